@@ -1,0 +1,54 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
+
+export interface AppPage {
+  page: Page;
+  /** Page errors and requests that tried to leave this machine; a test fails if any. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = process.env.CHROMIUM_PATH;
+    if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests through npm test');
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
+export async function openApp(path = '/'): Promise<AppPage> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push('page error: ' + e.message));
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const local = url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+    if (local) return route.continue();
+    problems.push('request left the machine: ' + url.origin);
+    return route.abort();
+  });
+  await page.goto(APP_URL + path);
+  return { page, problems, close: () => context.close() };
+}

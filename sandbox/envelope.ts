@@ -1,0 +1,57 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** What a route handler sees of one API request. */
+export interface ApiRequest {
+  method: string;
+  /** Path below /api/v1/, e.g. "actions/request/time.json". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** The "data" member of the request envelope; undefined for GET. */
+  data: unknown;
+  packageName: string | undefined;
+}
+
+/** A route's answer: the envelope's code and data, and optionally an HTTP status and headers. */
+export interface ApiAnswer {
+  code: string;
+  data?: unknown;
+  status?: number;
+  headers?: Record<string, string>;
+}
+
+export const ok = (data?: unknown): ApiAnswer => ({ code: 'OK', data });
+export const fail = (code: string, data?: unknown): ApiAnswer => ({ code, data });
+
+export const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+  'access-control-allow-headers':
+    'content-type, accept, user-agent, x-tovera-rd, x-device-id, x-app-auth-token, x-community-id, x-tovera-retry-count, x-tovera-retry-code, tus-resumable, upload-length, upload-metadata, upload-offset, upload-concat, upload-defer-length, x-http-method-override, x-requested-with',
+  'access-control-expose-headers':
+    'retry-after, location, upload-offset, upload-length, upload-metadata, tus-resumable, tus-version, tus-max-size, tus-extension, upload-expires',
+  'access-control-max-age': '600',
+};
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+    ...headers,
+  });
+  res.end(text);
+}
+
+export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) throw new Error('body too large');
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}

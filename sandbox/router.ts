@@ -1,0 +1,38 @@
+import type { SandboxDb } from './db';
+import type { ApiAnswer, ApiRequest } from './envelope';
+
+export interface SandboxContext {
+  db: SandboxDb;
+  /** Milliseconds since the epoch; tests may pin it. */
+  now(): number;
+}
+
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Exact path below /api/v1/, or a pattern whose groups the handler reads. */
+  path: string | RegExp;
+  handle(req: ApiRequest, ctx: SandboxContext, params: string[]): ApiAnswer | Promise<ApiAnswer>;
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(routes: Route[]): this {
+    this.routes.push(...routes);
+    return this;
+  }
+
+  /** The route for a request and the groups its pattern captured; undefined when none matches. */
+  match(method: string, path: string): { route: Route; params: string[] } | undefined {
+    for (const route of this.routes) {
+      if (route.method !== method) continue;
+      if (typeof route.path === 'string') {
+        if (route.path === path) return { route, params: [] };
+      } else {
+        const m = route.path.exec(path);
+        if (m && m[0] === path) return { route, params: m.slice(1).map((g) => g ?? '') };
+      }
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface SandboxPorts {
+  api: number;
+  socket: number;
+}
+
+/** The EXPO_PUBLIC_ variables that point a build at a sandbox on 127.0.0.1. */
+export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
+  const api = `http://127.0.0.1:${ports.api}`;
+  return {
+    EXPO_PUBLIC_TOVERA_API_URL: api,
+    EXPO_PUBLIC_TOVERA_UPLOAD_URL: api,
+    EXPO_PUBLIC_TOVERA_TRACKING_URL: `${api}/api/v1/tracking/activity`,
+    EXPO_PUBLIC_TOVERA_SOCKET_URL: `ws://127.0.0.1:${ports.socket}`,
+  };
+}
+
+/**
+ * Exports the web app into `outDir` with `env` inlined. Metro caches inlined variables,
+ * so the cache is cleared whenever they differ from the previous export's.
+ */
+export async function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+  const root = path.resolve(__dirname, '..', '..');
+  const stampFile = path.join(root, '.cache', 'web-export-env.json');
+  const stamp = JSON.stringify(env);
+  const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (previous !== stamp) args.push('--clear');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+        ...env,
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('expo export failed: ' + code))));
+  });
+  fs.mkdirSync(path.dirname(stampFile), { recursive: true });
+  fs.writeFileSync(stampFile, stamp);
+}

@@ -1,0 +1,43 @@
+import { Observable, Subject, concat, defer, from, of } from 'rxjs';
+import { catchError, map, switchMap } from 'rxjs/operators';
+
+/** One item of a watch stream: a value, or an error carried as a value so the stream lives on. */
+export type StreamItem<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly error: unknown };
+
+export const streamValue = <T>(value: T): StreamItem<T> => ({ ok: true, value });
+export const streamError = <T = never>(error: unknown): StreamItem<T> => ({ ok: false, error });
+
+/** A hot stream for many listeners; late listeners get only what comes after they join. */
+export class Broadcast<T> {
+  private readonly subject = new Subject<T>();
+
+  get stream(): Observable<T> {
+    return this.subject.asObservable();
+  }
+
+  add(value: T): void {
+    this.subject.next(value);
+  }
+
+  close(): void {
+    this.subject.complete();
+  }
+}
+
+/**
+ * Runs `load` once on subscription and again on every signal of `changes`; a failing run
+ * becomes an error item and the next signal runs it again. A newer run supersedes an older one.
+ */
+export function watchQuery<T>(
+  changes: Observable<unknown>,
+  load: () => Promise<T>,
+): Observable<StreamItem<T>> {
+  const runOnce = () =>
+    defer(() => from(load())).pipe(
+      map((value) => streamValue(value)),
+      catchError((error: unknown) => of(streamError<T>(error))),
+    );
+  return concat(of(null), changes).pipe(switchMap(runOnce));
+}

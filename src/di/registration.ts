@@ -1,0 +1,29 @@
+import { locator, type ServiceLocator } from './ServiceLocator';
+
+/** "prod" on devices and the web; "test" builds no platform service with side effects. */
+export type AppEnvironment = 'prod' | 'test';
+
+/** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
+export async function configureDataDependencies(
+  environment: AppEnvironment,
+  target: ServiceLocator = locator,
+): Promise<void> {
+  void environment;
+  void target;
+}
+
+/** The domain stage: long-lived managers. Runs after the data stage. */
+export async function configureDomainDependencies(
+  environment: AppEnvironment,
+  target: ServiceLocator = locator,
+): Promise<void> {
+  await configureDataDependencies(environment, target);
+}
+
+/** The app stage: presentation helpers. Runs after the domain stage. */
+export async function configureDependencies(
+  environment: AppEnvironment,
+  target: ServiceLocator = locator,
+): Promise<void> {
+  await configureDomainDependencies(environment, target);
+}

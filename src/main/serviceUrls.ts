@@ -1,0 +1,45 @@
+/**
+ * The four service base URLs. Production values are the defaults; a sandbox or test build
+ * overrides them through EXPO_PUBLIC_ variables, which the bundler inlines at build time.
+ * No other module names a host.
+ */
+export interface ServiceUrls {
+  /** API base: scheme and host, no path, no trailing slash. */
+  readonly baseUrl: string;
+  /** Upload base; uploads go to it followed by "/files/". */
+  readonly tusUrl: string;
+  /** Full URL of the tracking endpoint. */
+  readonly trackUrl: string;
+  /** Chat socket URL. */
+  readonly webSocketUrl: string;
+}
+
+export const PRODUCTION_SERVICE_URLS: ServiceUrls = {
+  baseUrl: 'https://api.tovera.com',
+  tusUrl: 'https://upload.tovera.com',
+  trackUrl: 'https://tracking.tovera.com/api/v1/tracking/activity',
+  webSocketUrl: 'wss://chat.tovera.com',
+};
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/**
+ * The URLs this build talks to. Each variable is read by its literal name so that
+ * the bundler can inline it.
+ */
+export function configuredServiceUrls(): ServiceUrls {
+  return {
+    baseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_API_URL, PRODUCTION_SERVICE_URLS.baseUrl)),
+    tusUrl: trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_UPLOAD_URL, PRODUCTION_SERVICE_URLS.tusUrl)),
+    trackUrl: pick(process.env.EXPO_PUBLIC_TOVERA_TRACKING_URL, PRODUCTION_SERVICE_URLS.trackUrl),
+    webSocketUrl: trimSlash(
+      pick(process.env.EXPO_PUBLIC_TOVERA_SOCKET_URL, PRODUCTION_SERVICE_URLS.webSocketUrl),
+    ),
+  };
+}
