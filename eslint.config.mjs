@@ -13,7 +13,16 @@ const layer = (from, forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.cache/**', 'src/generated/**', 'public/**', '.expo/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.cache/**',
+      'src/generated/**',
+      'public/**',
+      '.expo/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,18 +30,39 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
     files: ['*.js', 'scripts/**/*.js'],
-    languageOptions: { globals: { module: 'writable', require: 'readonly', jest: 'readonly', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        module: 'writable',
+        require: 'readonly',
+        jest: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   // The layers meet only through the domain.
   layer(
     'src/domain/**',
-    ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '**/data/**', '**/presentation/**', '**/app_ui/**'],
+    [
+      'react',
+      'react-native',
+      'react-native-*',
+      'expo',
+      'expo-*',
+      '**/data/**',
+      '**/presentation/**',
+      '**/app_ui/**',
+    ],
     'The domain layer imports no UI and nothing from data or presentation.',
   ),
   layer(

@@ -6,7 +6,10 @@ export const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@tovera.test';
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'tovera-demo-1';
 
 /** Salted scrypt hash, "salt:hash" in hex. */
-export function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')): string {
+export function hashPassword(
+  password: string,
+  salt = crypto.randomBytes(16).toString('hex'),
+): string {
   return salt + ':' + crypto.scryptSync(password, salt, 32).toString('hex');
 }
 

@@ -23,7 +23,10 @@ describe('sandbox', () => {
       const res = await fetch(sandbox.url + path, {
         method,
         headers: { 'content-type': 'application/json' },
-        body: method === 'POST' ? JSON.stringify({ package_name: 'com.tovera.app', data: {} }) : undefined,
+        body:
+          method === 'POST'
+            ? JSON.stringify({ package_name: 'com.tovera.app', data: {} })
+            : undefined,
       });
       expect(res.status).toBe(200);
       expect(await res.json()).toEqual({ code: 'NOT_FOUND' });
@@ -34,12 +37,18 @@ describe('sandbox', () => {
     const res = await fetch(sandbox.url + '/api/v1/actions/request/time.json');
     expect(await res.json()).toEqual({
       code: 'OK',
-      data: { timestamp: 1705338000, timezone: 'America/New_York', datetime: '2024-01-15T12:00:00-05:00' },
+      data: {
+        timestamp: 1705338000,
+        timezone: 'America/New_York',
+        datetime: '2024-01-15T12:00:00-05:00',
+      },
     });
   });
 
   it('answers CORS preflights and exposes retry-after', async () => {
-    const res = await fetch(sandbox.url + '/api/v1/actions/request/time.json', { method: 'OPTIONS' });
+    const res = await fetch(sandbox.url + '/api/v1/actions/request/time.json', {
+      method: 'OPTIONS',
+    });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('x-app-auth-token');
     expect(res.headers.get('access-control-expose-headers')).toContain('retry-after');

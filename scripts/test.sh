@@ -7,7 +7,7 @@ source scripts/expo-env.sh
 bin=node_modules/.bin
 
 echo "== type check"; "$bin/tsc" --noEmit
-echo "== lint"; "$bin/eslint" . --max-warnings 0
+echo "== lint"; "$bin/eslint" . --max-warnings 0; "$bin/prettier" --check . >/dev/null || { echo "prettier: run npm run format"; exit 1; }
 if [ -f scripts/generate-messages.ts ]; then
   echo "== generated messages"; "$bin/tsx" scripts/generate-messages.ts --check
 fi

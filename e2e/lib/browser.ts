@@ -14,7 +14,8 @@ let browser: Browser | undefined;
 async function getBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = process.env.CHROMIUM_PATH;
-    if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests through npm test');
+    if (!executablePath)
+      throw new Error('CHROMIUM_PATH is not set; run the tests through npm test');
     browser = await chromium.launch({
       executablePath,
       args: [
@@ -44,7 +45,8 @@ export async function openApp(path = '/'): Promise<AppPage> {
   page.on('pageerror', (e) => problems.push('page error: ' + e.message));
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    const local = url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+    const local =
+      url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
     if (local) return route.continue();
     problems.push('request left the machine: ' + url.origin);
     return route.abort();

@@ -42,7 +42,9 @@ export async function exportWeb(outDir: string, env: Record<string, string>): Pr
       },
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('expo export failed: ' + code))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error('expo export failed: ' + code)),
+    );
   });
   fs.mkdirSync(path.dirname(stampFile), { recursive: true });
   fs.writeFileSync(stampFile, stamp);

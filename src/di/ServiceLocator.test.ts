@@ -43,7 +43,10 @@ describe('ServiceLocator', () => {
     expect(() => locator.registerFactory(X, () => ({ id: 1 }))).toThrow('registered twice');
     expect(() => locator.get(X)).toThrow('Circular');
     let release!: () => void;
-    locator.registerSingletonAsync(Slow, () => new Promise<Named>((r) => (release = () => r({ id: 9 }))));
+    locator.registerSingletonAsync(
+      Slow,
+      () => new Promise<Named>((r) => (release = () => r({ id: 9 }))),
+    );
     expect(() => locator.get(Slow)).toThrow('not ready');
     const ready = locator.allReady();
     release();

@@ -35,8 +35,12 @@ function pick(value: string | undefined, fallback: string): string {
  */
 export function configuredServiceUrls(): ServiceUrls {
   return {
-    baseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_API_URL, PRODUCTION_SERVICE_URLS.baseUrl)),
-    tusUrl: trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_UPLOAD_URL, PRODUCTION_SERVICE_URLS.tusUrl)),
+    baseUrl: trimSlash(
+      pick(process.env.EXPO_PUBLIC_TOVERA_API_URL, PRODUCTION_SERVICE_URLS.baseUrl),
+    ),
+    tusUrl: trimSlash(
+      pick(process.env.EXPO_PUBLIC_TOVERA_UPLOAD_URL, PRODUCTION_SERVICE_URLS.tusUrl),
+    ),
     trackUrl: pick(process.env.EXPO_PUBLIC_TOVERA_TRACKING_URL, PRODUCTION_SERVICE_URLS.trackUrl),
     webSocketUrl: trimSlash(
       pick(process.env.EXPO_PUBLIC_TOVERA_SOCKET_URL, PRODUCTION_SERVICE_URLS.webSocketUrl),

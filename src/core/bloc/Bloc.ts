@@ -9,7 +9,11 @@ export interface Emitter<S> {
   /** True once the bloc closed or, for a restartable handler, a newer event took over. */
   readonly isDone: boolean;
   /** Emits every value of `source` (mapped by `onData`) until the handler is done; resolves when it ends. */
-  forEach<T>(source: Observable<T>, onData: (value: T) => S, onError?: (error: unknown) => S): Promise<void>;
+  forEach<T>(
+    source: Observable<T>,
+    onData: (value: T) => S,
+    onError?: (error: unknown) => S,
+  ): Promise<void>;
 }
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;

@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Bloc } from './Bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,8 +18,7 @@ type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
 const BlocScope = createContext<readonly AnyBloc[]>([]);
 
 type ProviderProps<B extends AnyBloc> = { children?: React.ReactNode } & (
-  | { create: () => B; value?: never }
-  | { value: B; create?: never }
+  { create: () => B; value?: never } | { value: B; create?: never }
 );
 
 /**
@@ -66,7 +72,10 @@ export function useBlocSelector<B extends AnyBloc>(
   shownRef.current = shown;
   useEffect(() => {
     // The bloc may have moved on between render and subscription.
-    if (bloc.state !== shownRef.current && (!buildWhen || buildWhen(shownRef.current, bloc.state))) {
+    if (
+      bloc.state !== shownRef.current &&
+      (!buildWhen || buildWhen(shownRef.current, bloc.state))
+    ) {
       setShown(bloc.state as StateOf<B>);
     }
     const sub = bloc.stream.subscribe((next) => {
@@ -122,7 +131,10 @@ export function BlocListener<B extends AnyBloc>(props: ListenerProps<B>): React.
   return <>{props.children}</>;
 }
 
-function useResolvedBloc<B extends AnyBloc>(bloc: B | undefined, type: BlocClass<B> | undefined): B {
+function useResolvedBloc<B extends AnyBloc>(
+  bloc: B | undefined,
+  type: BlocClass<B> | undefined,
+): B {
   const scope = useContext(BlocScope);
   if (bloc) return bloc;
   if (!type) throw new Error('BlocBuilder and BlocListener need a bloc or a type');

@@ -3,8 +3,7 @@ import { catchError, map, switchMap } from 'rxjs/operators';
 
 /** One item of a watch stream: a value, or an error carried as a value so the stream lives on. */
 export type StreamItem<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly error: unknown };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 export const streamValue = <T>(value: T): StreamItem<T> => ({ ok: true, value });
 export const streamError = <T = never>(error: unknown): StreamItem<T> => ({ ok: false, error });
