@@ -1,0 +1,29 @@
+import { ConstantsRegExp } from '../core/text/TextPatterns';
+
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+/** What a text input holds: its text and its selection (no composing range). */
+export interface TextEditingValue {
+  text: string;
+  selection: TextSelection;
+}
+
+let everyNonAscii: RegExp | undefined;
+
+/** Keeps name inputs to 7-bit ASCII: emoji and accented letters are dropped as they are typed. */
+export class RemoveEmojiInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    everyNonAscii ??= new RegExp(ConstantsRegExp.emojiRegex.source, 'g');
+    const text = newValue.text.replace(everyNonAscii, '');
+    if (text === oldValue.text) return { text, selection: { ...oldValue.selection } };
+    // Removed characters can leave the new selection past the end; keep it inside the text.
+    const bound = (n: number) => Math.max(0, Math.min(n, text.length));
+    return {
+      text,
+      selection: { start: bound(newValue.selection.start), end: bound(newValue.selection.end) },
+    };
+  }
+}
