@@ -1,0 +1,152 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
+import { AppDatabase } from './AppDatabase';
+import { BetterSqliteDriver } from './BetterSqliteDriver';
+import { RecordingDriver, memoryDatabase } from './testDatabase';
+import { DATABASE_FILE } from './schema';
+
+const TABLES = [
+  'app_config_table',
+  'secure_app_config_table',
+  'user_config_table',
+  'post_table',
+  'feed_config_table',
+  'track_interaction_table',
+  'community_settings_table',
+  'user_profile_table',
+  'user_community_table',
+  'user_permission_table',
+];
+
+describe('opening the database file', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+
+  it('creates the ten tables in order with user_version 1, and a second open creates nothing and keeps rows', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-db-'));
+    dirs.push(dir);
+    const file = path.join(dir, DATABASE_FILE);
+
+    const first = new RecordingDriver(new BetterSqliteDriver(file));
+    const db1 = new AppDatabase(async () => first);
+    await db1.execute({
+      sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (?)',
+      params: [7],
+    });
+    const creates = first.statements.filter((s) => s.startsWith('CREATE'));
+    expect(creates.map((s) => /"(\w+)"/.exec(s)?.[1])).toEqual(TABLES);
+    const raw = (first.inner as BetterSqliteDriver).db;
+    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    expect(
+      raw
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+        .pluck()
+        .all(),
+    ).toEqual(TABLES);
+    await db1.close();
+
+    const second = new RecordingDriver(new BetterSqliteDriver(file));
+    const db2 = new AppDatabase(async () => second);
+    const rows = await db2.execute({
+      sql: 'SELECT "user_id", "coins_balance", "community_settings" FROM "user_config_table"',
+      params: [],
+    });
+    expect(rows.rows).toEqual([[7, 0, '[]']]);
+    expect(second.statements.some((s) => /CREATE/i.test(s))).toBe(false);
+    await db2.close();
+  });
+
+  it('declares booleans with a CHECK on their own name and the key as a table constraint', async () => {
+    const { database, driver } = memoryDatabase();
+    await database.execute({ sql: 'SELECT 1', params: [] });
+    const ddl = driver.db
+      .prepare("SELECT sql FROM sqlite_master WHERE name = 'post_table'")
+      .pluck()
+      .get() as string;
+    expect(ddl).toMatch(
+      /^CREATE TABLE "post_table" \("valid_until" INTEGER NOT NULL, "id" INTEGER NOT NULL, /,
+    );
+    expect(ddl).toContain('"is_reported" INTEGER NOT NULL CHECK ("is_reported" IN (0, 1))');
+    expect(ddl).toContain('"og" TEXT NULL,');
+    expect(ddl).toMatch(/PRIMARY KEY \("id"\)\)$/);
+    expect(
+      driver.db.prepare("SELECT count(*) FROM pragma_table_info('post_table')").pluck().get(),
+    ).toBe(72);
+    await expect(
+      database.execute({
+        sql: 'INSERT INTO "user_config_table" ("user_id", "has_unread_notifications") VALUES (1, 2)',
+        params: [],
+      }),
+    ).rejects.toThrow(/CHECK constraint failed/);
+  });
+
+  it('fails every statement with the opening error when the file cannot be opened', async () => {
+    let attempts = 0;
+    const database = new AppDatabase(async () => {
+      attempts++;
+      throw new Error('no documents directory');
+    });
+    await expect(database.execute({ sql: 'SELECT 1', params: [] })).rejects.toThrow(
+      'no documents directory',
+    );
+    // drizzle wraps the failure; the opening error is its cause.
+    const viaDrizzle = await database.db.run(sql`SELECT 1`).catch((e: Error) => e.cause);
+    expect(viaDrizzle).toMatchObject({ message: 'no documents directory' });
+    expect(attempts).toBe(1);
+  });
+});
+
+describe('queue, transactions and the change bus', () => {
+  it('keeps other statements out of an open transaction and announces its tables once, after COMMIT', async () => {
+    const { database } = memoryDatabase();
+    const heard: string[][] = [];
+    database.tableChanges.subscribe((s) => heard.push([...s]));
+    const insert = (id: number) => ({
+      sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (?)',
+      params: [id],
+    });
+
+    const tx = database.transaction(async (t) => {
+      await t.execute(insert(1));
+      // A statement sent meanwhile must wait, not join this transaction.
+      void database.execute(insert(2));
+      await t.execute(insert(3));
+      throw new Error('abort');
+    });
+    await expect(tx).rejects.toThrow('abort');
+    const rows = await database.execute({
+      sql: 'SELECT "user_id" FROM "user_config_table"',
+      params: [],
+    });
+    expect(rows.rows).toEqual([[2]]);
+    expect(heard).toEqual([['user_config_table']]);
+
+    await database.transaction(async (t) => {
+      await t.execute(insert(4));
+      await t.execute(insert(5));
+    });
+    expect(heard).toEqual([['user_config_table'], ['user_config_table']]);
+  });
+
+  it('announces nothing for a delete that removes nothing, and rolls a failing batch back whole', async () => {
+    const { database } = memoryDatabase();
+    const heard: string[][] = [];
+    database.tableChanges.subscribe((s) => heard.push([...s]));
+    await database.execute({ sql: 'DELETE FROM "post_table" WHERE "id" = ?', params: [1] });
+    await expect(
+      database.batch([
+        { sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (1)', params: [] },
+        { sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (1)', params: [] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    const rows = await database.execute({
+      sql: 'SELECT count(*) FROM "user_config_table"',
+      params: [],
+    });
+    expect(rows.rows).toEqual([[0]]);
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,176 @@
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { Observable, Subject, filter } from 'rxjs';
+import { watchQuery, type StreamItem } from '../../../core/stream/streams';
+import { CREATE_STATEMENTS, SCHEMA_VERSION } from './schema';
+import type { SqlDriver, SqlResult, SqlStatement } from './SqlDriver';
+
+export type QueryDb = SqliteRemoteDatabase;
+type Method = 'run' | 'all' | 'values' | 'get';
+
+/** Opens the connection; called once, at the first statement. */
+export type Connect = () => Promise<SqlDriver>;
+
+const WRITE =
+  /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+["`[]?([A-Za-z0-9_]+)/i;
+
+/** The table a write statement changes, or null for anything else. */
+export function writtenTable(sql: string): string | null {
+  return WRITE.exec(sql)?.[1] ?? null;
+}
+
+/** Reads user_version and creates the schema on a new file; no upgrade step exists. */
+export async function migrate(driver: SqlDriver): Promise<void> {
+  const result = await driver.execute({ sql: 'PRAGMA user_version', params: [] });
+  const version = Number(result.rows[0]?.[0] ?? 0);
+  if (version === 0) {
+    await driver.batch([
+      ...CREATE_STATEMENTS.map((sql) => ({ sql, params: [] })),
+      { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
+    ]);
+  } else if (version !== SCHEMA_VERSION) {
+    await driver.execute({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] });
+  }
+}
+
+/** Handle of an open transaction; statements on it bypass the queue, which it holds. */
+export interface Transaction {
+  readonly db: QueryDb;
+  execute(statement: SqlStatement): Promise<SqlResult>;
+}
+
+/**
+ * The app's one local database. Every statement goes through one FIFO queue, so
+ * transactions never interleave with other work; after each committed write the tables
+ * it changed are announced once, and watch queries on them run again.
+ */
+export class AppDatabase {
+  /** Statements outside transactions, queued. */
+  readonly db: QueryDb;
+  private readonly changes = new Subject<ReadonlySet<string>>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private opened?: Promise<SqlDriver>;
+
+  constructor(private readonly connect: Connect) {
+    this.db = drizzle((sql, params, method) =>
+      this.enqueue((driver) => this.call(driver, { sql, params }, method, null)),
+    );
+  }
+
+  /** One statement, queued; its change is announced at once. */
+  execute(statement: SqlStatement): Promise<SqlResult> {
+    return this.enqueue(async (driver) => {
+      const touched = new Set<string>();
+      const result = await this.runTracked(driver, statement, touched);
+      this.announce(touched);
+      return result;
+    });
+  }
+
+  /** Statements in one transaction inside the engine; watchers hear of it once, after COMMIT. */
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return this.enqueue(async (driver) => {
+      if (statements.length === 0) return [];
+      const results = await driver.batch(statements);
+      const touched = new Set<string>();
+      results.forEach((r, i) => this.track(statements[i]!.sql, r, touched));
+      this.announce(touched);
+      return results;
+    });
+  }
+
+  /** Runs `work` between BEGIN IMMEDIATE and COMMIT, rolling back when it fails. */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.enqueue(async (driver) => {
+      const touched = new Set<string>();
+      const tx: Transaction = {
+        db: drizzle((sql, params, method) => this.call(driver, { sql, params }, method, touched)),
+        execute: (statement) => this.runTracked(driver, statement, touched),
+      };
+      await driver.execute({ sql: 'BEGIN IMMEDIATE', params: [] });
+      let result: T;
+      try {
+        result = await work(tx);
+        await driver.execute({ sql: 'COMMIT', params: [] });
+      } catch (error) {
+        await driver.execute({ sql: 'ROLLBACK', params: [] }).catch(() => undefined);
+        throw error;
+      }
+      this.announce(touched);
+      return result;
+    });
+  }
+
+  /**
+   * Runs `load` now and again after every committed write to one of `tables`;
+   * failures arrive as error items and the watch goes on.
+   */
+  watch<T>(tables: readonly string[], load: () => Promise<T>): Observable<StreamItem<T>> {
+    const relevant = this.changes.pipe(filter((set) => tables.some((t) => set.has(t))));
+    return watchQuery(relevant, load);
+  }
+
+  /** Tables changed by each committed write, for listeners outside a query. */
+  get tableChanges(): Observable<ReadonlySet<string>> {
+    return this.changes.asObservable();
+  }
+
+  async close(): Promise<void> {
+    if (!this.opened) return;
+    await this.enqueue((driver) => driver.close());
+  }
+
+  private driver(): Promise<SqlDriver> {
+    // A failed open stays failed: every later statement gets the same error.
+    this.opened ??= this.connect().then(async (driver) => {
+      await migrate(driver);
+      return driver;
+    });
+    return this.opened;
+  }
+
+  private enqueue<T>(job: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => job(await this.driver()));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async call(
+    driver: SqlDriver,
+    statement: SqlStatement,
+    method: Method,
+    inTransaction: Set<string> | null,
+  ): Promise<{ rows: unknown[] }> {
+    const touched = inTransaction ?? new Set<string>();
+    const result = await this.runTracked(driver, statement, touched);
+    if (!inTransaction) this.announce(touched);
+    if (method === 'get') return { rows: result.rows[0] as unknown[] };
+    return { rows: method === 'run' ? [] : result.rows, changes: result.changes } as {
+      rows: unknown[];
+    };
+  }
+
+  private async runTracked(
+    driver: SqlDriver,
+    statement: SqlStatement,
+    touched: Set<string>,
+  ): Promise<SqlResult> {
+    const result = await driver.execute(statement);
+    this.track(statement.sql, result, touched);
+    return result;
+  }
+
+  private track(sql: string, result: SqlResult, touched: Set<string>): void {
+    if (result.changes <= 0) return;
+    const table = writtenTable(sql);
+    if (table) touched.add(table);
+  }
+
+  private announce(touched: ReadonlySet<string>): void {
+    if (touched.size > 0) this.changes.next(touched);
+  }
+}
+
+/** The number of rows a drizzle `.run()` on this database changed. */
+export function changesOf(result: unknown): number {
+  return (result as { changes?: number }).changes ?? 0;
+}
