@@ -4,6 +4,7 @@ import { openSandboxDb, type SandboxDb } from './db';
 import { CORS_HEADERS, readBody, sendJson, type ApiRequest } from './envelope';
 import { Router, type SandboxContext } from './router';
 import { serverTimeRoutes } from './routes/serverTime';
+import { trackingRoutes } from './routes/tracking';
 
 export interface SandboxOptions {
   /** SQLite file of the sandbox's data, or ":memory:". */
@@ -25,7 +26,7 @@ export interface Sandbox {
 const API_PREFIX = '/api/v1/';
 
 export function buildRouter(): Router {
-  return new Router().add(serverTimeRoutes);
+  return new Router().add(serverTimeRoutes).add(trackingRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
