@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { formatInTimeZone, toZonedTime } from 'date-fns-tz';
 import { clock } from '../core/clock/Clock';
 import { formattedDuration, inDays, inHours, inMinutes, inSeconds } from './DurationExtension';
-import { formatterTexts as S } from './formatterTexts';
+import { S } from '../generated/intl/l10n';
+import { currentDateLocale } from './dateLocale';
 
 /** Content times are shown in the server's zone. */
 export const EST_ZONE = 'America/New_York';
@@ -23,11 +24,11 @@ export function toEST(date: Date): Date {
 }
 
 export function formatDateEST(date: Date): string {
-  return formatInTimeZone(date, EST_ZONE, DATE);
+  return formatInTimeZone(date, EST_ZONE, DATE, { locale: currentDateLocale().dateFns });
 }
 
 export function formatDateTimeEST(date: Date): string {
-  return formatInTimeZone(date, EST_ZONE, DATE_TIME);
+  return formatInTimeZone(date, EST_ZONE, DATE_TIME, { locale: currentDateLocale().dateFns });
 }
 
 export function formatDateTimeWithTimeZoneEST(date: Date): string {
@@ -43,9 +44,9 @@ export function toveraFormattedDate(
 ): string {
   const d = clock().now() - date.getTime();
   if (d >= 0) {
-    if (inSeconds(d) < 60) return S.common_text_justNow;
-    if (inMinutes(d) < 60) return S.common_text_minsAgo(inMinutes(d));
-    if (inHours(d) < 24) return S.common_text_hrsAgo(inHours(d));
+    if (inSeconds(d) < 60) return S.current.common_text_justNow;
+    if (inMinutes(d) < 60) return S.current.common_text_minsAgo(inMinutes(d));
+    if (inHours(d) < 24) return S.current.common_text_hrsAgo(inHours(d));
   }
   switch (defaultFormatOption) {
     case DateFormatOption.dateOnly:
@@ -59,11 +60,11 @@ export function toveraFormattedDate(
 
 /** Dates the member picked, in device-local time. */
 export function formatDateLocal(date: Date): string {
-  return format(date, DATE);
+  return format(date, DATE, { locale: currentDateLocale().dateFns });
 }
 
 export function formatTimeLocal(date: Date): string {
-  return format(date, 'hh:mm aa');
+  return format(date, 'hh:mm aa', { locale: currentDateLocale().dateFns });
 }
 
 /** Count-down to `date`; "00:00:00" once it has passed. */
@@ -80,10 +81,11 @@ const skeletons = new Map<string, Intl.DateTimeFormat>();
 
 /** The locale's month-and-day ("MMMd") or year-month-day ("yMMMd") form, in US Eastern time. */
 function skeleton(date: Date, withYear: boolean): string {
-  const key = withYear ? 'yMMMd' : 'MMMd';
+  const locale = currentDateLocale().intl;
+  const key = locale + (withYear ? ' yMMMd' : ' MMMd');
   let fmt = skeletons.get(key);
   if (!fmt) {
-    fmt = new Intl.DateTimeFormat('en-US', {
+    fmt = new Intl.DateTimeFormat(locale, {
       timeZone: EST_ZONE,
       month: 'short',
       day: 'numeric',
@@ -97,23 +99,23 @@ function skeleton(date: Date, withYear: boolean): string {
 /** Time left until `date` in words. */
 export function toTimeLeft(date: Date): string {
   const d = date.getTime() - clock().now();
-  if (inSeconds(d) < 60) return S.common_text_secs(Math.max(0, inSeconds(d)));
-  if (inMinutes(d) < 60) return S.common_text_mins(inMinutes(d));
-  if (inHours(d) < 24) return S.common_text_hrs(inHours(d));
-  if (inDays(d) < 7) return S.common_text_days(inDays(d));
+  if (inSeconds(d) < 60) return S.current.common_text_secs(Math.max(0, inSeconds(d)));
+  if (inMinutes(d) < 60) return S.current.common_text_mins(inMinutes(d));
+  if (inHours(d) < 24) return S.current.common_text_hrs(inHours(d));
+  if (inDays(d) < 7) return S.current.common_text_days(inDays(d));
   if (inDays(d) >= 28) return skeleton(date, false);
-  return S.common_text_weeks(Math.trunc(inDays(d) / 7));
+  return S.current.common_text_weeks(Math.trunc(inDays(d) / 7));
 }
 
 /** Time since `date` in words; a future time reads "Just now". */
 export function toTimeAgo(date: Date): string {
   const now = clock().now();
   const d = now - date.getTime();
-  if (inSeconds(d) < 60) return S.common_text_justNow;
-  if (inMinutes(d) < 60) return S.common_text_minsAgo(inMinutes(d));
-  if (inHours(d) < 24) return S.common_text_hrsAgo(inHours(d));
-  if (inDays(d) < 7) return S.common_text_daysAgo(inDays(d));
-  if (inDays(d) < 28) return S.common_text_weeksAgo(Math.trunc(inDays(d) / 7));
+  if (inSeconds(d) < 60) return S.current.common_text_justNow;
+  if (inMinutes(d) < 60) return S.current.common_text_minsAgo(inMinutes(d));
+  if (inHours(d) < 24) return S.current.common_text_hrsAgo(inHours(d));
+  if (inDays(d) < 7) return S.current.common_text_daysAgo(inDays(d));
+  if (inDays(d) < 28) return S.current.common_text_weeksAgo(Math.trunc(inDays(d) / 7));
   const sameYear = Number(formatInTimeZone(date, EST_ZONE, 'yyyy')) === new Date(now).getFullYear();
   return skeleton(date, !sameYear);
 }

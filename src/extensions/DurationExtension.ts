@@ -1,4 +1,4 @@
-import { formatterTexts as S } from './formatterTexts';
+import { S } from '../generated/intl/l10n';
 
 /** Durations are whole milliseconds throughout the app. */
 export type Duration = number;
@@ -74,10 +74,10 @@ export function toFormattedText(d: Duration): string {
   const hours = mod(inHours(d), 24);
   const minutes = mod(inMinutes(d), 60);
   const seconds = mod(inSeconds(d), 60);
-  if (days > 0) text += S.common_text_days(days) + ' ';
-  if (hours > 0) text += S.common_text_hrs(hours) + ' ';
-  if (minutes > 0) text += S.common_text_mins(minutes) + ' ';
-  if (seconds > 0) text += S.common_text_secs(seconds) + ' ';
+  if (days > 0) text += S.current.common_text_days(days) + ' ';
+  if (hours > 0) text += S.current.common_text_hrs(hours) + ' ';
+  if (minutes > 0) text += S.current.common_text_mins(minutes) + ' ';
+  if (seconds > 0) text += S.current.common_text_secs(seconds) + ' ';
   return text;
 }
 

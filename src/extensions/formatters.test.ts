@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../core/clock/Clock';
+import { S } from '../generated/intl/l10n';
 import { FakeClock } from '../core/clock/FakeClock';
 import {
   DateFormatOption,
@@ -29,6 +30,9 @@ import {
 } from './NumberExtension';
 import { RemoveEmojiInputFormatter } from './RemoveEmojiInputFormatter';
 import { capitalize } from './StringExtension';
+
+// Some tables below are built when the file loads.
+S.load({ languageCode: 'en' });
 
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0); // a summer noon UTC
 const ago = (parts: Parameters<typeof durationOf>[0]) => new Date(NOW - durationOf(parts));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock/FakeClock';
 import type { TrackInteraction } from '../model/tracking/TrackInteraction';
+import { RepositoryException } from '../exception/RepositoryException';
+import { RepositoryResult } from '../repository/RepositoryResult';
 import type { TrackingRepository } from '../repository/TrackingRepository';
 import { TrackingManager, type TrackedPost } from './TrackingManager';
 
@@ -22,16 +24,16 @@ class ScriptedRepository implements TrackingRepository {
   }
   async send() {
     this.sends.push(this.clock.now());
-    return { data: true };
+    return RepositoryResult.success(true);
   }
   async getDateOfFirstEvent() {
-    return { data: this.firstEvent ?? new Date(this.clock.now()) };
+    return RepositoryResult.success<Date | null>(this.firstEvent ?? new Date(this.clock.now()));
   }
   async getDbSize() {
-    return { data: this.size };
+    return RepositoryResult.success(this.size);
   }
   async getTrackedVideoOffset() {
-    return { exception: 'notFound' };
+    return RepositoryResult.failure<number>(RepositoryException.notFound);
   }
   async handOverForSignOut() {}
 }

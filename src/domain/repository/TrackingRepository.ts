@@ -1,5 +1,6 @@
 import type { TrackInteraction } from '../model/tracking/TrackInteraction';
-import type { RepositoryResult } from './trackingResult';
+import { token } from '../../di/ServiceLocator';
+import type { RepositoryResult } from './RepositoryResult';
 
 /** Whose interactions a send goes out under, captured at one moment. */
 export interface TrackingMember {
@@ -28,3 +29,5 @@ export interface TrackingRepository {
    */
   handOverForSignOut(member: TrackingMember): Promise<void>;
 }
+
+export const TrackingRepositoryToken = token<TrackingRepository>('TrackingRepository');

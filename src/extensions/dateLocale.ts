@@ -1,0 +1,10 @@
+import type { Locale as DateFnsLocale } from 'date-fns';
+import { enUS, ptBR } from 'date-fns/locale';
+import { getCurrentLocale } from '../core/intl/messageLookup';
+
+/** Month names follow the language the texts are loaded in. */
+export function currentDateLocale(): { dateFns: DateFnsLocale; intl: string } {
+  return getCurrentLocale().startsWith('pt')
+    ? { dateFns: ptBR, intl: 'pt-BR' }
+    : { dateFns: enUS, intl: 'en-US' };
+}
