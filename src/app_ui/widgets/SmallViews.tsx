@@ -1,0 +1,67 @@
+import React from 'react';
+import { Text, View, type TextProps } from 'react-native';
+import { toCss, type Color } from '../colors/AppColors';
+import { useThemeExtension } from '../theme/ToveraTheme';
+
+/** An icon with 6 px padding inside a filled circle. */
+export function CircularDecoratedIcon(props: {
+  padding?: number;
+  color: Color;
+  icon: React.ReactNode;
+}) {
+  return (
+    <View
+      style={{
+        padding: props.padding ?? 6,
+        borderRadius: 1000,
+        backgroundColor: toCss(props.color),
+        alignSelf: 'flex-start',
+      }}
+    >
+      {props.icon}
+    </View>
+  );
+}
+
+/** Rich text that follows the device text scale. */
+export function ScalableRichText(
+  props: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode' | 'style' | 'children' | 'testID'> & {
+    textAlign?: 'left' | 'center' | 'right';
+  },
+) {
+  return (
+    <Text
+      allowFontScaling
+      numberOfLines={props.numberOfLines}
+      ellipsizeMode={props.ellipsizeMode}
+      style={[{ textAlign: props.textAlign }, props.style]}
+      testID={props.testID}
+    >
+      {props.children}
+    </Text>
+  );
+}
+
+/** The four-dot logo: the top-right dot in the on-colour, the others black. */
+export function ToveraBlackAndWhiteLogo() {
+  const ext = useThemeExtension();
+  const dot = (color: Color) => (
+    <View style={{ width: 18, height: 18, borderRadius: 9, backgroundColor: toCss(color) }} />
+  );
+  const black = ext.iconColorTheme.blackFixed;
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      accessibilityLabel="Tovera"
+    >
+      <View style={{ flexDirection: 'row', gap: 6 }}>
+        {dot(black)}
+        {dot(ext.iconColorTheme.onColor)}
+      </View>
+      <View style={{ flexDirection: 'row', gap: 6, marginTop: 6 }}>
+        {dot(black)}
+        {dot(black)}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,111 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppTheme, ThemeDataX } from '../theme/AppTheme';
+import {
+  _buttonSizeContentPaddingMapper,
+  ButtonSizing,
+  buttonContentKind,
+  ToveraButton,
+} from './ToveraButton';
+
+// The spinner loops; fake timers keep it still.
+jest.useFakeTimers();
+const ext = ThemeDataX.themeExtension(new AppTheme().themeData);
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('ToveraButton', () => {
+  it('without onPressed shows the disabled fill and grey label, no outline, and swallows taps', async () => {
+    await render(
+      <ToveraButton
+        testID="b"
+        text="Join"
+        sizing={ButtonSizing.large}
+        colors={ext.buttonTheme.outlined}
+        textStyle={{ fontSize: 40, color: '#00ff00' }}
+      />,
+    );
+    const box = flat('b');
+    expect(box.backgroundColor).toBe('#e1e1e1');
+    expect(box.borderWidth).toBeUndefined();
+    const label = StyleSheet.flatten(screen.getByText('Join').props.style);
+    expect(label.color).toBe('#909090');
+    expect(label.fontSize).toBe(16);
+    expect(screen.getByRole('button', { name: 'Join' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await fireEvent.press(screen.getByTestId('b'));
+  });
+
+  it('enabled calls onPressed and draws the set fill and outline', async () => {
+    const onPressed = jest.fn();
+    await render(
+      <ToveraButton
+        testID="b"
+        text="Go"
+        sizing={ButtonSizing.small}
+        colors={ext.buttonTheme.outlined}
+        onPressed={onPressed}
+      />,
+    );
+    expect(flat('b')).toMatchObject({
+      backgroundColor: '#ffffff',
+      borderWidth: 1.5,
+      borderColor: '#e73348',
+    });
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading keeps the size measured with its label, shows only the spinner and ignores taps', async () => {
+    const onPressed = jest.fn();
+    const view = (isLoading: boolean) => (
+      <ToveraButton
+        testID="b"
+        text="Save"
+        sizing={ButtonSizing.large}
+        onPressed={onPressed}
+        isLoading={isLoading}
+      />
+    );
+    const r = await render(view(false));
+    await fireEvent(screen.getByTestId('b'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 45 } },
+    });
+    await r.rerender(view(true));
+    expect(flat('b')).toMatchObject({ width: 120, height: 45, backgroundColor: '#e73348' });
+    expect(screen.queryByText('Save')).toBeNull();
+    // 45 high minus 12 above and 12 below.
+    expect(flat('bLoading')).toMatchObject({ width: 21, height: 21 });
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('never measured before loading: a 24 px spinner and no forced size', async () => {
+    await render(
+      <ToveraButton
+        testID="b"
+        text="Save"
+        sizing={ButtonSizing.large}
+        onPressed={() => {}}
+        isLoading
+      />,
+    );
+    expect(flat('b').width).toBeUndefined();
+    expect(flat('bLoading')).toMatchObject({ width: 24, height: 24 });
+  });
+});
+
+describe('button content padding', () => {
+  it.each([
+    [ButtonSizing.large, 'Go', undefined, { left: 24, top: 12, right: 24, bottom: 12 }],
+    [ButtonSizing.large, undefined, 'x.svg', { left: 10, top: 10, right: 10, bottom: 10 }],
+    [ButtonSizing.extraLarge, 'Go', 'x.svg', { left: 20, top: 14, right: 16, bottom: 14 }],
+    [ButtonSizing.extraSmall, 'Go', 'x.svg', { left: 8, top: 2, right: 4, bottom: 2 }],
+  ])('sizing %s, label %s, icon %s', (sizing, text, icon, expected) => {
+    expect(_buttonSizeContentPaddingMapper(sizing, buttonContentKind(text, icon))).toEqual(
+      expected,
+    );
+  });
+});

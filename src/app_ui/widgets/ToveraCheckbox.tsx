@@ -1,0 +1,60 @@
+import React from 'react';
+import { View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { toCss } from '../colors/AppColors';
+import { onInkWellTap } from '../extensions/ToveraUIWidgetExtensions';
+import { useThemeExtension } from '../theme/ToveraTheme';
+
+export interface ToveraCheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  hasError?: boolean;
+  isDisabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
+  const ext = useThemeExtension();
+  const disabled = props.isDisabled ?? false;
+  const fill = disabled
+    ? ext.backgroundColorTheme.secondary
+    : props.value
+      ? ext.labelColorTheme.accent
+      : ext.backgroundColorTheme.primary;
+  const outline = props.value
+    ? null
+    : {
+        borderWidth: 1.5,
+        borderColor: toCss(
+          props.hasError ? ext.borderColorTheme.error : ext.borderColorTheme.outline,
+        ),
+      };
+  const box = (
+    <View
+      testID={props.testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ checked: props.value, disabled }}
+      style={[
+        {
+          width: 24,
+          height: 24,
+          borderRadius: 6,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: toCss(fill),
+        },
+        outline,
+      ]}
+    >
+      {props.value ? <MaterialCommunityIcons name="check" size={20} color="#ffffff" /> : null}
+    </View>
+  );
+  if (disabled) return box;
+  return onInkWellTap(box, () => props.onChanged(!props.value), {
+    role: 'checkbox',
+    label: props.accessibilityLabel,
+    testID: props.testID ? props.testID + 'Tap' : undefined,
+  });
+}

@@ -1,0 +1,87 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import LottieView from 'lottie-react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { Palette, toCss, type Color } from '../colors/AppColors';
+import { prepareLottiePlayer } from './lottiePlayer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loader4Dots = require('../assets/lottie/loader_4_dots.json');
+
+function CircleSpinner(props: {
+  color?: Color;
+  size?: number;
+  strokeWidth?: number;
+  testID?: string;
+}) {
+  const size = props.size ?? 24;
+  const stroke = props.strokeWidth ?? 2;
+  const spin = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+  const r = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * r;
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      testID={props.testID ?? 'progressCircle'}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            stroke={toCss(props.color ?? Palette.red[500])}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${circumference * 0.7} ${circumference}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+function AnimatedLoader(props: { size?: number; testID?: string }) {
+  const size = props.size ?? 80;
+  prepareLottiePlayer();
+  return (
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      testID={props.testID ?? 'progressAnimated'}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
+      <LottieView source={loader4Dots} autoPlay loop style={{ width: size, height: size }} />
+    </View>
+  );
+}
+
+export const ToveraProgressIndicator = {
+  circle: CircleSpinner,
+  animated: AnimatedLoader,
+};
+
+/** Pull-to-refresh indicator: the loading animation at the bottom centre. */
+export function refreshIndicatorBuilder(): React.ReactElement {
+  return (
+    <View style={{ alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 12 }}>
+      <AnimatedLoader />
+    </View>
+  );
+}

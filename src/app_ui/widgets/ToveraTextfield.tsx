@@ -1,0 +1,116 @@
+import React, { useState } from 'react';
+import {
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { toCss } from '../colors/AppColors';
+import { useThemeExtension } from '../theme/ToveraTheme';
+import { AppTextStyle } from '../typography/AppTextStyle';
+import type { EdgeInsets } from './ToveraButton';
+
+export interface ToveraTextfieldProps {
+  value?: string;
+  inputRef?: React.Ref<TextInput>;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  textInputAction?: TextInputProps['returnKeyType'];
+  keyboardType?: KeyboardTypeOptions;
+  hintText?: string;
+  hintStyle?: TextStyle;
+  suffix?: React.ReactNode;
+  obscureText?: boolean;
+  hasError?: boolean;
+  maxLength?: number;
+  autofillHints?: TextInputProps['autoComplete'];
+  maxLines?: number;
+  minLines?: number;
+  contentPadding?: EdgeInsets;
+  autofocus?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** Plain text for one line, multi-line text otherwise, unless the caller names a keyboard. */
+export function textfieldKeyboard(
+  keyboardType: KeyboardTypeOptions | undefined,
+  maxLines: number,
+): { keyboardType: KeyboardTypeOptions; multiline: boolean } {
+  return { keyboardType: keyboardType ?? 'default', multiline: maxLines !== 1 };
+}
+
+export function ToveraTextfield(props: ToveraTextfieldProps): React.ReactElement {
+  const ext = useThemeExtension();
+  const [focused, setFocused] = useState(false);
+  const maxLines = props.maxLines ?? 1;
+  const { keyboardType, multiline } = textfieldKeyboard(props.keyboardType, maxLines);
+  const padding = props.contentPadding ?? { left: 12, top: 16, right: 8, bottom: 16 };
+  // The error outline shows only while the field is not focused.
+  const outline = focused
+    ? ext.borderColorTheme.focused
+    : props.hasError
+      ? ext.borderColorTheme.error
+      : ext.borderColorTheme.outline;
+  const obscure = props.obscureText ?? false;
+  const lineHeight = AppTextStyle.text5regular.lineHeight;
+  return (
+    <View
+      testID={props.testID ? props.testID + 'Box' : undefined}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: toCss(outline),
+      }}
+    >
+      <TextInput
+        ref={props.inputRef}
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel ?? props.hintText}
+        value={props.value}
+        onChangeText={props.onChanged}
+        onSubmitEditing={(e) => props.onSubmitted?.(e.nativeEvent.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        returnKeyType={props.textInputAction}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        secureTextEntry={obscure}
+        autoCorrect={!obscure}
+        autoCapitalize="none"
+        autoComplete={props.autofillHints}
+        maxLength={props.maxLength}
+        autoFocus={props.autofocus ?? false}
+        placeholder={props.hintText}
+        placeholderTextColor={toCss(ext.textColorTheme.tertiary)}
+        cursorColor={toCss(ext.labelColorTheme.accent)}
+        selectionColor={toCss(ext.labelColorTheme.accent)}
+        style={[
+          AppTextStyle.text5regular,
+          {
+            flex: 1,
+            color: toCss(ext.textColorTheme.primary),
+            paddingLeft: padding.left,
+            paddingTop: padding.top,
+            paddingRight: padding.right,
+            paddingBottom: padding.bottom,
+            minHeight: props.minLines
+              ? props.minLines * lineHeight + padding.top + padding.bottom
+              : undefined,
+            maxHeight:
+              maxLines > 1 ? maxLines * lineHeight + padding.top + padding.bottom : undefined,
+            textAlign: 'left',
+          },
+          props.value ? null : props.hintStyle,
+        ]}
+      />
+      {props.suffix ? (
+        <View style={{ paddingRight: 12, paddingTop: 12, paddingBottom: 12 }}>{props.suffix}</View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+/** Devices play animations natively; nothing to set up. */
+export function prepareLottiePlayer(): void {}
