@@ -12,6 +12,7 @@ async function freshS(): Promise<Generated['S']> {
 }
 
 const en: Locale = { languageCode: 'en' };
+const ptBR: Locale = { languageCode: 'pt', countryCode: 'BR' };
 const ptPT: Locale = { languageCode: 'pt', countryCode: 'PT' };
 
 type Entry =
@@ -116,11 +117,83 @@ describe('English texts', () => {
   });
 });
 
+describe('Brazilian Portuguese', () => {
+  it('answers every key from the Brazilian-Portuguese catalogue after a pt_BR load', async () => {
+    const S = await freshS();
+    const old = S.load(en);
+    const s = S.load(ptBR);
+    const { messages } = await import('../../generated/intl/messages_pt-BR');
+    const sample = (key: string) => {
+      const entry = template[key]!;
+      if (typeof entry === 'string') return [];
+      if (entry.fixed) return entry.fixed;
+      return entry.args.map((a, i) => (entry.plural && i === 0 ? 2 : '<' + a + '>'));
+    };
+    const expected = keys.map((k) => messages().lookupMessage(undefined, k, sample(k)));
+    expect(keys.map((k) => call(s, k))).toEqual(expected);
+    // An instance from before the switch answers in the new locale too.
+    expect(keys.map((k) => call(old, k))).toEqual(expected);
+    expect(expected.every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+  });
+
+  it('switches back and forth, and falls back to English for pt_PT and bare pt', async () => {
+    const S = await freshS();
+    const first = S.load(ptBR);
+    expect(first.common_text_secs(1)).toBe('1 segundo');
+    S.load(en);
+    expect(first.common_text_secs(1)).toBe('1 second');
+    S.load({ languageCode: 'pt', countryCode: 'br' });
+    expect(S.current.common_button_cancel).toBe('Cancelar');
+    for (const locale of [ptPT, { languageCode: 'pt' }]) {
+      S.load(locale);
+      expect([S.current.common_text_secs(2), S.current.common_button_cancel]).toEqual([
+        '2 seconds',
+        'Cancel',
+      ]);
+    }
+  });
+
+  it('keeps the given plural forms and the app rule for every count', async () => {
+    const s = (await freshS()).load(ptBR);
+    expect([0, 1, 2, -1, 1_000_000].map((n) => s.common_text_days(n))).toEqual([
+      '0 dias',
+      '1 dia',
+      '2 dias',
+      '-1 dias',
+      '1000000 dias',
+    ]);
+    expect([s.number_replies(3, 3), s.number_replies(1, 1), s.number_replies(0, 7)]).toEqual([
+      '3 respostas',
+      '1 resposta',
+      '0 respostas',
+    ]);
+    expect([s.common_text_others(1), s.common_text_others(5)]).toEqual(['outra', '5 outros']);
+    expect([s.postItem_text_voted(0), s.postItem_text_voted(1)]).toEqual([
+      'Ninguém votou ainda',
+      'Votado: 1 pessoas',
+    ]);
+  });
+
+  it('writes the fixed arguments and brand values into the Portuguese texts', async () => {
+    const s = (await freshS()).load(ptBR);
+    expect(s.pageCreateProfile_birthday_subtitle()).toContain('você deve ter 17 anos ou mais');
+    expect(s.popUpErrorMaxImgSize_text_info()).toBe('Tamanho máximo permitido é de 20 Mb\n');
+    expect(s.manage_subscriptions_on_tovera).toBe('Gerenciar minhas assinaturas em\ntovera.com');
+    expect(s.are_you_sure_you_want_delete_account).toBe(
+      'Tem certeza de que deseja excluir sua conta tovera.com?',
+    );
+    expect(s.common_button_ok).toBe('Ok');
+    expect(s.pageNotifications_text_support('ana', 'mensal', '5.00')).toBe(
+      'ana é um novo apoiador de mensal por $5.00',
+    );
+  });
+});
+
 describe('AppLocalizationDelegate', () => {
   it('accepts English and Portuguese of any country and never reloads', async () => {
     const S = await freshS();
-    const supported = [en, { languageCode: 'en', countryCode: 'GB' }];
-    expect(supported.map((l) => S.delegate.isSupported(l))).toEqual([true, true]);
+    const supported = [en, ptBR, ptPT, { languageCode: 'en', countryCode: 'GB' }];
+    expect(supported.map((l) => S.delegate.isSupported(l))).toEqual([true, true, true, true]);
     expect(S.delegate.isSupported({ languageCode: 'fr' })).toBe(false);
     expect(S.delegate.shouldReload(S.delegate)).toBe(false);
     expect(S.delegate.load(en)).toBe(S.current);

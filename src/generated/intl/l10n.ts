@@ -18,6 +18,7 @@ import { initializeMessages } from './messages_all';
 export class AppLocalizationDelegate {
   readonly supportedLocales: readonly Locale[] = [
     { languageCode: "en" },
+    { languageCode: "pt", countryCode: "BR" },
   ];
 
   isSupported(locale: Locale): boolean {

@@ -2,16 +2,20 @@
 
 import { type MessageLookupByLibrary, initializeInternalMessageLookup, verifiedLocale } from '../../core/intl/messageLookup';
 import * as messages_en from './messages_en';
+import * as messages_pt_BR from './messages_pt-BR';
 
 // Every catalogue ships with the app: loading one fetches nothing.
 const _deferredLibraries = new Map<string, () => void>([
   ["en", () => undefined],
+  ["pt_BR", () => undefined],
 ]);
 
 function _findExact(localeName: string): MessageLookupByLibrary | undefined {
   switch (localeName) {
     case "en":
       return messages_en.messages();
+    case "pt_BR":
+      return messages_pt_BR.messages();
     default:
       return undefined;
   }
