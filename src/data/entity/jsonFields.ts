@@ -1,0 +1,168 @@
+/**
+ * Typed readers for the JSON records the backend sends and the local tables store as text.
+ * A record is described once as an ordered list of keys with their field kinds; `fromJson`
+ * enforces the kinds and `toJson` writes exactly those keys, in that order.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: Json };
+
+/** A value that does not have the shape its record requires. */
+export class JsonFieldError extends TypeError {
+  constructor(what: string, value: unknown) {
+    super('Expected ' + what + ', got ' + describe(value));
+    this.name = 'JsonFieldError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'string' ? 'the text ' + JSON.stringify(value) : typeof value;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonMap(value: unknown, what = 'an object'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonFieldError(what, value);
+  return value;
+}
+
+/** One key of a record: how its value is read (absent keys arrive as undefined) and written. */
+export interface Field<T> {
+  read(value: unknown, key: string): T;
+  write(value: T): Json;
+}
+
+export interface Codec<T> {
+  fromJson(json: unknown): T;
+  toJson(value: T): JsonMap;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function nullable<T extends Json>(what: string, test: (v: unknown) => v is T): Field<T | null> {
+  return {
+    read(value, key) {
+      if (value === undefined || value === null) return null;
+      if (!test(value)) throw new JsonFieldError(what + ' "' + key + '"', value);
+      return value;
+    },
+    write: (value) => value,
+  };
+}
+
+export const text = nullable('text', (v): v is string => typeof v === 'string');
+export const int = nullable('an integer', isInt);
+export const bool = nullable('a boolean', (v): v is boolean => typeof v === 'boolean');
+
+/** True only for the JSON literal true; any other value, of any type, is false. */
+export const flag: Field<boolean> = { read: (value) => value === true, write: (value) => value };
+
+/**
+ * Whole text as a decimal integer: optional sign and digits, blanks around them ignored,
+ * or a 0x-prefixed hexadecimal number. Anything else gives null.
+ */
+export function parseIntText(value: string): number | null {
+  const t = value.trim();
+  if (/^[+-]?\d+$/.test(t)) return Number(t);
+  const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
+  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2] ?? '', 16);
+  return null;
+}
+
+/** An integer, or a text read as one (a text that does not parse gives null). */
+export const intOrText: Field<number | null> = {
+  read(value, key) {
+    if (value === undefined || value === null) return null;
+    if (isInt(value)) return value;
+    if (typeof value === 'string') return parseIntText(value);
+    throw new JsonFieldError('an integer or text "' + key + '"', value);
+  },
+  write: (value) => value,
+};
+
+/** The same reading, with a value that stands in for null. */
+export function orDefault<T>(field: Field<T | null>, fallback: T): Field<T> {
+  return { read: (v, k) => field.read(v, k) ?? fallback, write: (v) => field.write(v) };
+}
+
+/** A key whose absence or null fails the record. */
+export function required<T>(field: Field<T | null>): Field<T> {
+  return {
+    read(value, key) {
+      const read = field.read(value, key);
+      if (read === null) throw new JsonFieldError('a value for "' + key + '"', value);
+      return read;
+    },
+    write: (value) => field.write(value),
+  };
+}
+
+/** A nested record: absent or null gives null, anything else must be an object of that record. */
+export function nested<T>(codec: Codec<T>): Field<T | null> {
+  return {
+    read(value, key) {
+      if (value === undefined || value === null) return null;
+      return codec.fromJson(asJsonMap(value, 'an object "' + key + '"'));
+    },
+    write: (value) => (value === null ? null : codec.toJson(value)),
+  };
+}
+
+/** A list of records: absent or null gives the empty list; every element must be an object. */
+export function listOf<T>(codec: Codec<T>, requiredKey = false): Field<T[]> {
+  return {
+    read(value, key) {
+      if (!requiredKey && (value === undefined || value === null)) return [];
+      if (!Array.isArray(value)) throw new JsonFieldError('a list "' + key + '"', value);
+      return value.map((e) => codec.fromJson(asJsonMap(e, 'objects in "' + key + '"')));
+    },
+    write: (value) => value.map((e) => codec.toJson(e)),
+  };
+}
+
+/** A list of integers: absent, null or empty gives the empty list. */
+export const intList: Field<number[]> = {
+  read(value, key) {
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value) || !value.every(isInt)) {
+      throw new JsonFieldError('a list of integers "' + key + '"', value);
+    }
+    return [...value];
+  },
+  write: (value) => [...value],
+};
+
+interface AnyField {
+  read(value: unknown, key: string): unknown;
+  write(value: never): Json;
+}
+
+/** The values of a record, under their JSON keys. */
+export type RecordOf<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+/** The value type of a codec. */
+export type RecordType<C> = C extends Codec<infer T> ? T : never;
+
+/** A record whose keys, kinds and order are `schema`'s (insertion order of its keys). */
+export function record<S extends Record<string, AnyField>>(schema: S): Codec<RecordOf<S>> {
+  const entries = Object.entries(schema) as [string, Field<unknown>][];
+  return {
+    fromJson(json) {
+      const o = asJsonMap(json);
+      const out: Record<string, unknown> = {};
+      for (const [key, field] of entries) out[key] = field.read(o[key], key);
+      return out as RecordOf<S>;
+    },
+    toJson(value) {
+      const out: JsonMap = {};
+      const v = value as Record<string, unknown>;
+      for (const [key, field] of entries) out[key] = field.write(v[key]);
+      return out;
+    },
+  };
+}
