@@ -123,7 +123,7 @@ export interface UserPermissionEntity {
 
 /** A list of integers as a JSON array. */
 export const IntListConverter = {
-  toSql: (value: readonly number[]): string => JSON.stringify(value),
+  toSql: (value: number[]): string => JSON.stringify(value),
   fromSql(text: string): number[] {
     return asArray(JSON.parse(text)).map((e) => {
       if (typeof e !== 'number' || !Number.isInteger(e)) throw new JsonShapeError('an integer', e);
@@ -145,7 +145,7 @@ function memberAt<T>(members: readonly T[], index: number, what: string): T {
 
 /** Per-community feed settings; a missing or null key reads as 0. */
 export const CommunitySettingsListConverter = {
-  toSql: (value: readonly CommunitySettings[]): string =>
+  toSql: (value: CommunitySettings[]): string =>
     JSON.stringify(
       value.map((s) => ({
         communityId: s.communityId,

@@ -1,0 +1,60 @@
+import { eq } from 'drizzle-orm';
+import type { Observable } from 'rxjs';
+import type { StreamItem } from '../../../core/stream/streams';
+import { DEFAULT_APP_CONFIG, type AppConfigEntity } from '../../entity/config/ConfigEntities';
+import { changesOf, type AppDatabase, type QueryDb } from '../base/AppDatabase';
+import { BaseDao } from '../base/BaseDao';
+import { appConfigTable } from './ConfigTables';
+
+const TABLE = 'app_config_table';
+
+function toEntity(row: typeof appConfigTable.$inferSelect): AppConfigEntity {
+  const { id: _id, ...entity } = row;
+  return entity;
+}
+
+async function read(db: QueryDb, id: number): Promise<AppConfigEntity | null> {
+  const row = await db.select().from(appConfigTable).where(eq(appConfigTable.id, id)).get();
+  return row ? toEntity(row) : null;
+}
+
+/** The app-wide configuration row (id 1). */
+export class AppConfigDaoV2 extends BaseDao<AppConfigEntity> {
+  constructor(database: AppDatabase) {
+    super(database);
+  }
+
+  /** The row, created with the defaults when missing; concurrent first reads create it once. */
+  getById(id: number): Promise<AppConfigEntity> {
+    return this.database.transaction(async ({ db }) => {
+      const existing = await read(db, id);
+      if (existing) return existing;
+      await db
+        .insert(appConfigTable)
+        .values({ ...DEFAULT_APP_CONFIG, id })
+        .run();
+      const created = await read(db, id);
+      if (!created) throw new Error('The app configuration row was not stored');
+      return created;
+    });
+  }
+
+  /** The row, or null while it is absent. */
+  watch(id: number): Observable<StreamItem<AppConfigEntity | null>> {
+    return this.database.watch([TABLE], () => read(this.database.db, id));
+  }
+
+  async put(entity: AppConfigEntity): Promise<boolean> {
+    const row = { ...entity, id: 1 };
+    await this.database.db
+      .insert(appConfigTable)
+      .values(row)
+      .onConflictDoUpdate({ target: appConfigTable.id, set: row })
+      .run();
+    return true;
+  }
+
+  async clear(): Promise<boolean> {
+    return changesOf(await this.database.db.delete(appConfigTable).run()) > 0;
+  }
+}

@@ -1,0 +1,8 @@
+import { token } from '../../di/ServiceLocator';
+
+/** The start-up data-migration hook. */
+export interface MigrationRepository {
+  migrate(): Promise<void>;
+}
+
+export const MigrationRepositoryToken = token<MigrationRepository>('MigrationRepository');
