@@ -7,7 +7,7 @@ const layer = (from, forbidden, message) => ({
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { patterns: forbidden.map((group) => ({ group, message })) },
+      { patterns: [{ group: forbidden, message }] },
     ],
   },
 });
