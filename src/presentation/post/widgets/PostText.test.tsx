@@ -10,6 +10,11 @@ import {
 import { PostTextParser } from '../../../domain/model/post/parser/PostTextParser';
 import { PostText } from './PostText';
 import { PostTextPrepared } from './PostTextPrepared';
+import { S } from '../../../generated/intl/l10n';
+
+beforeAll(() => {
+  S.load({ languageCode: 'en' });
+});
 
 // Every character one unit wide: a width of 20 holds twenty characters per line.
 const measurer = new WordWrapMeasurer(() => 1);

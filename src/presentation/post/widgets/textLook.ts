@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { toCss } from '../../../app_ui/colors/AppColors';
-import { AppTheme, ThemeDataX } from '../../../app_ui/theme/AppTheme';
+import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
+import { S } from '../../../generated/intl/l10n';
 
 /** The theme colours that post texts and articles are drawn in, as CSS colours. */
 export interface TextLook {
@@ -13,13 +15,10 @@ export interface TextLook {
   readonly icon: string;
 }
 
-let light: TextLook | undefined;
-
-// Reads the light theme until the views below a theme provider can follow the installed one.
 export function useTextLook(): TextLook {
-  if (light === undefined) {
-    const x = ThemeDataX.themeExtension(new AppTheme().themeData);
-    light = {
+  const x = useThemeExtension();
+  return useMemo(
+    () => ({
       primary: toCss(x.textColorTheme.primary),
       secondary: toCss(x.textColorTheme.secondary),
       tertiary: toCss(x.textColorTheme.tertiary),
@@ -28,14 +27,20 @@ export function useTextLook(): TextLook {
       border: toCss(x.borderColorTheme.divider),
       backdrop: toCss(x.backgroundColorTheme.secondary),
       icon: toCss(x.iconColorTheme.secondary),
-    };
-  }
-  return light;
+    }),
+    [x],
+  );
 }
 
-/** The texts of these views by message key. */
+/** The texts of these views, in the current language. */
 export const postTexts = {
-  common_text_readMore: 'read more',
-  common_button_becomeSupporter: 'Become a Supporter',
-  postItem_button_readFullArticle: 'Read full article',
-} as const;
+  get common_text_readMore(): string {
+    return S.current.common_text_readMore;
+  },
+  get common_button_becomeSupporter(): string {
+    return S.current.common_button_becomeSupporter;
+  },
+  get postItem_button_readFullArticle(): string {
+    return S.current.postItem_button_readFullArticle;
+  },
+};

@@ -23,6 +23,11 @@ import {
 } from './ArticleItemWidget';
 import { ArticleBody } from './ArticleBody';
 import { ArticleReadMoreWidget } from './ArticleReadMoreWidget';
+import { S } from '../../../../generated/intl/l10n';
+
+beforeAll(() => {
+  S.load({ languageCode: 'en' });
+});
 
 const post = { id: 7, communityId: 3, audios: [{ key: 'k1' }] };
 
