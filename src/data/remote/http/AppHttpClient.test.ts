@@ -1,0 +1,277 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '../../../platform/connectivity/FakeConnectivity';
+import { TestBackend, okEnvelope, type ScriptedAnswer } from '../../../testing/TestBackend';
+import { TestClock, waitUntil } from '../../../testing/TestClock';
+import { AppHttpClient } from './AppHttpClient';
+import { NO_INTERNET_MESSAGE, QUEUE_OVERFLOW_REASON } from './CheckConnectionInterceptor';
+import { TransportError, type HttpResponse } from './HttpTypes';
+import { RequestType } from './RequestType';
+
+let backend: TestBackend;
+let clock: TestClock;
+let connectivity: FakeConnectivity;
+let client: AppHttpClient;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  backend.reset();
+  AppHttpClient.clearResponseCache();
+  clock = new TestClock(1_000_000);
+  connectivity = new FakeConnectivity();
+  client = new AppHttpClient({ connectivity, clock: () => clock });
+});
+afterEach(() => {
+  connectivity.setOnline(true);
+});
+
+const url = (path: string) => backend.url + '/api/v1/' + path;
+
+function get(path: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  return client.executeRequest('{"package_name":"p"}', headers, RequestType.get, url(path));
+}
+
+async function failure(promise: Promise<unknown>): Promise<TransportError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof TransportError) return e;
+    throw e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('sharing of identical requests', () => {
+  it('answers identical requests from one send until 1 s after success, headers aside', async () => {
+    backend.reply('GET', 'a.json', okEnvelope(1));
+    const first = get('a.json', { 'x-community-id': '1' });
+    const second = get('a.json', { 'x-community-id': '7' });
+    const [r1, r2] = await Promise.all([first, second]);
+    expect(r2).toBe(r1);
+
+    await clock.advance(500);
+    expect(await get('a.json')).toBe(r1);
+    expect(backend.requests).toHaveLength(1);
+
+    await clock.advance(1000);
+    const later = await get('a.json');
+    expect(later).not.toBe(r1);
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it('keys on method, address and body text', async () => {
+    backend.reply('POST', 'b.json', okEnvelope());
+    await Promise.all([
+      client.executeRequest('{"a":1}', {}, RequestType.post, url('b.json')),
+      client.executeRequest('{"a":2}', {}, RequestType.post, url('b.json')),
+      client.executeRequest('{"a":1}', {}, RequestType.put, url('b.json')).catch(() => null),
+    ]);
+    expect(backend.requests.map((r) => r.method + r.body)).toEqual([
+      'POST{"a":1}',
+      'POST{"a":2}',
+      'PUT{"a":1}',
+    ]);
+  });
+
+  it('does not share a failed answer with a later request', async () => {
+    backend.reply('GET', 'c.json', { status: 404 }, okEnvelope('fine'));
+    expect((await failure(get('c.json'))).response?.statusCode).toBe(404);
+    const next = await get('c.json');
+    expect(next.data).toEqual({ code: 'OK', data: 'fine' });
+    expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('wire form of a send', () => {
+  it('sends no body for GET and the body text with a JSON content type otherwise', async () => {
+    backend.reply('GET', 'g.json', okEnvelope());
+    backend.reply('DELETE', 'd.json', okEnvelope());
+    await get('g.json');
+    await client.executeRequest('{"x":1}', {}, RequestType.delete, url('d.json'));
+    const [g, d] = backend.requests;
+    expect(g?.body).toBe('');
+    expect(g?.headers.accept).toBe('application/json');
+    expect(d?.body).toBe('{"x":1}');
+    expect(d?.headers['content-type']).toBe('application/json');
+    expect(d?.headers['x-tovera-retry-count']).toBeUndefined();
+  });
+
+  it('lets a 201 through as a response', async () => {
+    backend.reply('GET', 'created.json', { status: 201, json: { code: 'OK' } });
+    expect((await get('created.json')).statusCode).toBe(201);
+  });
+});
+
+describe('retries', () => {
+  it('waits the retry-after plus 800 ms, then 2.8 s, and tells the server why', async () => {
+    const arrivals: number[] = [];
+    const at = (answer: ScriptedAnswer) => () => {
+      arrivals.push(clock.now());
+      return answer;
+    };
+    backend.reply(
+      'GET',
+      'r.json',
+      at({ status: 503, headers: { 'Retry-After': '5' } }),
+      at({ status: 503 }),
+      at(okEnvelope('done')),
+    );
+    const start = clock.now();
+    const pending = get('r.json');
+
+    await clock.waitForTimer(5000);
+    await clock.advance(5000);
+    await clock.advance(799);
+    expect(backend.requests).toHaveLength(1);
+    await clock.advance(1);
+    await backend.waitForRequests(2);
+
+    await clock.waitForTimer(2800);
+    await clock.advance(2800);
+    await backend.waitForRequests(3);
+
+    expect((await pending).data).toEqual({ code: 'OK', data: 'done' });
+    expect(arrivals.map((t) => t - start)).toEqual([0, 5800, 8600]);
+    const [first, second, third] = backend.requests;
+    expect(first?.headers['x-tovera-retry-count']).toBeUndefined();
+    expect(second?.headers['x-tovera-retry-count']).toBe('1');
+    expect(second?.headers['x-tovera-retry-code']).toBe('503');
+    expect(third?.headers['x-tovera-retry-count']).toBe('2');
+    expect(third?.headers['x-tovera-retry-code']).toBe('503');
+  });
+
+  it('gives up after three retries with the last error', async () => {
+    backend.reply(
+      'GET',
+      'down.json',
+      { status: 500 },
+      { status: 500 },
+      { status: 500 },
+      {
+        status: 502,
+      },
+    );
+    const pending = failure(get('down.json'));
+    for (const [delay, count] of [
+      [800, 2],
+      [2800, 3],
+      [6400, 4],
+    ] as const) {
+      await clock.waitForTimer(delay);
+      await clock.advance(delay);
+      await backend.waitForRequests(count);
+    }
+    const error = await pending;
+    expect(error.response?.statusCode).toBe(502);
+    expect(backend.requests[3]?.headers['x-tovera-retry-count']).toBe('3');
+    expect(backend.requests[3]?.headers['x-tovera-retry-code']).toBe('500');
+  });
+
+  it.each([
+    ['503 asking for 31 s', { status: 503, headers: { 'retry-after': '31' } }],
+    ['501', { status: 501 }],
+    ['404', { status: 404 }],
+    ['401', { status: 401 }],
+    ['526', { status: 526 }],
+  ])('does not retry %s', async (_name, answer) => {
+    backend.reply('GET', 'no.json', answer, okEnvelope());
+    const error = await failure(get('no.json'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.response?.statusCode).toBe(answer.status);
+    await clock.advance(60_000);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('retries a receive time-out with the code 500', async () => {
+    backend.reply('GET', 'slow.json', { hang: true }, okEnvelope('late'));
+    const pending = get('slow.json');
+    await backend.waitForRequests(1);
+    await clock.advance(59_999);
+    expect(clock.scheduled.some((t) => t.ms === 800)).toBe(false);
+    await clock.advance(1);
+    await clock.waitForTimer(800);
+    await clock.advance(800);
+    expect((await pending).data).toEqual({ code: 'OK', data: 'late' });
+    expect(backend.requests[1]?.headers['x-tovera-retry-code']).toBe('500');
+  });
+
+  it('treats a retry-after that is not a number of seconds as no wait', async () => {
+    backend.reply(
+      'GET',
+      'date.json',
+      { status: 503, headers: { 'retry-after': 'Wed, 21 Oct 2015 07:28:00 GMT' } },
+      okEnvelope(),
+    );
+    const pending = get('date.json');
+    await clock.waitForTimer(800);
+    await clock.advance(800);
+    await pending;
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it('never repeats a request that moves money once the server may have acted on it', async () => {
+    backend.reply('POST', 'pay.json', { status: 503 }, okEnvelope());
+    backend.reply('POST', 'pay-busy.json', { status: 429 }, okEnvelope());
+    const pay = (path: string) =>
+      client.executeRequest('{"coins":5}', {}, RequestType.post, url(path), { movesMoney: true });
+
+    expect((await failure(pay('pay.json'))).response?.statusCode).toBe(503);
+    await clock.advance(10_000);
+    expect(backend.requestsTo('pay.json')).toHaveLength(1);
+
+    // 429 means the server turned it away unprocessed: that retry stays.
+    const busy = pay('pay-busy.json');
+    await clock.waitForTimer(800);
+    await clock.advance(800);
+    await busy;
+    expect(backend.requestsTo('pay-busy.json')).toHaveLength(2);
+  });
+});
+
+describe('connection wait', () => {
+  it('queues at most 10 offline requests and fails the rest after 20 s without retry', async () => {
+    connectivity.setOnline(false);
+    const outcomes = Array.from({ length: 11 }, (_, i) => failure(get('q' + String(i) + '.json')));
+    const interceptor = client.checkConnectionInterceptor;
+    await waitUntil(() => connectivity.listenerCount === 10, 'ten waiting requests');
+
+    const oldest = await outcomes[0]!;
+    expect(oldest.kind).toBe('cancel');
+    expect(oldest.message).toBe(QUEUE_OVERFLOW_REASON);
+    expect(interceptor.pendingRequests).toHaveLength(10);
+
+    await clock.advance(19_999);
+    expect(interceptor.pendingRequests).toHaveLength(10);
+    await clock.advance(1);
+    const rest = await Promise.all(outcomes.slice(1));
+    for (const error of rest) {
+      expect(error.kind).toBe('connectionError');
+      expect(error.innerError).toBe(NO_INTERNET_MESSAGE);
+    }
+    expect(interceptor.pendingRequests).toHaveLength(0);
+    await clock.advance(30_000);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('sends a waiting request when connectivity returns, timing it from then', async () => {
+    backend.reply('GET', 'back.json', { hang: true });
+    connectivity.setOnline(false);
+    const pending = failure(get('back.json'));
+    await waitUntil(() => connectivity.listenerCount === 1, 'a waiting request');
+    await clock.advance(5000);
+    connectivity.set(['none']);
+    expect(backend.requests).toHaveLength(0);
+    connectivity.set(['mobile']);
+    await backend.waitForRequests(1);
+    // The receive time-out counts from the send at 5 s, not from the call.
+    await clock.advance(55_000);
+    expect(clock.scheduled.some((t) => t.ms === 800)).toBe(false);
+    await clock.advance(5000);
+    await clock.waitForTimer(800);
+    void pending;
+  });
+});

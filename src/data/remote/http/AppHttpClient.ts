@@ -1,0 +1,350 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { clock as appClock, type Clock, type TimerHandle } from '../../../core/clock/Clock';
+import type { Connectivity } from '../../../platform/connectivity/Connectivity';
+import { CheckConnectionInterceptor } from './CheckConnectionInterceptor';
+import {
+  HttpResponse,
+  TransportError,
+  type RequestOptions,
+  type TransportErrorKind,
+} from './HttpTypes';
+import { RequestType } from './RequestType';
+
+export const SEND_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 60_000;
+/** How long a successful answer is shared with identical requests. */
+export const SHARE_AFTER_SUCCESS_MS = 1_000;
+export const MAX_RETRIES = 3;
+/** Waits before the first, second and third retry. */
+export const RETRY_DELAYS_MS: readonly number[] = [800, 2_800, 6_400];
+/** A retry-after above this many seconds means the server does not want a retry soon. */
+export const MAX_RETRY_AFTER_SECONDS = 30;
+
+const RETRY_STATUSES = new Set([
+  408, 429, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
+]);
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ERR_NETWORK',
+]);
+
+/** Something the client runs on every request before it is sent; may reject it. */
+export interface RequestInterceptor {
+  onRequest(options: RequestOptions): Promise<RequestOptions>;
+}
+
+/** Sets the JSON content type on a request that has a body and none set. */
+export const contentTypeInterceptor: RequestInterceptor = {
+  async onRequest(options) {
+    const hasBody = options.method !== RequestType.get && options.data !== '';
+    const hasType = Object.keys(options.headers).some((k) => k.toLowerCase() === 'content-type');
+    if (hasBody && !hasType) options.headers['content-type'] = 'application/json';
+    return options;
+  },
+};
+
+export interface AppHttpClientOptions {
+  connectivity: Connectivity;
+  /** Defaults to the process clock, read at each use so tests may swap it. */
+  clock?: () => Clock;
+  axiosInstance?: AxiosInstance;
+}
+
+export interface ExecuteOptions {
+  /** The request moves coins or money: it is never repeated once it may have reached the server. */
+  movesMoney?: boolean;
+}
+
+/**
+ * The client every backend request travels through: identical requests in flight share one
+ * answer, requests made offline wait for connectivity, failures are retried by a fixed rule
+ * that honours the server's retry-after, and the send and receive time-outs run on the app's
+ * clock. It knows nothing of envelopes or backend codes.
+ */
+export class AppHttpClient {
+  /** Process-wide: identical requests of every client share one answer. */
+  private static readonly responseCache = new Map<string, Promise<HttpResponse>>();
+
+  private interceptorList: RequestInterceptor[] | undefined;
+  private readonly clock: () => Clock;
+  private readonly axios: AxiosInstance;
+
+  constructor(private readonly options: AppHttpClientOptions) {
+    this.clock = options.clock ?? appClock;
+    this.axios = options.axiosInstance ?? axios.create();
+  }
+
+  /** Forgets every shared answer; for tests that start from a clean process. */
+  static clearResponseCache(): void {
+    AppHttpClient.responseCache.clear();
+  }
+
+  /** Own interceptors, built once: the connection wait (the retry rule runs on errors). */
+  private get ownInterceptors(): RequestInterceptor[] {
+    this.interceptorList ??= [
+      new CheckConnectionInterceptor(this.options.connectivity, this.clock),
+    ];
+    return this.interceptorList;
+  }
+
+  /** Every interceptor a request passes, in order. */
+  get interceptors(): readonly RequestInterceptor[] {
+    return [contentTypeInterceptor, ...this.ownInterceptors];
+  }
+
+  get checkConnectionInterceptor(): CheckConnectionInterceptor {
+    return this.ownInterceptors[0] as CheckConnectionInterceptor;
+  }
+
+  executeRequest(
+    data: string,
+    headers: Record<string, string>,
+    requestType: RequestType,
+    uri: string,
+    execute: ExecuteOptions = {},
+  ): Promise<HttpResponse> {
+    // Headers are not part of the key.
+    const key = JSON.stringify([requestType, uri, data]);
+    const cache = AppHttpClient.responseCache;
+    const shared = cache.get(key);
+    if (shared) return shared;
+
+    const options: RequestOptions = {
+      method: requestType,
+      uri,
+      headers: { ...headers, accept: 'application/json' },
+      data,
+      sendTimeoutMs: SEND_TIMEOUT_MS,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      cancelToken: null,
+      retryAttempt: 0,
+      movesMoney: execute.movesMoney ?? false,
+    };
+    const sending = this.fetch(options);
+    cache.set(key, sending);
+    sending.then(
+      () => {
+        this.clock().setTimeout(() => {
+          if (cache.get(key) === sending) cache.delete(key);
+        }, SHARE_AFTER_SUCCESS_MS);
+      },
+      () => {
+        if (cache.get(key) === sending) cache.delete(key);
+      },
+    );
+    return sending;
+  }
+
+  /** One pass through the interceptors and the transport; failures go to the retry rule. */
+  private async fetch(options: RequestOptions): Promise<HttpResponse> {
+    try {
+      for (const interceptor of this.interceptors) {
+        options = await interceptor.onRequest(options);
+      }
+      if (options.cancelToken?.isCancelled) {
+        throw new TransportError('cancel', options, options.cancelToken.reason ?? 'cancelled');
+      }
+      return await this.send(options);
+    } catch (thrown) {
+      const error =
+        thrown instanceof TransportError
+          ? thrown
+          : new TransportError('unknown', options, describe(thrown), undefined, thrown);
+      if (error.skipRetry) throw error;
+      return this.retry(error);
+    }
+  }
+
+  private async retry(error: TransportError): Promise<HttpResponse> {
+    const options = error.requestOptions;
+    const attempt = options.retryAttempt + 1;
+    if (attempt > MAX_RETRIES) throw error;
+    if (!(await this._onRetry(error, attempt))) throw error;
+    options.retryAttempt = attempt;
+    await this.clock().delay(RETRY_DELAYS_MS[attempt - 1] ?? 0);
+    if (options.cancelToken?.isCancelled) throw error;
+    return this.fetch(options);
+  }
+
+  /** Whether to retry after `error`; `attempt` is the retry about to be made (1 to 3). */
+  async _onRetry(error: TransportError, attempt: number): Promise<boolean> {
+    const status = error.response?.statusCode;
+    switch (error.kind) {
+      case 'badCertificate':
+      case 'cancel':
+        return false;
+      case 'badResponse':
+        if (status === undefined || !RETRY_STATUSES.has(status)) return false;
+        break;
+      default:
+        break;
+    }
+    if (error.requestOptions.movesMoney && mayHaveReachedServer(error)) return false;
+
+    const retryAfter = readHeader(error.response?.headers, 'retry-after') ?? '0';
+    if (/^\s*[+-]?\d+\s*$/.test(retryAfter)) {
+      const seconds = Number.parseInt(retryAfter, 10);
+      if (seconds > MAX_RETRY_AFTER_SECONDS) return false;
+      if (seconds > 0) await this.clock().delay(seconds * 1000);
+    }
+
+    const headers = error.requestOptions.headers;
+    headers['x-tovera-retry-count'] = String(attempt);
+    headers['x-tovera-retry-code'] = String(status ?? 500);
+    return true;
+  }
+
+  /** Sends once, with the send and receive time-outs as the client's own timers. */
+  private send(options: RequestOptions): Promise<HttpResponse> {
+    const clock = this.clock();
+    const hasBody = options.method !== RequestType.get;
+    const controller = new AbortController();
+    let abortedAs: { kind: TransportErrorKind; message: string } | undefined;
+    const abort = (kind: TransportErrorKind, message: string) => {
+      if (abortedAs) return;
+      abortedAs = { kind, message };
+      controller.abort();
+    };
+    let sendTimer: TimerHandle | undefined = hasBody
+      ? clock.setTimeout(
+          () => abort('sendTimeout', 'Send time-out of ' + options.sendTimeoutMs + ' ms'),
+          options.sendTimeoutMs,
+        )
+      : undefined;
+    const startReceiveTimer = () =>
+      clock.setTimeout(
+        () => abort('receiveTimeout', 'Receive time-out of ' + options.receiveTimeoutMs + ' ms'),
+        options.receiveTimeoutMs,
+      );
+    let receiveTimer = startReceiveTimer();
+    const removeCancel = options.cancelToken?.onCancel((reason) => abort('cancel', reason));
+    const uploadDone = () => {
+      if (!sendTimer) return;
+      sendTimer.cancel();
+      sendTimer = undefined;
+      // The answer is awaited from the moment the body is out.
+      receiveTimer.cancel();
+      receiveTimer = startReceiveTimer();
+    };
+
+    return this.axios
+      .request<string>({
+        url: options.uri,
+        method: options.method,
+        headers: { ...options.headers },
+        data: hasBody ? options.data : undefined,
+        responseType: 'text',
+        transformResponse: [(raw: unknown) => raw],
+        validateStatus: () => true,
+        signal: controller.signal,
+        maxRedirects: 0,
+        onUploadProgress: hasBody
+          ? (event) => {
+              if (event.total === undefined || event.loaded >= event.total) uploadDone();
+            }
+          : undefined,
+      })
+      .then(
+        (raw) => {
+          const response = toResponse(raw, options);
+          if (response.statusCode < 200 || response.statusCode > 299) {
+            throw new TransportError(
+              'badResponse',
+              options,
+              'Status ' + String(response.statusCode),
+              response,
+            );
+          }
+          return response;
+        },
+        (thrown: unknown) => {
+          if (thrown instanceof TransportError) throw thrown;
+          if (abortedAs) {
+            throw new TransportError(abortedAs.kind, options, abortedAs.message, undefined, thrown);
+          }
+          const code = (thrown as { code?: unknown } | null)?.code;
+          const kind: TransportErrorKind =
+            typeof code === 'string' && CERTIFICATE_CODES.has(code)
+              ? 'badCertificate'
+              : typeof code === 'string' && CONNECTION_CODES.has(code)
+                ? 'connectionError'
+                : 'unknown';
+          throw new TransportError(kind, options, describe(thrown), undefined, thrown);
+        },
+      )
+      .finally(() => {
+        sendTimer?.cancel();
+        receiveTimer.cancel();
+        removeCancel?.();
+      });
+  }
+}
+
+/** After these the server may already have acted on the request. */
+function mayHaveReachedServer(error: TransportError): boolean {
+  if (error.kind === 'receiveTimeout' || error.kind === 'unknown') return true;
+  const status = error.response?.statusCode;
+  return error.kind === 'badResponse' && status !== undefined && status >= 500;
+}
+
+function readHeader(
+  headers: Readonly<Record<string, string>> | undefined,
+  name: string,
+): string | undefined {
+  if (!headers) return undefined;
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return undefined;
+}
+
+function toResponse(raw: AxiosResponse<string>, options: RequestOptions): HttpResponse {
+  const headers: Record<string, string> = {};
+  const source = raw.headers as Record<string, unknown> | undefined;
+  if (source) {
+    const entries =
+      typeof (source as { toJSON?: unknown }).toJSON === 'function'
+        ? Object.entries((source as { toJSON(): Record<string, unknown> }).toJSON())
+        : Object.entries(source);
+    for (const [key, value] of entries) {
+      if (value === undefined || value === null) continue;
+      headers[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+  }
+  return new HttpResponse(raw.status, decodeBody(raw.data), headers, options);
+}
+
+/** JSON when the text is JSON, the text itself otherwise, null when empty. */
+function decodeBody(text: unknown): unknown {
+  if (text === undefined || text === null) return null;
+  if (typeof text !== 'string') return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function describe(thrown: unknown): string {
+  if (thrown instanceof Error) return thrown.message;
+  return String(thrown);
+}
