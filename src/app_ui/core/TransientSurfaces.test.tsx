@@ -1,0 +1,158 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SystemClock, setClock } from '../../core/clock/Clock';
+import { FakeClock } from '../../core/clock/FakeClock';
+import { ToveraDateDialog } from '../dialogs/ToveraDateDialog';
+import { showProgressDialog } from '../dialogs/showProgressDialog';
+import { presentMenu } from '../widgets/presentMenu';
+import { popups } from './popupStack';
+import { ToveraOverlayHost } from './PopupHost';
+import { ToastWhiteMessage } from './ToastWhiteMessage';
+import { ToveraToast } from './ToveraToast';
+
+jest.useFakeTimers();
+let time: FakeClock;
+beforeEach(() => {
+  time = new FakeClock(new Date(2026, 4, 10, 15, 0).getTime());
+  setClock(time);
+});
+afterEach(() => {
+  ToveraToast.removeToast();
+  while (popups.back()) {
+    /* close everything a test left open */
+  }
+  setClock(new SystemClock());
+});
+
+const advance = (ms: number) => act(() => time.advance(ms));
+
+describe('toasts', () => {
+  it('a second toast replaces the first at once; a 2 s toast is gone after its fade-out', async () => {
+    await render(<ToveraOverlayHost />);
+    await act(() => ToveraToast.showToast(<ToastWhiteMessage text="Copied" />, 2000));
+    await advance(100);
+    await act(() => ToveraToast.showToast(<ToastWhiteMessage text="Saved" />, 2000));
+    expect(screen.queryByText('Copied')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await advance(2349);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+});
+
+describe('progress dialog', () => {
+  it('returns the value of a completed operation and closes', async () => {
+    await render(<ToveraOverlayHost />);
+    let resolve!: (v: number) => void;
+    let call!: Promise<number | undefined>;
+    await act(async () => {
+      call = showProgressDialog(new Promise<number>((r) => (resolve = r)));
+    });
+    expect(screen.getByTestId('progressOverlay')).toBeTruthy();
+    await act(async () => resolve(42));
+    await expect(call).resolves.toBe(42);
+    expect(screen.queryByTestId('progressOverlay')).toBeNull();
+  });
+
+  it('back during the operation returns nothing, even when it completes later', async () => {
+    await render(<ToveraOverlayHost />);
+    let resolve!: (v: string) => void;
+    let call!: Promise<string | undefined>;
+    await act(async () => {
+      call = showProgressDialog(new Promise<string>((r) => (resolve = r)), 'Please wait', {
+        asDialog: true,
+      });
+    });
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    await act(async () => {
+      popups.back();
+    });
+    await act(async () => resolve('late'));
+    await expect(call).resolves.toBeUndefined();
+  });
+
+  it('closes only its own view, never a popup opened above it', async () => {
+    await render(<ToveraOverlayHost />);
+    let resolve!: (v: string) => void;
+    const call = showProgressDialog(new Promise<string>((r) => (resolve = r)));
+    await act(async () => {
+      popups.present({
+        kind: 'dialog',
+        barrierDismissible: false,
+        render: () => <Text>Above</Text>,
+      });
+    });
+    await act(async () => resolve('done'));
+    await expect(call).resolves.toBe('done');
+    expect(screen.getByText('Above')).toBeTruthy();
+    expect(screen.queryByTestId('progressOverlay')).toBeNull();
+  });
+
+  it('a failing operation closes the view and reaches the caller', async () => {
+    await render(<ToveraOverlayHost />);
+    const call = showProgressDialog(Promise.reject(new Error('offline')));
+    await expect(call).rejects.toThrow('offline');
+    await act(async () => {});
+    expect(screen.queryByTestId('progressOverlay')).toBeNull();
+  });
+});
+
+describe('birthday picker', () => {
+  it('without an initial date starts 17 years back and cannot go later', async () => {
+    const onConfirm = jest.fn();
+    await render(
+      <ToveraDateDialog
+        minimumAge={17}
+        confirmLabel="Confirm"
+        cancelLabel="Cancel"
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+      />,
+    );
+    // The last year on the wheel is the latest allowed; its last month is May.
+    await fireEvent.press(screen.getByRole('button', { name: '2009' }));
+    expect(screen.queryByRole('button', { name: '2010' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'June' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '11' })).toBeNull();
+    await fireEvent.press(screen.getByTestId('pickerConfirm'));
+    expect(onConfirm).toHaveBeenLastCalledWith(new Date(2009, 4, 10));
+    // An earlier day moves the wheel; the range still ends at the latest day.
+    await fireEvent.press(screen.getByRole('button', { name: 'March' }));
+    await fireEvent.press(screen.getByRole('button', { name: '31' }));
+    await fireEvent.press(screen.getByTestId('pickerConfirm'));
+    expect(onConfirm).toHaveBeenLastCalledWith(new Date(2009, 2, 31));
+  });
+});
+
+describe('popup menu', () => {
+  it('choosing an entry closes the menu and reports it; the selected entry has the check', async () => {
+    const anchor = React.createRef<View>();
+    await render(
+      <View>
+        <View ref={anchor} />
+        <ToveraOverlayHost />
+      </View>,
+    );
+    // The test renderer lays nothing out: place the anchor by hand.
+    (anchor.current as unknown as { measureInWindow: unknown }).measureInWindow = (
+      cb: (x: number, y: number, w: number, h: number) => void,
+    ) => cb(10, 20, 30, 40);
+    const onSelected = jest.fn();
+    let done!: Promise<void>;
+    await act(async () => {
+      done = presentMenu(anchor, {
+        items: ['Newest', 'Popular'],
+        selectedItem: 'Popular',
+        onSelected,
+        itemTitle: (s) => s,
+      });
+    });
+    expect(screen.getAllByTestId('menuCheck')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Newest' }));
+    await act(() => done);
+    expect(onSelected).toHaveBeenCalledWith('Newest');
+    expect(screen.queryByTestId('popupMenu')).toBeNull();
+  });
+});
