@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../entity/post/fixtures/post.json';
 import { postEntityFromJson, type PostEntity } from '../../entity/post/PostEntity';
+import { OgEntity } from '../../entity/post/PostParts';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
 import type { StreamItem } from '../../../core/stream/streams';
@@ -43,7 +44,7 @@ describe('PostDao storage', () => {
       is_pinned: 1,
       tip_info: JSON.stringify(fixture.tips),
       embedded_og: '[]',
-      badges: '{"avatar_badges":[],"username_badges":[{"id":1}]}',
+      badges: '{"avatar_badges":[],"username_badges":[{"badge":"b","weight":1,"icon":"i"}]}',
       author_badges_flags_entity:
         '{"has_creator":true,"has_premium":false,"has_super_member":false,"has_team_member":false}',
       og: null,
@@ -59,12 +60,12 @@ describe('PostDao storage', () => {
     ['empty og', [], '[]'],
     [
       'one og',
-      [{ url: 'u', image_url: null, title: 't', site_name: null, description: null, type: null }],
+      [{ url: 'u', imageUrl: null, title: 't', siteName: null, description: null, type: null }],
       '[{"url":"u","image_url":null,"title":"t","site_name":null,"description":null,"type":null}]',
     ],
   ])('stores %s as its own text and reads it back as written', async (_name, og, stored) => {
     const { dao, raw } = setup();
-    await dao.put(post(1, { og }));
+    await dao.put(post(1, { og: og as PostEntity['og'] }));
     expect(raw('SELECT og FROM post_table').og).toBe(stored);
     expect((await dao.getById(1))?.og).toEqual(og);
   });

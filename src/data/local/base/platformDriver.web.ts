@@ -1,0 +1,9 @@
+import { WorkerSqlDriver } from '../web/WorkerSqlDriver';
+import type { SqlDriver } from './SqlDriver';
+
+/** The web build's database: sqlite-wasm in a worker, kept in the origin's private files. */
+export async function createPlatformDriver(fileName: string): Promise<SqlDriver> {
+  // OPFS may be evicted under storage pressure unless the origin is persistent.
+  void globalThis.navigator?.storage?.persist?.().catch(() => false);
+  return WorkerSqlDriver.start(fileName);
+}

@@ -1,0 +1,9 @@
+/**
+ * Where the web build serves the database worker and SQLite's wasm. Files in public/ get no
+ * content hash, so the folder is versioned: the pinned sqlite-wasm version and the worker's
+ * own revision (raise it whenever scripts/sqlite/worker.mjs changes).
+ */
+export const SQLITE_WASM_VERSION = '3.51.2-build9';
+export const SQLITE_WORKER_REVISION = 1;
+export const SQLITE_WEB_FOLDER = `sqlite/${SQLITE_WASM_VERSION}-${SQLITE_WORKER_REVISION}`;
+export const SQLITE_WORKER_FILE = 'worker.mjs';
