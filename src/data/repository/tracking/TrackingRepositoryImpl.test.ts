@@ -9,7 +9,6 @@ import {
 import type { TrackInteractionRequestConfig } from '../../../domain/model/tracking/TrackInteractionRequestConfig';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { TrackingMember } from '../../../domain/repository/TrackingRepository';
-import type { PostEntity } from '../../entity/post/PostEntity';
 import type { AppDatabase } from '../../local/base/AppDatabase';
 import { memoryDatabase } from '../../local/base/testDatabase';
 import { TrackInteractionDao } from '../../local/tracking/TrackInteractionDao';
