@@ -1,26 +1,27 @@
+import { deepEqual } from '../../../core/util/equality';
 import { asObject, JsonShapeError, type JsonObject } from '../jsonRead';
 import * as C from '../../local/post/PostConverters';
 import type { ColumnConverter } from '../../local/post/PostConverters';
-import type {
-  AudioEntity,
-  AuthorBadgesFlagsEntity,
-  AutorAvatarEntity,
-  ContentPlusEntity,
-  ContributorEntity,
-  DocumentEntity,
-  EmbeddedOgEntity,
-  LikeEntity,
-  LiveChatEntity,
-  LiveStreamEntity,
-  OgEntity,
-  PhotoEntity,
+import {
   PollEntity,
-  PostPreviewEntity,
-  PostSettingsEntity,
-  TipsEntity,
-  UserBadgesEntity,
-  VideoDetailsEntity,
-  VideoEntity,
+  type AudioEntity,
+  type AuthorBadgesFlagsEntity,
+  type AutorAvatarEntity,
+  type ContentPlusEntity,
+  type ContributorEntity,
+  type DocumentEntity,
+  type EmbeddedOgEntity,
+  type LikeEntity,
+  type LiveChatEntity,
+  type LiveStreamEntity,
+  type OgEntity,
+  type PhotoEntity,
+  type PostPreviewEntity,
+  type PostSettingsEntity,
+  type TipsEntity,
+  type UserBadgesEntity,
+  type VideoDetailsEntity,
+  type VideoEntity,
 } from './PostParts';
 
 /** A post as the backend sends it and the post cache stores it. */
@@ -138,7 +139,8 @@ export const POST_FIELDS: readonly PostField[] = [
   f('community_id', 'communityId', 'int'),
   f('community_name', 'communityName', 'str'),
   f('post_text', 'postText', 'str', 'text'),
-  f('full_text', 'fullText', 'str?'),
+  // Always a text once parsed; the column still accepts NULL.
+  f('full_text', 'fullText', 'str', 'full_text', true),
   f('title', 'title', 'str'),
   f('subtitle', 'subtitle', 'str'),
   f('type', 'type', 'str'),
@@ -204,9 +206,25 @@ export const POST_FIELDS: readonly PostField[] = [
   f('settings', 'settings', C.PostSettingsConverter),
 ];
 
+const DEFAULTS = { int: 0, str: '', bool: false } as const;
+// Flags that must be sent: they decide whether the member sees the media at all.
+const REQUIRED_FLAGS = new Set(['is_blured', 'is_reported']);
+const LISTS_WITH_DEFAULT = new Set([
+  'contributors',
+  'photos',
+  'videos',
+  'audios',
+  'documents',
+  'previews',
+]);
+
 function readPlain(o: JsonObject, key: string, kind: PlainKind): unknown {
   const v = o[key];
-  if (kind.endsWith('?') && (v === undefined || v === null)) return null;
+  if (v === undefined || v === null) {
+    if (kind.endsWith('?')) return null;
+    if (REQUIRED_FLAGS.has(key)) throw new JsonShapeError(`boolean "${key}"`, v);
+    return DEFAULTS[kind as keyof typeof DEFAULTS];
+  }
   const ok =
     kind === 'bool'
       ? typeof v === 'boolean'
@@ -217,13 +235,68 @@ function readPlain(o: JsonObject, key: string, kind: PlainKind): unknown {
   return v;
 }
 
+/** The backend sends "no poll" as an empty array, object or text; it must send one of them. */
+function readPoll(v: unknown): PollEntity | null {
+  if (typeof v === 'string') {
+    if (v.length === 0) return null;
+  } else if (Array.isArray(v)) {
+    if (v.length === 0) return null;
+  } else if (typeof v === 'object' && v !== null) {
+    if (Object.keys(v).length === 0) return null;
+    return PollEntity.fromJson(v);
+  }
+  throw new JsonShapeError('a poll object "poll"', v);
+}
+
 /** The post entity from the backend's post JSON; a missing or mistyped field fails. */
 export function postEntityFromJson(json: unknown): PostEntity {
   const o = asObject(json);
   const out: Record<string, unknown> = {};
   for (const d of POST_FIELDS) {
-    out[d.field] =
-      typeof d.kind === 'string' ? readPlain(o, d.jsonKey, d.kind) : d.kind.fromJson(o[d.jsonKey]);
+    const v = o[d.jsonKey];
+    if (typeof d.kind === 'string') out[d.field] = readPlain(o, d.jsonKey, d.kind);
+    else if (d.jsonKey === 'poll') out[d.field] = readPoll(v);
+    else if (LISTS_WITH_DEFAULT.has(d.jsonKey) && (v === undefined || v === null))
+      out[d.field] = [];
+    else out[d.field] = d.kind.fromJson(v);
   }
-  return out as unknown as PostEntity;
+  return Object.freeze(out) as unknown as PostEntity;
 }
+
+/** The fields a patch of a cached post may replace. */
+export type PostEntityChanges = Partial<
+  Pick<
+    PostEntity,
+    | 'answersCount'
+    | 'audios'
+    | 'bookmarked'
+    | 'commentedByUs'
+    | 'isPartOf'
+    | 'isPinned'
+    | 'isReported'
+    | 'likedByUs'
+    | 'likesCount'
+    | 'liveChat'
+    | 'liveStream'
+    | 'pinHours'
+    | 'poll'
+    | 'tipInfo'
+    | 'videos'
+  >
+>;
+
+export const PostEntity = {
+  fromJson: postEntityFromJson,
+
+  /** A given value replaces its field; absent or none keeps it, so optional parts never clear. */
+  copyWith(post: PostEntity, changes: PostEntityChanges): PostEntity {
+    const out: Record<string, unknown> = { ...post };
+    for (const [k, v] of Object.entries(changes)) if (v !== undefined && v !== null) out[k] = v;
+    return Object.freeze(out) as unknown as PostEntity;
+  },
+
+  /** Value equality over every stored field; the expiry is not a field. */
+  equals(a: PostEntity, b: PostEntity): boolean {
+    return POST_FIELDS.every((d) => deepEqual(a[d.field], b[d.field]));
+  },
+};

@@ -1,451 +1,236 @@
 /**
  * The nested parts of a post as the backend sends them and the post cache stores them.
- * Fields carry their JSON key names so that `toJson` writes exactly what `fromJson` read,
- * in the same key order.
+ * Each schema is declared in its `toJson` key order, so that the cache holds exactly what
+ * `fromJson` reads back.
  */
+import { asObject } from '../jsonRead';
 import {
-  asArray,
-  asObject,
   bool,
-  boolOrNull,
+  field,
   int,
-  intOrNull,
-  pick,
+  listOf,
+  nested,
+  record,
+  required,
   str,
-  strOrNull,
-  type JsonObject,
-  type JsonValue,
-} from '../jsonRead';
+  type Codec,
+  type RecordOf,
+} from '../strictRecord';
 
-export interface JsonCodec<T> {
-  fromJson(json: unknown): T;
-  toJson(value: T): JsonObject;
-}
+export type JsonCodec<T> = Codec<T>;
 
-/** A codec over a fixed list of keys whose values are carried as they came. */
-function carried(keys: readonly string[]): JsonCodec<JsonObject> {
-  return {
-    fromJson: (json) => pick(asObject(json), keys),
-    toJson: (value) => pick(value, keys),
-  };
-}
+export { AccessEntity, UserStatusEntity } from './ContentPlusParts';
+export { VideoEntity } from '../live_stream/VideoEntity';
+export { AudioEntity } from '../live_stream/AudioEntity';
+export { LiveStreamEntity } from '../live_stream/LiveStreamEntity';
+export { LiveChatEntity } from '../live_chat/LiveChatEntity';
+export { TipsEntity } from '../tips/TipsEntity';
+export { ContentPlusEntity } from '../content_plus/ContentPlusEntity';
 
-export interface ContributorEntity {
-  id: number | null;
-  username: string | null;
-  profileUrl: string | null;
+const sizeItemSchema = {
+  width: field('width', int),
+  height: field('height', int),
+  url: field('url', str),
+};
+export type SizeItem = RecordOf<typeof sizeItemSchema>;
+export const SizeItem = record(sizeItemSchema);
+
+const sizesSchema = {
+  small: field('small', nested(SizeItem)),
+  thumb: field('thumb', nested(SizeItem)),
+  big: field('big', nested(SizeItem)),
+  full: field('full', nested(SizeItem)),
+};
+export type Sizes = RecordOf<typeof sizesSchema>;
+export const Sizes = record(sizesSchema);
+
+const photoSchema = {
+  id: field('id', int),
+  text: field('text', str),
+  userId: field('user_id', int),
+  key: field('key', str),
+  extension: field('extension', str),
+  sizes: field('sizes', required(nested(Sizes))),
+};
+/** A photo attached to a post. */
+export type PhotoEntity = RecordOf<typeof photoSchema>;
+export const PhotoEntity = record(photoSchema);
+
+const photoUrlsSchema = {
+  original: field('original', str),
+  big: field('big', str),
+  full: field('full', str),
+  thumb: field('thumb', str),
+};
+/** An image URL set by size; it has no small size. */
+export type PhotoUrlsEntity = RecordOf<typeof photoUrlsSchema>;
+export const PhotoUrlsEntity = record(photoUrlsSchema);
+
+const photoSimpleSchema = {
+  url: field('url', str),
+  createdAt: field('created_at', int),
+  extension: field('extension', str),
+  sizeType: field('size_type', str),
+  mimeType: field('mime_type', str),
+  photoKey: field('photo_key', str),
+  width: field('width', int),
+  height: field('height', int),
+};
+/** One image of a comment or reply; read only, never cached by itself. */
+export type PhotoSimpleEntity = RecordOf<typeof photoSimpleSchema>;
+export const PhotoSimpleEntity = { fromJson: record(photoSimpleSchema).fromJson };
+
+const documentSchema = {
+  id: field('id', int),
+  name: field('name', str),
+  userId: field('user_id', int),
+  key: field('key', str),
+  extension: field('extension', str),
+  source: field('source', str),
+  previewMode: field('preview_mode', str),
+  previewPhoto: field('preview_photo', str),
+};
+export type DocumentEntity = RecordOf<typeof documentSchema>;
+export const DocumentEntity = record(documentSchema);
+
+const previewSchema = {
+  key: field('key', str),
+  url: field('url', str),
+  firstFrameUrl: field('first_frame_url', str),
+  width: field('width', int),
+  height: field('height', int),
+};
+/** A preview image of a post's video. */
+export type PostPreviewEntity = RecordOf<typeof previewSchema>;
+export const PostPreviewEntity = record(previewSchema);
+
+const videoDetailsSchema = {
+  previewMode: field('preview_mode', str),
+  customPreview: field('custom_preview', str),
+  customPreviewPhotoKey: field('custom_preview_photo_key', str),
+  customPreviewPhotoExt: field('custom_preview_photo_ext', str),
+  customPreviewPhotoUserId: field('custom_preview_photo_user_id', int),
+  showVideoPreview: field('show_video_preview', bool),
+};
+export type VideoDetailsEntity = RecordOf<typeof videoDetailsSchema>;
+export const VideoDetailsEntity = record(videoDetailsSchema);
+
+const ogSchema = {
+  url: field('url', str),
+  imageUrl: field('image_url', str),
+  title: field('title', str),
+  siteName: field('site_name', str),
+  description: field('description', str),
+  type: field('type', str),
+};
+/** A plain link preview. */
+export type OgEntity = RecordOf<typeof ogSchema>;
+export const OgEntity = record(ogSchema);
+
+const embedSchema = {
+  embedUrl: field('url', str),
+  thumbnail: field('thumbnail', str),
+  title: field('title', str),
+  type: field('type', str),
+  icon: field('icon', str),
+};
+const embed = record(embedSchema);
+/** An embedded video link: the link itself and, under "embed", the player's details. */
+export interface EmbeddedOgEntity extends RecordOf<typeof embedSchema> {
+  readonly url: string | null;
 }
-export const ContributorEntity: JsonCodec<ContributorEntity> = {
+export const EmbeddedOgEntity: Codec<EmbeddedOgEntity> = {
   fromJson(json) {
     const o = asObject(json);
-    return {
-      id: intOrNull(o, 'id'),
-      username: strOrNull(o, 'username'),
-      profileUrl: strOrNull(o, 'profileUrl'),
-    };
+    const inner = embed.fromJson(asObject(o.embed, 'object "embed"'));
+    return Object.freeze({ url: str.read(o.url, 'url'), ...inner });
   },
-  toJson: (v) => ({ id: v.id, username: v.username, profileUrl: v.profileUrl }),
+  toJson: (v) => ({ url: v.url, embed: embed.toJson(v) }),
 };
 
-export interface PhotoEntity {
-  id: number | null;
-  text: string | null;
-  user_id: number | null;
-  key: string | null;
-  extension: string | null;
-  sizes: JsonObject;
-}
-export const PhotoEntity: JsonCodec<PhotoEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      id: intOrNull(o, 'id'),
-      text: strOrNull(o, 'text'),
-      user_id: intOrNull(o, 'user_id'),
-      key: strOrNull(o, 'key'),
-      extension: strOrNull(o, 'extension'),
-      sizes: asObject(o.sizes, 'object "sizes"'),
-    };
-  },
-  toJson: (v) => ({
-    id: v.id,
-    text: v.text,
-    user_id: v.user_id,
-    key: v.key,
-    extension: v.extension,
-    sizes: v.sizes,
-  }),
+const pollOptionSchema = {
+  id: field('id', int),
+  value: field('value', str),
+  votesCount: field('votes_count', int),
 };
+export type PollOptionEntity = RecordOf<typeof pollOptionSchema>;
+export const PollOptionEntity = record(pollOptionSchema);
 
-const VIDEO_KEYS = [
-  'id',
-  'user_id',
-  'uuid',
-  'key',
-  'extension',
-  'source',
-  'duration',
-  'preview',
-  'preview_key',
-  'first_frame_preview',
-  'width',
-  'height',
-  'preview_width',
-  'preview_height',
-  'preview_photo_key',
-  'preview_photo_ext',
-  'preview_photo_user_id',
-  'is_stream',
-  'is_trailer',
-  'is_preview',
-  'is_live_stream',
-  'is_presigned',
-  'presigned_key',
-  'qualities',
-  'is_full_viewed',
-  'track_time',
-] as const;
-/** A post video; `key` and `track_time` are the fields the app reads here. */
-export type VideoEntity = JsonObject;
-export const VideoEntity = carried(VIDEO_KEYS);
-
-export type AudioEntity = JsonObject;
-export const AudioEntity = carried([
-  'id',
-  'user_id',
-  'key',
-  'source',
-  'preview',
-  'is_full_viewed',
-  'track_time',
-  'duration',
-]);
-
-export interface DocumentEntity {
-  id: number | null;
-  name: string | null;
-  user_id: number | null;
-  key: string | null;
-  extension: string | null;
-  source: string | null;
-  preview_mode: string | null;
-  preview_photo: string | null;
-}
-export const DocumentEntity: JsonCodec<DocumentEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      id: intOrNull(o, 'id'),
-      name: strOrNull(o, 'name'),
-      user_id: intOrNull(o, 'user_id'),
-      key: strOrNull(o, 'key'),
-      extension: strOrNull(o, 'extension'),
-      source: strOrNull(o, 'source'),
-      preview_mode: strOrNull(o, 'preview_mode'),
-      preview_photo: strOrNull(o, 'preview_photo'),
-    };
-  },
-  toJson: (v) => ({ ...v }),
+const pollSchema = {
+  userOptionId: field('user_option_id', int),
+  totalVotesCount: field('total_votes_count', int),
+  options: field('options', required(listOf(PollOptionEntity))),
 };
+export type PollEntity = RecordOf<typeof pollSchema>;
+export const PollEntity = record(pollSchema);
 
-export interface PostPreviewEntity {
-  key: string | null;
-  url: string | null;
-  first_frame_url: string | null;
-  width: number | null;
-  height: number | null;
-}
-export const PostPreviewEntity: JsonCodec<PostPreviewEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      key: strOrNull(o, 'key'),
-      url: strOrNull(o, 'url'),
-      first_frame_url: strOrNull(o, 'first_frame_url'),
-      width: intOrNull(o, 'width'),
-      height: intOrNull(o, 'height'),
-    };
-  },
-  toJson: (v) => ({
-    key: v.key,
-    url: v.url,
-    first_frame_url: v.first_frame_url,
-    width: v.width,
-    height: v.height,
-  }),
+const contributorSchema = {
+  id: field('id', int),
+  username: field('username', str),
+  profileUrl: field('profileUrl', str),
 };
+export type ContributorEntity = RecordOf<typeof contributorSchema>;
+export const ContributorEntity = record(contributorSchema);
 
-export interface EmbedEntity {
-  url: string | null;
-  thumbnail: string | null;
-  title: string | null;
-  type: string | null;
-  icon: string | null;
-}
-export interface EmbeddedOgEntity {
-  url: string | null;
-  embed: EmbedEntity;
-}
-export const EmbeddedOgEntity: JsonCodec<EmbeddedOgEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    const e = asObject(o.embed, 'object "embed"');
-    return {
-      url: strOrNull(o, 'url'),
-      embed: {
-        url: strOrNull(e, 'url'),
-        thumbnail: strOrNull(e, 'thumbnail'),
-        title: strOrNull(e, 'title'),
-        type: strOrNull(e, 'type'),
-        icon: strOrNull(e, 'icon'),
-      },
-    };
-  },
-  toJson: (v) => ({ url: v.url, embed: { ...v.embed } }),
+const likeSchema = {
+  id: field('id', int),
+  username: field('username', str),
+  displayName: field('display_name', str),
+  avatarKey: field('avatar_key', str),
+  avatarExtension: field('avatar_extension', str),
+  avatarUrl: field('avatar_url', str),
 };
+/** A member who liked a post. */
+export type LikeEntity = RecordOf<typeof likeSchema>;
+export const LikeEntity = record(likeSchema);
 
-export interface LikeEntity {
-  id: number | null;
-  username: string | null;
-  display_name: string | null;
-  avatar_key: string | null;
-  avatar_extension: string | null;
-  avatar_url: string | null;
-}
-export const LikeEntity: JsonCodec<LikeEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      id: intOrNull(o, 'id'),
-      username: strOrNull(o, 'username'),
-      display_name: strOrNull(o, 'display_name'),
-      avatar_key: strOrNull(o, 'avatar_key'),
-      avatar_extension: strOrNull(o, 'avatar_extension'),
-      avatar_url: strOrNull(o, 'avatar_url'),
-    };
-  },
-  toJson: (v) => ({ ...v }),
+const badgeSchema = {
+  badge: field('badge', str),
+  weight: field('weight', int),
+  icon: field('icon', str),
 };
+export type UserBadgeEntity = RecordOf<typeof badgeSchema>;
+export const UserBadgeEntity = record(badgeSchema);
 
-export interface OgEntity {
-  url: string | null;
-  image_url: string | null;
-  title: string | null;
-  site_name: string | null;
-  description: string | null;
-  type: string | null;
-}
-export const OgEntity: JsonCodec<OgEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      url: strOrNull(o, 'url'),
-      image_url: strOrNull(o, 'image_url'),
-      title: strOrNull(o, 'title'),
-      site_name: strOrNull(o, 'site_name'),
-      description: strOrNull(o, 'description'),
-      type: strOrNull(o, 'type'),
-    };
-  },
-  toJson: (v) => ({ ...v }),
+const badgesSchema = {
+  avatarBadges: field('avatar_badges', required(listOf(UserBadgeEntity))),
+  usernameBadges: field('username_badges', required(listOf(UserBadgeEntity))),
 };
+export type UserBadgesEntity = RecordOf<typeof badgesSchema>;
+export const UserBadgesEntity = record(badgesSchema);
 
-export interface PostSettingsEntity {
-  comment: JsonObject;
-  reply: JsonObject;
-}
-export const PostSettingsEntity: JsonCodec<PostSettingsEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      comment: asObject(o.comment, 'object "comment"'),
-      reply: asObject(o.reply, 'object "reply"'),
-    };
-  },
-  toJson: (v) => ({ comment: v.comment, reply: v.reply }),
+// Written in this key order, which differs from the order the model lists the flags in.
+const badgeFlagsSchema = {
+  hasCreator: field('has_creator', required(bool)),
+  hasPremium: field('has_premium', required(bool)),
+  hasSuperMember: field('has_super_member', required(bool)),
+  hasTeamMember: field('has_team_member', required(bool)),
 };
+export type AuthorBadgesFlagsEntity = RecordOf<typeof badgeFlagsSchema>;
+export const AuthorBadgesFlagsEntity = record(badgeFlagsSchema);
 
-export interface AuthorBadgesFlagsEntity {
-  has_creator: boolean;
-  has_premium: boolean;
-  has_super_member: boolean;
-  has_team_member: boolean;
-}
-export const AuthorBadgesFlagsEntity: JsonCodec<AuthorBadgesFlagsEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      has_creator: bool(o, 'has_creator'),
-      has_premium: bool(o, 'has_premium'),
-      has_super_member: bool(o, 'has_super_member'),
-      has_team_member: bool(o, 'has_team_member'),
-    };
-  },
-  toJson: (v) => ({ ...v }),
+const permissionSchema = {
+  canAdd: field('can_add', str),
+  canView: field('can_view', str),
 };
+export type PostPermissionSettingsEntity = RecordOf<typeof permissionSchema>;
+export const PostPermissionSettingsEntity = record(permissionSchema);
 
-export interface UserBadgesEntity {
-  avatar_badges: JsonValue[];
-  username_badges: JsonValue[];
-}
-export const UserBadgesEntity: JsonCodec<UserBadgesEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      avatar_badges: asArray(o.avatar_badges, 'array "avatar_badges"'),
-      username_badges: asArray(o.username_badges, 'array "username_badges"'),
-    };
-  },
-  toJson: (v) => ({ avatar_badges: v.avatar_badges, username_badges: v.username_badges }),
+const settingsSchema = {
+  comment: field('comment', required(nested(PostPermissionSettingsEntity))),
+  reply: field('reply', required(nested(PostPermissionSettingsEntity))),
 };
+/** Who may comment on and reply under a post. */
+export type PostSettingsEntity = RecordOf<typeof settingsSchema>;
+export const PostSettingsEntity = record(settingsSchema);
 
-export interface AutorAvatarEntity {
-  original: string | null;
-  big: string | null;
-  small: string | null;
-  full: string | null;
-  thumb: string | null;
-}
-export const AutorAvatarEntity: JsonCodec<AutorAvatarEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      original: strOrNull(o, 'original'),
-      big: strOrNull(o, 'big'),
-      small: strOrNull(o, 'small'),
-      full: strOrNull(o, 'full'),
-      thumb: strOrNull(o, 'thumb'),
-    };
-  },
-  toJson: (v) => ({
-    original: v.original,
-    big: v.big,
-    small: v.small,
-    full: v.full,
-    thumb: v.thumb,
-  }),
+const avatarSchema = {
+  original: field('original', str),
+  big: field('big', str),
+  small: field('small', str),
+  full: field('full', str),
+  thumb: field('thumb', str),
 };
-
-export interface PhotoUrlsEntity {
-  original: string | null;
-  big: string | null;
-  full: string | null;
-  thumb: string | null;
-}
-export const PhotoUrlsEntity: JsonCodec<PhotoUrlsEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      original: strOrNull(o, 'original'),
-      big: strOrNull(o, 'big'),
-      full: strOrNull(o, 'full'),
-      thumb: strOrNull(o, 'thumb'),
-    };
-  },
-  toJson: (v) => ({ original: v.original, big: v.big, full: v.full, thumb: v.thumb }),
-};
-
-export interface VideoDetailsEntity {
-  preview_mode: string | null;
-  custom_preview: string | null;
-  custom_preview_photo_key: string | null;
-  custom_preview_photo_ext: string | null;
-  custom_preview_photo_user_id: number | null;
-  show_video_preview: boolean | null;
-}
-export const VideoDetailsEntity: JsonCodec<VideoDetailsEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      preview_mode: strOrNull(o, 'preview_mode'),
-      custom_preview: strOrNull(o, 'custom_preview'),
-      custom_preview_photo_key: strOrNull(o, 'custom_preview_photo_key'),
-      custom_preview_photo_ext: strOrNull(o, 'custom_preview_photo_ext'),
-      custom_preview_photo_user_id: intOrNull(o, 'custom_preview_photo_user_id'),
-      show_video_preview: boolOrNull(o, 'show_video_preview'),
-    };
-  },
-  toJson: (v) => ({ ...v }),
-};
-
-export interface PollOptionEntity {
-  id: number;
-  value: string;
-  votes_count: number;
-}
-export interface PollEntity {
-  user_option_id: number | null;
-  total_votes_count: number;
-  options: PollOptionEntity[];
-}
-export const PollEntity: JsonCodec<PollEntity> = {
-  fromJson(json) {
-    const o = asObject(json);
-    return {
-      user_option_id: intOrNull(o, 'user_option_id'),
-      total_votes_count: int(o, 'total_votes_count'),
-      options: asArray(o.options, 'array "options"').map((item) => {
-        const p = asObject(item);
-        return { id: int(p, 'id'), value: str(p, 'value'), votes_count: int(p, 'votes_count') };
-      }),
-    };
-  },
-  toJson: (v) => ({
-    user_option_id: v.user_option_id,
-    total_votes_count: v.total_votes_count,
-    options: v.options.map((p) => ({ id: p.id, value: p.value, votes_count: p.votes_count })),
-  }),
-};
-
-export type LiveChatEntity = JsonObject;
-export const LiveChatEntity = carried([
-  'is_on',
-  'ended_at',
-  'participants_number',
-  'participants',
-  'can_send_message',
-  'can_send_tipped_message',
-  'can_send_tipped_message_only',
-  'min_tip_coin',
-]);
-
-export type LiveStreamEntity = JsonObject;
-export const LiveStreamEntity = carried([
-  'status',
-  'ended_at',
-  'is_video_ready',
-  'scheduled',
-  'starts_on_EST',
-  'seconds_to_start',
-  'seconds_to_start_5min',
-  'stream_can_start',
-  'user_rights',
-  'is_paid',
-  'pre_live_video',
-  'preview',
-  'is_remote_hls',
-  'rtmp',
-  'is_short_stream',
-]);
-
-export type TipsEntity = JsonObject;
-export const TipsEntity = carried([
-  'tips_amount',
-  'tipped_by_user_amount',
-  'is_tipped_by_user',
-  'is_have_tips',
-  'is_tips_enabled',
-  'is_show_amount',
-  'last',
-]);
-
-export type ContentPlusEntity = JsonObject;
-export const ContentPlusEntity = carried([
-  'enabled',
-  'trailerMode',
-  'payment',
-  'price',
-  'access',
-  'preview_key',
-  'userStatus',
-]);
+/** The size variants of a post author's avatar. */
+export type AutorAvatarEntity = RecordOf<typeof avatarSchema>;
+export const AutorAvatarEntity = record(avatarSchema);

@@ -1,0 +1,35 @@
+import {
+  bool,
+  field,
+  int,
+  rawObject,
+  record,
+  required,
+  arrayOf,
+  type RecordOf,
+} from '../strictRecord';
+
+const schema = {
+  isOn: field('is_on', bool),
+  endedAt: field('ended_at', int),
+  participantsNumber: field('participants_number', int),
+  // Only their number is shown with a post; the objects are kept as sent.
+  participants: field('participants', required(arrayOf(rawObject))),
+  canSendMessage: field('can_send_message', bool),
+  canSendTippedMessage: field('can_send_tipped_message', bool),
+  canSendTippedMessageOnly: field('can_send_tipped_message_only', bool),
+  minTipCoin: field('min_tip_coin', int),
+};
+
+/** The live chat beside a post, as sent. */
+export type LiveChatEntity = RecordOf<typeof schema>;
+export const LiveChatEntity = {
+  ...record(schema),
+  copyWith(chat: LiveChatEntity, changes: { isOn?: boolean; endedAt?: number }): LiveChatEntity {
+    return Object.freeze({
+      ...chat,
+      isOn: changes.isOn ?? chat.isOn,
+      endedAt: changes.endedAt ?? chat.endedAt,
+    });
+  },
+};

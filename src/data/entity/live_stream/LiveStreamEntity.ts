@@ -1,0 +1,54 @@
+import { bool, field, int, nested, record, required, str, type RecordOf } from '../strictRecord';
+import { VideoEntity } from './VideoEntity';
+
+const rightsSchema = {
+  canViewStream: field('can_view_stream', bool),
+  isTimerEnabled: field('is_timer_enabled', bool),
+  paidDelaySec: field('paid_delay_sec', int),
+  canBePaidInSec: field('can_be_paid_in_sec', int),
+  shouldBePaidAt: field('should_be_paid_at', str),
+};
+/** What this viewer may do with the stream. */
+export type UserRightsEntity = RecordOf<typeof rightsSchema>;
+export const UserRightsEntity = record(rightsSchema);
+
+const rtmpSchema = { enabled: field('enabled', bool) };
+export type RtmpEntity = RecordOf<typeof rtmpSchema>;
+export const RtmpEntity = record(rtmpSchema);
+
+const schema = {
+  status: field('status', str),
+  endedAt: field('ended_at', int),
+  isVideoReady: field('is_video_ready', bool),
+  scheduled: field('scheduled', bool),
+  startsOnEst: field('starts_on_EST', int),
+  secondsToStart: field('seconds_to_start', int),
+  secondsToStart5min: field('seconds_to_start_5min', int),
+  streamCanStart: field('stream_can_start', bool),
+  userRights: field('user_rights', required(nested(UserRightsEntity))),
+  isPaid: field('is_paid', bool),
+  preLiveVideo: field('pre_live_video', nested(VideoEntity)),
+  preview: field('preview', str),
+  isRemoteHls: field('is_remote_hls', bool),
+  rtmp: field('rtmp', nested(RtmpEntity)),
+  isShortStream: field('is_short_stream', bool),
+};
+
+/** The live stream of a post, as sent. */
+export type LiveStreamEntity = RecordOf<typeof schema>;
+export const LiveStreamEntity = {
+  ...record(schema),
+  /** Given values replace their fields; everything else, "rtmp" included, is kept. */
+  copyWith(
+    stream: LiveStreamEntity,
+    changes: { status?: string; scheduled?: boolean; startsOnEst?: number; isPaid?: boolean },
+  ): LiveStreamEntity {
+    return Object.freeze({
+      ...stream,
+      status: changes.status ?? stream.status,
+      scheduled: changes.scheduled ?? stream.scheduled,
+      startsOnEst: changes.startsOnEst ?? stream.startsOnEst,
+      isPaid: changes.isPaid ?? stream.isPaid,
+    });
+  },
+};
