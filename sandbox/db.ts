@@ -5,7 +5,7 @@ import { seed } from './seed';
 
 export type SandboxDb = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 /** Opens the sandbox's data file, creating and seeding it when it is new or from an older schema. */
 export function openSandboxDb(file: string): SandboxDb {
@@ -48,6 +48,11 @@ function createSchema(db: SandboxDb): void {
       community_id INTEGER NOT NULL REFERENCES communities(id),
       author_id INTEGER NOT NULL REFERENCES users(id),
       data TEXT NOT NULL
+    );
+    -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
+    CREATE TABLE tokens (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id)
     );
     CREATE TABLE comments (
       id INTEGER PRIMARY KEY,

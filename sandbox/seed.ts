@@ -22,9 +22,31 @@ export function verifyPassword(password: string, stored: string): boolean {
 }
 
 const members = [
-  { id: 101, key: 'demo', name: 'Demo Member', email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  { id: 102, key: 'maya', name: 'Maya Torres', email: 'maya@tovera.test', password: null },
-  { id: 103, key: 'jonas', name: 'Jonas Berg', email: 'jonas@tovera.test', password: null },
+  {
+    id: 101,
+    key: 'demo',
+    name: 'Demo Member',
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+    communities: [11, 12],
+    coins: 250,
+  },
+  {
+    id: 102,
+    key: 'maya',
+    name: 'Maya Torres',
+    email: 'maya@tovera.test',
+    password: null,
+    communities: [11],
+  },
+  {
+    id: 103,
+    key: 'jonas',
+    name: 'Jonas Berg',
+    email: 'jonas@tovera.test',
+    password: null,
+    communities: [12],
+  },
 ];
 
 const communities = [
@@ -40,7 +62,13 @@ export function seed(db: Database.Database): void {
   for (const m of members) {
     // Members without a password cannot sign in; they exist to be seen.
     const secret = m.password ?? crypto.randomBytes(24).toString('hex');
-    insertUser.run(m.id, m.key, m.email, hashPassword(secret), JSON.stringify({ name: m.name }));
+    insertUser.run(
+      m.id,
+      m.key,
+      m.email,
+      hashPassword(secret),
+      JSON.stringify({ name: m.name, communities: m.communities, coins: m.coins ?? 0 }),
+    );
   }
   const insertCommunity = db.prepare('INSERT INTO communities (id, data) VALUES (?, ?)');
   for (const c of communities) {

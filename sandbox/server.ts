@@ -5,6 +5,7 @@ import { CORS_HEADERS, readBody, sendJson, type ApiRequest } from './envelope';
 import { Router, type SandboxContext } from './router';
 import { serverTimeRoutes } from './routes/serverTime';
 import { trackingRoutes } from './routes/tracking';
+import { userRoutes } from './routes/user';
 
 export interface SandboxOptions {
   /** SQLite file of the sandbox's data, or ":memory:". */
@@ -26,7 +27,7 @@ export interface Sandbox {
 const API_PREFIX = '/api/v1/';
 
 export function buildRouter(): Router {
-  return new Router().add(serverTimeRoutes).add(trackingRoutes);
+  return new Router().add(serverTimeRoutes).add(trackingRoutes).add(userRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
