@@ -1,0 +1,99 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+
+/** The app-wide image cache: files stay fresh for 3 days, at most 5000 of them, 100 downloads at a time. */
+export interface ImageCacheManager {
+  readonly key: string;
+  readonly stalePeriodSeconds: number;
+  readonly maxNrOfCacheObjects: number;
+  readonly maxConcurrentDownloads: number;
+}
+
+let shared: ImageCacheManager | undefined;
+
+export const ToveraImageCacheManager = {
+  get instance(): ImageCacheManager {
+    return (shared ??= Object.freeze({
+      key: 'toveraCachedImageData',
+      stalePeriodSeconds: 259_200,
+      maxNrOfCacheObjects: 5000,
+      maxConcurrentDownloads: 100,
+    }));
+  },
+};
+
+/** A 1×1 fully transparent PNG, shown until the picture arrives. */
+export const TRANSPARENT_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/**
+ * An image source bound to the shared cache: the URL is the cache key, so the same picture
+ * in two places is one cached file; a maximum size asks for a variant resized to fit it.
+ */
+export function ToveraCachedNetworkImageProvider(
+  url: string,
+  options: { maxWidth?: number; maxHeight?: number } = {},
+): ImageSource {
+  return {
+    uri: url,
+    cacheKey: url,
+    width: options.maxWidth != null ? Math.trunc(options.maxWidth) : undefined,
+    height: options.maxHeight != null ? Math.trunc(options.maxHeight) : undefined,
+  };
+}
+
+export interface ToveraCachedNetworkImageProps {
+  url: string;
+  width?: number;
+  height?: number;
+  cacheWidth?: number;
+  cacheHeight?: number;
+  fit?: ImageContentFit;
+  errorBuilder?: (error: unknown) => React.ReactNode | null;
+  testID?: string;
+}
+
+function Loaded(props: ToveraCachedNetworkImageProps) {
+  const [error, setError] = useState<unknown>(null);
+  const size = { width: props.width, height: props.height };
+  if (error != null) {
+    const custom = props.errorBuilder?.(error);
+    if (custom) return <>{custom}</>;
+    return (
+      <View
+        testID={props.testID ? props.testID + 'Error' : undefined}
+        style={[
+          size,
+          { backgroundColor: '#0000001a', alignItems: 'center', justifyContent: 'center' },
+        ]}
+      >
+        <MaterialCommunityIcons name="alert-circle-outline" size={24} color="#b00020" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={props.testID}
+      source={ToveraCachedNetworkImageProvider(props.url, {
+        maxWidth: props.cacheWidth,
+        maxHeight: props.cacheHeight,
+      })}
+      placeholder={{ uri: TRANSPARENT_PNG }}
+      placeholderContentFit={props.fit}
+      contentFit={props.fit}
+      transition={350}
+      cachePolicy="memory-disk"
+      recyclingKey={props.url}
+      style={size}
+      onError={(e) => setError(e.error ?? 'failed')}
+    />
+  );
+}
+
+/** Every remote picture of the app: cached, faded in over a transparent placeholder. */
+export function ToveraCachedNetworkImage(props: ToveraCachedNetworkImageProps): React.ReactElement {
+  // A new URL is a new view, so a failure never sticks to the next picture.
+  return <Loaded key={props.url} {...props} />;
+}
