@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { preparePublicSqlite } from '../sqlite/preparePublicSqlite';
 
 export interface SandboxPorts {
   api: number;
@@ -27,6 +28,8 @@ export async function exportWeb(outDir: string, env: Record<string, string>): Pr
   const stampFile = path.join(root, '.cache', 'web-export-env.json');
   const stamp = JSON.stringify(env);
   const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
+  // The database worker and sqlite-wasm are static files that Expo copies from public/.
+  preparePublicSqlite(root);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (previous !== stamp) args.push('--clear');
   await new Promise<void>((resolve, reject) => {

@@ -1,4 +1,5 @@
 import { locator, type ServiceLocator } from './ServiceLocator';
+import { registerLocalStorage } from './registerLocalStorage';
 
 /** "prod" on devices and the web; "test" builds no platform service with side effects. */
 export type AppEnvironment = 'prod' | 'test';
@@ -8,8 +9,7 @@ export async function configureDataDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
 ): Promise<void> {
-  void environment;
-  void target;
+  registerLocalStorage(environment, target);
 }
 
 /** The domain stage: long-lived managers. Runs after the data stage. */

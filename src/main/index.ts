@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { App } from './App';
+import { bootstrap } from './bootstrap';
 
+void bootstrap();
 registerRootComponent(App);

@@ -1,3 +1,4 @@
+import { token } from '../../../di/ServiceLocator';
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { AutoPlayMode } from '../../../domain/model/AutoPlayMode';
 import type { LastOpenedCommunityDataModel } from '../../../domain/model/LastOpenedCommunityDataModel';
@@ -27,8 +28,11 @@ const modeToEntity = (m: AutoPlayMode): AutoPlayModeEntity =>
 const modeFromEntity = (m: AutoPlayModeEntity): AutoPlayMode =>
   AUTO_PLAY_MODES[AUTO_PLAY_MODE_ENTITY.indexOf(m)]!;
 
-/** Runs a remote read inside the repository helper, which turns failures into results. */
+/** The backend's minimum app version, read inside the repository helper. */
 export type MinRequiredVersionSource = () => Promise<RepositoryResult<string>>;
+export const MinRequiredVersionSourceToken = token<MinRequiredVersionSource>(
+  'MinRequiredVersionSource',
+);
 
 export class AppConfigRepositoryImpl implements AppConfigRepository {
   private readonly row = new SerialQueue();

@@ -1,0 +1,80 @@
+import { RepositoryException } from '../domain/exception/RepositoryException';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MigrationRepositoryToken } from '../domain/repository/MigrationRepository';
+import { RepositoryResult } from '../domain/repository/RepositoryResult';
+import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
+import { AppDatabase } from '../data/local/base/AppDatabase';
+import { openConnection } from '../data/local/base/openConnection';
+import { AppConfigDaoV2 } from '../data/local/configs/AppConfigDaoV2';
+import { SecureAppConfigDaoV2 } from '../data/local/configs/SecureAppConfigDaoV2';
+import { UserConfigDao } from '../data/local/configs/UserConfigDao';
+import { UserPermissionDao } from '../data/local/configs/UserPermissionDao';
+import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
+import * as T from '../data/local/localTokens';
+import { PostDao } from '../data/local/post/PostDao';
+import {
+  AppConfigRepositoryImpl,
+  MinRequiredVersionSourceToken,
+} from '../data/repository/config/AppConfigRepositoryImpl';
+import { MigrationRepositoryImpl } from '../data/repository/config/MigrationRepositoryImpl';
+import {
+  SecureAppConfigRepository,
+  SecureAppConfigRepositoryToken,
+} from '../data/repository/config/SecureAppConfigRepository';
+import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRepositoryImpl';
+import { createPlatformSecureStorage } from '../platform/secureStorage/platformSecureStorage';
+import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
+import type { AppEnvironment } from './registration';
+import type { ServiceLocator } from './ServiceLocator';
+
+/** The database (created now, opened at its first statement), its DAOs and the configuration rows. */
+export function registerLocalStorage(environment: AppEnvironment, target: ServiceLocator): void {
+  const database = new AppDatabase(
+    openConnection((error, table) => {
+      if (!target.isRegistered(LogRepositoryToken)) return;
+      const stack = error instanceof Error ? (error.stack ?? null) : null;
+      target.get(LogRepositoryToken).error(error, stack, table);
+    }),
+  );
+  target.registerSingleton(T.AppDatabaseToken, database);
+  target.registerLazySingleton(T.SecureStorageToken, () =>
+    environment === 'test' ? new FakeSecureStorage() : createPlatformSecureStorage(),
+  );
+  target.registerLazySingleton(T.AppConfigDaoToken, () => new AppConfigDaoV2(database));
+  target.registerLazySingleton(
+    T.SecureAppConfigDaoToken,
+    () => new SecureAppConfigDaoV2(database, target.get(T.SecureStorageToken)),
+  );
+  target.registerLazySingleton(T.UserConfigDaoToken, () => new UserConfigDao(database));
+  target.registerLazySingleton(T.UserPermissionDaoToken, () => new UserPermissionDao(database));
+  target.registerLazySingleton(T.PostDaoToken, () => new PostDao(database));
+  target.registerLazySingleton(T.FeedConfigDaoToken, () => new FeedConfigDao(database));
+
+  target.registerLazySingleton(
+    AppConfigRepositoryToken,
+    () =>
+      new AppConfigRepositoryImpl(target.get(T.AppConfigDaoToken), () =>
+        target.isRegistered(MinRequiredVersionSourceToken)
+          ? target.get(MinRequiredVersionSourceToken)()
+          : Promise.resolve(RepositoryResult.failure<string>(RepositoryException.unknown)),
+      ),
+  );
+  target.registerLazySingleton(
+    UserConfigRepositoryToken,
+    () =>
+      new UserConfigRepositoryImpl(
+        target.get(T.UserConfigDaoToken),
+        target.get(AppConfigRepositoryToken),
+      ),
+  );
+  target.registerLazySingleton(
+    SecureAppConfigRepositoryToken,
+    () => new SecureAppConfigRepository(target.get(T.SecureAppConfigDaoToken)),
+  );
+  target.registerLazySingleton(DeviceCredentialsRepositoryToken, () =>
+    target.get(SecureAppConfigRepositoryToken),
+  );
+  target.registerLazySingleton(MigrationRepositoryToken, () => new MigrationRepositoryImpl());
+}
