@@ -1,3 +1,4 @@
+/* global self, navigator, URL */
 // The database worker of the web build: owns app_db.sqlite in OPFS (SAH-pool VFS) and runs
 // the statements the page sends, one message at a time. Served from /sqlite/<version>/.
 import sqlite3InitModule from './sqlite3.mjs';

@@ -15,6 +15,8 @@ interface SecureStoreModule {
  */
 export class ExpoSecureStorage implements SecureStorage {
   constructor(
+    // Loaded on first use so that Node and the web never load the native module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     private readonly store: SecureStoreModule = require('expo-secure-store') as SecureStoreModule,
   ) {}
 

@@ -46,6 +46,7 @@ class ExpoSqliteDriver implements SqlDriver {
 
 export async function createPlatformDriver(fileName: string): Promise<SqlDriver> {
   // Required here, not at the top, so that Node never loads the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sqlite = require('expo-sqlite') as {
     openDatabaseAsync(name: string): Promise<ExpoDatabase>;
   };

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fixture from '../../entity/post/fixtures/post.json';
 import { postEntityFromJson, type PostEntity } from '../../entity/post/PostEntity';
-import { OgEntity } from '../../entity/post/PostParts';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
 import type { StreamItem } from '../../../core/stream/streams';
