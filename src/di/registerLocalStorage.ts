@@ -24,6 +24,10 @@ import {
   SecureAppConfigRepositoryToken,
 } from '../data/repository/config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRepositoryImpl';
+import { FileRepositoryImpl } from '../data/repository/file/FileRepositoryImpl';
+import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheRepository';
+import { FileRepositoryToken } from '../domain/repository/FileRepository';
+import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
 import { createPlatformSecureStorage } from '../platform/secureStorage/platformSecureStorage';
 import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
 import type { AppEnvironment } from './registration';
@@ -51,6 +55,12 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
   target.registerLazySingleton(T.UserPermissionDaoToken, () => new UserPermissionDao(database));
   target.registerLazySingleton(T.PostDaoToken, () => new PostDao(database));
   target.registerLazySingleton(T.FeedConfigDaoToken, () => new FeedConfigDao(database));
+
+  // Cache Storage persists downloads on the web; elsewhere the cache lives in memory.
+  if (environment !== 'test' && typeof caches !== 'undefined') {
+    ToveraCacheRepository.storeFactory = (key) => new WebFileCacheStore(key);
+  }
+  target.registerLazySingleton(FileRepositoryToken, () => new FileRepositoryImpl());
 
   target.registerLazySingleton(
     AppConfigRepositoryToken,
