@@ -1,0 +1,51 @@
+import type { Equatable } from '../../../core/util/equality';
+import type { DurationMs } from '../post/parser/PostTextElement';
+
+/** One video of a post. */
+export class PostVideoModel implements Equatable {
+  readonly kind = 'video' as const;
+
+  constructor(
+    readonly id: number | null,
+    readonly userId: number | null,
+    readonly width: number,
+    readonly height: number,
+    readonly key: string | null,
+    readonly url: string,
+    readonly previewKey: string | null,
+    readonly previewWidth: number | null,
+    readonly previewHeight: number | null,
+    readonly presignedKey: string | null,
+    readonly previewPhotoKey: string,
+    readonly previewPhotoExt: string,
+    readonly previewPhotoUserId: string,
+    readonly isLive: boolean,
+    readonly isPreview: boolean | null,
+    readonly isTrailer: boolean,
+    readonly duration: DurationMs,
+    readonly trackTime: DurationMs,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.userId,
+      this.width,
+      this.height,
+      this.key,
+      this.url,
+      this.previewKey,
+      this.previewWidth,
+      this.previewHeight,
+      this.presignedKey,
+      this.previewPhotoKey,
+      this.previewPhotoExt,
+      this.previewPhotoUserId,
+      this.isLive,
+      this.isPreview,
+      this.isTrailer,
+      this.duration,
+      this.trackTime,
+    ];
+  }
+}
