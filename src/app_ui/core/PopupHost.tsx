@@ -1,10 +1,17 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { popups, type PopupEntry } from './popupStack';
 import { ToastHost } from './ToveraToast';
+
+const PopupClose = createContext<((result?: unknown) => void) | null>(null);
+
+/** Closes the popup this view is drawn in (no-op outside one). */
+export function useClosePopup(): (result?: unknown) => void {
+  return useContext(PopupClose) ?? (() => {});
+}
 
 function Layer(props: { entry: PopupEntry }) {
   const ext = useThemeExtension();
@@ -23,33 +30,35 @@ function Layer(props: { entry: PopupEntry }) {
           ? null
           : { justifyContent: 'center' as const };
   return (
-    <View style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
-      <Pressable
-        testID="popupBarrier"
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
-        onPress={() => {
-          if (options.barrierDismissible) close();
-        }}
-      />
-      {options.kind === 'sheet' ? (
-        <View
-          style={{
-            backgroundColor: toCss(ext.backgroundColorTheme.elevated),
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            overflow: 'hidden',
-            paddingBottom: insets.bottom,
-            maxHeight: '100%',
+    <PopupClose.Provider value={close}>
+      <View style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
+        <Pressable
+          testID="popupBarrier"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
+          onPress={() => {
+            if (options.barrierDismissible) close();
           }}
-        >
-          {content}
-        </View>
-      ) : (
-        content
-      )}
-    </View>
+        />
+        {options.kind === 'sheet' ? (
+          <View
+            style={{
+              backgroundColor: toCss(ext.backgroundColorTheme.elevated),
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              overflow: 'hidden',
+              paddingBottom: insets.bottom,
+              maxHeight: '100%',
+            }}
+          >
+            {content}
+          </View>
+        ) : (
+          content
+        )}
+      </View>
+    </PopupClose.Provider>
   );
 }
 

@@ -7,6 +7,9 @@ import { useThemeExtension } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
 import { SvgImage } from './SvgImage';
+import { menuPosition, type AnchorBox } from './menuPosition';
+
+export { menuPosition };
 
 export interface MenuItems<T> {
   items: T[];
@@ -15,23 +18,6 @@ export interface MenuItems<T> {
   itemTitle: (item: T) => string;
   itemIcon?: (item: T) => string;
   isItemHighlighted?: (item: T) => boolean;
-}
-
-export interface AnchorBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Below the anchor, from its left edge (or the screen's when the anchor hugs it), or against the right edge. */
-export function menuPosition(
-  anchor: AnchorBox,
-  forceRightSide: boolean,
-): { top: number; left?: number; right?: number } {
-  const top = anchor.y + anchor.height;
-  if (forceRightSide) return { top, right: 0 };
-  return { top, left: anchor.x < 15 ? 0 : anchor.x };
 }
 
 function measure(anchor: React.RefObject<ViewType | null>): Promise<AnchorBox> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { menuPosition } from './presentMenu';
+import { menuPosition } from './menuPosition';
 
 describe('menuPosition', () => {
   it.each([

@@ -1,0 +1,210 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Keyboard, PanResponder, Platform, View } from 'react-native';
+import { CancellableOperation, SwipeToCloseState, TEXT_SCALE_CAP } from './wrapperRules';
+import { useBloc } from '../../core/bloc/BlocReact';
+import {
+  AppBloc,
+  OrientationType,
+  SetOrientation,
+  allOrientations,
+} from '../../presentation/app/bloc/AppBloc';
+import type { Haptics } from '../../platform/haptics/Haptics';
+import { toCss } from '../colors/AppColors';
+import { useThemeExtension } from '../theme/ToveraTheme';
+import { AppText, TextScaleCap } from '../typography/AppText';
+import { AppTextStyle } from '../typography/AppTextStyle';
+
+/** Text below follows the device scale up to 1.36; smaller factors pass unchanged. */
+export function TextScaleLimiter(props: { children: React.ReactNode }): React.ReactElement {
+  return <TextScaleCap.Provider value={TEXT_SCALE_CAP}>{props.children}</TextScaleCap.Provider>;
+}
+
+export const effectiveTextScale = (deviceFactor: number): number =>
+  Math.min(deviceFactor, TEXT_SCALE_CAP);
+
+/** Fades the child and stops its touches while hidden. */
+export function IgnorePointerWithVisibility(props: {
+  visible: boolean;
+  hiddenOpacity: number;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const opacity = useRef(new Animated.Value(props.visible ? 1 : props.hiddenOpacity)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: props.visible ? 1 : props.hiddenOpacity,
+      duration: 250,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, props.visible, props.hiddenOpacity]);
+  return (
+    <Animated.View style={{ opacity }} pointerEvents={props.visible ? 'auto' : 'none'}>
+      {props.children}
+    </Animated.View>
+  );
+}
+
+/** "current/maximum", in the error colour once the limit is reached; nothing until both are known. */
+export function TextLimitWidget(props: {
+  format: (n: number) => string;
+  current?: number;
+  maximum?: number;
+}): React.ReactElement | null {
+  const ext = useThemeExtension();
+  if (props.current == null || props.maximum == null) return null;
+  const reached = props.current === props.maximum;
+  return (
+    <View style={{ alignItems: 'flex-end', paddingHorizontal: 6 }}>
+      <AppText
+        testID="textLimit"
+        style={[
+          AppTextStyle.text3regular,
+          {
+            textAlign: 'right',
+            color: toCss(reached ? ext.textColorTheme.error : ext.textColorTheme.tertiary),
+          },
+        ]}
+      >
+        {props.format(props.current) + '/' + props.format(props.maximum)}
+      </AppText>
+    </View>
+  );
+}
+
+export function BulletPointText(props: { text: string }): React.ReactElement {
+  const ext = useThemeExtension();
+  const style = [AppTextStyle.text5regular, { color: toCss(ext.textColorTheme.secondary) }];
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <AppText style={style}>•</AppText>
+      <View style={{ width: 6 }} />
+      <AppText style={[...style, { flex: 1 }]}>{props.text}</AppText>
+    </View>
+  );
+}
+
+export function BulletPointsSection(props: { title: string; lines: string[] }): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <View
+      style={{
+        backgroundColor: toCss(ext.backgroundColorTheme.secondary),
+        borderRadius: 12,
+        padding: 16,
+      }}
+    >
+      <AppText style={[AppTextStyle.text6medium, { color: toCss(ext.textColorTheme.primary) }]}>
+        {props.title}
+      </AppText>
+      <View style={{ height: 8 }} />
+      {props.lines.map((line, i) => (
+        <View key={i} style={{ paddingVertical: 2 }}>
+          <BulletPointText text={line} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The styles handed to the Markdown renderer: emphasis is bold, not italic. */
+export function markdownStyleSheet(ext: ReturnType<typeof useThemeExtension>) {
+  const base = { ...AppTextStyle.text5regular, color: toCss(ext.textColorTheme.secondary) };
+  const bold = { ...AppTextStyle.text5bold, color: base.color };
+  return {
+    body: base,
+    paragraph: base,
+    code: base,
+    heading1: base,
+    heading2: base,
+    heading3: base,
+    heading4: base,
+    heading5: base,
+    heading6: base,
+    strikethrough: base,
+    blockquote: base,
+    bullet: base,
+    tableHead: base,
+    tableBody: base,
+    em: bold,
+    strong: bold,
+    link: { ...AppTextStyle.text5regular, color: toCss(ext.textColorTheme.link) },
+    tableBorder: { borderColor: toCss(ext.textColorTheme.tertiary), borderWidth: 1 },
+  };
+}
+
+export const KeyboardHelper = {
+  hideKeyboard(): void {
+    try {
+      Keyboard.dismiss();
+    } catch {
+      // Hiding the keyboard is best effort.
+    }
+  },
+};
+
+/** Allows every orientation while shown, unless they were all allowed already. */
+export function UnlockOrientationWidget(props: { children: React.ReactNode }): React.ReactElement {
+  const appBloc = useBloc(AppBloc);
+  useEffect(() => {
+    const alreadyFree = allOrientations(appBloc.state.orientations);
+    if (alreadyFree) return;
+    appBloc.add(new SetOrientation(OrientationType.flexible));
+    return () => appBloc.add(new SetOrientation(OrientationType.locked));
+  }, [appBloc]);
+  return <>{props.children}</>;
+}
+
+/** Drag a full-screen viewer away: past 100 px either way asks `onClose`. */
+export function SwipeToClose(props: {
+  haptics: Haptics;
+  onClose: () => void;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const [state] = useState(() => new SwipeToCloseState(props.haptics));
+  const offset = useRef(new Animated.Value(0)).current;
+  const last = useRef(0);
+  const height = Dimensions.get('window').height;
+  const onClose = useRef(props.onClose);
+  onClose.current = props.onClose;
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        last.current = 0;
+      },
+      onPanResponderMove: (_e, g) => {
+        state.drag(g.dy - last.current);
+        last.current = g.dy;
+        offset.setValue(state.offset);
+      },
+      onPanResponderRelease: () => {
+        if (state.release()) {
+          onClose.current();
+          return;
+        }
+        state.offset = 0;
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: 250,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      },
+    }),
+  ).current;
+  const scale = offset.interpolate({
+    inputRange: [-height / 2, 0, height / 2],
+    outputRange: [0.8, 1, 0.8],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      style={{ flex: 1, transform: [{ translateY: offset }, { scale }], transformOrigin: 'top' }}
+    >
+      {props.children}
+    </Animated.View>
+  );
+}
+
+export { CancellableOperation, SwipeToCloseState };

@@ -1,0 +1,134 @@
+import React from 'react';
+import { View } from 'react-native';
+import { S } from '../../generated/intl/l10n';
+import { toCss, type Color } from '../colors/AppColors';
+import { useToveraTheme, useThemeExtension } from '../theme/ToveraTheme';
+import { AppText } from '../typography/AppText';
+import { AppTextStyle } from '../typography/AppTextStyle';
+import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
+
+/** The dialog card: 24 px inset, 24 px padding, at most 444 px of content. */
+function DialogFrame(props: { children: React.ReactNode; testID?: string }) {
+  const theme = useToveraTheme();
+  return (
+    <View style={{ marginHorizontal: 24, alignItems: 'center' }} testID={props.testID}>
+      <View
+        accessibilityRole="alert"
+        style={{
+          backgroundColor: toCss(theme.dialogTheme.backgroundColor),
+          borderRadius: theme.dialogTheme.borderRadius,
+          paddingHorizontal: 24,
+          width: '100%',
+          maxWidth: 444 + 48,
+        }}
+      >
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+function Heading(props: { title: string; message?: string }) {
+  const ext = useThemeExtension();
+  return (
+    <>
+      <View style={{ height: 40 }} />
+      <AppText
+        accessibilityRole="header"
+        style={[
+          AppTextStyle.text10bold,
+          { color: toCss(ext.textColorTheme.primary), textAlign: 'center' },
+        ]}
+      >
+        {props.title}
+      </AppText>
+      {props.message != null ? (
+        <>
+          <View style={{ height: 10 }} />
+          <AppText
+            style={[
+              AppTextStyle.text5regular,
+              { color: toCss(ext.textColorTheme.secondary), textAlign: 'center' },
+            ]}
+          >
+            {props.message}
+          </AppText>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+export interface ConfirmationDialogProps {
+  title: string;
+  message: string;
+  confirmAction?: () => void;
+  confirmLabel: string;
+  confirmColor?: Color;
+  cancelTextColor?: Color;
+  cancelLabel?: string;
+  cancelAction: () => void;
+  confirmLoading?: boolean;
+}
+
+/** Its buttons only call the caller's callbacks; callers close it there. */
+export function ConfirmationDialog(props: ConfirmationDialogProps): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <DialogFrame testID="confirmationDialog">
+      <Heading title={props.title} message={props.message} />
+      {props.confirmAction ? (
+        <View style={{ marginTop: 16, marginBottom: 12 }}>
+          <ToveraButton
+            testID="confirmButton"
+            text={props.confirmLabel}
+            sizing={ButtonSizing.large}
+            expanded
+            colors={ext.buttonTheme.primary.copyWith(
+              props.confirmColor ?? ext.buttonColorTheme.destructive,
+            )}
+            isLoading={props.confirmLoading ?? false}
+            onPressed={props.confirmAction}
+          />
+        </View>
+      ) : (
+        <View style={{ height: 4 }} />
+      )}
+      <ToveraButton
+        testID="cancelButton"
+        text={props.cancelLabel ?? S.current.common_button_cancel}
+        sizing={ButtonSizing.large}
+        expanded
+        colors={ext.buttonTheme.text}
+        textColor={props.cancelTextColor ?? ext.textColorTheme.primary}
+        onPressed={props.cancelAction}
+      />
+      <View style={{ height: 24 }} />
+    </DialogFrame>
+  );
+}
+
+/** A title, an optional message and "OK", which closes the dialog. */
+export function GeneralErrorDialog(props: {
+  title: string;
+  message?: string;
+  onClose: () => void;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <DialogFrame testID="generalErrorDialog">
+      <Heading title={props.title} message={props.message} />
+      <View style={{ height: 16 }} />
+      <ToveraButton
+        testID="okButton"
+        text={S.current.common_button_ok.toUpperCase()}
+        sizing={ButtonSizing.large}
+        expanded
+        colors={ext.buttonTheme.text}
+        textColor={ext.textColorTheme.accent}
+        onPressed={props.onClose}
+      />
+      <View style={{ height: 40 }} />
+    </DialogFrame>
+  );
+}

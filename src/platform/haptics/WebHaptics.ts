@@ -1,0 +1,13 @@
+import type { Haptics } from './Haptics';
+
+/** Browsers that can vibrate give a short pulse; the others nothing. */
+export class WebHaptics implements Haptics {
+  mediumImpact(): void {
+    const nav = globalThis.navigator as { vibrate?: (ms: number) => boolean } | undefined;
+    try {
+      nav?.vibrate?.(15);
+    } catch {
+      // Feedback is a nicety.
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import {
+  DeviceOrientation,
+  type ScreenOrientation,
+} from '../../../platform/orientation/ScreenOrientation';
+
+export enum OrientationType {
+  flexible,
+  locked,
+}
+
+export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
+  DeviceOrientation.portraitUp,
+  DeviceOrientation.landscapeLeft,
+  DeviceOrientation.portraitDown,
+  DeviceOrientation.landscapeRight,
+];
+
+export function allOrientations(list: readonly DeviceOrientation[]): boolean {
+  return list.length === 4 && ALL_ORIENTATIONS.every((o) => list.includes(o));
+}
+
+/** Identifies the navigator of the main screen's active tab. */
+export interface NavigatorKey {
+  readonly id: string;
+}
+
+let keys = 0;
+export const newNavigatorKey = (): NavigatorKey => ({ id: 'navigator-' + ++keys });
+
+export class AppState {
+  constructor(
+    readonly isTablet = false,
+    readonly orientations: readonly DeviceOrientation[] = [DeviceOrientation.portraitUp],
+    readonly currentlyActiveMainScreenNavigatorKey: NavigatorKey = newNavigatorKey(),
+    readonly currentRouteName = '/',
+    readonly isNavigationBarVisible = true,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [
+      this.isTablet,
+      this.orientations,
+      this.currentlyActiveMainScreenNavigatorKey,
+      this.currentRouteName,
+      this.isNavigationBarVisible,
+    ];
+  }
+
+  copyWith(p: Partial<Omit<AppState, 'props' | 'copyWith'>>): AppState {
+    return new AppState(
+      p.isTablet ?? this.isTablet,
+      p.orientations ?? this.orientations,
+      p.currentlyActiveMainScreenNavigatorKey ?? this.currentlyActiveMainScreenNavigatorKey,
+      p.currentRouteName ?? this.currentRouteName,
+      p.isNavigationBarVisible ?? this.isNavigationBarVisible,
+    );
+  }
+}
+
+export abstract class AppEvent {}
+export class AppInit extends AppEvent {}
+export class FetchIsTablet extends AppEvent {}
+export class SetOrientation extends AppEvent {
+  constructor(readonly type: OrientationType) {
+    super();
+  }
+}
+export class UpdateNavigatorKey extends AppEvent {
+  constructor(readonly key: NavigatorKey) {
+    super();
+  }
+}
+export class UpdateAppCurrentRoute extends AppEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+const HIDES_BOTTOM_BAR = [
+  '/toveraWallet',
+  '/fullScreenLiveStreamPlayer',
+  '/liveStreamBroadcastingFullScreen',
+  '/toveraFullScreenVideoPlayer',
+  '/menuSettingsPage',
+  '/profilePage',
+  '/profileMembersList',
+  '/profileCommunitiesList',
+  '/manageSubscriptions',
+];
+
+export const TABLET_MIN_SIDE = 550;
+
+/** App-wide view state: tablet flag, allowed orientations, active tab navigator, route, bottom bar. */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  constructor(private readonly screen: ScreenOrientation) {
+    super(new AppState());
+    this.on(AppInit, () => this.add(new FetchIsTablet()));
+    this.on(SetOrientation, async (event, emit) => {
+      const wanted =
+        event.type === OrientationType.flexible || this.state.isTablet
+          ? ALL_ORIENTATIONS
+          : [DeviceOrientation.portraitUp];
+      if (allOrientations(wanted) && allOrientations(this.state.orientations)) return;
+      // The state takes the list before the platform call, so a failing call keeps the request.
+      emit(this.state.copyWith({ orientations: wanted }));
+      await this.screen.setPreferredOrientations(wanted);
+    });
+    this.on(FetchIsTablet, (_event, emit) => {
+      const view = this.screen.firstView();
+      let isTablet = false;
+      if (view) {
+        const w = view.physicalWidth / view.devicePixelRatio;
+        const h = view.physicalHeight / view.devicePixelRatio;
+        isTablet = Math.min(w, h) >= TABLET_MIN_SIDE;
+      }
+      emit(this.state.copyWith({ isTablet }));
+      this.add(new SetOrientation(isTablet ? OrientationType.flexible : OrientationType.locked));
+    });
+    this.on(UpdateNavigatorKey, (event, emit) => {
+      emit(this.state.copyWith({ currentlyActiveMainScreenNavigatorKey: event.key }));
+    });
+    this.on(UpdateAppCurrentRoute, (event, emit) => {
+      emit(this.state.copyWith({ currentRouteName: event.name }));
+      if (event.name.includes('/profile_summary/')) return;
+      const visible = !HIDES_BOTTOM_BAR.some((f) => event.name.includes(f));
+      if (visible !== this.state.isNavigationBarVisible) {
+        emit(this.state.copyWith({ isNavigationBarVisible: visible }));
+      }
+    });
+  }
+}
