@@ -1,0 +1,176 @@
+import { compactJson, isJsonObject } from '../../../core/util/json';
+import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
+import type { BaseDomainExceptionHelper } from '../../../domain/exception/BaseDomainExceptionHelper';
+import { BaseResponseHelperException } from '../../../domain/exception/BaseResponseHelperException';
+import { HttpClientException } from '../../../domain/exception/HttpClientException';
+import type { MetaData } from '../../../domain/model/MetaData';
+import type { LogRepository } from '../../../domain/repository/LogRepository';
+import type { MetaRepository } from '../../../domain/repository/MetaRepository';
+import type { AppHttpClient } from '../http/AppHttpClient';
+import { TransportError, type HttpResponse } from '../http/HttpTypes';
+import type { RequestType } from '../http/RequestType';
+import { BaseRpcException, BaseRpcResponse } from './BaseRpcResponse';
+import type { HttpRequestHeaderHelper } from './HttpRequestHeaderHelper';
+
+/** What every remote call is built with. */
+export interface RpcDependencies {
+  /** The call's own client, kept for its life. */
+  httpClient: AppHttpClient;
+  headerHelper: HttpRequestHeaderHelper;
+  metaRepository: MetaRepository;
+  logRepository: LogRepository;
+  /** The app's package name, sent in every request envelope. */
+  packageName: string;
+}
+
+export interface MakeRequestOptions {
+  /** The call's JSON body; without it the envelope holds the package name alone. */
+  body?: Record<string, unknown>;
+  /** Goes into "x-community-id"; 1 when absent. */
+  communityId?: number;
+  /** Backend codes this call maps itself through `processCustomException`. */
+  customProcessingBaseBackendExceptions?: readonly BaseBackendException[];
+  /** `path` is a full URL rather than a path below the API. */
+  overrideBaseUrl?: boolean;
+  /** A status 200 makes the HTTP response itself the data, without reading any envelope. */
+  useRawResponse?: boolean;
+  /** The request moves coins or money: never repeated once the server may have acted on it. */
+  movesMoney?: boolean;
+}
+
+const API_PATH = '/api/v1/';
+
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
+
+/**
+ * Base of every remote call: forms the URL, wraps the body in the envelope, sends it with the
+ * standard headers, reads the answer's envelope and turns every failure into one error value,
+ * recorded with crash reporting before it is thrown.
+ */
+export abstract class BaseRpc {
+  protected readonly httpClient: AppHttpClient;
+  protected readonly headerHelper: HttpRequestHeaderHelper;
+  private readonly metaRepository: MetaRepository;
+  private readonly logRepository: LogRepository;
+  private readonly packageName: string;
+  /** Backend codes this call handles itself; only grows. */
+  protected readonly customProcessingCodes = new Set<BaseBackendException>();
+
+  protected constructor(deps: RpcDependencies) {
+    this.httpClient = deps.httpClient;
+    this.headerHelper = deps.headerHelper;
+    this.metaRepository = deps.metaRepository;
+    this.logRepository = deps.logRepository;
+    this.packageName = deps.packageName;
+  }
+
+  /** The data of a successful envelope: "data", or true when it is missing or null. */
+  protected processData(json: Record<string, unknown>): unknown {
+    const data = json.data;
+    return data === undefined || data === null ? true : data;
+  }
+
+  /** The error value of a backend code this call handles itself (or one no enum knows). */
+  protected processCustomException(
+    _code: string,
+    _json: Record<string, unknown>,
+  ): BaseDomainExceptionHelper {
+    return BaseBackendException.unknown;
+  }
+
+  /** Sends one request; gives a response whose `data` is set, or throws one error value. */
+  protected async makeRequest(
+    path: string,
+    requestType: RequestType,
+    options: MakeRequestOptions = {},
+  ): Promise<BaseRpcResponse> {
+    for (const code of options.customProcessingBaseBackendExceptions ?? []) {
+      this.customProcessingCodes.add(code);
+    }
+    let response: BaseRpcResponse;
+    try {
+      const meta = this.metaRepository.meta;
+      const url = options.overrideBaseUrl ? path : meta.baseUrl + API_PATH + path;
+      // Fails here, as unknown, for an address that does not parse.
+      new URL(url);
+      const headers = await this.headerHelper.generateHeaders({
+        communityId: options.communityId,
+        uri: url,
+      });
+      const envelope: Record<string, unknown> = { package_name: this.packageName };
+      if (options.body !== undefined) envelope.data = options.body;
+      const http = await this.httpClient.executeRequest(
+        compactJson(envelope),
+        headers,
+        requestType,
+        url,
+        { movesMoney: options.movesMoney ?? false },
+      );
+      response = this.readResponse(http, url, meta, options.useRawResponse ?? false);
+      response.rawHttpResponse = http;
+    } catch (thrown) {
+      response = BaseRpcResponse.failure(new BaseRpcException(failureValue(thrown), thrown));
+    }
+    if (response.data !== undefined) return response;
+    const failure =
+      response.rpcException ?? new BaseRpcException(HttpClientException.unknown, 'no data');
+    this.logRepository.error(failure.toString(), failure.stackTrace);
+    throw failure.exception;
+  }
+
+  private readResponse(
+    http: HttpResponse,
+    url: string,
+    meta: MetaData,
+    useRawResponse: boolean,
+  ): BaseRpcResponse {
+    if (http.statusCode !== 200) {
+      const ours = [meta.baseUrl, meta.tusUrl, meta.trackUrl].some((u) => url.includes(u));
+      const value = ours
+        ? HttpClientException.fromCode(http.statusCode)
+        : HttpClientException.unknown;
+      return BaseRpcResponse.failure(new BaseRpcException(value, http.statusCode));
+    }
+    if (useRawResponse) return BaseRpcResponse.success(http);
+    const body = http.data;
+    if (body === null && url.includes(meta.trackUrl)) return BaseRpcResponse.success(true);
+    const unreadable = () =>
+      BaseRpcResponse.failure(new BaseRpcException(BaseResponseHelperException.jsonParsing, http));
+    if (!isJsonObject(body)) return unreadable();
+    try {
+      if (body.code === 'OK') {
+        const data = this.processData(body);
+        return data === undefined ? unreadable() : BaseRpcResponse.success(data);
+      }
+      if (typeof body.code !== 'string') return unreadable();
+      return BaseRpcResponse.failure(
+        new BaseRpcException(this.backendException(body.code, body), JSON.stringify(body)),
+      );
+    } catch {
+      return unreadable();
+    }
+  }
+
+  private backendException(code: string, json: Record<string, unknown>): BaseDomainExceptionHelper {
+    const member = BaseBackendException.fromCode(code);
+    if (member === BaseBackendException.unknown || this.customProcessingCodes.has(member)) {
+      return this.processCustomException(code, json);
+    }
+    return member;
+  }
+}
+
+/** The error value of a failure to send or to read. */
+function failureValue(thrown: unknown): BaseDomainExceptionHelper {
+  if (thrown instanceof TransportError) {
+    if (thrown.kind === 'connectionError') return HttpClientException.socket;
+    const status = thrown.response?.statusCode;
+    return status === undefined
+      ? HttpClientException.unknown
+      : HttpClientException.fromCode(status);
+  }
+  const code = (thrown as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && SOCKET_CODES.has(code)) return HttpClientException.socket;
+  if (thrown instanceof Error && thrown.name === 'TimeoutError') return HttpClientException.timeout;
+  return HttpClientException.unknown;
+}

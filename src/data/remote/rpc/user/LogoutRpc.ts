@@ -1,0 +1,22 @@
+import {
+  LogoutRequestBuilder,
+  type LogoutRequestConfig,
+} from '../../../request_builder/user/LogoutRequestBuilder';
+import { RequestType } from '../../http/RequestType';
+import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+
+export class LogoutRpc extends BaseRpc {
+  constructor(
+    deps: RpcDependencies,
+    private readonly builder = new LogoutRequestBuilder(),
+  ) {
+    super(deps);
+  }
+
+  async execute(config: LogoutRequestConfig): Promise<boolean> {
+    const response = await this.makeRequest(this.builder.buildPath(config), RequestType.post, {
+      body: this.builder.buildBody(config),
+    });
+    return response.data !== undefined;
+  }
+}

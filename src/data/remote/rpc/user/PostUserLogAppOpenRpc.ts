@@ -1,0 +1,19 @@
+import { PostUserLogAppOpenRequestBuilder } from '../../../request_builder/user/PostUserLogAppOpenRequestBuilder';
+import { RequestType } from '../../http/RequestType';
+import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+
+export class PostUserLogAppOpenRpc extends BaseRpc {
+  constructor(
+    deps: RpcDependencies,
+    private readonly builder = new PostUserLogAppOpenRequestBuilder(),
+  ) {
+    super(deps);
+  }
+
+  async execute(ptid: number): Promise<boolean> {
+    const response = await this.makeRequest(this.builder.buildPath(ptid), RequestType.post, {
+      body: this.builder.buildBody(ptid),
+    });
+    return response.data !== undefined;
+  }
+}

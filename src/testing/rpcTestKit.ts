@@ -1,0 +1,73 @@
+import { MetaData } from '../domain/model/MetaData';
+import type {
+  DeviceCredentials,
+  DeviceCredentialsRepository,
+} from '../domain/repository/DeviceCredentialsRepository';
+import { AppHttpClient } from '../data/remote/http/AppHttpClient';
+import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
+import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
+import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
+import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
+import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
+import { TEST_APP_INFO, type AppInfo } from '../platform/device/AppInfo';
+import type { TestBackend } from './TestBackend';
+import { TestClock } from './TestClock';
+
+/** Device credentials a test can change between requests. */
+export class MutableCredentials implements DeviceCredentialsRepository {
+  constructor(public current: DeviceCredentials = { deviceId: 'device-1', authToken: null }) {}
+
+  async getAuthData(): Promise<DeviceCredentials> {
+    return this.current;
+  }
+}
+
+export interface RpcTestKit {
+  deps: () => RpcDependencies;
+  clock: TestClock;
+  connectivity: FakeConnectivity;
+  credentials: MutableCredentials;
+  crashReporter: InMemoryCrashReporter;
+  meta: MetaData;
+}
+
+/**
+ * Everything a remote call needs, pointed at a test backend: API, upload and tracking all on
+ * the backend's origin. `deps()` gives a new client each time, as the locator does.
+ */
+export function rpcTestKit(
+  backend: TestBackend,
+  options: { appInfo?: AppInfo; credentials?: DeviceCredentials } = {},
+): RpcTestKit {
+  AppHttpClient.clearResponseCache();
+  const clock = new TestClock(1_700_000_000_000);
+  const connectivity = new FakeConnectivity();
+  const credentials = new MutableCredentials(options.credentials);
+  const crashReporter = new InMemoryCrashReporter();
+  const meta = new MetaData(
+    backend.url,
+    backend.url + '/tus',
+    backend.url + '/api/v1/tracking/activity',
+    backend.url.replace(/^http/, 'ws'),
+  );
+  const metaRepository = new MetaRepositoryImpl();
+  metaRepository.setMeta(meta);
+  const appInfo = options.appInfo ?? TEST_APP_INFO;
+  const headerHelper = new HttpRequestHeaderHelper(appInfo, credentials, metaRepository);
+  const logRepository = new LogRepositoryImpl(crashReporter);
+  return {
+    deps: () => ({
+      httpClient: new AppHttpClient({ connectivity, clock: () => clock }),
+      headerHelper,
+      metaRepository,
+      logRepository,
+      packageName: appInfo.packageName,
+    }),
+    clock,
+    connectivity,
+    credentials,
+    crashReporter,
+    meta,
+  };
+}
