@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
+import fixture from '../../entity/post/fixtures/post.json';
+import { postEntityFromJson } from '../../entity/post/PostEntity';
+import { PostDao } from '../../local/post/PostDao';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import {
   TrackInteraction,
@@ -11,6 +15,7 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { TrackingMember } from '../../../domain/repository/TrackingRepository';
 import type { AppDatabase } from '../../local/base/AppDatabase';
 import { memoryDatabase } from '../../local/base/testDatabase';
+import type { BetterSqliteDriver } from '../../local/base/BetterSqliteDriver';
 import { TrackInteractionDao } from '../../local/tracking/TrackInteractionDao';
 import { TrackingRepositoryImpl, type CachedPostStore } from './TrackingRepositoryImpl';
 
@@ -35,10 +40,13 @@ class ControlledUploader {
 const noPosts: CachedPostStore = { getById: async () => null, put: async () => true };
 
 let database: AppDatabase;
+let driver: BetterSqliteDriver;
 let dao: TrackInteractionDao;
 let clock: FakeClock;
 let rpc: ControlledUploader;
 let member: TrackingMember | null;
+/** Uploads made under a signed-out member, with that member. */
+let signedOut: { member: TrackingMember; config: TrackInteractionRequestConfig }[];
 let repo: TrackingRepositoryImpl;
 
 function build(posts: CachedPostStore = noPosts) {
@@ -46,7 +54,13 @@ function build(posts: CachedPostStore = noPosts) {
     store: dao,
     posts,
     rpc,
-    currentMember: async () => member,
+    currentUniqueId: async () => member?.uniqueId ?? null,
+    uploaderFor: (m) => ({
+      execute: async (config) => {
+        signedOut.push({ member: m, config });
+        return true;
+      },
+    }),
     execute: async (op) => {
       try {
         return await op();
@@ -60,14 +74,19 @@ function build(posts: CachedPostStore = noPosts) {
 }
 
 beforeEach(() => {
-  database = memoryDatabase().database;
+  ({ database, driver } = memoryDatabase());
   dao = new TrackInteractionDao(database);
   clock = new FakeClock(START);
+  setClock(clock);
   rpc = new ControlledUploader();
   member = { uniqueId: 'u-1', authToken: 'token-1' };
+  signedOut = [];
   build();
 });
-afterEach(() => database.close());
+afterEach(async () => {
+  setClock(new SystemClock());
+  await database.close();
+});
 
 const viewed = (postId: number, at = clock.now()) =>
   TrackInteraction.postViewed({
@@ -124,7 +143,6 @@ describe('sending', () => {
     expect((await repo.send()).data).toBe(true);
     expect(rpc.configs).toHaveLength(1);
     expect(rpc.configs[0]?.uniqueId).toBe('u-1');
-    expect(rpc.configs[0]?.authToken).toBe('token-1');
     expect(rpc.configs[0]?.interactions.map((i) => i.interactionName).sort()).toEqual([
       'ContentFinished',
       'PostViewed',
@@ -178,6 +196,29 @@ describe('sending', () => {
   });
 });
 
+describe('watched-position write-back', () => {
+  it('stores the latest stop of each video in the cached post and moves its expiry', async () => {
+    const posts = new PostDao(database);
+    const base = postEntityFromJson(fixture);
+    const other = { ...base.videos[0]!, key: 'v-other', trackTime: 3 };
+    await posts.put({ ...base, videos: [...base.videos, other] });
+    build(posts);
+    await repo.add(finished(base.id, 'v5', 30));
+    await clock.advance(1_000);
+    await repo.add(finished(base.id, 'v5', 95));
+    await repo.add(finished(404, 'not-cached', 10));
+    await clock.advance(3_600_000);
+    expect((await repo.send()).data).toBe(true);
+    const stored = await posts.getById(base.id);
+    expect(stored?.videos.map((v) => [v.key, v.trackTime])).toEqual([
+      ['v5', 95],
+      ['v-other', 3],
+    ]);
+    const row = driver.db.prepare('SELECT valid_until FROM post_table WHERE id = ?').get(base.id);
+    expect(row).toEqual({ valid_until: Math.floor(clock.now() / 1000) + 86400 });
+  });
+});
+
 describe('first event and offsets', () => {
   it('gives now for an empty table, else the oldest row time, none when unreadable', async () => {
     expect((await repo.getDateOfFirstEvent()).data?.getTime()).toBe(START);
@@ -211,16 +252,16 @@ describe('sign-out hand-over', () => {
     await repo.add(viewed(1));
     await repo.forceSaveEvents();
     await repo.add(viewed(2)); // still in memory
-    rpc.autoAnswer = null;
-    await repo.handOverForSignOut({ uniqueId: 'leaving', authToken: 'old-token' });
+    const leaving = { uniqueId: 'leaving', authToken: 'old-token' };
+    await repo.handOverForSignOut(leaving);
     expect(await dao.getSize()).toBe(0);
-    expect(rpc.configs).toHaveLength(1);
-    expect(rpc.configs[0]?.uniqueId).toBe('leaving');
-    expect(rpc.configs[0]?.authToken).toBe('old-token');
-    expect(rpc.configs[0]?.interactions).toHaveLength(2);
+    expect(signedOut).toHaveLength(1);
+    expect(signedOut[0]?.member).toEqual(leaving);
+    expect(signedOut[0]?.config.uniqueId).toBe('leaving');
+    expect(signedOut[0]?.config.interactions).toHaveLength(2);
 
     member = { uniqueId: 'next', authToken: 'new-token' };
     expect((await repo.send()).data).toBe(false);
-    expect(rpc.configs).toHaveLength(1);
+    expect(rpc.configs).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import type {
   TrackingRepository,
 } from '../../../domain/repository/TrackingRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { VideoEntity } from '../../entity/live_stream/VideoEntity';
 import type { PostEntity } from '../../entity/post/PostEntity';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { TrackInteractionEntity } from '../../entity/tracking/TrackInteractionEntity';
@@ -26,8 +27,10 @@ export interface TrackingDependencies {
   store: TrackInteractionDao;
   posts: CachedPostStore;
   rpc: TrackingUploader;
-  /** The signed-in member with the token of that same moment; null when signed out. */
-  currentMember(): Promise<TrackingMember | null>;
+  /** An uploader that sends under a signed-out member's captured token. */
+  uploaderFor(member: TrackingMember): TrackingUploader;
+  /** The signed-in member's unique id; null when nobody is signed in. */
+  currentUniqueId(): Promise<string | null>;
   execute<T>(operation: () => Promise<RepositoryResult<T>>): Promise<RepositoryResult<T>>;
   logError(error: unknown): void;
   clock?: Clock;
@@ -88,10 +91,10 @@ export class TrackingRepositoryImpl implements TrackingRepository {
     return this.deps.execute(async () => {
       const rows = await this.deps.store.getAll();
       const interactions = rows.map((row) => row.toInteraction());
-      const member = await this.deps.currentMember();
-      if (!member || rows.length === 0) return RepositoryResult.success(false);
+      const uniqueId = await this.deps.currentUniqueId();
+      if (uniqueId === null || rows.length === 0) return RepositoryResult.success(false);
       const accepted = await this.deps.rpc.execute(
-        new TrackInteractionRequestConfig(interactions, member.uniqueId, member.authToken),
+        new TrackInteractionRequestConfig(interactions, uniqueId),
       );
       if (!accepted) return RepositoryResult.success(false);
       await this.writeBackWatchedPositions();
@@ -114,12 +117,11 @@ export class TrackingRepositoryImpl implements TrackingRepository {
       }
     }
     if (interactions.length === 0) return;
-    const config = new TrackInteractionRequestConfig(
-      interactions,
-      member.uniqueId,
-      member.authToken,
-    );
-    this.deps.rpc.execute(config).catch((error: unknown) => this.deps.logError(error));
+    const config = new TrackInteractionRequestConfig(interactions, member.uniqueId);
+    this.deps
+      .uploaderFor(member)
+      .execute(config)
+      .catch((error: unknown) => this.deps.logError(error));
   }
 
   getDateOfFirstEvent(): Promise<RepositoryResult<Date | null>> {
@@ -154,7 +156,7 @@ export class TrackingRepositoryImpl implements TrackingRepository {
       if (!post) continue;
       const trackTime = latest.cTime;
       const videos = post.videos.map((video) =>
-        video.key === latest.contentKey ? { ...video, track_time: trackTime } : video,
+        video.key === latest.contentKey ? VideoEntity.copyWith(video, { trackTime }) : video,
       );
       await this.deps.posts.put({ ...post, videos });
     }

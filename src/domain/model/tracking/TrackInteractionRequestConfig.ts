@@ -7,7 +7,5 @@ export class TrackInteractionRequestConfig {
   constructor(
     readonly interactions: readonly TrackInteraction[],
     readonly uniqueId: string,
-    /** The member's token captured with the unique id, so both always name the same member. */
-    readonly authToken: string | null,
   ) {}
 }
