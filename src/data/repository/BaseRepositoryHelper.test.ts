@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BaseBackendException } from '../../domain/exception/BaseBackendException';
+import { GetPostChatTokenException } from '../../domain/exception/GetPostChatTokenException';
+import { GetPostChatTokenRepositoryException } from '../../domain/exception/GetPostChatTokenRepositoryException';
+import { HttpClientException } from '../../domain/exception/HttpClientException';
+import { RepositoryException } from '../../domain/exception/RepositoryException';
+import { RepositoryResult } from '../../domain/repository/RepositoryResult';
+import { InMemoryCrashReporter } from '../../platform/crash/InMemoryCrashReporter';
+import { BaseRepositoryHelper } from './BaseRepositoryHelper';
+import { LogRepositoryImpl } from './LogRepositoryImpl';
+
+class Probe extends BaseRepositoryHelper {
+  run<T>(operation: () => Promise<RepositoryResult<T>>) {
+    return this.execute(operation);
+  }
+
+  runDomain<T>(operation: () => Promise<RepositoryResult<T>>) {
+    return this.executeWithDomainException<T, GetPostChatTokenException>(operation);
+  }
+}
+
+/** An account whose sign-out and refresh finish when the test says so. */
+class ScriptedAccount {
+  logouts = 0;
+  blocks = 0;
+  private finishers: (() => void)[] = [];
+
+  logout(): Promise<unknown> {
+    this.logouts++;
+    return new Promise((resolve) => this.finishers.push(() => resolve(true)));
+  }
+
+  block(): Promise<unknown> {
+    this.blocks++;
+    return new Promise((_resolve, reject) => this.finishers.push(() => reject(new Error('x'))));
+  }
+
+  async finishAll(): Promise<void> {
+    for (const finish of this.finishers.splice(0)) finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+let reporter: InMemoryCrashReporter;
+let account: ScriptedAccount;
+const probe = new Probe();
+const failing = (value: unknown) => () => Promise.reject(value);
+
+beforeEach(() => {
+  reporter = new InMemoryCrashReporter();
+  account = new ScriptedAccount();
+  const log = new LogRepositoryImpl(reporter);
+  BaseRepositoryHelper.useEnvironment({ logRepository: () => log, accountActions: () => account });
+});
+afterEach(() => BaseRepositoryHelper.useEnvironment());
+
+describe('one sign-out and one refresh at a time', () => {
+  it('starts exactly one sign-out for three concurrent 401s, and records none of them', async () => {
+    const results = await Promise.all([
+      probe.run(failing(HttpClientException.unauthorized)),
+      probe.run(failing(BaseBackendException.notAuth)),
+      probe.run(failing(BaseBackendException.notAuthAppApi)),
+    ]);
+    expect(results.map((r) => r.exception)).toEqual([
+      RepositoryException.unauthorized,
+      RepositoryException.unauthorized,
+      RepositoryException.unauthorized,
+    ]);
+    expect(account.logouts).toBe(1);
+    expect(reporter.records).toHaveLength(0);
+
+    await account.finishAll();
+    await probe.run(failing(HttpClientException.unauthorized));
+    expect(account.logouts).toBe(2);
+  });
+
+  it('starts one refresh for "BLOCKED" while one runs, another after it ended (even failed)', async () => {
+    const first = await probe.run(failing(BaseBackendException.blocked));
+    await probe.run(failing(BaseBackendException.blocked));
+    expect(first.exception).toBe(RepositoryException.userBlocked);
+    expect(account.blocks).toBe(1);
+    expect(account.logouts).toBe(0);
+    await account.finishAll();
+    await probe.run(failing(BaseBackendException.blocked));
+    expect(account.blocks).toBe(2);
+  });
+});
+
+describe('failures become results', () => {
+  it.each([
+    ['a transport value', HttpClientException.socket, RepositoryException.connectionError],
+    ['a backend value', BaseBackendException.unpaidLocked, RepositoryException.notSupporter],
+    ['a format error', new RangeError('Invalid time value'), RepositoryException.unknown],
+    ['a thrown text', 'boom', RepositoryException.unknown],
+    [
+      'a call-level value',
+      GetPostChatTokenException.cantSeePost,
+      GetPostChatTokenRepositoryException.cantSeePost,
+    ],
+  ])('%s is recorded and mapped', async (_name, thrown, domain) => {
+    const result = await probe.runDomain(failing(thrown));
+    expect(result.exception).toBe(domain);
+    expect(result.data).toBeUndefined();
+    expect(reporter.records.map((r) => r.error)).toEqual([thrown]);
+    expect(account.logouts + account.blocks).toBe(0);
+  });
+
+  it('passes a result the operation built itself through unrecorded', async () => {
+    const own = RepositoryResult.failure<number>(RepositoryException.notFound);
+    expect(await probe.run(async () => own)).toBe(own);
+    expect((await probe.run(async () => RepositoryResult.success(0))).data).toBe(0);
+    expect(reporter.records).toHaveLength(0);
+  });
+
+  it('survives a crash reporter that throws', async () => {
+    BaseRepositoryHelper.useEnvironment({
+      logRepository: () => {
+        throw new Error('not registered');
+      },
+      accountActions: () => account,
+    });
+    expect((await probe.run(failing(new Error('x')))).exception).toBe(RepositoryException.unknown);
+  });
+});
