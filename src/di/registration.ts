@@ -1,5 +1,12 @@
 import { locator, type ServiceLocator } from './ServiceLocator';
 import { registerLocalStorage } from './registerLocalStorage';
+import {
+  registerCoreServices,
+  registerLogRepository,
+  registerPlatform,
+  type PlatformHooks,
+} from './registerCore';
+import { registerManagers } from './registerManagers';
 
 /** "prod" on devices and the web; "test" builds no platform service with side effects. */
 export type AppEnvironment = 'prod' | 'test';
@@ -8,22 +15,29 @@ export type AppEnvironment = 'prod' | 'test';
 export async function configureDataDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
+  hooks?: PlatformHooks,
 ): Promise<void> {
+  await registerPlatform(environment, target, hooks);
+  registerCoreServices(target);
   registerLocalStorage(environment, target);
+  registerLogRepository(target);
 }
 
 /** The domain stage: long-lived managers. Runs after the data stage. */
 export async function configureDomainDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
+  hooks?: PlatformHooks,
 ): Promise<void> {
-  await configureDataDependencies(environment, target);
+  await configureDataDependencies(environment, target, hooks);
+  registerManagers(target);
 }
 
 /** The app stage: presentation helpers. Runs after the domain stage. */
 export async function configureDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
+  hooks?: PlatformHooks,
 ): Promise<void> {
-  await configureDomainDependencies(environment, target);
+  await configureDomainDependencies(environment, target, hooks);
 }

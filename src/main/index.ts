@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { App } from './App';
-import { bootstrap } from './bootstrap';
+import { loadMessages } from './loadMessages';
+import { main } from './main';
+import { StartupHost } from './StartupHost';
 
-void bootstrap();
-registerRootComponent(App);
+// The texts are needed by every page, the start-up error page included.
+loadMessages();
+registerRootComponent(StartupHost);
+main();

@@ -1,0 +1,7 @@
+import type { AppHttpClient } from '../data/remote/http/AppHttpClient';
+import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
+import { token } from './ServiceLocator';
+
+export const AppHttpClientToken = token<AppHttpClient>('AppHttpClient');
+export const HttpRequestHeaderHelperToken =
+  token<HttpRequestHeaderHelper>('HttpRequestHeaderHelper');

@@ -1,0 +1,46 @@
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
+import * as Local from '../data/local/localTokens';
+import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
+import { HttpRequestHeaderHelperToken } from './coreTokens';
+import { AppInfoToken, ConnectivityToken } from './platformTokens';
+import { locator, type ServiceToken } from './ServiceLocator';
+
+/**
+ * A global way to a registered service: the first read looks it up, every later read returns
+ * that same object without asking the locator again.
+ */
+export function accessor<T>(key: ServiceToken<T>): () => T {
+  let resolved: { value: T } | undefined;
+  return () => {
+    resolved ??= { value: locator.get(key) };
+    return resolved.value;
+  };
+}
+
+// Platform services.
+export const connectivity = accessor(ConnectivityToken);
+export const packageInfo = accessor(AppInfoToken);
+export const deviceInfo = packageInfo;
+
+// Application core.
+export const appConfigRepository = accessor(AppConfigRepositoryToken);
+export const userConfigRepository = accessor(UserConfigRepositoryToken);
+export const metaRepository = accessor(MetaRepositoryToken);
+export const secureAppConfigRepository = accessor(SecureAppConfigRepositoryToken);
+export const headerHelper = accessor(HttpRequestHeaderHelperToken);
+export const logRepository = accessor(LogRepositoryToken);
+
+// Local storage.
+export const appConfigDaoV2 = accessor(Local.AppConfigDaoToken);
+export const secureAppConfigDaoV2 = accessor(Local.SecureAppConfigDaoToken);
+export const userConfigDao = accessor(Local.UserConfigDaoToken);
+export const userPermissionDao = accessor(Local.UserPermissionDaoToken);
+export const postDao = accessor(Local.PostDaoToken);
+export const feedConfigDao = accessor(Local.FeedConfigDaoToken);
+
+// Feeds.
+export const timelineRepository = accessor(TimelineRepositoryToken);

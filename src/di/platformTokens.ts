@@ -1,0 +1,15 @@
+import type { Connectivity } from '../platform/connectivity/Connectivity';
+import type { CrashReporter } from '../platform/crash/CrashReporter';
+import type { AppInfo } from '../platform/device/AppInfo';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import type { InAppReview } from '../platform/review/InAppReview';
+import type { AppStore } from '../platform/upgrade/AppStore';
+import { token } from './ServiceLocator';
+
+/** The app's package and device information, read once during registration. */
+export const AppInfoToken = token<AppInfo>('PackageInfo');
+export const CrashReporterToken = token<CrashReporter>('FirebaseCrashlytics');
+export const ConnectivityToken = token<Connectivity>('Connectivity');
+export const AppLifecycleToken = token<AppLifecycle>('AppLifecycle');
+export const InAppReviewToken = token<InAppReview>('InAppReview');
+export const AppStoreToken = token<AppStore>('AppStore');

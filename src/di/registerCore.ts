@@ -1,0 +1,141 @@
+import { map } from 'rxjs';
+import { HttpClientException } from '../domain/exception/HttpClientException';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
+import { ServerEventsRepositoryToken } from '../domain/repository/ServerEventsRepository';
+import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
+import { AppHttpClient } from '../data/remote/http/AppHttpClient';
+import { TransportError } from '../data/remote/http/HttpTypes';
+import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
+import * as Local from '../data/local/localTokens';
+import { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
+import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
+import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
+import { NetInfoConnectivity } from '../platform/connectivity/NetInfoConnectivity';
+import { ConsoleCrashReporter } from '../platform/crash/ConsoleCrashReporter';
+import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
+import type { AppInfo } from '../platform/device/AppInfo';
+import { TEST_APP_INFO } from '../platform/device/AppInfo';
+import { readAppInfo } from '../platform/device/ExpoAppInfo';
+import { SystemUncaughtErrors } from '../platform/errors/SystemUncaughtErrors';
+import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
+import { SystemAppLifecycle } from '../platform/lifecycle/SystemAppLifecycle';
+import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
+import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAppReview';
+import { FakeAppStore } from '../platform/upgrade/AppStore';
+import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
+import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import type { AppEnvironment } from './registration';
+import type { ServiceLocator } from './ServiceLocator';
+import { NoopServerEventsRepository, NoopUserNotificationRepository } from './standIns';
+import { UserNotificationRepositoryToken } from '../domain/repository/UserNotificationRepository';
+import * as P from './platformTokens';
+import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
+
+/** What the data stage takes from the platform; tests hand in their own. */
+export interface PlatformHooks {
+  readPackageInfo?: () => Promise<AppInfo>;
+  uncaughtErrors?: UncaughtErrors;
+}
+
+/** The toolkit's own error channel: errors caught while rendering views. */
+let viewErrorHook: ((error: unknown, componentStack: string | null) => void) | undefined;
+
+/** Called by the root error boundary; does nothing until the data stage installed the hook. */
+export function reportViewError(error: unknown, componentStack: string | null): void {
+  viewErrorHook?.(error, componentStack);
+}
+
+/** The HTTP client's own failures are handled where they happen; everything else is recorded. */
+export function isHttpClientError(error: unknown): boolean {
+  return error instanceof TransportError || error instanceof HttpClientException;
+}
+
+/**
+ * Steps 1 to 3 of the data stage: the package information, crash collection with the two
+ * error hooks (production only) and the platform facilities.
+ */
+export async function registerPlatform(
+  environment: AppEnvironment,
+  target: ServiceLocator,
+  hooks: PlatformHooks = {},
+): Promise<void> {
+  const test = environment === 'test';
+  const info = test
+    ? TEST_APP_INFO
+    : await (hooks.readPackageInfo ?? (async () => readAppInfo()))();
+  target.registerSingleton(P.AppInfoToken, info);
+
+  if (!test) {
+    // No crash-reporting service is linked into this build: records go to the console
+    // reporter, so there is nothing to initialise or switch on first.
+    const log = () => target.get(LogRepositoryToken);
+    viewErrorHook = (error, stack) => log().error(new ViewErrorDetails(error, stack), stack);
+    (hooks.uncaughtErrors ?? new SystemUncaughtErrors()).install((error, stack) => {
+      if (isHttpClientError(error)) return;
+      log().error(error, stack);
+    });
+  }
+
+  target.registerLazySingleton(P.CrashReporterToken, () =>
+    test ? new InMemoryCrashReporter() : new ConsoleCrashReporter(),
+  );
+  target.registerLazySingleton(P.ConnectivityToken, () =>
+    test ? new FakeConnectivity() : new NetInfoConnectivity(),
+  );
+  target.registerLazySingleton(P.AppLifecycleToken, () =>
+    test ? new FakeAppLifecycle() : new SystemAppLifecycle(),
+  );
+  target.registerLazySingleton(P.InAppReviewToken, () =>
+    test ? new FakeInAppReview(false) : new UnavailableInAppReview(),
+  );
+  target.registerLazySingleton(P.AppStoreToken, () =>
+    test ? new FakeAppStore() : new LinkingAppStore(),
+  );
+}
+
+/** The HTTP client, the header helper and the repositories of the application core. */
+export function registerCoreServices(target: ServiceLocator): void {
+  target.registerFactory(
+    AppHttpClientToken,
+    () => new AppHttpClient({ connectivity: target.get(P.ConnectivityToken) }),
+  );
+  target.registerLazySingleton(
+    HttpRequestHeaderHelperToken,
+    () =>
+      new HttpRequestHeaderHelper(
+        target.get(P.AppInfoToken),
+        target.get(DeviceCredentialsRepositoryToken),
+        target.get(MetaRepositoryToken),
+      ),
+  );
+  target.registerLazySingleton(MetaRepositoryToken, () => new MetaRepositoryImpl());
+  target.registerLazySingleton(
+    TimelineRepositoryToken,
+    () =>
+      new TimelineRepositoryImpl(
+        () => target.get(Local.PostDaoToken),
+        () => target.get(Local.FeedConfigDaoToken),
+      ),
+  );
+  target.registerLazySingleton(ServerEventsRepositoryToken, () => new NoopServerEventsRepository());
+  target.registerLazySingleton(
+    UserNotificationRepositoryToken,
+    () => new NoopUserNotificationRepository(),
+  );
+}
+
+/** Registered last in the data stage, as it follows the signed-in member's id. */
+export function registerLogRepository(target: ServiceLocator): void {
+  target.registerLazySingleton(LogRepositoryToken, () => {
+    const userIds = target.isRegistered(UserOwnRepositoryToken)
+      ? target
+          .get(UserOwnRepositoryToken)
+          .watchUserProfile()
+          .pipe(map((p) => p.id))
+      : undefined;
+    return new LogRepositoryImpl(target.get(P.CrashReporterToken), userIds);
+  });
+}

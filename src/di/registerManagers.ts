@@ -1,0 +1,25 @@
+import { AudioManagerToken } from '../domain/manager/AudioManager';
+import { MediaManagerToken } from '../domain/manager/MediaManager';
+import { ScheduledTaskManagerToken } from '../domain/manager/ScheduledTaskManager';
+import { SocketManagerToken } from '../domain/manager/SocketManager';
+import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
+import { NotificationManagerToken } from '../notification/NotificationManager';
+import type { ServiceLocator } from './ServiceLocator';
+import {
+  NoopAudioCacheManager,
+  NoopAudioManager,
+  NoopMediaManager,
+  NoopNotificationManager,
+  NoopScheduledTaskManager,
+  NoopSocketManager,
+} from './standIns';
+
+/** The domain stage's managers, in their fixed order. */
+export function registerManagers(target: ServiceLocator): void {
+  target.registerLazySingleton(AudioManagerToken, () => new NoopAudioManager());
+  target.registerLazySingleton(ScheduledTaskManagerToken, () => new NoopScheduledTaskManager());
+  target.registerLazySingleton(SocketManagerToken, () => new NoopSocketManager());
+  target.registerLazySingleton(MediaManagerToken, () => new NoopMediaManager());
+  target.registerLazySingleton(NotificationManagerToken, () => new NoopNotificationManager());
+  target.registerLazySingleton(AudioCacheManagerToken, () => new NoopAudioCacheManager());
+}

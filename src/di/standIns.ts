@@ -1,0 +1,51 @@
+import type { AudioManager } from '../domain/manager/AudioManager';
+import type { MediaManager } from '../domain/manager/MediaManager';
+import type { ScheduledTaskManager } from '../domain/manager/ScheduledTaskManager';
+import type { SocketManager } from '../domain/manager/SocketManager';
+import type { ServerEventsRepository } from '../domain/repository/ServerEventsRepository';
+import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
+import type { AudioCacheManager } from '../media_player/AudioCacheManager';
+import type { NotificationManager } from '../notification/NotificationManager';
+
+// Placeholders for services whose subsystems do not exist yet; each is replaced where its
+// subsystem registers the real one.
+
+export class NoopSocketManager implements SocketManager {
+  initConnection(): void {}
+  closeConnection(): void {}
+}
+
+export class NoopServerEventsRepository implements ServerEventsRepository {
+  initRepository(): void {}
+  dispose(): void {}
+}
+
+export class NoopScheduledTaskManager implements ScheduledTaskManager {
+  onBackground(): void {}
+  onForeground(): void {}
+}
+
+export class NoopMediaManager implements MediaManager {
+  lifeCycleChanged(): void {}
+  getSinglePlaybackBox(): null {
+    return null;
+  }
+}
+
+export class NoopAudioManager implements AudioManager {
+  readonly currentAudio = null;
+}
+
+export class NoopNotificationManager implements NotificationManager {
+  async registerBackgroundHandler(): Promise<void> {}
+}
+
+export class NoopAudioCacheManager implements AudioCacheManager {
+  async clearCache(): Promise<void> {}
+}
+
+export class NoopUserNotificationRepository implements UserNotificationRepository {
+  async clearNotificationBadge(): Promise<boolean> {
+    return true;
+  }
+}

@@ -1,0 +1,12 @@
+import { token } from '../../di/ServiceLocator';
+
+/** The audio player that plays now, if any. */
+export interface CurrentAudio {
+  readonly postId: number | undefined;
+}
+
+export interface AudioManager {
+  readonly currentAudio: CurrentAudio | null;
+}
+
+export const AudioManagerToken = token<AudioManager>('AudioManager');

@@ -1,0 +1,15 @@
+import { token } from '../../di/ServiceLocator';
+import type { AppLifecycleState } from './TrackingManager';
+
+/** The post whose player holds single playback. */
+export interface SinglePlaybackBox {
+  readonly postId: number | undefined;
+}
+
+/** Playback registries and autoplay; the app shell feeds it lifecycle changes. */
+export interface MediaManager {
+  lifeCycleChanged(state: AppLifecycleState): void;
+  getSinglePlaybackBox(): SinglePlaybackBox | null;
+}
+
+export const MediaManagerToken = token<MediaManager>('MediaManager');

@@ -1,0 +1,9 @@
+import { token } from '../../di/ServiceLocator';
+
+/** Timed tasks that pause while the app is in the background. */
+export interface ScheduledTaskManager {
+  onBackground(): void;
+  onForeground(): void;
+}
+
+export const ScheduledTaskManagerToken = token<ScheduledTaskManager>('ScheduledTaskManager');

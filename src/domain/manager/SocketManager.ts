@@ -1,0 +1,9 @@
+import { token } from '../../di/ServiceLocator';
+
+/** The chat socket connection, as the app shell drives it. */
+export interface SocketManager {
+  initConnection(): void;
+  closeConnection(): void;
+}
+
+export const SocketManagerToken = token<SocketManager>('SocketManager');

@@ -1,0 +1,9 @@
+import { token } from '../../di/ServiceLocator';
+
+/** The server-event room on the chat socket. */
+export interface ServerEventsRepository {
+  initRepository(): void;
+  dispose(): void;
+}
+
+export const ServerEventsRepositoryToken = token<ServerEventsRepository>('ServerEventsRepository');

@@ -1,0 +1,22 @@
+import type { PersistedStateBackend } from './PersistedStateStore';
+
+/** An in-memory backend for tests; `entries` shows what reached storage. */
+export class FakePersistedStateBackend implements PersistedStateBackend {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.entries.set(k, v);
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    return Object.fromEntries(this.entries);
+  }
+
+  async setItem(key: string, text: string): Promise<void> {
+    this.entries.set(key, text);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,10 @@
+/** The system bars' drawing mode. */
+export interface SystemUi {
+  /** The app draws under transparent status and navigation bars. */
+  enableEdgeToEdge(): Promise<void>;
+}
+
+/** Expo apps already draw edge to edge on Android; the web has no system bars. */
+export const systemUi: SystemUi = {
+  async enableEdgeToEdge() {},
+};

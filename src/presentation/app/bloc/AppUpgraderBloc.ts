@@ -1,0 +1,32 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import { SemanticVersion } from '../../../core/version/SemanticVersion';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+
+export class AppUpgraderState {
+  /** The minimum version's canonical text while the installed app is older; else null. */
+  constructor(readonly requiredVersion: string | null = null) {}
+  get props() {
+    return [this.requiredVersion];
+  }
+}
+
+export class CheckAppMinRequiredVersion {}
+
+/** Compares the backend's minimum app version with the installed one. */
+export class AppUpgraderBloc extends Bloc<CheckAppMinRequiredVersion, AppUpgraderState> {
+  constructor(
+    private readonly appConfigRepository: AppConfigRepository,
+    private readonly installedVersion: string,
+  ) {
+    super(new AppUpgraderState());
+    this.on(CheckAppMinRequiredVersion, async (_event, emit) => {
+      const result = await this.appConfigRepository.getAppMinRequiredVersion();
+      if (result.data === undefined) return;
+      // A text that is no version throws here: the state stays and the error is reported.
+      const minimum = SemanticVersion.parse(result.data);
+      const installed = SemanticVersion.parse(this.installedVersion);
+      emit(new AppUpgraderState(installed.compareTo(minimum) < 0 ? minimum.toString() : null));
+    });
+    this.add(new CheckAppMinRequiredVersion());
+  }
+}

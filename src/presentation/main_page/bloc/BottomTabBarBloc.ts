@@ -1,0 +1,141 @@
+import type { Subscription } from 'rxjs';
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
+
+export const NOTIFICATIONS_TAB_INDEX = 2;
+
+export class BottomTabBarState {
+  constructor(
+    readonly notificationTabShowRedDot: boolean,
+    readonly valueRefreshHomeToveraTab: boolean,
+    readonly valueRefreshCommunitiesToveraTab: boolean,
+    readonly valueRefreshNotificationsToveraTab: boolean,
+    readonly valueRefreshSearchToveraTab: boolean,
+    readonly isBottomBarVisible: boolean,
+    readonly currentTabIndex: number,
+  ) {}
+
+  static initial(currentTabIndex: number): BottomTabBarState {
+    return new BottomTabBarState(false, false, false, false, false, true, currentTabIndex);
+  }
+
+  get props() {
+    return [
+      this.notificationTabShowRedDot,
+      this.valueRefreshHomeToveraTab,
+      this.valueRefreshCommunitiesToveraTab,
+      this.valueRefreshNotificationsToveraTab,
+      this.valueRefreshSearchToveraTab,
+      this.isBottomBarVisible,
+      this.currentTabIndex,
+    ];
+  }
+
+  copyWith(p: Partial<Omit<BottomTabBarState, 'props' | 'copyWith'>>): BottomTabBarState {
+    return new BottomTabBarState(
+      p.notificationTabShowRedDot ?? this.notificationTabShowRedDot,
+      p.valueRefreshHomeToveraTab ?? this.valueRefreshHomeToveraTab,
+      p.valueRefreshCommunitiesToveraTab ?? this.valueRefreshCommunitiesToveraTab,
+      p.valueRefreshNotificationsToveraTab ?? this.valueRefreshNotificationsToveraTab,
+      p.valueRefreshSearchToveraTab ?? this.valueRefreshSearchToveraTab,
+      p.isBottomBarVisible ?? this.isBottomBarVisible,
+      p.currentTabIndex ?? this.currentTabIndex,
+    );
+  }
+}
+
+export abstract class BottomTabBarEvent {}
+export class ChangeCurrentTabIndex extends BottomTabBarEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+export class NotificationTabGetUpdated extends BottomTabBarEvent {
+  constructor(readonly showRedDot: boolean) {
+    super();
+  }
+}
+export class RefreshHomeToveraTab extends BottomTabBarEvent {}
+export class RefreshCommunitiesToveraTab extends BottomTabBarEvent {}
+export class RefreshNotificationsToveraTab extends BottomTabBarEvent {}
+export class RefreshSearchToveraTab extends BottomTabBarEvent {}
+export class SetBottomBarVisibility extends BottomTabBarEvent {
+  constructor(readonly visible: boolean) {
+    super();
+  }
+}
+
+/** The re-tap event of each tab, in tab order. */
+export const REFRESH_EVENT_BY_TAB: readonly (new () => BottomTabBarEvent)[] = [
+  RefreshHomeToveraTab,
+  RefreshCommunitiesToveraTab,
+  RefreshNotificationsToveraTab,
+  RefreshSearchToveraTab,
+];
+
+/** The bottom bar: current tab, the notifications red dot, re-tap toggles and visibility. */
+export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState> {
+  readonly notificationTabUnreadStatusSubscription: Subscription;
+
+  constructor(
+    initialIndex: number,
+    /** Switches the visible tab, with the same bookkeeping as a tap. */
+    readonly tabSwitcher: (index: number) => void,
+    userConfigRepository: UserConfigRepository,
+    private readonly userNotificationRepository: UserNotificationRepository,
+  ) {
+    super(BottomTabBarState.initial(initialIndex));
+    this.on(NotificationTabGetUpdated, async (event, emit) => {
+      if (this.state.currentTabIndex === NOTIFICATIONS_TAB_INDEX) {
+        emit(this.state.copyWith({ notificationTabShowRedDot: false }));
+        await this.userNotificationRepository.clearNotificationBadge();
+      } else {
+        emit(this.state.copyWith({ notificationTabShowRedDot: event.showRedDot }));
+      }
+    });
+    this.on(ChangeCurrentTabIndex, (event, emit) =>
+      emit(this.state.copyWith({ currentTabIndex: event.index })),
+    );
+    this.on(RefreshHomeToveraTab, (_e, emit) =>
+      emit(
+        this.state.copyWith({ valueRefreshHomeToveraTab: !this.state.valueRefreshHomeToveraTab }),
+      ),
+    );
+    this.on(RefreshCommunitiesToveraTab, (_e, emit) =>
+      emit(
+        this.state.copyWith({
+          valueRefreshCommunitiesToveraTab: !this.state.valueRefreshCommunitiesToveraTab,
+        }),
+      ),
+    );
+    this.on(RefreshNotificationsToveraTab, (_e, emit) =>
+      emit(
+        this.state.copyWith({
+          valueRefreshNotificationsToveraTab: !this.state.valueRefreshNotificationsToveraTab,
+        }),
+      ),
+    );
+    this.on(RefreshSearchToveraTab, (_e, emit) =>
+      emit(
+        this.state.copyWith({
+          valueRefreshSearchToveraTab: !this.state.valueRefreshSearchToveraTab,
+        }),
+      ),
+    );
+    this.on(SetBottomBarVisibility, (event, emit) =>
+      emit(this.state.copyWith({ isBottomBarVisible: event.visible })),
+    );
+    this.notificationTabUnreadStatusSubscription = this.track(
+      userConfigRepository.watchHasUnreadNotifications().subscribe((item) => {
+        if (item.ok && item.value !== this.state.notificationTabShowRedDot)
+          this.add(new NotificationTabGetUpdated(item.value));
+      }),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.notificationTabUnreadStatusSubscription.unsubscribe();
+    await super.close();
+  }
+}
