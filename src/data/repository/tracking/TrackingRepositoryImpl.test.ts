@@ -11,12 +11,12 @@ import {
   utcTimestamp,
 } from '../../../domain/model/tracking/TrackInteraction';
 import type { TrackInteractionRequestConfig } from '../../../domain/model/tracking/TrackInteractionRequestConfig';
-import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { TrackingMember } from '../../../domain/repository/TrackingRepository';
 import type { AppDatabase } from '../../local/base/AppDatabase';
 import { memoryDatabase } from '../../local/base/testDatabase';
 import type { BetterSqliteDriver } from '../../local/base/BetterSqliteDriver';
 import { TrackInteractionDao } from '../../local/tracking/TrackInteractionDao';
+import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { TrackingRepositoryImpl, type CachedPostStore } from './TrackingRepositoryImpl';
 
 const START = Date.UTC(2024, 2, 20, 11, 0, 0);
@@ -61,19 +61,23 @@ function build(posts: CachedPostStore = noPosts) {
         return true;
       },
     }),
-    execute: async (op) => {
-      try {
-        return await op();
-      } catch {
-        return RepositoryResult.failure(RepositoryException.unknown);
-      }
-    },
     logError: () => {},
     clock,
   });
 }
 
+let logged: unknown[];
+
 beforeEach(() => {
+  logged = [];
+  BaseRepositoryHelper.useEnvironment({
+    logRepository: () => ({
+      error: (e: unknown) => void logged.push(e),
+      logToCrashlytics: () => {},
+      setUserId: () => {},
+    }),
+    accountActions: () => ({ logout: async () => {}, block: async () => {} }),
+  });
   ({ database, driver } = memoryDatabase());
   dao = new TrackInteractionDao(database);
   clock = new FakeClock(START);
@@ -84,6 +88,7 @@ beforeEach(() => {
   build();
 });
 afterEach(async () => {
+  BaseRepositoryHelper.useEnvironment();
   setClock(new SystemClock());
   await database.close();
 });
@@ -192,6 +197,7 @@ describe('sending', () => {
       params: ['Mystery'],
     });
     expect((await repo.send()).exception).toBe(RepositoryException.unknown);
+    expect(logged).toHaveLength(1);
     expect(await dao.getSize()).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import type {
   TrackingRepository,
 } from '../../../domain/repository/TrackingRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { VideoEntity } from '../../entity/live_stream/VideoEntity';
 import type { PostEntity } from '../../entity/post/PostEntity';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
@@ -31,7 +32,6 @@ export interface TrackingDependencies {
   uploaderFor(member: TrackingMember): TrackingUploader;
   /** The signed-in member's unique id; null when nobody is signed in. */
   currentUniqueId(): Promise<string | null>;
-  execute<T>(operation: () => Promise<RepositoryResult<T>>): Promise<RepositoryResult<T>>;
   logError(error: unknown): void;
   clock?: Clock;
 }
@@ -60,12 +60,13 @@ function contentGroups(rows: readonly TrackInteractionEntity[]): Map<string, Con
   return groups;
 }
 
-export class TrackingRepositoryImpl implements TrackingRepository {
+export class TrackingRepositoryImpl extends BaseRepositoryHelper implements TrackingRepository {
   private queue: TrackInteractionEntity[] = [];
   private flushTimer: TimerHandle | undefined;
   private readonly clock: Clock;
 
   constructor(private readonly deps: TrackingDependencies) {
+    super();
     this.clock = deps.clock ?? systemClock();
   }
 
@@ -88,7 +89,7 @@ export class TrackingRepositoryImpl implements TrackingRepository {
 
   async send(): Promise<RepositoryResult<boolean>> {
     await this.forceSaveEvents();
-    return this.deps.execute(async () => {
+    return this.execute(async () => {
       const rows = await this.deps.store.getAll();
       const interactions = rows.map((row) => row.toInteraction());
       const uniqueId = await this.deps.currentUniqueId();
@@ -125,7 +126,7 @@ export class TrackingRepositoryImpl implements TrackingRepository {
   }
 
   getDateOfFirstEvent(): Promise<RepositoryResult<Date | null>> {
-    return this.deps.execute(async () => {
+    return this.execute(async () => {
       const first = await this.deps.store.getFirst();
       if (!first) return RepositoryResult.success(new Date(this.clock.now()));
       const date = new Date(first.timestamp);
@@ -134,11 +135,11 @@ export class TrackingRepositoryImpl implements TrackingRepository {
   }
 
   getDbSize(): Promise<RepositoryResult<number>> {
-    return this.deps.execute(async () => RepositoryResult.success(await this.deps.store.getSize()));
+    return this.execute(async () => RepositoryResult.success(await this.deps.store.getSize()));
   }
 
   getTrackedVideoOffset(contentKey: string): Promise<RepositoryResult<number>> {
-    return this.deps.execute(async () => {
+    return this.execute(async () => {
       const group = contentGroups(await this.deps.store.getContentRows()).get(contentKey);
       const cTime = group?.[group.length - 1]?.cTime;
       if (typeof cTime !== 'number')

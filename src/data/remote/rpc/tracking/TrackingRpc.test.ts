@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../../core/clock/FakeClock';
 import { setClock, SystemClock } from '../../../../core/clock/Clock';
-import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { TrackingManager } from '../../../../domain/manager/TrackingManager';
 import {
   TackInteractionType,
@@ -10,7 +9,6 @@ import {
   utcTimestamp,
 } from '../../../../domain/model/tracking/TrackInteraction';
 import { TrackInteractionRequestConfig } from '../../../../domain/model/tracking/TrackInteractionRequestConfig';
-import { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import { TEST_APP_INFO } from '../../../../platform/device/AppInfo';
 import { TestBackend, okEnvelope } from '../../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
@@ -122,13 +120,6 @@ describe('tracking end to end', () => {
           ),
         }),
       currentUniqueId: async () => uniqueId,
-      execute: async (op) => {
-        try {
-          return await op();
-        } catch {
-          return RepositoryResult.failure(RepositoryException.unknown);
-        }
-      },
       logError: () => {},
       clock,
     });
