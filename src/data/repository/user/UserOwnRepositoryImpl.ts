@@ -1,0 +1,355 @@
+import {
+  defer,
+  distinctUntilChanged,
+  filter,
+  map,
+  mergeMap,
+  of,
+  skip,
+  throwError,
+  type Observable,
+} from 'rxjs';
+import { deepEqual } from '../../../core/util/equality';
+import type { StreamItem } from '../../../core/stream/streams';
+import { Broadcast } from '../../../core/stream/streams';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import type { CommunitySettingsModel } from '../../../domain/model/community/CommunitySettingsModel';
+import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
+import type { UserPermissionModel } from '../../../domain/model/UserPermissionModel';
+import { UserState } from '../../../domain/model/UserState';
+import type { AccountActions } from '../../../domain/repository/AccountActions';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+import type {
+  DeviceCredentials,
+  DeviceCredentialsRepository,
+} from '../../../domain/repository/DeviceCredentialsRepository';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type { TrackingRepository } from '../../../domain/repository/TrackingRepository';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { CommunityEntity } from '../../entity/community/CommunityEntity';
+import type { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
+import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
+import type { ServerTimeEntity } from '../../entity/ServerTimeEntity';
+import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
+import type { CommunitySettingsDao } from '../../local/community/CommunitySettingsDao';
+import type { UserCommunityDao } from '../../local/community/UserCommunityDao';
+import type { UserPermissionDao } from '../../local/configs/UserPermissionDao';
+import type { UserProfileDao } from '../../local/user/UserProfileDao';
+import type { BaseMapper } from '../../mapper/BaseMapper';
+import { DateTimeParser } from '../../mapper/DateTimeParser';
+import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+
+interface Call<A extends unknown[], R> {
+  execute(...args: A): Promise<R>;
+}
+
+/** The remote calls the repository makes. */
+export interface UserOwnRemoteCalls {
+  getUserProfile: Call<[], UserProfileEntity>;
+  serverTime: Call<[], ServerTimeEntity>;
+  logAppOpen: Call<[ptid: number], boolean>;
+  getUserCommunities: Call<[], CommunityEntity[]>;
+  getUserPermissions: Call<[], UserPermissionEntity[]>;
+  getUserCommunitiesSettings: Call<[], CommunitySettingsEntity[]>;
+  getCoinsBalance: Call<[], number>;
+  /**
+   * The sign-out call, sent with credentials captured before the device row is cleared, so
+   * the backend can end that session although the app has already forgotten it.
+   */
+  logout(userId: number, credentials: DeviceCredentials): Promise<unknown>;
+}
+
+/** The stores of everything the member leaves behind at sign-out. */
+export interface UserOwnStores {
+  appConfig: AppConfigRepository;
+  userConfig: UserConfigRepository;
+  /** The device row: its clear keeps the device id and drops token and push data. */
+  secureAppConfig: DeviceCredentialsRepository & { clear(): Promise<unknown> };
+  profileDao: UserProfileDao;
+  userCommunityDao: UserCommunityDao;
+  permissionDao: UserPermissionDao;
+  communitySettingsDao: CommunitySettingsDao;
+  /** Cached posts and feed pages. */
+  clearTimeline(): Promise<unknown>;
+  tracking: TrackingRepository;
+}
+
+export interface UserOwnMappers {
+  profile: BaseMapper<UserProfileEntity, UserProfileModel>;
+  userState: BaseMapper<UserProfileModel, UserState>;
+  community: BaseMapper<CommunityEntity, CommunityModel>;
+  permissions: BaseMapper<UserPermissionEntity, UserPermissionModel>;
+  communitySettings: BaseMapper<CommunitySettingsEntity, CommunitySettingsModel>;
+}
+
+/** Services of other parts of the app that a sign-out stops; absent ones are skipped. */
+export interface SignOutHooks {
+  disposeLiveStreams?(): void;
+  clearPushToken?(): Promise<unknown>;
+}
+
+/** Unwraps a watch item; a failed item ends the stream with its error. */
+function values<T>(source: Observable<StreamItem<T>>): Observable<T> {
+  return source.pipe(mergeMap((item) => (item.ok ? of(item.value) : throwError(() => item.error))));
+}
+
+export class UserOwnRepositoryImpl
+  extends BaseRepositoryHelper
+  implements UserOwnRepository, AccountActions
+{
+  private readonly supporterPaid = new Broadcast<number>();
+  private readonly profileNameChanged = new Broadcast<boolean>();
+  /** Settles when the permission refresh started last ends. */
+  private updatingPermissions: { done: Promise<void>; settled: boolean } | null = null;
+
+  constructor(
+    private readonly remote: UserOwnRemoteCalls,
+    private readonly stores: UserOwnStores,
+    private readonly mappers: UserOwnMappers,
+    private readonly hooks: SignOutHooks = {},
+  ) {
+    super();
+  }
+
+  get supporterPaidStream(): Observable<number> {
+    return this.supporterPaid.stream;
+  }
+
+  get profileNameChangedStream(): Observable<boolean> {
+    return this.profileNameChanged.stream;
+  }
+
+  getUserProfile(): Promise<RepositoryResult<UserProfileModel>> {
+    return this.execute(async () => {
+      const entity = await this.stores.profileDao.getFirst();
+      if (entity === null) return RepositoryResult.failure(RepositoryException.notFound);
+      return RepositoryResult.success(this.mappers.profile.toModel(entity));
+    });
+  }
+
+  getUserProfileRemote(
+    options: { updateUserState?: boolean } = {},
+  ): Promise<RepositoryResult<UserProfileModel>> {
+    return this.execute(async () => {
+      const entity = await this.remote.getUserProfile.execute();
+      await this.stores.profileDao.put(entity);
+      const model = this.mappers.profile.toModel(entity);
+      if (options.updateUserState === true) {
+        await this.stores.appConfig.setUserState(this.mappers.userState.toModel(model));
+      }
+      return RepositoryResult.success(model);
+    });
+  }
+
+  watchUserProfile(): Observable<UserProfileModel> {
+    return defer(() => values(this.stores.profileDao.watchAll())).pipe(
+      filter((rows) => rows.length > 0),
+      map((rows) => this.mappers.profile.toModel(rows[0] as UserProfileEntity)),
+    );
+  }
+
+  async syncServerTime(): Promise<RepositoryResult<boolean>> {
+    const result = await this.execute(async () =>
+      RepositoryResult.success(await this.remote.serverTime.execute()),
+    );
+    try {
+      if (result.data === undefined) DateTimeParser.initDefault();
+      else DateTimeParser.initWithResponse(result.data);
+    } catch {
+      // A zone or time text the parser cannot use: the app still needs a usable server time.
+      DateTimeParser.initDefault();
+    }
+    return RepositoryResult.success(true);
+  }
+
+  userLogAppOpen(ptid: number): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () =>
+      RepositoryResult.success(await this.remote.logAppOpen.execute(ptid)),
+    );
+  }
+
+  logout(): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () => {
+      const state = await this.stores.appConfig.getUserState();
+      if (state === UserState.unauthorized) return RepositoryResult.success(false);
+      // Who is signing out, read before anything is cleared.
+      const userId = await this.stores.userConfig.getAuthorizedUserId().catch(() => null);
+      const credentials = await this.stores.secureAppConfig.getAuthData().catch(() => null);
+      const uniqueId = await this.stores.profileDao
+        .getFirst()
+        .then((p) => p?.uniqueId ?? null)
+        .catch(() => null);
+
+      const failures: unknown[] = [];
+      const step = async (work: () => unknown) => {
+        try {
+          await work();
+        } catch (error) {
+          failures.push(error);
+        }
+      };
+      await step(() => this.hooks.disposeLiveStreams?.());
+      if (this.hooks.clearPushToken) void this.hooks.clearPushToken().catch(() => undefined);
+      await step(() => this.stores.appConfig.setUserState(UserState.unauthorized));
+      if (uniqueId !== null) {
+        await step(() =>
+          this.stores.tracking.handOverForSignOut({
+            uniqueId,
+            authToken: credentials?.authToken || null,
+          }),
+        );
+      }
+      if (userId !== null && credentials !== null) {
+        void Promise.resolve()
+          .then(() => this.remote.logout(userId, credentials))
+          .catch(() => undefined);
+      }
+      // Awaited, so that a sign-in right after cannot lose its new rows to a late clean-up.
+      await Promise.all(this.cleanupUserRepositories().map((p) => step(() => p)));
+      if (userId === null) failures.unshift(new Error('The signed-out member had no user row'));
+      if (failures.length > 0) throw failures[0];
+      return RepositoryResult.success(true);
+    });
+  }
+
+  private cleanupUserRepositories(): Promise<unknown>[] {
+    const s = this.stores;
+    return [
+      s.secureAppConfig.clear(),
+      s.userConfig.clear(),
+      this.clearUserData(),
+      s.userCommunityDao.clear().then(() => s.communitySettingsDao.clear()),
+      s.clearTimeline(),
+    ];
+  }
+
+  async clearUserData(): Promise<void> {
+    await this.stores.profileDao.clear();
+    await this.stores.userCommunityDao.clear();
+    await this.stores.permissionDao.clear();
+  }
+
+  getUserCommunitiesRemote(): Promise<RepositoryResult<CommunityModel[]>> {
+    return this.execute(async () => {
+      const entities = await this.remote.getUserCommunities.execute();
+      const ids = new Set(entities.map((e) => e.id));
+      const dao = this.stores.userCommunityDao;
+      for (const stored of await dao.getAll()) {
+        if (!ids.has(stored.id)) await dao.deleteById(stored.id);
+      }
+      await dao.putAll(entities.map((e, index) => ({ ...e, index })));
+      return RepositoryResult.success(this.mappers.community.toListModel(entities));
+    });
+  }
+
+  getUserCommunities(): Promise<RepositoryResult<CommunityModel[]>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.mappers.community.toListModel(await this.stores.userCommunityDao.getAll()),
+      ),
+    );
+  }
+
+  watchUserCommunities(): Observable<CommunityModel[]> {
+    return defer(() => values(this.stores.userCommunityDao.watchAll())).pipe(
+      map((rows) => this.mappers.community.toListModel(rows)),
+      distinctUntilChanged<CommunityModel[]>(deepEqual),
+    );
+  }
+
+  getUserPermissionsRemote(): Promise<RepositoryResult<UserPermissionModel[]>> {
+    // Replaced before any request goes out, so a caller that waits now waits for this refresh.
+    let settle: () => void = () => undefined;
+    const mine = {
+      settled: false,
+      done: new Promise<void>((resolve) => (settle = resolve)),
+    };
+    this.updatingPermissions = mine;
+    const run = this.execute(async () => {
+      const entities = await this.remote.getUserPermissions.execute();
+      await this.stores.permissionDao.putAll(entities);
+      return RepositoryResult.success(this.mappers.permissions.toListModel(entities));
+    });
+    return run.finally(() => {
+      mine.settled = true;
+      settle();
+    });
+  }
+
+  async updatingPermissionsFuture(): Promise<void> {
+    const current = this.updatingPermissions;
+    if (current !== null && !current.settled) await current.done;
+  }
+
+  watchCommunityPermissions(communityId: number): Observable<UserPermissionModel | null> {
+    return defer(() => values(this.stores.permissionDao.watch(communityId))).pipe(
+      skip(1),
+      map((row) => (row === null ? null : this.mappers.permissions.toModel(row))),
+    );
+  }
+
+  watchAllCommunityPermissions(): Observable<UserPermissionModel[]> {
+    return defer(() => values(this.stores.permissionDao.watchAll())).pipe(
+      map((rows) => this.mappers.permissions.toListModel(rows)),
+    );
+  }
+
+  async block(): Promise<RepositoryResult<boolean>> {
+    const result = await this.getUserPermissionsRemote();
+    if (result.data === undefined) {
+      return RepositoryResult.failure(result.exception ?? RepositoryException.unknown);
+    }
+    return RepositoryResult.success(true);
+  }
+
+  getUserCommunitiesSettingsRemote(): Promise<RepositoryResult<CommunitySettingsModel[]>> {
+    return this.execute(async () => {
+      const entities = await this.remote.getUserCommunitiesSettings.execute();
+      await this.stores.communitySettingsDao.putAll(entities);
+      return RepositoryResult.success(this.mappers.communitySettings.toListModel(entities));
+    });
+  }
+
+  async updateUserCommunitiesPermissionsAndSettings(): Promise<void> {
+    await Promise.all([this.getUserPermissionsRemote(), this.getUserCommunitiesSettingsRemote()]);
+  }
+
+  getCoinsBalanceRemote(): Promise<RepositoryResult<number>> {
+    return this.execute(async () => {
+      const balance = await this.remote.getCoinsBalance.execute();
+      await this.stores.userConfig.setCoinsBalance(balance);
+      return RepositoryResult.success(balance);
+    });
+  }
+
+  /** The stored balance at each write of the user row; a missing row emits nothing. */
+  listenCoinsBalance(): Observable<number> {
+    return this.stores.userConfig.watchCoinsBalance().pipe(
+      filter((item): item is { ok: true; value: number } => item.ok),
+      map((item) => item.value),
+    );
+  }
+
+  fetchAuthInitialUserData(): Promise<RepositoryResult<unknown>[]> {
+    return Promise.all<RepositoryResult<unknown>>([
+      this.syncServerTime(),
+      this.getUserProfileRemote({ updateUserState: true }),
+      this.getCoinsBalanceRemote(),
+      this.getUserCommunitiesRemote(),
+      this.getUserPermissionsRemote(),
+      this.getUserCommunitiesSettingsRemote(),
+    ]);
+  }
+
+  fetchAuthInitialUserDataAfterLogin(): Promise<RepositoryResult<unknown>[]> {
+    return Promise.all<RepositoryResult<unknown>>([
+      this.syncServerTime(),
+      this.getCoinsBalanceRemote(),
+      this.getUserCommunitiesRemote(),
+      this.getUserPermissionsRemote(),
+      this.getUserCommunitiesSettingsRemote(),
+    ]);
+  }
+}

@@ -1,0 +1,99 @@
+import type { DeviceCredentials } from '../../../domain/repository/DeviceCredentialsRepository';
+import type { AppInfo } from '../../../platform/device/AppInfo';
+import type { FeedConfigDao } from '../../local/feed/FeedConfigDao';
+import type { PostDao } from '../../local/post/PostDao';
+import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepositoryMapper';
+import { CommunitySettingsMapper } from '../../mapper/community/CommunitySettingsMapper';
+import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
+import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
+import { UserConnectionRepositoryModelMapper } from '../../mapper/user/UserConnectionRepositoryModelMapper';
+import {
+  UserProfileRepositoryMapper,
+  UserProfileToUserStateMapper,
+} from '../../mapper/user/UserProfileRepositoryMapper';
+import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
+import { GetUserCommunitiesRpc } from '../../remote/rpc/community/GetUserCommunitiesRpc';
+import { GetUserCommunitiesSettingsRpc } from '../../remote/rpc/community/GetUserCommunitiesSettingsRpc';
+import { ActionRequestServerTimeRpc } from '../../remote/rpc/config/ActionRequestServerTimeRpc';
+import { GetUserPermissionsRpc } from '../../remote/rpc/config/GetUserPermissionsRpc';
+import { HttpRequestHeaderHelper } from '../../remote/rpc/HttpRequestHeaderHelper';
+import { GetUserProfileRpc } from '../../remote/rpc/user/GetUserProfileRpc';
+import { GetUserPurchaseCoinRpc } from '../../remote/rpc/user/GetUserPurchaseCoinRpc';
+import { LogoutRpc } from '../../remote/rpc/user/LogoutRpc';
+import { PostUserLogAppOpenRpc } from '../../remote/rpc/user/PostUserLogAppOpenRpc';
+import {
+  UserOwnRepositoryImpl,
+  type SignOutHooks,
+  type UserOwnMappers,
+  type UserOwnRemoteCalls,
+  type UserOwnStores,
+} from './UserOwnRepositoryImpl';
+
+/** The sign-out call under the given credentials rather than the device row's current ones. */
+export function capturedLogoutCall(
+  rpcDependencies: () => RpcDependencies,
+  appInfo: AppInfo,
+): UserOwnRemoteCalls['logout'] {
+  return (userId: number, credentials: DeviceCredentials) => {
+    const deps = rpcDependencies();
+    const headerHelper = new HttpRequestHeaderHelper(
+      appInfo,
+      { getAuthData: async () => credentials },
+      deps.metaRepository,
+    );
+    return new LogoutRpc({ ...deps, headerHelper }).execute({ userId });
+  };
+}
+
+export function userOwnRemoteCalls(
+  rpcDependencies: () => RpcDependencies,
+  appInfo: AppInfo,
+): UserOwnRemoteCalls {
+  const deps = rpcDependencies;
+  return {
+    getUserProfile: new GetUserProfileRpc(deps()),
+    serverTime: new ActionRequestServerTimeRpc(deps()),
+    logAppOpen: new PostUserLogAppOpenRpc(deps()),
+    getUserCommunities: new GetUserCommunitiesRpc(deps()),
+    getUserPermissions: new GetUserPermissionsRpc(deps()),
+    getUserCommunitiesSettings: new GetUserCommunitiesSettingsRpc(deps()),
+    getCoinsBalance: new GetUserPurchaseCoinRpc(deps()),
+    logout: capturedLogoutCall(deps, appInfo),
+  };
+}
+
+export function userOwnMappers(): UserOwnMappers {
+  const keyword = new KeywordRepositoryMapper();
+  return {
+    profile: new UserProfileRepositoryMapper(keyword, new UserConnectionRepositoryModelMapper()),
+    userState: new UserProfileToUserStateMapper(),
+    community: new CommunityRepositoryMapper(keyword),
+    permissions: new UserPermissionsRepositoryMapper(),
+    communitySettings: new CommunitySettingsMapper(),
+  };
+}
+
+/** Posts and feed pages go with the member. */
+export function timelineClear(postDao: PostDao, feedConfigDao: FeedConfigDao): () => Promise<void> {
+  return async () => {
+    await postDao.clear();
+    await feedConfigDao.clear();
+  };
+}
+
+/** The repository with its own calls and mappers, over the given stores. */
+export function createUserOwnRepository(options: {
+  rpcDependencies: () => RpcDependencies;
+  appInfo: AppInfo;
+  stores: Omit<UserOwnStores, 'clearTimeline'> & { postDao: PostDao; feedConfigDao: FeedConfigDao };
+  mappers?: UserOwnMappers;
+  hooks?: SignOutHooks;
+}): UserOwnRepositoryImpl {
+  const { stores } = options;
+  return new UserOwnRepositoryImpl(
+    userOwnRemoteCalls(options.rpcDependencies, options.appInfo),
+    { ...stores, clearTimeline: timelineClear(stores.postDao, stores.feedConfigDao) },
+    options.mappers ?? userOwnMappers(),
+    options.hooks,
+  );
+}

@@ -1,0 +1,53 @@
+import type { Observable } from 'rxjs';
+import { token } from '../../../../di/ServiceLocator';
+import type { CommunityModel } from '../../../model/community/CommunityModel';
+import type { CommunitySettingsModel } from '../../../model/community/CommunitySettingsModel';
+import type { UserProfileModel } from '../../../model/user/UserProfileModel';
+import type { UserPermissionModel } from '../../../model/UserPermissionModel';
+import type { RepositoryResult } from '../../RepositoryResult';
+
+/** The signed-in member's own account: profile, communities, permissions, coins, sign-out. */
+export interface UserOwnRepository {
+  /** Community ids of successful one-time coin payments; replays nothing. */
+  readonly supporterPaidStream: Observable<number>;
+  /** True after a profile update that sent a new user name or display name; replays nothing. */
+  readonly profileNameChangedStream: Observable<boolean>;
+
+  getUserProfile(): Promise<RepositoryResult<UserProfileModel>>;
+  getUserProfileRemote(options?: {
+    updateUserState?: boolean;
+  }): Promise<RepositoryResult<UserProfileModel>>;
+  /** The stored profile now and after every change; nothing while none is stored. */
+  watchUserProfile(): Observable<UserProfileModel>;
+  /** Always true: a failed call falls back to the default server time. */
+  syncServerTime(): Promise<RepositoryResult<boolean>>;
+  userLogAppOpen(ptid: number): Promise<RepositoryResult<boolean>>;
+  /** True when a member was signed out, false when nobody was signed in. */
+  logout(): Promise<RepositoryResult<boolean>>;
+  /** Empties the profile, community and permission tables. */
+  clearUserData(): Promise<void>;
+
+  getUserCommunitiesRemote(): Promise<RepositoryResult<CommunityModel[]>>;
+  getUserCommunities(): Promise<RepositoryResult<CommunityModel[]>>;
+  watchUserCommunities(): Observable<CommunityModel[]>;
+  getUserPermissionsRemote(): Promise<RepositoryResult<UserPermissionModel[]>>;
+  /** Completes when the permission refresh started last has ended (at once when none runs). */
+  updatingPermissionsFuture(): Promise<void>;
+  /** Only changes after subscription; null while the community has no row. */
+  watchCommunityPermissions(communityId: number): Observable<UserPermissionModel | null>;
+  watchAllCommunityPermissions(): Observable<UserPermissionModel[]>;
+  /** The reaction to a "BLOCKED" answer: refreshes the permissions. */
+  block(): Promise<RepositoryResult<boolean>>;
+  getUserCommunitiesSettingsRemote(): Promise<RepositoryResult<CommunitySettingsModel[]>>;
+  updateUserCommunitiesPermissionsAndSettings(): Promise<void>;
+
+  getCoinsBalanceRemote(): Promise<RepositoryResult<number>>;
+  listenCoinsBalance(): Observable<number>;
+
+  /** Six results: server time, profile, coins, communities, permissions, settings. */
+  fetchAuthInitialUserData(): Promise<RepositoryResult<unknown>[]>;
+  /** Five results: the same without the profile, which the sign-in answer carries. */
+  fetchAuthInitialUserDataAfterLogin(): Promise<RepositoryResult<unknown>[]>;
+}
+
+export const UserOwnRepositoryToken = token<UserOwnRepository>('UserOwnRepository');
