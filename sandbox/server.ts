@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { openSandboxDb, type SandboxDb } from './db';
 import { CORS_HEADERS, readBody, sendJson, type ApiRequest } from './envelope';
 import { Router, type SandboxContext } from './router';
+import { coreRoutes } from './routes/core';
 import { serverTimeRoutes } from './routes/serverTime';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/user';
@@ -27,7 +28,7 @@ export interface Sandbox {
 const API_PREFIX = '/api/v1/';
 
 export function buildRouter(): Router {
-  return new Router().add(serverTimeRoutes).add(trackingRoutes).add(userRoutes);
+  return new Router().add(serverTimeRoutes).add(trackingRoutes).add(userRoutes).add(coreRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {

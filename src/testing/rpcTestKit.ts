@@ -37,7 +37,7 @@ export interface RpcTestKit {
  * the backend's origin. `deps()` gives a new client each time, as the locator does.
  */
 export function rpcTestKit(
-  backend: TestBackend,
+  backend: Pick<TestBackend, 'url'>,
   options: { appInfo?: AppInfo; credentials?: DeviceCredentials } = {},
 ): RpcTestKit {
   AppHttpClient.clearResponseCache();

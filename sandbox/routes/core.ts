@@ -1,0 +1,83 @@
+import { fail, ok } from '../envelope';
+import type { Route } from '../router';
+import { memberOf, revokeToken } from './user';
+
+export const MIN_REQUIRED_VERSION = '1.0.0';
+
+/** One community's permissions for a plain member, in the backend's wire form. */
+export function memberPermission(communityId: number): Record<string, unknown> {
+  return {
+    community_id: communityId,
+    min_price_coin: 10,
+    min_price: '0.99',
+    post_audio_limit: '5',
+    post_video_limit: '5',
+    post_photo_limit: '10',
+    post_document_limit: '5',
+    article_podcast_limit: 1,
+    tovera_paid_member: 0,
+    is_admin: false,
+    is_team: false,
+    is_team_member: 0,
+    is_owner: false,
+    can_delete_all_posts: false,
+    can_edit_all_posts: false,
+    is_blocked: 0,
+    vip_subscriber: false,
+    active_subscriber: false,
+    monthly_support: 0,
+  };
+}
+
+/** Version check, legal texts, permissions, app-open log and sign-out. */
+export const coreRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'status/mobile/version.json',
+    handle: () => ok({ min_required_version: MIN_REQUIRED_VERSION }),
+  },
+  {
+    method: 'GET',
+    path: 'actions/text/list.json',
+    handle: () =>
+      ok({
+        terms: 'These are the terms of use of the sandbox.',
+        privacy: 'This is the privacy policy of the sandbox.',
+        dpa: 'This is the data processing agreement of the sandbox.',
+        'community-guidelines': 'Be kind.',
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'user/permissions.json',
+    handle: (req, ctx) => {
+      const member = memberOf(req, ctx);
+      if (!member) return fail('NOT_AUTH');
+      const data: Record<string, unknown> = {};
+      for (const id of member.data.communities ?? []) data[String(id)] = memberPermission(id);
+      return ok(data);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/log/app_open.json',
+    handle: (req) => {
+      const data = req.data as { ptid?: unknown } | undefined;
+      return data && (typeof data.ptid === 'number' || typeof data.ptid === 'string')
+        ? ok()
+        : fail('REQUIRE_FIELD');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/auth/logout.json',
+    handle: (req, ctx) => {
+      const member = memberOf(req, ctx);
+      if (!member) return fail('NOT_AUTH');
+      const data = req.data as { user_id?: unknown } | undefined;
+      if (data?.user_id !== String(member.id)) return fail('WRONG_REQUEST');
+      revokeToken(ctx.db, req.headers['x-app-auth-token'] as string);
+      return ok();
+    },
+  },
+];
