@@ -19,7 +19,8 @@ const ports = {
 
 async function main(): Promise<number> {
   const outDir = path.join(root, '.cache', 'e2e-dist');
-  await exportWeb(outDir, sandboxBuildEnv(ports));
+  // The e2e build also carries the design gallery.
+  await exportWeb(outDir, { ...sandboxBuildEnv(ports), EXPO_PUBLIC_TOVERA_GALLERY: '1' });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-'));
   const sandbox = await startSandbox({
     dbFile: path.join(dataDir, 'sandbox.sqlite'),

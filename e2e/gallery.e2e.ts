@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { closeBrowser, openApp } from './lib/browser';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the design gallery draws every view in the ${theme} theme`, async () => {
+    const app = await openApp('/gallery' + (theme === 'dark' ? '?theme=dark' : ''));
+    try {
+      const { page } = app;
+      await page.getByTestId('designGallery').waitFor({ timeout: 20000 });
+      // Text is drawn in the bundled face and the icon glyphs come from the bundled icon font.
+      await page.waitForFunction(
+        () =>
+          document.fonts.status === 'loaded' &&
+          ['Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold', 'material-community'].every(
+            (f) => document.fonts.check(`16px "${f}"`),
+          ),
+        undefined,
+        { timeout: 20000 },
+      );
+      const faces = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/"/g, '')),
+      );
+      for (const face of [
+        'Inter_400Regular',
+        'Inter_500Medium',
+        'Inter_700Bold',
+        'material-community',
+      ]) {
+        assert.ok(faces.includes(face), `font ${face} loaded; got ${faces.join(', ')}`);
+      }
+      // The loader animation renders into a canvas from the bundled player.
+      await page
+        .locator('[data-testid="progressAnimated"] canvas')
+        .first()
+        .waitFor({ timeout: 20000 });
+      await page.getByTestId('galleryShowToast').click();
+      await page.getByText('Hello from the toast').waitFor({ timeout: 5000 });
+      // Grow the window to the whole gallery so one screenshot shows every view.
+      const height = await page.evaluate(() =>
+        Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollHeight)),
+      );
+      await page.setViewportSize({ width: 420, height: Math.min(height, 12000) });
+      await page.waitForTimeout(400);
+      fs.mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: path.join(shots, `gallery-${theme}.png`), fullPage: true });
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,0 +1,341 @@
+import React, { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { S } from '../../generated/intl/l10n';
+import { svgAssets } from '../assets/svgAssets';
+import { toCss, type Color } from '../colors/AppColors';
+import { ToveraOverlayHost } from '../core/PopupHost';
+import { ToastWhiteMessage } from '../core/ToastWhiteMessage';
+import { BulletPointsSection, TextLimitWidget } from '../dialogs/BehaviourWrappers';
+import { ConfirmationDialog, GeneralErrorDialog } from '../dialogs/Dialogs';
+import {
+  ConnectionErrorPlaceholder,
+  ModalBottomSheetTitleHeader,
+  SomethingWentWrongErrorPlaceholder,
+  ToastNoInternetConnection,
+} from '../dialogs/Placeholders';
+import { PopupHelper } from '../dialogs/PopupHelper';
+import { ToveraDateDialog } from '../dialogs/ToveraDateDialog';
+import { ToveraThemeProvider, useAppThemeData, useThemeExtension } from '../theme/ToveraTheme';
+import { AppText } from '../typography/AppText';
+import { AppTextStyle } from '../typography/AppTextStyle';
+import { useToveraFonts } from '../typography/useToveraFonts';
+import { AvatarsStack } from '../widgets/AvatarsStack';
+import { HalfEllipsePainter, SvgCustomPaintWidget, ToveraAppIcon } from '../widgets/Painters';
+import { SelectableChip } from '../widgets/SelectableChip';
+import { CircularDecoratedIcon, ToveraBlackAndWhiteLogo } from '../widgets/SmallViews';
+import { SvgImage } from '../widgets/SvgImage';
+import { TappableIcon } from '../widgets/TappableIcon';
+import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
+import { ToveraCheckbox } from '../widgets/ToveraCheckbox';
+import { ToveraProgressIndicator } from '../widgets/ToveraProgressIndicator';
+import { ToveraSwitch } from '../widgets/ToveraSwitch';
+import { ToveraTabBar, useTabController } from '../widgets/ToveraTabBar';
+import { ToveraTextfield } from '../widgets/ToveraTextfield';
+import {
+  AvatarSize,
+  DefaultUserAvatar,
+  UserAvatar,
+  UsersAvatarsStack,
+} from '../widgets/UserAvatar';
+
+function Section(props: { title: string; children: React.ReactNode }) {
+  const ext = useThemeExtension();
+  return (
+    <View style={{ paddingVertical: 12, gap: 8 }}>
+      <AppText style={[AppTextStyle.text7bold, { color: toCss(ext.textColorTheme.primary) }]}>
+        {props.title}
+      </AppText>
+      {props.children}
+    </View>
+  );
+}
+
+const Row = (props: { children: React.ReactNode }) => (
+  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
+    {props.children}
+  </View>
+);
+
+function Swatch(props: { name: string; color: Color }) {
+  const ext = useThemeExtension();
+  return (
+    <View style={{ alignItems: 'center', width: 64 }}>
+      <View
+        style={{
+          width: 40,
+          height: 24,
+          borderRadius: 4,
+          backgroundColor: toCss(props.color),
+          borderWidth: 1,
+          borderColor: toCss(ext.borderColorTheme.outline),
+        }}
+      />
+      <AppText
+        numberOfLines={1}
+        style={[AppTextStyle.text11regular, { color: toCss(ext.textColorTheme.secondary) }]}
+      >
+        {props.name}
+      </AppText>
+    </View>
+  );
+}
+
+function Views() {
+  const ext = useThemeExtension();
+  const tabs = useTabController(3);
+  const [on, setOn] = useState(true);
+  const [ticked, setTicked] = useState(true);
+  const [chip, setChip] = useState(0);
+  const b = ext.buttonTheme;
+  const sets = {
+    primary: b.primary,
+    outlined: b.outlined,
+    tinted: b.tinted,
+    text: b.text,
+    white: b.white,
+  };
+  const s = S.current;
+  return (
+    <>
+      <Section title="Type scale">
+        {(['text10bold', 'text7medium', 'text5regular', 'text3bold', 'text1regular'] as const).map(
+          (name) => (
+            <AppText
+              key={name}
+              style={[AppTextStyle[name], { color: toCss(ext.textColorTheme.primary) }]}
+            >
+              {name} The quick brown fox
+            </AppText>
+          ),
+        )}
+      </Section>
+      <Section title="Colours">
+        <Row>
+          {Object.entries(ext.textColorTheme).map(([k, v]) => (
+            <Swatch key={'t' + k} name={'text ' + k} color={v} />
+          ))}
+          {Object.entries(ext.backgroundColorTheme)
+            .slice(0, 12)
+            .map(([k, v]) => (
+              <Swatch key={'b' + k} name={'bg ' + k} color={v} />
+            ))}
+        </Row>
+      </Section>
+      <Section title="Buttons">
+        {Object.entries(sets).map(([name, set]) => (
+          <Row key={name}>
+            <ToveraButton
+              text={name}
+              sizing={ButtonSizing.medium}
+              colors={set}
+              onPressed={() => {}}
+            />
+            <ToveraButton
+              text="Icon"
+              iconAsset="packages/app_ui/assets/svg/action/share.svg"
+              sizing={ButtonSizing.small}
+              colors={set}
+              onPressed={() => {}}
+            />
+            <ToveraButton text="Disabled" sizing={ButtonSizing.small} colors={set} />
+          </Row>
+        ))}
+        <Row>
+          <ToveraButton text="Loading" sizing={ButtonSizing.large} onPressed={() => {}} isLoading />
+          <ToveraButton
+            iconAsset="packages/app_ui/assets/svg/action/more.svg"
+            accessibilityLabel="More"
+            sizing={ButtonSizing.extraSmall}
+            onPressed={() => {}}
+          />
+          <ToveraButton text="Extra large" sizing={ButtonSizing.extraLarge} onPressed={() => {}} />
+        </Row>
+        <ToveraButton text="Expanded" sizing={ButtonSizing.large} expanded onPressed={() => {}} />
+      </Section>
+      <Section title="Inputs">
+        <ToveraTextfield hintText="Email" />
+        <ToveraTextfield hintText="Password" obscureText hasError value="secret" />
+        <Row>
+          <ToveraSwitch value={on} isEnabled onChanged={setOn} accessibilityLabel="Switch" />
+          <ToveraSwitch value={false} isEnabled onChanged={() => {}} accessibilityLabel="Off" />
+          <ToveraSwitch
+            value
+            isEnabled={false}
+            onChanged={() => {}}
+            accessibilityLabel="Disabled"
+          />
+          <ToveraCheckbox value={ticked} onChanged={setTicked} accessibilityLabel="Ticked" />
+          <ToveraCheckbox value={false} onChanged={() => {}} accessibilityLabel="Unticked" />
+          <ToveraCheckbox value={false} hasError onChanged={() => {}} accessibilityLabel="Error" />
+          <ToveraCheckbox value isDisabled onChanged={() => {}} accessibilityLabel="Disabled" />
+        </Row>
+        <Row>
+          {['Newest', 'Popular', 'Oldest'].map((label, i) => (
+            <SelectableChip
+              key={label}
+              label={label}
+              isSelected={chip === i}
+              onTap={() => setChip(i)}
+            />
+          ))}
+        </Row>
+        <ToveraTabBar controller={tabs} tabs={['Posts', 'Content', 'About']} />
+      </Section>
+      <Section title="Progress">
+        <Row>
+          <ToveraProgressIndicator.circle />
+          <ToveraProgressIndicator.circle size={40} strokeWidth={4} />
+          <ToveraProgressIndicator.animated />
+        </Row>
+      </Section>
+      <Section title="Icons">
+        <Row>
+          {[...svgAssets.keys()].map((path) => (
+            <SvgImage key={path} assetName={path} width={28} height={28} />
+          ))}
+        </Row>
+        <Row>
+          <TappableIcon accessibilityLabel="Search" onTap={() => {}}>
+            <SvgImage
+              assetName="packages/app_ui/assets/svg/other/search.svg"
+              color={ext.iconColorTheme.accent}
+            />
+          </TappableIcon>
+          <CircularDecoratedIcon
+            color={ext.backgroundColorTheme.accent}
+            icon={
+              <SvgImage
+                assetName="packages/app_ui/assets/svg/symbols/coins.svg"
+                color={ext.iconColorTheme.onColor}
+                width={16}
+              />
+            }
+          />
+          <View style={{ height: 60, width: 60 }}>
+            <ToveraBlackAndWhiteLogo />
+          </View>
+          <ToveraAppIcon />
+          <HalfEllipsePainter color={ext.backgroundColorTheme.accent} width={30} height={40} />
+          <View style={{ flexDirection: 'row' }}>
+            <SvgCustomPaintWidget color={ext.backgroundColorTheme.accent} rightFacing={false} />
+            <View
+              style={{
+                height: 18,
+                paddingHorizontal: 4,
+                backgroundColor: toCss(ext.backgroundColorTheme.accent),
+              }}
+            >
+              <AppText
+                style={[AppTextStyle.text1bold, { color: toCss(ext.textColorTheme.onColor) }]}
+              >
+                LIVE
+              </AppText>
+            </View>
+            <SvgCustomPaintWidget color={ext.backgroundColorTheme.accent} rightFacing />
+          </View>
+        </Row>
+      </Section>
+      <Section title="Avatars">
+        <Row>
+          <UserAvatar
+            url="http://127.0.0.1:9/missing.png"
+            size={AvatarSize.large}
+            hasCreatorBadge
+            hasTeamBadge={false}
+          />
+          <DefaultUserAvatar size={AvatarSize.extraLarge} />
+          <AvatarsStack
+            avatarUrls={[
+              'http://127.0.0.1:9/a.png',
+              'http://127.0.0.1:9/b.png',
+              'http://127.0.0.1:9/c.png',
+            ]}
+          />
+          <UsersAvatarsStack
+            urls={['http://127.0.0.1:9/a.png', 'http://127.0.0.1:9/b.png']}
+            ringColor={ext.borderColorTheme.elevated}
+          />
+        </Row>
+      </Section>
+      <Section title="Toasts">
+        <ToastWhiteMessage text="Link copied" />
+        <ToastNoInternetConnection />
+        <Row>
+          <ToveraButton
+            testID="galleryShowToast"
+            text="Show toast"
+            sizing={ButtonSizing.small}
+            onPressed={() =>
+              void PopupHelper.showToast(<ToastWhiteMessage text="Hello from the toast" />)
+            }
+          />
+          <ToveraButton
+            text="Open sheet"
+            sizing={ButtonSizing.small}
+            colors={b.outlined}
+            onPressed={() =>
+              void PopupHelper.presentModalBottomSheet(
+                <View style={{ padding: 16 }}>
+                  <ModalBottomSheetTitleHeader title="Sheet" />
+                </View>,
+              )
+            }
+          />
+        </Row>
+      </Section>
+      <Section title="Dialogs">
+        <ConfirmationDialog
+          title={s.popUpSwitchAccount_text_title}
+          message={s.popUpSwitchAccount_text_info}
+          confirmLabel={s.common_button_yes}
+          confirmAction={() => {}}
+          cancelAction={() => {}}
+        />
+        <GeneralErrorDialog
+          title={s.popUpError_text_title}
+          message={s.popUpError_text_error_on_our_side}
+          onClose={() => {}}
+        />
+        <ModalBottomSheetTitleHeader title="Sheet title" onClose={() => {}} />
+        <ToveraDateDialog
+          minimumAge={17}
+          confirmLabel={s.common_text_confirm}
+          cancelLabel={s.common_button_cancel}
+          onConfirm={() => {}}
+          onCancel={() => {}}
+        />
+      </Section>
+      <Section title="Placeholders">
+        <ConnectionErrorPlaceholder onRetry={() => {}} />
+        <SomethingWentWrongErrorPlaceholder onRetry={() => {}} />
+        <BulletPointsSection title="What you get" lines={['Exclusive posts', 'Live chat badges']} />
+        <TextLimitWidget format={String} current={500} maximum={500} />
+      </Section>
+    </>
+  );
+}
+
+/** Every design view in one theme; a build-time setting decides whether the app shows it. */
+export function DesignGallery(props: { dark: boolean }): React.ReactElement | null {
+  const theme = useAppThemeData(props.dark);
+  const fontsReady = useToveraFonts();
+  if (!fontsReady) return null;
+  try {
+    void S.current;
+  } catch {
+    S.load({ languageCode: 'en' });
+  }
+  return (
+    <ToveraThemeProvider theme={theme}>
+      <View
+        style={{ flex: 1, backgroundColor: toCss(theme.scaffoldBackgroundColor) }}
+        testID="designGallery"
+      >
+        <ScrollView contentContainerStyle={{ padding: 16 }}>
+          <Views />
+        </ScrollView>
+        <ToveraOverlayHost />
+      </View>
+    </ToveraThemeProvider>
+  );
+}
