@@ -7,6 +7,8 @@ import {
   type PlatformHooks,
 } from './registerCore';
 import { registerManagers } from './registerManagers';
+import { registerUserOwn } from './registerUserOwn';
+import { registerTrackingData, registerTrackingManager } from './registerTracking';
 
 /** "prod" on devices and the web; "test" builds no platform service with side effects. */
 export type AppEnvironment = 'prod' | 'test';
@@ -20,6 +22,8 @@ export async function configureDataDependencies(
   await registerPlatform(environment, target, hooks);
   registerCoreServices(target);
   registerLocalStorage(environment, target);
+  registerUserOwn(target);
+  registerTrackingData(target);
   registerLogRepository(target);
 }
 
@@ -31,6 +35,7 @@ export async function configureDomainDependencies(
 ): Promise<void> {
   await configureDataDependencies(environment, target, hooks);
   registerManagers(target);
+  registerTrackingManager(target);
 }
 
 /** The app stage: presentation helpers. Runs after the domain stage. */
