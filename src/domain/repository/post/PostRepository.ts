@@ -1,0 +1,56 @@
+import type { Observable } from 'rxjs';
+import type { StreamItem } from '../../../core/stream/streams';
+import { token } from '../../../di/ServiceLocator';
+import type { OgModel, EmbeddedOgModel } from '../../model/post/OgModel';
+import type { PostModel } from '../../model/post/PostModel';
+import type {
+  AudioOffsetRequestConfig,
+  ChatHistoryToggleRequestConfig,
+  LiveChatToggleRequestConfig,
+  PinPostRequestConfig,
+  UpdatePostRequestConfig,
+  VotePostRequestConfig,
+} from '../../model/post/PostRequestConfigs';
+import type { RepositoryResult } from '../RepositoryResult';
+
+export interface OpenGraphRpcResponseModel {
+  readonly og: OgModel | null;
+  readonly embed: EmbeddedOgModel | null;
+}
+
+/** The single source of truth for posts on the device. Never throws. */
+export interface PostRepository {
+  get(id: number): Promise<RepositoryResult<PostModel>>;
+  getRemote(id: number): Promise<RepositoryResult<PostModel>>;
+  /** The cached post now and after every change; mapping failures arrive as error items. */
+  watch(id: number): Observable<StreamItem<PostModel>>;
+  isPostCached(id: number): Promise<boolean>;
+  updatePostLocally(config: UpdatePostRequestConfig): Promise<RepositoryResult<PostModel>>;
+  actionLike(post: PostModel): Promise<RepositoryResult<boolean>>;
+  actionBookmark(post: PostModel): Promise<RepositoryResult<boolean>>;
+  actionPin(config: PinPostRequestConfig): Promise<RepositoryResult<boolean>>;
+  actionPollVote(config: VotePostRequestConfig): Promise<RepositoryResult<boolean>>;
+  actionSetAudioOffset(config: AudioOffsetRequestConfig): Promise<RepositoryResult<PostModel>>;
+  delete(id: number): Promise<RepositoryResult<boolean>>;
+  getOpenGraphData(url: string): Promise<RepositoryResult<OpenGraphRpcResponseModel>>;
+  liveStreamStartStop(config: {
+    isStart: boolean;
+    postId: number;
+    isTimeout: boolean;
+  }): Promise<RepositoryResult<boolean>>;
+  actionToggleLiveChat(config: LiveChatToggleRequestConfig): Promise<RepositoryResult<boolean>>;
+  actionToggleChatHistory(
+    config: ChatHistoryToggleRequestConfig,
+  ): Promise<RepositoryResult<boolean>>;
+  checkAndStartLiveStreamTimersForPost(post: PostModel): void;
+  onPostDeleted(id: number): void;
+  handleBlockedUser(args: {
+    authorId?: number;
+    authorUniqueId?: string;
+    communityIds?: readonly number[];
+  }): Promise<void>;
+  readonly deletedPostStream: Observable<number>;
+  readonly blockedAuthorStream: Observable<string>;
+}
+
+export const PostRepositoryToken = token<PostRepository>('PostRepository');
