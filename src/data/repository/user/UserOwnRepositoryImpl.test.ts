@@ -68,7 +68,7 @@ const PERMISSION = {
   monthly_support: 0,
 };
 
-class RecordingTracking implements Partial<TrackingRepository> {
+class RecordingTracking implements Pick<TrackingRepository, 'handOverForSignOut'> {
   readonly handedOver: TrackingMember[] = [];
   async handOverForSignOut(member: TrackingMember): Promise<void> {
     this.handedOver.push(member);
@@ -124,7 +124,7 @@ beforeEach(async () => {
       return { ...deps, headerHelper };
     },
     appInfo: TEST_APP_INFO,
-    stores: { ...s, tracking: tracking as unknown as TrackingRepository },
+    stores: { ...s, tracking: tracking },
   });
   BaseRepositoryHelper.useEnvironment({
     logRepository: () => new LogRepositoryImpl(new InMemoryCrashReporter()),
@@ -330,7 +330,7 @@ describe('communities, permissions and settings', () => {
     remote.getUserPermissions = { execute: () => new Promise((resolve) => answers.push(resolve)) };
     const controlled = new UserOwnRepositoryImpl(
       remote,
-      { ...s, tracking: tracking as unknown as TrackingRepository, clearTimeline: async () => {} },
+      { ...s, tracking: tracking, clearTimeline: async () => {} },
       userOwnMappers(),
     );
     const released: string[] = [];
@@ -374,7 +374,7 @@ describe('start-up loads', () => {
     const offlineRepo = createUserOwnRepository({
       rpcDependencies: offline.deps,
       appInfo: TEST_APP_INFO,
-      stores: { ...local, tracking: tracking as unknown as TrackingRepository },
+      stores: { ...local, tracking: tracking },
     });
     await s.profileDao.put(UserProfileEntity.fromJson(profileJson()));
     await s.userConfig.setCoinsBalance(7);

@@ -73,7 +73,7 @@ export interface UserOwnStores {
   communitySettingsDao: CommunitySettingsDao;
   /** Cached posts and feed pages. */
   clearTimeline(): Promise<unknown>;
-  tracking: TrackingRepository;
+  tracking: Pick<TrackingRepository, 'handOverForSignOut'>;
 }
 
 export interface UserOwnMappers {

@@ -1,0 +1,73 @@
+import { AccountActionsToken } from '../domain/repository/AccountActions';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
+import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
+import { CommunitySettingsDao } from '../data/local/community/CommunitySettingsDao';
+import { UserCommunityDao } from '../data/local/community/UserCommunityDao';
+import * as Local from '../data/local/localTokens';
+import { UserProfileDao } from '../data/local/user/UserProfileDao';
+import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
+import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
+import { createUserOwnRepository } from '../data/repository/user/createUserOwnRepository';
+import type { UserOwnRepositoryImpl } from '../data/repository/user/UserOwnRepositoryImpl';
+import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
+import { AppInfoToken } from './platformTokens';
+import { token, type ServiceLocator } from './ServiceLocator';
+
+export const UserProfileDaoToken = token<UserProfileDao>('UserProfileDao');
+export const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');
+export const CommunitySettingsDaoToken = token<CommunitySettingsDao>('CommunitySettingsDao');
+const UserOwnRepositoryImplToken = token<UserOwnRepositoryImpl>('UserOwnRepositoryImpl');
+
+/** Data stage: the member's profile, community and settings tables and the own-account repository. */
+export function registerUserOwn(target: ServiceLocator): void {
+  const database = () => target.get(Local.AppDatabaseToken);
+  target.registerLazySingleton(UserProfileDaoToken, () => new UserProfileDao(database()));
+  target.registerLazySingleton(UserCommunityDaoToken, () => new UserCommunityDao(database()));
+  target.registerLazySingleton(
+    CommunitySettingsDaoToken,
+    () => new CommunitySettingsDao(database()),
+  );
+
+  const rpcDependencies = (): RpcDependencies => ({
+    httpClient: target.get(AppHttpClientToken),
+    headerHelper: target.get(HttpRequestHeaderHelperToken),
+    metaRepository: target.get(MetaRepositoryToken),
+    logRepository: target.get(LogRepositoryToken),
+    packageName: target.get(AppInfoToken).packageName,
+  });
+
+  target.registerLazySingleton(UserOwnRepositoryImplToken, () =>
+    createUserOwnRepository({
+      rpcDependencies,
+      appInfo: target.get(AppInfoToken),
+      stores: {
+        appConfig: target.get(AppConfigRepositoryToken),
+        userConfig: target.get(UserConfigRepositoryToken),
+        secureAppConfig: target.get(SecureAppConfigRepositoryToken),
+        profileDao: target.get(UserProfileDaoToken),
+        userCommunityDao: target.get(UserCommunityDaoToken),
+        permissionDao: target.get(Local.UserPermissionDaoToken),
+        communitySettingsDao: target.get(CommunitySettingsDaoToken),
+        postDao: target.get(Local.PostDaoToken),
+        feedConfigDao: target.get(Local.FeedConfigDaoToken),
+        // Looked up at sign-out: tracking may be registered after this stage.
+        tracking: {
+          handOverForSignOut: async (member) => {
+            if (target.isRegistered(TrackingRepositoryToken)) {
+              await target.get(TrackingRepositoryToken).handOverForSignOut(member);
+            }
+          },
+        },
+      },
+    }),
+  );
+  // One instance: the repository is also what repository failures sign out and refresh through.
+  target.registerLazySingleton(UserOwnRepositoryToken, () =>
+    target.get(UserOwnRepositoryImplToken),
+  );
+  target.registerLazySingleton(AccountActionsToken, () => target.get(UserOwnRepositoryImplToken));
+}
