@@ -19,8 +19,8 @@ afterEach(() => {
 function fakeSession() {
   const calls: string[] = [];
   const deps: SessionDeps = {
-    logout: { logout: async () => calls.push('logout') },
-    lastOpenedPost: { setLastOpenedPostId: async (id) => calls.push('park ' + id) },
+    logout: { logout: async () => (calls.push('logout'), { data: true }) as never },
+    lastOpenedPost: { setLastOpenedPostId: async (id) => (calls.push('park ' + id), true) },
   };
   return { calls, deps };
 }

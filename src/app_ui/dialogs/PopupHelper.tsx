@@ -2,24 +2,27 @@ import React from 'react';
 import { S } from '../../generated/intl/l10n';
 import { locator } from '../../di/ServiceLocator';
 import {
-  LastOpenedPostWriterToken,
-  LogoutActionToken,
-  type LastOpenedPostWriter,
-  type LogoutAction,
-} from '../../domain/repository/SessionActions';
+  AppConfigRepositoryToken,
+  type AppConfigRepository,
+} from '../../domain/repository/AppConfigRepository';
+import {
+  UserOwnRepositoryToken,
+  type UserOwnRepository,
+} from '../../domain/repository/user/own/UserOwnRepository';
 import { popups, showDialog } from '../core/popupStack';
 import { ToveraToast } from '../core/ToveraToast';
 import { ConfirmationDialog } from './Dialogs';
 import { capitaliseWords } from './wrapperRules';
 
+/** What the sign-out confirmations need of the account and the app configuration. */
 export interface SessionDeps {
-  logout: LogoutAction;
-  lastOpenedPost: LastOpenedPostWriter;
+  logout: Pick<UserOwnRepository, 'logout'>;
+  lastOpenedPost: Pick<AppConfigRepository, 'setLastOpenedPostId'>;
 }
 
 const fromLocator = (): SessionDeps => ({
-  logout: locator.get(LogoutActionToken),
-  lastOpenedPost: locator.get(LastOpenedPostWriterToken),
+  logout: locator.get(UserOwnRepositoryToken),
+  lastOpenedPost: locator.get(AppConfigRepositoryToken),
 });
 
 function confirm(title: string, message: string, confirmLabel: string): Promise<boolean> {
