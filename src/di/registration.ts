@@ -8,7 +8,6 @@ import {
 } from './registerCore';
 import { registerManagers } from './registerManagers';
 import { registerUserOwn } from './registerUserOwn';
-import { registerUserOwn } from './registerUserOwn';
 import { registerTrackingData, registerTrackingManager } from './registerTracking';
 
 /** "prod" on devices and the web; "test" builds no platform service with side effects. */
@@ -23,7 +22,6 @@ export async function configureDataDependencies(
   await registerPlatform(environment, target, hooks);
   registerCoreServices(target);
   registerLocalStorage(environment, target);
-  registerUserOwn(target);
   registerUserOwn(target);
   registerTrackingData(target);
   registerLogRepository(target);
