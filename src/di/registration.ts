@@ -7,6 +7,7 @@ import {
   type PlatformHooks,
 } from './registerCore';
 import { registerManagers } from './registerManagers';
+import { registerPostData } from './registerPost';
 import { registerUserOwn } from './registerUserOwn';
 import { registerTrackingData, registerTrackingManager } from './registerTracking';
 
@@ -24,6 +25,7 @@ export async function configureDataDependencies(
   registerLocalStorage(environment, target);
   registerUserOwn(target);
   registerTrackingData(target);
+  registerPostData(target);
   registerLogRepository(target);
 }
 

@@ -1,0 +1,83 @@
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
+import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
+import { PostDaoToken } from '../data/local/localTokens';
+import {
+  EmbeddedOgRepositoryMapper,
+  OgRepositoryMapper,
+  PhotoMapper,
+  PhotoUrlsMapper,
+} from '../data/mapper/post/PhotoMappers';
+import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
+import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
+import { LiveStreamStartStopRpc } from '../data/remote/rpc/live_stream/LiveStreamStartStopRpc';
+import {
+  BookmarkPostRpc,
+  ChatHistoryToggleRpc,
+  DeletePostRpc,
+  GetPostRpc,
+  LikePostRpc,
+  LiveChatToggleRpc,
+  OpenGraphRpc,
+  PinPostRpc,
+  VotePostRpc,
+} from '../data/remote/rpc/post/PostRpcs';
+import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
+import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
+import { AppInfoToken } from './platformTokens';
+import { token, type ServiceLocator } from './ServiceLocator';
+
+export const PhotoMapperToken = token<PhotoMapper>('PhotoMapper');
+export const PhotoUrlsMapperToken = token<PhotoUrlsMapper>('PhotoUrlsMapper');
+export const OgRepositoryMapperToken = token<OgRepositoryMapper>('OgRepositoryMapper');
+export const EmbeddedOgRepositoryMapperToken = token<EmbeddedOgRepositoryMapper>(
+  'EmbeddedOgRepositoryMapper',
+);
+export const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostRepositoryMapper');
+
+/** Data stage: the post mappers, the post calls and the post repository. */
+export function registerPostData(target: ServiceLocator): void {
+  const deps = (): RpcDependencies => ({
+    httpClient: target.get(AppHttpClientToken),
+    headerHelper: target.get(HttpRequestHeaderHelperToken),
+    metaRepository: target.get(MetaRepositoryToken),
+    logRepository: target.get(LogRepositoryToken),
+    packageName: target.get(AppInfoToken).packageName,
+  });
+  target.registerLazySingleton(PhotoMapperToken, () => new PhotoMapper());
+  target.registerLazySingleton(PhotoUrlsMapperToken, () => new PhotoUrlsMapper());
+  target.registerLazySingleton(OgRepositoryMapperToken, () => new OgRepositoryMapper());
+  target.registerLazySingleton(
+    EmbeddedOgRepositoryMapperToken,
+    () => new EmbeddedOgRepositoryMapper(),
+  );
+  target.registerLazySingleton(
+    PostRepositoryMapperToken,
+    () =>
+      new PostRepositoryMapper(
+        target.get(PhotoMapperToken),
+        target.get(OgRepositoryMapperToken),
+        target.get(EmbeddedOgRepositoryMapperToken),
+      ),
+  );
+  target.registerLazySingleton(
+    PostRepositoryToken,
+    () =>
+      new PostRepositoryImpl({
+        postDao: target.get(PostDaoToken),
+        mapper: target.get(PostRepositoryMapperToken),
+        getPostRpc: new GetPostRpc(deps()),
+        deletePostRpc: new DeletePostRpc(deps()),
+        likePostRpc: new LikePostRpc(deps()),
+        bookmarkPostRpc: new BookmarkPostRpc(deps()),
+        pinPostRpc: new PinPostRpc(deps()),
+        votePostRpc: new VotePostRpc(deps()),
+        openGraphRpc: new OpenGraphRpc(deps()),
+        liveChatToggleRpc: new LiveChatToggleRpc(deps()),
+        chatHistoryToggleRpc: new ChatHistoryToggleRpc(deps()),
+        liveStreamStartStopRpc: new LiveStreamStartStopRpc(deps()),
+        trackingRepository: () => target.get(TrackingRepositoryToken),
+      }),
+  );
+}
