@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/clock/FakeClock';
+import { PostLiveStreamStatus } from '../model/live_stream/PostLiveStream';
+import type { PostModel } from '../model/post/PostModel';
 import type { TrackInteraction } from '../model/tracking/TrackInteraction';
 import { RepositoryException } from '../exception/RepositoryException';
 import { RepositoryResult } from '../repository/RepositoryResult';
@@ -117,6 +119,9 @@ describe('TrackingManager batches', () => {
   });
 });
 
+// Players hand over the post model itself; this stops compiling if the two drift apart.
+const _postModelIsTracked = (post: PostModel): TrackedPost => post;
+
 const video = (id = 1, key = 'v-key'): TrackedPost => ({ id, videos: [{ key }], audios: [] });
 const SECONDS_300 = 300_000;
 
@@ -172,7 +177,7 @@ describe('TrackingManager playback', () => {
     manager.trackStartPosition({ id: 3, videos: [], audios: [{ key: 'a1' }, { key: 'a2' }] }, 0);
     await manager.trackLastPosition(5, 3, SECONDS_300);
     manager.trackStartPosition(
-      { ...video(4, 'live'), liveStream: { isRemoteHls: true, status: 'live' } },
+      { ...video(4, 'live'), liveStream: { isRemoteHls: true, status: PostLiveStreamStatus.live } },
       0,
     );
     await manager.trackLastPosition(5, 4, 0);

@@ -1,18 +1,19 @@
 import { clock as systemClock, type Clock, type TimerHandle } from '../../core/clock/Clock';
 import { uuidV4 } from '../../core/util/uuid';
+import { PostLiveStreamStatus } from '../model/live_stream/PostLiveStream';
 import { TrackInteraction, utcTimestamp } from '../model/tracking/TrackInteraction';
 import type { TrackingRepository } from '../repository/TrackingRepository';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
-/** What playback tracking reads of a post. */
+/** What playback tracking reads of a post; a `PostModel` is one. */
 export interface TrackedPost {
   readonly id: number;
   readonly videos: readonly { readonly key?: string | null }[];
   readonly audios: readonly { readonly key?: string | null }[];
   readonly liveStream?: {
     readonly isRemoteHls?: boolean | null;
-    readonly status?: string | null;
+    readonly status?: PostLiveStreamStatus | null;
   } | null;
 }
 
@@ -173,7 +174,7 @@ export class TrackingManager {
           postId: playback.post.id,
           contentKey: playback.contentKey,
           type: playback.isVideo ? 'videos' : 'audios',
-          isLive: !!live && live.isRemoteHls === true && live.status !== 'end',
+          isLive: !!live && live.isRemoteHls === true && live.status !== PostLiveStreamStatus.end,
           watchKey: playback.watchKey,
           sTime: watched,
           cTime: positionSecond,
