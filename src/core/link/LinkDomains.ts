@@ -1,0 +1,26 @@
+import { Brand } from '../brand';
+import { pageHosts } from '../../platform/appLinks/pageHosts';
+
+/** The domains that links are recognised for. */
+export interface LinkDomains {
+  /** The product's web domain, e.g. "tovera.com". */
+  readonly webDomain: string;
+  /** Registrable domains whose links open inside the app, the product's first. */
+  readonly inAppDomains: readonly string[];
+  /** Hosts read as the product's web domain (the web build's own page host). */
+  readonly aliasHosts: readonly string[];
+}
+
+/**
+ * Partner community domains whose tapped links open inside the app. None is configured for
+ * this build; a deployment lists them here.
+ */
+const PARTNER_COMMUNITY_DOMAINS: readonly string[] = [];
+
+export function defaultLinkDomains(): LinkDomains {
+  return {
+    webDomain: Brand.webDomain,
+    inAppDomains: [Brand.webDomain, ...PARTNER_COMMUNITY_DOMAINS],
+    aliasHosts: pageHosts(),
+  };
+}
