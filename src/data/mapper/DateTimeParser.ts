@@ -36,7 +36,7 @@ export function parseIsoParts(text: string): IsoParts {
     hour: num(m[4]),
     minute: num(m[5]),
     second: num(m[6]),
-    millisecond: m[7] === undefined ? 0 : Math.floor(Number('0.' + m[7]) * 1000),
+    millisecond: m[7] === undefined ? 0 : Number((m[7] + '00').slice(0, 3)),
     offsetMinutes: undefined,
   };
   if (m[8] !== undefined) {
