@@ -88,6 +88,20 @@ describe('TrackingManager batches', () => {
     },
   );
 
+  it('keeps the timer running when a send fails before it is guarded', async () => {
+    const { clock, repo, manager, errors } = setup();
+    repo.firstEvent = new Date(START - 48 * HOUR);
+    repo.send = async () => {
+      repo.sends.push(clock.now());
+      throw new Error('queue write failed');
+    };
+    await manager.startBatchProcess();
+    expect(manager.isBatchProcessRunning).toBe(true);
+    await clock.advance(10 * MIN);
+    expect(repo.sends).toHaveLength(2);
+    expect(errors).toHaveLength(2);
+  });
+
   it('a stop while the start is still reading the table leaves no timer behind', async () => {
     const { clock, repo, manager } = setup();
     const starting = manager.startBatchProcess();

@@ -81,7 +81,7 @@ export class TrackingManager {
     const firstDate = first.data;
     if (firstDate && !Number.isNaN(firstDate.getTime())) {
       const hours = Math.trunc((this.clock.now() - firstDate.getTime()) / 3_600_000);
-      if (hours > STALE_FIRST_EVENT_HOURS) await this.repository.send();
+      if (hours > STALE_FIRST_EVENT_HOURS) await this.sendLogged();
     }
     if (!this.startWanted || this.batchTimer) return;
     this.ticks = 0;
@@ -91,7 +91,16 @@ export class TrackingManager {
   private async onTick(): Promise<void> {
     const tick = ++this.ticks;
     const size = (await this.repository.getDbSize()).data ?? 0;
-    if (tick % SEND_EVERY_TICKS === 0 || size > MAX_ROWS_BEFORE_SEND) await this.repository.send();
+    if (tick % SEND_EVERY_TICKS === 0 || size > MAX_ROWS_BEFORE_SEND) await this.sendLogged();
+  }
+
+  // A send can fail before its guarded part (writing the queue); that must not stop the timer.
+  private async sendLogged(): Promise<void> {
+    try {
+      await this.repository.send();
+    } catch (error) {
+      this.logger.logError(error);
+    }
   }
 
   stopBatchProcess(): void {
