@@ -17,6 +17,7 @@ import {
 } from '../../../testing/fixtures/userDataFixtures';
 import { rpcTestKit, type RpcTestKit } from '../../../testing/rpcTestKit';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
+import { waitUntil } from '../../../testing/TestClock';
 import { CommunityEntity } from '../../entity/community/CommunityEntity';
 import { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
 import { userPermissionEntityFromJson } from '../../entity/config/UserPermissionEntityJson';
@@ -348,6 +349,20 @@ describe('communities, permissions and settings', () => {
     await second;
     await new Promise((resolve) => setImmediate(resolve));
     expect(released).toEqual(['early', 'late']);
+  });
+
+  it('watches the permissions of one community from the first change on', async () => {
+    await s.permissionDao.putAll([userPermissionEntityFromJson(PERMISSION)]);
+    const seen: unknown[] = [];
+    const sub = repo.watchCommunityPermissions(11).subscribe((p) => seen.push(p));
+    await s.permissionDao.getAll(); // queued behind the watch's first read
+    await s.permissionDao.putAll([userPermissionEntityFromJson({ ...PERMISSION, is_blocked: 1 })]);
+    await waitUntil(() => seen.length === 1);
+    await s.permissionDao.clear();
+    await waitUntil(() => seen.length === 2);
+    sub.unsubscribe();
+    expect((seen[0] as { isBlocked: boolean }).isBlocked).toBe(true);
+    expect(seen[1]).toBeNull();
   });
 
   it('refreshes the permissions exactly once for a BLOCKED answer', async () => {
