@@ -91,6 +91,21 @@ describe('content dates', () => {
     expect(toTimeLeft(date)).toBe(text);
   });
 
+  it('names months in the language the texts are loaded in', () => {
+    S.load({ languageCode: 'pt', countryCode: 'BR' });
+    try {
+      expect(toTimeAgo(ago({ days: 28 }))).toBe(
+        new Intl.DateTimeFormat('pt-BR', { month: 'short', day: 'numeric' }).format(
+          ago({ days: 28 }),
+        ),
+      );
+      expect(formatDateEST(new Date(1710933898 * 1000))).toBe('mar 20, 2024');
+      expect(toTimeAgo(ago({ minutes: 1 }))).not.toBe('1 minute ago');
+    } finally {
+      S.load({ languageCode: 'en' });
+    }
+  });
+
   it.each([
     [ahead({ minutes: 5, milliseconds: 500 }), '05:00'],
     [ahead({ hours: 2, milliseconds: 500 }), '2:00:00'],
