@@ -193,10 +193,14 @@ describe('the own profile', () => {
 
   it('answers notFound without a stored profile and watches from the first stored one', async () => {
     expect((await repo.getUserProfile()).exception).toBe(RepositoryException.notFound);
-    const seen = firstValueFrom(repo.watchUserProfile().pipe(take(2), toArray()));
+    const bios: string[] = [];
+    const sub = repo.watchUserProfile().subscribe((p) => bios.push(p.bio));
     await s.profileDao.put(UserProfileEntity.fromJson(profileJson()));
+    await waitUntil(() => bios.length === 1);
     await s.profileDao.put(UserProfileEntity.fromJson(profileJson({ bio: 'changed' })));
-    expect((await seen).map((p) => p.bio)).toEqual(['Stargazer', 'changed']);
+    await waitUntil(() => bios.length === 2);
+    sub.unsubscribe();
+    expect(bios).toEqual(['Stargazer', 'changed']);
   });
 });
 
