@@ -77,6 +77,17 @@ describe('sharing of identical requests', () => {
     ]);
   });
 
+  it('shares a write only while it is in flight: one repeated after its answer is sent', async () => {
+    backend.reply('PUT', 'like.json', okEnvelope(true));
+    const like = () =>
+      client.executeRequest('{"like":true}', {}, RequestType.put, url('like.json'));
+    const [a, b] = await Promise.all([like(), like()]);
+    expect(b).toBe(a);
+    await clock.advance(100);
+    await like();
+    expect(backend.requests).toHaveLength(2);
+  });
+
   it('does not share a failed answer with a later request', async () => {
     backend.reply('GET', 'c.json', { status: 404 }, okEnvelope('fine'));
     expect((await failure(get('c.json'))).response?.statusCode).toBe(404);

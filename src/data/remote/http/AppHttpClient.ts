@@ -142,6 +142,12 @@ export class AppHttpClient {
     cache.set(key, sending);
     sending.then(
       () => {
+        // A write repeated after its answer is a new intent (like, unlike, like): only reads
+        // keep their answer for a moment longer.
+        if (requestType !== RequestType.get) {
+          if (cache.get(key) === sending) cache.delete(key);
+          return;
+        }
         this.clock().setTimeout(() => {
           if (cache.get(key) === sending) cache.delete(key);
         }, SHARE_AFTER_SUCCESS_MS);
