@@ -1,0 +1,234 @@
+import type {
+  DonateCoinsModel,
+  PurchaseCoinPlanModel,
+} from '../../../domain/model/purchase/PurchaseModels';
+import type {
+  PublicUserProfileDataModel,
+  UserMembersModel,
+  UserPostsModel,
+  UserStatsModel,
+} from '../../../domain/model/user/PublicUserModels';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import type { LogRepository } from '../../../domain/repository/LogRepository';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type {
+  AddCoinsRequestConfig,
+  GetCommunityUrlRequestConfig,
+  PurchaseDonateCoinsContentPlusRequestConfig,
+  PurchaseDonateCoinsPostRequestConfig,
+  PurchaseLivechatCoinsPostRequestConfig,
+  PurchaseLogEventRequestConfig,
+  SyncSubscriptionsRequestConfig,
+} from '../../../domain/repository/user/purchase/PurchaseRequestConfigs';
+import type { UserRepository } from '../../../domain/repository/user/public/UserRepository';
+import type {
+  GetUserFollowerRequestConfig,
+  GetUserFollowingRequestConfig,
+  GetUserMembersRequestConfig,
+  GetUserPublicProfilePostsRequestConfig,
+  GetUserPublicProfileRequestConfig,
+  GetUserStatsRequestConfig,
+} from '../../../domain/repository/user/public/UserRequestConfigs';
+import type { PostEntity } from '../../entity/post/PostEntity';
+import type {
+  UserProfilePostRepositoryMapper,
+  UserMembersRepositoryMapper,
+  UserPublicProfileDataRepositoryMapper,
+  UserStatsRepositoryMapper,
+} from '../../mapper/user/PublicUserMappers';
+import type * as Purchase from '../../remote/rpc/user/PurchaseRpcs';
+import type * as Rpc from '../../remote/rpc/user/UserRpcs';
+import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+
+export interface UserRepositoryDependencies {
+  getPublicProfileRpc: Rpc.GetUserPublicProfileRpc;
+  getUserStatsRpc: Rpc.GetUserStatsRpc;
+  getMembersRpc: Rpc.GetUserMembersRpc;
+  getFollowerRpc: Rpc.GetUserFollowerRpc;
+  getFollowingRpc: Rpc.GetUserFollowingRpc;
+  getPublicPostsRpc: Rpc.GetUserPublicProfilePostsRpc;
+  coinsPlanRpc: Purchase.PostPurchaseCoinsPlanRpc;
+  coinsIapOnetimeRpc: Purchase.PurchaseCoinsIapOnetimeRpc;
+  iapSyncRpc: Purchase.PurchaseIapSyncSubscriptionsRpc;
+  contentPlusRpc: Purchase.PostPurchaseDonateCoinsContentPlusRpc;
+  tipPostRpc: Purchase.PostPurchaseDonateCoinsPostRpc;
+  tipLiveChatRpc: Purchase.PostPurchaseLivechatCoinsPostRpc;
+  logEventRpc: Purchase.PostPurchaseLogEventRpc;
+  communityUrlRpc: Purchase.GetCommunityUrlRpc;
+  profileDataMapper: UserPublicProfileDataRepositoryMapper;
+  statsMapper: UserStatsRepositoryMapper;
+  membersMapper: UserMembersRepositoryMapper;
+  postsMapper: UserProfilePostRepositoryMapper;
+  /** The post cache's batch insert-or-update. */
+  putPosts(posts: readonly PostEntity[]): Promise<unknown>;
+  userConfig: UserConfigRepository;
+  /** Fetches and stores the balance (the own-account repository's refresh). */
+  getCoinsBalanceRemote(): Promise<RepositoryResult<number>>;
+  /** Fetches and stores one post (the post repository's refresh). */
+  reloadPost(postId: number): Promise<RepositoryResult<unknown>>;
+  logRepository(): LogRepository;
+}
+
+export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepository {
+  constructor(private readonly d: UserRepositoryDependencies) {
+    super();
+  }
+
+  getPublicProfile(
+    config: GetUserPublicProfileRequestConfig,
+  ): Promise<RepositoryResult<PublicUserProfileDataModel>> {
+    return this.executeWithDomainException(async () =>
+      RepositoryResult.success(
+        this.d.profileDataMapper.toModel(await this.d.getPublicProfileRpc.execute(config)),
+      ),
+    );
+  }
+
+  getUserStats(config: GetUserStatsRequestConfig): Promise<RepositoryResult<UserStatsModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.d.statsMapper.toModel(await this.d.getUserStatsRpc.execute(config)),
+      ),
+    );
+  }
+
+  getMembers(config: GetUserMembersRequestConfig): Promise<RepositoryResult<UserMembersModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.d.membersMapper.toModel(await this.d.getMembersRpc.execute(config)),
+      ),
+    );
+  }
+
+  getFollowers(config: GetUserFollowerRequestConfig): Promise<RepositoryResult<UserMembersModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.d.membersMapper.toModel(await this.d.getFollowerRpc.execute(config)),
+      ),
+    );
+  }
+
+  getFollowing(config: GetUserFollowingRequestConfig): Promise<RepositoryResult<UserMembersModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.d.membersMapper.toModel(await this.d.getFollowingRpc.execute(config)),
+      ),
+    );
+  }
+
+  getPublicProfilePosts(
+    config: GetUserPublicProfilePostsRequestConfig,
+  ): Promise<RepositoryResult<UserPostsModel>> {
+    return this.executeWithDomainException(async () => {
+      const page = await this.d.getPublicPostsRpc.execute(config);
+      try {
+        await this.d.putPosts(page.posts);
+      } catch (error) {
+        this.record(error, 'public posts cache write');
+        return RepositoryResult.failure(RepositoryException.unknown);
+      }
+      return RepositoryResult.success(this.d.postsMapper.toModel(page));
+    });
+  }
+
+  getPurchaseCoinsPlan(): Promise<RepositoryResult<PurchaseCoinPlanModel[]>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        (await this.d.coinsPlanRpc.execute()).map((plan) => ({ productId: plan.productId })),
+      ),
+    );
+  }
+
+  addCoins(config: AddCoinsRequestConfig): Promise<RepositoryResult<number>> {
+    return this.execute(async () => {
+      const balance = (await this.d.coinsIapOnetimeRpc.execute(config)).balance ?? 0;
+      await this.storeBalance(balance);
+      return RepositoryResult.success(balance);
+    });
+  }
+
+  syncIapSubscriptions(
+    config: SyncSubscriptionsRequestConfig,
+  ): Promise<RepositoryResult<string[]>> {
+    return this.execute(async () => {
+      const restored = await this.d.iapSyncRpc.execute(config);
+      await this.d.getCoinsBalanceRemote();
+      return RepositoryResult.success(restored);
+    });
+  }
+
+  purchaseContentPlusPost(
+    config: PurchaseDonateCoinsContentPlusRequestConfig,
+  ): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () => {
+      const purchase = await this.d.contentPlusRpc.execute(config);
+      await Promise.all([
+        this.d.reloadPost(config.postId).catch(() => undefined),
+        this.storeBalance(purchase.balance),
+      ]);
+      return RepositoryResult.success(true);
+    });
+  }
+
+  purchaseLeaveTipsPost(
+    config: PurchaseDonateCoinsPostRequestConfig,
+  ): Promise<RepositoryResult<DonateCoinsModel>> {
+    return this.executeWithDomainException(async () => {
+      const tip = await this.d.tipPostRpc.execute(config);
+      await this.storeBalance(tip.balance);
+      return RepositoryResult.success({
+        tipsAmount: tip.tipsAmount,
+        userTipsAmount: tip.userTipsAmount,
+      });
+    });
+  }
+
+  purchaseLeaveTipsLiveChatMessage(
+    config: PurchaseLivechatCoinsPostRequestConfig,
+  ): Promise<RepositoryResult<number>> {
+    return this.execute(async () => {
+      const tip = await this.d.tipLiveChatRpc.execute(config);
+      await this.storeBalance(tip.balance);
+      return RepositoryResult.success(tip.tipId);
+    });
+  }
+
+  purchaseLogEvent(config: PurchaseLogEventRequestConfig): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () =>
+      RepositoryResult.success(await this.d.logEventRpc.execute(config)),
+    );
+  }
+
+  getCommunityUrl(config: GetCommunityUrlRequestConfig): Promise<RepositoryResult<string>> {
+    return this.execute(async () =>
+      RepositoryResult.success((await this.d.communityUrlRpc.execute(config)).url),
+    );
+  }
+
+  /**
+   * Writes a balance the backend confirmed. The coins have already moved, so a failed local
+   * write must not turn the payment into a failure: it is recorded and the balance fetched again.
+   */
+  private async storeBalance(balance: number): Promise<void> {
+    let failure: unknown = null;
+    try {
+      if (!(await this.d.userConfig.setCoinsBalance(balance))) failure = 'balance not stored';
+    } catch (error) {
+      failure = error;
+    }
+    if (failure === null) return;
+    this.record(failure, 'coin balance write after payment');
+    void this.d.getCoinsBalanceRemote().catch(() => undefined);
+  }
+
+  private record(error: unknown, reason: string): void {
+    try {
+      this.d
+        .logRepository()
+        .error(error, error instanceof Error ? (error.stack ?? null) : null, reason);
+    } catch {
+      // Crash logging never fails an operation.
+    }
+  }
+}

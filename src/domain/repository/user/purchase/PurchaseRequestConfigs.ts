@@ -1,0 +1,93 @@
+import type { RepositoryConfig } from '../../../model/RepositoryConfig';
+
+/** The receipt upload of one coin-pack purchase. */
+export interface AddCoinsRequestConfig extends RepositoryConfig {
+  /** Coins of the pack. */
+  readonly amount: number;
+  readonly productId: string;
+  readonly transactionId: string;
+  readonly transactionReceipt: string;
+}
+
+/** One store purchase whose receipt never reached the backend. */
+export interface SyncIapRequestConfigItem {
+  readonly amount: number;
+  readonly productId: string;
+  readonly transactionReceipt: string;
+  readonly orderId: string;
+}
+
+export interface SyncSubscriptionsRequestConfig extends RepositoryConfig {
+  readonly items: readonly SyncIapRequestConfigItem[];
+}
+
+/** The community is the post's. */
+export interface PurchaseDonateCoinsContentPlusRequestConfig extends RepositoryConfig {
+  readonly amount: number;
+  readonly postId: number;
+}
+
+/** The community is the post's. */
+export interface PurchaseDonateCoinsPostRequestConfig extends RepositoryConfig {
+  readonly amount: number;
+  readonly postId: number;
+}
+
+export interface TipMessagePhoto {
+  readonly photoKey: string;
+  readonly extension: string;
+}
+
+/** The chat message that carries a tip. */
+export interface TipChatMessage {
+  readonly uuid: string;
+  readonly roomId: string;
+  readonly message: string;
+  readonly photos: readonly TipMessagePhoto[];
+  readonly parent?: Readonly<Record<string, unknown>> | null;
+}
+
+export interface PurchaseLivechatCoinsPostRequestConfig extends RepositoryConfig {
+  readonly postId: number;
+  readonly amount: number;
+  readonly message: TipChatMessage;
+}
+
+/** Steps of the purchase funnel, with their wire texts. */
+export enum PurchaseLogEvent {
+  purchaseScreenRequested = 'purchase_screen_requested',
+  errorGettingProductList = 'error_getting_product_list',
+  purchaseScreenShown = 'purchase_screen_shown',
+  initConnectionError = 'init_connection_error',
+  purchaseButtonPressed = 'purchase_button_pressed',
+  purchaseError = 'purchase_error',
+  purchaseSuccess = 'purchase_success',
+  purchaseReceiptCached = 'purchase_receipt_cached',
+  receiptUploadError = 'receipt_upload_error',
+  receiptUploadSuccess = 'receipt_upload_success',
+  restorePurchasesButtonPress = 'restore_purchases_button_press',
+  purchaseScreenClosed = 'purchase_screen_closed',
+  lostPurchaseFound = 'lost_purchase_found',
+}
+
+export interface PurchaseLogEventRequestConfig extends RepositoryConfig {
+  readonly event: PurchaseLogEvent;
+  readonly details?: Readonly<Record<string, unknown>> | null;
+}
+
+/** Targets of a community web address, with their wire texts. */
+export enum CommunityUrlType {
+  contactUs = 'contact',
+  notification = 'notification',
+  admin = 'admin',
+  chat = 'chat',
+  subscription = 'subscription',
+  subscribe = 'subscribe',
+  post = 'post',
+}
+
+export interface GetCommunityUrlRequestConfig extends RepositoryConfig {
+  readonly target: CommunityUrlType;
+  readonly messageId?: string | null;
+  readonly postId?: number | null;
+}
