@@ -52,7 +52,7 @@ async function readDeviceId(page: Page): Promise<Probe> {
 async function deviceIdAfterStart(page: Page, start: () => Promise<unknown>): Promise<Probe> {
   for (let attempt = 0; attempt < 10; attempt++) {
     await start();
-    await page.getByTestId('splashPage').waitFor({ timeout: 15000 });
+    await page.getByTestId('signInPage').waitFor({ timeout: 15000 });
     await page.waitForTimeout(500 + attempt * 500);
     const probe = await readDeviceId(page);
     if (probe.error || probe.id) return probe;

@@ -7,8 +7,9 @@ after(closeBrowser);
 test('the app opens on its first screen', async () => {
   const app = await openApp();
   try {
-    await app.page.getByTestId('splashPage').waitFor({ timeout: 15000 });
-    assert.equal(await app.page.getByRole('heading', { name: 'Tovera' }).count(), 1);
+    // A first start is signed out, so the first real screen is the sign-in page.
+    await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    assert.equal(await app.page.getByRole('heading', { name: 'Sign in' }).count(), 1);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

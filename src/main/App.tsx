@@ -1,41 +1,191 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { useColorScheme } from 'react-native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { DesignGallery } from '../app_ui/gallery/DesignGallery';
+import { defer, merge, type Observable } from 'rxjs';
+import { toCss } from '../app_ui/colors/AppColors';
+import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
+import { ToveraThemeProvider, useAppThemeData } from '../app_ui/theme/ToveraTheme';
+import { ThemeDataX } from '../app_ui/theme/AppTheme';
+import { BlocProvider } from '../core/bloc/BlocReact';
+import { locator } from '../di/ServiceLocator';
+import { reportViewError } from '../di/registerCore';
+import { StartupErrorPage } from './StartupHost';
+import { UserState } from '../domain/model/UserState';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { WebScreenOrientation } from '../platform/orientation/WebScreenOrientation';
+import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
+import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
+import { NavigationHistoryObserver } from '../presentation/main_page/navigation/NavigationHistoryObserver';
+import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
+import {
+  CreateAccountPage,
+  CreateProfilePage,
+  SignInPage,
+  SplashPage,
+} from '../presentation/shell/PlaceholderPages';
+import {
+  USER_AUTHORIZED_PLACEHOLDER_ROUTE,
+  UserAuthorizedPlaceholder,
+} from '../presentation/shell/UserAuthorizedPlaceholder';
 
-// The design gallery is only in builds that ask for it, at /gallery (?theme=dark).
-const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
+export type RootStackParamList = {
+  splashPage: undefined;
+  signInPage: undefined;
+  createAccountPage: undefined;
+  createProfilePage: undefined;
+  [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
+};
 
-function galleryRequest(): { dark: boolean } | null {
-  const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
-  if (!galleryEnabled || location?.pathname !== '/gallery') return null;
-  return { dark: new URLSearchParams(location.search ?? '').get('theme') === 'dark' };
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page that becomes the whole stack for each user state. */
+export const PAGE_FOR_USER_STATE: Readonly<Record<UserState, keyof RootStackParamList>> = {
+  [UserState.unauthorized]: 'signInPage',
+  [UserState.emailNotConfirmed]: 'createAccountPage',
+  [UserState.profileNotCompleted]: 'createProfilePage',
+  [UserState.authorized]: USER_AUTHORIZED_PLACEHOLDER_ROUTE,
+};
+
+/** Catches errors thrown while views render and hands them to crash logging. */
+class ViewErrorBoundary extends React.Component<
+  { children: React.ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    reportViewError(error, info.componentStack ?? null);
+  }
+  override render(): React.ReactNode {
+    if (this.state.failed) {
+      return <StartupErrorPage onRetry={() => this.setState({ failed: false })} />;
+    }
+    return this.props.children;
+  }
 }
 
-/** The root view. Start-up and routing grow here as the app does. */
-export function App(): React.ReactElement {
-  const gallery = galleryRequest();
-  if (gallery) {
-    return (
-      <SafeAreaProvider>
-        <DesignGallery dark={gallery.dark} />
-      </SafeAreaProvider>
-    );
-  }
-  return (
-    <SafeAreaProvider>
-      <View style={styles.splash} testID="splashPage">
-        <Text style={styles.title} accessibilityRole="header">
-          Tovera
-        </Text>
-      </View>
-      <StatusBar style="auto" />
-    </SafeAreaProvider>
+function toNavRoutes(state: NavigationState | undefined) {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+}
+
+/** The stored state now (reading it creates the row on a first start), then every change. */
+function storedUserStates(): Observable<UserState> {
+  const repository = locator.get(AppConfigRepositoryToken);
+  return merge(
+    defer(() => repository.getUserState()),
+    repository.watchUserState(),
   );
 }
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 32, fontWeight: '700', color: '#111111' },
-});
+export interface AppProps {
+  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The stored user state; by default the app configuration's. */
+  userStates?: Observable<UserState>;
+}
+
+/**
+ * The root view: app-wide components, theme, the root navigator, and the listener that
+ * replaces the whole route stack whenever the user state changes.
+ */
+export function App(props: AppProps): React.ReactElement {
+  const { navigatorKey } = props;
+  const dark = useColorScheme() === 'dark';
+  const theme = useAppThemeData(dark);
+  const ext = ThemeDataX.themeExtension(theme);
+  const shownState = useRef<UserState | null>(null);
+  const pendingState = useRef<UserState | null>(null);
+  const rootRoutes = useRef<{ key: string; name?: string }[]>([]);
+
+  const replaceStack = (state: UserState) => {
+    if (!navigatorKey.isReady()) {
+      pendingState.current = state;
+      return;
+    }
+    pendingState.current = null;
+    navigatorKey.reset({ index: 0, routes: [{ name: PAGE_FOR_USER_STATE[state] }] });
+  };
+
+  useEffect(() => {
+    const states = props.userStates ?? storedUserStates();
+    const sub = states.subscribe((state) => {
+      if (state === shownState.current) return;
+      shownState.current = state;
+      replaceStack(state);
+    });
+    return () => sub.unsubscribe();
+    // The navigator key and the source are fixed for the root view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const recordRoot = (state: NavigationState | undefined) => {
+    const history = NavigationHistoryObserver.shared;
+    const next = toNavRoutes(state);
+    for (const step of diffRoutes(rootRoutes.current, next)) {
+      if (step.kind === 'push') history.didPush(step.route);
+      else if (step.kind === 'pop') history.didPop();
+      else if (step.kind === 'remove') history.didRemove(step.route);
+      else history.didReplace(step.route, step.old);
+    }
+    rootRoutes.current = next;
+  };
+
+  const background = toCss(ext.backgroundColorTheme.primary);
+  const navigationTheme = dark
+    ? { ...DarkTheme, colors: { ...DarkTheme.colors, background } }
+    : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background } };
+
+  return (
+    <ViewErrorBoundary>
+      <SafeAreaProvider>
+        <BlocProvider create={() => new ConnectivityBloc()}>
+          <BlocProvider
+            create={() => {
+              const bloc = new AppBloc(new WebScreenOrientation());
+              bloc.add(new AppInit());
+              return bloc;
+            }}
+          >
+            <ToveraThemeProvider theme={theme}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                onReady={() => {
+                  recordRoot(navigatorKey.getRootState());
+                  if (pendingState.current !== null) replaceStack(pendingState.current);
+                }}
+                onStateChange={(state) => recordRoot(state)}
+              >
+                <RootStack.Navigator
+                  initialRouteName="splashPage"
+                  screenOptions={{ headerShown: false, animation: 'fade' }}
+                >
+                  <RootStack.Screen name="splashPage" component={SplashPage} />
+                  <RootStack.Screen name="signInPage" component={SignInPage} />
+                  <RootStack.Screen name="createAccountPage" component={CreateAccountPage} />
+                  <RootStack.Screen name="createProfilePage" component={CreateProfilePage} />
+                  <RootStack.Screen
+                    name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
+                    component={UserAuthorizedPlaceholder}
+                  />
+                </RootStack.Navigator>
+              </NavigationContainer>
+              <ToveraOverlayHost />
+              <StatusBar style={dark ? 'light' : 'dark'} />
+            </ToveraThemeProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaProvider>
+    </ViewErrorBoundary>
+  );
+}

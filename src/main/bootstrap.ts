@@ -6,19 +6,15 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { MigrationRepositoryToken } from '../domain/repository/MigrationRepository';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
-import { locator as appLocator, type ServiceLocator } from '../di/ServiceLocator';
-import { configureDependencies as configure, type AppEnvironment } from '../di/registration';
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
+import type { ServiceLocator } from '../di/ServiceLocator';
+import type { AppEnvironment } from '../di/registration';
 import {
-  CachedPersistedStateStore,
   setPersistedStateStore,
   type PersistedStateStore,
 } from '../platform/persistedState/PersistedStateStore';
-import { createPersistedStateBackend } from '../platform/persistedState/createPersistedStateBackend';
 import { stackTraceOf } from '../platform/errors/UncaughtErrors';
-import { systemUi } from '../platform/systemUi/SystemUi';
-import { Environment, setCurrentEnvironment } from './environment';
 
 export type AppBuilder = () => Promise<React.ReactElement>;
 
@@ -37,23 +33,6 @@ export interface StartupPlatform {
   locator: ServiceLocator;
   enableEdgeToEdge(): Promise<void>;
   show(view: StartupView): void;
-}
-
-async function _createStorage(): Promise<PersistedStateStore> {
-  return CachedPersistedStateStore.open(createPersistedStateBackend());
-}
-
-function defaultPlatform(show: (view: StartupView) => void): StartupPlatform {
-  return {
-    // React Native binds itself to the platform when the root component is registered.
-    bindToolkit: () => undefined,
-    setEnvironment: () => setCurrentEnvironment(Environment.prod),
-    createStorage: _createStorage,
-    configureDependencies: (environment) => configure(environment, appLocator),
-    locator: appLocator,
-    enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),
-    show,
-  };
 }
 
 async function _clearInvalidData(locator: ServiceLocator): Promise<void> {
@@ -119,10 +98,7 @@ export function _runApp(builder: AppBuilder, platform: StartupPlatform): Promise
   return run();
 }
 
-export function bootstrap(
-  builder: AppBuilder,
-  show: (view: StartupView) => void,
-  platform: StartupPlatform = defaultPlatform(show),
-): Promise<void> {
+/** Runs start-up on the given platform; returns when the root view is shown or start-up failed. */
+export function bootstrap(builder: AppBuilder, platform: StartupPlatform): Promise<void> {
   return _runApp(builder, platform);
 }

@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../core/clock/FakeClock';
+import { setClock, SystemClock } from '../core/clock/Clock';
+import { postEntityFromJson } from '../data/entity/post/PostEntity';
+import fixture from '../data/entity/post/fixtures/post.json';
+import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
+import { PostDao } from '../data/local/post/PostDao';
+import { memoryDatabase } from '../data/local/base/testDatabase';
+import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
+import { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
+import { ServiceLocator } from '../di/ServiceLocator';
+import type { MetaData } from '../domain/model/MetaData';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { MigrationRepositoryToken } from '../domain/repository/MigrationRepository';
+import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
+import { NotificationManagerToken } from '../notification/NotificationManager';
+import { CachedPersistedStateStore } from '../platform/persistedState/PersistedStateStore';
+import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
+import { _runApp, type StartupPlatform, type StartupView } from './bootstrap';
+import { Environment, currentEnvironment, setCurrentEnvironment } from './environment';
+
+const HOUR = 3_600_000;
+
+afterEach(() => setClock(new SystemClock()));
+
+/** A start-up over a real in-memory database holding post 7, stored 25 hours ago. */
+async function setup(options: { failCleanUpOnce?: boolean } = {}) {
+  const clock = new FakeClock(Date.UTC(2025, 0, 1));
+  setClock(clock);
+  const { database } = memoryDatabase();
+  const postDao = new PostDao(database);
+  await postDao.put({ ...postEntityFromJson(fixture), id: 7 });
+  await clock.advance(25 * HOUR);
+
+  const order: string[] = [];
+  const errors: unknown[] = [];
+  const views: StartupView[] = [];
+  let meta: MetaData | undefined;
+  let cleanUpFailures = options.failCleanUpOnce ? 1 : 0;
+  const timeline = new TimelineRepositoryImpl(
+    () => postDao,
+    () => new FeedConfigDao(database),
+  );
+  const locator = new ServiceLocator();
+
+  const platform: StartupPlatform = {
+    bindToolkit: () => order.push('bind'),
+    setEnvironment: () => order.push('environment'),
+    createStorage: async () => {
+      order.push('storage');
+      return CachedPersistedStateStore.open(new FakePersistedStateBackend());
+    },
+    configureDependencies: async () => {
+      order.push('registration');
+      locator.registerSingleton(NotificationManagerToken, {
+        registerBackgroundHandler: async () => void order.push('push handler'),
+      });
+      locator.registerSingleton(TimelineRepositoryToken, {
+        clearInvalidData: async () => {
+          order.push('cache clean-up');
+          if (cleanUpFailures-- > 0) throw new Error('disk I/O error');
+          await timeline.clearInvalidData();
+        },
+      });
+      locator.registerSingleton(AudioCacheManagerToken, {
+        clearCache: async () => void order.push('audio cache'),
+      });
+      locator.registerSingleton(MetaRepositoryToken, {
+        get meta(): MetaData {
+          if (!meta) throw new Error('read before installed');
+          return meta;
+        },
+        setMeta: (m: MetaData) => {
+          order.push('base URLs');
+          meta = m;
+        },
+      });
+      locator.registerSingleton(MigrationRepositoryToken, {
+        migrate: async () => void order.push('migration'),
+      });
+      locator.registerSingleton(SecureAppConfigRepositoryToken, {
+        getAuthData: async () => ({ deviceId: 'd', authToken: null }),
+      } as never);
+      locator.registerSingleton(LogRepositoryToken, {
+        error: (e: unknown) => errors.push(e),
+        logToCrashlytics: () => undefined,
+        setUserId: () => undefined,
+      });
+    },
+    locator,
+    enableEdgeToEdge: async () => void order.push('edge to edge'),
+    show: (view) => views.push(view),
+  };
+  const builder = async () => {
+    order.push('root view');
+    // What the root view finds when it is built.
+    expect(await postDao.getById(7)).toBeNull();
+    expect(meta).toBeDefined();
+    return null as never;
+  };
+  return { platform, builder, order, errors, views };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the root view last', async () => {
+    const { platform, builder, order, views } = await setup();
+    await _runApp(builder, platform);
+    expect(order).toEqual([
+      'bind',
+      'environment',
+      'storage',
+      'registration',
+      'push handler',
+      'cache clean-up',
+      'audio cache',
+      'base URLs',
+      'migration',
+      'edge to edge',
+      'root view',
+    ]);
+    expect(views.map((v) => v.kind)).toEqual(['starting', 'ready']);
+  });
+
+  it('records a failed step, shows a retry, and carries on from that step', async () => {
+    const { platform, builder, order, errors, views } = await setup({ failCleanUpOnce: true });
+    await _runApp(builder, platform);
+    expect(order).toEqual([
+      'bind',
+      'environment',
+      'storage',
+      'registration',
+      'push handler',
+      'cache clean-up',
+    ]);
+    expect(errors.map(String)).toEqual(['Error: disk I/O error']);
+    const failed = views.at(-1)!;
+    expect(failed.kind).toBe('failed');
+
+    if (failed.kind === 'failed') failed.retry();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(order.slice(6)).toEqual([
+      'cache clean-up',
+      'audio cache',
+      'base URLs',
+      'migration',
+      'edge to edge',
+      'root view',
+    ]);
+    expect(views.at(-1)!.kind).toBe('ready');
+  });
+});
+
+describe('currentEnvironment', () => {
+  it('is set once; a second attempt fails', () => {
+    expect(() => currentEnvironment()).toThrow();
+    setCurrentEnvironment(Environment.prod);
+    expect(currentEnvironment()).toBe(Environment.prod);
+    expect(() => setCurrentEnvironment(Environment.prod)).toThrow();
+  });
+});

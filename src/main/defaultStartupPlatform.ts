@@ -1,0 +1,27 @@
+import { locator } from '../di/ServiceLocator';
+import { configureDependencies } from '../di/registration';
+import {
+  CachedPersistedStateStore,
+  type PersistedStateStore,
+} from '../platform/persistedState/PersistedStateStore';
+import { createPersistedStateBackend } from '../platform/persistedState/createPersistedStateBackend';
+import { systemUi } from '../platform/systemUi/SystemUi';
+import type { StartupPlatform, StartupView } from './bootstrap';
+import { Environment, setCurrentEnvironment } from './environment';
+
+async function _createStorage(): Promise<PersistedStateStore> {
+  return CachedPersistedStateStore.open(createPersistedStateBackend());
+}
+
+export function defaultStartupPlatform(show: (view: StartupView) => void): StartupPlatform {
+  return {
+    // React Native binds itself to the platform when the root component is registered.
+    bindToolkit: () => undefined,
+    setEnvironment: () => setCurrentEnvironment(Environment.prod),
+    createStorage: _createStorage,
+    configureDependencies: (environment) => configureDependencies(environment, locator),
+    locator,
+    enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),
+    show,
+  };
+}

@@ -1,0 +1,180 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { popups } from '../../app_ui/core/popupStack';
+import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
+import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
+import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
+import {
+  CommunitiesToveraTab,
+  HomeToveraTab,
+  NotificationsToveraTab,
+  SearchToveraTab,
+  ToveraBottomNavigationBar,
+  type ToveraTab,
+} from '../../app_ui/widgets/ToveraBottomNavigationBar';
+import { BlocListener, BlocProvider, useBloc } from '../../core/bloc/BlocReact';
+import { clock } from '../../core/clock/Clock';
+import { locator } from '../../di/ServiceLocator';
+import { S } from '../../generated/intl/l10n';
+import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
+import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
+import {
+  AppReviewConditionMet,
+  RequestReview,
+  type AppReviewState,
+} from '../app/bloc/AppReviewBloc';
+import { AppUpgrader } from '../app/widgets/AppUpgrader';
+import { ConnectivityNavBarBanner } from '../app/widgets/ConnectivityBanners';
+import { NOTIFICATIONS_TAB_INDEX, type BottomTabBarState } from './bloc/BottomTabBarBloc';
+import { MainScreenController } from './MainScreenController';
+import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
+import {
+  MainScreenNavigationHostPage,
+  PLACEHOLDER_DETAIL_ROUTE,
+} from './navigation/MainScreenNavigationHostPage';
+
+const Tabs = createBottomTabNavigator();
+const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab, SearchToveraTab];
+
+/** The bar's dot and visibility; the toggles and the index do not redraw it. */
+function useBarState(screen: MainScreenController): BottomTabBarState {
+  const bloc = screen.bottomTabBarBloc;
+  const [state, setState] = useState(bloc.state);
+  useEffect(() => {
+    const sub = bloc.stream.subscribe((next: BottomTabBarState) =>
+      setState((prev) =>
+        prev.notificationTabShowRedDot !== next.notificationTabShowRedDot ||
+        prev.isBottomBarVisible !== next.isBottomBarVisible
+          ? next
+          : prev,
+      ),
+    );
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  return state;
+}
+
+/** The bottom area: the tab strip with its red dot and the connectivity banner under it. */
+function MainBottomArea(props: { screen: MainScreenController; bar: BottomTabBarProps }) {
+  const { screen, bar } = props;
+  const state = useBarState(screen);
+  const index = useSyncExternalStore(
+    screen.tabController.subscribe,
+    () => screen.tabController.index,
+  );
+  // The tab navigator follows the tab controller.
+  useEffect(() => {
+    const name = MAIN_SCREEN_TABS[index]!.label;
+    if (bar.state.routes[bar.state.index]?.name !== name) bar.navigation.navigate(name);
+  }, [index, bar.navigation, bar.state]);
+  if (!state.isBottomBarVisible) return null;
+  const tabs: ToveraTab[] = MAIN_SCREEN_TABS.map(
+    (t, i) =>
+      new TAB_ENTRIES[i]!(
+        t.iconAsset,
+        i === NOTIFICATIONS_TAB_INDEX && state.notificationTabShowRedDot,
+        screen.navigatorKeys[i],
+        t.title,
+      ),
+  );
+  return (
+    <ToveraBottomNavigationBar
+      tabController={screen.tabController}
+      tabs={tabs}
+      onReselect={() => undefined}
+      onTap={(i) => screen.onBottomBarTap(i)}
+      bottomView={<ConnectivityNavBarBanner />}
+    />
+  );
+}
+
+function TabHost(props: { screen: MainScreenController; index: number }) {
+  const { screen, index } = props;
+  const tab = MAIN_SCREEN_TABS[index]!;
+  const [child] = useState(() => <RootPageFor index={index} />);
+  return (
+    <MainScreenNavigationHostPage
+      navigatorKey={screen.navigatorKeys[index]!}
+      rootRouteName={tab.rootRouteName}
+      child={child}
+      onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
+      onTopRouteChanged={() => undefined}
+    />
+  );
+}
+
+function RootPageFor(props: { index: number }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { RootPage } = MAIN_SCREEN_TABS[props.index]!;
+  return <RootPage onOpenPage={() => navigation.navigate(PLACEHOLDER_DETAIL_ROUTE)} />;
+}
+
+/** The signed-in member's home: four tabs, each with its own stack, above the bottom bar. */
+export function MainScreen(): React.ReactElement {
+  const appBloc = useBloc(AppBloc);
+  const [screen] = useState(() => new MainScreenController(locator, appBloc));
+  const rootNavigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  useEffect(() => {
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // An open sheet or dialog closes first.
+      if (popups.back()) return true;
+      return screen.onBack(rootNavigation);
+    });
+    return () => sub.remove();
+  }, [screen, rootNavigation]);
+
+  const showError = (state: AppExceptionState) => {
+    if (state.exception === null) return;
+    void PopupHelper.showToast(
+      <ToastWhiteMessage text={S.current.placeHolderError_text_somethingWentWrong} />,
+      {
+        onClose: () => {
+          clock().setTimeout(() => screen.appExceptionBloc.add(new ResetErrorEvent()), 2000);
+        },
+      },
+    );
+  };
+
+  return (
+    <BlocProvider value={screen.bottomTabBarBloc}>
+      <BlocProvider value={screen.appExceptionBloc}>
+        <BlocProvider value={screen.appReviewBloc}>
+          <TextScaleLimiter>
+            <View style={{ flex: 1 }} testID="mainScreen">
+              <AppUpgrader>
+                <BlocListener bloc={screen.appExceptionBloc} listener={showError} />
+                <BlocListener
+                  bloc={screen.appReviewBloc}
+                  listener={(state: AppReviewState) => {
+                    if (state instanceof AppReviewConditionMet)
+                      screen.appReviewBloc.add(new RequestReview());
+                  }}
+                />
+                <Tabs.Navigator
+                  initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
+                  backBehavior="none"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  tabBar={(bar) => <MainBottomArea screen={screen} bar={bar} />}
+                >
+                  {MAIN_SCREEN_TABS.map((tab, i) => (
+                    <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>
+                      {() => <TabHost screen={screen} index={i} />}
+                    </Tabs.Screen>
+                  ))}
+                </Tabs.Navigator>
+              </AppUpgrader>
+            </View>
+          </TextScaleLimiter>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,170 @@
+import { Subscription } from 'rxjs';
+import { TabController } from '../../app_ui/widgets/ToveraTabBar';
+import { clock as appClock } from '../../core/clock/Clock';
+import { AudioManagerToken } from '../../domain/manager/AudioManager';
+import { MediaManagerToken } from '../../domain/manager/MediaManager';
+import { ScheduledTaskManagerToken } from '../../domain/manager/ScheduledTaskManager';
+import { SocketManagerToken } from '../../domain/manager/SocketManager';
+import { LogRepositoryToken } from '../../domain/repository/LogRepository';
+import { ServerEventsRepositoryToken } from '../../domain/repository/ServerEventsRepository';
+import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
+import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
+import { TrackingManagerToken } from '../../di/managerTokens';
+import { AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
+import type { ServiceLocator } from '../../di/ServiceLocator';
+import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
+import { AppExceptionBloc } from '../app/bloc/AppExceptionBloc';
+import {
+  AppBloc,
+  UpdateAppCurrentRoute,
+  UpdateNavigatorKey,
+  type NavigatorKey as AppNavigatorKey,
+} from '../app/bloc/AppBloc';
+import { AppReviewBloc, CheckReviewCondition } from '../app/bloc/AppReviewBloc';
+import { BottomTabBarBloc, ChangeCurrentTabIndex } from './bloc/BottomTabBarBloc';
+import { handleBottomBarTap } from './bottomBarTap';
+import { MainScreenLifecycle } from './MainScreenLifecycle';
+import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
+import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
+import { NavigatorKey } from './navigation/NavigationTypes';
+import { tabNavigatorOf } from './navigation/TabNavigator';
+
+/** The root navigator as far as back handling needs it. */
+export interface RootNavigator {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * Everything of the main screen that is not drawing: the services it starts, its components,
+ * the tab bookkeeping, back handling and the app lifecycle.
+ */
+export class MainScreenController {
+  readonly navigatorKeys: readonly NavigatorKey[] = MAIN_SCREEN_TABS.map(
+    (t) => new NavigatorKey(t.label),
+  );
+  readonly tabController = new TabController(MAIN_SCREEN_TABS.length, INITIAL_TAB_INDEX);
+  readonly appExceptionBloc: AppExceptionBloc;
+  readonly bottomTabBarBloc: BottomTabBarBloc;
+  readonly appReviewBloc: AppReviewBloc;
+  private readonly lifecycle: MainScreenLifecycle;
+  private readonly subscriptions = new Subscription();
+  private readonly appKeys = new Map<NavigatorKey, AppNavigatorKey>();
+  private shownIndex = INITIAL_TAB_INDEX;
+  private started = false;
+
+  constructor(
+    private readonly locator: ServiceLocator,
+    readonly appBloc: AppBloc,
+  ) {
+    const get = locator.get.bind(locator);
+    const tracking = () => get(TrackingManagerToken);
+    this.lifecycle = new MainScreenLifecycle(
+      {
+        media: { lifeCycleChanged: (s) => get(MediaManagerToken).lifeCycleChanged(s) },
+        tracking: { lifeCycleChanged: (s) => tracking().lifeCycleChanged(s) },
+        socket: get(SocketManagerToken),
+        scheduledTasks: get(ScheduledTaskManagerToken),
+        log: (line) => get(LogRepositoryToken).logToCrashlytics(line),
+      },
+      appClock(),
+    );
+    this.appExceptionBloc = new AppExceptionBloc();
+    this.bottomTabBarBloc = new BottomTabBarBloc(
+      INITIAL_TAB_INDEX,
+      (index) => this.tabController.animateTo(index),
+      get(UserConfigRepositoryToken),
+      get(UserNotificationRepositoryToken),
+    );
+    this.appReviewBloc = new AppReviewBloc(get(InAppReviewToken));
+  }
+
+  get activeTabNavigatorKey(): NavigatorKey {
+    return this.navigatorKeys[this.tabController.index]!;
+  }
+
+  /** The start sequence; runs once when the screen is first shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const get = this.locator.get.bind(this.locator);
+    const media = get(MediaManagerToken);
+    const audio = get(AudioManagerToken);
+    MainScreenNavigationObserver.playback = {
+      isPlaying: () => media.getSinglePlaybackBox() !== null || audio.currentAudio !== null,
+      playingPostId: () => media.getSinglePlaybackBox()?.postId ?? audio.currentAudio?.postId,
+    };
+    const stopLifecycle = get(AppLifecycleToken).onChange((state: AppLifecycleState) =>
+      this.lifecycle.didChangeAppLifecycleState(state),
+    );
+    this.subscriptions.add(stopLifecycle);
+    MainScreenNavigationObserver.setActiveKey(this.activeTabNavigatorKey);
+    get(SocketManagerToken).initConnection();
+    get(ServerEventsRepositoryToken).initRepository();
+    void get(TrackingManagerToken).startBatchProcess();
+    this.subscriptions.add(this.tabController.subscribe(() => this.onTabChanged()));
+    this.appBloc.add(new UpdateNavigatorKey(this.appKeyOf(this.activeTabNavigatorKey)));
+    // Every change of the shown tab, whoever asks for it, takes the same way as a tap.
+    this.subscriptions.add(
+      this.bottomTabBarBloc.stream.subscribe((s) =>
+        this.tabController.animateTo(s.currentTabIndex),
+      ),
+    );
+    this.appReviewBloc.add(new CheckReviewCondition());
+  }
+
+  /** The fan-out of a change of the shown tab. */
+  private onTabChanged(): void {
+    const index = this.tabController.index;
+    if (index === this.shownIndex) return;
+    this.shownIndex = index;
+    const key = this.navigatorKeys[index]!;
+    MainScreenNavigationObserver.setActiveKey(key);
+    const route = MainScreenNavigationObserver.rootRouteName();
+    this.appBloc.add(new UpdateAppCurrentRoute(route));
+    this.appBloc.add(new UpdateNavigatorKey(this.appKeyOf(key)));
+    this.bottomTabBarBloc.add(new ChangeCurrentTabIndex(index));
+  }
+
+  onBottomBarTap(index: number): void {
+    handleBottomBarTap(
+      index,
+      this.tabController,
+      (i) => tabNavigatorOf(this.navigatorKeys[i]!)?.popToFirst(),
+      (i) => this.bottomTabBarBloc.add(new MAIN_SCREEN_TABS[i]!.refreshEvent()),
+    );
+  }
+
+  /** The back key: the root navigator first, then the shown tab; never closes the screen. */
+  onBack(root: RootNavigator | undefined): true {
+    if (root?.canGoBack()) {
+      root.goBack();
+      return true;
+    }
+    const tab = tabNavigatorOf(this.activeTabNavigatorKey);
+    if (tab?.canPop()) tab.pop();
+    return true;
+  }
+
+  appKeyOf(key: NavigatorKey): AppNavigatorKey {
+    let appKey = this.appKeys.get(key);
+    if (!appKey) {
+      appKey = { id: 'mainScreen-' + key.label + '-' + key.id };
+      this.appKeys.set(key, appKey);
+    }
+    return appKey;
+  }
+
+  dispose(): void {
+    this.subscriptions.unsubscribe();
+    MainScreenNavigationObserver.clear();
+    this.lifecycle.dispose();
+    const get = this.locator.get.bind(this.locator);
+    get(TrackingManagerToken).stopBatchProcess();
+    get(ServerEventsRepositoryToken).dispose();
+    get(SocketManagerToken).closeConnection();
+    void this.appExceptionBloc.close();
+    void this.bottomTabBarBloc.close();
+    void this.appReviewBloc.close();
+  }
+}

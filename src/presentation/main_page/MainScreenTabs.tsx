@@ -1,0 +1,71 @@
+import React from 'react';
+import { PlaceholderPage } from '../shell/PlaceholderPages';
+import {
+  RefreshCommunitiesToveraTab,
+  RefreshHomeToveraTab,
+  RefreshNotificationsToveraTab,
+  RefreshSearchToveraTab,
+  type BottomTabBarEvent,
+} from './bloc/BottomTabBarBloc';
+
+export interface MainScreenTab {
+  /** Navigator key label and tab route name. */
+  readonly label: 'home' | 'myCommunities' | 'notifications' | 'discovery';
+  readonly rootRouteName: string;
+  readonly title: string;
+  readonly iconAsset: string;
+  readonly refreshEvent: new () => BottomTabBarEvent;
+  readonly RootPage: React.ComponentType<{ onOpenPage: () => void }>;
+}
+
+// The tabs' first pages belong to later subsystems; until then each is a placeholder.
+const HomePage = (p: { onOpenPage: () => void }) => (
+  <PlaceholderPage title="Home" testID="homePage" onOpenPage={p.onOpenPage} />
+);
+const MyCommunitiesPage = (p: { onOpenPage: () => void }) => (
+  <PlaceholderPage title="My communities" testID="myCommunitiesPage" onOpenPage={p.onOpenPage} />
+);
+const NotificationsPage = (p: { onOpenPage: () => void }) => (
+  <PlaceholderPage title="Notifications" testID="notificationsPage" onOpenPage={p.onOpenPage} />
+);
+const DiscoveryPage = (p: { onOpenPage: () => void }) => (
+  <PlaceholderPage title="Discovery" testID="discoveryPage" onOpenPage={p.onOpenPage} />
+);
+
+/** The four tabs in their fixed order. */
+export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
+  {
+    label: 'home',
+    rootRouteName: '/mainScreen/home',
+    title: 'Home',
+    iconAsset: 'packages/app_ui/assets/svg/tab_bar/home.svg',
+    refreshEvent: RefreshHomeToveraTab,
+    RootPage: HomePage,
+  },
+  {
+    label: 'myCommunities',
+    rootRouteName: '/mainScreen/myCommunities',
+    title: 'My communities',
+    iconAsset: 'packages/app_ui/assets/svg/tab_bar/communities.svg',
+    refreshEvent: RefreshCommunitiesToveraTab,
+    RootPage: MyCommunitiesPage,
+  },
+  {
+    label: 'notifications',
+    rootRouteName: '/mainScreen/notifications',
+    title: 'Notifications',
+    iconAsset: 'packages/app_ui/assets/svg/tab_bar/notifications.svg',
+    refreshEvent: RefreshNotificationsToveraTab,
+    RootPage: NotificationsPage,
+  },
+  {
+    label: 'discovery',
+    rootRouteName: '/mainScreen/discovery',
+    title: 'Discovery',
+    iconAsset: 'packages/app_ui/assets/svg/tab_bar/search.svg',
+    refreshEvent: RefreshSearchToveraTab,
+    RootPage: DiscoveryPage,
+  },
+];
+
+export const INITIAL_TAB_INDEX = 1;

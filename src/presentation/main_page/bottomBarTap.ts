@@ -1,0 +1,19 @@
+import type { TabController } from '../../app_ui/widgets/ToveraTabBar';
+
+/**
+ * A tap on a bottom-bar entry. Tapping the selected tab pops its stack to the first page and
+ * reports the re-tap; the controller then moves to the tapped tab, which is no change for a
+ * re-tap.
+ */
+export function handleBottomBarTap(
+  index: number,
+  controller: TabController,
+  popToFirst: (index: number) => void,
+  onReselect: (index: number) => void,
+): void {
+  if (index === controller.index) {
+    popToFirst(index);
+    onReselect(index);
+  }
+  controller.animateTo(index);
+}

@@ -1,0 +1,130 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationState,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlaceholderPage } from '../../shell/PlaceholderPages';
+import { MainScreenNavigationObserver } from './MainScreenNavigationObserver';
+import type { NavRoute, NavigatorKey } from './NavigationTypes';
+import { diffRoutes } from './routeDiff';
+import { attachTabNavigator, type TabNavigator } from './TabNavigator';
+
+const Stack = createNativeStackNavigator();
+
+/** A route pushed by a placeholder page until the real pages of the tabs exist. */
+export const PLACEHOLDER_DETAIL_ROUTE = 'placeholderDetail';
+
+function toNavRoutes(state: NavigationState | undefined): NavRoute[] {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+}
+
+function navigatorFor(navigation: NavigationProp<ParamListBase>): TabNavigator {
+  const without = (keys: readonly string[]) =>
+    navigation.dispatch((state) => {
+      const routes = state.routes.filter((r) => !keys.includes(r.key));
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+  return {
+    canPop: () => navigation.canGoBack(),
+    pop: () => navigation.dispatch(StackActions.pop()),
+    popToFirst: () => {
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    },
+    removeRoute: (route) => without([route.key]),
+    // A removal by action runs the route's before-remove handlers, as a pop would.
+    popRoute: (route) => without([route.key]),
+  };
+}
+
+/** The tab's first page; it also hands the tab's navigator to the main screen. */
+function RootPageWithNavigator(props: {
+  navigatorKey: NavigatorKey;
+  child: React.ReactElement;
+  record: (state: NavigationState | undefined) => void;
+}): React.ReactElement {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { navigatorKey, record } = props;
+  useEffect(() => {
+    attachTabNavigator(navigatorKey, navigatorFor(navigation));
+    // The first page stays mounted as long as the stack, so it can follow every change.
+    record(navigation.getState());
+    const unsubscribe = navigation.addListener('state', (e) =>
+      record((e.data as { state?: NavigationState }).state),
+    );
+    return () => {
+      unsubscribe();
+      attachTabNavigator(navigatorKey, null);
+    };
+  }, [navigation, navigatorKey, record]);
+  return props.child;
+}
+
+function PlaceholderDetailPage(): React.ReactElement {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <PlaceholderPage
+      title="Page"
+      testID="placeholderDetailPage"
+      onOpenPage={() => navigation.dispatch(StackActions.push(PLACEHOLDER_DETAIL_ROUTE))}
+    />
+  );
+}
+
+/**
+ * One tab's own stack. Every change of the stack is recorded in the tab's history; the
+ * first route is named with the tab's root route name.
+ */
+export function MainScreenNavigationHostPage(props: {
+  navigatorKey: NavigatorKey;
+  rootRouteName: string;
+  child: React.ReactElement;
+  onRouteChanged: (name: string) => void;
+  onTopRouteChanged: (name: string) => void;
+}): React.ReactElement {
+  const { navigatorKey, rootRouteName } = props;
+  const callbacks = useRef(props);
+  callbacks.current = props;
+  const observer = useMemo(
+    () =>
+      new MainScreenNavigationObserver(
+        navigatorKey,
+        (name) => callbacks.current.onRouteChanged(name),
+        (name) => callbacks.current.onTopRouteChanged(name),
+        rootRouteName,
+      ),
+    [navigatorKey, rootRouteName],
+  );
+  const recorded = useRef<NavRoute[]>([]);
+  const record = useRef((state: NavigationState | undefined) => {
+    const next = toNavRoutes(state);
+    for (const step of diffRoutes(recorded.current, next)) {
+      if (step.kind === 'push') observer.didPush(step.route);
+      else if (step.kind === 'pop') observer.didPop(step.route, step.previous);
+      else if (step.kind === 'remove') observer.didRemove(step.route, step.previous);
+      else observer.didReplace(step.route, step.old);
+    }
+    recorded.current = next;
+  }).current;
+  const root = useMemo(
+    () =>
+      function TabRoot() {
+        return (
+          <RootPageWithNavigator navigatorKey={navigatorKey} child={props.child} record={record} />
+        );
+      },
+    // The child is fixed for the tab's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigatorKey],
+  );
+  return (
+    <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={rootRouteName} component={root} />
+      <Stack.Screen name={PLACEHOLDER_DETAIL_ROUTE} component={PlaceholderDetailPage} />
+    </Stack.Navigator>
+  );
+}
