@@ -1,0 +1,115 @@
+import type { SsoFlow } from '../../core/link/IncomingUriHelperData';
+import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
+import type { CommunityModel } from '../../domain/model/community/CommunityModel';
+import type { AppConfigRepository } from '../../domain/repository/AppConfigRepository';
+import type { LinkRepository } from '../../domain/repository/LinkRepository';
+import type { RepositoryResult } from '../../domain/repository/RepositoryResult';
+
+/** What link handling does to one navigator (a tab's, or the one above the host screen). */
+export interface LinkNavigator {
+  canPop(): boolean;
+  pop(): void;
+  /** Pops until the navigator's first route. */
+  popToFirst(): void;
+}
+
+/** The context a post, a profile or a community page is opened with. */
+export interface LinkAnalyticsData {
+  readonly postId?: number;
+  readonly communityId?: number;
+  readonly supportFlow: 'none';
+}
+
+export interface PostPageArgs {
+  readonly analyticsData: LinkAnalyticsData;
+  readonly postId: number;
+  readonly commentId?: number | null;
+  readonly replyId?: number | null;
+}
+
+/**
+ * The pages, sheets and dialogs a link leads to. `navigator` is where a page opens; null is
+ * the navigator above the host screen.
+ */
+export interface LinkFlows {
+  presentPostPage(navigator: LinkNavigator | null, args: PostPageArgs): void;
+  openPublicProfileScreen(
+    navigator: LinkNavigator | null,
+    userName: string,
+    communityId?: number,
+  ): void;
+  /** Answers whether the member joined. */
+  presentJoinCommunitySheet(
+    community: CommunityModel,
+    analyticsData: LinkAnalyticsData,
+  ): Promise<boolean>;
+  openCommunityDetail(navigator: LinkNavigator | null, community: CommunityModel): void;
+  openForgotPassword(resetKey: string | null): void;
+  openLinkNotExist(navigator: LinkNavigator | null): void;
+  /** Resolves when the dialog has closed. */
+  showGeneralErrorDialog(title: string, message?: string): Promise<void>;
+  showGeneralErrorDialogWithContactus(): Promise<void>;
+  /** Answers true for the confirm button. */
+  showConfirmationDialog(options: {
+    title: string;
+    message: string;
+    confirmLabel: string;
+    cancelLabel: string;
+  }): Promise<boolean>;
+  /** Runs `work` behind the blocking progress dialog; undefined when the member closed it. */
+  showProgressDialog<T>(work: Promise<T>, text: string): Promise<T | undefined>;
+  hideKeyboard(): void;
+  /** The bottom bar's tab switcher. */
+  selectTab(index: number): void;
+}
+
+/** The single-sign-on component's reactions to its links. */
+export interface SsoLinkActions {
+  authWithSarvonPressed(flow: SsoFlow, cid: string | null): void;
+  authWithSarvonConfirmed(url: string): void;
+}
+
+/** The account-connection component's reactions to its links. */
+export interface ConnectLinkActions {
+  initiateConnection(flow: SsoFlow): void;
+  completeConnection(url: string): void;
+}
+
+/** The own-account operations of e-mail activation. */
+export interface EmailActivationActions {
+  activationEmail(config: {
+    token: string;
+    userId: number;
+    communityId: number;
+  }): Promise<RepositoryResult<unknown>>;
+  processAfterEmailActivation(): Promise<unknown>;
+  ownEmail(): Promise<string | null>;
+  sendActivationEmail(email: string): Promise<RepositoryResult<unknown>>;
+}
+
+/** The services link handling reads and writes. */
+export interface LinkServices {
+  appConfig: Pick<
+    AppConfigRepository,
+    | 'setCommunityIdFromUniLink'
+    | 'communityIdFromUniLink'
+    | 'setCommunityNameFromUniLink'
+    | 'communityNameFromUniLink'
+    | 'lastOpenedPostId'
+  >;
+  links: LinkRepository;
+  userLogAppOpen(ptid: number): Promise<unknown>;
+  activation: EmailActivationActions;
+}
+
+export function isRepositoryError(
+  error: BaseRepositoryException | undefined,
+  typeName: string,
+  name?: string,
+): boolean {
+  return (
+    error !== undefined &&
+    error.typeName === typeName &&
+    (name === undefined || error.name === name)
+  );
+}
