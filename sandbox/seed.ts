@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { seedPosts } from './seedPosts';
 
 /** The demo member's sign-in; both can be changed through the environment. */
 export const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@tovera.test';
@@ -30,6 +31,7 @@ const members = [
     password: DEMO_PASSWORD,
     communities: [11, 12],
     coins: 250,
+    birthday: '1990-04-12',
   },
   {
     id: 102,
@@ -67,11 +69,17 @@ export function seed(db: Database.Database): void {
       m.key,
       m.email,
       hashPassword(secret),
-      JSON.stringify({ name: m.name, communities: m.communities, coins: m.coins ?? 0 }),
+      JSON.stringify({
+        name: m.name,
+        communities: m.communities,
+        coins: m.coins ?? 0,
+        ...(m.birthday ? { birthday: m.birthday } : {}),
+      }),
     );
   }
   const insertCommunity = db.prepare('INSERT INTO communities (id, data) VALUES (?, ?)');
   for (const c of communities) {
     insertCommunity.run(c.id, JSON.stringify({ name: c.name, slug: c.slug }));
   }
+  seedPosts(db);
 }

@@ -4,6 +4,8 @@ import { openSandboxDb, type SandboxDb } from './db';
 import { CORS_HEADERS, readBody, sendJson, type ApiRequest } from './envelope';
 import { Router, type SandboxContext } from './router';
 import { coreRoutes } from './routes/core';
+import { postRoutes } from './routes/posts';
+import { sarvonConnectRoutes } from './routes/sarvonConnect';
 import { serverTimeRoutes } from './routes/serverTime';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/user';
@@ -28,7 +30,13 @@ export interface Sandbox {
 const API_PREFIX = '/api/v1/';
 
 export function buildRouter(): Router {
-  return new Router().add(serverTimeRoutes).add(trackingRoutes).add(userRoutes).add(coreRoutes);
+  return new Router()
+    .add(serverTimeRoutes)
+    .add(trackingRoutes)
+    .add(userRoutes)
+    .add(postRoutes)
+    .add(coreRoutes)
+    .add(sarvonConnectRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
@@ -92,6 +100,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     const answer = await matched.route.handle(apiReq, ctx, matched.params);
     const body: Record<string, unknown> = { code: answer.code };
     if (answer.data !== undefined) body.data = answer.data;
+    if (answer.params !== undefined) body.params = answer.params;
     sendJson(res, answer.status ?? 200, body, answer.headers);
   }
 

@@ -27,6 +27,8 @@ interface MemberData {
   name?: string;
   communities?: number[];
   coins?: number;
+  /** "YYYY-MM-DD"; none reads as a member who must still verify the age. */
+  birthday?: string;
 }
 
 export interface Member {
@@ -99,7 +101,7 @@ export function profileOf(member: Member): Record<string, unknown> {
     region_code: null,
     city: null,
     zip: null,
-    birthday: null,
+    birthday: member.data.birthday ?? null,
     unclaimed_gifts: 0,
     keywords: [{ id: 8, name: 'Art', icon_path: null }],
     tips_sent: 0,

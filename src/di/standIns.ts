@@ -30,10 +30,12 @@ export class NoopMediaManager implements MediaManager {
   getSinglePlaybackBox(): null {
     return null;
   }
+  async release(): Promise<void> {}
 }
 
 export class NoopAudioManager implements AudioManager {
   readonly currentAudio = null;
+  async disposeCurrentPlayback(): Promise<void> {}
 }
 
 export class NoopNotificationManager implements NotificationManager {

@@ -7,6 +7,8 @@ export interface CurrentAudio {
 
 export interface AudioManager {
   readonly currentAudio: CurrentAudio | null;
+  /** Stops and frees the audio player; the member's session is over. */
+  disposeCurrentPlayback(): Promise<void>;
 }
 
 export const AudioManagerToken = token<AudioManager>('AudioManager');

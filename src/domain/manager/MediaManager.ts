@@ -10,6 +10,8 @@ export interface SinglePlaybackBox {
 export interface MediaManager {
   lifeCycleChanged(state: AppLifecycleState): void;
   getSinglePlaybackBox(): SinglePlaybackBox | null;
+  /** Frees every video player. */
+  release(): Promise<void>;
 }
 
 export const MediaManagerToken = token<MediaManager>('MediaManager');

@@ -15,6 +15,7 @@ import { Broadcast } from '../../../core/stream/streams';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { CommunitySettingsModel } from '../../../domain/model/community/CommunitySettingsModel';
+import type { SarvonConnectStatusModel } from '../../../domain/model/user/AccountModels';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
 import type { UserPermissionModel } from '../../../domain/model/UserPermissionModel';
 import { UserState } from '../../../domain/model/UserState';
@@ -27,11 +28,13 @@ import type {
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { TrackingRepository } from '../../../domain/repository/TrackingRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type { SsoGetLinkRequestConfig } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { CommunityEntity } from '../../entity/community/CommunityEntity';
 import type { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
 import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
 import type { ServerTimeEntity } from '../../entity/ServerTimeEntity';
+import type { SarvonConnectStatusEntity } from '../../entity/user/auth/AccountEntities';
 import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import type { CommunitySettingsDao } from '../../local/community/CommunitySettingsDao';
 import type { UserCommunityDao } from '../../local/community/UserCommunityDao';
@@ -54,6 +57,10 @@ export interface UserOwnRemoteCalls {
   getUserPermissions: Call<[], UserPermissionEntity[]>;
   getUserCommunitiesSettings: Call<[], CommunitySettingsEntity[]>;
   getCoinsBalance: Call<[], number>;
+  sarvonConnectGetLink: Call<[config: SsoGetLinkRequestConfig], string>;
+  sarvonConnectConfirm: Call<[redirectUri: string], UserProfileEntity>;
+  sarvonConnectGetStatus: Call<[], SarvonConnectStatusEntity>;
+  sarvonConnectUpdateStatus: Call<[], SarvonConnectStatusEntity>;
   /**
    * The sign-out call, sent with credentials captured before the device row is cleared, so
    * the backend can end that session although the app has already forgotten it.
@@ -82,6 +89,7 @@ export interface UserOwnMappers {
   community: BaseMapper<CommunityEntity, CommunityModel>;
   permissions: BaseMapper<UserPermissionEntity, UserPermissionModel>;
   communitySettings: BaseMapper<CommunitySettingsEntity, CommunitySettingsModel>;
+  sarvonConnectStatus: BaseMapper<SarvonConnectStatusEntity, SarvonConnectStatusModel>;
 }
 
 /** Services of other parts of the app that a sign-out stops; absent ones are skipped. */
@@ -341,6 +349,34 @@ export class UserOwnRepositoryImpl
       this.getUserPermissionsRemote(),
       this.getUserCommunitiesSettingsRemote(),
     ]);
+  }
+
+  sarvonConnectGetLink(config: SsoGetLinkRequestConfig): Promise<RepositoryResult<string>> {
+    return this.execute(async () =>
+      RepositoryResult.success(await this.remote.sarvonConnectGetLink.execute(config)),
+    );
+  }
+
+  sarvonConnectConfirm(uri: string): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () => {
+      const entity = await this.remote.sarvonConnectConfirm.execute(uri);
+      await this.stores.profileDao.put(entity);
+      return RepositoryResult.success(entity.connection.sarvon.isConnected);
+    });
+  }
+
+  sarvonConnectGetStatus(): Promise<RepositoryResult<SarvonConnectStatusModel>> {
+    return this.execute(async () => {
+      const entity = await this.remote.sarvonConnectGetStatus.execute();
+      return RepositoryResult.success(this.mappers.sarvonConnectStatus.toModel(entity));
+    });
+  }
+
+  sarvonConnectUpdateStatus(): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () => {
+      await this.remote.sarvonConnectUpdateStatus.execute();
+      return RepositoryResult.success(true);
+    });
   }
 
   fetchAuthInitialUserDataAfterLogin(): Promise<RepositoryResult<unknown>[]> {

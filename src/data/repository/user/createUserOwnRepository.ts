@@ -6,6 +6,7 @@ import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepos
 import { CommunitySettingsMapper } from '../../mapper/community/CommunitySettingsMapper';
 import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
 import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
+import { SarvonConnectStatusRepositoryMapper } from '../../mapper/user/SarvonConnectStatusRepositoryMapper';
 import { UserConnectionRepositoryModelMapper } from '../../mapper/user/UserConnectionRepositoryModelMapper';
 import {
   UserProfileRepositoryMapper,
@@ -19,7 +20,17 @@ import { GetUserPermissionsRpc } from '../../remote/rpc/config/GetUserPermission
 import { HttpRequestHeaderHelper } from '../../remote/rpc/HttpRequestHeaderHelper';
 import { GetUserProfileRpc } from '../../remote/rpc/user/GetUserProfileRpc';
 import { GetUserPurchaseCoinRpc } from '../../remote/rpc/user/GetUserPurchaseCoinRpc';
+import {
+  SarvonConnectConfirmRpc,
+  SarvonConnectGetLinkRpc,
+  SarvonConnectGetStatusRpc,
+  SarvonConnectUpdateStatusRpc,
+} from '../../remote/rpc/user/AccountRpcs';
 import { LogoutRpc } from '../../remote/rpc/user/LogoutRpc';
+import {
+  SsoConfirmRequestBuilder,
+  SsoGetLinkRequestBuilder,
+} from '../../request_builder/user/AuthRequestBuilders';
 import { PostUserLogAppOpenRpc } from '../../remote/rpc/user/PostUserLogAppOpenRpc';
 import {
   UserOwnRepositoryImpl,
@@ -59,6 +70,10 @@ export function userOwnRemoteCalls(
     getUserCommunitiesSettings: new GetUserCommunitiesSettingsRpc(deps()),
     getCoinsBalance: new GetUserPurchaseCoinRpc(deps()),
     logout: capturedLogoutCall(deps, appInfo),
+    sarvonConnectGetLink: new SarvonConnectGetLinkRpc(deps(), new SsoGetLinkRequestBuilder()),
+    sarvonConnectConfirm: new SarvonConnectConfirmRpc(deps(), new SsoConfirmRequestBuilder()),
+    sarvonConnectGetStatus: new SarvonConnectGetStatusRpc(deps()),
+    sarvonConnectUpdateStatus: new SarvonConnectUpdateStatusRpc(deps()),
   };
 }
 
@@ -70,6 +85,7 @@ export function userOwnMappers(): UserOwnMappers {
     community: new CommunityRepositoryMapper(keyword),
     permissions: new UserPermissionsRepositoryMapper(),
     communitySettings: new CommunitySettingsMapper(),
+    sarvonConnectStatus: new SarvonConnectStatusRepositoryMapper(),
   };
 }
 

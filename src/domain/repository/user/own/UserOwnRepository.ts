@@ -2,9 +2,11 @@ import type { Observable } from 'rxjs';
 import { token } from '../../../../di/ServiceLocator';
 import type { CommunityModel } from '../../../model/community/CommunityModel';
 import type { CommunitySettingsModel } from '../../../model/community/CommunitySettingsModel';
+import type { SarvonConnectStatusModel } from '../../../model/user/AccountModels';
 import type { UserProfileModel } from '../../../model/user/UserProfileModel';
 import type { UserPermissionModel } from '../../../model/UserPermissionModel';
 import type { RepositoryResult } from '../../RepositoryResult';
+import type { SsoGetLinkRequestConfig } from '../auth/AuthRequestConfigs';
 
 /** The signed-in member's own account: profile, communities, permissions, coins, sign-out. */
 export interface UserOwnRepository {
@@ -48,6 +50,15 @@ export interface UserOwnRepository {
   fetchAuthInitialUserData(): Promise<RepositoryResult<unknown>[]>;
   /** Five results: the same without the profile, which the sign-in answer carries. */
   fetchAuthInitialUserDataAfterLogin(): Promise<RepositoryResult<unknown>[]>;
+
+  /** The Sarvon page that starts connecting the account. */
+  sarvonConnectGetLink(config: SsoGetLinkRequestConfig): Promise<RepositoryResult<string>>;
+  /** Stores the returned profile; the data is its Sarvon connection flag. */
+  sarvonConnectConfirm(uri: string): Promise<RepositoryResult<boolean>>;
+  /** Whether and when the connection prompt is due, as the backend decides. */
+  sarvonConnectGetStatus(): Promise<RepositoryResult<SarvonConnectStatusModel>>;
+  /** Records that the prompt was shown; changes nothing locally. */
+  sarvonConnectUpdateStatus(): Promise<RepositoryResult<boolean>>;
 }
 
 export const UserOwnRepositoryToken = token<UserOwnRepository>('UserOwnRepository');

@@ -1,0 +1,294 @@
+import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../core/clock/FakeClock';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import type { AudioManager } from '../../../domain/manager/AudioManager';
+import type { MediaManager } from '../../../domain/manager/MediaManager';
+import { SarvonConnectStatusModel } from '../../../domain/model/user/AccountModels';
+import {
+  MigrationStatus,
+  SarvonModel,
+  UserConnectionModel,
+} from '../../../domain/model/user/UserConnectionModel';
+import {
+  UserProfileModel,
+  type UserProfileFields,
+} from '../../../domain/model/user/UserProfileModel';
+import { UserState } from '../../../domain/model/UserState';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import { AuthBloc, isUnderAge } from './AuthBloc';
+import { AuthInit } from './AuthEvent';
+import { type AuthState, SarvonConnectionStatus } from './AuthState';
+import { userAuthorizedPlaceholderPage } from './userAuthorizedPlaceholderPage';
+
+const local = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+function member(
+  id: number,
+  {
+    birthday = local(1990, 5, 17),
+    connected = false,
+  }: { birthday?: Date | null; connected?: boolean } = {},
+): UserProfileModel {
+  return new UserProfileModel({
+    id,
+    username: 'member' + String(id),
+    birthday,
+    connection: new UserConnectionModel(
+      new SarvonModel(connected, MigrationStatus.notStarted, null),
+    ),
+  } as unknown as UserProfileFields);
+}
+
+type StatusAnswer = RepositoryResult<SarvonConnectStatusModel>;
+
+/** The stored state and profile as the two repositories expose them. */
+class Store {
+  readonly state: BehaviorSubject<UserState>;
+  readonly profile: BehaviorSubject<UserProfileModel | null>;
+  fetches = 0;
+  statusCalls = 0;
+  /** What the next status calls answer; a pending promise holds the call open. */
+  status: () => Promise<StatusAnswer> = async () =>
+    RepositoryResult.failure(RepositoryException.connectionError);
+  readonly freed: string[] = [];
+
+  constructor(state: UserState, profile: UserProfileModel | null) {
+    this.state = new BehaviorSubject(state);
+    this.profile = new BehaviorSubject(profile);
+  }
+
+  bloc(clock: FakeClock): AuthBloc {
+    const appConfig = {
+      getUserState: async () => this.state.value,
+      watchUserState: (): Observable<UserState> => this.state.pipe(distinctUntilChanged()),
+    } as unknown as AppConfigRepository;
+    const userOwn = {
+      getUserProfile: async () =>
+        this.profile.value === null
+          ? RepositoryResult.failure(RepositoryException.notFound)
+          : RepositoryResult.success(this.profile.value),
+      watchUserProfile: () => this.profile.pipe(filter((p) => p !== null)),
+      fetchAuthInitialUserData: async () => {
+        this.fetches++;
+        return [];
+      },
+      sarvonConnectGetStatus: () => {
+        this.statusCalls++;
+        return this.status();
+      },
+    } as unknown as UserOwnRepository;
+    const audio = {
+      disposeCurrentPlayback: async () => void this.freed.push('audio'),
+    } as unknown as AudioManager;
+    const media = { release: async () => void this.freed.push('media') } as unknown as MediaManager;
+    return new AuthBloc(appConfig, audio, media, userOwn, clock);
+  }
+}
+
+const NOW = new Date('2024-03-20T12:00:00Z').getTime();
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+let open: AuthBloc[] = [];
+afterEach(async () => {
+  await Promise.all(open.map((b) => b.close()));
+  open = [];
+});
+
+async function started(store: Store, clock = new FakeClock(NOW)): Promise<AuthBloc> {
+  const bloc = store.bloc(clock);
+  open.push(bloc);
+  bloc.add(new AuthInit());
+  await settle();
+  return bloc;
+}
+
+describe('age threshold', () => {
+  it.each<[string, Date, Date | null, boolean]>([
+    ['no birthday', local(2024, 3, 20), null, true],
+    ['the 17th birthday', local(2024, 3, 20), local(2007, 3, 20), false],
+    ['one day short of 17', local(2024, 3, 20), local(2007, 3, 21), true],
+    ['29 February, born 1 March 17 years back', local(2024, 2, 29), local(2007, 3, 1), false],
+    ['29 February, born 2 March 17 years back', local(2024, 2, 29), local(2007, 3, 2), true],
+    [
+      'late in the day of the 17th birthday',
+      new Date(2024, 2, 20, 23, 59),
+      local(2007, 3, 20),
+      false,
+    ],
+  ])('%s', (_what, today, birthday, expected) => {
+    expect(isUnderAge(birthday, today)).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  it('a stored authorized member: refresh started once, both decisions made, main screen', async () => {
+    const store = new Store(UserState.authorized, member(1));
+    const bloc = await started(store);
+    expect(store.fetches).toBe(1);
+    expect(bloc.state.userProfile?.id).toBe(1);
+    expect(bloc.state.isUnderAgeRequired).toBe(false);
+    expect(bloc.state.sarvonConnectionStatus).toEqual(SarvonConnectionStatus.notRequired);
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('main');
+  });
+
+  it('a stored unauthorized state: the stored profile, no refresh and no check', async () => {
+    const store = new Store(UserState.unauthorized, null);
+    const bloc = await started(store);
+    expect(store.fetches).toBe(0);
+    expect(store.statusCalls).toBe(0);
+    expect(bloc.state.userState).toBe(UserState.unauthorized);
+    expect(bloc.state.isUnderAgeRequired).toBeUndefined();
+  });
+
+  it('authorized without a stored profile waits on the splash page until one arrives', async () => {
+    const store = new Store(UserState.authorized, null);
+    const bloc = await started(store);
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('splash');
+    // Even a profile without a birthday must be checked when it is the first one seen.
+    store.profile.next(member(1, { birthday: null }));
+    await settle();
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('ageVerification');
+  });
+});
+
+describe('Sarvon connection prompt', () => {
+  const at = (offsetMs: number) => new Date(NOW + offsetMs);
+  it.each<[string, SarvonConnectStatusModel | null, SarvonConnectionStatus]>([
+    [
+      'no migration needed, even if mandatory',
+      new SarvonConnectStatusModel(false, at(-1), true),
+      SarvonConnectionStatus.notRequired,
+    ],
+    [
+      'mandatory with the next time ahead',
+      new SarvonConnectStatusModel(true, at(60_000), true),
+      SarvonConnectionStatus.required(true),
+    ],
+    [
+      'next time equal to now',
+      new SarvonConnectStatusModel(true, at(0), false),
+      SarvonConnectionStatus.notRequired,
+    ],
+    [
+      'next time just passed',
+      new SarvonConnectStatusModel(true, at(-1), false),
+      SarvonConnectionStatus.required(false),
+    ],
+    ['the status call failed', null, SarvonConnectionStatus.notRequired],
+  ])('%s', async (_what, answer, expected) => {
+    const store = new Store(UserState.authorized, member(1));
+    store.status = async () =>
+      answer === null
+        ? RepositoryResult.failure(RepositoryException.connectionError)
+        : RepositoryResult.success(answer);
+    const bloc = await started(store);
+    expect(bloc.state.sarvonConnectionStatus).toEqual(expected);
+  });
+
+  it('a connected member is never asked about and the backend is not called', async () => {
+    const store = new Store(UserState.authorized, member(1, { connected: true }));
+    const bloc = await started(store);
+    expect(store.statusCalls).toBe(0);
+    expect(bloc.state.sarvonConnectionStatus).toEqual(SarvonConnectionStatus.notRequired);
+  });
+
+  it('the age check comes first; a fixed birthday then shows the prompt', async () => {
+    const store = new Store(UserState.authorized, member(1, { birthday: null }));
+    store.status = async () =>
+      RepositoryResult.success(new SarvonConnectStatusModel(true, at(-1), false));
+    const bloc = await started(store);
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('ageVerification');
+    store.profile.next(member(1, { birthday: local(1990, 1, 1) }));
+    await settle();
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('sarvonConnect');
+  });
+});
+
+describe('changes while running', () => {
+  it('a profile change that keeps birthday and connection flag runs no check', async () => {
+    const store = new Store(UserState.authorized, member(1));
+    const bloc = await started(store);
+    const calls = store.statusCalls;
+    const seen: AuthState[] = [];
+    const sub = bloc.stream.subscribe((s) => seen.push(s));
+    store.profile.next(new UserProfileModel({ ...member(1), username: 'renamed' }));
+    await settle();
+    sub.unsubscribe();
+    expect(store.statusCalls).toBe(calls);
+    expect(seen.map((s) => s.userProfile?.username)).toEqual(['renamed']);
+  });
+
+  it.each<[UserState, string[]]>([
+    [UserState.unauthorized, ['audio', 'media']],
+    [UserState.emailNotConfirmed, []],
+  ])('leaving authorized for %s frees %j', async (next, freed) => {
+    const store = new Store(UserState.authorized, member(1));
+    await started(store);
+    store.state.next(next);
+    await settle();
+    expect(store.freed).toEqual(freed);
+  });
+
+  it('stops following the stored state once closed', async () => {
+    const store = new Store(UserState.authorized, member(1));
+    const bloc = await started(store);
+    await bloc.close();
+    store.state.next(UserState.unauthorized);
+    await settle();
+    expect(bloc.state.userState).toBe(UserState.authorized);
+    expect(store.freed).toEqual([]);
+  });
+});
+
+describe('a new member after a sign-out', () => {
+  // A is adult and connected; B is under age. The login stores B's profile and the state
+  // in either order, as the two watches may deliver them.
+  it.each([['profile first'], ['state first']])(
+    'B never reaches the main screen (%s)',
+    async (order) => {
+      const store = new Store(UserState.authorized, member(1, { connected: true }));
+      const bloc = await started(store);
+      expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('main');
+
+      store.state.next(UserState.unauthorized);
+      store.profile.next(null);
+      await settle();
+      expect(bloc.state.userProfile).toBeUndefined();
+
+      const pages: string[] = [];
+      const sub = bloc.stream.subscribe((s) => {
+        if (s.userState === UserState.authorized) pages.push(userAuthorizedPlaceholderPage(s));
+      });
+      const b = member(2, { birthday: local(2015, 1, 1) });
+      if (order === 'profile first') {
+        store.profile.next(b);
+        store.state.next(UserState.authorized);
+      } else {
+        store.state.next(UserState.authorized);
+        store.profile.next(b);
+      }
+      await settle();
+      sub.unsubscribe();
+      expect(pages).not.toContain('main');
+      expect(pages.at(-1)).toBe('ageVerification');
+    },
+  );
+
+  it("A's status answer arriving after the sign-out is dropped", async () => {
+    const store = new Store(UserState.authorized, member(1));
+    let answerA: (r: StatusAnswer) => void = () => undefined;
+    store.status = () => new Promise((resolve) => (answerA = resolve));
+    const bloc = await started(store);
+    store.state.next(UserState.unauthorized);
+    store.profile.next(null);
+    await settle();
+    answerA(RepositoryResult.success(new SarvonConnectStatusModel(true, new Date(0), true)));
+    await settle();
+    expect(bloc.state.sarvonConnectionStatus).toBeUndefined();
+  });
+});

@@ -1,0 +1,159 @@
+import type { Subscription } from 'rxjs';
+import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
+import { clock as appClock, type Clock } from '../../../core/clock/Clock';
+import type { AudioManager } from '../../../domain/manager/AudioManager';
+import type { MediaManager } from '../../../domain/manager/MediaManager';
+import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
+import { UserState } from '../../../domain/model/UserState';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import { toEST } from '../../../extensions/DateTimeExtension';
+import {
+  AuthInit,
+  type AuthEvent,
+  CheckUserAge,
+  CheckUserSarvonConnectStatus,
+  UpdateUserSarvonConnectStatus,
+  UserProfileChanged,
+  UserStateChanged,
+} from './AuthEvent';
+import { AuthState, SarvonConnectionStatus } from './AuthState';
+
+export const MINIMUM_AGE_YEARS = 17;
+
+/** Local midnight of today's date `MINIMUM_AGE_YEARS` back; a missing day rolls into the next month. */
+export function ageThreshold(now: Date): Date {
+  return new Date(now.getFullYear() - MINIMUM_AGE_YEARS, now.getMonth(), now.getDate());
+}
+
+export function isUnderAge(birthday: Date | null, now: Date): boolean {
+  return birthday === null || birthday.getTime() > ageThreshold(now).getTime();
+}
+
+function sameBirthday(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  return a.getTime() === b.getTime();
+}
+
+/**
+ * Follows the stored user state and profile for the whole run, and decides what stands between
+ * a signed-in member and the main screen: the age check and the Sarvon connection prompt.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly _userStateChangeSubscription: Subscription;
+  private readonly _userProfileChangeSubscription: Subscription;
+  /** Bumped at each sign-out, so an answer asked for one member never lands on the next. */
+  private memberEpoch = 0;
+
+  constructor(
+    private readonly appConfigRepository: AppConfigRepository,
+    private readonly audioManager: AudioManager,
+    private readonly mediaManager: MediaManager,
+    private readonly userOwnRepository: UserOwnRepository,
+    private readonly clock: Clock = appClock(),
+  ) {
+    super(new AuthState());
+    this.on(UserStateChanged, (e, emit) => this._onUserStateChanged(e, emit));
+    this.on(UserProfileChanged, (e, emit) => this._onUserProfileChanged(e, emit));
+    this.on(CheckUserAge, (_e, emit) => this._onCheckUserAge(emit));
+    this.on(CheckUserSarvonConnectStatus, () => this._onCheckUserSarvonConnectStatus());
+    this.on(UpdateUserSarvonConnectStatus, (e, emit) =>
+      emit(this.state.copyWith({ sarvonConnectionStatus: e.status })),
+    );
+    this.on(AuthInit, (_e, emit) => this._onAuthInit(emit));
+    this._userStateChangeSubscription = appConfigRepository.watchUserState().subscribe({
+      next: (state) => this.add(new UserStateChanged(state)),
+      error: (error: unknown) => this.onError(error),
+    });
+    this._userProfileChangeSubscription = userOwnRepository.watchUserProfile().subscribe({
+      next: (profile) => this.add(new UserProfileChanged(profile)),
+      error: (error: unknown) => this.onError(error),
+    });
+  }
+
+  private async _onAuthInit(emit: Emitter<AuthState>): Promise<void> {
+    const userState = await this.appConfigRepository.getUserState();
+    const userProfile = (await this.userOwnRepository.getUserProfile()).data;
+    emit(this.state.copyWith({ userState, userProfile }));
+    if (userState !== UserState.unauthorized) {
+      void this.userOwnRepository.fetchAuthInitialUserData().catch((e: unknown) => this.onError(e));
+    }
+    if (userState === UserState.authorized) {
+      this.add(new CheckUserAge());
+      this.add(new CheckUserSarvonConnectStatus());
+    }
+  }
+
+  private _onUserStateChanged(event: UserStateChanged, emit: Emitter<AuthState>): void {
+    const previous = this.state.userState;
+    const next = event.userState;
+    if (previous === UserState.authorized && next === UserState.unauthorized) {
+      void this.audioManager.disposeCurrentPlayback().catch((e: unknown) => this.onError(e));
+      void this.mediaManager.release().catch((e: unknown) => this.onError(e));
+    }
+    if (next === UserState.unauthorized) {
+      // The next member starts with no profile and no decisions, so nothing of this member's
+      // age check or connection prompt can show for them, not even until their checks answer.
+      this.memberEpoch++;
+      emit(new AuthState({ userState: next }));
+      return;
+    }
+    if (previous !== UserState.authorized && next === UserState.authorized) {
+      this.add(new CheckUserAge());
+      this.add(new CheckUserSarvonConnectStatus());
+    }
+    emit(this.state.copyWith({ userState: next }));
+  }
+
+  private _onUserProfileChanged(event: UserProfileChanged, emit: Emitter<AuthState>): void {
+    const current: UserProfileModel | undefined = this.state.userProfile;
+    const next = event.userProfile;
+    // Without a current profile the age is unknown, even for a profile without a birthday.
+    const birthdayChanged = current === undefined || !sameBirthday(current.birthday, next.birthday);
+    const connectionChanged =
+      current?.connection.sarvon.isConnected !== next.connection.sarvon.isConnected;
+    emit(this.state.copyWith({ userProfile: next }));
+    if (birthdayChanged) this.add(new CheckUserAge());
+    if (connectionChanged) this.add(new CheckUserSarvonConnectStatus());
+  }
+
+  private _onCheckUserAge(emit: Emitter<AuthState>): void {
+    const profile = this.state.userProfile;
+    if (profile === undefined) return;
+    const now = new Date(this.clock.now());
+    emit(this.state.copyWith({ isUnderAgeRequired: isUnderAge(profile.birthday, now) }));
+  }
+
+  private async _onCheckUserSarvonConnectStatus(): Promise<void> {
+    const profile = this.state.userProfile;
+    if (profile === undefined) return;
+    if (profile.connection.sarvon.isConnected) {
+      this.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
+      return;
+    }
+    const epoch = this.memberEpoch;
+    const result = await this.userOwnRepository.sarvonConnectGetStatus();
+    if (epoch !== this.memberEpoch) return;
+    const status = result.data;
+    if (status === undefined) {
+      this.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
+      return;
+    }
+    const now = toEST(new Date(this.clock.now())).getTime();
+    const due = toEST(status.nextPopupTriggerAfter).getTime() < now;
+    const required = status.needToMigrate && (due || status.isSsoPromptMandatory);
+    this.add(
+      new UpdateUserSarvonConnectStatus(
+        required
+          ? SarvonConnectionStatus.required(status.isSsoPromptMandatory)
+          : SarvonConnectionStatus.notRequired,
+      ),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this._userStateChangeSubscription.unsubscribe();
+    this._userProfileChangeSubscription.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,31 @@
+import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
+import type { UserState } from '../../../domain/model/UserState';
+import type { SarvonConnectionStatus } from './AuthState';
+
+export abstract class AuthEvent {
+  protected readonly _authEvent = true;
+}
+
+export class AuthInit extends AuthEvent {}
+
+export class UserStateChanged extends AuthEvent {
+  constructor(readonly userState: UserState) {
+    super();
+  }
+}
+
+export class UserProfileChanged extends AuthEvent {
+  constructor(readonly userProfile: UserProfileModel) {
+    super();
+  }
+}
+
+export class CheckUserAge extends AuthEvent {}
+
+export class CheckUserSarvonConnectStatus extends AuthEvent {}
+
+export class UpdateUserSarvonConnectStatus extends AuthEvent {
+  constructor(readonly status: SarvonConnectionStatus) {
+    super();
+  }
+}
