@@ -47,6 +47,17 @@ async function storeUserState(page: Page, index: number): Promise<string | null>
 
 const AUTHORIZED = 3;
 
+/** The page drawn in the middle of the screen (other tabs stay mounted underneath). */
+async function shownPage(page: Page): Promise<string | undefined> {
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return (
+      hit?.closest('[data-testid$="Page"]:not([data-testid$="OpenPage"])') as HTMLElement | null
+    )?.dataset.testid;
+  });
+}
+
 test('the stored user state decides the first page; the main screen keeps a stack per tab', async () => {
   const app = await openApp();
   const { page } = app;
@@ -80,17 +91,17 @@ test('the stored user state decides the first page; the main screen keeps a stac
     ] as const) {
       await page.getByRole('tab', { name }).click();
       await page.getByTestId(id).waitFor();
-      assert.equal(await page.getByTestId('placeholderDetailPage').isVisible(), false);
+      assert.equal(await shownPage(page), id);
     }
     await page.getByRole('tab', { name: 'My communities' }).click();
-    await page.getByTestId('placeholderDetailPage').waitFor();
+    assert.equal(await shownPage(page), 'placeholderDetailPage');
 
     // Tapping the shown tab again takes its stack back to its first page.
     await page.getByRole('tab', { name: 'My communities' }).click();
-    await page.getByTestId('myCommunitiesPage').waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="placeholderDetailPage"]').length === 0,
     );
+    assert.equal(await shownPage(page), 'myCommunitiesPage');
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

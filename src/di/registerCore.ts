@@ -1,4 +1,4 @@
-import { map } from 'rxjs';
+import { asapScheduler, defer, map, subscribeOn } from 'rxjs';
 import { HttpClientException } from '../domain/exception/HttpClientException';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
@@ -130,11 +130,13 @@ export function registerCoreServices(target: ServiceLocator): void {
 /** Registered last in the data stage, as it follows the signed-in member's id. */
 export function registerLogRepository(target: ServiceLocator): void {
   target.registerLazySingleton(LogRepositoryToken, () => {
+    // The own-account repository records its failures here, so it is looked up only after
+    // this construction has finished.
     const userIds = target.isRegistered(UserOwnRepositoryToken)
-      ? target
-          .get(UserOwnRepositoryToken)
-          .watchUserProfile()
-          .pipe(map((p) => p.id))
+      ? defer(() => target.get(UserOwnRepositoryToken).watchUserProfile()).pipe(
+          subscribeOn(asapScheduler),
+          map((p) => p.id),
+        )
       : undefined;
     return new LogRepositoryImpl(target.get(P.CrashReporterToken), userIds);
   });

@@ -73,15 +73,15 @@ export function ToveraBottomNavigationBar(props: ToveraBottomNavigationBarProps)
     >
       <View>
         <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
-        <View accessibilityRole="tablist" style={{ flexDirection: 'row' }}>
+        <View role="tablist" style={{ flexDirection: 'row' }}>
           {props.tabs.map((tab, i) => {
             const isSelected = i === selected;
             return (
               <Pressable
                 key={i}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected: isSelected }}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={isSelected}
                 testID={'bottomTab' + i}
                 onPress={() => (props.onTap ? props.onTap(i) : tabController.animateTo(i))}
                 style={{ flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 12 }}
