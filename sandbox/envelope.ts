@@ -16,6 +16,8 @@ export interface ApiRequest {
 export interface ApiAnswer {
   code: string;
   data?: unknown;
+  /** Sent beside "code" when an error carries details, such as the community to join. */
+  params?: unknown;
   status?: number;
   headers?: Record<string, string>;
 }
