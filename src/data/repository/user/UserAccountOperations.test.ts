@@ -1,0 +1,265 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import { UserState } from '../../../domain/model/UserState';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import {
+  LoginRepositoryException,
+  UserDeleteRepositoryException,
+} from '../../../domain/repository/user/auth/AuthExceptions';
+import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
+import { profileJson } from '../../../testing/fixtures/userDataFixtures';
+import { useProbeEnvironment } from '../../../testing/repositoryRunner';
+import { rpcTestKit } from '../../../testing/rpcTestKit';
+import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
+import { memoryDatabase } from '../../local/base/testDatabase';
+import { AppConfigDaoV2 } from '../../local/configs/AppConfigDaoV2';
+import { SecureAppConfigDaoV2 } from '../../local/configs/SecureAppConfigDaoV2';
+import { UserConfigDao } from '../../local/configs/UserConfigDao';
+import { UserProfileDao } from '../../local/user/UserProfileDao';
+import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
+import { UserConnectionRepositoryModelMapper } from '../../mapper/user/UserConnectionRepositoryModelMapper';
+import {
+  UserProfileRepositoryMapper,
+  UserProfileToUserStateMapper,
+} from '../../mapper/user/UserProfileRepositoryMapper';
+import * as A from '../../remote/rpc/user/AccountRpcs';
+import * as R from '../../remote/rpc/user/AuthRpcs';
+import * as B from '../../request_builder/user/AuthRequestBuilders';
+import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
+import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
+import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
+import { UserAccountOperations } from './UserAccountOperations';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(() => {
+  backend.reset();
+  useProbeEnvironment();
+});
+
+/** Wraps each method so that its start lands in `log` under `name.method`. */
+function logged<T extends object>(name: string, target: T, log: string[]): T {
+  return new Proxy(target, {
+    get(obj, key, receiver) {
+      const value = Reflect.get(obj, key, receiver) as unknown;
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        log.push(name + '.' + String(key));
+        return (value as (...a: unknown[]) => unknown).apply(obj, args);
+      };
+    },
+  });
+}
+
+function setup() {
+  const d = rpcTestKit(backend).deps;
+  const { database } = memoryDatabase();
+  const log: string[] = [];
+  const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
+    RepositoryResult.success('1.0.0'),
+  );
+  const userConfig = new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig);
+  const device = new SecureAppConfigRepository(
+    new SecureAppConfigDaoV2(database, new FakeSecureStorage()),
+  );
+  const profiles = new UserProfileDao(database);
+  const cleanups: string[] = [];
+  const ops = new UserAccountOperations({
+    remote: {
+      login: new R.LoginRpc(d(), new B.LoginRequestBuilder()),
+      register: new R.RegisterRpc(d(), new B.RegisterRequestBuilder()),
+      userExistsCheck: new R.UserExistsCheckRpc(d(), new B.UserExistsCheckRequestBuilder()),
+      sendActivationEmail: new R.SendActivationEmailRpc(
+        d(),
+        new B.SendActivationMailRequestBuilder(),
+      ),
+      activationEmail: new R.ActivationEmailRpc(d(), new B.ActivationMailRequestBuilder()),
+      resetPasswordRequest: new R.ResetPasswordRequestRpc(
+        d(),
+        new B.SendResetPasswordLinkRequestBuilder(),
+      ),
+      resetPassword: new R.ResetPasswordRpc(d(), new B.ResetPasswordRequestBuilder()),
+      changePassword: new A.ChangePasswordRpc(d(), new B.ChangePasswordRequestBuilder()),
+      canUserDeleteAccount: new A.CanUserDeleteAccountRpc(d()),
+      requestAccountDeletion: new A.RequestAccountDeletionRpc(
+        d(),
+        new B.UserDeleteRequestBuilder(),
+      ),
+      userDelete: new A.UserDeleteRpc(d(), new B.UserDeleteRequestBuilder()),
+      ssoCheck: new A.SsoCheckRpc(d()),
+      ssoGetLink: new A.SsoGeLinkRpc(d(), new B.SsoGetLinkRequestBuilder()),
+      ssoConfirm: new A.SsoConfirmRpc(d(), new B.SsoConfirmRequestBuilder()),
+    },
+    authToken: logged('token', device, log),
+    userConfig: logged('userConfig', userConfig, log),
+    appConfig: logged('appConfig', appConfig, log),
+    profileDao: logged('profile', profiles, log),
+    profileMapper: new UserProfileRepositoryMapper(
+      new KeywordRepositoryMapper(),
+      new UserConnectionRepositoryModelMapper(),
+    ),
+    userStateMapper: new UserProfileToUserStateMapper(),
+    fetchAuthInitialUserDataAfterLogin: async () => {
+      log.push('loads');
+      return [];
+    },
+    getUserProfileRemote: async () => RepositoryResult.failure(RepositoryException.connectionError),
+    sendTracking: async () => {
+      log.push('tracking');
+    },
+    disposeLiveStreams: () => {
+      log.push('liveStreams');
+    },
+    cleanupUserRepositories: async () => {
+      cleanups.push('cleared');
+    },
+  });
+  return { ops, log, device, profiles, appConfig, userConfig, cleanups };
+}
+
+const loginReply = (profile: Record<string, unknown>) =>
+  okEnvelope({ auth_token: 'tok-' + String(profile.id), profile });
+
+describe('login', () => {
+  it('stores token, user row and profile, runs the loads, and sets the state last', async () => {
+    const { ops, log, device, profiles, appConfig } = setup();
+    backend.reply('POST', 'user/auth/login.json', loginReply(profileJson()));
+    expect((await ops.login({ email: 'demo@tovera.test', password: 'pw' })).data).toBe(
+      UserState.authorized,
+    );
+    expect(log.filter((l) => !l.endsWith('.getFirst'))).toEqual([
+      'token.clearAuthToken',
+      'token.updateAuthToken',
+      'userConfig.initUserConfig',
+      'profile.put',
+      'loads',
+      'appConfig.setUserState',
+    ]);
+    expect((await device.getAuthData()).authToken).toBe('tok-101');
+    expect((await profiles.getFirst())?.id).toBe(101);
+    expect(await appConfig.getUserState()).toBe(UserState.authorized);
+  });
+
+  it('keeps exactly one profile row, the second member one', async () => {
+    const { ops, profiles } = setup();
+    backend.reply(
+      'POST',
+      'user/auth/login.json',
+      loginReply(profileJson()),
+      loginReply(profileJson({ id: 202, unique_id: 'u-202', is_confirmed: false })),
+    );
+    await ops.login({ email: 'a@tovera.test', password: 'pw' });
+    expect((await ops.login({ email: 'b@tovera.test', password: 'pw' })).data).toBe(
+      UserState.emailNotConfirmed,
+    );
+    expect((await profiles.getAll()).map((p) => p.id)).toEqual([202]);
+  });
+
+  it.each([
+    ['INVALID_REQUEST', RepositoryException.wrongRequest],
+    ['USERNAME_DISABLED', LoginRepositoryException.userNameDisabled],
+  ])('answered %s gives %s and stores nothing', async (code, expected) => {
+    const { ops, log, appConfig } = setup();
+    backend.reply('POST', 'user/auth/login.json', codeEnvelope(code));
+    expect((await ops.login({ email: 'a@b.c', password: 'pw' })).exception).toBe(expected);
+    expect(log).toEqual([]);
+    expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
+  });
+});
+
+describe('register and e-mail confirmation', () => {
+  it('fails without a token after clearing the old one, and changes no state', async () => {
+    const { ops, device, appConfig } = setup();
+    await device.updateAuthToken('old');
+    backend.reply('POST', 'user/auth/register.json', okEnvelope({ profile: profileJson() }));
+    expect((await ops.register({ email: 'a@b.c', password: 'pw' })).exception).toBe(
+      RepositoryException.unknown,
+    );
+    expect((await device.getAuthData()).authToken).toBe('');
+    expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
+  });
+
+  it('moves an unconfirmed member on only in the second half of the confirmation', async () => {
+    const { ops, appConfig, log } = setup();
+    backend.reply(
+      'POST',
+      'user/auth/activate.json',
+      okEnvelope({ profile: profileJson({ profile_complete: false }) }),
+    );
+    expect((await ops.activationEmail({ key: 'k', userId: 101 })).data).toBe(true);
+    expect(log).toContain('loads');
+    expect(log).not.toContain('token.updateAuthToken');
+    expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
+    expect((await ops.processAfterEmailActivation()).data).toBe(true);
+    expect(await appConfig.getUserState()).toBe(UserState.profileNotCompleted);
+  });
+
+  it('finds no profile for the second half when none is stored', async () => {
+    const { ops } = setup();
+    expect((await ops.processAfterEmailActivation()).exception).toBe(RepositoryException.notFound);
+  });
+});
+
+describe('password reset', () => {
+  it('keeps the new token but not the state when the profile fetch fails', async () => {
+    const { ops, device, appConfig } = setup();
+    backend.reply(
+      'POST',
+      'user/password_reset_check_key.json',
+      okEnvelope({ auth_token: 'new', profile: { username: 'u', email: 'e', id: 1 } }),
+    );
+    const result = await ops.resetPassword({ key: 'k', password: 'pw2' });
+    expect(result.exception).toBe(RepositoryException.connectionError);
+    expect((await device.getAuthData()).authToken).toBe('new');
+    expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('with "PASSWORD_INCORRECT" clears nothing, though tracking was sent', async () => {
+    const { ops, log, cleanups } = setup();
+    backend.reply('DELETE', 'user/process/delete.json', codeEnvelope('PASSWORD_INCORRECT'));
+    expect((await ops.deleteAccount('wrong')).exception).toBe(
+      UserDeleteRepositoryException.passwordIncorrect,
+    );
+    expect(log).toEqual(['tracking']);
+    expect(cleanups).toEqual([]);
+  });
+
+  it('after the deletion stops live streams, clears and signs out', async () => {
+    const { ops, log, cleanups, appConfig } = setup();
+    await appConfig.setUserState(UserState.authorized);
+    backend.reply('DELETE', 'user/process/delete.json', okEnvelope(true));
+    expect((await ops.deleteAccount('pw')).data).toBe(true);
+    expect(backend.requests[0]?.json).toEqual({
+      package_name: 'com.tovera.app',
+      data: { password: 'pw' },
+    });
+    expect(log).toEqual(['tracking', 'liveStreams', 'appConfig.setUserState']);
+    expect(cleanups).toEqual(['cleared']);
+    expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
+  });
+});
+
+describe('account calls', () => {
+  it('sends the single-sign-on link request and the password change', async () => {
+    const { ops } = setup();
+    backend.reply('POST', 'user/auth/social/sso/link.json', okEnvelope({ url: 'https://sso' }));
+    backend.reply('POST', 'user/password.json', okEnvelope({ profile: profileJson() }));
+    const { SsoFlow } = await import('../../../domain/repository/user/auth/AuthRequestConfigs');
+    expect((await ops.ssoGetLink({ flow: SsoFlow.signUp, cid: '42' })).data).toBe('https://sso');
+    await ops.ssoGetLink({ flow: SsoFlow.signIn });
+    await ops.changePassword({ oldPassword: '', password: 'pw', communityId: 5 });
+    expect(backend.requests.map((r) => (r.json as { data: unknown }).data)).toEqual([
+      { flow: 'signup', cid: '42' },
+      { flow: 'signin' },
+      { old_password: '', password: 'pw' },
+    ]);
+    expect(backend.requests[2]?.headers['x-community-id']).toBe('5');
+  });
+});
