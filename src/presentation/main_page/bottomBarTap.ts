@@ -1,4 +1,8 @@
-import type { TabController } from '../../app_ui/widgets/ToveraTabBar';
+/** The selected tab, as the tap handling moves it. */
+export interface TabSelection {
+  readonly index: number;
+  animateTo(index: number): void;
+}
 
 /**
  * A tap on a bottom-bar entry. Tapping the selected tab pops its stack to the first page and
@@ -7,7 +11,7 @@ import type { TabController } from '../../app_ui/widgets/ToveraTabBar';
  */
 export function handleBottomBarTap(
   index: number,
-  controller: TabController,
+  controller: TabSelection,
   popToFirst: (index: number) => void,
   onReselect: (index: number) => void,
 ): void {

@@ -1,0 +1,56 @@
+import { flushMicrotasks } from '../core/clock/FakeClock';
+import { TransportError } from '../data/remote/http/HttpTypes';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
+import { TEST_APP_INFO } from '../platform/device/AppInfo';
+import { FakeUncaughtErrors } from '../platform/errors/FakeUncaughtErrors';
+import { AppHttpClientToken } from './coreTokens';
+import { accessor } from './globalAliases';
+import { CrashReporterToken, AppInfoToken } from './platformTokens';
+import { configureDependencies } from './registration';
+import { locator, ServiceLocator } from './ServiceLocator';
+
+describe('service registration', () => {
+  it('builds a new HTTP client per lookup and one instance of everything else', async () => {
+    const target = new ServiceLocator();
+    await configureDependencies('test', target);
+    expect(target.get(AppHttpClientToken)).not.toBe(target.get(AppHttpClientToken));
+    expect(target.get(AppConfigRepositoryToken)).toBe(target.get(AppConfigRepositoryToken));
+    await expect(target.allReady()).resolves.toBeUndefined();
+    expect(target.get(CrashReporterToken)).toBeInstanceOf(InMemoryCrashReporter);
+  });
+
+  it('reads the package information once and records uncaught errors, except the HTTP client’s', async () => {
+    const target = new ServiceLocator();
+    const uncaught = new FakeUncaughtErrors();
+    let reads = 0;
+    await configureDependencies('prod', target, {
+      readPackageInfo: async () => {
+        reads++;
+        return TEST_APP_INFO;
+      },
+      uncaughtErrors: uncaught,
+    });
+    expect(target.get(AppInfoToken)).toBe(target.get(AppInfoToken));
+    const recorded: unknown[] = [];
+    const log = target.get(LogRepositoryToken);
+    log.error = (e: unknown) => void recorded.push(e);
+    uncaught.raise(new TransportError('connectionError', {} as never, 'GET /x'));
+    uncaught.raise(new Error('boom'));
+    await flushMicrotasks();
+    expect(reads).toBe(1);
+    expect(recorded.map(String)).toEqual(['Error: boom']);
+  });
+});
+
+describe('global accessors', () => {
+  it('resolve on first read and return the locator’s object ever after', async () => {
+    locator.reset();
+    await configureDependencies('test', locator);
+    const appConfig = accessor(AppConfigRepositoryToken);
+    expect(appConfig()).toBe(locator.get(AppConfigRepositoryToken));
+    expect(appConfig()).toBe(appConfig());
+    locator.reset();
+  });
+});
