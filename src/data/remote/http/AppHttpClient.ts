@@ -335,7 +335,8 @@ function toResponse(raw: AxiosResponse<string>, options: RequestOptions): HttpRe
       headers[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
     }
   }
-  return new HttpResponse(raw.status, decodeBody(raw.data), headers, options);
+  const text = typeof raw.data === 'string' ? raw.data : null;
+  return new HttpResponse(raw.status, decodeBody(raw.data), headers, options, text);
 }
 
 /** JSON when the text is JSON, the text itself otherwise, null when empty. */

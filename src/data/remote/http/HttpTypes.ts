@@ -31,6 +31,8 @@ export class HttpResponse {
     /** Lower-case header names. */
     readonly headers: Readonly<Record<string, string>>,
     readonly requestOptions: RequestOptions,
+    /** The body text as received, for readers that need what parsing loses (member order). */
+    readonly text: string | null = null,
   ) {}
 
   /** Status and address only: never headers or bodies, which carry tokens. */

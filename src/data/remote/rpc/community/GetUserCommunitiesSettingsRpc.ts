@@ -2,6 +2,7 @@ import { CommunitySettingsEntity } from '../../../entity/community/CommunitySett
 import { asJsonMap, JsonFieldError, parseIntText } from '../../../entity/jsonFields';
 import { RequestType } from '../../http/RequestType';
 import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { dataObjectEntries } from '../dataObjectEntries';
 
 /** The settings records of all the member's communities, keyed by community id. */
 export class GetUserCommunitiesSettingsRpc extends BaseRpc {
@@ -10,8 +11,9 @@ export class GetUserCommunitiesSettingsRpc extends BaseRpc {
   }
 
   async execute(): Promise<CommunitySettingsEntity[]> {
-    const { data } = await this.makeRequest('community/settings.json', RequestType.get);
-    return Object.entries(asJsonMap(data, 'settings reply data')).map(([key, value]) => {
+    const response = await this.makeRequest('community/settings.json', RequestType.get);
+    const data = asJsonMap(response.data, 'settings reply data');
+    return dataObjectEntries(response, data).map(([key, value]) => {
       const id = parseIntText(key);
       if (id === null) throw new JsonFieldError('a community id as key', key);
       return CommunitySettingsEntity.fromJson(id, value);

@@ -3,6 +3,7 @@ import { userPermissionEntityFromJson } from '../../../entity/config/UserPermiss
 import { requireObject } from '../../../entity/jsonRequire';
 import { RequestType } from '../../http/RequestType';
 import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { dataObjectEntries } from '../dataObjectEntries';
 
 export class GetUserPermissionsRpc extends BaseRpc {
   constructor(deps: RpcDependencies) {
@@ -12,8 +13,9 @@ export class GetUserPermissionsRpc extends BaseRpc {
   /** Every value of the object keyed by community id, in the object's order. */
   async execute(): Promise<UserPermissionEntity[]> {
     const response = await this.makeRequest('user/permissions.json', RequestType.get);
-    return Object.values(requireObject(response.data, 'Permissions')).map(
-      userPermissionEntityFromJson,
+    const data = requireObject(response.data, 'Permissions');
+    return dataObjectEntries(response, data).map(([, value]) =>
+      userPermissionEntityFromJson(value),
     );
   }
 }
