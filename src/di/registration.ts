@@ -6,6 +6,7 @@ import {
   registerPlatform,
   type PlatformHooks,
 } from './registerCore';
+import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
 import { registerPostData } from './registerPost';
 import { registerUserOwn } from './registerUserOwn';
@@ -26,6 +27,7 @@ export async function configureDataDependencies(
   registerUserOwn(target);
   registerTrackingData(target);
   registerPostData(target);
+  registerLinks(environment, target);
   registerLogRepository(target);
 }
 

@@ -49,7 +49,7 @@ export interface DeepLinkLauncherDeps {
   sso?: SsoLinkActions;
   connect?: ConnectLinkActions;
   /** Whether the member is (still) signed out. */
-  isUnauthorized: () => boolean;
+  isUnauthorized: () => boolean | Promise<boolean>;
   callbacks: DeepLinkLauncherCallbacks;
   delay: (ms: number) => Promise<void>;
   /** Failures of one link's handling end that link only. */
@@ -248,7 +248,7 @@ export class DeepLinkLauncherHandler {
     }
     await flows.showGeneralErrorDialog(s.popUpEmailActivated_text_info);
     await services.activation.processAfterEmailActivation();
-    if (this.deps.isUnauthorized()) callbacks.onEmailActivated?.();
+    if (await this.deps.isUnauthorized()) callbacks.onEmailActivated?.();
   }
 
   private async showErrorPopupAfterConfirmMail(error: BaseRepositoryException): Promise<void> {

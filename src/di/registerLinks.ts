@@ -1,0 +1,67 @@
+import { UniLinksHelper } from '../core/link/UniLinksHelper';
+import { LinkRepositoryToken } from '../domain/repository/LinkRepository';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { CommunityRepositoryMapper } from '../data/mapper/community/CommunityRepositoryMapper';
+import { KeywordRepositoryMapper } from '../data/mapper/keyword/KeywordRepositoryMapper';
+import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
+import { GetCommunityByLinkRpc } from '../data/remote/rpc/link/GetCommunityByLinkRpc';
+import { GetCommunityUrlRpc } from '../data/remote/rpc/link/GetCommunityUrlRpc';
+import { GetPostDataByLinkRpc } from '../data/remote/rpc/link/GetPostDataByLinkRpc';
+import { GetToveraUrlRpc } from '../data/remote/rpc/link/GetToveraUrlRpc';
+import { LinkRepositoryImpl } from '../data/repository/link/LinkRepositoryImpl';
+import type { AppLinks } from '../platform/appLinks/AppLinks';
+import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
+import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
+import { ExpoUrlLauncher } from '../platform/urlLauncher/ExpoUrlLauncher';
+import { FakeUrlLauncher, type UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
+import { AppInfoToken } from './platformTokens';
+import type { AppEnvironment } from './registration';
+import { token, type ServiceLocator } from './ServiceLocator';
+
+export const AppLinksToken = token<AppLinks>('AppLinks');
+export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
+export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
+export const GetCommunityByLinkRpcToken = token<GetCommunityByLinkRpc>('GetCommunityByLinkRpc');
+export const GetPostDataByLinkRpcToken = token<GetPostDataByLinkRpc>('GetPostDataByLinkRpc');
+export const GetCommunityUrlRpcToken = token<GetCommunityUrlRpc>('GetCommunityUrlRpc');
+export const GetToveraUrlRpcToken = token<GetToveraUrlRpc>('GetToveraUrlRpc');
+
+/** Data stage: the app-link source, URL launching, the link calls and the link repository. */
+export function registerLinks(environment: AppEnvironment, target: ServiceLocator): void {
+  const test = environment === 'test';
+  const deps = (): RpcDependencies => ({
+    httpClient: target.get(AppHttpClientToken),
+    headerHelper: target.get(HttpRequestHeaderHelperToken),
+    metaRepository: target.get(MetaRepositoryToken),
+    logRepository: target.get(LogRepositoryToken),
+    packageName: target.get(AppInfoToken).packageName,
+  });
+  target.registerLazySingleton(AppLinksToken, () =>
+    test ? new FakeAppLinks() : createSystemAppLinks(),
+  );
+  target.registerLazySingleton(
+    UniLinksHelperToken,
+    () => new UniLinksHelper(target.get(AppLinksToken)),
+  );
+  target.registerLazySingleton(UrlLauncherToken, () =>
+    test ? new FakeUrlLauncher() : new ExpoUrlLauncher(),
+  );
+  target.registerLazySingleton(GetCommunityByLinkRpcToken, () => new GetCommunityByLinkRpc(deps()));
+  target.registerLazySingleton(
+    GetPostDataByLinkRpcToken,
+    () => new GetPostDataByLinkRpc(deps(), target.get(AppInfoToken)),
+  );
+  target.registerLazySingleton(GetCommunityUrlRpcToken, () => new GetCommunityUrlRpc(deps()));
+  target.registerLazySingleton(GetToveraUrlRpcToken, () => new GetToveraUrlRpc(deps()));
+  target.registerLazySingleton(
+    LinkRepositoryToken,
+    () =>
+      new LinkRepositoryImpl(
+        () => target.get(GetCommunityByLinkRpcToken),
+        () => target.get(GetPostDataByLinkRpcToken),
+        () => new CommunityRepositoryMapper(new KeywordRepositoryMapper()),
+      ),
+  );
+}

@@ -1,0 +1,152 @@
+import React, { useContext, useEffect, useMemo, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { popups } from '../../app_ui/core/popupStack';
+import { useBloc } from '../../core/bloc/BlocReact';
+import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
+import { defaultLinkDomains } from '../../core/link/LinkDomains';
+import { LinkOpenerProvider } from '../../core/text/LinkOpener';
+import { locator } from '../../di/ServiceLocator';
+import { UniLinksHelperToken, UrlLauncherToken } from '../../di/registerLinks';
+import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
+import { LinkRepositoryToken } from '../../domain/repository/LinkRepository';
+import { LogRepositoryToken } from '../../domain/repository/LogRepository';
+import { RepositoryResult } from '../../domain/repository/RepositoryResult';
+import { RepositoryException } from '../../domain/exception/RepositoryException';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { UserState } from '../../domain/model/UserState';
+import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
+import { MainScreenNavigationObserver } from '../main_page/navigation/MainScreenNavigationObserver';
+import type { NavigatorKey } from '../main_page/navigation/NavigationTypes';
+import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
+import { DeepLinkLauncherHandler, type DeepLinkLauncherCallbacks } from './DeepLinkLauncherHandler';
+import type {
+  ConnectLinkActions,
+  EmailActivationActions,
+  LinkNavigator,
+  LinkServices,
+  SsoLinkActions,
+} from './LinkFlows';
+import { CONTACT_PAGE_URL, createOpenUrl } from './openUrl';
+import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
+
+/** The sign-on and connection components, where the host screen has them. */
+export const SignOnLinkContext = React.createContext<{
+  sso?: SsoLinkActions;
+  connect?: ConnectLinkActions;
+}>({});
+
+/** Own-account activation calls belong to the sign-in subsystem; until it exists none succeeds. */
+const unavailableActivation: EmailActivationActions = {
+  activationEmail: async () => RepositoryResult.failure(RepositoryException.unknown),
+  processAfterEmailActivation: async () => undefined,
+  ownEmail: async () => null,
+  sendActivationEmail: async () => RepositoryResult.failure(RepositoryException.unknown),
+};
+
+function useOptionalBottomTabBarBloc(): BottomTabBarBloc | undefined {
+  try {
+    return useBloc(BottomTabBarBloc);
+  } catch {
+    return undefined;
+  }
+}
+
+function closeAllPopups(): void {
+  for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
+}
+
+export interface DeepLinkLauncherProps extends DeepLinkLauncherCallbacks {
+  children: React.ReactNode;
+  /** The main screen's active tab; giving it selects signed-in mode. */
+  activeTabNavigatorKey?: () => NavigatorKey;
+}
+
+/**
+ * Receives app links while its host screen lives and acts on the kinds of its mode. It also
+ * makes tapped links inside its host go through the app's URL opening.
+ */
+export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactElement {
+  const navigation = useContext(NavigationContext);
+  const bottomBar = useOptionalBottomTabBarBloc();
+  const signOn = useContext(SignOnLinkContext);
+  const latest = useRef(props);
+  latest.current = props;
+  const signedIn = props.activeTabNavigatorKey !== undefined;
+
+  const wiring = useMemo(() => {
+    const activeTab = (): LinkNavigator | null => {
+      const key = latest.current.activeTabNavigatorKey?.();
+      return key ? (tabNavigatorOf(key) ?? null) : null;
+    };
+    const rootNavigator: LinkNavigator = {
+      canPop: () => popups.all.length > 0 || (navigation?.canGoBack() ?? false),
+      pop: () => (popups.back() ? undefined : navigation?.goBack()),
+      popToFirst: () => {
+        closeAllPopups();
+        if (navigation?.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
+      },
+    };
+    const appConfig = locator.get(AppConfigRepositoryToken);
+    const userOwn = locator.get(UserOwnRepositoryToken);
+    const services: LinkServices = {
+      appConfig,
+      links: locator.get(LinkRepositoryToken),
+      userLogAppOpen: (ptid) => userOwn.userLogAppOpen(ptid),
+      activation: unavailableActivation,
+    };
+    const launcher = locator.get(UrlLauncherToken);
+    const log = locator.get(LogRepositoryToken);
+    const domains = defaultLinkDomains();
+    const helper = new IncomingUriHelper(domains);
+    let openContactPage = () => undefined as void;
+    const flows = createPlaceholderLinkFlows({
+      selectTab: (index) => bottomBar?.tabSwitcher(index),
+      openContactPage: () => openContactPage(),
+    });
+    const openUrl = createOpenUrl({
+      launcher,
+      helper,
+      domains,
+      services,
+      flows,
+      recordRefused: (scheme) => log.logToCrashlytics('Link not opened, scheme "' + scheme + '"'),
+    });
+    const open = (url: string) =>
+      openUrl({ navigator: signedIn ? activeTab() : null, isSignedIn: signedIn }, url).catch((e) =>
+        log.error(e),
+      );
+    openContactPage = () => void open(CONTACT_PAGE_URL);
+    const createHandler = () =>
+      new DeepLinkLauncherHandler({
+        helper,
+        uniLinks: locator.get(UniLinksHelperToken),
+        services,
+        flows,
+        activeTabNavigator: signedIn ? activeTab : undefined,
+        topRouteName: () => MainScreenNavigationObserver.topRouteName(),
+        rootNavigator,
+        sso: signOn.sso,
+        connect: signOn.connect,
+        isUnauthorized: async () => (await appConfig.getUserState()) === UserState.unauthorized,
+        callbacks: {
+          onInitialized: () => latest.current.onInitialized?.(),
+          onLinkProcessingStarted: () => latest.current.onLinkProcessingStarted?.(),
+          onLinkProcessingFinished: () => latest.current.onLinkProcessingFinished?.(),
+          onEmailActivated: () => latest.current.onEmailActivated?.(),
+        },
+        delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        logError: (e) => log.error(e),
+      });
+    return { createHandler, open };
+    // The launcher keeps its mode and services for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const handler = wiring.createHandler();
+    void handler.start();
+    return () => handler.dispose();
+  }, [wiring]);
+
+  return <LinkOpenerProvider opener={wiring.open}>{props.children}</LinkOpenerProvider>;
+}
