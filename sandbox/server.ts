@@ -6,6 +6,7 @@ import { Router, type SandboxContext } from './router';
 import { coreRoutes } from './routes/core';
 import { postRoutes } from './routes/posts';
 import { sarvonConnectRoutes } from './routes/sarvonConnect';
+import { linkRoutes } from './routes/links';
 import { serverTimeRoutes } from './routes/serverTime';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/user';
@@ -36,7 +37,8 @@ export function buildRouter(): Router {
     .add(userRoutes)
     .add(postRoutes)
     .add(coreRoutes)
-    .add(sarvonConnectRoutes);
+    .add(sarvonConnectRoutes)
+    .add(linkRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
