@@ -328,6 +328,37 @@ describe('communities, permissions and settings', () => {
     expect((await s.communitySettingsDao.getAll()).length).toBe(2);
   });
 
+  it('keeps the reply order of permissions and settings keyed by community id', async () => {
+    // Written by hand: an object literal would list "7" before "12".
+    const reply = (a: unknown, b: unknown) => ({
+      text: '{"code":"OK","data":{"12":' + JSON.stringify(a) + ',"7":' + JSON.stringify(b) + '}}',
+    });
+    backend.reply(
+      'GET',
+      'user/permissions.json',
+      reply({ ...PERMISSION, community_id: 12 }, { ...PERMISSION, community_id: 7 }),
+    );
+    backend.reply(
+      'GET',
+      'community/settings.json',
+      reply(communitySettingsJson(), communitySettingsJson()),
+    );
+    const stored: number[][] = [];
+    const putAll = s.permissionDao.putAll.bind(s.permissionDao);
+    s.permissionDao.putAll = (entities) => {
+      stored.push(entities.map((e) => e.communityId));
+      return putAll(entities);
+    };
+
+    expect((await repo.getUserPermissionsRemote()).data?.map((p) => p.communityId)).toEqual([
+      12, 7,
+    ]);
+    expect(stored).toEqual([[12, 7]]);
+    expect((await s.permissionDao.getAll()).length).toBe(2);
+    const settings = await repo.getUserCommunitiesSettingsRemote();
+    expect(settings.data?.map((m) => m.communityId)).toEqual([12, 7]);
+  });
+
   it('releases each waiter with the refresh started last before it waited', async () => {
     await repo.updatingPermissionsFuture(); // nothing started yet: at once
     const answers: Array<(rows: []) => void> = [];
