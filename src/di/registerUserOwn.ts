@@ -63,6 +63,13 @@ export function registerUserOwn(target: ServiceLocator): void {
           },
         },
       },
+      account: {
+        authToken: target.get(SecureAppConfigRepositoryToken),
+        sendTracking: async () =>
+          target.isRegistered(TrackingRepositoryToken)
+            ? target.get(TrackingRepositoryToken).send()
+            : undefined,
+      },
     }),
   );
   // One instance: the repository is also what repository failures sign out and refresh through.

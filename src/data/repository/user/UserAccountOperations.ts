@@ -58,7 +58,7 @@ export interface UserAccountDependencies {
   getUserProfileRemote(): Promise<RepositoryResult<UserProfileModel>>;
   /** Sends the pending interactions; its result does not matter here. */
   sendTracking(): Promise<unknown>;
-  disposeLiveStreams(): void;
+  disposeLiveStreams?(): void;
   /** Empties every table of the member's data; not awaited by the deletion. */
   cleanupUserRepositories(): Promise<unknown>;
 }
@@ -196,7 +196,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
     return this.executeWithDomainException(async () => {
       await this.d.sendTracking().catch(() => undefined);
       await this.d.remote.userDelete.execute(password);
-      this.d.disposeLiveStreams();
+      this.d.disposeLiveStreams?.();
       void this.d.cleanupUserRepositories().catch(() => undefined);
       await this.d.appConfig.setUserState(State.unauthorized);
       return RepositoryResult.success(true);

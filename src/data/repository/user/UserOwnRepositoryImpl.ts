@@ -30,6 +30,16 @@ import type { TrackingRepository } from '../../../domain/repository/TrackingRepo
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { SsoGetLinkRequestConfig } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { UserAccountRepository } from '../../../domain/repository/user/auth/UserAccountRepository';
+import type {
+  ActivationMailRequestConfig,
+  ChangePasswordRequestConfig,
+  LoginRequestConfig,
+  RegisterRequestConfig,
+  ResetPasswordRequestConfig,
+  UserExistsCheckRequestConfig,
+} from '../../../domain/repository/user/auth/AuthRequestConfigs';
+import type { CanDeleteAccountResponseModel } from '../../../domain/model/user/AccountModels';
 import type { CommunityEntity } from '../../entity/community/CommunityEntity';
 import type { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
 import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
@@ -387,5 +397,86 @@ export class UserOwnRepositoryImpl
       this.getUserPermissionsRemote(),
       this.getUserCommunitiesSettingsRemote(),
     ]);
+  }
+
+  private accountOperations: UserAccountRepository | null = null;
+
+  /** Sign-in and account operations, built on this repository's own loads and clean-up. */
+  attachAccountOperations(operations: UserAccountRepository): void {
+    this.accountOperations = operations;
+  }
+
+  private account<T>(
+    run: (operations: UserAccountRepository) => Promise<RepositoryResult<T>>,
+  ): Promise<RepositoryResult<T>> {
+    const operations = this.accountOperations;
+    return operations === null
+      ? Promise.resolve(RepositoryResult.failure<T>(RepositoryException.unknown))
+      : run(operations);
+  }
+
+  login(config: LoginRequestConfig): Promise<RepositoryResult<UserState>> {
+    return this.account((a) => a.login(config));
+  }
+
+  register(config: RegisterRequestConfig): Promise<RepositoryResult<UserProfileModel>> {
+    return this.account((a) => a.register(config));
+  }
+
+  isUserExists(config: UserExistsCheckRequestConfig): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.isUserExists(config));
+  }
+
+  sendActivationEmail(email: string): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.sendActivationEmail(email));
+  }
+
+  activationEmail(config: ActivationMailRequestConfig): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.activationEmail(config));
+  }
+
+  processAfterEmailActivation(): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.processAfterEmailActivation());
+  }
+
+  sendResetPasswordLink(email: string): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.sendResetPasswordLink(email));
+  }
+
+  resetPassword(config: ResetPasswordRequestConfig): Promise<RepositoryResult<UserState>> {
+    return this.account((a) => a.resetPassword(config));
+  }
+
+  changePassword(config: ChangePasswordRequestConfig): Promise<RepositoryResult<UserProfileModel>> {
+    return this.account((a) => a.changePassword(config));
+  }
+
+  canUserDeleteAccount(): Promise<RepositoryResult<CanDeleteAccountResponseModel>> {
+    return this.account((a) => a.canUserDeleteAccount());
+  }
+
+  requestDeleteAccount(password: string): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.requestDeleteAccount(password));
+  }
+
+  deleteAccount(password: string): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.deleteAccount(password));
+  }
+
+  isSsoAvailable(): Promise<RepositoryResult<boolean>> {
+    return this.account((a) => a.isSsoAvailable());
+  }
+
+  ssoGetLink(config: SsoGetLinkRequestConfig): Promise<RepositoryResult<string>> {
+    return this.account((a) => a.ssoGetLink(config));
+  }
+
+  ssoConfirm(redirectUri: string): Promise<RepositoryResult<UserState>> {
+    return this.account((a) => a.ssoConfirm(redirectUri));
+  }
+
+  /** The member's local data, emptied table by table; for the account deletion. */
+  clearAllUserData(): Promise<unknown> {
+    return Promise.all(this.cleanupUserRepositories());
   }
 }

@@ -32,6 +32,7 @@ import {
   SsoGetLinkRequestBuilder,
 } from '../../request_builder/user/AuthRequestBuilders';
 import { PostUserLogAppOpenRpc } from '../../remote/rpc/user/PostUserLogAppOpenRpc';
+import { createUserAccountOperations, type UserAccountHooks } from './createUserAccountOperations';
 import {
   UserOwnRepositoryImpl,
   type SignOutHooks,
@@ -104,12 +105,21 @@ export function createUserOwnRepository(options: {
   stores: Omit<UserOwnStores, 'clearTimeline'> & { postDao: PostDao; feedConfigDao: FeedConfigDao };
   mappers?: UserOwnMappers;
   hooks?: SignOutHooks;
+  /** With it, the repository also signs members in and manages the account. */
+  account?: UserAccountHooks;
 }): UserOwnRepositoryImpl {
   const { stores } = options;
-  return new UserOwnRepositoryImpl(
+  const mappers = options.mappers ?? userOwnMappers();
+  const repository = new UserOwnRepositoryImpl(
     userOwnRemoteCalls(options.rpcDependencies, options.appInfo),
     { ...stores, clearTimeline: timelineClear(stores.postDao, stores.feedConfigDao) },
-    options.mappers ?? userOwnMappers(),
+    mappers,
     options.hooks,
   );
+  if (options.account) {
+    repository.attachAccountOperations(
+      createUserAccountOperations(repository, options, mappers, options.account),
+    );
+  }
+  return repository;
 }

@@ -7,9 +7,10 @@ import type { UserProfileModel } from '../../../model/user/UserProfileModel';
 import type { UserPermissionModel } from '../../../model/UserPermissionModel';
 import type { RepositoryResult } from '../../RepositoryResult';
 import type { SsoGetLinkRequestConfig } from '../auth/AuthRequestConfigs';
+import type { UserAccountRepository } from '../auth/UserAccountRepository';
 
 /** The signed-in member's own account: profile, communities, permissions, coins, sign-out. */
-export interface UserOwnRepository {
+export interface UserOwnRepository extends UserAccountRepository {
   /** Community ids of successful one-time coin payments; replays nothing. */
   readonly supporterPaidStream: Observable<number>;
   /** True after a profile update that sent a new user name or display name; replays nothing. */

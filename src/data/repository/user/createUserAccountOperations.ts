@@ -1,0 +1,80 @@
+import type { UserState } from '../../../domain/model/UserState';
+import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type { UserProfileDao } from '../../local/user/UserProfileDao';
+import type { BaseMapper } from '../../mapper/BaseMapper';
+import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
+import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
+import * as A from '../../remote/rpc/user/AccountRpcs';
+import * as R from '../../remote/rpc/user/AuthRpcs';
+import * as B from '../../request_builder/user/AuthRequestBuilders';
+import { UserAccountOperations, type UserAccountDependencies } from './UserAccountOperations';
+import type { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
+
+/** What signing in and deleting the account need beyond the own-account repository. */
+export interface UserAccountHooks {
+  authToken: UserAccountDependencies['authToken'];
+  sendTracking(): Promise<unknown>;
+  disposeLiveStreams?(): void;
+}
+
+export function userAccountRemoteCalls(
+  deps: () => RpcDependencies,
+): UserAccountDependencies['remote'] {
+  const deletion = new B.UserDeleteRequestBuilder();
+  return {
+    login: new R.LoginRpc(deps(), new B.LoginRequestBuilder()),
+    register: new R.RegisterRpc(deps(), new B.RegisterRequestBuilder()),
+    userExistsCheck: new R.UserExistsCheckRpc(deps(), new B.UserExistsCheckRequestBuilder()),
+    sendActivationEmail: new R.SendActivationEmailRpc(
+      deps(),
+      new B.SendActivationMailRequestBuilder(),
+    ),
+    activationEmail: new R.ActivationEmailRpc(deps(), new B.ActivationMailRequestBuilder()),
+    resetPasswordRequest: new R.ResetPasswordRequestRpc(
+      deps(),
+      new B.SendResetPasswordLinkRequestBuilder(),
+    ),
+    resetPassword: new R.ResetPasswordRpc(deps(), new B.ResetPasswordRequestBuilder()),
+    changePassword: new A.ChangePasswordRpc(deps(), new B.ChangePasswordRequestBuilder()),
+    canUserDeleteAccount: new A.CanUserDeleteAccountRpc(deps()),
+    requestAccountDeletion: new A.RequestAccountDeletionRpc(deps(), deletion),
+    userDelete: new A.UserDeleteRpc(deps(), deletion),
+    ssoCheck: new A.SsoCheckRpc(deps()),
+    ssoGetLink: new A.SsoGeLinkRpc(deps(), new B.SsoGetLinkRequestBuilder()),
+    ssoConfirm: new A.SsoConfirmRpc(deps(), new B.SsoConfirmRequestBuilder()),
+  };
+}
+
+export function createUserAccountOperations(
+  repository: UserOwnRepositoryImpl,
+  options: {
+    rpcDependencies: () => RpcDependencies;
+    stores: {
+      appConfig: AppConfigRepository;
+      userConfig: UserConfigRepository;
+      profileDao: UserProfileDao;
+    };
+  },
+  mappers: {
+    profile: BaseMapper<UserProfileEntity, UserProfileModel>;
+    userState: BaseMapper<UserProfileModel, UserState>;
+  },
+  hooks: UserAccountHooks,
+): UserAccountOperations {
+  return new UserAccountOperations({
+    remote: userAccountRemoteCalls(options.rpcDependencies),
+    authToken: hooks.authToken,
+    userConfig: options.stores.userConfig,
+    appConfig: options.stores.appConfig,
+    profileDao: options.stores.profileDao,
+    profileMapper: mappers.profile,
+    userStateMapper: mappers.userState,
+    fetchAuthInitialUserDataAfterLogin: () => repository.fetchAuthInitialUserDataAfterLogin(),
+    getUserProfileRemote: () => repository.getUserProfileRemote(),
+    sendTracking: hooks.sendTracking,
+    disposeLiveStreams: hooks.disposeLiveStreams,
+    cleanupUserRepositories: () => repository.clearAllUserData(),
+  });
+}
