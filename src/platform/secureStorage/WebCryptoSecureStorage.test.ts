@@ -32,7 +32,8 @@ describe('WebCryptoSecureStorage', () => {
     // Flip one bit of the last sealed byte; editing base64 text could touch only padding bits.
     const cut = sealed.indexOf(':') + 1;
     const bytes = Buffer.from(sealed.slice(cut), 'base64');
-    bytes[bytes.length - 1] ^= 0x01;
+    const last = bytes.length - 1;
+    bytes[last] = bytes[last]! ^ 0x01;
     const tampered = sealed.slice(0, cut) + bytes.toString('base64');
     await expect(a.open(tampered)).rejects.toThrow();
     await expect(new WebCryptoSecureStorage(new MemoryKeyStore()).open(sealed)).rejects.toThrow();
