@@ -10,6 +10,7 @@ import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
 import { registerPostData } from './registerPost';
 import { registerUserOwn } from './registerUserOwn';
+import { registerUserData } from './registerUserData';
 import { registerTrackingData, registerTrackingManager } from './registerTracking';
 
 /** "prod" on devices and the web; "test" builds no platform service with side effects. */
@@ -25,6 +26,7 @@ export async function configureDataDependencies(
   registerCoreServices(target);
   registerLocalStorage(environment, target);
   registerUserOwn(target);
+  registerUserData(target);
   registerTrackingData(target);
   registerPostData(target);
   registerLinks(environment, target);
