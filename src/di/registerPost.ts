@@ -13,6 +13,13 @@ import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { LiveStreamStartStopRpc } from '../data/remote/rpc/live_stream/LiveStreamStartStopRpc';
 import {
+  GetLiveStreamRtmpDataRpc,
+  GetLiveStreamStatusRpc,
+  LiveStreamMoveToPaidRpc,
+} from '../data/remote/rpc/live_stream/LiveStreamRpcs';
+import { GetPostTipsRpc } from '../data/remote/rpc/tips/GetPostTipsRpc';
+import { GetPostDataByLinkRpcToken } from './registerLinks';
+import {
   BookmarkPostRpc,
   ChatHistoryToggleRpc,
   DeletePostRpc,
@@ -77,6 +84,11 @@ export function registerPostData(target: ServiceLocator): void {
         liveChatToggleRpc: new LiveChatToggleRpc(deps()),
         chatHistoryToggleRpc: new ChatHistoryToggleRpc(deps()),
         liveStreamStartStopRpc: new LiveStreamStartStopRpc(deps()),
+        getLiveStreamStatusRpc: new GetLiveStreamStatusRpc(deps()),
+        getLiveStreamRtmpDataRpc: new GetLiveStreamRtmpDataRpc(deps()),
+        liveStreamMoveToPaidRpc: new LiveStreamMoveToPaidRpc(deps()),
+        getPostDataByLinkRpc: target.get(GetPostDataByLinkRpcToken),
+        getPostTipsRpc: new GetPostTipsRpc(deps()),
         trackingRepository: () => target.get(TrackingRepositoryToken),
       }),
   );

@@ -16,6 +16,21 @@ import {
   VotePostRpc,
 } from '../../remote/rpc/post/PostRpcs';
 import { LiveStreamStartStopRpc } from '../../remote/rpc/live_stream/LiveStreamStartStopRpc';
+import {
+  GetLiveStreamRtmpDataRpc,
+  GetLiveStreamStatusRpc,
+  LiveStreamMoveToPaidRpc,
+} from '../../remote/rpc/live_stream/LiveStreamRpcs';
+import { GetPostDataByLinkRpc } from '../../remote/rpc/link/GetPostDataByLinkRpc';
+import { GetPostTipsRpc } from '../../remote/rpc/tips/GetPostTipsRpc';
+import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
+import { communityJson } from '../../../testing/fixtures/userDataFixtures';
+import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
+import {
+  GetLiveStreamStatusRepositoryException,
+  LiveStreamMoveToPaidRepositoryException,
+} from '../../../domain/exception/live_stream/LiveStreamExceptions';
+import { GetPostTipsRequestConfig } from '../../../domain/model/tips/PostTipModel';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { PostRepositoryImpl } from './PostRepositoryImpl';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
@@ -68,6 +83,11 @@ function setup() {
     liveChatToggleRpc: new LiveChatToggleRpc(deps()),
     chatHistoryToggleRpc: new ChatHistoryToggleRpc(deps()),
     liveStreamStartStopRpc: new LiveStreamStartStopRpc(deps()),
+    getLiveStreamStatusRpc: new GetLiveStreamStatusRpc(deps()),
+    getLiveStreamRtmpDataRpc: new GetLiveStreamRtmpDataRpc(deps()),
+    liveStreamMoveToPaidRpc: new LiveStreamMoveToPaidRpc(deps()),
+    getPostDataByLinkRpc: new GetPostDataByLinkRpc(deps(), TEST_APP_INFO),
+    getPostTipsRpc: new GetPostTipsRpc(deps()),
     trackingRepository: () => ({ send: async () => RepositoryResult.success(true) }) as never,
   });
   const entity = PostEntity.fromJson(full);
@@ -120,6 +140,29 @@ describe('PostRepository reading', () => {
     await later();
     expect((await repo.getRemote(12)).exception).toBe(RepositoryException.unknown);
     expect(await repo.isPostCached(12)).toBe(true);
+  });
+
+  it('names the community to join on NOT_MEMBER, after dropping the cached post', async () => {
+    const { repo, dao, entity } = setup();
+    await dao.put(entity);
+    const deleted: number[] = [];
+    repo.deletedPostStream.subscribe((id) => deleted.push(id));
+    backend.reply(
+      'GET',
+      'posts/12.json',
+      codeEnvelope('NOT_MEMBER', {
+        params: { community: communityJson({ id: 4, title: 'Makers' }) },
+      }),
+    );
+    const failure = (await repo.getRemote(12)).exception;
+    expect(failure).toBeInstanceOf(PostRepositoryException);
+    expect((failure as PostRepositoryException).community).toMatchObject({
+      id: 4,
+      title: 'Makers',
+    });
+    await time.advance(0);
+    expect(deleted).toEqual([12]);
+    expect(await repo.isPostCached(12)).toBe(false);
   });
 });
 
@@ -298,5 +341,128 @@ describe('PostRepository local patches and live state', () => {
     await time.advance(0);
     expect(names).toEqual(['u-31']);
     expect((await dao.getAll()).map((p) => p.id)).toEqual([14]);
+  });
+});
+
+describe('PostRepository calls of live streams, tips and links', () => {
+  const status = {
+    livestream_time_left: 90,
+    livestream_time_limit: 3600,
+    started_at: 1710933898,
+    in_channel: false,
+    rtmp: { enabled: true },
+    dual: { enabled: false },
+  };
+
+  it('send each call in its wire form and read its answer', async () => {
+    const { repo } = setup();
+    backend.reply('POST', 'posts/livestream/status.json', okEnvelope(status));
+    backend.reply(
+      'POST',
+      'posts/livestream/remote.json',
+      okEnvelope({
+        show_quality_selector: null,
+        key: 'sk-1',
+        urls: { '1080p': null, '720p': 'rtmp://ingest/720', '480p': 'rtmp://ingest/480' },
+      }),
+    );
+    backend.reply(
+      'GET',
+      'posts/12/tip/2.json',
+      okEnvelope({
+        page: 2,
+        total: 2,
+        is_owner: false,
+        items: [
+          { id: 7, name: 'Bo', username: 'bo', avatar_key: 'av7', tip_amount: '7.9' },
+          { id: 8, name: null, username: 'cy', avatar_key: 5, avatar_urls: { big: 'b.jpg' } },
+        ],
+      }),
+    );
+    backend.reply('GET', '/t/mail-1', { json: { postId: 12, communityId: 4 } });
+
+    const live = await repo.getLiveStreamStatus({ postId: 12, communityId: 4 });
+    expect(live.data).toMatchObject({
+      timeLeft: 90_000,
+      startedAt: new Date(1710933898_000),
+      inChannel: false,
+    });
+    const rtmp = await repo.getLiveStreamRtmpData({ postId: 12, communityId: 4 });
+    expect(rtmp.data).toMatchObject({ key: 'sk-1', urls: { url720p: 'rtmp://ingest/720' } });
+    const tips = (await repo.getTips({ postId: 12, page: 2, communityId: 1 })).data!;
+    expect(
+      tips.map((t) => [t.name, t.username, t.avatar.key, t.avatar.userId, t.tipAmount]),
+    ).toEqual([
+      ['Bo', 'bo', 'av7', 7, 7],
+      ['', 'cy', '', 8, 0],
+    ]);
+    expect(tips[1]?.avatar.urls.big?.url).toBe('b.jpg');
+    expect((await repo.getPostIdByLink(backend.url + '/t/mail-1')).data).toBe(12);
+
+    expect(
+      backend.requests.map((r) => [
+        r.method,
+        r.apiPath,
+        (r.json as { data?: unknown } | undefined)?.data ?? null,
+        r.headers['x-community-id'],
+      ]),
+    ).toEqual([
+      ['POST', 'posts/livestream/status.json', { channel: 'post12_channel' }, '4'],
+      ['POST', 'posts/livestream/remote.json', { pid: 12 }, '4'],
+      ['GET', 'posts/12/tip/2.json', null, '1'],
+      ['GET', '/t/mail-1', null, '1'],
+    ]);
+    expect(GetPostTipsRequestConfig.firsPage(12)).toEqual({ postId: 12, page: 1, communityId: 1 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a status without the dual object', { ...status, dual: undefined }],
+    ['a tip amount that is not a number', { tip: 'lots' }],
+  ])('fails the whole answer on %s', async (_name, answer) => {
+    const { repo } = setup();
+    backend.reply('POST', 'posts/livestream/status.json', okEnvelope(answer));
+    backend.reply(
+      'GET',
+      'posts/12/tip/1.json',
+      okEnvelope({
+        page: 1,
+        total: 1,
+        is_owner: false,
+        items: [{ id: 7, tip_amount: answer.tip }],
+      }),
+    );
+    const result =
+      'tip' in answer
+        ? await repo.getTips(GetPostTipsRequestConfig.firsPage(12))
+        : await repo.getLiveStreamStatus({ postId: 12 });
+    expect(result.data).toBeUndefined();
+    expect(result.exception).toBe(RepositoryException.unknown);
+  });
+
+  it('moves a stream to paid: the cached stream is paid, the answer passed on', async () => {
+    const { repo, dao, entity, later } = setup();
+    await dao.put(entity);
+    backend.reply(
+      'POST',
+      'posts/livestream/paid.json',
+      codeEnvelope('STREAM_MARKED_PAID'),
+      okEnvelope(null),
+    );
+    expect((await repo.liveStreamMoveToPaid({ postId: 12, communityId: 4 })).exception).toBe(
+      LiveStreamMoveToPaidRepositoryException.streamMarketPaid,
+    );
+    expect((await dao.getById(12))?.liveStream?.isPaid).toBe(false);
+    await later();
+    expect((await repo.liveStreamMoveToPaid({ postId: 12, communityId: 4 })).data).toBe(false);
+    expect((await dao.getById(12))?.liveStream?.isPaid).toBe(true);
+    expect(backend.requests[1]?.json).toMatchObject({ data: { channel: 'post12_channel' } });
+  });
+
+  it('reports a deleted stream by its own error', async () => {
+    const { repo } = setup();
+    backend.reply('POST', 'posts/livestream/status.json', codeEnvelope('STREAM_DELETED'));
+    expect((await repo.getLiveStreamStatus({ postId: 12 })).exception).toBe(
+      GetLiveStreamStatusRepositoryException.streamDeleted,
+    );
   });
 });

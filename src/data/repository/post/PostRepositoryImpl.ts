@@ -43,6 +43,29 @@ import type {
 } from '../../remote/rpc/post/PostRpcs';
 import { GetPostRpcException } from '../../remote/rpc/post/PostRpcs';
 import type { LiveStreamStartStopRpc } from '../../remote/rpc/live_stream/LiveStreamStartStopRpc';
+import type {
+  GetLiveStreamRtmpDataRpc,
+  GetLiveStreamStatusRpc,
+  LiveStreamMoveToPaidRpc,
+} from '../../remote/rpc/live_stream/LiveStreamRpcs';
+import type { GetPostDataByLinkRpc } from '../../remote/rpc/link/GetPostDataByLinkRpc';
+import type { GetPostTipsRpc } from '../../remote/rpc/tips/GetPostTipsRpc';
+import {
+  liveStreamRtmpDataModel,
+  LiveStreamStatusMapper,
+} from '../../mapper/live_stream/LiveStreamStatusMapper';
+import { PostTipRepositoryMapper } from '../../mapper/tips/PostTipRepositoryMapper';
+import type {
+  GetLiveStreamStatusRequestConfig,
+  LiveStreamMoveToPaidRequestConfig,
+  LiveStreamRtmpDataModel,
+  LiveStreamRtmpDataRequestConfig,
+  LiveStreamStatusModel,
+} from '../../../domain/model/live_stream/LiveStreamStatusModel';
+import type {
+  GetPostTipsRequestConfig,
+  PostTipModel,
+} from '../../../domain/model/tips/PostTipModel';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 /** The live-stream timers the repository asks for; kept by the live-streaming side. */
@@ -64,6 +87,11 @@ export interface PostRepositoryDependencies {
   liveChatToggleRpc: LiveChatToggleRpc;
   chatHistoryToggleRpc: ChatHistoryToggleRpc;
   liveStreamStartStopRpc: LiveStreamStartStopRpc;
+  getLiveStreamStatusRpc: GetLiveStreamStatusRpc;
+  getLiveStreamRtmpDataRpc: GetLiveStreamRtmpDataRpc;
+  liveStreamMoveToPaidRpc: LiveStreamMoveToPaidRpc;
+  getPostDataByLinkRpc: GetPostDataByLinkRpc;
+  getPostTipsRpc: GetPostTipsRpc;
   trackingRepository: () => TrackingRepository;
   liveStreamTimers?: () => LiveStreamTimers | undefined;
 }
@@ -79,6 +107,8 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   private readonly patchQueues = new Map<number, Promise<unknown>>();
   private readonly ogMapper = new OgRepositoryMapper();
   private readonly embedMapper = new EmbeddedOgRepositoryMapper();
+  private readonly tipMapper = new PostTipRepositoryMapper();
+  private readonly statusMapper = new LiveStreamStatusMapper();
 
   constructor(private readonly d: PostRepositoryDependencies) {
     super();
@@ -150,6 +180,10 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
     } catch {
       return false;
     }
+  }
+
+  getPostIdByLink(link: string): Promise<RepositoryResult<number>> {
+    return this.execute(async () => ok((await this.d.getPostDataByLinkRpc.execute(link)).postId));
   }
 
   updatePostLocally(config: UpdatePostRequestConfig): Promise<RepositoryResult<PostModel>> {
@@ -269,6 +303,46 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
       });
       return ok(answer);
     });
+  }
+
+  getTips(config: GetPostTipsRequestConfig): Promise<RepositoryResult<PostTipModel[]>> {
+    return this.execute(async () => {
+      const page = await this.d.getPostTipsRpc.execute(config);
+      return ok(page.items.map((item) => this.tipMapper.toModel(item)));
+    });
+  }
+
+  getLiveStreamStatus(
+    config: GetLiveStreamStatusRequestConfig,
+  ): Promise<RepositoryResult<LiveStreamStatusModel>> {
+    return this.executeWithDomainException(async () =>
+      ok(this.statusMapper.toModel(await this.d.getLiveStreamStatusRpc.execute(config))),
+    );
+  }
+
+  liveStreamMoveToPaid(
+    config: LiveStreamMoveToPaidRequestConfig,
+  ): Promise<RepositoryResult<boolean>> {
+    return this.executeWithDomainException(async () => {
+      const answer = await this.d.liveStreamMoveToPaidRpc.execute(config);
+      // The backend has taken the request whatever it answers: the cached stream is paid now.
+      await this.patch(config.postId, (post) =>
+        post.liveStream
+          ? PostEntity.copyWith(post, {
+              liveStream: LiveStreamEntity.copyWith(post.liveStream, { isPaid: true }),
+            })
+          : post,
+      );
+      return ok(answer);
+    });
+  }
+
+  getLiveStreamRtmpData(
+    config: LiveStreamRtmpDataRequestConfig,
+  ): Promise<RepositoryResult<LiveStreamRtmpDataModel>> {
+    return this.execute(async () =>
+      ok(liveStreamRtmpDataModel(await this.d.getLiveStreamRtmpDataRpc.execute(config))),
+    );
   }
 
   actionToggleLiveChat(config: LiveChatToggleRequestConfig): Promise<RepositoryResult<boolean>> {

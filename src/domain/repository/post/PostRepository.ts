@@ -11,6 +11,14 @@ import type {
   UpdatePostRequestConfig,
   VotePostRequestConfig,
 } from '../../model/post/PostRequestConfigs';
+import type {
+  GetLiveStreamStatusRequestConfig,
+  LiveStreamMoveToPaidRequestConfig,
+  LiveStreamRtmpDataModel,
+  LiveStreamRtmpDataRequestConfig,
+  LiveStreamStatusModel,
+} from '../../model/live_stream/LiveStreamStatusModel';
+import type { GetPostTipsRequestConfig, PostTipModel } from '../../model/tips/PostTipModel';
 import type { RepositoryResult } from '../RepositoryResult';
 
 export interface OpenGraphRpcResponseModel {
@@ -25,6 +33,8 @@ export interface PostRepository {
   /** The cached post now and after every change; mapping failures arrive as error items. */
   watch(id: number): Observable<StreamItem<PostModel>>;
   isPostCached(id: number): Promise<boolean>;
+  /** The post id behind a tracking link of a post. */
+  getPostIdByLink(link: string): Promise<RepositoryResult<number>>;
   updatePostLocally(config: UpdatePostRequestConfig): Promise<RepositoryResult<PostModel>>;
   actionLike(post: PostModel): Promise<RepositoryResult<boolean>>;
   actionBookmark(post: PostModel): Promise<RepositoryResult<boolean>>;
@@ -38,6 +48,16 @@ export interface PostRepository {
     postId: number;
     isTimeout: boolean;
   }): Promise<RepositoryResult<boolean>>;
+  getTips(config: GetPostTipsRequestConfig): Promise<RepositoryResult<PostTipModel[]>>;
+  getLiveStreamStatus(
+    config: GetLiveStreamStatusRequestConfig,
+  ): Promise<RepositoryResult<LiveStreamStatusModel>>;
+  liveStreamMoveToPaid(
+    config: LiveStreamMoveToPaidRequestConfig,
+  ): Promise<RepositoryResult<boolean>>;
+  getLiveStreamRtmpData(
+    config: LiveStreamRtmpDataRequestConfig,
+  ): Promise<RepositoryResult<LiveStreamRtmpDataModel>>;
   actionToggleLiveChat(config: LiveChatToggleRequestConfig): Promise<RepositoryResult<boolean>>;
   actionToggleChatHistory(
     config: ChatHistoryToggleRequestConfig,
