@@ -14,6 +14,9 @@ export interface PageLike {
   };
 }
 
+/** Read when the bundle loads, before any navigation can change the address. */
+const startHref = (globalThis as { location?: { href?: string } }).location?.href;
+
 /**
  * The page's URL at start, unless it is the app's bare entry address: opening the app is not
  * a link to its home timeline.
@@ -49,7 +52,9 @@ function sameOriginTarget(event: MouseEvent, origin: string): string | null {
  * own origin while the app runs are the link stream (handled in the app, not by reloading).
  */
 export function createSystemAppLinks(page: PageLike = globalThis as unknown as PageLike): AppLinks {
-  const initial = initialLinkOf(page.location.href);
+  const initial = initialLinkOf(
+    page === (globalThis as unknown) && startHref ? startHref : page.location.href,
+  );
   return {
     initialLink: async () => initial,
     links: new Observable<string>((subscriber) => {

@@ -27,6 +27,7 @@ import {
 } from '../app/bloc/AppReviewBloc';
 import { AppUpgrader } from '../app/widgets/AppUpgrader';
 import { ConnectivityNavBarBanner } from '../app/widgets/ConnectivityBanners';
+import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
 import { NOTIFICATIONS_TAB_INDEX, type BottomTabBarState } from './bloc/BottomTabBarBloc';
 import { MainScreenController } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
@@ -149,28 +150,30 @@ export function MainScreen(): React.ReactElement {
         <BlocProvider value={screen.appReviewBloc}>
           <TextScaleLimiter>
             <View style={{ flex: 1 }} testID="mainScreen">
-              <AppUpgrader>
-                <BlocListener bloc={screen.appExceptionBloc} listener={showError} />
-                <BlocListener
-                  bloc={screen.appReviewBloc}
-                  listener={(state: AppReviewState) => {
-                    if (state instanceof AppReviewConditionMet)
-                      screen.appReviewBloc.add(new RequestReview());
-                  }}
-                />
-                <Tabs.Navigator
-                  initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
-                  backBehavior="none"
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                  tabBar={(bar) => <MainBottomArea screen={screen} bar={bar} />}
-                >
-                  {MAIN_SCREEN_TABS.map((tab, i) => (
-                    <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>
-                      {() => <TabHost screen={screen} index={i} />}
-                    </Tabs.Screen>
-                  ))}
-                </Tabs.Navigator>
-              </AppUpgrader>
+              <DeepLinkLauncher activeTabNavigatorKey={() => screen.activeTabNavigatorKey}>
+                <AppUpgrader>
+                  <BlocListener bloc={screen.appExceptionBloc} listener={showError} />
+                  <BlocListener
+                    bloc={screen.appReviewBloc}
+                    listener={(state: AppReviewState) => {
+                      if (state instanceof AppReviewConditionMet)
+                        screen.appReviewBloc.add(new RequestReview());
+                    }}
+                  />
+                  <Tabs.Navigator
+                    initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
+                    backBehavior="none"
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                    tabBar={(bar) => <MainBottomArea screen={screen} bar={bar} />}
+                  >
+                    {MAIN_SCREEN_TABS.map((tab, i) => (
+                      <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>
+                        {() => <TabHost screen={screen} index={i} />}
+                      </Tabs.Screen>
+                    ))}
+                  </Tabs.Navigator>
+                </AppUpgrader>
+              </DeepLinkLauncher>
             </View>
           </TextScaleLimiter>
         </BlocProvider>
