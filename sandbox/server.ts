@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { openSandboxDb, type SandboxDb } from './db';
 import { CORS_HEADERS, readBody, sendJson, type ApiRequest } from './envelope';
 import { Router, type SandboxContext } from './router';
+import { authRoutes } from './routes/auth';
 import { coreRoutes } from './routes/core';
 import { postRoutes } from './routes/posts';
 import { sarvonConnectRoutes } from './routes/sarvonConnect';
@@ -35,6 +36,7 @@ export function buildRouter(): Router {
     .add(serverTimeRoutes)
     .add(trackingRoutes)
     .add(userRoutes)
+    .add(authRoutes)
     .add(postRoutes)
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
