@@ -13,6 +13,7 @@ import { LinkRepositoryImpl } from '../data/repository/link/LinkRepositoryImpl';
 import type { AppLinks } from '../platform/appLinks/AppLinks';
 import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
 import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
+import { NoSharedContent, type SharedContent } from '../platform/sharedContent/SharedContent';
 import { ExpoUrlLauncher } from '../platform/urlLauncher/ExpoUrlLauncher';
 import { FakeUrlLauncher, type UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
@@ -22,6 +23,7 @@ import { token, type ServiceLocator } from './ServiceLocator';
 
 export const AppLinksToken = token<AppLinks>('AppLinks');
 export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
+export const SharedContentToken = token<SharedContent>('SharedContent');
 export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
 export const GetCommunityByLinkRpcToken = token<GetCommunityByLinkRpc>('GetCommunityByLinkRpc');
 export const GetPostDataByLinkRpcToken = token<GetPostDataByLinkRpc>('GetPostDataByLinkRpc');
@@ -45,6 +47,8 @@ export function registerLinks(environment: AppEnvironment, target: ServiceLocato
     UniLinksHelperToken,
     () => new UniLinksHelper(target.get(AppLinksToken)),
   );
+  // No share channel is linked into this build: nothing arrives, as in the browser.
+  target.registerLazySingleton(SharedContentToken, () => new NoSharedContent());
   target.registerLazySingleton(UrlLauncherToken, () =>
     test ? new FakeUrlLauncher() : new ExpoUrlLauncher(),
   );
