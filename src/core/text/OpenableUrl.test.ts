@@ -6,6 +6,7 @@ describe('toOpenableUrl', () => {
     ['https://site.com/a?b=1#c', 'https://site.com/a?b=1#c'],
     ['  HTTP://Site.com  ', 'http://site.com/'],
     ['mailto:me@site.com', 'mailto:me@site.com'],
+    ['jane@site.com', 'mailto:jane@site.com'],
     ['www.site.com/x', 'https://www.site.com/x'],
     ['site.com:8080/x', 'https://site.com:8080/x'],
     ['/post/42', 'https://tovera.com/post/42'],
