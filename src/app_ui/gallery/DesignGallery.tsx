@@ -14,6 +14,7 @@ import {
   ToastNoInternetConnection,
 } from '../dialogs/Placeholders';
 import { PopupHelper } from '../dialogs/PopupHelper';
+import { PostTextSamples } from '../../presentation/post/gallery/PostTextSamples';
 import { ToveraDateDialog } from '../dialogs/ToveraDateDialog';
 import { ToveraThemeProvider, useAppThemeData, useThemeExtension } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
@@ -310,6 +311,9 @@ function Views() {
         <SomethingWentWrongErrorPlaceholder onRetry={() => {}} />
         <BulletPointsSection title="What you get" lines={['Exclusive posts', 'Live chat badges']} />
         <TextLimitWidget format={String} current={500} maximum={500} />
+      </Section>
+      <Section title="Post text">
+        <PostTextSamples />
       </Section>
     </>
   );
