@@ -55,7 +55,9 @@ export class GetPostRpcException extends DomainError<PostRepositoryException> {
   }
 
   get map(): PostRepositoryException {
-    return new PostRepositoryException(new CommunityRepositoryMapper(new KeywordRepositoryMapper()).toModel(this.community));
+    return new PostRepositoryException(
+      new CommunityRepositoryMapper(new KeywordRepositoryMapper()).toModel(this.community),
+    );
   }
 }
 
