@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useToveraFonts } from '../app_ui/typography/useToveraFonts';
 import { S } from '../generated/intl/l10n';
 import { startupView } from './startupView';
 
@@ -9,11 +10,13 @@ import { startupView } from './startupView';
  */
 export function StartupHost(): React.ReactElement | null {
   const view = useSyncExternalStore(startupView.subscribe, () => startupView.current);
+  // Text is laid out (and post texts folded) with the bundled faces, so they load first.
+  const fontsReady = useToveraFonts();
   switch (view.kind) {
     case 'starting':
       return null;
     case 'ready':
-      return view.root;
+      return fontsReady ? view.root : null;
     case 'failed':
       return <StartupErrorPage onRetry={view.retry} />;
   }
