@@ -1,0 +1,129 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../core/util/equality';
+import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { UserState } from '../../../../domain/model/UserState';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import type { LoginRequestConfig } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
+
+export enum InputError {
+  noEmail = 'noEmail',
+  emailIncorrect = 'emailIncorrect',
+  noPassword = 'noPassword',
+  passwordIncorrect = 'passwordIncorrect',
+}
+
+/** What the sign-in needs of the own-account repository. */
+export interface SignInRepository {
+  login(config: LoginRequestConfig): Promise<RepositoryResult<UserState>>;
+}
+
+interface SignInFields {
+  readonly email: string;
+  readonly password: string;
+  readonly isLoading: boolean;
+  readonly inputError?: InputError;
+  readonly exception?: BaseRepositoryException;
+}
+
+export class SignInState implements Equatable, SignInFields {
+  readonly email: string;
+  readonly password: string;
+  readonly isLoading: boolean;
+  readonly inputError?: InputError;
+  readonly exception?: BaseRepositoryException;
+
+  constructor(fields: Partial<SignInFields> = {}) {
+    this.email = fields.email ?? '';
+    this.password = fields.password ?? '';
+    this.isLoading = fields.isLoading ?? false;
+    this.inputError = fields.inputError;
+    this.exception = fields.exception;
+  }
+
+  /** `clearException` empties both errors, whatever else is given for them. */
+  copyWith(change: Partial<SignInFields> & { clearException?: boolean }): SignInState {
+    const clear = change.clearException ?? false;
+    return new SignInState({
+      email: change.email ?? this.email,
+      password: change.password ?? this.password,
+      isLoading: change.isLoading ?? this.isLoading,
+      inputError: clear ? undefined : (change.inputError ?? this.inputError),
+      exception: clear ? undefined : (change.exception ?? this.exception),
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.password, this.isLoading, this.inputError, this.exception];
+  }
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The first rule the e-mail and password break, in the order the member reads the form. */
+export function validateAuthForm(email: string, password: string): InputError | undefined {
+  if (email === '') return InputError.noEmail;
+  if (!ConstantsRegExp.emailRegex.test(email)) return InputError.emailIncorrect;
+  if (password === '') return InputError.noPassword;
+  if (password.length < MIN_PASSWORD_LENGTH) return InputError.passwordIncorrect;
+  return undefined;
+}
+
+export abstract class SignInEvent {
+  protected readonly _signInEvent = true;
+}
+
+export class EmailChanged extends SignInEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
+export class PasswordChanged extends SignInEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+}
+
+export class SignInPressed extends SignInEvent {}
+
+export class SignInBloc extends Bloc<SignInEvent, SignInState> {
+  constructor(private readonly userOwnRepository: SignInRepository) {
+    super(new SignInState());
+    this.on(EmailChanged, (e, emit) =>
+      emit(this.state.copyWith({ email: e.email.trim(), clearException: true })),
+    );
+    this.on(PasswordChanged, (e, emit) =>
+      emit(this.state.copyWith({ password: e.password.trim(), clearException: true })),
+    );
+    this.on(SignInPressed, (_e, emit) => this._onSignInPressed(emit));
+  }
+
+  private async _onSignInPressed(emit: Emitter<SignInState>): Promise<void> {
+    const inputError = validateAuthForm(this.state.email, this.state.password);
+    if (inputError !== undefined) {
+      emit(this.state.copyWith({ inputError }));
+      return;
+    }
+    // The previous attempt's error stays on screen while this one runs.
+    emit(this.state.copyWith({ isLoading: true }));
+    const result = await this.userOwnRepository.login({
+      email: this.state.email,
+      password: this.state.password,
+      communityId: DEFAULT_COMMUNITY_ID,
+    });
+    if (result.data === undefined) {
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          exception: result.exception ?? RepositoryException.unknown,
+        }),
+      );
+    } else {
+      // A success must not leave the last failure behind, or its toast would show again.
+      emit(this.state.copyWith({ isLoading: false, clearException: true }));
+    }
+  }
+}
