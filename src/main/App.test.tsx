@@ -1,12 +1,31 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { UserState } from '../domain/model/UserState';
 import { S } from '../generated/intl/l10n';
 import { locator } from '../di/ServiceLocator';
 import { configureDependencies } from '../di/registration';
+import type { AudioManager } from '../domain/manager/AudioManager';
+import type { MediaManager } from '../domain/manager/MediaManager';
+import type { AppConfigRepository } from '../domain/repository/AppConfigRepository';
+import type { UserOwnRepository } from '../domain/repository/user/own/UserOwnRepository';
+import { AuthBloc } from '../presentation/auth/bloc/AuthBloc';
 import { App, type RootStackParamList } from './App';
+
+/** An authentication component that sees only the given states. */
+function authBlocOver(states: Subject<UserState>): () => AuthBloc {
+  const never = () => new Promise<never>(() => undefined);
+  const appConfig = { getUserState: never, watchUserState: () => states };
+  const userOwn = { getUserProfile: never, watchUserProfile: () => EMPTY };
+  return () =>
+    new AuthBloc(
+      appConfig as unknown as AppConfigRepository,
+      {} as AudioManager,
+      {} as MediaManager,
+      userOwn as unknown as UserOwnRepository,
+    );
+}
 
 beforeAll(async () => {
   S.load({ languageCode: 'en' });
@@ -16,7 +35,7 @@ beforeAll(async () => {
 test('the splash page stays until the user state is known; each change replaces the whole stack', async () => {
   const states = new Subject<UserState>();
   const ref = createNavigationContainerRef<RootStackParamList>();
-  await render(<App navigatorKey={ref} userStates={states} />);
+  await render(<App navigatorKey={ref} createAuthBloc={authBlocOver(states)} />);
   expect(screen.getByTestId('splashPage')).toBeTruthy();
 
   await act(async () => states.next(UserState.unauthorized));

@@ -10,7 +10,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { defer, merge, type Observable } from 'rxjs';
 import { toCss } from '../app_ui/colors/AppColors';
 import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
 import { ToveraThemeProvider, useAppThemeData } from '../app_ui/theme/ToveraTheme';
@@ -21,6 +20,18 @@ import { reportViewError } from '../di/registerCore';
 import { StartupErrorPage } from './StartupHost';
 import { UserState } from '../domain/model/UserState';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { AudioManagerToken } from '../domain/manager/AudioManager';
+import { MediaManagerToken } from '../domain/manager/MediaManager';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
+import { AuthBloc } from '../presentation/auth/bloc/AuthBloc';
+import { AuthInit } from '../presentation/auth/bloc/AuthEvent';
+import {
+  FORGOT_PASSWORD_ROUTE,
+  ForgotPasswordPage,
+  SIGN_UP_ROUTE,
+  SignInRoute,
+  SignUpPage,
+} from '../presentation/auth/sign_in/SignInRoute';
 import { WebScreenOrientation } from '../platform/orientation/WebScreenOrientation';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
@@ -29,13 +40,12 @@ import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
 import {
   CreateAccountPage,
   CreateProfilePage,
-  SignInPage,
   SplashPage,
 } from '../presentation/shell/PlaceholderPages';
 import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
   UserAuthorizedPlaceholder,
-} from '../presentation/shell/UserAuthorizedPlaceholder';
+} from '../presentation/auth/UserAuthorizedPlaceholder';
 
 export type RootStackParamList = {
   splashPage: undefined;
@@ -43,6 +53,8 @@ export type RootStackParamList = {
   createAccountPage: undefined;
   createProfilePage: undefined;
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
+  [FORGOT_PASSWORD_ROUTE]: { email: string };
+  [SIGN_UP_ROUTE]: undefined;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -79,19 +91,20 @@ function toNavRoutes(state: NavigationState | undefined) {
   return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
 }
 
-/** The stored state now (reading it creates the row on a first start), then every change. */
-function storedUserStates(): Observable<UserState> {
-  const repository = locator.get(AppConfigRepositoryToken);
-  return merge(
-    defer(() => repository.getUserState()),
-    repository.watchUserState(),
+/** The app-wide authentication component over the registered services. */
+function createAuthBloc(): AuthBloc {
+  return new AuthBloc(
+    locator.get(AppConfigRepositoryToken),
+    locator.get(AudioManagerToken),
+    locator.get(MediaManagerToken),
+    locator.get(UserOwnRepositoryToken),
   );
 }
 
 export interface AppProps {
   navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
-  /** The stored user state; by default the app configuration's. */
-  userStates?: Observable<UserState>;
+  /** The authentication component whose user state routes; by default one over the services. */
+  createAuthBloc?: () => AuthBloc;
 }
 
 /**
@@ -106,6 +119,12 @@ export function App(props: AppProps): React.ReactElement {
   const shownState = useRef<UserState | null>(null);
   const pendingState = useRef<UserState | null>(null);
   const rootRoutes = useRef<{ key: string; name?: string }[]>([]);
+  const authBlocRef = useRef<AuthBloc | null>(null);
+  if (authBlocRef.current === null) {
+    authBlocRef.current = (props.createAuthBloc ?? createAuthBloc)();
+    authBlocRef.current.add(new AuthInit());
+  }
+  const authBloc = authBlocRef.current;
 
   const replaceStack = (state: UserState) => {
     if (!navigatorKey.isReady()) {
@@ -117,14 +136,20 @@ export function App(props: AppProps): React.ReactElement {
   };
 
   useEffect(() => {
-    const states = props.userStates ?? storedUserStates();
-    const sub = states.subscribe((state) => {
-      if (state === shownState.current) return;
+    // Only a change of the user state routes; a state still unknown keeps the splash page.
+    const follow = (state: UserState | undefined) => {
+      if (state === undefined || state === shownState.current) return;
       shownState.current = state;
       replaceStack(state);
-    });
-    return () => sub.unsubscribe();
-    // The navigator key and the source are fixed for the root view's life.
+    };
+    // The component may have read the stored state before this view subscribed.
+    follow(authBloc.state.userState);
+    const sub = authBloc.stream.subscribe((state) => follow(state.userState));
+    return () => {
+      sub.unsubscribe();
+      void authBloc.close();
+    };
+    // The navigator key and the component are fixed for the root view's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -148,41 +173,45 @@ export function App(props: AppProps): React.ReactElement {
   return (
     <ViewErrorBoundary>
       <SafeAreaProvider>
-        <BlocProvider create={() => new ConnectivityBloc()}>
-          <BlocProvider
-            create={() => {
-              const bloc = new AppBloc(new WebScreenOrientation());
-              bloc.add(new AppInit());
-              return bloc;
-            }}
-          >
-            <ToveraThemeProvider theme={theme}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
-                onReady={() => {
-                  recordRoot(navigatorKey.getRootState());
-                  if (pendingState.current !== null) replaceStack(pendingState.current);
-                }}
-                onStateChange={(state) => recordRoot(state)}
-              >
-                <RootStack.Navigator
-                  initialRouteName="splashPage"
-                  screenOptions={{ headerShown: false, animation: 'fade' }}
+        <BlocProvider value={authBloc}>
+          <BlocProvider create={() => new ConnectivityBloc()}>
+            <BlocProvider
+              create={() => {
+                const bloc = new AppBloc(new WebScreenOrientation());
+                bloc.add(new AppInit());
+                return bloc;
+              }}
+            >
+              <ToveraThemeProvider theme={theme}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navigationTheme}
+                  onReady={() => {
+                    recordRoot(navigatorKey.getRootState());
+                    if (pendingState.current !== null) replaceStack(pendingState.current);
+                  }}
+                  onStateChange={(state) => recordRoot(state)}
                 >
-                  <RootStack.Screen name="splashPage" component={SplashPage} />
-                  <RootStack.Screen name="signInPage" component={SignInPage} />
-                  <RootStack.Screen name="createAccountPage" component={CreateAccountPage} />
-                  <RootStack.Screen name="createProfilePage" component={CreateProfilePage} />
-                  <RootStack.Screen
-                    name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
-                    component={UserAuthorizedPlaceholder}
-                  />
-                </RootStack.Navigator>
-              </NavigationContainer>
-              <ToveraOverlayHost />
-              <StatusBar style={dark ? 'light' : 'dark'} />
-            </ToveraThemeProvider>
+                  <RootStack.Navigator
+                    initialRouteName="splashPage"
+                    screenOptions={{ headerShown: false, animation: 'fade' }}
+                  >
+                    <RootStack.Screen name="splashPage" component={SplashPage} />
+                    <RootStack.Screen name="signInPage" component={SignInRoute} />
+                    <RootStack.Screen name={FORGOT_PASSWORD_ROUTE} component={ForgotPasswordPage} />
+                    <RootStack.Screen name={SIGN_UP_ROUTE} component={SignUpPage} />
+                    <RootStack.Screen name="createAccountPage" component={CreateAccountPage} />
+                    <RootStack.Screen name="createProfilePage" component={CreateProfilePage} />
+                    <RootStack.Screen
+                      name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
+                      component={UserAuthorizedPlaceholder}
+                    />
+                  </RootStack.Navigator>
+                </NavigationContainer>
+                <ToveraOverlayHost />
+                <StatusBar style={dark ? 'light' : 'dark'} />
+              </ToveraThemeProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </SafeAreaProvider>

@@ -63,7 +63,6 @@ export function PlaceholderPage(props: {
   );
 }
 
-export const SignInPage = () => <PlaceholderPage title="Sign in" testID="signInPage" />;
 export const CreateAccountPage = () => (
   <PlaceholderPage title="Create account" testID="createAccountPage" />
 );

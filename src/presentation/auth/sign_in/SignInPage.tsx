@@ -12,10 +12,10 @@ import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { ToveraTextfield } from '../../../app_ui/widgets/ToveraTextfield';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
-import { Brand } from '../../../core/brand';
 import { ConstantsRegExp } from '../../../core/text/TextPatterns';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { S } from '../../../generated/intl/l10n';
+import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
 import {
   EmailChanged,
   PasswordChanged,
@@ -25,8 +25,6 @@ import {
   type SignInState,
 } from './bloc/SignInBloc';
 import { signInErrorText, signInFieldsHaveError, signInToast } from './signInTexts';
-
-export const CONTACT_PAGE_URL = 'https://' + Brand.webDomain + '/contact';
 
 export interface SignInPageProps {
   repository: SignInRepository;

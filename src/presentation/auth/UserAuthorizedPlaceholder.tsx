@@ -1,0 +1,42 @@
+import React from 'react';
+import { BlocBuilder } from '../../core/bloc/BlocReact';
+import { MainScreen } from '../main_page/MainScreen';
+import { PlaceholderPage, SplashPage } from '../shell/PlaceholderPages';
+import { AuthBloc } from './bloc/AuthBloc';
+import type { AuthState } from './bloc/AuthState';
+import {
+  placeholderBuildWhen,
+  userAuthorizedPlaceholderPage,
+} from './bloc/userAuthorizedPlaceholderPage';
+
+export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
+
+// The age verification and the connection prompt are pages of flows still to come.
+const AgeVerificationPage = () => (
+  <PlaceholderPage title="Age verification" testID="ageVerificationPage" />
+);
+const SarvonConnectPage = () => (
+  <PlaceholderPage title="Connect your Sarvon account" testID="sarvonConnectPage" />
+);
+
+/** A signed-in member's page: the splash page until both decisions are known. */
+export function UserAuthorizedPlaceholder(): React.ReactElement {
+  return (
+    <BlocBuilder
+      type={AuthBloc}
+      buildWhen={placeholderBuildWhen}
+      builder={(state: AuthState) => {
+        switch (userAuthorizedPlaceholderPage(state)) {
+          case 'splash':
+            return <SplashPage />;
+          case 'ageVerification':
+            return <AgeVerificationPage />;
+          case 'main':
+            return <MainScreen />;
+          case 'sarvonConnect':
+            return <SarvonConnectPage />;
+        }
+      }}
+    />
+  );
+}
