@@ -9,6 +9,7 @@ import { postRoutes } from './routes/posts';
 import { sarvonConnectRoutes } from './routes/sarvonConnect';
 import { linkRoutes } from './routes/links';
 import { serverTimeRoutes } from './routes/serverTime';
+import { tokenRoutes } from './routes/tokens';
 import { trackingRoutes } from './routes/tracking';
 import { userRoutes } from './routes/user';
 
@@ -40,7 +41,8 @@ export function buildRouter(): Router {
     .add(postRoutes)
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
-    .add(linkRoutes);
+    .add(linkRoutes)
+    .add(tokenRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {

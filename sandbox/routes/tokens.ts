@@ -1,0 +1,91 @@
+import crypto from 'node:crypto';
+import { fail, ok } from '../envelope';
+import type { Route } from '../router';
+import { memberOf, type Member } from './user';
+
+/** Seconds every short-lived token lives. */
+export const TOKEN_LIFETIME_S = 3600;
+
+const newToken = () => crypto.randomBytes(24).toString('hex');
+
+const uuidOf = (memberId: number) => 'u-' + memberId;
+
+const DEVICE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+interface PostRow {
+  id: number;
+  community_id: number;
+  author_id: number;
+  data: string;
+}
+
+function lifetime(now: number): { expired_at: number; expired_in: number } {
+  return { expired_at: Math.floor(now / 1000) + TOKEN_LIFETIME_S, expired_in: TOKEN_LIFETIME_S };
+}
+
+/** The post chat token's moderation rights: the chat's boss may do everything, others nothing. */
+function moderationOf(isBoss: boolean): Record<string, unknown>[] {
+  if (!isBoss) return [];
+  return ['mute', 'block', 'report'].map((action) => ({ action, enabled: true, allowed: true }));
+}
+
+function signedIn(
+  handle: (member: Member, ...rest: Parameters<Route['handle']>) => ReturnType<Route['handle']>,
+): Route['handle'] {
+  return (req, ctx, params) => {
+    const member = memberOf(req, ctx);
+    return member ? handle(member, req, ctx, params) : fail('NOT_AUTH');
+  };
+}
+
+/** The chat socket's token, a post's chat room token and the video token. */
+export const tokenRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'user/token/auth.json',
+    handle: signedIn((_member, _req, ctx) => ok({ token: newToken(), ...lifetime(ctx.now()) })),
+  },
+  {
+    method: 'POST',
+    path: 'user/token/post.json',
+    handle: signedIn((member, req, ctx) => {
+      const pid = (req.data as { pid?: unknown } | undefined)?.pid;
+      if (typeof pid !== 'number' || !Number.isSafeInteger(pid) || pid <= 0) {
+        return fail('INVALID_POST_ID');
+      }
+      const row = ctx.db
+        .prepare('SELECT id, community_id, author_id, data FROM posts WHERE id = ?')
+        .get(pid) as PostRow | undefined;
+      if (!row) return fail('POST_NOT_FOUND');
+      if (!(member.data.communities ?? []).includes(row.community_id)) return fail('CANT_SEE_POST');
+      const post = JSON.parse(row.data) as { live_chat?: unknown };
+      if (post.live_chat === null || typeof post.live_chat !== 'object') return fail('CHAT_OFF');
+      const isBoss = row.author_id === member.id;
+      return ok({
+        roomId: 'post-' + row.id,
+        // The sandbox keeps no chat history.
+        history: false,
+        token: newToken(),
+        user_uuid: uuidOf(member.id),
+        ...lifetime(ctx.now()),
+        isb: isBoss ? 1 : 0,
+        ist: false,
+        // The host of the chat cannot be blocked in it.
+        block_disabled_uids: [uuidOf(row.author_id)],
+        team_ids: [],
+        reported_messages: [],
+        moderation: moderationOf(isBoss),
+      });
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'posts/content/video_token.json',
+    handle: signedIn((_member, req) => {
+      const deviceId = req.query.get('device_id');
+      if (deviceId === null || deviceId === '') return fail('REQUIRE_FIELD');
+      if (!DEVICE_ID.test(deviceId)) return fail('WRONG_REQUEST');
+      return ok({ token: newToken() });
+    }),
+  },
+];
