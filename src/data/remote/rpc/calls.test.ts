@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
+import { BaseResponseHelperException } from '../../../domain/exception/BaseResponseHelperException';
 import { GetPostChatTokenRepositoryException } from '../../../domain/exception/GetPostChatTokenRepositoryException';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
@@ -202,6 +203,21 @@ describe('UserTokenRepository', () => {
   it('reads a token answer of the wrong shape as unreadable (internal)', async () => {
     backend.reply('POST', 'user/token/auth.json', okEnvelope({ token: 's' }));
     expect((await repository().getSocketToken()).exception).toBe(RepositoryException.internal);
+  });
+
+  it('reads a list where a token object belongs as unparsable', async () => {
+    const list = okEnvelope([{ token: 's', expired_at: 9, expired_in: 60 }]);
+    backend.reply('POST', 'user/token/auth.json', list);
+    backend.reply('POST', 'user/token/post.json', list);
+    backend.reply('GET', 'posts/content/video_token.json', okEnvelope([{ token: 'v' }]));
+    const deps = kit.deps;
+    for (const call of [
+      () => new GetSocketTokenRpc(deps()).execute(),
+      () => new GetPostChatTokenRpc(deps()).execute({ postId: 3 }),
+      () => new GetVideoTokenRpc(deps()).execute('dev-9'),
+    ]) {
+      await expect(call()).rejects.toBe(BaseResponseHelperException.jsonParsing);
+    }
   });
 });
 
