@@ -6,6 +6,9 @@ import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { CommunitySettingsDao } from '../data/local/community/CommunitySettingsDao';
+import { CommunitySettingsMapper } from '../data/mapper/community/CommunitySettingsMapper';
+import { CommunityRepositoryImpl } from '../data/repository/community/CommunityRepositoryImpl';
+import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
 import { UserCommunityDao } from '../data/local/community/UserCommunityDao';
 import * as Local from '../data/local/localTokens';
 import { UserProfileDao } from '../data/local/user/UserProfileDao';
@@ -77,4 +80,13 @@ export function registerUserOwn(target: ServiceLocator): void {
     target.get(UserOwnRepositoryImplToken),
   );
   target.registerLazySingleton(AccountActionsToken, () => target.get(UserOwnRepositoryImplToken));
+  target.registerLazySingleton(
+    CommunityRepositoryToken,
+    () =>
+      new CommunityRepositoryImpl(
+        target.get(CommunitySettingsDaoToken),
+        new CommunitySettingsMapper(),
+        target.get(LogRepositoryToken),
+      ),
+  );
 }
