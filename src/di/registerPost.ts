@@ -2,6 +2,7 @@ import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { PostDaoToken } from '../data/local/localTokens';
 import {
   EmbeddedOgRepositoryMapper,
@@ -30,6 +31,8 @@ import {
   PinPostRpc,
   VotePostRpc,
 } from '../data/remote/rpc/post/PostRpcs';
+import { AddPostRpc } from '../data/remote/rpc/post/AddPostRpc';
+import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken } from './platformTokens';
@@ -89,7 +92,10 @@ export function registerPostData(target: ServiceLocator): void {
         liveStreamMoveToPaidRpc: new LiveStreamMoveToPaidRpc(deps()),
         getPostDataByLinkRpc: target.get(GetPostDataByLinkRpcToken),
         getPostTipsRpc: new GetPostTipsRpc(deps()),
+        addPostRpc: new AddPostRpc(deps()),
+        editPostRpc: new EditPostRpc(deps()),
         trackingRepository: () => target.get(TrackingRepositoryToken),
+        userOwnRepository: () => target.get(UserOwnRepositoryToken),
       }),
   );
 }

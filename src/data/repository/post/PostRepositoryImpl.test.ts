@@ -23,6 +23,8 @@ import {
 } from '../../remote/rpc/live_stream/LiveStreamRpcs';
 import { GetPostDataByLinkRpc } from '../../remote/rpc/link/GetPostDataByLinkRpc';
 import { GetPostTipsRpc } from '../../remote/rpc/tips/GetPostTipsRpc';
+import { AddPostRpc } from '../../remote/rpc/post/AddPostRpc';
+import { EditPostRpc } from '../../remote/rpc/post/EditPostRpc';
 import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
 import { communityJson } from '../../../testing/fixtures/userDataFixtures';
 import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
@@ -42,6 +44,9 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { PostPinType } from '../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { VotePostRequestConfig } from '../../../domain/model/post/PostRequestConfigs';
+import { AddPostRequestConfig } from '../../../domain/model/post/AddPostRequestConfig';
+import { EditPostRequestConfig } from '../../../domain/model/post/EditPostRequestConfig';
+import { CreatePostRepositoryException } from '../../../domain/exception/post/CreatePostExceptions';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 
 const NOW = Date.UTC(2024, 2, 20, 12, 0, 0);
@@ -65,7 +70,10 @@ afterEach(() => {
   BaseRepositoryHelper.useEnvironment();
 });
 
-function setup() {
+/** The permission and settings refresh that creating a post waits for. */
+const noRefresh = async () => undefined;
+
+function setup(refresh: () => Promise<void> = noRefresh) {
   const kit = rpcTestKit(backend);
   const deps = kit.deps;
   const dao = new PostDao(memoryDatabase().database);
@@ -88,7 +96,10 @@ function setup() {
     liveStreamMoveToPaidRpc: new LiveStreamMoveToPaidRpc(deps()),
     getPostDataByLinkRpc: new GetPostDataByLinkRpc(deps(), TEST_APP_INFO),
     getPostTipsRpc: new GetPostTipsRpc(deps()),
+    addPostRpc: new AddPostRpc(deps()),
+    editPostRpc: new EditPostRpc(deps()),
     trackingRepository: () => ({ send: async () => RepositoryResult.success(true) }) as never,
+    userOwnRepository: () => ({ updateUserCommunitiesPermissionsAndSettings: refresh }),
   });
   const entity = PostEntity.fromJson(full);
   const model = (changes: Record<string, unknown> = {}) =>
@@ -464,5 +475,79 @@ describe('PostRepository calls of live streams, tips and links', () => {
     expect((await repo.getLiveStreamStatus({ postId: 12 })).exception).toBe(
       GetLiveStreamStatusRepositoryException.streamDeleted,
     );
+  });
+});
+
+describe('PostRepository creating and editing posts', () => {
+  const fields = {
+    communityId: 4,
+    text: 'Fresh',
+    isLivestream: false,
+    isLivestreamScheduled: false,
+    isHideOg: false,
+    isDoPromo: false,
+    isPaid: false,
+    showVideoPreview: false,
+    isContent: false,
+    isPinned: false,
+    pinType: PostPinType.hours24,
+    isTipping: false,
+  };
+  const edited = { ...full, text: 'Edited', full_text: 'Edited', likes_count: 9 };
+
+  it('creates a post: the refresh is awaited, then the post is cached and returned mapped', async () => {
+    let started!: () => void;
+    let release!: () => void;
+    const refreshStarted = new Promise<void>((resolve) => (started = resolve));
+    const { repo, dao, entity } = setup(() => {
+      started();
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
+    let settled = false;
+    const pending = repo.add(new AddPostRequestConfig(fields)).finally(() => (settled = true));
+    await refreshStarted;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    release();
+    const result = await pending;
+    expect(result.data).toEqual(new PostRepositoryMapper().toModel(entity));
+    await time.advance(0);
+    expect(PostEntity.equals((await dao.getById(12))!, entity)).toBe(true);
+    expect(wire()).toEqual([
+      ['POST', 'posts/add/post.json', expect.objectContaining({ text: 'Fresh' })],
+    ]);
+  });
+
+  it('edits a post: the cached row becomes the returned version', async () => {
+    const { repo, dao, entity } = setup();
+    await dao.put(entity);
+    backend.reply('POST', 'posts/edit/post.json', okEnvelope({ post: edited }));
+    const result = await repo.edit(new EditPostRequestConfig({ ...fields, postId: 12 }));
+    expect(result.data?.likesCount).toBe(9);
+    await time.advance(0);
+    expect(PostEntity.equals((await dao.getById(12))!, PostEntity.fromJson(edited))).toBe(true);
+    expect(wire()).toEqual([
+      ['POST', 'posts/edit/post.json', expect.objectContaining({ post_id: 12 })],
+    ]);
+  });
+
+  it('reports refusals as the composer’s errors and leaves cache and permissions alone', async () => {
+    let refreshes = 0;
+    const { repo, dao, entity } = setup(async () => {
+      refreshes += 1;
+    });
+    await dao.put(entity);
+    backend.reply('POST', 'posts/add/post.json', codeEnvelope('TOO_LONG_TEXT'));
+    backend.reply('POST', 'posts/edit/post.json', codeEnvelope('WRONG_REQUEST'));
+    expect((await repo.add(new AddPostRequestConfig(fields))).exception).toBe(
+      CreatePostRepositoryException.pollTextTooLong,
+    );
+    expect((await repo.edit(new EditPostRequestConfig({ ...fields, postId: 12 }))).exception).toBe(
+      CreatePostRepositoryException.unknown,
+    );
+    await time.advance(0);
+    expect(refreshes).toBe(0);
+    expect(PostEntity.equals((await dao.getById(12))!, entity)).toBe(true);
   });
 });

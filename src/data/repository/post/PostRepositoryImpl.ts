@@ -18,6 +18,11 @@ import type {
   PostRepository,
 } from '../../../domain/repository/post/PostRepository';
 import type { TrackingRepository } from '../../../domain/repository/TrackingRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { AddPostRequestConfig } from '../../../domain/model/post/AddPostRequestConfig';
+import type { EditPostRequestConfig } from '../../../domain/model/post/EditPostRequestConfig';
+import type { AddPostRpc } from '../../remote/rpc/post/AddPostRpc';
+import type { EditPostRpc } from '../../remote/rpc/post/EditPostRpc';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { LiveChatEntity } from '../../entity/live_chat/LiveChatEntity';
 import { AudioEntity } from '../../entity/live_stream/AudioEntity';
@@ -92,7 +97,10 @@ export interface PostRepositoryDependencies {
   liveStreamMoveToPaidRpc: LiveStreamMoveToPaidRpc;
   getPostDataByLinkRpc: GetPostDataByLinkRpc;
   getPostTipsRpc: GetPostTipsRpc;
+  addPostRpc: AddPostRpc;
+  editPostRpc: EditPostRpc;
   trackingRepository: () => TrackingRepository;
+  userOwnRepository: () => Pick<UserOwnRepository, 'updateUserCommunitiesPermissionsAndSettings'>;
   liveStreamTimers?: () => LiveStreamTimers | undefined;
 }
 
@@ -264,6 +272,24 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
       if (!result) return RepositoryResult.failure<boolean>(RepositoryException.unknown);
       if (await this.d.postDao.deleteById(id)) this.onPostDeleted(id);
       return ok(true);
+    });
+  }
+
+  add(config: AddPostRequestConfig): Promise<RepositoryResult<PostModel>> {
+    return this.executeWithDomainException(async () => {
+      const entity = await this.d.addPostRpc.execute(config);
+      // A new post can change what the member may do in the community; refresh before answering.
+      await this.d.userOwnRepository().updateUserCommunitiesPermissionsAndSettings();
+      this.d.postDao.put(entity).catch(ignore);
+      return ok(this.d.mapper.toModel(entity));
+    });
+  }
+
+  edit(config: EditPostRequestConfig): Promise<RepositoryResult<PostModel>> {
+    return this.executeWithDomainException(async () => {
+      const entity = await this.d.editPostRpc.execute(config);
+      this.d.postDao.put(entity).catch(ignore);
+      return ok(this.d.mapper.toModel(entity));
     });
   }
 

@@ -1,6 +1,8 @@
 import type { Observable } from 'rxjs';
 import type { StreamItem } from '../../../core/stream/streams';
 import { token } from '../../../di/ServiceLocator';
+import type { AddPostRequestConfig } from '../../model/post/AddPostRequestConfig';
+import type { EditPostRequestConfig } from '../../model/post/EditPostRequestConfig';
 import type { OgModel, EmbeddedOgModel } from '../../model/post/OgModel';
 import type { PostModel } from '../../model/post/PostModel';
 import type {
@@ -42,6 +44,10 @@ export interface PostRepository {
   actionPollVote(config: VotePostRequestConfig): Promise<RepositoryResult<boolean>>;
   actionSetAudioOffset(config: AudioOffsetRequestConfig): Promise<RepositoryResult<PostModel>>;
   delete(id: number): Promise<RepositoryResult<boolean>>;
+  /** Creates a post and caches it; failures as `CreatePostRepositoryException`. */
+  add(config: AddPostRequestConfig): Promise<RepositoryResult<PostModel>>;
+  /** Edits a post and caches the new version; failures as `CreatePostRepositoryException`. */
+  edit(config: EditPostRequestConfig): Promise<RepositoryResult<PostModel>>;
   getOpenGraphData(url: string): Promise<RepositoryResult<OpenGraphRpcResponseModel>>;
   liveStreamStartStop(config: {
     isStart: boolean;

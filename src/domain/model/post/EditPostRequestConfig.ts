@@ -1,0 +1,15 @@
+import { AddPostRequestConfig, type AddPostRequestFields } from './AddPostRequestConfig';
+
+/** The request that edits post `postId`. */
+export class EditPostRequestConfig extends AddPostRequestConfig {
+  readonly postId: number;
+
+  constructor(fields: AddPostRequestFields & { readonly postId: number }) {
+    super(fields);
+    this.postId = fields.postId;
+  }
+
+  override copyWith(changes: { videos?: readonly string[] }): EditPostRequestConfig {
+    return new EditPostRequestConfig({ ...this, videos: changes.videos ?? this.videos });
+  }
+}
