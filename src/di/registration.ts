@@ -9,6 +9,7 @@ import {
 import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
 import { registerPostData } from './registerPost';
+import { registerSharing } from './registerSharing';
 import { registerUserOwn } from './registerUserOwn';
 import { registerUserData } from './registerUserData';
 import { registerTrackingData, registerTrackingManager } from './registerTracking';
@@ -51,4 +52,5 @@ export async function configureDependencies(
   hooks?: PlatformHooks,
 ): Promise<void> {
   await configureDomainDependencies(environment, target, hooks);
+  registerSharing(target);
 }

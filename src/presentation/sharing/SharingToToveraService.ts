@@ -1,15 +1,34 @@
 import type { Subscription } from 'rxjs';
+import { clock } from '../../core/clock/Clock';
+import { locator } from '../../di/ServiceLocator';
+import type { CommunityModel } from '../../domain/model/community/CommunityModel';
+import { toTimeLeft } from '../../extensions/DateTimeExtension';
+import { S } from '../../generated/intl/l10n';
 import type { SharedContent, SharedMediaFile } from '../../platform/sharedContent/SharedContent';
-import { CreatedPost, type SharingToToveraBloc } from './bloc/SharingToToveraBloc';
+import { CreateType } from '../create_post/CreatePostFlow';
+import {
+  ClearCreatedPostModelFromState,
+  CreatedPost,
+  PostWasCreatedViaSharing,
+  type SharedFileHandle,
+  type SharingToToveraBloc,
+} from './bloc/SharingToToveraBloc';
+import { SharingPostingToken, type SharingPosting } from './SharingPosting';
 
 /** Forwards every share the platform delivers to the sharing component. */
 export class SharingToToveraService {
   private _shareSubscription: Subscription | undefined;
 
+  /** Without `posting`, the registered picker, pages and dialogs are used. */
   constructor(
     private readonly _bloc: Pick<SharingToToveraBloc, 'add'>,
     private readonly sharedContent: SharedContent,
+    private readonly posting?: SharingPosting,
   ) {}
+
+  private get _posting(): SharingPosting {
+    return this.posting ?? locator.get(SharingPostingToken);
+  }
 
   _initShareListener(): void {
     void this.sharedContent.initialShare().then((items) => this._sharingHandler(items));
@@ -32,5 +51,76 @@ export class SharingToToveraService {
       this._bloc.add(CreatedPost.withUrl(first.path));
     }
     void this.sharedContent.reset();
+  }
+
+  /** Lets the member pick a community and opens the create-post page; ends with the flow. */
+  async createNewPost(
+    imageFiles: readonly SharedFileHandle[] | null,
+    recentCommunities: readonly CommunityModel[] | null,
+    communities: readonly CommunityModel[] | null,
+    link: string | null,
+    videoFiles: readonly SharedFileHandle[] | null,
+  ): Promise<void> {
+    const hasMedia = (imageFiles?.length ?? 0) > 0 || (videoFiles?.length ?? 0) > 0;
+    if (!link && !hasMedia) return;
+    const { createPostFlow } = this._posting;
+    const community = await createPostFlow.showPickCommunitySheet(
+      communities ?? [],
+      recentCommunities ?? [],
+      (tapped) => this._isAllowedPostToCommunity(tapped, true),
+    );
+    if (community === null) return;
+    if (!(await this._isAllowedPostToCommunity(community, false))) return;
+    const post = await createPostFlow.openCreatePostPage(community, CreateType.simple, null, {
+      text: link,
+      imageFiles,
+      videoFiles,
+    });
+    if (post === null) return;
+    this._bloc.add(new PostWasCreatedViaSharing(post));
+    this._bloc.add(new ClearCreatedPostModelFromState());
+  }
+
+  /** Whether the member may post in `community` now; shows the reason when not. */
+  async _isAllowedPostToCommunity(
+    community: CommunityModel,
+    askToSupport: boolean,
+  ): Promise<boolean> {
+    const { permissionManager, dialogs, supportFlow } = this._posting;
+    const s = S.current;
+    const limits = permissionManager.permissionByCommunity(community.id).settings.limits?.post;
+    if (
+      limits !== undefined &&
+      limits.dailyCount === 0 &&
+      !permissionManager.isPrivilegedMember(community.id)
+    ) {
+      await dialogs.showGeneralErrorDialog(
+        s.popUpNewPostError_posting_disabled,
+        s.popUpPostDisabled_text_info,
+      );
+      return false;
+    }
+    if (permissionManager.canPost(community.id)) {
+      const next = limits?.nextAllowedTimestamp ?? null;
+      if (next !== null && next.getTime() > clock().now()) {
+        await dialogs.showGeneralErrorDialog(s.popUpNewPostError_text_info(toTimeLeft(next)));
+        return false;
+      }
+      return true;
+    }
+    const wantsSupport = askToSupport
+      ? await dialogs.showConfirmationDialog({
+          title: community.title,
+          message: s.popUpFeedCreatePost_text_info1(community.title),
+          confirmLabel: s.common_button_becomeSupporter,
+          cancelLabel: s.common_button_cancel,
+        })
+      : true;
+    if (!wantsSupport) return false;
+    const [becameSupporter] = await supportFlow.showSubscribeView(
+      { supportFlow: 'none', communityId: community.id },
+      community.id,
+    );
+    return becameSupporter;
   }
 }

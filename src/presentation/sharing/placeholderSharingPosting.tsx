@@ -1,0 +1,159 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { toCss } from '../../app_ui/colors/AppColors';
+import { popups, showDialog } from '../../app_ui/core/popupStack';
+import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
+import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
+import type { CommunityModel } from '../../domain/model/community/CommunityModel';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import type { CreatePostFlow } from '../create_post/CreatePostFlow';
+import { LinkPlaceholderPage } from '../deeplink/LinkPages';
+import type { SharingDialogs, SharingPosting, SupportFlow } from './SharingPosting';
+
+function PickCommunityPlaceholder(props: {
+  communities: readonly CommunityModel[];
+  check: (community: CommunityModel) => Promise<boolean>;
+  close: (community?: CommunityModel) => void;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  // One check at a time: a second tap while a dialog is up would stack another.
+  const [checking, setChecking] = useState(false);
+  const pick = async (community: CommunityModel) => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      if (await props.check(community)) props.close(community);
+    } finally {
+      setChecking(false);
+    }
+  };
+  return (
+    <View
+      testID="pickCommunitySheet"
+      style={{ maxHeight: 480, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
+    >
+      <ScrollView>
+        {props.communities.map((community) => (
+          <Pressable
+            key={community.id}
+            accessibilityRole="button"
+            testID={'pickCommunity' + String(community.id)}
+            onPress={() => void pick(community)}
+            style={{ paddingVertical: 14, paddingHorizontal: 16 }}
+          >
+            <AppText
+              style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.primary) }]}
+            >
+              {community.title}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function AccentConfirmationDialog(props: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  close: (answer: boolean) => void;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <ConfirmationDialog
+      title={props.title}
+      message={props.message}
+      confirmLabel={props.confirmLabel}
+      cancelLabel={props.cancelLabel}
+      confirmColor={ext.textColorTheme.accent}
+      confirmAction={() => props.close(true)}
+      cancelAction={() => props.close(false)}
+    />
+  );
+}
+
+/** Placeholder pages until the composer and the support flow exist: nothing gets posted. */
+const placeholderCreatePostFlow: CreatePostFlow = {
+  async showPickCommunitySheet(communities, recentCommunities, check) {
+    const chosen = await popups.present<CommunityModel>({
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (close) => (
+        <PickCommunityPlaceholder
+          communities={[...recentCommunities, ...communities]}
+          check={check}
+          close={close}
+        />
+      ),
+    }).result;
+    return chosen ?? null;
+  },
+  async openCreatePostPage(community, _type, _post, initial) {
+    const parts = [
+      community.title,
+      initial.text ?? '',
+      String(initial.imageFiles?.length ?? 0) + ' images',
+      String(initial.videoFiles?.length ?? 0) + ' videos',
+    ];
+    await popups.present<PostModel>({
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (close) => (
+        <LinkPlaceholderPage
+          title="Create post"
+          detail={parts.filter((p) => p !== '').join(' · ')}
+          testID="createPostPagePlaceholder"
+          onClose={() => close()}
+        />
+      ),
+    }).result;
+    return null;
+  },
+};
+
+const placeholderSupportFlow: SupportFlow = {
+  async showSubscribeView(_analyticsData, communityId) {
+    await popups.present<never>({
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (close) => (
+        <LinkPlaceholderPage
+          title="Support"
+          detail={'Community ' + String(communityId)}
+          testID="supportPagePlaceholder"
+          onClose={() => close()}
+        />
+      ),
+    }).result;
+    return [false, null];
+  },
+};
+
+const popupDialogs: SharingDialogs = {
+  async showGeneralErrorDialog(title, message) {
+    await showDialog<void>((close) => (
+      <GeneralErrorDialog title={title} message={message} onClose={() => close()} />
+    ));
+  },
+  async showConfirmationDialog(options) {
+    const answer = await showDialog<boolean>((close) => (
+      <AccentConfirmationDialog {...options} close={close} />
+    ));
+    return answer === true;
+  },
+};
+
+export function createSharingPosting(
+  permissionManager: SharingPosting['permissionManager'],
+): SharingPosting {
+  return {
+    permissionManager,
+    createPostFlow: placeholderCreatePostFlow,
+    dialogs: popupDialogs,
+    supportFlow: placeholderSupportFlow,
+  };
+}
