@@ -40,6 +40,22 @@ import type {
   UserExistsCheckRequestConfig,
 } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import type { CanDeleteAccountResponseModel } from '../../../domain/model/user/AccountModels';
+import type { CoinHistoryModel } from '../../../domain/model/coins/CoinHistoryModel';
+import type { UserSubscriptionModel } from '../../../domain/model/coins/UserSubscriptionModel';
+import type {
+  CountryModel,
+  CountryRegionModel,
+  KeywordsModel,
+  LikerModel,
+} from '../../../domain/model/user/ReferenceModels';
+import type { UpdateUserProfileModel } from '../../../domain/model/user/UpdateUserProfileModel';
+import type { UploadFile } from '../../../domain/repository/tus/TusRepository';
+import type { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
+import type {
+  GetCoinsHistoryRequestConfig,
+  GetLikesRequestConfig,
+  OnetimeCoinsPayRequestConfig,
+} from '../../../domain/repository/user/own/UserOwnRequestConfigs';
 import type { CommunityEntity } from '../../entity/community/CommunityEntity';
 import type { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
 import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
@@ -53,6 +69,8 @@ import type { UserProfileDao } from '../../local/user/UserProfileDao';
 import type { BaseMapper } from '../../mapper/BaseMapper';
 import { DateTimeParser } from '../../mapper/DateTimeParser';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import type { UserProfileOperations } from './UserProfileOperations';
+import type { UserReferenceOperations } from './UserReferenceOperations';
 
 interface Call<A extends unknown[], R> {
   execute(...args: A): Promise<R>;
@@ -473,6 +491,84 @@ export class UserOwnRepositoryImpl
 
   ssoConfirm(redirectUri: string): Promise<RepositoryResult<UserState>> {
     return this.account((a) => a.ssoConfirm(redirectUri));
+  }
+
+  private referenceOperations: UserReferenceOperations | null = null;
+  private profileOperations: UserProfileOperations | null = null;
+
+  /** Reference data, coin history and one-time payments. */
+  attachReferenceOperations(operations: UserReferenceOperations): void {
+    this.referenceOperations = operations;
+  }
+
+  /** Profile updates and the profile picture. */
+  attachProfileOperations(operations: UserProfileOperations): void {
+    this.profileOperations = operations;
+  }
+
+  announceSupporterPaid(communityId: number): void {
+    this.supporterPaid.add(communityId);
+  }
+
+  announceProfileNameChanged(): void {
+    this.profileNameChanged.add(true);
+  }
+
+  private delegate<O, T>(
+    operations: O | null,
+    run: (operations: O) => Promise<RepositoryResult<T>>,
+  ): Promise<RepositoryResult<T>> {
+    return operations === null
+      ? Promise.resolve(RepositoryResult.failure<T>(RepositoryException.unknown))
+      : run(operations);
+  }
+
+  getCountries(): Promise<RepositoryResult<CountryModel[]>> {
+    return this.delegate(this.referenceOperations, (o) => o.getCountries());
+  }
+
+  getCountryRegions(code: string): Promise<RepositoryResult<CountryRegionModel[]>> {
+    return this.delegate(this.referenceOperations, (o) => o.getCountryRegions(code));
+  }
+
+  getKeywords(sortByName: boolean): Promise<RepositoryResult<KeywordsModel>> {
+    return this.delegate(this.referenceOperations, (o) => o.getKeywords(sortByName));
+  }
+
+  getLikes(config: GetLikesRequestConfig): Promise<RepositoryResult<LikerModel[]>> {
+    return this.delegate(this.referenceOperations, (o) => o.getLikes(config));
+  }
+
+  getSubscriptions(): Promise<RepositoryResult<UserSubscriptionModel[]>> {
+    return this.delegate(this.referenceOperations, (o) => o.getSubscriptions());
+  }
+
+  getCoinsHistory(
+    config: GetCoinsHistoryRequestConfig,
+  ): Promise<RepositoryResult<CoinHistoryModel[]>> {
+    return this.delegate(this.referenceOperations, (o) => o.getCoinsHistory(config));
+  }
+
+  onetimeCoinsPay(config: OnetimeCoinsPayRequestConfig): Promise<RepositoryResult<boolean>> {
+    return this.delegate(this.referenceOperations, (o) => o.onetimeCoinsPay(config));
+  }
+
+  getBlockedUsersUUID(): Promise<RepositoryResult<string[]>> {
+    return this.delegate(this.referenceOperations, (o) => o.getBlockedUsersUUID());
+  }
+
+  updateProfile(
+    config: UpdateUserProfileRequestConfig,
+  ): Promise<RepositoryResult<UpdateUserProfileModel>> {
+    return this.delegate(this.profileOperations, (o) => o.updateProfile(config));
+  }
+
+  uploadAvatar(file: UploadFile): Promise<RepositoryResult<boolean>> {
+    return this.delegate(this.profileOperations, (o) => o.uploadAvatar(file));
+  }
+
+  removeAvatar(): Promise<RepositoryResult<boolean>> {
+    return this.delegate(this.profileOperations, (o) => o.removeAvatar());
   }
 
   /** The member's local data, emptied table by table; for the account deletion. */

@@ -34,6 +34,11 @@ import {
 import { PostUserLogAppOpenRpc } from '../../remote/rpc/user/PostUserLogAppOpenRpc';
 import { createUserAccountOperations, type UserAccountHooks } from './createUserAccountOperations';
 import {
+  createUserProfileOperations,
+  createUserReferenceOperations,
+} from './createUserOwnOperations';
+import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
+import {
   UserOwnRepositoryImpl,
   type SignOutHooks,
   type UserOwnMappers,
@@ -107,6 +112,8 @@ export function createUserOwnRepository(options: {
   hooks?: SignOutHooks;
   /** With it, the repository also signs members in and manages the account. */
   account?: UserAccountHooks;
+  /** The picture uploader, looked up when an avatar is uploaded. */
+  tus?: () => TusRepository | null;
 }): UserOwnRepositoryImpl {
   const { stores } = options;
   const mappers = options.mappers ?? userOwnMappers();
@@ -116,6 +123,10 @@ export function createUserOwnRepository(options: {
     mappers,
     options.hooks,
   );
+  repository.attachReferenceOperations(
+    createUserReferenceOperations(repository, options.rpcDependencies),
+  );
+  repository.attachProfileOperations(createUserProfileOperations(repository, options, mappers));
   if (options.account) {
     repository.attachAccountOperations(
       createUserAccountOperations(repository, options, mappers, options.account),

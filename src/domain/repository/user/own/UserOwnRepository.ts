@@ -8,6 +8,22 @@ import type { UserPermissionModel } from '../../../model/UserPermissionModel';
 import type { RepositoryResult } from '../../RepositoryResult';
 import type { SsoGetLinkRequestConfig } from '../auth/AuthRequestConfigs';
 import type { UserAccountRepository } from '../auth/UserAccountRepository';
+import type { CoinHistoryModel } from '../../../model/coins/CoinHistoryModel';
+import type { UserSubscriptionModel } from '../../../model/coins/UserSubscriptionModel';
+import type {
+  CountryModel,
+  CountryRegionModel,
+  KeywordsModel,
+  LikerModel,
+} from '../../../model/user/ReferenceModels';
+import type { UpdateUserProfileModel } from '../../../model/user/UpdateUserProfileModel';
+import type { UploadFile } from '../../tus/TusRepository';
+import type { UpdateUserProfileRequestConfig } from './UpdateUserProfileRequestConfig';
+import type {
+  GetCoinsHistoryRequestConfig,
+  GetLikesRequestConfig,
+  OnetimeCoinsPayRequestConfig,
+} from './UserOwnRequestConfigs';
 
 /** The signed-in member's own account: profile, communities, permissions, coins, sign-out. */
 export interface UserOwnRepository extends UserAccountRepository {
@@ -60,6 +76,28 @@ export interface UserOwnRepository extends UserAccountRepository {
   sarvonConnectGetStatus(): Promise<RepositoryResult<SarvonConnectStatusModel>>;
   /** Records that the prompt was shown; changes nothing locally. */
   sarvonConnectUpdateStatus(): Promise<RepositoryResult<boolean>>;
+
+  getCountries(): Promise<RepositoryResult<CountryModel[]>>;
+  /** In the order the backend listed them. */
+  getCountryRegions(code: string): Promise<RepositoryResult<CountryRegionModel[]>>;
+  getKeywords(sortByName: boolean): Promise<RepositoryResult<KeywordsModel>>;
+  getLikes(config: GetLikesRequestConfig): Promise<RepositoryResult<LikerModel[]>>;
+  getSubscriptions(): Promise<RepositoryResult<UserSubscriptionModel[]>>;
+  /** The page's entries, then its held entries. */
+  getCoinsHistory(
+    config: GetCoinsHistoryRequestConfig,
+  ): Promise<RepositoryResult<CoinHistoryModel[]>>;
+  /** True when the payment went through; balance, permissions and settings are then refreshed. */
+  onetimeCoinsPay(config: OnetimeCoinsPayRequestConfig): Promise<RepositoryResult<boolean>>;
+  getBlockedUsersUUID(): Promise<RepositoryResult<string[]>>;
+
+  /** Sends the changes and stores the returned profile; a local-only one sets the user state. */
+  updateProfile(
+    config: UpdateUserProfileRequestConfig,
+  ): Promise<RepositoryResult<UpdateUserProfileModel>>;
+  /** Uploads the picture and makes it the profile picture; the stored profile waits for a refresh. */
+  uploadAvatar(file: UploadFile): Promise<RepositoryResult<boolean>>;
+  removeAvatar(): Promise<RepositoryResult<boolean>>;
 }
 
 export const UserOwnRepositoryToken = token<UserOwnRepository>('UserOwnRepository');

@@ -1,0 +1,91 @@
+import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type { UserProfileDao } from '../../local/user/UserProfileDao';
+import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepositoryMapper';
+import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
+import { CoinHistoryRepositoryMapper } from '../../mapper/purchase/CoinHistoryRepositoryMapper';
+import { UserSubscriptionsRepositoryMapper } from '../../mapper/purchase/UserSubscriptionsRepositoryMapper';
+import { UserPublicProfileRepositoryMapper } from '../../mapper/user/PublicUserMappers';
+import * as RM from '../../mapper/user/ReferenceMappers';
+import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
+import * as P from '../../remote/rpc/user/ProfileUpdateRpcs';
+import * as R from '../../remote/rpc/user/ReferenceRpcs';
+import * as PB from '../../request_builder/user/ProfileRequestBuilders';
+import * as RB from '../../request_builder/user/ReferenceRequestBuilders';
+import type { UserOwnMappers, UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
+import { UserProfileOperations } from './UserProfileOperations';
+import { UserReferenceOperations } from './UserReferenceOperations';
+
+export function createUserReferenceOperations(
+  repository: UserOwnRepositoryImpl,
+  deps: () => RpcDependencies,
+): UserReferenceOperations {
+  const keyword = new KeywordRepositoryMapper();
+  const community = new CommunityRepositoryMapper(keyword);
+  return new UserReferenceOperations({
+    remote: {
+      countries: new R.GetCountriesRpc(deps()),
+      regions: new R.GetCountryRegionsRpc(deps(), new RB.GetCountryRegionsRequestBuilder()),
+      keywords: new R.GetKeywordsRpc(deps()),
+      likes: new R.GetLikesRpc(deps(), new RB.GetLikesRequestBuilder()),
+      subscriptions: new R.GetUserSubscriptionsRpc(deps()),
+      coinsHistory: new R.PostUserPurchaseHistoryRpc(
+        deps(),
+        new RB.PostUserPurchaseHistoryRequestBuilder(),
+      ),
+      onetimeCoinsPay: new R.PostUserPurchaseOnetimeCoinsPayRpc(
+        deps(),
+        new RB.PostUserPurchaseOnetimeCoinsPayRequestBuilder(),
+      ),
+      blockedUsers: new R.GetActionsUserBlockedRpc(deps()),
+    },
+    mappers: {
+      country: new RM.UserCountryRepositoryMapper(),
+      regions: new RM.UserCountryRegionsRepositoryMapper(),
+      keywords: new RM.KeywordsRepositoryMapper(keyword),
+      liker: new RM.UserLikerRepositoryMapper(),
+      subscriptions: new UserSubscriptionsRepositoryMapper(community),
+      coinHistory: new CoinHistoryRepositoryMapper(community),
+    },
+    getCoinsBalanceRemote: () => repository.getCoinsBalanceRemote(),
+    getUserPermissionsRemote: () => repository.getUserPermissionsRemote(),
+    getUserCommunitiesSettingsRemote: () => repository.getUserCommunitiesSettingsRemote(),
+    supporterPaid: (communityId) => repository.announceSupporterPaid(communityId),
+  });
+}
+
+export function createUserProfileOperations(
+  repository: UserOwnRepositoryImpl,
+  options: {
+    rpcDependencies: () => RpcDependencies;
+    stores: {
+      appConfig: AppConfigRepository;
+      userConfig: UserConfigRepository;
+      profileDao: UserProfileDao;
+    };
+    tus?: () => TusRepository | null;
+  },
+  mappers: Pick<UserOwnMappers, 'profile' | 'userState'>,
+): UserProfileOperations {
+  const deps = options.rpcDependencies;
+  const community = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
+  return new UserProfileOperations({
+    remote: {
+      update: new P.UpdateUserProfileRpc(deps(), new PB.UpdateUserProfileRequestBuilder()),
+      avatar: new P.UpdateUserProfileAvatarRpc(
+        deps(),
+        new PB.UpdateUserProfileAvatarRequestBuilder(),
+      ),
+      deleteAvatar: new P.DeleteUserProfileAvatarRpc(deps()),
+    },
+    tus: options.tus ?? (() => null),
+    profileDao: options.stores.profileDao,
+    appConfig: options.stores.appConfig,
+    userConfig: options.stores.userConfig,
+    profileMapper: mappers.profile,
+    userStateMapper: mappers.userState,
+    creatorMapper: new UserPublicProfileRepositoryMapper(community),
+    profileNameChanged: () => repository.announceProfileNameChanged(),
+  });
+}

@@ -1,0 +1,85 @@
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { UserState } from '../../../domain/model/UserState';
+import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
+import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
+import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
+import { InMemoryCrashReporter } from '../../../platform/crash/InMemoryCrashReporter';
+import { rpcTestKit } from '../../../testing/rpcTestKit';
+import type { TestBackend } from '../../../testing/TestBackend';
+import type { AppDatabase } from '../../local/base/AppDatabase';
+import { memoryDatabase } from '../../local/base/testDatabase';
+import { CommunitySettingsDao } from '../../local/community/CommunitySettingsDao';
+import { UserCommunityDao } from '../../local/community/UserCommunityDao';
+import { AppConfigDaoV2 } from '../../local/configs/AppConfigDaoV2';
+import { SecureAppConfigDaoV2 } from '../../local/configs/SecureAppConfigDaoV2';
+import { UserConfigDao } from '../../local/configs/UserConfigDao';
+import { UserPermissionDao } from '../../local/configs/UserPermissionDao';
+import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
+import { PostDao } from '../../local/post/PostDao';
+import { UserProfileDao } from '../../local/user/UserProfileDao';
+import { HttpRequestHeaderHelper } from '../../remote/rpc/HttpRequestHeaderHelper';
+import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
+import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
+import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
+import { LogRepositoryImpl } from '../LogRepositoryImpl';
+import { createUserOwnRepository } from './createUserOwnRepository';
+
+// Bound rather than called directly: the hooks lint rule reads any `use…` call as a React hook.
+const setEnvironment = BaseRepositoryHelper.useEnvironment.bind(BaseRepositoryHelper);
+
+/** The own-account repository over a fresh in-memory database, signed in as member 101. */
+export async function ownRepositorySetup(
+  backend: TestBackend,
+  options: { tus?: TusRepository; signedIn?: boolean } = {},
+) {
+  const { database } = memoryDatabase();
+  const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
+    RepositoryResult.success('1.0.0'),
+  );
+  const stores = {
+    appConfig,
+    userConfig: new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig),
+    secureAppConfig: new SecureAppConfigRepository(
+      new SecureAppConfigDaoV2(database, new FakeSecureStorage()),
+    ),
+    profileDao: new UserProfileDao(database),
+    userCommunityDao: new UserCommunityDao(database),
+    permissionDao: new UserPermissionDao(database),
+    communitySettingsDao: new CommunitySettingsDao(database),
+    postDao: new PostDao(database),
+    feedConfigDao: new FeedConfigDao(database),
+  };
+  const kit = rpcTestKit(backend);
+  const crashReporter = new InMemoryCrashReporter();
+  const repo = createUserOwnRepository({
+    rpcDependencies: () => {
+      const deps = kit.deps();
+      return {
+        ...deps,
+        headerHelper: new HttpRequestHeaderHelper(
+          TEST_APP_INFO,
+          stores.secureAppConfig,
+          deps.metaRepository,
+        ),
+      };
+    },
+    appInfo: TEST_APP_INFO,
+    stores: { ...stores, tracking: { handOverForSignOut: async () => undefined } },
+    tus: () => options.tus ?? null,
+  });
+  setEnvironment({
+    logRepository: () => new LogRepositoryImpl(crashReporter),
+    accountActions: () => repo,
+  });
+  if (options.signedIn !== false) {
+    await stores.secureAppConfig.updateAuthToken('token-101');
+    await stores.userConfig.initUserConfig(101);
+    await appConfig.setUserState(UserState.authorized);
+  }
+  const close = async (db: AppDatabase = database) => {
+    setEnvironment();
+    await db.close();
+  };
+  return { repo, stores, crashReporter, close };
+}
