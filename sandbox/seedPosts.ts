@@ -1,26 +1,26 @@
 import type Database from 'better-sqlite3';
 
-interface Person {
+export interface Person {
   id: number;
   key: string;
   name: string;
 }
 
-interface Community {
+export interface Community {
   id: number;
   name: string;
 }
 
 /** Fixed times keep the seeded data the same on every start. */
 const BASE_SECONDS = 1_710_000_000;
-const MEDIA = 'https://media.tovera.test';
+export const MEDIA = 'https://media.tovera.test';
 
 function isoOf(seconds: number): string {
   return new Date(seconds * 1000).toISOString().replace('.000Z', 'Z');
 }
 
 /** A post in the backend's wire form, as the signed-in viewer would first see it. */
-function basePost(
+export function basePost(
   id: number,
   community: Community,
   author: Person,

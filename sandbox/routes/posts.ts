@@ -1,6 +1,7 @@
 import type { SandboxDb } from '../db';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import type { Route, SandboxContext } from '../router';
+import { addPost, editPost } from './postPublishing';
 import { communityOf, memberOf, type Member } from './user';
 
 type Json = Record<string, unknown>;
@@ -177,6 +178,19 @@ export const postRoutes: Route[] = [
       return ok(true);
     }),
   })),
+  {
+    method: 'POST',
+    path: 'posts/add/post.json',
+    handle: (req, ctx) => {
+      const member = memberOf(req, ctx);
+      return member ? addPost(member, req, ctx) : fail('NOT_AUTH');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'posts/edit/post.json',
+    handle: onPost('author', (req) => positiveId(dataOf(req).post_id), editPost),
+  },
   {
     method: 'POST',
     path: 'posts/opengraph.json',

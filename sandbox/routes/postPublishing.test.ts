@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PostEntity } from '../../src/data/entity/post/PostEntity';
+import { AddPostRpc } from '../../src/data/remote/rpc/post/AddPostRpc';
+import { EditPostRpc } from '../../src/data/remote/rpc/post/EditPostRpc';
+import { GetPostRpc } from '../../src/data/remote/rpc/post/PostRpcs';
+import { BaseBackendException } from '../../src/domain/exception/BaseBackendException';
+import {
+  AddPostRpcException,
+  EditPostRpcException,
+} from '../../src/domain/exception/post/CreatePostExceptions';
+import {
+  AddPostRequestConfig,
+  type AddPostRequestFields,
+} from '../../src/domain/model/post/AddPostRequestConfig';
+import { EditPostRequestConfig } from '../../src/domain/model/post/EditPostRequestConfig';
+import { PostPinType } from '../../src/domain/model/post/PostEnums';
+import { rpcTestKit } from '../../src/testing/rpcTestKit';
+import { startSandbox, type Sandbox } from '../server';
+import { MAX_POLL_OPTION_LENGTH } from './postPublishing';
+import { issueToken } from './user';
+
+const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {}, now: () => NOW });
+});
+afterAll(() => sandbox.close());
+
+function stored(id: number): PostEntity {
+  const row = sandbox.db.prepare('SELECT data FROM posts WHERE id = ?').get(id) as {
+    data: string;
+  };
+  return PostEntity.fromJson(JSON.parse(row.data));
+}
+
+function callsAs(userId: number) {
+  const kit = rpcTestKit(sandbox, {
+    credentials: { deviceId: 'device-1', authToken: issueToken(sandbox.db, userId) },
+  });
+  return {
+    add: (c: AddPostRequestConfig) => new AddPostRpc(kit.deps()).execute(c),
+    edit: (c: EditPostRequestConfig) => new EditPostRpc(kit.deps()).execute(c),
+    get: (id: number) => new GetPostRpc(kit.deps()).execute(id),
+    // Identical requests share one answer for a moment; each call here must reach the sandbox.
+    next: () => kit.clock.advance(60_000),
+  };
+}
+
+const POST: AddPostRequestFields = {
+  communityId: 11,
+  title: 'Plans',
+  text: 'Which night?',
+  photos: ['k1'],
+  pollOptions: ['Fri', 'Sat'],
+  isLivestream: false,
+  isLivestreamScheduled: false,
+  isHideOg: false,
+  isDoPromo: false,
+  isPaid: true,
+  showVideoPreview: false,
+  isContent: false,
+  isPinned: true,
+  pinType: PostPinType.hours12,
+  isTipping: false,
+};
+
+describe('publishing routes', () => {
+  it('store a member’s new post, answer it, and change it for its author', async () => {
+    const author = callsAs(102);
+    const created = await author.add(new AddPostRequestConfig(POST));
+    expect(created).toMatchObject({
+      communityId: 11,
+      authorId: 102,
+      isAuthor: true,
+      title: 'Plans',
+      postText: 'Which night?',
+      isPaid: true,
+      isPinned: true,
+      pinHours: 12,
+    });
+    expect(created.photos.map((p) => p.key)).toEqual(['k1']);
+    expect(created.poll?.options.map((o) => o.value)).toEqual(['Fri', 'Sat']);
+    expect(stored(created.id).published).toBe('2024-06-01T12:00:00Z');
+    expect(await callsAs(101).get(created.id)).toMatchObject({ id: created.id, isAuthor: false });
+
+    // Votes survive an edit that keeps the poll, and go with a replaced one.
+    sandbox.db
+      .prepare('UPDATE posts SET data = json_set(data, ?, ?) WHERE id = ?')
+      .run('$.poll.total_votes_count', 3, created.id);
+    const edit = (changes: Partial<AddPostRequestFields>) =>
+      new EditPostRequestConfig({ ...POST, ...changes, postId: created.id });
+    await author.edit(edit({ text: 'Friday it is', photos: [] }));
+    expect(stored(created.id)).toMatchObject({ postText: 'Friday it is', photos: [] });
+    expect(stored(created.id).poll?.totalVotesCount).toBe(3);
+    await author.next();
+    await author.edit(edit({ pollOptions: ['Sun', 'Mon'], isPollDeleted: true }));
+    expect(stored(created.id).poll?.totalVotesCount).toBe(0);
+    await author.next();
+    const withoutPoll = await author.edit(edit({ pollOptions: undefined }));
+    expect(withoutPoll.poll).toBeNull();
+    const before = stored(created.id);
+
+    expect(
+      await callsAs(101)
+        .edit(edit({ text: 'Not yours' }))
+        .catch((e: unknown) => e),
+    ).toBe(BaseBackendException.permissionError);
+    expect(PostEntity.equals(stored(created.id), before)).toBe(true);
+  });
+
+  it('refuse too long poll options, and communities the member is not in', async () => {
+    const member = callsAs(102);
+    const long = 'x'.repeat(MAX_POLL_OPTION_LENGTH + 1);
+    expect(
+      await member
+        .add(new AddPostRequestConfig({ ...POST, pollOptions: ['ok', long] }))
+        .catch((e: unknown) => e),
+    ).toBe(AddPostRpcException.pollTextTooLong);
+    const own = (
+      sandbox.db.prepare('SELECT id FROM posts WHERE author_id = 102 LIMIT 1').get() as {
+        id: number;
+      }
+    ).id;
+    expect(
+      await member
+        .edit(new EditPostRequestConfig({ ...POST, pollOptions: [long, 'ok'], postId: own }))
+        .catch((e: unknown) => e),
+    ).toBe(EditPostRpcException.pollTextTooLong);
+    expect(
+      await member
+        .add(new AddPostRequestConfig({ ...POST, communityId: 12 }))
+        .catch((e: unknown) => e),
+    ).toBe(BaseBackendException.permissionError);
+  });
+});
