@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './lib/browser';
+
+after(closeBrowser);
+
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@tovera.test';
+const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'tovera-demo-1';
+
+/** Every page the app has drawn since the last navigation, in order of first appearance. */
+async function recordPages(page: Page): Promise<void> {
+  // As text: the test runner's compiled functions carry helpers the page does not have.
+  await page.addInitScript(`
+    const seen = [];
+    window.__pagesSeen = seen;
+    const selector = '[data-testid="splashPage"],[data-testid="signInPage"],[data-testid="mainScreen"]';
+    setInterval(() => {
+      for (const el of document.querySelectorAll(selector)) {
+        if (seen.at(-1) !== el.dataset.testid) seen.push(el.dataset.testid);
+      }
+    }, 10);
+  `);
+}
+
+const pagesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen);
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('emailField').fill(email);
+  await page.getByTestId('passwordField').fill(password);
+  await page.getByTestId('signInButton').click();
+}
+
+test('a member signs in, comes back signed in, and is signed out for good', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const logins: string[] = [];
+  let authToken: string | undefined;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/auth/login.json')) logins.push(r.postData() ?? '');
+    authToken = r.headers()['x-app-auth-token'] ?? authToken;
+  });
+  try {
+    await recordPages(page);
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+
+    // An address the screen rejects sends nothing.
+    await signIn(page, 'a@b.c', DEMO_PASSWORD);
+    await page.getByText("This email isn't correct").waitFor();
+    assert.equal(logins.length, 0);
+
+    await signIn(page, DEMO_EMAIL, 'wrong-password');
+    await page.getByText('Incorrect email or password').waitFor();
+    assert.equal(logins.length, 1);
+
+    await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
+    await page.getByTestId('signInButton').click();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    assert.ok(authToken, 'signed-in requests carry the token');
+
+    // A start with the stored authorized state shows the splash page, then the main screen.
+    await page.reload();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    const afterReload = await pagesSeen(page);
+    assert.equal(afterReload[0], 'splashPage');
+    assert.ok(!afterReload.includes('signInPage'), 'seen: ' + afterReload.join(', '));
+
+    // The session ends on the backend; the app's own sign-out follows the next refusal.
+    const ended = await page.request.post(SANDBOX_URL + '/api/v1/user/auth/logout.json', {
+      headers: { 'x-app-auth-token': authToken },
+      data: { package_name: 'e2e', data: { user_id: '101' } },
+    });
+    assert.equal(((await ended.json()) as { code: string }).code, 'OK');
+    await page.reload();
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+
+    // The sign-in page is the whole stack: no back button, and a reload keeps it.
+    assert.equal(await page.getByTestId('mainScreen').count(), 0);
+    assert.equal(await page.getByRole('button', { name: /back/i }).count(), 0);
+    await page.reload();
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('mainScreen').count(), 0);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
