@@ -12,6 +12,9 @@ import { CommunityRepositoryMapper } from '../data/mapper/community/CommunityRep
 import { KeywordRepositoryMapper } from '../data/mapper/keyword/KeywordRepositoryMapper';
 import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
 import * as M from '../data/mapper/user/PublicUserMappers';
+import { UserProfileCommentsRepositoryMapper } from '../data/mapper/comment/CommentMappers';
+import { GetUserPublicProfileCommentsRpc } from '../data/remote/rpc/comment/GetUserPublicProfileCommentsRpc';
+import { GetUserPublicProfileCommentsRequestBuilder } from '../data/request_builder/comment/GetUserPublicProfileCommentsRequestBuilder';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import * as P from '../data/remote/rpc/user/PurchaseRpcs';
 import * as A from '../data/remote/rpc/user/UserActionRpcs';
@@ -52,6 +55,10 @@ export function registerUserData(target: ServiceLocator): void {
         deps(),
         new UB.GetUserPublicProfilePostsRequestBuilder(),
       ),
+      getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(
+        deps(),
+        new GetUserPublicProfileCommentsRequestBuilder(),
+      ),
       coinsPlanRpc: new P.PostPurchaseCoinsPlanRpc(deps()),
       coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(
         deps(),
@@ -79,6 +86,7 @@ export function registerUserData(target: ServiceLocator): void {
       statsMapper: new M.UserStatsRepositoryMapper(),
       membersMapper: new M.UserMembersRepositoryMapper(),
       postsMapper: new M.UserProfilePostRepositoryMapper(new PostRepositoryMapper()),
+      commentsMapper: new UserProfileCommentsRepositoryMapper(new PostRepositoryMapper()),
       putPosts: (list) => posts.putAll(list),
       userConfig: target.get(UserConfigRepositoryToken),
       getCoinsBalanceRemote: () => target.get(UserOwnRepositoryToken).getCoinsBalanceRemote(),

@@ -24,6 +24,10 @@ import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepos
 import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
 import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
 import * as M from '../../mapper/user/PublicUserMappers';
+import { PublicProfileCommentsRepositoryException } from '../../../domain/repository/comment/PublicProfileCommentsExceptions';
+import { UserProfileCommentsRepositoryMapper } from '../../mapper/comment/CommentMappers';
+import { GetUserPublicProfileCommentsRpc } from '../../remote/rpc/comment/GetUserPublicProfileCommentsRpc';
+import { GetUserPublicProfileCommentsRequestBuilder } from '../../request_builder/comment/GetUserPublicProfileCommentsRequestBuilder';
 import * as P from '../../remote/rpc/user/PurchaseRpcs';
 import * as R from '../../remote/rpc/user/UserRpcs';
 import * as PB from '../../request_builder/user/PurchaseRequestBuilders';
@@ -76,6 +80,10 @@ function setup() {
       d(),
       new UB.GetUserPublicProfilePostsRequestBuilder(),
     ),
+    getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(
+      d(),
+      new GetUserPublicProfileCommentsRequestBuilder(),
+    ),
     coinsPlanRpc: new P.PostPurchaseCoinsPlanRpc(d()),
     coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(
       d(),
@@ -97,6 +105,7 @@ function setup() {
     statsMapper: new M.UserStatsRepositoryMapper(),
     membersMapper: new M.UserMembersRepositoryMapper(),
     postsMapper: new M.UserProfilePostRepositoryMapper(new PostRepositoryMapper()),
+    commentsMapper: new UserProfileCommentsRepositoryMapper(new PostRepositoryMapper()),
     putPosts: (list) => posts.putAll(list),
     userConfig,
     getCoinsBalanceRemote: async () => {
@@ -370,6 +379,127 @@ describe('getPublicProfilePosts', () => {
       expected,
     );
     expect(await posts.getAll()).toEqual([]);
+  });
+});
+
+describe('getPublicProfileComments', () => {
+  const author = {
+    id: 102,
+    username: 'maya',
+    name: '',
+    avatar_key: 'av-102',
+    badges: { avatar_badges: [], username_badges: [] },
+    badges_flags: {
+      has_creator: true,
+      has_premium: false,
+      has_super_member: false,
+      has_team_member: false,
+    },
+  };
+  const comment = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    post_id: 70,
+    answer: 'Nice',
+    timestamp: 1710933898,
+    user: author,
+    ...extra,
+  });
+
+  it('stores the posts before it answers and maps each comment with its post', async () => {
+    const { repository, posts } = setup();
+    backend.reply('GET', 'user/public/comments/maya.json', {
+      json: {
+        code: 'OK',
+        total: 2,
+        data: [
+          {
+            comment: comment(1, { liked_by_me: true, num_likes: 0 }),
+            post: { ...postFixture, id: 70 },
+          },
+          {
+            comment: comment(2, { state: 'deleted', photos: [{ photo_key: 'p', url: 'u' }] }),
+            post: { ...postFixture, id: 71 },
+          },
+        ],
+      },
+    });
+    const result = await repository.getPublicProfileComments({
+      key: 'maya',
+      page: 2,
+      communityId: 7,
+    });
+    const [req] = backend.requests;
+    expect([req?.rawQuery, req?.headers['x-community-id']]).toEqual(['page=2&page_size=30', '7']);
+    expect(result.data?.total).toBe(2);
+    expect(result.data?.posts.map((p) => p.id)).toEqual([70, 71]);
+    expect(
+      result.data?.comments.map((c) => [
+        c.id,
+        c.numLikes,
+        c.isDeleted,
+        c.author.displayName,
+        c.photos.length,
+      ]),
+    ).toEqual([
+      [1, 1, false, 'maya', 0],
+      [2, 0, true, 'maya', 1],
+    ]);
+    expect((await posts.getAllByIds([70, 71])).map((p) => p.id).sort()).toEqual([70, 71]);
+  });
+
+  it.each<[string, unknown, BaseRepositoryException]>([
+    [
+      'a comment without its author',
+      {
+        json: {
+          code: 'OK',
+          total: 1,
+          data: [{ comment: comment(1, { user: null }), post: postFixture }],
+        },
+      },
+      RepositoryException.internal,
+    ],
+    [
+      'a comment without a time',
+      {
+        json: {
+          code: 'OK',
+          total: 1,
+          data: [{ comment: comment(1, { timestamp: null }), post: postFixture }],
+        },
+      },
+      RepositoryException.unknown,
+    ],
+  ])('fails for %s', async (_what, answer, expected) => {
+    const { repository } = setup();
+    backend.reply('GET', 'user/public/comments/maya.json', answer as never);
+    expect((await repository.getPublicProfileComments({ key: 'maya', page: 1 })).exception).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['USER_IS_NOT_A_SUPPORTER', { params: { comments_total: 12 } }, 'userIsNotASupporter', 12],
+    ['DISABLED', {}, 'disabled', 0],
+    ['SOMETHING_ELSE', { params: { comments_total: 3 } }, 'unknown', 3],
+  ])('passes on %s with the comments total', async (code, extra, name, total) => {
+    const { repository } = setup();
+    backend.reply('GET', 'user/public/comments/maya.json', codeEnvelope(code, extra));
+    const failure = (await repository.getPublicProfileComments({ key: 'maya', page: 1 })).exception;
+    expect(failure).toBeInstanceOf(PublicProfileCommentsRepositoryException);
+    expect([
+      failure?.name,
+      (failure as PublicProfileCommentsRepositoryException).commentsTotal,
+    ]).toEqual([name, total]);
+  });
+
+  it('refuses a user key that would change the path, sending nothing', async () => {
+    const { repository } = setup();
+    const result = await repository.getPublicProfileComments({ key: '../admin', page: 1 });
+    expect([result.exception, backend.requests.length]).toEqual([
+      RepositoryException.wrongRequest,
+      0,
+    ]);
   });
 });
 

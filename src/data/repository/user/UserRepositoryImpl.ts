@@ -31,6 +31,10 @@ import type {
   GetUserStatsRequestConfig,
 } from '../../../domain/repository/user/public/UserRequestConfigs';
 import type { PostEntity } from '../../entity/post/PostEntity';
+import type { ProfileCommentsModel } from '../../../domain/model/comment/CommentModel';
+import type { GetUserPublicProfileCommentsRequestConfig } from '../../../domain/repository/comment/GetUserPublicProfileCommentsRequestConfig';
+import type { UserProfileCommentsRepositoryMapper } from '../../mapper/comment/CommentMappers';
+import type { GetUserPublicProfileCommentsRpc } from '../../remote/rpc/comment/GetUserPublicProfileCommentsRpc';
 import type {
   UserProfilePostRepositoryMapper,
   UserMembersRepositoryMapper,
@@ -48,6 +52,7 @@ export interface UserRepositoryDependencies {
   getFollowerRpc: Rpc.GetUserFollowerRpc;
   getFollowingRpc: Rpc.GetUserFollowingRpc;
   getPublicPostsRpc: Rpc.GetUserPublicProfilePostsRpc;
+  getPublicCommentsRpc: GetUserPublicProfileCommentsRpc;
   coinsPlanRpc: Purchase.PostPurchaseCoinsPlanRpc;
   coinsIapOnetimeRpc: Purchase.PurchaseCoinsIapOnetimeRpc;
   iapSyncRpc: Purchase.PurchaseIapSyncSubscriptionsRpc;
@@ -60,6 +65,7 @@ export interface UserRepositoryDependencies {
   statsMapper: UserStatsRepositoryMapper;
   membersMapper: UserMembersRepositoryMapper;
   postsMapper: UserProfilePostRepositoryMapper;
+  commentsMapper: UserProfileCommentsRepositoryMapper;
   /** The post cache's batch insert-or-update. */
   putPosts(posts: readonly PostEntity[]): Promise<unknown>;
   userConfig: UserConfigRepository;
@@ -129,6 +135,21 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
         return RepositoryResult.failure(RepositoryException.unknown);
       }
       return RepositoryResult.success(this.d.postsMapper.toModel(page));
+    });
+  }
+
+  getPublicProfileComments(
+    config: GetUserPublicProfileCommentsRequestConfig,
+  ): Promise<RepositoryResult<ProfileCommentsModel>> {
+    return this.executeWithDomainException(async () => {
+      const page = await this.d.getPublicCommentsRpc.execute(config);
+      try {
+        await this.d.putPosts(page.posts);
+      } catch (error) {
+        this.record(error, 'public comments posts cache write');
+        return RepositoryResult.failure(RepositoryException.unknown);
+      }
+      return RepositoryResult.success(this.d.commentsMapper.toModel(page));
     });
   }
 

@@ -10,6 +10,8 @@ import type {
   UserStatsModel,
 } from '../../../model/user/PublicUserModels';
 import type { RepositoryResult } from '../../RepositoryResult';
+import type { ProfileCommentsModel } from '../../../model/comment/CommentModel';
+import type { GetUserPublicProfileCommentsRequestConfig } from '../../comment/GetUserPublicProfileCommentsRequestConfig';
 import type {
   AddCoinsRequestConfig,
   GetCommunityUrlRequestConfig,
@@ -41,6 +43,11 @@ export interface UserRepository {
   getPublicProfilePosts(
     config: GetUserPublicProfilePostsRequestConfig,
   ): Promise<RepositoryResult<UserPostsModel>>;
+
+  /** The page's posts are in the post cache before it answers. */
+  getPublicProfileComments(
+    config: GetUserPublicProfileCommentsRequestConfig,
+  ): Promise<RepositoryResult<ProfileCommentsModel>>;
 
   getPurchaseCoinsPlan(): Promise<RepositoryResult<PurchaseCoinPlanModel[]>>;
   /** The new coin balance. */
