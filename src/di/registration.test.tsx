@@ -8,15 +8,66 @@ import { FakeUncaughtErrors } from '../platform/errors/FakeUncaughtErrors';
 import { AppHttpClientToken } from './coreTokens';
 import { accessor } from './globalAliases';
 import { CrashReporterToken, AppInfoToken } from './platformTokens';
+import { DeviceOrientationReaderToken, DocumentsHelperToken } from './registerAppHelpers';
 import { configureDependencies } from './registration';
-import { locator, ServiceLocator } from './ServiceLocator';
+import { locator, ServiceLocator, type ServiceToken } from './ServiceLocator';
+
+/** Remembers every token registered, so a test can build each service once. */
+class RecordingLocator extends ServiceLocator {
+  readonly tokens: ServiceToken<unknown>[] = [];
+  override registerFactory<T>(key: ServiceToken<T>, create: () => T): void {
+    super.registerFactory(key, create);
+    this.tokens.push(key);
+  }
+  override registerLazySingleton<T>(key: ServiceToken<T>, create: () => T): void {
+    super.registerLazySingleton(key, create);
+    this.tokens.push(key);
+  }
+  override registerSingleton<T>(key: ServiceToken<T>, instance: T): void {
+    super.registerSingleton(key, instance);
+    this.tokens.push(key);
+  }
+  override registerSingletonAsync<T>(key: ServiceToken<T>, create: () => Promise<T>): Promise<T> {
+    const ready = super.registerSingletonAsync(key, create);
+    this.tokens.push(key);
+    return ready;
+  }
+}
 
 describe('service registration', () => {
+  it('registers each service once and can build every one of them', async () => {
+    const target = new RecordingLocator();
+    // A second registration under a name throws, so completing proves there is none.
+    await configureDependencies('test', target);
+    await target.allReady();
+    const failures: string[] = [];
+    for (const key of target.tokens) {
+      try {
+        expect(target.get(key)).toBeDefined();
+      } catch (e) {
+        failures.push(key.name + ': ' + String(e));
+      }
+    }
+    expect(failures).toEqual([]);
+    // The core calls behind the token repository and the minimum-version check are wired.
+    expect(target.tokens.map((t) => t.name)).toEqual(
+      expect.arrayContaining([
+        'VersionCheckRpc',
+        'UserTokenRepository',
+        'MinRequiredVersionSource',
+      ]),
+    );
+  });
+
   it('builds a new HTTP client per lookup and one instance of everything else', async () => {
     const target = new ServiceLocator();
     await configureDependencies('test', target);
     expect(target.get(AppHttpClientToken)).not.toBe(target.get(AppHttpClientToken));
+    expect(target.get(DeviceOrientationReaderToken)).not.toBe(
+      target.get(DeviceOrientationReaderToken),
+    );
     expect(target.get(AppConfigRepositoryToken)).toBe(target.get(AppConfigRepositoryToken));
+    expect(target.get(DocumentsHelperToken)).toBe(target.get(DocumentsHelperToken));
     await expect(target.allReady()).resolves.toBeUndefined();
     expect(target.get(CrashReporterToken)).toBeInstanceOf(InMemoryCrashReporter);
   });

@@ -1,4 +1,9 @@
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
+import { AppInfoToken } from './platformTokens';
 import { locator, type ServiceLocator } from './ServiceLocator';
+import { registerAppHelpers, registerExternalModules } from './registerAppHelpers';
 import { registerLocalStorage } from './registerLocalStorage';
 import {
   registerCoreServices,
@@ -10,6 +15,7 @@ import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
 import { registerPostData } from './registerPost';
 import { registerSharing } from './registerSharing';
+import { registerRemoteCalls } from './registerRemoteCalls';
 import { registerUserOwn } from './registerUserOwn';
 import { registerUserData } from './registerUserData';
 import { registerTrackingData, registerTrackingManager } from './registerTracking';
@@ -25,6 +31,13 @@ export async function configureDataDependencies(
 ): Promise<void> {
   await registerPlatform(environment, target, hooks);
   registerCoreServices(target);
+  registerRemoteCalls(target, () => ({
+    httpClient: target.get(AppHttpClientToken),
+    headerHelper: target.get(HttpRequestHeaderHelperToken),
+    metaRepository: target.get(MetaRepositoryToken),
+    logRepository: target.get(LogRepositoryToken),
+    packageName: target.get(AppInfoToken).packageName,
+  }));
   registerLocalStorage(environment, target);
   registerUserOwn(target);
   registerUserData(target);
@@ -52,5 +65,7 @@ export async function configureDependencies(
   hooks?: PlatformHooks,
 ): Promise<void> {
   await configureDomainDependencies(environment, target, hooks);
+  registerExternalModules(environment, target);
+  registerAppHelpers(target);
   registerSharing(target);
 }

@@ -1,0 +1,6 @@
+import type { FileRepository } from '../../domain/repository/FileRepository';
+
+/** Opens documents attached to posts from the app's file cache. */
+export class DocumentsHelper {
+  constructor(readonly fileRepository: FileRepository) {}
+}

@@ -1,0 +1,31 @@
+import { DocumentsHelper } from '../core/helper/DocumentsHelper';
+import { TextParsingHelper } from '../core/helper/TextParsingHelper';
+import { FileRepositoryToken } from '../domain/repository/FileRepository';
+import {
+  FakeDeviceOrientationReader,
+  type DeviceOrientationReader,
+} from '../platform/orientation/DeviceOrientationReader';
+import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
+import type { AppEnvironment } from './registration';
+import { token, type ServiceLocator } from './ServiceLocator';
+
+export const DeviceOrientationReaderToken =
+  token<DeviceOrientationReader>('DeviceOrientationReader');
+export const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelper');
+export const DocumentsHelperToken = token<DocumentsHelper>('DocumentsHelper');
+
+/** The platform readers of the app stage; each lookup gets its own. */
+export function registerExternalModules(environment: AppEnvironment, target: ServiceLocator): void {
+  target.registerFactory(DeviceOrientationReaderToken, () =>
+    environment === 'test' ? new FakeDeviceOrientationReader() : new WebDeviceOrientationReader(),
+  );
+}
+
+/** The app stage's helpers. */
+export function registerAppHelpers(target: ServiceLocator): void {
+  target.registerLazySingleton(TextParsingHelperToken, () => TextParsingHelper);
+  target.registerLazySingleton(
+    DocumentsHelperToken,
+    () => new DocumentsHelper(target.get(FileRepositoryToken)),
+  );
+}
