@@ -18,7 +18,8 @@ const ports = {
 };
 
 async function main(): Promise<number> {
-  const outDir = path.join(root, '.cache', 'e2e-dist');
+  // One build folder per sandbox port, so that runs on other ports never serve each other's build.
+  const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
   // The e2e build also carries the design gallery.
   await exportWeb(outDir, { ...sandboxBuildEnv(ports), EXPO_PUBLIC_TOVERA_GALLERY: '1' });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-'));
