@@ -2,7 +2,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { popups } from '../../app_ui/core/popupStack';
+import { popups, showDialog } from '../../app_ui/core/popupStack';
+import { GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
@@ -28,6 +29,10 @@ import {
 import { AppUpgrader } from '../app/widgets/AppUpgrader';
 import { ConnectivityNavBarBanner } from '../app/widgets/ConnectivityBanners';
 import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
+import {
+  ClearCreatedPostModelFromState,
+  type SharingToToveraState,
+} from '../sharing/bloc/SharingToToveraBloc';
 import { NOTIFICATIONS_TAB_INDEX, type BottomTabBarState } from './bloc/BottomTabBarBloc';
 import { MainScreenController } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
@@ -112,6 +117,25 @@ function RootPageFor(props: { index: number }) {
   return <RootPage onOpenPage={() => navigation.navigate(PLACEHOLDER_DETAIL_ROUTE)} />;
 }
 
+/** The screen's components, outermost first, for every page below. */
+function MainScreenProviders(props: { screen: MainScreenController; children: React.ReactNode }) {
+  const { screen } = props;
+  const tree = [
+    screen.miniPlayerBloc,
+    screen.createPostButtonBloc,
+    screen.notificationsBloc,
+    screen.bottomTabBarBloc,
+    screen.blockUserBloc,
+    screen.appExceptionBloc,
+    screen.sharingToToveraBloc,
+    screen.appReviewBloc,
+  ].reduceRight<React.ReactNode>(
+    (child, bloc) => <BlocProvider value={bloc}>{child}</BlocProvider>,
+    props.children,
+  );
+  return <>{tree}</>;
+}
+
 /** The signed-in member's home: four tabs, each with its own stack, above the bottom bar. */
 export function MainScreen(): React.ReactElement {
   const appBloc = useBloc(AppBloc);
@@ -145,39 +169,51 @@ export function MainScreen(): React.ReactElement {
   };
 
   return (
-    <BlocProvider value={screen.bottomTabBarBloc}>
-      <BlocProvider value={screen.appExceptionBloc}>
-        <BlocProvider value={screen.appReviewBloc}>
-          <TextScaleLimiter>
-            <View style={{ flex: 1 }} testID="mainScreen">
-              <DeepLinkLauncher activeTabNavigatorKey={() => screen.activeTabNavigatorKey}>
-                <AppUpgrader>
-                  <BlocListener bloc={screen.appExceptionBloc} listener={showError} />
-                  <BlocListener
-                    bloc={screen.appReviewBloc}
-                    listener={(state: AppReviewState) => {
-                      if (state instanceof AppReviewConditionMet)
-                        screen.appReviewBloc.add(new RequestReview());
-                    }}
-                  />
-                  <Tabs.Navigator
-                    initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
-                    backBehavior="none"
-                    screenOptions={{ headerShown: false, animation: 'none' }}
-                    tabBar={(bar) => <MainBottomArea screen={screen} bar={bar} />}
-                  >
-                    {MAIN_SCREEN_TABS.map((tab, i) => (
-                      <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>
-                        {() => <TabHost screen={screen} index={i} />}
-                      </Tabs.Screen>
-                    ))}
-                  </Tabs.Navigator>
-                </AppUpgrader>
-              </DeepLinkLauncher>
-            </View>
-          </TextScaleLimiter>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
+    <MainScreenProviders screen={screen}>
+      <TextScaleLimiter>
+        <View style={{ flex: 1 }} testID="mainScreen">
+          <DeepLinkLauncher activeTabNavigatorKey={() => screen.activeTabNavigatorKey}>
+            <AppUpgrader>
+              <BlocListener bloc={screen.appExceptionBloc} listener={showError} />
+              <BlocListener
+                bloc={screen.sharingToToveraBloc}
+                listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
+                  !prev.videoToLong && next.videoToLong
+                }
+                listener={() => {
+                  void showDialog<void>((close) => (
+                    <GeneralErrorDialog
+                      title={S.current.common_string_sorry}
+                      message={S.current.select_video_up_to_two_minutes}
+                      onClose={() => close()}
+                    />
+                  ));
+                  screen.sharingToToveraBloc.add(new ClearCreatedPostModelFromState());
+                }}
+              />
+              <BlocListener
+                bloc={screen.appReviewBloc}
+                listener={(state: AppReviewState) => {
+                  if (state instanceof AppReviewConditionMet)
+                    screen.appReviewBloc.add(new RequestReview());
+                }}
+              />
+              <Tabs.Navigator
+                initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
+                backBehavior="none"
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                tabBar={(bar) => <MainBottomArea screen={screen} bar={bar} />}
+              >
+                {MAIN_SCREEN_TABS.map((tab, i) => (
+                  <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>
+                    {() => <TabHost screen={screen} index={i} />}
+                  </Tabs.Screen>
+                ))}
+              </Tabs.Navigator>
+            </AppUpgrader>
+          </DeepLinkLauncher>
+        </View>
+      </TextScaleLimiter>
+    </MainScreenProviders>
   );
 }

@@ -3,13 +3,19 @@ import { TabController } from '../../app_ui/widgets/ToveraTabBar';
 import { clock as appClock } from '../../core/clock/Clock';
 import { AudioManagerToken } from '../../domain/manager/AudioManager';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
+import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import { ScheduledTaskManagerToken } from '../../domain/manager/ScheduledTaskManager';
 import { SocketManagerToken } from '../../domain/manager/SocketManager';
+import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';
+import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
+import { UserActionRepositoryToken } from '../../domain/repository/user/action/UserActionRepository';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { ServerEventsRepositoryToken } from '../../domain/repository/ServerEventsRepository';
 import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { TrackingManagerToken } from '../../di/managerTokens';
+import { SharedContentToken } from '../../di/registerLinks';
 import { AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
@@ -21,7 +27,21 @@ import {
   type NavigatorKey as AppNavigatorKey,
 } from '../app/bloc/AppBloc';
 import { AppReviewBloc, CheckReviewCondition } from '../app/bloc/AppReviewBloc';
-import { BottomTabBarBloc, ChangeCurrentTabIndex } from './bloc/BottomTabBarBloc';
+import { BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
+import {
+  CreatePostButtonBloc,
+  UpdateActiveTabNavigatorKey,
+  UpdateCurrentRoute,
+} from '../create_post/bloc/CreatePostButtonBloc';
+import { MiniPlayerBloc } from '../mini_player/bloc/MiniPlayerBloc';
+import { ClearBadge, NotificationsBloc } from '../notifications/bloc/NotificationsBloc';
+import { SharingToToveraBloc } from '../sharing/bloc/SharingToToveraBloc';
+import { SharingToToveraService } from '../sharing/SharingToToveraService';
+import {
+  BottomTabBarBloc,
+  ChangeCurrentTabIndex,
+  NOTIFICATIONS_TAB_INDEX,
+} from './bloc/BottomTabBarBloc';
 import { handleBottomBarTap } from './bottomBarTap';
 import { MainScreenLifecycle } from './MainScreenLifecycle';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
@@ -45,8 +65,14 @@ export class MainScreenController {
   );
   readonly tabController = new TabController(MAIN_SCREEN_TABS.length, INITIAL_TAB_INDEX);
   readonly appExceptionBloc: AppExceptionBloc;
+  readonly notificationsBloc: NotificationsBloc;
+  readonly createPostButtonBloc: CreatePostButtonBloc;
+  readonly miniPlayerBloc: MiniPlayerBloc;
   readonly bottomTabBarBloc: BottomTabBarBloc;
+  readonly blockUserBloc: BlockUserBloc;
+  readonly sharingToToveraBloc: SharingToToveraBloc;
   readonly appReviewBloc: AppReviewBloc;
+  private readonly sharingToToveraService: SharingToToveraService;
   private readonly lifecycle: MainScreenLifecycle;
   private readonly subscriptions = new Subscription();
   private readonly appKeys = new Map<NavigatorKey, AppNavigatorKey>();
@@ -69,12 +95,44 @@ export class MainScreenController {
       },
       appClock(),
     );
+    // The views read the components from their first render, so they exist before start().
     this.appExceptionBloc = new AppExceptionBloc();
+    this.notificationsBloc = new NotificationsBloc(
+      get(UserActionRepositoryToken),
+      get(UserNotificationRepositoryToken),
+      get(UserOwnRepositoryToken),
+    );
+    this.createPostButtonBloc = new CreatePostButtonBloc(
+      get(CommunityRepositoryToken),
+      this.activeTabNavigatorKey,
+      get(PermissionManagerToken),
+      get(UserConfigRepositoryToken),
+      get(UserOwnRepositoryToken),
+    );
+    this.miniPlayerBloc = new MiniPlayerBloc(
+      get(AudioManagerToken),
+      get(CommunityRepositoryToken),
+      get(MediaManagerToken),
+      get(PostRepositoryToken),
+    );
     this.bottomTabBarBloc = new BottomTabBarBloc(
       INITIAL_TAB_INDEX,
       (index) => this.tabController.animateTo(index),
       get(UserConfigRepositoryToken),
       get(UserNotificationRepositoryToken),
+    );
+    this.blockUserBloc = new BlockUserBloc(
+      get(MediaManagerToken),
+      get(PostRepositoryToken),
+      get(UserActionRepositoryToken),
+    );
+    this.sharingToToveraBloc = new SharingToToveraBloc(
+      get(UserConfigRepositoryToken),
+      get(UserOwnRepositoryToken),
+    );
+    this.sharingToToveraService = new SharingToToveraService(
+      this.sharingToToveraBloc,
+      get(SharedContentToken),
     );
     this.appReviewBloc = new AppReviewBloc(get(InAppReviewToken));
   }
@@ -110,6 +168,7 @@ export class MainScreenController {
         this.tabController.animateTo(s.currentTabIndex),
       ),
     );
+    this.sharingToToveraService._initShareListener();
     this.appReviewBloc.add(new CheckReviewCondition());
   }
 
@@ -121,6 +180,9 @@ export class MainScreenController {
     const key = this.navigatorKeys[index]!;
     MainScreenNavigationObserver.setActiveKey(key);
     const route = MainScreenNavigationObserver.rootRouteName();
+    if (index === NOTIFICATIONS_TAB_INDEX) this.notificationsBloc.add(new ClearBadge());
+    this.createPostButtonBloc.add(new UpdateActiveTabNavigatorKey(key));
+    this.createPostButtonBloc.add(new UpdateCurrentRoute(route));
     this.appBloc.add(new UpdateAppCurrentRoute(route));
     this.appBloc.add(new UpdateNavigatorKey(this.appKeyOf(key)));
     this.bottomTabBarBloc.add(new ChangeCurrentTabIndex(index));
@@ -158,13 +220,23 @@ export class MainScreenController {
   dispose(): void {
     this.subscriptions.unsubscribe();
     MainScreenNavigationObserver.clear();
+    void this.notificationsBloc.close();
     this.lifecycle.dispose();
     const get = this.locator.get.bind(this.locator);
     get(TrackingManagerToken).stopBatchProcess();
     get(ServerEventsRepositoryToken).dispose();
     get(SocketManagerToken).closeConnection();
-    void this.appExceptionBloc.close();
-    void this.bottomTabBarBloc.close();
-    void this.appReviewBloc.close();
+    this.sharingToToveraService.dispose();
+    for (const bloc of [
+      this.miniPlayerBloc,
+      this.createPostButtonBloc,
+      this.bottomTabBarBloc,
+      this.blockUserBloc,
+      this.appExceptionBloc,
+      this.sharingToToveraBloc,
+      this.appReviewBloc,
+    ]) {
+      void bloc.close();
+    }
   }
 }

@@ -1,0 +1,49 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { PermissionManager } from '../../../domain/manager/PermissionManager';
+import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import type { NavigatorKey } from '../../main_page/navigation/NavigationTypes';
+
+export abstract class CreatePostButtonEvent {}
+/** The shown tab changed; posts created from the button open on its navigator. */
+export class UpdateActiveTabNavigatorKey extends CreatePostButtonEvent {
+  constructor(readonly navigatorKey: NavigatorKey) {
+    super();
+  }
+}
+/** The page on top changed; the button's visibility follows its route name. */
+export class UpdateCurrentRoute extends CreatePostButtonEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+export class CreatePostButtonState {
+  constructor(
+    readonly currentlyActiveNavigatorKey: NavigatorKey,
+    readonly currentRoute: string | null,
+  ) {}
+  get props(): unknown[] {
+    return [this.currentlyActiveNavigatorKey, this.currentRoute];
+  }
+}
+
+/** The floating create-post button's component: where it is and which navigator it opens on. */
+export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePostButtonState> {
+  constructor(
+    readonly communityRepository: CommunityRepository,
+    navigatorKey: NavigatorKey,
+    readonly permissionManager: PermissionManager,
+    readonly userConfigRepository: UserConfigRepository,
+    readonly userOwnRepository: UserOwnRepository,
+  ) {
+    super(new CreatePostButtonState(navigatorKey, null));
+    this.on(UpdateActiveTabNavigatorKey, (event, emit) =>
+      emit(new CreatePostButtonState(event.navigatorKey, this.state.currentRoute)),
+    );
+    this.on(UpdateCurrentRoute, (event, emit) =>
+      emit(new CreatePostButtonState(this.state.currentlyActiveNavigatorKey, event.name)),
+    );
+  }
+}

@@ -1,0 +1,162 @@
+import { EMPTY } from 'rxjs';
+import {
+  NoopAudioManager,
+  NoopMediaManager,
+  NoopScheduledTaskManager,
+  NoopServerEventsRepository,
+  NoopSocketManager,
+  NoopUserNotificationRepository,
+} from '../../di/standIns';
+import { TrackingManagerToken } from '../../di/managerTokens';
+import { AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
+import { SharedContentToken } from '../../di/registerLinks';
+import { ServiceLocator, type ServiceToken } from '../../di/ServiceLocator';
+import { AudioManagerToken } from '../../domain/manager/AudioManager';
+import { MediaManagerToken } from '../../domain/manager/MediaManager';
+import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
+import { ScheduledTaskManagerToken } from '../../domain/manager/ScheduledTaskManager';
+import { SocketManagerToken } from '../../domain/manager/SocketManager';
+import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
+import { LogRepositoryToken } from '../../domain/repository/LogRepository';
+import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
+import { ServerEventsRepositoryToken } from '../../domain/repository/ServerEventsRepository';
+import { UserActionRepositoryToken } from '../../domain/repository/user/action/UserActionRepository';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
+import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
+import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
+import { FakeScreenOrientation } from '../../platform/orientation/ScreenOrientation';
+import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import {
+  CachedPersistedStateStore,
+  setPersistedStateStore,
+} from '../../platform/persistedState/PersistedStateStore';
+import { FakeInAppReview } from '../../platform/review/InAppReview';
+import { NoSharedContent } from '../../platform/sharedContent/SharedContent';
+import { AppBloc } from '../app/bloc/AppBloc';
+import { ChangeCurrentTabIndex } from './bloc/BottomTabBarBloc';
+import { MainScreenController } from './MainScreenController';
+import { MAIN_SCREEN_TABS } from './MainScreenTabs';
+import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
+import { NavigatorKey } from './navigation/NavigationTypes';
+
+/** What the main screen looks up, each service doing nothing of its own. */
+async function screenServices(): Promise<ServiceLocator> {
+  setPersistedStateStore(await CachedPersistedStateStore.open(new FakePersistedStateBackend({})));
+  const target = new ServiceLocator();
+  const put = <T,>(key: ServiceToken<T>, value: unknown) =>
+    target.registerSingleton(key, value as T);
+  put(TrackingManagerToken, {
+    startBatchProcess: async () => undefined,
+    stopBatchProcess: () => undefined,
+    lifeCycleChanged: () => undefined,
+  });
+  put(MediaManagerToken, new NoopMediaManager());
+  put(AudioManagerToken, new NoopAudioManager());
+  put(SocketManagerToken, new NoopSocketManager());
+  put(ScheduledTaskManagerToken, new NoopScheduledTaskManager());
+  put(ServerEventsRepositoryToken, new NoopServerEventsRepository());
+  put(UserNotificationRepositoryToken, new NoopUserNotificationRepository());
+  put(LogRepositoryToken, { logToCrashlytics: () => undefined });
+  put(UserConfigRepositoryToken, { watchHasUnreadNotifications: () => EMPTY });
+  put(InAppReviewToken, new FakeInAppReview(false));
+  put(AppLifecycleToken, new FakeAppLifecycle());
+  put(SharedContentToken, new NoSharedContent());
+  for (const key of [
+    UserActionRepositoryToken,
+    UserOwnRepositoryToken,
+    CommunityRepositoryToken,
+    PermissionManagerToken,
+    PostRepositoryToken,
+  ] as ServiceToken<unknown>[]) {
+    put(key, {});
+  }
+  return target;
+}
+
+/** A started main screen and a log of every event the tab changes hand out, in order. */
+async function startedScreen() {
+  const target = await screenServices();
+  const screen = new MainScreenController(target, new AppBloc(new FakeScreenOrientation()));
+  screen.navigatorKeys.forEach(
+    (key, i) =>
+      new MainScreenNavigationObserver(
+        key,
+        () => undefined,
+        () => undefined,
+        MAIN_SCREEN_TABS[i]!.rootRouteName,
+      ),
+  );
+  screen.start();
+  const log: string[] = [];
+  const describeValue = (v: unknown) =>
+    v instanceof NavigatorKey ? 'key:' + v.label : typeof v === 'object' ? 'appKey' : String(v);
+  const record = (name: string, bloc: { add(e: object): void }) => {
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event: object) => {
+      const fields = Object.values(event).map(describeValue);
+      log.push([name, event.constructor.name, ...fields].join(' '));
+      add(event);
+    };
+  };
+  record('notifications', screen.notificationsBloc);
+  record('createPost', screen.createPostButtonBloc);
+  record('app', screen.appBloc);
+  record('bottomBar', screen.bottomTabBarBloc);
+  const setActiveKey = MainScreenNavigationObserver.setActiveKey.bind(MainScreenNavigationObserver);
+  jest.spyOn(MainScreenNavigationObserver, 'setActiveKey').mockImplementation((key) => {
+    log.push('history setActiveKey key:' + key.label);
+    setActiveKey(key);
+  });
+  return { target, screen, log };
+}
+
+const fanOut = (label: string, route: string, index: number) => [
+  'history setActiveKey key:' + label,
+  ...(index === 2 ? ['notifications ClearBadge'] : []),
+  'createPost UpdateActiveTabNavigatorKey key:' + label,
+  'createPost UpdateCurrentRoute ' + route,
+  'app UpdateAppCurrentRoute ' + route,
+  'app UpdateNavigatorKey appKey',
+  'bottomBar ChangeCurrentTabIndex ' + index,
+];
+
+describe('MainScreenController tab change', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    MainScreenNavigationObserver.clear();
+  });
+
+  it('tells every component of a tapped tab in order and clears the badge on notifications', async () => {
+    const { target, screen, log } = await startedScreen();
+    const clearBadge = jest.spyOn(
+      target.get(UserNotificationRepositoryToken),
+      'clearNotificationBadge',
+    );
+
+    screen.onBottomBarTap(2);
+    expect(log).toEqual(fanOut('notifications', '/mainScreen/notifications', 2));
+    expect(clearBadge).toHaveBeenCalledTimes(1);
+    expect(screen.createPostButtonBloc.state.currentlyActiveNavigatorKey).toBe(
+      screen.navigatorKeys[2],
+    );
+    expect(screen.createPostButtonBloc.state.currentRoute).toBe('/mainScreen/notifications');
+    screen.dispose();
+  });
+
+  it('runs the same bookkeeping for a tab asked for by code, without clearing the badge', async () => {
+    const { screen, log } = await startedScreen();
+    screen.bottomTabBarBloc.add(new ChangeCurrentTabIndex(0));
+    await new Promise((r) => setImmediate(r));
+    expect(log.slice(1)).toEqual(fanOut('home', '/mainScreen/home', 0));
+    expect(MainScreenNavigationObserver.activeKey).toBe(screen.navigatorKeys[0]);
+    screen.dispose();
+  });
+
+  it('a re-tap of the shown tab only asks it to refresh', async () => {
+    const { screen, log } = await startedScreen();
+    screen.onBottomBarTap(1);
+    expect(log).toEqual(['bottomBar RefreshCommunitiesToveraTab']);
+    screen.dispose();
+  });
+});

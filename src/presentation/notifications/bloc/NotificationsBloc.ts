@@ -1,0 +1,28 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { UserActionRepository } from '../../../domain/repository/user/action/UserActionRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
+
+export abstract class NotificationsEvent {}
+/** The member opened the notifications tab. */
+export class ClearBadge extends NotificationsEvent {}
+
+export class NotificationsState {
+  get props(): unknown[] {
+    return [];
+  }
+}
+
+/** The notifications list's component; until the list exists it only clears the badge. */
+export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
+  constructor(
+    readonly userActionRepository: UserActionRepository,
+    private readonly userNotificationRepository: UserNotificationRepository,
+    readonly userOwnRepository: UserOwnRepository,
+  ) {
+    super(new NotificationsState());
+    this.on(ClearBadge, async () => {
+      await this.userNotificationRepository.clearNotificationBadge();
+    });
+  }
+}
