@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { BlocProvider } from '../../core/bloc/BlocReact';
 import { S } from '../../generated/intl/l10n';
 import { svgAssets } from '../assets/svgAssets';
 import { toCss, type Color } from '../colors/AppColors';
@@ -31,6 +32,8 @@ import { ToveraCheckbox } from '../widgets/ToveraCheckbox';
 import { ToveraProgressIndicator } from '../widgets/ToveraProgressIndicator';
 import { ToveraSwitch } from '../widgets/ToveraSwitch';
 import { ToveraTabBar, useTabController } from '../widgets/ToveraTabBar';
+import { NavigationToveraTabBar } from '../widgets/NavigationToveraTabBar';
+import { NavigationToveraTabBarBloc } from '../widgets/NavigationToveraTabBarBloc';
 import { ToveraTextfield } from '../widgets/ToveraTextfield';
 import {
   AvatarSize,
@@ -84,6 +87,7 @@ function Swatch(props: { name: string; color: Color }) {
 function Views() {
   const ext = useThemeExtension();
   const tabs = useTabController(3);
+  const pageTabs = useTabController(3);
   const [on, setOn] = useState(true);
   const [ticked, setTicked] = useState(true);
   const [chip, setChip] = useState(0);
@@ -181,6 +185,9 @@ function Views() {
           ))}
         </Row>
         <ToveraTabBar controller={tabs} tabs={['Posts', 'Content', 'About']} />
+        <BlocProvider create={() => new NavigationToveraTabBarBloc()}>
+          <NavigationToveraTabBar tabController={pageTabs} labels={['Feed', 'Live', 'Events']} />
+        </BlocProvider>
       </Section>
       <Section title="Progress">
         <Row>
