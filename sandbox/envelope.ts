@@ -18,6 +18,10 @@ export interface ApiAnswer {
   data?: unknown;
   /** Sent beside "code" when an error carries details, such as the community to join. */
   params?: unknown;
+  /** Further keys beside "code" and "data", as list calls send "total". */
+  extra?: Record<string, unknown>;
+  /** The data as JSON text, for objects whose key order matters (parsing would sort numeric keys). */
+  rawData?: string;
   status?: number;
   headers?: Record<string, string>;
 }
@@ -41,7 +45,15 @@ export function sendJson(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body), headers);
+}
+
+export function sendJsonText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     ...CORS_HEADERS,
     'content-type': 'application/json; charset=utf-8',
@@ -61,4 +73,18 @@ export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): P
     chunks.push(buf);
   }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The envelope's text with "data" written as the given JSON text, right after "code". */
+export function withRawData(body: Record<string, unknown>, raw: string): string {
+  const { code, data: _replaced, ...rest } = body;
+  const tail = Object.entries(rest)
+    .map(([key, value]) => ',' + JSON.stringify(key) + ':' + JSON.stringify(value))
+    .join('');
+  return '{"code":' + JSON.stringify(code) + ',"data":' + raw + tail + '}';
+}
+
+/** A JSON object's text with its members in the given order, numeric keys included. */
+export function orderedObjectText(entries: readonly (readonly [string, unknown])[]): string {
+  return '{' + entries.map(([k, v]) => JSON.stringify(k) + ':' + JSON.stringify(v)).join(',') + '}';
 }

@@ -1,13 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openSandboxDb, type SandboxDb } from './db';
-import { CORS_HEADERS, readBody, sendJson, type ApiRequest } from './envelope';
+import {
+  CORS_HEADERS,
+  readBody,
+  sendJson,
+  sendJsonText,
+  withRawData,
+  type ApiRequest,
+} from './envelope';
 import { Router, type SandboxContext } from './router';
 import { authRoutes } from './routes/auth';
 import { coreRoutes } from './routes/core';
 import { postRoutes } from './routes/posts';
 import { sarvonConnectRoutes } from './routes/sarvonConnect';
 import { linkRoutes } from './routes/links';
+import { userDataRoutes } from './routes/userData';
 import { serverTimeRoutes } from './routes/serverTime';
 import { tokenRoutes } from './routes/tokens';
 import { trackingRoutes } from './routes/tracking';
@@ -42,7 +50,8 @@ export function buildRouter(): Router {
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
     .add(linkRoutes)
-    .add(tokenRoutes);
+    .add(tokenRoutes)
+    .add(userDataRoutes);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
@@ -107,6 +116,13 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     const body: Record<string, unknown> = { code: answer.code };
     if (answer.data !== undefined) body.data = answer.data;
     if (answer.params !== undefined) body.params = answer.params;
+    for (const [key, value] of Object.entries(answer.extra ?? {})) {
+      if (!(key in body)) body[key] = value;
+    }
+    if (answer.rawData !== undefined) {
+      sendJsonText(res, answer.status ?? 200, withRawData(body, answer.rawData), answer.headers);
+      return;
+    }
     sendJson(res, answer.status ?? 200, body, answer.headers);
   }
 

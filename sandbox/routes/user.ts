@@ -29,6 +29,8 @@ interface MemberData {
   coins?: number;
   /** "YYYY-MM-DD"; none reads as a member who must still verify the age. */
   birthday?: string;
+  /** Profile keys the member changed through the profile update. */
+  profile?: Record<string, unknown>;
 }
 
 export interface Member {
@@ -111,6 +113,7 @@ export function profileOf(member: Member): Record<string, unknown> {
     show_posts_on_platform: true,
     show_joined_communities: true,
     connection: { sarvon: { is_connected: false, state: 'new', username: null } },
+    ...member.data.profile,
   };
 }
 

@@ -5,6 +5,7 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
+import { TusRepositoryToken } from '../domain/repository/tus/TusRepository';
 import { CommunitySettingsDao } from '../data/local/community/CommunitySettingsDao';
 import { CommunitySettingsMapper } from '../data/mapper/community/CommunitySettingsMapper';
 import { CommunityRepositoryImpl } from '../data/repository/community/CommunityRepositoryImpl';
@@ -66,6 +67,8 @@ export function registerUserOwn(target: ServiceLocator): void {
           },
         },
       },
+      // The uploader belongs to a later stage; looked up when a picture is uploaded.
+      tus: () => (target.isRegistered(TusRepositoryToken) ? target.get(TusRepositoryToken) : null),
       account: {
         authToken: target.get(SecureAppConfigRepositoryToken),
         sendTracking: async () =>

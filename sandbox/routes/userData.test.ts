@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UpdateUserProfileRequestConfig } from '../../src/domain/repository/user/own/UpdateUserProfileRequestConfig';
+import { PostPurchaseDonateCoinsPostException } from '../../src/domain/repository/user/purchase/PurchaseExceptions';
+import {
+  OneTimePlanPaymentPeriod,
+  SupportFlow,
+} from '../../src/domain/repository/user/own/UserOwnRequestConfigs';
+import { GetUserProfileRpc } from '../../src/data/remote/rpc/user/GetUserProfileRpc';
+import { GetUserPurchaseCoinRpc } from '../../src/data/remote/rpc/user/GetUserPurchaseCoinRpc';
+import { UpdateUserProfileRpc } from '../../src/data/remote/rpc/user/ProfileUpdateRpcs';
+import { PostPurchaseDonateCoinsPostRpc } from '../../src/data/remote/rpc/user/PurchaseRpcs';
+import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
+import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
+import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
+import { UpdateUserProfileRequestBuilder } from '../../src/data/request_builder/user/ProfileRequestBuilders';
+import { PostPurchaseDonateCoinsRequestBuilder } from '../../src/data/request_builder/user/PurchaseRequestBuilders';
+import * as RefB from '../../src/data/request_builder/user/ReferenceRequestBuilders';
+import {
+  UserActionRequestBuilder,
+  UserBlockRequestBuilder,
+} from '../../src/data/request_builder/user/UserActionRequestBuilders';
+import {
+  GetUserFollowingRequestBuilder,
+  GetUserMembersRequestBuilder,
+} from '../../src/data/request_builder/user/UserRequestBuilders';
+import { RepositoryException } from '../../src/domain/exception/RepositoryException';
+import { AppHttpClient } from '../../src/data/remote/http/AppHttpClient';
+import { asRepositoryResult, useProbeEnvironment } from '../../src/testing/repositoryRunner';
+import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
+import { startSandbox, type Sandbox } from '../server';
+import { issueToken } from './user';
+
+let sandbox: Sandbox;
+let kit: RpcTestKit;
+let probe: ReturnType<typeof useProbeEnvironment>;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
+  probe = useProbeEnvironment();
+});
+afterAll(() => sandbox.close());
+
+function signIn(memberId: number): RpcTestKit {
+  kit = rpcTestKit(sandbox, {
+    credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, memberId) },
+  });
+  return kit;
+}
+
+describe('the user-data routes answer the app calls', () => {
+  it('keeps the written order of regions and refuses an unknown country', async () => {
+    const { deps } = signIn(101);
+    const rpc = new Ref.GetCountryRegionsRpc(deps(), new RefB.GetCountryRegionsRequestBuilder());
+    expect((await rpc.execute('US')).regions.map(([code]) => code)).toEqual(['NY', 'CA', '10']);
+    expect((await asRepositoryResult(() => rpc.execute('XX'))).exception).toBe(
+      RepositoryException.wrongRequest,
+    );
+  });
+
+  it('stores a profile update and suggests creators in its own order', async () => {
+    const { deps } = signIn(103);
+    const reply = await new UpdateUserProfileRpc(
+      deps(),
+      new UpdateUserProfileRequestBuilder(),
+    ).execute(new UpdateUserProfileRequestConfig({ bio: 'Sourdough', needCreators: true }));
+    expect(reply.creators.map((c) => c.id)).toEqual([102, 101]);
+    expect((await new GetUserProfileRpc(deps()).execute()).bio).toBe('Sourdough');
+  });
+
+  it('lists whom the member follows, and hides a blocked member after the dry run', async () => {
+    const { deps } = signIn(101);
+    await new FollowUserRpc(deps(), new UserActionRequestBuilder()).execute(102);
+    const following = await new GetUserFollowingRpc(
+      deps(),
+      new GetUserFollowingRequestBuilder(),
+    ).execute({
+      page: 1,
+      targetUsername: 'demo',
+    });
+    expect([following.total, following.members.map((m) => m.isFollowing)]).toEqual([1, [true]]);
+
+    const block = new BlockUserRpc(deps(), new UserBlockRequestBuilder());
+    expect(
+      (await block.execute({ userId: 103, uniqueId: 'u-103', checkIsSupporter: true })).isSupporter,
+    ).toBe(false);
+    expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual([]);
+    await block.execute({ userId: 103, uniqueId: 'u-103', checkIsSupporter: false });
+    // Reads share one answer for a second; this one must see the block.
+    AppHttpClient.clearResponseCache();
+    expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual(['u-103']);
+    const blocked = await new GetUserMembersRpc(deps(), new GetUserMembersRequestBuilder()).execute(
+      {
+        page: 1,
+        filter: 'blocked',
+      },
+    );
+    expect(blocked.members.map((m) => m.id)).toEqual([103]);
+  });
+
+  it('moves coins for tips and one-time payments, refusing a tip beyond the balance', async () => {
+    const { deps } = signIn(101);
+    const [post] = sandbox.db
+      .prepare('SELECT id FROM posts WHERE author_id = 102 LIMIT 1')
+      .all() as { id: number }[];
+    const before = await new GetUserPurchaseCoinRpc(deps()).execute();
+    const tip = new PostPurchaseDonateCoinsPostRpc(
+      deps(),
+      new PostPurchaseDonateCoinsRequestBuilder(),
+    );
+    expect((await tip.execute({ communityId: 11, amount: 5, postId: post!.id })).balance).toBe(
+      before - 5,
+    );
+    expect(
+      await new Ref.PostUserPurchaseOnetimeCoinsPayRpc(
+        deps(),
+        new RefB.PostUserPurchaseOnetimeCoinsPayRequestBuilder(),
+      ).execute({
+        communityId: 11,
+        period: OneTimePlanPaymentPeriod.month_1,
+        flow: SupportFlow.none,
+        amount: 10,
+      }),
+    ).toBe(true);
+    AppHttpClient.clearResponseCache();
+    expect(await new GetUserPurchaseCoinRpc(deps()).execute()).toBe(before - 15);
+    const tooMuch = await asRepositoryResult(() =>
+      tip.execute({ communityId: 11, amount: before * 2, postId: post!.id }),
+    );
+    expect(tooMuch.exception).toBe(PostPurchaseDonateCoinsPostException.incorrectAmount.map);
+  });
+
+  it('answers the reference lists without a member only where they are public', async () => {
+    kit = rpcTestKit(sandbox);
+    expect((await new Ref.GetCountriesRpc(kit.deps()).execute()).length).toBeGreaterThan(0);
+    const blocked = await asRepositoryResult(() =>
+      new Ref.GetActionsUserBlockedRpc(kit.deps()).execute(),
+    );
+    expect([blocked.exception, probe.logouts]).toEqual([RepositoryException.unauthorized, 1]);
+  });
+});
