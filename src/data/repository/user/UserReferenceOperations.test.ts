@@ -269,9 +269,16 @@ describe('coins', () => {
   it.each([
     ['without "items"', { code: 'OK', data: [historyEntry('bonus')] }, 1],
     ['with nothing at all', { code: 'OK' }, 0],
-  ])('reads a history page %s', async (_name, json, count) => {
+    [
+      'with an entry without amount',
+      { code: 'OK', data: [historyEntry('bonus', { amount: null })] },
+      RepositoryException.unknown,
+    ],
+  ])('reads a history page %s', async (_name, json, expected) => {
     backend.reply('POST', 'user/purchase/history.json', { json });
-    expect((await repo.getCoinsHistory({ page: 1 })).data).toHaveLength(count);
+    const result = await repo.getCoinsHistory({ page: 1 });
+    if (typeof expected === 'number') expect(result.data).toHaveLength(expected);
+    else expect(result.exception).toBe(expected);
   });
 
   it('maps the supports with their fallback members', async () => {

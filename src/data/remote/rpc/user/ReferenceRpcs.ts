@@ -113,12 +113,15 @@ export class PostUserPurchaseHistoryRpc extends BaseRpc {
     const reply = await this.makeRequest('user/purchase/history.json', RequestType.post, {
       body: this.builder.buildBody(config),
     });
-    return reply.data as CoinHistoriesUserEntity;
+    return coinHistoriesFromReply(reply.data as Record<string, unknown>);
   }
 
-  /** The held entries sit beside "data", so the page is read from the whole reply. */
+  /**
+   * The held entries sit beside "data", so the whole reply is kept and read afterwards: an
+   * entry that cannot be read then fails as unknown, like the other reference lists.
+   */
   protected override processData(json: Record<string, unknown>): unknown {
-    return coinHistoriesFromReply(json);
+    return json;
   }
 }
 
