@@ -22,6 +22,11 @@ export interface CreatePostFlow {
     recentCommunities: readonly CommunityModel[],
     check: (community: CommunityModel) => Promise<boolean>,
   ): Promise<CommunityModel | null>;
+  /**
+   * The sheet for a member who belongs to no community they may post in; true when they chose
+   * to look at trending communities.
+   */
+  showEmptyCommunitiesSheet(): Promise<boolean>;
   /** Answers the created post, or null when the member left without posting. */
   openCreatePostPage(
     community: CommunityModel,

@@ -29,6 +29,10 @@ import {
 import { AppUpgrader } from '../app/widgets/AppUpgrader';
 import { ConnectivityNavBarBanner } from '../app/widgets/ConnectivityBanners';
 import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
+import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
+import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
+import { tabNavigatorOf } from './navigation/TabNavigator';
+import { UrlLauncherToken } from '../../di/registerLinks';
 import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,
@@ -156,6 +160,19 @@ export function MainScreen(): React.ReactElement {
     return () => sub.remove();
   }, [screen, rootNavigation]);
 
+  // The post page opens on the stack of the tab the create-post button follows.
+  const openCreatedPost = (postId: number) => {
+    const flows = createPlaceholderLinkFlows({
+      selectTab: (index) => screen.tabController.animateTo(index),
+      openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
+    });
+    const key = screen.createPostButtonBloc.state.currentlyActiveNavigatorKey;
+    flows.presentPostPage(tabNavigatorOf(key) ?? null, {
+      analyticsData: { postId, supportFlow: 'none' },
+      postId,
+    });
+  };
+
   const showError = (state: AppExceptionState) => {
     if (state.exception === null) return;
     void PopupHelper.showToast(
@@ -192,6 +209,20 @@ export function MainScreen(): React.ReactElement {
                 }}
               />
               <BlocListener
+                bloc={screen.sharingToToveraBloc}
+                listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
+                  prev.postModel === null && next.postModel !== null
+                }
+                listener={(state: SharingToToveraState) => {
+                  if (state.postModel) openCreatedPost(state.postModel.id);
+                }}
+              />
+              <BlocListener
+                bloc={screen.sharingToToveraBloc}
+                listenWhen={isShareReady}
+                listener={(state: SharingToToveraState) => void screen.onShareReady(state)}
+              />
+              <BlocListener
                 bloc={screen.appReviewBloc}
                 listener={(state: AppReviewState) => {
                   if (state instanceof AppReviewConditionMet)
@@ -215,5 +246,17 @@ export function MainScreen(): React.ReactElement {
         </View>
       </TextScaleLimiter>
     </MainScreenProviders>
+  );
+}
+
+/** A share is ready when post creation starts with both community lists loaded and something to post. */
+function isShareReady(prev: SharingToToveraState, next: SharingToToveraState): boolean {
+  if (prev.isPostCreating || !next.isPostCreating) return false;
+  if (next.recentSimplePostCommunities === null || next.simplePostCommunities === null)
+    return false;
+  return (
+    (next.createPostVideoFiles?.length ?? 0) > 0 ||
+    (next.createPostImageFiles?.length ?? 0) > 0 ||
+    (next.createPostLink ?? '') !== ''
   );
 }

@@ -34,6 +34,10 @@ import {
 import { FakeInAppReview } from '../../platform/review/InAppReview';
 import { NoSharedContent } from '../../platform/sharedContent/SharedContent';
 import { AppBloc } from '../app/bloc/AppBloc';
+import type { CommunityModel } from '../../domain/model/community/CommunityModel';
+import { SharingToToveraState } from '../sharing/bloc/SharingToToveraBloc';
+import { SharingPostingToken, type SharingPosting } from '../sharing/SharingPosting';
+import type { SharingToToveraService } from '../sharing/SharingToToveraService';
 import { ChangeCurrentTabIndex } from './bloc/BottomTabBarBloc';
 import { MainScreenController } from './MainScreenController';
 import { MAIN_SCREEN_TABS } from './MainScreenTabs';
@@ -157,6 +161,55 @@ describe('MainScreenController tab change', () => {
     const { screen, log } = await startedScreen();
     screen.onBottomBarTap(1);
     expect(log).toEqual(['bottomBar RefreshCommunitiesToveraTab']);
+    screen.dispose();
+  });
+});
+
+describe('MainScreenController share ready', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    MainScreenNavigationObserver.clear();
+  });
+
+  const share = (communities: number) =>
+    SharingToToveraState.initial().copyWith({
+      isPostCreating: true,
+      createPostLink: 'https://example.test/a',
+      recentSimplePostCommunities: [],
+      simplePostCommunities: Array.from({ length: communities }, () => ({}) as CommunityModel),
+    });
+
+  it.each([
+    ['no community, trending chosen', 0, true, ['sheet'], 3],
+    ['no community, sheet dismissed', 0, false, ['sheet'], 1],
+    ['communities to post in', 2, false, ['createNewPost'], 1],
+  ])('%s', async (_name, communities, chooseTrending, steps, tabAfter) => {
+    const { target, screen } = await startedScreen();
+    const seen: string[] = [];
+    target.registerSingleton(SharingPostingToken, {
+      createPostFlow: {
+        showEmptyCommunitiesSheet: async () => {
+          seen.push('sheet');
+          return chooseTrending;
+        },
+      },
+    } as unknown as SharingPosting);
+    const service = (screen as unknown as { sharingToToveraService: SharingToToveraService })
+      .sharingToToveraService;
+    jest.spyOn(service, 'createNewPost').mockImplementation(async () => {
+      seen.push('createNewPost');
+    });
+    const added: string[] = [];
+    const add = screen.sharingToToveraBloc.add.bind(screen.sharingToToveraBloc);
+    screen.sharingToToveraBloc.add = (e) => {
+      added.push(e.constructor.name);
+      add(e);
+    };
+
+    await screen.onShareReady(share(communities));
+    expect(seen).toEqual(steps);
+    expect(screen.tabController.index).toBe(tabAfter);
+    expect(added).toEqual(['ClearCreatedPostModelFromState']);
     screen.dispose();
   });
 });

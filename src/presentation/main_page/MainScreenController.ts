@@ -35,7 +35,12 @@ import {
 } from '../create_post/bloc/CreatePostButtonBloc';
 import { MiniPlayerBloc } from '../mini_player/bloc/MiniPlayerBloc';
 import { ClearBadge, NotificationsBloc } from '../notifications/bloc/NotificationsBloc';
-import { SharingToToveraBloc } from '../sharing/bloc/SharingToToveraBloc';
+import {
+  ClearCreatedPostModelFromState,
+  SharingToToveraBloc,
+  type SharingToToveraState,
+} from '../sharing/bloc/SharingToToveraBloc';
+import { SharingPostingToken } from '../sharing/SharingPosting';
 import { SharingToToveraService } from '../sharing/SharingToToveraService';
 import {
   BottomTabBarBloc,
@@ -44,7 +49,7 @@ import {
 } from './bloc/BottomTabBarBloc';
 import { handleBottomBarTap } from './bottomBarTap';
 import { MainScreenLifecycle } from './MainScreenLifecycle';
-import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
+import { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
 import { NavigatorKey } from './navigation/NavigationTypes';
 import { tabNavigatorOf } from './navigation/TabNavigator';
@@ -135,6 +140,32 @@ export class MainScreenController {
       get(SharedContentToken),
     );
     this.appReviewBloc = new AppReviewBloc(get(InAppReviewToken));
+  }
+
+  /**
+   * A share became ready: with no community to post in the member is offered the trending
+   * communities (the discovery tab), otherwise the post is composed. The share is cleared either way.
+   */
+  async onShareReady(state: SharingToToveraState): Promise<void> {
+    try {
+      const recent = state.recentSimplePostCommunities ?? [];
+      const communities = state.simplePostCommunities ?? [];
+      if (recent.length === 0 && communities.length === 0) {
+        const flow = this.locator.get(SharingPostingToken).createPostFlow;
+        if (await flow.showEmptyCommunitiesSheet())
+          this.tabController.animateTo(DISCOVERY_TAB_INDEX);
+      } else {
+        await this.sharingToToveraService.createNewPost(
+          state.createPostImageFiles,
+          state.recentSimplePostCommunities,
+          state.simplePostCommunities,
+          state.createPostLink,
+          state.createPostVideoFiles,
+        );
+      }
+    } finally {
+      this.sharingToToveraBloc.add(new ClearCreatedPostModelFromState());
+    }
   }
 
   get activeTabNavigatorKey(): NavigatorKey {

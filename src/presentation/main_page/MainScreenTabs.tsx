@@ -69,3 +69,5 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
 ];
 
 export const INITIAL_TAB_INDEX = 1;
+/** Where the trending communities are. */
+export const DISCOVERY_TAB_INDEX = 3;

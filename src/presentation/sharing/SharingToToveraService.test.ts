@@ -104,6 +104,7 @@ function setup(cached: Cached, answers: { confirm?: boolean; supported?: boolean
       if (flow.pick) flow.checks.push(await check(flow.pick));
       return flow.checks.at(-1) === false ? null : flow.pick;
     },
+    showEmptyCommunitiesSheet: async () => false,
     openCreatePostPage: async (...args) => {
       pages.push(['create', ...args]);
       return flow.created;

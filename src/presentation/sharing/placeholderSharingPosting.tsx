@@ -92,6 +92,21 @@ const placeholderCreatePostFlow: CreatePostFlow = {
     }).result;
     return chosen ?? null;
   },
+  async showEmptyCommunitiesSheet() {
+    await popups.present<void>({
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (close) => (
+        <LinkPlaceholderPage
+          title="Communities"
+          detail="No community to post in"
+          testID="emptyCommunitiesSheetPlaceholder"
+          onClose={() => close()}
+        />
+      ),
+    }).result;
+    return false;
+  },
   async openCreatePostPage(community, _type, _post, initial) {
     const parts = [
       community.title,
