@@ -8,12 +8,18 @@ import {
 import { GetUserProfileRpc } from '../../src/data/remote/rpc/user/GetUserProfileRpc';
 import { GetUserPurchaseCoinRpc } from '../../src/data/remote/rpc/user/GetUserPurchaseCoinRpc';
 import { UpdateUserProfileRpc } from '../../src/data/remote/rpc/user/ProfileUpdateRpcs';
-import { PostPurchaseDonateCoinsPostRpc } from '../../src/data/remote/rpc/user/PurchaseRpcs';
+import {
+  PostPurchaseDonateCoinsPostRpc,
+  PurchaseCoinsIapOnetimeRpc,
+} from '../../src/data/remote/rpc/user/PurchaseRpcs';
 import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
 import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
 import { UpdateUserProfileRequestBuilder } from '../../src/data/request_builder/user/ProfileRequestBuilders';
-import { PostPurchaseDonateCoinsRequestBuilder } from '../../src/data/request_builder/user/PurchaseRequestBuilders';
+import {
+  PostPurchaseDonateCoinsRequestBuilder,
+  PurchaseCoinsIapOnetimeRequestBuilder,
+} from '../../src/data/request_builder/user/PurchaseRequestBuilders';
 import * as RefB from '../../src/data/request_builder/user/ReferenceRequestBuilders';
 import {
   UserActionRequestBuilder,
@@ -126,6 +132,20 @@ describe('the user-data routes answer the app calls', () => {
       tip.execute({ communityId: 11, amount: before * 2, postId: post!.id }),
     );
     expect(tooMuch.exception).toBe(PostPurchaseDonateCoinsPostException.incorrectAmount.map);
+  });
+
+  it('credits a store purchase once, however often its receipt is sent', async () => {
+    const { deps } = signIn(103);
+    const buy = new PurchaseCoinsIapOnetimeRpc(deps(), new PurchaseCoinsIapOnetimeRequestBuilder());
+    const purchase = {
+      amount: 100,
+      productId: 'coins_100',
+      transactionId: 'gp-1',
+      transactionReceipt: 'receipt',
+    };
+    const first = await buy.execute(purchase);
+    expect(await buy.execute(purchase)).toEqual(first);
+    expect(first.balance).toBe(100);
   });
 
   it('answers the reference lists without a member only where they are public', async () => {

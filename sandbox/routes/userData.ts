@@ -18,6 +18,8 @@ interface Relations {
   following?: number[];
   blocked?: number[];
   reported?: string[];
+  /** Store transactions already credited, so a receipt counts once. */
+  transactions?: string[];
   profile?: Json;
 }
 
@@ -128,6 +130,11 @@ function postExists(ctx: SandboxContext, id: unknown): boolean {
     ctx.db.prepare('SELECT 1 FROM posts WHERE id = ?').get(id) !== undefined
   );
 }
+
+const COIN_PLANS = [
+  { id: 'p1', productId: 'coins_100', amount: 100, cash: 0.99, bonus: 0, title: '100 coins' },
+  { id: 'p2', productId: 'coins_550', amount: 550, cash: 4.99, bonus: 50, title: '550 coins' },
+];
 
 const COUNTRIES = [
   { code: 'US', name: 'United States' },
@@ -472,6 +479,77 @@ export const userDataRoutes: Route[] = [
       return ok({ tips_amount: String(body.amount), user_tips_amount: body.amount, balance });
     }),
   },
+  {
+    method: 'POST',
+    path: 'purchase/donate/coins/tips/livechat.json',
+    handle: signedIn((me, req, ctx) => {
+      const body = dataOf(req);
+      if (!postExists(ctx, body.postId)) return fail('ITEM_NOT_FOUND');
+      const balance = spend(ctx, me, body.amount);
+      if (balance === null) return fail('INCORRECT_AMOUNT');
+      return ok({ tip_id: Date.now() % 1_000_000, balance });
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'purchase/coins/plan.json',
+    handle: () => ok(COIN_PLANS.map((p) => ({ ...p, is_recurring: 0, is_enabled: 1 }))),
+  },
+  {
+    method: 'POST',
+    path: 'purchase/coins/iap/onetime.json',
+    handle: signedIn((me, req, ctx) => {
+      const body = dataOf(req);
+      const plan = COIN_PLANS.find((p) => p.productId === body.productId);
+      const data = relationsOf(me);
+      const transaction = body.transactionId;
+      if (
+        !plan ||
+        plan.amount !== body.amount ||
+        typeof transaction !== 'string' ||
+        transaction === '' ||
+        typeof body.transactionReceipt !== 'string' ||
+        body.transactionReceipt === ''
+      ) {
+        return fail('CANT_ADD_BALANCE');
+      }
+      // A receipt already credited answers the balance again without adding to it.
+      if ((data.transactions ?? []).includes(transaction)) return ok({ balance: data.coins ?? 0 });
+      const coins = (data.coins ?? 0) + plan.amount + plan.bonus;
+      save(ctx, me, { ...data, coins, transactions: [...(data.transactions ?? []), transaction] });
+      return ok({ balance: coins });
+    }),
+  },
+  {
+    method: 'POST',
+    path: 'purchase/iap/sync/google.json',
+    handle: signedIn(() => fail('NOTHING_RESTORE')),
+  },
+  { method: 'POST', path: 'purchase/log/event.json', handle: signedIn(() => ok(true)) },
+  {
+    method: 'PUT',
+    path: /actions\/report\/chat\/([A-Za-z0-9_-]+)\.json/,
+    handle: signedIn((_me, req) => {
+      const body = dataOf(req);
+      if (typeof body.room !== 'string' || body.room === '') return fail('WRONG_REQUEST');
+      if (body.type === 16 && (typeof body.details !== 'string' || body.details.trim() === '')) {
+        return { code: 'WRONG_REQUEST', extra: { errors: { details: ['required'] } } };
+      }
+      return ok(true);
+    }),
+  },
+  ...(['PUT', 'DELETE'] as const).map((method): Route => ({
+    method,
+    path: /actions\/mute\/chat\/(\d+)\.json/,
+    handle: signedIn((_me, req) => {
+      const body = dataOf(req);
+      if (typeof body.room !== 'string' || body.room === '') return fail('WRONG_REQUEST');
+      if (method === 'PUT' && !(typeof body.muted_minutes === 'number' && body.muted_minutes > 0)) {
+        return fail('WRONG_REQUEST');
+      }
+      return ok(true);
+    }),
+  })),
   {
     method: 'POST',
     path: 'purchase/onetime/coins/contentplus.json',
