@@ -30,6 +30,8 @@ export interface ScriptedAnswer {
   text?: string;
   /** Never answer; the connection stays open until the backend closes. */
   hang?: boolean;
+  /** Answer only once this settles, as a slow network would; until then the request waits. */
+  after?: Promise<unknown>;
 }
 
 export type AnswerSource = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -165,11 +167,21 @@ export class TestBackend {
       : typeof source === 'function'
         ? source(request)
         : source;
-    if (answer.hang) {
+    if (answer.hang || answer.after) {
       this.hanging.add(res);
       res.on('close', () => this.hanging.delete(res));
+      if (!answer.hang && answer.after) {
+        const send = () => {
+          if (this.hanging.delete(res)) this.send(res, answer);
+        };
+        answer.after.then(send, send);
+      }
       return;
     }
+    this.send(res, answer);
+  }
+
+  private send(res: http.ServerResponse, answer: ScriptedAnswer): void {
     const text =
       answer.text !== undefined
         ? answer.text

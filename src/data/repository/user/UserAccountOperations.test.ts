@@ -104,6 +104,7 @@ function setup() {
       new UserConnectionRepositoryModelMapper(),
     ),
     userStateMapper: new UserProfileToUserStateMapper(),
+    beginSession: () => undefined,
     fetchAuthInitialUserDataAfterLogin: async () => {
       log.push('loads');
       return [];

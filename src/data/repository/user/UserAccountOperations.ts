@@ -54,6 +54,8 @@ export interface UserAccountDependencies {
   profileDao: Pick<UserProfileDao, 'put' | 'getFirst'>;
   profileMapper: BaseMapper<UserProfileEntity, UserProfileModel>;
   userStateMapper: BaseMapper<UserProfileModel, UserState>;
+  /** Ends the previous member's session, so that its loads still in flight store nothing. */
+  beginSession(): void;
   fetchAuthInitialUserDataAfterLogin(): Promise<unknown>;
   getUserProfileRemote(): Promise<RepositoryResult<UserProfileModel>>;
   /** Sends the pending interactions; its result does not matter here. */
@@ -78,6 +80,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   }
 
   private async signIn(reply: LoginEntity): Promise<RepositoryResult<UserState>> {
+    this.d.beginSession();
     await this.d.authToken.clearAuthToken();
     await this.d.authToken.updateAuthToken(reply.authToken);
     await this.d.userConfig.initUserConfig(reply.profile.id);
@@ -103,6 +106,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   register(config: RegisterRequestConfig): Promise<RepositoryResult<UserProfileModel>> {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.register.execute(config);
+      this.d.beginSession();
       await this.d.authToken.clearAuthToken();
       if (reply.authToken === null) return RepositoryResult.failure(RepositoryException.unknown);
       await this.d.authToken.updateAuthToken(reply.authToken);
@@ -130,6 +134,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   activationEmail(config: ActivationMailRequestConfig): Promise<RepositoryResult<boolean>> {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.activationEmail.execute(config);
+      this.d.beginSession();
       if (reply.authToken !== null) await this.d.authToken.updateAuthToken(reply.authToken);
       await this.d.userConfig.initUserConfig(reply.profile.id);
       await this.d.profileDao.put(reply.profile);
@@ -156,6 +161,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   resetPassword(config: ResetPasswordRequestConfig): Promise<RepositoryResult<UserState>> {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.resetPassword.execute(config);
+      this.d.beginSession();
       await this.d.authToken.clearAuthToken();
       await this.d.authToken.updateAuthToken(reply.authToken);
       const fetched = await this.d.getUserProfileRemote();

@@ -475,3 +475,104 @@ describe('start-up loads', () => {
     expect(backend.requestsTo('user/profile.json')).toHaveLength(0);
   });
 });
+
+describe('answers that arrive after their session ended', () => {
+  const SERVER_TIME = okEnvelope({
+    timestamp: 1710933898,
+    timezone: 'America/New_York',
+    datetime: '2024-03-20T07:24:58-04:00',
+  });
+
+  /** A promise the test opens when the held answers may go out. */
+  function gate() {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  }
+
+  it('store nothing of the signed-out member and leave the state unauthorized', async () => {
+    const held = gate();
+    const late = (data: unknown) => ({ ...okEnvelope(data), after: held.opened });
+    backend
+      .reply('GET', 'actions/request/time.json', SERVER_TIME)
+      .reply('GET', 'user/profile.json', late({ profile: profileJson() }))
+      .reply('GET', 'user/purchase/coin.json', late({ balance: 250 }))
+      .reply('GET', 'user/community.json', late([communityJson()]))
+      .reply('GET', 'user/permissions.json', late({ '11': PERMISSION }))
+      .reply('GET', 'community/settings.json', late({ '11': communitySettingsJson() }))
+      .reply('POST', 'user/auth/logout.json', okEnvelope(true));
+    const loads = repo.fetchAuthInitialUserData();
+    await backend.waitForRequests(6);
+    expect((await repo.logout()).data).toBe(true);
+
+    held.open();
+    const results = await loads;
+    expect(results.slice(1).map((r) => r.exception)).toEqual(
+      new Array(5).fill(RepositoryException.unauthorized),
+    );
+    expect([
+      await s.profileDao.getAll(),
+      await s.userCommunityDao.getAll(),
+      await s.permissionDao.getAll(),
+      await s.communitySettingsDao.getAll(),
+    ]).toEqual([[], [], [], []]);
+    expect(await s.appConfig.getUserState()).toBe(UserState.unauthorized);
+    await expect(s.userConfig.getAuthorizedUserId()).rejects.toThrow();
+  });
+
+  // Only the profile is held: the next member's own loads are the same requests, which the
+  // HTTP client would otherwise answer from the held ones.
+  it.each([
+    ['after the first signed out', true],
+    ['when the next one signs in over the first', false],
+  ])("do not undo the next member's sign-in %s", async (_name, signOutFirst) => {
+    const held = gate();
+    backend
+      .reply('GET', 'user/profile.json', {
+        ...okEnvelope({ profile: profileJson() }),
+        after: held.opened,
+      })
+      .reply('POST', 'user/auth/logout.json', okEnvelope(true))
+      .reply(
+        'POST',
+        'user/auth/login.json',
+        okEnvelope({
+          auth_token: 'token-202',
+          profile: profileJson({ id: 202, unique_id: 'u-202', is_confirmed: false }),
+        }),
+      )
+      .reply('GET', 'actions/request/time.json', SERVER_TIME)
+      .reply('GET', 'user/purchase/coin.json', okEnvelope({ balance: 5 }))
+      .reply('GET', 'user/community.json', okEnvelope([minimalCommunityJson(12)]))
+      .reply('GET', 'user/permissions.json', okEnvelope({}))
+      .reply('GET', 'community/settings.json', okEnvelope({}));
+    const signingIn = createUserOwnRepository({
+      rpcDependencies: () => {
+        const deps = kit.deps();
+        return {
+          ...deps,
+          headerHelper: new HttpRequestHeaderHelper(
+            TEST_APP_INFO,
+            s.secureAppConfig,
+            deps.metaRepository,
+          ),
+        };
+      },
+      appInfo: TEST_APP_INFO,
+      stores: { ...s, tracking: tracking },
+      account: { authToken: s.secureAppConfig, sendTracking: async () => undefined },
+    });
+    const late = signingIn.getUserProfileRemote({ updateUserState: true });
+    await backend.waitForRequests(1);
+    if (signOutFirst) await signingIn.logout();
+    expect((await signingIn.login({ email: 'b@tovera.test', password: 'pw' })).data).toBe(
+      UserState.emailNotConfirmed,
+    );
+
+    held.open();
+    expect((await late).exception).toBe(RepositoryException.unauthorized);
+    expect((await s.profileDao.getAll()).map((p) => p.id)).toEqual([202]);
+    expect(await s.appConfig.getUserState()).toBe(UserState.emailNotConfirmed);
+    expect((await s.userCommunityDao.getAll()).map((c) => c.id)).toEqual([12]);
+  });
+});

@@ -131,6 +131,11 @@ function values<T>(source: Observable<StreamItem<T>>): Observable<T> {
   return source.pipe(mergeMap((item) => (item.ok ? of(item.value) : throwError(() => item.error))));
 }
 
+/** The answer of a load whose session has ended: stored nowhere, and not a success. */
+function sessionEnded<T>(): RepositoryResult<T> {
+  return RepositoryResult.failure<T>(RepositoryException.unauthorized);
+}
+
 export class UserOwnRepositoryImpl
   extends BaseRepositoryHelper
   implements UserOwnRepository, AccountActions
@@ -139,6 +144,8 @@ export class UserOwnRepositoryImpl
   private readonly profileNameChanged = new Broadcast<boolean>();
   /** Settles when the permission refresh started last ends. */
   private updatingPermissions: { done: Promise<void>; settled: boolean } | null = null;
+  /** Advanced at each sign-out and sign-in; a load's answer is kept only within its own. */
+  private session = 0;
 
   constructor(
     private readonly remote: UserOwnRemoteCalls,
@@ -147,6 +154,17 @@ export class UserOwnRepositoryImpl
     private readonly hooks: SignOutHooks = {},
   ) {
     super();
+  }
+
+  /** Starts a new session: answers to loads started before it are dropped, not stored. */
+  beginSession(): void {
+    this.session += 1;
+  }
+
+  /** Taken when a load starts: tells later whether that load's session is still current. */
+  private sessionCheck(): () => boolean {
+    const session = this.session;
+    return () => session === this.session;
   }
 
   get supporterPaidStream(): Observable<number> {
@@ -168,11 +186,14 @@ export class UserOwnRepositoryImpl
   getUserProfileRemote(
     options: { updateUserState?: boolean } = {},
   ): Promise<RepositoryResult<UserProfileModel>> {
+    const current = this.sessionCheck();
     return this.execute(async () => {
       const entity = await this.remote.getUserProfile.execute();
+      if (!current()) return sessionEnded();
       await this.stores.profileDao.put(entity);
       const model = this.mappers.profile.toModel(entity);
       if (options.updateUserState === true) {
+        if (!current()) return sessionEnded();
         await this.stores.appConfig.setUserState(this.mappers.userState.toModel(model));
       }
       return RepositoryResult.success(model);
@@ -210,6 +231,7 @@ export class UserOwnRepositoryImpl
     return this.execute(async () => {
       const state = await this.stores.appConfig.getUserState();
       if (state === UserState.unauthorized) return RepositoryResult.success(false);
+      this.beginSession();
       // Who is signing out, read before anything is cleared.
       const userId = await this.stores.userConfig.getAuthorizedUserId().catch(() => null);
       const credentials = await this.stores.secureAppConfig.getAuthData().catch(() => null);
@@ -268,13 +290,17 @@ export class UserOwnRepositoryImpl
   }
 
   getUserCommunitiesRemote(): Promise<RepositoryResult<CommunityModel[]>> {
+    const current = this.sessionCheck();
     return this.execute(async () => {
       const entities = await this.remote.getUserCommunities.execute();
+      if (!current()) return sessionEnded();
       const ids = new Set(entities.map((e) => e.id));
       const dao = this.stores.userCommunityDao;
       for (const stored of await dao.getAll()) {
+        if (!current()) return sessionEnded();
         if (!ids.has(stored.id)) await dao.deleteById(stored.id);
       }
+      if (!current()) return sessionEnded();
       await dao.putAll(entities.map((e, index) => ({ ...e, index })));
       return RepositoryResult.success(this.mappers.community.toListModel(entities));
     });
@@ -303,8 +329,10 @@ export class UserOwnRepositoryImpl
       done: new Promise<void>((resolve) => (settle = resolve)),
     };
     this.updatingPermissions = mine;
+    const current = this.sessionCheck();
     const run = this.execute(async () => {
       const entities = await this.remote.getUserPermissions.execute();
+      if (!current()) return sessionEnded<UserPermissionModel[]>();
       await this.stores.permissionDao.putAll(entities);
       return RepositoryResult.success(this.mappers.permissions.toListModel(entities));
     });
@@ -341,8 +369,10 @@ export class UserOwnRepositoryImpl
   }
 
   getUserCommunitiesSettingsRemote(): Promise<RepositoryResult<CommunitySettingsModel[]>> {
+    const current = this.sessionCheck();
     return this.execute(async () => {
       const entities = await this.remote.getUserCommunitiesSettings.execute();
+      if (!current()) return sessionEnded();
       await this.stores.communitySettingsDao.putAll(entities);
       return RepositoryResult.success(this.mappers.communitySettings.toListModel(entities));
     });
@@ -353,8 +383,10 @@ export class UserOwnRepositoryImpl
   }
 
   getCoinsBalanceRemote(): Promise<RepositoryResult<number>> {
+    const current = this.sessionCheck();
     return this.execute(async () => {
       const balance = await this.remote.getCoinsBalance.execute();
+      if (!current()) return sessionEnded();
       await this.stores.userConfig.setCoinsBalance(balance);
       return RepositoryResult.success(balance);
     });
@@ -386,8 +418,10 @@ export class UserOwnRepositoryImpl
   }
 
   sarvonConnectConfirm(uri: string): Promise<RepositoryResult<boolean>> {
+    const current = this.sessionCheck();
     return this.execute(async () => {
       const entity = await this.remote.sarvonConnectConfirm.execute(uri);
+      if (!current()) return sessionEnded();
       await this.stores.profileDao.put(entity);
       return RepositoryResult.success(entity.connection.sarvon.isConnected);
     });

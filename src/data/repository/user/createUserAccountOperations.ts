@@ -71,6 +71,7 @@ export function createUserAccountOperations(
     profileDao: options.stores.profileDao,
     profileMapper: mappers.profile,
     userStateMapper: mappers.userState,
+    beginSession: () => repository.beginSession(),
     fetchAuthInitialUserDataAfterLogin: () => repository.fetchAuthInitialUserDataAfterLogin(),
     getUserProfileRemote: () => repository.getUserProfileRemote(),
     sendTracking: hooks.sendTracking,
