@@ -63,6 +63,19 @@ describe('sharing of identical requests', () => {
     expect(backend.requests).toHaveLength(2);
   });
 
+  it('never shares an answer between two members', async () => {
+    backend.reply('GET', 'me.json', okEnvelope('a'), okEnvelope('b'));
+    const [a, b] = await Promise.all([
+      get('me.json', { 'x-app-auth-token': 'token-a' }),
+      get('me.json', { 'x-app-auth-token': 'token-b' }),
+    ]);
+    expect(a).not.toBe(b);
+    expect(backend.requests.map((r) => r.headers['x-app-auth-token'])).toEqual([
+      'token-a',
+      'token-b',
+    ]);
+  });
+
   it('keys on method, address and body text', async () => {
     backend.reply('POST', 'b.json', okEnvelope());
     await Promise.all([

@@ -121,8 +121,9 @@ export class AppHttpClient {
     uri: string,
     execute: ExecuteOptions = {},
   ): Promise<HttpResponse> {
-    // Headers are not part of the key.
-    const key = JSON.stringify([requestType, uri, data]);
+    // Headers are not part of the key, except whose request it is: one member's answer is never
+    // handed to another member's request.
+    const key = JSON.stringify([requestType, uri, data, tokenOf(headers)]);
     const cache = AppHttpClient.responseCache;
     const shared = cache.get(key);
     if (shared) return shared;
@@ -354,4 +355,11 @@ function decodeBody(text: unknown): unknown {
 function describe(thrown: unknown): string {
   if (thrown instanceof Error) return thrown.message;
   return String(thrown);
+}
+
+function tokenOf(headers: Record<string, string>): string {
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'x-app-auth-token') return value;
+  }
+  return '';
 }
