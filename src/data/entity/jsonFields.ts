@@ -1,7 +1,8 @@
 /**
  * Typed readers for the JSON records the backend sends and the local tables store as text.
  * A record is described once as an ordered list of keys with their field kinds; `fromJson`
- * enforces the kinds and `toJson` writes exactly those keys, in that order.
+ * enforces the kinds and `toJson` writes exactly those keys, in that order. A field declared
+ * with `field` is held under a name of its own and read from and written to its JSON key.
  */
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -58,6 +59,10 @@ function nullable<T extends Json>(what: string, test: (v: unknown) => v is T): F
 export const text = nullable('text', (v): v is string => typeof v === 'string');
 export const int = nullable('an integer', isInt);
 export const bool = nullable('a boolean', (v): v is boolean => typeof v === 'boolean');
+export const num = nullable(
+  'a number',
+  (v): v is number => typeof v === 'number' && Number.isFinite(v),
+);
 
 /** True only for the JSON literal true; any other value, of any type, is false. */
 export const flag: Field<boolean> = { read: (value) => value === true, write: (value) => value };
@@ -125,6 +130,28 @@ export function listOf<T>(codec: Codec<T>, requiredKey = false): Field<T[]> {
   };
 }
 
+/** A list whose elements all pass `element` (none absent or null); absent or null gives null. */
+export function arrayOf<T extends Json>(element: Field<T | null>): Field<T[] | null> {
+  return {
+    read(value, key) {
+      if (value === undefined || value === null) return null;
+      if (!Array.isArray(value)) throw new JsonFieldError('a list "' + key + '"', value);
+      return value.map((e: unknown) => {
+        if (e === undefined || e === null) throw new JsonFieldError('elements of "' + key + '"', e);
+        return element.read(e, key) as T;
+      });
+    },
+    write: (value) => value,
+  };
+}
+
+/** An object kept as it came, for records whose inside no code reads; absent or null gives null. */
+export const rawObject: Field<JsonMap | null> = {
+  read: (value, key) =>
+    value === undefined || value === null ? null : asJsonMap(value, 'an object "' + key + '"'),
+  write: (value) => value,
+};
+
 /** A list of integers: absent, null or empty gives the empty list. */
 export const intList: Field<number[]> = {
   read(value, key) {
@@ -140,29 +167,53 @@ export const intList: Field<number[]> = {
 interface AnyField {
   read(value: unknown, key: string): unknown;
   write(value: never): Json;
+  readonly key?: string;
 }
 
-/** The values of a record, under their JSON keys. */
+/** A field held under its record name but read from and written to the JSON key `key`. */
+export const field = <T>(key: string, kind: Field<T>): Field<T> & { readonly key: string } => ({
+  read: kind.read,
+  write: kind.write,
+  key,
+});
+
+/** The values of a record, under their record names. */
 export type RecordOf<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+/** The same values, read only: what `frozenRecord` gives. */
+export type FrozenRecordOf<S> = Readonly<RecordOf<S>>;
 
 /** The value type of a codec. */
 export type RecordType<C> = C extends Codec<infer T> ? T : never;
 
-/** A record whose keys, kinds and order are `schema`'s (insertion order of its keys). */
-export function record<S extends Record<string, AnyField>>(schema: S): Codec<RecordOf<S>> {
-  const entries = Object.entries(schema) as [string, Field<unknown>][];
+function codecOf<T>(schema: Record<string, AnyField>, finish: (out: object) => T): Codec<T> {
+  const entries = Object.entries(schema).map(
+    ([name, f]) => [name, f.key ?? name, f as Field<unknown>] as const,
+  );
   return {
     fromJson(json) {
       const o = asJsonMap(json);
       const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) out[key] = field.read(o[key], key);
-      return out as RecordOf<S>;
+      for (const [name, key, f] of entries) out[name] = f.read(o[key], key);
+      return finish(out);
     },
     toJson(value) {
       const out: JsonMap = {};
       const v = value as Record<string, unknown>;
-      for (const [key, field] of entries) out[key] = field.write(v[key]);
+      for (const [name, key, f] of entries) out[key] = f.write(v[name]);
       return out;
     },
   };
+}
+
+/** A record whose keys, kinds and order are `schema`'s (insertion order of its keys). */
+export function record<S extends Record<string, AnyField>>(schema: S): Codec<RecordOf<S>> {
+  return codecOf(schema, (out) => out as RecordOf<S>);
+}
+
+/** As `record`, with every value frozen, so that `deepEqual` is its value equality. */
+export function frozenRecord<S extends Record<string, AnyField>>(
+  schema: S,
+): Codec<FrozenRecordOf<S>> {
+  return codecOf(schema, (out) => Object.freeze(out) as FrozenRecordOf<S>);
 }

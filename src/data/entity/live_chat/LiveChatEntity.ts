@@ -3,11 +3,11 @@ import {
   field,
   int,
   rawObject,
-  record,
+  frozenRecord,
   required,
   arrayOf,
-  type RecordOf,
-} from '../strictRecord';
+  type FrozenRecordOf,
+} from '../jsonFields';
 
 const schema = {
   isOn: field('is_on', bool),
@@ -22,9 +22,9 @@ const schema = {
 };
 
 /** The live chat beside a post, as sent. */
-export type LiveChatEntity = RecordOf<typeof schema>;
+export type LiveChatEntity = FrozenRecordOf<typeof schema>;
 export const LiveChatEntity = {
-  ...record(schema),
+  ...frozenRecord(schema),
   copyWith(chat: LiveChatEntity, changes: { isOn?: boolean; endedAt?: number }): LiveChatEntity {
     return Object.freeze({
       ...chat,

@@ -1,4 +1,13 @@
-import { bool, field, int, nested, record, required, str, type RecordOf } from '../strictRecord';
+import {
+  bool,
+  field,
+  int,
+  nested,
+  frozenRecord,
+  required,
+  text,
+  type FrozenRecordOf,
+} from '../jsonFields';
 import { VideoEntity } from './VideoEntity';
 
 const rightsSchema = {
@@ -6,18 +15,18 @@ const rightsSchema = {
   isTimerEnabled: field('is_timer_enabled', bool),
   paidDelaySec: field('paid_delay_sec', int),
   canBePaidInSec: field('can_be_paid_in_sec', int),
-  shouldBePaidAt: field('should_be_paid_at', str),
+  shouldBePaidAt: field('should_be_paid_at', text),
 };
 /** What this viewer may do with the stream. */
-export type UserRightsEntity = RecordOf<typeof rightsSchema>;
-export const UserRightsEntity = record(rightsSchema);
+export type UserRightsEntity = FrozenRecordOf<typeof rightsSchema>;
+export const UserRightsEntity = frozenRecord(rightsSchema);
 
 const rtmpSchema = { enabled: field('enabled', bool) };
-export type RtmpEntity = RecordOf<typeof rtmpSchema>;
-export const RtmpEntity = record(rtmpSchema);
+export type RtmpEntity = FrozenRecordOf<typeof rtmpSchema>;
+export const RtmpEntity = frozenRecord(rtmpSchema);
 
 const schema = {
-  status: field('status', str),
+  status: field('status', text),
   endedAt: field('ended_at', int),
   isVideoReady: field('is_video_ready', bool),
   scheduled: field('scheduled', bool),
@@ -28,16 +37,16 @@ const schema = {
   userRights: field('user_rights', required(nested(UserRightsEntity))),
   isPaid: field('is_paid', bool),
   preLiveVideo: field('pre_live_video', nested(VideoEntity)),
-  preview: field('preview', str),
+  preview: field('preview', text),
   isRemoteHls: field('is_remote_hls', bool),
   rtmp: field('rtmp', nested(RtmpEntity)),
   isShortStream: field('is_short_stream', bool),
 };
 
 /** The live stream of a post, as sent. */
-export type LiveStreamEntity = RecordOf<typeof schema>;
+export type LiveStreamEntity = FrozenRecordOf<typeof schema>;
 export const LiveStreamEntity = {
-  ...record(schema),
+  ...frozenRecord(schema),
   /** Given values replace their fields; everything else, "rtmp" included, is kept. */
   copyWith(
     stream: LiveStreamEntity,

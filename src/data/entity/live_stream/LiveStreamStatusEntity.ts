@@ -1,7 +1,16 @@
-import { bool, field, int, nested, record, required, str, type RecordOf } from '../strictRecord';
+import {
+  bool,
+  field,
+  int,
+  nested,
+  frozenRecord,
+  required,
+  text,
+  type FrozenRecordOf,
+} from '../jsonFields';
 
 const enabledSchema = { enabled: field('enabled', required(bool)) };
-const Enabled = record(enabledSchema);
+const Enabled = frozenRecord(enabledSchema);
 
 const statusSchema = {
   livestreamTimeLeft: field('livestream_time_left', required(int)),
@@ -12,22 +21,22 @@ const statusSchema = {
   dual: field('dual', required(nested(Enabled))),
 };
 /** The status answer of a running stream. */
-export type LiveStreamStatusEntity = RecordOf<typeof statusSchema>;
-export const LiveStreamStatusEntity = record(statusSchema);
+export type LiveStreamStatusEntity = FrozenRecordOf<typeof statusSchema>;
+export const LiveStreamStatusEntity = frozenRecord(statusSchema);
 
 const urlsSchema = {
-  url1080p: field('1080p', str),
-  url720p: field('720p', required(str)),
-  url480p: field('480p', str),
+  url1080p: field('1080p', text),
+  url720p: field('720p', required(text)),
+  url480p: field('480p', text),
 };
-export type LiveStreamRtmpDataUrlsEntity = RecordOf<typeof urlsSchema>;
-export const LiveStreamRtmpDataUrlsEntity = record(urlsSchema);
+export type LiveStreamRtmpDataUrlsEntity = FrozenRecordOf<typeof urlsSchema>;
+export const LiveStreamRtmpDataUrlsEntity = frozenRecord(urlsSchema);
 
 const rtmpSchema = {
   showQualitySelector: field('show_quality_selector', bool),
-  key: field('key', required(str)),
+  key: field('key', required(text)),
   urls: field('urls', required(nested(LiveStreamRtmpDataUrlsEntity))),
 };
 /** The ingest address and stream key for an external encoder. */
-export type LiveStreamRtmpDataEntity = RecordOf<typeof rtmpSchema>;
-export const LiveStreamRtmpDataEntity = record(rtmpSchema);
+export type LiveStreamRtmpDataEntity = FrozenRecordOf<typeof rtmpSchema>;
+export const LiveStreamRtmpDataEntity = frozenRecord(rtmpSchema);

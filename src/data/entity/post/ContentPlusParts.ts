@@ -1,4 +1,4 @@
-import { bool, field, int, record, str, type RecordOf } from '../strictRecord';
+import { bool, field, int, frozenRecord, text, type FrozenRecordOf } from '../jsonFields';
 
 const accessSchema = {
   byBoss: field('by_boss', bool),
@@ -7,22 +7,22 @@ const accessSchema = {
   byPaidFor: field('by_paid_for', bool),
 };
 /** The ways the member has access to a post's paid content. */
-export type AccessEntity = RecordOf<typeof accessSchema>;
-export const AccessEntity = record(accessSchema);
+export type AccessEntity = FrozenRecordOf<typeof accessSchema>;
+export const AccessEntity = frozenRecord(accessSchema);
 
 // Camel-case keys on the wire.
 const userStatusSchema = {
-  supporter: field('supporter', str),
+  supporter: field('supporter', text),
   endedAt: field('endedAt', int),
-  endedAtStr: field('endedAtStr', str),
+  endedAtStr: field('endedAtStr', text),
   upgradeUid: field('upgradeUid', int),
-  upgradePrevPayment: field('upgradePrevPayment', str),
-  upgradeNextPayment: field('upgradeNextPayment', str),
+  upgradePrevPayment: field('upgradePrevPayment', text),
+  upgradeNextPayment: field('upgradeNextPayment', text),
   upgradeAmount: field('upgradeAmount', int),
   isTrial: field('isTrial', bool),
   isPremium: field('isPremium', bool),
   billingCycleCount: field('billingCycleCount', int),
 };
 /** The member's support status in the post's community. */
-export type UserStatusEntity = RecordOf<typeof userStatusSchema>;
-export const UserStatusEntity = record(userStatusSchema);
+export type UserStatusEntity = FrozenRecordOf<typeof userStatusSchema>;
+export const UserStatusEntity = frozenRecord(userStatusSchema);

@@ -3,19 +3,19 @@
  * Each schema is declared in its `toJson` key order, so that the cache holds exactly what
  * `fromJson` reads back.
  */
-import { asObject } from '../jsonRead';
 import {
+  asJsonMap,
   bool,
   field,
   int,
   listOf,
   nested,
-  record,
+  frozenRecord,
   required,
-  str,
+  text,
   type Codec,
-  type RecordOf,
-} from '../strictRecord';
+  type FrozenRecordOf,
+} from '../jsonFields';
 
 export type JsonCodec<T> = Codec<T>;
 
@@ -30,10 +30,10 @@ export { ContentPlusEntity } from '../content_plus/ContentPlusEntity';
 const sizeItemSchema = {
   width: field('width', int),
   height: field('height', int),
-  url: field('url', str),
+  url: field('url', text),
 };
-export type SizeItem = RecordOf<typeof sizeItemSchema>;
-export const SizeItem = record(sizeItemSchema);
+export type SizeItem = FrozenRecordOf<typeof sizeItemSchema>;
+export const SizeItem = frozenRecord(sizeItemSchema);
 
 const sizesSchema = {
   small: field('small', nested(SizeItem)),
@@ -41,163 +41,163 @@ const sizesSchema = {
   big: field('big', nested(SizeItem)),
   full: field('full', nested(SizeItem)),
 };
-export type Sizes = RecordOf<typeof sizesSchema>;
-export const Sizes = record(sizesSchema);
+export type Sizes = FrozenRecordOf<typeof sizesSchema>;
+export const Sizes = frozenRecord(sizesSchema);
 
 const photoSchema = {
   id: field('id', int),
-  text: field('text', str),
+  text: field('text', text),
   userId: field('user_id', int),
-  key: field('key', str),
-  extension: field('extension', str),
+  key: field('key', text),
+  extension: field('extension', text),
   sizes: field('sizes', required(nested(Sizes))),
 };
 /** A photo attached to a post. */
-export type PhotoEntity = RecordOf<typeof photoSchema>;
-export const PhotoEntity = record(photoSchema);
+export type PhotoEntity = FrozenRecordOf<typeof photoSchema>;
+export const PhotoEntity = frozenRecord(photoSchema);
 
 const photoUrlsSchema = {
-  original: field('original', str),
-  big: field('big', str),
-  full: field('full', str),
-  thumb: field('thumb', str),
+  original: field('original', text),
+  big: field('big', text),
+  full: field('full', text),
+  thumb: field('thumb', text),
 };
 /** An image URL set by size; it has no small size. */
-export type PhotoUrlsEntity = RecordOf<typeof photoUrlsSchema>;
-export const PhotoUrlsEntity = record(photoUrlsSchema);
+export type PhotoUrlsEntity = FrozenRecordOf<typeof photoUrlsSchema>;
+export const PhotoUrlsEntity = frozenRecord(photoUrlsSchema);
 
 const photoSimpleSchema = {
-  url: field('url', str),
+  url: field('url', text),
   createdAt: field('created_at', int),
-  extension: field('extension', str),
-  sizeType: field('size_type', str),
-  mimeType: field('mime_type', str),
-  photoKey: field('photo_key', str),
+  extension: field('extension', text),
+  sizeType: field('size_type', text),
+  mimeType: field('mime_type', text),
+  photoKey: field('photo_key', text),
   width: field('width', int),
   height: field('height', int),
 };
 /** One image of a comment or reply; read only, never cached by itself. */
-export type PhotoSimpleEntity = RecordOf<typeof photoSimpleSchema>;
-export const PhotoSimpleEntity = { fromJson: record(photoSimpleSchema).fromJson };
+export type PhotoSimpleEntity = FrozenRecordOf<typeof photoSimpleSchema>;
+export const PhotoSimpleEntity = { fromJson: frozenRecord(photoSimpleSchema).fromJson };
 
 const documentSchema = {
   id: field('id', int),
-  name: field('name', str),
+  name: field('name', text),
   userId: field('user_id', int),
-  key: field('key', str),
-  extension: field('extension', str),
-  source: field('source', str),
-  previewMode: field('preview_mode', str),
-  previewPhoto: field('preview_photo', str),
+  key: field('key', text),
+  extension: field('extension', text),
+  source: field('source', text),
+  previewMode: field('preview_mode', text),
+  previewPhoto: field('preview_photo', text),
 };
-export type DocumentEntity = RecordOf<typeof documentSchema>;
-export const DocumentEntity = record(documentSchema);
+export type DocumentEntity = FrozenRecordOf<typeof documentSchema>;
+export const DocumentEntity = frozenRecord(documentSchema);
 
 const previewSchema = {
-  key: field('key', str),
-  url: field('url', str),
-  firstFrameUrl: field('first_frame_url', str),
+  key: field('key', text),
+  url: field('url', text),
+  firstFrameUrl: field('first_frame_url', text),
   width: field('width', int),
   height: field('height', int),
 };
 /** A preview image of a post's video. */
-export type PostPreviewEntity = RecordOf<typeof previewSchema>;
-export const PostPreviewEntity = record(previewSchema);
+export type PostPreviewEntity = FrozenRecordOf<typeof previewSchema>;
+export const PostPreviewEntity = frozenRecord(previewSchema);
 
 const videoDetailsSchema = {
-  previewMode: field('preview_mode', str),
-  customPreview: field('custom_preview', str),
-  customPreviewPhotoKey: field('custom_preview_photo_key', str),
-  customPreviewPhotoExt: field('custom_preview_photo_ext', str),
+  previewMode: field('preview_mode', text),
+  customPreview: field('custom_preview', text),
+  customPreviewPhotoKey: field('custom_preview_photo_key', text),
+  customPreviewPhotoExt: field('custom_preview_photo_ext', text),
   customPreviewPhotoUserId: field('custom_preview_photo_user_id', int),
   showVideoPreview: field('show_video_preview', bool),
 };
-export type VideoDetailsEntity = RecordOf<typeof videoDetailsSchema>;
-export const VideoDetailsEntity = record(videoDetailsSchema);
+export type VideoDetailsEntity = FrozenRecordOf<typeof videoDetailsSchema>;
+export const VideoDetailsEntity = frozenRecord(videoDetailsSchema);
 
 const ogSchema = {
-  url: field('url', str),
-  imageUrl: field('image_url', str),
-  title: field('title', str),
-  siteName: field('site_name', str),
-  description: field('description', str),
-  type: field('type', str),
+  url: field('url', text),
+  imageUrl: field('image_url', text),
+  title: field('title', text),
+  siteName: field('site_name', text),
+  description: field('description', text),
+  type: field('type', text),
 };
 /** A plain link preview. */
-export type OgEntity = RecordOf<typeof ogSchema>;
-export const OgEntity = record(ogSchema);
+export type OgEntity = FrozenRecordOf<typeof ogSchema>;
+export const OgEntity = frozenRecord(ogSchema);
 
 const embedSchema = {
-  embedUrl: field('url', str),
-  thumbnail: field('thumbnail', str),
-  title: field('title', str),
-  type: field('type', str),
-  icon: field('icon', str),
+  embedUrl: field('url', text),
+  thumbnail: field('thumbnail', text),
+  title: field('title', text),
+  type: field('type', text),
+  icon: field('icon', text),
 };
-const embed = record(embedSchema);
+const embed = frozenRecord(embedSchema);
 /** An embedded video link: the link itself and, under "embed", the player's details. */
-export interface EmbeddedOgEntity extends RecordOf<typeof embedSchema> {
+export interface EmbeddedOgEntity extends FrozenRecordOf<typeof embedSchema> {
   readonly url: string | null;
 }
 export const EmbeddedOgEntity: Codec<EmbeddedOgEntity> = {
   fromJson(json) {
-    const o = asObject(json);
-    const inner = embed.fromJson(asObject(o.embed, 'object "embed"'));
-    return Object.freeze({ url: str.read(o.url, 'url'), ...inner });
+    const o = asJsonMap(json);
+    const inner = embed.fromJson(asJsonMap(o.embed, 'object "embed"'));
+    return Object.freeze({ url: text.read(o.url, 'url'), ...inner });
   },
   toJson: (v) => ({ url: v.url, embed: embed.toJson(v) }),
 };
 
 const pollOptionSchema = {
   id: field('id', int),
-  value: field('value', str),
+  value: field('value', text),
   votesCount: field('votes_count', int),
 };
-export type PollOptionEntity = RecordOf<typeof pollOptionSchema>;
-export const PollOptionEntity = record(pollOptionSchema);
+export type PollOptionEntity = FrozenRecordOf<typeof pollOptionSchema>;
+export const PollOptionEntity = frozenRecord(pollOptionSchema);
 
 const pollSchema = {
   userOptionId: field('user_option_id', int),
   totalVotesCount: field('total_votes_count', int),
-  options: field('options', required(listOf(PollOptionEntity))),
+  options: field('options', listOf(PollOptionEntity, true)),
 };
-export type PollEntity = RecordOf<typeof pollSchema>;
-export const PollEntity = record(pollSchema);
+export type PollEntity = FrozenRecordOf<typeof pollSchema>;
+export const PollEntity = frozenRecord(pollSchema);
 
 const contributorSchema = {
   id: field('id', int),
-  username: field('username', str),
-  profileUrl: field('profileUrl', str),
+  username: field('username', text),
+  profileUrl: field('profileUrl', text),
 };
-export type ContributorEntity = RecordOf<typeof contributorSchema>;
-export const ContributorEntity = record(contributorSchema);
+export type ContributorEntity = FrozenRecordOf<typeof contributorSchema>;
+export const ContributorEntity = frozenRecord(contributorSchema);
 
 const likeSchema = {
   id: field('id', int),
-  username: field('username', str),
-  displayName: field('display_name', str),
-  avatarKey: field('avatar_key', str),
-  avatarExtension: field('avatar_extension', str),
-  avatarUrl: field('avatar_url', str),
+  username: field('username', text),
+  displayName: field('display_name', text),
+  avatarKey: field('avatar_key', text),
+  avatarExtension: field('avatar_extension', text),
+  avatarUrl: field('avatar_url', text),
 };
 /** A member who liked a post. */
-export type LikeEntity = RecordOf<typeof likeSchema>;
-export const LikeEntity = record(likeSchema);
+export type LikeEntity = FrozenRecordOf<typeof likeSchema>;
+export const LikeEntity = frozenRecord(likeSchema);
 
 const badgeSchema = {
-  badge: field('badge', str),
+  badge: field('badge', text),
   weight: field('weight', int),
-  icon: field('icon', str),
+  icon: field('icon', text),
 };
-export type UserBadgeEntity = RecordOf<typeof badgeSchema>;
-export const UserBadgeEntity = record(badgeSchema);
+export type UserBadgeEntity = FrozenRecordOf<typeof badgeSchema>;
+export const UserBadgeEntity = frozenRecord(badgeSchema);
 
 const badgesSchema = {
-  avatarBadges: field('avatar_badges', required(listOf(UserBadgeEntity))),
-  usernameBadges: field('username_badges', required(listOf(UserBadgeEntity))),
+  avatarBadges: field('avatar_badges', listOf(UserBadgeEntity, true)),
+  usernameBadges: field('username_badges', listOf(UserBadgeEntity, true)),
 };
-export type UserBadgesEntity = RecordOf<typeof badgesSchema>;
-export const UserBadgesEntity = record(badgesSchema);
+export type UserBadgesEntity = FrozenRecordOf<typeof badgesSchema>;
+export const UserBadgesEntity = frozenRecord(badgesSchema);
 
 // Written in this key order, which differs from the order the model lists the flags in.
 const badgeFlagsSchema = {
@@ -206,31 +206,31 @@ const badgeFlagsSchema = {
   hasSuperMember: field('has_super_member', required(bool)),
   hasTeamMember: field('has_team_member', required(bool)),
 };
-export type AuthorBadgesFlagsEntity = RecordOf<typeof badgeFlagsSchema>;
-export const AuthorBadgesFlagsEntity = record(badgeFlagsSchema);
+export type AuthorBadgesFlagsEntity = FrozenRecordOf<typeof badgeFlagsSchema>;
+export const AuthorBadgesFlagsEntity = frozenRecord(badgeFlagsSchema);
 
 const permissionSchema = {
-  canAdd: field('can_add', str),
-  canView: field('can_view', str),
+  canAdd: field('can_add', text),
+  canView: field('can_view', text),
 };
-export type PostPermissionSettingsEntity = RecordOf<typeof permissionSchema>;
-export const PostPermissionSettingsEntity = record(permissionSchema);
+export type PostPermissionSettingsEntity = FrozenRecordOf<typeof permissionSchema>;
+export const PostPermissionSettingsEntity = frozenRecord(permissionSchema);
 
 const settingsSchema = {
   comment: field('comment', required(nested(PostPermissionSettingsEntity))),
   reply: field('reply', required(nested(PostPermissionSettingsEntity))),
 };
 /** Who may comment on and reply under a post. */
-export type PostSettingsEntity = RecordOf<typeof settingsSchema>;
-export const PostSettingsEntity = record(settingsSchema);
+export type PostSettingsEntity = FrozenRecordOf<typeof settingsSchema>;
+export const PostSettingsEntity = frozenRecord(settingsSchema);
 
 const avatarSchema = {
-  original: field('original', str),
-  big: field('big', str),
-  small: field('small', str),
-  full: field('full', str),
-  thumb: field('thumb', str),
+  original: field('original', text),
+  big: field('big', text),
+  small: field('small', text),
+  full: field('full', text),
+  thumb: field('thumb', text),
 };
 /** The size variants of a post author's avatar. */
-export type AutorAvatarEntity = RecordOf<typeof avatarSchema>;
-export const AutorAvatarEntity = record(avatarSchema);
+export type AutorAvatarEntity = FrozenRecordOf<typeof avatarSchema>;
+export const AutorAvatarEntity = frozenRecord(avatarSchema);

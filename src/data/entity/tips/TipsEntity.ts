@@ -1,15 +1,15 @@
-import { bool, field, int, nested, record, str, type RecordOf } from '../strictRecord';
+import { bool, field, int, nested, frozenRecord, text, type FrozenRecordOf } from '../jsonFields';
 
 const lastSchema = {
   amount: field('amount', int),
-  userId: field('user_id', str),
+  userId: field('user_id', text),
   isTippedByUser: field('is_tipped_by_user', bool),
-  username: field('username', str),
-  photo: field('photo', str),
+  username: field('username', text),
+  photo: field('photo', text),
 };
 /** The most recent tipper of a post. */
-export type LastTipperEntity = RecordOf<typeof lastSchema>;
-export const LastTipperEntity = record(lastSchema);
+export type LastTipperEntity = FrozenRecordOf<typeof lastSchema>;
+export const LastTipperEntity = frozenRecord(lastSchema);
 
 const schema = {
   tipsAmount: field('tips_amount', int),
@@ -22,9 +22,9 @@ const schema = {
 };
 
 /** The tips summary of a post, as sent. */
-export type TipsEntity = RecordOf<typeof schema>;
+export type TipsEntity = FrozenRecordOf<typeof schema>;
 export const TipsEntity = {
-  ...record(schema),
+  ...frozenRecord(schema),
   /** After a tip by the member: both amounts replaced, tipped and has-tips set. */
   copyWith(
     tips: TipsEntity,
