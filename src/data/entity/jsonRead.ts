@@ -1,70 +1,46 @@
+/**
+ * Key-by-key readers over a decoded object, for the code that reads a few keys by hand (the
+ * post table's columns, config records) rather than through a declared record. The rules are
+ * the record fields' own, so a value fails here exactly when it fails there.
+ */
+import {
+  asJsonMap,
+  bool as boolField,
+  int as intField,
+  JsonFieldError,
+  required,
+  text,
+  type Json,
+  type JsonMap,
+} from './jsonFields';
+
 /** A JSON document as the standard decoder yields it. */
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+export type JsonValue = Json;
+export type JsonObject = JsonMap;
 
 /** A decoded JSON value whose shape is not the one expected. */
-export class JsonShapeError extends TypeError {
-  constructor(what: string, value: unknown) {
-    super(
-      `Expected ${what}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`,
-    );
-    this.name = 'JsonShapeError';
-  }
-}
+export { JsonFieldError as JsonShapeError };
 
 export function asObject(value: unknown, what = 'a JSON object'): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new JsonShapeError(what, value);
-  }
-  return value as JsonObject;
+  return asJsonMap(value, what);
 }
 
 export function asArray(value: unknown, what = 'a JSON array'): JsonValue[] {
-  if (!Array.isArray(value)) throw new JsonShapeError(what, value);
+  if (!Array.isArray(value)) throw new JsonFieldError(what, value);
   return value as JsonValue[];
 }
 
-export function int(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new JsonShapeError(`integer "${key}"`, v);
-  return v;
-}
+const requiredInt = required(intField);
+const requiredText = required(text);
+const requiredBool = required(boolField);
 
-export function intOrNull(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new JsonShapeError(`integer "${key}"`, v);
-  return v;
-}
-
-export function str(o: JsonObject, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new JsonShapeError(`text "${key}"`, v);
-  return v;
-}
-
-export function strOrNull(o: JsonObject, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonShapeError(`text "${key}"`, v);
-  return v;
-}
-
-export function bool(o: JsonObject, key: string): boolean {
-  const v = o[key];
-  if (typeof v !== 'boolean') throw new JsonShapeError(`boolean "${key}"`, v);
-  return v;
-}
-
-export function boolOrNull(o: JsonObject, key: string): boolean | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new JsonShapeError(`boolean "${key}"`, v);
-  return v;
-}
+export const int = (o: JsonObject, key: string): number => requiredInt.read(o[key], key);
+export const intOrNull = (o: JsonObject, key: string): number | null => intField.read(o[key], key);
+export const str = (o: JsonObject, key: string): string => requiredText.read(o[key], key);
+export const strOrNull = (o: JsonObject, key: string): string | null => text.read(o[key], key);
+export const bool = (o: JsonObject, key: string): boolean => requiredBool.read(o[key], key);
+export const boolOrNull = (o: JsonObject, key: string): boolean | null =>
+  boolField.read(o[key], key);
 
 /** Any JSON value under `key`; an absent key reads as null. */
 export function any(o: JsonObject, key: string): JsonValue {
