@@ -124,8 +124,8 @@ describe('the calls on the wire', () => {
   });
 
   it('app-open and sign-out send their bodies', async () => {
-    backend.reply('POST', 'user/log/app_open.json', okEnvelope());
-    backend.reply('POST', 'user/auth/logout.json', okEnvelope());
+    backend.reply('POST', 'user/log/app_open.json', okEnvelope(true));
+    backend.reply('POST', 'user/auth/logout.json', okEnvelope(true));
     expect(await new PostUserLogAppOpenRpc(kit.deps()).execute(77)).toBe(true);
     expect(await new LogoutRpc(kit.deps()).execute({ userId: 42 })).toBe(true);
     expect(backend.requests.map((r) => r.body)).toEqual([

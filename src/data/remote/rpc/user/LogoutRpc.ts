@@ -2,6 +2,7 @@ import {
   LogoutRequestBuilder,
   type LogoutRequestConfig,
 } from '../../../request_builder/user/LogoutRequestBuilder';
+import { truthValue } from '../../../entity/user/auth/AuthEntities';
 import { RequestType } from '../../http/RequestType';
 import { BaseRpc, type RpcDependencies } from '../BaseRpc';
 
@@ -17,6 +18,11 @@ export class LogoutRpc extends BaseRpc {
     const response = await this.makeRequest(this.builder.buildPath(config), RequestType.post, {
       body: this.builder.buildBody(config),
     });
-    return response.data !== undefined;
+    return truthValue(response.data, false);
+  }
+
+  // The default reading takes a missing answer as true; here a missing answer means false.
+  protected override processData(json: Record<string, unknown>): unknown {
+    return json.data ?? null;
   }
 }

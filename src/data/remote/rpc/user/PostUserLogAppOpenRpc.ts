@@ -14,6 +14,11 @@ export class PostUserLogAppOpenRpc extends BaseRpc {
     const response = await this.makeRequest(this.builder.buildPath(ptid), RequestType.post, {
       body: this.builder.buildBody(ptid),
     });
-    return response.data !== undefined;
+    return response.data !== null;
+  }
+
+  // The default reading takes a missing answer as true; only data that is there counts here.
+  protected override processData(json: Record<string, unknown>): unknown {
+    return json.data ?? null;
   }
 }
