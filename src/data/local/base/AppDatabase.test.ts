@@ -83,6 +83,25 @@ describe('opening the database file', () => {
     ).rejects.toThrow(/CHECK constraint failed/);
   });
 
+  it.each([
+    ['app_config_table', 'id', 'INTEGER', '1'],
+    ['secure_app_config_table', 'id', 'INTEGER', '1'],
+    ['user_config_table', 'coins_balance', 'INTEGER', '0'],
+    ['user_config_table', 'session_time', 'REAL', '0.0'],
+    ['user_config_table', 'has_unread_notifications', 'INTEGER', '0'],
+    ['user_config_table', 'recent_post_communities', 'TEXT', "'[]'"],
+    ['user_config_table', 'community_settings', 'TEXT', "'[]'"],
+    ['user_config_table', 'comment_sort_type', 'INTEGER', '0'],
+    ['user_config_table', 'replies_order_type', 'INTEGER', '0'],
+  ])('declares %s.%s as %s NOT NULL DEFAULT %s', async (table, column, type, dflt) => {
+    const { database, driver } = memoryDatabase();
+    await database.execute({ sql: 'SELECT 1', params: [] });
+    const info = driver.db
+      .prepare('SELECT type, "notnull", dflt_value FROM pragma_table_info(?) WHERE name = ?')
+      .get(table, column);
+    expect(info).toEqual({ type, notnull: 1, dflt_value: dflt });
+  });
+
   it('fails every statement with the opening error when the file cannot be opened', async () => {
     let attempts = 0;
     const database = new AppDatabase(async () => {

@@ -29,8 +29,10 @@ export const ALL_TABLES: readonly SQLiteTable[] = [
   userPermissionTable,
 ];
 
-function literal(value: unknown): string {
-  if (typeof value === 'number') return String(value);
+function literal(value: unknown, real: boolean): string {
+  // A REAL default keeps its decimal point, so it reads as the double it stands for.
+  if (typeof value === 'number')
+    return real && Number.isInteger(value) ? value.toFixed(1) : String(value);
   if (typeof value === 'boolean') return value ? '1' : '0';
   return "'" + String(value).replace(/'/g, "''") + "'";
 }
@@ -43,7 +45,8 @@ export function createTableSql(table: SQLiteTable): string {
   const { name, columns } = getTableConfig(table);
   const defs = columns.map((c) => {
     let def = `"${c.name}" ${c.getSQLType().toUpperCase()} ${c.notNull ? 'NOT NULL' : 'NULL'}`;
-    if (c.default !== undefined) def += ` DEFAULT ${literal(c.mapToDriverValue(c.default))}`;
+    if (c.default !== undefined)
+      def += ` DEFAULT ${literal(c.mapToDriverValue(c.default), c.getSQLType() === 'real')}`;
     if (c.columnType === 'SQLiteBoolean') def += ` CHECK ("${c.name}" IN (0, 1))`;
     return def;
   });
