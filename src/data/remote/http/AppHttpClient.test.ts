@@ -111,7 +111,7 @@ describe('sharing of identical requests', () => {
 });
 
 describe('wire form of a send', () => {
-  it('sends no body for GET and the body text with a JSON content type otherwise', async () => {
+  it('sends the JSON content type always, and the body text only for other methods than GET', async () => {
     backend.reply('GET', 'g.json', okEnvelope());
     backend.reply('DELETE', 'd.json', okEnvelope());
     await get('g.json');
@@ -119,6 +119,8 @@ describe('wire form of a send', () => {
     const [g, d] = backend.requests;
     expect(g?.body).toBe('');
     expect(g?.headers.accept).toBe('application/json');
+    expect(g?.headers['content-type']).toBe('application/json');
+    expect(g?.headers['content-length'] ?? '0').toBe('0');
     expect(d?.body).toBe('{"x":1}');
     expect(d?.headers['content-type']).toBe('application/json');
     expect(d?.headers['x-tovera-retry-count']).toBeUndefined();
@@ -257,28 +259,45 @@ describe('retries', () => {
 });
 
 describe('connection wait', () => {
-  it('queues at most 10 offline requests and fails the rest after 20 s without retry', async () => {
+  it('queues at most 10 offline requests and fails them all after 20 s without retry', async () => {
     connectivity.setOnline(false);
     const outcomes = Array.from({ length: 11 }, (_, i) => failure(get('q' + String(i) + '.json')));
     const interceptor = client.checkConnectionInterceptor;
-    await waitUntil(() => connectivity.listenerCount === 10, 'ten waiting requests');
-
-    const oldest = await outcomes[0]!;
-    expect(oldest.kind).toBe('cancel');
-    expect(oldest.message).toBe(QUEUE_OVERFLOW_REASON);
+    await waitUntil(() => connectivity.listenerCount === 11, 'eleven waiting requests');
     expect(interceptor.pendingRequests).toHaveLength(10);
 
     await clock.advance(19_999);
     expect(interceptor.pendingRequests).toHaveLength(10);
     await clock.advance(1);
-    const rest = await Promise.all(outcomes.slice(1));
-    for (const error of rest) {
+    // The one pushed out of the queue reaches its own 20 s offline: a connection error too.
+    const all = await Promise.all(outcomes);
+    for (const error of all) {
       expect(error.kind).toBe('connectionError');
       expect(error.innerError).toBe(NO_INTERNET_MESSAGE);
     }
     expect(interceptor.pendingRequests).toHaveLength(0);
     await clock.advance(30_000);
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('fails the request pushed out of the queue as cancelled once connectivity returns', async () => {
+    for (let i = 1; i < 11; i++) backend.reply('GET', 'p' + String(i) + '.json', okEnvelope(i));
+    connectivity.setOnline(false);
+    const outcomes = Array.from({ length: 11 }, (_, i) =>
+      get('p' + String(i) + '.json').then(
+        (r) => r,
+        (e: unknown) => e,
+      ),
+    );
+    await waitUntil(() => connectivity.listenerCount === 11, 'eleven waiting requests');
+    await clock.advance(3000);
+    connectivity.setOnline(true);
+    const [oldest, ...rest] = await Promise.all(outcomes);
+    expect(oldest).toBeInstanceOf(TransportError);
+    expect((oldest as TransportError).kind).toBe('cancel');
+    expect((oldest as TransportError).message).toBe(QUEUE_OVERFLOW_REASON);
+    expect(rest.map((r) => (r as HttpResponse).statusCode)).toEqual(Array(10).fill(200));
+    expect(backend.requests.map((r) => r.path)).not.toContain('/api/v1/p0.json');
   });
 
   it('sends a waiting request when connectivity returns, timing it from then', async () => {

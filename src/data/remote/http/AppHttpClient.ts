@@ -128,10 +128,15 @@ export class AppHttpClient {
     const shared = cache.get(key);
     if (shared) return shared;
 
+    const requestHeaders: Record<string, string> = { ...headers, accept: 'application/json' };
+    // Every request, GET included, declares the JSON content type.
+    if (!Object.keys(requestHeaders).some((k) => k.toLowerCase() === 'content-type')) {
+      requestHeaders['content-type'] = 'application/json';
+    }
     const options: RequestOptions = {
       method: requestType,
       uri,
-      headers: { ...headers, accept: 'application/json' },
+      headers: requestHeaders,
       data,
       sendTimeoutMs: SEND_TIMEOUT_MS,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
@@ -257,7 +262,10 @@ export class AppHttpClient {
         url: options.uri,
         method: options.method,
         headers: { ...options.headers },
-        data: hasBody ? options.data : undefined,
+        // null rather than undefined: no body either way, but the browser's transport drops
+        // the content type of a request whose data is undefined.
+        data: hasBody ? options.data : null,
+        transformRequest: [(body: unknown) => body],
         responseType: 'text',
         transformResponse: [(raw: unknown) => raw],
         validateStatus: () => true,

@@ -36,17 +36,16 @@ export class CheckConnectionInterceptor {
     this.pendingRequests.push(pending);
     options.cancelToken = cancelToken;
 
-    const outcome = await new Promise<'online' | 'timeout' | 'cancelled'>((resolve) => {
+    // A request pushed out of the queue keeps waiting: it fails as cancelled once it would be
+    // sent, or as a connection error when its own 20 s end first.
+    const outcome = await new Promise<'online' | 'timeout'>((resolve) => {
       const unsubscribe = this.connectivity.onConnectivityChanged((results) => {
         if (!isOffline(results)) finish('online');
       });
       const timer = this.clock().setTimeout(() => finish('timeout'), CONNECTION_WAIT_MS);
-      // A request pushed out of the queue fails now rather than after its 20 s.
-      const removeCancel = cancelToken.onCancel(() => finish('cancelled'));
-      function finish(result: 'online' | 'timeout' | 'cancelled') {
+      function finish(result: 'online' | 'timeout') {
         unsubscribe();
         timer.cancel();
-        removeCancel();
         resolve(result);
       }
     });
@@ -55,9 +54,6 @@ export class CheckConnectionInterceptor {
     if (index >= 0) this.pendingRequests.splice(index, 1);
 
     if (outcome === 'online') return options;
-    if (outcome === 'cancelled') {
-      throw new TransportError('cancel', options, cancelToken.reason ?? QUEUE_OVERFLOW_REASON);
-    }
     throw new TransportError(
       'connectionError',
       options,
