@@ -35,7 +35,12 @@ import {
 import { GetPostTipsRequestConfig } from '../../../domain/model/tips/PostTipModel';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { PostRepositoryImpl } from './PostRepositoryImpl';
-import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
+import {
+  codeEnvelope,
+  okEnvelope,
+  TestBackend,
+  type AnswerSource,
+} from '../../../testing/TestBackend';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
@@ -179,37 +184,37 @@ describe('PostRepository reading', () => {
 
 describe('PostRepository actions on the wire', () => {
   it.each<[string, (repo: PostRepositoryImpl, post: PostModel) => Promise<unknown>, unknown[]]>([
-    ['unlike', (r, p) => r.actionLike(p), ['DELETE', 'actions/like/post/12.json', null]],
+    ['unlike', (r, p) => r.actionLike(p), ['DELETE', 'actions/like/post/12.json', null, '4']],
     [
       'like',
       (r, p) => r.actionLike(p.copyWith({ likedByUs: false })),
-      ['PUT', 'actions/like/post/12.json', null],
+      ['PUT', 'actions/like/post/12.json', null, '4'],
     ],
     [
       'unbookmark',
       (r, p) => r.actionBookmark(p),
-      ['DELETE', 'actions/bookmark/post/12.json', null],
+      ['DELETE', 'actions/bookmark/post/12.json', null, '4'],
     ],
     [
       'unpin',
       (r, p) => r.actionPin({ post: p, pinType: PostPinType.days3 }),
-      ['DELETE', 'actions/pin/post/12.json', { pin_hours: 72 }],
+      ['DELETE', 'actions/pin/post/12.json', { pin_hours: 72 }, '1'],
     ],
     [
       'pin manually',
       (r, p) =>
         r.actionPin({ post: p.copyWith({ isPinned: false }), pinType: PostPinType.manually }),
-      ['PUT', 'actions/pin/post/12.json', { pin_hours: 0 }],
+      ['PUT', 'actions/pin/post/12.json', { pin_hours: 0 }, '1'],
     ],
     [
       'vote',
-      (r) => r.actionPollVote(VotePostRequestConfig.addVote(4, 2, 12)),
-      ['PUT', 'actions/vote/post/12.json', { option_id: 2 }],
+      (r) => r.actionPollVote(VotePostRequestConfig.addVote(5, 2, 12)),
+      ['PUT', 'actions/vote/post/12.json', { option_id: 2 }, '5'],
     ],
     [
       'remove a vote',
-      (r) => r.actionPollVote(VotePostRequestConfig.removeVote(4, 12)),
-      ['DELETE', 'actions/vote/post/12.json', {}],
+      (r) => r.actionPollVote(VotePostRequestConfig.removeVote(5, 12)),
+      ['DELETE', 'actions/vote/post/12.json', {}, '5'],
     ],
   ])('%s', async (_name, act, expected) => {
     const { repo, model } = setup();
@@ -220,7 +225,9 @@ describe('PostRepository actions on the wire', () => {
     }
     const result = (await act(repo, model())) as RepositoryResult<boolean>;
     expect(result.data).toBe(true);
-    expect(wire()).toEqual([expected]);
+    // The post's own community for like and bookmark, the vote's, and none (the default) for pin.
+    const community = backend.requests.map((r) => r.headers['x-community-id']);
+    expect(wire().map((w, i) => [...w, community[i]])).toEqual([expected]);
   });
 
   it('a failed like shows the optimistic post, then the reverted one', async () => {
@@ -327,14 +334,53 @@ describe('PostRepository local patches and live state', () => {
     expect(backend.requests[1]?.json).toMatchObject({ data: { is_timeout: true } });
   });
 
-  it('reports a failed live chat switch even when the refetch succeeds', async () => {
+  it.each<
+    [string, boolean, AnswerSource, AnswerSource, Partial<RepositoryResult<boolean>>, string[]]
+  >([
+    [
+      'a failed switch on is reported even when the refetch succeeds',
+      true,
+      codeEnvelope('INTERNAL_ERROR'),
+      okEnvelope([full]),
+      { exception: RepositoryException.internal },
+      ['posts/livechat.json', 'posts/12.json'],
+    ],
+    [
+      'a switch on whose refetch fails answers false',
+      true,
+      okEnvelope(true),
+      codeEnvelope('INTERNAL_ERROR'),
+      { data: false },
+      ['posts/livechat.json', 'posts/12.json'],
+    ],
+    [
+      'a switch on whose refetch succeeds answers true',
+      true,
+      okEnvelope(true),
+      okEnvelope([full]),
+      { data: true },
+      ['posts/livechat.json', 'posts/12.json'],
+    ],
+    [
+      'a switch off fetches nothing',
+      false,
+      okEnvelope(true),
+      okEnvelope([full]),
+      { data: true },
+      ['posts/livechat.json'],
+    ],
+  ])('live chat: %s', async (_name, isOn, switchAnswer, fetchAnswer, expected, paths) => {
     const { repo } = setup();
-    backend.reply('POST', 'posts/livechat.json', codeEnvelope('INTERNAL_ERROR'));
-    backend.reply('GET', 'posts/12.json', okEnvelope([full]));
-    const result = await repo.actionToggleLiveChat({ postId: 12, isOn: true, communityId: 4 });
-    expect(result.exception).toBe(RepositoryException.internal);
-    expect(wire().map((w) => w[1])).toEqual(['posts/livechat.json', 'posts/12.json']);
-    expect(backend.requests[0]?.json).toMatchObject({ data: { id: 12, toggle: true } });
+    backend.reply('POST', 'posts/livechat.json', switchAnswer);
+    backend.reply('GET', 'posts/12.json', fetchAnswer);
+    const result = await repo.actionToggleLiveChat({ postId: 12, isOn, communityId: 4 });
+    expect({ data: result.data, exception: result.exception }).toEqual({
+      data: undefined,
+      exception: undefined,
+      ...expected,
+    });
+    expect(wire().map((w) => w[1])).toEqual(paths);
+    expect(backend.requests[0]?.json).toMatchObject({ data: { id: 12, toggle: isOn } });
   });
 
   it('drops a blocked author’s posts and names the author once', async () => {

@@ -379,10 +379,11 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
       } catch (error) {
         switchError = error;
       }
-      if (config.isOn) await this.getRemote(config.postId);
+      const refetched = config.isOn ? await this.getRemote(config.postId) : undefined;
       // The switch's own failure is reported even when the post could be fetched again.
       if (switchError !== undefined) throw switchError;
-      return ok(true);
+      // Switching on answers whether the post, with its chat, could be fetched again.
+      return ok(refetched === undefined || refetched.data !== undefined);
     });
   }
 
