@@ -71,9 +71,10 @@ export function calculatePercentageOf(d: Duration, other: Duration): number {
 export function toFormattedText(d: Duration): string {
   let text = '';
   const days = inDays(d);
-  const hours = mod(inHours(d), 24);
-  const minutes = mod(inMinutes(d), 60);
-  const seconds = mod(inSeconds(d), 60);
+  // Remainders keep the duration's sign, so a negative duration has no part above zero.
+  const hours = inHours(d) % 24;
+  const minutes = inMinutes(d) % 60;
+  const seconds = inSeconds(d) % 60;
   if (days > 0) text += S.current.common_text_days(days) + ' ';
   if (hours > 0) text += S.current.common_text_hrs(hours) + ' ';
   if (minutes > 0) text += S.current.common_text_mins(minutes) + ' ';

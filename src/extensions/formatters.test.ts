@@ -133,6 +133,7 @@ describe('durations', () => {
       '1 day 1 hour 1 minute 1 second ',
     ],
     ['toFormattedText', toFormattedText(0), ''],
+    ['toFormattedText', toFormattedText(-d({ minutes: 90, seconds: 5 })), ''],
   ])('%s gives %s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });
