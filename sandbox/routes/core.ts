@@ -64,7 +64,7 @@ export const coreRoutes: Route[] = [
     handle: (req) => {
       const data = req.data as { ptid?: unknown } | undefined;
       return data && (typeof data.ptid === 'number' || typeof data.ptid === 'string')
-        ? ok()
+        ? ok(true)
         : fail('REQUIRE_FIELD');
     },
   },
@@ -77,7 +77,7 @@ export const coreRoutes: Route[] = [
       const data = req.data as { user_id?: unknown } | undefined;
       if (data?.user_id !== String(member.id)) return fail('WRONG_REQUEST');
       revokeToken(ctx.db, req.headers['x-app-auth-token'] as string);
-      return ok();
+      return ok(true);
     },
   },
 ];
