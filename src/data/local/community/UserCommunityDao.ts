@@ -4,7 +4,7 @@ import type { CommunityEntity } from '../../entity/community/CommunityEntity';
 import * as P from '../../entity/community/CommunityParts';
 import type { Codec } from '../../entity/jsonFields';
 import type { AppDatabase } from '../base/AppDatabase';
-import { BaseDao } from '../base/BaseDao';
+import { EntityRowsDao } from '../base/EntityRowsDao';
 import { entityRows, jsonCell } from '../base/entityRows';
 import { KeywordListConverter } from '../user/UserProfileConverters';
 import { recordConverter } from './CommunityConverters';
@@ -38,58 +38,14 @@ export const userCommunityRows = entityRows<CommunityEntity>(
 const ORDERED = userCommunityRows.select + ' ORDER BY "index" ASC';
 
 /** The member's communities, in the order of the member's list. */
-export class UserCommunityDao extends BaseDao<CommunityEntity> {
+export class UserCommunityDao extends EntityRowsDao<CommunityEntity> {
   constructor(database: AppDatabase) {
-    super(database);
-  }
-
-  async getById(id: number): Promise<CommunityEntity | null> {
-    const { rows } = await this.database.execute({
-      sql: userCommunityRows.select + ' WHERE "id" = ?',
-      params: [id],
-    });
-    return rows[0] ? userCommunityRows.fromRow(rows[0]) : null;
+    super(database, userCommunityRows, 'id');
   }
 
   async getAll(): Promise<CommunityEntity[]> {
     const { rows } = await this.database.execute({ sql: ORDERED, params: [] });
     return rows.map(userCommunityRows.fromRow);
-  }
-
-  async put(entity: CommunityEntity): Promise<boolean> {
-    await this.database.execute({
-      sql: userCommunityRows.upsert,
-      params: userCommunityRows.toColumns(entity),
-    });
-    return true;
-  }
-
-  /** Replaces the table in one transaction: afterwards it holds exactly `entities`. */
-  override async putAll(entities: readonly CommunityEntity[]): Promise<boolean> {
-    await this.database.batch([
-      { sql: 'DELETE FROM "' + TABLE + '"', params: [] },
-      ...entities.map((e) => ({
-        sql: userCommunityRows.upsert,
-        params: userCommunityRows.toColumns(e),
-      })),
-    ]);
-    return true;
-  }
-
-  async deleteById(id: number): Promise<boolean> {
-    const { changes } = await this.database.execute({
-      sql: 'DELETE FROM "' + TABLE + '" WHERE "id" = ?',
-      params: [id],
-    });
-    return changes > 0;
-  }
-
-  async clear(): Promise<boolean> {
-    const { changes } = await this.database.execute({
-      sql: 'DELETE FROM "' + TABLE + '"',
-      params: [],
-    });
-    return changes > 0;
   }
 
   watch(id: number): Observable<StreamItem<CommunityEntity | null>> {
