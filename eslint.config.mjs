@@ -21,6 +21,7 @@ export default tseslint.config(
       'src/generated/**',
       'public/**',
       '.expo/**',
+      '.tmp/**',
     ],
   },
   js.configs.recommended,

@@ -2,50 +2,26 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { APP_URL, closeBrowser, openApp } from './lib/browser';
-import { SQLITE_WEB_FOLDER } from '../src/data/local/web/sqliteWebAssets';
+import { E2E_SCHEMA_VERSION, onStoredDatabase } from './lib/storedDatabase';
 
 after(closeBrowser);
 
 interface Probe {
-  id?: string | null;
+  id: string | null;
   version?: number;
-  error?: string;
 }
 
-/**
- * Reads the device row straight from the origin's private files, from a page of the same
- * origin that does not run the app (so the app's worker has let the database go).
- */
+/** Reads the device row and the schema version of the stored file. */
 async function readDeviceId(page: Page): Promise<Probe> {
-  await page.goto(`${APP_URL}/${SQLITE_WEB_FOLDER}/worker.mjs`);
-  return page.evaluate(async (folder: string): Promise<Probe> => {
-    const code = `
-      import init from '${location.origin}/${folder}/sqlite3.mjs';
-      self.onmessage = () => navigator.locks.request('tovera-app-db', async () => {
-        try {
-          const sqlite3 = await init();
-          const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tovera-sahpool' });
-          if (!pool.getFileNames().includes('/app_db.sqlite')) return postMessage({ id: null });
-          const db = new pool.OpfsSAHPoolDb('/app_db.sqlite');
-          const q = (sql) => db.exec({ sql, rowMode: 'array', returnValue: 'resultRows' });
-          const id = q('SELECT device_id FROM secure_app_config_table')[0]?.[0] ?? null;
-          const version = q('PRAGMA user_version')[0][0];
-          db.close();
-          postMessage({ id, version });
-        } catch (e) {
-          postMessage({ error: String(e) });
-        }
-      });`;
-    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })), {
-      type: 'module',
-    });
-    const result = await new Promise<Probe>((resolve) => {
-      worker.onmessage = (event: MessageEvent<Probe>) => resolve(event.data);
-      worker.postMessage(0);
-    });
-    worker.terminate();
-    return result;
-  }, SQLITE_WEB_FOLDER);
+  const rows = await onStoredDatabase(page, [
+    'SELECT device_id FROM secure_app_config_table',
+    'PRAGMA user_version',
+  ]);
+  if (!rows) return { id: null };
+  return {
+    id: (rows[0]?.[0]?.[0] as string | undefined) ?? null,
+    version: rows[1]?.[0]?.[0] as number,
+  };
 }
 
 /** Lets the app start and write its device row, then reads it. */
@@ -55,7 +31,7 @@ async function deviceIdAfterStart(page: Page, start: () => Promise<unknown>): Pr
     await page.getByTestId('signInPage').waitFor({ timeout: 15000 });
     await page.waitForTimeout(500 + attempt * 500);
     const probe = await readDeviceId(page);
-    if (probe.error || probe.id) return probe;
+    if (probe.id) return probe;
   }
   return { id: null };
 }
@@ -64,12 +40,11 @@ test('the device id made at the first start is the same after a reload', async (
   const app = await openApp();
   try {
     const first = await deviceIdAfterStart(app.page, () => app.page.goto(APP_URL + '/'));
-    assert.equal(first.error, undefined);
     assert.match(
       first.id ?? '',
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    assert.equal(first.version, 1);
+    assert.equal(first.version, E2E_SCHEMA_VERSION);
 
     await app.page.goto(APP_URL + '/');
     const second = await deviceIdAfterStart(app.page, () => app.page.reload());

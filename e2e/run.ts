@@ -20,8 +20,12 @@ const ports = {
 async function main(): Promise<number> {
   // One build folder per sandbox port, so that runs on other ports never serve each other's build.
   const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
-  // The e2e build also carries the design gallery.
-  await exportWeb(outDir, { ...sandboxBuildEnv(ports), EXPO_PUBLIC_TOVERA_GALLERY: '1' });
+  // The e2e build also carries the design gallery and one schema step more than the app.
+  await exportWeb(outDir, {
+    ...sandboxBuildEnv(ports),
+    EXPO_PUBLIC_TOVERA_GALLERY: '1',
+    EXPO_PUBLIC_TOVERA_UPGRADE_CHECK: '1',
+  });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-'));
   const sandbox = await startSandbox({
     dbFile: path.join(dataDir, 'sandbox.sqlite'),

@@ -6,7 +6,10 @@ import { MigrationRepositoryToken } from '../domain/repository/MigrationReposito
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import { AppDatabase } from '../data/local/base/AppDatabase';
+import type { QueryErrorRecorder } from '../data/local/base/ErrorLogInterceptor';
+import { MIGRATIONS } from '../data/local/base/migrations';
 import { openConnection } from '../data/local/base/openConnection';
+import { withUpgradeCheckStep } from '../data/local/base/upgradeCheckStep';
 import { AppConfigDaoV2 } from '../data/local/configs/AppConfigDaoV2';
 import { SecureAppConfigDaoV2 } from '../data/local/configs/SecureAppConfigDaoV2';
 import { UserConfigDao } from '../data/local/configs/UserConfigDao';
@@ -35,13 +38,17 @@ import type { ServiceLocator } from './ServiceLocator';
 
 /** The database (created now, opened at its first statement), its DAOs and the configuration rows. */
 export function registerLocalStorage(environment: AppEnvironment, target: ServiceLocator): void {
-  const database = new AppDatabase(
-    openConnection((error, table) => {
-      if (!target.isRegistered(LogRepositoryToken)) return;
-      const stack = error instanceof Error ? (error.stack ?? null) : null;
-      target.get(LogRepositoryToken).error(error, stack, table);
-    }),
-  );
+  const record: QueryErrorRecorder = (error, table) => {
+    if (!target.isRegistered(LogRepositoryToken)) return;
+    const stack = error instanceof Error ? (error.stack ?? null) : null;
+    target.get(LogRepositoryToken).error(error, stack, table);
+  };
+  // The browser-test build sets this at build time, to see a stored file upgrade on reload.
+  const steps =
+    process.env.EXPO_PUBLIC_TOVERA_UPGRADE_CHECK === '1'
+      ? withUpgradeCheckStep(MIGRATIONS)
+      : MIGRATIONS;
+  const database = new AppDatabase(openConnection(record), { steps, record });
   target.registerSingleton(T.AppDatabaseToken, database);
   target.registerLazySingleton(T.SecureStorageToken, () =>
     environment === 'test' ? new FakeSecureStorage() : createPlatformSecureStorage(),

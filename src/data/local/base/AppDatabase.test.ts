@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sql } from 'drizzle-orm';
 import { AppDatabase } from './AppDatabase';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
 import { RecordingDriver, memoryDatabase } from './testDatabase';
-import { DATABASE_FILE } from './schema';
+import type { QueryErrorRecorder } from './ErrorLogInterceptor';
+import { MIGRATIONS, SchemaMigrationError, type MigrationStep } from './migrations';
+import { ALL_TABLES, DATABASE_FILE, createTableSql } from './schema';
 
 const TABLES = [
   'app_config_table',
@@ -115,6 +117,158 @@ describe('opening the database file', () => {
     const viaDrizzle = await database.db.run(sql`SELECT 1`).catch((e: Error) => e.cause);
     expect(viaDrizzle).toMatchObject({ message: 'no documents directory' });
     expect(attempts).toBe(1);
+  });
+});
+
+describe('schema migrations', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
+
+  function tempFile(): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-migrate-'));
+    dirs.push(dir);
+    return path.join(dir, DATABASE_FILE);
+  }
+
+  /** Opens `file` with `steps`, runs `work` and closes it, keeping the statements sent. */
+  async function session(
+    file: string,
+    steps: readonly MigrationStep[],
+    work: (db: AppDatabase) => Promise<unknown>,
+    record?: QueryErrorRecorder,
+  ): Promise<string[]> {
+    const driver = new RecordingDriver(new BetterSqliteDriver(file));
+    const db = new AppDatabase(async () => driver, { steps, record });
+    try {
+      await work(db);
+    } finally {
+      await driver.close();
+    }
+    return driver.statements;
+  }
+
+  const version = (file: string) => {
+    const raw = new BetterSqliteDriver(file);
+    const v = raw.db.pragma('user_version', { simple: true });
+    raw.db.close();
+    return v;
+  };
+
+  /** A version-1 file with two members' rows. */
+  async function versionOneFile(): Promise<string> {
+    const file = tempFile();
+    await session(file, MIGRATIONS, (db) =>
+      db.batch([
+        {
+          sql: 'INSERT INTO "user_config_table" ("user_id", "coins_balance") VALUES (7, 30)',
+          params: [],
+        },
+        { sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (8)', params: [] },
+      ]),
+    );
+    expect(version(file)).toBe(1);
+    return file;
+  }
+
+  const addNickAndDrafts: MigrationStep = {
+    version: 2,
+    statements: [
+      `ALTER TABLE "user_config_table" ADD COLUMN "nickname" TEXT NOT NULL DEFAULT 'none'`,
+      'CREATE TABLE "draft_table" ("id" INTEGER NOT NULL, "text" TEXT NOT NULL, PRIMARY KEY ("id"))',
+    ],
+  };
+
+  it('takes a version-1 file to version 2 with a new column and table, keeping its rows', async () => {
+    const file = await versionOneFile();
+    const sent = await session(file, [...MIGRATIONS, addNickAndDrafts], async (db) => {
+      const rows = await db.execute({
+        sql: 'SELECT "user_id", "coins_balance", "nickname" FROM "user_config_table" ORDER BY 1',
+        params: [],
+      });
+      expect(rows.rows).toEqual([
+        [7, 30, 'none'],
+        [8, 0, 'none'],
+      ]);
+      await db.execute({ sql: 'INSERT INTO "draft_table" VALUES (1, ?)', params: ['hello'] });
+    });
+    // Only the new step ran, and its version was written in its own transaction.
+    expect(sent.slice(0, 4)).toEqual([
+      'PRAGMA user_version',
+      ...addNickAndDrafts.statements,
+      'PRAGMA user_version = 2',
+    ]);
+    expect(version(file)).toBe(2);
+    const again = await session(file, [...MIGRATIONS, addNickAndDrafts], (db) =>
+      db.execute({ sql: 'SELECT "text" FROM "draft_table"', params: [] }),
+    );
+    expect(again).toEqual(['PRAGMA user_version', 'SELECT "text" FROM "draft_table"']);
+  });
+
+  it('leaves a failed step out whole, keeps the steps before it, records it once and tries again at the next open', async () => {
+    const file = await versionOneFile();
+    const broken: MigrationStep = {
+      version: 3,
+      statements: [
+        'ALTER TABLE "draft_table" ADD COLUMN "title" TEXT NULL',
+        'INSERT INTO "no_such_table" VALUES (1)',
+      ],
+    };
+    const record = vi.fn<QueryErrorRecorder>();
+    await session(
+      file,
+      [...MIGRATIONS, addNickAndDrafts, broken],
+      async (db) => {
+        const failure = await db.execute({ sql: 'SELECT 1', params: [] }).catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(SchemaMigrationError);
+        expect(failure).toMatchObject({ from: 2, to: 3, message: /no such table: no_such_table/ });
+        // Every statement of this session gets the same failure; it was recorded once.
+        await expect(db.execute({ sql: 'SELECT 1', params: [] })).rejects.toBe(failure);
+        expect(record.mock.calls).toEqual([[failure, 'migration']]);
+      },
+      record,
+    );
+    expect(version(file)).toBe(2);
+    const raw = new BetterSqliteDriver(file);
+    expect(
+      raw.db.prepare(`SELECT name FROM pragma_table_info('draft_table')`).pluck().all(),
+    ).toEqual(['id', 'text']);
+    raw.db.close();
+
+    const fixed: MigrationStep = { version: 3, statements: [broken.statements[0]!] };
+    await session(file, [...MIGRATIONS, addNickAndDrafts, fixed], (db) =>
+      db.execute({ sql: 'SELECT "title" FROM "draft_table"', params: [] }),
+    );
+    expect(version(file)).toBe(3);
+  });
+
+  it('leaves a file from a newer build at its version', async () => {
+    const file = await versionOneFile();
+    await session(file, [...MIGRATIONS, addNickAndDrafts], (db) =>
+      db.execute({ sql: 'SELECT 1', params: [] }),
+    );
+    const sent = await session(file, MIGRATIONS, (db) =>
+      db.execute({ sql: 'SELECT "user_id" FROM "user_config_table"', params: [] }),
+    );
+    expect(sent[0]).toBe('PRAGMA user_version');
+    expect(sent.some((s) => /user_version =|CREATE|ALTER/.test(s))).toBe(false);
+    expect(version(file)).toBe(2);
+  });
+
+  it('arrives at the columns the table definitions declare', async () => {
+    const { database, driver } = memoryDatabase();
+    await database.execute({ sql: 'SELECT 1', params: [] });
+    const declared = new BetterSqliteDriver(':memory:');
+    for (const table of ALL_TABLES) declared.db.exec(createTableSql(table));
+    const columns = (raw: BetterSqliteDriver) =>
+      raw.db
+        .prepare(
+          `SELECT m.name, c.name, c.type, c."notnull", c.dflt_value, c.pk FROM sqlite_master m,
+             pragma_table_info(m.name) c WHERE m.type = 'table' ORDER BY m.name, c.cid`,
+        )
+        .raw()
+        .all();
+    expect(columns(driver)).toEqual(columns(declared));
+    declared.db.close();
   });
 });
 

@@ -1,7 +1,14 @@
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { Observable, Subject, filter } from 'rxjs';
 import { watchQuery, type StreamItem } from '../../../core/stream/streams';
-import { CREATE_STATEMENTS, SCHEMA_VERSION } from './schema';
+import type { QueryErrorRecorder } from './ErrorLogInterceptor';
+import {
+  MIGRATIONS,
+  SchemaMigrationError,
+  checkSteps,
+  migrate,
+  type MigrationStep,
+} from './migrations';
 import type { SqlDriver, SqlResult, SqlStatement } from './SqlDriver';
 
 export type QueryDb = SqliteRemoteDatabase;
@@ -18,18 +25,11 @@ export function writtenTable(sql: string): string | null {
   return WRITE.exec(sql)?.[1] ?? null;
 }
 
-/** Reads user_version and creates the schema on a new file; no upgrade step exists. */
-export async function migrate(driver: SqlDriver): Promise<void> {
-  const result = await driver.execute({ sql: 'PRAGMA user_version', params: [] });
-  const version = Number(result.rows[0]?.[0] ?? 0);
-  if (version === 0) {
-    await driver.batch([
-      ...CREATE_STATEMENTS.map((sql) => ({ sql, params: [] })),
-      { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
-    ]);
-  } else if (version !== SCHEMA_VERSION) {
-    await driver.execute({ sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] });
-  }
+export interface AppDatabaseOptions {
+  /** The schema's steps; the app's own by default. */
+  readonly steps?: readonly MigrationStep[];
+  /** Hears of a failed migration step, once, under the name "migration". */
+  readonly record?: QueryErrorRecorder;
 }
 
 /** Handle of an open transaction; statements on it bypass the queue, which it holds. */
@@ -50,7 +50,14 @@ export class AppDatabase {
   private queue: Promise<unknown> = Promise.resolve();
   private opened?: Promise<SqlDriver>;
 
-  constructor(private readonly connect: Connect) {
+  private readonly steps: readonly MigrationStep[];
+
+  constructor(
+    private readonly connect: Connect,
+    private readonly options: AppDatabaseOptions = {},
+  ) {
+    this.steps = options.steps ?? MIGRATIONS;
+    checkSteps(this.steps);
     this.db = drizzle((sql, params, method) =>
       this.enqueue((driver) => this.call(driver, { sql, params }, method, null)),
     );
@@ -120,12 +127,26 @@ export class AppDatabase {
   }
 
   private driver(): Promise<SqlDriver> {
-    // A failed open stays failed: every later statement gets the same error.
+    // A failed open stays failed: every later statement gets the same error. A failed step
+    // leaves the file at its last good version, so the next start tries that step again.
     this.opened ??= this.connect().then(async (driver) => {
-      await migrate(driver);
+      try {
+        await migrate(driver, this.steps);
+      } catch (error) {
+        if (error instanceof SchemaMigrationError) this.recordFailure(error);
+        throw error;
+      }
       return driver;
     });
     return this.opened;
+  }
+
+  private recordFailure(error: SchemaMigrationError): void {
+    try {
+      this.options.record?.(error, 'migration');
+    } catch {
+      // Crash logging must never change what the caller sees.
+    }
   }
 
   private enqueue<T>(job: (driver: SqlDriver) => Promise<T>): Promise<T> {

@@ -12,10 +12,9 @@ import { communitySettingsTable } from '../community/CommunitySettingsTable';
 import { userProfileTable } from '../user/UserProfileTable';
 import { userCommunityTable } from '../community/UserCommunityTable';
 
-export const SCHEMA_VERSION = 1;
 export const DATABASE_FILE = 'app_db.sqlite';
 
-/** The ten tables, in the order the schema creates them. */
+/** The ten tables as the app reads and writes them. */
 export const ALL_TABLES: readonly SQLiteTable[] = [
   appConfigTable,
   secureAppConfigTable,
@@ -38,8 +37,9 @@ function literal(value: unknown, real: boolean): string {
 }
 
 /**
- * The CREATE statement of a table: every column quoted, typed and NULL or NOT NULL,
- * each boolean with a CHECK on its own name, and the key as a table constraint.
+ * The CREATE statement a table definition stands for: every column quoted, typed and NULL or
+ * NOT NULL, each boolean with a CHECK on its own name, and the key as a table constraint. The
+ * migrations must arrive at the same columns.
  */
 export function createTableSql(table: SQLiteTable): string {
   const { name, columns } = getTableConfig(table);
@@ -55,5 +55,3 @@ export function createTableSql(table: SQLiteTable): string {
   defs.push(`PRIMARY KEY ("${key.name}")`);
   return `CREATE TABLE IF NOT EXISTS "${name}" (${defs.join(', ')})`;
 }
-
-export const CREATE_STATEMENTS: readonly string[] = ALL_TABLES.map(createTableSql);

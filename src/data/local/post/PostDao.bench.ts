@@ -3,7 +3,7 @@ import fixture from '../../entity/post/fixtures/post.json';
 import { postEntityFromJson, type PostEntity } from '../../entity/post/PostEntity';
 import { AppDatabase } from '../base/AppDatabase';
 import { BetterSqliteDriver } from '../base/BetterSqliteDriver';
-import { CREATE_STATEMENTS } from '../base/schema';
+import { MIGRATIONS } from '../base/migrations';
 import { PostDao } from './PostDao';
 import { postToColumns } from './PostTable';
 
@@ -30,7 +30,7 @@ async function throughDao(): Promise<number> {
 /** The floor: the same rows written and read with prepared statements and plain JSON. */
 function straight(): number {
   const db = new Database(':memory:');
-  for (const sql of CREATE_STATEMENTS) db.exec(sql);
+  for (const sql of MIGRATIONS.flatMap((step) => step.statements)) db.exec(sql);
   const cols = db
     .prepare("SELECT name FROM pragma_table_info('post_table')")
     .pluck()
