@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoginRpc } from '../../src/data/remote/rpc/user/AuthRpcs';
-import { LoginRequestBuilder } from '../../src/data/request_builder/user/AuthRequestBuilders';
 import { LoginRepositoryException } from '../../src/domain/repository/user/auth/AuthExceptions';
 import { asRepositoryResult, useProbeEnvironment } from '../../src/testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
@@ -18,9 +17,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 const login = (email: string, password: string) =>
-  asRepositoryResult(() =>
-    new LoginRpc(kit.deps(), new LoginRequestBuilder()).execute({ email, password }),
-  );
+  asRepositoryResult(() => new LoginRpc(kit.deps()).execute({ email, password }));
 
 describe('sign-in', () => {
   it('signs the demo member in with a fresh token that the other routes accept', async () => {

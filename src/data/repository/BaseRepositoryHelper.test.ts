@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../domain/exception/BaseBackendException';
 import { GetPostChatTokenException } from '../../domain/exception/GetPostChatTokenException';
-import { GetPostChatTokenRepositoryException } from '../../domain/exception/GetPostChatTokenRepositoryException';
+import { GetPostChatTokenRepositoryException } from '../../domain/exception/GetPostChatTokenException';
 import { HttpClientException } from '../../domain/exception/HttpClientException';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';

@@ -1,4 +1,4 @@
-import { BaseBackendException } from '../../domain/exception/BaseBackendException';
+export { pathId } from '../remote/rpc/defineRpc';
 
 export type QueryParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -24,18 +24,6 @@ export abstract class RequestBuilder<C> {
   buildBody(_config: C): Record<string, unknown> {
     return {};
   }
-}
-
-const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-/**
- * An id checked and encoded for a path segment. An id that is not plain letters, digits, "-"
- * or "_" fails as a wrong request rather than sending the request to another path.
- */
-export function pathId(id: string | number): string {
-  const text = String(id);
-  if (!PATH_ID.test(text)) throw BaseBackendException.wrongRequest;
-  return encodeURIComponent(text);
 }
 
 /** A call's access to its own builder. */

@@ -1,38 +1,15 @@
-import { BaseDomainExceptionHelper, lookupByCode } from './BaseDomainExceptionHelper';
+import { defineErrors, type MemberOf } from './defineErrors';
 import { RepositoryException } from './RepositoryException';
 
-/** A response that arrived but could not be read. */
-export class BaseResponseHelperException extends BaseDomainExceptionHelper<RepositoryException> {
-  /** A success body that is not a JSON object, or whose reading failed. */
-  static readonly jsonParsing = new BaseResponseHelperException('jsonParsing', 'JSON_PARSING');
-  /** A wire value that a mapper has no member for. */
-  static readonly mapper = new BaseResponseHelperException('mapper', 'MAPPER');
-
-  static readonly values: readonly BaseResponseHelperException[] = [
-    BaseResponseHelperException.jsonParsing,
-    BaseResponseHelperException.mapper,
-  ];
-
-  declare readonly value: string;
-
-  private constructor(name: string, code: string) {
-    super('BaseResponseHelperException', name, code);
-  }
-
-  /** The member with this code; `jsonParsing` when none has it (the type has no unknown member). */
-  static fromCode(code: unknown): BaseResponseHelperException {
-    return lookupByCode(
-      BaseResponseHelperException.values,
-      code,
-      BaseResponseHelperException.jsonParsing,
-    );
-  }
-
-  get map(): RepositoryException {
-    return RepositoryException.internal;
-  }
-
-  override toString(): string {
-    return 'BaseResponseHelperException{BaseResponseHelperException:' + this.value + '}';
-  }
-}
+/**
+ * A response that arrived but could not be read: a success body that is not a JSON object or
+ * whose reading failed (`jsonParsing`, also what an unknown code gives), or a wire value that a
+ * mapper has no member for (`mapper`).
+ */
+export const BaseResponseHelperException = defineErrors(
+  'BaseResponseHelperException',
+  RepositoryException,
+  { jsonParsing: ['JSON_PARSING', 'internal'], mapper: ['MAPPER', 'internal'] },
+  { fallback: 'jsonParsing', braced: true },
+);
+export type BaseResponseHelperException = MemberOf<typeof BaseResponseHelperException>;

@@ -1,47 +1,23 @@
-import { BaseDomainExceptionHelper, lookupByCode } from './BaseDomainExceptionHelper';
-import { GetPostChatTokenRepositoryException as R } from './GetPostChatTokenRepositoryException';
+import { defineErrors, defineRepositoryErrors, type MemberOf } from './defineErrors';
+
+export const GetPostChatTokenRepositoryException = defineRepositoryErrors(
+  'GetPostChatTokenRepositoryException',
+  ['unknown', 'invalidPostId', 'postNotFound', 'cantSeePost', 'chatOff'],
+);
+export type GetPostChatTokenRepositoryException = MemberOf<
+  typeof GetPostChatTokenRepositoryException
+>;
 
 /** The post chat token call's own codes. */
-export class GetPostChatTokenException extends BaseDomainExceptionHelper<R> {
-  static readonly unknown = new GetPostChatTokenException('unknown', 'UNKNOWN', R.unknown);
-  static readonly invalidPostId = new GetPostChatTokenException(
-    'invalidPostId',
-    'INVALID_POST_ID',
-    R.invalidPostId,
-  );
-  static readonly postNotFound = new GetPostChatTokenException(
-    'postNotFound',
-    'POST_NOT_FOUND',
-    R.postNotFound,
-  );
-  static readonly cantSeePost = new GetPostChatTokenException(
-    'cantSeePost',
-    'CANT_SEE_POST',
-    R.cantSeePost,
-  );
-  static readonly chatOff = new GetPostChatTokenException('chatOff', 'CHAT_OFF', R.chatOff);
-
-  static readonly values: readonly GetPostChatTokenException[] = [
-    GetPostChatTokenException.unknown,
-    GetPostChatTokenException.invalidPostId,
-    GetPostChatTokenException.postNotFound,
-    GetPostChatTokenException.cantSeePost,
-    GetPostChatTokenException.chatOff,
-  ];
-
-  private constructor(
-    name: string,
-    code: string,
-    private readonly domain: R,
-  ) {
-    super('GetPostChatTokenException', name, code);
-  }
-
-  static fromCode(code: unknown): GetPostChatTokenException {
-    return lookupByCode(GetPostChatTokenException.values, code, GetPostChatTokenException.unknown);
-  }
-
-  get map(): R {
-    return this.domain;
-  }
-}
+export const GetPostChatTokenException = defineErrors(
+  'GetPostChatTokenException',
+  GetPostChatTokenRepositoryException,
+  {
+    unknown: 'UNKNOWN',
+    invalidPostId: 'INVALID_POST_ID',
+    postNotFound: 'POST_NOT_FOUND',
+    cantSeePost: 'CANT_SEE_POST',
+    chatOff: 'CHAT_OFF',
+  },
+);
+export type GetPostChatTokenException = MemberOf<typeof GetPostChatTokenException>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseBackendException } from './BaseBackendException';
 import { BaseResponseHelperException } from './BaseResponseHelperException';
 import { GetPostChatTokenException } from './GetPostChatTokenException';
-import { GetPostChatTokenRepositoryException } from './GetPostChatTokenRepositoryException';
+import { GetPostChatTokenRepositoryException } from './GetPostChatTokenException';
 import { HttpClientException } from './HttpClientException';
 import { RepositoryException } from './RepositoryException';
 

@@ -38,6 +38,15 @@ export interface MakeRequestOptions {
   movesMoney?: boolean;
 }
 
+/** What a request that succeeded gives: its data and the HTTP response it came in. */
+export type RpcAnswer<D> = BaseRpcResponse<D> & { readonly data: D; rawHttpResponse: HttpResponse };
+
+/** The "data" of a successful envelope, or true when it is missing or null. */
+export function envelopeData(json: Record<string, unknown>): unknown {
+  const data = json.data;
+  return data === undefined || data === null ? true : data;
+}
+
 const API_PATH = '/api/v1/';
 
 const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE']);
@@ -47,7 +56,7 @@ const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AG
  * standard headers, reads the answer's envelope and turns every failure into one error value,
  * recorded with crash reporting before it is thrown.
  */
-export abstract class BaseRpc {
+export abstract class BaseRpc<D = unknown> {
   protected readonly httpClient: AppHttpClient;
   protected readonly headerHelper: HttpRequestHeaderHelper;
   private readonly metaRepository: MetaRepository;
@@ -65,9 +74,8 @@ export abstract class BaseRpc {
   }
 
   /** The data of a successful envelope: "data", or true when it is missing or null. */
-  protected processData(json: Record<string, unknown>): unknown {
-    const data = json.data;
-    return data === undefined || data === null ? true : data;
+  protected processData(json: Record<string, unknown>): D {
+    return envelopeData(json) as D;
   }
 
   /** The error value of a backend code this call handles itself (or one no enum knows). */
@@ -83,11 +91,11 @@ export abstract class BaseRpc {
     path: string,
     requestType: RequestType,
     options: MakeRequestOptions = {},
-  ): Promise<BaseRpcResponse> {
+  ): Promise<RpcAnswer<D>> {
     for (const code of options.customProcessingBaseBackendExceptions ?? []) {
       this.customProcessingCodes.add(code);
     }
-    let response: BaseRpcResponse;
+    let response: BaseRpcResponse<D>;
     try {
       const meta = this.metaRepository.meta;
       const url = options.overrideBaseUrl ? path : meta.baseUrl + API_PATH + path;
@@ -111,7 +119,8 @@ export abstract class BaseRpc {
     } catch (thrown) {
       response = BaseRpcResponse.failure(new BaseRpcException(failureValue(thrown), thrown));
     }
-    if (response.data !== undefined) return response;
+    // A response with data has its HTTP response set too.
+    if (response.data !== undefined) return response as RpcAnswer<D>;
     const failure =
       response.rpcException ?? new BaseRpcException(HttpClientException.unknown, 'no data');
     this.logRepository.error(failure.toString(), failure.stackTrace);
@@ -123,7 +132,7 @@ export abstract class BaseRpc {
     url: string,
     meta: MetaData,
     useRawResponse: boolean,
-  ): BaseRpcResponse {
+  ): BaseRpcResponse<D> {
     if (http.statusCode !== 200) {
       const ours = [meta.baseUrl, meta.tusUrl, meta.trackUrl].some((u) => url.includes(u));
       const value = ours
@@ -131,9 +140,10 @@ export abstract class BaseRpc {
         : HttpClientException.unknown;
       return BaseRpcResponse.failure(new BaseRpcException(value, http.statusCode));
     }
-    if (useRawResponse) return BaseRpcResponse.success(http);
+    // A raw call's data is the HTTP response itself.
+    if (useRawResponse) return BaseRpcResponse.success(http as D);
     const body = http.data;
-    if (body === null && url.includes(meta.trackUrl)) return BaseRpcResponse.success(true);
+    if (body === null && url.includes(meta.trackUrl)) return BaseRpcResponse.success(true as D);
     const unreadable = () =>
       BaseRpcResponse.failure(new BaseRpcException(BaseResponseHelperException.jsonParsing, http));
     if (!isJsonObject(body)) return unreadable();

@@ -33,7 +33,7 @@ export class BaseRpcResponse<T = unknown> {
     return new BaseRpcResponse<T>(data, undefined);
   }
 
-  static failure<T = unknown>(exception: BaseRpcException): BaseRpcResponse<T> {
+  static failure<T = never>(exception: BaseRpcException): BaseRpcResponse<T> {
     return new BaseRpcResponse<T>(undefined, exception);
   }
 

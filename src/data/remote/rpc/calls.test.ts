@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
 import { BaseResponseHelperException } from '../../../domain/exception/BaseResponseHelperException';
-import { GetPostChatTokenRepositoryException } from '../../../domain/exception/GetPostChatTokenRepositoryException';
+import { GetPostChatTokenRepositoryException } from '../../../domain/exception/GetPostChatTokenException';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../testing/rpcTestKit';

@@ -24,7 +24,6 @@ import {
 } from '../../mapper/user/UserProfileRepositoryMapper';
 import * as A from '../../remote/rpc/user/AccountRpcs';
 import * as R from '../../remote/rpc/user/AuthRpcs';
-import * as B from '../../request_builder/user/AuthRequestBuilders';
 import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
 import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
@@ -71,29 +70,20 @@ function setup() {
   const cleanups: string[] = [];
   const ops = new UserAccountOperations({
     remote: {
-      login: new R.LoginRpc(d(), new B.LoginRequestBuilder()),
-      register: new R.RegisterRpc(d(), new B.RegisterRequestBuilder()),
-      userExistsCheck: new R.UserExistsCheckRpc(d(), new B.UserExistsCheckRequestBuilder()),
-      sendActivationEmail: new R.SendActivationEmailRpc(
-        d(),
-        new B.SendActivationMailRequestBuilder(),
-      ),
-      activationEmail: new R.ActivationEmailRpc(d(), new B.ActivationMailRequestBuilder()),
-      resetPasswordRequest: new R.ResetPasswordRequestRpc(
-        d(),
-        new B.SendResetPasswordLinkRequestBuilder(),
-      ),
-      resetPassword: new R.ResetPasswordRpc(d(), new B.ResetPasswordRequestBuilder()),
-      changePassword: new A.ChangePasswordRpc(d(), new B.ChangePasswordRequestBuilder()),
+      login: new R.LoginRpc(d()),
+      register: new R.RegisterRpc(d()),
+      userExistsCheck: new R.UserExistsCheckRpc(d()),
+      sendActivationEmail: new R.SendActivationEmailRpc(d()),
+      activationEmail: new R.ActivationEmailRpc(d()),
+      resetPasswordRequest: new R.ResetPasswordRequestRpc(d()),
+      resetPassword: new R.ResetPasswordRpc(d()),
+      changePassword: new A.ChangePasswordRpc(d()),
       canUserDeleteAccount: new A.CanUserDeleteAccountRpc(d()),
-      requestAccountDeletion: new A.RequestAccountDeletionRpc(
-        d(),
-        new B.UserDeleteRequestBuilder(),
-      ),
-      userDelete: new A.UserDeleteRpc(d(), new B.UserDeleteRequestBuilder()),
+      requestAccountDeletion: new A.RequestAccountDeletionRpc(d()),
+      userDelete: new A.UserDeleteRpc(d()),
       ssoCheck: new A.SsoCheckRpc(d()),
-      ssoGetLink: new A.SsoGeLinkRpc(d(), new B.SsoGetLinkRequestBuilder()),
-      ssoConfirm: new A.SsoConfirmRpc(d(), new B.SsoConfirmRequestBuilder()),
+      ssoGetLink: new A.SsoGeLinkRpc(d()),
+      ssoConfirm: new A.SsoConfirmRpc(d()),
     },
     authToken: logged('token', device, log),
     userConfig: logged('userConfig', userConfig, log),

@@ -8,7 +8,6 @@ import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as A from '../../remote/rpc/user/AccountRpcs';
 import * as R from '../../remote/rpc/user/AuthRpcs';
-import * as B from '../../request_builder/user/AuthRequestBuilders';
 import { UserAccountOperations, type UserAccountDependencies } from './UserAccountOperations';
 import type { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
 
@@ -22,28 +21,21 @@ export interface UserAccountHooks {
 export function userAccountRemoteCalls(
   deps: () => RpcDependencies,
 ): UserAccountDependencies['remote'] {
-  const deletion = new B.UserDeleteRequestBuilder();
   return {
-    login: new R.LoginRpc(deps(), new B.LoginRequestBuilder()),
-    register: new R.RegisterRpc(deps(), new B.RegisterRequestBuilder()),
-    userExistsCheck: new R.UserExistsCheckRpc(deps(), new B.UserExistsCheckRequestBuilder()),
-    sendActivationEmail: new R.SendActivationEmailRpc(
-      deps(),
-      new B.SendActivationMailRequestBuilder(),
-    ),
-    activationEmail: new R.ActivationEmailRpc(deps(), new B.ActivationMailRequestBuilder()),
-    resetPasswordRequest: new R.ResetPasswordRequestRpc(
-      deps(),
-      new B.SendResetPasswordLinkRequestBuilder(),
-    ),
-    resetPassword: new R.ResetPasswordRpc(deps(), new B.ResetPasswordRequestBuilder()),
-    changePassword: new A.ChangePasswordRpc(deps(), new B.ChangePasswordRequestBuilder()),
+    login: new R.LoginRpc(deps()),
+    register: new R.RegisterRpc(deps()),
+    userExistsCheck: new R.UserExistsCheckRpc(deps()),
+    sendActivationEmail: new R.SendActivationEmailRpc(deps()),
+    activationEmail: new R.ActivationEmailRpc(deps()),
+    resetPasswordRequest: new R.ResetPasswordRequestRpc(deps()),
+    resetPassword: new R.ResetPasswordRpc(deps()),
+    changePassword: new A.ChangePasswordRpc(deps()),
     canUserDeleteAccount: new A.CanUserDeleteAccountRpc(deps()),
-    requestAccountDeletion: new A.RequestAccountDeletionRpc(deps(), deletion),
-    userDelete: new A.UserDeleteRpc(deps(), deletion),
+    requestAccountDeletion: new A.RequestAccountDeletionRpc(deps()),
+    userDelete: new A.UserDeleteRpc(deps()),
     ssoCheck: new A.SsoCheckRpc(deps()),
-    ssoGetLink: new A.SsoGeLinkRpc(deps(), new B.SsoGetLinkRequestBuilder()),
-    ssoConfirm: new A.SsoConfirmRpc(deps(), new B.SsoConfirmRequestBuilder()),
+    ssoGetLink: new A.SsoGeLinkRpc(deps()),
+    ssoConfirm: new A.SsoConfirmRpc(deps()),
   };
 }
 

@@ -27,10 +27,6 @@ import {
   SarvonConnectUpdateStatusRpc,
 } from '../../remote/rpc/user/AccountRpcs';
 import { LogoutRpc } from '../../remote/rpc/user/LogoutRpc';
-import {
-  SsoConfirmRequestBuilder,
-  SsoGetLinkRequestBuilder,
-} from '../../request_builder/user/AuthRequestBuilders';
 import { PostUserLogAppOpenRpc } from '../../remote/rpc/user/PostUserLogAppOpenRpc';
 import { createUserAccountOperations, type UserAccountHooks } from './createUserAccountOperations';
 import {
@@ -76,8 +72,8 @@ export function userOwnRemoteCalls(
     getUserCommunitiesSettings: new GetUserCommunitiesSettingsRpc(deps()),
     getCoinsBalance: new GetUserPurchaseCoinRpc(deps()),
     logout: capturedLogoutCall(deps, appInfo),
-    sarvonConnectGetLink: new SarvonConnectGetLinkRpc(deps(), new SsoGetLinkRequestBuilder()),
-    sarvonConnectConfirm: new SarvonConnectConfirmRpc(deps(), new SsoConfirmRequestBuilder()),
+    sarvonConnectGetLink: new SarvonConnectGetLinkRpc(deps()),
+    sarvonConnectConfirm: new SarvonConnectConfirmRpc(deps()),
     sarvonConnectGetStatus: new SarvonConnectGetStatusRpc(deps()),
     sarvonConnectUpdateStatus: new SarvonConnectUpdateStatusRpc(deps()),
   };

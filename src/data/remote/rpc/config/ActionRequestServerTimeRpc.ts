@@ -1,14 +1,11 @@
 import { ServerTimeEntity } from '../../../entity/ServerTimeEntity';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class ActionRequestServerTimeRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<ServerTimeEntity> {
-    const response = await this.makeRequest('actions/request/time.json', RequestType.get);
-    return ServerTimeEntity.fromJson(response.data);
-  }
-}
+export const ActionRequestServerTimeRpc = defineRpc({
+  name: 'ActionRequestServerTimeRpc',
+  method: RequestType.get,
+  path: 'actions/request/time.json',
+  read: (data) => ServerTimeEntity.fromJson(data),
+});
+export type ActionRequestServerTimeRpc = InstanceType<typeof ActionRequestServerTimeRpc>;

@@ -1,14 +1,11 @@
 import { ActionTextEntity } from '../../../entity/config/InfoEntities';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class GetActionTextRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<ActionTextEntity> {
-    const response = await this.makeRequest('actions/text/list.json', RequestType.get);
-    return ActionTextEntity.fromJson(response.data);
-  }
-}
+export const GetActionTextRpc = defineRpc({
+  name: 'GetActionTextRpc',
+  method: RequestType.get,
+  path: 'actions/text/list.json',
+  read: (data) => ActionTextEntity.fromJson(data),
+});
+export type GetActionTextRpc = InstanceType<typeof GetActionTextRpc>;

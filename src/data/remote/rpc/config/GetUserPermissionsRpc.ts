@@ -1,21 +1,17 @@
-import type { UserPermissionEntity } from '../../../entity/config/ConfigEntities';
 import { userPermissionEntityFromJson } from '../../../entity/config/UserPermissionEntityJson';
 import { requireObject } from '../../../entity/jsonRequire';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
 import { dataObjectEntries } from '../dataObjectEntries';
+import { defineRpc } from '../defineRpc';
 
-export class GetUserPermissionsRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  /** Every value of the object keyed by community id, in the object's order. */
-  async execute(): Promise<UserPermissionEntity[]> {
-    const response = await this.makeRequest('user/permissions.json', RequestType.get);
-    const data = requireObject(response.data, 'Permissions');
-    return dataObjectEntries(response, data).map(([, value]) =>
+/** Every value of the object keyed by community id, in the object's order. */
+export const GetUserPermissionsRpc = defineRpc({
+  name: 'GetUserPermissionsRpc',
+  method: RequestType.get,
+  path: 'user/permissions.json',
+  read: (data, http) =>
+    dataObjectEntries(http, requireObject(data, 'Permissions')).map(([, value]) =>
       userPermissionEntityFromJson(value),
-    );
-  }
-}
+    ),
+});
+export type GetUserPermissionsRpc = InstanceType<typeof GetUserPermissionsRpc>;

@@ -1,14 +1,11 @@
 import { AppVersionEntity } from '../../../entity/config/InfoEntities';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class VersionCheckRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<AppVersionEntity> {
-    const response = await this.makeRequest('status/mobile/version.json', RequestType.get);
-    return AppVersionEntity.fromJson(response.data);
-  }
-}
+export const VersionCheckRpc = defineRpc({
+  name: 'VersionCheckRpc',
+  method: RequestType.get,
+  path: 'status/mobile/version.json',
+  read: (data) => AppVersionEntity.fromJson(data),
+});
+export type VersionCheckRpc = InstanceType<typeof VersionCheckRpc>;

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponseHelperException } from '../../../../domain/exception/BaseResponseHelperException';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
-import { GetCommunityByLinkException } from '../../../../domain/exception/link/GetCommunityByLinkException';
-import { CommunityLinkRepositoryException } from '../../../../domain/exception/link/CommunityLinkRepositoryException';
+import {
+  CommunityLinkRepositoryException,
+  GetCommunityByLinkException,
+} from '../../../../domain/exception/link/GetCommunityByLinkException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import {
   CommunityUrlType,

@@ -1,32 +1,16 @@
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
 import { GetPostChatTokenException } from '../../../../domain/exception/GetPostChatTokenException';
 import type { GetPostChatTokenRequestConfig } from '../../../../domain/model/token/TokenModels';
 import { PostChatTokenEntity } from '../../../entity/token/TokenEntities';
-import { GetPostChatTokenRequestBuilder } from '../../../request_builder/token/TokenRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class GetPostChatTokenRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder = new GetPostChatTokenRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  protected override processData(json: Record<string, unknown>): PostChatTokenEntity {
-    return PostChatTokenEntity.fromJson(json.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return GetPostChatTokenException.fromCode(code);
-  }
-
-  async execute(config: GetPostChatTokenRequestConfig): Promise<PostChatTokenEntity> {
-    const response = await this.makeRequest(this.builder.buildPath(config), RequestType.post, {
-      body: this.builder.buildBody(config),
-      communityId: config.communityId,
-    });
-    return response.data as PostChatTokenEntity;
-  }
-}
+export const GetPostChatTokenRpc = defineRpc({
+  name: 'GetPostChatTokenRpc',
+  method: RequestType.post,
+  path: 'user/token/post.json',
+  body: (c: GetPostChatTokenRequestConfig) => ({ pid: c.postId }),
+  community: (c) => c.communityId,
+  data: (json) => PostChatTokenEntity.fromJson(json.data),
+  errors: GetPostChatTokenException,
+});
+export type GetPostChatTokenRpc = InstanceType<typeof GetPostChatTokenRpc>;

@@ -1,15 +1,15 @@
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
+/** The password change, account deletion and single-sign-on calls. */
 import {
   ChangePasswordException,
   RequestAccountDeleteException,
   SsoException,
   UserDeleteException,
 } from '../../../../domain/repository/user/auth/AuthExceptions';
-import type {
-  ChangePasswordRequestConfig,
-  SsoGetLinkRequestConfig,
+import {
+  SsoFlow,
+  type ChangePasswordRequestConfig,
+  type SsoGetLinkRequestConfig,
 } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
-import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import {
   CanDeleteAccountResponseEntity,
   SarvonConnectStatusEntity,
@@ -17,204 +17,123 @@ import {
 import { dataObject, LoginEntity, truthValue } from '../../../entity/user/auth/AuthEntities';
 import { asJsonMap, required, text } from '../../../entity/jsonFields';
 import { UserProfileEntity } from '../../../entity/user/UserProfileEntity';
-import type {
-  ChangePasswordRequestBuilder,
-  SsoConfirmRequestBuilder,
-  SsoGetLinkRequestBuilder,
-  UserDeleteRequestBuilder,
-} from '../../../request_builder/user/AuthRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-function profileOf(data: unknown): UserProfileEntity {
-  return UserProfileEntity.fromJson(dataObject(data).profile);
-}
+const { get, post } = RequestType;
+const profileOf = (data: unknown) => UserProfileEntity.fromJson(dataObject(data).profile);
+const urlOf = (data: unknown) => required(text).read(dataObject(data).url, 'url');
+/** {"password"}: both the deletion and the deletion request. */
+const password = (password: string) => ({ password });
+/** Both single-sign-on link calls. */
+const ssoLink = (c: SsoGetLinkRequestConfig) => ({
+  flow: c.flow === SsoFlow.signUp ? 'signup' : 'signin',
+  ...(c.cid !== undefined && c.cid !== null ? { cid: c.cid } : {}),
+});
+/** Both confirm calls: the whole incoming link. */
+const ssoConfirm = (redirectUri: string) => ({ redirectUri });
 
-function urlOf(data: unknown): string {
-  return required(text).read(dataObject(data).url, 'url');
-}
+export const ChangePasswordRpc = defineRpc({
+  name: 'ChangePasswordRpc',
+  method: post,
+  path: 'user/password.json',
+  community: (c: ChangePasswordRequestConfig) => c.communityId,
+  body: (c) => ({ old_password: c.oldPassword, password: c.password }),
+  read: profileOf,
+  errors: ChangePasswordException,
+});
+export type ChangePasswordRpc = InstanceType<typeof ChangePasswordRpc>;
 
-export class ChangePasswordRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ChangePasswordRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const CanUserDeleteAccountRpc = defineRpc({
+  name: 'CanUserDeleteAccountRpc',
+  method: get,
+  path: 'user/process/delete.json',
+  read: (data) => CanDeleteAccountResponseEntity.fromJson(data),
+});
+export type CanUserDeleteAccountRpc = InstanceType<typeof CanUserDeleteAccountRpc>;
 
-  async execute(config: ChangePasswordRequestConfig): Promise<UserProfileEntity> {
-    const reply = await this.makeRequest('user/password.json', RequestType.post, {
-      communityId: config.communityId ?? DEFAULT_COMMUNITY_ID,
-      body: this.builder.buildBody(config),
-    });
-    return profileOf(reply.data);
-  }
+/** True whatever the reply holds. */
+export const RequestAccountDeletionRpc = defineRpc({
+  name: 'RequestAccountDeletionRpc',
+  method: post,
+  path: 'community/requests/add/request.json',
+  body: password,
+  read: () => true,
+  errors: RequestAccountDeleteException,
+});
+export type RequestAccountDeletionRpc = InstanceType<typeof RequestAccountDeletionRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return ChangePasswordException.fromCode(code);
-  }
-}
+/** The reply's truth value; any other data fails. */
+export const UserDeleteRpc = defineRpc({
+  name: 'UserDeleteRpc',
+  method: RequestType.delete,
+  path: 'user/process/delete.json',
+  body: password,
+  read: (data) => truthValue(data, true),
+  errors: UserDeleteException,
+});
+export type UserDeleteRpc = InstanceType<typeof UserDeleteRpc>;
 
-export class CanUserDeleteAccountRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
+export const SsoCheckRpc = defineRpc({
+  name: 'SsoCheckRpc',
+  method: get,
+  path: 'user/auth/social/sso/check.json',
+  read: (data) => dataObject(data).is_enabled === true,
+});
+export type SsoCheckRpc = InstanceType<typeof SsoCheckRpc>;
 
-  async execute(): Promise<CanDeleteAccountResponseEntity> {
-    const reply = await this.makeRequest('user/process/delete.json', RequestType.get);
-    return CanDeleteAccountResponseEntity.fromJson(reply.data);
-  }
-}
+export const SsoGeLinkRpc = defineRpc({
+  name: 'SsoGeLinkRpc',
+  method: post,
+  path: 'user/auth/social/sso/link.json',
+  body: ssoLink,
+  read: urlOf,
+});
+export type SsoGeLinkRpc = InstanceType<typeof SsoGeLinkRpc>;
 
-export class RequestAccountDeletionRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserDeleteRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const SsoConfirmRpc = defineRpc({
+  name: 'SsoConfirmRpc',
+  method: post,
+  path: 'user/auth/social/sso/confirm.json',
+  body: ssoConfirm,
+  read: (data) => LoginEntity.fromJson(data),
+  errors: SsoException,
+});
+export type SsoConfirmRpc = InstanceType<typeof SsoConfirmRpc>;
 
-  /** True whatever the reply holds. */
-  async execute(password: string): Promise<boolean> {
-    await this.makeRequest('community/requests/add/request.json', RequestType.post, {
-      body: this.builder.buildBody(password),
-    });
-    return true;
-  }
+export const SarvonConnectGetLinkRpc = defineRpc({
+  name: 'SarvonConnectGetLinkRpc',
+  method: post,
+  path: 'user/auth/social/sso/migrate/link.json',
+  body: ssoLink,
+  read: urlOf,
+});
+export type SarvonConnectGetLinkRpc = InstanceType<typeof SarvonConnectGetLinkRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return RequestAccountDeleteException.fromCode(code);
-  }
-}
-
-export class UserDeleteRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserDeleteRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  /** The reply's truth value; any other data fails. */
-  async execute(password: string): Promise<boolean> {
-    const reply = await this.makeRequest('user/process/delete.json', RequestType.delete, {
-      body: this.builder.buildBody(password),
-    });
-    return truthValue(reply.data, true);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserDeleteException.fromCode(code);
-  }
-}
-
-export class SsoCheckRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<boolean> {
-    const reply = await this.makeRequest('user/auth/social/sso/check.json', RequestType.get);
-    return dataObject(reply.data).is_enabled === true;
-  }
-}
-
-export class SsoGeLinkRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: SsoGetLinkRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: SsoGetLinkRequestConfig): Promise<string> {
-    const reply = await this.makeRequest('user/auth/social/sso/link.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return urlOf(reply.data);
-  }
-}
-
-export class SsoConfirmRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: SsoConfirmRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(redirectUri: string): Promise<LoginEntity> {
-    const reply = await this.makeRequest('user/auth/social/sso/confirm.json', RequestType.post, {
-      body: this.builder.buildBody(redirectUri),
-    });
-    return LoginEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return SsoException.fromCode(code);
-  }
-}
-
-export class SarvonConnectGetLinkRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: SsoGetLinkRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: SsoGetLinkRequestConfig): Promise<string> {
-    const reply = await this.makeRequest(
-      'user/auth/social/sso/migrate/link.json',
-      RequestType.post,
-      { body: this.builder.buildBody(config) },
-    );
-    return urlOf(reply.data);
-  }
-}
-
-export class SarvonConnectConfirmRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: SsoConfirmRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(redirectUri: string): Promise<UserProfileEntity> {
-    const reply = await this.makeRequest(
-      'user/auth/social/sso/migrate/confirm.json',
-      RequestType.post,
-      { body: this.builder.buildBody(redirectUri) },
-    );
-    return profileOf(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return SsoException.fromCode(code);
-  }
-}
+export const SarvonConnectConfirmRpc = defineRpc({
+  name: 'SarvonConnectConfirmRpc',
+  method: post,
+  path: 'user/auth/social/sso/migrate/confirm.json',
+  body: ssoConfirm,
+  read: profileOf,
+  errors: SsoException,
+});
+export type SarvonConnectConfirmRpc = InstanceType<typeof SarvonConnectConfirmRpc>;
 
 const STATUS_PATH = 'user/auth/social/sso/migrate/last_display_popup.json';
 
-export class SarvonConnectGetStatusRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
+export const SarvonConnectGetStatusRpc = defineRpc({
+  name: 'SarvonConnectGetStatusRpc',
+  method: get,
+  path: STATUS_PATH,
+  read: (data) => SarvonConnectStatusEntity.fromJson(data),
+});
+export type SarvonConnectGetStatusRpc = InstanceType<typeof SarvonConnectGetStatusRpc>;
 
-  async execute(): Promise<SarvonConnectStatusEntity> {
-    const reply = await this.makeRequest(STATUS_PATH, RequestType.get);
-    return SarvonConnectStatusEntity.fromJson(reply.data);
-  }
-}
-
-export class SarvonConnectUpdateStatusRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<SarvonConnectStatusEntity> {
-    const reply = await this.makeRequest(STATUS_PATH, RequestType.post);
-    return SarvonConnectStatusEntity.fromJson(asJsonMap(reply.data));
-  }
-}
+export const SarvonConnectUpdateStatusRpc = defineRpc({
+  name: 'SarvonConnectUpdateStatusRpc',
+  method: post,
+  path: STATUS_PATH,
+  read: (data) => SarvonConnectStatusEntity.fromJson(asJsonMap(data)),
+});
+export type SarvonConnectUpdateStatusRpc = InstanceType<typeof SarvonConnectUpdateStatusRpc>;

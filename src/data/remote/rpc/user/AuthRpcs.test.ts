@@ -14,7 +14,6 @@ import { communityJson, profileJson } from '../../../../testing/fixtures/userDat
 import { asRepositoryResult, useProbeEnvironment } from '../../../../testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../../testing/TestBackend';
-import * as B from '../../../request_builder/user/AuthRequestBuilders';
 import {
   ActivationEmailRpc,
   LoginRpc,
@@ -45,13 +44,12 @@ const calls = () => {
   return {
     login: {
       path: 'user/auth/login.json',
-      run: () =>
-        new LoginRpc(d(), new B.LoginRequestBuilder()).execute({ email: 'a@b.c', password: 'pw' }),
+      run: () => new LoginRpc(d()).execute({ email: 'a@b.c', password: 'pw' }),
     },
     register: {
       path: 'user/auth/register.json',
       run: () =>
-        new RegisterRpc(d(), new B.RegisterRequestBuilder()).execute({
+        new RegisterRpc(d()).execute({
           email: 'a@b.c',
           password: 'pw',
         }),
@@ -59,34 +57,30 @@ const calls = () => {
     exists: {
       path: 'user/auth/check.json',
       run: () =>
-        new UserExistsCheckRpc(d(), new B.UserExistsCheckRequestBuilder()).execute({
+        new UserExistsCheckRpc(d()).execute({
           email: 'a@b.c',
         }),
     },
     sendActivation: {
       path: 'user/activation_email.json',
-      run: () =>
-        new SendActivationEmailRpc(d(), new B.SendActivationMailRequestBuilder()).execute('a@b.c'),
+      run: () => new SendActivationEmailRpc(d()).execute('a@b.c'),
     },
     activation: {
       path: 'user/auth/activate.json',
       run: () =>
-        new ActivationEmailRpc(d(), new B.ActivationMailRequestBuilder()).execute({
+        new ActivationEmailRpc(d()).execute({
           key: 'k',
           userId: 42,
         }),
     },
     resetRequest: {
       path: 'user/password_reset_request.json',
-      run: () =>
-        new ResetPasswordRequestRpc(d(), new B.SendResetPasswordLinkRequestBuilder()).execute(
-          'a@b.c',
-        ),
+      run: () => new ResetPasswordRequestRpc(d()).execute('a@b.c'),
     },
     reset: {
       path: 'user/password_reset_check_key.json',
       run: () =>
-        new ResetPasswordRpc(d(), new B.ResetPasswordRequestBuilder()).execute({
+        new ResetPasswordRpc(d()).execute({
           key: 'k',
           password: 'new-pw',
         }),
@@ -171,7 +165,7 @@ describe('wire form', () => {
 
   it('sends the user name of the check only when it is set', async () => {
     backend.reply('POST', 'user/auth/check.json', okEnvelope({ exist: true }));
-    await new UserExistsCheckRpc(kit.deps(), new B.UserExistsCheckRequestBuilder()).execute({
+    await new UserExistsCheckRpc(kit.deps()).execute({
       email: 'a@b.c',
       username: 'maya',
     });

@@ -1,4 +1,4 @@
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
+/** The sign-in, registration, confirmation and password-reset calls. */
 import {
   ActivationMailException,
   LoginException,
@@ -11,7 +11,6 @@ import {
 import type {
   ActivationMailRequestConfig,
   LoginRequestConfig,
-  RegisterRequestConfig,
   ResetPasswordRequestConfig,
   UserExistsCheckRequestConfig,
 } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
@@ -22,156 +21,85 @@ import {
   SendResetPasswordLinkEntity,
 } from '../../../entity/user/auth/AuthEntities';
 import { isJsonMap } from '../../../entity/jsonFields';
-import type {
-  ActivationMailRequestBuilder,
-  LoginRequestBuilder,
-  RegisterRequestBuilder,
-  ResetPasswordRequestBuilder,
-  SendActivationMailRequestBuilder,
-  SendResetPasswordLinkRequestBuilder,
-  UserExistsCheckRequestBuilder,
-} from '../../../request_builder/user/AuthRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class LoginRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: LoginRequestBuilder,
-  ) {
-    super(deps);
-  }
+const post = RequestType.post;
+const credentials = (c: LoginRequestConfig) => ({ email: c.email, password: c.password });
 
-  async execute(config: LoginRequestConfig): Promise<LoginEntity> {
-    const reply = await this.makeRequest('user/auth/login.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return LoginEntity.fromJson(reply.data);
-  }
+export const LoginRpc = defineRpc({
+  name: 'LoginRpc',
+  method: post,
+  path: 'user/auth/login.json',
+  body: credentials,
+  read: (data) => LoginEntity.fromJson(data),
+  errors: LoginException,
+});
+export type LoginRpc = InstanceType<typeof LoginRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return LoginException.fromCode(code);
-  }
-}
+export const RegisterRpc = defineRpc({
+  name: 'RegisterRpc',
+  method: post,
+  path: 'user/auth/register.json',
+  body: credentials,
+  read: (data) => RegisterEntity.fromJson(data),
+  errors: RegisterException,
+});
+export type RegisterRpc = InstanceType<typeof RegisterRpc>;
 
-export class RegisterRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: RegisterRequestBuilder,
-  ) {
-    super(deps);
-  }
+/** True only for the literal true in "exist". */
+export const UserExistsCheckRpc = defineRpc({
+  name: 'UserExistsCheckRpc',
+  method: post,
+  path: 'user/auth/check.json',
+  body: (c: UserExistsCheckRequestConfig) =>
+    c.username === undefined || c.username === null
+      ? { email: c.email }
+      : { email: c.email, username: c.username },
+  read: (data) => isJsonMap(data) && data.exist === true,
+  errors: UserExistsCheckException,
+});
+export type UserExistsCheckRpc = InstanceType<typeof UserExistsCheckRpc>;
 
-  async execute(config: RegisterRequestConfig): Promise<RegisterEntity> {
-    const reply = await this.makeRequest('user/auth/register.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return RegisterEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return RegisterException.fromCode(code);
-  }
-}
-
-export class UserExistsCheckRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserExistsCheckRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  /** True only for the literal true in "exist". */
-  async execute(config: UserExistsCheckRequestConfig): Promise<boolean> {
-    const reply = await this.makeRequest('user/auth/check.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return isJsonMap(reply.data) && reply.data.exist === true;
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserExistsCheckException.fromCode(code);
-  }
-}
-
-export class SendActivationEmailRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: SendActivationMailRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(email: string): Promise<boolean> {
-    const reply = await this.makeRequest('user/activation_email.json', RequestType.post, {
-      body: this.builder.buildBody(email),
-    });
-    const profile = isJsonMap(reply.data) ? reply.data.profile : undefined;
+export const SendActivationEmailRpc = defineRpc({
+  name: 'SendActivationEmailRpc',
+  method: post,
+  path: 'user/activation_email.json',
+  body: (email: string) => ({ email }),
+  read: (data) => {
+    const profile = isJsonMap(data) ? data.profile : undefined;
     return profile !== undefined && profile !== null;
-  }
+  },
+  errors: SendActivationMailException,
+});
+export type SendActivationEmailRpc = InstanceType<typeof SendActivationEmailRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return SendActivationMailException.fromCode(code);
-  }
-}
+export const ActivationEmailRpc = defineRpc({
+  name: 'ActivationEmailRpc',
+  method: post,
+  path: 'user/auth/activate.json',
+  body: (c: ActivationMailRequestConfig) => ({ token: c.key, user_id: String(c.userId) }),
+  read: (data) => RegisterEntity.fromJson(data),
+  errors: ActivationMailException,
+});
+export type ActivationEmailRpc = InstanceType<typeof ActivationEmailRpc>;
 
-export class ActivationEmailRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ActivationMailRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const ResetPasswordRequestRpc = defineRpc({
+  name: 'ResetPasswordRequestRpc',
+  method: post,
+  path: 'user/password_reset_request.json',
+  body: (email: string) => ({ email }),
+  read: (data) => SendResetPasswordLinkEntity.fromJson(data),
+  errors: ResetPasswordRequestException,
+});
+export type ResetPasswordRequestRpc = InstanceType<typeof ResetPasswordRequestRpc>;
 
-  async execute(config: ActivationMailRequestConfig): Promise<RegisterEntity> {
-    const reply = await this.makeRequest('user/auth/activate.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return RegisterEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return ActivationMailException.fromCode(code);
-  }
-}
-
-export class ResetPasswordRequestRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: SendResetPasswordLinkRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(email: string): Promise<SendResetPasswordLinkEntity> {
-    const reply = await this.makeRequest('user/password_reset_request.json', RequestType.post, {
-      body: this.builder.buildBody(email),
-    });
-    return SendResetPasswordLinkEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return ResetPasswordRequestException.fromCode(code);
-  }
-}
-
-export class ResetPasswordRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ResetPasswordRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: ResetPasswordRequestConfig): Promise<ResetPasswordEntity> {
-    const reply = await this.makeRequest('user/password_reset_check_key.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return ResetPasswordEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return ResetPasswordException.fromCode(code);
-  }
-}
+export const ResetPasswordRpc = defineRpc({
+  name: 'ResetPasswordRpc',
+  method: post,
+  path: 'user/password_reset_check_key.json',
+  body: (c: ResetPasswordRequestConfig) => ({ key: c.key, password: c.password }),
+  read: (data) => ResetPasswordEntity.fromJson(data),
+  errors: ResetPasswordException,
+});
+export type ResetPasswordRpc = InstanceType<typeof ResetPasswordRpc>;

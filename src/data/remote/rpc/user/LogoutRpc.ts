@@ -1,28 +1,18 @@
-import {
-  LogoutRequestBuilder,
-  type LogoutRequestConfig,
-} from '../../../request_builder/user/LogoutRequestBuilder';
 import { truthValue } from '../../../entity/user/auth/AuthEntities';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class LogoutRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder = new LogoutRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(config: LogoutRequestConfig): Promise<boolean> {
-    const response = await this.makeRequest(this.builder.buildPath(config), RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return truthValue(response.data, false);
-  }
-
-  // The default reading takes a missing answer as true; here a missing answer means false.
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json.data ?? null;
-  }
+export interface LogoutRequestConfig {
+  readonly userId: number;
 }
+
+export const LogoutRpc = defineRpc({
+  name: 'LogoutRpc',
+  method: RequestType.post,
+  path: 'user/auth/logout.json',
+  body: (c: LogoutRequestConfig) => ({ user_id: String(c.userId) }),
+  // A missing answer means false here, not the default true.
+  data: (json) => json.data ?? null,
+  read: (data) => truthValue(data, false),
+});
+export type LogoutRpc = InstanceType<typeof LogoutRpc>;

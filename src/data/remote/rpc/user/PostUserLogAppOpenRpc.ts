@@ -1,24 +1,13 @@
-import { PostUserLogAppOpenRequestBuilder } from '../../../request_builder/user/PostUserLogAppOpenRequestBuilder';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class PostUserLogAppOpenRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder = new PostUserLogAppOpenRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(ptid: number): Promise<boolean> {
-    const response = await this.makeRequest(this.builder.buildPath(ptid), RequestType.post, {
-      body: this.builder.buildBody(ptid),
-    });
-    return response.data !== null;
-  }
-
-  // The default reading takes a missing answer as true; only data that is there counts here.
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json.data ?? null;
-  }
-}
+export const PostUserLogAppOpenRpc = defineRpc({
+  name: 'PostUserLogAppOpenRpc',
+  method: RequestType.post,
+  path: 'user/log/app_open.json',
+  body: (ptid: number) => ({ ptid }),
+  // Only data that is there counts, not the default true for a missing answer.
+  data: (json) => json.data ?? null,
+  read: (data) => data !== null,
+});
+export type PostUserLogAppOpenRpc = InstanceType<typeof PostUserLogAppOpenRpc>;

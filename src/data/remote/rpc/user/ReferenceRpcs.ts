@@ -55,7 +55,7 @@ export class GetCountryRegionsRpc extends BaseRpc {
   async execute(code: string): Promise<CountryRegionsEntity> {
     const reply = await this.makeRequest(this.builder.buildPath(code), RequestType.get);
     const data = asJsonMap(reply.data, 'a regions object');
-    return CountryRegionsEntity.fromEntries(dataObjectEntries(reply, data));
+    return CountryRegionsEntity.fromEntries(dataObjectEntries(reply.rawHttpResponse, data));
   }
 
   protected override processCustomException(code: string): BaseDomainExceptionHelper {

@@ -9,10 +9,6 @@ import { codeEnvelope, okEnvelope, TestBackend } from '../../../../testing/TestB
 import { SarvonConnectStatusRepositoryMapper } from '../../../mapper/user/SarvonConnectStatusRepositoryMapper';
 import { DateTimeParser } from '../../../mapper/DateTimeParser';
 import {
-  SsoConfirmRequestBuilder,
-  SsoGetLinkRequestBuilder,
-} from '../../../request_builder/user/AuthRequestBuilders';
-import {
   SarvonConnectConfirmRpc,
   SarvonConnectGetLinkRpc,
   SarvonConnectGetStatusRpc,
@@ -45,11 +41,10 @@ const incoming = 'https://tovera.com/auth/migrate?code=abc&state=x';
 
 const calls = () => ({
   link: () =>
-    new SarvonConnectGetLinkRpc(kit.deps(), new SsoGetLinkRequestBuilder()).execute({
+    new SarvonConnectGetLinkRpc(kit.deps()).execute({
       flow: SsoFlow.signUp,
     }),
-  confirm: () =>
-    new SarvonConnectConfirmRpc(kit.deps(), new SsoConfirmRequestBuilder()).execute(incoming),
+  confirm: () => new SarvonConnectConfirmRpc(kit.deps()).execute(incoming),
   getStatus: () => new SarvonConnectGetStatusRpc(kit.deps()).execute(),
   updateStatus: () => new SarvonConnectUpdateStatusRpc(kit.deps()).execute(),
 });

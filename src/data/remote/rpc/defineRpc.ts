@@ -1,0 +1,166 @@
+/**
+ * Remote calls as definitions. A call is one `defineRpc` with its name, method, path, body,
+ * answer reader and error values; the result is the call's class, built with the call's
+ * dependencies and run with `execute(config)`:
+ *
+ *   export const LoginRpc = defineRpc({
+ *     name: 'LoginRpc',
+ *     method: RequestType.post,
+ *     path: 'user/auth/login.json',
+ *     body: (c: LoginRequestConfig) => ({ email: c.email, password: c.password }),
+ *     read: (data) => LoginEntity.fromJson(data),
+ *     errors: LoginException,
+ *   });
+ *   export type LoginRpc = InstanceType<typeof LoginRpc>;
+ *
+ *   path: (c: LikePostRequestConfig) => pathOf`actions/like/post/${c.postId}.json`,
+ *
+ * Ids go into a path only through `pathOf`, which checks and encodes each one; `query` values
+ * are percent-encoded. The path, query and body are built before anything is sent, so a bad id
+ * fails as `BaseBackendException.wrongRequest` with nothing on the wire. The error enum of a
+ * call lists its own codes (`defineErrors`); the backend's shared codes keep their meaning
+ * unless `customCodes` hands them to the call as well.
+ */
+import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
+import type { BaseDomainExceptionHelper } from '../../../domain/exception/BaseDomainExceptionHelper';
+import type { MetaData } from '../../../domain/model/MetaData';
+import type { MetaRepository } from '../../../domain/repository/MetaRepository';
+import type { HttpResponse } from '../http/HttpTypes';
+import type { RequestType } from '../http/RequestType';
+import { BaseRpc, envelopeData, type RpcDependencies } from './BaseRpc';
+
+type JsonMap = Record<string, unknown>;
+export type QueryParams = Readonly<Record<string, string | number | boolean>>;
+
+export interface RpcDefinition<C, D, T> {
+  /** The class's name, as debuggers and stack traces show it. */
+  name: string;
+  method: RequestType | ((config: C) => RequestType);
+  /** Below the API root. */
+  path?: string | ((config: C) => string);
+  /** A full address instead of `path`. */
+  url?: (config: C, meta: MetaData) => string;
+  query?: (config: C) => QueryParams;
+  /** The JSON body, sent as the envelope's "data"; without it the envelope has no "data". */
+  body?: (config: C) => JsonMap;
+  /** The "x-community-id" header; 1 when it gives nothing. */
+  community?: (config: C) => number | undefined;
+  /**
+   * The answer taken from a successful envelope ("data", or true when missing or null, unless
+   * given). It runs while the response is checked: what it throws makes the answer unreadable
+   * (`BaseResponseHelperException.jsonParsing`).
+   */
+  data?: (envelope: JsonMap) => D;
+  /**
+   * The call's result from the answer, read once the answer was accepted; what it throws
+   * reaches the caller as it is. `http` is the response, for readers that need its text.
+   */
+  read?: (data: D, http: HttpResponse) => T;
+  /** The call's own codes: an enum's `fromCode`, or a function of the code and the envelope. */
+  errors?:
+    | { fromCode(code: string): BaseDomainExceptionHelper }
+    | ((code: string, envelope: JsonMap) => BaseDomainExceptionHelper);
+  /** Shared backend codes that `errors` reads instead of their shared meaning. */
+  customCodes?: readonly BaseBackendException[];
+  /** A status 200 makes the HTTP response itself the answer, without any envelope. */
+  raw?: boolean;
+  /** Coins or money move: never repeated once the server may have acted on it. */
+  movesMoney?: boolean;
+}
+
+/** A defined call: `execute` takes the config, or nothing when the call has none. */
+export interface Rpc<C, T> {
+  execute(...config: [C] extends [void] ? [] : [config: C]): Promise<T>;
+}
+
+export type RpcClass<C, T> = new (deps: RpcDependencies) => Rpc<C, T>;
+
+export function defineRpc<C = void, D = unknown, T = D>(
+  definition: RpcDefinition<C, D, T>,
+): RpcClass<C, T> {
+  const def = definition;
+  const readData = def.data ?? (envelopeData as (envelope: JsonMap) => D);
+  const read = def.read ?? ((data: D) => data as unknown as T);
+  const errors = def.errors;
+  // An enum is a class, so a function too: tell it by its `fromCode`.
+  const custom =
+    errors === undefined
+      ? () => BaseBackendException.unknown
+      : 'fromCode' in errors
+        ? (code: string) => errors.fromCode(code)
+        : errors;
+
+  class DefinedRpc extends BaseRpc<D> implements Rpc<C, T> {
+    private readonly meta: MetaRepository;
+
+    constructor(deps: RpcDependencies) {
+      super(deps);
+      this.meta = deps.metaRepository;
+    }
+
+    protected override processData(json: JsonMap): D {
+      return readData(json);
+    }
+
+    protected override processCustomException(
+      code: string,
+      json: JsonMap,
+    ): BaseDomainExceptionHelper {
+      return custom(code, json);
+    }
+
+    async execute(...args: [C] extends [void] ? [] : [config: C]): Promise<T> {
+      const config = args[0] as C;
+      const target = def.url
+        ? def.url(config, this.meta.meta)
+        : typeof def.path === 'function'
+          ? def.path(config)
+          : (def.path ?? '');
+      const reply = await this.makeRequest(
+        withQuery(target, def.query?.(config)),
+        typeof def.method === 'function' ? def.method(config) : def.method,
+        {
+          body: def.body?.(config),
+          communityId: def.community?.(config),
+          customProcessingBaseBackendExceptions: def.customCodes,
+          overrideBaseUrl: def.url !== undefined,
+          useRawResponse: def.raw,
+          movesMoney: def.movesMoney,
+        },
+      );
+      return read(reply.data, reply.rawHttpResponse);
+    }
+  }
+  Object.defineProperty(DefinedRpc, 'name', { value: def.name });
+  return DefinedRpc;
+}
+
+/** `path`, then "?" and the parameters in insertion order, each key and value percent-encoded. */
+export function withQuery(path: string, params?: QueryParams): string {
+  const entries = params === undefined ? [] : Object.entries(params);
+  if (entries.length === 0) return path;
+  return (
+    path +
+    '?' +
+    entries
+      .map(([key, value]) => encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
+      .join('&')
+  );
+}
+
+const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * An id checked and encoded for a path segment. An id that is not plain letters, digits, "-"
+ * or "_" fails as a wrong request rather than sending the request to another path.
+ */
+export function pathId(id: string | number): string {
+  const text = String(id);
+  if (!PATH_ID.test(text)) throw BaseBackendException.wrongRequest;
+  return encodeURIComponent(text);
+}
+
+/** A path whose every inserted value is an id checked by `pathId`: pathOf`posts/${id}.json`. */
+export function pathOf(parts: TemplateStringsArray, ...ids: (string | number)[]): string {
+  return parts.reduce((path, part, i) => path + pathId(ids[i - 1] as string | number) + part);
+}
