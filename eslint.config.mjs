@@ -1,16 +1,28 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layer } from './scripts/eslint/layers.mjs';
 
-const layer = (from, forbidden, message) => ({
-  files: [from],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': [
-      'error',
-      { patterns: [{ group: forbidden, message }] },
-    ],
-  },
-});
+// Every folder of the app under src/.
+const APP = [
+  'src/main',
+  'src/di',
+  'src/domain',
+  'src/data',
+  'src/presentation',
+  'src/app_ui',
+  'src/media_player',
+  'src/notification',
+  'src/core',
+  'src/extensions',
+  'src/generated',
+  'src/platform',
+  'src/testing',
+];
+const except = (...kept) => APP.filter((f) => !kept.includes(f));
+const UI_PACKAGES = ['react', 'react-dom', 'react-native', 'react-native-*', 'expo', 'expo-*'];
+// Test files may use the test helpers; nothing else may.
+const TESTS = { testsMayImport: ['src/testing'] };
 
 export default tseslint.config(
   {
@@ -51,29 +63,90 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  // The layers meet only through the domain.
-  layer(
-    'src/domain/**',
-    [
-      'react',
-      'react-native',
-      'react-native-*',
-      'expo',
-      'expo-*',
-      '**/data/**',
-      '**/presentation/**',
-      '**/app_ui/**',
+  // Which folder may import which: the layers meet through the domain's interfaces.
+  layer('src/main', {
+    ...TESTS,
+    folders: ['src/testing', 'sandbox', 'e2e', 'scripts'],
+    message: 'The entry starts the app; it uses no test helpers, sandbox or tooling.',
+  }),
+  layer('src/di', {
+    ...TESTS,
+    folders: ['src/main', 'src/testing', 'sandbox', 'e2e', 'scripts'],
+    message: 'Registration wires the layers; it knows nothing of the entry, tests or tooling.',
+  }),
+  layer('src/domain', {
+    testsMayImport: ['src/testing', 'src/di'],
+    folders: except('src/domain', 'src/core', 'src/platform'),
+    typesFrom: ['src/platform'],
+    packages: UI_PACKAGES,
+    message:
+      'The domain imports no UI, data, presentation, design system, registration, entry or platform implementation.',
+  }),
+  // Not yet src/testing: a test setup of the own-account repositories still lives in data.
+  layer('src/data', {
+    folders: [
+      'src/presentation',
+      'src/app_ui',
+      'src/main',
+      'src/media_player',
+      'src/notification',
+      'sandbox',
     ],
-    'The domain layer imports no UI and nothing from data or presentation.',
-  ),
-  layer(
-    'src/data/**',
-    ['react', 'react-native', 'react-native-*', '**/presentation/**', '**/app_ui/**'],
-    'The data layer imports the domain, never React or presentation.',
-  ),
-  layer(
-    'src/presentation/**',
-    ['**/data/**'],
-    'Presentation reaches repositories through their domain interfaces only.',
-  ),
+    packages: ['react', 'react-dom', 'react-native', 'react-native-*'],
+    message: 'The data layer imports the domain, never React, presentation or the sandbox.',
+  }),
+  layer('src/presentation', {
+    ...TESTS,
+    folders: ['src/data', 'src/main', 'src/testing', 'sandbox'],
+    message: 'Presentation reaches repositories through their domain interfaces only.',
+  }),
+  layer('src/app_ui', {
+    ...TESTS,
+    folders: except('src/app_ui', 'src/core', 'src/domain', 'src/generated', 'src/platform'),
+    message:
+      'The design system takes app state through props or its own contexts: no presentation, data or registration.',
+  }),
+  layer('src/media_player', {
+    ...TESTS,
+    folders: ['src/data', 'src/presentation', 'src/app_ui', 'src/main', 'src/testing', 'sandbox'],
+    message: 'The player side talks to the app through domain interfaces.',
+  }),
+  layer('src/notification', {
+    ...TESTS,
+    folders: ['src/data', 'src/presentation', 'src/app_ui', 'src/main', 'src/testing', 'sandbox'],
+    message: 'The notification side talks to the app through domain interfaces.',
+  }),
+  layer('src/core', {
+    testsMayImport: ['src/testing', 'src/generated', 'src/platform'],
+    folders: [...except('src/core'), 'sandbox'],
+    message: 'Core helpers import nothing of the app.',
+  }),
+  layer('src/extensions', {
+    ...TESTS,
+    folders: [...except('src/extensions', 'src/core', 'src/domain', 'src/generated'), 'sandbox'],
+    message: 'Extensions build on core, the domain models and the messages only.',
+  }),
+  layer('src/platform', {
+    ...TESTS,
+    folders: [...except('src/platform', 'src/core'), 'sandbox'],
+    message: 'A platform interface imports only core and other platform interfaces.',
+  }),
+  layer('src/testing', {
+    folders: ['src/main', 'src/presentation', 'src/app_ui', 'sandbox', 'e2e'],
+    message: 'Test helpers stand in for services and the wire, never for views or the entry.',
+  }),
+  // The sandbox's own tests drive the app's real calls against it; its server code is on its own.
+  layer('sandbox', {
+    testsMayImport: ['src'],
+    folders: ['src'],
+    message: 'The sandbox imports no app code.',
+  }),
+  layer('e2e', {
+    folders: ['src/main', 'src/di', 'src/presentation', 'src/app_ui'],
+    message: 'Browser tests drive the built app; they import only constants and Node-side helpers.',
+  }),
+  layer('scripts', {
+    folders: ['src/main', 'src/di', 'src/presentation', 'src/app_ui'],
+    message: 'Build scripts run in Node and load no view code.',
+  }),
 );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator, token } from './ServiceLocator';
+import { ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 interface Named {
   readonly id: number;

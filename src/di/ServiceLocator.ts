@@ -1,13 +1,4 @@
-/** Typed key of a registration; `T` is the interface callers see. */
-export interface ServiceToken<T> {
-  readonly name: string;
-  /** Never read; carries the type. */
-  readonly __type?: T;
-}
-
-export function token<T>(name: string): ServiceToken<T> {
-  return { name };
-}
+import type { ServiceToken } from '../core/locator/ServiceToken';
 
 type Registration =
   | { kind: 'factory'; create: () => unknown }

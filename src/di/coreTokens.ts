@@ -1,6 +1,6 @@
 import type { AppHttpClient } from '../data/remote/http/AppHttpClient';
 import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
-import { token } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const AppHttpClientToken = token<AppHttpClient>('AppHttpClient');
 export const HttpRequestHeaderHelperToken =

@@ -7,7 +7,8 @@ import * as Local from '../data/local/localTokens';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken, ConnectivityToken } from './platformTokens';
-import { locator, type ServiceToken } from './ServiceLocator';
+import { locator } from './ServiceLocator';
+import { type ServiceToken } from '../core/locator/ServiceToken';
 
 /**
  * A global way to a registered service: the first read looks it up, every later read returns

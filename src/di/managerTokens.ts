@@ -1,4 +1,4 @@
 import type { TrackingManager } from '../domain/manager/TrackingManager';
-import { token } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const TrackingManagerToken = token<TrackingManager>('TrackingManager');

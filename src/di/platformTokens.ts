@@ -4,7 +4,7 @@ import type { AppInfo } from '../platform/device/AppInfo';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { AppStore } from '../platform/upgrade/AppStore';
-import { token } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 /** The app's package and device information, read once during registration. */
 export const AppInfoToken = token<AppInfo>('PackageInfo');

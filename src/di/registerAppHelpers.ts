@@ -1,4 +1,4 @@
-import { DocumentsHelper } from '../core/helper/DocumentsHelper';
+import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
 import { TextParsingHelper } from '../core/helper/TextParsingHelper';
 import { FileRepositoryToken } from '../domain/repository/FileRepository';
 import {
@@ -7,7 +7,8 @@ import {
 } from '../platform/orientation/DeviceOrientationReader';
 import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
 import type { AppEnvironment } from './registration';
-import { token, type ServiceLocator } from './ServiceLocator';
+import { type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const DeviceOrientationReaderToken =
   token<DeviceOrientationReader>('DeviceOrientationReader');

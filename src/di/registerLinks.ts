@@ -1,4 +1,4 @@
-import { UniLinksHelper } from '../core/link/UniLinksHelper';
+import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
 import { LinkRepositoryToken } from '../domain/repository/LinkRepository';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
@@ -19,7 +19,8 @@ import { FakeUrlLauncher, type UrlLauncher } from '../platform/urlLauncher/UrlLa
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken } from './platformTokens';
 import type { AppEnvironment } from './registration';
-import { token, type ServiceLocator } from './ServiceLocator';
+import { type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const AppLinksToken = token<AppLinks>('AppLinks');
 export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');

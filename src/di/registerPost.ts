@@ -36,7 +36,8 @@ import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken } from './platformTokens';
-import { token, type ServiceLocator } from './ServiceLocator';
+import { type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const PhotoMapperToken = token<PhotoMapper>('PhotoMapper');
 export const PhotoUrlsMapperToken = token<PhotoUrlsMapper>('PhotoUrlsMapper');

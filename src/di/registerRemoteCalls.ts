@@ -17,7 +17,8 @@ import {
 } from '../data/repository/config/AppConfigRepositoryImpl';
 import { MinRequiredVersionRepository } from '../data/repository/config/MinRequiredVersionRepository';
 import { UserTokenRepositoryImpl } from '../data/repository/token/UserTokenRepositoryImpl';
-import type { ServiceLocator, ServiceToken } from './ServiceLocator';
+import type { ServiceLocator } from './ServiceLocator';
+import type { ServiceToken } from '../core/locator/ServiceToken';
 
 /**
  * The remote calls of the application core and the token repository, each a lazily created

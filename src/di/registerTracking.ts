@@ -14,7 +14,8 @@ import { TrackingRepositoryImpl } from '../data/repository/tracking/TrackingRepo
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { TrackingManagerToken } from './managerTokens';
 import { AppInfoToken } from './platformTokens';
-import { token, type ServiceLocator } from './ServiceLocator';
+import { type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const TrackInteractionDaoToken = token<TrackInteractionDao>('TrackInteractionDao');
 export const TrackingRpcToken = token<TrackingRpc>('TrackingRpc');

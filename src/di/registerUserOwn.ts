@@ -19,7 +19,8 @@ import { createUserOwnRepository } from '../data/repository/user/createUserOwnRe
 import type { UserOwnRepositoryImpl } from '../data/repository/user/UserOwnRepositoryImpl';
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken } from './platformTokens';
-import { token, type ServiceLocator } from './ServiceLocator';
+import { type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 export const UserProfileDaoToken = token<UserProfileDao>('UserProfileDao');
 export const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');

@@ -10,7 +10,8 @@ import { accessor } from './globalAliases';
 import { CrashReporterToken, AppInfoToken } from './platformTokens';
 import { DeviceOrientationReaderToken, DocumentsHelperToken } from './registerAppHelpers';
 import { configureDependencies } from './registration';
-import { locator, ServiceLocator, type ServiceToken } from './ServiceLocator';
+import { locator, ServiceLocator } from './ServiceLocator';
+import { type ServiceToken } from '../core/locator/ServiceToken';
 
 /** Remembers every token registered, so a test can build each service once. */
 class RecordingLocator extends ServiceLocator {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DesignGallery } from '../app_ui/gallery/DesignGallery';
+import { DesignGallery } from '../presentation/gallery/DesignGallery';
 
 // The design gallery is only in builds that ask for it, at /gallery (?theme=dark).
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';

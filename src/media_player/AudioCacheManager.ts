@@ -1,4 +1,4 @@
-import { token } from '../di/ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 /** Downloaded audio files. */
 export interface AudioCacheManager {

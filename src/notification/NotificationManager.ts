@@ -1,4 +1,4 @@
-import { token } from '../di/ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
 
 /** The push side of notifications that start-up touches. */
 export interface NotificationManager {

@@ -1,13 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Keyboard, PanResponder, Platform, View } from 'react-native';
 import { CancellableOperation, SwipeToCloseState, TEXT_SCALE_CAP } from './wrapperRules';
-import { useBloc } from '../../core/bloc/BlocReact';
-import {
-  AppBloc,
-  OrientationType,
-  SetOrientation,
-  allOrientations,
-} from '../../presentation/app/bloc/AppBloc';
 import type { Haptics } from '../../platform/haptics/Haptics';
 import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
@@ -142,15 +135,25 @@ export const KeyboardHelper = {
   },
 };
 
+/** What `UnlockOrientationWidget` needs of the app's orientation state. */
+export interface OrientationControl {
+  /** True when every orientation is allowed already. */
+  allOrientationsAllowed(): boolean;
+  /** Allows every orientation (true) or goes back to the app's locked one (false). */
+  setFlexible(flexible: boolean): void;
+}
+
 /** Allows every orientation while shown, unless they were all allowed already. */
-export function UnlockOrientationWidget(props: { children: React.ReactNode }): React.ReactElement {
-  const appBloc = useBloc(AppBloc);
+export function UnlockOrientationWidget(props: {
+  orientation: OrientationControl;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const { orientation } = props;
   useEffect(() => {
-    const alreadyFree = allOrientations(appBloc.state.orientations);
-    if (alreadyFree) return;
-    appBloc.add(new SetOrientation(OrientationType.flexible));
-    return () => appBloc.add(new SetOrientation(OrientationType.locked));
-  }, [appBloc]);
+    if (orientation.allOrientationsAllowed()) return;
+    orientation.setFlexible(true);
+    return () => orientation.setFlexible(false);
+  }, [orientation]);
   return <>{props.children}</>;
 }
 

@@ -1,14 +1,7 @@
 import React from 'react';
 import { S } from '../../generated/intl/l10n';
-import { locator } from '../../di/ServiceLocator';
-import {
-  AppConfigRepositoryToken,
-  type AppConfigRepository,
-} from '../../domain/repository/AppConfigRepository';
-import {
-  UserOwnRepositoryToken,
-  type UserOwnRepository,
-} from '../../domain/repository/user/own/UserOwnRepository';
+import type { AppConfigRepository } from '../../domain/repository/AppConfigRepository';
+import type { UserOwnRepository } from '../../domain/repository/user/own/UserOwnRepository';
 import { popups, showDialog } from '../core/popupStack';
 import { ToveraToast } from '../core/ToveraToast';
 import { ConfirmationDialog } from './Dialogs';
@@ -19,11 +12,6 @@ export interface SessionDeps {
   logout: Pick<UserOwnRepository, 'logout'>;
   lastOpenedPost: Pick<AppConfigRepository, 'setLastOpenedPostId'>;
 }
-
-const fromLocator = (): SessionDeps => ({
-  logout: locator.get(UserOwnRepositoryToken),
-  lastOpenedPost: locator.get(AppConfigRepositoryToken),
-});
 
 function confirm(title: string, message: string, confirmLabel: string): Promise<boolean> {
   return showDialog<boolean>((close) => (
@@ -68,7 +56,7 @@ export const PopupHelper = {
     }).result;
   },
 
-  async logoutDialog(deps: SessionDeps = fromLocator()): Promise<void> {
+  async logoutDialog(deps: SessionDeps): Promise<void> {
     const s = S.current;
     const yes = await confirm(
       capitaliseWords(s.common_button_logout),
@@ -78,10 +66,7 @@ export const PopupHelper = {
     if (yes) void deps.logout.logout();
   },
 
-  async switchAccountDialog(
-    postId: number | null,
-    deps: SessionDeps = fromLocator(),
-  ): Promise<void> {
+  async switchAccountDialog(postId: number | null, deps: SessionDeps): Promise<void> {
     const s = S.current;
     const yes = await confirm(
       s.popUpSwitchAccount_text_title,

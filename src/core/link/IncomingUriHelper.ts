@@ -1,4 +1,4 @@
-import { defaultLinkDomains, type LinkDomains } from './LinkDomains';
+import type { LinkDomains } from './LinkDomains';
 import {
   IncomingUriCommunity,
   IncomingUriEmailActivationData,
@@ -43,7 +43,7 @@ function segmentsOf(url: URL): string[] {
 
 /** Turns a link into one typed result, or null for anything it does not recognise. */
 export class IncomingUriHelper {
-  constructor(private readonly domains: LinkDomains = defaultLinkDomains()) {}
+  constructor(private readonly domains: LinkDomains) {}
 
   async incomingUriHandler(
     uri: URL | string,

@@ -1,4 +1,4 @@
-import { SsoFlow } from '../../domain/repository/user/auth/AuthRequestConfigs';
+import { SsoFlow } from './SsoFlow';
 
 export { SsoFlow };
 

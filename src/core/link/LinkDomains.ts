@@ -1,5 +1,4 @@
 import { Brand } from '../brand';
-import { pageHosts } from '../../platform/appLinks/pageHosts';
 
 /** The domains that links are recognised for. */
 export interface LinkDomains {
@@ -17,10 +16,11 @@ export interface LinkDomains {
  */
 const PARTNER_COMMUNITY_DOMAINS: readonly string[] = [];
 
-export function defaultLinkDomains(): LinkDomains {
+/** The product's domains; `aliasHosts` are the hosts the platform serves the web build from. */
+export function defaultLinkDomains(aliasHosts: readonly string[]): LinkDomains {
   return {
     webDomain: Brand.webDomain,
     inAppDomains: [Brand.webDomain, ...PARTNER_COMMUNITY_DOMAINS],
-    aliasHosts: pageHosts(),
+    aliasHosts,
   };
 }

@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { SecureStorage } from '../../platform/secureStorage/SecureStorage';
 import type { AppDatabase } from './base/AppDatabase';
 import type { AppConfigDaoV2 } from './configs/AppConfigDaoV2';

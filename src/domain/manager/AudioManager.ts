@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The audio player that plays now, if any. */
 export interface CurrentAudio {

@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { AppLifecycleState } from './TrackingManager';
 
 /** The post whose player holds single playback. */

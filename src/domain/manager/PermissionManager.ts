@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { Broadcast } from '../../core/stream/streams';
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import { CommunitySettingsModel } from '../model/community/CommunitySettingsModel';
 import type { UserPermissionModel } from '../model/UserPermissionModel';
 import { UserState } from '../model/UserState';

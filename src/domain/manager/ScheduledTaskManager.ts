@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** Timed tasks that pause while the app is in the background. */
 export interface ScheduledTaskManager {

@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The chat socket connection, as the app shell drives it. */
 export interface SocketManager {

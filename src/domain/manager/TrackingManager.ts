@@ -1,10 +1,11 @@
+import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
 import { clock as systemClock, type Clock, type TimerHandle } from '../../core/clock/Clock';
 import { uuidV4 } from '../../core/util/uuid';
 import { PostLiveStreamStatus } from '../model/live_stream/PostLiveStream';
 import { TrackInteraction, utcTimestamp } from '../model/tracking/TrackInteraction';
 import type { TrackingRepository } from '../repository/TrackingRepository';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+export type { AppLifecycleState };
 
 /** What playback tracking reads of a post; a `PostModel` is one. */
 export interface TrackedPost {

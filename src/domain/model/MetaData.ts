@@ -1,4 +1,4 @@
-import { configuredServiceUrls } from '../../main/serviceUrls';
+import { configuredServiceUrls } from '../../core/config/serviceUrls';
 
 /** The four service base URLs this build talks to. */
 export class MetaData {

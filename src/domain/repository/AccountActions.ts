@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /**
  * The two account-wide reactions that repository failures start: signing out (after an

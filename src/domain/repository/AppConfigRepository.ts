@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { AutoPlayMode } from '../model/AutoPlayMode';
 import type { LastOpenedCommunityDataModel } from '../model/LastOpenedCommunityDataModel';
 import type { UserState } from '../model/UserState';

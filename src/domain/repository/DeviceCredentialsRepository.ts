@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The device's credentials that every backend request carries in its headers. */
 export interface DeviceCredentials {

@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { RepositoryResult } from './RepositoryResult';
 
 /** A downloaded file kept in the app's file cache. */

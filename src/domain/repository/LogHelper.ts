@@ -1,7 +1,11 @@
-import { locator, type ServiceLocator } from '../../di/ServiceLocator';
+import type { ServiceToken } from '../../core/locator/ServiceToken';
 import { LogRepositoryToken, type LogRepository } from './LogRepository';
 
-type Lookup = Pick<ServiceLocator, 'get' | 'isRegistered'>;
+/** The part of the service locator the helper reads. */
+interface Lookup {
+  get<T>(key: ServiceToken<T>): T;
+  isRegistered(key: ServiceToken<unknown>): boolean;
+}
 
 /**
  * How views and managers write to crash logging. It keeps no state of its own: the log
@@ -11,7 +15,7 @@ type Lookup = Pick<ServiceLocator, 'get' | 'isRegistered'>;
  * Logging never fails the caller: with no repository registered yet, the line is dropped.
  */
 export class LogHelper {
-  constructor(private readonly services: Lookup = locator) {}
+  constructor(private readonly services: Lookup) {}
 
   logError(error: unknown, stackTrace?: string | null): void {
     this.withRepository((log) => log.error(error, stackTrace ?? null));
@@ -36,6 +40,3 @@ export class LogHelper {
     }
   }
 }
-
-/** The shared helper for views and managers that do not hold their own. */
-export const logHelper = new LogHelper();

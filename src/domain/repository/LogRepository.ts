@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /**
  * The one door to crash reporting. Every record is non-fatal; calls are not awaited and never

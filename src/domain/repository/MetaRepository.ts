@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { MetaData } from '../model/MetaData';
 
 /** Holds the service base URLs, installed once at start-up before any request. */

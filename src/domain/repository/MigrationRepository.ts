@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The start-up data-migration hook. */
 export interface MigrationRepository {

@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The server-event room on the chat socket. */
 export interface ServerEventsRepository {

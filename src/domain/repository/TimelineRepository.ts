@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The feeds' page cache and the posts it holds. */
 export interface TimelineRepository {

@@ -1,5 +1,5 @@
 import type { TrackInteraction } from '../model/tracking/TrackInteraction';
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { RepositoryResult } from './RepositoryResult';
 
 /** Whose interactions a send goes out under, captured at one moment. */

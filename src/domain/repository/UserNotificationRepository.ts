@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 /** The member's notifications, as far as the app shell uses them. */
 export interface UserNotificationRepository {

@@ -1,6 +1,4 @@
-import type { AppLifecycleState } from '../../domain/manager/TrackingManager';
-
-export type { AppLifecycleState };
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
 /** The app's lifecycle as the operating system (or the browser tab) reports it. */
 export interface AppLifecycle {

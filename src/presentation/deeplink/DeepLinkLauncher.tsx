@@ -4,6 +4,7 @@ import { popups } from '../../app_ui/core/popupStack';
 import { useBloc } from '../../core/bloc/BlocReact';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
+import { pageHosts } from '../../platform/appLinks/pageHosts';
 import { LinkOpenerProvider } from '../../core/text/LinkOpener';
 import { locator } from '../../di/ServiceLocator';
 import { UniLinksHelperToken, UrlLauncherToken } from '../../di/registerLinks';
@@ -96,7 +97,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     };
     const launcher = locator.get(UrlLauncherToken);
     const log = locator.get(LogRepositoryToken);
-    const domains = defaultLinkDomains();
+    const domains = defaultLinkDomains(pageHosts());
     const helper = new IncomingUriHelper(domains);
     let openContactPage = () => undefined as void;
     const flows = createPlaceholderLinkFlows({

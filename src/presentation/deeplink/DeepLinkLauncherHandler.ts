@@ -12,7 +12,7 @@ import {
   IncomingUriType as T,
   type IncomingUriHelperData,
 } from '../../core/link/IncomingUriHelperData';
-import type { UniLinksHelper } from '../../core/link/UniLinksHelper';
+import type { UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';

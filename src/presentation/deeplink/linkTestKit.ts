@@ -1,6 +1,6 @@
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import type { LinkDomains } from '../../core/link/LinkDomains';
-import { UniLinksHelper } from '../../core/link/UniLinksHelper';
+import { UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';

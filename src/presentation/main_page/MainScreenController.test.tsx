@@ -10,7 +10,8 @@ import {
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
 import { SharedContentToken } from '../../di/registerLinks';
-import { ServiceLocator, type ServiceToken } from '../../di/ServiceLocator';
+import { ServiceLocator } from '../../di/ServiceLocator';
+import { type ServiceToken } from '../../core/locator/ServiceToken';
 import { AudioManagerToken } from '../../domain/manager/AudioManager';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';

@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type { PermissionManager } from '../../domain/manager/PermissionManager';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';

@@ -1,4 +1,4 @@
-import { token } from '../../../di/ServiceLocator';
+import { token } from '../../../core/locator/ServiceToken';
 import type { ActionRequestServerTimeRpc } from './config/ActionRequestServerTimeRpc';
 import type { GetActionTextRpc } from './config/GetActionTextRpc';
 import type { GetUserPermissionsRpc } from './config/GetUserPermissionsRpc';

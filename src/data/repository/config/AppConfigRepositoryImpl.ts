@@ -1,4 +1,4 @@
-import { token } from '../../../di/ServiceLocator';
+import { token } from '../../../core/locator/ServiceToken';
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { AutoPlayMode } from '../../../domain/model/AutoPlayMode';
 import type { LastOpenedCommunityDataModel } from '../../../domain/model/LastOpenedCommunityDataModel';

@@ -1,4 +1,4 @@
-import { token } from '../../../di/ServiceLocator';
+import { token } from '../../../core/locator/ServiceToken';
 import { clock } from '../../../core/clock/Clock';
 import type { DeviceCredentialsRepository } from '../../../domain/repository/DeviceCredentialsRepository';
 import type {

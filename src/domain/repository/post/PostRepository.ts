@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { StreamItem } from '../../../core/stream/streams';
-import { token } from '../../../di/ServiceLocator';
+import { token } from '../../../core/locator/ServiceToken';
 import type { AddPostRequestConfig } from '../../model/post/AddPostRequestConfig';
 import type { EditPostRequestConfig } from '../../model/post/EditPostRequestConfig';
 import type { OgModel, EmbeddedOgModel } from '../../model/post/OgModel';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../../di/ServiceLocator';
+import { token } from '../../../../core/locator/ServiceToken';
 import type { UserStatsModel } from '../../../model/user/PublicUserModels';
 import type { RepositoryResult } from '../../RepositoryResult';
 import type {

@@ -1,3 +1,4 @@
+import { SsoFlow } from '../../../../core/link/SsoFlow';
 import type { RepositoryConfig } from '../../../model/RepositoryConfig';
 
 export interface LoginRequestConfig extends RepositoryConfig {
@@ -33,10 +34,7 @@ export interface ChangePasswordRequestConfig extends RepositoryConfig {
   readonly password: string;
 }
 
-export enum SsoFlow {
-  signIn = 'signIn',
-  signUp = 'signUp',
-}
+export { SsoFlow };
 
 export interface SsoGetLinkRequestConfig extends RepositoryConfig {
   readonly flow: SsoFlow;

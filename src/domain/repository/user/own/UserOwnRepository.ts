@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../../di/ServiceLocator';
+import { token } from '../../../../core/locator/ServiceToken';
 import type { CommunityModel } from '../../../model/community/CommunityModel';
 import type { CommunitySettingsModel } from '../../../model/community/CommunitySettingsModel';
 import type { SarvonConnectStatusModel } from '../../../model/user/AccountModels';

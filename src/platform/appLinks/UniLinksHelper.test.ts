@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLinks } from '../../platform/appLinks/FakeAppLinks';
+import { FakeAppLinks } from './FakeAppLinks';
 import { UniLinksHelper, type IncomingLink } from './UniLinksHelper';
 
 describe('UniLinksHelper', () => {

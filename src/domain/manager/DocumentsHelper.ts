@@ -1,4 +1,4 @@
-import type { FileRepository } from '../../domain/repository/FileRepository';
+import type { FileRepository } from '../repository/FileRepository';
 
 /** Opens documents attached to posts from the app's file cache. */
 export class DocumentsHelper {

@@ -2,45 +2,53 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BlocProvider } from '../../core/bloc/BlocReact';
 import { S } from '../../generated/intl/l10n';
-import { svgAssets } from '../assets/svgAssets';
-import { toCss, type Color } from '../colors/AppColors';
-import { ToveraOverlayHost } from '../core/PopupHost';
-import { ToastWhiteMessage } from '../core/ToastWhiteMessage';
-import { BulletPointsSection, TextLimitWidget } from '../dialogs/BehaviourWrappers';
-import { ConfirmationDialog, GeneralErrorDialog } from '../dialogs/Dialogs';
+import { svgAssets } from '../../app_ui/assets/svgAssets';
+import { toCss, type Color } from '../../app_ui/colors/AppColors';
+import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
+import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
+import { BulletPointsSection, TextLimitWidget } from '../../app_ui/dialogs/BehaviourWrappers';
+import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import {
   ConnectionErrorPlaceholder,
   ModalBottomSheetTitleHeader,
   SomethingWentWrongErrorPlaceholder,
   ToastNoInternetConnection,
-} from '../dialogs/Placeholders';
-import { PopupHelper } from '../dialogs/PopupHelper';
-import { PostTextSamples } from '../../presentation/post/gallery/PostTextSamples';
-import { ToveraDateDialog } from '../dialogs/ToveraDateDialog';
-import { ToveraThemeProvider, useAppThemeData, useThemeExtension } from '../theme/ToveraTheme';
-import { AppText } from '../typography/AppText';
-import { AppTextStyle } from '../typography/AppTextStyle';
-import { useToveraFonts } from '../typography/useToveraFonts';
-import { AvatarsStack } from '../widgets/AvatarsStack';
-import { HalfEllipsePainter, SvgCustomPaintWidget, ToveraAppIcon } from '../widgets/Painters';
-import { SelectableChip } from '../widgets/SelectableChip';
-import { CircularDecoratedIcon, ToveraBlackAndWhiteLogo } from '../widgets/SmallViews';
-import { SvgImage } from '../widgets/SvgImage';
-import { TappableIcon } from '../widgets/TappableIcon';
-import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
-import { ToveraCheckbox } from '../widgets/ToveraCheckbox';
-import { ToveraProgressIndicator } from '../widgets/ToveraProgressIndicator';
-import { ToveraSwitch } from '../widgets/ToveraSwitch';
-import { ToveraTabBar, useTabController } from '../widgets/ToveraTabBar';
-import { NavigationToveraTabBar } from '../widgets/NavigationToveraTabBar';
-import { NavigationToveraTabBarBloc } from '../widgets/NavigationToveraTabBarBloc';
-import { ToveraTextfield } from '../widgets/ToveraTextfield';
+} from '../../app_ui/dialogs/Placeholders';
+import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
+import { PostTextSamples } from '../post/gallery/PostTextSamples';
+import { ToveraDateDialog } from '../../app_ui/dialogs/ToveraDateDialog';
+import {
+  ToveraThemeProvider,
+  useAppThemeData,
+  useThemeExtension,
+} from '../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
+import { useToveraFonts } from '../../app_ui/typography/useToveraFonts';
+import { AvatarsStack } from '../../app_ui/widgets/AvatarsStack';
+import {
+  HalfEllipsePainter,
+  SvgCustomPaintWidget,
+  ToveraAppIcon,
+} from '../../app_ui/widgets/Painters';
+import { SelectableChip } from '../../app_ui/widgets/SelectableChip';
+import { CircularDecoratedIcon, ToveraBlackAndWhiteLogo } from '../../app_ui/widgets/SmallViews';
+import { SvgImage } from '../../app_ui/widgets/SvgImage';
+import { TappableIcon } from '../../app_ui/widgets/TappableIcon';
+import { ButtonSizing, ToveraButton } from '../../app_ui/widgets/ToveraButton';
+import { ToveraCheckbox } from '../../app_ui/widgets/ToveraCheckbox';
+import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
+import { ToveraSwitch } from '../../app_ui/widgets/ToveraSwitch';
+import { ToveraTabBar, useTabController } from '../../app_ui/widgets/ToveraTabBar';
+import { NavigationToveraTabBar } from '../../app_ui/widgets/NavigationToveraTabBar';
+import { NavigationToveraTabBarBloc } from '../../app_ui/widgets/NavigationToveraTabBarBloc';
+import { ToveraTextfield } from '../../app_ui/widgets/ToveraTextfield';
 import {
   AvatarSize,
   DefaultUserAvatar,
   UserAvatar,
   UsersAvatarsStack,
-} from '../widgets/UserAvatar';
+} from '../../app_ui/widgets/UserAvatar';
 
 function Section(props: { title: string; children: React.ReactNode }) {
   const ext = useThemeExtension();

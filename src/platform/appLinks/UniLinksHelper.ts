@@ -1,5 +1,5 @@
 import { map, share, type Observable } from 'rxjs';
-import type { AppLinks } from '../../platform/appLinks/AppLinks';
+import type { AppLinks } from './AppLinks';
 
 /**
  * One link from the platform's stream. Every live launcher sees it; the first that acts on it
