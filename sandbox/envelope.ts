@@ -63,15 +63,33 @@ export function sendJsonText(
   res.end(text);
 }
 
-export async function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<string> {
+/** Largest request body the API reads. */
+export const BODY_LIMIT = 5 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super('request body too large');
+  }
+}
+
+/**
+ * The request body as text. A body over the limit is read to its end and dropped, so the
+ * refusal reaches a client still sending, then `BodyTooLargeError` is thrown.
+ */
+export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+  const declared = Number(req.headers['content-length']);
+  let tooLarge = Number.isFinite(declared) && declared > limit;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limit) throw new Error('body too large');
-    chunks.push(buf);
+    // Past a few times the limit the client is not worth waiting for.
+    if (size > limit * 4) req.destroy();
+    if (size > limit) tooLarge = true;
+    if (!tooLarge) chunks.push(buf);
   }
+  if (tooLarge) throw new BodyTooLargeError();
   return Buffer.concat(chunks).toString('utf8');
 }
 

@@ -5,6 +5,10 @@ export interface SandboxContext {
   db: SandboxDb;
   /** Milliseconds since the epoch; tests may pin it. */
   now(): number;
+  /** When this sandbox started, in milliseconds; stored times are offsets from it. */
+  startedAt: number;
+  /** Waits; tests may record the wait instead. */
+  sleep(ms: number): Promise<void>;
 }
 
 export interface Route {

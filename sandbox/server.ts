@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { openSandboxDb, type SandboxDb } from './db';
 import {
+  BodyTooLargeError,
   CORS_HEADERS,
   readBody,
   sendJson,
@@ -9,16 +10,23 @@ import {
   withRawData,
   type ApiRequest,
 } from './envelope';
+import { MEDIA_TOKEN } from './media/catalog';
+import { MEDIA_PREFIX, serveMedia } from './media/serve';
 import { Router, type SandboxContext } from './router';
 import { authRoutes } from './routes/auth';
 import { coreRoutes } from './routes/core';
-import { postRoutes } from './routes/posts';
-import { sarvonConnectRoutes } from './routes/sarvonConnect';
 import { linkRoutes } from './routes/links';
-import { userDataRoutes } from './routes/userData';
+import { peopleRoutes } from './routes/people';
+import { postRoutes } from './routes/posts';
+import { profileRoutes } from './routes/profile';
+import { purchaseRoutes } from './routes/purchases';
+import { referenceRoutes } from './routes/reference';
+import { sarvonConnectRoutes } from './routes/sarvonConnect';
 import { serverTimeRoutes } from './routes/serverTime';
+import { tipRoutes } from './routes/tips';
 import { tokenRoutes } from './routes/tokens';
 import { trackingRoutes } from './routes/tracking';
+import { userActionRoutes } from './routes/userActions';
 import { userRoutes } from './routes/user';
 
 export interface SandboxOptions {
@@ -27,6 +35,8 @@ export interface SandboxOptions {
   port?: number;
   host?: string;
   now?: () => number;
+  /** How the sandbox waits (the sign-in delay); tests may record instead. */
+  sleep?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
 }
 
@@ -35,11 +45,14 @@ export interface Sandbox {
   url: string;
   port: number;
   db: SandboxDb;
+  /** The context routes run in: its clock and its start. */
+  ctx: SandboxContext;
   close(): Promise<void>;
 }
 
 const API_PREFIX = '/api/v1/';
 
+/** One routes file per area; each adds its calls here. */
 export function buildRouter(): Router {
   return new Router()
     .add(serverTimeRoutes)
@@ -51,14 +64,32 @@ export function buildRouter(): Router {
     .add(sarvonConnectRoutes)
     .add(linkRoutes)
     .add(tokenRoutes)
-    .add(userDataRoutes);
+    .add(referenceRoutes)
+    .add(profileRoutes)
+    .add(peopleRoutes)
+    .add(userActionRoutes)
+    .add(tipRoutes)
+    .add(purchaseRoutes);
+}
+
+/** The stored media references in a reply's text, pointed at this sandbox's media folder. */
+export function withMediaOrigin(text: string, origin: string): string {
+  return text.split('"' + MEDIA_TOKEN).join('"' + origin + MEDIA_PREFIX);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const db = openSandboxDb(options.dbFile);
-  const ctx: SandboxContext = { db, now: options.now ?? (() => Date.now()) };
+  const now = options.now ?? (() => Date.now());
+  const ctx: SandboxContext = {
+    db,
+    now,
+    startedAt: now(),
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+  };
   const router = buildRouter();
   const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? '127.0.0.1';
+  let origin = '';
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
@@ -67,9 +98,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       // One line per request; never headers or bodies, which carry tokens and passwords.
       log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
     });
-    handle(req, res, url).catch(() => {
-      if (!res.headersSent) sendJson(res, 500, { code: 'SERVER_ERROR' });
-      else res.end();
+    handle(req, res, url).catch((error: unknown) => {
+      if (res.headersSent) res.end();
+      else if (error instanceof BodyTooLargeError)
+        sendJson(res, 413, { code: 'PAYLOAD_TOO_LARGE' });
+      else sendJson(res, 500, { code: 'SERVER_ERROR' });
     });
   });
 
@@ -84,12 +117,24 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       res.end();
       return;
     }
-    if (!url.pathname.startsWith(API_PREFIX)) {
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      // A path that is not valid percent-encoded UTF-8.
+      sendJson(res, 400, { code: 'BAD_REQUEST' });
+      return;
+    }
+    if (path.startsWith(MEDIA_PREFIX)) {
+      serveMedia(req, res, path.slice(MEDIA_PREFIX.length));
+      return;
+    }
+    if (!path.startsWith(API_PREFIX)) {
       sendJson(res, 200, { code: 'NOT_FOUND' });
       return;
     }
-    const path = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
-    const raw = method === 'GET' ? '' : await readBody(req);
+    path = path.slice(API_PREFIX.length);
+    const raw = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
     let envelope: { package_name?: unknown; data?: unknown } = {};
     if (raw !== '') {
       try {
@@ -109,8 +154,13 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       path,
       query: url.searchParams,
       headers: req.headers,
-      data: envelope.data,
-      packageName: typeof envelope.package_name === 'string' ? envelope.package_name : undefined,
+      data: typeof envelope === 'object' && envelope !== null ? envelope.data : undefined,
+      packageName:
+        typeof envelope === 'object' &&
+        envelope !== null &&
+        typeof envelope.package_name === 'string'
+          ? envelope.package_name
+          : undefined,
     };
     const answer = await matched.route.handle(apiReq, ctx, matched.params);
     const body: Record<string, unknown> = { code: answer.code };
@@ -119,22 +169,22 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     for (const [key, value] of Object.entries(answer.extra ?? {})) {
       if (!(key in body)) body[key] = value;
     }
-    if (answer.rawData !== undefined) {
-      sendJsonText(res, answer.status ?? 200, withRawData(body, answer.rawData), answer.headers);
-      return;
-    }
-    sendJson(res, answer.status ?? 200, body, answer.headers);
+    const text =
+      answer.rawData !== undefined ? withRawData(body, answer.rawData) : JSON.stringify(body);
+    sendJsonText(res, answer.status ?? 200, withMediaOrigin(text, origin), answer.headers);
   }
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: origin,
     port,
     db,
+    ctx,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

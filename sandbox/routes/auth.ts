@@ -1,54 +1,74 @@
 import type { SandboxDb } from '../db';
 import { fail, ok } from '../envelope';
-import type { Route } from '../router';
-import { verifyPassword } from '../seed';
-import { issueToken, profileOf, type Member } from './user';
-
-interface UserRow {
-  id: number;
-  user_key: string;
-  email: string;
-  password_hash: string;
-  data: string;
-}
+import type { Route, SandboxContext } from '../router';
+import { memberFromRow, USER_COLUMNS, type UserRow } from '../data/members';
+import { profileOf } from '../data/userViews';
+import { verifyPassword } from '../passwords';
+import { issueToken } from './user';
 
 function findByEmail(db: SandboxDb, email: string): UserRow | undefined {
-  return db
-    .prepare('SELECT id, user_key, email, password_hash, data FROM users WHERE email = ?')
-    .get(email) as UserRow | undefined;
-}
-
-function memberFrom(row: UserRow): Member {
-  return {
-    id: row.id,
-    key: row.user_key,
-    email: row.email,
-    data: JSON.parse(row.data) as Member['data'],
-  };
+  return db.prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.email = ?`).get(email) as
+    UserRow | undefined;
 }
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** Wrong passwords for one address within this window count towards its delay. */
+export const FAILURE_WINDOW_MS = 60_000;
+/** Failures an address may have in the window before every attempt waits. */
+export const FREE_FAILURES = 10;
+const FIRST_DELAY_MS = 500;
+const MAX_DELAY_MS = 16_000;
+
+/**
+ * Recent wrong passwords by address, unknown addresses included (a delay only for known ones
+ * would tell them apart). Each sandbox keeps its own.
+ */
+const failuresByDb = new WeakMap<SandboxDb, Map<string, number[]>>();
+
+function recentFailures(ctx: SandboxContext, email: string): number[] {
+  let byEmail = failuresByDb.get(ctx.db);
+  if (!byEmail) failuresByDb.set(ctx.db, (byEmail = new Map()));
+  const since = ctx.now() - FAILURE_WINDOW_MS;
+  const recent = (byEmail.get(email) ?? []).filter((t) => t > since);
+  byEmail.set(email, recent);
+  return recent;
+}
+
+/** The wait before answering: none up to the free failures, then doubling with each one. */
+export function signInDelay(failures: number): number {
+  if (failures < FREE_FAILURES) return 0;
+  return Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - FREE_FAILURES));
+}
 
 export const authRoutes: Route[] = [
   {
     method: 'POST',
     path: 'user/auth/login.json',
-    handle(req, ctx) {
+    async handle(req, ctx) {
       const data = (req.data ?? {}) as Record<string, unknown>;
       const email = text(data.email);
       const password = text(data.password);
       if (!email) return fail('USERNAME_REQUIRED');
       if (!password) return fail('PASSWORD_REQUIRED');
-      const row = findByEmail(ctx.db, email.trim().toLowerCase());
-      // One answer for an unknown address and a wrong password, so neither can be probed.
-      if (!row || !verifyPassword(password, row.password_hash)) {
+      const address = email.trim().toLowerCase();
+      const failures = recentFailures(ctx, address);
+      const delay = signInDelay(failures.length);
+      if (delay > 0) await ctx.sleep(delay);
+      const row = findByEmail(ctx.db, address);
+      // The hash runs once whether or not the address exists, and both get the same answer.
+      if (!verifyPassword(password, row?.password_hash) || !row) {
+        failures.push(ctx.now());
         return fail('EMAIL_PASSWORD_INCORRECT');
       }
-      const member = memberFrom(row);
+      const member = memberFromRow(row);
+      const joined = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM memberships WHERE user_id = ?')
+        .get(member.id) as { n: number };
       return ok({
         auth_token: issueToken(ctx.db, member.id),
-        profile: profileOf(member),
-        haveCommunity: (member.data.communities ?? []).length > 0 ? 1 : 0,
+        profile: profileOf(ctx, member),
+        haveCommunity: joined.n > 0 ? 1 : 0,
         ssoCommunityId: 0,
       });
     },

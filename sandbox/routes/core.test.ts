@@ -37,9 +37,16 @@ describe('core routes answer the app calls', () => {
   it('the signed-in member permissions, one per community', async () => {
     const entities = await new GetUserPermissionsRpc(kit.deps()).execute();
     const models = new UserPermissionsRepositoryMapper().toListModel(entities);
-    expect(models.map((m) => [m.communityId, m.isBlocked, m.postPhotoLimit])).toEqual([
-      [11, false, 10],
-      [12, false, 10],
+    // The demo member's roles: a member, a supporter, the owner and a team member.
+    expect(
+      models.map((m) => [m.communityId, m.isOwner, m.isTeam, m.activeSubscriber, m.postPhotoLimit]),
+    ).toEqual([
+      [11, false, false, false, 10],
+      [12, false, false, true, 10],
+      [13, true, true, false, 10],
+      [26, false, false, false, 10],
+      [29, false, false, false, 10],
+      [31, false, true, false, 10],
     ]);
   });
 

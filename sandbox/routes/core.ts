@@ -1,11 +1,19 @@
 import { fail, ok } from '../envelope';
 import type { Route } from '../router';
+import { communityIdsOf } from '../data/members';
+import { roleIn } from '../data/access';
 import { memberOf, revokeToken } from './user';
 
 export const MIN_REQUIRED_VERSION = '1.0.0';
 
-/** One community's permissions for a plain member, in the backend's wire form. */
-export function memberPermission(communityId: number): Record<string, unknown> {
+/** One community's permissions for a member of the given role, in the backend's wire form. */
+export function memberPermission(
+  communityId: number,
+  role: ReturnType<typeof roleIn> = 'member',
+): Record<string, unknown> {
+  const owner = role === 'owner';
+  const team = owner || role === 'team';
+  const supporter = role === 'supporter';
   return {
     community_id: communityId,
     min_price_coin: 10,
@@ -16,16 +24,16 @@ export function memberPermission(communityId: number): Record<string, unknown> {
     post_document_limit: '5',
     article_podcast_limit: 1,
     tovera_paid_member: 0,
-    is_admin: false,
-    is_team: false,
-    is_team_member: 0,
-    is_owner: false,
-    can_delete_all_posts: false,
-    can_edit_all_posts: false,
+    is_admin: owner,
+    is_team: team,
+    is_team_member: role === 'team' ? 1 : 0,
+    is_owner: owner,
+    can_delete_all_posts: team,
+    can_edit_all_posts: owner,
     is_blocked: 0,
     vip_subscriber: false,
-    active_subscriber: false,
-    monthly_support: 0,
+    active_subscriber: supporter,
+    monthly_support: supporter ? 5 : 0,
   };
 }
 
@@ -54,7 +62,9 @@ export const coreRoutes: Route[] = [
       const member = memberOf(req, ctx);
       if (!member) return fail('NOT_AUTH');
       const data: Record<string, unknown> = {};
-      for (const id of member.data.communities ?? []) data[String(id)] = memberPermission(id);
+      for (const id of communityIdsOf(ctx.db, member.id)) {
+        data[String(id)] = memberPermission(id, roleIn(ctx.db, member.id, id));
+      }
       return ok(data);
     },
   },

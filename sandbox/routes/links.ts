@@ -1,11 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../router';
-import { communityOf, memberOf } from './user';
-
-interface CommunityRow {
-  id: number;
-  data: string;
-}
+import { communityView, type CommunityRow } from '../data/communityView';
+import { memberOf } from './user';
 
 function findCommunity(ctx: SandboxContext, link: string): CommunityRow | undefined {
   let url: URL;
@@ -14,15 +10,14 @@ function findCommunity(ctx: SandboxContext, link: string): CommunityRow | undefi
   } catch {
     return undefined;
   }
-  const rows = ctx.db.prepare('SELECT id, data FROM communities').all() as CommunityRow[];
-  const slugOf = (row: CommunityRow) => (JSON.parse(row.data) as { slug?: string }).slug;
+  const rows = ctx.db.prepare('SELECT * FROM communities').all() as CommunityRow[];
   const byId = url.searchParams.get('community_id');
   if (byId !== null) return rows.find((r) => String(r.id) === byId);
   const segments = url.pathname.split('/').filter((s) => s !== '');
   // "/<owner>/community/<slug>", or a host named after the community.
   const slug =
     segments[1]?.toLowerCase() === 'community' ? segments[2] : url.hostname.split('.')[0];
-  return rows.find((r) => slugOf(r) === slug);
+  return rows.find((r) => r.slug === slug);
 }
 
 export const linkRoutes: Route[] = [
@@ -33,7 +28,9 @@ export const linkRoutes: Route[] = [
       const link = (req.data as { link?: unknown } | undefined)?.link;
       if (typeof link !== 'string') return fail('REQUIRE_FIELD');
       const row = findCommunity(ctx, link);
-      return row ? ok(communityOf(row)) : fail('ITEM_NOT_FOUND');
+      return row
+        ? ok(communityView(ctx, memberOf(req, ctx)?.id ?? null, row))
+        : fail('ITEM_NOT_FOUND');
     },
   },
   {

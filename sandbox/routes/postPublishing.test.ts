@@ -17,6 +17,7 @@ import { PostPinType } from '../../src/domain/model/post/PostEnums';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
 import { MAX_POLL_OPTION_LENGTH } from './postPublishing';
+import { viewedPost } from '../testKit';
 import { issueToken } from './user';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
@@ -26,12 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-function stored(id: number): PostEntity {
-  const row = sandbox.db.prepare('SELECT data FROM posts WHERE id = ?').get(id) as {
-    data: string;
-  };
-  return PostEntity.fromJson(JSON.parse(row.data));
-}
+const stored = (id: number): PostEntity => viewedPost(sandbox, id, 102);
 
 function callsAs(userId: number) {
   const kit = rpcTestKit(sandbox, {
@@ -80,13 +76,15 @@ describe('publishing routes', () => {
     });
     expect(created.photos.map((p) => p.key)).toEqual(['k1']);
     expect(created.poll?.options.map((o) => o.value)).toEqual(['Fri', 'Sat']);
-    expect(stored(created.id).published).toBe('2024-06-01T12:00:00Z');
+    expect(stored(created.id).published).toBe('2024-06-01T08:00:00-04:00');
     expect(await callsAs(101).get(created.id)).toMatchObject({ id: created.id, isAuthor: false });
 
     // Votes survive an edit that keeps the poll, and go with a replaced one.
     sandbox.db
-      .prepare('UPDATE posts SET data = json_set(data, ?, ?) WHERE id = ?')
-      .run('$.poll.total_votes_count', 3, created.id);
+      .prepare(
+        'INSERT INTO poll_votes (post_id, user_id, option_id) SELECT ?, u.id, o.id FROM users u, poll_options o WHERE o.post_id = ? AND o.position = 0 AND u.id IN (101, 103, 104)',
+      )
+      .run(created.id, created.id);
     const edit = (changes: Partial<AddPostRequestFields>) =>
       new EditPostRequestConfig({ ...POST, ...changes, postId: created.id });
     await author.edit(edit({ text: 'Friday it is', photos: [] }));

@@ -1,8 +1,12 @@
 import type { SandboxDb } from '../db';
+import { loadPost, roleIn, type PostRow } from '../data/access';
+import { loadCommunity } from '../data/communityView';
+import { dataOf, type Member } from '../data/members';
+import { postView } from '../data/postView';
+import { nowOffset } from '../data/time';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
+import { mediaRef } from '../media/catalog';
 import type { SandboxContext } from '../router';
-import { basePost, MEDIA } from '../seedPosts';
-import type { Member } from './user';
 
 type Json = Record<string, unknown>;
 
@@ -111,122 +115,119 @@ function readPublishBody(data: Json): PublishBody | string {
 }
 
 function photoOf(postId: number, n: number, key: string, userId: number): Json {
+  // Uploaded pictures are served where the upload service leaves them.
+  const url = mediaRef('uploads/' + key + '.webp');
+  const size = (width: number, height: number) => ({ width, height, url });
   return {
     id: postId * 10 + n,
     text: '',
     user_id: userId,
     key,
-    extension: 'jpg',
+    extension: 'webp',
     sizes: {
-      small: { width: 320, height: 240, url: MEDIA + '/' + key + '-s.jpg' },
-      big: { width: 1600, height: 1200, url: MEDIA + '/' + key + '-b.jpg' },
+      small: size(480, 360),
+      thumb: size(160, 120),
+      big: size(1024, 768),
+      full: size(1600, 1200),
     },
   };
 }
 
-function pollOf(postId: number, options: string[]): Json {
-  return {
-    user_option_id: null,
-    total_votes_count: 0,
-    options: options.map((value, i) => ({ id: postId * 10 + i + 1, value, votes_count: 0 })),
-  };
+function pollOptions(db: SandboxDb, postId: number): string[] {
+  return (
+    db
+      .prepare('SELECT value FROM poll_options WHERE post_id = ? ORDER BY position')
+      .all(postId) as {
+      value: string;
+    }[]
+  ).map((o) => o.value);
 }
 
-const sameOptions = (poll: unknown, options: string[]): boolean => {
-  if (typeof poll !== 'object' || poll === null || Array.isArray(poll)) return false;
-  const current = (poll as { options: Json[] }).options.map((o) => o.value);
-  return current.length === options.length && current.every((v, i) => v === options[i]);
-};
+/** Replaces the post's poll unless the body keeps the same options; a replaced poll loses its votes. */
+function applyPoll(db: SandboxDb, postId: number, body: PublishBody): void {
+  const current = pollOptions(db, postId);
+  const same =
+    body.pollOptions !== null &&
+    !body.isPollDeleted &&
+    current.length === body.pollOptions.length &&
+    current.every((v, i) => v === body.pollOptions?.[i]);
+  if (same) return;
+  db.prepare('DELETE FROM poll_options WHERE post_id = ?').run(postId);
+  const insert = db.prepare('INSERT INTO poll_options (post_id, position, value) VALUES (?, ?, ?)');
+  body.pollOptions?.forEach((value, i) => insert.run(postId, i, value));
+}
 
-/** The stored post's fields that a publishing body sets. */
-function applyBody(post: Json, body: PublishBody, postId: number, userId: number): void {
+/** The stored post's own fields that a publishing body sets. */
+function applyBody(data: Json, body: PublishBody, postId: number, userId: number): Json {
   const kept = (list: unknown, keys: string[]) =>
-    (list as Json[]).filter((item) => keys.includes(item.key as string));
+    ((list as Json[] | undefined) ?? []).filter((item) => keys.includes(item.key as string));
   const photos = body.photos.map(
     (key, i) =>
-      (post.photos as Json[] | undefined)?.find((p) => p.key === key) ??
+      (data.photos as Json[] | undefined)?.find((p) => p.key === key) ??
       photoOf(postId, i + 1, key, userId),
   );
-  let poll: unknown = [];
-  if (body.pollOptions) {
-    poll =
-      !body.isPollDeleted && sameOptions(post.poll, body.pollOptions)
-        ? post.poll
-        : pollOf(postId, body.pollOptions);
-  }
-  Object.assign(post, {
+  return {
+    ...data,
     title: body.title,
     text: body.text,
     full_text: body.text,
     photos,
-    audios: kept(post.audios ?? [], body.audios),
-    documents: kept(post.documents ?? [], body.documents),
-    poll,
+    audios: kept(data.audios, body.audios),
+    documents: kept(data.documents, body.documents),
     content_type: body.pollOptions ? 'poll' : photos.length > 0 ? 'photo' : 'text',
     is_og_hidden: body.isHideOg,
     og: body.og.length > 0 && !body.isHideOg ? body.og : null,
     is_do_promo: body.flags.isDoPromo,
     is_paid: body.flags.isPaid,
     is_content: body.flags.isContent,
-    sticky: body.flags.isPinned,
-    pin_hours: body.flags.isPinned ? body.flags.pinHours : null,
-  });
-  post.tips = { ...(post.tips as Json), is_tips_enabled: body.flags.isTipping };
+    tips: { is_tips_enabled: body.flags.isTipping },
+  };
 }
 
-const dataOf = (req: ApiRequest): Json =>
-  typeof req.data === 'object' && req.data !== null && !Array.isArray(req.data)
-    ? (req.data as Json)
-    : {};
-
-function communityName(db: SandboxDb, id: number): string | null {
-  const row = db.prepare('SELECT data FROM communities WHERE id = ?').get(id) as
-    { data: string } | undefined;
-  if (!row) return null;
-  return (JSON.parse(row.data) as { name?: string }).name ?? String(id);
+function savePost(db: SandboxDb, postId: number, data: Json, body: PublishBody): void {
+  db.prepare('UPDATE posts SET data = ?, kind = ?, is_pinned = ?, pin_hours = ? WHERE id = ?').run(
+    JSON.stringify(data),
+    body.pollOptions ? 'poll' : (data.photos as Json[]).length > 0 ? 'photos' : 'text',
+    body.flags.isPinned ? 1 : 0,
+    body.flags.isPinned ? body.flags.pinHours : null,
+    postId,
+  );
+  applyPoll(db, postId, body);
 }
 
 /** Creates a post by the signed-in member in the community the request names. */
 export function addPost(member: Member, req: ApiRequest, ctx: SandboxContext): ApiAnswer {
   const header = req.headers['x-community-id'];
   const communityId = typeof header === 'string' && /^[1-9][0-9]{0,15}$/.test(header) ? +header : 0;
-  const name = communityName(ctx.db, communityId);
-  if (name === null) return fail('WRONG_REQUEST');
-  if (!(member.data.communities ?? []).includes(communityId)) return fail('PERMISSION_ERROR');
+  if (!loadCommunity(ctx.db, communityId)) return fail('WRONG_REQUEST');
+  if (roleIn(ctx.db, member.id, communityId) === null) return fail('PERMISSION_ERROR');
   const body = readPublishBody(dataOf(req));
   if (typeof body === 'string') return fail(body);
-  const { next } = ctx.db
-    .prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM posts')
-    .get() as {
-    next: number;
-  };
-  const seconds = Math.floor(ctx.now() / 1000);
-  const published = new Date(seconds * 1000).toISOString().replace('.000Z', 'Z');
-  const post = basePost(
-    next,
-    { id: communityId, name },
-    { id: member.id, key: member.key, name: member.data.name ?? member.key },
-    { published, timestamp: seconds, post_date: published.slice(0, 10) },
-  );
-  applyBody(post, body, next, member.id);
-  ctx.db
-    .prepare('INSERT INTO posts (id, community_id, author_id, data) VALUES (?, ?, ?, ?)')
-    .run(next, communityId, member.id, JSON.stringify(post));
-  return ok({ post: { ...post, is_author: true, is_part_of: true } });
+  const id = ctx.db.transaction(() => {
+    const { next } = ctx.db
+      .prepare('SELECT COALESCE(MAX(id), 1000) + 1 AS next FROM posts')
+      .get() as { next: number };
+    ctx.db
+      .prepare(
+        "INSERT INTO posts (id, community_id, author_id, kind, created_at, data) VALUES (?, ?, ?, 'text', ?, '{}')",
+      )
+      .run(next, communityId, member.id, nowOffset(ctx));
+    savePost(ctx.db, next, applyBody({}, body, next, member.id), body);
+    return next;
+  })();
+  return ok({ post: postView(ctx, member.id, loadPost(ctx.db, id) as PostRow) });
 }
 
 /** Rewrites the author's own post from the body; the answer is the new version. */
 export function editPost(
-  found: { row: { id: number; author_id: number }; post: Json },
+  post: PostRow,
   member: Member,
   req: ApiRequest,
   ctx: SandboxContext,
 ): ApiAnswer {
   const body = readPublishBody(dataOf(req));
   if (typeof body === 'string') return fail(body);
-  applyBody(found.post, body, found.row.id, member.id);
-  ctx.db
-    .prepare('UPDATE posts SET data = ? WHERE id = ?')
-    .run(JSON.stringify(found.post), found.row.id);
-  return ok({ post: { ...found.post, is_author: true, is_part_of: true } });
+  const data = applyBody(JSON.parse(post.data) as Json, body, post.id, member.id);
+  ctx.db.transaction(() => savePost(ctx.db, post.id, data, body))();
+  return ok({ post: postView(ctx, member.id, loadPost(ctx.db, post.id) as PostRow) });
 }

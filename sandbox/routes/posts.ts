@@ -1,42 +1,14 @@
-import type { SandboxDb } from '../db';
+import { loadPost, onPost, positiveId, refusalOn, type PostRow } from '../data/access';
+import { dataOf, memberOf, userById, type Member } from '../data/members';
+import { PAGE_SIZE, pageNumber } from '../data/paging';
+import { postView } from '../data/postView';
+import { nowOffset } from '../data/time';
+import { memberRow } from '../data/userViews';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import type { Route, SandboxContext } from '../router';
 import { addPost, editPost } from './postPublishing';
-import { communityOf, memberOf, type Member } from './user';
 
 type Json = Record<string, unknown>;
-
-interface PostRow {
-  id: number;
-  community_id: number;
-  author_id: number;
-  data: string;
-}
-
-function loadPost(db: SandboxDb, id: number): { row: PostRow; post: Json } | null {
-  const row = db
-    .prepare('SELECT id, community_id, author_id, data FROM posts WHERE id = ?')
-    .get(id) as PostRow | undefined;
-  return row ? { row, post: JSON.parse(row.data) as Json } : null;
-}
-
-function savePost(db: SandboxDb, id: number, post: Json): void {
-  db.prepare('UPDATE posts SET data = ? WHERE id = ?').run(JSON.stringify(post), id);
-}
-
-/** The stored post as this member sees it: authorship and membership are the viewer's own. */
-function viewOf(member: Member, row: PostRow, post: Json): Json {
-  return {
-    ...post,
-    is_author: row.author_id === member.id,
-    is_part_of: (member.data.communities ?? []).includes(row.community_id),
-  };
-}
-
-const dataOf = (req: ApiRequest): Json =>
-  typeof req.data === 'object' && req.data !== null && !Array.isArray(req.data)
-    ? (req.data as Json)
-    : {};
 
 /** The post id of a "post<id>_channel" text, or null. */
 function channelPostId(channel: unknown): number | null {
@@ -45,138 +17,156 @@ function channelPostId(channel: unknown): number | null {
   return m ? Number(m[1]) : null;
 }
 
-const positiveId = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;
-
-type Access = 'member' | 'author';
-
-/**
- * Runs `handle` on a post the signed-in member may act on: members of its community for
- * reading and reacting, its author alone for changing it.
- */
-function onPost(
-  access: Access,
-  postIdOf: (req: ApiRequest, params: string[]) => number | null,
-  handle: (
-    found: { row: PostRow; post: Json },
-    member: Member,
-    req: ApiRequest,
-    ctx: SandboxContext,
-  ) => ApiAnswer,
-): Route['handle'] {
-  return (req, ctx, params) => {
-    const member = memberOf(req, ctx);
-    if (!member) return fail('NOT_AUTH');
-    const id = postIdOf(req, params);
-    if (id === null) return fail('WRONG_REQUEST');
-    const found = loadPost(ctx.db, id);
-    if (!found) return fail('ITEM_NOT_FOUND');
-    if (!(member.data.communities ?? []).includes(found.row.community_id)) {
-      const community = ctx.db
-        .prepare('SELECT id, data FROM communities WHERE id = ?')
-        .get(found.row.community_id) as { id: number; data: string };
-      return {
-        code: 'NOT_MEMBER',
-        params: { community: { ...communityOf(community), is_joined: false } },
-      };
-    }
-    if (access === 'author' && found.row.author_id !== member.id) return fail('PERMISSION_ERROR');
-    return handle(found, member, req, ctx);
-  };
-}
-
 const fromPath = (_req: ApiRequest, params: string[]) => positiveId(Number(params[0]));
 const fromChannel = (req: ApiRequest) => channelPostId(dataOf(req).channel);
 
-/** A toggle of one flag of the stored post; the answer is the new state. */
-function toggle(path: string, apply: (post: Json, on: boolean) => void): Route[] {
+function updateData(ctx: SandboxContext, post: PostRow, change: (data: Json) => void): void {
+  const data = JSON.parse(post.data) as Json;
+  change(data);
+  ctx.db.prepare('UPDATE posts SET data = ? WHERE id = ?').run(JSON.stringify(data), post.id);
+}
+
+/** A member's own mark on a post (like, bookmark): PUT sets it, DELETE clears it. */
+function toggle(path: string, table: 'post_likes' | 'post_bookmarks'): Route[] {
   const pattern = new RegExp('^actions/' + path + '/post/([0-9]{1,16})\\.json$');
   return (['PUT', 'DELETE'] as const).map((method) => ({
     method,
     path: pattern,
-    handle: onPost('member', fromPath, ({ row, post }, _m, _req, ctx) => {
-      apply(post, method === 'PUT');
-      savePost(ctx.db, row.id, post);
+    handle: onPost('member', fromPath, (post, me, _req, ctx) => {
+      if (method === 'PUT') {
+        ctx.db
+          .prepare(`INSERT OR IGNORE INTO ${table} (post_id, user_id, created_at) VALUES (?, ?, ?)`)
+          .run(post.id, me.id, nowOffset(ctx));
+      } else {
+        ctx.db
+          .prepare(`DELETE FROM ${table} WHERE post_id = ? AND user_id = ?`)
+          .run(post.id, me.id);
+      }
       return ok(true);
     }),
   }));
 }
 
-function vote(post: Json, req: ApiRequest, add: boolean): ApiAnswer | null {
-  const poll = post.poll;
-  if (typeof poll !== 'object' || poll === null || Array.isArray(poll))
-    return fail('WRONG_REQUEST');
-  const p = poll as { user_option_id: number | null; total_votes_count: number; options: Json[] };
-  const previous = p.options.find((o) => o.id === p.user_option_id);
-  if (add) {
-    const chosen = p.options.find((o) => o.id === dataOf(req).option_id);
-    if (!chosen) return fail('WRONG_REQUEST');
-    if (previous === chosen) return null;
-    if (previous) previous.votes_count = (previous.votes_count as number) - 1;
-    else p.total_votes_count += 1;
-    chosen.votes_count = (chosen.votes_count as number) + 1;
-    p.user_option_id = chosen.id as number;
-  } else if (previous) {
-    previous.votes_count = (previous.votes_count as number) - 1;
-    p.total_votes_count -= 1;
-    p.user_option_id = null;
+function vote(
+  ctx: SandboxContext,
+  post: PostRow,
+  me: Member,
+  req: ApiRequest,
+  add: boolean,
+): ApiAnswer {
+  const hasPoll = ctx.db.prepare('SELECT 1 FROM poll_options WHERE post_id = ?').get(post.id);
+  if (!hasPoll) return fail('WRONG_REQUEST');
+  if (!add) {
+    ctx.db.prepare('DELETE FROM poll_votes WHERE post_id = ? AND user_id = ?').run(post.id, me.id);
+    return ok(true);
   }
-  return null;
+  const option = dataOf(req).option_id;
+  const chosen = ctx.db
+    .prepare('SELECT id FROM poll_options WHERE id = ? AND post_id = ?')
+    .get(typeof option === 'number' ? option : -1, post.id) as { id: number } | undefined;
+  if (!chosen) return fail('WRONG_REQUEST');
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO poll_votes (post_id, user_id, option_id) VALUES (?, ?, ?)')
+    .run(post.id, me.id, chosen.id);
+  return ok(true);
+}
+
+/** The likers of a post, comment or reply the member may see, newest first. */
+function likers(
+  ctx: SandboxContext,
+  me: Member,
+  kind: string,
+  id: number,
+  page: number,
+): ApiAnswer {
+  let postId = id;
+  if (kind !== 'post') {
+    const comment = ctx.db
+      .prepare(
+        `SELECT post_id FROM comments WHERE id = ? AND parent_id IS ${kind === 'reply' ? 'NOT ' : ''}NULL`,
+      )
+      .get(id) as { post_id: number } | undefined;
+    if (!comment) return fail('ITEM_NOT_FOUND');
+    postId = comment.post_id;
+  }
+  const refused = refusalOn(ctx, me, loadPost(ctx.db, postId), 'see');
+  if (refused) return refused;
+  const rows = (
+    kind === 'post'
+      ? ctx.db.prepare(
+          'SELECT user_id FROM post_likes WHERE post_id = ? ORDER BY created_at DESC, user_id LIMIT ? OFFSET ?',
+        )
+      : ctx.db.prepare(
+          'SELECT user_id FROM comment_likes WHERE comment_id = ? ORDER BY user_id LIMIT ? OFFSET ?',
+        )
+  ).all(id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { user_id: number }[];
+  return ok(
+    rows.map(({ user_id }) => {
+      const u = userById(ctx.db, user_id) as Member;
+      const row = memberRow(ctx, u, me.id);
+      return {
+        id: u.id,
+        username: u.key,
+        name: u.name,
+        avatar_key: row.avatar_key,
+        is_follow: row.is_following,
+      };
+    }),
+  );
 }
 
 export const postRoutes: Route[] = [
   {
     method: 'GET',
     path: /^posts\/([0-9]{1,16})\.json$/,
-    handle: onPost('member', fromPath, ({ row, post }, member) => ok([viewOf(member, row, post)])),
+    handle: onPost('see', fromPath, (post, me, _req, ctx) => ok([postView(ctx, me.id, post)])),
+  },
+  {
+    method: 'GET',
+    path: /^actions\/likes\/(post|comment|reply)\/([0-9]{1,16})\.json$/,
+    handle: (req, ctx, [kind, id]) => {
+      const me = memberOf(req, ctx);
+      if (!me) return fail('NOT_AUTH');
+      return likers(ctx, me, kind as string, Number(id), pageNumber(req.query.get('page_number')));
+    },
   },
   {
     method: 'DELETE',
     path: 'posts/delete/post.json',
-    handle: (req, ctx) => {
-      const member = memberOf(req, ctx);
-      if (!member) return fail('NOT_AUTH');
-      const id = positiveId(dataOf(req).post_id);
-      if (id === null) return fail('INVALID_POST_ID');
-      const found = loadPost(ctx.db, id);
-      if (!found) return fail('POST_NOT_FOUND');
-      if (found.row.author_id !== member.id) return ok(false);
-      ctx.db.prepare('DELETE FROM comments WHERE post_id = ?').run(id);
-      ctx.db.prepare('DELETE FROM posts WHERE id = ?').run(id);
-      return ok(true);
-    },
+    handle: onPost(
+      'see',
+      (req) => positiveId(dataOf(req).post_id),
+      (post, me, _req, ctx) => {
+        if (post.author_id !== me.id) return ok(false);
+        ctx.db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+        return ok(true);
+      },
+      { invalid: 'INVALID_POST_ID', missing: 'POST_NOT_FOUND' },
+    ),
   },
-  ...toggle('like', (post, on) => {
-    if (post.liked_by_us === on) return;
-    post.liked_by_us = on;
-    post.likes_count = Math.max(0, (post.likes_count as number) + (on ? 1 : -1));
-  }),
-  ...toggle('bookmark', (post, on) => {
-    post.bookmarked = on;
-  }),
+  ...toggle('like', 'post_likes'),
+  ...toggle('bookmark', 'post_bookmarks'),
   ...(['PUT', 'DELETE'] as const).map((method): Route => ({
     method,
     path: /^actions\/pin\/post\/([0-9]{1,16})\.json$/,
-    handle: onPost('author', fromPath, ({ row, post }, _m, req, ctx) => {
+    handle: onPost('author', fromPath, (post, _me, req, ctx) => {
       const hours = dataOf(req).pin_hours;
       if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 0) {
         return fail('WRONG_REQUEST');
       }
-      post.sticky = method === 'PUT';
-      post.pin_hours = method === 'PUT' ? hours : null;
-      savePost(ctx.db, row.id, post);
+      const on = method === 'PUT';
+      ctx.db
+        .prepare('UPDATE posts SET is_pinned = ?, pin_hours = ? WHERE id = ?')
+        .run(on ? 1 : 0, on ? hours : null, post.id);
       return ok(true);
     }),
   })),
   ...(['PUT', 'DELETE'] as const).map((method): Route => ({
     method,
     path: /^actions\/vote\/post\/([0-9]{1,16})\.json$/,
-    handle: onPost('member', fromPath, ({ row, post }, _m, req, ctx) => {
-      const refused = vote(post, req, method === 'PUT');
-      if (refused) return refused;
-      savePost(ctx.db, row.id, post);
-      return ok(true);
-    }),
+    handle: onPost('member', fromPath, (post, me, req, ctx) =>
+      vote(ctx, post, me, req, method === 'PUT'),
+    ),
   })),
   {
     method: 'POST',
@@ -223,15 +213,16 @@ export const postRoutes: Route[] = [
     handle: onPost(
       'author',
       (req) => positiveId(dataOf(req).id),
-      ({ row, post }, _m, req, ctx) => {
+      (post, _me, req, ctx) => {
         const on = dataOf(req).toggle;
         if (typeof on !== 'boolean') return fail('WRONG_REQUEST');
-        const chat = post.live_chat as Json | null;
-        if (isChat && chat) {
-          chat.is_on = on;
-          chat.ended_at = on ? null : Math.floor(ctx.now() / 1000);
-          savePost(ctx.db, row.id, post);
-        }
+        updateData(ctx, post, (data) => {
+          const chat = data.live_chat as Json | null | undefined;
+          if (isChat && chat) {
+            chat.is_on = on;
+            chat.ended_at = on ? null : nowOffset(ctx);
+          }
+        });
         return ok(true);
       },
     ),
@@ -239,26 +230,27 @@ export const postRoutes: Route[] = [
   ...(['start', 'stop'] as const).map((action): Route => ({
     method: 'POST',
     path: 'posts/livestream/' + action + '.json',
-    handle: onPost('author', fromChannel, ({ row, post }, _m, req, ctx) => {
-      const stream = post.live_stream as Json | null;
+    handle: onPost('author', fromChannel, (post, _me, req, ctx) => {
+      const data = JSON.parse(post.data) as Json;
+      const stream = data.live_stream as Json | null | undefined;
       if (!stream) return fail('WRONG_REQUEST');
-      const now = Math.floor(ctx.now() / 1000);
+      const now = nowOffset(ctx);
       if (action === 'start') {
-        stream.status = 'live';
-        stream.starts_on_EST = now;
-        stream.scheduled = false;
+        Object.assign(stream, { status: 'live', starts_on_EST: now, scheduled: false });
       } else {
-        stream.status = 'end';
-        stream.ended_at = now;
+        Object.assign(stream, { status: 'end', ended_at: now });
       }
-      const chat = post.live_chat as Json | null;
-      if (chat) {
-        chat.is_on = action === 'start';
-        chat.ended_at = action === 'start' ? null : now;
-      }
-      savePost(ctx.db, row.id, post);
+      const chat = data.live_chat as Json | null | undefined;
+      if (chat)
+        Object.assign(chat, {
+          is_on: action === 'start',
+          ended_at: action === 'start' ? null : now,
+        });
+      ctx.db
+        .prepare('UPDATE posts SET data = ?, kind = ? WHERE id = ?')
+        .run(JSON.stringify(data), action === 'start' ? 'live_now' : 'live_ended', post.id);
       return ok({
-        channel: 'post' + row.id + '_channel',
+        channel: 'post' + post.id + '_channel',
         timeout: dataOf(req).is_timeout === true,
       });
     }),

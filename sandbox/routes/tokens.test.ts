@@ -30,12 +30,12 @@ interface PostRow {
 }
 
 /** A seeded post of the community, with or without a live chat, by or not by the author. */
-function post(communityId: number, chat: boolean, authorId?: number, notAuthorId?: number) {
+function post(communityId: number | null, chat: boolean, authorId?: number, notAuthorId?: number) {
   const rows = sandbox.db
     .prepare(
-      "SELECT id, community_id, author_id FROM posts WHERE community_id = ? AND (json_extract(data, '$.live_chat') IS NOT NULL) = ?",
+      "SELECT id, community_id, author_id FROM posts WHERE (community_id = ? OR ? IS NULL) AND status = 'published' AND (json_extract(data, '$.live_chat') IS NOT NULL) = ?",
     )
-    .all(communityId, chat ? 1 : 0) as PostRow[];
+    .all(communityId, communityId, chat ? 1 : 0) as PostRow[];
   const row = rows.find(
     (r) =>
       (authorId === undefined || r.author_id === authorId) &&
@@ -80,7 +80,7 @@ describe('token routes answer the app calls', () => {
 
   it("a post's chat room token: the author is the chat's boss, other members are not", async () => {
     const mapper = new PostChatTokenMapper();
-    const hosted = post(11, true, 101);
+    const hosted = post(null, true, 101);
     const boss = mapper.toModel(await new GetPostChatTokenRpc(kitFor(101).deps()).execute(hosted));
     expect(boss).toMatchObject({
       roomId: 'post-' + hosted.postId,

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { fail, ok } from '../envelope';
 import type { Route } from '../router';
+import { canSeePost, loadPost, roleIn } from '../data/access';
 import { memberOf, type Member } from './user';
 
 /** Seconds every short-lived token lives. */
@@ -11,13 +12,6 @@ const newToken = () => crypto.randomBytes(24).toString('hex');
 const uuidOf = (memberId: number) => 'u-' + memberId;
 
 const DEVICE_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-interface PostRow {
-  id: number;
-  community_id: number;
-  author_id: number;
-  data: string;
-}
 
 function lifetime(now: number): { expired_at: number; expired_in: number } {
   return { expired_at: Math.floor(now / 1000) + TOKEN_LIFETIME_S, expired_in: TOKEN_LIFETIME_S };
@@ -53,11 +47,15 @@ export const tokenRoutes: Route[] = [
       if (typeof pid !== 'number' || !Number.isSafeInteger(pid) || pid <= 0) {
         return fail('INVALID_POST_ID');
       }
-      const row = ctx.db
-        .prepare('SELECT id, community_id, author_id, data FROM posts WHERE id = ?')
-        .get(pid) as PostRow | undefined;
+      const row = loadPost(ctx.db, pid);
       if (!row) return fail('POST_NOT_FOUND');
-      if (!(member.data.communities ?? []).includes(row.community_id)) return fail('CANT_SEE_POST');
+      // The chat is for the community's members, even beside a public post.
+      if (
+        !canSeePost(ctx.db, member.id, row) ||
+        roleIn(ctx.db, member.id, row.community_id) === null
+      ) {
+        return fail('CANT_SEE_POST');
+      }
       const post = JSON.parse(row.data) as { live_chat?: unknown };
       if (post.live_chat === null || typeof post.live_chat !== 'object') return fail('CHAT_OFF');
       const isBoss = row.author_id === member.id;

@@ -25,12 +25,18 @@ describe('own-account routes', () => {
     expect([entity.id, entity.username]).toEqual([101, 'demo']);
 
     const communities = await get('user/community.json?exclude_connected=1&include_live_sort=true');
-    expect((communities.data as unknown[]).map((c) => CommunityEntity.fromJson(c).id)).toEqual([
-      11, 12,
+    const joined = (communities.data as unknown[]).map((c) => CommunityEntity.fromJson(c));
+    expect(joined.map((c) => [c.id, c.isOwner, c.isSubscribed, c.isJoined])).toEqual([
+      [11, false, false, true],
+      [12, false, true, true],
+      [13, true, false, true],
+      [26, false, false, true],
+      [29, false, false, true],
+      [31, false, false, true],
     ]);
 
     const settings = (await get('community/settings.json')).data as Record<string, unknown>;
-    expect(Object.keys(settings)).toEqual(['11', '12']);
+    expect(Object.keys(settings)).toEqual(['11', '12', '13', '26', '29', '31']);
     expect(() => CommunitySettingsEntity.fromJson(11, settings['11'])).not.toThrow();
 
     expect(await get('user/purchase/coin.json')).toEqual({ code: 'OK', data: { balance: 250 } });

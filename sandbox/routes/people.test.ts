@@ -52,7 +52,7 @@ function signIn(memberId: number): RpcTestKit {
   return kit;
 }
 
-describe('the user-data routes answer the app calls', () => {
+describe('profile, people, action and purchase routes answer the app calls', () => {
   it('keeps the written order of regions and refuses an unknown country', async () => {
     const { deps } = signIn(101);
     const rpc = new Ref.GetCountryRegionsRpc(deps(), new RefB.GetCountryRegionsRequestBuilder());
@@ -68,21 +68,26 @@ describe('the user-data routes answer the app calls', () => {
       deps(),
       new UpdateUserProfileRequestBuilder(),
     ).execute(new UpdateUserProfileRequestConfig({ bio: 'Sourdough', needCreators: true }));
-    expect(reply.creators.map((c) => c.id)).toEqual([102, 101]);
+    // Newest creators first, which a parsed object would turn into ascending ids.
+    expect(reply.creators.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 135 - i));
     expect((await new GetUserProfileRpc(deps()).execute()).bio).toBe('Sourdough');
   });
 
   it('lists whom the member follows, and hides a blocked member after the dry run', async () => {
     const { deps } = signIn(101);
-    await new FollowUserRpc(deps(), new UserActionRequestBuilder()).execute(102);
-    const following = await new GetUserFollowingRpc(
-      deps(),
-      new GetUserFollowingRequestBuilder(),
-    ).execute({
-      page: 1,
-      targetUsername: 'demo',
-    });
-    expect([following.total, following.members.map((m) => m.isFollowing)]).toEqual([1, [true]]);
+    const following = () =>
+      new GetUserFollowingRpc(deps(), new GetUserFollowingRequestBuilder()).execute({
+        page: 1,
+        targetUsername: 'demo',
+      });
+    const before = await following();
+    expect(before.members.map((m) => m.id)).not.toContain(104);
+    await new FollowUserRpc(deps(), new UserActionRequestBuilder()).execute(104);
+    AppHttpClient.clearResponseCache();
+    const after = await following();
+    expect(after.total).toBe(before.total + 1);
+    expect(after.members.find((m) => m.id === 104)?.isFollowing).toBe(true);
+    expect(after.members.every((m) => m.isFollowing)).toBe(true);
 
     const block = new BlockUserRpc(deps(), new UserBlockRequestBuilder());
     expect(
@@ -105,7 +110,7 @@ describe('the user-data routes answer the app calls', () => {
   it('moves coins for tips and one-time payments, refusing a tip beyond the balance', async () => {
     const { deps } = signIn(101);
     const [post] = sandbox.db
-      .prepare('SELECT id FROM posts WHERE author_id = 102 LIMIT 1')
+      .prepare("SELECT id FROM posts WHERE author_id = 102 AND status = 'published' LIMIT 1")
       .all() as { id: number }[];
     const before = await new GetUserPurchaseCoinRpc(deps()).execute();
     const tip = new PostPurchaseDonateCoinsPostRpc(
@@ -143,9 +148,10 @@ describe('the user-data routes answer the app calls', () => {
       transactionId: 'gp-1',
       transactionReceipt: 'receipt',
     };
+    const before = await new GetUserPurchaseCoinRpc(deps()).execute();
     const first = await buy.execute(purchase);
     expect(await buy.execute(purchase)).toEqual(first);
-    expect(first.balance).toBe(100);
+    expect(first.balance).toBe(before + 100);
   });
 
   it('answers the reference lists without a member only where they are public', async () => {

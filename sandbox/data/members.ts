@@ -1,0 +1,139 @@
+import { prepared } from './sql';
+import crypto from 'node:crypto';
+import type { SandboxDb } from '../db';
+import { fail, type ApiAnswer, type ApiRequest } from '../envelope';
+import type { Route, SandboxContext } from '../router';
+
+type Json = Record<string, unknown>;
+
+const digest = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+
+/** A new auth token for the member; only its digest is kept. */
+export function issueToken(db: SandboxDb, userId: number): string {
+  const token = crypto.randomBytes(24).toString('hex');
+  prepared(db, 'INSERT INTO tokens (token_hash, user_id) VALUES (?, ?)').run(digest(token), userId);
+  return token;
+}
+
+export function revokeToken(db: SandboxDb, token: string): void {
+  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+}
+
+export interface UserRow {
+  id: number;
+  user_key: string;
+  email: string;
+  password_hash: string | null;
+  name: string;
+  avatar: number;
+  is_verified: number;
+  flavor: string;
+  coins: number;
+  birthday: string | null;
+  joined_at: number;
+  profile: string;
+}
+
+/** A member as routes use it: the row's columns and the profile fields it set. */
+export interface Member {
+  id: number;
+  key: string;
+  email: string;
+  name: string;
+  avatar: number;
+  isVerified: boolean;
+  flavor: string;
+  coins: number;
+  birthday: string | null;
+  joinedAt: number;
+  /** Profile fields changed through the profile update (bio, gender, location, switches). */
+  profile: Json;
+}
+
+export const USER_COLUMNS =
+  'u.id, u.user_key, u.email, u.password_hash, u.name, u.avatar, u.is_verified, u.flavor, u.coins, u.birthday, u.joined_at, u.profile';
+
+export function memberFromRow(row: UserRow): Member {
+  return {
+    id: row.id,
+    key: row.user_key,
+    email: row.email,
+    name: row.name,
+    avatar: row.avatar,
+    isVerified: row.is_verified === 1,
+    flavor: row.flavor,
+    coins: row.coins,
+    birthday: row.birthday,
+    joinedAt: row.joined_at,
+    profile: JSON.parse(row.profile) as Json,
+  };
+}
+
+export function userById(db: SandboxDb, id: number): Member | undefined {
+  const row = prepared(db, `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`).get(id) as
+    UserRow | undefined;
+  return row && memberFromRow(row);
+}
+
+/** A user by id, user name or unique id ("u-" and the id). */
+export function userByKey(db: SandboxDb, key: string): Member | undefined {
+  const byId = /^(?:u-)?([1-9][0-9]{0,15})$/.exec(key);
+  const row = prepared(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u WHERE u.user_key = ? OR u.id = ? LIMIT 1`,
+  ).get(key, byId ? Number(byId[1]) : -1) as UserRow | undefined;
+  return row && memberFromRow(row);
+}
+
+/** The member whose token the request carries, or null. */
+export function memberOf(req: ApiRequest, ctx: SandboxContext): Member | null {
+  const token = req.headers['x-app-auth-token'];
+  if (typeof token !== 'string' || token === '') return null;
+  const row = prepared(
+    ctx.db,
+    `SELECT ${USER_COLUMNS} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+  ).get(digest(token)) as UserRow | undefined;
+  return row ? memberFromRow(row) : null;
+}
+
+/** A handler for signed-in members only; others get "NOT_AUTH". */
+export function signedIn(
+  handle: (
+    me: Member,
+    req: ApiRequest,
+    ctx: SandboxContext,
+    params: string[],
+  ) => ApiAnswer | Promise<ApiAnswer>,
+): Route['handle'] {
+  return (req, ctx, params) => {
+    const me = memberOf(req, ctx);
+    return me ? handle(me, req, ctx, params) : fail('NOT_AUTH');
+  };
+}
+
+/** The request's "data" when it is an object, else an empty one. */
+export const dataOf = (req: ApiRequest): Json =>
+  typeof req.data === 'object' && req.data !== null && !Array.isArray(req.data)
+    ? (req.data as Json)
+    : {};
+
+/** Ids of the member's communities, in the order of the member's list. */
+export function communityIdsOf(db: SandboxDb, userId: number): number[] {
+  return (
+    prepared(db, 'SELECT community_id FROM memberships WHERE user_id = ? ORDER BY position').all(
+      userId,
+    ) as { community_id: number }[]
+  ).map((r) => r.community_id);
+}
+
+/** Spends coins; the new balance, or null when the amount is not a whole number the member has. */
+export function spend(db: SandboxDb, me: Member, amount: unknown): number | null {
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return null;
+  const changed = prepared(
+    db,
+    'UPDATE users SET coins = coins - ? WHERE id = ? AND coins >= ?',
+  ).run(amount, me.id, amount).changes;
+  if (changed === 0) return null;
+  return (prepared(db, 'SELECT coins FROM users WHERE id = ?').get(me.id) as { coins: number })
+    .coins;
+}

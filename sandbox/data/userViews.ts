@@ -1,0 +1,229 @@
+import { prepared } from './sql';
+import type { SandboxDb } from '../db';
+import type { SandboxContext } from '../router';
+import { mediaRef } from '../media/catalog';
+import { epochOf } from './time';
+import type { Member } from './members';
+import { avatarExtension, avatarKey, avatarUrls } from './pictures';
+
+type Json = Record<string, unknown>;
+
+/** The avatar a member uploaded replaces the seeded picture. */
+function avatarOf(m: Member): { key: string; ext: string; urls: ReturnType<typeof avatarUrls> } {
+  const uploaded = typeof m.profile.avatar_key === 'string' ? m.profile.avatar_key : undefined;
+  if (uploaded === '') return { key: '', ext: '', urls: avatarUrls(0) };
+  if (uploaded !== undefined) {
+    const url = mediaRef('uploads/' + uploaded + '.webp');
+    return {
+      key: uploaded,
+      ext: 'webp',
+      urls: { original: url, thumb: url, small: url, big: url, full: url },
+    };
+  }
+  return { key: avatarKey(m.avatar), ext: avatarExtension(m.avatar), urls: avatarUrls(m.avatar) };
+}
+
+const photoUrls = (urls: ReturnType<typeof avatarUrls>): Json | null =>
+  urls.original === ''
+    ? null
+    : { original: urls.original, big: urls.big, full: urls.full, thumb: urls.thumb };
+
+export function userKeywords(db: SandboxDb, userId: number): Json[] {
+  return prepared(
+    db,
+    `SELECT k.id, k.name, NULL AS icon_path FROM user_keywords uk JOIN keywords k ON k.id = uk.keyword_id
+       WHERE uk.user_id = ? ORDER BY k.position`,
+  ).all(userId) as Json[];
+}
+
+const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+const flag = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The signed-in member's own profile in the backend's wire form. */
+export function profileOf(ctx: SandboxContext, m: Member): Json {
+  const db = ctx.db;
+  const p = m.profile;
+  const avatar = avatarOf(m);
+  const counts = prepared(
+    db,
+    `SELECT (SELECT COUNT(*) FROM posts WHERE author_id = @id) AS posts,
+              (SELECT COUNT(*) FROM comments WHERE author_id = @id) AS comments,
+              (SELECT COUNT(*) FROM post_likes l JOIN posts x ON x.id = l.post_id WHERE x.author_id = @id) AS likes,
+              (SELECT COALESCE(SUM(views), 0) FROM posts WHERE author_id = @id) AS views,
+              (SELECT COALESCE(SUM(amount), 0) FROM post_tips WHERE user_id = @id) AS sent,
+              (SELECT COALESCE(SUM(t.amount), 0) FROM post_tips t JOIN posts x ON x.id = t.post_id WHERE x.author_id = @id) AS received`,
+  ).get({ id: m.id }) as Record<string, number>;
+  return {
+    id: m.id,
+    unique_id: 'u-' + m.id,
+    tos_required: false,
+    bio: text(p.bio),
+    username: m.key,
+    first_name: m.name,
+    gender: text(p.gender),
+    location: text(p.city),
+    url: 'https://tovera.com/' + m.key,
+    avatar_key: avatar.key,
+    avatar_extension: avatar.ext,
+    is_verified: m.isVerified ? 1 : 0,
+    preview: '',
+    is_password_set: true,
+    profile_complete: true,
+    is_confirmed: true,
+    email: m.email,
+    comments: counts.comments,
+    posts: counts.posts,
+    likes: counts.likes,
+    views: counts.views,
+    post_views: counts.views,
+    amount: '0',
+    active_amount: '0',
+    charges: 0,
+    avatar_url: avatar.urls.big,
+    member_since: epochOf(ctx, m.joinedAt),
+    show_location: flag(p.show_location, false),
+    hide_from_search: flag(p.hide_from_search, false),
+    show_online: flag(p.show_online, true),
+    country_code: textOrNull(p.country_code),
+    region_code: textOrNull(p.region_code),
+    city: textOrNull(p.city),
+    zip: textOrNull(p.zip),
+    birthday: m.birthday,
+    unclaimed_gifts: 0,
+    keywords: userKeywords(db, m.id),
+    tips_sent: counts.sent,
+    tips_received: counts.received,
+    social_network: { sarvon: null },
+    avatar_urls: photoUrls(avatar.urls),
+    show_posts_on_platform: flag(p.show_posts_on_platform, true),
+    show_joined_communities: flag(p.show_joined_communities, true),
+    connection: { sarvon: { is_connected: false, state: 'new', username: null } },
+  };
+}
+
+const isFollowing = (db: SandboxDb, follower: number, followee: number): boolean =>
+  prepared(db, 'SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(
+    follower,
+    followee,
+  ) !== undefined;
+
+const isBlocking = (db: SandboxDb, blocker: number, blocked: number): boolean =>
+  prepared(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(
+    blocker,
+    blocked,
+  ) !== undefined;
+
+export function followCounts(db: SandboxDb, id: number): { followers: number; following: number } {
+  return prepared(
+    db,
+    `SELECT (SELECT COUNT(*) FROM follows WHERE followee_id = @id) AS followers,
+              (SELECT COUNT(*) FROM follows WHERE follower_id = @id) AS following`,
+  ).get({ id }) as { followers: number; following: number };
+}
+
+/** Another member's profile as `viewerId` sees it. */
+export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number): Json {
+  const db = ctx.db;
+  const avatar = avatarOf(u);
+  const counts = followCounts(db, u.id);
+  return {
+    id: u.id,
+    name: u.name,
+    unique_id: 'u-' + u.id,
+    username: u.key,
+    location: flag(u.profile.show_location, false) ? text(u.profile.city) : '',
+    bio: text(u.profile.bio),
+    member_since: epochOf(ctx, u.joinedAt),
+    is_online: false,
+    profile_index: 1,
+    show_posts_on_platform: flag(u.profile.show_posts_on_platform, true),
+    followers_count: counts.followers,
+    followings_count: counts.following,
+    flavor: u.flavor,
+    is_verified: u.isVerified ? 1 : 0,
+    social_network: null,
+    can_be_blocked: u.id !== viewerId,
+    is_blocked: isBlocking(db, viewerId, u.id),
+    is_hidden: false,
+    avatar: avatar.urls.big,
+    avatar_key: avatar.key,
+    avatar_extension: avatar.ext,
+    is_follow: isFollowing(db, viewerId, u.id),
+    avatar_urls: photoUrls(avatar.urls),
+    show_joined_communities: flag(u.profile.show_joined_communities, true),
+  };
+}
+
+/** One row of a member list. */
+export function memberRow(ctx: SandboxContext, u: Member, viewerId: number): Json {
+  const avatar = avatarOf(u);
+  return {
+    id: u.id,
+    name: u.name,
+    username: u.key,
+    avatar: avatar.urls.big,
+    avatar_key: avatar.key,
+    avatar_extension: avatar.ext,
+    avatar_urls: photoUrls(avatar.urls),
+    is_following: isFollowing(ctx.db, viewerId, u.id),
+    is_online: false,
+    flavor: u.flavor,
+    is_verified: u.isVerified ? 1 : 0,
+  };
+}
+
+/** A member as the author of a comment or reply. */
+export function commentUser(ctx: SandboxContext, u: Member, viewerId: number | null): Json {
+  const avatar = avatarOf(u);
+  return {
+    id: u.id,
+    unique_id: 'u-' + u.id,
+    username: u.key,
+    name: u.name,
+    last_seen: null,
+    last_seen_timestamp: null,
+    is_follow: viewerId !== null && isFollowing(ctx.db, viewerId, u.id),
+    is_online: false,
+    member_since: epochOf(ctx, u.joinedAt),
+    is_verified: u.isVerified ? 1 : 0,
+    avatar_key: avatar.key,
+    avatar_extension: avatar.ext,
+    avatar: avatar.urls.big,
+    avatar_urls: photoUrls(avatar.urls),
+    flavor: u.flavor,
+    location: null,
+    badges: { avatar_badges: [], username_badges: [] },
+    badges_flags: {
+      has_creator: u.flavor === 'creator',
+      has_premium: false,
+      has_super_member: false,
+      has_team_member: false,
+    },
+  };
+}
+
+/** The author fields of a post. */
+export function authorFields(u: Member, role: string | null): Json {
+  const avatar = avatarOf(u);
+  return {
+    author_id: u.id,
+    author_unique_id: 'u-' + u.id,
+    author_name: u.name,
+    author_username: u.key,
+    author_is_verified: u.isVerified,
+    author_url: 'https://tovera.com/' + u.key,
+    author_flavor: role === 'owner' ? 'creator' : role === 'team' ? 'team_member' : 'member',
+    author_avatar_url: avatar.urls.big,
+    author_avatar_urls: avatar.urls,
+    author_avatar_key: avatar.key,
+    author_avatar_extension: avatar.ext,
+    author_badges: { avatar_badges: [], username_badges: [] },
+    author_badges_flags: {
+      has_creator: role === 'owner',
+      has_premium: false,
+      has_super_member: role === 'supporter',
+      has_team_member: role === 'team',
+    },
+  };
+}

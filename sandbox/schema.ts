@@ -1,0 +1,201 @@
+/**
+ * The sandbox's tables. Times are offsets in seconds from the sandbox's start (negative in the
+ * past), so seeded data reads as "2 hours ago" on every start. What lists are ordered or
+ * filtered by is a column or a table of its own; `data` columns hold only what is shown as is.
+ */
+export const SCHEMA_SQL = `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    user_key TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE,
+    -- NULL: the member cannot sign in.
+    password_hash TEXT,
+    name TEXT NOT NULL,
+    -- Number of the avatar picture; 0 for none.
+    avatar INTEGER NOT NULL DEFAULT 0,
+    is_verified INTEGER NOT NULL DEFAULT 0,
+    flavor TEXT NOT NULL DEFAULT 'member',
+    coins INTEGER NOT NULL DEFAULT 0,
+    birthday TEXT,
+    joined_at INTEGER NOT NULL,
+    -- Profile fields a member sets: bio, gender, location, visibility switches.
+    profile TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE TABLE keywords (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE user_keywords (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    keyword_id INTEGER NOT NULL REFERENCES keywords(id),
+    PRIMARY KEY (user_id, keyword_id)
+  );
+  CREATE TABLE communities (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    owner_id INTEGER NOT NULL REFERENCES users(id),
+    -- Number of the logo and cover pictures; 0 for none.
+    picture INTEGER NOT NULL DEFAULT 0,
+    is_trending INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    -- Description, about text, guidelines, colours and links.
+    data TEXT NOT NULL
+  );
+  CREATE TABLE community_keywords (
+    community_id INTEGER NOT NULL REFERENCES communities(id) ON DELETE CASCADE,
+    keyword_id INTEGER NOT NULL REFERENCES keywords(id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (community_id, keyword_id)
+  );
+  CREATE TABLE memberships (
+    community_id INTEGER NOT NULL REFERENCES communities(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    role TEXT NOT NULL CHECK (role IN ('owner', 'team', 'supporter', 'member')),
+    joined_at INTEGER NOT NULL,
+    -- Place in the member's own community list.
+    position INTEGER NOT NULL,
+    is_favorite INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (community_id, user_id)
+  );
+  CREATE INDEX memberships_by_user ON memberships (user_id, position);
+  CREATE TABLE posts (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id),
+    author_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    -- 'published', or 'scheduled' until its time comes (seen by its author and the team only).
+    status TEXT NOT NULL DEFAULT 'published',
+    -- 0: only members of the community see it.
+    is_public INTEGER NOT NULL DEFAULT 1,
+    -- 6: supporters only.
+    min_tier INTEGER NOT NULL DEFAULT 0,
+    -- Coins for the content-plus unlock; NULL when the post is not content plus.
+    price_coins INTEGER,
+    is_pinned INTEGER NOT NULL DEFAULT 0,
+    pin_hours INTEGER,
+    is_welcome INTEGER NOT NULL DEFAULT 0,
+    views INTEGER NOT NULL DEFAULT 0,
+    content_views INTEGER NOT NULL DEFAULT 0,
+    -- The post's own wire fields: texts, media, link previews, live parts.
+    data TEXT NOT NULL
+  );
+  CREATE INDEX posts_by_community ON posts (community_id, created_at);
+  CREATE INDEX posts_by_author ON posts (author_id, created_at);
+  CREATE TABLE post_likes (
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (post_id, user_id)
+  );
+  CREATE INDEX post_likes_by_user ON post_likes (user_id);
+  CREATE TABLE post_bookmarks (
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (post_id, user_id)
+  );
+  CREATE INDEX post_bookmarks_by_user ON post_bookmarks (user_id);
+  CREATE TABLE poll_options (
+    id INTEGER PRIMARY KEY,
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    value TEXT NOT NULL
+  );
+  CREATE INDEX poll_options_by_post ON poll_options (post_id, position);
+  CREATE TABLE poll_votes (
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    option_id INTEGER NOT NULL REFERENCES poll_options(id) ON DELETE CASCADE,
+    PRIMARY KEY (post_id, user_id)
+  );
+  CREATE TABLE post_tips (
+    id INTEGER PRIMARY KEY,
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX post_tips_by_post ON post_tips (post_id, created_at);
+  CREATE TABLE content_purchases (
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (post_id, user_id)
+  );
+  CREATE TABLE comments (
+    id INTEGER PRIMARY KEY,
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    -- The comment a reply answers; NULL for a comment.
+    parent_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+    author_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    -- Text, tagged user names and photos.
+    data TEXT NOT NULL
+  );
+  CREATE INDEX comments_by_post ON comments (post_id, parent_id, created_at);
+  CREATE INDEX comments_by_author ON comments (author_id);
+  CREATE TABLE comment_likes (
+    comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (comment_id, user_id)
+  );
+  CREATE TABLE follows (
+    follower_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    followee_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (follower_id, followee_id)
+  );
+  CREATE INDEX follows_by_followee ON follows (followee_id);
+  CREATE TABLE blocks (
+    blocker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    blocked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (blocker_id, blocked_id)
+  );
+  CREATE TABLE reports (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    target TEXT NOT NULL,
+    PRIMARY KEY (user_id, target)
+  );
+  -- Store transactions already credited, so a receipt counts once.
+  CREATE TABLE store_transactions (
+    transaction_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+  );
+  -- The platform's FAQ, in its order.
+  CREATE TABLE faq (
+    position INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    answer TEXT NOT NULL
+  );
+  -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+  );
+`;
+
+/** Tables whose rows the seed writes; the tokens are the sandbox's own. */
+export const SEEDED_TABLES = [
+  'users',
+  'keywords',
+  'user_keywords',
+  'communities',
+  'community_keywords',
+  'memberships',
+  'posts',
+  'post_likes',
+  'post_bookmarks',
+  'poll_options',
+  'poll_votes',
+  'post_tips',
+  'content_purchases',
+  'comments',
+  'comment_likes',
+  'follows',
+  'blocks',
+  'reports',
+  'store_transactions',
+  'faq',
+] as const;

@@ -1,0 +1,191 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CommentEntity } from '../../src/data/entity/comment/CommentEntity';
+import { CommunityEntity } from '../../src/data/entity/community/CommunityEntity';
+import { PublicUserProfileEntity } from '../../src/data/entity/user/public/PublicUserEntities';
+import { KeywordsEntity } from '../../src/data/entity/user/reference/ReferenceEntities';
+import { UserProfileEntity } from '../../src/data/entity/user/UserProfileEntity';
+import { CommentRepositoryMapper } from '../../src/data/mapper/comment/CommentMappers';
+import { CommunityRepositoryMapper } from '../../src/data/mapper/community/CommunityRepositoryMapper';
+import { KeywordRepositoryMapper } from '../../src/data/mapper/keyword/KeywordRepositoryMapper';
+import { PostRepositoryMapper } from '../../src/data/mapper/post/PostRepositoryMapper';
+import { UserPublicProfileRepositoryMapper } from '../../src/data/mapper/user/PublicUserMappers';
+import { KeywordsRepositoryMapper } from '../../src/data/mapper/user/ReferenceMappers';
+import { UserConnectionRepositoryModelMapper } from '../../src/data/mapper/user/UserConnectionRepositoryModelMapper';
+import { UserProfileRepositoryMapper } from '../../src/data/mapper/user/UserProfileRepositoryMapper';
+import type { PostModel } from '../../src/domain/model/post/PostModel';
+import { commentView, type CommentRow } from '../data/commentView';
+import { communityView, type CommunityRow } from '../data/communityView';
+import { userById, type Member } from '../data/members';
+import { profileOf, publicProfile } from '../data/userViews';
+import { SEEDED_TABLES } from '../schema';
+import { startSandbox, withMediaOrigin, type Sandbox } from '../server';
+import { postIds, viewedPost } from '../testKit';
+import { REQUIRED_KINDS, type PostKind } from './content';
+import { COMMUNITIES } from './world';
+import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
+});
+afterAll(() => sandbox.close());
+
+/** A view as the wire carries it: media references pointed at the sandbox. */
+const wire = (json: unknown): unknown =>
+  JSON.parse(withMediaOrigin(JSON.stringify(json), sandbox.url));
+const ids = (sql: string): number[] =>
+  (sandbox.db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
+
+const keywordMapper = new KeywordRepositoryMapper();
+const communityMapper = new CommunityRepositoryMapper(keywordMapper);
+const postMapper = new PostRepositoryMapper();
+
+/** What makes a post of each kind, as the app's model shows it. */
+const KIND_OF: Record<PostKind, (p: PostModel) => boolean> = {
+  text: (p) => p.text !== '' && p.photos.length === 0 && p.poll === null && p.liveStream === null,
+  article: (p) => p.fullArticle !== null,
+  photos: (p) => p.photos.length > 0,
+  video: (p) => p.videos.length > 0,
+  audio: (p) => p.audios.length > 0,
+  podcast: (p) => p.fullArticle !== null && p.audios.length > 0,
+  document: (p) => p.documents.length > 0,
+  poll: (p) => p.poll !== null && p.poll.options.length > 1,
+  link: (p) => (p.og?.length ?? 0) > 0 || p.embeds.length > 0,
+  live_now: (p) => p.liveStream?.status === 'live',
+  live_scheduled: (p) => p.liveStream?.status === 'on',
+  live_ended: (p) => p.liveStream?.status === 'end' && p.videos.length > 0,
+  scheduled: (p) => p.timestamp.getTime() > sandbox.ctx.startedAt,
+  content_plus: (p) => p.contentPlus?.enabled === true,
+  locked: (p) => p.isSupporterOnly,
+};
+
+describe('the seeded world', () => {
+  it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
+    const all = ids('SELECT id FROM posts ORDER BY id');
+    expect(all).toHaveLength(SEEDED_POSTS);
+    for (const id of all) {
+      for (const viewer of [DEMO_ID, 102, null]) {
+        expect(
+          () => postMapper.toModel(viewedPost(sandbox, id, viewer)),
+          `post ${id} for ${viewer}`,
+        ).not.toThrow();
+      }
+    }
+  }, 30_000);
+
+  it('reads with the app’s own readers: communities, profiles, comments and keywords', async () => {
+    for (const row of sandbox.db.prepare('SELECT * FROM communities').all() as CommunityRow[]) {
+      communityMapper.toModel(
+        CommunityEntity.fromJson(wire(communityView(sandbox.ctx, DEMO_ID, row))),
+      );
+    }
+    const profiles = new UserPublicProfileRepositoryMapper(communityMapper);
+    const own = new UserProfileRepositoryMapper(
+      keywordMapper,
+      new UserConnectionRepositoryModelMapper(),
+    );
+    for (const id of ids('SELECT id FROM users')) {
+      const u = userById(sandbox.db, id) as Member;
+      profiles.toModel(
+        PublicUserProfileEntity.fromJson(wire(publicProfile(sandbox.ctx, u, DEMO_ID))),
+      );
+      own.toModel(UserProfileEntity.fromJson(wire(profileOf(sandbox.ctx, u))));
+    }
+    const comments = new CommentRepositoryMapper();
+    for (const row of sandbox.db
+      .prepare('SELECT * FROM comments WHERE parent_id IS NULL')
+      .all() as CommentRow[]) {
+      comments.toModel(CommentEntity.fromJson(wire(commentView(sandbox.ctx, row, DEMO_ID))));
+    }
+    const reply = (await (
+      await fetch(sandbox.url + '/api/v1/actions/keyword/list.json')
+    ).json()) as { data: unknown };
+    const keywords = new KeywordsRepositoryMapper(keywordMapper).toModel(
+      KeywordsEntity.fromJson(reply.data),
+    );
+    expect(keywords.items).toHaveLength(25);
+  });
+
+  it('has every kind of post in every community large enough, and the demo member’s roles', () => {
+    for (const c of COMMUNITIES) {
+      const posts = postIds(sandbox, 'community_id = ?', c.id).map((id) =>
+        postMapper.toModel(viewedPost(sandbox, id, null)),
+      );
+      if (posts.length < REQUIRED_KINDS.length + 1) continue;
+      for (const kind of REQUIRED_KINDS) {
+        expect(posts.some(KIND_OF[kind]), `${kind} in ${c.id}`).toBe(true);
+      }
+    }
+    const live = postIds(sandbox, "kind = 'live_now'").map((id) =>
+      postMapper.toModel(viewedPost(sandbox, id, null)),
+    );
+    expect(live.length > 0 && live.every(KIND_OF.live_now)).toBe(true);
+    const roles = sandbox.db
+      .prepare('SELECT community_id, role FROM memberships WHERE user_id = ? ORDER BY position')
+      .all(DEMO_ID)
+      .map((r) => Object.values(r as object));
+    expect(roles).toEqual(DEMO_MEMBERSHIPS.map((m) => [...m]));
+  });
+
+  it('gives orders and filters visibly different lists', () => {
+    const top = (order: string) =>
+      ids(
+        `SELECT p.id FROM posts p WHERE p.community_id = 11 AND p.status = 'published' ORDER BY ${order} DESC, p.id DESC LIMIT 10`,
+      );
+    const liked = top('(SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id)');
+    const commented = top('(SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id)');
+    const recent = top('p.created_at');
+    expect(new Set([liked.join(), commented.join(), recent.join()]).size).toBe(3);
+    const mine = (table: string) =>
+      ids(`SELECT post_id AS id FROM ${table} WHERE user_id = ${DEMO_ID} ORDER BY post_id`);
+    expect(mine('post_likes').length).toBeGreaterThan(5);
+    expect(mine('post_bookmarks').length).toBeGreaterThan(5);
+    expect(mine('post_likes')).not.toEqual(mine('post_bookmarks'));
+  });
+});
+
+/** A digest of every seeded table's rows, in key order; password hashes are salted afresh. */
+function digest(s: Sandbox): string {
+  const hash = crypto.createHash('sha256');
+  for (const table of SEEDED_TABLES) {
+    const rows = s.db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
+    const lines = rows.map((row) => JSON.stringify({ ...row, password_hash: undefined })).sort();
+    hash.update(table + '\n' + lines.join('\n') + '\n');
+  }
+  return hash.digest('hex');
+}
+
+describe('two starts from an empty data folder', () => {
+  it('seed the same data, with times relative to each start', async () => {
+    const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-seed-')));
+    const starts = [Date.UTC(2024, 0, 10, 9), Date.UTC(2025, 6, 3, 18)];
+    const sandboxes: Sandbox[] = [];
+    try {
+      for (const [i, dir] of dirs.entries()) {
+        sandboxes.push(
+          await startSandbox({
+            dbFile: path.join(dir!, 'sandbox.sqlite'),
+            log: () => {},
+            now: () => starts[i]!,
+          }),
+        );
+      }
+      const [a, b] = sandboxes as [Sandbox, Sandbox];
+      expect(digest(a)).toBe(digest(b));
+      // The same post is as old at each start.
+      const [first] = postIds(a, "status = 'published'");
+      const ages = sandboxes.map(
+        (s, i) => starts[i]! / 1000 - viewedPost(s, first!, null).timestamp,
+      );
+      expect(ages[0]).toBeGreaterThan(0);
+      expect(ages[0]).toBe(ages[1]);
+    } finally {
+      await Promise.all(sandboxes.map((s) => s.close()));
+      for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
