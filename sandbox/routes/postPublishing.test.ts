@@ -17,11 +17,13 @@ import { PostPinType } from '../../src/domain/model/post/PostEnums';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
 import { MAX_POLL_OPTION_LENGTH } from './postPublishing';
-import { viewedPost } from '../testKit';
+import { postJson } from '../testKit';
 import { issueToken } from './user';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
 let sandbox: Sandbox;
+const viewedPost = (s: Sandbox, id: number, viewer: number | null) =>
+  PostEntity.fromJson(postJson(s, id, viewer));
 beforeAll(async () => {
   sandbox = await startSandbox({ dbFile: ':memory:', log: () => {}, now: () => NOW });
 });

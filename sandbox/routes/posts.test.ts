@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PostEntity } from '../../src/data/entity/post/PostEntity';
 import { PostRepositoryMapper } from '../../src/data/mapper/post/PostRepositoryMapper';
 import { LiveStreamStartStopRpc } from '../../src/data/remote/rpc/live_stream/LiveStreamStartStopRpc';
 import {
@@ -16,18 +17,29 @@ import { BaseBackendException } from '../../src/domain/exception/BaseBackendExce
 import { DeletePostException } from '../../src/domain/exception/post/PostExceptions';
 import { PostPinType } from '../../src/domain/model/post/PostEnums';
 import { VotePostRequestConfig } from '../../src/domain/model/post/PostRequestConfigs';
+import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
-import { callsAs as calls, postIds, viewedPost } from '../testKit';
+import { postIds, postJson } from '../testKit';
+import { issueToken } from './user';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
 let sandbox: Sandbox;
+const viewedPost = (s: Sandbox, id: number, viewer: number | null) =>
+  PostEntity.fromJson(postJson(s, id, viewer));
 beforeAll(async () => {
   sandbox = await startSandbox({ dbFile: ':memory:', log: () => {}, now: () => NOW });
 });
 afterAll(() => sandbox.close());
 
 const mapper = new PostRepositoryMapper();
-const callsAs = (userId: number) => calls(sandbox, userId);
+/** The app's own calls, signed in as `userId`. */
+function callsAs(userId: number) {
+  const kit = rpcTestKit(sandbox, {
+    credentials: { deviceId: 'device-1', authToken: issueToken(sandbox.db, userId) },
+  });
+  // Identical requests share one answer for a moment; each call here must reach the sandbox.
+  return { deps: kit.deps, next: () => kit.clock.advance(60_000) };
+}
 const model = (id: number, viewer: number) => mapper.toModel(viewedPost(sandbox, id, viewer));
 const published = (where: string, ...params: unknown[]) =>
   postIds(sandbox, "status = 'published' AND " + where, ...params);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PostEntity } from '../../src/data/entity/post/PostEntity';
 import { CommentEntity } from '../../src/data/entity/comment/CommentEntity';
 import { CommunityEntity } from '../../src/data/entity/community/CommunityEntity';
 import { PublicUserProfileEntity } from '../../src/data/entity/user/public/PublicUserEntities';
@@ -23,12 +24,14 @@ import { userById, type Member } from '../data/members';
 import { profileOf, publicProfile } from '../data/userViews';
 import { SEEDED_TABLES } from '../schema';
 import { startSandbox, withMediaOrigin, type Sandbox } from '../server';
-import { postIds, viewedPost } from '../testKit';
+import { postIds, postJson } from '../testKit';
 import { REQUIRED_KINDS, type PostKind } from './content';
 import { COMMUNITIES } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
 
 let sandbox: Sandbox;
+const viewedPost = (s: Sandbox, id: number, viewer: number | null) =>
+  PostEntity.fromJson(postJson(s, id, viewer));
 beforeAll(async () => {
   sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
 });
