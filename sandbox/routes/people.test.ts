@@ -15,20 +15,6 @@ import {
 import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
 import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
-import { UpdateUserProfileRequestBuilder } from '../../src/data/request_builder/user/ProfileRequestBuilders';
-import {
-  PostPurchaseDonateCoinsRequestBuilder,
-  PurchaseCoinsIapOnetimeRequestBuilder,
-} from '../../src/data/request_builder/user/PurchaseRequestBuilders';
-import * as RefB from '../../src/data/request_builder/user/ReferenceRequestBuilders';
-import {
-  UserActionRequestBuilder,
-  UserBlockRequestBuilder,
-} from '../../src/data/request_builder/user/UserActionRequestBuilders';
-import {
-  GetUserFollowingRequestBuilder,
-  GetUserMembersRequestBuilder,
-} from '../../src/data/request_builder/user/UserRequestBuilders';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
 import { AppHttpClient } from '../../src/data/remote/http/AppHttpClient';
 import { asRepositoryResult, useProbeEnvironment } from '../../src/testing/repositoryRunner';
@@ -55,7 +41,7 @@ function signIn(memberId: number): RpcTestKit {
 describe('profile, people, action and purchase routes answer the app calls', () => {
   it('keeps the written order of regions and refuses an unknown country', async () => {
     const { deps } = signIn(101);
-    const rpc = new Ref.GetCountryRegionsRpc(deps(), new RefB.GetCountryRegionsRequestBuilder());
+    const rpc = new Ref.GetCountryRegionsRpc(deps());
     expect((await rpc.execute('US')).regions.map(([code]) => code)).toEqual(['NY', 'CA', '10']);
     expect((await asRepositoryResult(() => rpc.execute('XX'))).exception).toBe(
       RepositoryException.wrongRequest,
@@ -64,10 +50,9 @@ describe('profile, people, action and purchase routes answer the app calls', () 
 
   it('stores a profile update and suggests creators in its own order', async () => {
     const { deps } = signIn(103);
-    const reply = await new UpdateUserProfileRpc(
-      deps(),
-      new UpdateUserProfileRequestBuilder(),
-    ).execute(new UpdateUserProfileRequestConfig({ bio: 'Sourdough', needCreators: true }));
+    const reply = await new UpdateUserProfileRpc(deps()).execute(
+      new UpdateUserProfileRequestConfig({ bio: 'Sourdough', needCreators: true }),
+    );
     // Newest creators first, which a parsed object would turn into ascending ids.
     expect(reply.creators.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 135 - i));
     expect((await new GetUserProfileRpc(deps()).execute()).bio).toBe('Sourdough');
@@ -76,20 +61,20 @@ describe('profile, people, action and purchase routes answer the app calls', () 
   it('lists whom the member follows, and hides a blocked member after the dry run', async () => {
     const { deps } = signIn(101);
     const following = () =>
-      new GetUserFollowingRpc(deps(), new GetUserFollowingRequestBuilder()).execute({
+      new GetUserFollowingRpc(deps()).execute({
         page: 1,
         targetUsername: 'demo',
       });
     const before = await following();
     expect(before.members.map((m) => m.id)).not.toContain(104);
-    await new FollowUserRpc(deps(), new UserActionRequestBuilder()).execute(104);
+    await new FollowUserRpc(deps()).execute(104);
     AppHttpClient.clearResponseCache();
     const after = await following();
     expect(after.total).toBe(before.total + 1);
     expect(after.members.find((m) => m.id === 104)?.isFollowing).toBe(true);
     expect(after.members.every((m) => m.isFollowing)).toBe(true);
 
-    const block = new BlockUserRpc(deps(), new UserBlockRequestBuilder());
+    const block = new BlockUserRpc(deps());
     expect(
       (await block.execute({ userId: 103, uniqueId: 'u-103', checkIsSupporter: true })).isSupporter,
     ).toBe(false);
@@ -98,12 +83,10 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     // Reads share one answer for a second; this one must see the block.
     AppHttpClient.clearResponseCache();
     expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual(['u-103']);
-    const blocked = await new GetUserMembersRpc(deps(), new GetUserMembersRequestBuilder()).execute(
-      {
-        page: 1,
-        filter: 'blocked',
-      },
-    );
+    const blocked = await new GetUserMembersRpc(deps()).execute({
+      page: 1,
+      filter: 'blocked',
+    });
     expect(blocked.members.map((m) => m.id)).toEqual([103]);
   });
 
@@ -113,18 +96,12 @@ describe('profile, people, action and purchase routes answer the app calls', () 
       .prepare("SELECT id FROM posts WHERE author_id = 102 AND status = 'published' LIMIT 1")
       .all() as { id: number }[];
     const before = await new GetUserPurchaseCoinRpc(deps()).execute();
-    const tip = new PostPurchaseDonateCoinsPostRpc(
-      deps(),
-      new PostPurchaseDonateCoinsRequestBuilder(),
-    );
+    const tip = new PostPurchaseDonateCoinsPostRpc(deps());
     expect((await tip.execute({ communityId: 11, amount: 5, postId: post!.id })).balance).toBe(
       before - 5,
     );
     expect(
-      await new Ref.PostUserPurchaseOnetimeCoinsPayRpc(
-        deps(),
-        new RefB.PostUserPurchaseOnetimeCoinsPayRequestBuilder(),
-      ).execute({
+      await new Ref.PostUserPurchaseOnetimeCoinsPayRpc(deps()).execute({
         communityId: 11,
         period: OneTimePlanPaymentPeriod.month_1,
         flow: SupportFlow.none,
@@ -141,7 +118,7 @@ describe('profile, people, action and purchase routes answer the app calls', () 
 
   it('credits a store purchase once, however often its receipt is sent', async () => {
     const { deps } = signIn(103);
-    const buy = new PurchaseCoinsIapOnetimeRpc(deps(), new PurchaseCoinsIapOnetimeRequestBuilder());
+    const buy = new PurchaseCoinsIapOnetimeRpc(deps());
     const purchase = {
       amount: 100,
       productId: 'coins_100',

@@ -14,14 +14,10 @@ import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
 import * as M from '../data/mapper/user/PublicUserMappers';
 import { UserProfileCommentsRepositoryMapper } from '../data/mapper/comment/CommentMappers';
 import { GetUserPublicProfileCommentsRpc } from '../data/remote/rpc/comment/GetUserPublicProfileCommentsRpc';
-import { GetUserPublicProfileCommentsRequestBuilder } from '../data/request_builder/comment/GetUserPublicProfileCommentsRequestBuilder';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import * as P from '../data/remote/rpc/user/PurchaseRpcs';
 import * as A from '../data/remote/rpc/user/UserActionRpcs';
 import * as R from '../data/remote/rpc/user/UserRpcs';
-import * as PB from '../data/request_builder/user/PurchaseRequestBuilders';
-import * as AB from '../data/request_builder/user/UserActionRequestBuilders';
-import * as UB from '../data/request_builder/user/UserRequestBuilders';
 import { UserActionRepositoryImpl } from '../data/repository/user/UserActionRepositoryImpl';
 import { UserRepositoryImpl } from '../data/repository/user/UserRepositoryImpl';
 import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
@@ -40,45 +36,23 @@ export function registerUserData(target: ServiceLocator): void {
 
   target.registerLazySingleton(UserRepositoryToken, () => {
     const communityMapper = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
-    const donate = new PB.PostPurchaseDonateCoinsRequestBuilder();
     const posts = target.get(Local.PostDaoToken);
     return new UserRepositoryImpl({
-      getPublicProfileRpc: new R.GetUserPublicProfileRpc(
-        deps(),
-        new UB.GetUserPublicProfileRequestBuilder(),
-      ),
-      getUserStatsRpc: new R.GetUserStatsRpc(deps(), new UB.GetUserStatsRequestBuilder()),
-      getMembersRpc: new R.GetUserMembersRpc(deps(), new UB.GetUserMembersRequestBuilder()),
-      getFollowerRpc: new R.GetUserFollowerRpc(deps(), new UB.GetUserFollowerRequestBuilder()),
-      getFollowingRpc: new R.GetUserFollowingRpc(deps(), new UB.GetUserFollowingRequestBuilder()),
-      getPublicPostsRpc: new R.GetUserPublicProfilePostsRpc(
-        deps(),
-        new UB.GetUserPublicProfilePostsRequestBuilder(),
-      ),
-      getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(
-        deps(),
-        new GetUserPublicProfileCommentsRequestBuilder(),
-      ),
+      getPublicProfileRpc: new R.GetUserPublicProfileRpc(deps()),
+      getUserStatsRpc: new R.GetUserStatsRpc(deps()),
+      getMembersRpc: new R.GetUserMembersRpc(deps()),
+      getFollowerRpc: new R.GetUserFollowerRpc(deps()),
+      getFollowingRpc: new R.GetUserFollowingRpc(deps()),
+      getPublicPostsRpc: new R.GetUserPublicProfilePostsRpc(deps()),
+      getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(deps()),
       coinsPlanRpc: new P.PostPurchaseCoinsPlanRpc(deps()),
-      coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(
-        deps(),
-        new PB.PurchaseCoinsIapOnetimeRequestBuilder(),
-      ),
-      iapSyncRpc: new P.PurchaseIapSyncSubscriptionsRpc(
-        deps(),
-        new PB.PurchaseIapSyncSubscriptionsRequestBuilder(),
-      ),
-      contentPlusRpc: new P.PostPurchaseDonateCoinsContentPlusRpc(deps(), donate),
-      tipPostRpc: new P.PostPurchaseDonateCoinsPostRpc(deps(), donate),
-      tipLiveChatRpc: new P.PostPurchaseLivechatCoinsPostRpc(
-        deps(),
-        new PB.PostPurchaseLivechatCoinsPostRequestBuilder(),
-      ),
-      logEventRpc: new P.PostPurchaseLogEventRpc(
-        deps(),
-        new PB.PostPurchaseLogEventRequestBuilder(),
-      ),
-      communityUrlRpc: new P.GetCommunityUrlRpc(deps(), new PB.GetCommunityUrlRequestBuilder()),
+      coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(deps()),
+      iapSyncRpc: new P.PurchaseIapSyncSubscriptionsRpc(deps()),
+      contentPlusRpc: new P.PostPurchaseDonateCoinsContentPlusRpc(deps()),
+      tipPostRpc: new P.PostPurchaseDonateCoinsPostRpc(deps()),
+      tipLiveChatRpc: new P.PostPurchaseLivechatCoinsPostRpc(deps()),
+      logEventRpc: new P.PostPurchaseLogEventRpc(deps()),
+      communityUrlRpc: new P.GetCommunityUrlRpc(deps()),
       profileDataMapper: new M.UserPublicProfileDataRepositoryMapper(
         new M.UserPublicProfileRepositoryMapper(communityMapper),
         communityMapper,
@@ -99,16 +73,15 @@ export function registerUserData(target: ServiceLocator): void {
   });
 
   target.registerLazySingleton(UserActionRepositoryToken, () => {
-    const actions = new AB.UserActionRequestBuilder();
     return new UserActionRepositoryImpl({
-      followRpc: new A.FollowUserRpc(deps(), actions),
-      unfollowRpc: new A.UnfollowUserRpc(deps(), actions),
-      blockRpc: new A.BlockUserRpc(deps(), new AB.UserBlockRequestBuilder()),
-      unblockRpc: new A.UnblockUserRpc(deps(), new AB.UserUnblockRequestBuilder()),
-      reportRpc: new A.ActionReportRpc(deps(), new AB.ActionReportRequestBuilder()),
-      chatReportRpc: new A.ActionChatReportRpc(deps(), new AB.ActionChatReportRequestBuilder()),
-      chatMuteRpc: new A.ActionChatMuteRpc(deps(), new AB.ActionChatMuteRequestBuilder()),
-      chatUnMuteRpc: new A.ActionChatUnMuteRpc(deps(), new AB.ActionChatUnMuteRequestBuilder()),
+      followRpc: new A.FollowUserRpc(deps()),
+      unfollowRpc: new A.UnfollowUserRpc(deps()),
+      blockRpc: new A.BlockUserRpc(deps()),
+      unblockRpc: new A.UnblockUserRpc(deps()),
+      reportRpc: new A.ActionReportRpc(deps()),
+      chatReportRpc: new A.ActionChatReportRpc(deps()),
+      chatMuteRpc: new A.ActionChatMuteRpc(deps()),
+      chatUnMuteRpc: new A.ActionChatUnMuteRpc(deps()),
       storedUserId: async () =>
         (await target.get(UserOwnRepositoryToken).getUserProfile()).data?.id ?? null,
       userRepository: () => target.get(UserRepositoryToken),

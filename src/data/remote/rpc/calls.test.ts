@@ -6,10 +6,10 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../testing/rpcTestKit';
 import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
-import { pathId, RequestBuilder } from '../../request_builder/RequestBuilder';
 import { BaseRepositoryHelper } from '../../repository/BaseRepositoryHelper';
 import { LogRepositoryImpl } from '../../repository/LogRepositoryImpl';
 import { UserTokenRepositoryImpl } from '../../repository/token/UserTokenRepositoryImpl';
+import { pathId, withQuery } from './defineRpc';
 import { ActionRequestServerTimeRpc } from './config/ActionRequestServerTimeRpc';
 import { GetActionTextRpc } from './config/GetActionTextRpc';
 import { GetUserPermissionsRpc } from './config/GetUserPermissionsRpc';
@@ -222,22 +222,13 @@ describe('UserTokenRepository', () => {
 });
 
 describe('building paths', () => {
-  class StatsBuilder extends RequestBuilder<{ userId: string }> {
-    override buildPath(config: { userId: string }, path = 'user/stats.json'): string {
-      return super.buildPath(config, path, { user_id: config.userId });
-    }
-  }
-
   it.each([
-    ['42', 'user/stats.json?user_id=42'],
-    ['a b&c=d', 'user/stats.json?user_id=a%20b%26c%3Dd'],
-  ])('query value %j', (userId, path) => {
-    expect(new StatsBuilder().buildPath({ userId })).toBe(path);
-  });
-
-  it('leaves a path without parameters unchanged', () => {
-    class Plain extends RequestBuilder<null> {}
-    expect(new Plain().buildPath(null, 'user/stats.json', {})).toBe('user/stats.json');
+    [{ user_id: '42' }, 'user/stats.json?user_id=42'],
+    [{ user_id: 'a b&c=d' }, 'user/stats.json?user_id=a%20b%26c%3Dd'],
+    [{ a: 1, skipped: undefined, b: true }, 'user/stats.json?a=1&b=true'],
+    [{}, 'user/stats.json'],
+  ])('query %j', (params, path) => {
+    expect(withQuery('user/stats.json', params)).toBe(path);
   });
 
   it.each(['42', 'abc-DEF_9'])('accepts the id %j for a path', (id) => {

@@ -30,7 +30,8 @@ import type { RequestType } from '../http/RequestType';
 import { BaseRpc, envelopeData, type RpcDependencies } from './BaseRpc';
 
 type JsonMap = Record<string, unknown>;
-export type QueryParams = Readonly<Record<string, string | number | boolean>>;
+/** Query parameters in order; one whose value is undefined is left out. */
+export type QueryParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
 export interface RpcDefinition<C, D, T> {
   /** The class's name, as debuggers and stack traces show it. */
@@ -55,7 +56,7 @@ export interface RpcDefinition<C, D, T> {
    * The call's result from the answer, read once the answer was accepted; what it throws
    * reaches the caller as it is. `http` is the response, for readers that need its text.
    */
-  read?: (data: D, http: HttpResponse) => T;
+  read?: (data: D, http: HttpResponse, config: C) => T;
   /** The call's own codes: an enum's `fromCode`, or a function of the code and the envelope. */
   errors?:
     | { fromCode(code: string): BaseDomainExceptionHelper }
@@ -128,24 +129,24 @@ export function defineRpc<C = void, D = unknown, T = D>(
           movesMoney: def.movesMoney,
         },
       );
-      return read(reply.data, reply.rawHttpResponse);
+      return read(reply.data, reply.rawHttpResponse, config);
     }
   }
   Object.defineProperty(DefinedRpc, 'name', { value: def.name });
   return DefinedRpc;
 }
 
+/** The envelope's "data", null when it is missing: for calls that tell no answer from true. */
+export const dataOrNull = (envelope: JsonMap): unknown => envelope.data ?? null;
+
 /** `path`, then "?" and the parameters in insertion order, each key and value percent-encoded. */
 export function withQuery(path: string, params?: QueryParams): string {
-  const entries = params === undefined ? [] : Object.entries(params);
+  const entries = Object.entries(params ?? {}).filter(([, value]) => value !== undefined);
   if (entries.length === 0) return path;
-  return (
-    path +
-    '?' +
-    entries
-      .map(([key, value]) => encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
-      .join('&')
+  const pairs = entries.map(
+    ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)),
   );
+  return path + '?' + pairs.join('&');
 }
 
 const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/;

@@ -24,7 +24,6 @@ import {
   type ScriptedAnswer,
 } from '../../../testing/TestBackend';
 import * as R from '../../remote/rpc/user/UserActionRpcs';
-import * as B from '../../request_builder/user/UserActionRequestBuilders';
 import { UserActionRepositoryImpl } from './UserActionRepositoryImpl';
 
 let backend: TestBackend;
@@ -48,16 +47,15 @@ function setup(options: { storedUserId?: number | null } = {}) {
       return RepositoryResult.success<UserStatsModel>({ followers: 1, following: 2, blocked: 3 });
     },
   } as unknown as UserRepository;
-  const actions = new B.UserActionRequestBuilder();
   const repository = new UserActionRepositoryImpl({
-    followRpc: new R.FollowUserRpc(d(), actions),
-    unfollowRpc: new R.UnfollowUserRpc(d(), actions),
-    blockRpc: new R.BlockUserRpc(d(), new B.UserBlockRequestBuilder()),
-    unblockRpc: new R.UnblockUserRpc(d(), new B.UserUnblockRequestBuilder()),
-    reportRpc: new R.ActionReportRpc(d(), new B.ActionReportRequestBuilder()),
-    chatReportRpc: new R.ActionChatReportRpc(d(), new B.ActionChatReportRequestBuilder()),
-    chatMuteRpc: new R.ActionChatMuteRpc(d(), new B.ActionChatMuteRequestBuilder()),
-    chatUnMuteRpc: new R.ActionChatUnMuteRpc(d(), new B.ActionChatUnMuteRequestBuilder()),
+    followRpc: new R.FollowUserRpc(d()),
+    unfollowRpc: new R.UnfollowUserRpc(d()),
+    blockRpc: new R.BlockUserRpc(d()),
+    unblockRpc: new R.UnblockUserRpc(d()),
+    reportRpc: new R.ActionReportRpc(d()),
+    chatReportRpc: new R.ActionChatReportRpc(d()),
+    chatMuteRpc: new R.ActionChatMuteRpc(d()),
+    chatUnMuteRpc: new R.ActionChatUnMuteRpc(d()),
     storedUserId: async () => (options.storedUserId === undefined ? 101 : options.storedUserId),
     userRepository: () => userRepository,
   });

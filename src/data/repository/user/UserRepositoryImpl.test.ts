@@ -27,11 +27,8 @@ import * as M from '../../mapper/user/PublicUserMappers';
 import { PublicProfileCommentsRepositoryException } from '../../../domain/repository/comment/PublicProfileCommentsExceptions';
 import { UserProfileCommentsRepositoryMapper } from '../../mapper/comment/CommentMappers';
 import { GetUserPublicProfileCommentsRpc } from '../../remote/rpc/comment/GetUserPublicProfileCommentsRpc';
-import { GetUserPublicProfileCommentsRequestBuilder } from '../../request_builder/comment/GetUserPublicProfileCommentsRequestBuilder';
 import * as P from '../../remote/rpc/user/PurchaseRpcs';
 import * as R from '../../remote/rpc/user/UserRpcs';
-import * as PB from '../../request_builder/user/PurchaseRequestBuilders';
-import * as UB from '../../request_builder/user/UserRequestBuilders';
 import { communityJson } from '../../../testing/fixtures/userDataFixtures';
 import { useProbeEnvironment, type HelperProbe } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
@@ -66,41 +63,22 @@ function setup() {
   const balanceFetches: number[] = [];
   const reloadedPosts: number[] = [];
   const logged: string[] = [];
-  const donate = new PB.PostPurchaseDonateCoinsRequestBuilder();
   const repository = new UserRepositoryImpl({
-    getPublicProfileRpc: new R.GetUserPublicProfileRpc(
-      d(),
-      new UB.GetUserPublicProfileRequestBuilder(),
-    ),
-    getUserStatsRpc: new R.GetUserStatsRpc(d(), new UB.GetUserStatsRequestBuilder()),
-    getMembersRpc: new R.GetUserMembersRpc(d(), new UB.GetUserMembersRequestBuilder()),
-    getFollowerRpc: new R.GetUserFollowerRpc(d(), new UB.GetUserFollowerRequestBuilder()),
-    getFollowingRpc: new R.GetUserFollowingRpc(d(), new UB.GetUserFollowingRequestBuilder()),
-    getPublicPostsRpc: new R.GetUserPublicProfilePostsRpc(
-      d(),
-      new UB.GetUserPublicProfilePostsRequestBuilder(),
-    ),
-    getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(
-      d(),
-      new GetUserPublicProfileCommentsRequestBuilder(),
-    ),
+    getPublicProfileRpc: new R.GetUserPublicProfileRpc(d()),
+    getUserStatsRpc: new R.GetUserStatsRpc(d()),
+    getMembersRpc: new R.GetUserMembersRpc(d()),
+    getFollowerRpc: new R.GetUserFollowerRpc(d()),
+    getFollowingRpc: new R.GetUserFollowingRpc(d()),
+    getPublicPostsRpc: new R.GetUserPublicProfilePostsRpc(d()),
+    getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(d()),
     coinsPlanRpc: new P.PostPurchaseCoinsPlanRpc(d()),
-    coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(
-      d(),
-      new PB.PurchaseCoinsIapOnetimeRequestBuilder(),
-    ),
-    iapSyncRpc: new P.PurchaseIapSyncSubscriptionsRpc(
-      d(),
-      new PB.PurchaseIapSyncSubscriptionsRequestBuilder(),
-    ),
-    contentPlusRpc: new P.PostPurchaseDonateCoinsContentPlusRpc(d(), donate),
-    tipPostRpc: new P.PostPurchaseDonateCoinsPostRpc(d(), donate),
-    tipLiveChatRpc: new P.PostPurchaseLivechatCoinsPostRpc(
-      d(),
-      new PB.PostPurchaseLivechatCoinsPostRequestBuilder(),
-    ),
-    logEventRpc: new P.PostPurchaseLogEventRpc(d(), new PB.PostPurchaseLogEventRequestBuilder()),
-    communityUrlRpc: new P.GetCommunityUrlRpc(d(), new PB.GetCommunityUrlRequestBuilder()),
+    coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(d()),
+    iapSyncRpc: new P.PurchaseIapSyncSubscriptionsRpc(d()),
+    contentPlusRpc: new P.PostPurchaseDonateCoinsContentPlusRpc(d()),
+    tipPostRpc: new P.PostPurchaseDonateCoinsPostRpc(d()),
+    tipLiveChatRpc: new P.PostPurchaseLivechatCoinsPostRpc(d()),
+    logEventRpc: new P.PostPurchaseLogEventRpc(d()),
+    communityUrlRpc: new P.GetCommunityUrlRpc(d()),
     profileDataMapper: new M.UserPublicProfileDataRepositoryMapper(profileMapper, communityMapper),
     statsMapper: new M.UserStatsRepositoryMapper(),
     membersMapper: new M.UserMembersRepositoryMapper(),

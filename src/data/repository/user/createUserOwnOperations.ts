@@ -11,8 +11,6 @@ import * as RM from '../../mapper/user/ReferenceMappers';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as P from '../../remote/rpc/user/ProfileUpdateRpcs';
 import * as R from '../../remote/rpc/user/ReferenceRpcs';
-import * as PB from '../../request_builder/user/ProfileRequestBuilders';
-import * as RB from '../../request_builder/user/ReferenceRequestBuilders';
 import type { UserOwnMappers, UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
 import { UserProfileOperations } from './UserProfileOperations';
 import { UserReferenceOperations } from './UserReferenceOperations';
@@ -26,18 +24,12 @@ export function createUserReferenceOperations(
   return new UserReferenceOperations({
     remote: {
       countries: new R.GetCountriesRpc(deps()),
-      regions: new R.GetCountryRegionsRpc(deps(), new RB.GetCountryRegionsRequestBuilder()),
+      regions: new R.GetCountryRegionsRpc(deps()),
       keywords: new R.GetKeywordsRpc(deps()),
-      likes: new R.GetLikesRpc(deps(), new RB.GetLikesRequestBuilder()),
+      likes: new R.GetLikesRpc(deps()),
       subscriptions: new R.GetUserSubscriptionsRpc(deps()),
-      coinsHistory: new R.PostUserPurchaseHistoryRpc(
-        deps(),
-        new RB.PostUserPurchaseHistoryRequestBuilder(),
-      ),
-      onetimeCoinsPay: new R.PostUserPurchaseOnetimeCoinsPayRpc(
-        deps(),
-        new RB.PostUserPurchaseOnetimeCoinsPayRequestBuilder(),
-      ),
+      coinsHistory: new R.PostUserPurchaseHistoryRpc(deps()),
+      onetimeCoinsPay: new R.PostUserPurchaseOnetimeCoinsPayRpc(deps()),
       blockedUsers: new R.GetActionsUserBlockedRpc(deps()),
     },
     mappers: {
@@ -72,11 +64,8 @@ export function createUserProfileOperations(
   const community = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
   return new UserProfileOperations({
     remote: {
-      update: new P.UpdateUserProfileRpc(deps(), new PB.UpdateUserProfileRequestBuilder()),
-      avatar: new P.UpdateUserProfileAvatarRpc(
-        deps(),
-        new PB.UpdateUserProfileAvatarRequestBuilder(),
-      ),
+      update: new P.UpdateUserProfileRpc(deps()),
+      avatar: new P.UpdateUserProfileAvatarRpc(deps()),
       deleteAvatar: new P.DeleteUserProfileAvatarRpc(deps()),
     },
     tus: options.tus ?? (() => null),

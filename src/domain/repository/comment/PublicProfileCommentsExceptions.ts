@@ -1,37 +1,23 @@
 /** Error values of a profile's public comments, which carry the comments total with them. */
 import { BaseDomainExceptionHelper } from '../../exception/BaseDomainExceptionHelper';
 import { BaseRepositoryException } from '../../exception/BaseRepositoryException';
+import { defineErrors, defineRepositoryErrors, type MemberOf } from '../../exception/defineErrors';
 
-export class PublicProfileCommentsRepositoryExceptionEnum {
-  static readonly unknown = new PublicProfileCommentsRepositoryExceptionEnum('unknown', 'UNKNOWN');
-  static readonly disabled = new PublicProfileCommentsRepositoryExceptionEnum(
-    'disabled',
-    'DISABLED',
-  );
-  static readonly userIsNotASupporter = new PublicProfileCommentsRepositoryExceptionEnum(
-    'userIsNotASupporter',
-    'USER_IS_NOT_A_SUPPORTER',
-  );
+export const PublicProfileCommentsRepositoryExceptionEnum = defineRepositoryErrors(
+  'PublicProfileCommentsRepositoryExceptionEnum',
+  ['unknown', 'disabled', 'userIsNotASupporter'],
+);
+export type PublicProfileCommentsRepositoryExceptionEnum = MemberOf<
+  typeof PublicProfileCommentsRepositoryExceptionEnum
+>;
 
-  static readonly values: readonly PublicProfileCommentsRepositoryExceptionEnum[] = [
-    PublicProfileCommentsRepositoryExceptionEnum.unknown,
-    PublicProfileCommentsRepositoryExceptionEnum.disabled,
-    PublicProfileCommentsRepositoryExceptionEnum.userIsNotASupporter,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-  ) {}
-
-  /** Exact match on the wire code; `unknown` for any other code. */
-  static fromCode(code: string): PublicProfileCommentsRepositoryExceptionEnum {
-    return (
-      PublicProfileCommentsRepositoryExceptionEnum.values.find((m) => m.code === code) ??
-      PublicProfileCommentsRepositoryExceptionEnum.unknown
-    );
-  }
-}
+/** The comments call's own codes; its failures are built per answer, with the total. */
+export const PublicProfileCommentsCode = defineErrors(
+  'UserPublicCommentsException',
+  PublicProfileCommentsRepositoryExceptionEnum,
+  { unknown: 'UNKNOWN', disabled: 'DISABLED', userIsNotASupporter: 'USER_IS_NOT_A_SUPPORTER' },
+);
+export type PublicProfileCommentsCode = MemberOf<typeof PublicProfileCommentsCode>;
 
 export class PublicProfileCommentsRepositoryException extends BaseRepositoryException {
   constructor(
@@ -45,13 +31,13 @@ export class PublicProfileCommentsRepositoryException extends BaseRepositoryExce
 
 export class UserPublicCommentsException extends BaseDomainExceptionHelper<PublicProfileCommentsRepositoryException> {
   constructor(
-    readonly exception: PublicProfileCommentsRepositoryExceptionEnum,
+    readonly code: PublicProfileCommentsCode,
     readonly commentsTotal: number,
   ) {
-    super('UserPublicCommentsException', exception.name, exception.code);
+    super('UserPublicCommentsException', code.name, code.value);
   }
 
   get map(): PublicProfileCommentsRepositoryException {
-    return new PublicProfileCommentsRepositoryException(this.exception, this.commentsTotal);
+    return new PublicProfileCommentsRepositoryException(this.code.map, this.commentsTotal);
   }
 }

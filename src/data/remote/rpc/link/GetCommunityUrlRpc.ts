@@ -1,24 +1,24 @@
 import type { GetCommunityUrlRequestConfig } from '../../../../domain/model/link/LinkRequestConfigs';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import { CommunityUrlEntity } from '../../../entity/link/LinkEntities';
-import { GetCommunityUrlRequestBuilder } from '../../../request_builder/link/LinkRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
 /** A signed web address of one of a community's pages. */
-export class GetCommunityUrlRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder = new GetCommunityUrlRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(config: GetCommunityUrlRequestConfig): Promise<CommunityUrlEntity> {
-    const { data } = await this.makeRequest(this.builder.buildPath(config), RequestType.post, {
-      body: this.builder.buildBody(config),
-      communityId: config.communityId ?? DEFAULT_COMMUNITY_ID,
-    });
-    return CommunityUrlEntity.fromJson(data);
-  }
-}
+export const GetCommunityUrlRpc = defineRpc({
+  name: 'GetCommunityUrlRpc',
+  method: RequestType.post,
+  path: 'user/auth/community.json',
+  body: (c: GetCommunityUrlRequestConfig) => {
+    const communityId = c.communityId ?? DEFAULT_COMMUNITY_ID;
+    return {
+      target: c.type,
+      ...(communityId === DEFAULT_COMMUNITY_ID ? {} : { id: String(communityId) }),
+      ...(c.postId === undefined ? {} : { postId: c.postId }),
+      ...(c.messageId === undefined ? {} : { messageId: c.messageId }),
+    };
+  },
+  community: (c) => c.communityId,
+  read: (data) => CommunityUrlEntity.fromJson(data),
+});
+export type GetCommunityUrlRpc = InstanceType<typeof GetCommunityUrlRpc>;

@@ -3,9 +3,9 @@ import { BaseResponseHelperException } from '../../../../domain/exception/BaseRe
 import type { DeviceCredentialsRepository } from '../../../../domain/repository/DeviceCredentialsRepository';
 import type { AppInfo } from '../../../../platform/device/AppInfo';
 import { PostDataByLink } from '../../../entity/link/LinkEntities';
-import type { HttpResponse } from '../../http/HttpTypes';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import type { RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 import { HttpRequestHeaderHelper } from '../HttpRequestHeaderHelper';
 
 /** The link comes from an e-mail: it never learns the device's id or the member's token. */
@@ -13,22 +13,16 @@ const NO_CREDENTIALS: DeviceCredentialsRepository = {
   getAuthData: async () => ({ deviceId: '', authToken: null }),
 };
 
-/** The post behind a mail tracking link: a plain GET of the link itself. */
-export class GetPostDataByLinkRpc extends BaseRpc {
-  constructor(deps: RpcDependencies, appInfo: AppInfo) {
-    super({
-      ...deps,
-      headerHelper: new HttpRequestHeaderHelper(appInfo, NO_CREDENTIALS, deps.metaRepository),
-    });
-  }
-
-  async execute(link: string): Promise<PostDataByLink> {
+const PostDataByLinkCall = defineRpc({
+  name: 'GetPostDataByLinkRpc',
+  method: RequestType.get,
+  url: (link: string) => {
     if (!/^https?:\/\//i.test(link)) throw BaseBackendException.wrongRequest;
-    const response = await this.makeRequest(link, RequestType.get, {
-      overrideBaseUrl: true,
-      useRawResponse: true,
-    });
-    let body = (response.data as HttpResponse).data;
+    return link;
+  },
+  raw: true,
+  read: (_data, http) => {
+    let body = http.data;
     if (typeof body === 'string') {
       try {
         body = JSON.parse(body) as unknown;
@@ -37,5 +31,13 @@ export class GetPostDataByLinkRpc extends BaseRpc {
       }
     }
     return PostDataByLink.fromJson(body);
+  },
+});
+
+/** The post behind a mail tracking link: a plain GET of the link itself. */
+export class GetPostDataByLinkRpc extends PostDataByLinkCall {
+  constructor(deps: RpcDependencies, appInfo: AppInfo) {
+    const headerHelper = new HttpRequestHeaderHelper(appInfo, NO_CREDENTIALS, deps.metaRepository);
+    super({ ...deps, headerHelper });
   }
 }

@@ -1,5 +1,5 @@
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { dataOrNull, defineRpc } from '../defineRpc';
 
 export interface LiveStreamStartStopRequestConfig {
   readonly isStart: boolean;
@@ -9,23 +9,17 @@ export interface LiveStreamStartStopRequestConfig {
 }
 
 /** Starts or stops a post's live stream; true when the answer carries data. */
-export class LiveStreamStartStopRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json.data ?? null;
-  }
-
-  async execute(config: LiveStreamStartStopRequestConfig): Promise<boolean> {
-    const body: Record<string, unknown> = { channel: 'post' + String(config.postId) + '_channel' };
-    if (!config.isStart && config.isTimeout) body.is_timeout = true;
-    const { data } = await this.makeRequest(
-      'posts/livestream/' + (config.isStart ? 'start' : 'stop') + '.json',
-      RequestType.post,
-      { body, communityId: config.communityId },
-    );
-    return data !== null;
-  }
-}
+export const LiveStreamStartStopRpc = defineRpc({
+  name: 'LiveStreamStartStopRpc',
+  method: RequestType.post,
+  path: (c: LiveStreamStartStopRequestConfig) =>
+    'posts/livestream/' + (c.isStart ? 'start' : 'stop') + '.json',
+  body: (c) => ({
+    channel: 'post' + String(c.postId) + '_channel',
+    ...(!c.isStart && c.isTimeout ? { is_timeout: true } : {}),
+  }),
+  community: (c) => c.communityId,
+  data: dataOrNull,
+  read: (data) => data !== null,
+});
+export type LiveStreamStartStopRpc = InstanceType<typeof LiveStreamStartStopRpc>;

@@ -1,12 +1,15 @@
+import { format } from 'date-fns';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
 import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
-import { AddPostRpcException } from '../../../../domain/exception/post/CreatePostExceptions';
+import {
+  AddPostRpcException,
+  type EditPostRpcException,
+} from '../../../../domain/exception/post/CreatePostExceptions';
 import type { AddPostRequestConfig } from '../../../../domain/model/post/AddPostRequestConfig';
 import { asObject } from '../../../entity/jsonRead';
 import { PostEntity } from '../../../entity/post/PostEntity';
-import { AddPostRequestBuilder } from '../../../request_builder/post/AddPostRequestBuilder';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
 /** Backend codes a publishing call reads itself. */
 export const PUBLISH_POST_CUSTOM_CODES: readonly BaseBackendException[] = [
@@ -14,49 +17,86 @@ export const PUBLISH_POST_CUSTOM_CODES: readonly BaseBackendException[] = [
   BaseBackendException.wrongRequest,
 ];
 
-/** True when the refusal's error map names the poll options as too long. */
-export function isPollTextTooLong(json: Record<string, unknown>): boolean {
-  const errors = json.errors;
-  return (
-    typeof errors === 'object' &&
-    errors !== null &&
-    !Array.isArray(errors) &&
-    (errors as Record<string, unknown>).poll_options === 'TOO_LONG_TEXT'
-  );
-}
+/** A publishing call's own code, or its poll-too-long member when the errors name the poll. */
+export const publishErrors =
+  (errors: typeof AddPostRpcException | typeof EditPostRpcException) =>
+  (code: string, json: Record<string, unknown>): BaseDomainExceptionHelper => {
+    const e = json.errors;
+    const pollTooLong =
+      typeof e === 'object' &&
+      e !== null &&
+      !Array.isArray(e) &&
+      (e as Record<string, unknown>).poll_options === 'TOO_LONG_TEXT';
+    return pollTooLong ? errors.pollTextTooLong : errors.fromCode(code);
+  };
 
 /** The created post, which the answer carries under "post". */
 export function publishedPost(data: unknown): PostEntity {
   return PostEntity.fromJson(asObject(data, 'an answer with "post"').post);
 }
 
-export class AddPostRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new AddPostRequestBuilder(),
-  ) {
-    super(deps);
-  }
+const hasItems = <T>(list: readonly T[] | undefined): list is readonly T[] =>
+  list !== undefined && list.length > 0;
 
-  async execute(config: AddPostRequestConfig): Promise<PostEntity> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(config),
-      RequestType.post,
-      {
-        body: this.requestBuilder.buildBody(config),
-        communityId: config.communityId,
-        customProcessingBaseBackendExceptions: PUBLISH_POST_CUSTOM_CODES,
-      },
-    );
-    return publishedPost(data);
+/** Keys in the backend's order; absent and empty values are left out, except the flags. */
+export function addPostBody(c: AddPostRequestConfig): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (c.title) body.title = c.title;
+  if (c.text) body.text = c.text;
+  if (hasItems(c.photos)) body.photos = [...c.photos];
+  if (hasItems(c.videos)) body.videos = [...c.videos];
+  if (c.videoPreviewPhoto !== undefined) body.video_preview_photo = c.videoPreviewPhoto;
+  if (c.videoPreviewMode !== undefined) body.video_preview_mode = c.videoPreviewMode.code;
+  if (hasItems(c.playlistIds)) body.playlist_ids = [...c.playlistIds];
+  if (hasItems(c.pollOptions)) {
+    if (c.isPollDeleted === true) body.is_poll_deleted = true;
+    body.poll_options = [...c.pollOptions];
+  } else {
+    // An explicit null tells the backend the post has no poll.
+    body.poll_options = null;
   }
-
-  protected override processCustomException(
-    code: string,
-    json: Record<string, unknown>,
-  ): BaseDomainExceptionHelper {
-    return isPollTextTooLong(json)
-      ? AddPostRpcException.pollTextTooLong
-      : AddPostRpcException.fromCode(code);
+  body.is_livestream = c.isLivestream;
+  body.is_livestream_scheduled = c.isLivestreamScheduled;
+  if (c.isLivestreamScheduled && c.livestreamScheduledDate !== undefined) {
+    body.livestream_scheduled_date = format(c.livestreamScheduledDate, 'yyyy-MM-dd HH:mm:ss');
   }
+  body.is_hide_og = c.isHideOg;
+  if (!c.isHideOg && hasItems(c.ogList)) {
+    body.og_list = c.ogList.map((og) => {
+      const item: Record<string, unknown> = {};
+      if (og.url !== null) item.url = og.url;
+      if (og.title !== null) item.title = og.title;
+      if (og.description !== null) item.description = og.description;
+      if (og.imageUrl !== null) item.image = og.imageUrl;
+      return item;
+    });
+  }
+  if (!c.isHideOg && hasItems(c.embedList)) {
+    body.embed_list = c.embedList.map((e) => ({
+      url: e.url,
+      embed: { url: e.embedUrl, title: e.title, thumbnail: e.thumbnail },
+    }));
+  }
+  body.is_do_promo = c.isDoPromo;
+  body.is_paid = c.isPaid;
+  body.show_video_preview = c.showVideoPreview;
+  body.is_content = c.isContent;
+  body.is_pinned = c.isPinned;
+  body.pin_hours = c.pinType.hours;
+  body.is_tipping = c.isTipping;
+  if (hasItems(c.audios)) body.audios = [...c.audios];
+  if (hasItems(c.documents)) body.documents = [...c.documents];
+  return body;
 }
+
+export const AddPostRpc = defineRpc({
+  name: 'AddPostRpc',
+  method: RequestType.post,
+  path: 'posts/add/post.json',
+  body: addPostBody,
+  community: (c: AddPostRequestConfig) => c.communityId,
+  read: publishedPost,
+  errors: publishErrors(AddPostRpcException),
+  customCodes: PUBLISH_POST_CUSTOM_CODES,
+});
+export type AddPostRpc = InstanceType<typeof AddPostRpc>;

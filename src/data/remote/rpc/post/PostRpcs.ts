@@ -3,16 +3,6 @@ import { asObject, JsonShapeError } from '../../../entity/jsonRead';
 import { PostEntity } from '../../../entity/post/PostEntity';
 import { EmbeddedOgEntity, OgEntity } from '../../../entity/post/PostParts';
 import { CommunityEntity } from '../../../entity/community/CommunityEntity';
-import {
-  BookmarkPostRequestBuilder,
-  DeletePostRequestBuilder,
-  GetPostRequestBuilder,
-  LikePostRequestBuilder,
-  OpenGraphRequestBuilder,
-  PinPostRequestBuilder,
-  ToggleRequestBuilder,
-  VotePostRequestBuilder,
-} from '../../../request_builder/post/PostRequestBuilders';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
 import {
   DeletePostException,
@@ -31,17 +21,14 @@ import type {
   VotePostRequestConfig,
 } from '../../../../domain/model/post/PostRequestConfigs';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { dataOrNull, defineRpc, pathOf } from '../defineRpc';
 
-/** Keeps a null "data" as null so that a call can tell it from a truth value. */
-abstract class PostRpc extends BaseRpc {
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json.data ?? null;
-  }
-}
+const { get, post, put } = RequestType;
 
-function truth(data: unknown, what: string): boolean {
-  if (typeof data !== 'boolean') throw new JsonShapeError(what, data);
+// A null "data" stays null in these calls, so that they can tell it from a truth value.
+
+function truth(data: unknown): boolean {
+  if (typeof data !== 'boolean') throw new JsonShapeError('a truth value', data);
   return data;
 }
 
@@ -61,31 +48,18 @@ export class GetPostRpcException extends DomainError<PostRepositoryException> {
   }
 }
 
-export class GetPostRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new GetPostRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(postId: number): Promise<PostEntity> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(postId),
-      RequestType.get,
-      {
-        customProcessingBaseBackendExceptions: [BaseBackendException.notMember],
-      },
-    );
-    if (!Array.isArray(data) || data.length === 0)
+export const GetPostRpc = defineRpc({
+  name: 'GetPostRpc',
+  method: get,
+  path: (postId: number) => pathOf`posts/${postId}.json`,
+  data: dataOrNull,
+  read: (data) => {
+    if (!Array.isArray(data) || data.length === 0) {
       throw new JsonShapeError('a list of posts', data);
+    }
     return PostEntity.fromJson(data[0]);
-  }
-
-  protected override processCustomException(
-    code: string,
-    json: Record<string, unknown>,
-  ): DomainError {
+  },
+  errors: (code, json): DomainError => {
     const params = json.params;
     const community =
       typeof params === 'object' && params !== null && !Array.isArray(params)
@@ -103,114 +77,78 @@ export class GetPostRpc extends PostRpc {
       );
     }
     return BaseBackendException.unknown;
-  }
-}
+  },
+  customCodes: [BaseBackendException.notMember],
+});
+export type GetPostRpc = InstanceType<typeof GetPostRpc>;
 
 export class DeletePostEntity {
   constructor(readonly result: boolean) {}
 }
 
-export class DeletePostRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new DeletePostRequestBuilder(),
-  ) {
-    super(deps);
-  }
+export const DeletePostRpc = defineRpc({
+  name: 'DeletePostRpc',
+  method: RequestType.delete,
+  path: 'posts/delete/post.json',
+  body: (postId: number) => ({ post_id: postId }),
+  data: dataOrNull,
+  read: (data) => new DeletePostEntity(truth(data)),
+  errors: DeletePostException,
+});
+export type DeletePostRpc = InstanceType<typeof DeletePostRpc>;
 
-  async execute(postId: number): Promise<DeletePostEntity> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(postId),
-      RequestType.delete,
-      {
-        body: this.requestBuilder.buildBody(postId),
-      },
-    );
-    return new DeletePostEntity(truth(data, 'a truth value'));
-  }
+const onOff = (on: boolean) => (on ? RequestType.delete : put);
 
-  protected override processCustomException(code: string): DomainError {
-    return DeletePostException.fromCode(code);
-  }
-}
-
-export class LikePostRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new LikePostRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(config: LikePostRequestConfig): Promise<boolean> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(config),
-      config.isLiked ? RequestType.delete : RequestType.put,
-      { communityId: config.communityId },
-    );
-    return data === null ? false : truth(data, 'a truth value');
-  }
-}
+export const LikePostRpc = defineRpc({
+  name: 'LikePostRpc',
+  method: (c: LikePostRequestConfig) => onOff(c.isLiked),
+  path: (c) => pathOf`actions/like/post/${c.postId}.json`,
+  community: (c) => c.communityId,
+  data: dataOrNull,
+  read: (data) => (data === null ? false : truth(data)),
+});
+export type LikePostRpc = InstanceType<typeof LikePostRpc>;
 
 export class BookmarkPostEntity {}
 export class PinPostEntity {}
 export class VotePostEntity {}
 
-export class BookmarkPostRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new BookmarkPostRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(config: BookmarkPostRequestConfig): Promise<BookmarkPostEntity> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(config),
-      config.isBookmarked ? RequestType.delete : RequestType.put,
-      { communityId: config.communityId },
-    );
-    truth(data, 'a truth value');
+export const BookmarkPostRpc = defineRpc({
+  name: 'BookmarkPostRpc',
+  method: (c: BookmarkPostRequestConfig) => onOff(c.isBookmarked),
+  path: (c) => pathOf`actions/bookmark/post/${c.postId}.json`,
+  community: (c) => c.communityId,
+  data: dataOrNull,
+  read: (data) => {
+    truth(data);
     return new BookmarkPostEntity();
-  }
-}
+  },
+});
+export type BookmarkPostRpc = InstanceType<typeof BookmarkPostRpc>;
 
-export class PinPostRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new PinPostRequestBuilder(),
-  ) {
-    super(deps);
-  }
+export const PinPostRpc = defineRpc({
+  name: 'PinPostRpc',
+  method: (c: PinPostRequestConfig) => onOff(c.post.isPinned),
+  path: (c) => pathOf`actions/pin/post/${c.post.id}.json`,
+  body: (c) => ({ pin_hours: c.pinType.hours }),
+  data: dataOrNull,
+  read: () => new PinPostEntity(),
+});
+export type PinPostRpc = InstanceType<typeof PinPostRpc>;
 
-  async execute(config: PinPostRequestConfig): Promise<PinPostEntity> {
-    await this.makeRequest(
-      this.requestBuilder.buildPath(config),
-      config.post.isPinned ? RequestType.delete : RequestType.put,
-      { body: this.requestBuilder.buildBody(config) },
-    );
-    return new PinPostEntity();
-  }
-}
-
-export class VotePostRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new VotePostRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(config: VotePostRequestConfig): Promise<VotePostEntity> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(config),
-      config.isRemove ? RequestType.delete : RequestType.put,
-      { body: this.requestBuilder.buildBody(config), communityId: config.communityId },
-    );
-    truth(data, 'a truth value');
+export const VotePostRpc = defineRpc({
+  name: 'VotePostRpc',
+  method: (c: VotePostRequestConfig) => onOff(c.isRemove),
+  path: (c) => pathOf`actions/vote/post/${c.postId}.json`,
+  body: (c) => (c.optionId === null ? {} : { option_id: c.optionId }),
+  community: (c) => c.communityId,
+  data: dataOrNull,
+  read: (data) => {
+    truth(data);
     return new VotePostEntity();
-  }
-}
+  },
+});
+export type VotePostRpc = InstanceType<typeof VotePostRpc>;
 
 /** Exactly one of the two is set. */
 export class OpenGraphRpcResponse {
@@ -227,18 +165,13 @@ function textOrEmpty(o: Record<string, unknown>, key: string): string {
   return v;
 }
 
-export class OpenGraphRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder = new OpenGraphRequestBuilder(),
-  ) {
-    super(deps);
-  }
-
-  async execute(url: string): Promise<OpenGraphRpcResponse> {
-    const { data } = await this.makeRequest(this.requestBuilder.buildPath(url), RequestType.post, {
-      body: this.requestBuilder.buildBody(url),
-    });
+export const OpenGraphRpc = defineRpc({
+  name: 'OpenGraphRpc',
+  method: post,
+  path: 'posts/opengraph.json',
+  body: (url: string) => ({ url }),
+  data: dataOrNull,
+  read: (data, _http, url) => {
     const o = asObject(data);
     if (o.embed !== undefined && o.embed !== null) {
       return new OpenGraphRpcResponse(null, EmbeddedOgEntity.fromJson(o.embed));
@@ -252,41 +185,26 @@ export class OpenGraphRpc extends PostRpc {
       type: null,
     });
     return new OpenGraphRpcResponse(og, null);
-  }
-}
+  },
+});
+export type OpenGraphRpc = InstanceType<typeof OpenGraphRpc>;
 
 /** Switches a post's live chat (or its history) on or off; answers the "data" truth value. */
-class ToggleRpc extends PostRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly requestBuilder: ToggleRequestBuilder,
-  ) {
-    super(deps);
-  }
+const toggle = (name: string, path: string) =>
+  defineRpc({
+    name,
+    method: post,
+    path,
+    body: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => ({
+      id: c.postId,
+      toggle: c.isOn,
+    }),
+    community: (c) => c.communityId,
+    data: dataOrNull,
+    read: (data) => data === true,
+  });
 
-  async execute(
-    config: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig,
-  ): Promise<boolean> {
-    const { data } = await this.makeRequest(
-      this.requestBuilder.buildPath(config),
-      RequestType.post,
-      {
-        body: this.requestBuilder.buildBody(config),
-        communityId: config.communityId,
-      },
-    );
-    return data === true;
-  }
-}
-
-export class LiveChatToggleRpc extends ToggleRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps, new ToggleRequestBuilder('posts/livechat.json'));
-  }
-}
-
-export class ChatHistoryToggleRpc extends ToggleRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps, new ToggleRequestBuilder('posts/chathistory.json'));
-  }
-}
+export const LiveChatToggleRpc = toggle('LiveChatToggleRpc', 'posts/livechat.json');
+export type LiveChatToggleRpc = InstanceType<typeof LiveChatToggleRpc>;
+export const ChatHistoryToggleRpc = toggle('ChatHistoryToggleRpc', 'posts/chathistory.json');
+export type ChatHistoryToggleRpc = InstanceType<typeof ChatHistoryToggleRpc>;

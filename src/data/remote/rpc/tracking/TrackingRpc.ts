@@ -1,31 +1,30 @@
+import { iTypeOf } from '../../../../domain/model/tracking/TrackInteraction';
 import type { TrackInteractionRequestConfig } from '../../../../domain/model/tracking/TrackInteractionRequestConfig';
-import type { MetaRepository } from '../../../../domain/repository/MetaRepository';
-import { TrackInteractionRequestBuilder } from '../../../request_builder/tracking/TrackInteractionRequestBuilder';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-/** Uploads one batch of interactions to the tracking endpoint. */
-export class TrackingRpc extends BaseRpc {
-  private readonly meta: MetaRepository;
-
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder = new TrackInteractionRequestBuilder(),
-  ) {
-    super(deps);
-    this.meta = deps.metaRepository;
-  }
-
-  /** Whether the endpoint accepted the batch. */
-  async execute(config: TrackInteractionRequestConfig): Promise<boolean> {
-    const response = await this.makeRequest(this.meta.meta.trackUrl, RequestType.post, {
-      body: this.builder.buildBody(config),
-      communityId: config.communityId,
-      overrideBaseUrl: true,
-    });
-    const data = response.data;
+/** Uploads one batch of interactions to the tracking endpoint; answers whether it took them. */
+export const TrackingRpc = defineRpc({
+  name: 'TrackingRpc',
+  method: RequestType.post,
+  url: (_c: TrackInteractionRequestConfig, meta) => meta.trackUrl,
+  body: (c) => ({
+    unique_id: c.uniqueId,
+    interactions: c.interactions.map((i) => ({
+      type: i.type,
+      iType: iTypeOf(i.interactionType),
+      iName: i.interactionName,
+      sid: i.sessionId,
+      timestamp: i.timestamp,
+      // "data" travels as JSON text, not as a nested object.
+      data: i.additionalData === null ? '' : JSON.stringify(i.additionalData),
+    })),
+  }),
+  community: (c) => c.communityId,
+  read: (data) => {
     if (data === null || data === undefined) return false;
     if (typeof data !== 'boolean') throw new TypeError('Tracking answer is not a boolean');
     return data;
-  }
-}
+  },
+});
+export type TrackingRpc = InstanceType<typeof TrackingRpc>;

@@ -1,17 +1,13 @@
 import { asJsonMap } from '../../../entity/jsonFields';
 import { UserProfileEntity } from '../../../entity/user/UserProfileEntity';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-/** The signed-in member's own profile. */
-export class GetUserProfileRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  /** A reply whose profile does not parse throws a type error (not a reply-format error). */
-  async execute(): Promise<UserProfileEntity> {
-    const { data } = await this.makeRequest('user/profile.json', RequestType.get);
-    return UserProfileEntity.fromJson(asJsonMap(data, 'profile reply data').profile);
-  }
-}
+/** The signed-in member's own profile; one that does not parse throws a type error. */
+export const GetUserProfileRpc = defineRpc({
+  name: 'GetUserProfileRpc',
+  method: RequestType.get,
+  path: 'user/profile.json',
+  read: (data) => UserProfileEntity.fromJson(asJsonMap(data, 'profile reply data').profile),
+});
+export type GetUserProfileRpc = InstanceType<typeof GetUserProfileRpc>;

@@ -1,6 +1,6 @@
 import { truthValue } from '../../../entity/user/auth/AuthEntities';
 import { RequestType } from '../../http/RequestType';
-import { defineRpc } from '../defineRpc';
+import { dataOrNull, defineRpc } from '../defineRpc';
 
 export interface LogoutRequestConfig {
   readonly userId: number;
@@ -12,7 +12,7 @@ export const LogoutRpc = defineRpc({
   path: 'user/auth/logout.json',
   body: (c: LogoutRequestConfig) => ({ user_id: String(c.userId) }),
   // A missing answer means false here, not the default true.
-  data: (json) => json.data ?? null,
+  data: dataOrNull,
   read: (data) => truthValue(data, false),
 });
 export type LogoutRpc = InstanceType<typeof LogoutRpc>;

@@ -1,5 +1,5 @@
 import { RequestType } from '../../http/RequestType';
-import { defineRpc } from '../defineRpc';
+import { dataOrNull, defineRpc } from '../defineRpc';
 
 export const PostUserLogAppOpenRpc = defineRpc({
   name: 'PostUserLogAppOpenRpc',
@@ -7,7 +7,7 @@ export const PostUserLogAppOpenRpc = defineRpc({
   path: 'user/log/app_open.json',
   body: (ptid: number) => ({ ptid }),
   // Only data that is there counts, not the default true for a missing answer.
-  data: (json) => json.data ?? null,
+  data: dataOrNull,
   read: (data) => data !== null,
 });
 export type PostUserLogAppOpenRpc = InstanceType<typeof PostUserLogAppOpenRpc>;

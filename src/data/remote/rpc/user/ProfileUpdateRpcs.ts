@@ -1,79 +1,84 @@
+/** The own profile's updates: its fields, its picture and the picture's removal. */
 import { jsonObjectKeysAt } from '../../../../core/util/jsonKeyOrder';
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
+import { UserGenderModel } from '../../../../domain/model/user/UserProfileModel';
 import { UpdateUserProfileException } from '../../../../domain/repository/user/own/UserOwnExceptions';
 import type {
   UpdateUserProfileAvatarRequestConfig,
   UpdateUserProfileRequestConfig,
 } from '../../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
-import type { AutorAvatarEntity } from '../../../entity/post/PostParts';
 import {
   avatarFromData,
   updateUserProfileFromData,
-  type UpdateUserProfileEntity,
 } from '../../../entity/user/UpdateUserProfileEntity';
-import type {
-  UpdateUserProfileAvatarRequestBuilder,
-  UpdateUserProfileRequestBuilder,
-} from '../../../request_builder/user/ProfileRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class UpdateUserProfileRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UpdateUserProfileRequestBuilder,
-  ) {
-    super(deps);
-  }
+const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+const twoDigits = (n: number): string => (n < 10 ? '0' + String(n) : String(n));
+const GENDER_WIRE: Record<UserGenderModel, string> = {
+  [UserGenderModel.male]: 'male',
+  [UserGenderModel.female]: 'female',
+  [UserGenderModel.unknown]: '',
+};
 
-  async execute(config: UpdateUserProfileRequestConfig): Promise<UpdateUserProfileEntity> {
-    const response = await this.makeRequest('user/profile.json', RequestType.post, {
-      communityId: config.communityId,
-      body: this.builder.buildBody(config),
-    });
-    const text = response.rawHttpResponse?.text;
-    const keys = text == null ? null : jsonObjectKeysAt(text, ['data', 'creators']);
-    return updateUserProfileFromData(response.data, keys);
+/** Only the fields that are set, in the order the backend documents. */
+function profileBody(c: UpdateUserProfileRequestConfig): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (isSet(c.username)) body.username = c.username;
+  if (isSet(c.email)) body.email = c.email;
+  if (isSet(c.tos)) body.tos = c.tos;
+  if (isSet(c.month) && isSet(c.day) && isSet(c.year)) {
+    body.birthday = String(c.year) + '-' + twoDigits(c.month) + '-' + twoDigits(c.day);
   }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UpdateUserProfileException.fromCode(code);
+  if (isSet(c.displayName)) body.first_name = c.displayName;
+  if (isSet(c.gender)) body.gender = GENDER_WIRE[c.gender];
+  if (isSet(c.bio)) body.bio = c.bio;
+  if (isSet(c.countryCode)) body.country_code = c.countryCode;
+  if (isSet(c.zip)) body.zip = c.zip;
+  if (isSet(c.city)) body.city = c.city;
+  if (isSet(c.regionCode)) body.region_code = c.regionCode;
+  if (isSet(c.showLocation)) body.show_location = c.showLocation === true;
+  if (isSet(c.showJoinedCommunities)) {
+    body.show_joined_communities = c.showJoinedCommunities === true;
   }
+  if (isSet(c.showOnline)) body.show_online = c.showOnline === true;
+  if (isSet(c.showPostsOnPlatform)) body.show_posts_on_platform = c.showPostsOnPlatform === true;
+  if (isSet(c.hideFromSearch)) body.hide_from_search = c.hideFromSearch === true;
+  if (isSet(c.keywords)) body.keywords = [...c.keywords];
+  if (isSet(c.needCreators)) body.need_creators = c.needCreators;
+  return body;
 }
 
-export class UpdateUserProfileAvatarRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UpdateUserProfileAvatarRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const UpdateUserProfileRpc = defineRpc({
+  name: 'UpdateUserProfileRpc',
+  method: RequestType.post,
+  path: 'user/profile.json',
+  community: (c: UpdateUserProfileRequestConfig) => c.communityId,
+  body: profileBody,
+  read: (data, http) =>
+    updateUserProfileFromData(
+      data,
+      http.text == null ? null : jsonObjectKeysAt(http.text, ['data', 'creators']),
+    ),
+  errors: UpdateUserProfileException,
+});
+export type UpdateUserProfileRpc = InstanceType<typeof UpdateUserProfileRpc>;
 
-  async execute(config: UpdateUserProfileAvatarRequestConfig): Promise<AutorAvatarEntity> {
-    const response = await this.makeRequest(
-      'user/profile/update/profile_picture.json',
-      RequestType.post,
-      { communityId: config.communityId, body: this.builder.buildBody(config) },
-    );
-    return avatarFromData(response.data);
-  }
-}
+export const UpdateUserProfileAvatarRpc = defineRpc({
+  name: 'UpdateUserProfileAvatarRpc',
+  method: RequestType.post,
+  path: 'user/profile/update/profile_picture.json',
+  community: (c: UpdateUserProfileAvatarRequestConfig) => c.communityId,
+  body: (c) => ({ user_id: c.userId, photo_key: c.photoKey }),
+  read: avatarFromData,
+});
+export type UpdateUserProfileAvatarRpc = InstanceType<typeof UpdateUserProfileAvatarRpc>;
 
-export class DeleteUserProfileAvatarRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<boolean> {
-    const response = await this.makeRequest(
-      'user/my/profile/graphic/profile/all.json',
-      RequestType.delete,
-    );
-    return response.data === true;
-  }
-
-  // The default reading takes a missing answer as true; only an explicit true counts here.
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json.data === true;
-  }
-}
+export const DeleteUserProfileAvatarRpc = defineRpc({
+  name: 'DeleteUserProfileAvatarRpc',
+  method: RequestType.delete,
+  path: 'user/my/profile/graphic/profile/all.json',
+  // Only an explicit true counts, not the default true for a missing answer.
+  data: (json) => json.data === true,
+});
+export type DeleteUserProfileAvatarRpc = InstanceType<typeof DeleteUserProfileAvatarRpc>;

@@ -1,4 +1,4 @@
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
+/** Coin plans, store purchases, tips and the purchase log. */
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import {
   PostPurchaseCoinsIapOnetimeException,
@@ -25,170 +25,139 @@ import {
   restoredTransactionIds,
   TipEntity,
 } from '../../../entity/purchase/PurchaseEntities';
-import type {
-  GetCommunityUrlRequestBuilder,
-  PostPurchaseDonateCoinsRequestBuilder,
-  PostPurchaseLivechatCoinsPostRequestBuilder,
-  PostPurchaseLogEventRequestBuilder,
-  PurchaseCoinsIapOnetimeRequestBuilder,
-  PurchaseIapSyncSubscriptionsRequestBuilder,
-} from '../../../request_builder/user/PurchaseRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
-export class PostPurchaseCoinsPlanRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
+const post = RequestType.post;
+const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+/** {"amount", "postId"}: both a content-plus purchase and a post tip. */
+const donation = (
+  c: PurchaseDonateCoinsContentPlusRequestConfig | PurchaseDonateCoinsPostRequestConfig,
+) => ({ amount: c.amount, postId: c.postId });
 
-  async execute(): Promise<PurchaseCoinPlanEntity[]> {
-    const reply = await this.makeRequest('purchase/coins/plan.json', RequestType.post);
-    if (!Array.isArray(reply.data)) throw new JsonFieldError('a list of plans', reply.data);
-    return reply.data.map((plan) => PurchaseCoinPlanEntity.fromJson(plan));
-  }
-}
+export const PostPurchaseCoinsPlanRpc = defineRpc({
+  name: 'PostPurchaseCoinsPlanRpc',
+  method: post,
+  path: 'purchase/coins/plan.json',
+  read: (data) => {
+    if (!Array.isArray(data)) throw new JsonFieldError('a list of plans', data);
+    return data.map((plan) => PurchaseCoinPlanEntity.fromJson(plan));
+  },
+});
+export type PostPurchaseCoinsPlanRpc = InstanceType<typeof PostPurchaseCoinsPlanRpc>;
 
 // Calls that move coins are never repeated once the backend may have acted on them.
 
-export class PurchaseCoinsIapOnetimeRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PurchaseCoinsIapOnetimeRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const PurchaseCoinsIapOnetimeRpc = defineRpc({
+  name: 'PurchaseCoinsIapOnetimeRpc',
+  method: post,
+  path: 'purchase/coins/iap/onetime.json',
+  body: (c: AddCoinsRequestConfig) => ({
+    amount: c.amount,
+    productId: c.productId,
+    transactionId: c.transactionId,
+    transactionReceipt: c.transactionReceipt,
+    source: 'google_play',
+  }),
+  read: (data) => CoinsBalanceEntity.fromJson(data),
+  errors: PostPurchaseCoinsIapOnetimeException,
+  movesMoney: true,
+});
+export type PurchaseCoinsIapOnetimeRpc = InstanceType<typeof PurchaseCoinsIapOnetimeRpc>;
 
-  async execute(config: AddCoinsRequestConfig): Promise<CoinsBalanceEntity> {
-    const reply = await this.makeRequest('purchase/coins/iap/onetime.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-      movesMoney: true,
-    });
-    return CoinsBalanceEntity.fromJson(reply.data);
-  }
+export const PurchaseIapSyncSubscriptionsRpc = defineRpc({
+  name: 'PurchaseIapSyncSubscriptionsRpc',
+  method: post,
+  path: 'purchase/iap/sync/google.json',
+  body: (c: SyncSubscriptionsRequestConfig) => ({
+    items: c.items.map((item) => ({
+      amount: item.amount,
+      productId: item.productId,
+      orderId: item.orderId,
+      transactionReceipt: item.transactionReceipt,
+    })),
+  }),
+  data: restoredTransactionIds,
+  errors: PurchaseIapSyncSubscriptionsRpcException,
+  movesMoney: true,
+});
+export type PurchaseIapSyncSubscriptionsRpc = InstanceType<typeof PurchaseIapSyncSubscriptionsRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return PostPurchaseCoinsIapOnetimeException.fromCode(code);
-  }
-}
+export const PostPurchaseDonateCoinsContentPlusRpc = defineRpc({
+  name: 'PostPurchaseDonateCoinsContentPlusRpc',
+  method: post,
+  path: 'purchase/onetime/coins/contentplus.json',
+  community: (c: PurchaseDonateCoinsContentPlusRequestConfig) => c.communityId,
+  body: donation,
+  read: (data) => ContentPlusPurchaseEntity.fromJson(data),
+  movesMoney: true,
+});
+export type PostPurchaseDonateCoinsContentPlusRpc = InstanceType<
+  typeof PostPurchaseDonateCoinsContentPlusRpc
+>;
 
-export class PurchaseIapSyncSubscriptionsRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PurchaseIapSyncSubscriptionsRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const PostPurchaseDonateCoinsPostRpc = defineRpc({
+  name: 'PostPurchaseDonateCoinsPostRpc',
+  method: post,
+  path: 'purchase/donate/coins/tips/post.json',
+  community: (c: PurchaseDonateCoinsPostRequestConfig) => c.communityId,
+  body: donation,
+  read: (data) => DonateCoinsEntity.fromJson(data),
+  errors: PostPurchaseDonateCoinsPostException,
+  movesMoney: true,
+});
+export type PostPurchaseDonateCoinsPostRpc = InstanceType<typeof PostPurchaseDonateCoinsPostRpc>;
 
-  async execute(config: SyncSubscriptionsRequestConfig): Promise<string[]> {
-    const reply = await this.makeRequest('purchase/iap/sync/google.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-      movesMoney: true,
-    });
-    return reply.data as string[];
-  }
+export const PostPurchaseLivechatCoinsPostRpc = defineRpc({
+  name: 'PostPurchaseLivechatCoinsPostRpc',
+  method: post,
+  path: 'purchase/donate/coins/tips/livechat.json',
+  community: (c: PurchaseLivechatCoinsPostRequestConfig) => c.communityId,
+  body: ({ postId, amount, message: m }) => ({
+    postId,
+    amount,
+    message: {
+      uuid: m.uuid,
+      roomId: m.roomId,
+      message: m.message,
+      photos: m.photos.map((p) => ({ photo_key: p.photoKey, extension: p.extension })),
+      ...(isSet(m.parent) ? { parent: m.parent } : {}),
+    },
+  }),
+  read: (data) => TipEntity.fromJson(data),
+  errors: PostPurchaseLivechatCoinsPostException,
+  movesMoney: true,
+});
+export type PostPurchaseLivechatCoinsPostRpc = InstanceType<
+  typeof PostPurchaseLivechatCoinsPostRpc
+>;
 
-  protected override processData(json: Record<string, unknown>): unknown {
-    return restoredTransactionIds(json);
-  }
+export const PostPurchaseLogEventRpc = defineRpc({
+  name: 'PostPurchaseLogEventRpc',
+  method: post,
+  path: 'purchase/log/event.json',
+  body: (c: PurchaseLogEventRequestConfig) => ({
+    event: c.event,
+    ...(isSet(c.details) ? { meta: c.details } : {}),
+  }),
+  read: () => true,
+});
+export type PostPurchaseLogEventRpc = InstanceType<typeof PostPurchaseLogEventRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return PurchaseIapSyncSubscriptionsRpcException.fromCode(code);
-  }
-}
-
-export class PostPurchaseDonateCoinsContentPlusRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PostPurchaseDonateCoinsRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(
-    config: PurchaseDonateCoinsContentPlusRequestConfig,
-  ): Promise<ContentPlusPurchaseEntity> {
-    const reply = await this.makeRequest(
-      'purchase/onetime/coins/contentplus.json',
-      RequestType.post,
-      { communityId: config.communityId, body: this.builder.buildBody(config), movesMoney: true },
-    );
-    return ContentPlusPurchaseEntity.fromJson(reply.data);
-  }
-}
-
-export class PostPurchaseDonateCoinsPostRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PostPurchaseDonateCoinsRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: PurchaseDonateCoinsPostRequestConfig): Promise<DonateCoinsEntity> {
-    const reply = await this.makeRequest('purchase/donate/coins/tips/post.json', RequestType.post, {
-      communityId: config.communityId,
-      body: this.builder.buildBody(config),
-      movesMoney: true,
-    });
-    return DonateCoinsEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return PostPurchaseDonateCoinsPostException.fromCode(code);
-  }
-}
-
-export class PostPurchaseLivechatCoinsPostRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PostPurchaseLivechatCoinsPostRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: PurchaseLivechatCoinsPostRequestConfig): Promise<TipEntity> {
-    const reply = await this.makeRequest(
-      'purchase/donate/coins/tips/livechat.json',
-      RequestType.post,
-      { communityId: config.communityId, body: this.builder.buildBody(config), movesMoney: true },
-    );
-    return TipEntity.fromJson(reply.data);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return PostPurchaseLivechatCoinsPostException.fromCode(code);
-  }
-}
-
-export class PostPurchaseLogEventRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PostPurchaseLogEventRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: PurchaseLogEventRequestConfig): Promise<boolean> {
-    await this.makeRequest('purchase/log/event.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return true;
-  }
-}
-
-export class GetCommunityUrlRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: GetCommunityUrlRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: GetCommunityUrlRequestConfig): Promise<CommunityUrlEntity> {
-    const reply = await this.makeRequest('user/auth/community.json', RequestType.post, {
-      communityId: config.communityId ?? DEFAULT_COMMUNITY_ID,
-      body: this.builder.buildBody(config),
-    });
-    return CommunityUrlEntity.fromJson(asJsonMap(reply.data, 'an address object'));
-  }
-}
+export const GetCommunityUrlRpc = defineRpc({
+  name: 'GetCommunityUrlRpc',
+  method: post,
+  path: 'user/auth/community.json',
+  community: (c: GetCommunityUrlRequestConfig) => c.communityId,
+  body: (c) => {
+    const communityId = c.communityId ?? DEFAULT_COMMUNITY_ID;
+    return {
+      target: c.target,
+      ...(communityId === DEFAULT_COMMUNITY_ID ? {} : { id: String(communityId) }),
+      ...(isSet(c.postId) ? { postId: c.postId } : {}),
+      ...(isSet(c.messageId) ? { messageId: c.messageId } : {}),
+    };
+  },
+  read: (data) => CommunityUrlEntity.fromJson(asJsonMap(data, 'an address object')),
+});
+export type GetCommunityUrlRpc = InstanceType<typeof GetCommunityUrlRpc>;

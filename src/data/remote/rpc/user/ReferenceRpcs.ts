@@ -1,162 +1,123 @@
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
+/** Reference lists: countries and regions, keywords, likers, subscriptions, coins and blocks. */
 import { UserCountryRegionsException } from '../../../../domain/repository/user/own/UserOwnExceptions';
-import type {
-  GetCoinsHistoryRequestConfig,
-  GetLikesRequestConfig,
-  OnetimeCoinsPayRequestConfig,
+import {
+  OneTimePlanPaymentPeriod,
+  SupportFlow,
+  type GetCoinsHistoryRequestConfig,
+  type GetLikesRequestConfig,
+  type OnetimeCoinsPayRequestConfig,
 } from '../../../../domain/repository/user/own/UserOwnRequestConfigs';
 import { asJsonMap } from '../../../entity/jsonFields';
-import {
-  coinHistoriesFromReply,
-  type CoinHistoriesUserEntity,
-} from '../../../entity/purchase/CoinHistoryEntity';
-import {
-  userSubscriptionsFromData,
-  type UserSubscriptionsEntity,
-} from '../../../entity/purchase/UserSubscriptionEntity';
+import { coinHistoriesFromReply } from '../../../entity/purchase/CoinHistoryEntity';
+import { userSubscriptionsFromData } from '../../../entity/purchase/UserSubscriptionEntity';
 import {
   blockedUuidsFromData,
   countriesFromData,
   CountryRegionsEntity,
   KeywordsEntity,
   likersFromData,
-  type CountryEntity,
-  type LikerEntity,
 } from '../../../entity/user/reference/ReferenceEntities';
-import type {
-  GetCountryRegionsRequestBuilder,
-  GetLikesRequestBuilder,
-  PostUserPurchaseHistoryRequestBuilder,
-  PostUserPurchaseOnetimeCoinsPayRequestBuilder,
-} from '../../../request_builder/user/ReferenceRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
 import { dataObjectEntries } from '../dataObjectEntries';
+import { defineRpc, pathOf } from '../defineRpc';
 
-export class GetCountriesRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
+const { get, post } = RequestType;
+const PAGE_SIZE = 30;
 
-  async execute(): Promise<CountryEntity[]> {
-    const reply = await this.makeRequest('geo/country.json', RequestType.get);
-    return countriesFromData(reply.data);
-  }
-}
+export const GetCountriesRpc = defineRpc({
+  name: 'GetCountriesRpc',
+  method: get,
+  path: 'geo/country.json',
+  read: countriesFromData,
+});
+export type GetCountriesRpc = InstanceType<typeof GetCountriesRpc>;
 
-export class GetCountryRegionsRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: GetCountryRegionsRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const GetCountryRegionsRpc = defineRpc({
+  name: 'GetCountryRegionsRpc',
+  method: get,
+  path: 'user/auth/regions.json',
+  // Encoded like every query value, so a code cannot add parameters of its own.
+  query: (code: string) => ({ country: code }),
+  read: (data, http) =>
+    CountryRegionsEntity.fromEntries(dataObjectEntries(http, asJsonMap(data, 'a regions object'))),
+  errors: UserCountryRegionsException,
+});
+export type GetCountryRegionsRpc = InstanceType<typeof GetCountryRegionsRpc>;
 
-  async execute(code: string): Promise<CountryRegionsEntity> {
-    const reply = await this.makeRequest(this.builder.buildPath(code), RequestType.get);
-    const data = asJsonMap(reply.data, 'a regions object');
-    return CountryRegionsEntity.fromEntries(dataObjectEntries(reply.rawHttpResponse, data));
-  }
+export const GetKeywordsRpc = defineRpc({
+  name: 'GetKeywordsRpc',
+  method: get,
+  path: 'actions/keyword/list.json',
+  read: (data) => KeywordsEntity.fromJson(data),
+});
+export type GetKeywordsRpc = InstanceType<typeof GetKeywordsRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserCountryRegionsException.fromCode(code);
-  }
-}
+export const GetLikesRpc = defineRpc({
+  name: 'GetLikesRpc',
+  method: get,
+  path: (c: GetLikesRequestConfig) => pathOf`actions/likes/${c.objectType}/${c.objectId}.json`,
+  query: (c) => ({ page_number: c.pageNumber, page_size: String(PAGE_SIZE) }),
+  community: (c) => c.communityId,
+  read: likersFromData,
+});
+export type GetLikesRpc = InstanceType<typeof GetLikesRpc>;
 
-export class GetKeywordsRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
+export const GetUserSubscriptionsRpc = defineRpc({
+  name: 'GetUserSubscriptionsRpc',
+  method: get,
+  path: 'user/subscriptions.json',
+  read: userSubscriptionsFromData,
+});
+export type GetUserSubscriptionsRpc = InstanceType<typeof GetUserSubscriptionsRpc>;
 
-  async execute(): Promise<KeywordsEntity> {
-    const reply = await this.makeRequest('actions/keyword/list.json', RequestType.get);
-    return KeywordsEntity.fromJson(reply.data);
-  }
-}
+/**
+ * The held entries sit beside "data", so the whole reply is kept and read afterwards: an entry
+ * that cannot be read then fails as unknown, like the other reference lists.
+ */
+export const PostUserPurchaseHistoryRpc = defineRpc({
+  name: 'PostUserPurchaseHistoryRpc',
+  method: post,
+  path: 'user/purchase/history.json',
+  body: (c: GetCoinsHistoryRequestConfig) => ({ page: c.page, page_size: PAGE_SIZE }),
+  data: (json) => json,
+  read: coinHistoriesFromReply,
+});
+export type PostUserPurchaseHistoryRpc = InstanceType<typeof PostUserPurchaseHistoryRpc>;
 
-export class GetLikesRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: GetLikesRequestBuilder,
-  ) {
-    super(deps);
-  }
+const FLOW_WIRE: Record<SupportFlow, string | null> = {
+  [SupportFlow.paidLivestream]: 'paid_livestream',
+  [SupportFlow.contentPlus]: 'content_plus',
+  [SupportFlow.article]: 'article',
+  [SupportFlow.none]: null,
+};
 
-  async execute(config: GetLikesRequestConfig): Promise<LikerEntity[]> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.get, {
-      communityId: config.communityId,
-    });
-    return likersFromData(reply.data);
-  }
-}
-
-export class GetUserSubscriptionsRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<UserSubscriptionsEntity> {
-    const reply = await this.makeRequest('user/subscriptions.json', RequestType.get);
-    return userSubscriptionsFromData(reply.data);
-  }
-}
-
-export class PostUserPurchaseHistoryRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PostUserPurchaseHistoryRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: GetCoinsHistoryRequestConfig): Promise<CoinHistoriesUserEntity> {
-    const reply = await this.makeRequest('user/purchase/history.json', RequestType.post, {
-      body: this.builder.buildBody(config),
-    });
-    return coinHistoriesFromReply(reply.data as Record<string, unknown>);
-  }
-
-  /**
-   * The held entries sit beside "data", so the whole reply is kept and read afterwards: an
-   * entry that cannot be read then fails as unknown, like the other reference lists.
-   */
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json;
-  }
-}
-
-export class PostUserPurchaseOnetimeCoinsPayRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: PostUserPurchaseOnetimeCoinsPayRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  /** True only when the backend answered the truth value true. */
-  async execute(config: OnetimeCoinsPayRequestConfig): Promise<boolean> {
-    const reply = await this.makeRequest('user/purchase/onetime/coins/pay.json', RequestType.post, {
-      communityId: config.communityId,
-      body: this.builder.buildBody(config),
-      // Coins move: never sent twice once the backend may have acted on it.
-      movesMoney: true,
-    });
-    return reply.data === true;
-  }
-
+/** True only when the backend answered the truth value true. */
+export const PostUserPurchaseOnetimeCoinsPayRpc = defineRpc({
+  name: 'PostUserPurchaseOnetimeCoinsPayRpc',
+  method: post,
+  path: 'user/purchase/onetime/coins/pay.json',
+  community: (c: OnetimeCoinsPayRequestConfig) => c.communityId,
+  body: (c) => {
+    const flow = FLOW_WIRE[c.flow];
+    return {
+      period: c.period === OneTimePlanPaymentPeriod.none ? null : c.period,
+      amount: c.amount,
+      ...(flow === null ? {} : { flow }),
+      post_id: c.postId ?? null,
+    };
+  },
   // The default reading takes a missing answer as true, which would report an unconfirmed payment.
-  protected override processData(json: Record<string, unknown>): unknown {
-    return json.data === true;
-  }
-}
+  data: (json) => json.data === true,
+  movesMoney: true,
+});
+export type PostUserPurchaseOnetimeCoinsPayRpc = InstanceType<
+  typeof PostUserPurchaseOnetimeCoinsPayRpc
+>;
 
-export class GetActionsUserBlockedRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(): Promise<string[]> {
-    const reply = await this.makeRequest('actions/user/blocked.json', RequestType.get);
-    return blockedUuidsFromData(reply.data);
-  }
-}
+export const GetActionsUserBlockedRpc = defineRpc({
+  name: 'GetActionsUserBlockedRpc',
+  method: get,
+  path: 'actions/user/blocked.json',
+  read: blockedUuidsFromData,
+});
+export type GetActionsUserBlockedRpc = InstanceType<typeof GetActionsUserBlockedRpc>;

@@ -1,6 +1,5 @@
+/** Following, blocking, reporting and chat moderation. */
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
-import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import {
   ActionChatMuteException,
   ActionChatReportException,
@@ -21,53 +20,32 @@ import type {
 } from '../../../../domain/repository/user/action/UserActionRequestConfigs';
 import { bool, isJsonMap, orDefault } from '../../../entity/jsonFields';
 import { dataObject, truthValue } from '../../../entity/user/auth/AuthEntities';
-import type {
-  ActionChatMuteRequestBuilder,
-  ActionChatReportRequestBuilder,
-  ActionChatUnMuteRequestBuilder,
-  ActionReportRequestBuilder,
-  UserActionRequestBuilder,
-  UserBlockRequestBuilder,
-  UserUnblockRequestBuilder,
-} from '../../../request_builder/user/UserActionRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc, pathOf } from '../defineRpc';
 
-export class FollowUserRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserActionRequestBuilder,
-  ) {
-    super(deps);
-  }
+const { put } = RequestType;
+const truth = (data: unknown) => truthValue(data, true);
+const flag = orDefault(bool, false);
+/** Follow and unfollow share one path. */
+const followPath = (userId: number) => pathOf`actions/follow/user/${userId}.json`;
 
-  async execute(userId: number): Promise<boolean> {
-    const reply = await this.makeRequest(this.builder.buildPath(userId), RequestType.put);
-    return truthValue(reply.data, true);
-  }
+export const FollowUserRpc = defineRpc({
+  name: 'FollowUserRpc',
+  method: put,
+  path: followPath,
+  read: truth,
+  errors: FollowUserException,
+});
+export type FollowUserRpc = InstanceType<typeof FollowUserRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return FollowUserException.fromCode(code);
-  }
-}
-
-export class UnfollowUserRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserActionRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(userId: number): Promise<boolean> {
-    const reply = await this.makeRequest(this.builder.buildPath(userId), RequestType.delete);
-    return truthValue(reply.data, true);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UnfollowUserException.fromCode(code);
-  }
-}
+export const UnfollowUserRpc = defineRpc({
+  name: 'UnfollowUserRpc',
+  method: RequestType.delete,
+  path: followPath,
+  read: truth,
+  errors: UnfollowUserException,
+});
+export type UnfollowUserRpc = InstanceType<typeof UnfollowUserRpc>;
 
 /** The block call's answer: its data is always true; `isSupporter` matters for a dry run. */
 export class ActionsBlockUserRpcResponse {
@@ -75,155 +53,89 @@ export class ActionsBlockUserRpcResponse {
   constructor(readonly isSupporter: boolean) {}
 }
 
-export class BlockUserRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserBlockRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: UserBlockRequestConfig): Promise<ActionsBlockUserRpcResponse> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.put, {
-      communityId: config.communityId ?? DEFAULT_COMMUNITY_ID,
-      body: this.builder.buildBody(config),
-    });
-    return reply.data as ActionsBlockUserRpcResponse;
-  }
-
-  protected override processData(json: Record<string, unknown>): unknown {
-    const data = json.data;
-    const supporter = isJsonMap(data) ? data.is_supporter : null;
-    return new ActionsBlockUserRpcResponse(orDefault(bool, false).read(supporter, 'is_supporter'));
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return BlockUserException.fromCode(code);
-  }
-}
+export const BlockUserRpc = defineRpc({
+  name: 'BlockUserRpc',
+  method: put,
+  path: (c: UserBlockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
+  community: (c) => c.communityId,
+  body: (c) => ({ check_is_supporter: c.checkIsSupporter }),
+  data: (json) => {
+    const supporter = isJsonMap(json.data) ? json.data.is_supporter : null;
+    return new ActionsBlockUserRpcResponse(flag.read(supporter, 'is_supporter'));
+  },
+  errors: BlockUserException,
+});
+export type BlockUserRpc = InstanceType<typeof BlockUserRpc>;
 
 export interface BlockUserActionEntity {
   readonly isBlocked: boolean;
 }
 
-export class UnblockUserRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: UserUnblockRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: UserUnblockRequestConfig): Promise<BlockUserActionEntity> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.delete, {
-      communityId: config.communityId ?? DEFAULT_COMMUNITY_ID,
-    });
-    const o = dataObject(reply.data);
-    const isBlocked = orDefault(bool, false).read(o.is_blocked, 'is_blocked');
-    orDefault(bool, false).read(o.is_hidden, 'is_hidden');
+export const UnblockUserRpc = defineRpc({
+  name: 'UnblockUserRpc',
+  method: RequestType.delete,
+  path: (c: UserUnblockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
+  community: (c) => c.communityId,
+  read: (data): BlockUserActionEntity => {
+    const o = dataObject(data);
+    const isBlocked = flag.read(o.is_blocked, 'is_blocked');
+    flag.read(o.is_hidden, 'is_hidden');
     return { isBlocked };
-  }
+  },
+  errors: UnblockUserException,
+});
+export type UnblockUserRpc = InstanceType<typeof UnblockUserRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UnblockUserException.fromCode(code);
-  }
+/** A report refused with an "errors" object naming "details" needs a text. */
+function reportErrors(enumOf: typeof ActionReportException | typeof ActionChatReportException) {
+  return (code: string, json: Record<string, unknown>) => {
+    const errors = json.errors;
+    return isJsonMap(errors) && Object.keys(errors).length > 0 && 'details' in errors
+      ? enumOf.additionalDetailsRequired
+      : enumOf.fromCode(code);
+  };
 }
-
-/** An "errors" object naming "details": the report needs a text. */
-function needsDetails(json: Record<string, unknown>): boolean {
-  const errors = json.errors;
-  return isJsonMap(errors) && Object.keys(errors).length > 0 && 'details' in errors;
-}
-
 const REPORT_CODES = [BaseBackendException.unknown, BaseBackendException.wrongRequest];
 
-export class ActionReportRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ActionReportRequestBuilder,
-  ) {
-    super(deps);
-  }
+export const ActionReportRpc = defineRpc({
+  name: 'ActionReportRpc',
+  method: put,
+  path: (c: ActionReportRequestConfig) => pathOf`actions/report/${c.objectType}/${c.objectId}.json`,
+  community: (c) => c.communityId,
+  body: (c) => ({ type: c.type, details: c.details }),
+  read: truth,
+  errors: reportErrors(ActionReportException),
+  customCodes: REPORT_CODES,
+});
+export type ActionReportRpc = InstanceType<typeof ActionReportRpc>;
 
-  async execute(config: ActionReportRequestConfig): Promise<boolean> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.put, {
-      communityId: config.communityId ?? DEFAULT_COMMUNITY_ID,
-      body: this.builder.buildBody(config),
-      customProcessingBaseBackendExceptions: REPORT_CODES,
-    });
-    return truthValue(reply.data, true);
-  }
+export const ActionChatReportRpc = defineRpc({
+  name: 'ActionChatReportRpc',
+  method: put,
+  path: (c: ActionChatReportRequestConfig) => pathOf`actions/report/chat/${c.messageId}.json`,
+  body: (c) => ({ room: c.roomId, type: c.type, details: c.details }),
+  read: truth,
+  errors: reportErrors(ActionChatReportException),
+  customCodes: REPORT_CODES,
+});
+export type ActionChatReportRpc = InstanceType<typeof ActionChatReportRpc>;
 
-  protected override processCustomException(
-    code: string,
-    json: Record<string, unknown>,
-  ): BaseDomainExceptionHelper {
-    if (needsDetails(json)) return ActionReportException.additionalDetailsRequired;
-    return ActionReportException.fromCode(code);
-  }
-}
+export const ActionChatMuteRpc = defineRpc({
+  name: 'ActionChatMuteRpc',
+  method: put,
+  path: (c: ActionChatMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
+  body: (c) => ({ room: c.roomId, muted_minutes: Math.floor(c.durationMs / 60_000) }),
+  read: truth,
+  errors: ActionChatMuteException,
+});
+export type ActionChatMuteRpc = InstanceType<typeof ActionChatMuteRpc>;
 
-export class ActionChatReportRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ActionChatReportRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: ActionChatReportRequestConfig): Promise<boolean> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.put, {
-      body: this.builder.buildBody(config),
-      customProcessingBaseBackendExceptions: REPORT_CODES,
-    });
-    return truthValue(reply.data, true);
-  }
-
-  protected override processCustomException(
-    code: string,
-    json: Record<string, unknown>,
-  ): BaseDomainExceptionHelper {
-    if (needsDetails(json)) return ActionChatReportException.additionalDetailsRequired;
-    return ActionChatReportException.fromCode(code);
-  }
-}
-
-export class ActionChatMuteRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ActionChatMuteRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: ActionChatMuteRequestConfig): Promise<boolean> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.put, {
-      body: this.builder.buildBody(config),
-    });
-    return truthValue(reply.data, true);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return ActionChatMuteException.fromCode(code);
-  }
-}
-
-export class ActionChatUnMuteRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: ActionChatUnMuteRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: ActionChatUnMuteRequestConfig): Promise<boolean> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.delete, {
-      body: this.builder.buildBody(config),
-    });
-    return truthValue(reply.data, true);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return ActionChatUnMuteException.fromCode(code);
-  }
-}
+export const ActionChatUnMuteRpc = defineRpc({
+  name: 'ActionChatUnMuteRpc',
+  method: RequestType.delete,
+  path: (c: ActionChatUnMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
+  body: (c) => ({ room: c.roomId }),
+  read: truth,
+  errors: ActionChatUnMuteException,
+});
+export type ActionChatUnMuteRpc = InstanceType<typeof ActionChatUnMuteRpc>;

@@ -1,4 +1,5 @@
-import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
+/** Other members: a public profile, its stats, its posts and the member lists. */
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import {
   UserFollowerException,
   UserFollowingException,
@@ -18,139 +19,91 @@ import {
   UserStatsEntity,
   userMembersFromReply,
   userPublicPostsFromReply,
-  type UserMembersEntity,
-  type UserPublicPostsEntity,
 } from '../../../entity/user/public/PublicUserEntities';
-import type {
-  GetUserFollowerRequestBuilder,
-  GetUserFollowingRequestBuilder,
-  GetUserMembersRequestBuilder,
-  GetUserPublicProfilePostsRequestBuilder,
-  GetUserPublicProfileRequestBuilder,
-  GetUserStatsRequestBuilder,
-} from '../../../request_builder/user/UserRequestBuilders';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc, pathOf } from '../defineRpc';
 
-export class GetUserPublicProfileRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: GetUserPublicProfileRequestBuilder,
-  ) {
-    super(deps);
-  }
+const { get, post } = RequestType;
+const PAGE_SIZE = 30;
+const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+const pageBody = (c: { page: number; communityId?: number }): Record<string, unknown> => ({
+  page: c.page,
+  page_size: PAGE_SIZE,
+  current_community_id: c.communityId ?? DEFAULT_COMMUNITY_ID,
+});
+const followBody = (c: GetUserFollowerRequestConfig | GetUserFollowingRequestConfig) => ({
+  ...pageBody(c),
+  ...(isSet(c.searchText) ? { search_text: c.searchText } : {}),
+  target_username: c.targetUsername ?? null,
+});
 
-  async execute(
-    config: GetUserPublicProfileRequestConfig,
-  ): Promise<GetUserPublicProfileDataEntity> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.get, {
-      communityId: config.communityId,
-    });
-    return GetUserPublicProfileDataEntity.fromJson(reply.data);
-  }
+export const GetUserPublicProfileRpc = defineRpc({
+  name: 'GetUserPublicProfileRpc',
+  method: get,
+  path: (c: GetUserPublicProfileRequestConfig) => pathOf`user/public/profile/${c.key}.json`,
+  query: (c) => ({
+    current_community_id: c.communityId === DEFAULT_COMMUNITY_ID ? undefined : c.communityId,
+  }),
+  community: (c) => c.communityId,
+  read: (data) => GetUserPublicProfileDataEntity.fromJson(data),
+  errors: UserPublicProfileException,
+});
+export type GetUserPublicProfileRpc = InstanceType<typeof GetUserPublicProfileRpc>;
 
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserPublicProfileException.fromCode(code);
-  }
-}
+export const GetUserStatsRpc = defineRpc({
+  name: 'GetUserStatsRpc',
+  method: get,
+  path: 'user/stats.json',
+  query: (c: GetUserStatsRequestConfig) => ({ user_id: c.userId }),
+  community: (c) => c.communityId,
+  read: (data) => UserStatsEntity.fromJson(data),
+});
+export type GetUserStatsRpc = InstanceType<typeof GetUserStatsRpc>;
 
-export class GetUserStatsRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: GetUserStatsRequestBuilder,
-  ) {
-    super(deps);
-  }
+// The member lists read "data" beside "total", so they read the whole reply.
 
-  async execute(config: GetUserStatsRequestConfig): Promise<UserStatsEntity> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.get, {
-      communityId: config.communityId,
-    });
-    return UserStatsEntity.fromJson(reply.data);
-  }
-}
+export const GetUserMembersRpc = defineRpc({
+  name: 'GetUserMembersRpc',
+  method: post,
+  path: 'user/members.json',
+  body: (c: GetUserMembersRequestConfig) => ({
+    ...pageBody(c),
+    ...(isSet(c.filter) ? { filter: c.filter } : {}),
+    ...(isSet(c.searchText) ? { search_text: c.searchText } : {}),
+  }),
+  data: (json) => userMembersFromReply(json, true),
+});
+export type GetUserMembersRpc = InstanceType<typeof GetUserMembersRpc>;
 
-/** The member lists read "data" beside "total", so they read the whole reply. */
-abstract class MemberListRpc<C> extends BaseRpc {
-  protected abstract readonly path: string;
-  protected abstract readonly rowsRequired: boolean;
+export const GetUserFollowerRpc = defineRpc({
+  name: 'GetUserFollowerRpc',
+  method: post,
+  path: 'user/follower.json',
+  body: (c: GetUserFollowerRequestConfig) => followBody(c),
+  community: (c) => c.communityId,
+  data: (json) => userMembersFromReply(json, false),
+  errors: UserFollowerException,
+});
+export type GetUserFollowerRpc = InstanceType<typeof GetUserFollowerRpc>;
 
-  protected constructor(
-    deps: RpcDependencies,
-    private readonly builder: { buildBody(config: C): Record<string, unknown> },
-    private readonly passCommunity: boolean,
-  ) {
-    super(deps);
-  }
+export const GetUserFollowingRpc = defineRpc({
+  name: 'GetUserFollowingRpc',
+  method: post,
+  path: 'user/following.json',
+  body: (c: GetUserFollowingRequestConfig) => followBody(c),
+  community: (c) => c.communityId,
+  data: (json) => userMembersFromReply(json, false),
+  errors: UserFollowingException,
+});
+export type GetUserFollowingRpc = InstanceType<typeof GetUserFollowingRpc>;
 
-  async execute(config: C & { communityId?: number }): Promise<UserMembersEntity> {
-    const reply = await this.makeRequest(this.path, RequestType.post, {
-      body: this.builder.buildBody(config),
-      ...(this.passCommunity ? { communityId: config.communityId } : {}),
-    });
-    return reply.data as UserMembersEntity;
-  }
-
-  protected override processData(json: Record<string, unknown>): unknown {
-    return userMembersFromReply(json, this.rowsRequired);
-  }
-}
-
-export class GetUserMembersRpc extends MemberListRpc<GetUserMembersRequestConfig> {
-  protected readonly path = 'user/members.json';
-  protected readonly rowsRequired = true;
-
-  constructor(deps: RpcDependencies, builder: GetUserMembersRequestBuilder) {
-    super(deps, builder, false);
-  }
-}
-
-export class GetUserFollowerRpc extends MemberListRpc<GetUserFollowerRequestConfig> {
-  protected readonly path = 'user/follower.json';
-  protected readonly rowsRequired = false;
-
-  constructor(deps: RpcDependencies, builder: GetUserFollowerRequestBuilder) {
-    super(deps, builder, true);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserFollowerException.fromCode(code);
-  }
-}
-
-export class GetUserFollowingRpc extends MemberListRpc<GetUserFollowingRequestConfig> {
-  protected readonly path = 'user/following.json';
-  protected readonly rowsRequired = false;
-
-  constructor(deps: RpcDependencies, builder: GetUserFollowingRequestBuilder) {
-    super(deps, builder, true);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserFollowingException.fromCode(code);
-  }
-}
-
-export class GetUserPublicProfilePostsRpc extends BaseRpc {
-  constructor(
-    deps: RpcDependencies,
-    private readonly builder: GetUserPublicProfilePostsRequestBuilder,
-  ) {
-    super(deps);
-  }
-
-  async execute(config: GetUserPublicProfilePostsRequestConfig): Promise<UserPublicPostsEntity> {
-    const reply = await this.makeRequest(this.builder.buildPath(config), RequestType.get, {
-      communityId: config.communityId,
-    });
-    return reply.data as UserPublicPostsEntity;
-  }
-
-  protected override processData(json: Record<string, unknown>): unknown {
-    return userPublicPostsFromReply(json);
-  }
-
-  protected override processCustomException(code: string): BaseDomainExceptionHelper {
-    return UserPublicPostsException.fromCode(code);
-  }
-}
+export const GetUserPublicProfilePostsRpc = defineRpc({
+  name: 'GetUserPublicProfilePostsRpc',
+  method: get,
+  path: (c: GetUserPublicProfilePostsRequestConfig) => pathOf`user/public/posts/${c.key}.json`,
+  query: (c) => ({ page: c.page, page_size: PAGE_SIZE }),
+  community: (c) => c.communityId,
+  data: userPublicPostsFromReply,
+  errors: UserPublicPostsException,
+});
+export type GetUserPublicProfilePostsRpc = InstanceType<typeof GetUserPublicProfilePostsRpc>;
