@@ -4,6 +4,7 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import * as Local from '../data/local/localTokens';
+import { CastManagerToken } from '../media_player/casting/CastManager';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken, ConnectivityToken } from './platformTokens';
@@ -42,6 +43,9 @@ export const userConfigDao = accessor(Local.UserConfigDaoToken);
 export const userPermissionDao = accessor(Local.UserPermissionDaoToken);
 export const postDao = accessor(Local.PostDaoToken);
 export const feedConfigDao = accessor(Local.FeedConfigDaoToken);
+
+// Media playback.
+export const castManager = accessor(CastManagerToken);
 
 // Feeds.
 export const timelineRepository = accessor(TimelineRepositoryToken);

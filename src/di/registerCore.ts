@@ -27,6 +27,7 @@ import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAp
 import { FakeAppStore } from '../platform/upgrade/AppStore';
 import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
 import { NoopServerEventsRepository, NoopUserNotificationRepository } from './standIns';
@@ -94,6 +95,11 @@ export async function registerPlatform(
   target.registerLazySingleton(P.AppStoreToken, () =>
     test ? new FakeAppStore() : new LinkingAppStore(),
   );
+  // No native module serves the channels in this build: both ends stay in process, and a
+  // channel nobody serves answers as one without a handler.
+  const channels = new LocalMessengerPair();
+  target.registerSingleton(P.BinaryMessengerToken, channels.app);
+  target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
 }
 
 /** The HTTP client, the header helper and the repositories of the application core. */

@@ -13,6 +13,7 @@ import {
 } from './registerCore';
 import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
+import { registerMediaPlayer } from './registerMediaPlayer';
 import { registerPostData } from './registerPost';
 import { registerSharing } from './registerSharing';
 import { registerRemoteCalls } from './registerRemoteCalls';
@@ -54,6 +55,7 @@ export async function configureDomainDependencies(
   hooks?: PlatformHooks,
 ): Promise<void> {
   await configureDataDependencies(environment, target, hooks);
+  registerMediaPlayer(target);
   registerManagers(target);
   registerTrackingManager(target);
 }

@@ -1,0 +1,14 @@
+import { CastManager, CastManagerToken } from '../media_player/casting/CastManager';
+import { MediaPlayerPlatformToken } from '../media_player/channel/MediaPlayerPlatformInterface';
+import { MethodChannelMediaPlayer } from '../media_player/channel/MethodChannelMediaPlayer';
+import { BinaryMessengerToken } from './platformTokens';
+import type { ServiceLocator } from './ServiceLocator';
+
+/** The player component's app side: one channel to the native players, one casting record. */
+export function registerMediaPlayer(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    MediaPlayerPlatformToken,
+    () => new MethodChannelMediaPlayer(target.get(BinaryMessengerToken)),
+  );
+  target.registerLazySingleton(CastManagerToken, () => new CastManager());
+}

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import {
+  UIManager,
+  View,
+  requireNativeComponent,
+  type HostComponent,
+  type ViewStyle,
+} from 'react-native';
+import type { PlatformViewProps } from './PlatformView';
+
+interface NativeProps {
+  readonly style?: ViewStyle;
+}
+
+const components = new Map<string, HostComponent<NativeProps>>();
+
+function nativeComponent(viewType: string): HostComponent<NativeProps> | null {
+  if (!UIManager.hasViewManagerConfig(viewType)) return null;
+  let component = components.get(viewType);
+  if (component === undefined) {
+    component = requireNativeComponent<NativeProps>(viewType);
+    components.set(viewType, component);
+  }
+  return component;
+}
+
+/**
+ * On devices: the native view registered under the view type, taking every touch in its area
+ * and clipped to it; an empty box while no native module provides that type.
+ */
+export function NativePlatformView({ viewType, style, testID }: PlatformViewProps) {
+  const Native = useMemo(() => nativeComponent(viewType), [viewType]);
+  return (
+    <View
+      style={[{ overflow: 'hidden' }, style]}
+      testID={testID}
+      onStartShouldSetResponder={() => true}
+    >
+      {Native !== null && <Native style={{ flex: 1 }} />}
+    </View>
+  );
+}
