@@ -1,4 +1,4 @@
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 
 export interface CastingStateFields {
   readonly isCastingAvailable?: boolean;

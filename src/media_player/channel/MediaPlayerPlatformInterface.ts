@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../di/ServiceLocator';
+import { token } from '../../core/locator/ServiceToken';
 import type {
   CreateMessage,
   CreatePlayerResponse,
