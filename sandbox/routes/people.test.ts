@@ -16,7 +16,6 @@ import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
 import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
-import { AppHttpClient } from '../../src/data/remote/http/AppHttpClient';
 import { asRepositoryResult, useProbeEnvironment } from '../../src/testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
@@ -68,7 +67,7 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     const before = await following();
     expect(before.members.map((m) => m.id)).not.toContain(104);
     await new FollowUserRpc(deps()).execute(104);
-    AppHttpClient.clearResponseCache();
+    kit.sharedResponses.clear();
     const after = await following();
     expect(after.total).toBe(before.total + 1);
     expect(after.members.find((m) => m.id === 104)?.isFollowing).toBe(true);
@@ -81,7 +80,7 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual([]);
     await block.execute({ userId: 103, uniqueId: 'u-103', checkIsSupporter: false });
     // Reads share one answer for a second; this one must see the block.
-    AppHttpClient.clearResponseCache();
+    kit.sharedResponses.clear();
     expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual(['u-103']);
     const blocked = await new GetUserMembersRpc(deps()).execute({
       page: 1,
@@ -108,7 +107,7 @@ describe('profile, people, action and purchase routes answer the app calls', () 
         amount: 10,
       }),
     ).toBe(true);
-    AppHttpClient.clearResponseCache();
+    kit.sharedResponses.clear();
     expect(await new GetUserPurchaseCoinRpc(deps()).execute()).toBe(before - 15);
     const tooMuch = await asRepositoryResult(() =>
       tip.execute({ communityId: 11, amount: before * 2, postId: post!.id }),

@@ -6,7 +6,7 @@ import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCre
 import { ServerEventsRepositoryToken } from '../domain/repository/ServerEventsRepository';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
-import { AppHttpClient } from '../data/remote/http/AppHttpClient';
+import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
 import { TransportError } from '../data/remote/http/HttpTypes';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import * as Local from '../data/local/localTokens';
@@ -33,7 +33,11 @@ import type { ServiceLocator } from './ServiceLocator';
 import { NoopServerEventsRepository, NoopUserNotificationRepository } from './standIns';
 import { UserNotificationRepositoryToken } from '../domain/repository/UserNotificationRepository';
 import * as P from './platformTokens';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
+import {
+  AppHttpClientToken,
+  HttpRequestHeaderHelperToken,
+  SharedResponsesToken,
+} from './coreTokens';
 
 /** What the data stage takes from the platform; tests hand in their own. */
 export interface PlatformHooks {
@@ -104,9 +108,14 @@ export async function registerPlatform(
 
 /** The HTTP client, the header helper and the repositories of the application core. */
 export function registerCoreServices(target: ServiceLocator): void {
+  target.registerLazySingleton(SharedResponsesToken, () => new SharedResponses());
   target.registerFactory(
     AppHttpClientToken,
-    () => new AppHttpClient({ connectivity: target.get(P.ConnectivityToken) }),
+    () =>
+      new AppHttpClient({
+        connectivity: target.get(P.ConnectivityToken),
+        sharedResponses: target.get(SharedResponsesToken),
+      }),
   );
   target.registerLazySingleton(
     HttpRequestHeaderHelperToken,

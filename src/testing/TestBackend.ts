@@ -32,6 +32,8 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** Answer only once this settles, as a slow network would; until then the request waits. */
   after?: Promise<unknown>;
+  /** Read the whole request, then drop the connection without a word: a reset after sending. */
+  reset?: boolean;
 }
 
 export type AnswerSource = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -63,14 +65,15 @@ export class TestBackend {
     readonly url: string,
   ) {}
 
-  static async start(): Promise<TestBackend> {
+  /** Listens on `port` when given (to take over an address that refused connections). */
+  static async start(options: { port?: number } = {}): Promise<TestBackend> {
     const holder: { backend?: TestBackend } = {};
     const server = http.createServer((req, res) => {
       holder.backend?.handle(req, res);
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
+      server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
     });
     const port = (server.address() as AddressInfo).port;
     holder.backend = new TestBackend(server, 'http://127.0.0.1:' + String(port));
@@ -167,6 +170,10 @@ export class TestBackend {
       : typeof source === 'function'
         ? source(request)
         : source;
+    if (answer.reset) {
+      res.socket?.resetAndDestroy();
+      return;
+    }
     if (answer.hang || answer.after) {
       this.hanging.add(res);
       res.on('close', () => this.hanging.delete(res));

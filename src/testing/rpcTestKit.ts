@@ -3,7 +3,7 @@ import type {
   DeviceCredentials,
   DeviceCredentialsRepository,
 } from '../domain/repository/DeviceCredentialsRepository';
-import { AppHttpClient } from '../data/remote/http/AppHttpClient';
+import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
@@ -30,6 +30,8 @@ export interface RpcTestKit {
   credentials: MutableCredentials;
   crashReporter: InMemoryCrashReporter;
   meta: MetaData;
+  /** The answers the kit's clients share; clear it where a test must read afresh. */
+  sharedResponses: SharedResponses;
 }
 
 /**
@@ -40,7 +42,7 @@ export function rpcTestKit(
   backend: Pick<TestBackend, 'url'>,
   options: { appInfo?: AppInfo; credentials?: DeviceCredentials } = {},
 ): RpcTestKit {
-  AppHttpClient.clearResponseCache();
+  const sharedResponses = new SharedResponses();
   const clock = new TestClock(1_700_000_000_000);
   const connectivity = new FakeConnectivity();
   const credentials = new MutableCredentials(options.credentials);
@@ -58,7 +60,7 @@ export function rpcTestKit(
   const logRepository = new LogRepositoryImpl(crashReporter);
   return {
     deps: () => ({
-      httpClient: new AppHttpClient({ connectivity, clock: () => clock }),
+      httpClient: new AppHttpClient({ connectivity, clock: () => clock, sharedResponses }),
       headerHelper,
       metaRepository,
       logRepository,
@@ -69,5 +71,6 @@ export function rpcTestKit(
     credentials,
     crashReporter,
     meta,
+    sharedResponses,
   };
 }

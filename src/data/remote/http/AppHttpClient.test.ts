@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FakeConnectivity } from '../../../platform/connectivity/FakeConnectivity';
 import { TestBackend, okEnvelope, type ScriptedAnswer } from '../../../testing/TestBackend';
 import { TestClock, waitUntil } from '../../../testing/TestClock';
-import { AppHttpClient } from './AppHttpClient';
+import { AppHttpClient, RECEIVE_TIMEOUT_MS, SharedResponses } from './AppHttpClient';
 import { NO_INTERNET_MESSAGE, QUEUE_OVERFLOW_REASON } from './CheckConnectionInterceptor';
 import { TransportError, type HttpResponse } from './HttpTypes';
 import { RequestType } from './RequestType';
@@ -11,6 +11,7 @@ let backend: TestBackend;
 let clock: TestClock;
 let connectivity: FakeConnectivity;
 let client: AppHttpClient;
+let sharedResponses: SharedResponses;
 
 beforeAll(async () => {
   backend = await TestBackend.start();
@@ -20,10 +21,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.reset();
-  AppHttpClient.clearResponseCache();
   clock = new TestClock(1_000_000);
   connectivity = new FakeConnectivity();
-  client = new AppHttpClient({ connectivity, clock: () => clock });
+  sharedResponses = new SharedResponses();
+  client = new AppHttpClient({ connectivity, clock: () => clock, sharedResponses });
 });
 afterEach(() => {
   connectivity.setOnline(true);
@@ -49,6 +50,8 @@ describe('sharing of identical requests', () => {
   it('answers identical requests from one send until 1 s after success, headers aside', async () => {
     backend.reply('GET', 'a.json', okEnvelope(1));
     const first = get('a.json', { 'x-community-id': '1' });
+    // Each remote call has a client of its own; they share through the app's one instance.
+    client = new AppHttpClient({ connectivity, clock: () => clock, sharedResponses });
     const second = get('a.json', { 'x-community-id': '7' });
     const [r1, r2] = await Promise.all([first, second]);
     expect(r2).toBe(r1);
@@ -238,23 +241,70 @@ describe('retries', () => {
     await pending;
     expect(backend.requests).toHaveLength(2);
   });
+});
 
-  it('never repeats a request that moves money once the server may have acted on it', async () => {
-    backend.reply('POST', 'pay.json', { status: 503 }, okEnvelope());
-    backend.reply('POST', 'pay-busy.json', { status: 429 }, okEnvelope());
-    const pay = (path: string) =>
-      client.executeRequest('{"coins":5}', {}, RequestType.post, url(path), { movesMoney: true });
+describe('retries of a request that moves money', () => {
+  const send = (target: string, movesMoney: boolean, method = RequestType.post) =>
+    client.executeRequest('{"coins":5}', {}, method, target, { movesMoney });
 
-    expect((await failure(pay('pay.json'))).response?.statusCode).toBe(503);
-    await clock.advance(10_000);
-    expect(backend.requestsTo('pay.json')).toHaveLength(1);
+  /** Moves time on in steps that let answers arrive, past every retry; gives the outcome. */
+  async function outcome(pending: Promise<HttpResponse>): Promise<string> {
+    const settled = pending.then(
+      (r) => 'answered ' + String(r.statusCode),
+      (e: TransportError) => 'failed ' + e.kind,
+    );
+    await backend.waitForRequests(1);
+    for (let elapsed = 0; elapsed < 2 * RECEIVE_TIMEOUT_MS; elapsed += 5_000) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await clock.advance(5_000);
+    }
+    return settled;
+  }
 
-    // 429 means the server turned it away unprocessed: that retry stays.
-    const busy = pay('pay-busy.json');
+  const { post, get: GET } = RequestType;
+  it.each([
+    {
+      after: 'a reset after the body',
+      money: true,
+      method: post,
+      first: { reset: true },
+      sends: 1,
+    },
+    { after: 'a 503', money: true, method: post, first: { status: 503 }, sends: 1 },
+    { after: 'a 429', money: true, method: post, first: { status: 429 }, sends: 1 },
+    { after: 'a receive time-out', money: true, method: post, first: { hang: true }, sends: 1 },
+    {
+      after: 'a reset after the body',
+      money: false,
+      method: post,
+      first: { reset: true },
+      sends: 2,
+    },
+    { after: 'a reset', money: false, method: GET, first: { reset: true }, sends: 2 },
+  ])('$method after $after, moving money $money: sent $sends times', async (row) => {
+    const method = row.method;
+    backend.reply(method.toUpperCase(), 'pay.json', row.first, okEnvelope());
+    const result = await outcome(send(url('pay.json'), row.money, method));
+    expect(result.startsWith(row.sends === 1 ? 'failed' : 'answered 200')).toBe(true);
+    expect(backend.requestsTo('pay.json')).toHaveLength(row.sends);
+  });
+
+  it('sends a payment again after the connection was refused', async () => {
+    // An address nobody listens on yet; the backend takes it over before the retry.
+    const probe = await TestBackend.start();
+    const port = Number(new URL(probe.url).port);
+    await probe.close();
+    const pending = send('http://127.0.0.1:' + String(port) + '/api/v1/pay.json', true);
     await clock.waitForTimer(800);
-    await clock.advance(800);
-    await busy;
-    expect(backend.requestsTo('pay-busy.json')).toHaveLength(2);
+    const late = await TestBackend.start({ port });
+    try {
+      late.reply('POST', 'pay.json', okEnvelope('paid'));
+      await clock.advance(800);
+      expect((await pending).data).toEqual({ code: 'OK', data: 'paid' });
+      expect(late.requestsTo('pay.json')).toHaveLength(1);
+    } finally {
+      await late.close();
+    }
   });
 });
 

@@ -61,8 +61,36 @@ export const contentTypeInterceptor: RequestInterceptor = {
   },
 };
 
+/**
+ * The answers that identical requests share: one instance for the app (the locator owns it),
+ * so that every client, each made for one remote call, shares with every other.
+ */
+export class SharedResponses {
+  private readonly inFlight = new Map<string, Promise<HttpResponse>>();
+
+  get(key: string): Promise<HttpResponse> | undefined {
+    return this.inFlight.get(key);
+  }
+
+  set(key: string, response: Promise<HttpResponse>): void {
+    this.inFlight.set(key, response);
+  }
+
+  /** Forgets `key` if it still stands for `response`. */
+  release(key: string, response: Promise<HttpResponse>): void {
+    if (this.inFlight.get(key) === response) this.inFlight.delete(key);
+  }
+
+  /** Forgets every shared answer. */
+  clear(): void {
+    this.inFlight.clear();
+  }
+}
+
 export interface AppHttpClientOptions {
   connectivity: Connectivity;
+  /** Shared by every client of the app. */
+  sharedResponses: SharedResponses;
   /** Defaults to the process clock, read at each use so tests may swap it. */
   clock?: () => Clock;
   axiosInstance?: AxiosInstance;
@@ -80,9 +108,6 @@ export interface ExecuteOptions {
  * clock. It knows nothing of envelopes or backend codes.
  */
 export class AppHttpClient {
-  /** Process-wide: identical requests of every client share one answer. */
-  private static readonly responseCache = new Map<string, Promise<HttpResponse>>();
-
   private interceptorList: RequestInterceptor[] | undefined;
   private readonly clock: () => Clock;
   private readonly axios: AxiosInstance;
@@ -90,11 +115,6 @@ export class AppHttpClient {
   constructor(private readonly options: AppHttpClientOptions) {
     this.clock = options.clock ?? appClock;
     this.axios = options.axiosInstance ?? axios.create();
-  }
-
-  /** Forgets every shared answer; for tests that start from a clean process. */
-  static clearResponseCache(): void {
-    AppHttpClient.responseCache.clear();
   }
 
   /** Own interceptors, built once: the connection wait (the retry rule runs on errors). */
@@ -124,7 +144,7 @@ export class AppHttpClient {
     // Headers are not part of the key, except whose request it is: one member's answer is never
     // handed to another member's request.
     const key = JSON.stringify([requestType, uri, data, tokenOf(headers)]);
-    const cache = AppHttpClient.responseCache;
+    const cache = this.options.sharedResponses;
     const shared = cache.get(key);
     if (shared) return shared;
 
@@ -151,16 +171,12 @@ export class AppHttpClient {
         // A write repeated after its answer is a new intent (like, unlike, like): only reads
         // keep their answer for a moment longer.
         if (requestType !== RequestType.get) {
-          if (cache.get(key) === sending) cache.delete(key);
+          cache.release(key, sending);
           return;
         }
-        this.clock().setTimeout(() => {
-          if (cache.get(key) === sending) cache.delete(key);
-        }, SHARE_AFTER_SUCCESS_MS);
+        this.clock().setTimeout(() => cache.release(key, sending), SHARE_AFTER_SUCCESS_MS);
       },
-      () => {
-        if (cache.get(key) === sending) cache.delete(key);
-      },
+      () => cache.release(key, sending),
     );
     return sending;
   }
@@ -209,7 +225,7 @@ export class AppHttpClient {
       default:
         break;
     }
-    if (error.requestOptions.movesMoney && mayHaveReachedServer(error)) return false;
+    if (error.requestOptions.movesMoney && !provablyNeverSent(error)) return false;
 
     const retryAfter = readHeader(error.response?.headers, 'retry-after') ?? '0';
     if (/^\s*[+-]?\d+\s*$/.test(retryAfter)) {
@@ -313,11 +329,17 @@ export class AppHttpClient {
   }
 }
 
-/** After these the server may already have acted on the request. */
-function mayHaveReachedServer(error: TransportError): boolean {
-  if (error.kind === 'receiveTimeout' || error.kind === 'unknown') return true;
-  const status = error.response?.statusCode;
-  return error.kind === 'badResponse' && status !== undefined && status >= 500;
+/** Failures that prove the request never left the device: no connection, no address. */
+const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
+/**
+ * Whether the server certainly never saw the request. Anything else (a reset or broken pipe
+ * after sending, a time-out, any answer) may have reached it. A request given up in the
+ * connection wait was never sent either, but that failure is never retried at all.
+ */
+function provablyNeverSent(error: TransportError): boolean {
+  const code = (error.innerError as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && NEVER_SENT_CODES.has(code);
 }
 
 function readHeader(

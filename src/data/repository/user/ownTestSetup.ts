@@ -81,5 +81,5 @@ export async function ownRepositorySetup(
     setEnvironment();
     await db.close();
   };
-  return { repo, stores, crashReporter, close };
+  return { repo, stores, crashReporter, close, sharedResponses: kit.sharedResponses };
 }
