@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoginRpc } from '../../src/data/remote/rpc/user/AuthRpcs';
 import { LoginRepositoryException } from '../../src/domain/repository/user/auth/AuthExceptions';
-import { asRepositoryResult, useProbeEnvironment } from '../../src/testing/repositoryRunner';
+import { asRepositoryResult } from '../../src/testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
 import type { TestBackend } from '../../src/testing/TestBackend';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
@@ -12,7 +12,6 @@ let kit: RpcTestKit;
 beforeAll(async () => {
   sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
   kit = rpcTestKit({ url: sandbox.url } as TestBackend);
-  useProbeEnvironment();
 });
 afterAll(() => sandbox.close());
 

@@ -16,17 +16,15 @@ import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
 import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
-import { asRepositoryResult, useProbeEnvironment } from '../../src/testing/repositoryRunner';
+import { asRepositoryResult, probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
 import { issueToken } from './user';
 
 let sandbox: Sandbox;
 let kit: RpcTestKit;
-let probe: ReturnType<typeof useProbeEnvironment>;
 beforeAll(async () => {
   sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
-  probe = useProbeEnvironment();
 });
 afterAll(() => sandbox.close());
 
@@ -133,9 +131,16 @@ describe('profile, people, action and purchase routes answer the app calls', () 
   it('answers the reference lists without a member only where they are public', async () => {
     kit = rpcTestKit(sandbox);
     expect((await new Ref.GetCountriesRpc(kit.deps()).execute()).length).toBeGreaterThan(0);
-    const blocked = await asRepositoryResult(() =>
-      new Ref.GetActionsUserBlockedRpc(kit.deps()).execute(),
+    const probe = probeFailureHandler({
+      credentials: kit.credentials,
+      rejectedTokens: kit.rejectedTokens,
+    });
+    const blocked = await asRepositoryResult(
+      () => new Ref.GetActionsUserBlockedRpc(kit.deps()).execute(),
+      probe.handler,
     );
-    expect([blocked.exception, probe.logouts]).toEqual([RepositoryException.unauthorized, 1]);
+    await probe.handler.signOutSettled();
+    // Refused without a token: nobody is signed in to sign out.
+    expect([blocked.exception, probe.logouts]).toEqual([RepositoryException.unauthorized, 0]);
   });
 });

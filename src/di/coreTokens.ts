@@ -1,8 +1,14 @@
 import type { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
+import type { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { token } from '../core/locator/ServiceToken';
+import type { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
 
 export const AppHttpClientToken = token<AppHttpClient>('AppHttpClient');
 export const HttpRequestHeaderHelperToken =
   token<HttpRequestHeaderHelper>('HttpRequestHeaderHelper');
 export const SharedResponsesToken = token<SharedResponses>('SharedResponses');
+export const AuthTokenRejectionsToken = token<AuthTokenRejections>('AuthTokenRejections');
+export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
+  'RepositoryFailureHandler',
+);

@@ -35,9 +35,15 @@ import { UserNotificationRepositoryToken } from '../domain/repository/UserNotifi
 import * as P from './platformTokens';
 import {
   AppHttpClientToken,
+  AuthTokenRejectionsToken,
   HttpRequestHeaderHelperToken,
+  RepositoryFailureHandlerToken,
   SharedResponsesToken,
 } from './coreTokens';
+import { AccountActionsToken } from '../domain/repository/AccountActions';
+import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
+import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
+import { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
 
 /** What the data stage takes from the platform; tests hand in their own. */
 export interface PlatformHooks {
@@ -106,8 +112,31 @@ export async function registerPlatform(
   target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
 }
 
+/** What a remote call is built with; called once per call, so each gets its own client. */
+export function rpcDependenciesOf(target: ServiceLocator): RpcDependencies {
+  return {
+    httpClient: target.get(AppHttpClientToken),
+    headerHelper: target.get(HttpRequestHeaderHelperToken),
+    metaRepository: target.get(MetaRepositoryToken),
+    logRepository: target.get(LogRepositoryToken),
+    packageName: target.get(P.AppInfoToken).packageName,
+    rejectedTokens: target.get(AuthTokenRejectionsToken),
+  };
+}
+
 /** The HTTP client, the header helper and the repositories of the application core. */
 export function registerCoreServices(target: ServiceLocator): void {
+  target.registerLazySingleton(AuthTokenRejectionsToken, () => new AuthTokenRejections());
+  target.registerLazySingleton(
+    RepositoryFailureHandlerToken,
+    () =>
+      new RepositoryFailureHandler({
+        logRepository: () => target.get(LogRepositoryToken),
+        accountActions: () => target.get(AccountActionsToken),
+        credentials: () => target.get(DeviceCredentialsRepositoryToken),
+        rejectedTokens: target.get(AuthTokenRejectionsToken),
+      }),
+  );
   target.registerLazySingleton(SharedResponsesToken, () => new SharedResponses());
   target.registerFactory(
     AppHttpClientToken,

@@ -1,7 +1,7 @@
 import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
+import { RepositoryFailureHandlerToken } from './coreTokens';
+import { rpcDependenciesOf } from './registerCore';
 import { LinkRepositoryToken } from '../domain/repository/LinkRepository';
-import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { CommunityRepositoryMapper } from '../data/mapper/community/CommunityRepositoryMapper';
 import { KeywordRepositoryMapper } from '../data/mapper/keyword/KeywordRepositoryMapper';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
@@ -16,7 +16,6 @@ import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
 import { NoSharedContent, type SharedContent } from '../platform/sharedContent/SharedContent';
 import { ExpoUrlLauncher } from '../platform/urlLauncher/ExpoUrlLauncher';
 import { FakeUrlLauncher, type UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken } from './platformTokens';
 import type { AppEnvironment } from './registration';
 import { type ServiceLocator } from './ServiceLocator';
@@ -34,13 +33,7 @@ export const GetToveraUrlRpcToken = token<GetToveraUrlRpc>('GetToveraUrlRpc');
 /** Data stage: the app-link source, URL launching, the link calls and the link repository. */
 export function registerLinks(environment: AppEnvironment, target: ServiceLocator): void {
   const test = environment === 'test';
-  const deps = (): RpcDependencies => ({
-    httpClient: target.get(AppHttpClientToken),
-    headerHelper: target.get(HttpRequestHeaderHelperToken),
-    metaRepository: target.get(MetaRepositoryToken),
-    logRepository: target.get(LogRepositoryToken),
-    packageName: target.get(AppInfoToken).packageName,
-  });
+  const deps = (): RpcDependencies => rpcDependenciesOf(target);
   target.registerLazySingleton(AppLinksToken, () =>
     test ? new FakeAppLinks() : createSystemAppLinks(),
   );
@@ -67,6 +60,7 @@ export function registerLinks(environment: AppEnvironment, target: ServiceLocato
         () => target.get(GetCommunityByLinkRpcToken),
         () => target.get(GetPostDataByLinkRpcToken),
         () => new CommunityRepositoryMapper(new KeywordRepositoryMapper()),
+        target.get(RepositoryFailureHandlerToken),
       ),
   );
 }

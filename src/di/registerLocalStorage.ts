@@ -1,3 +1,4 @@
+import { RepositoryFailureHandlerToken } from './coreTokens';
 import { RepositoryException } from '../domain/exception/RepositoryException';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
@@ -67,7 +68,10 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
   if (environment !== 'test' && typeof caches !== 'undefined') {
     ToveraCacheRepository.storeFactory = (key) => new WebFileCacheStore(key);
   }
-  target.registerLazySingleton(FileRepositoryToken, () => new FileRepositoryImpl());
+  target.registerLazySingleton(
+    FileRepositoryToken,
+    () => new FileRepositoryImpl(target.get(RepositoryFailureHandlerToken)),
+  );
 
   target.registerLazySingleton(
     AppConfigRepositoryToken,

@@ -1,5 +1,5 @@
-import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { RepositoryFailureHandlerToken } from './coreTokens';
+import { rpcDependenciesOf } from './registerCore';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
@@ -34,8 +34,6 @@ import {
 import { AddPostRpc } from '../data/remote/rpc/post/AddPostRpc';
 import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
-import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
@@ -49,13 +47,7 @@ export const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostReposi
 
 /** Data stage: the post mappers, the post calls and the post repository. */
 export function registerPostData(target: ServiceLocator): void {
-  const deps = (): RpcDependencies => ({
-    httpClient: target.get(AppHttpClientToken),
-    headerHelper: target.get(HttpRequestHeaderHelperToken),
-    metaRepository: target.get(MetaRepositoryToken),
-    logRepository: target.get(LogRepositoryToken),
-    packageName: target.get(AppInfoToken).packageName,
-  });
+  const deps = (): RpcDependencies => rpcDependenciesOf(target);
   target.registerLazySingleton(PhotoMapperToken, () => new PhotoMapper());
   target.registerLazySingleton(PhotoUrlsMapperToken, () => new PhotoUrlsMapper());
   target.registerLazySingleton(OgRepositoryMapperToken, () => new OgRepositoryMapper());
@@ -76,6 +68,7 @@ export function registerPostData(target: ServiceLocator): void {
     PostRepositoryToken,
     () =>
       new PostRepositoryImpl({
+        failureHandler: target.get(RepositoryFailureHandlerToken),
         postDao: target.get(PostDaoToken),
         mapper: target.get(PostRepositoryMapperToken),
         getPostRpc: new GetPostRpc(deps()),

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
 import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
 import { MinRequiredVersionSourceToken } from '../data/repository/config/AppConfigRepositoryImpl';
-import { BaseRepositoryHelper } from '../data/repository/BaseRepositoryHelper';
+import { probeFailureHandler } from '../testing/repositoryRunner';
+import { RepositoryFailureHandlerToken } from './coreTokens';
 import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
 import { TestBackend, okEnvelope } from '../testing/TestBackend';
 import { rpcTestKit } from '../testing/rpcTestKit';
@@ -21,11 +22,11 @@ describe('registerRemoteCalls', () => {
   it('wires the token repository and the version source to the wire', async () => {
     const kit = rpcTestKit(backend, { credentials: { deviceId: 'dev-2', authToken: null } });
     const log = new LogRepositoryImpl(kit.crashReporter);
-    BaseRepositoryHelper.useEnvironment({
-      logRepository: () => log,
-      accountActions: () => ({ logout: async () => true, block: async () => true }),
-    });
     const target = new ServiceLocator();
+    target.registerSingleton(
+      RepositoryFailureHandlerToken,
+      probeFailureHandler({ logRepository: () => log }).handler,
+    );
     target.registerSingleton(DeviceCredentialsRepositoryToken, kit.credentials);
     let built = 0;
     registerRemoteCalls(target, () => {
@@ -47,6 +48,5 @@ describe('registerRemoteCalls', () => {
       'posts/content/video_token.json?device_id=dev-2',
       'status/mobile/version.json?',
     ]);
-    BaseRepositoryHelper.useEnvironment();
   });
 });

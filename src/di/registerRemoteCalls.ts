@@ -1,3 +1,4 @@
+import { RepositoryFailureHandlerToken } from './coreTokens';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
 import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
 import { ActionRequestServerTimeRpc } from '../data/remote/rpc/config/ActionRequestServerTimeRpc';
@@ -50,10 +51,14 @@ export function registerRemoteCalls(
         getPostChatTokenRpc: target.get(R.GetPostChatTokenRpcToken),
         getVideoTokenRpc: target.get(R.GetVideoTokenRpcToken),
         credentials: target.get(DeviceCredentialsRepositoryToken),
+        failureHandler: target.get(RepositoryFailureHandlerToken),
       }),
   );
 
-  const versions = new MinRequiredVersionRepository(() => target.get(R.VersionCheckRpcToken));
+  const versions = new MinRequiredVersionRepository(
+    () => target.get(R.VersionCheckRpcToken),
+    target.get(RepositoryFailureHandlerToken),
+  );
   const source: MinRequiredVersionSource = () => versions.getAppMinRequiredVersion();
   target.registerSingleton(MinRequiredVersionSourceToken, source);
 }

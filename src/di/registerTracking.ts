@@ -1,7 +1,8 @@
+import { RepositoryFailureHandlerToken } from './coreTokens';
+import { rpcDependenciesOf } from './registerCore';
 import { TrackingManager } from '../domain/manager/TrackingManager';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { TrackInteractionDao } from '../data/local/tracking/TrackInteractionDao';
@@ -11,7 +12,6 @@ import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHel
 import { CapturedCredentials } from '../data/remote/rpc/tracking/CapturedCredentials';
 import { TrackingRpc } from '../data/remote/rpc/tracking/TrackingRpc';
 import { TrackingRepositoryImpl } from '../data/repository/tracking/TrackingRepositoryImpl';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { TrackingManagerToken } from './managerTokens';
 import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
@@ -28,13 +28,7 @@ function logError(target: ServiceLocator, error: unknown): void {
 
 /** Data stage: the tracking table's DAO, the tracking call and the tracking repository. */
 export function registerTrackingData(target: ServiceLocator): void {
-  const rpcDependencies = (): RpcDependencies => ({
-    httpClient: target.get(AppHttpClientToken),
-    headerHelper: target.get(HttpRequestHeaderHelperToken),
-    metaRepository: target.get(MetaRepositoryToken),
-    logRepository: target.get(LogRepositoryToken),
-    packageName: target.get(AppInfoToken).packageName,
-  });
+  const rpcDependencies = (): RpcDependencies => rpcDependenciesOf(target);
 
   target.registerLazySingleton(
     TrackInteractionDaoToken,
@@ -45,6 +39,7 @@ export function registerTrackingData(target: ServiceLocator): void {
     TrackingRepositoryToken,
     () =>
       new TrackingRepositoryImpl({
+        failureHandler: target.get(RepositoryFailureHandlerToken),
         store: target.get(TrackInteractionDaoToken),
         posts: target.get(PostDaoToken),
         rpc: target.get(TrackingRpcToken),

@@ -1,5 +1,5 @@
+import { RepositoryFailureHandlerToken } from './coreTokens';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { RepositoryException } from '../domain/exception/RepositoryException';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
@@ -20,24 +20,18 @@ import * as A from '../data/remote/rpc/user/UserActionRpcs';
 import * as R from '../data/remote/rpc/user/UserRpcs';
 import { UserActionRepositoryImpl } from '../data/repository/user/UserActionRepositoryImpl';
 import { UserRepositoryImpl } from '../data/repository/user/UserRepositoryImpl';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
-import { AppInfoToken } from './platformTokens';
+import { rpcDependenciesOf } from './registerCore';
 import type { ServiceLocator } from './ServiceLocator';
 
 /** Data stage: other members' profiles and lists, purchases and tips, and the user actions. */
 export function registerUserData(target: ServiceLocator): void {
-  const deps = (): RpcDependencies => ({
-    httpClient: target.get(AppHttpClientToken),
-    headerHelper: target.get(HttpRequestHeaderHelperToken),
-    metaRepository: target.get(MetaRepositoryToken),
-    logRepository: target.get(LogRepositoryToken),
-    packageName: target.get(AppInfoToken).packageName,
-  });
+  const deps = (): RpcDependencies => rpcDependenciesOf(target);
 
   target.registerLazySingleton(UserRepositoryToken, () => {
     const communityMapper = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
     const posts = target.get(Local.PostDaoToken);
     return new UserRepositoryImpl({
+      failureHandler: target.get(RepositoryFailureHandlerToken),
       getPublicProfileRpc: new R.GetUserPublicProfileRpc(deps()),
       getUserStatsRpc: new R.GetUserStatsRpc(deps()),
       getMembersRpc: new R.GetUserMembersRpc(deps()),
@@ -74,6 +68,7 @@ export function registerUserData(target: ServiceLocator): void {
 
   target.registerLazySingleton(UserActionRepositoryToken, () => {
     return new UserActionRepositoryImpl({
+      failureHandler: target.get(RepositoryFailureHandlerToken),
       followRpc: new A.FollowUserRpc(deps()),
       unfollowRpc: new A.UnfollowUserRpc(deps()),
       blockRpc: new A.BlockUserRpc(deps()),

@@ -1,7 +1,8 @@
+import { RepositoryFailureHandlerToken } from './coreTokens';
+import { rpcDependenciesOf } from './registerCore';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
@@ -17,7 +18,6 @@ import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
 import { createUserOwnRepository } from '../data/repository/user/createUserOwnRepository';
 import type { UserOwnRepositoryImpl } from '../data/repository/user/UserOwnRepositoryImpl';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
 import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
@@ -37,17 +37,12 @@ export function registerUserOwn(target: ServiceLocator): void {
     () => new CommunitySettingsDao(database()),
   );
 
-  const rpcDependencies = (): RpcDependencies => ({
-    httpClient: target.get(AppHttpClientToken),
-    headerHelper: target.get(HttpRequestHeaderHelperToken),
-    metaRepository: target.get(MetaRepositoryToken),
-    logRepository: target.get(LogRepositoryToken),
-    packageName: target.get(AppInfoToken).packageName,
-  });
+  const rpcDependencies = (): RpcDependencies => rpcDependenciesOf(target);
 
   target.registerLazySingleton(UserOwnRepositoryImplToken, () =>
     createUserOwnRepository({
       rpcDependencies,
+      failureHandler: target.get(RepositoryFailureHandlerToken),
       appInfo: target.get(AppInfoToken),
       stores: {
         appConfig: target.get(AppConfigRepositoryToken),

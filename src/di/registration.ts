@@ -1,7 +1,3 @@
-import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
-import { AppHttpClientToken, HttpRequestHeaderHelperToken } from './coreTokens';
-import { AppInfoToken } from './platformTokens';
 import { locator, type ServiceLocator } from './ServiceLocator';
 import { registerAppHelpers, registerExternalModules } from './registerAppHelpers';
 import { registerLocalStorage } from './registerLocalStorage';
@@ -9,6 +5,7 @@ import {
   registerCoreServices,
   registerLogRepository,
   registerPlatform,
+  rpcDependenciesOf,
   type PlatformHooks,
 } from './registerCore';
 import { registerLinks } from './registerLinks';
@@ -32,13 +29,7 @@ export async function configureDataDependencies(
 ): Promise<void> {
   await registerPlatform(environment, target, hooks);
   registerCoreServices(target);
-  registerRemoteCalls(target, () => ({
-    httpClient: target.get(AppHttpClientToken),
-    headerHelper: target.get(HttpRequestHeaderHelperToken),
-    metaRepository: target.get(MetaRepositoryToken),
-    logRepository: target.get(LogRepositoryToken),
-    packageName: target.get(AppInfoToken).packageName,
-  }));
+  registerRemoteCalls(target, () => rpcDependenciesOf(target));
   registerLocalStorage(environment, target);
   registerUserOwn(target);
   registerUserData(target);

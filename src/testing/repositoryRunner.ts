@@ -1,18 +1,33 @@
+import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import { BaseRepositoryHelper } from '../data/repository/BaseRepositoryHelper';
+import { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
 import type { AccountActions } from '../domain/repository/AccountActions';
+import type { DeviceCredentialsRepository } from '../domain/repository/DeviceCredentialsRepository';
 import type { LogRepository } from '../domain/repository/LogRepository';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
 
-/** What a repository reported to crash logging and which account reactions it started. */
+/** What repositories reported to crash logging and which account reactions they started. */
 export interface HelperProbe {
   logged: unknown[];
   logouts: number;
   blocks: number;
+  /** The failure handler to build the repositories under test with. */
+  handler: RepositoryFailureHandler;
 }
 
-/** Points the repository helper at recording fakes; returns what they saw. */
-export function useProbeEnvironment(): HelperProbe {
-  const probe: HelperProbe = { logged: [], logouts: 0, blocks: 0 };
+/**
+ * A failure handler over recording fakes. Sign-outs happen only for refusals noted in
+ * `rejectedTokens` of the token `credentials` hold, as in the app.
+ */
+export function probeFailureHandler(
+  options: {
+    credentials?: DeviceCredentialsRepository;
+    rejectedTokens?: AuthTokenRejections;
+    accountActions?: () => AccountActions;
+    logRepository?: () => LogRepository;
+  } = {},
+): HelperProbe {
+  const probe = { logged: [], logouts: 0, blocks: 0 } as unknown as HelperProbe;
   const log = {
     error: (error: unknown) => {
       probe.logged.push(error);
@@ -26,19 +41,30 @@ export function useProbeEnvironment(): HelperProbe {
       probe.blocks += 1;
     },
   };
-  BaseRepositoryHelper.useEnvironment({ logRepository: () => log, accountActions: () => actions });
+  probe.handler = new RepositoryFailureHandler({
+    logRepository: options.logRepository ?? (() => log),
+    accountActions: options.accountActions ?? (() => actions),
+    credentials: () =>
+      options.credentials ?? { getAuthData: async () => ({ deviceId: '', authToken: null }) },
+    rejectedTokens: options.rejectedTokens ?? new AuthTokenRejections(),
+  });
   return probe;
 }
 
 class Runner extends BaseRepositoryHelper {
+  constructor(handler: RepositoryFailureHandler) {
+    super(handler);
+  }
+
   run<T>(operation: () => Promise<T>): Promise<RepositoryResult<T>> {
     return this.executeWithDomainException(async () => RepositoryResult.success(await operation()));
   }
 }
 
-const runner = new Runner();
-
 /** A remote call's outcome as a repository reports it. */
-export function asRepositoryResult<T>(operation: () => Promise<T>): Promise<RepositoryResult<T>> {
-  return runner.run(operation);
+export function asRepositoryResult<T>(
+  operation: () => Promise<T>,
+  handler: RepositoryFailureHandler = probeFailureHandler().handler,
+): Promise<RepositoryResult<T>> {
+  return new Runner(handler).run(operation);
 }

@@ -4,6 +4,7 @@ import type {
   DeviceCredentialsRepository,
 } from '../domain/repository/DeviceCredentialsRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
+import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
@@ -32,6 +33,8 @@ export interface RpcTestKit {
   meta: MetaData;
   /** The answers the kit's clients share; clear it where a test must read afresh. */
   sharedResponses: SharedResponses;
+  /** The refused tokens the kit's calls note. */
+  rejectedTokens: AuthTokenRejections;
 }
 
 /**
@@ -43,6 +46,7 @@ export function rpcTestKit(
   options: { appInfo?: AppInfo; credentials?: DeviceCredentials } = {},
 ): RpcTestKit {
   const sharedResponses = new SharedResponses();
+  const rejectedTokens = new AuthTokenRejections();
   const clock = new TestClock(1_700_000_000_000);
   const connectivity = new FakeConnectivity();
   const credentials = new MutableCredentials(options.credentials);
@@ -65,6 +69,7 @@ export function rpcTestKit(
       metaRepository,
       logRepository,
       packageName: appInfo.packageName,
+      rejectedTokens,
     }),
     clock,
     connectivity,
@@ -72,5 +77,6 @@ export function rpcTestKit(
     crashReporter,
     meta,
     sharedResponses,
+    rejectedTokens,
   };
 }

@@ -12,7 +12,7 @@ export class ServerTimeEntity {
   static fromJson(json: unknown): ServerTimeEntity {
     if (!isJsonObject(json)) throw new TypeError('Server time is not an object');
     const { timestamp, timezone, datetime } = json;
-    if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) {
+    if (typeof timestamp !== 'number' || !Number.isSafeInteger(timestamp)) {
       throw new TypeError('Server time: "timestamp" is not an integer');
     }
     if (typeof timezone !== 'string')

@@ -6,6 +6,7 @@ import {
   int,
   JsonFieldError,
   listOf,
+  parseIntText,
   rawObject,
   record,
   required,
@@ -13,6 +14,33 @@ import {
   type JsonMap,
 } from './jsonFields';
 import { int as intAt, JsonShapeError, str as strAt } from './jsonRead';
+import { profileJson } from '../../testing/fixtures/userDataFixtures';
+import { userPermissionEntityFromJson } from './config/UserPermissionEntityJson';
+import minimalPost from './post/fixtures/post_minimal.json';
+import { PostEntity } from './post/PostEntity';
+import { UserProfileEntity } from './user/UserProfileEntity';
+
+const PERMISSION = {
+  community_id: 11,
+  min_price_coin: 1,
+  min_price: '1',
+  post_audio_limit: '1',
+  post_video_limit: '1',
+  post_photo_limit: '1',
+  post_document_limit: '1',
+  article_podcast_limit: 1,
+  tovera_paid_member: 0,
+  is_admin: false,
+  is_team: false,
+  is_team_member: 1,
+  is_owner: false,
+  can_delete_all_posts: false,
+  can_edit_all_posts: false,
+  is_blocked: 0,
+  vip_subscriber: false,
+  active_subscriber: false,
+  monthly_support: 0,
+};
 
 const Item = record({ id: required(int) });
 
@@ -63,5 +91,43 @@ describe('key-by-key readers', () => {
     expect(() => intAt(o, 'k')).toThrow(JsonShapeError);
     expect(() => strAt(o, 'k')).toThrow(JsonShapeError);
     expect(() => required(int).read(o.k, 'k')).toThrow(JsonShapeError);
+  });
+});
+
+describe('integers beyond 2^53', () => {
+  // Decoded from the wire, 9007199254740993 is already 9007199254740992: another id.
+  const withId = (json: object, key: string, digits: string): unknown =>
+    JSON.parse(JSON.stringify({ ...json, [key]: '#' }).replace('"#"', digits));
+  const post = { ...minimalPost, id: 1, community_id: 1 };
+
+  it.each<[string, object, string, (json: unknown) => unknown]>([
+    ['a post id', post, 'id', (json) => PostEntity.fromJson(json)],
+    ['a profile id', profileJson(), 'id', (json) => UserProfileEntity.fromJson(json)],
+    ['a permission community', PERMISSION, 'community_id', userPermissionEntityFromJson],
+  ])('fail %s like a wrong type; the largest exact one reads', (_name, json, key, read) => {
+    expect(() => read(withId(json, key, '9007199254740993'))).toThrow(TypeError);
+    expect(read(withId(json, key, '9007199254740991'))).toMatchObject({});
+  });
+
+  it('fail a settings key', () => {
+    expect(parseIntText('9007199254740993')).toBeNull();
+    expect(parseIntText('9007199254740991')).toBe(9007199254740991);
+  });
+});
+
+describe('the message of a value of the wrong shape', () => {
+  const message = (key: string, value: unknown) => {
+    try {
+      required(int).read(value, key);
+    } catch (e) {
+      return (e as Error).message;
+    }
+    throw new Error('expected a failure');
+  };
+
+  it('shows at most 200 characters of the text, and none of one under a secret key', () => {
+    expect(message('name', 'n'.repeat(10_000)).length).toBeLessThan(300);
+    expect(message('password', 'pw-secret-9')).not.toContain('pw-secret-9');
+    expect(message('name', 'Ana')).toContain('"Ana"');
   });
 });

@@ -5,22 +5,30 @@
  * with `field` is held under a name of its own and read from and written to its JSON key.
  */
 
+import { boundedText, isSecretKey } from '../../core/util/evidence';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
-/** A value that does not have the shape its record requires. */
+/**
+ * A value that does not have the shape its record requires. Its message shows at most 200
+ * characters of an offending text, and none of one under a key that names a secret (the key
+ * stands in quotes in `what`): the message goes to crash records.
+ */
 export class JsonFieldError extends TypeError {
   constructor(what: string, value: unknown) {
-    super('Expected ' + what + ', got ' + describe(value));
+    super('Expected ' + what + ', got ' + describe(value, /"([^"]*)"/.exec(what)?.[1]));
     this.name = 'JsonFieldError';
   }
 }
 
-function describe(value: unknown): string {
+function describe(value: unknown, key: string | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'string' ? 'the text ' + JSON.stringify(value) : typeof value;
+  if (typeof value !== 'string') return typeof value;
+  if (key !== undefined && isSecretKey(key)) return 'a text';
+  return 'the text ' + JSON.stringify(boundedText(value));
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -43,7 +51,8 @@ export interface Codec<T> {
   toJson(value: T): JsonMap;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// An integer beyond 2^53 was already rounded when it was decoded: it fails like a wrong type.
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 function nullable<T extends Json>(what: string, test: (v: unknown) => v is T): Field<T | null> {
   return {
@@ -69,14 +78,16 @@ export const flag: Field<boolean> = { read: (value) => value === true, write: (v
 
 /**
  * Whole text as a decimal integer: optional sign and digits, blanks around them ignored,
- * or a 0x-prefixed hexadecimal number. Anything else gives null.
+ * or a 0x-prefixed hexadecimal number. Anything else gives null, and so does a number beyond
+ * the exactly representable integers (it would be rounded to another id).
  */
 export function parseIntText(value: string): number | null {
   const t = value.trim();
-  if (/^[+-]?\d+$/.test(t)) return Number(t);
+  let n: number | null = null;
+  if (/^[+-]?\d+$/.test(t)) n = Number(t);
   const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2] ?? '', 16);
-  return null;
+  if (hex) n = (hex[1] === '-' ? -1 : 1) * parseInt(hex[2] ?? '', 16);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
 /** An integer, or a text read as one (a text that does not parse gives null). */

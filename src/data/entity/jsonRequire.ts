@@ -14,7 +14,7 @@ export function requireString(json: Record<string, unknown>, key: string): strin
 
 export function requireInt(json: Record<string, unknown>, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError('"' + key + '" is not an integer');
   }
   return value;

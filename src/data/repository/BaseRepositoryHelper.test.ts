@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../domain/exception/BaseBackendException';
 import { GetPostChatTokenException } from '../../domain/exception/GetPostChatTokenException';
 import { GetPostChatTokenRepositoryException } from '../../domain/exception/GetPostChatTokenException';
@@ -6,10 +6,17 @@ import { HttpClientException } from '../../domain/exception/HttpClientException'
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { InMemoryCrashReporter } from '../../platform/crash/InMemoryCrashReporter';
+import { AuthTokenRejections } from '../remote/rpc/AuthTokenRejections';
+import { MutableCredentials } from '../../testing/rpcTestKit';
 import { BaseRepositoryHelper } from './BaseRepositoryHelper';
 import { LogRepositoryImpl } from './LogRepositoryImpl';
+import { RepositoryFailureHandler } from './RepositoryFailureHandler';
 
 class Probe extends BaseRepositoryHelper {
+  constructor(handler: RepositoryFailureHandler) {
+    super(handler);
+  }
+
   run<T>(operation: () => Promise<RepositoryResult<T>>) {
     return this.execute(operation);
   }
@@ -43,19 +50,30 @@ class ScriptedAccount {
 
 let reporter: InMemoryCrashReporter;
 let account: ScriptedAccount;
-const probe = new Probe();
+let credentials: MutableCredentials;
+let rejected: AuthTokenRejections;
+let handler: RepositoryFailureHandler;
+let probe: Probe;
 const failing = (value: unknown) => () => Promise.reject(value);
 
 beforeEach(() => {
   reporter = new InMemoryCrashReporter();
   account = new ScriptedAccount();
+  credentials = new MutableCredentials({ deviceId: 'd', authToken: 'token-b' });
+  rejected = new AuthTokenRejections();
   const log = new LogRepositoryImpl(reporter);
-  BaseRepositoryHelper.useEnvironment({ logRepository: () => log, accountActions: () => account });
+  handler = new RepositoryFailureHandler({
+    logRepository: () => log,
+    accountActions: () => account,
+    credentials: () => credentials,
+    rejectedTokens: rejected,
+  });
+  probe = new Probe(handler);
 });
-afterEach(() => BaseRepositoryHelper.useEnvironment());
 
 describe('one sign-out and one refresh at a time', () => {
-  it('starts exactly one sign-out for three concurrent 401s, and records none of them', async () => {
+  it('starts exactly one sign-out for three concurrent refusals of the current token, recording none', async () => {
+    rejected.add('token-b');
     const results = await Promise.all([
       probe.run(failing(HttpClientException.unauthorized)),
       probe.run(failing(BaseBackendException.notAuth)),
@@ -66,12 +84,33 @@ describe('one sign-out and one refresh at a time', () => {
       RepositoryException.unauthorized,
       RepositoryException.unauthorized,
     ]);
+    await waitForSignOutStart();
     expect(account.logouts).toBe(1);
     expect(reporter.records).toHaveLength(0);
 
     await account.finishAll();
     await probe.run(failing(HttpClientException.unauthorized));
+    await waitForSignOutStart();
     expect(account.logouts).toBe(2);
+  });
+
+  it.each([
+    ["an earlier member's token", 'token-a'],
+    ['no token', ''],
+  ])('reports a refusal of %s as unauthorized and signs nobody out', async (_name, sent) => {
+    rejected.add(sent);
+    const result = await probe.run(failing(HttpClientException.unauthorized));
+    await handler.signOutSettled();
+    expect(result.exception).toBe(RepositoryException.unauthorized);
+    expect(account.logouts).toBe(0);
+  });
+
+  it('signs nobody out once the refused token is no longer current', async () => {
+    rejected.add('token-b');
+    credentials.current = { deviceId: 'd', authToken: null };
+    await probe.run(failing(BaseBackendException.notAuth));
+    await handler.signOutSettled();
+    expect(account.logouts).toBe(0);
   });
 
   it('starts one refresh for "BLOCKED" while one runs, another after it ended (even failed)', async () => {
@@ -85,6 +124,11 @@ describe('one sign-out and one refresh at a time', () => {
     expect(account.blocks).toBe(2);
   });
 });
+
+/** The sign-out starts after the current token is read: give that read its turn. */
+async function waitForSignOutStart(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('failures become results', () => {
   it.each([
@@ -113,12 +157,15 @@ describe('failures become results', () => {
   });
 
   it('survives a crash reporter that throws', async () => {
-    BaseRepositoryHelper.useEnvironment({
+    const quiet = new RepositoryFailureHandler({
       logRepository: () => {
         throw new Error('not registered');
       },
       accountActions: () => account,
+      credentials: () => credentials,
+      rejectedTokens: rejected,
     });
-    expect((await probe.run(failing(new Error('x')))).exception).toBe(RepositoryException.unknown);
+    const result = await new Probe(quiet).run(failing(new Error('x')));
+    expect(result.exception).toBe(RepositoryException.unknown);
   });
 });

@@ -1,6 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { InMemoryCrashReporter } from '../../platform/crash/InMemoryCrashReporter';
+import {
+  InMemoryCrashReporter,
+  type CrashRecord,
+} from '../../platform/crash/InMemoryCrashReporter';
 import { LogRepositoryImpl, ViewErrorDetails } from './LogRepositoryImpl';
 
 describe('LogRepositoryImpl', () => {
@@ -21,6 +24,21 @@ describe('LogRepositoryImpl', () => {
       ['viewError', 'Error: render', 'at View', undefined],
       ['error', 'Error: query', 'at Dao', 'post_table'],
     ]);
+  });
+
+  it('caps every record at 4 KB, handing short errors on as they are', () => {
+    const reporter = new InMemoryCrashReporter();
+    const log = new LogRepositoryImpl(reporter);
+    const short = new Error('short');
+    log.error(short, 'at A');
+    log.error(new Error('é'.repeat(5_000_000)), 'at B\n'.repeat(2_000), 'r'.repeat(1_000));
+    log.error(new ViewErrorDetails(new Error('v'.repeat(10_000)), 'at V'), null);
+    const bytes = (r: CrashRecord) =>
+      [r.text, r.stackTrace ?? '', r.reason ?? ''].reduce((n, p) => n + Buffer.byteLength(p), 0);
+    expect(reporter.records[0]?.error).toBe(short);
+    expect(reporter.records.map(bytes).every((n) => n <= 4096)).toBe(true);
+    // The stack trace keeps a share of the record beside a long text.
+    expect(reporter.records[1]?.stackTrace?.length).toBeGreaterThan(500);
   });
 
   it('never throws to the caller when the reporter fails', () => {

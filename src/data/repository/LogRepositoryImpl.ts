@@ -1,6 +1,13 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { LogRepository } from '../../domain/repository/LogRepository';
+import { truncateUtf8, utf8Length } from '../../core/util/evidence';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
+
+/** The most one crash record carries: its text, stack trace and reason together. */
+export const CRASH_RECORD_BYTES = 4096;
+const REASON_BYTES = 256;
+/** What the text leaves the stack trace at least, when both are long. */
+const STACK_SHARE_BYTES = 1024;
 
 /** Marks an error that the view layer caught while rendering, for its own kind of record. */
 export class ViewErrorDetails {
@@ -34,17 +41,44 @@ export class LogRepositoryImpl implements LogRepository {
     try {
       const pending =
         error instanceof ViewErrorDetails
-          ? this.crashReporter.recordViewError(error.error, error.stackTrace ?? stackTrace ?? null)
-          : this.crashReporter.recordError(error, stackTrace ?? stackOf(error), reason);
+          ? this.record(error.error, error.stackTrace ?? stackTrace ?? null, undefined, (e, s) =>
+              this.crashReporter.recordViewError(e, s),
+            )
+          : this.record(error, stackTrace ?? stackOf(error), reason, (e, s, r) =>
+              this.crashReporter.recordError(e, s, r),
+            );
       pending.catch(() => {});
     } catch {
       // Crash reporting must never fail the caller.
     }
   }
 
+  /**
+   * Hands one record on within `CRASH_RECORD_BYTES`: an error whose text is too long goes as
+   * its cut text, the stack trace takes what is left.
+   */
+  private record(
+    error: unknown,
+    stackTrace: string | null,
+    reason: string | undefined,
+    send: (error: unknown, stackTrace: string | null, reason?: string) => Promise<void>,
+  ): Promise<void> {
+    const boundedReason = reason === undefined ? undefined : truncateUtf8(reason, REASON_BYTES);
+    const budget = CRASH_RECORD_BYTES - (boundedReason ? utf8Length(boundedReason) : 0);
+    const text = textOf(error);
+    const stackShare = Math.min(
+      stackTrace === null ? 0 : utf8Length(stackTrace),
+      STACK_SHARE_BYTES,
+    );
+    const boundedText = truncateUtf8(text, budget - stackShare);
+    const boundedStack =
+      stackTrace === null ? null : truncateUtf8(stackTrace, budget - utf8Length(boundedText));
+    return send(boundedText === text ? error : boundedText, boundedStack, boundedReason);
+  }
+
   logToCrashlytics(message: string): void {
     try {
-      this.crashReporter.log(message).catch(() => {});
+      this.crashReporter.log(truncateUtf8(message, CRASH_RECORD_BYTES)).catch(() => {});
     } catch {
       // As above.
     }
@@ -63,6 +97,14 @@ export class LogRepositoryImpl implements LogRepository {
   /** For tests; the app keeps the subscription for its whole life. */
   dispose(): void {
     this.subscription?.unsubscribe();
+  }
+}
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'an error without a text form';
   }
 }
 

@@ -24,11 +24,34 @@ export class MetaData {
    * and port), never an address taken from content or links.
    */
   isCredentialOrigin(url: string): boolean {
-    const target = originOf(url);
-    if (target === undefined) return false;
-    return [this.baseUrl, this.tusUrl, this.trackUrl, this.webSocketUrl].some(
-      (service) => originOf(service) === target,
+    return sameOriginAsOne(url, [this.baseUrl, this.tusUrl, this.trackUrl, this.webSocketUrl]);
+  }
+
+  /** Whether `url` is on the origin of the API, the upload service or the tracking endpoint. */
+  isServiceOrigin(url: string): boolean {
+    return sameOriginAsOne(url, [this.baseUrl, this.tusUrl, this.trackUrl]);
+  }
+
+  /** Whether `url` is the tracking endpoint itself (its origin and path; any query). */
+  isTrackingUrl(url: string): boolean {
+    return (
+      sameOriginAsOne(url, [this.trackUrl]) &&
+      pathOf(url) !== undefined &&
+      pathOf(url) === pathOf(this.trackUrl)
     );
+  }
+}
+
+function sameOriginAsOne(url: string, services: readonly string[]): boolean {
+  const target = originOf(url);
+  return target !== undefined && services.some((service) => originOf(service) === target);
+}
+
+function pathOf(url: string): string | undefined {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return undefined;
   }
 }
 

@@ -126,7 +126,8 @@ export const IntListConverter = {
   toSql: (value: number[]): string => JSON.stringify(value),
   fromSql(text: string): number[] {
     return asArray(JSON.parse(text)).map((e) => {
-      if (typeof e !== 'number' || !Number.isInteger(e)) throw new JsonShapeError('an integer', e);
+      if (typeof e !== 'number' || !Number.isSafeInteger(e))
+        throw new JsonShapeError('an integer', e);
       return e;
     });
   },

@@ -15,7 +15,7 @@ function text(json: Record<string, unknown>, key: string): string {
 
 function integer(json: Record<string, unknown>, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw BaseResponseHelperException.jsonParsing;
   }
   return value;

@@ -229,7 +229,7 @@ function readPlain(o: JsonObject, key: string, kind: PlainKind): unknown {
     kind === 'bool'
       ? typeof v === 'boolean'
       : kind.startsWith('int')
-        ? typeof v === 'number' && Number.isInteger(v)
+        ? typeof v === 'number' && Number.isSafeInteger(v)
         : typeof v === 'string';
   if (!ok) throw new JsonShapeError(`${kind.replace('?', '')} "${key}"`, v);
   return v;

@@ -7,7 +7,7 @@ const reqText = required(text);
 
 /** An integer, or null for any other value or none. */
 const looseInt = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) ? value : null;
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 
 function objectOrNull(value: unknown, key: string): Record<string, unknown> | null {
   if (value === undefined || value === null) return null;

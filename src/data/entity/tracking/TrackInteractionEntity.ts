@@ -41,7 +41,7 @@ export class TrackInteractionEntity {
       iTypeOf(interaction.interactionType),
       interaction.interactionName,
       interaction.timestamp,
-      typeof postId === 'number' && Number.isInteger(postId) ? postId : null,
+      typeof postId === 'number' && Number.isSafeInteger(postId) ? postId : null,
       data === null ? null : JSON.stringify(data),
     );
   }

@@ -11,6 +11,10 @@ import {
   type ScriptedAnswer,
 } from '../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../testing/rpcTestKit';
+import axios, { type AxiosInstance } from 'axios';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import { asRepositoryResult, probeFailureHandler } from '../../../testing/repositoryRunner';
+import { AppHttpClient } from '../http/AppHttpClient';
 import { RequestType } from '../http/RequestType';
 import { BaseRpc, type MakeRequestOptions, type RpcDependencies } from './BaseRpc';
 
@@ -217,6 +221,68 @@ describe('reading the answer', () => {
   });
 });
 
+describe('whose refusal an answer is', () => {
+  /** A client whose every request is answered 401, for addresses this machine cannot reach. */
+  function refusingClient(): AxiosInstance {
+    return axios.create({
+      adapter: async (config) => ({ status: 401, statusText: '', headers: {}, config, data: '' }),
+    });
+  }
+
+  it.each([
+    ['our API', 'https://api.tovera.com/api/v1/x.json', RepositoryException.unauthorized, 1],
+    [
+      'a look-alike host',
+      'https://api.tovera.com.evil.test/api/v1/x.json',
+      RepositoryException.unknown,
+      0,
+    ],
+  ])('a 401 from %s', async (_name, url, domain, signOuts) => {
+    const live = rpcTestKit({ url: 'https://api.tovera.com' });
+    live.credentials.current = { deviceId: 'd', authToken: 'tok' };
+    const deps = live.deps();
+    const client = new AppHttpClient({
+      connectivity: live.connectivity,
+      clock: () => live.clock,
+      sharedResponses: live.sharedResponses,
+      axiosInstance: refusingClient(),
+    });
+    const call = new ProbeRpc({ ...deps, httpClient: client });
+    const probe = probeFailureHandler({
+      credentials: live.credentials,
+      rejectedTokens: live.rejectedTokens,
+    });
+    const result = await asRepositoryResult(
+      () => call.call(url, RequestType.post, { overrideBaseUrl: true }),
+      probe.handler,
+    );
+    await probe.handler.signOutSettled();
+    expect([result.exception, probe.logouts]).toEqual([domain, signOuts]);
+  });
+
+  it('compares origins on the wire: an address that starts like ours is not ours', async () => {
+    // Ours is port 4321 when the backend listens on 43210: the backend's address contains ours.
+    const lookalike = rpcTestKit({ url: backend.url.slice(0, -1) });
+    backend.reply('POST', 'a.json', { status: 401 });
+    const call = new ProbeRpc(lookalike.deps());
+    const url = backend.url + '/api/v1/a.json';
+    expect(await thrown(call.call(url, RequestType.post, { overrideBaseUrl: true }))).toBe(
+      HttpClientException.unknown,
+    );
+  });
+
+  it('notes the token that our refusal answered', async () => {
+    kit.credentials.current = { deviceId: 'd', authToken: 'tok-7' };
+    backend.reply('POST', 'a.json', { status: 401 });
+    backend.reply('POST', 'b.json', codeEnvelope('NOT_AUTHORIZED'));
+    await thrown(rpc.call('a.json'));
+    expect(kit.rejectedTokens.has('tok-7')).toBe(true);
+    kit.credentials.current = { deviceId: 'd', authToken: 'tok-8' };
+    await thrown(rpc.call('b.json'));
+    expect(kit.rejectedTokens.has('tok-8')).toBe(true);
+  });
+});
+
 describe('crash records of failed calls', () => {
   it('records each failure once, with its value and evidence but never the request headers', async () => {
     kit.credentials.current = { deviceId: 'device-1', authToken: 'secret-token-value' };
@@ -233,6 +299,38 @@ describe('crash records of failed calls', () => {
       'BaseRpcException{exception: BaseBackendException{BaseBackendException:NOT_AUTH}\nrawException: {"code":"NOT_AUTH"}}',
     ]);
     for (const text of texts) expect(text).not.toMatch(/secret-token-value|hunter2/);
+  });
+
+  it.each([
+    [
+      'an answer echoing a password',
+      { json: { code: 'WRONG_REQUEST', errors: { password: ['pw-secret-9 is weak'] } } },
+    ],
+    [
+      'a 10 MB answer',
+      { json: { code: 'WRONG_REQUEST', errors: { password: 'pw-secret-9' }, a: 'x'.repeat(1e7) } },
+    ],
+    ['10 MB of unreadable text', { text: 'pw-secret-9 ' + 'x'.repeat(1e7) }],
+  ])('keeps %s out of the record, which stays within 4 KB', async (_name, answer) => {
+    backend.reply('POST', 'big.json', answer);
+    await thrown(rpc.call('big.json'));
+    const [record] = kit.crashReporter.records;
+    const size = [record?.text, record?.stackTrace, record?.reason]
+      .map((part) => Buffer.byteLength(part ?? ''))
+      .reduce((a, b) => a + b, 0);
+    expect(record?.text).not.toContain('pw-secret-9');
+    expect(String(record?.error)).not.toContain('pw-secret-9');
+    expect(size).toBeLessThanOrEqual(4096);
+  });
+
+  it('keeps the code and the key names of a refused answer', async () => {
+    backend.reply('POST', 'e.json', {
+      json: { code: 'WRONG_REQUEST', errors: { password: ['short'], email: ['taken'] } },
+    });
+    await thrown(rpc.call('e.json'));
+    expect(kit.crashReporter.records[0]?.text).toContain(
+      '{"code":"WRONG_REQUEST","errors":{"password":"•••","email":["taken"]}}',
+    );
   });
 
   it('describes a transport failure without headers or body', async () => {

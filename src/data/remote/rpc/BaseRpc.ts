@@ -1,4 +1,5 @@
 import { compactJson, isJsonObject } from '../../../core/util/json';
+import { answerEvidence } from '../../../core/util/evidence';
 import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
 import type { BaseDomainExceptionHelper } from '../../../domain/exception/BaseDomainExceptionHelper';
 import { BaseResponseHelperException } from '../../../domain/exception/BaseResponseHelperException';
@@ -9,6 +10,7 @@ import type { MetaRepository } from '../../../domain/repository/MetaRepository';
 import type { AppHttpClient } from '../http/AppHttpClient';
 import { TransportError, type HttpResponse } from '../http/HttpTypes';
 import type { RequestType } from '../http/RequestType';
+import type { AuthTokenRejections } from './AuthTokenRejections';
 import { BaseRpcException, BaseRpcResponse } from './BaseRpcResponse';
 import type { HttpRequestHeaderHelper } from './HttpRequestHeaderHelper';
 
@@ -21,6 +23,8 @@ export interface RpcDependencies {
   logRepository: LogRepository;
   /** The app's package name, sent in every request envelope. */
   packageName: string;
+  /** Where refusals of a token are noted; one for the app. */
+  rejectedTokens: AuthTokenRejections;
 }
 
 export interface MakeRequestOptions {
@@ -62,6 +66,7 @@ export abstract class BaseRpc<D = unknown> {
   private readonly metaRepository: MetaRepository;
   private readonly logRepository: LogRepository;
   private readonly packageName: string;
+  private readonly rejectedTokens: AuthTokenRejections;
   /** Backend codes this call handles itself; only grows. */
   protected readonly customProcessingCodes = new Set<BaseBackendException>();
 
@@ -71,6 +76,7 @@ export abstract class BaseRpc<D = unknown> {
     this.metaRepository = deps.metaRepository;
     this.logRepository = deps.logRepository;
     this.packageName = deps.packageName;
+    this.rejectedTokens = deps.rejectedTokens;
   }
 
   /** The data of a successful envelope: "data", or true when it is missing or null. */
@@ -96,8 +102,10 @@ export abstract class BaseRpc<D = unknown> {
       this.customProcessingCodes.add(code);
     }
     let response: BaseRpcResponse<D>;
+    let sentToken = '';
+    let meta: MetaData | undefined;
     try {
-      const meta = this.metaRepository.meta;
+      meta = this.metaRepository.meta;
       const url = options.overrideBaseUrl ? path : meta.baseUrl + API_PATH + path;
       // Fails here, as unknown, for an address that does not parse.
       new URL(url);
@@ -105,6 +113,7 @@ export abstract class BaseRpc<D = unknown> {
         communityId: options.communityId,
         uri: url,
       });
+      sentToken = headers['x-app-auth-token'] ?? '';
       const envelope: Record<string, unknown> = { package_name: this.packageName };
       if (options.body !== undefined) envelope.data = options.body;
       const http = await this.httpClient.executeRequest(
@@ -117,12 +126,14 @@ export abstract class BaseRpc<D = unknown> {
       response = this.readResponse(http, url, meta, options.useRawResponse ?? false);
       response.rawHttpResponse = http;
     } catch (thrown) {
-      response = BaseRpcResponse.failure(new BaseRpcException(failureValue(thrown), thrown));
+      const value = failureValue(thrown, meta);
+      response = BaseRpcResponse.failure(new BaseRpcException(value, thrown));
     }
     // A response with data has its HTTP response set too.
     if (response.data !== undefined) return response as RpcAnswer<D>;
     const failure =
       response.rpcException ?? new BaseRpcException(HttpClientException.unknown, 'no data');
+    if (AUTH_FAILURES.includes(failure.exception)) this.rejectedTokens.add(sentToken);
     this.logRepository.error(failure.toString(), failure.stackTrace);
     throw failure.exception;
   }
@@ -134,16 +145,13 @@ export abstract class BaseRpc<D = unknown> {
     useRawResponse: boolean,
   ): BaseRpcResponse<D> {
     if (http.statusCode !== 200) {
-      const ours = [meta.baseUrl, meta.tusUrl, meta.trackUrl].some((u) => url.includes(u));
-      const value = ours
-        ? HttpClientException.fromCode(http.statusCode)
-        : HttpClientException.unknown;
+      const value = statusValue(http.statusCode, url, meta);
       return BaseRpcResponse.failure(new BaseRpcException(value, http.statusCode));
     }
     // A raw call's data is the HTTP response itself.
     if (useRawResponse) return BaseRpcResponse.success(http as D);
     const body = http.data;
-    if (body === null && url.includes(meta.trackUrl)) return BaseRpcResponse.success(true as D);
+    if (body === null && meta.isTrackingUrl(url)) return BaseRpcResponse.success(true as D);
     const unreadable = () =>
       BaseRpcResponse.failure(new BaseRpcException(BaseResponseHelperException.jsonParsing, http));
     if (!isJsonObject(body)) return unreadable();
@@ -154,7 +162,7 @@ export abstract class BaseRpc<D = unknown> {
       }
       if (typeof body.code !== 'string') return unreadable();
       return BaseRpcResponse.failure(
-        new BaseRpcException(this.backendException(body.code, body), JSON.stringify(body)),
+        new BaseRpcException(this.backendException(body.code, body), answerEvidence(body)),
       );
     } catch {
       return unreadable();
@@ -170,14 +178,32 @@ export abstract class BaseRpc<D = unknown> {
   }
 }
 
+/** The values that tell of a refused token. */
+const AUTH_FAILURES: readonly unknown[] = [
+  HttpClientException.unauthorized,
+  BaseBackendException.notAuth,
+  BaseBackendException.notAuthAppApi,
+];
+
+/** The value of an HTTP status: its own only from our services; any other origin's is unknown. */
+function statusValue(
+  status: number,
+  url: string,
+  meta: MetaData | undefined,
+): BaseDomainExceptionHelper {
+  return meta?.isServiceOrigin(url) === true
+    ? HttpClientException.fromCode(status)
+    : HttpClientException.unknown;
+}
+
 /** The error value of a failure to send or to read. */
-function failureValue(thrown: unknown): BaseDomainExceptionHelper {
+function failureValue(thrown: unknown, meta: MetaData | undefined): BaseDomainExceptionHelper {
   if (thrown instanceof TransportError) {
     if (thrown.kind === 'connectionError') return HttpClientException.socket;
     const status = thrown.response?.statusCode;
     return status === undefined
       ? HttpClientException.unknown
-      : HttpClientException.fromCode(status);
+      : statusValue(status, thrown.requestOptions.uri, meta);
   }
   const code = (thrown as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && SOCKET_CODES.has(code)) return HttpClientException.socket;

@@ -6,7 +6,8 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../testing/rpcTestKit';
 import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
-import { BaseRepositoryHelper } from '../../repository/BaseRepositoryHelper';
+import type { RepositoryFailureHandler } from '../../repository/RepositoryFailureHandler';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { LogRepositoryImpl } from '../../repository/LogRepositoryImpl';
 import { UserTokenRepositoryImpl } from '../../repository/token/UserTokenRepositoryImpl';
 import { pathId, withQuery } from './defineRpc';
@@ -23,6 +24,8 @@ import { PostUserLogAppOpenRpc } from './user/PostUserLogAppOpenRpc';
 let backend: TestBackend;
 let kit: RpcTestKit;
 
+let failureHandler: RepositoryFailureHandler;
+
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
@@ -33,10 +36,7 @@ beforeEach(() => {
   backend.reset();
   kit = rpcTestKit(backend, { credentials: { deviceId: 'dev-9', authToken: 'tok' } });
   const log = new LogRepositoryImpl(kit.crashReporter);
-  BaseRepositoryHelper.useEnvironment({
-    logRepository: () => log,
-    accountActions: () => ({ logout: async () => true, block: async () => true }),
-  });
+  failureHandler = probeFailureHandler({ logRepository: () => log }).handler;
 });
 
 export const PERMISSION = {
@@ -143,6 +143,7 @@ describe('UserTokenRepository', () => {
       getPostChatTokenRpc: new GetPostChatTokenRpc(deps()),
       getVideoTokenRpc: new GetVideoTokenRpc(deps()),
       credentials: kit.credentials,
+      failureHandler,
     });
   };
 

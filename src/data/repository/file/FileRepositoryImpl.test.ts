@@ -3,7 +3,7 @@ import { setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { MemoryFileCacheStore } from '../../../platform/fileCache/MemoryFileCacheStore';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { FileRepositoryImpl } from './FileRepositoryImpl';
 import { STALE_PERIOD_MS, ToveraCacheRepository } from './ToveraCacheRepository';
 
@@ -26,7 +26,14 @@ function setup(maxObjects = 5000) {
     },
     maxObjects,
   );
-  return { store, cache, repo: new FileRepositoryImpl(() => cache) };
+  const handler = probeFailureHandler({
+    logRepository: () => ({
+      error: (e) => logged.push(e),
+      logToCrashlytics: () => undefined,
+      setUserId: () => undefined,
+    }),
+  }).handler;
+  return { store, cache, repo: new FileRepositoryImpl(handler, () => cache) };
 }
 
 beforeEach(() => {
@@ -35,18 +42,9 @@ beforeEach(() => {
   downloads = [];
   failDownloads = false;
   logged.length = 0;
-  BaseRepositoryHelper.useEnvironment({
-    logRepository: () => ({
-      error: (e) => logged.push(e),
-      logToCrashlytics: () => undefined,
-      setUserId: () => undefined,
-    }),
-    accountActions: () => ({ logout: async () => true, block: async () => true }) as never,
-  });
 });
 afterEach(() => {
   setClock(new SystemClock());
-  BaseRepositoryHelper.useEnvironment();
 });
 
 describe('FileRepository', () => {

@@ -4,6 +4,7 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepositoryMapper';
 import type { GetCommunityByLinkRpc } from '../../remote/rpc/link/GetCommunityByLinkRpc';
 import type { GetPostDataByLinkRpc } from '../../remote/rpc/link/GetPostDataByLinkRpc';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export class LinkRepositoryImpl extends BaseRepositoryHelper implements LinkRepository {
@@ -11,8 +12,9 @@ export class LinkRepositoryImpl extends BaseRepositoryHelper implements LinkRepo
     private readonly communityByLink: () => GetCommunityByLinkRpc,
     private readonly postByLink: () => GetPostDataByLinkRpc,
     private readonly communityMapper: () => CommunityRepositoryMapper,
+    failureHandler: RepositoryFailureHandler,
   ) {
-    super();
+    super(failureHandler);
   }
 
   getCommunityByLink(link: string): Promise<RepositoryResult<CommunityModel>> {

@@ -33,7 +33,7 @@ import {
   LiveStreamMoveToPaidRepositoryException,
 } from '../../../domain/exception/live_stream/LiveStreamExceptions';
 import { GetPostTipsRequestConfig } from '../../../domain/model/tips/PostTipModel';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { PostRepositoryImpl } from './PostRepositoryImpl';
 import {
   codeEnvelope,
@@ -65,14 +65,9 @@ beforeEach(() => {
   backend.reset();
   time = new FakeClock(NOW);
   setClock(time);
-  BaseRepositoryHelper.useEnvironment({
-    logRepository: () => ({ error: () => undefined }) as never,
-    accountActions: () => ({ logout: async () => true, block: async () => true }),
-  });
 });
 afterEach(() => {
   setClock(new SystemClock());
-  BaseRepositoryHelper.useEnvironment();
 });
 
 /** The permission and settings refresh that creating a post waits for. */
@@ -84,6 +79,7 @@ function setup(refresh: () => Promise<void> = noRefresh) {
   const dao = new PostDao(memoryDatabase().database);
   const mapper = new PostRepositoryMapper();
   const repo = new PostRepositoryImpl({
+    failureHandler: probeFailureHandler().handler,
     postDao: dao,
     mapper,
     getPostRpc: new GetPostRpc(deps()),

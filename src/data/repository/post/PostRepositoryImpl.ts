@@ -71,6 +71,7 @@ import type {
   GetPostTipsRequestConfig,
   PostTipModel,
 } from '../../../domain/model/tips/PostTipModel';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 /** The live-stream timers the repository asks for; kept by the live-streaming side. */
@@ -80,6 +81,8 @@ export interface LiveStreamTimers {
 }
 
 export interface PostRepositoryDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   postDao: PostDao;
   mapper: PostRepositoryMapper;
   getPostRpc: GetPostRpc;
@@ -119,7 +122,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   private readonly statusMapper = new LiveStreamStatusMapper();
 
   constructor(private readonly d: PostRepositoryDependencies) {
-    super();
+    super(d.failureHandler);
   }
 
   get deletedPostStream(): Observable<number> {

@@ -11,6 +11,7 @@ import { PostChatTokenMapper, SocketTokenMapper } from '../../mapper/token/Token
 import type { GetPostChatTokenRpc } from '../../remote/rpc/token/GetPostChatTokenRpc';
 import type { GetSocketTokenRpc } from '../../remote/rpc/token/GetSocketTokenRpc';
 import type { GetVideoTokenRpc } from '../../remote/rpc/token/GetVideoTokenRpc';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export class UserTokenRepositoryImpl extends BaseRepositoryHelper implements UserTokenRepository {
@@ -20,11 +21,12 @@ export class UserTokenRepositoryImpl extends BaseRepositoryHelper implements Use
       getPostChatTokenRpc: GetPostChatTokenRpc;
       getVideoTokenRpc: GetVideoTokenRpc;
       credentials: DeviceCredentialsRepository;
+      failureHandler: RepositoryFailureHandler;
       socketTokenMapper?: SocketTokenMapper;
       postChatTokenMapper?: PostChatTokenMapper;
     },
   ) {
-    super();
+    super(deps.failureHandler);
   }
 
   getSocketToken(): Promise<RepositoryResult<SocketTokenModel>> {

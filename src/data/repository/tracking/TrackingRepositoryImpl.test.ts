@@ -16,7 +16,7 @@ import type { AppDatabase } from '../../local/base/AppDatabase';
 import { memoryDatabase } from '../../local/base/testDatabase';
 import type { BetterSqliteDriver } from '../../local/base/BetterSqliteDriver';
 import { TrackInteractionDao } from '../../local/tracking/TrackInteractionDao';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { TrackingRepositoryImpl, type CachedPostStore } from './TrackingRepositoryImpl';
 
 const START = Date.UTC(2024, 2, 20, 11, 0, 0);
@@ -51,6 +51,13 @@ let repo: TrackingRepositoryImpl;
 
 function build(posts: CachedPostStore = noPosts) {
   repo = new TrackingRepositoryImpl({
+    failureHandler: probeFailureHandler({
+      logRepository: () => ({
+        error: (e: unknown) => void logged.push(e),
+        logToCrashlytics: () => {},
+        setUserId: () => {},
+      }),
+    }).handler,
     store: dao,
     posts,
     rpc,
@@ -70,14 +77,6 @@ let logged: unknown[];
 
 beforeEach(() => {
   logged = [];
-  BaseRepositoryHelper.useEnvironment({
-    logRepository: () => ({
-      error: (e: unknown) => void logged.push(e),
-      logToCrashlytics: () => {},
-      setUserId: () => {},
-    }),
-    accountActions: () => ({ logout: async () => {}, block: async () => {} }),
-  });
   ({ database, driver } = memoryDatabase());
   dao = new TrackInteractionDao(database);
   clock = new FakeClock(START);
@@ -88,7 +87,6 @@ beforeEach(() => {
   build();
 });
 afterEach(async () => {
-  BaseRepositoryHelper.useEnvironment();
   setClock(new SystemClock());
   await database.close();
 });

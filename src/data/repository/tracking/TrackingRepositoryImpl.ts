@@ -6,6 +6,7 @@ import type {
   TrackingRepository,
 } from '../../../domain/repository/TrackingRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { VideoEntity } from '../../entity/live_stream/VideoEntity';
 import type { PostEntity } from '../../entity/post/PostEntity';
@@ -25,6 +26,8 @@ export interface TrackingUploader {
 }
 
 export interface TrackingDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   store: TrackInteractionDao;
   posts: CachedPostStore;
   rpc: TrackingUploader;
@@ -50,7 +53,11 @@ function contentGroups(rows: readonly TrackInteractionEntity[]): Map<string, Con
     const data = row.additionalData;
     const contentKey = data?.contentKey;
     const postId = data?.postId;
-    if (typeof contentKey !== 'string' || typeof postId !== 'number' || !Number.isInteger(postId)) {
+    if (
+      typeof contentKey !== 'string' ||
+      typeof postId !== 'number' ||
+      !Number.isSafeInteger(postId)
+    ) {
       continue;
     }
     const group = groups.get(contentKey) ?? [];
@@ -66,7 +73,7 @@ export class TrackingRepositoryImpl extends BaseRepositoryHelper implements Trac
   private readonly clock: Clock;
 
   constructor(private readonly deps: TrackingDependencies) {
-    super();
+    super(deps.failureHandler);
     this.clock = deps.clock ?? systemClock();
   }
 

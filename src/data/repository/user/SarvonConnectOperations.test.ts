@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SsoRepositoryException } from '../../../domain/repository/user/auth/AuthExceptions';
 import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
 import { profileJson } from '../../../testing/fixtures/userDataFixtures';
-import { useProbeEnvironment } from '../../../testing/repositoryRunner';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
@@ -28,7 +28,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
-  useProbeEnvironment();
   DateTimeParser.initDefault();
   ({ database } = memoryDatabase());
   profileDao = new UserProfileDao(database);
@@ -38,6 +37,7 @@ beforeEach(() => {
     userOwnRemoteCalls(kit.deps, TEST_APP_INFO),
     { profileDao } as unknown as UserOwnStores,
     userOwnMappers(),
+    probeFailureHandler().handler,
   );
 });
 afterEach(() => database.close());

@@ -8,7 +8,7 @@ import {
 } from '../../../domain/repository/user/auth/AuthExceptions';
 import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
 import { profileJson } from '../../../testing/fixtures/userDataFixtures';
-import { useProbeEnvironment } from '../../../testing/repositoryRunner';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
 import { memoryDatabase } from '../../local/base/testDatabase';
@@ -38,7 +38,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.reset();
-  useProbeEnvironment();
 });
 
 /** Wraps each method so that its start lands in `log` under `name.method`. */
@@ -69,6 +68,7 @@ function setup() {
   const profiles = new UserProfileDao(database);
   const cleanups: string[] = [];
   const ops = new UserAccountOperations({
+    failureHandler: probeFailureHandler().handler,
     remote: {
       login: new R.LoginRpc(d()),
       register: new R.RegisterRpc(d()),

@@ -22,6 +22,7 @@ import type { UserProfileDao } from '../../local/user/UserProfileDao';
 import type { BaseMapper } from '../../mapper/BaseMapper';
 import type * as Account from '../../remote/rpc/user/AccountRpcs';
 import type * as Auth from '../../remote/rpc/user/AuthRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export interface UserAccountRemoteCalls {
@@ -43,6 +44,8 @@ export interface UserAccountRemoteCalls {
 
 /** The stores and the own-account operations that signing in and out go through. */
 export interface UserAccountDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   remote: UserAccountRemoteCalls;
   /** The device row's token: clearing it also starts the push-token deletion. */
   authToken: {
@@ -72,7 +75,7 @@ export interface UserAccountDependencies {
  */
 export class UserAccountOperations extends BaseRepositoryHelper {
   constructor(private readonly d: UserAccountDependencies) {
-    super();
+    super(d.failureHandler);
   }
 
   private stateOf(profile: UserProfileEntity): UserState {

@@ -15,7 +15,7 @@ import {
   ViolationType,
 } from '../../../domain/repository/user/action/UserActionRequestConfigs';
 import type { UserRepository } from '../../../domain/repository/user/public/UserRepository';
-import { useProbeEnvironment } from '../../../testing/repositoryRunner';
+import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import {
   codeEnvelope,
@@ -35,7 +35,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.reset();
-  useProbeEnvironment();
 });
 
 function setup(options: { storedUserId?: number | null } = {}) {
@@ -48,6 +47,7 @@ function setup(options: { storedUserId?: number | null } = {}) {
     },
   } as unknown as UserRepository;
   const repository = new UserActionRepositoryImpl({
+    failureHandler: probeFailureHandler().handler,
     followRpc: new R.FollowUserRpc(d()),
     unfollowRpc: new R.UnfollowUserRpc(d()),
     blockRpc: new R.BlockUserRpc(d()),

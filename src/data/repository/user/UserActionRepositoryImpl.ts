@@ -15,9 +15,12 @@ import type {
 } from '../../../domain/repository/user/action/UserActionRequestConfigs';
 import type { UserRepository } from '../../../domain/repository/user/public/UserRepository';
 import type * as Rpc from '../../remote/rpc/user/UserActionRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export interface UserActionRepositoryDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   followRpc: Rpc.FollowUserRpc;
   unfollowRpc: Rpc.UnfollowUserRpc;
   blockRpc: Rpc.BlockUserRpc;
@@ -41,7 +44,7 @@ export class UserActionRepositoryImpl extends BaseRepositoryHelper implements Us
   readonly userStatsStream: Observable<UserStatsModel> = this.userStats.asObservable();
 
   constructor(private readonly d: UserActionRepositoryDependencies) {
-    super();
+    super(d.failureHandler);
   }
 
   follow(userId: number): Promise<RepositoryResult<boolean>> {

@@ -34,7 +34,7 @@ import { UserPermissionDao } from '../../local/configs/UserPermissionDao';
 import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import { PostDao } from '../../local/post/PostDao';
 import { UserProfileDao } from '../../local/user/UserProfileDao';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
 import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
@@ -77,6 +77,7 @@ class RecordingTracking implements Pick<TrackingRepository, 'handOverForSignOut'
 }
 
 let backend: TestBackend;
+let failureHandler: RepositoryFailureHandler;
 let kit: RpcTestKit;
 let database: AppDatabase;
 let repo: UserOwnRepositoryImpl;
@@ -113,7 +114,14 @@ beforeEach(async () => {
   s = stores(database);
   kit = rpcTestKit(backend);
   tracking = new RecordingTracking();
+  failureHandler = new RepositoryFailureHandler({
+    logRepository: () => new LogRepositoryImpl(new InMemoryCrashReporter()),
+    accountActions: () => repo,
+    credentials: () => s.secureAppConfig,
+    rejectedTokens: kit.rejectedTokens,
+  });
   repo = createUserOwnRepository({
+    failureHandler,
     // Requests read the real device row, as in the app.
     rpcDependencies: () => {
       const deps = kit.deps();
@@ -127,14 +135,9 @@ beforeEach(async () => {
     appInfo: TEST_APP_INFO,
     stores: { ...s, tracking: tracking },
   });
-  BaseRepositoryHelper.useEnvironment({
-    logRepository: () => new LogRepositoryImpl(new InMemoryCrashReporter()),
-    accountActions: () => repo,
-  });
   await signIn();
 });
 afterEach(async () => {
-  BaseRepositoryHelper.useEnvironment();
   await database.close();
 });
 
@@ -271,6 +274,49 @@ describe('logout', () => {
   });
 });
 
+describe('authentication failures', () => {
+  const refused = { status: 401, text: '' };
+  // Twenty different requests (one per country), so that no two share an answer.
+  const codes = Array.from({ length: 20 }, (_, i) => 'C' + String(i));
+
+  it('start one sign-out call for 20 refusals of the current token in parallel', async () => {
+    backend.reply('GET', 'user/auth/regions.json', refused);
+    backend.reply('POST', 'user/auth/logout.json', okEnvelope(true));
+    const results = await Promise.all(codes.map((code) => repo.getCountryRegions(code)));
+    expect(new Set(results.map((r) => r.exception))).toEqual(
+      new Set([RepositoryException.unauthorized]),
+    );
+    await failureHandler.signOutSettled();
+    await backend.waitForRequests(21);
+    expect(backend.requestsTo('user/auth/logout.json')).toHaveLength(1);
+    expect(await s.appConfig.getUserState()).toBe(UserState.unauthorized);
+  });
+
+  it("leave the next member signed in when they refuse the member before's token", async () => {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    backend.reply('GET', 'user/auth/regions.json', { ...refused, after: opened });
+    backend.reply('POST', 'user/auth/logout.json', okEnvelope(true));
+    const late = Promise.all(codes.slice(1).map((code) => repo.getCountryRegions(code)));
+    await backend.waitForRequests(19);
+
+    expect((await repo.logout()).data).toBe(true);
+    await backend.waitForRequests(20);
+    await signIn(202);
+    open();
+    expect((await late).map((r) => r.exception)).toEqual(
+      new Array(19).fill(RepositoryException.unauthorized),
+    );
+    await failureHandler.signOutSettled();
+
+    expect(await s.appConfig.getUserState()).toBe(UserState.authorized);
+    expect((await s.secureAppConfig.getAuthData()).authToken).toBe('token-202');
+    expect(
+      backend.requestsTo('user/auth/logout.json').map((r) => r.headers['x-app-auth-token']),
+    ).toEqual(['token-101']);
+  });
+});
+
 describe('communities, permissions and settings', () => {
   it('stores the reply with places 0..n-1 and drops a community the member left', async () => {
     const dao = s.userCommunityDao;
@@ -368,6 +414,7 @@ describe('communities, permissions and settings', () => {
       remote,
       { ...s, tracking: tracking, clearTimeline: async () => {} },
       userOwnMappers(),
+      failureHandler,
     );
     const released: string[] = [];
     const first = controlled.getUserPermissionsRemote();
@@ -422,6 +469,7 @@ describe('start-up loads', () => {
     const offline = rpcTestKit(down);
     const local = stores(database);
     const offlineRepo = createUserOwnRepository({
+      failureHandler,
       rpcDependencies: offline.deps,
       appInfo: TEST_APP_INFO,
       stores: { ...local, tracking: tracking },
@@ -547,6 +595,7 @@ describe('answers that arrive after their session ended', () => {
       .reply('GET', 'user/permissions.json', okEnvelope({}))
       .reply('GET', 'community/settings.json', okEnvelope({}));
     const signingIn = createUserOwnRepository({
+      failureHandler,
       rpcDependencies: () => {
         const deps = kit.deps();
         return {

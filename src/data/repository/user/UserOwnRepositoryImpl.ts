@@ -68,6 +68,7 @@ import type { UserPermissionDao } from '../../local/configs/UserPermissionDao';
 import type { UserProfileDao } from '../../local/user/UserProfileDao';
 import type { BaseMapper } from '../../mapper/BaseMapper';
 import { DateTimeParser } from '../../mapper/DateTimeParser';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import type { UserProfileOperations } from './UserProfileOperations';
 import type { UserReferenceOperations } from './UserReferenceOperations';
@@ -151,9 +152,10 @@ export class UserOwnRepositoryImpl
     private readonly remote: UserOwnRemoteCalls,
     private readonly stores: UserOwnStores,
     private readonly mappers: UserOwnMappers,
+    failureHandler: RepositoryFailureHandler,
     private readonly hooks: SignOutHooks = {},
   ) {
-    super();
+    super(failureHandler);
   }
 
   /** Starts a new session: answers to loads started before it are dropped, not stored. */

@@ -19,9 +19,12 @@ import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import type { UserProfileDao } from '../../local/user/UserProfileDao';
 import type { BaseMapper } from '../../mapper/BaseMapper';
 import type * as Rpc from '../../remote/rpc/user/ProfileUpdateRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export interface UserProfileDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   remote: {
     update: Pick<Rpc.UpdateUserProfileRpc, 'execute'>;
     avatar: Pick<Rpc.UpdateUserProfileAvatarRpc, 'execute'>;
@@ -42,7 +45,7 @@ export interface UserProfileDependencies {
 /** The member's own profile changes and profile picture. */
 export class UserProfileOperations extends BaseRepositoryHelper {
   constructor(private readonly d: UserProfileDependencies) {
-    super();
+    super(d.failureHandler);
   }
 
   updateProfile(

@@ -163,7 +163,7 @@ describe('the reference calls on the wire', () => {
   it('requires the code and name of every country', async () => {
     backend.reply('GET', 'geo/country.json', okEnvelope([{ code: 'PT', name: 'Portugal' }]));
     expect((await repo.getCountries()).data).toEqual([{ code: 'PT', name: 'Portugal' }]);
-    env.sharedResponses.clear();
+    env.kit.sharedResponses.clear();
     backend.reply('GET', 'geo/country.json', okEnvelope([{ code: 'PT' }]));
     expect((await repo.getCountries()).exception).toBe(RepositoryException.unknown);
   });
@@ -237,7 +237,7 @@ describe('the member lists of the own account', () => {
   it('gives the blocked ids as texts in reply order, and requires the list', async () => {
     backend.reply('GET', 'actions/user/blocked.json', okEnvelope({ blocked: ['u-9', 12] }));
     expect((await repo.getBlockedUsersUUID()).data).toEqual(['u-9', '12']);
-    env.sharedResponses.clear();
+    env.kit.sharedResponses.clear();
     backend.reply('GET', 'actions/user/blocked.json', okEnvelope({}));
     expect((await repo.getBlockedUsersUUID()).exception).toBe(RepositoryException.unknown);
   });

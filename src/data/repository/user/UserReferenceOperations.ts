@@ -23,9 +23,12 @@ import type {
   LikerEntity,
 } from '../../entity/user/reference/ReferenceEntities';
 import type * as Rpc from '../../remote/rpc/user/ReferenceRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export interface UserReferenceDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   remote: {
     countries: Pick<Rpc.GetCountriesRpc, 'execute'>;
     regions: Pick<Rpc.GetCountryRegionsRpc, 'execute'>;
@@ -55,7 +58,7 @@ export interface UserReferenceDependencies {
 /** Countries, regions, keywords, likers, supports, the coin history and one-time payments. */
 export class UserReferenceOperations extends BaseRepositoryHelper {
   constructor(private readonly d: UserReferenceDependencies) {
-    super();
+    super(d.failureHandler);
   }
 
   getCountries(): Promise<RepositoryResult<CountryModel[]>> {

@@ -30,7 +30,7 @@ import { GetUserPublicProfileCommentsRpc } from '../../remote/rpc/comment/GetUse
 import * as P from '../../remote/rpc/user/PurchaseRpcs';
 import * as R from '../../remote/rpc/user/UserRpcs';
 import { communityJson } from '../../../testing/fixtures/userDataFixtures';
-import { useProbeEnvironment, type HelperProbe } from '../../../testing/repositoryRunner';
+import { probeFailureHandler, type HelperProbe } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
 import { UserRepositoryImpl } from './UserRepositoryImpl';
@@ -46,7 +46,7 @@ afterAll(async () => {
 let probe: HelperProbe;
 beforeEach(() => {
   backend.reset();
-  probe = useProbeEnvironment();
+  probe = probeFailureHandler();
 });
 
 function setup() {
@@ -64,6 +64,7 @@ function setup() {
   const reloadedPosts: number[] = [];
   const logged: string[] = [];
   const repository = new UserRepositoryImpl({
+    failureHandler: probe.handler,
     getPublicProfileRpc: new R.GetUserPublicProfileRpc(d()),
     getUserStatsRpc: new R.GetUserStatsRpc(d()),
     getMembersRpc: new R.GetUserMembersRpc(d()),

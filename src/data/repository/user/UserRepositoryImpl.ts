@@ -43,9 +43,12 @@ import type {
 } from '../../mapper/user/PublicUserMappers';
 import type * as Purchase from '../../remote/rpc/user/PurchaseRpcs';
 import type * as Rpc from '../../remote/rpc/user/UserRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 export interface UserRepositoryDependencies {
+  /** The app's one failure handler. */
+  failureHandler: RepositoryFailureHandler;
   getPublicProfileRpc: Rpc.GetUserPublicProfileRpc;
   getUserStatsRpc: Rpc.GetUserStatsRpc;
   getMembersRpc: Rpc.GetUserMembersRpc;
@@ -78,7 +81,7 @@ export interface UserRepositoryDependencies {
 
 export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepository {
   constructor(private readonly d: UserRepositoryDependencies) {
-    super();
+    super(d.failureHandler);
   }
 
   getPublicProfile(

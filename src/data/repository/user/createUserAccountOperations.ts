@@ -8,6 +8,7 @@ import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as A from '../../remote/rpc/user/AccountRpcs';
 import * as R from '../../remote/rpc/user/AuthRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { UserAccountOperations, type UserAccountDependencies } from './UserAccountOperations';
 import type { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
 
@@ -43,6 +44,7 @@ export function createUserAccountOperations(
   repository: UserOwnRepositoryImpl,
   options: {
     rpcDependencies: () => RpcDependencies;
+    failureHandler: RepositoryFailureHandler;
     stores: {
       appConfig: AppConfigRepository;
       userConfig: UserConfigRepository;
@@ -56,6 +58,7 @@ export function createUserAccountOperations(
   hooks: UserAccountHooks,
 ): UserAccountOperations {
   return new UserAccountOperations({
+    failureHandler: options.failureHandler,
     remote: userAccountRemoteCalls(options.rpcDependencies),
     authToken: hooks.authToken,
     userConfig: options.stores.userConfig,

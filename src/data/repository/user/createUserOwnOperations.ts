@@ -11,6 +11,7 @@ import * as RM from '../../mapper/user/ReferenceMappers';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as P from '../../remote/rpc/user/ProfileUpdateRpcs';
 import * as R from '../../remote/rpc/user/ReferenceRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import type { UserOwnMappers, UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
 import { UserProfileOperations } from './UserProfileOperations';
 import { UserReferenceOperations } from './UserReferenceOperations';
@@ -18,10 +19,12 @@ import { UserReferenceOperations } from './UserReferenceOperations';
 export function createUserReferenceOperations(
   repository: UserOwnRepositoryImpl,
   deps: () => RpcDependencies,
+  failureHandler: RepositoryFailureHandler,
 ): UserReferenceOperations {
   const keyword = new KeywordRepositoryMapper();
   const community = new CommunityRepositoryMapper(keyword);
   return new UserReferenceOperations({
+    failureHandler,
     remote: {
       countries: new R.GetCountriesRpc(deps()),
       regions: new R.GetCountryRegionsRpc(deps()),
@@ -51,6 +54,7 @@ export function createUserProfileOperations(
   repository: UserOwnRepositoryImpl,
   options: {
     rpcDependencies: () => RpcDependencies;
+    failureHandler: RepositoryFailureHandler;
     stores: {
       appConfig: AppConfigRepository;
       userConfig: UserConfigRepository;
@@ -63,6 +67,7 @@ export function createUserProfileOperations(
   const deps = options.rpcDependencies;
   const community = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
   return new UserProfileOperations({
+    failureHandler: options.failureHandler,
     remote: {
       update: new P.UpdateUserProfileRpc(deps()),
       avatar: new P.UpdateUserProfileAvatarRpc(deps()),

@@ -34,6 +34,7 @@ import {
   createUserReferenceOperations,
 } from './createUserOwnOperations';
 import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import {
   UserOwnRepositoryImpl,
   type SignOutHooks,
@@ -102,6 +103,8 @@ export function timelineClear(postDao: PostDao, feedConfigDao: FeedConfigDao): (
 /** The repository with its own calls and mappers, over the given stores. */
 export function createUserOwnRepository(options: {
   rpcDependencies: () => RpcDependencies;
+  /** The app's one failure handler, which the repository's operations share. */
+  failureHandler: RepositoryFailureHandler;
   appInfo: AppInfo;
   stores: Omit<UserOwnStores, 'clearTimeline'> & { postDao: PostDao; feedConfigDao: FeedConfigDao };
   mappers?: UserOwnMappers;
@@ -117,10 +120,11 @@ export function createUserOwnRepository(options: {
     userOwnRemoteCalls(options.rpcDependencies, options.appInfo),
     { ...stores, clearTimeline: timelineClear(stores.postDao, stores.feedConfigDao) },
     mappers,
+    options.failureHandler,
     options.hooks,
   );
   repository.attachReferenceOperations(
-    createUserReferenceOperations(repository, options.rpcDependencies),
+    createUserReferenceOperations(repository, options.rpcDependencies, options.failureHandler),
   );
   repository.attachProfileOperations(createUserProfileOperations(repository, options, mappers));
   if (options.account) {

@@ -18,15 +18,12 @@ import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import { PostDao } from '../../local/post/PostDao';
 import { UserProfileDao } from '../../local/user/UserProfileDao';
 import { HttpRequestHeaderHelper } from '../../remote/rpc/HttpRequestHeaderHelper';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
 import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
 import { LogRepositoryImpl } from '../LogRepositoryImpl';
 import { createUserOwnRepository } from './createUserOwnRepository';
-
-// Bound rather than called directly: the hooks lint rule reads any `use…` call as a React hook.
-const setEnvironment = BaseRepositoryHelper.useEnvironment.bind(BaseRepositoryHelper);
 
 /** The own-account repository over a fresh in-memory database, signed in as member 101. */
 export async function ownRepositorySetup(
@@ -52,7 +49,15 @@ export async function ownRepositorySetup(
   };
   const kit = rpcTestKit(backend);
   const crashReporter = new InMemoryCrashReporter();
+  // Failures sign out and refresh through the repository itself, as in the app.
+  const failureHandler = new RepositoryFailureHandler({
+    logRepository: () => new LogRepositoryImpl(crashReporter),
+    accountActions: () => repo,
+    credentials: () => stores.secureAppConfig,
+    rejectedTokens: kit.rejectedTokens,
+  });
   const repo = createUserOwnRepository({
+    failureHandler,
     rpcDependencies: () => {
       const deps = kit.deps();
       return {
@@ -68,18 +73,13 @@ export async function ownRepositorySetup(
     stores: { ...stores, tracking: { handOverForSignOut: async () => undefined } },
     tus: () => options.tus ?? null,
   });
-  setEnvironment({
-    logRepository: () => new LogRepositoryImpl(crashReporter),
-    accountActions: () => repo,
-  });
   if (options.signedIn !== false) {
     await stores.secureAppConfig.updateAuthToken('token-101');
     await stores.userConfig.initUserConfig(101);
     await appConfig.setUserState(UserState.authorized);
   }
   const close = async (db: AppDatabase = database) => {
-    setEnvironment();
     await db.close();
   };
-  return { repo, stores, crashReporter, close, sharedResponses: kit.sharedResponses };
+  return { repo, stores, crashReporter, close, failureHandler, kit };
 }

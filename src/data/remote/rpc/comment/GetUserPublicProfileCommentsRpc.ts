@@ -21,7 +21,7 @@ export const GetUserPublicProfileCommentsRpc = defineRpc({
     const total = isJsonMap(json.params) ? json.params.comments_total : undefined;
     return new UserPublicCommentsException(
       PublicProfileCommentsCode.fromCode(code),
-      typeof total === 'number' && Number.isInteger(total) ? total : 0,
+      typeof total === 'number' && Number.isSafeInteger(total) ? total : 0,
     );
   },
 });

@@ -15,6 +15,7 @@ import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
 import type { AppDatabase } from '../../../local/base/AppDatabase';
 import { memoryDatabase } from '../../../local/base/testDatabase';
 import { TrackInteractionDao } from '../../../local/tracking/TrackInteractionDao';
+import { probeFailureHandler } from '../../../../testing/repositoryRunner';
 import { TrackingRepositoryImpl } from '../../../repository/tracking/TrackingRepositoryImpl';
 import { HttpRequestHeaderHelper } from '../HttpRequestHeaderHelper';
 import { CapturedCredentials } from './CapturedCredentials';
@@ -107,6 +108,7 @@ describe('tracking end to end', () => {
     uniqueId = 'u-1';
     const deps = kit.deps();
     repo = new TrackingRepositoryImpl({
+      failureHandler: probeFailureHandler().handler,
       store: dao,
       posts: { getById: async () => null, put: async () => true },
       rpc: new TrackingRpc(deps),

@@ -11,7 +11,7 @@ import {
   UserExistsCheckRepositoryException as Exists,
 } from '../../../../domain/repository/user/auth/AuthExceptions';
 import { communityJson, profileJson } from '../../../../testing/fixtures/userDataFixtures';
-import { asRepositoryResult, useProbeEnvironment } from '../../../../testing/repositoryRunner';
+import { asRepositoryResult } from '../../../../testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../../testing/TestBackend';
 import {
@@ -36,7 +36,6 @@ afterAll(async () => {
 beforeEach(() => {
   backend.reset();
   kit = rpcTestKit(backend, { credentials: { deviceId: 'device-1', authToken: 'tok-1' } });
-  useProbeEnvironment();
 });
 
 const calls = () => {

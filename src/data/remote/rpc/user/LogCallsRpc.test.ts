@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
-import { asRepositoryResult, useProbeEnvironment } from '../../../../testing/repositoryRunner';
+import { asRepositoryResult } from '../../../../testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
 import { okEnvelope, TestBackend, type ScriptedAnswer } from '../../../../testing/TestBackend';
 import { LogoutRpc } from './LogoutRpc';
@@ -18,7 +18,6 @@ afterAll(async () => {
 beforeEach(() => {
   backend.reset();
   kit = rpcTestKit(backend, { credentials: { deviceId: 'device-1', authToken: 'tok-1' } });
-  useProbeEnvironment();
 });
 
 const nullData: ScriptedAnswer = { json: { code: 'OK', data: null } };

@@ -3,7 +3,7 @@ import { RepositoryException } from '../../../../domain/exception/RepositoryExce
 import { SsoFlow } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
 import { SsoRepositoryException as Sso } from '../../../../domain/repository/user/auth/AuthExceptions';
 import { profileJson } from '../../../../testing/fixtures/userDataFixtures';
-import { asRepositoryResult, useProbeEnvironment } from '../../../../testing/repositoryRunner';
+import { asRepositoryResult } from '../../../../testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../../testing/TestBackend';
 import { SarvonConnectStatusRepositoryMapper } from '../../../mapper/user/SarvonConnectStatusRepositoryMapper';
@@ -25,7 +25,6 @@ afterAll(() => backend.close());
 beforeEach(() => {
   backend.reset();
   kit = rpcTestKit(backend, { credentials: { deviceId: 'device-1', authToken: 'tok-1' } });
-  useProbeEnvironment();
   DateTimeParser.initDefault();
 });
 
