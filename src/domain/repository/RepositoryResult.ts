@@ -1,33 +1,49 @@
 import type { BaseRepositoryException } from '../exception/BaseRepositoryException';
 
-/**
- * What every repository operation gives: the data, or a domain error value. Repositories never
- * throw; callers branch on which of the two is set.
- */
-export class RepositoryResult<T> {
-  readonly data?: T;
-  readonly exception?: BaseRepositoryException;
+/** A repository operation that gave its data. */
+export class RepositorySuccess<T> {
+  readonly isSuccess = true as const;
+  declare readonly exception?: undefined;
 
-  constructor(fields: { data?: T; exception?: BaseRepositoryException }) {
-    if (fields.data !== undefined) this.data = fields.data;
-    if (fields.exception !== undefined) this.exception = fields.exception;
+  constructor(readonly data: T) {
     Object.freeze(this);
   }
 
-  static success<T>(data: T): RepositoryResult<T> {
-    return new RepositoryResult<T>({ data });
+  toString(): string {
+    return 'RepositoryResult{data: ' + textOf(this.data) + ', exception: null}';
   }
+}
 
-  static failure<T>(exception: BaseRepositoryException): RepositoryResult<T> {
-    return new RepositoryResult<T>({ exception });
+/** A repository operation that failed with a domain error value. */
+export class RepositoryFailure {
+  readonly isSuccess = false as const;
+  declare readonly data?: undefined;
+
+  constructor(readonly exception: BaseRepositoryException) {
+    Object.freeze(this);
   }
 
   toString(): string {
-    return (
-      'RepositoryResult{data: ' + textOf(this.data) + ', exception: ' + textOf(this.exception) + '}'
-    );
+    return 'RepositoryResult{data: null, exception: ' + textOf(this.exception) + '}';
   }
 }
+
+/**
+ * What every repository operation gives: the data, or a domain error value, never both.
+ * Repositories never throw; callers branch on `isSuccess` (or on `exception`), which narrows
+ * the result to the one that holds `data`.
+ */
+export type RepositoryResult<T> = RepositorySuccess<T> | RepositoryFailure;
+
+export const RepositoryResult = {
+  success<T>(data: T): RepositoryResult<T> {
+    return new RepositorySuccess(data);
+  },
+
+  failure<T = never>(exception: BaseRepositoryException): RepositoryResult<T> {
+    return new RepositoryFailure(exception);
+  },
+};
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -25,7 +25,7 @@ export class CommunityLinkOpener {
     if (!link) return;
     void this.services.appConfig.setCommunityIdFromUniLink(null);
     const result = await this.services.links.getCommunityByLink(link);
-    if (result.data !== undefined) {
+    if (result.isSuccess) {
       void this.openOrJoinCommunity(navigator, result.data);
     } else if (result.exception instanceof RepositoryException) {
       await nextTurn();
@@ -53,7 +53,7 @@ export class CommunityLinkOpener {
     errorNavigator: LinkNavigator | null,
   ): Promise<void> {
     const result = await this.services.links.getCommunityByLink(link);
-    if (result.data !== undefined) {
+    if (result.isSuccess) {
       await this.openOrJoinCommunity(navigator, result.data);
     } else if (result.exception instanceof RepositoryException) {
       await nextTurn();

@@ -185,7 +185,7 @@ export class DeepLinkLauncherHandler {
     } else if (result instanceof IncomingUriPostTrackingLink) {
       if (!claim()) return;
       const found = await services.links.getPostIdByLink(result.url);
-      if (found.data === undefined || topRouteName() === postPageRouteName(found.data)) return;
+      if (!found.isSuccess || topRouteName() === postPageRouteName(found.data)) return;
       this.openPost(found.data);
     } else if (result instanceof IncomingUriCommunity && result.type === T.openCommunity) {
       if (!claim()) return;
@@ -236,7 +236,7 @@ export class DeepLinkLauncherHandler {
       s.popUpWaitDialog_text_pleaseWait,
     );
     if (result === undefined) return;
-    if (result.exception !== undefined) {
+    if (!result.isSuccess) {
       await this.showErrorPopupAfterConfirmMail(result.exception);
       return;
     }
@@ -287,7 +287,7 @@ export class DeepLinkLauncherHandler {
       return;
     }
     const sent = await services.activation.sendActivationEmail(email);
-    if (sent.exception === undefined) return;
+    if (sent.isSuccess) return;
     if (isRepositoryError(sent.exception, 'SendActivationMailRepositoryException')) {
       await flows.showGeneralErrorDialog(
         S.current.popUpError_text_title,

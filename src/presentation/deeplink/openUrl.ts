@@ -88,7 +88,7 @@ export function createOpenUrl(deps: OpenUrlDeps): OpenUrl {
       });
     } else if (result instanceof IncomingUriPostTrackingLink) {
       const found = await services.links.getPostIdByLink(result.url);
-      if (found.data === undefined) return;
+      if (!found.isSuccess) return;
       flows.presentPostPage(context.navigator, {
         analyticsData: { postId: found.data, supportFlow: 'none' },
         postId: found.data,

@@ -386,7 +386,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
       // The switch's own failure is reported even when the post could be fetched again.
       if (switchError !== undefined) throw switchError;
       // Switching on answers whether the post, with its chat, could be fetched again.
-      return ok(refetched === undefined || refetched.data !== undefined);
+      return ok(refetched === undefined || refetched.isSuccess);
     });
   }
 

@@ -168,9 +168,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
       await this.d.authToken.clearAuthToken();
       await this.d.authToken.updateAuthToken(reply.authToken);
       const fetched = await this.d.getUserProfileRemote();
-      if (fetched.data === undefined) {
-        return RepositoryResult.failure(fetched.exception ?? RepositoryException.unknown);
-      }
+      if (!fetched.isSuccess) return RepositoryResult.failure(fetched.exception);
       await this.d.userConfig.initUserConfig(fetched.data.id);
       await this.d.fetchAuthInitialUserDataAfterLogin();
       const state = this.d.userStateMapper.toModel(fetched.data);

@@ -119,7 +119,7 @@ export class UserActionRepositoryImpl extends BaseRepositoryHelper implements Us
       const userId = await this.d.storedUserId();
       if (userId === null) return;
       const stats = await this.d.userRepository().getUserStats({ userId, communityId: 1 });
-      if (stats.data !== undefined) this.userStats.next(stats.data);
+      if (stats.isSuccess) this.userStats.next(stats.data);
     } catch {
       // Nothing to report: the counts simply stay as they were.
     }

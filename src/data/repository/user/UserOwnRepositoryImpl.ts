@@ -214,7 +214,7 @@ export class UserOwnRepositoryImpl
       RepositoryResult.success(await this.remote.serverTime.execute()),
     );
     try {
-      if (result.data === undefined) DateTimeParser.initDefault();
+      if (!result.isSuccess) DateTimeParser.initDefault();
       else DateTimeParser.initWithResponse(result.data);
     } catch {
       // A zone or time text the parser cannot use: the app still needs a usable server time.
@@ -364,10 +364,9 @@ export class UserOwnRepositoryImpl
 
   async block(): Promise<RepositoryResult<boolean>> {
     const result = await this.getUserPermissionsRemote();
-    if (result.data === undefined) {
-      return RepositoryResult.failure(result.exception ?? RepositoryException.unknown);
-    }
-    return RepositoryResult.success(true);
+    return result.isSuccess
+      ? RepositoryResult.success(true)
+      : RepositoryResult.failure(result.exception);
   }
 
   getUserCommunitiesSettingsRemote(): Promise<RepositoryResult<CommunitySettingsModel[]>> {

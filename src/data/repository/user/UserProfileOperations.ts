@@ -81,9 +81,7 @@ export class UserProfileOperations extends BaseRepositoryHelper {
         fileType: TusFileType.profile,
         communityId: DEFAULT_COMMUNITY_ID,
       });
-      if (upload.data === undefined) {
-        return RepositoryResult.failure(upload.exception ?? RepositoryException.unknown);
-      }
+      if (!upload.isSuccess) return RepositoryResult.failure(upload.exception);
       const userId = await this.d.userConfig.getAuthorizedUserId();
       await this.d.remote.avatar.execute({
         userId,

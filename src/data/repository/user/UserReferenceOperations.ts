@@ -127,7 +127,7 @@ export class UserReferenceOperations extends BaseRepositoryHelper {
         this.d.getUserCommunitiesSettingsRemote(),
       ]);
       const balance = settled[0];
-      if (balance?.status !== 'fulfilled' || balance.value.data === undefined) {
+      if (balance?.status !== 'fulfilled' || !balance.value.isSuccess) {
         void this.d.getCoinsBalanceRemote().catch(() => undefined);
       }
       try {

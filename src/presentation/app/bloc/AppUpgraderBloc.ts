@@ -21,7 +21,7 @@ export class AppUpgraderBloc extends Bloc<CheckAppMinRequiredVersion, AppUpgrade
     super(new AppUpgraderState());
     this.on(CheckAppMinRequiredVersion, async (_event, emit) => {
       const result = await this.appConfigRepository.getAppMinRequiredVersion();
-      if (result.data === undefined) return;
+      if (!result.isSuccess) return;
       // A text that is no version throws here: the state stays and the error is reported.
       const minimum = SemanticVersion.parse(result.data);
       const installed = SemanticVersion.parse(this.installedVersion);

@@ -138,7 +138,7 @@ export class SharingToToveraBloc extends Bloc<SharingToToveraEvent, SharingToTov
       }
       const communities = await this.userOwnRepository.getUserCommunities();
       const recentIds = await this.userConfigRepository.getRecentPostCommunities();
-      if (communities.data === undefined) {
+      if (!communities.isSuccess) {
         emit(this.state.copyWith({ clear: true }));
         return;
       }

@@ -2,7 +2,6 @@ import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
-import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserState } from '../../../../domain/model/UserState';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
@@ -114,11 +113,11 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
       password: this.state.password,
       communityId: DEFAULT_COMMUNITY_ID,
     });
-    if (result.data === undefined) {
+    if (!result.isSuccess) {
       emit(
         this.state.copyWith({
           isLoading: false,
-          exception: result.exception ?? RepositoryException.unknown,
+          exception: result.exception,
         }),
       );
     } else {
