@@ -1,3 +1,4 @@
+import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
@@ -153,9 +154,7 @@ describe('openUrl inside the app', () => {
   });
 
   it('asks to join a community first, and opens nothing when declined', async () => {
-    fake.state.communityResult = {
-      data: community(12, false),
-    } as typeof fake.state.communityResult;
+    fake.state.communityResult = RepositoryResult.success(community(12, false));
     flows.joinAnswer = false;
     await openUrl(signedIn(), 'https://astro.tovera.com');
     expect(flows.shown).toEqual(['progress Please wait...', 'join 12']);
