@@ -14,8 +14,7 @@ interface Probe {
   communityId?: number;
 }
 
-const ProbeRpc = defineRpc({
-  name: 'ProbeRpc',
+class ProbeRpc extends defineRpc({
   method: (c: Probe) => (c.on ? RequestType.put : RequestType.delete),
   path: (c) => pathOf`probe/${c.id}/x.json`,
   query: (c) => ({ q: c.q, n: 2 }),
@@ -24,7 +23,7 @@ const ProbeRpc = defineRpc({
   read: (data) => ({ got: data }),
   errors: GetPostChatTokenException,
   customCodes: [BaseBackendException.notMember],
-});
+}) {}
 
 let backend: TestBackend;
 let kit: RpcTestKit;
@@ -44,7 +43,6 @@ describe('a defined call', () => {
     backend.reply('PUT', 'probe/7/x.json', okEnvelope(5));
     const rpc = new ProbeRpc(kit.deps());
     expect(await rpc.execute({ id: 7, on: true, q: 'a b&c', communityId: 3 })).toEqual({ got: 5 });
-    expect(ProbeRpc.name).toBe('ProbeRpc');
     const [req] = backend.requests;
     expect([req?.method, req?.apiPath, req?.rawQuery, req?.body]).toEqual([
       'PUT',
@@ -75,8 +73,8 @@ describe('a defined call', () => {
     const refuse = (): never => {
       throw new TypeError('no');
     };
-    const Strict = defineRpc({ name: 'S', method: RequestType.get, path: 's.json', data: refuse });
-    const Late = defineRpc({ name: 'L', method: RequestType.get, path: 's.json', read: refuse });
+    const Strict = defineRpc({ method: RequestType.get, path: 's.json', data: refuse });
+    const Late = defineRpc({ method: RequestType.get, path: 's.json', read: refuse });
     backend.reply('GET', 's.json', okEnvelope(1), okEnvelope(1));
     await expect(new Strict(kit.deps()).execute()).rejects.toBe(
       BaseResponseHelperException.jsonParsing,
@@ -86,7 +84,6 @@ describe('a defined call', () => {
 
   it('goes to a full address built from the service addresses', async () => {
     const Track = defineRpc({
-      name: 'T',
       method: RequestType.post,
       url: (_c: void, meta) => meta.trackUrl,
       query: () => ({ v: 1 }),

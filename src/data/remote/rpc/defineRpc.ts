@@ -1,17 +1,15 @@
 /**
- * Remote calls as definitions. A call is one `defineRpc` with its name, method, path, body,
- * answer reader and error values; the result is the call's class, built with the call's
+ * Remote calls as definitions. A call is one class named after it that extends `defineRpc`
+ * with its method, path, body, answer reader and error values; it is built with the call's
  * dependencies and run with `execute(config)`:
  *
- *   export const LoginRpc = defineRpc({
- *     name: 'LoginRpc',
+ *   export class LoginRpc extends defineRpc({
  *     method: RequestType.post,
  *     path: 'user/auth/login.json',
  *     body: (c: LoginRequestConfig) => ({ email: c.email, password: c.password }),
  *     read: (data) => LoginEntity.fromJson(data),
  *     errors: LoginException,
- *   });
- *   export type LoginRpc = InstanceType<typeof LoginRpc>;
+ *   }) {}
  *
  *   path: (c: LikePostRequestConfig) => pathOf`actions/like/post/${c.postId}.json`,
  *
@@ -34,8 +32,6 @@ type JsonMap = Record<string, unknown>;
 export type QueryParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
 export interface RpcDefinition<C, D, T> {
-  /** The class's name, as debuggers and stack traces show it. */
-  name: string;
   method: RequestType | ((config: C) => RequestType);
   /** Below the API root. */
   path?: string | ((config: C) => string);
@@ -132,7 +128,6 @@ export function defineRpc<C = void, D = unknown, T = D>(
       return read(reply.data, reply.rawHttpResponse, config);
     }
   }
-  Object.defineProperty(DefinedRpc, 'name', { value: def.name });
   return DefinedRpc;
 }
 

@@ -8,8 +8,7 @@ import { isJsonMap } from '../../../entity/jsonFields';
 import { RequestType } from '../../http/RequestType';
 import { defineRpc, pathOf } from '../defineRpc';
 
-export const GetUserPublicProfileCommentsRpc = defineRpc({
-  name: 'GetUserPublicProfileCommentsRpc',
+export class GetUserPublicProfileCommentsRpc extends defineRpc({
   method: RequestType.get,
   path: (c: GetUserPublicProfileCommentsRequestConfig) =>
     pathOf`user/public/comments/${c.key}.json`,
@@ -24,5 +23,4 @@ export const GetUserPublicProfileCommentsRpc = defineRpc({
       typeof total === 'number' && Number.isSafeInteger(total) ? total : 0,
     );
   },
-});
-export type GetUserPublicProfileCommentsRpc = InstanceType<typeof GetUserPublicProfileCommentsRpc>;
+}) {}

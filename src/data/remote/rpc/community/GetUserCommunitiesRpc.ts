@@ -4,8 +4,7 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** The communities of the signed-in member, in the member's order. */
-export const GetUserCommunitiesRpc = defineRpc({
-  name: 'GetUserCommunitiesRpc',
+export class GetUserCommunitiesRpc extends defineRpc({
   method: RequestType.get,
   path: 'user/community.json',
   query: () => ({ exclude_connected: '1', include_live_sort: 'true' }),
@@ -14,5 +13,4 @@ export const GetUserCommunitiesRpc = defineRpc({
     if (!Array.isArray(data)) throw new JsonFieldError('a list of communities', data);
     return data.map((c) => CommunityEntity.fromJson(c));
   },
-});
-export type GetUserCommunitiesRpc = InstanceType<typeof GetUserCommunitiesRpc>;
+}) {}

@@ -5,8 +5,7 @@ import { dataObjectEntries } from '../dataObjectEntries';
 import { defineRpc } from '../defineRpc';
 
 /** The settings records of all the member's communities, keyed by community id. */
-export const GetUserCommunitiesSettingsRpc = defineRpc({
-  name: 'GetUserCommunitiesSettingsRpc',
+export class GetUserCommunitiesSettingsRpc extends defineRpc({
   method: RequestType.get,
   path: 'community/settings.json',
   read: (data, http) =>
@@ -15,5 +14,4 @@ export const GetUserCommunitiesSettingsRpc = defineRpc({
       if (id === null) throw new JsonFieldError('a community id as key', key);
       return CommunitySettingsEntity.fromJson(id, value);
     }),
-});
-export type GetUserCommunitiesSettingsRpc = InstanceType<typeof GetUserCommunitiesSettingsRpc>;
+}) {}

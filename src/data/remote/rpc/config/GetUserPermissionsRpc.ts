@@ -5,13 +5,11 @@ import { dataObjectEntries } from '../dataObjectEntries';
 import { defineRpc } from '../defineRpc';
 
 /** Every value of the object keyed by community id, in the object's order. */
-export const GetUserPermissionsRpc = defineRpc({
-  name: 'GetUserPermissionsRpc',
+export class GetUserPermissionsRpc extends defineRpc({
   method: RequestType.get,
   path: 'user/permissions.json',
   read: (data, http) =>
     dataObjectEntries(http, requireObject(data, 'Permissions')).map(([, value]) =>
       userPermissionEntityFromJson(value),
     ),
-});
-export type GetUserPermissionsRpc = InstanceType<typeof GetUserPermissionsRpc>;
+}) {}

@@ -4,12 +4,10 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** The community a web link leads to, as the backend resolves it. */
-export const GetCommunityByLinkRpc = defineRpc({
-  name: 'GetCommunityByLinkRpc',
+export class GetCommunityByLinkRpc extends defineRpc({
   method: RequestType.post,
   path: 'community/link.json',
   body: (link: string) => ({ link }),
   read: (data) => CommunityEntity.fromJson(data),
   errors: GetCommunityByLinkException,
-});
-export type GetCommunityByLinkRpc = InstanceType<typeof GetCommunityByLinkRpc>;
+}) {}

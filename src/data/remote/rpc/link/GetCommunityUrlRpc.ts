@@ -5,8 +5,7 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** A signed web address of one of a community's pages. */
-export const GetCommunityUrlRpc = defineRpc({
-  name: 'GetCommunityUrlRpc',
+export class GetCommunityUrlRpc extends defineRpc({
   method: RequestType.post,
   path: 'user/auth/community.json',
   body: (c: GetCommunityUrlRequestConfig) => {
@@ -20,5 +19,4 @@ export const GetCommunityUrlRpc = defineRpc({
   },
   community: (c) => c.communityId,
   read: (data) => CommunityUrlEntity.fromJson(data),
-});
-export type GetCommunityUrlRpc = InstanceType<typeof GetCommunityUrlRpc>;
+}) {}

@@ -14,7 +14,6 @@ const NO_CREDENTIALS: DeviceCredentialsRepository = {
 };
 
 const PostDataByLinkCall = defineRpc({
-  name: 'GetPostDataByLinkRpc',
   method: RequestType.get,
   url: (link: string) => {
     if (!/^https?:\/\//i.test(link)) throw BaseBackendException.wrongRequest;

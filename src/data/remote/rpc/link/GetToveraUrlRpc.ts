@@ -4,12 +4,10 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** A signed web address of one of the product's pages; the whole reply, not "data", is it. */
-export const GetToveraUrlRpc = defineRpc({
-  name: 'GetToveraUrlRpc',
+export class GetToveraUrlRpc extends defineRpc({
   method: RequestType.get,
   url: (_type: GetToveraUrlType, meta) => meta.baseUrl + '/tovera',
   query: (type) => ({ target: type }),
   data: (json) => json,
   read: (data) => ToveraUrlEntity.fromJson(data),
-});
-export type GetToveraUrlRpc = InstanceType<typeof GetToveraUrlRpc>;
+}) {}

@@ -17,19 +17,16 @@ import { dataOrNull, defineRpc, pathId } from '../defineRpc';
 /** The channel of a post's stream, e.g. "post42_channel". */
 export const postChannel = (postId: number): string => 'post' + String(pathId(postId)) + '_channel';
 
-export const GetLiveStreamStatusRpc = defineRpc({
-  name: 'GetLiveStreamStatusRpc',
+export class GetLiveStreamStatusRpc extends defineRpc({
   method: RequestType.post,
   path: 'posts/livestream/status.json',
   body: (c: GetLiveStreamStatusRequestConfig) => ({ channel: postChannel(c.postId) }),
   community: (c) => c.communityId,
   read: (data) => LiveStreamStatusEntity.fromJson(data),
   errors: GetLiveStreamStatusRpcException,
-});
-export type GetLiveStreamStatusRpc = InstanceType<typeof GetLiveStreamStatusRpc>;
+}) {}
 
-export const GetLiveStreamRtmpDataRpc = defineRpc({
-  name: 'GetLiveStreamRtmpDataRpc',
+export class GetLiveStreamRtmpDataRpc extends defineRpc({
   method: RequestType.post,
   path: 'posts/livestream/remote.json',
   body: (c: LiveStreamRtmpDataRequestConfig) => {
@@ -38,12 +35,10 @@ export const GetLiveStreamRtmpDataRpc = defineRpc({
   },
   community: (c) => c.communityId,
   read: (data) => LiveStreamRtmpDataEntity.fromJson(data),
-});
-export type GetLiveStreamRtmpDataRpc = InstanceType<typeof GetLiveStreamRtmpDataRpc>;
+}) {}
 
 /** Makes a running stream supporters-only; true only when the answer says true. */
-export const LiveStreamMoveToPaidRpc = defineRpc({
-  name: 'LiveStreamMoveToPaidRpc',
+export class LiveStreamMoveToPaidRpc extends defineRpc({
   method: RequestType.post,
   path: 'posts/livestream/paid.json',
   body: (c: LiveStreamMoveToPaidRequestConfig) => ({ channel: postChannel(c.postId) }),
@@ -51,5 +46,4 @@ export const LiveStreamMoveToPaidRpc = defineRpc({
   data: dataOrNull,
   read: (data) => data === true,
   errors: LiveStreamMoveToPaidRpcException,
-});
-export type LiveStreamMoveToPaidRpc = InstanceType<typeof LiveStreamMoveToPaidRpc>;
+}) {}

@@ -9,8 +9,7 @@ export interface LiveStreamStartStopRequestConfig {
 }
 
 /** Starts or stops a post's live stream; true when the answer carries data. */
-export const LiveStreamStartStopRpc = defineRpc({
-  name: 'LiveStreamStartStopRpc',
+export class LiveStreamStartStopRpc extends defineRpc({
   method: RequestType.post,
   path: (c: LiveStreamStartStopRequestConfig) =>
     'posts/livestream/' + (c.isStart ? 'start' : 'stop') + '.json',
@@ -21,5 +20,4 @@ export const LiveStreamStartStopRpc = defineRpc({
   community: (c) => c.communityId,
   data: dataOrNull,
   read: (data) => data !== null,
-});
-export type LiveStreamStartStopRpc = InstanceType<typeof LiveStreamStartStopRpc>;
+}) {}

@@ -89,8 +89,7 @@ export function addPostBody(c: AddPostRequestConfig): Record<string, unknown> {
   return body;
 }
 
-export const AddPostRpc = defineRpc({
-  name: 'AddPostRpc',
+export class AddPostRpc extends defineRpc({
   method: RequestType.post,
   path: 'posts/add/post.json',
   body: addPostBody,
@@ -98,5 +97,4 @@ export const AddPostRpc = defineRpc({
   read: publishedPost,
   errors: publishErrors(AddPostRpcException),
   customCodes: PUBLISH_POST_CUSTOM_CODES,
-});
-export type AddPostRpc = InstanceType<typeof AddPostRpc>;
+}) {}

@@ -4,8 +4,7 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 import { addPostBody, publishErrors, PUBLISH_POST_CUSTOM_CODES, publishedPost } from './AddPostRpc';
 
-export const EditPostRpc = defineRpc({
-  name: 'EditPostRpc',
+export class EditPostRpc extends defineRpc({
   method: RequestType.post,
   path: 'posts/edit/post.json',
   // The add body with the post's id last.
@@ -14,5 +13,4 @@ export const EditPostRpc = defineRpc({
   read: publishedPost,
   errors: publishErrors(EditPostRpcException),
   customCodes: PUBLISH_POST_CUSTOM_CODES,
-});
-export type EditPostRpc = InstanceType<typeof EditPostRpc>;
+}) {}

@@ -48,8 +48,7 @@ export class GetPostRpcException extends DomainError<PostRepositoryException> {
   }
 }
 
-export const GetPostRpc = defineRpc({
-  name: 'GetPostRpc',
+export class GetPostRpc extends defineRpc({
   method: get,
   path: (postId: number) => pathOf`posts/${postId}.json`,
   data: dataOrNull,
@@ -79,42 +78,36 @@ export const GetPostRpc = defineRpc({
     return BaseBackendException.unknown;
   },
   customCodes: [BaseBackendException.notMember],
-});
-export type GetPostRpc = InstanceType<typeof GetPostRpc>;
+}) {}
 
 export class DeletePostEntity {
   constructor(readonly result: boolean) {}
 }
 
-export const DeletePostRpc = defineRpc({
-  name: 'DeletePostRpc',
+export class DeletePostRpc extends defineRpc({
   method: RequestType.delete,
   path: 'posts/delete/post.json',
   body: (postId: number) => ({ post_id: postId }),
   data: dataOrNull,
   read: (data) => new DeletePostEntity(truth(data)),
   errors: DeletePostException,
-});
-export type DeletePostRpc = InstanceType<typeof DeletePostRpc>;
+}) {}
 
 const onOff = (on: boolean) => (on ? RequestType.delete : put);
 
-export const LikePostRpc = defineRpc({
-  name: 'LikePostRpc',
+export class LikePostRpc extends defineRpc({
   method: (c: LikePostRequestConfig) => onOff(c.isLiked),
   path: (c) => pathOf`actions/like/post/${c.postId}.json`,
   community: (c) => c.communityId,
   data: dataOrNull,
   read: (data) => (data === null ? false : truth(data)),
-});
-export type LikePostRpc = InstanceType<typeof LikePostRpc>;
+}) {}
 
 export class BookmarkPostEntity {}
 export class PinPostEntity {}
 export class VotePostEntity {}
 
-export const BookmarkPostRpc = defineRpc({
-  name: 'BookmarkPostRpc',
+export class BookmarkPostRpc extends defineRpc({
   method: (c: BookmarkPostRequestConfig) => onOff(c.isBookmarked),
   path: (c) => pathOf`actions/bookmark/post/${c.postId}.json`,
   community: (c) => c.communityId,
@@ -123,21 +116,17 @@ export const BookmarkPostRpc = defineRpc({
     truth(data);
     return new BookmarkPostEntity();
   },
-});
-export type BookmarkPostRpc = InstanceType<typeof BookmarkPostRpc>;
+}) {}
 
-export const PinPostRpc = defineRpc({
-  name: 'PinPostRpc',
+export class PinPostRpc extends defineRpc({
   method: (c: PinPostRequestConfig) => onOff(c.post.isPinned),
   path: (c) => pathOf`actions/pin/post/${c.post.id}.json`,
   body: (c) => ({ pin_hours: c.pinType.hours }),
   data: dataOrNull,
   read: () => new PinPostEntity(),
-});
-export type PinPostRpc = InstanceType<typeof PinPostRpc>;
+}) {}
 
-export const VotePostRpc = defineRpc({
-  name: 'VotePostRpc',
+export class VotePostRpc extends defineRpc({
   method: (c: VotePostRequestConfig) => onOff(c.isRemove),
   path: (c) => pathOf`actions/vote/post/${c.postId}.json`,
   body: (c) => (c.optionId === null ? {} : { option_id: c.optionId }),
@@ -147,8 +136,7 @@ export const VotePostRpc = defineRpc({
     truth(data);
     return new VotePostEntity();
   },
-});
-export type VotePostRpc = InstanceType<typeof VotePostRpc>;
+}) {}
 
 /** Exactly one of the two is set. */
 export class OpenGraphRpcResponse {
@@ -165,8 +153,7 @@ function textOrEmpty(o: Record<string, unknown>, key: string): string {
   return v;
 }
 
-export const OpenGraphRpc = defineRpc({
-  name: 'OpenGraphRpc',
+export class OpenGraphRpc extends defineRpc({
   method: post,
   path: 'posts/opengraph.json',
   body: (url: string) => ({ url }),
@@ -186,13 +173,11 @@ export const OpenGraphRpc = defineRpc({
     });
     return new OpenGraphRpcResponse(og, null);
   },
-});
-export type OpenGraphRpc = InstanceType<typeof OpenGraphRpc>;
+}) {}
 
 /** Switches a post's live chat (or its history) on or off; answers the "data" truth value. */
-const toggle = (name: string, path: string) =>
+const toggle = (path: string) =>
   defineRpc({
-    name,
     method: post,
     path,
     body: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => ({
@@ -204,7 +189,5 @@ const toggle = (name: string, path: string) =>
     read: (data) => data === true,
   });
 
-export const LiveChatToggleRpc = toggle('LiveChatToggleRpc', 'posts/livechat.json');
-export type LiveChatToggleRpc = InstanceType<typeof LiveChatToggleRpc>;
-export const ChatHistoryToggleRpc = toggle('ChatHistoryToggleRpc', 'posts/chathistory.json');
-export type ChatHistoryToggleRpc = InstanceType<typeof ChatHistoryToggleRpc>;
+export class LiveChatToggleRpc extends toggle('posts/livechat.json') {}
+export class ChatHistoryToggleRpc extends toggle('posts/chathistory.json') {}

@@ -4,10 +4,8 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc, pathOf } from '../defineRpc';
 
 /** One page of a post's tippers. */
-export const GetPostTipsRpc = defineRpc({
-  name: 'GetPostTipsRpc',
+export class GetPostTipsRpc extends defineRpc({
   method: RequestType.get,
   path: (c: GetPostTipsRequestConfig) => pathOf`posts/${c.postId}/tip/${c.page}.json`,
   read: (data) => PostTipsDataEntity.fromJson(data),
-});
-export type GetPostTipsRpc = InstanceType<typeof GetPostTipsRpc>;
+}) {}

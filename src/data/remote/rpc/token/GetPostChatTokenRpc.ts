@@ -4,13 +4,11 @@ import { PostChatTokenEntity } from '../../../entity/token/TokenEntities';
 import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
-export const GetPostChatTokenRpc = defineRpc({
-  name: 'GetPostChatTokenRpc',
+export class GetPostChatTokenRpc extends defineRpc({
   method: RequestType.post,
   path: 'user/token/post.json',
   body: (c: GetPostChatTokenRequestConfig) => ({ pid: c.postId }),
   community: (c) => c.communityId,
   data: (json) => PostChatTokenEntity.fromJson(json.data),
   errors: GetPostChatTokenException,
-});
-export type GetPostChatTokenRpc = InstanceType<typeof GetPostChatTokenRpc>;
+}) {}

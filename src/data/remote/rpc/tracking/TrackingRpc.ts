@@ -4,8 +4,7 @@ import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** Uploads one batch of interactions to the tracking endpoint; answers whether it took them. */
-export const TrackingRpc = defineRpc({
-  name: 'TrackingRpc',
+export class TrackingRpc extends defineRpc({
   method: RequestType.post,
   url: (_c: TrackInteractionRequestConfig, meta) => meta.trackUrl,
   body: (c) => ({
@@ -26,5 +25,4 @@ export const TrackingRpc = defineRpc({
     if (typeof data !== 'boolean') throw new TypeError('Tracking answer is not a boolean');
     return data;
   },
-});
-export type TrackingRpc = InstanceType<typeof TrackingRpc>;
+}) {}

@@ -33,107 +33,85 @@ const ssoLink = (c: SsoGetLinkRequestConfig) => ({
 /** Both confirm calls: the whole incoming link. */
 const ssoConfirm = (redirectUri: string) => ({ redirectUri });
 
-export const ChangePasswordRpc = defineRpc({
-  name: 'ChangePasswordRpc',
+export class ChangePasswordRpc extends defineRpc({
   method: post,
   path: 'user/password.json',
   community: (c: ChangePasswordRequestConfig) => c.communityId,
   body: (c) => ({ old_password: c.oldPassword, password: c.password }),
   read: profileOf,
   errors: ChangePasswordException,
-});
-export type ChangePasswordRpc = InstanceType<typeof ChangePasswordRpc>;
+}) {}
 
-export const CanUserDeleteAccountRpc = defineRpc({
-  name: 'CanUserDeleteAccountRpc',
+export class CanUserDeleteAccountRpc extends defineRpc({
   method: get,
   path: 'user/process/delete.json',
   read: (data) => CanDeleteAccountResponseEntity.fromJson(data),
-});
-export type CanUserDeleteAccountRpc = InstanceType<typeof CanUserDeleteAccountRpc>;
+}) {}
 
 /** True whatever the reply holds. */
-export const RequestAccountDeletionRpc = defineRpc({
-  name: 'RequestAccountDeletionRpc',
+export class RequestAccountDeletionRpc extends defineRpc({
   method: post,
   path: 'community/requests/add/request.json',
   body: password,
   read: () => true,
   errors: RequestAccountDeleteException,
-});
-export type RequestAccountDeletionRpc = InstanceType<typeof RequestAccountDeletionRpc>;
+}) {}
 
 /** The reply's truth value; any other data fails. */
-export const UserDeleteRpc = defineRpc({
-  name: 'UserDeleteRpc',
+export class UserDeleteRpc extends defineRpc({
   method: RequestType.delete,
   path: 'user/process/delete.json',
   body: password,
   read: (data) => truthValue(data, true),
   errors: UserDeleteException,
-});
-export type UserDeleteRpc = InstanceType<typeof UserDeleteRpc>;
+}) {}
 
-export const SsoCheckRpc = defineRpc({
-  name: 'SsoCheckRpc',
+export class SsoCheckRpc extends defineRpc({
   method: get,
   path: 'user/auth/social/sso/check.json',
   read: (data) => dataObject(data).is_enabled === true,
-});
-export type SsoCheckRpc = InstanceType<typeof SsoCheckRpc>;
+}) {}
 
-export const SsoGeLinkRpc = defineRpc({
-  name: 'SsoGeLinkRpc',
+export class SsoGeLinkRpc extends defineRpc({
   method: post,
   path: 'user/auth/social/sso/link.json',
   body: ssoLink,
   read: urlOf,
-});
-export type SsoGeLinkRpc = InstanceType<typeof SsoGeLinkRpc>;
+}) {}
 
-export const SsoConfirmRpc = defineRpc({
-  name: 'SsoConfirmRpc',
+export class SsoConfirmRpc extends defineRpc({
   method: post,
   path: 'user/auth/social/sso/confirm.json',
   body: ssoConfirm,
   read: (data) => LoginEntity.fromJson(data),
   errors: SsoException,
-});
-export type SsoConfirmRpc = InstanceType<typeof SsoConfirmRpc>;
+}) {}
 
-export const SarvonConnectGetLinkRpc = defineRpc({
-  name: 'SarvonConnectGetLinkRpc',
+export class SarvonConnectGetLinkRpc extends defineRpc({
   method: post,
   path: 'user/auth/social/sso/migrate/link.json',
   body: ssoLink,
   read: urlOf,
-});
-export type SarvonConnectGetLinkRpc = InstanceType<typeof SarvonConnectGetLinkRpc>;
+}) {}
 
-export const SarvonConnectConfirmRpc = defineRpc({
-  name: 'SarvonConnectConfirmRpc',
+export class SarvonConnectConfirmRpc extends defineRpc({
   method: post,
   path: 'user/auth/social/sso/migrate/confirm.json',
   body: ssoConfirm,
   read: profileOf,
   errors: SsoException,
-});
-export type SarvonConnectConfirmRpc = InstanceType<typeof SarvonConnectConfirmRpc>;
+}) {}
 
 const STATUS_PATH = 'user/auth/social/sso/migrate/last_display_popup.json';
 
-export const SarvonConnectGetStatusRpc = defineRpc({
-  name: 'SarvonConnectGetStatusRpc',
+export class SarvonConnectGetStatusRpc extends defineRpc({
   method: get,
   path: STATUS_PATH,
   read: (data) => SarvonConnectStatusEntity.fromJson(data),
-});
-export type SarvonConnectGetStatusRpc = InstanceType<typeof SarvonConnectGetStatusRpc>;
+}) {}
 
-export const SarvonConnectUpdateStatusRpc = defineRpc({
-  name: 'SarvonConnectUpdateStatusRpc',
+export class SarvonConnectUpdateStatusRpc extends defineRpc({
   method: post,
   path: STATUS_PATH,
   read: (data) => SarvonConnectStatusEntity.fromJson(asJsonMap(data)),
-});
-export type SarvonConnectUpdateStatusRpc = InstanceType<typeof SarvonConnectUpdateStatusRpc>;
+}) {}

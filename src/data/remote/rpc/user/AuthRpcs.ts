@@ -27,29 +27,24 @@ import { defineRpc } from '../defineRpc';
 const post = RequestType.post;
 const credentials = (c: LoginRequestConfig) => ({ email: c.email, password: c.password });
 
-export const LoginRpc = defineRpc({
-  name: 'LoginRpc',
+export class LoginRpc extends defineRpc({
   method: post,
   path: 'user/auth/login.json',
   body: credentials,
   read: (data) => LoginEntity.fromJson(data),
   errors: LoginException,
-});
-export type LoginRpc = InstanceType<typeof LoginRpc>;
+}) {}
 
-export const RegisterRpc = defineRpc({
-  name: 'RegisterRpc',
+export class RegisterRpc extends defineRpc({
   method: post,
   path: 'user/auth/register.json',
   body: credentials,
   read: (data) => RegisterEntity.fromJson(data),
   errors: RegisterException,
-});
-export type RegisterRpc = InstanceType<typeof RegisterRpc>;
+}) {}
 
 /** True only for the literal true in "exist". */
-export const UserExistsCheckRpc = defineRpc({
-  name: 'UserExistsCheckRpc',
+export class UserExistsCheckRpc extends defineRpc({
   method: post,
   path: 'user/auth/check.json',
   body: (c: UserExistsCheckRequestConfig) =>
@@ -58,11 +53,9 @@ export const UserExistsCheckRpc = defineRpc({
       : { email: c.email, username: c.username },
   read: (data) => isJsonMap(data) && data.exist === true,
   errors: UserExistsCheckException,
-});
-export type UserExistsCheckRpc = InstanceType<typeof UserExistsCheckRpc>;
+}) {}
 
-export const SendActivationEmailRpc = defineRpc({
-  name: 'SendActivationEmailRpc',
+export class SendActivationEmailRpc extends defineRpc({
   method: post,
   path: 'user/activation_email.json',
   body: (email: string) => ({ email }),
@@ -71,35 +64,28 @@ export const SendActivationEmailRpc = defineRpc({
     return profile !== undefined && profile !== null;
   },
   errors: SendActivationMailException,
-});
-export type SendActivationEmailRpc = InstanceType<typeof SendActivationEmailRpc>;
+}) {}
 
-export const ActivationEmailRpc = defineRpc({
-  name: 'ActivationEmailRpc',
+export class ActivationEmailRpc extends defineRpc({
   method: post,
   path: 'user/auth/activate.json',
   body: (c: ActivationMailRequestConfig) => ({ token: c.key, user_id: String(c.userId) }),
   read: (data) => RegisterEntity.fromJson(data),
   errors: ActivationMailException,
-});
-export type ActivationEmailRpc = InstanceType<typeof ActivationEmailRpc>;
+}) {}
 
-export const ResetPasswordRequestRpc = defineRpc({
-  name: 'ResetPasswordRequestRpc',
+export class ResetPasswordRequestRpc extends defineRpc({
   method: post,
   path: 'user/password_reset_request.json',
   body: (email: string) => ({ email }),
   read: (data) => SendResetPasswordLinkEntity.fromJson(data),
   errors: ResetPasswordRequestException,
-});
-export type ResetPasswordRequestRpc = InstanceType<typeof ResetPasswordRequestRpc>;
+}) {}
 
-export const ResetPasswordRpc = defineRpc({
-  name: 'ResetPasswordRpc',
+export class ResetPasswordRpc extends defineRpc({
   method: post,
   path: 'user/password_reset_check_key.json',
   body: (c: ResetPasswordRequestConfig) => ({ key: c.key, password: c.password }),
   read: (data) => ResetPasswordEntity.fromJson(data),
   errors: ResetPasswordException,
-});
-export type ResetPasswordRpc = InstanceType<typeof ResetPasswordRpc>;
+}) {}

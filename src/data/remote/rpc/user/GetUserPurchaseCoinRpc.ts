@@ -5,10 +5,8 @@ import { defineRpc } from '../defineRpc';
 const balanceField = required(int);
 
 /** The member's coin balance. */
-export const GetUserPurchaseCoinRpc = defineRpc({
-  name: 'GetUserPurchaseCoinRpc',
+export class GetUserPurchaseCoinRpc extends defineRpc({
   method: RequestType.get,
   path: 'user/purchase/coin.json',
   read: (data) => balanceField.read(asJsonMap(data, 'coin reply data').balance, 'balance'),
-});
-export type GetUserPurchaseCoinRpc = InstanceType<typeof GetUserPurchaseCoinRpc>;
+}) {}

@@ -6,13 +6,11 @@ export interface LogoutRequestConfig {
   readonly userId: number;
 }
 
-export const LogoutRpc = defineRpc({
-  name: 'LogoutRpc',
+export class LogoutRpc extends defineRpc({
   method: RequestType.post,
   path: 'user/auth/logout.json',
   body: (c: LogoutRequestConfig) => ({ user_id: String(c.userId) }),
   // A missing answer means false here, not the default true.
   data: dataOrNull,
   read: (data) => truthValue(data, false),
-});
-export type LogoutRpc = InstanceType<typeof LogoutRpc>;
+}) {}

@@ -1,13 +1,11 @@
 import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
-export const PostUserLogAppOpenRpc = defineRpc({
-  name: 'PostUserLogAppOpenRpc',
+export class PostUserLogAppOpenRpc extends defineRpc({
   method: RequestType.post,
   path: 'user/log/app_open.json',
   body: (ptid: number) => ({ ptid }),
   // Only data that is there counts, not the default true for a missing answer.
   data: dataOrNull,
   read: (data) => data !== null,
-});
-export type PostUserLogAppOpenRpc = InstanceType<typeof PostUserLogAppOpenRpc>;
+}) {}

@@ -49,8 +49,7 @@ function profileBody(c: UpdateUserProfileRequestConfig): Record<string, unknown>
   return body;
 }
 
-export const UpdateUserProfileRpc = defineRpc({
-  name: 'UpdateUserProfileRpc',
+export class UpdateUserProfileRpc extends defineRpc({
   method: RequestType.post,
   path: 'user/profile.json',
   community: (c: UpdateUserProfileRequestConfig) => c.communityId,
@@ -61,24 +60,19 @@ export const UpdateUserProfileRpc = defineRpc({
       http.text == null ? null : jsonObjectKeysAt(http.text, ['data', 'creators']),
     ),
   errors: UpdateUserProfileException,
-});
-export type UpdateUserProfileRpc = InstanceType<typeof UpdateUserProfileRpc>;
+}) {}
 
-export const UpdateUserProfileAvatarRpc = defineRpc({
-  name: 'UpdateUserProfileAvatarRpc',
+export class UpdateUserProfileAvatarRpc extends defineRpc({
   method: RequestType.post,
   path: 'user/profile/update/profile_picture.json',
   community: (c: UpdateUserProfileAvatarRequestConfig) => c.communityId,
   body: (c) => ({ user_id: c.userId, photo_key: c.photoKey }),
   read: avatarFromData,
-});
-export type UpdateUserProfileAvatarRpc = InstanceType<typeof UpdateUserProfileAvatarRpc>;
+}) {}
 
-export const DeleteUserProfileAvatarRpc = defineRpc({
-  name: 'DeleteUserProfileAvatarRpc',
+export class DeleteUserProfileAvatarRpc extends defineRpc({
   method: RequestType.delete,
   path: 'user/my/profile/graphic/profile/all.json',
   // Only an explicit true counts, not the default true for a missing answer.
   data: (json) => json.data === true,
-});
-export type DeleteUserProfileAvatarRpc = InstanceType<typeof DeleteUserProfileAvatarRpc>;
+}) {}

@@ -35,21 +35,18 @@ const donation = (
   c: PurchaseDonateCoinsContentPlusRequestConfig | PurchaseDonateCoinsPostRequestConfig,
 ) => ({ amount: c.amount, postId: c.postId });
 
-export const PostPurchaseCoinsPlanRpc = defineRpc({
-  name: 'PostPurchaseCoinsPlanRpc',
+export class PostPurchaseCoinsPlanRpc extends defineRpc({
   method: post,
   path: 'purchase/coins/plan.json',
   read: (data) => {
     if (!Array.isArray(data)) throw new JsonFieldError('a list of plans', data);
     return data.map((plan) => PurchaseCoinPlanEntity.fromJson(plan));
   },
-});
-export type PostPurchaseCoinsPlanRpc = InstanceType<typeof PostPurchaseCoinsPlanRpc>;
+}) {}
 
 // Calls that move coins are never repeated once the backend may have acted on them.
 
-export const PurchaseCoinsIapOnetimeRpc = defineRpc({
-  name: 'PurchaseCoinsIapOnetimeRpc',
+export class PurchaseCoinsIapOnetimeRpc extends defineRpc({
   method: post,
   path: 'purchase/coins/iap/onetime.json',
   body: (c: AddCoinsRequestConfig) => ({
@@ -62,11 +59,9 @@ export const PurchaseCoinsIapOnetimeRpc = defineRpc({
   read: (data) => CoinsBalanceEntity.fromJson(data),
   errors: PostPurchaseCoinsIapOnetimeException,
   movesMoney: true,
-});
-export type PurchaseCoinsIapOnetimeRpc = InstanceType<typeof PurchaseCoinsIapOnetimeRpc>;
+}) {}
 
-export const PurchaseIapSyncSubscriptionsRpc = defineRpc({
-  name: 'PurchaseIapSyncSubscriptionsRpc',
+export class PurchaseIapSyncSubscriptionsRpc extends defineRpc({
   method: post,
   path: 'purchase/iap/sync/google.json',
   body: (c: SyncSubscriptionsRequestConfig) => ({
@@ -80,24 +75,18 @@ export const PurchaseIapSyncSubscriptionsRpc = defineRpc({
   data: restoredTransactionIds,
   errors: PurchaseIapSyncSubscriptionsRpcException,
   movesMoney: true,
-});
-export type PurchaseIapSyncSubscriptionsRpc = InstanceType<typeof PurchaseIapSyncSubscriptionsRpc>;
+}) {}
 
-export const PostPurchaseDonateCoinsContentPlusRpc = defineRpc({
-  name: 'PostPurchaseDonateCoinsContentPlusRpc',
+export class PostPurchaseDonateCoinsContentPlusRpc extends defineRpc({
   method: post,
   path: 'purchase/onetime/coins/contentplus.json',
   community: (c: PurchaseDonateCoinsContentPlusRequestConfig) => c.communityId,
   body: donation,
   read: (data) => ContentPlusPurchaseEntity.fromJson(data),
   movesMoney: true,
-});
-export type PostPurchaseDonateCoinsContentPlusRpc = InstanceType<
-  typeof PostPurchaseDonateCoinsContentPlusRpc
->;
+}) {}
 
-export const PostPurchaseDonateCoinsPostRpc = defineRpc({
-  name: 'PostPurchaseDonateCoinsPostRpc',
+export class PostPurchaseDonateCoinsPostRpc extends defineRpc({
   method: post,
   path: 'purchase/donate/coins/tips/post.json',
   community: (c: PurchaseDonateCoinsPostRequestConfig) => c.communityId,
@@ -105,11 +94,9 @@ export const PostPurchaseDonateCoinsPostRpc = defineRpc({
   read: (data) => DonateCoinsEntity.fromJson(data),
   errors: PostPurchaseDonateCoinsPostException,
   movesMoney: true,
-});
-export type PostPurchaseDonateCoinsPostRpc = InstanceType<typeof PostPurchaseDonateCoinsPostRpc>;
+}) {}
 
-export const PostPurchaseLivechatCoinsPostRpc = defineRpc({
-  name: 'PostPurchaseLivechatCoinsPostRpc',
+export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
   method: post,
   path: 'purchase/donate/coins/tips/livechat.json',
   community: (c: PurchaseLivechatCoinsPostRequestConfig) => c.communityId,
@@ -127,13 +114,9 @@ export const PostPurchaseLivechatCoinsPostRpc = defineRpc({
   read: (data) => TipEntity.fromJson(data),
   errors: PostPurchaseLivechatCoinsPostException,
   movesMoney: true,
-});
-export type PostPurchaseLivechatCoinsPostRpc = InstanceType<
-  typeof PostPurchaseLivechatCoinsPostRpc
->;
+}) {}
 
-export const PostPurchaseLogEventRpc = defineRpc({
-  name: 'PostPurchaseLogEventRpc',
+export class PostPurchaseLogEventRpc extends defineRpc({
   method: post,
   path: 'purchase/log/event.json',
   body: (c: PurchaseLogEventRequestConfig) => ({
@@ -141,11 +124,9 @@ export const PostPurchaseLogEventRpc = defineRpc({
     ...(isSet(c.details) ? { meta: c.details } : {}),
   }),
   read: () => true,
-});
-export type PostPurchaseLogEventRpc = InstanceType<typeof PostPurchaseLogEventRpc>;
+}) {}
 
-export const GetCommunityUrlRpc = defineRpc({
-  name: 'GetCommunityUrlRpc',
+export class GetCommunityUrlRpc extends defineRpc({
   method: post,
   path: 'user/auth/community.json',
   community: (c: GetCommunityUrlRequestConfig) => c.communityId,
@@ -159,5 +140,4 @@ export const GetCommunityUrlRpc = defineRpc({
     };
   },
   read: (data) => CommunityUrlEntity.fromJson(asJsonMap(data, 'an address object')),
-});
-export type GetCommunityUrlRpc = InstanceType<typeof GetCommunityUrlRpc>;
+}) {}

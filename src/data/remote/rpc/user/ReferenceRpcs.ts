@@ -24,16 +24,13 @@ import { defineRpc, pathOf } from '../defineRpc';
 const { get, post } = RequestType;
 const PAGE_SIZE = 30;
 
-export const GetCountriesRpc = defineRpc({
-  name: 'GetCountriesRpc',
+export class GetCountriesRpc extends defineRpc({
   method: get,
   path: 'geo/country.json',
   read: countriesFromData,
-});
-export type GetCountriesRpc = InstanceType<typeof GetCountriesRpc>;
+}) {}
 
-export const GetCountryRegionsRpc = defineRpc({
-  name: 'GetCountryRegionsRpc',
+export class GetCountryRegionsRpc extends defineRpc({
   method: get,
   path: 'user/auth/regions.json',
   // Encoded like every query value, so a code cannot add parameters of its own.
@@ -41,48 +38,39 @@ export const GetCountryRegionsRpc = defineRpc({
   read: (data, http) =>
     CountryRegionsEntity.fromEntries(dataObjectEntries(http, asJsonMap(data, 'a regions object'))),
   errors: UserCountryRegionsException,
-});
-export type GetCountryRegionsRpc = InstanceType<typeof GetCountryRegionsRpc>;
+}) {}
 
-export const GetKeywordsRpc = defineRpc({
-  name: 'GetKeywordsRpc',
+export class GetKeywordsRpc extends defineRpc({
   method: get,
   path: 'actions/keyword/list.json',
   read: (data) => KeywordsEntity.fromJson(data),
-});
-export type GetKeywordsRpc = InstanceType<typeof GetKeywordsRpc>;
+}) {}
 
-export const GetLikesRpc = defineRpc({
-  name: 'GetLikesRpc',
+export class GetLikesRpc extends defineRpc({
   method: get,
   path: (c: GetLikesRequestConfig) => pathOf`actions/likes/${c.objectType}/${c.objectId}.json`,
   query: (c) => ({ page_number: c.pageNumber, page_size: String(PAGE_SIZE) }),
   community: (c) => c.communityId,
   read: likersFromData,
-});
-export type GetLikesRpc = InstanceType<typeof GetLikesRpc>;
+}) {}
 
-export const GetUserSubscriptionsRpc = defineRpc({
-  name: 'GetUserSubscriptionsRpc',
+export class GetUserSubscriptionsRpc extends defineRpc({
   method: get,
   path: 'user/subscriptions.json',
   read: userSubscriptionsFromData,
-});
-export type GetUserSubscriptionsRpc = InstanceType<typeof GetUserSubscriptionsRpc>;
+}) {}
 
 /**
  * The held entries sit beside "data", so the whole reply is kept and read afterwards: an entry
  * that cannot be read then fails as unknown, like the other reference lists.
  */
-export const PostUserPurchaseHistoryRpc = defineRpc({
-  name: 'PostUserPurchaseHistoryRpc',
+export class PostUserPurchaseHistoryRpc extends defineRpc({
   method: post,
   path: 'user/purchase/history.json',
   body: (c: GetCoinsHistoryRequestConfig) => ({ page: c.page, page_size: PAGE_SIZE }),
   data: (json) => json,
   read: coinHistoriesFromReply,
-});
-export type PostUserPurchaseHistoryRpc = InstanceType<typeof PostUserPurchaseHistoryRpc>;
+}) {}
 
 const FLOW_WIRE: Record<SupportFlow, string | null> = {
   [SupportFlow.paidLivestream]: 'paid_livestream',
@@ -92,8 +80,7 @@ const FLOW_WIRE: Record<SupportFlow, string | null> = {
 };
 
 /** True only when the backend answered the truth value true. */
-export const PostUserPurchaseOnetimeCoinsPayRpc = defineRpc({
-  name: 'PostUserPurchaseOnetimeCoinsPayRpc',
+export class PostUserPurchaseOnetimeCoinsPayRpc extends defineRpc({
   method: post,
   path: 'user/purchase/onetime/coins/pay.json',
   community: (c: OnetimeCoinsPayRequestConfig) => c.communityId,
@@ -109,15 +96,10 @@ export const PostUserPurchaseOnetimeCoinsPayRpc = defineRpc({
   // The default reading takes a missing answer as true, which would report an unconfirmed payment.
   data: (json) => json.data === true,
   movesMoney: true,
-});
-export type PostUserPurchaseOnetimeCoinsPayRpc = InstanceType<
-  typeof PostUserPurchaseOnetimeCoinsPayRpc
->;
+}) {}
 
-export const GetActionsUserBlockedRpc = defineRpc({
-  name: 'GetActionsUserBlockedRpc',
+export class GetActionsUserBlockedRpc extends defineRpc({
   method: get,
   path: 'actions/user/blocked.json',
   read: blockedUuidsFromData,
-});
-export type GetActionsUserBlockedRpc = InstanceType<typeof GetActionsUserBlockedRpc>;
+}) {}

@@ -29,23 +29,19 @@ const flag = orDefault(bool, false);
 /** Follow and unfollow share one path. */
 const followPath = (userId: number) => pathOf`actions/follow/user/${userId}.json`;
 
-export const FollowUserRpc = defineRpc({
-  name: 'FollowUserRpc',
+export class FollowUserRpc extends defineRpc({
   method: put,
   path: followPath,
   read: truth,
   errors: FollowUserException,
-});
-export type FollowUserRpc = InstanceType<typeof FollowUserRpc>;
+}) {}
 
-export const UnfollowUserRpc = defineRpc({
-  name: 'UnfollowUserRpc',
+export class UnfollowUserRpc extends defineRpc({
   method: RequestType.delete,
   path: followPath,
   read: truth,
   errors: UnfollowUserException,
-});
-export type UnfollowUserRpc = InstanceType<typeof UnfollowUserRpc>;
+}) {}
 
 /** The block call's answer: its data is always true; `isSupporter` matters for a dry run. */
 export class ActionsBlockUserRpcResponse {
@@ -53,8 +49,7 @@ export class ActionsBlockUserRpcResponse {
   constructor(readonly isSupporter: boolean) {}
 }
 
-export const BlockUserRpc = defineRpc({
-  name: 'BlockUserRpc',
+export class BlockUserRpc extends defineRpc({
   method: put,
   path: (c: UserBlockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
   community: (c) => c.communityId,
@@ -64,15 +59,13 @@ export const BlockUserRpc = defineRpc({
     return new ActionsBlockUserRpcResponse(flag.read(supporter, 'is_supporter'));
   },
   errors: BlockUserException,
-});
-export type BlockUserRpc = InstanceType<typeof BlockUserRpc>;
+}) {}
 
 export interface BlockUserActionEntity {
   readonly isBlocked: boolean;
 }
 
-export const UnblockUserRpc = defineRpc({
-  name: 'UnblockUserRpc',
+export class UnblockUserRpc extends defineRpc({
   method: RequestType.delete,
   path: (c: UserUnblockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
   community: (c) => c.communityId,
@@ -83,8 +76,7 @@ export const UnblockUserRpc = defineRpc({
     return { isBlocked };
   },
   errors: UnblockUserException,
-});
-export type UnblockUserRpc = InstanceType<typeof UnblockUserRpc>;
+}) {}
 
 /** A report refused with an "errors" object naming "details" needs a text. */
 function reportErrors(enumOf: typeof ActionReportException | typeof ActionChatReportException) {
@@ -97,8 +89,7 @@ function reportErrors(enumOf: typeof ActionReportException | typeof ActionChatRe
 }
 const REPORT_CODES = [BaseBackendException.unknown, BaseBackendException.wrongRequest];
 
-export const ActionReportRpc = defineRpc({
-  name: 'ActionReportRpc',
+export class ActionReportRpc extends defineRpc({
   method: put,
   path: (c: ActionReportRequestConfig) => pathOf`actions/report/${c.objectType}/${c.objectId}.json`,
   community: (c) => c.communityId,
@@ -106,36 +97,29 @@ export const ActionReportRpc = defineRpc({
   read: truth,
   errors: reportErrors(ActionReportException),
   customCodes: REPORT_CODES,
-});
-export type ActionReportRpc = InstanceType<typeof ActionReportRpc>;
+}) {}
 
-export const ActionChatReportRpc = defineRpc({
-  name: 'ActionChatReportRpc',
+export class ActionChatReportRpc extends defineRpc({
   method: put,
   path: (c: ActionChatReportRequestConfig) => pathOf`actions/report/chat/${c.messageId}.json`,
   body: (c) => ({ room: c.roomId, type: c.type, details: c.details }),
   read: truth,
   errors: reportErrors(ActionChatReportException),
   customCodes: REPORT_CODES,
-});
-export type ActionChatReportRpc = InstanceType<typeof ActionChatReportRpc>;
+}) {}
 
-export const ActionChatMuteRpc = defineRpc({
-  name: 'ActionChatMuteRpc',
+export class ActionChatMuteRpc extends defineRpc({
   method: put,
   path: (c: ActionChatMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
   body: (c) => ({ room: c.roomId, muted_minutes: Math.floor(c.durationMs / 60_000) }),
   read: truth,
   errors: ActionChatMuteException,
-});
-export type ActionChatMuteRpc = InstanceType<typeof ActionChatMuteRpc>;
+}) {}
 
-export const ActionChatUnMuteRpc = defineRpc({
-  name: 'ActionChatUnMuteRpc',
+export class ActionChatUnMuteRpc extends defineRpc({
   method: RequestType.delete,
   path: (c: ActionChatUnMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
   body: (c) => ({ room: c.roomId }),
   read: truth,
   errors: ActionChatUnMuteException,
-});
-export type ActionChatUnMuteRpc = InstanceType<typeof ActionChatUnMuteRpc>;
+}) {}

@@ -37,8 +37,7 @@ const followBody = (c: GetUserFollowerRequestConfig | GetUserFollowingRequestCon
   target_username: c.targetUsername ?? null,
 });
 
-export const GetUserPublicProfileRpc = defineRpc({
-  name: 'GetUserPublicProfileRpc',
+export class GetUserPublicProfileRpc extends defineRpc({
   method: get,
   path: (c: GetUserPublicProfileRequestConfig) => pathOf`user/public/profile/${c.key}.json`,
   query: (c) => ({
@@ -47,23 +46,19 @@ export const GetUserPublicProfileRpc = defineRpc({
   community: (c) => c.communityId,
   read: (data) => GetUserPublicProfileDataEntity.fromJson(data),
   errors: UserPublicProfileException,
-});
-export type GetUserPublicProfileRpc = InstanceType<typeof GetUserPublicProfileRpc>;
+}) {}
 
-export const GetUserStatsRpc = defineRpc({
-  name: 'GetUserStatsRpc',
+export class GetUserStatsRpc extends defineRpc({
   method: get,
   path: 'user/stats.json',
   query: (c: GetUserStatsRequestConfig) => ({ user_id: c.userId }),
   community: (c) => c.communityId,
   read: (data) => UserStatsEntity.fromJson(data),
-});
-export type GetUserStatsRpc = InstanceType<typeof GetUserStatsRpc>;
+}) {}
 
 // The member lists read "data" beside "total", so they read the whole reply.
 
-export const GetUserMembersRpc = defineRpc({
-  name: 'GetUserMembersRpc',
+export class GetUserMembersRpc extends defineRpc({
   method: post,
   path: 'user/members.json',
   body: (c: GetUserMembersRequestConfig) => ({
@@ -72,38 +67,31 @@ export const GetUserMembersRpc = defineRpc({
     ...(isSet(c.searchText) ? { search_text: c.searchText } : {}),
   }),
   data: (json) => userMembersFromReply(json, true),
-});
-export type GetUserMembersRpc = InstanceType<typeof GetUserMembersRpc>;
+}) {}
 
-export const GetUserFollowerRpc = defineRpc({
-  name: 'GetUserFollowerRpc',
+export class GetUserFollowerRpc extends defineRpc({
   method: post,
   path: 'user/follower.json',
   body: (c: GetUserFollowerRequestConfig) => followBody(c),
   community: (c) => c.communityId,
   data: (json) => userMembersFromReply(json, false),
   errors: UserFollowerException,
-});
-export type GetUserFollowerRpc = InstanceType<typeof GetUserFollowerRpc>;
+}) {}
 
-export const GetUserFollowingRpc = defineRpc({
-  name: 'GetUserFollowingRpc',
+export class GetUserFollowingRpc extends defineRpc({
   method: post,
   path: 'user/following.json',
   body: (c: GetUserFollowingRequestConfig) => followBody(c),
   community: (c) => c.communityId,
   data: (json) => userMembersFromReply(json, false),
   errors: UserFollowingException,
-});
-export type GetUserFollowingRpc = InstanceType<typeof GetUserFollowingRpc>;
+}) {}
 
-export const GetUserPublicProfilePostsRpc = defineRpc({
-  name: 'GetUserPublicProfilePostsRpc',
+export class GetUserPublicProfilePostsRpc extends defineRpc({
   method: get,
   path: (c: GetUserPublicProfilePostsRequestConfig) => pathOf`user/public/posts/${c.key}.json`,
   query: (c) => ({ page: c.page, page_size: PAGE_SIZE }),
   community: (c) => c.communityId,
   data: userPublicPostsFromReply,
   errors: UserPublicPostsException,
-});
-export type GetUserPublicProfilePostsRpc = InstanceType<typeof GetUserPublicProfilePostsRpc>;
+}) {}
