@@ -1,17 +1,9 @@
-import { defineErrors, defineRepositoryErrors, type MemberOf } from './defineErrors';
-
-export const GetPostChatTokenRepositoryException = defineRepositoryErrors(
-  'GetPostChatTokenRepositoryException',
-  ['unknown', 'invalidPostId', 'postNotFound', 'cantSeePost', 'chatOff'],
-);
-export type GetPostChatTokenRepositoryException = MemberOf<
-  typeof GetPostChatTokenRepositoryException
->;
+import { defineErrors, type MemberOf } from './defineErrors';
 
 /** The post chat token call's own codes. */
 export const GetPostChatTokenException = defineErrors(
   'GetPostChatTokenException',
-  GetPostChatTokenRepositoryException,
+  'GetPostChatTokenRepositoryException',
   {
     unknown: 'UNKNOWN',
     invalidPostId: 'INVALID_POST_ID',
@@ -21,3 +13,7 @@ export const GetPostChatTokenException = defineErrors(
   },
 );
 export type GetPostChatTokenException = MemberOf<typeof GetPostChatTokenException>;
+export const GetPostChatTokenRepositoryException = GetPostChatTokenException.repository;
+export type GetPostChatTokenRepositoryException = MemberOf<
+  typeof GetPostChatTokenRepositoryException
+>;

@@ -52,7 +52,7 @@ type Table<T, R extends string> = {
 };
 
 // Names a member cannot take: the enum's own statics and a class's built-in properties.
-const RESERVED = new Set(['values', 'fromCode', 'prototype', 'name', 'length', 'caller']);
+const RESERVED = new Set(['values', 'fromCode', 'repository', 'prototype', 'name', 'length']);
 
 function attach<M>(
   cls: abstract new (...args: never) => M,
@@ -94,7 +94,28 @@ export interface CallErrorOptions<N extends string> {
   braced?: boolean;
 }
 
-/** A call's error enum: the table's members, in its order, each mapped to `target`'s member. */
+/** The repository members a table names: an entry's own name, or the one its pair gives. */
+type TargetNames<E> = {
+  [K in keyof E]: E[K] extends readonly [Code, infer R extends string] ? R : K & string;
+}[keyof E];
+
+/**
+ * A call's error enum: the table's members, in its order, each mapped to `target`'s member. A
+ * type name as `target` makes the repository enum from the members the table names, in the
+ * order it first names them; the call enum keeps it as `repository`.
+ */
+export function defineErrors<
+  const T extends string,
+  const RT extends string,
+  const E extends Record<string, Code | readonly [Code, string]>,
+>(
+  typeName: T,
+  target: RT,
+  table: E,
+  options?: CallErrorOptions<keyof E & string>,
+): CallErrors<keyof E & string, CallError<T, RepositoryError<RT>>> & {
+  readonly repository: RepositoryErrors<TargetNames<E>, RepositoryError<RT>>;
+};
 export function defineErrors<
   const T extends string,
   const E extends Record<string, Code | readonly [Code, string]>,
@@ -104,12 +125,23 @@ export function defineErrors<
   typeName: T,
   target: RepositoryErrors<RN, R>,
   table: E & Table<E, RN>,
-  options: CallErrorOptions<keyof E & string> = {},
-): CallErrors<keyof E & string, CallError<T, R>> {
-  const repository = target as unknown as Readonly<Record<string, R | undefined>>;
+  options?: CallErrorOptions<keyof E & string>,
+): CallErrors<keyof E & string, CallError<T, R>>;
+export function defineErrors<R extends BaseRepositoryException>(
+  typeName: string,
+  target: RepositoryErrors<string, R> | string,
+  table: Record<string, Code | readonly [Code, string]>,
+  options: CallErrorOptions<string> = {},
+): CallErrors<string, CallError<string, R>> {
+  const entries = Object.entries(table).map(([name, entry]): [string, Code, string] =>
+    typeof entry === 'object' ? [name, entry[0], entry[1]] : [name, entry, name],
+  );
+  const derived =
+    typeof target === 'string'
+      ? defineRepositoryErrors(target, [...new Set(entries.map(([, , to]) => to))])
+      : undefined;
+  const repository = (derived ?? target) as unknown as Readonly<Record<string, R | undefined>>;
   class CallEnum extends BaseDomainExceptionHelper<R> {
-    declare readonly typeName: T;
-
     constructor(
       name: string,
       code: Code,
@@ -128,15 +160,13 @@ export function defineErrors<
         : super.toString();
     }
   }
-  const members = Object.entries(table as Record<string, Code | readonly [Code, string]>).map(
-    ([name, entry]): [string, CallError<T, R>] => {
-      const [code, targetName] = typeof entry === 'object' ? entry : [entry, name];
-      const domain = repository[targetName];
-      if (!(domain instanceof BaseRepositoryException))
-        throw new Error(typeName + '.' + name + ' maps to no member');
-      return [name, new CallEnum(name, code, domain)];
-    },
-  );
+  const members = entries.map(([name, code, targetName]): [string, CallEnum] => {
+    const domain = repository[targetName];
+    if (!(domain instanceof BaseRepositoryException)) {
+      throw new Error(typeName + '.' + name + ' maps to no member');
+    }
+    return [name, new CallEnum(name, code, domain)];
+  });
   attach(CallEnum, typeName, members);
   const fallback = members.find(([name]) => name === (options.fallback ?? 'unknown'))?.[1];
   if (fallback === undefined) throw new Error(typeName + ' has no fallback member');
@@ -144,5 +174,6 @@ export function defineErrors<
   Object.defineProperty(CallEnum, 'fromCode', {
     value: (code: unknown) => lookupByCode(values, code, fallback),
   });
-  return CallEnum as unknown as CallErrors<keyof E & string, CallError<T, R>>;
+  if (derived !== undefined) Object.defineProperty(CallEnum, 'repository', { value: derived });
+  return CallEnum as unknown as CallErrors<string, CallError<string, R>>;
 }

@@ -1,21 +1,17 @@
-import { defineErrors, defineRepositoryErrors, type MemberOf } from '../defineErrors';
-
-/** Why creating or editing a post failed, as the composer shows it. */
-export const CreatePostRepositoryException = defineRepositoryErrors(
-  'CreatePostRepositoryException',
-  ['unknown', 'pollTextTooLong'],
-);
-export type CreatePostRepositoryException = MemberOf<typeof CreatePostRepositoryException>;
+import { defineErrors, type MemberOf } from '../defineErrors';
 
 export const AddPostRpcException = defineErrors(
   'AddPostRpcException',
-  CreatePostRepositoryException,
+  'CreatePostRepositoryException',
   {
     unknown: 'UNKNOWN',
     pollTextTooLong: 'TOO_LONG_TEXT',
   },
 );
 export type AddPostRpcException = MemberOf<typeof AddPostRpcException>;
+/** Why creating or editing a post failed, as the composer shows it. */
+export const CreatePostRepositoryException = AddPostRpcException.repository;
+export type CreatePostRepositoryException = MemberOf<typeof CreatePostRepositoryException>;
 
 export const EditPostRpcException = defineErrors(
   'EditPostRpcException',

@@ -1,4 +1,4 @@
-import { defineErrors, defineRepositoryErrors, type MemberOf } from '../defineErrors';
+import { defineErrors, type MemberOf } from '../defineErrors';
 import { BaseRepositoryException } from '../BaseRepositoryException';
 import type { CommunityModel } from '../../model/community/CommunityModel';
 
@@ -13,15 +13,9 @@ export enum PostRpcExceptionCode {
   notMember = 'notMember',
 }
 
-export const DeletePostRepositoryException = defineRepositoryErrors(
-  'DeletePostRepositoryException',
-  ['unknown', 'invalidPostId', 'postNotFound', 'cantSeePost', 'chatOff'],
-);
-export type DeletePostRepositoryException = MemberOf<typeof DeletePostRepositoryException>;
-
 export const DeletePostException = defineErrors(
   'DeletePostException',
-  DeletePostRepositoryException,
+  'DeletePostRepositoryException',
   {
     unknown: 'UNKNOWN',
     invalidPostId: 'INVALID_POST_ID',
@@ -31,3 +25,5 @@ export const DeletePostException = defineErrors(
   },
 );
 export type DeletePostException = MemberOf<typeof DeletePostException>;
+export const DeletePostRepositoryException = DeletePostException.repository;
+export type DeletePostRepositoryException = MemberOf<typeof DeletePostRepositoryException>;

@@ -1,23 +1,19 @@
 /** Error values of a profile's public comments, which carry the comments total with them. */
 import { BaseDomainExceptionHelper } from '../../exception/BaseDomainExceptionHelper';
 import { BaseRepositoryException } from '../../exception/BaseRepositoryException';
-import { defineErrors, defineRepositoryErrors, type MemberOf } from '../../exception/defineErrors';
-
-export const PublicProfileCommentsRepositoryExceptionEnum = defineRepositoryErrors(
-  'PublicProfileCommentsRepositoryExceptionEnum',
-  ['unknown', 'disabled', 'userIsNotASupporter'],
-);
-export type PublicProfileCommentsRepositoryExceptionEnum = MemberOf<
-  typeof PublicProfileCommentsRepositoryExceptionEnum
->;
+import { defineErrors, type MemberOf } from '../../exception/defineErrors';
 
 /** The comments call's own codes; its failures are built per answer, with the total. */
 export const PublicProfileCommentsCode = defineErrors(
   'UserPublicCommentsException',
-  PublicProfileCommentsRepositoryExceptionEnum,
+  'PublicProfileCommentsRepositoryExceptionEnum',
   { unknown: 'UNKNOWN', disabled: 'DISABLED', userIsNotASupporter: 'USER_IS_NOT_A_SUPPORTER' },
 );
 export type PublicProfileCommentsCode = MemberOf<typeof PublicProfileCommentsCode>;
+export const PublicProfileCommentsRepositoryExceptionEnum = PublicProfileCommentsCode.repository;
+export type PublicProfileCommentsRepositoryExceptionEnum = MemberOf<
+  typeof PublicProfileCommentsRepositoryExceptionEnum
+>;
 
 export class PublicProfileCommentsRepositoryException extends BaseRepositoryException {
   constructor(

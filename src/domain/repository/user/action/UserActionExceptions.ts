@@ -5,15 +5,9 @@ import {
   type MemberOf,
 } from '../../../exception/defineErrors';
 
-export const FollowUserRepositoryException = defineRepositoryErrors(
-  'FollowUserRepositoryException',
-  ['unknown', 'disabled', 'invalidRequest', 'permissionError'],
-);
-export type FollowUserRepositoryException = MemberOf<typeof FollowUserRepositoryException>;
-
 export const FollowUserException = defineErrors(
   'FollowUserException',
-  FollowUserRepositoryException,
+  'FollowUserRepositoryException',
   {
     unknown: 'UNKNOWN',
     disabled: 'DISABLED',
@@ -22,16 +16,12 @@ export const FollowUserException = defineErrors(
   },
 );
 export type FollowUserException = MemberOf<typeof FollowUserException>;
-
-export const UnfollowUserRepositoryException = defineRepositoryErrors(
-  'UnfollowUserRepositoryException',
-  ['unknown', 'disabled', 'invalidRequest'],
-);
-export type UnfollowUserRepositoryException = MemberOf<typeof UnfollowUserRepositoryException>;
+export const FollowUserRepositoryException = FollowUserException.repository;
+export type FollowUserRepositoryException = MemberOf<typeof FollowUserRepositoryException>;
 
 export const UnfollowUserException = defineErrors(
   'UnfollowUserException',
-  UnfollowUserRepositoryException,
+  'UnfollowUserRepositoryException',
   {
     unknown: 'UNKNOWN',
     disabled: 'DISABLED',
@@ -39,54 +29,37 @@ export const UnfollowUserException = defineErrors(
   },
 );
 export type UnfollowUserException = MemberOf<typeof UnfollowUserException>;
+export const UnfollowUserRepositoryException = UnfollowUserException.repository;
+export type UnfollowUserRepositoryException = MemberOf<typeof UnfollowUserRepositoryException>;
 
-export const BlockUserRepositoryException = defineRepositoryErrors('BlockUserRepositoryException', [
-  'unknown',
-  'disabled',
-  'permissionError',
-]);
-export type BlockUserRepositoryException = MemberOf<typeof BlockUserRepositoryException>;
-
-export const BlockUserException = defineErrors('BlockUserException', BlockUserRepositoryException, {
-  unknown: 'UNKNOWN',
-  disabled: 'DISABLED',
-  permissionError: 'PERMISSION_ERROR',
-});
-export type BlockUserException = MemberOf<typeof BlockUserException>;
-
-export const UnblockUserRepositoryException = defineRepositoryErrors(
-  'UnblockUserRepositoryException',
-  ['unknown', 'disabled'],
+export const BlockUserException = defineErrors(
+  'BlockUserException',
+  'BlockUserRepositoryException',
+  {
+    unknown: 'UNKNOWN',
+    disabled: 'DISABLED',
+    permissionError: 'PERMISSION_ERROR',
+  },
 );
-export type UnblockUserRepositoryException = MemberOf<typeof UnblockUserRepositoryException>;
+export type BlockUserException = MemberOf<typeof BlockUserException>;
+export const BlockUserRepositoryException = BlockUserException.repository;
+export type BlockUserRepositoryException = MemberOf<typeof BlockUserRepositoryException>;
 
 export const UnblockUserException = defineErrors(
   'UnblockUserException',
-  UnblockUserRepositoryException,
+  'UnblockUserRepositoryException',
   {
     unknown: 'UNKNOWN',
     disabled: 'DISABLED',
   },
 );
 export type UnblockUserException = MemberOf<typeof UnblockUserException>;
-
-export const ActionReportRepositoryException = defineRepositoryErrors(
-  'ActionReportRepositoryException',
-  [
-    'unknown',
-    'disabled',
-    'cantReportYourself',
-    'somethingWentWrong',
-    'hasAlreadyBeenCompleted',
-    'wrongRequest',
-    'additionalDetailsRequired',
-  ],
-);
-export type ActionReportRepositoryException = MemberOf<typeof ActionReportRepositoryException>;
+export const UnblockUserRepositoryException = UnblockUserException.repository;
+export type UnblockUserRepositoryException = MemberOf<typeof UnblockUserRepositoryException>;
 
 export const ActionReportException = defineErrors(
   'ActionReportException',
-  ActionReportRepositoryException,
+  'ActionReportRepositoryException',
   {
     unknown: 'UNKNOWN',
     disabled: 'DISABLED',
@@ -98,6 +71,8 @@ export const ActionReportException = defineErrors(
   },
 );
 export type ActionReportException = MemberOf<typeof ActionReportException>;
+export const ActionReportRepositoryException = ActionReportException.repository;
+export type ActionReportRepositoryException = MemberOf<typeof ActionReportRepositoryException>;
 
 export const ActionChatRepositoryException = defineRepositoryErrors(
   'ActionChatRepositoryException',

@@ -1,26 +1,7 @@
 /** Error values of the sign-in, registration, password and account calls, and what callers see of them. */
-import {
-  defineErrors,
-  defineRepositoryErrors,
-  type MemberOf,
-} from '../../../exception/defineErrors';
+import { defineErrors, type MemberOf } from '../../../exception/defineErrors';
 
-export const LoginRepositoryException = defineRepositoryErrors('LoginRepositoryException', [
-  'unknown',
-  'loggedIn',
-  'invalidRequest',
-  'tokenNotFound',
-  'notFound',
-  'userNameRequired',
-  'passwordRequired',
-  'emailPasswordIncorrect',
-  'userNamePasswordIncorrect',
-  'userNameDisabled',
-  'internalError',
-]);
-export type LoginRepositoryException = MemberOf<typeof LoginRepositoryException>;
-
-export const LoginException = defineErrors('LoginException', LoginRepositoryException, {
+export const LoginException = defineErrors('LoginException', 'LoginRepositoryException', {
   unknown: 'UNKNOWN',
   loggedId: ['LOGGED_IN', 'loggedIn'],
   invalidRequest: 'INVALID_REQUEST',
@@ -34,21 +15,10 @@ export const LoginException = defineErrors('LoginException', LoginRepositoryExce
   internalError: 'INTERNAL_ERROR',
 });
 export type LoginException = MemberOf<typeof LoginException>;
+export const LoginRepositoryException = LoginException.repository;
+export type LoginRepositoryException = MemberOf<typeof LoginRepositoryException>;
 
-export const RegisterRepositoryException = defineRepositoryErrors('RegisterRepositoryException', [
-  'unknown',
-  'loggedId',
-  'invalidRequest',
-  'userNameRequired',
-  'passwordRequired',
-  'userExist',
-  'bannedEmail',
-  'cantRegister',
-  'internalError',
-]);
-export type RegisterRepositoryException = MemberOf<typeof RegisterRepositoryException>;
-
-export const RegisterException = defineErrors('RegisterException', RegisterRepositoryException, {
+export const RegisterException = defineErrors('RegisterException', 'RegisterRepositoryException', {
   unknown: 'UNKNOWN',
   loggedId: 'LOGGED_IN',
   invalidRequest: 'INVALID_REQUEST',
@@ -60,36 +30,26 @@ export const RegisterException = defineErrors('RegisterException', RegisterRepos
   internalError: 'INTERNAL_ERROR',
 });
 export type RegisterException = MemberOf<typeof RegisterException>;
-
-export const UserExistsCheckRepositoryException = defineRepositoryErrors(
-  'UserExistsCheckRepositoryException',
-  ['unknown', 'usernameContainsBadWords'],
-);
-export type UserExistsCheckRepositoryException = MemberOf<
-  typeof UserExistsCheckRepositoryException
->;
+export const RegisterRepositoryException = RegisterException.repository;
+export type RegisterRepositoryException = MemberOf<typeof RegisterRepositoryException>;
 
 export const UserExistsCheckException = defineErrors(
   'UserExistsCheckException',
-  UserExistsCheckRepositoryException,
+  'UserExistsCheckRepositoryException',
   {
     unknown: 'UNKNOWN',
     usernameContainsBadWords: 'USERNAME_CONTAINS_BAD_WORDS',
   },
 );
 export type UserExistsCheckException = MemberOf<typeof UserExistsCheckException>;
-
-export const SendActivationMailRepositoryException = defineRepositoryErrors(
-  'SendActivationMailRepositoryException',
-  ['unknown', 'resendActivationEmail', 'bannedEmailProvider', 'emailAlreadyRegistered'],
-);
-export type SendActivationMailRepositoryException = MemberOf<
-  typeof SendActivationMailRepositoryException
+export const UserExistsCheckRepositoryException = UserExistsCheckException.repository;
+export type UserExistsCheckRepositoryException = MemberOf<
+  typeof UserExistsCheckRepositoryException
 >;
 
 export const SendActivationMailException = defineErrors(
   'SendActivationMailException',
-  SendActivationMailRepositoryException,
+  'SendActivationMailRepositoryException',
   {
     unknown: 'UNKNOWN',
     resendActivationEmail: 'EMAIL_INVALID',
@@ -98,16 +58,14 @@ export const SendActivationMailException = defineErrors(
   },
 );
 export type SendActivationMailException = MemberOf<typeof SendActivationMailException>;
-
-export const ActivationMailRepositoryException = defineRepositoryErrors(
-  'ActivationMailRepositoryException',
-  ['unknown', 'wrongKey', 'alreadyActivated', 'tokenExpired'],
-);
-export type ActivationMailRepositoryException = MemberOf<typeof ActivationMailRepositoryException>;
+export const SendActivationMailRepositoryException = SendActivationMailException.repository;
+export type SendActivationMailRepositoryException = MemberOf<
+  typeof SendActivationMailRepositoryException
+>;
 
 export const ActivationMailException = defineErrors(
   'ActivationMailException',
-  ActivationMailRepositoryException,
+  'ActivationMailRepositoryException',
   {
     unknown: 'UNKNOWN',
     wrongKey: 'WRONG_KEY',
@@ -116,18 +74,12 @@ export const ActivationMailException = defineErrors(
   },
 );
 export type ActivationMailException = MemberOf<typeof ActivationMailException>;
-
-export const ResetPasswordRequestRepositoryException = defineRepositoryErrors(
-  'ResetPasswordRequestRepositoryException',
-  ['unknown', 'userNotFound', 'wrongRequest'],
-);
-export type ResetPasswordRequestRepositoryException = MemberOf<
-  typeof ResetPasswordRequestRepositoryException
->;
+export const ActivationMailRepositoryException = ActivationMailException.repository;
+export type ActivationMailRepositoryException = MemberOf<typeof ActivationMailRepositoryException>;
 
 export const ResetPasswordRequestException = defineErrors(
   'ResetPasswordRequestException',
-  ResetPasswordRequestRepositoryException,
+  'ResetPasswordRequestRepositoryException',
   {
     unknown: 'UNKNOWN',
     userNotFound: 'USER_NOT_FOUND',
@@ -135,16 +87,14 @@ export const ResetPasswordRequestException = defineErrors(
   },
 );
 export type ResetPasswordRequestException = MemberOf<typeof ResetPasswordRequestException>;
-
-export const ResetPasswordRepositoryException = defineRepositoryErrors(
-  'ResetPasswordRepositoryException',
-  ['unknown', 'wrongKey', 'keyNotFound', 'userNotFound', 'passwordTooShort'],
-);
-export type ResetPasswordRepositoryException = MemberOf<typeof ResetPasswordRepositoryException>;
+export const ResetPasswordRequestRepositoryException = ResetPasswordRequestException.repository;
+export type ResetPasswordRequestRepositoryException = MemberOf<
+  typeof ResetPasswordRequestRepositoryException
+>;
 
 export const ResetPasswordException = defineErrors(
   'ResetPasswordException',
-  ResetPasswordRepositoryException,
+  'ResetPasswordRepositoryException',
   {
     unknown: 'UNKNOWN',
     wrongKey: 'WRONG_KEY',
@@ -154,34 +104,24 @@ export const ResetPasswordException = defineErrors(
   },
 );
 export type ResetPasswordException = MemberOf<typeof ResetPasswordException>;
-
-export const ChangePasswordRepositoryException = defineRepositoryErrors(
-  'ChangePasswordRepositoryException',
-  ['unknown', 'passwordIncorrect'],
-);
-export type ChangePasswordRepositoryException = MemberOf<typeof ChangePasswordRepositoryException>;
+export const ResetPasswordRepositoryException = ResetPasswordException.repository;
+export type ResetPasswordRepositoryException = MemberOf<typeof ResetPasswordRepositoryException>;
 
 export const ChangePasswordException = defineErrors(
   'ChangePasswordException',
-  ChangePasswordRepositoryException,
+  'ChangePasswordRepositoryException',
   {
     unknown: 'UNKNOWN',
     passwordIncorrect: 'PASSWORD_INCORRECT',
   },
 );
 export type ChangePasswordException = MemberOf<typeof ChangePasswordException>;
-
-export const RequestAccountDeletionRepositoryException = defineRepositoryErrors(
-  'RequestAccountDeletionRepositoryException',
-  ['unknown', 'passwordIncorrect', 'existingRequest'],
-);
-export type RequestAccountDeletionRepositoryException = MemberOf<
-  typeof RequestAccountDeletionRepositoryException
->;
+export const ChangePasswordRepositoryException = ChangePasswordException.repository;
+export type ChangePasswordRepositoryException = MemberOf<typeof ChangePasswordRepositoryException>;
 
 export const RequestAccountDeleteException = defineErrors(
   'RequestAccountDeleteException',
-  RequestAccountDeletionRepositoryException,
+  'RequestAccountDeletionRepositoryException',
   {
     unknown: 'UNKNOWN',
     passwordIncorrect: 'PASSWORD_INCORRECT',
@@ -189,16 +129,14 @@ export const RequestAccountDeleteException = defineErrors(
   },
 );
 export type RequestAccountDeleteException = MemberOf<typeof RequestAccountDeleteException>;
-
-export const UserDeleteRepositoryException = defineRepositoryErrors(
-  'UserDeleteRepositoryException',
-  ['unknown', 'passwordIncorrect', 'subscriptionCancellationFailed'],
-);
-export type UserDeleteRepositoryException = MemberOf<typeof UserDeleteRepositoryException>;
+export const RequestAccountDeletionRepositoryException = RequestAccountDeleteException.repository;
+export type RequestAccountDeletionRepositoryException = MemberOf<
+  typeof RequestAccountDeletionRepositoryException
+>;
 
 export const UserDeleteException = defineErrors(
   'UserDeleteException',
-  UserDeleteRepositoryException,
+  'UserDeleteRepositoryException',
   {
     unknown: 'UNKNOWN',
     passwordIncorrect: 'PASSWORD_INCORRECT',
@@ -206,19 +144,10 @@ export const UserDeleteException = defineErrors(
   },
 );
 export type UserDeleteException = MemberOf<typeof UserDeleteException>;
+export const UserDeleteRepositoryException = UserDeleteException.repository;
+export type UserDeleteRepositoryException = MemberOf<typeof UserDeleteRepositoryException>;
 
-export const SsoRepositoryException = defineRepositoryErrors('SsoRepositoryException', [
-  'unknown',
-  'userNotFound',
-  'tokenNotFound',
-  'wrongConnection',
-  'emailNotVerified',
-  'sarvonConnectedToAnotherUser',
-  'hasAlreadyBeenCompleted',
-]);
-export type SsoRepositoryException = MemberOf<typeof SsoRepositoryException>;
-
-export const SsoException = defineErrors('SsoException', SsoRepositoryException, {
+export const SsoException = defineErrors('SsoException', 'SsoRepositoryException', {
   unknown: 'UNKNOWN',
   userNotFound: 'USER_NOT_FOUND',
   tokenNotFound: 'TOKEN_NOT_FOUND',
@@ -228,3 +157,5 @@ export const SsoException = defineErrors('SsoException', SsoRepositoryException,
   hasAlreadyBeenCompleted: 'HAS_ALREADY_BEEN_COMPLETED',
 });
 export type SsoException = MemberOf<typeof SsoException>;
+export const SsoRepositoryException = SsoException.repository;
+export type SsoRepositoryException = MemberOf<typeof SsoRepositoryException>;

@@ -5,32 +5,9 @@ import {
   type MemberOf,
 } from '../../../exception/defineErrors';
 
-export const UpdateUserProfileRepositoryException = defineRepositoryErrors(
-  'UpdateUserProfileRepositoryException',
-  [
-    'unknown',
-    'invalidEmail',
-    'invalidUsername',
-    'digitsOnlyUsernameNotAllowed',
-    'usernameTaken',
-    'usernameContainsBadWords',
-    'ageRestrictionNotMet',
-    'birthDateInvalid',
-    'usernameShouldBe4To16Char',
-    'contactSupportToChangeUsername',
-    'emailAlreadyRegistered',
-    'bioLonger5000',
-    'invalidCountryCode',
-    'invalidRegionCode',
-  ],
-);
-export type UpdateUserProfileRepositoryException = MemberOf<
-  typeof UpdateUserProfileRepositoryException
->;
-
 export const UpdateUserProfileException = defineErrors(
   'UpdateUserProfileException',
-  UpdateUserProfileRepositoryException,
+  'UpdateUserProfileRepositoryException',
   {
     unknown: 'UNKNOWN',
     invalidEmail: 'EMAIL_INVALID',
@@ -49,6 +26,10 @@ export const UpdateUserProfileException = defineErrors(
   },
 );
 export type UpdateUserProfileException = MemberOf<typeof UpdateUserProfileException>;
+export const UpdateUserProfileRepositoryException = UpdateUserProfileException.repository;
+export type UpdateUserProfileRepositoryException = MemberOf<
+  typeof UpdateUserProfileRepositoryException
+>;
 
 export const ChangePhotoOnProfileRepositoryException = defineRepositoryErrors(
   'ChangePhotoOnProfileRepositoryException',
@@ -66,20 +47,16 @@ export type RemovePhotoFromProfileRepositoryException = MemberOf<
   typeof RemovePhotoFromProfileRepositoryException
 >;
 
-export const UserCountryRegionsRepositoryException = defineRepositoryErrors(
-  'UserCountryRegionsRepositoryException',
-  ['unknown', 'invalidRequest'],
-);
-export type UserCountryRegionsRepositoryException = MemberOf<
-  typeof UserCountryRegionsRepositoryException
->;
-
 export const UserCountryRegionsException = defineErrors(
   'UserCountryRegionsException',
-  UserCountryRegionsRepositoryException,
+  'UserCountryRegionsRepositoryException',
   {
     unknown: 'UNKNOWN',
     invalidRequest: 'INVALID_REQUEST',
   },
 );
 export type UserCountryRegionsException = MemberOf<typeof UserCountryRegionsException>;
+export const UserCountryRegionsRepositoryException = UserCountryRegionsException.repository;
+export type UserCountryRegionsRepositoryException = MemberOf<
+  typeof UserCountryRegionsRepositoryException
+>;

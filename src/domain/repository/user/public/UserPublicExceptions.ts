@@ -33,21 +33,17 @@ export const UserPublicPostsException = defineErrors(
 );
 export type UserPublicPostsException = MemberOf<typeof UserPublicPostsException>;
 
-export const UserFollowRepositoryException = defineRepositoryErrors(
-  'UserFollowRepositoryException',
-  ['unknown', 'disabled'],
-);
-export type UserFollowRepositoryException = MemberOf<typeof UserFollowRepositoryException>;
-
 export const UserFollowerException = defineErrors(
   'UserFollowerException',
-  UserFollowRepositoryException,
+  'UserFollowRepositoryException',
   {
     unknown: 'UNKNOWN',
     disabled: 'DISABLED',
   },
 );
 export type UserFollowerException = MemberOf<typeof UserFollowerException>;
+export const UserFollowRepositoryException = UserFollowerException.repository;
+export type UserFollowRepositoryException = MemberOf<typeof UserFollowRepositoryException>;
 
 export const UserFollowingException = defineErrors(
   'UserFollowingException',

@@ -1,20 +1,9 @@
 /** Error values of the coin purchase and tip calls. */
-import {
-  defineErrors,
-  defineRepositoryErrors,
-  type MemberOf,
-} from '../../../exception/defineErrors';
-
-export const AddCoinsRepositoryException = defineRepositoryErrors('AddCoinsRepositoryException', [
-  'unknown',
-  'cantAddBalance',
-  'cantCreateAccount',
-]);
-export type AddCoinsRepositoryException = MemberOf<typeof AddCoinsRepositoryException>;
+import { defineErrors, type MemberOf } from '../../../exception/defineErrors';
 
 export const PostPurchaseCoinsIapOnetimeException = defineErrors(
   'PostPurchaseCoinsIapOnetimeException',
-  AddCoinsRepositoryException,
+  'AddCoinsRepositoryException',
   {
     unknown: 'UNKNOWN',
     cantAddBalance: 'CANT_ADD_BALANCE',
@@ -24,18 +13,12 @@ export const PostPurchaseCoinsIapOnetimeException = defineErrors(
 export type PostPurchaseCoinsIapOnetimeException = MemberOf<
   typeof PostPurchaseCoinsIapOnetimeException
 >;
-
-export const PurchaseIapSyncRepositoryException = defineRepositoryErrors(
-  'PurchaseIapSyncRepositoryException',
-  ['nothingRestore', 'unknown'],
-);
-export type PurchaseIapSyncRepositoryException = MemberOf<
-  typeof PurchaseIapSyncRepositoryException
->;
+export const AddCoinsRepositoryException = PostPurchaseCoinsIapOnetimeException.repository;
+export type AddCoinsRepositoryException = MemberOf<typeof AddCoinsRepositoryException>;
 
 export const PurchaseIapSyncSubscriptionsRpcException = defineErrors(
   'PurchaseIapSyncSubscriptionsRpcException',
-  PurchaseIapSyncRepositoryException,
+  'PurchaseIapSyncRepositoryException',
   {
     nothingRestore: 'NOTHING_RESTORE',
     unknown: 'UNKNOWN',
@@ -44,16 +27,15 @@ export const PurchaseIapSyncSubscriptionsRpcException = defineErrors(
 export type PurchaseIapSyncSubscriptionsRpcException = MemberOf<
   typeof PurchaseIapSyncSubscriptionsRpcException
 >;
-
-export const PurchaseDonateCoinsPostException = defineRepositoryErrors(
-  'PurchaseDonateCoinsPostException',
-  ['unknown', 'incorrectAmount', 'toMyself'],
-);
-export type PurchaseDonateCoinsPostException = MemberOf<typeof PurchaseDonateCoinsPostException>;
+export const PurchaseIapSyncRepositoryException =
+  PurchaseIapSyncSubscriptionsRpcException.repository;
+export type PurchaseIapSyncRepositoryException = MemberOf<
+  typeof PurchaseIapSyncRepositoryException
+>;
 
 export const PostPurchaseDonateCoinsPostException = defineErrors(
   'PostPurchaseDonateCoinsPostException',
-  PurchaseDonateCoinsPostException,
+  'PurchaseDonateCoinsPostException',
   {
     unknown: 'UNKNOWN',
     incorrectAmount: 'INCORRECT_AMOUNT',
@@ -63,18 +45,12 @@ export const PostPurchaseDonateCoinsPostException = defineErrors(
 export type PostPurchaseDonateCoinsPostException = MemberOf<
   typeof PostPurchaseDonateCoinsPostException
 >;
-
-export const PurchaseLivechatCoinsPostException = defineRepositoryErrors(
-  'PurchaseLivechatCoinsPostException',
-  ['unknown', 'incorrectAmount', 'toMyself'],
-);
-export type PurchaseLivechatCoinsPostException = MemberOf<
-  typeof PurchaseLivechatCoinsPostException
->;
+export const PurchaseDonateCoinsPostException = PostPurchaseDonateCoinsPostException.repository;
+export type PurchaseDonateCoinsPostException = MemberOf<typeof PurchaseDonateCoinsPostException>;
 
 export const PostPurchaseLivechatCoinsPostException = defineErrors(
   'PostPurchaseLivechatCoinsPostException',
-  PurchaseLivechatCoinsPostException,
+  'PurchaseLivechatCoinsPostException',
   {
     unknown: 'UNKNOWN',
     incorrectAmount: 'INCORRECT_AMOUNT',
@@ -83,4 +59,8 @@ export const PostPurchaseLivechatCoinsPostException = defineErrors(
 );
 export type PostPurchaseLivechatCoinsPostException = MemberOf<
   typeof PostPurchaseLivechatCoinsPostException
+>;
+export const PurchaseLivechatCoinsPostException = PostPurchaseLivechatCoinsPostException.repository;
+export type PurchaseLivechatCoinsPostException = MemberOf<
+  typeof PurchaseLivechatCoinsPostException
 >;
