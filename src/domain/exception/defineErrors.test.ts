@@ -45,6 +45,20 @@ describe('an error table', () => {
     expect(String(braced.unknown)).toBe('B{B:7}');
   });
 
+  it('makes the repository enum from the names its table gives, in their first order', () => {
+    const Own = defineErrors('OwnException', 'OwnRepositoryException', {
+      unknown: 'UNKNOWN',
+      late: ['LATE', 'gone'],
+      gone: 'GONE',
+    });
+    expect(Own.repository.values.map(String)).toEqual([
+      'OwnRepositoryException.unknown',
+      'OwnRepositoryException.gone',
+    ]);
+    expect([Own.late.map, Own.gone.map]).toEqual([Own.repository.gone, Own.repository.gone]);
+    expect(Own.gone.map).toBeInstanceOf(Own.repository);
+  });
+
   it('refuses a table it cannot build', () => {
     const unmapped = { missing: 'M', unknown: 'U' } as never;
     expect(() => defineErrors('X', Repo, unmapped)).toThrow(/no member/);

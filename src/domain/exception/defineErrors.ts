@@ -1,19 +1,24 @@
 /**
  * Error enums as tables. A repository enum lists the failures callers see; a call's enum is one
  * table of `member: "WIRE_CODE"` entries, each mapped onto the repository member of the same
- * name, or onto the one a `[code, member]` pair names:
+ * name, or onto the one a `[code, member]` pair names. A call whose repository enum is its own
+ * names that enum's type, and the table makes it:
  *
- *   export const LoginRepositoryException = defineRepositoryErrors('LoginRepositoryException', [
- *     'unknown',
- *     'loggedIn',
- *   ]);
- *   export type LoginRepositoryException = MemberOf<typeof LoginRepositoryException>;
- *
- *   export const LoginException = defineErrors('LoginException', LoginRepositoryException, {
+ *   export const LoginException = defineErrors('LoginException', 'LoginRepositoryException', {
  *     unknown: 'UNKNOWN',
  *     loggedId: ['LOGGED_IN', 'loggedIn'],
  *   });
  *   export type LoginException = MemberOf<typeof LoginException>;
+ *   export const LoginRepositoryException = LoginException.repository;
+ *   export type LoginRepositoryException = MemberOf<typeof LoginRepositoryException>;
+ *
+ * A repository enum that several calls share is listed once and passed to each table:
+ *
+ *   export const ChatRepositoryException = defineRepositoryErrors('ChatRepositoryException', [
+ *     'unknown',
+ *     'chatOff',
+ *   ]);
+ *   export const MuteException = defineErrors('MuteException', ChatRepositoryException, {...});
  *
  * Members are singletons (compare with `===`), `instanceof` the enum works, `values` keeps the
  * table's order and `fromCode` finds a member by `lookupByCode`.
