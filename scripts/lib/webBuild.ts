@@ -16,6 +16,8 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
     EXPO_PUBLIC_TOVERA_UPLOAD_URL: api,
     EXPO_PUBLIC_TOVERA_TRACKING_URL: `${api}/api/v1/tracking/activity`,
     EXPO_PUBLIC_TOVERA_SOCKET_URL: `ws://127.0.0.1:${ports.socket}`,
+    // The app's built-in pictures come from the sandbox's media folder.
+    EXPO_PUBLIC_TOVERA_MEDIA_URL: `${api}/media`,
   };
 }
 

@@ -1,7 +1,7 @@
 /**
- * The four service base URLs. Production values are the defaults; a sandbox or test build
- * overrides them through EXPO_PUBLIC_ variables, which the bundler inlines at build time.
- * No other module names a host.
+ * The four service base URLs and the base of the app's built-in media. Production values are
+ * the defaults; a sandbox or test build overrides them through EXPO_PUBLIC_ variables, which
+ * the bundler inlines at build time. No other module names a host.
  */
 export interface ServiceUrls {
   /** API base: scheme and host, no path, no trailing slash. */
@@ -46,4 +46,20 @@ export function configuredServiceUrls(): ServiceUrls {
       pick(process.env.EXPO_PUBLIC_TOVERA_SOCKET_URL, PRODUCTION_SERVICE_URLS.webSocketUrl),
     ),
   };
+}
+
+/** Where the app's own pictures are served from in production. */
+export const PRODUCTION_MEDIA_URL = 'https://tovera.com';
+
+/** The app's built-in media, as paths below the media base. */
+export const BUILT_IN_MEDIA = {
+  /** The platform's 512-pixel logo, for a community without a logo or image of its own. */
+  defaultCommunityLogo: '/images/logo/tovera-logo-512.png',
+} as const;
+
+/** The address of a built-in media path on the media base this build was given. */
+export function builtInMediaUrl(
+  path: (typeof BUILT_IN_MEDIA)[keyof typeof BUILT_IN_MEDIA],
+): string {
+  return trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_MEDIA_URL, PRODUCTION_MEDIA_URL)) + path;
 }

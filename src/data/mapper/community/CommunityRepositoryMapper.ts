@@ -1,3 +1,4 @@
+import { BUILT_IN_MEDIA, builtInMediaUrl } from '../../../core/config/serviceUrls';
 import {
   CommunityCountsModel,
   CommunityDesignModel,
@@ -17,7 +18,7 @@ import type { KeywordEntity } from '../../entity/keyword/KeywordEntity';
 import { BaseMapper } from '../BaseMapper';
 
 /** The platform's 512-pixel logo, shown where a community has no logo or image of its own. */
-export const DEFAULT_COMMUNITY_LOGO_URL = 'https://tovera.com/images/logo/tovera-logo-512.png';
+export const DEFAULT_COMMUNITY_LOGO_URL = builtInMediaUrl(BUILT_IN_MEDIA.defaultCommunityLogo);
 export const DEFAULT_COMMUNITY_BUTTON_COLOR = 'ffE73348';
 
 export class CommunityRepositoryMapper extends BaseMapper<CommunityEntity, CommunityModel> {

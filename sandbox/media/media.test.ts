@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_MEDIA } from '../../src/core/config/serviceUrls';
+import { commentView, type CommentRow } from '../data/commentView';
+import { communityView, type CommunityRow } from '../data/communityView';
+import { userById, type Member } from '../data/members';
+import { profileOf, publicProfile } from '../data/userViews';
+import { startSandbox, withMediaOrigin, type Sandbox } from '../server';
+import { postIds, postJson } from '../testKit';
+import { catalogFiles, VIDEO } from './catalog';
+import { MEDIA_DIR } from './serve';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
+});
+afterAll(() => sandbox.close());
+
+const TYPES: Record<string, string> = {
+  webp: 'image/webp',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  mp3: 'audio/mpeg',
+  webm: 'video/webm',
+};
+
+/** Status and type of a GET sent with the path exactly as written. */
+function rawGet(rawPath: string): Promise<[number | undefined, string | undefined]> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: sandbox.port, path: rawPath }, (res) => {
+        res.resume();
+        resolve([res.statusCode, res.headers['content-type']]);
+      })
+      .on('error', reject);
+  });
+}
+
+/** Every address in a record's text, wherever it sits. */
+function addresses(json: unknown): string[] {
+  const text = withMediaOrigin(JSON.stringify(json), sandbox.url);
+  // Addresses inside texts (an article's pictures) end at the escaped quote.
+  return [...text.matchAll(/https?:\/\/[^"\\\s<>]+/g)].map((m) => m[0]);
+}
+
+/** Every address the seeded records name, as the demo member is answered them. */
+function seededAddresses(): Set<string> {
+  const ctx = sandbox.ctx;
+  const all = new Set<string>();
+  const add = (json: unknown) => addresses(json).forEach((a) => all.add(a));
+  for (const id of postIds(sandbox, '1 = 1')) add(postJson(sandbox, id, 101));
+  for (const row of sandbox.db.prepare('SELECT * FROM communities').all() as CommunityRow[]) {
+    add(communityView(ctx, 101, row));
+  }
+  for (const { id } of sandbox.db.prepare('SELECT id FROM users').all() as { id: number }[]) {
+    const u = userById(sandbox.db, id) as Member;
+    add(publicProfile(ctx, u, 101));
+    add(profileOf(ctx, u));
+  }
+  for (const row of sandbox.db
+    .prepare('SELECT * FROM comments WHERE parent_id IS NULL')
+    .all() as CommentRow[]) {
+    add(commentView(ctx, row, 101));
+  }
+  return all;
+}
+
+describe('the sandbox’s own media', () => {
+  it('answers every media address of the seeded records from 127.0.0.1 with its type and length', async () => {
+    // Links in texts and link previews point at pages, not media; everything else is served here.
+    const media = [...seededAddresses()].filter(
+      (a) => !/^https:\/\/(tovera\.com|example\.org)\//.test(a),
+    );
+    media.push(sandbox.url + '/media' + BUILT_IN_MEDIA.defaultCommunityLogo);
+    const kinds = new Set(media.map((a) => a.split('.').pop()));
+    expect([...kinds].sort()).toEqual(['mp3', 'pdf', 'png', 'webm', 'webp']);
+    for (const address of media) {
+      const url = new URL(address);
+      expect(url.origin, address).toBe(sandbox.url);
+      const res = await fetch(url);
+      const body = Buffer.from(await res.arrayBuffer());
+      expect([res.status, res.headers.get('content-type')], address).toEqual([
+        200,
+        TYPES[address.split('.').pop()!],
+      ]);
+      expect(Number(res.headers.get('content-length'))).toBe(body.length);
+      expect(res.headers.get('cache-control')).toContain('max-age=31536000');
+    }
+  });
+
+  it('holds exactly the files the catalogue names', () => {
+    const onDisk = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const full = path.join(dir, e.name);
+        return e.isDirectory() ? onDisk(full) : [path.relative(MEDIA_DIR, full)];
+      });
+    expect(onDisk(MEDIA_DIR).sort()).toEqual(catalogFiles().sort());
+  });
+
+  it('answers byte ranges of the video, and refuses ranges and paths it cannot serve', async () => {
+    const url = sandbox.url + '/media/' + VIDEO.file;
+    const size = fs.statSync(path.join(MEDIA_DIR, VIDEO.file)).size;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const cases: [string, number, string | null, Buffer | null][] = [
+      ['bytes=0-99', 206, `bytes 0-99/${size}`, whole.subarray(0, 100)],
+      [
+        `bytes=${size - 10}-`,
+        206,
+        `bytes ${size - 10}-${size - 1}/${size}`,
+        whole.subarray(size - 10),
+      ],
+      ['bytes=-20', 206, `bytes ${size - 20}-${size - 1}/${size}`, whole.subarray(size - 20)],
+      [`bytes=0-${size + 500}`, 206, `bytes 0-${size - 1}/${size}`, whole],
+      [`bytes=${size}-`, 416, `bytes */${size}`, null],
+      ['bytes=5-2', 416, `bytes */${size}`, null],
+      ['items=0-1', 416, `bytes */${size}`, null],
+    ];
+    for (const [range, status, contentRange, body] of cases) {
+      const res = await fetch(url, { headers: { range } });
+      const got = Buffer.from(await res.arrayBuffer());
+      expect([res.status, res.headers.get('content-range')], range).toEqual([status, contentRange]);
+      if (body) expect(got.equals(body), range).toBe(true);
+    }
+    // Sent as written: a client would resolve the dot segments itself. None reaches a file.
+    for (const bad of [
+      '/media/../db.ts',
+      '/media/%2e%2e/db.ts',
+      '/media/..%2fdb.ts',
+      '/media/video/.hidden.webm',
+      '/media/video/clip.exe',
+      '/media/none.webp',
+    ]) {
+      const [status, type] = await rawGet(bad);
+      expect(status === 404 || type?.startsWith('application/json'), bad).toBe(true);
+      expect(Object.values(TYPES)).not.toContain(type);
+    }
+  });
+});
