@@ -65,4 +65,29 @@ describe('sandbox', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^POST \/api\/v1\/secret\/path\.json 200 \d+ms$/);
   });
+
+  it('refuses a body over the limit with 413 and a malformed path with 400, never 500', async () => {
+    const big = JSON.stringify({
+      package_name: 'test',
+      data: { text: 'x'.repeat(6 * 1024 * 1024) },
+    });
+    const cases: [string, RequestInit, number][] = [
+      ['/api/v1/posts/add/post.json', { method: 'POST', body: big }, 413],
+      ['/api/v1/posts/%E0%A4%A.json', { method: 'GET' }, 400],
+      ['/api/v1/%E0%A4%A', { method: 'POST', body: '{}' }, 400],
+      ['/media/%E0%A4%A.webp', { method: 'GET' }, 400],
+      ['/api/v1/user/auth/login.json', { method: 'POST', body: '{"data":' }, 400],
+    ];
+    for (const [path, init, status] of cases) {
+      const res = await fetch(sandbox.url + path, {
+        ...init,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect([path, res.status]).toEqual([path, status]);
+      await res.arrayBuffer();
+    }
+    // The sandbox goes on answering.
+    const res = await fetch(sandbox.url + '/api/v1/actions/request/time.json');
+    expect(res.status).toBe(200);
+  });
 });

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UserProfileEntity } from '../../src/data/entity/user/UserProfileEntity';
+import { issueToken } from '../data/members';
+import { startSandbox, type Sandbox } from '../server';
+
+const NOW = Date.UTC(2024, 5, 1, 12);
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {}, now: () => NOW });
+  token = issueToken(sandbox.db, 103);
+});
+afterAll(() => sandbox.close());
+
+async function call(method: string, path: string, data?: unknown) {
+  const res = await fetch(sandbox.url + '/api/v1/' + path, {
+    method,
+    headers: { 'x-app-auth-token': token, 'content-type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify({ package_name: 'test', data }),
+  });
+  return (await res.json()) as { code: string; data?: { profile?: unknown } };
+}
+
+const profile = async () =>
+  UserProfileEntity.fromJson((await call('GET', 'user/profile.json')).data?.profile);
+
+describe('profile updates', () => {
+  it('check each value and store nothing of a refused update', async () => {
+    const before = await profile();
+    const cases: [Record<string, unknown>, string][] = [
+      [{ username: 12 }, 'WRONG_REQUEST'],
+      [{ show_online: 'yes' }, 'WRONG_REQUEST'],
+      [{ gender: 'other' }, 'WRONG_REQUEST'],
+      [{ keywords: [8, 9999] }, 'WRONG_REQUEST'],
+      [{ keywords: '8' }, 'WRONG_REQUEST'],
+      [{ bio: 'Rye', email: 'maya@tovera.test' }, 'EMAIL_ALREADY_REGISTERED'],
+      [{ email: 'Demo@Tovera.test' }, 'EMAIL_ALREADY_REGISTERED'],
+      [{ email: 'not an address' }, 'EMAIL_INVALID'],
+      [{ username: 'maya' }, 'USERNAME_TAKEN'],
+      [{ username: 'ab' }, 'USERNAME_SHOULD_BE_4_TO_16_CHARACTERS'],
+      [{ username: '123456' }, 'DIGITS_ONLY_USERNAME_NOT_ALLOWED'],
+      [{ bio: 'x'.repeat(5001) }, 'BIO_LONGER_5000'],
+      [{ birthday: '2001-02-29' }, 'BIRTH_DATE_INVALID'],
+      [{ birthday: '2030-01-01' }, 'BIRTH_DATE_INVALID'],
+      [{ birthday: '2015-06-01' }, 'YOU_NEED_BE_AT_LEAST_18'],
+      [{ country_code: 'XX' }, 'INVALID_COUNTRY_CODE'],
+      [{ country_code: 'US', region_code: '13' }, 'INVALID_REGION_CODE'],
+    ];
+    for (const [body, code] of cases) {
+      expect(
+        (await call('POST', 'user/profile.json', body)).code,
+        JSON.stringify(body).slice(0, 60),
+      ).toBe(code);
+    }
+    expect(await profile()).toEqual(before);
+  });
+
+  it('store a valid update, the new address and interests included', async () => {
+    const answer = await call('POST', 'user/profile.json', {
+      email: 'Jonas.Berg@tovera.test',
+      bio: 'Rye and patience',
+      country_code: 'PT',
+      region_code: '13',
+      birthday: '2011-05-31',
+      show_location: true,
+      keywords: [31, 33],
+    });
+    expect(answer.code).toBe('OK');
+    const stored = await profile();
+    expect([
+      stored.email,
+      stored.bio,
+      stored.countryCode,
+      stored.regionCode,
+      stored.birthday,
+      stored.showLocation,
+    ]).toEqual(['jonas.berg@tovera.test', 'Rye and patience', 'PT', '13', '2011-05-31', true]);
+    expect(stored.keywords.map((k) => k.id)).toEqual(['31', '33']);
+  });
+});
