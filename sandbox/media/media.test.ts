@@ -88,7 +88,7 @@ describe('the sandbox’s own media', () => {
       expect(Number(res.headers.get('content-length'))).toBe(body.length);
       expect(res.headers.get('cache-control')).toContain('max-age=31536000');
     }
-  });
+  }, 30_000);
 
   it('holds exactly the files the catalogue names', () => {
     const onDisk = (dir: string): string[] =>

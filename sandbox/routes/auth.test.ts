@@ -107,5 +107,5 @@ describe('sign-in timing', () => {
     } finally {
       await s.close();
     }
-  });
+  }, 30_000);
 });

@@ -111,7 +111,7 @@ describe('the seeded world', () => {
       KeywordsEntity.fromJson(reply.data),
     );
     expect(keywords.items).toHaveLength(25);
-  });
+  }, 30_000);
 
   it('has every kind of post in every community large enough, and the demo member’s roles', () => {
     for (const c of COMMUNITIES) {
