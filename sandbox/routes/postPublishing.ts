@@ -184,10 +184,24 @@ function applyBody(data: Json, body: PublishBody, postId: number, userId: number
   };
 }
 
-function savePost(db: SandboxDb, postId: number, data: Json, body: PublishBody): void {
+/** Kinds a publishing body decides; the others (video, live, ...) stay what they were. */
+const BODY_KINDS = ['text', 'photos', 'poll'];
+
+function savePost(
+  db: SandboxDb,
+  postId: number,
+  data: Json,
+  body: PublishBody,
+  kind = 'text',
+): void {
+  const derived = body.pollOptions
+    ? 'poll'
+    : (data.photos as Json[]).length > 0
+      ? 'photos'
+      : 'text';
   db.prepare('UPDATE posts SET data = ?, kind = ?, is_pinned = ?, pin_hours = ? WHERE id = ?').run(
     JSON.stringify(data),
-    body.pollOptions ? 'poll' : (data.photos as Json[]).length > 0 ? 'photos' : 'text',
+    BODY_KINDS.includes(kind) ? derived : kind,
     body.flags.isPinned ? 1 : 0,
     body.flags.isPinned ? body.flags.pinHours : null,
     postId,
@@ -228,6 +242,6 @@ export function editPost(
   const body = readPublishBody(dataOf(req));
   if (typeof body === 'string') return fail(body);
   const data = applyBody(JSON.parse(post.data) as Json, body, post.id, member.id);
-  ctx.db.transaction(() => savePost(ctx.db, post.id, data, body))();
+  ctx.db.transaction(() => savePost(ctx.db, post.id, data, body, post.kind))();
   return ok({ post: postView(ctx, member.id, loadPost(ctx.db, post.id) as PostRow) });
 }
