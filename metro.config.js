@@ -1,7 +1,26 @@
+const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
 // The web animation player's renderer ships as a wasm asset of the bundle, never fetched from elsewhere.
 config.resolver.assetExts.push('wasm');
+
+/**
+ * Builds inline the EXPO_PUBLIC_ values into the transformed modules, and Metro's cache key
+ * does not know them: key the cache by those values, and keep it in this checkout, so that no
+ * build ever reuses modules transformed for other service addresses.
+ */
+function publicEnvKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = 'env-' + publicEnvKey(process.env);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
 module.exports = config;

@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { preparePublicSqlite } from '../sqlite/preparePublicSqlite';
 
@@ -22,22 +21,22 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
 }
 
 /**
- * Exports the web app into `outDir` with `env` inlined. Metro caches inlined variables,
- * so the cache is cleared whenever they differ from the previous export's.
+ * Exports the web app into `outDir` with `env` inlined. Metro's cache is keyed by the
+ * inlined values (metro.config.js), so an export never needs to clear it.
  */
-export async function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+export async function exportWeb(
+  outDir: string,
+  env: Record<string, string>,
+  options: { quiet?: boolean } = {},
+): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
-  const stampFile = path.join(root, '.cache', 'web-export-env.json');
-  const stamp = JSON.stringify(env);
-  const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
   // The database worker and sqlite-wasm are static files that Expo copies from public/.
   preparePublicSqlite(root);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
-  if (previous !== stamp) args.push('--clear');
   await new Promise<void>((resolve, reject) => {
     const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
       cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -51,6 +50,4 @@ export async function exportWeb(outDir: string, env: Record<string, string>): Pr
       code === 0 ? resolve() : reject(new Error('expo export failed: ' + code)),
     );
   });
-  fs.mkdirSync(path.dirname(stampFile), { recursive: true });
-  fs.writeFileSync(stampFile, stamp);
 }
