@@ -7,6 +7,17 @@ const config = getDefaultConfig(__dirname);
 // The web animation player's renderer ships as a wasm asset of the bundle, never fetched from elsewhere.
 config.resolver.assetExts.push('wasm');
 
+// date-fns-tz takes one helper from date-fns' index, which would pull every date-fns function
+// into the bundle: hand it that helper's own module.
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    context,
+    moduleName === 'date-fns' && /[\\/]date-fns-tz[\\/]/.test(context.originModulePath)
+      ? 'date-fns/getDefaultOptions'
+      : moduleName,
+    platform,
+  );
+
 /**
  * Builds inline the EXPO_PUBLIC_ values into the transformed modules, and Metro's cache key
  * does not know them: key the cache by those values, and keep it in this checkout, so that no

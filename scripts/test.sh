@@ -11,6 +11,7 @@ echo "== lint"; "$bin/eslint" . --max-warnings 0; "$bin/prettier" --check . >/de
 if [ -f scripts/generate-messages.ts ]; then
   echo "== generated messages"; "$bin/tsx" scripts/generate-messages.ts --check
 fi
+echo "== generated icons"; "$bin/tsx" scripts/generate-icons.ts --check
 echo "== logic tests (vitest)"; "$bin/vitest" run
 echo "== view tests (jest)"; "$bin/jest" --ci
 echo "== end-to-end tests (chromium)"

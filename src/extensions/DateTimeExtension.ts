@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { formatInTimeZone, toZonedTime } from 'date-fns-tz';
+import { format } from 'date-fns/format';
+import { formatInTimeZone } from 'date-fns-tz/formatInTimeZone';
+import { toZonedTime } from 'date-fns-tz/toZonedTime';
 import { clock } from '../core/clock/Clock';
 import { formattedDuration, inDays, inHours, inMinutes, inSeconds } from './DurationExtension';
 import { S } from '../generated/intl/l10n';

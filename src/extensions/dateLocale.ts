@@ -1,5 +1,6 @@
 import type { Locale as DateFnsLocale } from 'date-fns';
-import { enUS, ptBR } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { getCurrentLocale } from '../core/intl/messageLookup';
 
 /** Month names follow the language the texts are loaded in. */

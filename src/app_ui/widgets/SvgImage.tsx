@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { ICON_PATHS } from '../../generated/icons/iconPaths';
 import { svgAssets, type SvgAsset } from '../assets/svgAssets';
 import { Fixed, Palette, toCss, withOpacity, type Color } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
@@ -16,7 +16,6 @@ export interface SvgImageProps {
 }
 
 const DEFAULT_SIZE = 24;
-type GlyphProps = React.ComponentProps<typeof MaterialCommunityIcons>;
 
 /** Draws a design asset, scaled to fit its box and centred. */
 export function SvgImage(props: SvgImageProps): React.ReactElement | null {
@@ -39,14 +38,19 @@ export function SvgImage(props: SvgImageProps): React.ReactElement | null {
   );
 }
 
-function Glyph(props: { name: string; size: number; color: Color }) {
+/** One icon of the design's icon set, drawn from its outline; an unknown name draws nothing. */
+export function IconGlyph(props: { name: string; size: number; color: string }) {
+  const d = ICON_PATHS[props.name];
+  if (d === undefined) return <View style={{ width: props.size, height: props.size }} />;
   return (
-    <MaterialCommunityIcons
-      name={props.name as GlyphProps['name']}
-      size={props.size}
-      color={toCss(props.color)}
-    />
+    <Svg width={props.size} height={props.size} viewBox="0 0 24 24">
+      <Path d={d} fill={props.color} />
+    </Svg>
   );
+}
+
+function Glyph(props: { name: string; size: number; color: Color }) {
+  return <IconGlyph name={props.name} size={props.size} color={toCss(props.color)} />;
 }
 
 function Drawing(props: { asset: SvgAsset; side: number; tint?: Color; ownColor: Color }) {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { IconGlyph } from './SvgImage';
 
 /** The app-wide image cache: files stay fresh for 3 days, at most 5000 of them, 100 downloads at a time. */
 export interface ImageCacheManager {
@@ -69,7 +69,7 @@ function Loaded(props: ToveraCachedNetworkImageProps) {
           { backgroundColor: '#0000001a', alignItems: 'center', justifyContent: 'center' },
         ]}
       >
-        <MaterialCommunityIcons name="alert-circle-outline" size={24} color="#b00020" />
+        <IconGlyph name="alert-circle-outline" size={24} color="#b00020" />
       </View>
     );
   }

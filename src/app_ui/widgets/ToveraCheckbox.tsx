@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { toCss } from '../colors/AppColors';
 import { onInkWellTap } from '../extensions/ToveraUIWidgetExtensions';
+import { IconGlyph } from './SvgImage';
 import { useThemeExtension } from '../theme/ToveraTheme';
 
 export interface ToveraCheckboxProps {
@@ -48,7 +48,7 @@ export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
         outline,
       ]}
     >
-      {props.value ? <MaterialCommunityIcons name="check" size={20} color="#ffffff" /> : null}
+      {props.value ? <IconGlyph name="check" size={20} color="#ffffff" /> : null}
     </View>
   );
   if (disabled) return box;

@@ -1,12 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import LottieView from 'lottie-react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette, toCss, type Color } from '../colors/AppColors';
-import { prepareLottiePlayer } from './lottiePlayer';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loader4Dots = require('../assets/lottie/loader_4_dots.json');
+import { LoaderAnimation } from './LottieAnimation';
 
 function CircleSpinner(props: {
   color?: Color;
@@ -59,7 +55,6 @@ function CircleSpinner(props: {
 
 function AnimatedLoader(props: { size?: number; testID?: string }) {
   const size = props.size ?? 80;
-  prepareLottiePlayer();
   return (
     <View
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
@@ -67,7 +62,7 @@ function AnimatedLoader(props: { size?: number; testID?: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <LottieView source={loader4Dots} autoPlay loop style={{ width: size, height: size }} />
+      <LoaderAnimation size={size} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fromZonedTime } from 'date-fns-tz';
+import { fromZonedTime } from 'date-fns-tz/fromZonedTime';
 import { DEFAULT_SERVER_TIME, type ServerTimeEntity } from '../entity/ServerTimeEntity';
 
 /** A time text that is not ISO 8601, or not of the form a parse expects. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
 import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
 import {

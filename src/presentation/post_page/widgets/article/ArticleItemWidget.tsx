@@ -1,9 +1,9 @@
 import React, { createContext, useContext, useState } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { svgAssets } from '../../../../app_ui/assets/svgAssets';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
+import { IconGlyph } from '../../../../app_ui/widgets/SvgImage';
 import { useOpenLink } from '../../../../core/text/LinkOpener';
 import {
   type ArticleElementModel,
@@ -195,11 +195,7 @@ export function ArticleQuoteWidget(props: {
   const look = useTextLook();
   return (
     <View style={[styles.quote, { backgroundColor: look.backdrop }]} testID="articleQuote">
-      <MaterialCommunityIcons
-        name={quoteGlyph as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-        size={24}
-        color={look.icon}
-      />
+      <IconGlyph name={quoteGlyph} size={24} color={look.icon} />
       {element.elements.map((child, i) => (
         <ArticleItemWidget key={i} post={post} element={child} />
       ))}

@@ -1,2 +1,0 @@
-/** Devices play animations natively; nothing to set up. */
-export function prepareLottiePlayer(): void {}
