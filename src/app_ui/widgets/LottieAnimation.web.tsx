@@ -1,5 +1,8 @@
 import React, { Suspense } from 'react';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rendererWasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+
 /**
  * In the browser the player, its renderer (a large wasm) and the animation load on first use,
  * as a bundle of their own, so that no screen without an animation pays for them.
@@ -12,10 +15,7 @@ const Player = React.lazy(async () => {
     import('../assets/lottie/loader_4_dots.json'),
   ]);
   // The renderer comes from our own build, never from a public CDN.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  setWasmUrl(
-    Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri,
-  );
+  setWasmUrl(Asset.fromModule(rendererWasm).uri);
   type Source = React.ComponentProps<typeof LottieView>['source'];
   const source = ((animation as { default?: unknown }).default ?? animation) as Source;
   function LoadedPlayer(props: { size: number }) {
