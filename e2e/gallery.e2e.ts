@@ -14,12 +14,12 @@ for (const theme of ['light', 'dark'] as const) {
     try {
       const { page } = app;
       await page.getByTestId('designGallery').waitFor({ timeout: 20000 });
-      // Text is drawn in the bundled face and the icon glyphs come from the bundled icon font.
+      // Text is drawn in the bundled faces; icons are drawn as SVG, with no icon font.
       await page.waitForFunction(
         () =>
           document.fonts.status === 'loaded' &&
-          ['Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold', 'material-community'].every(
-            (f) => document.fonts.check(`16px "${f}"`),
+          ['Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold'].every((f) =>
+            document.fonts.check(`16px "${f}"`),
           ),
         undefined,
         { timeout: 20000 },
@@ -29,14 +29,12 @@ for (const theme of ['light', 'dark'] as const) {
           .filter((f) => f.status === 'loaded')
           .map((f) => f.family.replace(/"/g, '')),
       );
-      for (const face of [
-        'Inter_400Regular',
-        'Inter_500Medium',
-        'Inter_700Bold',
-        'material-community',
-      ]) {
+      for (const face of ['Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold']) {
         assert.ok(faces.includes(face), `font ${face} loaded; got ${faces.join(', ')}`);
       }
+      assert.ok(!faces.includes('material-community'), 'no icon font is loaded');
+      const drawnIcons = await page.locator('svg path[d^="M"]').count();
+      assert.ok(drawnIcons > 20, `icons are drawn as SVG paths (${drawnIcons})`);
       // The loader animation renders into a canvas from the bundled player.
       await page
         .locator('[data-testid="progressAnimated"] canvas')
