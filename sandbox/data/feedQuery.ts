@@ -1,0 +1,84 @@
+/**
+ * The feeds' orders and filters as SQL over `posts p`, for the member bound as `@viewer`; the
+ * feed routes page what this selects with `limitOffset`.
+ */
+import type { SandboxDb } from '../db';
+import { visiblePostsSql, type PostRow } from './access';
+import { limitOffset } from './paging';
+import { prepared } from './sql';
+
+const likes = '(SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id)';
+const comments = '(SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id)';
+const newest = 'p.created_at DESC, p.id DESC';
+const authorRole = `(SELECT role FROM memberships m WHERE m.community_id = p.community_id AND m.user_id = p.author_id)`;
+
+/** ORDER BY of each order's wire text. */
+export const FEED_ORDERS = {
+  recent: newest,
+  oldest: 'p.created_at ASC, p.id ASC',
+  most_liked: `${likes} DESC, ${newest}`,
+  most_commented: `${comments} DESC, ${newest}`,
+  last_commented: `(SELECT MAX(c.created_at) FROM comments c WHERE c.post_id = p.id) DESC NULLS LAST, ${newest}`,
+  // Likes of the last week count; older posts fall behind.
+  trending: `(SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.created_at > @now - 604800) DESC, ${newest}`,
+  content_views: `p.content_views DESC, ${newest}`,
+} as const;
+
+/** WHERE condition of each filter's wire text. */
+export const FEED_FILTERS = {
+  all: '1',
+  team: `${authorRole} IN ('owner', 'team')`,
+  liked_by_me: 'EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer)',
+  creator: `${authorRole} = 'owner'`,
+  followed: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer)',
+  bookmarks:
+    'EXISTS (SELECT 1 FROM post_bookmarks b WHERE b.post_id = p.id AND b.user_id = @viewer)',
+  own: 'p.author_id = @viewer',
+  supporter: 'p.min_tier = 6',
+  user: 'p.author_id = @user',
+  scheduled: "p.status = 'scheduled'",
+  content_plus: 'p.price_coins IS NOT NULL',
+  regular_content: 'p.price_coins IS NULL',
+} as const;
+
+export type FeedOrder = keyof typeof FEED_ORDERS;
+export type FeedFilter = keyof typeof FEED_FILTERS;
+
+export interface FeedQuery {
+  viewer: number;
+  /** The current time as a stored offset. */
+  now: number;
+  communityId?: number;
+  order?: FeedOrder;
+  filter?: FeedFilter;
+  /** For the "user" filter. */
+  userId?: number;
+  /** Text that the post's text or title holds, any case. */
+  search?: string;
+  page: number;
+}
+
+/** One page of the posts the viewer may see, in SQL order and filter. */
+export function feedPage(db: SandboxDb, q: FeedQuery): PostRow[] {
+  const where = [
+    visiblePostsSql(),
+    q.communityId === undefined ? '1' : 'p.community_id = @community',
+    // Scheduled posts show only under their own filter.
+    q.filter === 'scheduled' ? '1' : "p.status = 'published'",
+    FEED_FILTERS[q.filter ?? 'all'],
+    q.search
+      ? "(lower(json_extract(p.data, '$.text')) LIKE @search ESCAPE '\\' OR lower(json_extract(p.data, '$.title')) LIKE @search ESCAPE '\\')"
+      : '1',
+  ].join(' AND ');
+  const sql = `SELECT p.* FROM posts p WHERE ${where} ORDER BY ${
+    q.filter === 'scheduled' ? FEED_ORDERS.oldest : FEED_ORDERS[q.order ?? 'recent']
+  } LIMIT @limit OFFSET @offset`;
+  return prepared(db, sql).all({
+    viewer: q.viewer,
+    now: q.now,
+    community: q.communityId ?? null,
+    user: q.userId ?? null,
+    search: q.search ? '%' + q.search.toLowerCase().replace(/[%_\\]/g, '\\$&') + '%' : null,
+    ...limitOffset(q.page),
+  }) as PostRow[];
+}
