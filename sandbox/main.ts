@@ -3,11 +3,13 @@ import { startSandbox } from './server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 
 const port = Number(process.env.SANDBOX_PORT ?? 4010);
+const socketPort = Number(process.env.SANDBOX_SOCKET_PORT ?? 4011);
 const dbFile = process.env.SANDBOX_DB ?? path.resolve('.sandbox-data', 'sandbox.sqlite');
 
-startSandbox({ dbFile, port })
+startSandbox({ dbFile, port, socketPort })
   .then((sandbox) => {
     console.log(`sandbox listening on ${sandbox.url} (data: ${dbFile})`);
+    console.log(`chat service on ${sandbox.chat.url}`);
     console.log(`demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
     const stop = () => {
       void sandbox.close().then(() => process.exit(0));

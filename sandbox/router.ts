@@ -1,3 +1,4 @@
+import type { ChatService } from './chat/service';
 import type { SandboxDb } from './db';
 import type { ApiAnswer, ApiRequest } from './envelope';
 
@@ -9,6 +10,8 @@ export interface SandboxContext {
   startedAt: number;
   /** Waits; tests may record the wait instead. */
   sleep(ms: number): Promise<void>;
+  /** The chat service, which hears of what REST calls change in its rooms. */
+  chat?: Pick<ChatService, 'roomUserMuted' | 'roomUserUnmuted'>;
 }
 
 export interface Route {

@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { startChatService, type ChatService } from './chat/service';
+import { CHAT_TEST_HOOK_PREFIX, handleChatTestHook } from './chat/testHooks';
 import { openSandboxDb, type SandboxDb } from './db';
 import {
   BodyTooLargeError,
@@ -33,7 +35,11 @@ export interface SandboxOptions {
   /** SQLite file of the sandbox's data, or ":memory:". */
   dbFile: string;
   port?: number;
+  /** Port of the chat service; any free one when not given. */
+  socketPort?: number;
   host?: string;
+  /** Serves the hooks with which browser tests watch and drive the chat service. */
+  testHooks?: boolean;
   now?: () => number;
   /** How the sandbox waits (the sign-in delay); tests may record instead. */
   sleep?: (ms: number) => Promise<void>;
@@ -47,6 +53,7 @@ export interface Sandbox {
   db: SandboxDb;
   /** The context routes run in: its clock and its start. */
   ctx: SandboxContext;
+  chat: ChatService;
   close(): Promise<void>;
 }
 
@@ -125,6 +132,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       sendJson(res, 400, { code: 'BAD_REQUEST' });
       return;
     }
+    if (options.testHooks && path.startsWith(CHAT_TEST_HOOK_PREFIX)) {
+      await handleChatTestHook(chat, req, res, url);
+      return;
+    }
     if (path.startsWith(MEDIA_PREFIX)) {
       serveMedia(req, res, path.slice(MEDIA_PREFIX.length));
       return;
@@ -180,18 +191,28 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   });
   const port = (server.address() as AddressInfo).port;
   origin = `http://${host}:${port}`;
+  const chat = await startChatService({
+    db,
+    port: options.socketPort,
+    host,
+    now,
+    log,
+    mediaOrigin: origin,
+  });
+  ctx.chat = chat;
   return {
     url: origin,
     port,
     db,
     ctx,
-    close: () =>
-      new Promise<void>((resolve) => {
+    chat,
+    close: async () => {
+      await chat.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-      }),
+        server.close(() => resolve());
+      });
+      db.close();
+    },
   };
 }

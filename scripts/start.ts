@@ -17,11 +17,12 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     dbFile: process.env.SANDBOX_DB ?? path.join(root, '.sandbox-data', 'sandbox.sqlite'),
     port: ports.api,
+    socketPort: ports.socket,
   });
   const app = await serveStatic(outDir, appPort);
   console.log('');
   console.log(`  Tovera is running. Open ${app.url}`);
-  console.log(`  Sandbox backend: ${sandbox.url}`);
+  console.log(`  Sandbox backend: ${sandbox.url} (chat: ${sandbox.chat.url})`);
   console.log(`  Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   console.log('  Press Ctrl-C to stop.');
   console.log('');

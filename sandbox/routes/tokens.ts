@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { chatRoomOfPost, recordChatToken } from '../chat/store';
 import { fail, ok } from '../envelope';
 import type { Route } from '../router';
 import { canSeePost, loadPost, roleIn } from '../data/access';
@@ -16,6 +17,8 @@ const DEVICE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 function lifetime(now: number): { expired_at: number; expired_in: number } {
   return { expired_at: Math.floor(now / 1000) + TOKEN_LIFETIME_S, expired_in: TOKEN_LIFETIME_S };
 }
+
+const expiryOf = (now: number) => now + TOKEN_LIFETIME_S * 1000;
 
 /** The post chat token's moderation rights: the chat's boss may do everything, others nothing. */
 function moderationOf(isBoss: boolean): Record<string, unknown>[] {
@@ -37,7 +40,11 @@ export const tokenRoutes: Route[] = [
   {
     method: 'POST',
     path: 'user/token/auth.json',
-    handle: signedIn((_member, _req, ctx) => ok({ token: newToken(), ...lifetime(ctx.now()) })),
+    handle: signedIn((member, _req, ctx) => {
+      const token = newToken();
+      recordChatToken(ctx.db, 'socket', token, member.id, expiryOf(ctx.now()));
+      return ok({ token, ...lifetime(ctx.now()) });
+    }),
   },
   {
     method: 'POST',
@@ -59,11 +66,14 @@ export const tokenRoutes: Route[] = [
       const post = JSON.parse(row.data) as { live_chat?: unknown };
       if (post.live_chat === null || typeof post.live_chat !== 'object') return fail('CHAT_OFF');
       const isBoss = row.author_id === member.id;
+      const token = newToken();
+      const roomId = chatRoomOfPost(row.id);
+      recordChatToken(ctx.db, 'post', token, member.id, expiryOf(ctx.now()), roomId);
       return ok({
-        roomId: 'post-' + row.id,
+        roomId,
         // The sandbox keeps no chat history.
         history: false,
-        token: newToken(),
+        token,
         user_uuid: uuidOf(member.id),
         ...lifetime(ctx.now()),
         isb: isBoss ? 1 : 0,

@@ -1,3 +1,4 @@
+import { changeChatMute } from '../chat/mutes';
 import { loadPost, refusalOn } from '../data/access';
 import { dataOf, signedIn, userByKey } from '../data/members';
 import { nowOffset } from '../data/time';
@@ -121,13 +122,14 @@ export const userActionRoutes: Route[] = [
   ...(['PUT', 'DELETE'] as const).map((method): Route => ({
     method,
     path: /^actions\/mute\/chat\/([0-9]{1,16})\.json$/,
-    handle: signedIn((_me, req) => {
+    handle: signedIn((me, req, ctx, [memberId]) => {
       const body = dataOf(req);
       if (typeof body.room !== 'string' || body.room === '') return fail('WRONG_REQUEST');
       if (method === 'PUT' && !(typeof body.muted_minutes === 'number' && body.muted_minutes > 0)) {
         return fail('WRONG_REQUEST');
       }
-      return ok(true);
+      const minutes = method === 'PUT' ? (body.muted_minutes as number) : 0;
+      return changeChatMute(ctx, me.id, method, Number(memberId), body.room, minutes);
     }),
   })),
 ];

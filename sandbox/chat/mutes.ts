@@ -1,0 +1,34 @@
+import { fail, ok, type ApiAnswer } from '../envelope';
+import type { SandboxContext } from '../router';
+import { muteInRoom, postOfChatRoom, unmuteInRoom } from './store';
+
+/**
+ * A time-out given or lifted through the REST call: only the host of the room's chat may, and
+ * the room hears of it at once.
+ */
+export function changeChatMute(
+  ctx: SandboxContext,
+  callerId: number,
+  method: 'PUT' | 'DELETE',
+  memberId: number,
+  room: string,
+  mutedMinutes: number,
+): ApiAnswer {
+  const postId = postOfChatRoom(room);
+  const post =
+    postId === null
+      ? undefined
+      : (ctx.db.prepare('SELECT author_id FROM posts WHERE id = ?').get(postId) as
+          { author_id: number } | undefined);
+  if (!post) return fail('POST_NOT_FOUND');
+  if (post.author_id !== callerId || memberId === callerId) return fail('NOT_AVAILABLE');
+  if (method === 'PUT') {
+    const expiresAt = ctx.now() + mutedMinutes * 60_000;
+    muteInRoom(ctx.db, room, memberId, expiresAt);
+    ctx.chat?.roomUserMuted(room, memberId, expiresAt);
+  } else {
+    unmuteInRoom(ctx.db, room, memberId);
+    ctx.chat?.roomUserUnmuted(room, memberId);
+  }
+  return ok(true);
+}
