@@ -30,6 +30,8 @@ async function main(): Promise<number> {
   const sandbox = await startSandbox({
     dbFile: path.join(dataDir, 'sandbox.sqlite'),
     port: ports.api,
+    socketPort: ports.socket,
+    testHooks: true,
     log: () => undefined,
   });
   const app = await serveStatic(outDir);

@@ -1,6 +1,7 @@
 import type { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
 import type { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
+import type { SocketClientFactory } from '../domain/manager/SocketManager';
 import { token } from '../core/locator/ServiceToken';
 import type { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
 
@@ -12,3 +13,5 @@ export const AuthTokenRejectionsToken = token<AuthTokenRejections>('AuthTokenRej
 export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
   'RepositoryFailureHandler',
 );
+/** Makes the chat socket's client; the test environment's never connects. */
+export const SocketClientFactoryToken = token<SocketClientFactory>('SocketClientFactory');

@@ -3,7 +3,6 @@ import { HttpClientException } from '../domain/exception/HttpClientException';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
-import { ServerEventsRepositoryToken } from '../domain/repository/ServerEventsRepository';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
@@ -30,7 +29,7 @@ import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
-import { NoopServerEventsRepository, NoopUserNotificationRepository } from './standIns';
+import { NoopUserNotificationRepository } from './standIns';
 import { UserNotificationRepositoryToken } from '../domain/repository/UserNotificationRepository';
 import * as P from './platformTokens';
 import {
@@ -39,7 +38,10 @@ import {
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
   SharedResponsesToken,
+  SocketClientFactoryToken,
 } from './coreTokens';
+import { createSocketIoClient } from '../data/remote/socket/SocketIoClient';
+import { FakeSocketClient } from '../data/remote/socket/FakeSocketClient';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
@@ -110,6 +112,10 @@ export async function registerPlatform(
   const channels = new LocalMessengerPair();
   target.registerSingleton(P.BinaryMessengerToken, channels.app);
   target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
+  target.registerSingleton(
+    SocketClientFactoryToken,
+    test ? () => new FakeSocketClient() : createSocketIoClient,
+  );
 }
 
 /** What a remote call is built with; called once per call, so each gets its own client. */
@@ -164,7 +170,6 @@ export function registerCoreServices(target: ServiceLocator): void {
         () => target.get(Local.FeedConfigDaoToken),
       ),
   );
-  target.registerLazySingleton(ServerEventsRepositoryToken, () => new NoopServerEventsRepository());
   target.registerLazySingleton(
     UserNotificationRepositoryToken,
     () => new NoopUserNotificationRepository(),

@@ -9,6 +9,11 @@ import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
+import { SocketManagerImpl } from '../domain/manager/SocketManagerImpl';
+import { LogHelper } from '../domain/repository/LogHelper';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
+import { SocketClientFactoryToken } from './coreTokens';
 import type { ServiceLocator } from './ServiceLocator';
 import {
   NoopAudioCacheManager,
@@ -16,7 +21,6 @@ import {
   NoopMediaManager,
   NoopNotificationManager,
   NoopScheduledTaskManager,
-  NoopSocketManager,
 } from './standIns';
 
 /** The domain stage's managers, in their fixed order. */
@@ -33,7 +37,16 @@ export function registerManagers(target: ServiceLocator): void {
         target.get(LogRepositoryToken),
       ),
   );
-  target.registerLazySingleton(SocketManagerToken, () => new NoopSocketManager());
+  target.registerLazySingleton(
+    SocketManagerToken,
+    () =>
+      new SocketManagerImpl({
+        createClient: target.get(SocketClientFactoryToken),
+        metaRepository: () => target.get(MetaRepositoryToken),
+        userTokenRepository: () => target.get(UserTokenRepositoryToken),
+        log: new LogHelper(target),
+      }),
+  );
   target.registerLazySingleton(MediaManagerToken, () => new NoopMediaManager());
   target.registerLazySingleton(NotificationManagerToken, () => new NoopNotificationManager());
   target.registerLazySingleton(AudioCacheManagerToken, () => new NoopAudioCacheManager());

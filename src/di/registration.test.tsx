@@ -1,6 +1,8 @@
 import { flushMicrotasks } from '../core/clock/FakeClock';
 import { TransportError } from '../data/remote/http/HttpTypes';
+import { SocketManagerToken } from '../domain/manager/SocketManager';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { ChatEventsRepositoryToken } from '../domain/repository/chat/ChatEventsRepository';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
@@ -67,6 +69,8 @@ describe('service registration', () => {
     expect(target.get(DeviceOrientationReaderToken)).not.toBe(
       target.get(DeviceOrientationReaderToken),
     );
+    expect(target.get(ChatEventsRepositoryToken)).not.toBe(target.get(ChatEventsRepositoryToken));
+    expect(target.get(SocketManagerToken)).toBe(target.get(SocketManagerToken));
     expect(target.get(AppConfigRepositoryToken)).toBe(target.get(AppConfigRepositoryToken));
     expect(target.get(DocumentsHelperToken)).toBe(target.get(DocumentsHelperToken));
     await expect(target.allReady()).resolves.toBeUndefined();

@@ -8,6 +8,7 @@ import {
   rpcDependenciesOf,
   type PlatformHooks,
 } from './registerCore';
+import { registerChat } from './registerChat';
 import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
 import { registerMediaPlayer } from './registerMediaPlayer';
@@ -36,6 +37,7 @@ export async function configureDataDependencies(
   registerTrackingData(target);
   registerPostData(target);
   registerLinks(environment, target);
+  registerChat(target);
   registerLogRepository(target);
 }
 

@@ -1,24 +1,12 @@
 import type { AudioManager } from '../domain/manager/AudioManager';
 import type { MediaManager } from '../domain/manager/MediaManager';
 import type { ScheduledTaskManager } from '../domain/manager/ScheduledTaskManager';
-import type { SocketManager } from '../domain/manager/SocketManager';
-import type { ServerEventsRepository } from '../domain/repository/ServerEventsRepository';
 import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
 import type { AudioCacheManager } from '../media_player/AudioCacheManager';
 import type { NotificationManager } from '../notification/NotificationManager';
 
 // Placeholders for services whose subsystems do not exist yet; each is replaced where its
 // subsystem registers the real one.
-
-export class NoopSocketManager implements SocketManager {
-  initConnection(): void {}
-  closeConnection(): void {}
-}
-
-export class NoopServerEventsRepository implements ServerEventsRepository {
-  initRepository(): void {}
-  dispose(): void {}
-}
 
 export class NoopScheduledTaskManager implements ScheduledTaskManager {
   onBackground(): void {}

@@ -3,8 +3,6 @@ import {
   NoopAudioManager,
   NoopMediaManager,
   NoopScheduledTaskManager,
-  NoopServerEventsRepository,
-  NoopSocketManager,
   NoopUserNotificationRepository,
 } from '../../di/standIns';
 import { TrackingManagerToken } from '../../di/managerTokens';
@@ -58,9 +56,9 @@ async function screenServices(): Promise<ServiceLocator> {
   });
   put(MediaManagerToken, new NoopMediaManager());
   put(AudioManagerToken, new NoopAudioManager());
-  put(SocketManagerToken, new NoopSocketManager());
+  put(SocketManagerToken, { initConnection: () => undefined, closeConnection: () => undefined });
   put(ScheduledTaskManagerToken, new NoopScheduledTaskManager());
-  put(ServerEventsRepositoryToken, new NoopServerEventsRepository());
+  put(ServerEventsRepositoryToken, { initRepository: () => undefined, dispose: () => undefined });
   put(UserNotificationRepositoryToken, new NoopUserNotificationRepository());
   put(LogRepositoryToken, { logToCrashlytics: () => undefined });
   put(UserConfigRepositoryToken, { watchHasUnreadNotifications: () => EMPTY });

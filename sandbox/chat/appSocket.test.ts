@@ -1,0 +1,245 @@
+import net from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { GetPostChatTokenRpc } from '../../src/data/remote/rpc/token/GetPostChatTokenRpc';
+import { GetSocketTokenRpc } from '../../src/data/remote/rpc/token/GetSocketTokenRpc';
+import { GetVideoTokenRpc } from '../../src/data/remote/rpc/token/GetVideoTokenRpc';
+import { createSocketIoClient } from '../../src/data/remote/socket/SocketIoClient';
+import { ChatEventsRepositoryImpl } from '../../src/data/repository/chat/ChatEventsRepositoryImpl';
+import { ServerEventsRepositoryImpl } from '../../src/data/repository/socket/ServerEventsRepositoryImpl';
+import { UserTokenRepositoryImpl } from '../../src/data/repository/token/UserTokenRepositoryImpl';
+import { RepositoryException } from '../../src/domain/exception/RepositoryException';
+import type {
+  SocketClient,
+  SocketEventTable,
+  SocketManager,
+} from '../../src/domain/manager/SocketManager';
+import {
+  CONNECT_ERROR_RETRY_MS,
+  SocketManagerImpl,
+  TOKEN_RETRY_MS,
+} from '../../src/domain/manager/SocketManagerImpl';
+import { MetaData } from '../../src/domain/model/MetaData';
+import type { SocketTokenModel } from '../../src/domain/model/token/TokenModels';
+import { RepositoryResult } from '../../src/domain/repository/RepositoryResult';
+import {
+  SERVER_EVENTS,
+  type ServerEvent,
+} from '../../src/domain/repository/ServerEventsRepository';
+import type { RoomEventHandler } from '../../src/domain/repository/socket/SocketExtension';
+import type { UserTokenRepository } from '../../src/domain/repository/UserTokenRepository';
+import { probeFailureHandler } from '../../src/testing/repositoryRunner';
+import { rpcTestKit } from '../../src/testing/rpcTestKit';
+import { waitUntil, type TestClock } from '../../src/testing/TestClock';
+import { issueToken } from '../routes/user';
+import { startSandbox, type Sandbox } from '../server';
+import type { ChatConnectionRecord } from './service';
+
+// The app's socket manager and rooms, driven against this chat service and recorded at its end.
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
+});
+afterAll(() => sandbox.close());
+
+const managers: SocketManager[] = [];
+afterEach(() => {
+  for (const m of managers.splice(0)) m.closeConnection();
+});
+
+/** The server-event room, counting what reaches its handlers. */
+class CountingServerEvents extends ServerEventsRepositoryImpl {
+  readonly seen: string[] = [];
+  protected override eventHandlers(): Record<ServerEvent, RoomEventHandler> {
+    const table = {} as Record<ServerEvent, RoomEventHandler>;
+    for (const event of SERVER_EVENTS) table[event] = () => void this.seen.push(event);
+    return table;
+  }
+}
+
+/** A signed-in member's socket manager on the sandbox's chat service, watched from both ends. */
+function session(options: { socketUrl?: string; failFirstToken?: boolean } = {}) {
+  const kit = rpcTestKit(sandbox, {
+    credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, 101) },
+  });
+  const real = new UserTokenRepositoryImpl({
+    getSocketTokenRpc: new GetSocketTokenRpc(kit.deps()),
+    getPostChatTokenRpc: new GetPostChatTokenRpc(kit.deps()),
+    getVideoTokenRpc: new GetVideoTokenRpc(kit.deps()),
+    credentials: kit.credentials,
+    failureHandler: probeFailureHandler().handler,
+  });
+  const issued: string[] = [];
+  let failNext = options.failFirstToken ?? false;
+  const tokens: Pick<UserTokenRepository, 'getSocketToken'> = {
+    getSocketToken: async (): Promise<RepositoryResult<SocketTokenModel>> => {
+      issued.push('(asked)');
+      if (failNext) {
+        failNext = false;
+        return RepositoryResult.failure(RepositoryException.unknown);
+      }
+      const result = await real.getSocketToken();
+      if (result.data) issued[issued.length - 1] = result.data.token;
+      return result;
+    },
+  };
+  const clients: SocketClient[] = [];
+  let connectRequests = 0;
+  const debug: string[] = [];
+  const meta = new MetaData(
+    sandbox.url,
+    sandbox.url,
+    sandbox.url,
+    options.socketUrl ?? sandbox.chat.url,
+  );
+  const manager = new SocketManagerImpl({
+    createClient: (url) => {
+      const client = createSocketIoClient(url);
+      clients.push(client);
+      return {
+        ...client,
+        get connected() {
+          return client.connected;
+        },
+        connect: () => {
+          connectRequests++;
+          client.connect();
+        },
+      };
+    },
+    metaRepository: () => ({ meta, setMeta: () => {} }),
+    userTokenRepository: () => tokens as UserTokenRepository,
+    clock: kit.clock,
+    log: { logDebug: (line) => debug.push(line), logError: () => {} },
+  });
+  managers.push(manager);
+  const first = sandbox.chat.connections.length;
+  return {
+    manager,
+    clock: kit.clock as TestClock,
+    issued,
+    debug,
+    clients,
+    connectRequests: () => connectRequests,
+    /** The connections the service saw since this session began. */
+    connections: (): ChatConnectionRecord[] => sandbox.chat.connections.slice(first),
+  };
+}
+
+const frames = (c: ChatConnectionRecord | undefined) => c?.frames ?? [];
+
+describe('the chat socket on the wire', () => {
+  it('connects once over a websocket, authenticates, joins the event room and does it again after the service drops it', async () => {
+    const s = session();
+    const events = new CountingServerEvents(s.manager);
+    s.manager.initConnection();
+    s.manager.initConnection();
+    events.initRepository();
+    await waitUntil(() => frames(s.connections()[0]).length >= 2, 'auth and join');
+    const [first] = s.connections();
+    const token = s.issued[0];
+    expect(s.issued).toEqual([token]);
+    expect(first?.url).toBe('/?EIO=3&transport=websocket');
+    expect(first?.frames).toEqual([
+      '42["auth",{"token":"' + token + '"}]',
+      '42["join",{"room":"event"}]',
+    ]);
+    expect(s.debug).toContain('Socket send auth | {"token":"•••"}');
+    expect(s.debug.join('\n')).not.toContain(token);
+
+    sandbox.chat.disconnectAll();
+    await waitUntil(() => frames(s.connections()[1]).length >= 2, 'auth and join again');
+    expect(s.connections()).toHaveLength(2);
+    expect(s.connections()[1]?.frames).toEqual(first?.frames);
+    expect(s.issued).toHaveLength(1);
+
+    // Attached once after the reconnection, and only to payloads of the event room.
+    sandbox.chat.sendServerEvent('onVideoReady', { id: 1, room: 'chat', roomId: 'post-1' });
+    sandbox.chat.sendServerEvent('onVideoReady', { id: 2 }, { room: 'event' });
+    await waitUntil(() => events.seen.length > 0, 'the server event');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(events.seen).toEqual(['onVideoReady']);
+  });
+
+  it('sends nothing while the token call fails, asks again after a minute and drops events meanwhile', async () => {
+    const s = session({ failFirstToken: true });
+    s.manager.initConnection();
+    await s.clock.waitForTimer(TOKEN_RETRY_MS);
+    expect(s.manager.sendData('chatMessage', { message: 'lost' })).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.connections()).toHaveLength(1);
+    expect(frames(s.connections()[0])).toEqual([]);
+    expect(s.issued).toEqual(['(asked)']);
+
+    await s.clock.advance(TOKEN_RETRY_MS);
+    await waitUntil(() => frames(s.connections()[0]).length >= 1, 'auth');
+    expect(s.issued).toHaveLength(2);
+    expect(frames(s.connections()[0])).toEqual(['42["auth",{"token":"' + s.issued[1] + '"}]']);
+    expect(s.manager.sendData('chatMessage', { message: 'sent' })).toBe(true);
+  });
+
+  it('never connects again after close while a connect-error retry is pending', async () => {
+    const dead = net.createServer((c) => c.destroy());
+    await new Promise<void>((r) => dead.listen(0, '127.0.0.1', () => r()));
+    const port = (dead.address() as net.AddressInfo).port;
+    try {
+      const s = session({ socketUrl: 'ws://127.0.0.1:' + port });
+      s.manager.initConnection();
+      await s.clock.waitForTimer(CONNECT_ERROR_RETRY_MS);
+      s.manager.closeConnection();
+      const requests = s.connectRequests();
+      await s.clock.advance(CONNECT_ERROR_RETRY_MS * 2);
+      expect(s.connectRequests()).toBe(requests);
+      expect(s.clients[0]?.connected).toBe(false);
+      expect(s.debug.some((l) => l.startsWith('connect_error: '))).toBe(true);
+    } finally {
+      dead.close();
+    }
+  });
+});
+
+describe('the chat room frame on the wire', () => {
+  /** A table that records every "onJoinSuccess" the connection receives, whatever its room. */
+  function probe(): SocketEventTable & { seen: unknown[] } {
+    const seen: unknown[] = [];
+    return { seen, handlers: new Map([['onJoinSuccess', (p: unknown) => seen.push(p)]]) };
+  }
+
+  it('stamps its room on what it sends, listens only to its own room and leaves when joined', async () => {
+    const s = session();
+    const watch = probe();
+    const room = new ChatEventsRepositoryImpl(s.manager);
+    const idle = new ChatEventsRepositoryImpl(s.manager);
+    let connected = 0;
+    room.initRepository({ connected: () => connected++ });
+    idle.initRepository({ connected: () => {} });
+    s.manager.initConnection();
+    await waitUntil(() => connected === 1, 'authorized');
+    s.manager.attachExtension(watch);
+    const joinSuccess = async (payload: Record<string, unknown>) => {
+      const before = watch.seen.length;
+      sandbox.chat.sendServerEvent('onJoinSuccess', payload);
+      await waitUntil(() => watch.seen.length > before, 'onJoinSuccess');
+    };
+
+    await joinSuccess({ room: 'chat', roomId: 'R' });
+    expect(room.joined).toBe(false);
+    room.roomId = 'R';
+    idle.roomId = 'R3';
+    room.sendRtmpBroadcastingStateChange(false);
+    await joinSuccess({ room: 'chat', roomId: 'R2' });
+    await joinSuccess({ room: 'event', roomId: 'R' });
+    expect(room.joined).toBe(false);
+    await joinSuccess({ room: 'chat', roomId: 'R' });
+    expect(room.joined).toBe(true);
+
+    expect(room.sendWithSocket('x', { room: 'y', a: 1 })).toBe(true);
+    idle.dispose();
+    room.dispose();
+    await waitUntil(() => frames(s.connections()[0]).some((f) => f.includes('"leave"')), 'leave');
+    expect(frames(s.connections()[0]).slice(1)).toEqual([
+      '42["rtmpDisconnect",{"room":"chat","roomId":"R"}]',
+      '42["x",{"room":"chat","a":1,"roomId":"R"}]',
+      '42["leave",{"room":"chat","roomId":"R"}]',
+    ]);
+  });
+});

@@ -1,0 +1,18 @@
+import { ChatEventsRepositoryImpl } from '../data/repository/chat/ChatEventsRepositoryImpl';
+import { ServerEventsRepositoryImpl } from '../data/repository/socket/ServerEventsRepositoryImpl';
+import { SocketManagerToken } from '../domain/manager/SocketManager';
+import { ChatEventsRepositoryToken } from '../domain/repository/chat/ChatEventsRepository';
+import { ServerEventsRepositoryToken } from '../domain/repository/ServerEventsRepository';
+import type { ServiceLocator } from './ServiceLocator';
+
+/** The rooms of the chat socket: one server-event room, and a new chat room per chat box. */
+export function registerChat(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    ServerEventsRepositoryToken,
+    () => new ServerEventsRepositoryImpl(target.get(SocketManagerToken)),
+  );
+  target.registerFactory(
+    ChatEventsRepositoryToken,
+    () => new ChatEventsRepositoryImpl(target.get(SocketManagerToken)),
+  );
+}
