@@ -85,7 +85,10 @@ export async function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promis
     const buf = chunk as Buffer;
     size += buf.length;
     // Past a few times the limit the client is not worth waiting for.
-    if (size > limit * 4) req.destroy();
+    if (size > limit * 4) {
+      req.destroy();
+      throw new BodyTooLargeError();
+    }
     if (size > limit) tooLarge = true;
     if (!tooLarge) chunks.push(buf);
   }
