@@ -4,6 +4,7 @@ import {
   field,
   frozenRecord,
   int,
+  intAt,
   JsonFieldError,
   listOf,
   parseIntText,
@@ -11,9 +12,9 @@ import {
   record,
   required,
   text,
+  textAt,
   type JsonMap,
 } from './jsonFields';
-import { int as intAt, JsonShapeError, str as strAt } from './jsonRead';
 import { profileJson } from '../../testing/fixtures/userDataFixtures';
 import { userPermissionEntityFromJson } from './config/UserPermissionEntityJson';
 import minimalPost from './post/fixtures/post_minimal.json';
@@ -88,9 +89,9 @@ describe('key-by-key readers', () => {
     ['null', { k: null }],
     ['of another type', { k: true }],
   ])('fail like the required field on a value %s', (_name, o) => {
-    expect(() => intAt(o, 'k')).toThrow(JsonShapeError);
-    expect(() => strAt(o, 'k')).toThrow(JsonShapeError);
-    expect(() => required(int).read(o.k, 'k')).toThrow(JsonShapeError);
+    expect(() => intAt(o, 'k')).toThrow(JsonFieldError);
+    expect(() => textAt(o, 'k')).toThrow(JsonFieldError);
+    expect(() => required(int).read(o.k, 'k')).toThrow(JsonFieldError);
   });
 });
 

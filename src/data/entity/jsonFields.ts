@@ -40,6 +40,11 @@ export function asJsonMap(value: unknown, what = 'an object'): JsonMap {
   return value;
 }
 
+export function asJsonList(value: unknown, what = 'a JSON array'): Json[] {
+  if (!Array.isArray(value)) throw new JsonFieldError(what, value);
+  return value as Json[];
+}
+
 /** One key of a record: how its value is read (absent keys arrive as undefined) and written. */
 export interface Field<T> {
   read(value: unknown, key: string): T;
@@ -117,6 +122,11 @@ export function required<T>(field: Field<T | null>): Field<T> {
     write: (value) => field.write(value),
   };
 }
+
+// Key-by-key readers for code that reads a few keys by hand (config records) rather than
+// through a declared record, by the record fields' own rules.
+export const intAt = (o: JsonMap, key: string): number => required(int).read(o[key], key);
+export const textAt = (o: JsonMap, key: string): string => required(text).read(o[key], key);
 
 /** A nested record: absent or null gives null, anything else must be an object of that record. */
 export function nested<T>(codec: Codec<T>): Field<T | null> {

@@ -5,7 +5,7 @@ import {
   TimelineFilterType,
   TimelineSortMethod,
 } from '../../../domain/model/FeedSettings';
-import { asArray, asObject, int, JsonShapeError, str, type JsonObject } from '../jsonRead';
+import { asJsonList, asJsonMap, intAt, JsonFieldError, textAt, type JsonMap } from '../jsonFields';
 
 /** The data layer's own copies of the stored enumerations, in stored order. */
 export const USER_STATE_ENTITY = [
@@ -125,17 +125,17 @@ export interface UserPermissionEntity {
 export const IntListConverter = {
   toSql: (value: number[]): string => JSON.stringify(value),
   fromSql(text: string): number[] {
-    return asArray(JSON.parse(text)).map((e) => {
+    return asJsonList(JSON.parse(text)).map((e) => {
       if (typeof e !== 'number' || !Number.isSafeInteger(e))
-        throw new JsonShapeError('an integer', e);
+        throw new JsonFieldError('an integer', e);
       return e;
     });
   },
 };
 
-function indexOrZero(o: JsonObject, key: string): number {
+function indexOrZero(o: JsonMap, key: string): number {
   const v = o[key];
-  return v === undefined || v === null ? 0 : int(o, key);
+  return v === undefined || v === null ? 0 : intAt(o, key);
 }
 
 function memberAt<T>(members: readonly T[], index: number, what: string): T {
@@ -155,8 +155,8 @@ export const CommunitySettingsListConverter = {
       })),
     ),
   fromSql(text: string): CommunitySettings[] {
-    return asArray(JSON.parse(text)).map((e) => {
-      const o = asObject(e);
+    return asJsonList(JSON.parse(text)).map((e) => {
+      const o = asJsonMap(e);
       return new CommunitySettings(
         indexOrZero(o, 'communityId'),
         memberAt(TIMELINE_SORT_METHODS, indexOrZero(o, 'timelineSortMethod'), 'sort method'),
@@ -174,11 +174,11 @@ export const LastOpenedCommunityDataConverter = {
       communityImageUrl: v.communityImageUrl,
     }),
   fromSql(text: string): LastOpenedCommunityData {
-    const o = asObject(JSON.parse(text));
+    const o = asJsonMap(JSON.parse(text));
     return {
-      communityId: int(o, 'communityId'),
-      communityName: str(o, 'communityName'),
-      communityImageUrl: str(o, 'communityImageUrl'),
+      communityId: intAt(o, 'communityId'),
+      communityName: textAt(o, 'communityName'),
+      communityImageUrl: textAt(o, 'communityImageUrl'),
     };
   },
 };

@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../core/util/equality';
-import { asObject, JsonShapeError, type JsonObject } from '../jsonRead';
+import { asJsonMap, JsonFieldError, type JsonMap } from '../jsonFields';
 import * as C from '../../local/post/PostConverters';
 import type { ColumnConverter } from '../../local/post/PostConverters';
 import {
@@ -218,11 +218,11 @@ const LISTS_WITH_DEFAULT = new Set([
   'previews',
 ]);
 
-function readPlain(o: JsonObject, key: string, kind: PlainKind): unknown {
+function readPlain(o: JsonMap, key: string, kind: PlainKind): unknown {
   const v = o[key];
   if (v === undefined || v === null) {
     if (kind.endsWith('?')) return null;
-    if (REQUIRED_FLAGS.has(key)) throw new JsonShapeError(`boolean "${key}"`, v);
+    if (REQUIRED_FLAGS.has(key)) throw new JsonFieldError(`boolean "${key}"`, v);
     return DEFAULTS[kind as keyof typeof DEFAULTS];
   }
   const ok =
@@ -231,7 +231,7 @@ function readPlain(o: JsonObject, key: string, kind: PlainKind): unknown {
       : kind.startsWith('int')
         ? typeof v === 'number' && Number.isSafeInteger(v)
         : typeof v === 'string';
-  if (!ok) throw new JsonShapeError(`${kind.replace('?', '')} "${key}"`, v);
+  if (!ok) throw new JsonFieldError(`${kind.replace('?', '')} "${key}"`, v);
   return v;
 }
 
@@ -245,12 +245,12 @@ function readPoll(v: unknown): PollEntity | null {
     if (Object.keys(v).length === 0) return null;
     return PollEntity.fromJson(v);
   }
-  throw new JsonShapeError('a poll object "poll"', v);
+  throw new JsonFieldError('a poll object "poll"', v);
 }
 
 /** The post entity from the backend's post JSON; a missing or mistyped field fails. */
 export function postEntityFromJson(json: unknown): PostEntity {
-  const o = asObject(json);
+  const o = asJsonMap(json);
   const out: Record<string, unknown> = {};
   for (const d of POST_FIELDS) {
     const v = o[d.jsonKey];

@@ -1,10 +1,10 @@
 import {
-  asArray,
-  asObject,
-  JsonShapeError,
-  type JsonObject,
-  type JsonValue,
-} from '../../entity/jsonRead';
+  asJsonList,
+  asJsonMap,
+  JsonFieldError,
+  type JsonMap,
+  type Json,
+} from '../../entity/jsonFields';
 import {
   AudioEntity,
   AuthorBadgesFlagsEntity,
@@ -40,7 +40,7 @@ export interface ColumnConverter<T> {
 }
 
 function decode(text: string | null): unknown {
-  if (text === null) throw new JsonShapeError('stored JSON text', null);
+  if (text === null) throw new JsonFieldError('stored JSON text', null);
   return JSON.parse(text);
 }
 
@@ -48,7 +48,7 @@ const EMPTY = '[]';
 
 /** A list whose empty form "[]" is written and read without the encoder. */
 function shortcutList<T>(codec: JsonCodec<T>): ColumnConverter<T[]> {
-  const fromJson = (json: unknown) => asArray(json).map((e) => codec.fromJson(asObject(e)));
+  const fromJson = (json: unknown) => asJsonList(json).map((e) => codec.fromJson(asJsonMap(e)));
   return {
     fromJson,
     fromSql: (text) => (text === EMPTY ? [] : fromJson(decode(text))),
@@ -57,7 +57,7 @@ function shortcutList<T>(codec: JsonCodec<T>): ColumnConverter<T[]> {
 }
 
 function plainList<T>(codec: JsonCodec<T>): ColumnConverter<T[]> {
-  const fromJson = (json: unknown) => asArray(json).map((e) => codec.fromJson(asObject(e)));
+  const fromJson = (json: unknown) => asJsonList(json).map((e) => codec.fromJson(asJsonMap(e)));
   return {
     fromJson,
     fromSql: (text) => fromJson(decode(text)),
@@ -69,7 +69,7 @@ function nullableList<T>(codec: JsonCodec<T>): ColumnConverter<T[] | null> {
   const fromJson = (json: unknown) =>
     json === null || json === undefined
       ? null
-      : asArray(json).map((e) => codec.fromJson(asObject(e)));
+      : asJsonList(json).map((e) => codec.fromJson(asJsonMap(e)));
   return {
     fromJson,
     fromSql: (text) => (text === null ? null : fromJson(decode(text))),
@@ -79,15 +79,15 @@ function nullableList<T>(codec: JsonCodec<T>): ColumnConverter<T[] | null> {
 
 function object<T>(codec: JsonCodec<T>): ColumnConverter<T> {
   return {
-    fromJson: (json) => codec.fromJson(asObject(json)),
-    fromSql: (text) => codec.fromJson(asObject(decode(text))),
+    fromJson: (json) => codec.fromJson(asJsonMap(json)),
+    fromSql: (text) => codec.fromJson(asJsonMap(decode(text))),
     toSql: (value) => JSON.stringify(codec.toJson(value)),
   };
 }
 
 function nullableObject<T>(codec: JsonCodec<T>): ColumnConverter<T | null> {
   const fromJson = (json: unknown) =>
-    json === null || json === undefined ? null : codec.fromJson(asObject(json));
+    json === null || json === undefined ? null : codec.fromJson(asJsonMap(json));
   return {
     fromJson,
     fromSql: (text) => (text === null ? null : fromJson(decode(text))),
@@ -96,8 +96,8 @@ function nullableObject<T>(codec: JsonCodec<T>): ColumnConverter<T | null> {
 }
 
 function strings(json: unknown): string[] {
-  return asArray(json).map((e) => {
-    if (typeof e !== 'string') throw new JsonShapeError('a text element', e);
+  return asJsonList(json).map((e) => {
+    if (typeof e !== 'string') throw new JsonFieldError('a text element', e);
     return e;
   });
 }
@@ -129,12 +129,12 @@ export const PostSettingsConverter = object(PostSettingsEntity);
 export const AuthorBadgesFlagsConverter = object(AuthorBadgesFlagsEntity);
 export const UserBadgesConverter = object(UserBadgesEntity);
 export const AutorAvatarConverter = object(AutorAvatarEntity);
-export const TipsConverter = object<JsonObject>(TipsEntity);
-export const ContentPlusConverter = object<JsonObject>(ContentPlusEntity);
+export const TipsConverter = object<JsonMap>(TipsEntity);
+export const ContentPlusConverter = object<JsonMap>(ContentPlusEntity);
 export const VideoDetailsConverter = nullableObject(VideoDetailsEntity);
 export const PollConverter = nullableObject(PollEntity);
 export const PhotoUrlsConverter = nullableObject(PhotoUrlsEntity);
-export const LiveStreamConverter = nullableObject<JsonObject>(LiveStreamEntity);
-export const LiveChatConverter = nullableObject<JsonObject>(LiveChatEntity);
+export const LiveStreamConverter = nullableObject<JsonMap>(LiveStreamEntity);
+export const LiveChatConverter = nullableObject<JsonMap>(LiveChatEntity);
 
-export type { JsonValue };
+export type { Json };

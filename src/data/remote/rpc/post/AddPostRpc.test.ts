@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import full from '../../../entity/post/fixtures/post_full.json';
-import { JsonShapeError } from '../../../entity/jsonRead';
+import { JsonFieldError } from '../../../entity/jsonFields';
 import { PostEntity } from '../../../entity/post/PostEntity';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
 import {
@@ -341,11 +341,11 @@ describe('publishing call failures', () => {
   it('an answer without a post fails', async () => {
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ id: 12 }));
     await expect(calls().add.execute(new AddPostRequestConfig(TEXT_POST))).rejects.toBeInstanceOf(
-      JsonShapeError,
+      JsonFieldError,
     );
     backend.reply('POST', 'posts/add/post.json', codeEnvelope('OK'));
     await expect(calls().add.execute(new AddPostRequestConfig(TEXT_POST))).rejects.toBeInstanceOf(
-      JsonShapeError,
+      JsonFieldError,
     );
   });
 });

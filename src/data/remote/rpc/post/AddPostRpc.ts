@@ -6,7 +6,7 @@ import {
   type EditPostRpcException,
 } from '../../../../domain/exception/post/CreatePostExceptions';
 import type { AddPostRequestConfig } from '../../../../domain/model/post/AddPostRequestConfig';
-import { asObject } from '../../../entity/jsonRead';
+import { asJsonMap } from '../../../entity/jsonFields';
 import { PostEntity } from '../../../entity/post/PostEntity';
 import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
@@ -32,7 +32,7 @@ export const publishErrors =
 
 /** The created post, which the answer carries under "post". */
 export function publishedPost(data: unknown): PostEntity {
-  return PostEntity.fromJson(asObject(data, 'an answer with "post"').post);
+  return PostEntity.fromJson(asJsonMap(data, 'an answer with "post"').post);
 }
 
 const hasItems = <T>(list: readonly T[] | undefined): list is readonly T[] =>

@@ -1,5 +1,5 @@
 /** The backend calls on one post: fetch, delete, the member's actions and link previews. */
-import { asObject, JsonShapeError } from '../../../entity/jsonRead';
+import { asJsonMap, JsonFieldError } from '../../../entity/jsonFields';
 import { PostEntity } from '../../../entity/post/PostEntity';
 import { EmbeddedOgEntity, OgEntity } from '../../../entity/post/PostParts';
 import { CommunityEntity } from '../../../entity/community/CommunityEntity';
@@ -28,7 +28,7 @@ const { get, post, put } = RequestType;
 // A null "data" stays null in these calls, so that they can tell it from a truth value.
 
 function truth(data: unknown): boolean {
-  if (typeof data !== 'boolean') throw new JsonShapeError('a truth value', data);
+  if (typeof data !== 'boolean') throw new JsonFieldError('a truth value', data);
   return data;
 }
 
@@ -54,7 +54,7 @@ export class GetPostRpc extends defineRpc({
   data: dataOrNull,
   read: (data) => {
     if (!Array.isArray(data) || data.length === 0) {
-      throw new JsonShapeError('a list of posts', data);
+      throw new JsonFieldError('a list of posts', data);
     }
     return PostEntity.fromJson(data[0]);
   },
@@ -149,7 +149,7 @@ export class OpenGraphRpcResponse {
 function textOrEmpty(o: Record<string, unknown>, key: string): string {
   const v = o[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new JsonShapeError(`text "${key}"`, v);
+  if (typeof v !== 'string') throw new JsonFieldError(`text "${key}"`, v);
   return v;
 }
 
@@ -159,7 +159,7 @@ export class OpenGraphRpc extends defineRpc({
   body: (url: string) => ({ url }),
   data: dataOrNull,
   read: (data, _http, url) => {
-    const o = asObject(data);
+    const o = asJsonMap(data);
     if (o.embed !== undefined && o.embed !== null) {
       return new OpenGraphRpcResponse(null, EmbeddedOgEntity.fromJson(o.embed));
     }
