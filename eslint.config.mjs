@@ -82,9 +82,10 @@ export default tseslint.config(
     message:
       'The domain imports no UI, data, presentation, design system, registration, entry or platform implementation.',
   }),
-  // Not yet src/testing: a test setup of the own-account repositories still lives in data.
   layer('src/data', {
+    ...TESTS,
     folders: [
+      'src/testing',
       'src/presentation',
       'src/app_ui',
       'src/main',
@@ -131,8 +132,10 @@ export default tseslint.config(
     folders: [...except('src/platform', 'src/core'), 'sandbox'],
     message: 'A platform interface imports only core and other platform interfaces.',
   }),
+  // The link helpers stand in for the link flows' services, so they name those interfaces.
   layer('src/testing', {
     folders: ['src/main', 'src/presentation', 'src/app_ui', 'sandbox', 'e2e'],
+    typesFrom: ['src/presentation'],
     message: 'Test helpers stand in for services and the wire, never for views or the entry.',
   }),
   // The sandbox's own tests drive the app's real calls against it; its server code is on its own.

@@ -10,7 +10,7 @@ import {
   fakeServices,
   linkHelpers,
   namedError,
-} from './linkTestKit';
+} from '../../testing/linkTestKit';
 
 S.load({ languageCode: 'en' });
 

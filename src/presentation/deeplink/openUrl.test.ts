@@ -11,7 +11,7 @@ import {
   failure,
   fakeServices,
   testDomains,
-} from './linkTestKit';
+} from '../../testing/linkTestKit';
 import { createOpenUrl, type OpenUrl } from './openUrl';
 
 S.load({ languageCode: 'en' });

@@ -13,7 +13,7 @@ import { UpdateUserProfileRepositoryException } from '../../../domain/repository
 import { profileJson } from '../../../testing/fixtures/userDataFixtures';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
-import { ownRepositorySetup } from './ownTestSetup';
+import { ownRepositorySetup } from '../../../testing/ownTestSetup';
 
 /** An uploader that answers from a script and remembers what it was asked. */
 class ScriptedTus implements TusRepository {

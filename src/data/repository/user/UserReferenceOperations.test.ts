@@ -20,7 +20,7 @@ import {
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { waitUntil } from '../../../testing/TestClock';
 import type { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
-import { ownRepositorySetup } from './ownTestSetup';
+import { ownRepositorySetup } from '../../../testing/ownTestSetup';
 
 let backend: TestBackend;
 let env: Awaited<ReturnType<typeof ownRepositorySetup>>;

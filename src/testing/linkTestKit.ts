@@ -1,11 +1,16 @@
-import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
-import type { LinkDomains } from '../../core/link/LinkDomains';
-import { UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
-import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
-import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import { RepositoryResult } from '../../domain/repository/RepositoryResult';
-import { FakeAppLinks } from '../../platform/appLinks/FakeAppLinks';
-import type { LinkFlows, LinkNavigator, LinkServices, PostPageArgs } from './LinkFlows';
+import { IncomingUriHelper } from '../core/link/IncomingUriHelper';
+import type { LinkDomains } from '../core/link/LinkDomains';
+import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
+import type { BaseRepositoryException } from '../domain/exception/BaseRepositoryException';
+import type { CommunityModel } from '../domain/model/community/CommunityModel';
+import { RepositoryResult } from '../domain/repository/RepositoryResult';
+import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
+import type {
+  LinkFlows,
+  LinkNavigator,
+  LinkServices,
+  PostPageArgs,
+} from '../presentation/deeplink/LinkFlows';
 
 export const testDomains: LinkDomains = {
   webDomain: 'tovera.com',
