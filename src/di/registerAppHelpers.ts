@@ -12,7 +12,7 @@ import { token } from '../core/locator/ServiceToken';
 
 export const DeviceOrientationReaderToken =
   token<DeviceOrientationReader>('DeviceOrientationReader');
-export const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelper');
+const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelper');
 export const DocumentsHelperToken = token<DocumentsHelper>('DocumentsHelper');
 
 /** The platform readers of the app stage; each lookup gets its own. */

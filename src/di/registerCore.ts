@@ -62,7 +62,7 @@ export function reportViewError(error: unknown, componentStack: string | null): 
 }
 
 /** The HTTP client's own failures are handled where they happen; everything else is recorded. */
-export function isHttpClientError(error: unknown): boolean {
+function isHttpClientError(error: unknown): boolean {
   return error instanceof TransportError || error instanceof HttpClientException;
 }
 

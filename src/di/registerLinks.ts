@@ -21,14 +21,14 @@ import type { AppEnvironment } from './registration';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
-export const AppLinksToken = token<AppLinks>('AppLinks');
+const AppLinksToken = token<AppLinks>('AppLinks');
 export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
 export const SharedContentToken = token<SharedContent>('SharedContent');
 export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
-export const GetCommunityByLinkRpcToken = token<GetCommunityByLinkRpc>('GetCommunityByLinkRpc');
+const GetCommunityByLinkRpcToken = token<GetCommunityByLinkRpc>('GetCommunityByLinkRpc');
 export const GetPostDataByLinkRpcToken = token<GetPostDataByLinkRpc>('GetPostDataByLinkRpc');
-export const GetCommunityUrlRpcToken = token<GetCommunityUrlRpc>('GetCommunityUrlRpc');
-export const GetToveraUrlRpcToken = token<GetToveraUrlRpc>('GetToveraUrlRpc');
+const GetCommunityUrlRpcToken = token<GetCommunityUrlRpc>('GetCommunityUrlRpc');
+const GetToveraUrlRpcToken = token<GetToveraUrlRpc>('GetToveraUrlRpc');
 
 /** Data stage: the app-link source, URL launching, the link calls and the link repository. */
 export function registerLinks(environment: AppEnvironment, target: ServiceLocator): void {

@@ -37,13 +37,13 @@ import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
-export const PhotoMapperToken = token<PhotoMapper>('PhotoMapper');
-export const PhotoUrlsMapperToken = token<PhotoUrlsMapper>('PhotoUrlsMapper');
-export const OgRepositoryMapperToken = token<OgRepositoryMapper>('OgRepositoryMapper');
-export const EmbeddedOgRepositoryMapperToken = token<EmbeddedOgRepositoryMapper>(
+const PhotoMapperToken = token<PhotoMapper>('PhotoMapper');
+const PhotoUrlsMapperToken = token<PhotoUrlsMapper>('PhotoUrlsMapper');
+const OgRepositoryMapperToken = token<OgRepositoryMapper>('OgRepositoryMapper');
+const EmbeddedOgRepositoryMapperToken = token<EmbeddedOgRepositoryMapper>(
   'EmbeddedOgRepositoryMapper',
 );
-export const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostRepositoryMapper');
+const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostRepositoryMapper');
 
 /** Data stage: the post mappers, the post calls and the post repository. */
 export function registerPostData(target: ServiceLocator): void {

@@ -17,8 +17,8 @@ import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
-export const TrackInteractionDaoToken = token<TrackInteractionDao>('TrackInteractionDao');
-export const TrackingRpcToken = token<TrackingRpc>('TrackingRpc');
+const TrackInteractionDaoToken = token<TrackInteractionDao>('TrackInteractionDao');
+const TrackingRpcToken = token<TrackingRpc>('TrackingRpc');
 
 function logError(target: ServiceLocator, error: unknown): void {
   target

@@ -22,9 +22,9 @@ import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
-export const UserProfileDaoToken = token<UserProfileDao>('UserProfileDao');
-export const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');
-export const CommunitySettingsDaoToken = token<CommunitySettingsDao>('CommunitySettingsDao');
+const UserProfileDaoToken = token<UserProfileDao>('UserProfileDao');
+const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');
+const CommunitySettingsDaoToken = token<CommunitySettingsDao>('CommunitySettingsDao');
 const UserOwnRepositoryImplToken = token<UserOwnRepositoryImpl>('UserOwnRepositoryImpl');
 
 /** Data stage: the member's profile, community and settings tables and the own-account repository. */

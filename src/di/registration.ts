@@ -23,7 +23,7 @@ import { registerTrackingData, registerTrackingManager } from './registerTrackin
 export type AppEnvironment = 'prod' | 'test';
 
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
-export async function configureDataDependencies(
+async function configureDataDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
   hooks?: PlatformHooks,
@@ -42,7 +42,7 @@ export async function configureDataDependencies(
 }
 
 /** The domain stage: long-lived managers. Runs after the data stage. */
-export async function configureDomainDependencies(
+async function configureDomainDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
   hooks?: PlatformHooks,

@@ -7,7 +7,7 @@ import { S } from '../generated/intl/l10n';
 import { currentDateLocale } from './dateLocale';
 
 /** Content times are shown in the server's zone. */
-export const EST_ZONE = 'America/New_York';
+const EST_ZONE = 'America/New_York';
 
 /** How an older date of content is shown. */
 export enum DateFormatOption {
@@ -28,7 +28,7 @@ export function formatDateEST(date: Date): string {
   return formatInTimeZone(date, EST_ZONE, DATE, { locale: currentDateLocale().dateFns });
 }
 
-export function formatDateTimeEST(date: Date): string {
+function formatDateTimeEST(date: Date): string {
   return formatInTimeZone(date, EST_ZONE, DATE_TIME, { locale: currentDateLocale().dateFns });
 }
 

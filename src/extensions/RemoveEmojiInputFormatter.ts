@@ -1,12 +1,12 @@
 import { ConstantsRegExp } from '../core/text/TextPatterns';
 
-export interface TextSelection {
+interface TextSelection {
   start: number;
   end: number;
 }
 
 /** What a text input holds: its text and its selection (no composing range). */
-export interface TextEditingValue {
+interface TextEditingValue {
   text: string;
   selection: TextSelection;
 }

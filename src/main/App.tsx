@@ -60,7 +60,7 @@ export type RootStackParamList = {
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /** The page that becomes the whole stack for each user state. */
-export const PAGE_FOR_USER_STATE: Readonly<Record<UserState, keyof RootStackParamList>> = {
+const PAGE_FOR_USER_STATE: Readonly<Record<UserState, keyof RootStackParamList>> = {
   [UserState.unauthorized]: 'signInPage',
   [UserState.emailNotConfirmed]: 'createAccountPage',
   [UserState.profileNotCompleted]: 'createProfilePage',
@@ -101,7 +101,7 @@ function createAuthBloc(): AuthBloc {
   );
 }
 
-export interface AppProps {
+interface AppProps {
   navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The authentication component whose user state routes; by default one over the services. */
   createAuthBloc?: () => AuthBloc;

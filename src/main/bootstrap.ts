@@ -16,7 +16,7 @@ import {
 } from '../platform/persistedState/PersistedStateStore';
 import { stackTraceOf } from '../platform/errors/UncaughtErrors';
 
-export type AppBuilder = () => Promise<React.ReactElement>;
+type AppBuilder = () => Promise<React.ReactElement>;
 
 /** What start-up shows: nothing while it runs, then the root view or a failure with a retry. */
 export type StartupView =

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the backend received it. */
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   /** Full path without query, e.g. "/api/v1/user/permissions.json". */
   path: string;

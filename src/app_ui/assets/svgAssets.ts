@@ -3,7 +3,7 @@
  * drawn with the closest glyph of the bundled icon font; illustrations (the "_light"/"_dark"
  * pairs, logos and badges) are drawn by `SvgImage` itself from the `art` kind.
  */
-export type GlyphName = string;
+type GlyphName = string;
 
 export type SvgAsset =
   | { kind: 'glyph'; glyph: GlyphName }
@@ -14,7 +14,7 @@ export type SvgAsset =
       shade: 'light' | 'dark';
     };
 
-export const SVG_ROOT = 'packages/app_ui/assets/svg/';
+const SVG_ROOT = 'packages/app_ui/assets/svg/';
 
 const icons: Record<string, Record<string, GlyphName>> = {
   action: {

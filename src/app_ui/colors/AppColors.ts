@@ -1,8 +1,8 @@
 /** A colour as a 32-bit ARGB value (0xAARRGGBB), the form the design tables use. */
 export type Color = number;
 
-export type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-export type Swatch = Readonly<Record<Shade, Color>>;
+type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+type Swatch = Readonly<Record<Shade, Color>>;
 
 const swatch = (...rgb: number[]): Swatch => {
   const shades: Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
@@ -114,7 +114,7 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
-export function alphaOf(color: Color): number {
+function alphaOf(color: Color): number {
   return (color >>> 24) & 0xff;
 }
 
@@ -134,7 +134,7 @@ export function lerpColor(a: Color, b: Color, t: number): Color {
 }
 
 /** A point of a box, -1..1 on each axis as the design tools give alignments. */
-export interface Alignment {
+interface Alignment {
   x: number;
   y: number;
 }
@@ -146,7 +146,7 @@ export const Alignments = Object.freeze({
   centerRight: { x: 1, y: 0 },
 });
 
-export interface LinearGradient {
+interface LinearGradient {
   begin: Alignment;
   end: Alignment;
   colors: readonly Color[];

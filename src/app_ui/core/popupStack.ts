@@ -1,7 +1,7 @@
 /** dialog: centred; bottomDialog: at the bottom centre; sheet: a bottom sheet frame; menu: no scrim. */
-export type PopupKind = 'dialog' | 'bottomDialog' | 'sheet' | 'menu' | 'overlay';
+type PopupKind = 'dialog' | 'bottomDialog' | 'sheet' | 'menu' | 'overlay';
 
-export interface PopupOptions<R> {
+interface PopupOptions<R> {
   kind: PopupKind;
   /** A tap on the barrier closes the popup (with no result). */
   barrierDismissible: boolean;
@@ -24,7 +24,7 @@ export interface PopupEntry {
  * The modal popups above the screen, last on top. Each one is closed by its id, so a popup
  * that closes itself never removes another one that opened above it meanwhile.
  */
-export class PopupStack {
+class PopupStack {
   private entries: PopupEntry[] = [];
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private nextId = 1;

@@ -2,9 +2,9 @@ import { clock, type TimerHandle } from '../../core/clock/Clock';
 
 export const TOAST_FADE_MS = 350;
 
-export type ToastPhase = 'fadingIn' | 'visible' | 'fadingOut';
+type ToastPhase = 'fadingIn' | 'visible' | 'fadingOut';
 
-export interface ToastEntry<V = unknown> {
+interface ToastEntry<V = unknown> {
   readonly id: number;
   readonly view: V;
   readonly phase: ToastPhase;

@@ -64,7 +64,7 @@ export function TextLimitWidget(props: {
   );
 }
 
-export function BulletPointText(props: { text: string }): React.ReactElement {
+function BulletPointText(props: { text: string }): React.ReactElement {
   const ext = useThemeExtension();
   const style = [AppTextStyle.text5regular, { color: toCss(ext.textColorTheme.secondary) }];
   return (
@@ -136,7 +136,7 @@ export const KeyboardHelper = {
 };
 
 /** What `UnlockOrientationWidget` needs of the app's orientation state. */
-export interface OrientationControl {
+interface OrientationControl {
   /** True when every orientation is allowed already. */
   allOrientationsAllowed(): boolean;
   /** Allows every orientation (true) or goes back to the app's locked one (false). */

@@ -59,7 +59,7 @@ function Heading(props: { title: string; message?: string }) {
   );
 }
 
-export interface ConfirmationDialogProps {
+interface ConfirmationDialogProps {
   title: string;
   message: string;
   confirmAction?: () => void;

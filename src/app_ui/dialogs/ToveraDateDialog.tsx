@@ -68,7 +68,7 @@ function Column(props: PickerButtonsProps & { wheel: React.ReactNode }) {
   );
 }
 
-export interface ToveraDateDialogProps {
+interface ToveraDateDialogProps {
   onConfirm: (date: Date) => void;
   confirmLabel: string;
   cancelLabel: string;
@@ -140,7 +140,7 @@ export function ToveraDateDialog(props: ToveraDateDialogProps): React.ReactEleme
   );
 }
 
-export interface ToveraDateTimeDialogProps {
+interface ToveraDateTimeDialogProps {
   onConfirm: (dateTime: Date) => void;
   confirmLabel: string;
   cancelLabel: string;

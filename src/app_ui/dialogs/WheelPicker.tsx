@@ -10,10 +10,10 @@ import { Palette, toCss } from '../colors/AppColors';
 import { useIsDark } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
 
-export const WHEEL_HEIGHT = 216;
+const WHEEL_HEIGHT = 216;
 const ITEM = 36;
 
-export interface WheelColumn {
+interface WheelColumn {
   key: string;
   labels: string[];
   selected: number;

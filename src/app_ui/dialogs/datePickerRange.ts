@@ -1,13 +1,13 @@
-export const SCHEDULE_SPAN_MS = 31_536_000 * 1000;
+const SCHEDULE_SPAN_MS = 31_536_000 * 1000;
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** Same month and day `years` earlier, at midnight; a missing 29 February rolls to 1 March. */
-export function yearsBefore(today: Date, years: number): Date {
+function yearsBefore(today: Date, years: number): Date {
   return new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
 }
 
-export function clampDate(date: Date, min: Date, max: Date): Date {
+function clampDate(date: Date, min: Date, max: Date): Date {
   if (date.getTime() < min.getTime()) return new Date(min);
   if (date.getTime() > max.getTime()) return new Date(max);
   return date;

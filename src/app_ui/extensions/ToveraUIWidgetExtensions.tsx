@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, type AccessibilityRole } from 'react-native';
 
-export interface TapOptions {
+interface TapOptions {
   /** Screen-reader name of the tap target; every tappable view has one. */
   label?: string;
   role?: AccessibilityRole;

@@ -33,7 +33,7 @@ import {
 } from './theme_extensions/styles/ToveraOverlayTheme';
 import { ThemeDataExtension } from './theme_extensions/ThemeDataExtension';
 
-export interface ColorScheme {
+interface ColorScheme {
   brightness: Brightness;
   primary: Color;
   onPrimary: Color;

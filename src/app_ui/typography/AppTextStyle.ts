@@ -1,7 +1,7 @@
-export type FontWeight = '400' | '500' | '700';
+type FontWeight = '400' | '500' | '700';
 
 /** The design's font ships with the app, one face per weight. */
-export const InterFamily: Readonly<Record<FontWeight, string>> = {
+const InterFamily: Readonly<Record<FontWeight, string>> = {
   '400': 'Inter_400Regular',
   '500': 'Inter_500Medium',
   '700': 'Inter_700Bold',

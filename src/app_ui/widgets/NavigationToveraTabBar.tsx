@@ -3,7 +3,7 @@ import { useBloc } from '../../core/bloc/BlocReact';
 import { NavigationToveraTabBarBloc, RefreshTab } from './NavigationToveraTabBarBloc';
 import { ToveraTabBar, type TabController } from './ToveraTabBar';
 
-export interface NavigationToveraTabBarProps {
+interface NavigationToveraTabBarProps {
   tabController: TabController;
   labels: string[];
   testID?: string;

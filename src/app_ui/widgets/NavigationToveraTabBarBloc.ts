@@ -12,7 +12,7 @@ export class NavigationToveraTabBarState {
   }
 }
 
-export abstract class NavigationToveraTabBarEvent {}
+abstract class NavigationToveraTabBarEvent {}
 export class RefreshTab extends NavigationToveraTabBarEvent {
   constructor(readonly index: number) {
     super();

@@ -5,7 +5,7 @@ import { toCss, type Color } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 
 /** The left half of the ellipse inscribed in (0,0)-(2w,h): its flat side is the right edge. */
-export function halfEllipsePath(w: number, h: number): string {
+function halfEllipsePath(w: number, h: number): string {
   return `M ${w} 0 A ${w} ${h / 2} 0 0 0 ${w} ${h} Z`;
 }
 
@@ -17,9 +17,9 @@ export function HalfEllipsePainter(props: { color: Color; width: number; height:
   );
 }
 
-export const LEFT_WAVE_PATH =
+const LEFT_WAVE_PATH =
   'M0 0 L25 0 L25 18 C16.7237 18 14.7263 13.5614 12.7152 9.09247 C10.6764 4.56186 8.62348 0 0 0 Z';
-export const RIGHT_WAVE_PATH =
+const RIGHT_WAVE_PATH =
   'M25 0 L0 0 L0 18 C8.27625 18 10.2737 13.5614 12.2848 9.09247 C14.3236 4.56186 16.3765 0 25 0 Z';
 
 /** The live label's wave ends, overlapping the label by half a pixel. */

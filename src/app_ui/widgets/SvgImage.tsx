@@ -6,7 +6,7 @@ import { svgAssets, type SvgAsset } from '../assets/svgAssets';
 import { Fixed, Palette, toCss, withOpacity, type Color } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 
-export interface SvgImageProps {
+interface SvgImageProps {
   assetName: string;
   /** Tints every drawn pixel; absent, the artwork's own colours show. */
   color?: Color;

@@ -23,15 +23,12 @@ export class SearchToveraTab<K = unknown> extends ToveraTab<K> {}
 const INDICATOR_INSET = 8;
 
 /** Horizontal insets of the selected-tab indicator: in from the bar's outer edges only. */
-export function topIndicatorInsets(
-  isFirst: boolean,
-  isLast: boolean,
-): { left: number; right: number } {
+function topIndicatorInsets(isFirst: boolean, isLast: boolean): { left: number; right: number } {
   return { left: isFirst ? INDICATOR_INSET : 0, right: isLast ? INDICATOR_INSET : 0 };
 }
 
 /** The selected tab's mark: a 3 px rounded bar along the tab's top edge. */
-export function TopIndicator(props: { color: Color; isFirst: boolean; isLast: boolean }) {
+function TopIndicator(props: { color: Color; isFirst: boolean; isLast: boolean }) {
   const insets = topIndicatorInsets(props.isFirst, props.isLast);
   return (
     <View
@@ -50,7 +47,7 @@ export function TopIndicator(props: { color: Color; isFirst: boolean; isLast: bo
   );
 }
 
-export interface ToveraBottomNavigationBarProps {
+interface ToveraBottomNavigationBarProps {
   tabController: TabController;
   tabs: readonly ToveraTab[];
   /** The tab that was already selected was tapped again. */

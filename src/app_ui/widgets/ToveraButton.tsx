@@ -83,11 +83,11 @@ export function _buttonSizeContentPaddingMapper(
 }
 
 /** The spinner fills the measured height inside the padding; 24 until measured. */
-export function calculateLoadingIndicatorSize(height: number | null, padding: EdgeInsets): number {
+function calculateLoadingIndicatorSize(height: number | null, padding: EdgeInsets): number {
   return height == null ? 24 : height - padding.top - padding.bottom;
 }
 
-export interface ToveraButtonProps {
+interface ToveraButtonProps {
   text?: string;
   iconAsset?: string;
   sizing: ButtonSizing;

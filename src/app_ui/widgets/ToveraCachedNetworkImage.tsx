@@ -4,7 +4,7 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { IconGlyph } from './SvgImage';
 
 /** The app-wide image cache: files stay fresh for 3 days, at most 5000 of them, 100 downloads at a time. */
-export interface ImageCacheManager {
+interface ImageCacheManager {
   readonly key: string;
   readonly stalePeriodSeconds: number;
   readonly maxNrOfCacheObjects: number;
@@ -25,14 +25,14 @@ export const ToveraImageCacheManager = {
 };
 
 /** A 1×1 fully transparent PNG, shown until the picture arrives. */
-export const TRANSPARENT_PNG =
+const TRANSPARENT_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 /**
  * An image source bound to the shared cache: the URL is the cache key, so the same picture
  * in two places is one cached file; a maximum size asks for a variant resized to fit it.
  */
-export function ToveraCachedNetworkImageProvider(
+function ToveraCachedNetworkImageProvider(
   url: string,
   options: { maxWidth?: number; maxHeight?: number } = {},
 ): ImageSource {
@@ -44,7 +44,7 @@ export function ToveraCachedNetworkImageProvider(
   };
 }
 
-export interface ToveraCachedNetworkImageProps {
+interface ToveraCachedNetworkImageProps {
   url: string;
   width?: number;
   height?: number;

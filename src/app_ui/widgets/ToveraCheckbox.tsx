@@ -5,7 +5,7 @@ import { onInkWellTap } from '../extensions/ToveraUIWidgetExtensions';
 import { IconGlyph } from './SvgImage';
 import { useThemeExtension } from '../theme/ToveraTheme';
 
-export interface ToveraCheckboxProps {
+interface ToveraCheckboxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   hasError?: boolean;

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 
-export interface ToveraSwitchProps {
+interface ToveraSwitchProps {
   value: boolean;
   isEnabled: boolean;
   onChanged: (value: boolean) => void;

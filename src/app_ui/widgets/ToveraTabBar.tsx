@@ -41,7 +41,7 @@ export function useTabController(length: number, initialIndex = 0): TabControlle
   return controller;
 }
 
-export interface ToveraTabBarProps {
+interface ToveraTabBarProps {
   controller: TabController;
   tabs: string[];
   isScrollable?: boolean;

@@ -11,7 +11,7 @@ import { useThemeExtension } from '../theme/ToveraTheme';
 import { AppTextStyle } from '../typography/AppTextStyle';
 import type { EdgeInsets } from './ToveraButton';
 
-export interface ToveraTextfieldProps {
+interface ToveraTextfieldProps {
   value?: string;
   inputRef?: React.Ref<TextInput>;
   onChanged?: (text: string) => void;

@@ -27,8 +27,8 @@ const sizes: Record<AvatarSize, { diameter: number; badge: number }> = {
   [AvatarSize.extraExtraLarge]: { diameter: 120, badge: 60 },
 };
 
-export const avatarDiameter = (size: AvatarSize): number => sizes[size].diameter;
-export const avatarBadgeSize = (size: AvatarSize): number => sizes[size].badge;
+const avatarDiameter = (size: AvatarSize): number => sizes[size].diameter;
+const avatarBadgeSize = (size: AvatarSize): number => sizes[size].badge;
 
 function Ring(props: { diameter: number; children: React.ReactNode; testID?: string }) {
   const ext = useThemeExtension();
@@ -63,7 +63,7 @@ export function DefaultUserAvatar(props: { size: AvatarSize }): React.ReactEleme
   );
 }
 
-export function AvatarBadge(props: { size: AvatarSize }): React.ReactElement {
+function AvatarBadge(props: { size: AvatarSize }): React.ReactElement {
   const dark = useIsDark();
   const side = avatarBadgeSize(props.size);
   return (

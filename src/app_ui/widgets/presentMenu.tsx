@@ -11,7 +11,7 @@ import { menuPosition, type AnchorBox } from './menuPosition';
 
 export { menuPosition };
 
-export interface MenuItems<T> {
+interface MenuItems<T> {
   items: T[];
   selectedItem?: T;
   onSelected: (item: T) => void;

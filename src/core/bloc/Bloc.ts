@@ -2,7 +2,7 @@ import { Observable, Subject, Subscription } from 'rxjs';
 import { deepEqual } from '../util/equality';
 
 /** How a handler treats an event that arrives while an earlier one is still being handled. */
-export type EventTransformer = 'concurrent' | 'sequential' | 'droppable' | 'restartable';
+type EventTransformer = 'concurrent' | 'sequential' | 'droppable' | 'restartable';
 
 export interface Emitter<S> {
   (state: S): void;
@@ -16,7 +16,7 @@ export interface Emitter<S> {
   ): Promise<void>;
 }
 
-export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 /** Receives every error thrown by any handler of any bloc. */
 export interface BlocObserver {

@@ -63,7 +63,7 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
 /**
  * Like `useBlocState`, but the view only re-renders when `buildWhen(previous, next)` says so.
  */
-export function useBlocSelector<B extends AnyBloc>(
+function useBlocSelector<B extends AnyBloc>(
   bloc: B,
   buildWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
 ): StateOf<B> {

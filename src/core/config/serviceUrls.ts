@@ -3,7 +3,7 @@
  * the defaults; a sandbox or test build overrides them through EXPO_PUBLIC_ variables, which
  * the bundler inlines at build time. No other module names a host.
  */
-export interface ServiceUrls {
+interface ServiceUrls {
   /** API base: scheme and host, no path, no trailing slash. */
   readonly baseUrl: string;
   /** Upload base; uploads go to it followed by "/files/". */
@@ -49,7 +49,7 @@ export function configuredServiceUrls(): ServiceUrls {
 }
 
 /** Where the app's own pictures are served from in production. */
-export const PRODUCTION_MEDIA_URL = 'https://tovera.com';
+const PRODUCTION_MEDIA_URL = 'https://tovera.com';
 
 /** The app's built-in media, as paths below the media base. */
 export const BUILT_IN_MEDIA = {

@@ -10,7 +10,7 @@ export type MessageArg = string | number;
 
 /** A catalogue entry: a ready text, or a function building it from the member's arguments. */
 // never[] lets every generated signature (texts, counts) be stored side by side.
-export type MessageFunction = (...args: never[]) => string;
+type MessageFunction = (...args: never[]) => string;
 export type MessageEntry = string | MessageFunction;
 
 export interface Locale {
@@ -19,7 +19,7 @@ export interface Locale {
   readonly countryCode?: string | null;
 }
 
-export type PluralCategory = 'zero' | 'one' | 'other';
+type PluralCategory = 'zero' | 'one' | 'other';
 
 /** The text form of an argument: texts unchanged, numbers in decimal digits. */
 export function textOf(arg: MessageArg): string {
@@ -101,7 +101,7 @@ export abstract class MessageLookupByLibrary {
 type CatalogueFinder = (localeName: string) => MessageLookupByLibrary | undefined;
 
 /** One catalogue per registered locale name; answers in the library's current locale. */
-export class CompositeMessageLookup {
+class CompositeMessageLookup {
   private readonly available = new Map<string, MessageLookupByLibrary>();
   private cachedName: string | undefined;
   private cachedCatalogue: MessageLookupByLibrary | undefined;

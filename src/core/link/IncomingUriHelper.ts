@@ -14,7 +14,7 @@ import {
   type IncomingUriHelperData,
 } from './IncomingUriHelperData';
 
-export interface IncomingUriOptions {
+interface IncomingUriOptions {
   /** Recognise only links whose registrable domain is listed. */
   onlyForDomains?: readonly string[] | null;
 }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { toOpenableUrl } from './OpenableUrl';
 
 /** Hands a checked URL on to the app's URL opening (mail app, browser, in-app routes). */
-export type UrlOpener = (url: string) => unknown;
+type UrlOpener = (url: string) => unknown;
 
 const defaultOpener: UrlOpener = (url) => Linking.openURL(url);
 

@@ -81,7 +81,7 @@ export class WordWrapMeasurer implements TextMeasurer {
 }
 
 /** Every character as wide as a fixed share of the font size: layouts without a canvas. */
-export function estimatedMeasurer(share = 0.55): TextMeasurer {
+function estimatedMeasurer(share = 0.55): TextMeasurer {
   return new WordWrapMeasurer((run) => (run.fontSize ?? 14) * share);
 }
 

@@ -4,9 +4,9 @@
  */
 
 /** The most characters of one value that a record keeps. */
-export const EVIDENCE_VALUE_CHARS = 200;
+const EVIDENCE_VALUE_CHARS = 200;
 /** What stands in for a secret. */
-export const REDACTED = '•••';
+const REDACTED = '•••';
 
 const SECRET_KEY = /password|token|code|key|secret|redirect/i;
 const MAX_DEPTH = 4;

@@ -56,7 +56,7 @@ function compareIdentifier(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export class SemanticVersionFormatError extends Error {
+class SemanticVersionFormatError extends Error {
   constructor(readonly source: string) {
     super('Not a semantic version: ' + JSON.stringify(source));
     this.name = 'FormatException';

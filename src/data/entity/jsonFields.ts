@@ -199,7 +199,7 @@ export const field = <T>(key: string, kind: Field<T>): Field<T> & { readonly key
 });
 
 /** The values of a record, under their record names. */
-export type RecordOf<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+type RecordOf<S> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 /** The same values, read only: what `frozenRecord` gives. */
 export type FrozenRecordOf<S> = Readonly<RecordOf<S>>;

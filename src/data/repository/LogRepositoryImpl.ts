@@ -4,7 +4,7 @@ import { truncateUtf8, utf8Length } from '../../core/util/evidence';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 
 /** The most one crash record carries: its text, stack trace and reason together. */
-export const CRASH_RECORD_BYTES = 4096;
+const CRASH_RECORD_BYTES = 4096;
 const REASON_BYTES = 256;
 /** What the text leaves the stack trace at least, when both are long. */
 const STACK_SHARE_BYTES = 1024;

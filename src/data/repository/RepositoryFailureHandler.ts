@@ -10,7 +10,7 @@ import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import type { AuthTokenRejections } from '../remote/rpc/AuthTokenRejections';
 
 /** What the handler works with; each looked up at its use, as they are built after it. */
-export interface RepositoryFailureDependencies {
+interface RepositoryFailureDependencies {
   logRepository: () => LogRepository;
   accountActions: () => AccountActions;
   credentials: () => DeviceCredentialsRepository;

@@ -1,7 +1,7 @@
 import { token } from '../../core/locator/ServiceToken';
 
 /** The audio player that plays now, if any. */
-export interface CurrentAudio {
+interface CurrentAudio {
   readonly postId: number | undefined;
 }
 

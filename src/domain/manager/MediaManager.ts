@@ -2,7 +2,7 @@ import { token } from '../../core/locator/ServiceToken';
 import type { AppLifecycleState } from './TrackingManager';
 
 /** The post whose player holds single playback. */
-export interface SinglePlaybackBox {
+interface SinglePlaybackBox {
   readonly postId: number | undefined;
 }
 

@@ -33,7 +33,7 @@ function emptyUserPermission(communityId: number): UserPermissionModel {
 }
 
 /** The member's permission row and the settings record of one community. */
-export class PermissionModel {
+class PermissionModel {
   constructor(
     readonly permission: UserPermissionModel,
     readonly settings: CommunitySettingsModel,

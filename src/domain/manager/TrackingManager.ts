@@ -19,7 +19,7 @@ export interface TrackedPost {
 }
 
 /** One tracked playback: the post, where it started (whole seconds) and its watch key. */
-export class TrackContentData {
+class TrackContentData {
   readonly isVideo: boolean;
   readonly contentKey: string;
 
@@ -41,7 +41,7 @@ const SEND_EVERY_TICKS = 10;
 const MAX_ROWS_BEFORE_SEND = 20_971_519;
 const STALE_FIRST_EVENT_HOURS = 23;
 
-export interface ErrorLogger {
+interface ErrorLogger {
   logError(error: unknown, stackTrace?: string): void;
 }
 

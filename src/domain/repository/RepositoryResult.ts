@@ -1,7 +1,7 @@
 import type { BaseRepositoryException } from '../exception/BaseRepositoryException';
 
 /** A repository operation that gave its data. */
-export class RepositorySuccess<T> {
+class RepositorySuccess<T> {
   readonly isSuccess = true as const;
   declare readonly exception?: undefined;
 
@@ -15,7 +15,7 @@ export class RepositorySuccess<T> {
 }
 
 /** A repository operation that failed with a domain error value. */
-export class RepositoryFailure {
+class RepositoryFailure {
   readonly isSuccess = false as const;
   declare readonly data?: undefined;
 

@@ -7,7 +7,7 @@ import { InitializationState } from '../base/BasePlayerValue';
 import { PlayerType } from '../channel/MediaPlayerMessages';
 import { AudioPlayerValue } from './AudioPlayerValue';
 
-export interface AudioPlayerOptions extends MediaSource {
+interface AudioPlayerOptions extends MediaSource {
   readonly autoPlay: boolean;
   /** The length the app already knows, in milliseconds. */
   readonly duration: number;

@@ -45,7 +45,7 @@ export interface MediaSource {
   readonly onDispose: (position: number) => void;
 }
 
-export type PlayerListener = () => void;
+type PlayerListener = () => void;
 
 /** A change message without a field its type must carry. */
 export function requireField<K extends keyof PlayerStateChangeMessage>(

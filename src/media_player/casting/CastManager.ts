@@ -1,6 +1,6 @@
 import { token } from '../../core/locator/ServiceToken';
 
-export interface CastingStateFields {
+interface CastingStateFields {
   readonly isCastingAvailable?: boolean;
   readonly isActive?: boolean;
   /** Null or absent keeps the name known so far. */

@@ -76,7 +76,7 @@ export const ENUM_TYPES: ReadonlyArray<{
 ];
 
 /** What the codec offers a field to write its value with. */
-export interface ValueWriter {
+interface ValueWriter {
   writeValue(buffer: WriteBuffer, value: unknown): void;
   writeDouble(buffer: WriteBuffer, value: number): void;
 }
@@ -171,12 +171,12 @@ type RequiredKeys<S extends Schema> = {
 type OptionalKeys<S extends Schema> = Exclude<keyof S, RequiredKeys<S>>;
 
 /** What a message is built from: optional fields may be left out. */
-export type MessageFields<S extends Schema> = {
+type MessageFields<S extends Schema> = {
   readonly [K in RequiredKeys<S>]: ValueOf<S[K]['kind']>;
 } & { readonly [K in OptionalKeys<S>]?: ValueOf<S[K]['kind']> | null };
 
 /** What a message holds: a left-out optional field is null. */
-export type MessageValues<S extends Schema> = {
+type MessageValues<S extends Schema> = {
   readonly [K in RequiredKeys<S>]: ValueOf<S[K]['kind']>;
 } & { readonly [K in OptionalKeys<S>]: ValueOf<S[K]['kind']> | null };
 

@@ -34,7 +34,7 @@ function defaultReplyFields(msg: CreateMessage, playerId: number): CreateReplyFi
 }
 
 /** One request the host received, decoded. */
-export interface HostRequest {
+interface HostRequest {
   readonly call: HostCallName;
   readonly message: PlayerMessage;
 }

@@ -2,7 +2,7 @@ import { reportUncaught } from '../../core/util/reportUncaught';
 import type { BinaryMessageHandler, BinaryMessenger } from './BinaryMessenger';
 
 /** Where a handler's failure goes: it has no sender to reach, so it is reported like a crash. */
-export type HandlerErrorReporter = (error: unknown) => void;
+type HandlerErrorReporter = (error: unknown) => void;
 
 class LocalMessengerEnd implements BinaryMessenger {
   readonly handlers = new Map<string, BinaryMessageHandler>();

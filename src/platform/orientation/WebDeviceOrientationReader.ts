@@ -10,7 +10,7 @@ const byType: Record<string, PhysicalOrientation> = {
   'landscape-secondary': PhysicalOrientation.landscapeRight,
 };
 
-export function physicalOrientationOf(type: string | undefined): PhysicalOrientation {
+function physicalOrientationOf(type: string | undefined): PhysicalOrientation {
   return (type !== undefined ? byType[type] : undefined) ?? PhysicalOrientation.unknown;
 }
 

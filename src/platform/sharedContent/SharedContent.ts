@@ -1,6 +1,6 @@
 import { NEVER, Subject, type Observable } from 'rxjs';
 
-export type SharedMediaType = 'image' | 'video' | 'text' | 'file' | 'url';
+type SharedMediaType = 'image' | 'video' | 'text' | 'file' | 'url';
 
 /** One item shared into the app from another app. */
 export interface SharedMediaFile {

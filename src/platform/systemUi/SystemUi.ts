@@ -1,5 +1,5 @@
 /** The system bars' drawing mode. */
-export interface SystemUi {
+interface SystemUi {
   /** The app draws under transparent status and navigation bars. */
   enableEdgeToEdge(): Promise<void>;
 }

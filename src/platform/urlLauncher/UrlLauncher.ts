@@ -7,7 +7,7 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<void>;
 }
 
-export type LaunchKind = 'mail' | 'inApp' | 'external';
+type LaunchKind = 'mail' | 'inApp' | 'external';
 
 /** Records what would have opened. */
 export class FakeUrlLauncher implements UrlLauncher {

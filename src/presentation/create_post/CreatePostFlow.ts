@@ -7,7 +7,7 @@ export enum CreateType {
 }
 
 /** A picked or shared file as the create-post page takes it. */
-export interface CreatePostFile {
+interface CreatePostFile {
   readonly path: string;
 }
 

@@ -4,7 +4,7 @@ import { S } from '../../generated/intl/l10n';
 import type { LinkFlows, LinkNavigator, LinkServices } from './LinkFlows';
 
 /** A zero-length wait, so a page or dialog opens after the current frame. */
-export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Finishes community links parked in the app configuration row. Each parked link is emptied

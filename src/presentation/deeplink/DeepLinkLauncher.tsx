@@ -31,7 +31,7 @@ import { CONTACT_PAGE_URL, createOpenUrl } from './openUrl';
 import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
 
 /** The sign-on and connection components, where the host screen has them. */
-export const SignOnLinkContext = React.createContext<{
+const SignOnLinkContext = React.createContext<{
   sso?: SsoLinkActions;
   connect?: ConnectLinkActions;
 }>({});
@@ -56,7 +56,7 @@ function closeAllPopups(): void {
   for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
 }
 
-export interface DeepLinkLauncherProps extends DeepLinkLauncherCallbacks {
+interface DeepLinkLauncherProps extends DeepLinkLauncherCallbacks {
   children: React.ReactNode;
   /** The main screen's active tab; giving it selects signed-in mode. */
   activeTabNavigatorKey?: () => NavigatorKey;

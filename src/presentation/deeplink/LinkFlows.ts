@@ -14,7 +14,7 @@ export interface LinkNavigator {
 }
 
 /** The context a post, a profile or a community page is opened with. */
-export interface LinkAnalyticsData {
+interface LinkAnalyticsData {
   readonly postId?: number;
   readonly communityId?: number;
   readonly supportFlow: 'none';

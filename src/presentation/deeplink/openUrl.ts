@@ -16,13 +16,13 @@ import { CommunityLinkOpener } from './CommunityLinkOpener';
 import type { LinkFlows, LinkNavigator, LinkServices } from './LinkFlows';
 
 /** Where a tapped link was tapped. */
-export interface OpenUrlContext {
+interface OpenUrlContext {
   /** The caller's navigator, where in-app pages open; null is the one above the screen. */
   readonly navigator: LinkNavigator | null;
   readonly isSignedIn: boolean;
 }
 
-export interface OpenUrlDeps {
+interface OpenUrlDeps {
   launcher: UrlLauncher;
   helper: IncomingUriHelper;
   domains: LinkDomains;

@@ -55,7 +55,7 @@ import { NavigatorKey } from './navigation/NavigationTypes';
 import { tabNavigatorOf } from './navigation/TabNavigator';
 
 /** The root navigator as far as back handling needs it. */
-export interface RootNavigator {
+interface RootNavigator {
   canGoBack(): boolean;
   goBack(): void;
 }

@@ -2,7 +2,7 @@ import type { Clock, TimerHandle } from '../../core/clock/Clock';
 import type { AppLifecycleState } from '../../domain/manager/TrackingManager';
 
 /** What the lifecycle handling drives; each is the matching manager's own method. */
-export interface LifecycleTargets {
+interface LifecycleTargets {
   media: { lifeCycleChanged(state: AppLifecycleState): void };
   tracking: { lifeCycleChanged(state: AppLifecycleState): unknown };
   socket: { initConnection(): void; closeConnection(): void };
@@ -10,7 +10,7 @@ export interface LifecycleTargets {
   log(line: string): void;
 }
 
-export const LIFECYCLE_DEBOUNCE_MS = 2000;
+const LIFECYCLE_DEBOUNCE_MS = 2000;
 
 /**
  * The main screen's reaction to lifecycle changes. The media manager hears every change at

@@ -8,7 +8,7 @@ import {
   type BottomTabBarEvent,
 } from './bloc/BottomTabBarBloc';
 
-export interface MainScreenTab {
+interface MainScreenTab {
   /** Navigator key label and tab route name. */
   readonly label: 'home' | 'myCommunities' | 'notifications' | 'discovery';
   readonly rootRouteName: string;

@@ -1,5 +1,5 @@
 /** The selected tab, as the tap handling moves it. */
-export interface TabSelection {
+interface TabSelection {
   readonly index: number;
   animateTo(index: number): void;
 }

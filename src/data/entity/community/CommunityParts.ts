@@ -61,14 +61,14 @@ export const Prices = record({
 });
 export type Prices = RecordType<typeof Prices>;
 
-export const ListMembers = record({
+const ListMembers = record({
   username: text,
   name: text,
   avatar_key: text,
   avatar_extension: text,
   avatar: text,
 });
-export type ListMembers = RecordType<typeof ListMembers>;
+type ListMembers = RecordType<typeof ListMembers>;
 
 export const FollowingsJoined = record({ list: listOf(ListMembers), others_count: int });
 export type FollowingsJoined = RecordType<typeof FollowingsJoined>;
@@ -79,12 +79,12 @@ export type Permissions = RecordType<typeof Permissions>;
 export const CommunityCounts = record({ posts: intOrText, comments: intOrText, likes: intOrText });
 export type CommunityCounts = RecordType<typeof CommunityCounts>;
 
-export const PaymentsSettingsEntity = record({
+const PaymentsSettingsEntity = record({
   support_redirect: text,
   is_premium: bool,
   is_support_closed: bool,
 });
-export type PaymentsSettingsEntity = RecordType<typeof PaymentsSettingsEntity>;
+type PaymentsSettingsEntity = RecordType<typeof PaymentsSettingsEntity>;
 
 export const CommunityPaymentsEntity = record({
   settings: required(nested(PaymentsSettingsEntity)),

@@ -35,7 +35,7 @@ export enum CommentsSorting {
   oldest = 'oldest',
 }
 
-export const sortingValues = new BaseEnumMapper<Sorting>({
+const sortingValues = new BaseEnumMapper<Sorting>({
   recent: Sorting.recent,
   comments: Sorting.comments,
   trending: Sorting.trending,
@@ -43,7 +43,7 @@ export const sortingValues = new BaseEnumMapper<Sorting>({
   content_views: Sorting.views,
 });
 
-export const commentsSortingValues = new BaseEnumMapper<CommentsSorting>({
+const commentsSortingValues = new BaseEnumMapper<CommentsSorting>({
   recent: CommentsSorting.recent,
   most_liked: CommentsSorting.likes,
   new_replies: CommentsSorting.replies,
@@ -97,16 +97,14 @@ export const CommentsCommunitySettingsEntity = record({
 });
 export type CommentsCommunitySettingsEntity = RecordType<typeof CommentsCommunitySettingsEntity>;
 
-export const TeamMemberCommunitySettingsEntity = record({
+const TeamMemberCommunitySettingsEntity = record({
   id: int,
   uniqueId: text,
   username: text,
   display_name: text,
   photo: text,
 });
-export type TeamMemberCommunitySettingsEntity = RecordType<
-  typeof TeamMemberCommunitySettingsEntity
->;
+type TeamMemberCommunitySettingsEntity = RecordType<typeof TeamMemberCommunitySettingsEntity>;
 
 export const TeamMembersInfoCommunitySettingsEntity = record({
   label: text,
@@ -116,26 +114,24 @@ export type TeamMembersInfoCommunitySettingsEntity = RecordType<
   typeof TeamMembersInfoCommunitySettingsEntity
 >;
 
-export const EmailNotificationsLimitCommunitySettingsEntity = record({
+const EmailNotificationsLimitCommunitySettingsEntity = record({
   limited: bool,
   limit_left: int,
   limit: int,
   max_emails_per_posts: int,
 });
 
-export const PostLimitsCommunitySettingsEntity = record({
+const PostLimitsCommunitySettingsEntity = record({
   daily_count: orDefault(int, 0),
   email_notifications: nested(EmailNotificationsLimitCommunitySettingsEntity),
   allowed: orDefault(bool, false),
   next_allowed_timestamp: int,
 });
-export type PostLimitsCommunitySettingsEntity = RecordType<
-  typeof PostLimitsCommunitySettingsEntity
->;
+type PostLimitsCommunitySettingsEntity = RecordType<typeof PostLimitsCommunitySettingsEntity>;
 
 const VideoLimitPreviewCommunitySettingsEntity = record({ enabled: bool, duration: int });
 
-export const ContentLimitCommunitySettingsEntity = record({
+const ContentLimitCommunitySettingsEntity = record({
   photo: nested(record({ size: int })),
   audio: nested(record({ size: int, duration: int })),
   video: nested(
@@ -143,21 +139,19 @@ export const ContentLimitCommunitySettingsEntity = record({
   ),
   storage_limit: nested(record({ limit: int, used: int, left: int })),
 });
-export type ContentLimitCommunitySettingsEntity = RecordType<
-  typeof ContentLimitCommunitySettingsEntity
->;
+type ContentLimitCommunitySettingsEntity = RecordType<typeof ContentLimitCommunitySettingsEntity>;
 
 const CommentLimitCommunitySettingsEntity = record({ can_add: flag, can_view: flagDefaultTrue });
 const ReplyLimitCommunitySettingsEntity = record({ can_add: flag, can_view: flag });
 
-export const LivestreamLimitCommunitySettingsEntity = record({
+const LivestreamLimitCommunitySettingsEntity = record({
   enabled: bool,
   time_limit: int,
   participant_limit: int,
   amount_limit: int,
   amount_limit_reached: bool,
 });
-export type LivestreamLimitCommunitySettingsEntity = RecordType<
+type LivestreamLimitCommunitySettingsEntity = RecordType<
   typeof LivestreamLimitCommunitySettingsEntity
 >;
 
@@ -213,7 +207,7 @@ export type PostSettingsCommunitySettingsEntity = RecordType<
   typeof PostSettingsCommunitySettingsEntity
 >;
 
-export const CommunityPaymentsSettingsEntity = record({
+const CommunityPaymentsSettingsEntity = record({
   support_redirect: text,
   is_premium: required(bool),
   is_support_closed: required(bool),

@@ -19,12 +19,12 @@ export type UserStateEntity = (typeof USER_STATE_ENTITY)[number];
 export const AUTO_PLAY_MODE_ENTITY = ['wiFiAndMobile', 'wifi', 'off'] as const;
 export type AutoPlayModeEntity = (typeof AUTO_PLAY_MODE_ENTITY)[number];
 
-export const TIMELINE_SORT_METHODS = Object.values(TimelineSortMethod);
-export const TIMELINE_FILTER_TYPES = Object.values(TimelineFilterType);
+const TIMELINE_SORT_METHODS = Object.values(TimelineSortMethod);
+const TIMELINE_FILTER_TYPES = Object.values(TimelineFilterType);
 export const COMMENT_SORT_TYPES = Object.values(CommentSortType);
 export const REPLIES_ORDER_TYPES = Object.values(RepliesOrderType);
 
-export interface LastOpenedCommunityData {
+interface LastOpenedCommunityData {
   communityId: number;
   communityName: string;
   communityImageUrl: string;

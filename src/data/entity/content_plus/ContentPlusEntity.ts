@@ -19,16 +19,16 @@ const paymentSchema = {
   isAnnual: field('isAnnual', bool),
 };
 /** Which payment forms the community offers for the post. */
-export type PaymentEntity = FrozenRecordOf<typeof paymentSchema>;
-export const PaymentEntity = frozenRecord(paymentSchema);
+type PaymentEntity = FrozenRecordOf<typeof paymentSchema>;
+const PaymentEntity = frozenRecord(paymentSchema);
 
 const priceSchema = {
   coins: field('coins', int),
   money: field('money', required(num)),
 };
 /** The one-time price of the post. */
-export type PriceEntity = FrozenRecordOf<typeof priceSchema>;
-export const PriceEntity = frozenRecord(priceSchema);
+type PriceEntity = FrozenRecordOf<typeof priceSchema>;
+const PriceEntity = frozenRecord(priceSchema);
 
 /** None for absent, null, {} or []; any other value must be an object. */
 const userStatus: Field<UserStatusEntity | null> = {

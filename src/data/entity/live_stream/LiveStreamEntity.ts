@@ -18,12 +18,12 @@ const rightsSchema = {
   shouldBePaidAt: field('should_be_paid_at', text),
 };
 /** What this viewer may do with the stream. */
-export type UserRightsEntity = FrozenRecordOf<typeof rightsSchema>;
-export const UserRightsEntity = frozenRecord(rightsSchema);
+type UserRightsEntity = FrozenRecordOf<typeof rightsSchema>;
+const UserRightsEntity = frozenRecord(rightsSchema);
 
 const rtmpSchema = { enabled: field('enabled', bool) };
-export type RtmpEntity = FrozenRecordOf<typeof rtmpSchema>;
-export const RtmpEntity = frozenRecord(rtmpSchema);
+type RtmpEntity = FrozenRecordOf<typeof rtmpSchema>;
+const RtmpEntity = frozenRecord(rtmpSchema);
 
 const schema = {
   status: field('status', text),

@@ -29,8 +29,8 @@ const urlsSchema = {
   url720p: field('720p', required(text)),
   url480p: field('480p', text),
 };
-export type LiveStreamRtmpDataUrlsEntity = FrozenRecordOf<typeof urlsSchema>;
-export const LiveStreamRtmpDataUrlsEntity = frozenRecord(urlsSchema);
+type LiveStreamRtmpDataUrlsEntity = FrozenRecordOf<typeof urlsSchema>;
+const LiveStreamRtmpDataUrlsEntity = frozenRecord(urlsSchema);
 
 const rtmpSchema = {
   showQualitySelector: field('show_quality_selector', bool),

@@ -99,10 +99,10 @@ export interface PostEntity {
   settings: PostSettingsEntity;
 }
 
-export type PlainKind = 'int' | 'int?' | 'str' | 'str?' | 'bool';
+type PlainKind = 'int' | 'int?' | 'str' | 'str?' | 'bool';
 
 /** One stored field: its column, its entity field, its post JSON key and how it is held. */
-export interface PostField {
+interface PostField {
   readonly column: string;
   readonly field: keyof PostEntity;
   readonly jsonKey: string;

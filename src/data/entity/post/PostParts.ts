@@ -153,8 +153,8 @@ const pollOptionSchema = {
   value: field('value', text),
   votesCount: field('votes_count', int),
 };
-export type PollOptionEntity = FrozenRecordOf<typeof pollOptionSchema>;
-export const PollOptionEntity = frozenRecord(pollOptionSchema);
+type PollOptionEntity = FrozenRecordOf<typeof pollOptionSchema>;
+const PollOptionEntity = frozenRecord(pollOptionSchema);
 
 const pollSchema = {
   userOptionId: field('user_option_id', int),
@@ -189,8 +189,8 @@ const badgeSchema = {
   weight: field('weight', int),
   icon: field('icon', text),
 };
-export type UserBadgeEntity = FrozenRecordOf<typeof badgeSchema>;
-export const UserBadgeEntity = frozenRecord(badgeSchema);
+type UserBadgeEntity = FrozenRecordOf<typeof badgeSchema>;
+const UserBadgeEntity = frozenRecord(badgeSchema);
 
 const badgesSchema = {
   avatarBadges: field('avatar_badges', listOf(UserBadgeEntity, true)),

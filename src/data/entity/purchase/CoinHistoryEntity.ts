@@ -17,7 +17,7 @@ function cashOf(value: unknown): number {
   return Number(t);
 }
 
-export interface CoinHistoryDetailsEntity {
+interface CoinHistoryDetailsEntity {
   readonly community: CommunityEntity | null;
   readonly cycleCount: number | null;
   readonly user: { readonly username: string | null; readonly email: string | null } | null;
@@ -80,7 +80,7 @@ function entries(value: unknown, key: string): CoinHistoryEntity[] {
 }
 
 /** A history page: read from the whole reply, where "items" sits beside "data". */
-export interface CoinHistoriesUserEntity {
+interface CoinHistoriesUserEntity {
   readonly data: CoinHistoryEntity[];
   readonly hold: CoinHistoryEntity[];
 }

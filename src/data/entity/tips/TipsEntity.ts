@@ -8,8 +8,8 @@ const lastSchema = {
   photo: field('photo', text),
 };
 /** The most recent tipper of a post. */
-export type LastTipperEntity = FrozenRecordOf<typeof lastSchema>;
-export const LastTipperEntity = frozenRecord(lastSchema);
+type LastTipperEntity = FrozenRecordOf<typeof lastSchema>;
+const LastTipperEntity = frozenRecord(lastSchema);
 
 const schema = {
   tipsAmount: field('tips_amount', int),

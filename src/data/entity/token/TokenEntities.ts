@@ -19,7 +19,7 @@ export class SocketTokenEntity {
   }
 }
 
-export interface PostChatModerationActionEntity {
+interface PostChatModerationActionEntity {
   readonly action: string;
   readonly enabled: boolean;
   readonly allowed: boolean;

@@ -12,13 +12,13 @@ const migrationStatusValues = new BaseEnumMapper<MigrationStatus>({
 const isConnectedField = required(bool);
 
 /** The member's Sarvon connection as the profile carries it. */
-export interface SarvonEntity {
+interface SarvonEntity {
   readonly isConnected: boolean;
   readonly state: MigrationStatus;
   readonly username: string | null;
 }
 
-export const SarvonEntity = {
+const SarvonEntity = {
   fromJson(json: unknown): SarvonEntity {
     const o = asJsonMap(json, 'a "sarvon" object');
     return {

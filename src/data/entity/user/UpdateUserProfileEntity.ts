@@ -4,7 +4,7 @@ import { PublicUserProfileEntity } from './public/PublicUserEntities';
 import { UserProfileEntity } from './UserProfileEntity';
 
 /** The profile an update stored, and the creators the backend suggests following. */
-export interface UpdateUserProfileEntity {
+interface UpdateUserProfileEntity {
   readonly profile: UserProfileEntity;
   readonly creators: PublicUserProfileEntity[];
 }

@@ -21,11 +21,11 @@ const WRITE =
   /^\s*(?:insert(?:\s+or\s+\w+)?\s+into|replace\s+into|update(?:\s+or\s+\w+)?|delete\s+from)\s+["`[]?([A-Za-z0-9_]+)/i;
 
 /** The table a write statement changes, or null for anything else. */
-export function writtenTable(sql: string): string | null {
+function writtenTable(sql: string): string | null {
   return WRITE.exec(sql)?.[1] ?? null;
 }
 
-export interface AppDatabaseOptions {
+interface AppDatabaseOptions {
   /** The schema's steps; the app's own by default. */
   readonly steps?: readonly MigrationStep[];
   /** Hears of a failed migration step, once, under the name "migration". */
@@ -33,7 +33,7 @@ export interface AppDatabaseOptions {
 }
 
 /** Handle of an open transaction; statements on it bypass the queue, which it holds. */
-export interface Transaction {
+interface Transaction {
   readonly db: QueryDb;
   execute(statement: SqlStatement): Promise<SqlResult>;
 }

@@ -15,7 +15,7 @@ function clean(name: string): string {
 }
 
 /** The table a statement text names, or null when the text names none. */
-export function statementTable(sql: string): string | null {
+function statementTable(sql: string): string | null {
   const text = sql.trim();
   const parts = text.split(/\s+/);
   const upper = text.toUpperCase();

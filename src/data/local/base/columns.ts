@@ -24,7 +24,7 @@ export function enumIndex<M extends string>(name: string, members: readonly M[])
 }
 
 /** Text converted to and from a value; NULL never reaches the converter. */
-export interface TextConverter<T> {
+interface TextConverter<T> {
   fromSql(text: string): T;
   toSql(value: T): string;
 }

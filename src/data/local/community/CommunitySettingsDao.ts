@@ -16,20 +16,16 @@ const BoolConverter: CellConverter<boolean> = {
   fromCell: (cell) => cell === 1,
 };
 
-export const communitySettingsRows = entityRows<CommunitySettingsEntity>(
-  communitySettingsTable,
-  TABLE,
-  {
-    livechatTippingEnabled: BoolConverter,
-    feed: jsonCell(recordConverter(S.FeedCommunitySettingsEntity)),
-    teamMembersInfo: jsonCell(recordConverter(S.TeamMembersInfoCommunitySettingsEntity)),
-    limits: jsonCell(recordConverter(S.LimitsCommunitySettingsEntity)),
-    price: jsonCell(recordConverter(S.PriceCommunitySettingsEntity)),
-    postSettings: jsonCell(recordConverter(S.PostSettingsCommunitySettingsEntity)),
-    comments: jsonCell(recordConverter(S.CommentsCommunitySettingsEntity)),
-    payments: jsonCell(recordConverter(S.CommunityPayments)),
-  },
-);
+const communitySettingsRows = entityRows<CommunitySettingsEntity>(communitySettingsTable, TABLE, {
+  livechatTippingEnabled: BoolConverter,
+  feed: jsonCell(recordConverter(S.FeedCommunitySettingsEntity)),
+  teamMembersInfo: jsonCell(recordConverter(S.TeamMembersInfoCommunitySettingsEntity)),
+  limits: jsonCell(recordConverter(S.LimitsCommunitySettingsEntity)),
+  price: jsonCell(recordConverter(S.PriceCommunitySettingsEntity)),
+  postSettings: jsonCell(recordConverter(S.PostSettingsCommunitySettingsEntity)),
+  comments: jsonCell(recordConverter(S.CommentsCommunitySettingsEntity)),
+  payments: jsonCell(recordConverter(S.CommunityPayments)),
+});
 
 /** The settings records of the member's communities. */
 export class CommunitySettingsDao extends EntityRowsDao<CommunitySettingsEntity> {

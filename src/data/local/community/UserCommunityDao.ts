@@ -13,7 +13,7 @@ import { userCommunityTable } from './UserCommunityTable';
 const TABLE = 'user_community_table';
 const json = <T>(codec: Codec<T>) => jsonCell(recordConverter(codec));
 
-export const userCommunityRows = entityRows<CommunityEntity>(
+const userCommunityRows = entityRows<CommunityEntity>(
   userCommunityTable,
   TABLE,
   {

@@ -45,7 +45,7 @@ async function read(db: QueryDb, userId: number): Promise<UserConfigEntity | nul
 }
 
 /** Raised while the watched user row does not exist. */
-export class UserConfigNotFoundError extends Error {
+class UserConfigNotFoundError extends Error {
   constructor(userId: number) {
     super(`No configuration row for user ${userId}`);
     this.name = 'UserConfigNotFoundError';

@@ -14,7 +14,7 @@ import {
 import { userProfileTable } from './UserProfileTable';
 
 const TABLE = 'user_profile_table';
-export const userProfileRows = entityRows<UserProfileEntity>(userProfileTable, TABLE, {
+const userProfileRows = entityRows<UserProfileEntity>(userProfileTable, TABLE, {
   keywords: jsonCell(KeywordListConverter),
   socialNetwork: jsonCell(SocialNetworkConverter),
   avatarUrls: jsonCell({

@@ -4,6 +4,6 @@
  * own revision (raise it whenever scripts/sqlite/worker.mjs changes).
  */
 export const SQLITE_WASM_VERSION = '3.51.2-build9';
-export const SQLITE_WORKER_REVISION = 1;
+const SQLITE_WORKER_REVISION = 1;
 export const SQLITE_WEB_FOLDER = `sqlite/${SQLITE_WASM_VERSION}-${SQLITE_WORKER_REVISION}`;
 export const SQLITE_WORKER_FILE = 'worker.mjs';

@@ -32,7 +32,7 @@ function photoOf(photo: PhotoSimpleEntity, ownerId: number): PhotoModel {
   );
 }
 
-export class UserMapper extends BaseMapper<UserEntity, UserModel> {
+class UserMapper extends BaseMapper<UserEntity, UserModel> {
   toModel(e: UserEntity): UserModel {
     const id = present(e.id, 'author id');
     const username = e.username ?? '';
@@ -56,7 +56,7 @@ export class UserMapper extends BaseMapper<UserEntity, UserModel> {
   }
 }
 
-export class ReplyRepositoryMapper extends BaseMapper<ReplyEntity, ReplyModel> {
+class ReplyRepositoryMapper extends BaseMapper<ReplyEntity, ReplyModel> {
   constructor(private readonly users = new UserMapper()) {
     super();
   }

@@ -17,7 +17,7 @@ import { BaseMapper } from '../BaseMapper';
 import { DateTimeParser } from '../DateTimeParser';
 
 /** A record that cannot become a model (a value the model needs is missing). */
-export class CommunitySettingsMappingError extends TypeError {
+class CommunitySettingsMappingError extends TypeError {
   constructor(communityId: number, what: string) {
     super('Settings of community ' + communityId + ': ' + what);
     this.name = 'CommunitySettingsMappingError';

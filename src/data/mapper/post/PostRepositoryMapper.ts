@@ -48,12 +48,12 @@ import {
 } from '../../../domain/model/post/PostSubModels';
 import { LastTip, PostTipInfoModel } from '../../../domain/model/tips/PostTipInfoModel';
 
-export const postModelTypeFromString = new BaseEnumMapper<PostModelType>({
+const postModelTypeFromString = new BaseEnumMapper<PostModelType>({
   post: PostModelType.post,
   article: PostModelType.article,
 });
 
-export const postModelSettingsFromString = new BaseEnumMapper<PostSettingsStatus>({
+const postModelSettingsFromString = new BaseEnumMapper<PostSettingsStatus>({
   allowed: PostSettingsStatus.allowed,
   not_supporter: PostSettingsStatus.notSupporter,
   disabled: PostSettingsStatus.disabled,
@@ -61,7 +61,7 @@ export const postModelSettingsFromString = new BaseEnumMapper<PostSettingsStatus
   no_content_plus_access: PostSettingsStatus.noContentPlusAccess,
 });
 
-export const postLiveStreamStatusFromString = new BaseEnumMapper<PostLiveStreamStatus>({
+const postLiveStreamStatusFromString = new BaseEnumMapper<PostLiveStreamStatus>({
   on: PostLiveStreamStatus.on,
   live: PostLiveStreamStatus.live,
   end: PostLiveStreamStatus.end,

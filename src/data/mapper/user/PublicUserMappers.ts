@@ -30,7 +30,7 @@ function avatarOf(key: string, ownerId: number, urls: PhotoUrlsEntity | null): P
   return new PhotoModel(key, ownerId, '', variants);
 }
 
-export class UserMemberRepositoryMapper extends BaseMapper<MemberEntity, UserMemberModel> {
+class UserMemberRepositoryMapper extends BaseMapper<MemberEntity, UserMemberModel> {
   toModel(e: MemberEntity): UserMemberModel {
     return {
       id: e.id,

@@ -20,7 +20,7 @@ const genders: Readonly<Record<string, UserGenderModel>> = {
 };
 
 /** An ISO-8601 date or date-time; a text without a zone is local time. Null when it does not parse. */
-export function parseBirthday(text: string | null): Date | null {
+function parseBirthday(text: string | null): Date | null {
   if (text === null) return null;
   try {
     const p = parseIsoParts(text);

@@ -10,15 +10,15 @@ import {
 } from './HttpTypes';
 import { RequestType } from './RequestType';
 
-export const SEND_TIMEOUT_MS = 15_000;
+const SEND_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 /** How long a successful answer is shared with identical requests. */
-export const SHARE_AFTER_SUCCESS_MS = 1_000;
-export const MAX_RETRIES = 3;
+const SHARE_AFTER_SUCCESS_MS = 1_000;
+const MAX_RETRIES = 3;
 /** Waits before the first, second and third retry. */
-export const RETRY_DELAYS_MS: readonly number[] = [800, 2_800, 6_400];
+const RETRY_DELAYS_MS: readonly number[] = [800, 2_800, 6_400];
 /** A retry-after above this many seconds means the server does not want a retry soon. */
-export const MAX_RETRY_AFTER_SECONDS = 30;
+const MAX_RETRY_AFTER_SECONDS = 30;
 
 const RETRY_STATUSES = new Set([
   408, 429, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
@@ -47,12 +47,12 @@ const CONNECTION_CODES = new Set([
 ]);
 
 /** Something the client runs on every request before it is sent; may reject it. */
-export interface RequestInterceptor {
+interface RequestInterceptor {
   onRequest(options: RequestOptions): Promise<RequestOptions>;
 }
 
 /** Sets the JSON content type on a request that has a body and none set. */
-export const contentTypeInterceptor: RequestInterceptor = {
+const contentTypeInterceptor: RequestInterceptor = {
   async onRequest(options) {
     const hasBody = options.method !== RequestType.get && options.data !== '';
     const hasType = Object.keys(options.headers).some((k) => k.toLowerCase() === 'content-type');
@@ -87,7 +87,7 @@ export class SharedResponses {
   }
 }
 
-export interface AppHttpClientOptions {
+interface AppHttpClientOptions {
   connectivity: Connectivity;
   /** Shared by every client of the app. */
   sharedResponses: SharedResponses;
@@ -96,7 +96,7 @@ export interface AppHttpClientOptions {
   axiosInstance?: AxiosInstance;
 }
 
-export interface ExecuteOptions {
+interface ExecuteOptions {
   /** The request moves coins or money: it is never repeated once it may have reached the server. */
   movesMoney?: boolean;
 }

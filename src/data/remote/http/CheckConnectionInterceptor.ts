@@ -5,10 +5,10 @@ import { TransportError, type RequestOptions } from './HttpTypes';
 
 export const QUEUE_OVERFLOW_REASON = 'Request canceled due to queue overflow';
 export const NO_INTERNET_MESSAGE = 'No internet connection within timeout period';
-export const CONNECTION_WAIT_MS = 20_000;
+const CONNECTION_WAIT_MS = 20_000;
 
 /** One request waiting for connectivity. */
-export interface PendingRequest {
+interface PendingRequest {
   readonly cancelToken: CancelToken;
 }
 

@@ -18,7 +18,7 @@ export interface RequestOptions {
 }
 
 /** The URI without query or fragment: what logs may show of a request. */
-export function uriForLog(uri: string): string {
+function uriForLog(uri: string): string {
   const cut = uri.search(/[?#]/);
   return cut < 0 ? uri : uri.slice(0, cut);
 }

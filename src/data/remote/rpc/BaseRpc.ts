@@ -43,7 +43,7 @@ export interface MakeRequestOptions {
 }
 
 /** What a request that succeeded gives: its data and the HTTP response it came in. */
-export type RpcAnswer<D> = BaseRpcResponse<D> & { readonly data: D; rawHttpResponse: HttpResponse };
+type RpcAnswer<D> = BaseRpcResponse<D> & { readonly data: D; rawHttpResponse: HttpResponse };
 
 /** The "data" of a successful envelope, or true when it is missing or null. */
 export function envelopeData(json: Record<string, unknown>): unknown {

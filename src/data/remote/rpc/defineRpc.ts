@@ -29,9 +29,9 @@ import { BaseRpc, envelopeData, type RpcDependencies } from './BaseRpc';
 
 type JsonMap = Record<string, unknown>;
 /** Query parameters in order; one whose value is undefined is left out. */
-export type QueryParams = Readonly<Record<string, string | number | boolean | undefined>>;
+type QueryParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
-export interface RpcDefinition<C, D, T> {
+interface RpcDefinition<C, D, T> {
   method: RequestType | ((config: C) => RequestType);
   /** Below the API root. */
   path?: string | ((config: C) => string);
@@ -66,11 +66,11 @@ export interface RpcDefinition<C, D, T> {
 }
 
 /** A defined call: `execute` takes the config, or nothing when the call has none. */
-export interface Rpc<C, T> {
+interface Rpc<C, T> {
   execute(...config: [C] extends [void] ? [] : [config: C]): Promise<T>;
 }
 
-export type RpcClass<C, T> = new (deps: RpcDependencies) => Rpc<C, T>;
+type RpcClass<C, T> = new (deps: RpcDependencies) => Rpc<C, T>;
 
 export function defineRpc<C = void, D = unknown, T = D>(
   definition: RpcDefinition<C, D, T>,

@@ -8,9 +8,9 @@ import {
 import { MemoryFileCacheStore } from '../../../platform/fileCache/MemoryFileCacheStore';
 import type { CachedFile } from '../../../domain/repository/FileRepository';
 
-export const TOVERA_CACHE_KEY = 'toveraCachedFileData';
+const TOVERA_CACHE_KEY = 'toveraCachedFileData';
 export const STALE_PERIOD_MS = 259200 * 1000;
-export const MAX_CACHED_OBJECTS = 5000;
+const MAX_CACHED_OBJECTS = 5000;
 /** Refreshing the last-use time more often than this only costs writes. */
 const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 

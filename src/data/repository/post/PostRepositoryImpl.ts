@@ -75,12 +75,12 @@ import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
 /** The live-stream timers the repository asks for; kept by the live-streaming side. */
-export interface LiveStreamTimers {
+interface LiveStreamTimers {
   startPaidStreamTimer(post: PostModel): void;
   startScheduledStreamTimer(post: PostModel): void;
 }
 
-export interface PostRepositoryDependencies {
+interface PostRepositoryDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
   postDao: PostDao;

@@ -21,11 +21,11 @@ export interface CachedPostStore {
   put(entity: PostEntity): Promise<unknown>;
 }
 
-export interface TrackingUploader {
+interface TrackingUploader {
   execute(config: TrackInteractionRequestConfig): Promise<boolean>;
 }
 
-export interface TrackingDependencies {
+interface TrackingDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
   store: TrackInteractionDao;

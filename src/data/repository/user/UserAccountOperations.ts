@@ -25,7 +25,7 @@ import type * as Auth from '../../remote/rpc/user/AuthRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
-export interface UserAccountRemoteCalls {
+interface UserAccountRemoteCalls {
   login: Auth.LoginRpc;
   register: Auth.RegisterRpc;
   userExistsCheck: Auth.UserExistsCheckRpc;

@@ -18,7 +18,7 @@ import type * as Rpc from '../../remote/rpc/user/UserActionRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
-export interface UserActionRepositoryDependencies {
+interface UserActionRepositoryDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
   followRpc: Rpc.FollowUserRpc;

@@ -22,7 +22,7 @@ import type * as Rpc from '../../remote/rpc/user/ProfileUpdateRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
-export interface UserProfileDependencies {
+interface UserProfileDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
   remote: {

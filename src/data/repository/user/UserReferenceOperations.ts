@@ -26,7 +26,7 @@ import type * as Rpc from '../../remote/rpc/user/ReferenceRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
-export interface UserReferenceDependencies {
+interface UserReferenceDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
   remote: {

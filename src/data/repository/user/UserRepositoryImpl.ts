@@ -46,7 +46,7 @@ import type * as Rpc from '../../remote/rpc/user/UserRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 
-export interface UserRepositoryDependencies {
+interface UserRepositoryDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
   getPublicProfileRpc: Rpc.GetUserPublicProfileRpc;

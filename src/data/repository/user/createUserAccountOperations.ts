@@ -19,9 +19,7 @@ export interface UserAccountHooks {
   disposeLiveStreams?(): void;
 }
 
-export function userAccountRemoteCalls(
-  deps: () => RpcDependencies,
-): UserAccountDependencies['remote'] {
+function userAccountRemoteCalls(deps: () => RpcDependencies): UserAccountDependencies['remote'] {
   return {
     login: new R.LoginRpc(deps()),
     register: new R.RegisterRpc(deps()),

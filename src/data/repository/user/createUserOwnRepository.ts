@@ -44,7 +44,7 @@ import {
 } from './UserOwnRepositoryImpl';
 
 /** The sign-out call under the given credentials rather than the device row's current ones. */
-export function capturedLogoutCall(
+function capturedLogoutCall(
   rpcDependencies: () => RpcDependencies,
   appInfo: AppInfo,
 ): UserOwnRemoteCalls['logout'] {
@@ -93,7 +93,7 @@ export function userOwnMappers(): UserOwnMappers {
 }
 
 /** Posts and feed pages go with the member. */
-export function timelineClear(postDao: PostDao, feedConfigDao: FeedConfigDao): () => Promise<void> {
+function timelineClear(postDao: PostDao, feedConfigDao: FeedConfigDao): () => Promise<void> {
   return async () => {
     await postDao.clear();
     await feedConfigDao.clear();

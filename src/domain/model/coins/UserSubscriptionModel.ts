@@ -23,7 +23,7 @@ export enum UserSubscriptionBillingCycle {
   year = 'year',
 }
 
-export interface SarvonConnection {
+interface SarvonConnection {
   /** The support comes with the parent platform's premium access. */
   readonly isPremium: boolean;
   readonly isConnected: boolean;

@@ -45,7 +45,7 @@ export class ReplyModel implements Equatable {
   }
 }
 
-export interface CommentFields {
+interface CommentFields {
   readonly id: number;
   readonly postId: number;
   readonly numLikes: number;

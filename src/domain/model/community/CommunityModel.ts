@@ -141,8 +141,6 @@ interface CommunityFields {
   readonly keywords: readonly KeywordModel[];
 }
 
-export type CommunityModelFields = CommunityFields;
-
 export class CommunityModel implements Equatable, CommunityFields {
   declare readonly id: number;
   declare readonly uniqueId: string;

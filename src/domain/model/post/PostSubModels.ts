@@ -64,7 +64,7 @@ export class LockedPodcast implements Equatable {
 export type PostAttachment =
   PostVideoModel | PostAudioModel | PostLiveStream | Images | LockedPodcast | LockedVideo;
 
-export interface PostAttachmentCases<R> {
+interface PostAttachmentCases<R> {
   video(video: PostVideoModel): R;
   audio(audio: PostAudioModel): R;
   liveStream(stream: PostLiveStream): R;

@@ -6,7 +6,7 @@ export interface SocketTokenModel {
   readonly lifetimeMs: number;
 }
 
-export interface PostChatModerationActionModel {
+interface PostChatModerationActionModel {
   readonly action: string;
   readonly enabled: boolean;
   readonly allowed: boolean;

@@ -37,7 +37,7 @@ export interface UserPostsModel {
   readonly posts: readonly PostModel[];
 }
 
-export interface PublicUserProfileFields {
+interface PublicUserProfileFields {
   readonly id: number;
   readonly name: string;
   readonly uniqueId: string;
@@ -71,7 +71,7 @@ export interface PublicUserProfileFields {
   readonly showJoinedCommunities: boolean;
 }
 
-export type PublicUserProfileChanges = Partial<
+type PublicUserProfileChanges = Partial<
   Pick<
     PublicUserProfileFields,
     | 'blockedCount'

@@ -63,7 +63,7 @@ export interface UserProfileFields {
 }
 
 /** What the edit-profile draft may change; null and absent both keep the current value. */
-export interface UserProfileCopy {
+interface UserProfileCopy {
   bio?: string | null;
   birthday?: Date | null;
   city?: string | null;

@@ -16,7 +16,7 @@ export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
   DeviceOrientation.landscapeRight,
 ];
 
-export function allOrientations(list: readonly DeviceOrientation[]): boolean {
+function allOrientations(list: readonly DeviceOrientation[]): boolean {
   return list.length === 4 && ALL_ORIENTATIONS.every((o) => list.includes(o));
 }
 
@@ -26,9 +26,9 @@ export interface NavigatorKey {
 }
 
 let keys = 0;
-export const newNavigatorKey = (): NavigatorKey => ({ id: 'navigator-' + ++keys });
+const newNavigatorKey = (): NavigatorKey => ({ id: 'navigator-' + ++keys });
 
-export class AppState {
+class AppState {
   constructor(
     readonly isTablet = false,
     readonly orientations: readonly DeviceOrientation[] = [DeviceOrientation.portraitUp],
@@ -58,9 +58,9 @@ export class AppState {
   }
 }
 
-export abstract class AppEvent {}
+abstract class AppEvent {}
 export class AppInit extends AppEvent {}
-export class FetchIsTablet extends AppEvent {}
+class FetchIsTablet extends AppEvent {}
 export class SetOrientation extends AppEvent {
   constructor(readonly type: OrientationType) {
     super();
@@ -89,7 +89,7 @@ const HIDES_BOTTOM_BAR = [
   '/manageSubscriptions',
 ];
 
-export const TABLET_MIN_SIDE = 550;
+const TABLET_MIN_SIDE = 550;
 
 /** App-wide view state: tablet flag, allowed orientations, active tab navigator, route, bottom bar. */
 export class AppBloc extends Bloc<AppEvent, AppState> {

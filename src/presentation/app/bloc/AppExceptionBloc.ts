@@ -8,7 +8,7 @@ export class AppExceptionState {
   }
 }
 
-export abstract class AppExceptionEvent {}
+abstract class AppExceptionEvent {}
 export class ShowErrorEvent extends AppExceptionEvent {
   constructor(readonly exception: BaseRepositoryException) {
     super();
@@ -27,7 +27,7 @@ export class AppExceptionBloc extends Bloc<AppExceptionEvent, AppExceptionState>
 }
 
 /** Forwards repository errors of every component; other errors go on to the previous observer. */
-export class AppExceptionBlocObserver implements BlocObserver {
+class AppExceptionBlocObserver implements BlocObserver {
   constructor(
     readonly appExceptionBloc: AppExceptionBloc,
     private readonly next: BlocObserver,

@@ -15,18 +15,18 @@ abstract class BaseAppReviewState {
     return [this.promptCount, this.lastPrompt];
   }
 }
-export class AppReviewInitial extends BaseAppReviewState {}
+class AppReviewInitial extends BaseAppReviewState {}
 export class AppReviewNotRequired extends BaseAppReviewState {}
 export class AppReviewConditionMet extends BaseAppReviewState {}
-export class AppReviewRequested extends BaseAppReviewState {}
+class AppReviewRequested extends BaseAppReviewState {}
 export type AppReviewState =
   AppReviewInitial | AppReviewNotRequired | AppReviewConditionMet | AppReviewRequested;
 
-export abstract class AppReviewEvent {}
+abstract class AppReviewEvent {}
 export class CheckReviewCondition extends AppReviewEvent {}
 export class RequestReview extends AppReviewEvent {}
 
-export const APP_REVIEW_STORAGE_KEY = 'AppReviewBloc';
+const APP_REVIEW_STORAGE_KEY = 'AppReviewBloc';
 const MIN_PROMPT_COUNT = 5;
 const MIN_DAYS = 7;
 const DAY_MS = 86_400_000;

@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/Bloc';
 import { SemanticVersion } from '../../../core/version/SemanticVersion';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 
-export class AppUpgraderState {
+class AppUpgraderState {
   /** The minimum version's canonical text while the installed app is older; else null. */
   constructor(readonly requiredVersion: string | null = null) {}
   get props() {
@@ -10,7 +10,7 @@ export class AppUpgraderState {
   }
 }
 
-export class CheckAppMinRequiredVersion {}
+class CheckAppMinRequiredVersion {}
 
 /** Compares the backend's minimum app version with the installed one. */
 export class AppUpgraderBloc extends Bloc<CheckAppMinRequiredVersion, AppUpgraderState> {

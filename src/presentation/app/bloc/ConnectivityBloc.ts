@@ -3,14 +3,14 @@ import { locator } from '../../../di/ServiceLocator';
 import { ConnectivityToken } from '../../../di/platformTokens';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/Connectivity';
 
-export class ConnectivityState {
+class ConnectivityState {
   constructor(readonly connected = true) {}
   get props() {
     return [this.connected];
   }
 }
 
-export class OnInternetConnectionChanged {
+class OnInternetConnectionChanged {
   constructor(readonly results: readonly ConnectivityResult[]) {}
 }
 

@@ -16,7 +16,7 @@ import { SystemDeviceLocales } from '../../../platform/locale/SystemDeviceLocale
 import { AppUpgraderBloc } from '../bloc/AppUpgraderBloc';
 
 /** The upgrade prompt's texts; the rest of the prompt has none. */
-export class ToveraUpgraderMessages {
+class ToveraUpgraderMessages {
   constructor(readonly languageCode: string) {}
   get title(): string {
     return S.current.popUpAppUpgrade_text_title;
@@ -30,7 +30,7 @@ export class ToveraUpgraderMessages {
 }
 
 /** The app's page in the store, in the store's web address form. */
-export function appStoreWebUrl(packageName: string): string {
+function appStoreWebUrl(packageName: string): string {
   return 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(packageName);
 }
 

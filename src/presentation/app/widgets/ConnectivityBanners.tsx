@@ -16,7 +16,7 @@ import { ConnectivityBloc } from '../bloc/ConnectivityBloc';
 
 const BANNER_HEIGHT = 28;
 
-export function NoConnectionBanner(): React.ReactElement {
+function NoConnectionBanner(): React.ReactElement {
   const ext = useThemeExtension();
   return (
     <View

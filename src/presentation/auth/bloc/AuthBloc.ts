@@ -19,10 +19,10 @@ import {
 } from './AuthEvent';
 import { AuthState, SarvonConnectionStatus } from './AuthState';
 
-export const MINIMUM_AGE_YEARS = 17;
+const MINIMUM_AGE_YEARS = 17;
 
 /** Local midnight of today's date `MINIMUM_AGE_YEARS` back; a missing day rolls into the next month. */
-export function ageThreshold(now: Date): Date {
+function ageThreshold(now: Date): Date {
   return new Date(now.getFullYear() - MINIMUM_AGE_YEARS, now.getMonth(), now.getDate());
 }
 

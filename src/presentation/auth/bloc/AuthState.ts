@@ -20,7 +20,7 @@ export class SarvonConnectionStatus implements Equatable {
   }
 }
 
-export interface AuthStateFields {
+interface AuthStateFields {
   readonly userState?: UserState;
   readonly userProfile?: UserProfileModel;
   /** Empty until first computed. */

@@ -1,7 +1,7 @@
 import { deepEqual } from '../../../core/util/equality';
 import type { AuthState } from './AuthState';
 
-export type UserAuthorizedPlaceholderPage = 'splash' | 'ageVerification' | 'main' | 'sarvonConnect';
+type UserAuthorizedPlaceholderPage = 'splash' | 'ageVerification' | 'main' | 'sarvonConnect';
 
 /** The page of a signed-in member: the main screen only once both decisions let them through. */
 export function userAuthorizedPlaceholderPage(state: AuthState): UserAuthorizedPlaceholderPage {

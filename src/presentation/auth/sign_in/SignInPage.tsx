@@ -26,7 +26,7 @@ import {
 } from './bloc/SignInBloc';
 import { signInErrorText, signInFieldsHaveError, signInToast } from './signInTexts';
 
-export interface SignInPageProps {
+interface SignInPageProps {
   repository: SignInRepository;
   openUrl: (url: string) => void;
   /** Pushes the password reset with the typed address. */

@@ -3,7 +3,7 @@ import { LoginRepositoryException as Login } from '../../../domain/repository/us
 import { S } from '../../../generated/intl/l10n';
 import { InputError, type SignInState } from './bloc/SignInBloc';
 
-export function _mapInputError(error: InputError): string {
+function _mapInputError(error: InputError): string {
   const s = S.current;
   switch (error) {
     case InputError.noEmail:
@@ -17,7 +17,7 @@ export function _mapInputError(error: InputError): string {
   }
 }
 
-export function _mapLoginError(error: Login): string {
+function _mapLoginError(error: Login): string {
   const s = S.current;
   switch (error) {
     case Login.loggedIn:
@@ -45,7 +45,7 @@ export function signInFieldsHaveError(state: SignInState): boolean {
   return state.inputError !== undefined || state.exception instanceof Login;
 }
 
-export type SignInToast = 'noConnection' | 'somethingWentWrong';
+type SignInToast = 'noConnection' | 'somethingWentWrong';
 
 /** The toast of an attempt that has just ended with a shared error; sign-in errors show as text. */
 export function signInToast(previous: SignInState, next: SignInState): SignInToast | null {

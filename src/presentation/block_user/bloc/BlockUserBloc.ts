@@ -4,9 +4,9 @@ import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { UserActionRepository } from '../../../domain/repository/user/action/UserActionRepository';
 
-export abstract class BlockUserEvent {}
+abstract class BlockUserEvent {}
 
-export class BlockUserState {
+class BlockUserState {
   constructor(
     readonly exception: BaseRepositoryException | null = null,
     readonly loading = false,

@@ -5,7 +5,7 @@ import type { UserOwnRepository } from '../../../domain/repository/user/own/User
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { NavigatorKey } from '../../main_page/navigation/NavigationTypes';
 
-export abstract class CreatePostButtonEvent {}
+abstract class CreatePostButtonEvent {}
 /** The shown tab changed; posts created from the button open on its navigator. */
 export class UpdateActiveTabNavigatorKey extends CreatePostButtonEvent {
   constructor(readonly navigatorKey: NavigatorKey) {
@@ -19,7 +19,7 @@ export class UpdateCurrentRoute extends CreatePostButtonEvent {
   }
 }
 
-export class CreatePostButtonState {
+class CreatePostButtonState {
   constructor(
     readonly currentlyActiveNavigatorKey: NavigatorKey,
     readonly currentRoute: string | null,

@@ -51,7 +51,7 @@ export class ChangeCurrentTabIndex extends BottomTabBarEvent {
     super();
   }
 }
-export class NotificationTabGetUpdated extends BottomTabBarEvent {
+class NotificationTabGetUpdated extends BottomTabBarEvent {
   constructor(readonly showRedDot: boolean) {
     super();
   }
@@ -65,14 +65,6 @@ export class SetBottomBarVisibility extends BottomTabBarEvent {
     super();
   }
 }
-
-/** The re-tap event of each tab, in tab order. */
-export const REFRESH_EVENT_BY_TAB: readonly (new () => BottomTabBarEvent)[] = [
-  RefreshHomeToveraTab,
-  RefreshCommunitiesToveraTab,
-  RefreshNotificationsToveraTab,
-  RefreshSearchToveraTab,
-];
 
 /** The bottom bar: current tab, the notifications red dot, re-tap toggles and visibility. */
 export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState> {

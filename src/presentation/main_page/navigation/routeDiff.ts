@@ -1,6 +1,6 @@
 import type { NavRoute } from './NavigationTypes';
 
-export type StackEvent =
+type StackEvent =
   | { kind: 'push'; route: NavRoute; previous: NavRoute | undefined }
   | { kind: 'pop'; route: NavRoute; previous: NavRoute | undefined }
   | { kind: 'remove'; route: NavRoute; previous: NavRoute | undefined }

@@ -4,15 +4,15 @@ import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 
-export abstract class MiniPlayerEvent {}
+abstract class MiniPlayerEvent {}
 
-export abstract class MiniPlayerState {
+abstract class MiniPlayerState {
   get props(): unknown[] {
     return [];
   }
 }
 /** Nothing plays in the mini player. */
-export class Empty extends MiniPlayerState {}
+class Empty extends MiniPlayerState {}
 
 /** The mini player's component; nothing can be attached to it until playback exists. */
 export class MiniPlayerBloc extends Bloc<MiniPlayerEvent, MiniPlayerState> {

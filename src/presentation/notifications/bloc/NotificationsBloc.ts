@@ -3,11 +3,11 @@ import type { UserActionRepository } from '../../../domain/repository/user/actio
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
 
-export abstract class NotificationsEvent {}
+abstract class NotificationsEvent {}
 /** The member opened the notifications tab. */
 export class ClearBadge extends NotificationsEvent {}
 
-export class NotificationsState {
+class NotificationsState {
   get props(): unknown[] {
     return [];
   }

@@ -9,7 +9,7 @@ import { measuredRuns, renderSpans, type RichSpan } from './RichSpan';
  * spans that fit together with the read-more spans, then the longest fitting prefix of the next
  * text (without its tap), then the read-more spans, all within the limit.
  */
-export function foldSpans(
+function foldSpans(
   spans: readonly RichSpan[],
   readMoreSpans: readonly RichSpan[],
   maxLines: number,

@@ -5,7 +5,7 @@ import type { DurationMs } from '../../../domain/model/post/parser/PostTextEleme
 import { useRichTextBuilder } from './RichTextBuilder';
 import { postTexts } from './textLook';
 
-export interface PostTextProps {
+interface PostTextProps {
   text: string;
   maxLines: number;
   /** "@" included, as the caller has them. */

@@ -7,7 +7,7 @@ import type {
 import { useRichTextBuilder } from './RichTextBuilder';
 import { postTexts, useTextLook } from './textLook';
 
-export interface PostTextPreparedProps {
+interface PostTextPreparedProps {
   /** The post's parsed runs. */
   elements: readonly PostTextElement[];
   onTapHashTag: (hashtag: string) => void;

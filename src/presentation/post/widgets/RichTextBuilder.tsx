@@ -11,7 +11,7 @@ import { InlineReadMore } from './InlineReadMore';
 import { renderSpans, type RichSpan } from './RichSpan';
 import { type TextLook, useTextLook } from './textLook';
 
-export interface BuildRichTextOptions {
+interface BuildRichTextOptions {
   mentions?: readonly string[];
   onMentionTap?: (mention: string) => void;
   onTapHashTag?: (hashtag: string) => void;
@@ -21,7 +21,7 @@ export interface BuildRichTextOptions {
   maxLines?: number;
 }
 
-export interface BuildFromElementsOptions {
+interface BuildFromElementsOptions {
   elements: readonly PostTextElement[];
   isExpanded: boolean;
   maxLines: number;
@@ -41,7 +41,7 @@ interface Match {
 }
 
 /** Colours texts that members write and makes their links, tags and times tappable. */
-export class RichTextBuilder {
+class RichTextBuilder {
   constructor(
     readonly look: TextLook,
     readonly style: TextStyle,

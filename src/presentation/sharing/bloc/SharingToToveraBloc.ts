@@ -6,7 +6,7 @@ import type { UserOwnRepository } from '../../../domain/repository/user/own/User
 import type { SharedMediaFile } from '../../../platform/sharedContent/SharedContent';
 
 /** Videos of this length or longer are refused. */
-export const MAX_SHARED_VIDEO_MS = 120000;
+const MAX_SHARED_VIDEO_MS = 120000;
 
 /** A shared file, as the create-post page takes it. */
 export interface SharedFileHandle {

@@ -1,6 +1,6 @@
 import { lerpColor, type Color } from '../../../colors/AppColors';
 
-export interface ButtonBorder {
+interface ButtonBorder {
   width: number;
   color: Color;
 }

@@ -3,7 +3,7 @@ import { lerpColor, type Color } from '../../../colors/AppColors';
 /** An immutable record of colour slots, declared in a fixed order. */
 export type ColorTheme<K extends string> = Readonly<Record<K, Color>>;
 
-export interface ColorThemeKind<K extends string> {
+interface ColorThemeKind<K extends string> {
   readonly slots: readonly K[];
   create(values: Record<K, Color>): ColorTheme<K>;
   /** Replaces any subset of slots. */

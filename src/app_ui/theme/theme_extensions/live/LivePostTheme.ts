@@ -1,7 +1,7 @@
 import { lerpColor, type Color } from '../../../colors/AppColors';
 import type { SystemUiOverlayStyle } from '../styles/ToveraOverlayTheme';
 
-export interface LivePostThemeData {
+interface LivePostThemeData {
   color: Color;
   overlayStyle: SystemUiOverlayStyle;
 }

@@ -15,7 +15,7 @@ import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc, pathId } from '../defineRpc';
 
 /** The channel of a post's stream, e.g. "post42_channel". */
-export const postChannel = (postId: number): string => 'post' + String(pathId(postId)) + '_channel';
+const postChannel = (postId: number): string => 'post' + String(pathId(postId)) + '_channel';
 
 export class GetLiveStreamStatusRpc extends defineRpc({
   method: RequestType.post,

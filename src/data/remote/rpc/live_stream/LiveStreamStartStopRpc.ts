@@ -1,7 +1,7 @@
 import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
-export interface LiveStreamStartStopRequestConfig {
+interface LiveStreamStartStopRequestConfig {
   readonly isStart: boolean;
   readonly postId: number;
   readonly isTimeout: boolean;

@@ -80,7 +80,7 @@ export class GetPostRpc extends defineRpc({
   customCodes: [BaseBackendException.notMember],
 }) {}
 
-export class DeletePostEntity {
+class DeletePostEntity {
   constructor(readonly result: boolean) {}
 }
 
@@ -103,9 +103,9 @@ export class LikePostRpc extends defineRpc({
   read: (data) => (data === null ? false : truth(data)),
 }) {}
 
-export class BookmarkPostEntity {}
-export class PinPostEntity {}
-export class VotePostEntity {}
+class BookmarkPostEntity {}
+class PinPostEntity {}
+class VotePostEntity {}
 
 export class BookmarkPostRpc extends defineRpc({
   method: (c: BookmarkPostRequestConfig) => onOff(c.isBookmarked),
@@ -139,7 +139,7 @@ export class VotePostRpc extends defineRpc({
 }) {}
 
 /** Exactly one of the two is set. */
-export class OpenGraphRpcResponse {
+class OpenGraphRpcResponse {
   constructor(
     readonly og: OgEntity | null,
     readonly embed: EmbeddedOgEntity | null,

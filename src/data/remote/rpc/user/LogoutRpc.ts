@@ -2,7 +2,7 @@ import { truthValue } from '../../../entity/user/auth/AuthEntities';
 import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
-export interface LogoutRequestConfig {
+interface LogoutRequestConfig {
   readonly userId: number;
 }
 

@@ -44,7 +44,7 @@ export class UnfollowUserRpc extends defineRpc({
 }) {}
 
 /** The block call's answer: its data is always true; `isSupporter` matters for a dry run. */
-export class ActionsBlockUserRpcResponse {
+class ActionsBlockUserRpcResponse {
   readonly data = true;
   constructor(readonly isSupporter: boolean) {}
 }
@@ -61,7 +61,7 @@ export class BlockUserRpc extends defineRpc({
   errors: BlockUserException,
 }) {}
 
-export interface BlockUserActionEntity {
+interface BlockUserActionEntity {
   readonly isBlocked: boolean;
 }
 

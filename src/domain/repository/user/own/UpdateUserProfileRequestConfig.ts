@@ -3,7 +3,7 @@ import type { UserGenderModel } from '../../../model/user/UserProfileModel';
 import { DEFAULT_COMMUNITY_ID, type RepositoryConfig } from '../../../model/RepositoryConfig';
 
 /** Every field but `localOnly` is optional: an absent one stays as it is on the backend. */
-export interface UpdateUserProfileFields {
+interface UpdateUserProfileFields {
   /** Nothing is sent: the stored profile only decides the user state again. */
   readonly localOnly?: boolean;
   readonly username?: string | null;
@@ -49,7 +49,7 @@ type CopyableKey =
   | 'year'
   | 'zip';
 
-export type UpdateUserProfileCopy = Pick<UpdateUserProfileFields, CopyableKey> & {
+type UpdateUserProfileCopy = Pick<UpdateUserProfileFields, CopyableKey> & {
   /** Empties the city, even when a new one is given too. */
   readonly cleanCity?: boolean;
   /** Empties the region, even when a new one is given too. */

@@ -10,7 +10,7 @@ export interface AddCoinsRequestConfig extends RepositoryConfig {
 }
 
 /** One store purchase whose receipt never reached the backend. */
-export interface SyncIapRequestConfigItem {
+interface SyncIapRequestConfigItem {
   readonly amount: number;
   readonly productId: string;
   readonly transactionReceipt: string;
@@ -33,13 +33,13 @@ export interface PurchaseDonateCoinsPostRequestConfig extends RepositoryConfig {
   readonly postId: number;
 }
 
-export interface TipMessagePhoto {
+interface TipMessagePhoto {
   readonly photoKey: string;
   readonly extension: string;
 }
 
 /** The chat message that carries a tip. */
-export interface TipChatMessage {
+interface TipChatMessage {
   readonly uuid: string;
   readonly roomId: string;
   readonly message: string;

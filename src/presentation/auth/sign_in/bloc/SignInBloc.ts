@@ -59,7 +59,7 @@ export class SignInState implements Equatable, SignInFields {
   }
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The first rule the e-mail and password break, in the order the member reads the form. */
 export function validateAuthForm(email: string, password: string): InputError | undefined {
@@ -70,7 +70,7 @@ export function validateAuthForm(email: string, password: string): InputError | 
   return undefined;
 }
 
-export abstract class SignInEvent {
+abstract class SignInEvent {
   protected readonly _signInEvent = true;
 }
 

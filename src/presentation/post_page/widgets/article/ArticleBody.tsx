@@ -5,7 +5,7 @@ import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { postTexts, useTextLook } from '../../../post/widgets/textLook';
 
 /** What the article card reads of the article's post. */
-export interface ArticleCardPost {
+interface ArticleCardPost {
   readonly title: string;
   readonly subtitle?: string;
   readonly photoUrls?: readonly string[];

@@ -19,7 +19,7 @@ import { postTexts, useTextLook } from '../../../post/widgets/textLook';
 import { _prepareTextStyle } from './articleTextStyle';
 
 /** What the article views read of the article's post. */
-export interface ArticlePost {
+interface ArticlePost {
   readonly id: number;
   readonly communityId: number;
   readonly audios?: readonly { readonly key: string }[];
@@ -70,7 +70,7 @@ export function ArticleItemWidget(props: {
   }
 }
 
-export function ArticleTextWidget(props: { element: ArticleTextModel }): React.ReactElement {
+function ArticleTextWidget(props: { element: ArticleTextModel }): React.ReactElement {
   const { element } = props;
   const look = useTextLook();
   const openLink = useOpenLink();
@@ -91,9 +91,7 @@ export function ArticleTextWidget(props: { element: ArticleTextModel }): React.R
   );
 }
 
-export function ArticleRichTextWidget(props: {
-  element: ArticleRichTextModel;
-}): React.ReactElement {
+function ArticleRichTextWidget(props: { element: ArticleRichTextModel }): React.ReactElement {
   const { element } = props;
   const look = useTextLook();
   const openLink = useOpenLink();
@@ -116,7 +114,7 @@ export function ArticleRichTextWidget(props: {
   );
 }
 
-export function ArticleImageWidget(props: { element: ArticleImageModel }): React.ReactElement {
+function ArticleImageWidget(props: { element: ArticleImageModel }): React.ReactElement {
   const { src, link } = props.element;
   const openLink = useOpenLink();
   const actions = useContext(ArticleActionsContext);
@@ -150,12 +148,12 @@ export function ArticleImageWidget(props: { element: ArticleImageModel }): React
   );
 }
 
-export function ArticleLineWidget(): React.ReactElement {
+function ArticleLineWidget(): React.ReactElement {
   const look = useTextLook();
   return <View style={[styles.line, { backgroundColor: look.border }]} />;
 }
 
-export function ArticleListWidget(props: {
+function ArticleListWidget(props: {
   post: ArticlePost;
   element: ArticleListModel;
 }): React.ReactElement | null {
@@ -187,7 +185,7 @@ const quoteGlyph = (() => {
   return asset && asset.kind === 'glyph' ? asset.glyph : 'format-quote-open';
 })();
 
-export function ArticleQuoteWidget(props: {
+function ArticleQuoteWidget(props: {
   post: ArticlePost;
   element: ArticleQuoteModel;
 }): React.ReactElement {
@@ -203,7 +201,7 @@ export function ArticleQuoteWidget(props: {
   );
 }
 
-export function ArticleSupportButtonWidget(props: { post: ArticlePost }): React.ReactElement {
+function ArticleSupportButtonWidget(props: { post: ArticlePost }): React.ReactElement {
   const actions = useContext(ArticleActionsContext);
   const look = useTextLook();
   return (
