@@ -35,7 +35,12 @@ beforeAll(async () => {
 test('the splash page stays until the user state is known; each change replaces the whole stack', async () => {
   const states = new Subject<UserState>();
   const ref = createNavigationContainerRef<RootStackParamList>();
-  await render(<App navigatorKey={ref} createAuthBloc={authBlocOver(states)} />);
+  // As the app runs: StrictMode mounts, unmounts and mounts every view once.
+  await render(
+    <React.StrictMode>
+      <App navigatorKey={ref} createAuthBloc={authBlocOver(states)} />
+    </React.StrictMode>,
+  );
   expect(screen.getByTestId('splashPage')).toBeTruthy();
 
   await act(async () => states.next(UserState.unauthorized));

@@ -12,9 +12,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { toCss } from '../app_ui/colors/AppColors';
 import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
-import { ToveraThemeProvider, useAppThemeData } from '../app_ui/theme/ToveraTheme';
-import { ThemeDataX } from '../app_ui/theme/AppTheme';
-import { BlocProvider } from '../core/bloc/BlocReact';
+import {
+  ToveraThemeProvider,
+  useAppThemeData,
+  useThemeExtension,
+} from '../app_ui/theme/ToveraTheme';
+import { BlocProvider, useBloc } from '../core/bloc/BlocReact';
 import { locator } from '../di/ServiceLocator';
 import { reportViewError } from '../di/registerCore';
 import { StartupErrorPage } from './StartupHost';
@@ -112,30 +115,61 @@ interface AppProps {
  * replaces the whole route stack whenever the user state changes.
  */
 export function App(props: AppProps): React.ReactElement {
-  const { navigatorKey } = props;
   const dark = useColorScheme() === 'dark';
   const theme = useAppThemeData(dark);
-  const ext = ThemeDataX.themeExtension(theme);
+  const create = props.createAuthBloc ?? createAuthBloc;
+  return (
+    <ViewErrorBoundary>
+      <SafeAreaProvider>
+        <BlocProvider
+          create={() => {
+            const bloc = create();
+            bloc.add(new AuthInit());
+            return bloc;
+          }}
+        >
+          <BlocProvider create={() => new ConnectivityBloc()}>
+            <BlocProvider
+              create={() => {
+                const bloc = new AppBloc(new WebScreenOrientation());
+                bloc.add(new AppInit());
+                return bloc;
+              }}
+            >
+              <ToveraThemeProvider theme={theme}>
+                <RootNavigator navigatorKey={props.navigatorKey} dark={dark} />
+                <ToveraOverlayHost />
+                <StatusBar style={dark ? 'light' : 'dark'} />
+              </ToveraThemeProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaProvider>
+    </ViewErrorBoundary>
+  );
+}
+
+/** The root stack, made anew for each user state the authentication component reports. */
+function RootNavigator(props: {
+  navigatorKey: AppProps['navigatorKey'];
+  dark: boolean;
+}): React.ReactElement {
+  const { navigatorKey, dark } = props;
+  const authBloc = useBloc(AuthBloc);
+  const ext = useThemeExtension();
   const shownState = useRef<UserState | null>(null);
   const pendingState = useRef<UserState | null>(null);
   const rootRoutes = useRef<{ key: string; name?: string }[]>([]);
-  const authBlocRef = useRef<AuthBloc | null>(null);
-  if (authBlocRef.current === null) {
-    authBlocRef.current = (props.createAuthBloc ?? createAuthBloc)();
-    authBlocRef.current.add(new AuthInit());
-  }
-  const authBloc = authBlocRef.current;
-
-  const replaceStack = (state: UserState) => {
-    if (!navigatorKey.isReady()) {
-      pendingState.current = state;
-      return;
-    }
-    pendingState.current = null;
-    navigatorKey.reset({ index: 0, routes: [{ name: PAGE_FOR_USER_STATE[state] }] });
-  };
 
   useEffect(() => {
+    const replaceStack = (state: UserState) => {
+      if (!navigatorKey.isReady()) {
+        pendingState.current = state;
+        return;
+      }
+      pendingState.current = null;
+      navigatorKey.reset({ index: 0, routes: [{ name: PAGE_FOR_USER_STATE[state] }] });
+    };
     // Only a change of the user state routes; a state still unknown keeps the splash page.
     const follow = (state: UserState | undefined) => {
       if (state === undefined || state === shownState.current) return;
@@ -145,13 +179,8 @@ export function App(props: AppProps): React.ReactElement {
     // The component may have read the stored state before this view subscribed.
     follow(authBloc.state.userState);
     const sub = authBloc.stream.subscribe((state) => follow(state.userState));
-    return () => {
-      sub.unsubscribe();
-      void authBloc.close();
-    };
-    // The navigator key and the component are fixed for the root view's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => sub.unsubscribe();
+  }, [authBloc, navigatorKey]);
 
   const recordRoot = (state: NavigationState | undefined) => {
     const history = NavigationHistoryObserver.shared;
@@ -171,50 +200,34 @@ export function App(props: AppProps): React.ReactElement {
     : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background } };
 
   return (
-    <ViewErrorBoundary>
-      <SafeAreaProvider>
-        <BlocProvider value={authBloc}>
-          <BlocProvider create={() => new ConnectivityBloc()}>
-            <BlocProvider
-              create={() => {
-                const bloc = new AppBloc(new WebScreenOrientation());
-                bloc.add(new AppInit());
-                return bloc;
-              }}
-            >
-              <ToveraThemeProvider theme={theme}>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  theme={navigationTheme}
-                  onReady={() => {
-                    recordRoot(navigatorKey.getRootState());
-                    if (pendingState.current !== null) replaceStack(pendingState.current);
-                  }}
-                  onStateChange={(state) => recordRoot(state)}
-                >
-                  <RootStack.Navigator
-                    initialRouteName="splashPage"
-                    screenOptions={{ headerShown: false, animation: 'fade' }}
-                  >
-                    <RootStack.Screen name="splashPage" component={SplashPage} />
-                    <RootStack.Screen name="signInPage" component={SignInRoute} />
-                    <RootStack.Screen name={FORGOT_PASSWORD_ROUTE} component={ForgotPasswordPage} />
-                    <RootStack.Screen name={SIGN_UP_ROUTE} component={SignUpPage} />
-                    <RootStack.Screen name="createAccountPage" component={CreateAccountPage} />
-                    <RootStack.Screen name="createProfilePage" component={CreateProfilePage} />
-                    <RootStack.Screen
-                      name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
-                      component={UserAuthorizedPlaceholder}
-                    />
-                  </RootStack.Navigator>
-                </NavigationContainer>
-                <ToveraOverlayHost />
-                <StatusBar style={dark ? 'light' : 'dark'} />
-              </ToveraThemeProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </SafeAreaProvider>
-    </ViewErrorBoundary>
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme}
+      onReady={() => {
+        recordRoot(navigatorKey.getRootState());
+        const pending = pendingState.current;
+        if (pending !== null) {
+          pendingState.current = null;
+          navigatorKey.reset({ index: 0, routes: [{ name: PAGE_FOR_USER_STATE[pending] }] });
+        }
+      }}
+      onStateChange={(state) => recordRoot(state)}
+    >
+      <RootStack.Navigator
+        initialRouteName="splashPage"
+        screenOptions={{ headerShown: false, animation: 'fade' }}
+      >
+        <RootStack.Screen name="splashPage" component={SplashPage} />
+        <RootStack.Screen name="signInPage" component={SignInRoute} />
+        <RootStack.Screen name={FORGOT_PASSWORD_ROUTE} component={ForgotPasswordPage} />
+        <RootStack.Screen name={SIGN_UP_ROUTE} component={SignUpPage} />
+        <RootStack.Screen name="createAccountPage" component={CreateAccountPage} />
+        <RootStack.Screen name="createProfilePage" component={CreateProfilePage} />
+        <RootStack.Screen
+          name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
+          component={UserAuthorizedPlaceholder}
+        />
+      </RootStack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -14,8 +14,10 @@ export function galleryRequest(): { dark: boolean } | null {
 /** The gallery on its own: no start-up, no sign-in, no backend. */
 export function GalleryRoot(props: { dark: boolean }): React.ReactElement {
   return (
-    <SafeAreaProvider>
-      <DesignGallery dark={props.dark} />
-    </SafeAreaProvider>
+    <React.StrictMode>
+      <SafeAreaProvider>
+        <DesignGallery dark={props.dark} />
+      </SafeAreaProvider>
+    </React.StrictMode>
   );
 }

@@ -8,7 +8,13 @@ import { startupView } from './startupView';
 /** Starts the app and returns at once; start-up goes on by itself. */
 export function main(): void {
   void bootstrap(
-    async () => <App navigatorKey={createNavigationContainerRef<RootStackParamList>()} />,
+    // StrictMode mounts, unmounts and mounts every view once in development builds, so a
+    // component that does not survive that is found at once.
+    async () => (
+      <React.StrictMode>
+        <App navigatorKey={createNavigationContainerRef<RootStackParamList>()} />
+      </React.StrictMode>
+    ),
     defaultStartupPlatform(startupView.show),
   );
 }

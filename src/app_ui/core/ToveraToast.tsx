@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TOAST_FADE_MS, ToastSlot } from './toastSlot';
@@ -31,7 +31,7 @@ function useKeyboardHeight(): number {
 }
 
 function FadeToast(props: { phase: string; children: React.ReactNode }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const fadingOut = props.phase === 'fadingOut';
   useEffect(() => {
     Animated.timing(opacity, {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Keyboard, PanResponder, Platform, View } from 'react-native';
 import { CancellableOperation, SwipeToCloseState, TEXT_SCALE_CAP } from './wrapperRules';
 import type { Haptics } from '../../platform/haptics/Haptics';
@@ -21,7 +21,7 @@ export function IgnorePointerWithVisibility(props: {
   hiddenOpacity: number;
   children: React.ReactNode;
 }): React.ReactElement {
-  const opacity = useRef(new Animated.Value(props.visible ? 1 : props.hiddenOpacity)).current;
+  const [opacity] = useState(() => new Animated.Value(props.visible ? 1 : props.hiddenOpacity));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: props.visible ? 1 : props.hiddenOpacity,
@@ -157,44 +157,52 @@ export function UnlockOrientationWidget(props: {
   return <>{props.children}</>;
 }
 
+/** The drag gesture of `SwipeToClose`; `onClose` is set after each render, read at release. */
+function swipeGesture(state: SwipeToCloseState, offset: Animated.Value) {
+  let last = 0;
+  let onClose = () => {};
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderGrant: () => {
+      last = 0;
+    },
+    onPanResponderMove: (_e, g) => {
+      state.drag(g.dy - last);
+      last = g.dy;
+      offset.setValue(state.offset);
+    },
+    onPanResponderRelease: () => {
+      if (state.release()) {
+        onClose();
+        return;
+      }
+      state.offset = 0;
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: 250,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+  });
+  return {
+    handlers: responder.panHandlers,
+    setOnClose(next: () => void) {
+      onClose = next;
+    },
+  };
+}
+
 /** Drag a full-screen viewer away: past 100 px either way asks `onClose`. */
 export function SwipeToClose(props: {
   haptics: Haptics;
   onClose: () => void;
   children: React.ReactNode;
 }): React.ReactElement {
-  const [state] = useState(() => new SwipeToCloseState(props.haptics));
-  const offset = useRef(new Animated.Value(0)).current;
-  const last = useRef(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(() => swipeGesture(new SwipeToCloseState(props.haptics), offset));
+  useEffect(() => gesture.setOnClose(props.onClose));
   const height = Dimensions.get('window').height;
-  const onClose = useRef(props.onClose);
-  onClose.current = props.onClose;
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderGrant: () => {
-        last.current = 0;
-      },
-      onPanResponderMove: (_e, g) => {
-        state.drag(g.dy - last.current);
-        last.current = g.dy;
-        offset.setValue(state.offset);
-      },
-      onPanResponderRelease: () => {
-        if (state.release()) {
-          onClose.current();
-          return;
-        }
-        state.offset = 0;
-        Animated.timing(offset, {
-          toValue: 0,
-          duration: 250,
-          easing: Easing.out(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
-      },
-    }),
-  ).current;
   const scale = offset.interpolate({
     inputRange: [-height / 2, 0, height / 2],
     outputRange: [0.8, 1, 0.8],
@@ -202,7 +210,7 @@ export function SwipeToClose(props: {
   });
   return (
     <Animated.View
-      {...responder.panHandlers}
+      {...gesture.handlers}
       style={{ flex: 1, transform: [{ translateY: offset }, { scale }], transformOrigin: 'top' }}
     >
       {props.children}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette, toCss, type Color } from '../colors/AppColors';
@@ -12,7 +12,7 @@ function CircleSpinner(props: {
 }) {
   const size = props.size ?? 24;
   const stroke = props.strokeWidth ?? 2;
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(spin, {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { toCss } from '../colors/AppColors';
 import { useToveraTheme, useThemeExtension } from '../theme/ToveraTheme';
@@ -34,10 +34,12 @@ export class TabController {
 
 export function useTabController(length: number, initialIndex = 0): TabController {
   const [controller, setController] = useState(() => new TabController(length, initialIndex));
-  useEffect(() => {
-    if (controller.length !== length)
-      setController(new TabController(length, Math.min(controller.index, length - 1)));
-  }, [controller, length]);
+  // A new tab count takes a new controller at once, keeping the index where it still fits.
+  if (controller.length !== length) {
+    const next = new TabController(length, Math.min(controller.index, length - 1));
+    setController(next);
+    return next;
+  }
   return controller;
 }
 

@@ -41,7 +41,7 @@ export function textfieldKeyboard(
   return { keyboardType: keyboardType ?? 'default', multiline: maxLines !== 1 };
 }
 
-export function ToveraTextfield(props: ToveraTextfieldProps): React.ReactElement {
+export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): React.ReactElement {
   const ext = useThemeExtension();
   const [focused, setFocused] = useState(false);
   const maxLines = props.maxLines ?? 1;
@@ -67,7 +67,7 @@ export function ToveraTextfield(props: ToveraTextfieldProps): React.ReactElement
       }}
     >
       <TextInput
-        ref={props.inputRef}
+        ref={inputRef}
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel ?? props.hintText}
         value={props.value}

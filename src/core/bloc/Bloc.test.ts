@@ -133,4 +133,43 @@ describe('Bloc', () => {
     expect(seen).toEqual([1, 3]);
     expect(first.observed).toBe(false);
   });
+
+  it.each(['sequential', 'droppable'] as const)(
+    'a %s handler takes one event at a time, and none queued before close() runs after it',
+    async (transformer) => {
+      const clock = new FakeClock();
+      const started: number[] = [];
+      class Slow extends CounterEvent {
+        constructor(readonly value: number) {
+          super();
+        }
+      }
+      class SlowBloc extends Bloc<CounterEvent, Counter> {
+        constructor() {
+          super(new Counter(0));
+          this.on(
+            Slow,
+            async (e, emit) => {
+              started.push(e.value);
+              await clock.delay(100);
+              emit(new Counter(e.value));
+            },
+            transformer,
+          );
+        }
+      }
+      const bloc = new SlowBloc();
+      const seen = record(bloc as unknown as CounterBloc);
+      bloc.add(new Slow(1));
+      bloc.add(new Slow(2));
+      await clock.advance(100);
+      // The second waits its turn (sequential) or was dropped while the first ran (droppable).
+      expect(started).toEqual(transformer === 'sequential' ? [1, 2] : [1]);
+      bloc.add(new Slow(3));
+      await bloc.close();
+      await clock.advance(300);
+      expect(started).toEqual(transformer === 'sequential' ? [1, 2] : [1, 3]);
+      expect(seen).toEqual([1]);
+    },
+  );
 });

@@ -147,6 +147,8 @@ export abstract class Bloc<Event, State> {
     event: Event,
     superseded: () => boolean,
   ): Promise<void> {
+    // A sequential event queued before close() reaches here after it: it is not handled.
+    if (this.closed) return;
     reg.running++;
     const isDone = () => this.closed || superseded();
     const pending = new Set<Subscription>();

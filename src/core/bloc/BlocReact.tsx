@@ -2,7 +2,7 @@ import React, {
   createContext,
   useContext,
   useEffect,
-  useRef,
+  useEffectEvent,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -21,21 +21,50 @@ type ProviderProps<B extends AnyBloc> = { children?: React.ReactNode } & (
   { create: () => B; value?: never } | { value: B; create?: never }
 );
 
+const noSubscription = () => () => undefined;
+
 /**
- * Provides a bloc to the views below. With `create` the bloc is made on first render
- * and closed when the provider unmounts; with `value` the caller owns it.
+ * A provider's own bloc. It is made at the first read (so a render React throws away makes
+ * none), closed when the provider unmounts, and made anew when the provider mounts again with
+ * the same state (StrictMode, a hidden Activity shown again); the views then re-render with it.
+ */
+class OwnedBloc<B extends AnyBloc> {
+  private bloc?: B;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly create: () => B) {}
+
+  readonly current = (): B => (this.bloc ??= this.create());
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The provider is mounted; the returned function closes the bloc at its unmount. */
+  mount(): () => void {
+    if (this.bloc?.isClosed) {
+      this.bloc = this.create();
+      for (const listener of this.listeners) listener();
+    }
+    const bloc = this.current();
+    return () => void bloc.close();
+  }
+}
+
+/**
+ * Provides a bloc to the views below. With `create` the provider owns the bloc: made on first
+ * render, closed when the provider unmounts; with `value` the caller owns it.
  */
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.ReactElement {
   const parent = useContext(BlocScope);
-  const created = useRef<B | null>(null);
-  if (props.create && !created.current) created.current = props.create();
-  const bloc = (props.value ?? created.current) as B;
-  const owns = !props.value;
-  useEffect(() => {
-    return () => {
-      if (owns) void bloc.close();
-    };
-  }, [bloc, owns]);
+  const [owned] = useState(() => (props.create ? new OwnedBloc(props.create) : null));
+  const created = useSyncExternalStore(
+    owned?.subscribe ?? noSubscription,
+    owned?.current ?? (() => null),
+  );
+  useEffect(() => owned?.mount(), [owned]);
+  const bloc = (props.value ?? created) as B;
   const scope = React.useMemo(() => [bloc, ...parent], [bloc, parent]);
   return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
 }
@@ -60,36 +89,53 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
   );
 }
 
+type BuildWhen<S> = (previous: S, next: S) => boolean;
+
+/** What a view shows of a bloc: its state, moved on only when the view's `buildWhen` agrees. */
+class ShownState<S> {
+  private shown: S;
+
+  constructor(
+    readonly bloc: Bloc<unknown, S>,
+    private buildWhen: BuildWhen<S> | undefined,
+  ) {
+    this.shown = bloc.state;
+  }
+
+  setBuildWhen(buildWhen: BuildWhen<S> | undefined): void {
+    this.buildWhen = buildWhen;
+  }
+
+  readonly snapshot = (): S => this.shown;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const offer = (next: S) => {
+      if (next === this.shown || (this.buildWhen && !this.buildWhen(this.shown, next))) return;
+      this.shown = next;
+      onChange();
+    };
+    // The bloc may have moved on between render and subscription.
+    offer(this.bloc.state);
+    const sub = this.bloc.stream.subscribe(offer);
+    return () => sub.unsubscribe();
+  };
+}
+
 /**
- * Like `useBlocState`, but the view only re-renders when `buildWhen(previous, next)` says so.
+ * Like `useBlocState`, but the view only re-renders when `buildWhen(previous, next)` says so;
+ * `previous` is the state the view shows.
  */
 function useBlocSelector<B extends AnyBloc>(
   bloc: B,
-  buildWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
+  buildWhen?: BuildWhen<StateOf<B>>,
 ): StateOf<B> {
-  const [shown, setShown] = useState<StateOf<B>>(() => bloc.state as StateOf<B>);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  useEffect(() => {
-    // The bloc may have moved on between render and subscription.
-    if (
-      bloc.state !== shownRef.current &&
-      (!buildWhen || buildWhen(shownRef.current, bloc.state))
-    ) {
-      setShown(bloc.state as StateOf<B>);
-    }
-    const sub = bloc.stream.subscribe((next) => {
-      const prev = shownRef.current;
-      if (!buildWhen || buildWhen(prev, next as StateOf<B>)) {
-        shownRef.current = next as StateOf<B>;
-        setShown(next as StateOf<B>);
-      }
-    });
-    return () => sub.unsubscribe();
-    // buildWhen is read at event time; a new closure each render must not resubscribe.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  return shown;
+  const [shown, setShown] = useState(() => new ShownState<StateOf<B>>(bloc, buildWhen));
+  // Another bloc (a provider made its bloc anew): show that one's state from now on.
+  const current = shown.bloc === bloc ? shown : new ShownState<StateOf<B>>(bloc, buildWhen);
+  if (current !== shown) setShown(current);
+  // The comparator is read at event time; a new closure each render must not resubscribe.
+  useEffect(() => current.setBuildWhen(buildWhen));
+  return useSyncExternalStore(current.subscribe, current.snapshot, current.snapshot);
 }
 
 interface BuilderProps<B extends AnyBloc> {
@@ -116,15 +162,15 @@ interface ListenerProps<B extends AnyBloc> {
 /** Calls `listener` once per new state (not for the state present when it mounts). */
 export function BlocListener<B extends AnyBloc>(props: ListenerProps<B>): React.ReactElement {
   const bloc = useResolvedBloc(props.bloc, props.type);
-  const latest = useRef(props);
-  latest.current = props;
+  const onState = useEffectEvent((previous: StateOf<B>, next: StateOf<B>) => {
+    if (!props.listenWhen || props.listenWhen(previous, next)) props.listener(next);
+  });
   useEffect(() => {
     let previous = bloc.state as StateOf<B>;
     const sub = bloc.stream.subscribe((next) => {
-      const { listenWhen, listener } = latest.current;
       const prev = previous;
       previous = next as StateOf<B>;
-      if (!listenWhen || listenWhen(prev, next as StateOf<B>)) listener(next as StateOf<B>);
+      onState(prev, next as StateOf<B>);
     });
     return () => sub.unsubscribe();
   }, [bloc]);

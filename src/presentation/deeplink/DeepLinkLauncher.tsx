@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useRef } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { popups } from '../../app_ui/core/popupStack';
 import { useBloc } from '../../core/bloc/BlocReact';
@@ -6,6 +6,7 @@ import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
 import { pageHosts } from '../../platform/appLinks/pageHosts';
 import { LinkOpenerProvider } from '../../core/text/LinkOpener';
+import { Latest } from '../../core/util/Latest';
 import { locator } from '../../di/ServiceLocator';
 import { UniLinksHelperToken, UrlLauncherToken } from '../../di/registerLinks';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
@@ -70,13 +71,14 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
   const navigation = useContext(NavigationContext);
   const bottomBar = useOptionalBottomTabBarBloc();
   const signOn = useContext(SignOnLinkContext);
-  const latest = useRef(props);
-  latest.current = props;
-  const signedIn = props.activeTabNavigatorKey !== undefined;
-
-  const wiring = useMemo(() => {
+  // The latest props and bottom bar (the main screen makes a new one when it starts again).
+  const [latest] = useState(() => new Latest({ props, bottomBar }));
+  useEffect(() => latest.set({ props, bottomBar }));
+  // The launcher keeps its mode, navigator and services for its life.
+  const [wiring] = useState(() => {
+    const signedIn = props.activeTabNavigatorKey !== undefined;
     const activeTab = (): LinkNavigator | null => {
-      const key = latest.current.activeTabNavigatorKey?.();
+      const key = latest.get().props.activeTabNavigatorKey?.();
       return key ? (tabNavigatorOf(key) ?? null) : null;
     };
     const rootNavigator: LinkNavigator = {
@@ -101,7 +103,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     const helper = new IncomingUriHelper(domains);
     let openContactPage = () => undefined as void;
     const flows = createPlaceholderLinkFlows({
-      selectTab: (index) => bottomBar?.tabSwitcher(index),
+      selectTab: (index) => latest.get().bottomBar?.tabSwitcher(index),
       openContactPage: () => openContactPage(),
     });
     const openUrl = createOpenUrl({
@@ -130,18 +132,16 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         connect: signOn.connect,
         isUnauthorized: async () => (await appConfig.getUserState()) === UserState.unauthorized,
         callbacks: {
-          onInitialized: () => latest.current.onInitialized?.(),
-          onLinkProcessingStarted: () => latest.current.onLinkProcessingStarted?.(),
-          onLinkProcessingFinished: () => latest.current.onLinkProcessingFinished?.(),
-          onEmailActivated: () => latest.current.onEmailActivated?.(),
+          onInitialized: () => latest.get().props.onInitialized?.(),
+          onLinkProcessingStarted: () => latest.get().props.onLinkProcessingStarted?.(),
+          onLinkProcessingFinished: () => latest.get().props.onLinkProcessingFinished?.(),
+          onEmailActivated: () => latest.get().props.onEmailActivated?.(),
         },
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         logError: (e) => log.error(e),
       });
     return { createHandler, open };
-    // The launcher keeps its mode and services for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     const handler = wiring.createHandler();

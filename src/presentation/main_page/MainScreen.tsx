@@ -37,8 +37,12 @@ import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,
 } from '../sharing/bloc/SharingToToveraBloc';
-import { NOTIFICATIONS_TAB_INDEX, type BottomTabBarState } from './bloc/BottomTabBarBloc';
-import { MainScreenController } from './MainScreenController';
+import {
+  NOTIFICATIONS_TAB_INDEX,
+  type BottomTabBarBloc,
+  type BottomTabBarState,
+} from './bloc/BottomTabBarBloc';
+import { MainScreenController, type MainScreenComponents } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import {
   MainScreenNavigationHostPage,
@@ -49,8 +53,7 @@ const Tabs = createBottomTabNavigator();
 const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab, SearchToveraTab];
 
 /** The bar's dot and visibility; the toggles and the index do not redraw it. */
-function useBarState(screen: MainScreenController): BottomTabBarState {
-  const bloc = screen.bottomTabBarBloc;
+function useBarState(bloc: BottomTabBarBloc): BottomTabBarState {
   const [state, setState] = useState(bloc.state);
   useEffect(() => {
     const sub = bloc.stream.subscribe((next: BottomTabBarState) =>
@@ -67,9 +70,13 @@ function useBarState(screen: MainScreenController): BottomTabBarState {
 }
 
 /** The bottom area: the tab strip with its red dot and the connectivity banner under it. */
-function MainBottomArea(props: { screen: MainScreenController; bar: BottomTabBarProps }) {
-  const { screen, bar } = props;
-  const state = useBarState(screen);
+function MainBottomArea(props: {
+  screen: MainScreenController;
+  parts: MainScreenComponents;
+  bar: BottomTabBarProps;
+}) {
+  const { screen, parts, bar } = props;
+  const state = useBarState(parts.bottomTabBarBloc);
   const index = useSyncExternalStore(
     screen.tabController.subscribe,
     () => screen.tabController.index,
@@ -122,17 +129,17 @@ function RootPageFor(props: { index: number }) {
 }
 
 /** The screen's components, outermost first, for every page below. */
-function MainScreenProviders(props: { screen: MainScreenController; children: React.ReactNode }) {
-  const { screen } = props;
+function MainScreenProviders(props: { parts: MainScreenComponents; children: React.ReactNode }) {
+  const { parts } = props;
   const tree = [
-    screen.miniPlayerBloc,
-    screen.createPostButtonBloc,
-    screen.notificationsBloc,
-    screen.bottomTabBarBloc,
-    screen.blockUserBloc,
-    screen.appExceptionBloc,
-    screen.sharingToToveraBloc,
-    screen.appReviewBloc,
+    parts.miniPlayerBloc,
+    parts.createPostButtonBloc,
+    parts.notificationsBloc,
+    parts.bottomTabBarBloc,
+    parts.blockUserBloc,
+    parts.appExceptionBloc,
+    parts.sharingToToveraBloc,
+    parts.appReviewBloc,
   ].reduceRight<React.ReactNode>(
     (child, bloc) => <BlocProvider value={bloc}>{child}</BlocProvider>,
     props.children,
@@ -143,7 +150,11 @@ function MainScreenProviders(props: { screen: MainScreenController; children: Re
 /** The signed-in member's home: four tabs, each with its own stack, above the bottom bar. */
 export function MainScreen(): React.ReactElement {
   const appBloc = useBloc(AppBloc);
-  const [screen] = useState(() => new MainScreenController(locator, appBloc));
+  const [screen, setScreen] = useState(() => new MainScreenController(locator, appBloc));
+  // A new app component (its provider made it anew) takes a new controller.
+  if (screen.appBloc !== appBloc) setScreen(new MainScreenController(locator, appBloc));
+  // The components, made anew when the screen starts again after a dispose.
+  const parts = useSyncExternalStore(screen.subscribe, screen.components);
   const rootNavigation = useNavigation<NavigationProp<ParamListBase>>();
 
   useEffect(() => {
@@ -186,14 +197,14 @@ export function MainScreen(): React.ReactElement {
   };
 
   return (
-    <MainScreenProviders screen={screen}>
+    <MainScreenProviders parts={parts}>
       <TextScaleLimiter>
         <View style={{ flex: 1 }} testID="mainScreen">
           <DeepLinkLauncher activeTabNavigatorKey={() => screen.activeTabNavigatorKey}>
             <AppUpgrader>
-              <BlocListener bloc={screen.appExceptionBloc} listener={showError} />
+              <BlocListener bloc={parts.appExceptionBloc} listener={showError} />
               <BlocListener
-                bloc={screen.sharingToToveraBloc}
+                bloc={parts.sharingToToveraBloc}
                 listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
                   !prev.videoToLong && next.videoToLong
                 }
@@ -209,7 +220,7 @@ export function MainScreen(): React.ReactElement {
                 }}
               />
               <BlocListener
-                bloc={screen.sharingToToveraBloc}
+                bloc={parts.sharingToToveraBloc}
                 listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
                   prev.postModel === null && next.postModel !== null
                 }
@@ -218,12 +229,12 @@ export function MainScreen(): React.ReactElement {
                 }}
               />
               <BlocListener
-                bloc={screen.sharingToToveraBloc}
+                bloc={parts.sharingToToveraBloc}
                 listenWhen={isShareReady}
                 listener={(state: SharingToToveraState) => void screen.onShareReady(state)}
               />
               <BlocListener
-                bloc={screen.appReviewBloc}
+                bloc={parts.appReviewBloc}
                 listener={(state: AppReviewState) => {
                   if (state instanceof AppReviewConditionMet)
                     screen.appReviewBloc.add(new RequestReview());
@@ -233,7 +244,7 @@ export function MainScreen(): React.ReactElement {
                 initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
                 backBehavior="none"
                 screenOptions={{ headerShown: false, animation: 'none' }}
-                tabBar={(bar) => <MainBottomArea screen={screen} bar={bar} />}
+                tabBar={(bar) => <MainBottomArea screen={screen} parts={parts} bar={bar} />}
               >
                 {MAIN_SCREEN_TABS.map((tab, i) => (
                   <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>

@@ -212,3 +212,39 @@ describe('MainScreenController share ready', () => {
     screen.dispose();
   });
 });
+
+describe('MainScreenController restart', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    MainScreenNavigationObserver.clear();
+  });
+
+  it('starts again after dispose, with new components that handle events and its services running again', async () => {
+    const target = await screenServices();
+    const socket = target.get(SocketManagerToken);
+    const connections: string[] = [];
+    jest.spyOn(socket, 'initConnection').mockImplementation(() => void connections.push('open'));
+    jest.spyOn(socket, 'closeConnection').mockImplementation(() => void connections.push('close'));
+    const screen = new MainScreenController(target, new AppBloc(new FakeScreenOrientation()));
+    const replaced = jest.fn();
+    screen.subscribe(replaced);
+    const first = screen.components();
+    screen.start();
+    screen.dispose();
+    expect(first.bottomTabBarBloc.isClosed).toBe(true);
+
+    screen.start();
+    const second = screen.components();
+    expect(second).not.toBe(first);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(connections).toEqual(['open', 'close', 'open']);
+    // A tap goes through the new components' bookkeeping.
+    screen.onBottomBarTap(2);
+    expect(second.createPostButtonBloc.state.currentlyActiveNavigatorKey).toBe(
+      screen.navigatorKeys[2],
+    );
+    expect(second.bottomTabBarBloc.state.currentTabIndex).toBe(2);
+    screen.dispose();
+    expect(second.bottomTabBarBloc.isClosed).toBe(true);
+  });
+});

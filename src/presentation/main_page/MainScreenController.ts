@@ -60,15 +60,13 @@ interface RootNavigator {
   goBack(): void;
 }
 
+type Lookup = ServiceLocator['get'];
+
 /**
- * Everything of the main screen that is not drawing: the services it starts, its components,
- * the tab bookkeeping, back handling and the app lifecycle.
+ * The main screen's components, made together and closed together. A screen that starts again
+ * after a dispose (StrictMode, a remount) gets a new set.
  */
-export class MainScreenController {
-  readonly navigatorKeys: readonly NavigatorKey[] = MAIN_SCREEN_TABS.map(
-    (t) => new NavigatorKey(t.label),
-  );
-  readonly tabController = new TabController(MAIN_SCREEN_TABS.length, INITIAL_TAB_INDEX);
+export class MainScreenComponents {
   readonly appExceptionBloc: AppExceptionBloc;
   readonly notificationsBloc: NotificationsBloc;
   readonly createPostButtonBloc: CreatePostButtonBloc;
@@ -77,10 +75,88 @@ export class MainScreenController {
   readonly blockUserBloc: BlockUserBloc;
   readonly sharingToToveraBloc: SharingToToveraBloc;
   readonly appReviewBloc: AppReviewBloc;
-  private readonly sharingToToveraService: SharingToToveraService;
+  readonly sharingToToveraService: SharingToToveraService;
+  private closed = false;
+
+  constructor(get: Lookup, screen: MainScreenController) {
+    this.appExceptionBloc = new AppExceptionBloc();
+    this.notificationsBloc = new NotificationsBloc(
+      get(UserActionRepositoryToken),
+      get(UserNotificationRepositoryToken),
+      get(UserOwnRepositoryToken),
+    );
+    this.createPostButtonBloc = new CreatePostButtonBloc(
+      get(CommunityRepositoryToken),
+      screen.activeTabNavigatorKey,
+      get(PermissionManagerToken),
+      get(UserConfigRepositoryToken),
+      get(UserOwnRepositoryToken),
+    );
+    this.miniPlayerBloc = new MiniPlayerBloc(
+      get(AudioManagerToken),
+      get(CommunityRepositoryToken),
+      get(MediaManagerToken),
+      get(PostRepositoryToken),
+    );
+    this.bottomTabBarBloc = new BottomTabBarBloc(
+      screen.tabController.index,
+      (index) => screen.tabController.animateTo(index),
+      get(UserConfigRepositoryToken),
+      get(UserNotificationRepositoryToken),
+    );
+    this.blockUserBloc = new BlockUserBloc(
+      get(MediaManagerToken),
+      get(PostRepositoryToken),
+      get(UserActionRepositoryToken),
+    );
+    this.sharingToToveraBloc = new SharingToToveraBloc(
+      get(UserConfigRepositoryToken),
+      get(UserOwnRepositoryToken),
+    );
+    this.sharingToToveraService = new SharingToToveraService(
+      this.sharingToToveraBloc,
+      get(SharedContentToken),
+    );
+    this.appReviewBloc = new AppReviewBloc(get(InAppReviewToken));
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.sharingToToveraService.dispose();
+    for (const bloc of [
+      this.notificationsBloc,
+      this.miniPlayerBloc,
+      this.createPostButtonBloc,
+      this.bottomTabBarBloc,
+      this.blockUserBloc,
+      this.appExceptionBloc,
+      this.sharingToToveraBloc,
+      this.appReviewBloc,
+    ]) {
+      void bloc.close();
+    }
+  }
+}
+
+/**
+ * Everything of the main screen that is not drawing: the services it starts, its components,
+ * the tab bookkeeping, back handling and the app lifecycle. It can start again after a
+ * dispose, with new components; views follow them through `subscribe` and `components`.
+ */
+export class MainScreenController {
+  readonly navigatorKeys: readonly NavigatorKey[] = MAIN_SCREEN_TABS.map(
+    (t) => new NavigatorKey(t.label),
+  );
+  readonly tabController = new TabController(MAIN_SCREEN_TABS.length, INITIAL_TAB_INDEX);
   private readonly lifecycle: MainScreenLifecycle;
-  private readonly subscriptions = new Subscription();
+  private subscriptions = new Subscription();
   private readonly appKeys = new Map<NavigatorKey, AppNavigatorKey>();
+  private readonly listeners = new Set<() => void>();
+  private made?: MainScreenComponents;
   private shownIndex = INITIAL_TAB_INDEX;
   private started = false;
 
@@ -100,46 +176,47 @@ export class MainScreenController {
       },
       appClock(),
     );
-    // The views read the components from their first render, so they exist before start().
-    this.appExceptionBloc = new AppExceptionBloc();
-    this.notificationsBloc = new NotificationsBloc(
-      get(UserActionRepositoryToken),
-      get(UserNotificationRepositoryToken),
-      get(UserOwnRepositoryToken),
-    );
-    this.createPostButtonBloc = new CreatePostButtonBloc(
-      get(CommunityRepositoryToken),
-      this.activeTabNavigatorKey,
-      get(PermissionManagerToken),
-      get(UserConfigRepositoryToken),
-      get(UserOwnRepositoryToken),
-    );
-    this.miniPlayerBloc = new MiniPlayerBloc(
-      get(AudioManagerToken),
-      get(CommunityRepositoryToken),
-      get(MediaManagerToken),
-      get(PostRepositoryToken),
-    );
-    this.bottomTabBarBloc = new BottomTabBarBloc(
-      INITIAL_TAB_INDEX,
-      (index) => this.tabController.animateTo(index),
-      get(UserConfigRepositoryToken),
-      get(UserNotificationRepositoryToken),
-    );
-    this.blockUserBloc = new BlockUserBloc(
-      get(MediaManagerToken),
-      get(PostRepositoryToken),
-      get(UserActionRepositoryToken),
-    );
-    this.sharingToToveraBloc = new SharingToToveraBloc(
-      get(UserConfigRepositoryToken),
-      get(UserOwnRepositoryToken),
-    );
-    this.sharingToToveraService = new SharingToToveraService(
-      this.sharingToToveraBloc,
-      get(SharedContentToken),
-    );
-    this.appReviewBloc = new AppReviewBloc(get(InAppReviewToken));
+  }
+
+  /**
+   * The current components, made at the first read: the views read them from their first
+   * render, before start().
+   */
+  readonly components = (): MainScreenComponents =>
+    (this.made ??= new MainScreenComponents(this.locator.get.bind(this.locator), this));
+
+  /** Hears when start() replaced components that a dispose closed. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get appExceptionBloc(): AppExceptionBloc {
+    return this.components().appExceptionBloc;
+  }
+  get notificationsBloc(): NotificationsBloc {
+    return this.components().notificationsBloc;
+  }
+  get createPostButtonBloc(): CreatePostButtonBloc {
+    return this.components().createPostButtonBloc;
+  }
+  get miniPlayerBloc(): MiniPlayerBloc {
+    return this.components().miniPlayerBloc;
+  }
+  get bottomTabBarBloc(): BottomTabBarBloc {
+    return this.components().bottomTabBarBloc;
+  }
+  get blockUserBloc(): BlockUserBloc {
+    return this.components().blockUserBloc;
+  }
+  get sharingToToveraBloc(): SharingToToveraBloc {
+    return this.components().sharingToToveraBloc;
+  }
+  get appReviewBloc(): AppReviewBloc {
+    return this.components().appReviewBloc;
+  }
+  private get sharingToToveraService(): SharingToToveraService {
+    return this.components().sharingToToveraService;
   }
 
   /**
@@ -172,10 +249,15 @@ export class MainScreenController {
     return this.navigatorKeys[this.tabController.index]!;
   }
 
-  /** The start sequence; runs once when the screen is first shown. */
+  /** The start sequence; runs when the screen is shown, and again after a dispose. */
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (this.made?.isClosed) {
+      this.made = undefined;
+      for (const listener of this.listeners) listener();
+    }
+    this.subscriptions = new Subscription();
     const get = this.locator.get.bind(this.locator);
     const media = get(MediaManagerToken);
     const audio = get(AudioManagerToken);
@@ -249,25 +331,14 @@ export class MainScreenController {
   }
 
   dispose(): void {
+    this.started = false;
     this.subscriptions.unsubscribe();
     MainScreenNavigationObserver.clear();
-    void this.notificationsBloc.close();
     this.lifecycle.dispose();
     const get = this.locator.get.bind(this.locator);
     get(TrackingManagerToken).stopBatchProcess();
     get(ServerEventsRepositoryToken).dispose();
     get(SocketManagerToken).closeConnection();
-    this.sharingToToveraService.dispose();
-    for (const bloc of [
-      this.miniPlayerBloc,
-      this.createPostButtonBloc,
-      this.bottomTabBarBloc,
-      this.blockUserBloc,
-      this.appExceptionBloc,
-      this.sharingToToveraBloc,
-      this.appReviewBloc,
-    ]) {
-      void bloc.close();
-    }
+    this.made?.close();
   }
 }

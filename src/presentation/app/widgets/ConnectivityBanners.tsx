@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { ToastNoInternetConnection } from '../../../app_ui/dialogs/Placeholders';
@@ -45,7 +45,7 @@ function NoConnectionBanner(): React.ReactElement {
 /** The thin "no connection" row under the tab strip, fading and growing in when offline. */
 export function ConnectivityNavBarBanner(): React.ReactElement {
   const { connected } = useBlocState(useBloc(ConnectivityBloc));
-  const shown = useRef(new Animated.Value(connected ? 0 : 1)).current;
+  const [shown] = useState(() => new Animated.Value(connected ? 0 : 1));
   useEffect(() => {
     Animated.timing(shown, {
       toValue: connected ? 0 : 1,

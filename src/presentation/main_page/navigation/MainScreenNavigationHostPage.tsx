@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -8,6 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Latest } from '../../../core/util/Latest';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { MainScreenNavigationObserver } from './MainScreenNavigationObserver';
 import type { NavRoute, NavigatorKey } from './NavigationTypes';
@@ -86,44 +87,37 @@ export function MainScreenNavigationHostPage(props: {
   onRouteChanged: (name: string) => void;
   onTopRouteChanged: (name: string) => void;
 }): React.ReactElement {
-  const { navigatorKey, rootRouteName } = props;
-  const callbacks = useRef(props);
-  callbacks.current = props;
-  const observer = useMemo(
-    () =>
-      new MainScreenNavigationObserver(
-        navigatorKey,
-        (name) => callbacks.current.onRouteChanged(name),
-        (name) => callbacks.current.onTopRouteChanged(name),
-        rootRouteName,
-      ),
-    [navigatorKey, rootRouteName],
-  );
-  const recorded = useRef<NavRoute[]>([]);
-  const record = useRef((state: NavigationState | undefined) => {
-    const next = toNavRoutes(state);
-    for (const step of diffRoutes(recorded.current, next)) {
-      if (step.kind === 'push') observer.didPush(step.route);
-      else if (step.kind === 'pop') observer.didPop(step.route, step.previous);
-      else if (step.kind === 'remove') observer.didRemove(step.route, step.previous);
-      else observer.didReplace(step.route, step.old);
-    }
-    recorded.current = next;
-  }).current;
-  const root = useMemo(
-    () =>
-      function TabRoot() {
-        return (
-          <RootPageWithNavigator navigatorKey={navigatorKey} child={props.child} record={record} />
-        );
-      },
-    // The child is fixed for the tab's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigatorKey],
-  );
+  const { rootRouteName } = props;
+  // The latest callbacks, for navigation changes after a re-render.
+  const [callbacks] = useState(() => new Latest(props));
+  useEffect(() => callbacks.set(props));
+  // The key and child are fixed for the tab's life: its root page is made once.
+  const [TabRoot] = useState(() => {
+    const { navigatorKey, child } = props;
+    const observer = new MainScreenNavigationObserver(
+      navigatorKey,
+      (name) => callbacks.get().onRouteChanged(name),
+      (name) => callbacks.get().onTopRouteChanged(name),
+      rootRouteName,
+    );
+    let recorded: NavRoute[] = [];
+    const record = (state: NavigationState | undefined) => {
+      const next = toNavRoutes(state);
+      for (const step of diffRoutes(recorded, next)) {
+        if (step.kind === 'push') observer.didPush(step.route);
+        else if (step.kind === 'pop') observer.didPop(step.route, step.previous);
+        else if (step.kind === 'remove') observer.didRemove(step.route, step.previous);
+        else observer.didReplace(step.route, step.old);
+      }
+      recorded = next;
+    };
+    return function TabRoot() {
+      return <RootPageWithNavigator navigatorKey={navigatorKey} child={child} record={record} />;
+    };
+  });
   return (
     <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={rootRouteName} component={root} />
+      <Stack.Screen name={rootRouteName} component={TabRoot} />
       <Stack.Screen name={PLACEHOLDER_DETAIL_ROUTE} component={PlaceholderDetailPage} />
     </Stack.Navigator>
   );

@@ -1,0 +1,123 @@
+import React, { Activity, StrictMode, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Bloc } from './Bloc';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './BlocReact';
+
+class Count {
+  constructor(readonly value: number) {}
+  get props() {
+    return [this.value];
+  }
+}
+class Increment {}
+
+const made: CounterBloc[] = [];
+class CounterBloc extends Bloc<Increment, Count> {
+  constructor() {
+    super(new Count(0));
+    made.push(this);
+    this.on(Increment, (_e, emit) => emit(new Count(this.state.value + 1)));
+  }
+  increment(): void {
+    this.add(new Increment());
+  }
+}
+
+function CounterView() {
+  const bloc = useBloc(CounterBloc);
+  const { value } = useBlocState(bloc);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => bloc.increment()}>
+      <Text>{'count ' + value}</Text>
+    </Pressable>
+  );
+}
+
+/** A provider that a toggle hides (its effects unmount, its state stays) and shows again. */
+function Hideable() {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setVisible((v) => !v)} />
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <BlocProvider create={() => new CounterBloc()}>
+          <CounterView />
+        </BlocProvider>
+      </Activity>
+    </>
+  );
+}
+
+beforeEach(() => {
+  made.length = 0;
+});
+
+describe('BlocProvider with create', () => {
+  it.each([
+    [
+      'under StrictMode',
+      () => (
+        <StrictMode>
+          <BlocProvider create={() => new CounterBloc()}>
+            <CounterView />
+          </BlocProvider>
+        </StrictMode>
+      ),
+      async () => undefined,
+    ],
+    [
+      'when a hidden Activity is shown again',
+      () => <Hideable />,
+      async () => {
+        await fireEvent.press(screen.getByTestId('toggle'));
+        await fireEvent.press(screen.getByTestId('toggle'));
+      },
+    ],
+  ])(
+    'survives mount, unmount and mount %s: the remounted view handles events',
+    async (_name, tree, remount) => {
+      const view = await render(tree());
+      await remount();
+      await fireEvent.press(screen.getByRole('button'));
+      await fireEvent.press(screen.getByRole('button'));
+      expect(screen.getByText('count 2')).toBeTruthy();
+      // Only the bloc in use is open; the unmount closes it too.
+      expect(made.filter((b) => !b.isClosed)).toHaveLength(1);
+      await view.unmount();
+      expect(made.every((b) => b.isClosed)).toBe(true);
+    },
+  );
+});
+
+describe('BlocBuilder and BlocListener', () => {
+  it('use the comparator and listener of the latest render', async () => {
+    const bloc = new CounterBloc();
+    const heard: string[] = [];
+    function Host(props: { parity: 0 | 1 }) {
+      return (
+        <BlocProvider value={bloc}>
+          <BlocBuilder
+            type={CounterBloc}
+            buildWhen={(_prev: Count, next: Count) => next.value % 2 === props.parity}
+            builder={(s: Count) => <Text>{'shown ' + s.value}</Text>}
+          />
+          <BlocListener
+            type={CounterBloc}
+            listener={(s: Count) => heard.push(props.parity + ':' + s.value)}
+          />
+        </BlocProvider>
+      );
+    }
+    const view = await render(<Host parity={0} />);
+    await act(async () => bloc.increment());
+    expect(screen.getByText('shown 0')).toBeTruthy();
+    await act(async () => bloc.increment());
+    expect(screen.getByText('shown 2')).toBeTruthy();
+    await view.rerender(<Host parity={1} />);
+    await act(async () => bloc.increment());
+    expect(screen.getByText('shown 3')).toBeTruthy();
+    expect(heard).toEqual(['0:1', '0:2', '1:3']);
+    await bloc.close();
+  });
+});

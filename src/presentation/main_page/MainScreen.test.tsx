@@ -1,0 +1,51 @@
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useAppThemeData, ToveraThemeProvider } from '../../app_ui/theme/ToveraTheme';
+import { BlocProvider } from '../../core/bloc/BlocReact';
+import { locator } from '../../di/ServiceLocator';
+import { configureDependencies } from '../../di/registration';
+import { S } from '../../generated/intl/l10n';
+import { FakeScreenOrientation } from '../../platform/orientation/ScreenOrientation';
+import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import {
+  CachedPersistedStateStore,
+  setPersistedStateStore,
+} from '../../platform/persistedState/PersistedStateStore';
+import { AppBloc } from '../app/bloc/AppBloc';
+import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
+import { MainScreen } from './MainScreen';
+import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
+
+beforeAll(async () => {
+  S.load({ languageCode: 'en' });
+  setPersistedStateStore(await CachedPersistedStateStore.open(new FakePersistedStateBackend({})));
+  await configureDependencies('test', locator);
+});
+
+function Host() {
+  return (
+    <ToveraThemeProvider theme={useAppThemeData(false)}>
+      <NavigationContainer>
+        <MainScreen />
+      </NavigationContainer>
+    </ToveraThemeProvider>
+  );
+}
+
+test('under StrictMode the main screen starts again after its first unmount and follows tab taps', async () => {
+  const view = await render(
+    <React.StrictMode>
+      <BlocProvider create={() => new AppBloc(new FakeScreenOrientation())}>
+        <BlocProvider create={() => new ConnectivityBloc()}>
+          <Host />
+        </BlocProvider>
+      </BlocProvider>
+    </React.StrictMode>,
+  );
+  await screen.findByTestId('myCommunitiesPage');
+  await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Home');
+  expect(MainScreenNavigationObserver.activeKey.label).toBe('home');
+  await view.unmount();
+});
