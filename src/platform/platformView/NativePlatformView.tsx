@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import React from 'react';
 import {
   UIManager,
   View,
@@ -29,14 +29,15 @@ function nativeComponent(viewType: string): HostComponent<NativeProps> | null {
  * and clipped to it; an empty box while no native module provides that type.
  */
 export function NativePlatformView({ viewType, style, testID }: PlatformViewProps) {
-  const Native = useMemo(() => nativeComponent(viewType), [viewType]);
+  // One host component per view type, made once for the process.
+  const native = nativeComponent(viewType);
   return (
     <View
       style={[{ overflow: 'hidden' }, style]}
       testID={testID}
       onStartShouldSetResponder={() => true}
     >
-      {Native !== null && <Native style={{ flex: 1 }} />}
+      {native !== null && React.createElement(native, { style: { flex: 1 } })}
     </View>
   );
 }
