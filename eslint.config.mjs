@@ -149,6 +149,8 @@ export default tseslint.config(
   }),
   layer('scripts', {
     folders: ['src/main', 'src/di', 'src/presentation', 'src/app_ui'],
+    // The asset table is plain data: generators read its names.
+    allowed: ['src/app_ui/assets'],
     message: 'Build scripts run in Node and load no view code.',
   }),
 );

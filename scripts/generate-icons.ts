@@ -9,8 +9,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import * as mdi from '@mdi/js';
-// The asset table is plain data (no view code): its glyph names are what this script draws.
-// eslint-disable-next-line tovera/layer
 import { svgAssets } from '../src/app_ui/assets/svgAssets';
 
 const root = resolve(__dirname, '..');

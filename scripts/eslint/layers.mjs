@@ -33,6 +33,7 @@ const layerRule = {
           name: { type: 'string' },
           folders: { type: 'array', items: { type: 'string' } },
           typesFrom: { type: 'array', items: { type: 'string' } },
+          allowed: { type: 'array', items: { type: 'string' } },
           testsMayImport: { type: 'array', items: { type: 'string' } },
           packages: { type: 'array', items: { type: 'string' } },
           message: { type: 'string' },
@@ -48,14 +49,18 @@ const layerRule = {
     const folders = options.folders ?? [];
     // Folders whose types (interfaces) may be imported, but no values (implementations).
     const typesFrom = options.typesFrom ?? [];
-    const testsMayImport = TEST_FILE.test(context.filename) ? (options.testsMayImport ?? []) : [];
+    // Folders inside forbidden ones that hold plain data, and what test files may use besides.
+    const allowed = [
+      ...(options.allowed ?? []),
+      ...(TEST_FILE.test(context.filename) ? (options.testsMayImport ?? []) : []),
+    ];
     const packages = (options.packages ?? []).map(packageMatcher);
 
     function forbidden(specifier, typeOnly) {
       if (specifier.startsWith('.')) {
         const resolved = path.resolve(path.dirname(context.filename), specifier);
         const target = path.relative(root, resolved).split(path.sep).join('/');
-        if (testsMayImport.some((f) => inFolder(target, f))) return false;
+        if (allowed.some((f) => inFolder(target, f))) return false;
         if (typesFrom.some((f) => inFolder(target, f))) return !typeOnly;
         return folders.some((f) => inFolder(target, f));
       }

@@ -64,6 +64,7 @@ describe('the layer rules of the lint configuration', () => {
     ['src/presentation/x/x.tsx', "import { AppText } from '../../app_ui/typography/AppText';"],
     ['src/core/intl/x.test.ts', "import { S } from '../../generated/intl/l10n';"],
     ['src/presentation/x/x.test.tsx', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
+    ['scripts/x.ts', "import { svgAssets } from '../src/app_ui/assets/svgAssets';"],
     [
       'sandbox/routes/x.test.ts',
       "import { LoginRpc } from '../../src/data/remote/rpc/user/AuthRpcs';",
