@@ -156,9 +156,7 @@ export function fakeServices() {
     },
     activation: {
       activationEmail: async (config) => {
-        state.calls.push(
-          'activate ' + config.token + ' ' + config.userId + ' ' + config.communityId,
-        );
+        state.calls.push('activate ' + config.key + ' ' + config.userId + ' ' + config.communityId);
         return state.activationResult;
       },
       processAfterEmailActivation: async () => {

@@ -72,6 +72,7 @@ export async function ownRepositorySetup(
     appInfo: TEST_APP_INFO,
     stores: { ...stores, tracking: { handOverForSignOut: async () => undefined } },
     tus: () => options.tus ?? null,
+    account: { authToken: stores.secureAppConfig, sendTracking: async () => undefined },
   });
   if (options.signedIn !== false) {
     await stores.secureAppConfig.updateAuthToken('token-101');

@@ -136,6 +136,14 @@ describe('Brazilian Portuguese', () => {
     expect(expected.every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 
+  it('ends a text that a link follows directly with a blank, as English does', async () => {
+    const S = await freshS();
+    const s = S.load(ptBR);
+    const runIns = keys.filter((k) => k.includes('_before_'));
+    expect(runIns.length).toBeGreaterThan(0);
+    expect(runIns.filter((k) => !call(s, k).endsWith(' '))).toEqual([]);
+  });
+
   it('switches back and forth, and falls back to English for pt_PT and bare pt', async () => {
     const S = await freshS();
     const first = S.load(ptBR);

@@ -20,6 +20,11 @@ export abstract class BaseRepositoryHelper {
     }
   }
 
+  /** Records a failure that the operation survives and answers around. */
+  protected recordFailure(thrown: unknown): void {
+    this.failureHandler.record(thrown);
+  }
+
   /** As `execute`; `E` names the call's own error type, which maps through its own `map`. */
   protected executeWithDomainException<
     T,

@@ -47,13 +47,7 @@ export class RepositoryFailureHandler {
   constructor(private readonly d: RepositoryFailureDependencies) {}
 
   handle<T>(thrown: unknown): RepositoryResult<T> {
-    if (!skipLoggingForTypes.includes(thrown)) {
-      try {
-        this.d.logRepository().error(thrown, stackOf(thrown));
-      } catch {
-        // Crash logging never fails an operation.
-      }
-    }
+    if (!skipLoggingForTypes.includes(thrown)) this.record(thrown);
     if (authFailures.includes(thrown)) {
       this.lastSignOut = this.signOutIfCurrent();
     } else if (thrown === BaseBackendException.blocked) {
@@ -68,6 +62,15 @@ export class RepositoryFailureHandler {
       return RepositoryResult.failure(thrown.map);
     }
     return RepositoryResult.failure(RepositoryException.unknown);
+  }
+
+  /** Records a failure that the operation survives (a cache write), without mapping it. */
+  record(thrown: unknown): void {
+    try {
+      this.d.logRepository().error(thrown, stackOf(thrown));
+    } catch {
+      // Crash logging never fails an operation.
+    }
   }
 
   /** Completes when the sign-out that the latest authentication failure may start has ended. */

@@ -880,7 +880,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["dark", "Escuro"],
     ["delete_account_text_section_1", "Exclua sua conta " + Brand.webDomain + " e remova todas as suas informações pessoais do Tovera. Todas as postagens, comentários, respostas e conteúdo enviado por esta conta não serão mais associados à sua conta. Seu nome de usuário também ficará disponível novamente para qualquer pessoa usar. Se você possui uma comunidade, ela também será revisada e excluída logo em seguida."],
     ["delete_account_text_section_2_after_my_support", "página. Você não será reembolsado por nenhum tempo restante de suas assinaturas. As assinaturas não podem ser restauradas, mesmo que você se inscreva novamente com o mesmo nome de usuário/e-mail caso mude de ideia."],
-    ["delete_account_text_section_2_before_my_support", "Se você for apoiador de alguma das comunidades em que entrou, cancele suas assinaturas em todas as comunidades antes de excluí-las. Você pode conferi-las na"],
+    ["delete_account_text_section_2_before_my_support", "Se você for apoiador de alguma das comunidades em que entrou, cancele suas assinaturas em todas as comunidades antes de excluí-las. Você pode conferi-las na "],
     ["delete_account_you_are_creator_with_supporter", "No momento, você é um criador com apoiadores em sua comunidade. Para que sua conta seja excluída, você não pode ter nenhum apoiador em sua comunidade. Nossa equipe analisará sua solicitação de exclusão assim que você a enviar e ajudará nesse processo."],
     ["delete_tovera_account", "Excluir conta tovrinos"],
     ["edit_stream", "Editar transmissão"],

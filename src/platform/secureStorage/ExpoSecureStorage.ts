@@ -4,9 +4,10 @@ const PREFIX = 'securestore1:';
 // One secret is kept at a time; sealing again replaces it rather than piling up entries.
 const ENTRY = 'tovera_auth_token';
 
-interface SecureStoreModule {
+export interface SecureStoreModule {
   setItemAsync(key: string, value: string): Promise<void>;
   getItemAsync(key: string): Promise<string | null>;
+  deleteItemAsync(key: string): Promise<void>;
 }
 
 /**
@@ -35,5 +36,9 @@ export class ExpoSecureStorage implements SecureStorage {
       : null;
     if (value === null) throw new Error('The secure store holds no such entry');
     return value;
+  }
+
+  async delete(sealed: string): Promise<void> {
+    if (this.isSealed(sealed)) await this.store.deleteItemAsync(sealed.slice(PREFIX.length));
   }
 }

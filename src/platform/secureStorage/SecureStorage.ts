@@ -9,4 +9,9 @@ export interface SecureStorage {
   open(sealed: string): Promise<string>;
   /** Whether `text` is sealed text rather than a secret stored in the clear. */
   isSealed(text: string): boolean;
+  /**
+   * Forgets the secret behind `sealed` wherever the platform keeps it (a device's secure
+   * store); afterwards it cannot be opened. Nothing to do where the sealed text is all there is.
+   */
+  delete(sealed: string): Promise<void>;
 }

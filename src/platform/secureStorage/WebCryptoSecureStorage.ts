@@ -47,6 +47,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return PREFIX + toBase64(out);
   }
 
+  // The sealed text in the database is all there is: emptying the column forgets the secret.
+  async delete(_sealed: string): Promise<void> {}
+
   async open(sealed: string): Promise<string> {
     if (!this.isSealed(sealed)) throw new Error('Not sealed text');
     const bytes = fromBase64(sealed.slice(PREFIX.length));

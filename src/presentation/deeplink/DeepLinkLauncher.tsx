@@ -12,8 +12,6 @@ import { UniLinksHelperToken, UrlLauncherToken } from '../../di/registerLinks';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
 import { LinkRepositoryToken } from '../../domain/repository/LinkRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';
-import { RepositoryResult } from '../../domain/repository/RepositoryResult';
-import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserState } from '../../domain/model/UserState';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
@@ -21,12 +19,12 @@ import { MainScreenNavigationObserver } from '../main_page/navigation/MainScreen
 import type { NavigatorKey } from '../main_page/navigation/NavigationTypes';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { DeepLinkLauncherHandler, type DeepLinkLauncherCallbacks } from './DeepLinkLauncherHandler';
-import type {
-  ConnectLinkActions,
-  EmailActivationActions,
-  LinkNavigator,
-  LinkServices,
-  SsoLinkActions,
+import {
+  ownAccountActivation,
+  type ConnectLinkActions,
+  type LinkNavigator,
+  type LinkServices,
+  type SsoLinkActions,
 } from './LinkFlows';
 import { CONTACT_PAGE_URL, createOpenUrl } from './openUrl';
 import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
@@ -36,14 +34,6 @@ const SignOnLinkContext = React.createContext<{
   sso?: SsoLinkActions;
   connect?: ConnectLinkActions;
 }>({});
-
-/** Own-account activation calls belong to the sign-in subsystem; until it exists none succeeds. */
-const unavailableActivation: EmailActivationActions = {
-  activationEmail: async () => RepositoryResult.failure(RepositoryException.unknown),
-  processAfterEmailActivation: async () => undefined,
-  ownEmail: async () => null,
-  sendActivationEmail: async () => RepositoryResult.failure(RepositoryException.unknown),
-};
 
 function useOptionalBottomTabBarBloc(): BottomTabBarBloc | undefined {
   try {
@@ -95,7 +85,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
       appConfig,
       links: locator.get(LinkRepositoryToken),
       userLogAppOpen: (ptid) => userOwn.userLogAppOpen(ptid),
-      activation: unavailableActivation,
+      activation: ownAccountActivation(userOwn),
     };
     const launcher = locator.get(UrlLauncherToken);
     const log = locator.get(LogRepositoryToken);

@@ -1,8 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ownRepositorySetup } from '../../testing/ownTestSetup';
+import { UserState } from '../../domain/model/UserState';
+import { profileJson } from '../../testing/fixtures/userDataFixtures';
+import { TestBackend, codeEnvelope, okEnvelope } from '../../testing/TestBackend';
+import { waitUntil } from '../../testing/TestClock';
 import { SsoFlow } from '../../core/link/IncomingUriHelperData';
 import { S } from '../../generated/intl/l10n';
 import { DeepLinkLauncherHandler, type DeepLinkLauncherDeps } from './DeepLinkLauncherHandler';
-import type { ConnectLinkActions, SsoLinkActions } from './LinkFlows';
+import { ownAccountActivation, type ConnectLinkActions, type SsoLinkActions } from './LinkFlows';
 import {
   RecordingFlows,
   RecordingNavigator,
@@ -256,5 +261,84 @@ describe('e-mail activation', () => {
     links = linkHelpers(activate);
     await started(launcher('guest'));
     expect(flows.shown[1]?.startsWith(shown)).toBe(true);
+  });
+});
+
+describe('e-mail activation through the own account, on the wire', () => {
+  let backend: TestBackend;
+  let env: Awaited<ReturnType<typeof ownRepositorySetup>>;
+  const activate = 'https://tovera.com/activate.php?key=K-1&user_id=101';
+
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    backend.reset();
+    backend
+      .reply('GET', 'actions/request/time.json', okEnvelope({ timestamp: 1, timezone: 'UTC' }))
+      .reply('GET', 'user/purchase/coin.json', okEnvelope({ balance: 0 }))
+      .reply('GET', 'user/community.json', okEnvelope([]))
+      .reply('GET', 'user/permissions.json', okEnvelope({}))
+      .reply('GET', 'community/settings.json', okEnvelope({}));
+    env = await ownRepositorySetup(backend, { signedIn: false });
+  });
+  afterEach(() => env.close());
+
+  function guestLauncher(): DeepLinkLauncherHandler {
+    const services = {
+      ...fake.services,
+      activation: ownAccountActivation(env.repo),
+    };
+    return new DeepLinkLauncherHandler({
+      helper: links.helper,
+      uniLinks: links.uniLinks,
+      services,
+      flows,
+      topRouteName: () => top,
+      rootNavigator: root,
+      isUnauthorized: async () =>
+        (await env.stores.appConfig.getUserState()) === UserState.unauthorized,
+      callbacks: { onEmailActivated: () => events.push('activated') },
+      delay: async () => undefined,
+      logError: (e) => errors.push(e),
+    });
+  }
+
+  it('confirms the account with the link key and signs the member in', async () => {
+    backend.reply(
+      'POST',
+      'user/auth/activate.json',
+      okEnvelope({ auth_token: 'token-new', profile: profileJson() }),
+    );
+    links = linkHelpers(activate);
+    await started(guestLauncher());
+    await waitUntil(() => flows.shown.length === 2);
+    const [sent] = backend.requestsTo('user/auth/activate.json');
+    expect((sent?.json as { data: unknown }).data).toEqual({ token: 'K-1', user_id: '101' });
+    expect(flows.shown).toEqual([
+      'progress Please wait...',
+      'dialog ' + S.current.popUpEmailActivated_text_info,
+    ]);
+    await settle();
+    expect(await env.stores.appConfig.getUserState()).toBe(UserState.authorized);
+    expect((await env.stores.secureAppConfig.getAuthData()).authToken).toBe('token-new');
+    // Signed in by the link: the page waiting for the confirmation need not close itself.
+    expect(events).toEqual([]);
+  });
+
+  it('resends an expired link to the address of the stored profile', async () => {
+    backend.reply('GET', 'user/profile.json', okEnvelope({ profile: profileJson() }));
+    expect((await env.repo.getUserProfileRemote()).isSuccess).toBe(true);
+    backend.reset();
+    backend.reply('POST', 'user/auth/activate.json', codeEnvelope('TOKEN_EXPIRED'));
+    backend.reply('POST', 'user/activation_email.json', okEnvelope({ profile: profileJson() }));
+    flows.confirmAnswer = true;
+    links = linkHelpers(activate);
+    await started(guestLauncher());
+    await backend.waitForRequests(2);
+    expect(flows.shown[1]).toBe('confirm Link has expired [RESEND]');
+    const [resend] = backend.requestsTo('user/activation_email.json');
+    expect((resend?.json as { data: unknown }).data).toEqual({ email: 'demo@tovera.test' });
   });
 });

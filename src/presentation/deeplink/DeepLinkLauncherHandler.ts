@@ -232,7 +232,7 @@ export class DeepLinkLauncherHandler {
     const { flows, services, callbacks } = this.deps;
     const s = S.current;
     const result = await flows.showProgressDialog(
-      services.activation.activationEmail({ token: link.key, userId: link.userId, communityId: 1 }),
+      services.activation.activationEmail({ key: link.key, userId: link.userId, communityId: 1 }),
       s.popUpWaitDialog_text_pleaseWait,
     );
     if (result === undefined) return;

@@ -4,6 +4,8 @@ import type { CommunityModel } from '../../domain/model/community/CommunityModel
 import type { AppConfigRepository } from '../../domain/repository/AppConfigRepository';
 import type { LinkRepository } from '../../domain/repository/LinkRepository';
 import type { RepositoryResult } from '../../domain/repository/RepositoryResult';
+import type { ActivationMailRequestConfig } from '../../domain/repository/user/auth/AuthRequestConfigs';
+import type { UserOwnRepository } from '../../domain/repository/user/own/UserOwnRepository';
 
 /** What link handling does to one navigator (a tab's, or the one above the host screen). */
 export interface LinkNavigator {
@@ -77,14 +79,29 @@ export interface ConnectLinkActions {
 
 /** The own-account operations of e-mail activation. */
 export interface EmailActivationActions {
-  activationEmail(config: {
-    token: string;
-    userId: number;
-    communityId: number;
-  }): Promise<RepositoryResult<unknown>>;
+  activationEmail(config: ActivationMailRequestConfig): Promise<RepositoryResult<unknown>>;
   processAfterEmailActivation(): Promise<unknown>;
+  /** The stored profile's e-mail address; null without a profile. */
   ownEmail(): Promise<string | null>;
   sendActivationEmail(email: string): Promise<RepositoryResult<unknown>>;
+}
+
+/** E-mail activation through the signed-in user's repository. */
+export function ownAccountActivation(
+  userOwn: Pick<
+    UserOwnRepository,
+    'activationEmail' | 'processAfterEmailActivation' | 'getUserProfile' | 'sendActivationEmail'
+  >,
+): EmailActivationActions {
+  return {
+    activationEmail: (config) => userOwn.activationEmail(config),
+    processAfterEmailActivation: () => userOwn.processAfterEmailActivation(),
+    ownEmail: async () => {
+      const profile = await userOwn.getUserProfile();
+      return profile.isSuccess ? profile.data.email : null;
+    },
+    sendActivationEmail: (email) => userOwn.sendActivationEmail(email),
+  };
 }
 
 /** The services link handling reads and writes. */

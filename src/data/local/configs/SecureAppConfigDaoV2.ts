@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { uuidV4 } from '../../../core/util/uuid';
 import type { SecureStorage } from '../../../platform/secureStorage/SecureStorage';
 import {
@@ -43,32 +43,41 @@ export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
       return created;
     });
     return {
-      authData: { deviceId: row.deviceId ?? '', authToken: await this.reveal(row.authToken) },
+      authData: { deviceId: row.deviceId ?? '', authToken: await this.reveal(id, row.authToken) },
       pushData: { pushToken: row.pushToken, lastUploadDate: row.pushTokenLastUploadDate },
     };
   }
 
+  /** Writes the row; an empty token empties the column and forgets the secret it stood for. */
   async put(entity: SecureAppConfigEntity): Promise<boolean> {
     const token = entity.authData.authToken;
+    // No token and the empty text (signed out) are no secret: they rest as they are.
+    const stored = token === null || token === '' ? token : await this.secure.seal(token);
     const row: Row = {
       id: 1,
       deviceId: entity.authData.deviceId,
-      authToken: token === null ? null : await this.secure.seal(token),
+      authToken: stored,
       pushToken: entity.pushData.pushToken,
       pushTokenLastUploadDate: entity.pushData.lastUploadDate,
     };
-    await this.database.db
-      .insert(secureAppConfigTable)
-      .values(row)
-      .onConflictDoUpdate({ target: secureAppConfigTable.id, set: row })
-      .run();
+    const previous = await this.database.transaction(async ({ db }) => {
+      const before = (await readRow(db, 1))?.authToken ?? null;
+      await db
+        .insert(secureAppConfigTable)
+        .values(row)
+        .onConflictDoUpdate({ target: secureAppConfigTable.id, set: row })
+        .run();
+      return before;
+    });
+    if (stored === null || stored === '') await this.forget(previous);
     return true;
   }
 
   /** Empties the row but keeps the device id: signing out never changes it. */
   async clear(): Promise<boolean> {
-    await this.database.transaction(async ({ db }) => {
-      const kept = (await readRow(db, 1))?.deviceId ?? uuidV4();
+    const previous = await this.database.transaction(async ({ db }) => {
+      const old = await readRow(db, 1);
+      const kept = old?.deviceId ?? uuidV4();
       await db.delete(secureAppConfigTable).run();
       const fresh = emptySecureAppConfig(kept);
       await db
@@ -81,14 +90,34 @@ export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
           pushTokenLastUploadDate: null,
         })
         .run();
+      return old?.authToken ?? null;
     });
+    await this.forget(previous);
     return true;
   }
 
-  private async reveal(stored: string | null): Promise<string | null> {
-    if (stored === null) return null;
-    // A token from before sealing reads as it is; the next write seals it.
-    if (!this.secure.isSealed(stored)) return stored;
+  /** Deletes the platform's entry behind a sealed token that the row no longer holds. */
+  private async forget(stored: string | null): Promise<void> {
+    if (stored === null || !this.secure.isSealed(stored)) return;
+    try {
+      await this.secure.delete(stored);
+    } catch {
+      // The column is empty already: the token is no longer the device's either way.
+    }
+  }
+
+  private async reveal(id: number, stored: string | null): Promise<string | null> {
+    if (stored === null || stored === '') return stored;
+    if (!this.secure.isSealed(stored)) {
+      // A token an older build stored in the clear: seal it now, unless it changed meanwhile.
+      const sealed = await this.secure.seal(stored);
+      await this.database.db
+        .update(secureAppConfigTable)
+        .set({ authToken: sealed })
+        .where(and(eq(secureAppConfigTable.id, id), eq(secureAppConfigTable.authToken, stored)))
+        .run();
+      return stored;
+    }
     try {
       return await this.secure.open(stored);
     } catch {

@@ -12,7 +12,11 @@ import {
 import { UserState } from '../../../domain/model/UserState';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { UNAUTHORIZED_USER_CONFIG_MESSAGE } from '../../../domain/repository/UserConfigRepository';
-import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
+import { ExpoSecureStorage } from '../../../platform/secureStorage/ExpoSecureStorage';
+import {
+  FakeSecureStorage,
+  FakeSecureStoreModule,
+} from '../../../platform/secureStorage/FakeSecureStorage';
 import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
 import { memoryDatabase } from '../../local/base/testDatabase';
 import { AppConfigDaoV2 } from '../../local/configs/AppConfigDaoV2';
@@ -58,7 +62,7 @@ describe('the device row', () => {
     expect(raw.prepare('SELECT count(*) FROM secure_app_config_table').pluck().get()).toBe(1);
   });
 
-  it('stores the auth token sealed, reads it in the clear, and seals a legacy clear token at the next write', async () => {
+  it('stores the auth token sealed, reads it in the clear, and seals a legacy clear token when read', async () => {
     const { device, raw, secure } = setup();
     await device.updateAuthToken('secret-token');
     const stored = raw
@@ -71,9 +75,8 @@ describe('the device row', () => {
 
     raw.prepare(`UPDATE secure_app_config_table SET auth_token = 'legacy'`).run();
     expect((await device.getAuthData()).authToken).toBe('legacy');
-    await device.updatePushToken('p');
-    expect(raw.prepare('SELECT auth_token FROM secure_app_config_table').pluck().get()).not.toBe(
-      'legacy',
+    expect(raw.prepare('SELECT auth_token FROM secure_app_config_table').pluck().get()).toBe(
+      await secure.seal('legacy'),
     );
     expect((await device.getAuthData()).authToken).toBe('legacy');
 
@@ -87,6 +90,26 @@ describe('the device row', () => {
     await device.updateAuthToken('t');
     await device.clearAuthToken();
     expect(await device.getAuthData()).toEqual({ deviceId: before.deviceId, authToken: '' });
+  });
+});
+
+describe('the auth token on a device', () => {
+  it.each([
+    ['clear', (device: SecureAppConfigRepository) => device.clear()],
+    ['clearAuthToken', (device: SecureAppConfigRepository) => device.clearAuthToken()],
+  ])('leaves no entry in the secure store after %s', async (_name, signOut) => {
+    const { database } = memoryDatabase();
+    const store = new FakeSecureStoreModule();
+    const device = new SecureAppConfigRepository(
+      new SecureAppConfigDaoV2(database, new ExpoSecureStorage(store)),
+    );
+    await device.updateAuthToken('tok-1');
+    expect([...store.entries.values()]).toEqual(['tok-1']);
+    await device.updateAuthToken('tok-2');
+    expect([...store.entries.values()]).toEqual(['tok-2']);
+    await signOut(device);
+    expect(store.entries.size).toBe(0);
+    expect((await device.getAuthData()).authToken || null).toBeNull();
   });
 });
 

@@ -75,11 +75,12 @@ const noRefresh = async () => undefined;
 
 function setup(refresh: () => Promise<void> = noRefresh) {
   const kit = rpcTestKit(backend);
+  const probe = probeFailureHandler();
   const deps = kit.deps;
   const dao = new PostDao(memoryDatabase().database);
   const mapper = new PostRepositoryMapper();
   const repo = new PostRepositoryImpl({
-    failureHandler: probeFailureHandler().handler,
+    failureHandler: probe.handler,
     postDao: dao,
     mapper,
     getPostRpc: new GetPostRpc(deps()),
@@ -107,7 +108,7 @@ function setup(refresh: () => Promise<void> = noRefresh) {
     mapper.toModel(PostEntity.fromJson({ ...full, ...changes }));
   // Identical requests share one answer for a while; later ones in a test must come after it.
   const later = () => kit.clock.advance(60_000);
-  return { repo, dao, entity, model, later };
+  return { repo, dao, entity, model, later, probe };
 }
 
 const wire = () =>
@@ -129,6 +130,22 @@ describe('PostRepository reading', () => {
     backend.reset();
     expect((await repo.get(12)).data?.likesCount).toBe(5);
     expect(backend.requests).toEqual([]);
+  });
+
+  it('still answers a post that cannot be cached, and records why', async () => {
+    const { repo, dao, probe } = setup();
+    // A participant nested 5,000 levels deep decodes, but is too deep to write back as text.
+    const deep = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
+    const participant = JSON.stringify({ id: 2 }).replace('2}', '2,"deep":' + deep + '}');
+    const text = JSON.stringify({ code: 'OK', data: [{ ...full, id: 13 }] }).replace(
+      /"participants":\[[^\]]*\]/,
+      '"participants":[' + participant + ']',
+    );
+    backend.reply('GET', 'posts/13.json', { text });
+    expect((await repo.getRemote(13)).data?.id).toBe(13);
+    await time.advance(0);
+    expect(await dao.getById(13)).toBeNull();
+    expect(probe.logged).toHaveLength(1);
   });
 
   it('removes a cached post that the backend no longer has and says so once', async () => {

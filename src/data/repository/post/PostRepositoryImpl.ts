@@ -125,6 +125,14 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
     super(d.failureHandler);
   }
 
+  /**
+   * Caches a post the backend gave, without waiting: a post that cannot be cached (a raw part
+   * too deep to write) is still shown, and the failure is recorded.
+   */
+  private cacheFetched(entity: PostEntity): void {
+    this.d.postDao.put(entity).catch((error: unknown) => this.recordFailure(error));
+  }
+
   get deletedPostStream(): Observable<number> {
     return this.deleted.stream;
   }
@@ -151,7 +159,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
         }
         throw error;
       }
-      this.d.postDao.put(entity).catch(ignore);
+      this.cacheFetched(entity);
       const model = this.d.mapper.toModel(entity);
       this.checkAndStartLiveStreamTimersForPost(model);
       return ok(model);
@@ -283,7 +291,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
       const entity = await this.d.addPostRpc.execute(config);
       // A new post can change what the member may do in the community; refresh before answering.
       await this.d.userOwnRepository().updateUserCommunitiesPermissionsAndSettings();
-      this.d.postDao.put(entity).catch(ignore);
+      this.cacheFetched(entity);
       return ok(this.d.mapper.toModel(entity));
     });
   }
@@ -291,7 +299,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   edit(config: EditPostRequestConfig): Promise<RepositoryResult<PostModel>> {
     return this.executeWithDomainException(async () => {
       const entity = await this.d.editPostRpc.execute(config);
-      this.d.postDao.put(entity).catch(ignore);
+      this.cacheFetched(entity);
       return ok(this.d.mapper.toModel(entity));
     });
   }

@@ -347,8 +347,16 @@ describe('communities, permissions and settings', () => {
     expect(await dao.getAll()).toEqual([]);
   });
 
-  it('does not repeat an unchanged community list to watchers', async () => {
-    backend.reply('GET', 'user/community.json', okEnvelope([minimalCommunityJson(11)]));
+  it('does not repeat an unchanged community list to watchers, members who joined included', async () => {
+    const joined = {
+      list: [{ username: 'jonas', name: 'Jonas Berg', avatar: 'x' }],
+      others_count: 3,
+    };
+    backend.reply(
+      'GET',
+      'user/community.json',
+      okEnvelope([{ ...minimalCommunityJson(11), followings_joined: joined }]),
+    );
     const lists: number[][] = [];
     const sub = repo.watchUserCommunities().subscribe((l) => lists.push(l.map((c) => c.id)));
     await repo.getUserCommunitiesRemote();

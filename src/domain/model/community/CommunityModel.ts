@@ -66,12 +66,15 @@ export class CommunityPricesModel implements Equatable {
 }
 
 /** Compared by identity: each mapping makes new members. */
-export class FollowingJoinedMemberModel {
+export class FollowingJoinedMemberModel implements Equatable {
   constructor(
     readonly username: string | null,
     readonly name: string | null,
     readonly avatar: string | null,
   ) {}
+  get props(): readonly unknown[] {
+    return [this.username, this.name, this.avatar];
+  }
 }
 
 export class FollowingsJoinedModel implements Equatable {
