@@ -66,11 +66,18 @@ describe('CommunityRepositoryMapper', () => {
     expect(m.social.webUrl).toBe('https://nightowls.test');
   });
 
-  it('compares by value, except members of followings, which compare by identity', () => {
+  it('compares by value, members of followings who joined included', () => {
     const plain = communityJson({ followings_joined: null });
     expect(deepEqual(model(plain), model(plain))).toBe(true);
     expect(deepEqual(model(plain), model({ ...plain, members: 421 }))).toBe(false);
-    expect(deepEqual(model(communityJson()), model(communityJson()))).toBe(false);
+    expect(deepEqual(model(communityJson()), model(communityJson()))).toBe(true);
+    const renamed = communityJson({
+      followings_joined: {
+        list: [{ username: 'jonas', name: 'Jo', avatar: 'x' }],
+        others_count: 3,
+      },
+    });
+    expect(deepEqual(model(communityJson()), model(renamed))).toBe(false);
   });
 
   it('copies with only the two flags replaced', () => {
