@@ -1,6 +1,7 @@
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { PlatformRepositoryToken } from '../domain/repository/PlatformRepository';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import * as Local from '../data/local/localTokens';
@@ -34,6 +35,7 @@ export const userConfigRepository = accessor(UserConfigRepositoryToken);
 export const metaRepository = accessor(MetaRepositoryToken);
 export const secureAppConfigRepository = accessor(SecureAppConfigRepositoryToken);
 export const headerHelper = accessor(HttpRequestHeaderHelperToken);
+export const platformRepository = accessor(PlatformRepositoryToken);
 export const logRepository = accessor(LogRepositoryToken);
 
 // Local storage.

@@ -12,6 +12,8 @@ import * as Local from '../data/local/localTokens';
 import { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
 import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
 import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
+import { PlatformRepositoryImpl } from '../data/repository/PlatformRepositoryImpl';
+import { PlatformRepositoryToken } from '../domain/repository/PlatformRepository';
 import { NetInfoConnectivity } from '../platform/connectivity/NetInfoConnectivity';
 import { ConsoleCrashReporter } from '../platform/crash/ConsoleCrashReporter';
 import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
@@ -162,6 +164,10 @@ export function registerCoreServices(target: ServiceLocator): void {
       ),
   );
   target.registerLazySingleton(MetaRepositoryToken, () => new MetaRepositoryImpl());
+  target.registerLazySingleton(
+    PlatformRepositoryToken,
+    () => new PlatformRepositoryImpl(target.get(P.AppInfoToken)),
+  );
   target.registerLazySingleton(
     TimelineRepositoryToken,
     () =>

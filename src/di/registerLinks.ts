@@ -1,6 +1,9 @@
 import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
 import { RepositoryFailureHandlerToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
+import { InfoRepositoryImpl } from '../data/repository/config/InfoRepositoryImpl';
+import { GetActionTextRpcToken } from '../data/remote/rpc/rpcTokens';
+import { InfoRepositoryToken } from '../domain/repository/InfoRepository';
 import { LinkRepositoryToken } from '../domain/repository/LinkRepository';
 import { CommunityRepositoryMapper } from '../data/mapper/community/CommunityRepositoryMapper';
 import { KeywordRepositoryMapper } from '../data/mapper/keyword/KeywordRepositoryMapper';
@@ -62,5 +65,14 @@ export function registerLinks(environment: AppEnvironment, target: ServiceLocato
         () => new CommunityRepositoryMapper(new KeywordRepositoryMapper()),
         target.get(RepositoryFailureHandlerToken),
       ),
+  );
+  target.registerLazySingleton(
+    InfoRepositoryToken,
+    () =>
+      new InfoRepositoryImpl({
+        getActionTextRpc: () => target.get(GetActionTextRpcToken),
+        getToveraUrlRpc: () => target.get(GetToveraUrlRpcToken),
+        failureHandler: target.get(RepositoryFailureHandlerToken),
+      }),
   );
 }

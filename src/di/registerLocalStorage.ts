@@ -31,6 +31,9 @@ import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRe
 import { FileRepositoryImpl } from '../data/repository/file/FileRepositoryImpl';
 import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheRepository';
 import { FileRepositoryToken } from '../domain/repository/FileRepository';
+import { QaRepositoryToken } from '../domain/repository/QaRepository';
+import { QaRepositoryImpl } from '../data/repository/config/QaRepositoryImpl';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
 import { createPlatformSecureStorage } from '../platform/secureStorage/platformSecureStorage';
 import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
@@ -71,6 +74,11 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
   target.registerLazySingleton(
     FileRepositoryToken,
     () => new FileRepositoryImpl(target.get(RepositoryFailureHandlerToken)),
+  );
+  // The store opens at start-up, before any screen asks for the document.
+  target.registerLazySingleton(
+    QaRepositoryToken,
+    () => new QaRepositoryImpl(persistedStateStore, target.get(RepositoryFailureHandlerToken)),
   );
 
   target.registerLazySingleton(

@@ -2,6 +2,7 @@ import { RepositoryException } from '../../domain/exception/RepositoryException'
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import { S } from '../../generated/intl/l10n';
 import type { LinkFlows, LinkNavigator, LinkServices } from './LinkFlows';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 /** A zero-length wait, so a page or dialog opens after the current frame. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -67,10 +68,7 @@ export class CommunityLinkOpener {
     community: CommunityModel,
   ): Promise<void> {
     if (!community.isJoined) {
-      const joined = await this.flows.presentJoinCommunitySheet(community, {
-        supportFlow: 'none',
-        communityId: community.id,
-      });
+      const joined = await this.flows.presentJoinCommunitySheet(community, new AnalyticsData());
       if (joined !== true) return;
     }
     this.flows.openCommunityDetail(navigator, community);

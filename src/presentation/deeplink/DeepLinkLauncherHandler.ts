@@ -25,6 +25,7 @@ import {
   type LinkServices,
   type SsoLinkActions,
 } from './LinkFlows';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 const COMMUNITY_DETAIL_ROUTE = /^\/communityDetail\/(\d+)$/;
 
@@ -213,7 +214,7 @@ export class DeepLinkLauncherHandler {
   ): void {
     if (this.deps.topRouteName().includes('post')) this.tabContext?.pop();
     this.deps.flows.presentPostPage(this.tabContext, {
-      analyticsData: { postId, supportFlow: 'none' },
+      analyticsData: AnalyticsData.fromPost(postId),
       postId,
       commentId,
       replyId,

@@ -6,6 +6,7 @@ import type { LinkRepository } from '../../domain/repository/LinkRepository';
 import type { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import type { ActivationMailRequestConfig } from '../../domain/repository/user/auth/AuthRequestConfigs';
 import type { UserOwnRepository } from '../../domain/repository/user/own/UserOwnRepository';
+import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 /** What link handling does to one navigator (a tab's, or the one above the host screen). */
 export interface LinkNavigator {
@@ -15,15 +16,8 @@ export interface LinkNavigator {
   popToFirst(): void;
 }
 
-/** The context a post, a profile or a community page is opened with. */
-interface LinkAnalyticsData {
-  readonly postId?: number;
-  readonly communityId?: number;
-  readonly supportFlow: 'none';
-}
-
 export interface PostPageArgs {
-  readonly analyticsData: LinkAnalyticsData;
+  readonly analyticsData: AnalyticsData;
   readonly postId: number;
   readonly commentId?: number | null;
   readonly replyId?: number | null;
@@ -43,7 +37,7 @@ export interface LinkFlows {
   /** Answers whether the member joined. */
   presentJoinCommunitySheet(
     community: CommunityModel,
-    analyticsData: LinkAnalyticsData,
+    analyticsData: AnalyticsData,
   ): Promise<boolean>;
   openCommunityDetail(navigator: LinkNavigator | null, community: CommunityModel): void;
   openForgotPassword(resetKey: string | null): void;

@@ -14,6 +14,7 @@ import { ConstantsRegExp } from '../../core/text/TextPatterns';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { CommunityLinkOpener } from './CommunityLinkOpener';
 import type { LinkFlows, LinkNavigator, LinkServices } from './LinkFlows';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 /** Where a tapped link was tapped. */
 interface OpenUrlContext {
@@ -83,14 +84,14 @@ export function createOpenUrl(deps: OpenUrlDeps): OpenUrl {
     } else if (result instanceof IncomingUriPostData) {
       flows.hideKeyboard();
       flows.presentPostPage(context.navigator, {
-        analyticsData: { postId: result.postId, supportFlow: 'none' },
+        analyticsData: AnalyticsData.fromPost(result.postId),
         postId: result.postId,
       });
     } else if (result instanceof IncomingUriPostTrackingLink) {
       const found = await services.links.getPostIdByLink(result.url);
       if (!found.isSuccess) return;
       flows.presentPostPage(context.navigator, {
-        analyticsData: { postId: found.data, supportFlow: 'none' },
+        analyticsData: AnalyticsData.fromPost(found.data),
         postId: found.data,
       });
     } else if (result instanceof IncomingUriCommunity && result.type === T.openCommunity) {

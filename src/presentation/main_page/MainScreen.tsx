@@ -48,6 +48,7 @@ import {
   MainScreenNavigationHostPage,
   PLACEHOLDER_DETAIL_ROUTE,
 } from './navigation/MainScreenNavigationHostPage';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 const Tabs = createBottomTabNavigator();
 const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab, SearchToveraTab];
@@ -179,7 +180,7 @@ export function MainScreen(): React.ReactElement {
     });
     const key = screen.createPostButtonBloc.state.currentlyActiveNavigatorKey;
     flows.presentPostPage(tabNavigatorOf(key) ?? null, {
-      analyticsData: { postId, supportFlow: 'none' },
+      analyticsData: AnalyticsData.fromPost(postId),
       postId,
     });
   };

@@ -2,6 +2,7 @@ import { token } from '../../core/locator/ServiceToken';
 import type { PermissionManager } from '../../domain/manager/PermissionManager';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
+import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 /** The dialogs that explain why the member may not post. */
 export interface SharingDialogs {
@@ -19,7 +20,7 @@ export interface SharingDialogs {
 /** The support flow: answers whether the member became a supporter, with a refreshed post. */
 export interface SupportFlow {
   showSubscribeView(
-    analyticsData: { readonly supportFlow: 'none'; readonly communityId: number },
+    analyticsData: AnalyticsData,
     communityId: number,
   ): Promise<readonly [boolean, PostModel | null]>;
 }

@@ -14,6 +14,7 @@ import {
   type SharingToToveraBloc,
 } from './bloc/SharingToToveraBloc';
 import { SharingPostingToken, type SharingPosting } from './SharingPosting';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 /** Forwards every share the platform delivers to the sharing component. */
 export class SharingToToveraService {
@@ -118,7 +119,7 @@ export class SharingToToveraService {
       : true;
     if (!wantsSupport) return false;
     const [becameSupporter] = await supportFlow.showSubscribeView(
-      { supportFlow: 'none', communityId: community.id },
+      new AnalyticsData(),
       community.id,
     );
     return becameSupporter;
