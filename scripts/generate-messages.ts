@@ -388,6 +388,7 @@ function accessorModule(templates: Template[], locales: string[]): string {
   out.push('  setDefaultLocale,');
   out.push('  textOf,');
   out.push("} from '../../core/intl/messageLookup';");
+  out.push("import type { LocalizationScopeValue } from '../../core/intl/LocalizationScope';");
   out.push("import { Brand } from '../../core/brand';");
   out.push("import { initializeMessages } from './messages_all';");
   out.push('');
@@ -444,6 +445,25 @@ function accessorModule(templates: Template[], locales: string[]): string {
     "    if (S._current === undefined) throw new Error('No instance of S is loaded: call S.load first.');",
   );
   out.push('    return S._current;');
+  out.push('  }');
+  out.push('');
+  out.push(
+    '  /** The instance the nearest localisation scope above a view holds, or undefined. */',
+  );
+  out.push('  static maybeOf(context: LocalizationScopeValue | null | undefined): S | undefined {');
+  out.push('    const held = context?.localizations;');
+  out.push('    return held instanceof S ? held : undefined;');
+  out.push('  }');
+  out.push('');
+  out.push(
+    '  /** As `maybeOf`; a view outside every localisation scope is a programming error. */',
+  );
+  out.push('  static of(context: LocalizationScopeValue | null | undefined): S {');
+  out.push('    const held = S.maybeOf(context);');
+  out.push(
+    "    if (held === undefined) throw new Error('No localisation scope above this view holds the texts.');",
+  );
+  out.push('    return held;');
   out.push('  }');
   out.push('');
   out.push('  /** Loads the texts of a locale; complete when it returns. */');

@@ -18,9 +18,11 @@ import {
   useThemeExtension,
 } from '../app_ui/theme/ToveraTheme';
 import { BlocProvider, useBloc } from '../core/bloc/BlocReact';
+import { LocalizationScope } from '../core/intl/LocalizationScope';
 import { locator } from '../di/ServiceLocator';
 import { reportViewError } from '../di/registerCore';
 import { StartupErrorPage } from './StartupHost';
+import { S } from '../generated/intl/l10n';
 import { UserState } from '../domain/model/UserState';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
 import { AudioManagerToken } from '../domain/manager/AudioManager';
@@ -120,31 +122,33 @@ export function App(props: AppProps): React.ReactElement {
   const create = props.createAuthBloc ?? createAuthBloc;
   return (
     <ViewErrorBoundary>
-      <SafeAreaProvider>
-        <BlocProvider
-          create={() => {
-            const bloc = create();
-            bloc.add(new AuthInit());
-            return bloc;
-          }}
-        >
-          <BlocProvider create={() => new ConnectivityBloc()}>
-            <BlocProvider
-              create={() => {
-                const bloc = new AppBloc(new WebScreenOrientation());
-                bloc.add(new AppInit());
-                return bloc;
-              }}
-            >
-              <ToveraThemeProvider theme={theme}>
-                <RootNavigator navigatorKey={props.navigatorKey} dark={dark} />
-                <ToveraOverlayHost />
-                <StatusBar style={dark ? 'light' : 'dark'} />
-              </ToveraThemeProvider>
+      <LocalizationScope localizations={S.current}>
+        <SafeAreaProvider>
+          <BlocProvider
+            create={() => {
+              const bloc = create();
+              bloc.add(new AuthInit());
+              return bloc;
+            }}
+          >
+            <BlocProvider create={() => new ConnectivityBloc()}>
+              <BlocProvider
+                create={() => {
+                  const bloc = new AppBloc(new WebScreenOrientation());
+                  bloc.add(new AppInit());
+                  return bloc;
+                }}
+              >
+                <ToveraThemeProvider theme={theme}>
+                  <RootNavigator navigatorKey={props.navigatorKey} dark={dark} />
+                  <ToveraOverlayHost />
+                  <StatusBar style={dark ? 'light' : 'dark'} />
+                </ToveraThemeProvider>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
-      </SafeAreaProvider>
+        </SafeAreaProvider>
+      </LocalizationScope>
     </ViewErrorBoundary>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { IconGlyph } from './SvgImage';
 
@@ -15,14 +15,32 @@ let shared: ImageCacheManager | undefined;
 
 export const ToveraImageCacheManager = {
   get instance(): ImageCacheManager {
-    return (shared ??= Object.freeze({
-      key: 'toveraCachedImageData',
-      stalePeriodSeconds: 259_200,
-      maxNrOfCacheObjects: 5000,
-      maxConcurrentDownloads: 100,
-    }));
+    if (shared === undefined) {
+      shared = Object.freeze({
+        key: 'toveraCachedImageData',
+        stalePeriodSeconds: 259_200,
+        maxNrOfCacheObjects: 5000,
+        maxConcurrentDownloads: 100,
+      });
+      applyLimits(shared);
+    }
+    return shared;
   },
 };
+
+/**
+ * Hands the limits to the image library where it takes them: only its iOS cache takes a
+ * number of objects. The age limit and the number of downloads at a time are left to each
+ * platform's loader (see the README).
+ */
+function applyLimits(manager: ImageCacheManager): void {
+  if (Platform.OS !== 'ios') return;
+  try {
+    Image.configureCache({ maxMemoryCount: manager.maxNrOfCacheObjects });
+  } catch {
+    // A build without the native module keeps the library's defaults.
+  }
+}
 
 /** A 1×1 fully transparent PNG, shown until the picture arrives. */
 const TRANSPARENT_PNG =
@@ -56,6 +74,8 @@ interface ToveraCachedNetworkImageProps {
 }
 
 function Loaded(props: ToveraCachedNetworkImageProps) {
+  // The first image view creates the shared cache manager, which hands over its limits.
+  void ToveraImageCacheManager.instance;
   const [error, setError] = useState<unknown>(null);
   const size = { width: props.width, height: props.height };
   if (error != null) {

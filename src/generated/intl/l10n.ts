@@ -11,6 +11,7 @@ import {
   setDefaultLocale,
   textOf,
 } from '../../core/intl/messageLookup';
+import type { LocalizationScopeValue } from '../../core/intl/LocalizationScope';
 import { Brand } from '../../core/brand';
 import { initializeMessages } from './messages_all';
 
@@ -52,6 +53,19 @@ export class S {
   static get current(): S {
     if (S._current === undefined) throw new Error('No instance of S is loaded: call S.load first.');
     return S._current;
+  }
+
+  /** The instance the nearest localisation scope above a view holds, or undefined. */
+  static maybeOf(context: LocalizationScopeValue | null | undefined): S | undefined {
+    const held = context?.localizations;
+    return held instanceof S ? held : undefined;
+  }
+
+  /** As `maybeOf`; a view outside every localisation scope is a programming error. */
+  static of(context: LocalizationScopeValue | null | undefined): S {
+    const held = S.maybeOf(context);
+    if (held === undefined) throw new Error('No localisation scope above this view holds the texts.');
+    return held;
   }
 
   /** Loads the texts of a locale; complete when it returns. */
