@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startChatService, type ChatService } from './chat/service';
 import { CHAT_TEST_HOOK_PREFIX, handleChatTestHook } from './chat/testHooks';
+import { dirname, join } from 'node:path';
 import { openSandboxDb, type SandboxDb } from './db';
 import {
   BodyTooLargeError,
@@ -29,6 +30,7 @@ import { tipRoutes } from './routes/tips';
 import { tokenRoutes } from './routes/tokens';
 import { trackingRoutes } from './routes/tracking';
 import { userActionRoutes } from './routes/userActions';
+import { createTusEndpoint, type TusEndpoint } from './routes/tus';
 import { userRoutes } from './routes/user';
 
 export interface SandboxOptions {
@@ -44,6 +46,8 @@ export interface SandboxOptions {
   /** How the sandbox waits (the sign-in delay); tests may record instead. */
   sleep?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
+  /** Folder of uploaded files; beside the data file, or a temporary one for ":memory:". */
+  uploadDir?: string;
 }
 
 export interface Sandbox {
@@ -54,6 +58,7 @@ export interface Sandbox {
   /** The context routes run in: its clock and its start. */
   ctx: SandboxContext;
   chat: ChatService;
+  uploads: TusEndpoint;
   close(): Promise<void>;
 }
 
@@ -97,6 +102,12 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   let origin = '';
+  const uploads = createTusEndpoint({
+    db,
+    directory:
+      options.uploadDir ??
+      (options.dbFile === ':memory:' ? undefined : join(dirname(options.dbFile), 'uploads')),
+  });
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
@@ -118,6 +129,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     res: http.ServerResponse,
     url: URL,
   ): Promise<void> {
+    if (uploads.handles(url.pathname)) return uploads.handle(req, res, url);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -206,12 +218,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     ctx,
     chat,
+    uploads,
     close: async () => {
       await chat.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       });
+      uploads.close();
       db.close();
     },
   };
