@@ -45,7 +45,7 @@ async function upload(token: string, bytes: Buffer, tusType: string): Promise<st
       'content-type': 'application/offset+octet-stream',
       'x-app-auth-token': token,
     },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
   expect(patched.status).toBe(204);
   return location;

@@ -3,6 +3,9 @@ import type { CrashReporter } from '../platform/crash/CrashReporter';
 import type { AppInfo } from '../platform/device/AppInfo';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { BinaryMessenger } from '../platform/messenger/BinaryMessenger';
+import type { LocalFiles } from '../platform/files/LocalFiles';
+import type { UploadUrlStore } from '../platform/files/UploadUrlStore';
+import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { AppStore } from '../platform/upgrade/AppStore';
 import { token } from '../core/locator/ServiceToken';
@@ -18,3 +21,8 @@ export const AppStoreToken = token<AppStore>('AppStore');
 export const BinaryMessengerToken = token<BinaryMessenger>('BinaryMessenger');
 /** The other end, where a host written in TypeScript serves those channels. */
 export const ServiceHostMessengerToken = token<BinaryMessenger>('ServiceHostMessenger');
+/** The local files the app uploads (picked media in its own storage). */
+export const LocalFilesToken = token<LocalFiles>('LocalFiles');
+/** Where interrupted uploads are found again: "tus_uploads" in temporary storage. */
+export const UploadUrlStoreToken = token<UploadUrlStore>('UploadUrlStore');
+export const MediaPickerToken = token<MediaPicker>('MediaPicker');

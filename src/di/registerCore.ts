@@ -29,6 +29,13 @@ import { FakeAppStore } from '../platform/upgrade/AppStore';
 import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
+import { createUploadPlatform, type UploadPlatform } from '../platform/files/createUploadPlatform';
+import { MemoryLocalFiles } from '../platform/files/MemoryLocalFiles';
+import {
+  BackendUploadUrlStore,
+  MemoryUploadUrlStoreBackend,
+} from '../platform/files/UploadUrlStore';
+import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
 import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
 import { NoopUserNotificationRepository } from './standIns';
@@ -118,6 +125,19 @@ export async function registerPlatform(
     SocketClientFactoryToken,
     test ? () => new FakeSocketClient() : createSocketIoClient,
   );
+  // The picker and the files it answers share one instance on the web.
+  let uploads: UploadPlatform | undefined;
+  const upload = (): UploadPlatform =>
+    (uploads ??= test
+      ? {
+          files: new MemoryLocalFiles(),
+          store: new BackendUploadUrlStore(new MemoryUploadUrlStoreBackend()),
+          picker: new FakeMediaPicker(),
+        }
+      : createUploadPlatform());
+  target.registerLazySingleton(P.LocalFilesToken, () => upload().files);
+  target.registerLazySingleton(P.UploadUrlStoreToken, () => upload().store);
+  target.registerLazySingleton(P.MediaPickerToken, () => upload().picker);
 }
 
 /** What a remote call is built with; called once per call, so each gets its own client. */

@@ -3,11 +3,11 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { UserGenderModel } from '../../../domain/model/user/UserProfileModel';
 import { UserState } from '../../../domain/model/UserState';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import type {
-  TusDetailsModel,
-  TusRepository,
-  UploadTusRequestConfig,
-} from '../../../domain/repository/tus/TusRepository';
+import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
+import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
+import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
+import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
+import type { UploadTusRequestConfig } from '../../../domain/repository/tus/UploadTusRequestConfig';
 import { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import { UpdateUserProfileRepositoryException } from '../../../domain/repository/user/own/UserOwnExceptions';
 import { profileJson } from '../../../testing/fixtures/userDataFixtures';
@@ -23,7 +23,24 @@ class ScriptedTus implements TusRepository {
     this.asked.push(config);
     return this.answer;
   }
+  async dropFile(): Promise<void> {}
 }
+
+const uploaded = (key: string) =>
+  new TusDetailsModel(
+    TusUploadType.photo,
+    key,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    new PhotoModel(key, 0, '', new PhotoUrlsModel()),
+  );
 
 const FILE = { uri: 'blob:avatar', name: 'me.jpg', type: 'image/jpeg', size: 10 };
 
@@ -37,7 +54,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   backend.reset();
-  tus = new ScriptedTus(RepositoryResult.success({ key: 'up-1' }));
+  tus = new ScriptedTus(RepositoryResult.success(uploaded('up-1')));
   env = await ownRepositorySetup(backend, { tus });
 });
 afterEach(() => env.close());
@@ -233,7 +250,12 @@ describe('the profile picture', () => {
     );
     expect((await env.repo.uploadAvatar(FILE)).data).toBe(true);
     expect(tus.asked).toEqual([
-      { file: FILE, uploadType: 'photo', fileType: 'profile', communityId: 1 },
+      {
+        file: FILE,
+        uploadType: TusUploadType.photo,
+        fileType: TusFileType.profile,
+        communityId: 1,
+      },
     ]);
     expect(sentBody()).toBe('{"user_id":101,"photo_key":"up-1"}');
   });

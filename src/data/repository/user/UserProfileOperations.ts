@@ -6,12 +6,9 @@ import type { UserState } from '../../../domain/model/UserState';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import {
-  TusFileType,
-  TusUploadType,
-  type TusRepository,
-  type UploadFile,
-} from '../../../domain/repository/tus/TusRepository';
+import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
+import type { UploadFile } from '../../../domain/model/tus/UploadFile';
+import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import type { PublicUserProfileEntity } from '../../entity/user/public/PublicUserEntities';

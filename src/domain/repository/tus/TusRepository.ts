@@ -1,38 +1,19 @@
 import { token } from '../../../core/locator/ServiceToken';
-import type { RepositoryConfig } from '../../model/RepositoryConfig';
+import type { TusDetailsModel } from '../../model/tus/TusDetailsModel';
+import type { UploadFile } from '../../model/tus/UploadFile';
 import type { RepositoryResult } from '../RepositoryResult';
-
-/** A picked file as the uploader reads it: a path or object URL with its name, type and size. */
-export interface UploadFile {
-  readonly uri: string;
-  readonly name: string;
-  readonly type: string;
-  readonly size: number;
-}
-
-export enum TusUploadType {
-  photo = 'photo',
-}
-
-export enum TusFileType {
-  profile = 'profile',
-}
-
-export interface UploadTusRequestConfig extends RepositoryConfig {
-  readonly file: UploadFile;
-  readonly uploadType: TusUploadType;
-  readonly fileType: TusFileType;
-}
-
-/** What the upload service answered about a finished upload. */
-export interface TusDetailsModel {
-  /** The key the upload service gave the file. */
-  readonly key: string;
-}
+import type { UploadTusRequestConfig } from './UploadTusRequestConfig';
 
 /** Resumable uploads to the upload service; every failure is a value in the result. */
 export interface TusRepository {
+  /**
+   * Sends the file and answers what the service made of it. A stopped transfer answers
+   * `TusStoppedRepositoryException`; a failed one keeps the file so the same request can be
+   * sent again.
+   */
   uploadFile(config: UploadTusRequestConfig): Promise<RepositoryResult<TusDetailsModel>>;
+  /** Deletes a file kept after a failed upload, once its owner no longer retries it. */
+  dropFile(file: UploadFile): Promise<void>;
 }
 
 export const TusRepositoryToken = token<TusRepository>('TusRepository');

@@ -1,0 +1,14 @@
+import { WebMediaPicker } from '../mediaPicker/WebMediaPicker';
+import type { UploadPlatform } from './createUploadPlatform';
+import { BackendUploadUrlStore } from './UploadUrlStore';
+import { WebLocalFiles, WebUploadUrlStoreBackend } from './WebLocalFiles';
+
+/** On the web: chosen files held in the page, the store in localStorage, a hidden file input. */
+export function createUploadPlatform(): UploadPlatform {
+  const files = new WebLocalFiles();
+  return {
+    files,
+    store: new BackendUploadUrlStore(new WebUploadUrlStoreBackend()),
+    picker: new WebMediaPicker(files),
+  };
+}
