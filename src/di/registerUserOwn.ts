@@ -63,8 +63,8 @@ export function registerUserOwn(target: ServiceLocator): void {
           },
         },
       },
-      // The uploader belongs to a later stage; looked up when a picture is uploaded.
-      tus: () => (target.isRegistered(TusRepositoryToken) ? target.get(TusRepositoryToken) : null),
+      // Looked up when a picture is uploaded: the uploader is registered after this repository.
+      tus: () => target.get(TusRepositoryToken),
       account: {
         authToken: target.get(SecureAppConfigRepositoryToken),
         sendTracking: async () =>

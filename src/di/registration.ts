@@ -15,6 +15,7 @@ import { registerMediaPlayer } from './registerMediaPlayer';
 import { registerPostData } from './registerPost';
 import { registerSharing } from './registerSharing';
 import { registerRemoteCalls } from './registerRemoteCalls';
+import { registerTus } from './registerTus';
 import { registerUserOwn } from './registerUserOwn';
 import { registerUserData } from './registerUserData';
 import { registerTrackingData, registerTrackingManager } from './registerTracking';
@@ -36,6 +37,7 @@ async function configureDataDependencies(
   registerUserData(target);
   registerTrackingData(target);
   registerPostData(target);
+  registerTus(target, () => rpcDependenciesOf(target));
   registerLinks(environment, target);
   registerChat(target);
   registerLogRepository(target);

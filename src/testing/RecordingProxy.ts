@@ -8,21 +8,19 @@ export interface ProxiedRequest {
   path: string;
   /** Lower-case names. */
   headers: Record<string, string>;
+  /** The server's answer: status and lower-case headers; null while none came. */
+  answer: { status: number; headers: Record<string, string> } | null;
   /** Body bytes that passed before the request ended or was cut. */
   bodyBytes: number;
   /** The proxy cut this request's connection. */
   cut: boolean;
 }
 
-/** A connection cut: a request matching `method` is cut once `afterBytes` of its body passed. */
-export interface CutRule {
-  method: string;
-  /** Counted over all matching requests together (`total`) or within each one. */
-  afterBytes: number;
-  scope: 'total' | 'each';
-  /** How many cuts to make; then requests pass untouched. */
-  times: number;
-}
+/**
+ * Whether to cut a request, told its record and its ordinal among requests of its method
+ * (1-based): the number of body bytes to let through before the cut, or null to pass it.
+ */
+export type CutRule = (request: ProxiedRequest, ordinal: number) => number | null;
 
 /**
  * A proxy in front of a server that records every request and can cut connections part way
@@ -31,9 +29,12 @@ export interface CutRule {
  */
 export class RecordingProxy {
   readonly requests: ProxiedRequest[] = [];
-  private rule: (CutRule & { passed: number }) | null = null;
+  private rule: CutRule | null = null;
+  private readonly ordinals = new Map<string, number>();
   /** Rewrites a Location header the server sends, e.g. to another origin. */
   rewriteLocation: ((location: string) => string) | null = null;
+  /** Told of each request as it arrives, before its body. */
+  onRequest: ((request: ProxiedRequest) => void) | null = null;
 
   private constructor(
     private readonly server: http.Server,
@@ -50,8 +51,14 @@ export class RecordingProxy {
     return holder.proxy;
   }
 
-  cut(rule: CutRule): void {
-    this.rule = { ...rule, passed: 0 };
+  /** Cuts requests as `rule` decides; null passes everything again. */
+  cutWhen(rule: CutRule | null): void {
+    this.rule = rule;
+  }
+
+  /** Requests other than CORS preflights. */
+  get calls(): ProxiedRequest[] {
+    return this.requests.filter((r) => r.method !== 'OPTIONS');
   }
 
   /** The bytes of request bodies of `method` that reached the server. */
@@ -61,8 +68,10 @@ export class RecordingProxy {
 
   clear(): void {
     this.requests.length = 0;
+    this.ordinals.clear();
     this.rule = null;
     this.rewriteLocation = null;
+    this.onRequest = null;
   }
 
   close(): Promise<void> {
@@ -81,10 +90,15 @@ export class RecordingProxy {
       method: req.method ?? 'GET',
       path: req.url ?? '/',
       headers,
+      answer: null,
       bodyBytes: 0,
       cut: false,
     };
     this.requests.push(record);
+    const ordinal = (this.ordinals.get(record.method) ?? 0) + 1;
+    this.ordinals.set(record.method, ordinal);
+    const cutAfter = this.rule?.(record, ordinal) ?? null;
+    this.onRequest?.(record);
     const out = http.request({
       host: upstream.hostname,
       port: upstream.port,
@@ -93,42 +107,37 @@ export class RecordingProxy {
       headers: req.headers,
     });
     out.on('response', (answer) => {
-      const answerHeaders = { ...answer.headers };
-      const location = answerHeaders.location;
-      if (typeof location === 'string' && this.rewriteLocation) {
-        answerHeaders.location = this.rewriteLocation(location);
+      const answerHeaders: Record<string, string> = {};
+      for (const [k, v] of Object.entries(answer.headers)) {
+        if (v !== undefined) answerHeaders[k] = Array.isArray(v) ? v.join(', ') : v;
       }
+      if (answerHeaders.location !== undefined && this.rewriteLocation) {
+        answerHeaders.location = this.rewriteLocation(answerHeaders.location);
+      }
+      record.answer = { status: answer.statusCode ?? 0, headers: answerHeaders };
       res.writeHead(answer.statusCode ?? 502, answerHeaders);
       answer.pipe(res);
     });
     out.on('error', () => res.destroy());
-    const rule = this.rule;
-    const applies = rule !== null && rule.times > 0 && rule.method === record.method;
-    let passedHere = 0;
     req.on('data', (chunk: Buffer) => {
       if (record.cut) return;
       let part = chunk;
-      if (applies && rule) {
-        const seen = rule.scope === 'total' ? rule.passed : passedHere;
-        const room = rule.afterBytes - seen;
-        if (room < part.length) {
-          part = part.subarray(0, Math.max(0, room));
-          record.cut = true;
-        }
-        rule.passed += part.length;
+      if (cutAfter !== null && record.bodyBytes + part.length >= cutAfter) {
+        part = part.subarray(0, Math.max(0, cutAfter - record.bodyBytes));
+        record.cut = true;
       }
-      passedHere += part.length;
       record.bodyBytes += part.length;
-      if (part.length > 0) out.write(part);
-      if (record.cut && rule) {
-        rule.times -= 1;
-        // Let the bytes that passed reach the server, then drop both sides.
-        out.end(() => undefined);
+      if (!record.cut) {
+        out.write(part);
+        return;
+      }
+      // The bytes that passed reach the server; then both sides are dropped.
+      out.write(part, () =>
         setTimeout(() => {
           out.destroy();
           req.socket.destroy();
-        }, 20);
-      }
+        }, 20),
+      );
     });
     req.on('end', () => {
       if (!record.cut) out.end();

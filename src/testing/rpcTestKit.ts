@@ -43,7 +43,7 @@ export interface RpcTestKit {
  */
 export function rpcTestKit(
   backend: Pick<TestBackend, 'url'>,
-  options: { appInfo?: AppInfo; credentials?: DeviceCredentials } = {},
+  options: { appInfo?: AppInfo; credentials?: DeviceCredentials; tusUrl?: string } = {},
 ): RpcTestKit {
   const sharedResponses = new SharedResponses();
   const rejectedTokens = new AuthTokenRejections();
@@ -53,7 +53,7 @@ export function rpcTestKit(
   const crashReporter = new InMemoryCrashReporter();
   const meta = new MetaData(
     backend.url,
-    backend.url + '/tus',
+    options.tusUrl ?? backend.url + '/tus',
     backend.url + '/api/v1/tracking/activity',
     backend.url.replace(/^http/, 'ws'),
   );
