@@ -9,13 +9,13 @@ import { TusRepositoryImpl } from '../data/repository/tus/TusRepositoryImpl';
 import { UploadTusRequestBuilder } from '../data/request_builder/tus/UploadTusRequestBuilder';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
 import { LocalFilesToken, UploadUrlStoreToken } from './platformTokens';
-import { token, type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
+import type { ServiceLocator } from './ServiceLocator';
 
 export const UploadTusRpcToken = token<UploadTusRpc>('UploadTusRpc');
 export const GetTusDetailsRpcToken = token<GetTusDetailsRpc>('GetTusDetailsRpc');
-export const UploadTusRequestBuilderToken = token<UploadTusRequestBuilder>(
-  'UploadTusRequestBuilder',
-);
+export const UploadTusRequestBuilderToken =
+  token<UploadTusRequestBuilder>('UploadTusRequestBuilder');
 export const TusDetailsMapperToken = token<TusDetailsMapper>('TusDetailsMapper');
 
 /** Data stage: the upload calls, their builder and mapper, and the uploads repository. */

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from './UploadFile';
 import { UPLOAD_URL_STORE_NAME, type UploadUrlStoreBackend } from './UploadUrlStore';
 import {
   LocalFileMissingError,

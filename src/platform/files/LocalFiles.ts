@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from './UploadFile';
 
 /** A range of a file's bytes, in the form the platform's HTTP stack sends as a body. */
 export interface FileSlice {

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from './UploadFile';
 import {
   LocalFileMissingError,
   type FileSource,

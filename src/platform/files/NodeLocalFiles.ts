@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from './UploadFile';
 import {
   BackendUploadUrlStore,
   UPLOAD_URL_STORE_NAME,

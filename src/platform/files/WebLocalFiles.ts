@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from './UploadFile';
 import { UPLOAD_URL_STORE_NAME, type UploadUrlStoreBackend } from './UploadUrlStore';
 import {
   LocalFileMissingError,

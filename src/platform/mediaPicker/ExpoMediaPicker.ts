@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../files/UploadFile';
 import type { MediaPicker } from './MediaPicker';
 
 type Kind = 'image' | 'video';

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../files/UploadFile';
 import type { MediaPicker, MediaPickerTexts } from './MediaPicker';
 
 export interface FakePick {

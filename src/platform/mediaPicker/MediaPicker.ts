@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../files/UploadFile';
 
 /** What the picker's wait dialog says while it copies or compresses the media, and its button. */
 export interface MediaPickerTexts {

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../files/UploadFile';
 import type { WebLocalFiles } from '../files/WebLocalFiles';
 import type { MediaPicker } from './MediaPicker';
 

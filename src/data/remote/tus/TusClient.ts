@@ -8,7 +8,7 @@ import {
   type UploadOptions,
 } from 'tus-js-client';
 import { clock as systemClock, type Clock, type TimerHandle } from '../../../core/clock/Clock';
-import type { UploadFile } from '../../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import {
   LocalFileMissingError,
   type FileSource,

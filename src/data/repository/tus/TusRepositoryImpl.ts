@@ -5,7 +5,7 @@ import {
   type TusViolatingException,
 } from '../../../domain/exception/tus/TusExceptions';
 import type { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
-import type { UploadFile } from '../../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
 import type { UploadTusRequestConfig } from '../../../domain/repository/tus/UploadTusRequestConfig';

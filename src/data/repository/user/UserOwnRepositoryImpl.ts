@@ -49,7 +49,7 @@ import type {
   LikerModel,
 } from '../../../domain/model/user/ReferenceModels';
 import type { UpdateUserProfileModel } from '../../../domain/model/user/UpdateUserProfileModel';
-import type { UploadFile } from '../../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import type { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import type {
   GetCoinsHistoryRequestConfig,

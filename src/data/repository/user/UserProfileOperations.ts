@@ -7,7 +7,7 @@ import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
-import type { UploadFile } from '../../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';

@@ -1,45 +1,33 @@
 import { BaseDomainExceptionHelper } from '../BaseDomainExceptionHelper';
-import { BaseRepositoryException } from '../BaseRepositoryException';
+import { defineErrors, defineRepositoryErrors, type MemberOf } from '../defineErrors';
 
 /** The upload service refused the file; why goes to the crash log only. */
-export class TusViolatingRepositoryException extends BaseRepositoryException {
-  static readonly violating = new TusViolatingRepositoryException('violating');
-  static readonly values: readonly TusViolatingRepositoryException[] = [
-    TusViolatingRepositoryException.violating,
-  ];
+export const TusViolatingRepositoryException = defineRepositoryErrors(
+  'TusViolatingRepositoryException',
+  ['violating'],
+);
+export type TusViolatingRepositoryException = MemberOf<typeof TusViolatingRepositoryException>;
 
-  private constructor(name: string) {
-    super('TusViolatingRepositoryException', name);
-  }
-}
+/** The upload's owner stopped it: nothing was asked of the partial upload. */
+export const TusStoppedRepositoryException = defineRepositoryErrors(
+  'TusStoppedRepositoryException',
+  ['stopped'],
+);
+export type TusStoppedRepositoryException = MemberOf<typeof TusStoppedRepositoryException>;
 
-/** The upload's owner stopped it: no details are fetched. */
-export class TusStoppedRepositoryException extends BaseRepositoryException {
-  static readonly stopped = new TusStoppedRepositoryException('stopped');
-  static readonly values: readonly TusStoppedRepositoryException[] = [
-    TusStoppedRepositoryException.stopped,
-  ];
+/** How a transfer can end that is neither a success nor a failure of the network or service. */
+export const UploadTusException = defineErrors(
+  'UploadTusException',
+  TusStoppedRepositoryException,
+  { stopped: 'STOPPED' },
+  { fallback: 'stopped' },
+);
+export type UploadTusException = MemberOf<typeof UploadTusException>;
 
-  private constructor(name: string) {
-    super('TusStoppedRepositoryException', name);
-  }
-}
-
-/** The transfer's own outcome that is not a failure of the network or the service. */
-export class UploadTusException extends BaseDomainExceptionHelper<TusStoppedRepositoryException> {
-  static readonly stopped = new UploadTusException('stopped', 'STOPPED');
-  static readonly values: readonly UploadTusException[] = [UploadTusException.stopped];
-
-  private constructor(name: string, code: string) {
-    super('UploadTusException', name, code);
-  }
-
-  get map(): TusStoppedRepositoryException {
-    return TusStoppedRepositoryException.stopped;
-  }
-}
-
-/** The upload service's refusal of a file, with its own text ("status" 0 and a "message"). */
+/**
+ * The upload service's refusal of a file ("status" 0 with a "message"). It carries the
+ * service's own text, so it is a value per refusal rather than a member of an enum.
+ */
 export class TusViolatingException extends BaseDomainExceptionHelper<TusViolatingRepositoryException> {
   constructor(readonly message: string) {
     super('TusViolatingException', 'violating', message);

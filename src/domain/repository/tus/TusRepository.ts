@@ -1,6 +1,6 @@
 import { token } from '../../../core/locator/ServiceToken';
 import type { TusDetailsModel } from '../../model/tus/TusDetailsModel';
-import type { UploadFile } from '../../model/tus/UploadFile';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import type { RepositoryResult } from '../RepositoryResult';
 import type { UploadTusRequestConfig } from './UploadTusRequestConfig';
 

@@ -1,6 +1,6 @@
 import type { RepositoryConfig } from '../../model/RepositoryConfig';
 import type { TusFileType, TusUploadType } from '../../model/tus/TusTypes';
-import type { UploadFile } from '../../model/tus/UploadFile';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import type { UploadTusController } from './UploadTusController';
 
 /** One upload: the file, its kind and purpose; `communityId` goes with every request of it. */

@@ -6,7 +6,7 @@ import { int, isJsonMap, required } from '../../../entity/jsonFields';
 import { TusDetailsEntity } from '../../../entity/tus/TusDetailsEntity';
 import type { HttpResponse } from '../../http/HttpTypes';
 import { RequestType } from '../../http/RequestType';
-import { BaseRpc, type RpcDependencies } from '../BaseRpc';
+import { defineRpc } from '../defineRpc';
 
 /**
  * The upload service's answer about an upload, read from the top level of the body. "status" 0
@@ -23,18 +23,13 @@ export function readTusDetails(http: HttpResponse): TusDetailsEntity {
   return TusDetailsEntity.fromJson(body);
 }
 
-/** One GET of the upload's own URL, through the app's HTTP client, without envelope. */
-export class GetTusDetailsRpc extends BaseRpc {
-  constructor(deps: RpcDependencies) {
-    super(deps);
-  }
-
-  async execute(config: GetTusDetailsRequestConfig): Promise<TusDetailsEntity> {
-    const reply = await this.makeRequest(config.uploadUrl, RequestType.get, {
-      communityId: config.communityId,
-      overrideBaseUrl: true,
-      useRawResponse: true,
-    });
-    return readTusDetails(reply.data as HttpResponse);
-  }
-}
+/** One GET of the upload's own URL, through the app's HTTP client, answered without envelope. */
+export const GetTusDetailsRpc = defineRpc({
+  name: 'GetTusDetailsRpc',
+  method: RequestType.get,
+  url: (c: GetTusDetailsRequestConfig) => c.uploadUrl,
+  community: (c) => c.communityId,
+  raw: true,
+  read: (_data, http) => readTusDetails(http),
+});
+export type GetTusDetailsRpc = InstanceType<typeof GetTusDetailsRpc>;

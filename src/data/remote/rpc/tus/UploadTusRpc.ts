@@ -1,7 +1,7 @@
 import { take } from 'rxjs';
 import type { Clock } from '../../../../core/clock/Clock';
 import { UploadTusException } from '../../../../domain/exception/tus/TusExceptions';
-import type { UploadFile } from '../../../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../../../platform/files/UploadFile';
 import type { LogRepository } from '../../../../domain/repository/LogRepository';
 import type { MetaRepository } from '../../../../domain/repository/MetaRepository';
 import type { UploadTusRequestConfig } from '../../../../domain/repository/tus/UploadTusRequestConfig';

@@ -17,7 +17,7 @@ import type {
   LikerModel,
 } from '../../../model/user/ReferenceModels';
 import type { UpdateUserProfileModel } from '../../../model/user/UpdateUserProfileModel';
-import type { UploadFile } from '../../../model/tus/UploadFile';
+import type { UploadFile } from '../../../../platform/files/UploadFile';
 import type { UpdateUserProfileRequestConfig } from './UpdateUserProfileRequestConfig';
 import type {
   GetCoinsHistoryRequestConfig,

@@ -2,10 +2,10 @@ import React from 'react';
 import { locator } from '../../di/ServiceLocator';
 import { MediaPickerToken } from '../../di/platformTokens';
 import { S } from '../../generated/intl/l10n';
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../platform/files/UploadFile';
 import type { MediaPicker, MediaPickerTexts } from '../../platform/mediaPicker/MediaPicker';
-import { GeneralErrorDialog } from '../dialogs/Dialogs';
-import { showDialog } from './popupStack';
+import { GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
+import { showDialog } from '../../app_ui/core/popupStack';
 
 /** Images up to this many whole megabytes (of 1,000,000 bytes) may be chosen. */
 const MAX_IMAGE_MEGABYTES = 20;

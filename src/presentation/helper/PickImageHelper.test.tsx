@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/intl/l10n';
-import type { UploadFile } from '../../domain/model/tus/UploadFile';
+import type { UploadFile } from '../../platform/files/UploadFile';
 import { FakeMediaPicker } from '../../platform/mediaPicker/FakeMediaPicker';
 import { PickImageHelper } from './PickImageHelper';
-import { popups } from './popupStack';
-import { ToveraOverlayHost } from './PopupHost';
+import { popups } from '../../app_ui/core/popupStack';
+import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => {

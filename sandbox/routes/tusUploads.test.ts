@@ -3,29 +3,29 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueToken } from '../../../../sandbox/routes/user';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import { issueToken } from './user';
+import { startSandbox, type Sandbox } from '../server';
+import { RepositoryException } from '../../src/domain/exception/RepositoryException';
 import {
   TusStoppedRepositoryException,
   TusViolatingRepositoryException,
-} from '../../../domain/exception/tus/TusExceptions';
-import { PhotoModel, PhotoUrlModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
-import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
-import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
-import type { UploadFile } from '../../../domain/model/tus/UploadFile';
-import { UploadTusController } from '../../../domain/repository/tus/UploadTusController';
-import type { UploadTusRequestConfig } from '../../../domain/repository/tus/UploadTusRequestConfig';
-import { NodeLocalFiles, nodeUploadUrlStore } from '../../../platform/files/NodeLocalFiles';
-import { RecordingProxy, type ProxiedRequest } from '../../../testing/RecordingProxy';
-import { rpcTestKit, type RpcTestKit } from '../../../testing/rpcTestKit';
-import { TusDetailsMapper } from '../../mapper/tus/TusDetailsMapper';
-import { GetTusDetailsRpc } from '../../remote/rpc/tus/GetTusDetailsRpc';
-import { UploadTusRpc } from '../../remote/rpc/tus/UploadTusRpc';
-import { TUS_CHUNK_SIZE } from '../../remote/tus/TusClient';
-import { UploadTusRequestBuilder } from '../../request_builder/tus/UploadTusRequestBuilder';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
-import { TusRepositoryImpl } from './TusRepositoryImpl';
+} from '../../src/domain/exception/tus/TusExceptions';
+import { PhotoModel, PhotoUrlModel, PhotoUrlsModel } from '../../src/domain/model/post/PhotoModel';
+import { TusDetailsModel } from '../../src/domain/model/tus/TusDetailsModel';
+import { TusFileType, TusUploadType } from '../../src/domain/model/tus/TusTypes';
+import type { UploadFile } from '../../src/platform/files/UploadFile';
+import { UploadTusController } from '../../src/domain/repository/tus/UploadTusController';
+import type { UploadTusRequestConfig } from '../../src/domain/repository/tus/UploadTusRequestConfig';
+import { NodeLocalFiles, nodeUploadUrlStore } from '../../src/platform/files/NodeLocalFiles';
+import { RecordingProxy, type ProxiedRequest } from '../../src/testing/RecordingProxy';
+import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
+import { TusDetailsMapper } from '../../src/data/mapper/tus/TusDetailsMapper';
+import { GetTusDetailsRpc } from '../../src/data/remote/rpc/tus/GetTusDetailsRpc';
+import { UploadTusRpc } from '../../src/data/remote/rpc/tus/UploadTusRpc';
+import { TUS_CHUNK_SIZE } from '../../src/data/remote/tus/TusClient';
+import { UploadTusRequestBuilder } from '../../src/data/request_builder/tus/UploadTusRequestBuilder';
+import { BaseRepositoryHelper } from '../../src/data/repository/BaseRepositoryHelper';
+import { TusRepositoryImpl } from '../../src/data/repository/tus/TusRepositoryImpl';
 
 // Bound rather than called directly: the hooks lint rule reads any `use…` call as a React hook.
 const setEnvironment = BaseRepositoryHelper.useEnvironment.bind(BaseRepositoryHelper);
