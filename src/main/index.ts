@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { GalleryRoot, galleryRequest } from './GalleryRoot';
+import { GalleryRoot, galleryRequest, startUploadsGallery } from './GalleryRoot';
 import { loadMessages } from './loadMessages';
 import { main } from './main';
 import { StartupHost } from './StartupHost';
@@ -7,8 +7,11 @@ import { StartupHost } from './StartupHost';
 // The texts are needed by every page, the start-up error page included.
 loadMessages();
 const gallery = galleryRequest();
-if (gallery) {
+if (gallery?.page === 'design') {
   registerRootComponent(() => GalleryRoot(gallery));
+} else if (gallery?.page === 'uploads') {
+  registerRootComponent(StartupHost);
+  startUploadsGallery();
 } else {
   registerRootComponent(StartupHost);
   main();
