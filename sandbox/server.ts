@@ -103,7 +103,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   let origin = '';
   const uploads = createTusEndpoint({
-    db,
+    ctx,
     directory:
       options.uploadDir ??
       (options.dbFile === ':memory:' ? undefined : join(dirname(options.dbFile), 'uploads')),

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
-import { issueToken } from './user';
+import { issueToken } from '../data/members';
 
 let sandbox: Sandbox;
 /** Tokens of two seeded members. */

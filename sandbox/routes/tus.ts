@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { FileStore } from '@tus/file-store';
 import { Server } from '@tus/server';
-import type { SandboxDb } from '../db';
 import { CORS_HEADERS, sendJson } from '../envelope';
-import { memberOf, type Member } from './user';
+import { memberOf, type Member } from '../data/members';
+import type { SandboxContext } from '../router';
 
 /** Where the upload service answers, below the upload base URL. */
 export const TUS_PATH = '/files';
@@ -65,8 +65,12 @@ function imageKindOf(file: string): (typeof IMAGE_KINDS)[number] | undefined {
  * its owner alone. The GET of an upload's URL is answered here with what the service made of the
  * file (the tus server's own GET would stream the bytes back).
  */
-export function createTusEndpoint(options: { db: SandboxDb; directory?: string }): TusEndpoint {
-  const { db } = options;
+export function createTusEndpoint(options: {
+  ctx: SandboxContext;
+  directory?: string;
+}): TusEndpoint {
+  const { ctx } = options;
+  const { db } = ctx;
   const ownDirectory = options.directory === undefined;
   const directory =
     options.directory ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-sandbox-uploads-'));
@@ -87,7 +91,7 @@ export function createTusEndpoint(options: { db: SandboxDb; directory?: string }
         packageName: undefined,
         headers: { 'x-app-auth-token': token ?? undefined },
       },
-      { db, now: () => Date.now() },
+      ctx,
     );
   };
 

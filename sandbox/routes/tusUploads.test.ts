@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueToken } from './user';
+import { issueToken } from '../data/members';
 import { startSandbox, type Sandbox } from '../server';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
 import {
@@ -23,7 +23,7 @@ import { TusDetailsMapper } from '../../src/data/mapper/tus/TusDetailsMapper';
 import { GetTusDetailsRpc } from '../../src/data/remote/rpc/tus/GetTusDetailsRpc';
 import { UploadTusRpc } from '../../src/data/remote/rpc/tus/UploadTusRpc';
 import { TUS_CHUNK_SIZE } from '../../src/data/remote/tus/TusClient';
-import { UploadTusRequestBuilder } from '../../src/data/request_builder/tus/UploadTusRequestBuilder';
+import { UploadTusRequestBuilder } from '../../src/data/remote/rpc/tus/UploadTusRequestBuilder';
 import { BaseRepositoryHelper } from '../../src/data/repository/BaseRepositoryHelper';
 import { TusRepositoryImpl } from '../../src/data/repository/tus/TusRepositoryImpl';
 

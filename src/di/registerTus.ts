@@ -6,7 +6,7 @@ import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { GetTusDetailsRpc } from '../data/remote/rpc/tus/GetTusDetailsRpc';
 import { UploadTusRpc } from '../data/remote/rpc/tus/UploadTusRpc';
 import { TusRepositoryImpl } from '../data/repository/tus/TusRepositoryImpl';
-import { UploadTusRequestBuilder } from '../data/request_builder/tus/UploadTusRequestBuilder';
+import { UploadTusRequestBuilder } from '../data/remote/rpc/tus/UploadTusRequestBuilder';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
 import { LocalFilesToken, UploadUrlStoreToken } from './platformTokens';
 import { token } from '../core/locator/ServiceToken';

@@ -7,7 +7,7 @@ import type { MetaRepository } from '../../../../domain/repository/MetaRepositor
 import type { UploadTusRequestConfig } from '../../../../domain/repository/tus/UploadTusRequestConfig';
 import type { LocalFiles } from '../../../../platform/files/LocalFiles';
 import type { UploadUrlStore } from '../../../../platform/files/UploadUrlStore';
-import type { UploadTusRequestBuilder } from '../../../request_builder/tus/UploadTusRequestBuilder';
+import type { UploadTusRequestBuilder } from './UploadTusRequestBuilder';
 import { TusClient, TusTransferError } from '../../tus/TusClient';
 import type { HttpRequestHeaderHelper } from '../HttpRequestHeaderHelper';
 

@@ -1,21 +1,18 @@
-import type { MetaRepository } from '../../../domain/repository/MetaRepository';
-import { tusFileTypeWire, tusUploadTypeWire } from '../../../domain/model/tus/TusTypes';
-import type { UploadTusRequestConfig } from '../../../domain/repository/tus/UploadTusRequestConfig';
-import { RequestBuilder } from '../RequestBuilder';
+import type { MetaRepository } from '../../../../domain/repository/MetaRepository';
+import { tusFileTypeWire, tusUploadTypeWire } from '../../../../domain/model/tus/TusTypes';
+import type { UploadTusRequestConfig } from '../../../../domain/repository/tus/UploadTusRequestConfig';
 
 /** Where an upload is created and the metadata it is created with. */
-export class UploadTusRequestBuilder extends RequestBuilder<UploadTusRequestConfig> {
-  constructor(private readonly metaRepository: MetaRepository) {
-    super();
-  }
+export class UploadTusRequestBuilder {
+  constructor(private readonly metaRepository: MetaRepository) {}
 
   /** The upload base URL followed by "/files/". */
-  override buildPath(): string {
+  buildPath(): string {
     return this.metaRepository.meta.tusUrl + '/files/';
   }
 
   /** "file_type", then "tus_type" (not for `none`), then "filetype" (with a MIME type only). */
-  override buildBody(config: UploadTusRequestConfig): Record<string, string> {
+  buildBody(config: UploadTusRequestConfig): Record<string, string> {
     const body: Record<string, string> = { file_type: tusFileTypeWire(config.fileType) };
     const tusType = tusUploadTypeWire(config.uploadType);
     if (tusType !== null) body.tus_type = tusType;
