@@ -95,22 +95,27 @@ export function createTusEndpoint(options: {
     );
   };
 
-  const server = new Server({
-    path: TUS_PATH,
-    datastore: new FileStore({ directory }),
-    allowedHeaders: ['x-tovera-rd', 'x-device-id', 'x-app-auth-token', 'x-community-id'],
-    async onUploadCreate(req, upload) {
-      // The member was checked before the request reached the tus server.
-      const member = memberOfHeaders(req.headers);
-      const community = Number.parseInt(req.headers.get('x-community-id') ?? '1', 10);
-      db.prepare('INSERT INTO tus_uploads (id, user_id, community_id) VALUES (?, ?, ?)').run(
-        upload.id,
-        member?.id ?? 0,
-        Number.isFinite(community) ? community : 1,
-      );
-      return {};
-    },
-  });
+  // Made on the first upload request: the file store creates its folder without waiting, and a
+  // sandbox that closes and loses its folder before then would fail outside any request.
+  let tusServer: Server | null = null;
+  const server = (): Server => (tusServer ??= createServer());
+  const createServer = () =>
+    new Server({
+      path: TUS_PATH,
+      datastore: new FileStore({ directory }),
+      allowedHeaders: ['x-tovera-rd', 'x-device-id', 'x-app-auth-token', 'x-community-id'],
+      async onUploadCreate(req, upload) {
+        // The member was checked before the request reached the tus server.
+        const member = memberOfHeaders(req.headers);
+        const community = Number.parseInt(req.headers.get('x-community-id') ?? '1', 10);
+        db.prepare('INSERT INTO tus_uploads (id, user_id, community_id) VALUES (?, ?, ?)').run(
+          upload.id,
+          member?.id ?? 0,
+          Number.isFinite(community) ? community : 1,
+        );
+        return {};
+      },
+    });
 
   const ownerOf = (id: string): UploadRow | undefined =>
     db.prepare('SELECT id, user_id FROM tus_uploads WHERE id = ?').get(id) as UploadRow | undefined;
@@ -121,7 +126,7 @@ export function createTusEndpoint(options: {
   };
 
   async function details(res: http.ServerResponse, id: string, origin: string): Promise<void> {
-    const upload = await server.datastore.getUpload(id);
+    const upload = await server().datastore.getUpload(id);
     const answer = (body: Record<string, unknown>) => sendJson(res, 200, body);
     if (upload.size === undefined || upload.offset !== upload.size) {
       answer({ status: 0, message: 'The upload is not complete' });
@@ -183,7 +188,7 @@ export function createTusEndpoint(options: {
         return media(res, url.pathname.slice(MEDIA_PATH.length));
       }
       // Preflights carry no credentials; the tus server answers them with its CORS headers.
-      if (method === 'OPTIONS') return server.handle(req, res);
+      if (method === 'OPTIONS') return server().handle(req, res);
       const member = memberOfHeaders(req.headers);
       if (!member) return fail(res, 401, 'Not signed in');
       const rest = url.pathname.slice(TUS_PATH.length).replace(/^\//, '');
@@ -195,7 +200,7 @@ export function createTusEndpoint(options: {
       } else if (method !== 'POST') {
         return fail(res, 405, 'Method not allowed');
       }
-      return server.handle(req, res);
+      return server().handle(req, res);
     },
 
     storedFile(id) {
