@@ -18,17 +18,14 @@ import { UploadTusController } from '../../src/domain/repository/tus/UploadTusCo
 import type { UploadTusRequestConfig } from '../../src/domain/repository/tus/UploadTusRequestConfig';
 import { NodeLocalFiles, nodeUploadUrlStore } from '../../src/platform/files/NodeLocalFiles';
 import { RecordingProxy, type ProxiedRequest } from '../../src/testing/RecordingProxy';
+import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
 import { TusDetailsMapper } from '../../src/data/mapper/tus/TusDetailsMapper';
 import { GetTusDetailsRpc } from '../../src/data/remote/rpc/tus/GetTusDetailsRpc';
 import { UploadTusRpc } from '../../src/data/remote/rpc/tus/UploadTusRpc';
 import { TUS_CHUNK_SIZE } from '../../src/data/remote/tus/TusClient';
 import { UploadTusRequestBuilder } from '../../src/data/remote/rpc/tus/UploadTusRequestBuilder';
-import { BaseRepositoryHelper } from '../../src/data/repository/BaseRepositoryHelper';
 import { TusRepositoryImpl } from '../../src/data/repository/tus/TusRepositoryImpl';
-
-// Bound rather than called directly: the hooks lint rule reads any `use…` call as a React hook.
-const setEnvironment = BaseRepositoryHelper.useEnvironment.bind(BaseRepositoryHelper);
 
 // The upload service (the sandbox's) behind a proxy that records and cuts requests.
 let sandbox: Sandbox;
@@ -59,7 +56,6 @@ beforeEach(() => {
   proxy.clear();
 });
 afterEach(() => {
-  BaseRepositoryHelper.useEnvironment();
   fs.rmSync(root, { recursive: true, force: true });
 });
 
@@ -84,16 +80,15 @@ function app(options: { authToken?: string | null } = {}) {
     store,
     clock: () => kit.clock,
   });
-  const repo = new TusRepositoryImpl({
-    uploadTusRpc: () => upload,
-    getTusDetailsRpc: () => new GetTusDetailsRpc(kit.deps()),
-    tusDetailsMapper: () => new TusDetailsMapper(),
-    files: () => files,
-  });
-  setEnvironment({
-    logRepository: () => deps.logRepository,
-    accountActions: () => ({ logout: async () => {}, block: async () => {} }),
-  });
+  const repo = new TusRepositoryImpl(
+    {
+      uploadTusRpc: () => upload,
+      getTusDetailsRpc: () => new GetTusDetailsRpc(kit.deps()),
+      tusDetailsMapper: () => new TusDetailsMapper(),
+      files: () => files,
+    },
+    probeFailureHandler({ logRepository: () => deps.logRepository }).handler,
+  );
   const crashTexts = () => kit.crashReporter.records.map((r) => r.text);
   return { repo, kit, store, crashTexts };
 }

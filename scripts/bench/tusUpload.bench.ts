@@ -17,6 +17,7 @@ import { TusRepositoryImpl } from '../../src/data/repository/tus/TusRepositoryIm
 import { UploadTusRequestBuilder } from '../../src/data/remote/rpc/tus/UploadTusRequestBuilder';
 import { TusFileType, TusUploadType } from '../../src/domain/model/tus/TusTypes';
 import { NodeLocalFiles, nodeUploadUrlStore } from '../../src/platform/files/NodeLocalFiles';
+import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { SystemClock } from '../../src/core/clock/Clock';
 
@@ -60,12 +61,15 @@ export default async function run(): Promise<void> {
       store: nodeUploadUrlStore(path.join(dir, 'tus_uploads')),
       clock: () => clock,
     });
-    const repo = new TusRepositoryImpl({
-      uploadTusRpc: () => upload,
-      getTusDetailsRpc: () => new GetTusDetailsRpc(kit.deps()),
-      tusDetailsMapper: () => new TusDetailsMapper(),
-      files: () => ({ delete: async () => undefined }),
-    });
+    const repo = new TusRepositoryImpl(
+      {
+        uploadTusRpc: () => upload,
+        getTusDetailsRpc: () => new GetTusDetailsRpc(kit.deps()),
+        tusDetailsMapper: () => new TusDetailsMapper(),
+        files: () => ({ delete: async () => undefined }),
+      },
+      probeFailureHandler().handler,
+    );
 
     const throughApp = async () => {
       const start = performance.now();

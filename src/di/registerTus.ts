@@ -7,7 +7,7 @@ import { GetTusDetailsRpc } from '../data/remote/rpc/tus/GetTusDetailsRpc';
 import { UploadTusRpc } from '../data/remote/rpc/tus/UploadTusRpc';
 import { TusRepositoryImpl } from '../data/repository/tus/TusRepositoryImpl';
 import { UploadTusRequestBuilder } from '../data/remote/rpc/tus/UploadTusRequestBuilder';
-import { HttpRequestHeaderHelperToken } from './coreTokens';
+import { HttpRequestHeaderHelperToken, RepositoryFailureHandlerToken } from './coreTokens';
 import { LocalFilesToken, UploadUrlStoreToken } from './platformTokens';
 import { token } from '../core/locator/ServiceToken';
 import type { ServiceLocator } from './ServiceLocator';
@@ -41,11 +41,14 @@ export function registerTus(target: ServiceLocator, deps: () => RpcDependencies)
   target.registerLazySingleton(
     TusRepositoryToken,
     () =>
-      new TusRepositoryImpl({
-        uploadTusRpc: () => target.get(UploadTusRpcToken),
-        getTusDetailsRpc: () => target.get(GetTusDetailsRpcToken),
-        tusDetailsMapper: () => target.get(TusDetailsMapperToken),
-        files: () => target.get(LocalFilesToken),
-      }),
+      new TusRepositoryImpl(
+        {
+          uploadTusRpc: () => target.get(UploadTusRpcToken),
+          getTusDetailsRpc: () => target.get(GetTusDetailsRpcToken),
+          tusDetailsMapper: () => target.get(TusDetailsMapperToken),
+          files: () => target.get(LocalFilesToken),
+        },
+        target.get(RepositoryFailureHandlerToken),
+      ),
   );
 }

@@ -7,27 +7,25 @@ import { TusViolatingRepositoryException } from '../../../domain/exception/tus/T
 import { PhotoModel, PhotoUrlModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
 import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
-import { useProbeEnvironment } from '../../../testing/repositoryRunner';
+import { probeFailureHandler, type HelperProbe } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { TestBackend, type ScriptedAnswer } from '../../../testing/TestBackend';
 import { TusDetailsMapper } from '../../mapper/tus/TusDetailsMapper';
 import { GetTusDetailsRpc } from '../../remote/rpc/tus/GetTusDetailsRpc';
-import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { TusRepositoryImpl } from './TusRepositoryImpl';
 
 // What the repository makes of each details answer; the transfer itself is stood in for.
 let backend: TestBackend;
-let probe: ReturnType<typeof useProbeEnvironment>;
+let probe: HelperProbe;
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
 beforeEach(() => {
-  probe = useProbeEnvironment();
+  probe = probeFailureHandler();
 });
 afterAll(() => backend.close());
 afterEach(() => {
   backend.reset();
-  BaseRepositoryHelper.useEnvironment();
 });
 
 const UPLOAD_PATH = '/files/3f2a';
@@ -35,12 +33,15 @@ const UPLOAD_PATH = '/files/3f2a';
 async function details(answer: ScriptedAnswer) {
   const kit = rpcTestKit(backend, { credentials: { deviceId: 'd-1', authToken: 't-1' } });
   backend.reply('GET', UPLOAD_PATH, answer);
-  const repo = new TusRepositoryImpl({
-    uploadTusRpc: () => ({ execute: async () => backend.url + UPLOAD_PATH }),
-    getTusDetailsRpc: () => new GetTusDetailsRpc(kit.deps()),
-    tusDetailsMapper: () => new TusDetailsMapper(),
-    files: () => ({ delete: async () => {} }),
-  });
+  const repo = new TusRepositoryImpl(
+    {
+      uploadTusRpc: () => ({ execute: async () => backend.url + UPLOAD_PATH }),
+      getTusDetailsRpc: () => new GetTusDetailsRpc(kit.deps()),
+      tusDetailsMapper: () => new TusDetailsMapper(),
+      files: () => ({ delete: async () => {} }),
+    },
+    probe.handler,
+  );
   const result = await repo.uploadFile({
     communityId: 42,
     file: { uri: '/own/p.png', name: 'p.png', type: 'image/png', size: 3 },

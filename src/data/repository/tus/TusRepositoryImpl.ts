@@ -14,6 +14,7 @@ import type { TusDetailsMapper } from '../../mapper/tus/TusDetailsMapper';
 import type { GetTusDetailsRpc } from '../../remote/rpc/tus/GetTusDetailsRpc';
 import type { UploadTusRpc } from '../../remote/rpc/tus/UploadTusRpc';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 
 export interface TusRepositoryDependencies {
   uploadTusRpc(): Pick<UploadTusRpc, 'execute'>;
@@ -23,8 +24,11 @@ export interface TusRepositoryDependencies {
 }
 
 export class TusRepositoryImpl extends BaseRepositoryHelper implements TusRepository {
-  constructor(private readonly d: TusRepositoryDependencies) {
-    super();
+  constructor(
+    private readonly d: TusRepositoryDependencies,
+    failureHandler: RepositoryFailureHandler,
+  ) {
+    super(failureHandler);
   }
 
   uploadFile(config: UploadTusRequestConfig): Promise<RepositoryResult<TusDetailsModel>> {

@@ -24,12 +24,10 @@ export function readTusDetails(http: HttpResponse): TusDetailsEntity {
 }
 
 /** One GET of the upload's own URL, through the app's HTTP client, answered without envelope. */
-export const GetTusDetailsRpc = defineRpc({
-  name: 'GetTusDetailsRpc',
+export class GetTusDetailsRpc extends defineRpc({
   method: RequestType.get,
   url: (c: GetTusDetailsRequestConfig) => c.uploadUrl,
   community: (c) => c.communityId,
   raw: true,
   read: (_data, http) => readTusDetails(http),
-});
-export type GetTusDetailsRpc = InstanceType<typeof GetTusDetailsRpc>;
+}) {}
