@@ -1,12 +1,15 @@
 import type { Connectivity } from '../platform/connectivity/Connectivity';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import type { AppInfo } from '../platform/device/AppInfo';
+import type { DeviceInfo } from '../platform/device/DeviceInfo';
+import type { GallerySaver } from '../platform/gallery/GallerySaver';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { BinaryMessenger } from '../platform/messenger/BinaryMessenger';
 import type { LocalFiles } from '../platform/files/LocalFiles';
 import type { UploadUrlStore } from '../platform/files/UploadUrlStore';
 import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import type { InAppReview } from '../platform/review/InAppReview';
+import type { ShareService } from '../platform/share/ShareService';
 import type { AppStore } from '../platform/upgrade/AppStore';
 import { token } from '../core/locator/ServiceToken';
 
@@ -26,3 +29,9 @@ export const LocalFilesToken = token<LocalFiles>('LocalFiles');
 /** Where interrupted uploads are found again: "tus_uploads" in temporary storage. */
 export const UploadUrlStoreToken = token<UploadUrlStore>('UploadUrlStore');
 export const MediaPickerToken = token<MediaPicker>('MediaPicker');
+/** The system's share sheet. */
+export const ShareServiceToken = token<ShareService>('ShareService');
+/** Saving pictures to the photo gallery. */
+export const GallerySaverToken = token<GallerySaver>('GallerySaver');
+/** Device facts and runtime permissions. */
+export const DeviceInfoToken = token<DeviceInfo>('DeviceInfo');

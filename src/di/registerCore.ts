@@ -28,6 +28,12 @@ import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAp
 import { FakeAppStore } from '../platform/upgrade/AppStore';
 import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
+import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
+import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
+import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
+import { FakeShareService } from '../platform/share/ShareService';
+import { createSystemShareService } from '../platform/share/systemShareService';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import { createUploadPlatform, type UploadPlatform } from '../platform/files/createUploadPlatform';
 import { MemoryLocalFiles } from '../platform/files/MemoryLocalFiles';
@@ -115,6 +121,15 @@ export async function registerPlatform(
   );
   target.registerLazySingleton(P.AppStoreToken, () =>
     test ? new FakeAppStore() : new LinkingAppStore(),
+  );
+  target.registerLazySingleton(P.ShareServiceToken, () =>
+    test ? new FakeShareService() : createSystemShareService(),
+  );
+  target.registerLazySingleton(P.GallerySaverToken, () =>
+    test ? new FakeGallerySaver() : createSystemGallerySaver(),
+  );
+  target.registerLazySingleton(P.DeviceInfoToken, () =>
+    test ? new FakeDeviceInfo() : new SystemDeviceInfo(),
   );
   // No native module serves the channels in this build: both ends stay in process, and a
   // channel nobody serves answers as one without a handler.

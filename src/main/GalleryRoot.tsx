@@ -1,5 +1,16 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheRepository';
+import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
+import { locator } from '../di/ServiceLocator';
+import { RepositoryException } from '../domain/exception/RepositoryException';
+import { FileRepositoryToken, type FileRepository } from '../domain/repository/FileRepository';
+import { RepositoryResult } from '../domain/repository/RepositoryResult';
+import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
+import { MemoryFileCacheStore } from '../platform/fileCache/MemoryFileCacheStore';
+import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
+import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
+import { createSystemShareService } from '../platform/share/systemShareService';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { UploadSample } from '../presentation/gallery/UploadSample';
 import { bootstrap } from './bootstrap';
@@ -26,6 +37,27 @@ export function galleryRequest(): GalleryRequest | null {
 /** Starts the app as usual, with the upload entry as its root view. */
 export function startUploadsGallery(): void {
   void bootstrap(async () => <UploadSample />, defaultStartupPlatform(startupView.show));
+}
+
+/** The few platform services the gallery's views use; the gallery runs no start-up. */
+export function registerGalleryServices(): void {
+  if (locator.isRegistered(FileRepositoryToken)) return;
+  const cache = new ToveraCacheRepository(
+    typeof caches !== 'undefined'
+      ? new WebFileCacheStore('toveraGalleryFiles')
+      : new MemoryFileCacheStore(),
+  );
+  const files: FileRepository = {
+    get: (url) =>
+      cache.getSingleFile(url).then(
+        (file) => RepositoryResult.success(file),
+        () => RepositoryResult.failure(RepositoryException.unknown),
+      ),
+  };
+  locator.registerSingleton(FileRepositoryToken, files);
+  locator.registerLazySingleton(ShareServiceToken, createSystemShareService);
+  locator.registerLazySingleton(GallerySaverToken, createSystemGallerySaver);
+  locator.registerLazySingleton(DeviceInfoToken, () => new SystemDeviceInfo());
 }
 
 /** The gallery on its own: no start-up, no sign-in, no backend. */

@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { GalleryRoot, galleryRequest, startUploadsGallery } from './GalleryRoot';
+import {
+  GalleryRoot,
+  galleryRequest,
+  registerGalleryServices,
+  startUploadsGallery,
+} from './GalleryRoot';
 import { loadMessages } from './loadMessages';
 import { main } from './main';
 import { StartupHost } from './StartupHost';
@@ -8,6 +13,7 @@ import { StartupHost } from './StartupHost';
 loadMessages();
 const gallery = galleryRequest();
 if (gallery?.page === 'design') {
+  registerGalleryServices();
   registerRootComponent(() => GalleryRoot(gallery));
 } else if (gallery?.page === 'uploads') {
   registerRootComponent(StartupHost);

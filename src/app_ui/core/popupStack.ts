@@ -13,6 +13,11 @@ interface PopupOptions<R> {
   render: (close: (result?: R) => void) => unknown;
   /** Runs once the popup has ended, however it ended. */
   onClosed?: (result: R | undefined) => void;
+  /**
+   * Takes over the system back action while this popup is on top, e.g. to animate out before it
+   * closes itself through `close`; without it, back closes the popup at once.
+   */
+  onBack?: (close: (result?: R) => void) => void;
 }
 
 export interface PopupEntry {
@@ -65,7 +70,12 @@ class PopupStack {
   /** The system back action: closes the top popup without a result. */
   back(): boolean {
     const top = this.entries[this.entries.length - 1];
-    return top ? this.close(top.id) : false;
+    if (!top) return false;
+    if (top.options.onBack) {
+      top.options.onBack((result) => this.close(top.id, result));
+      return true;
+    }
+    return this.close(top.id);
   }
 
   isOpen(id: number): boolean {

@@ -70,6 +70,8 @@ interface ToveraCachedNetworkImageProps {
   cacheHeight?: number;
   fit?: ImageContentFit;
   errorBuilder?: (error: unknown) => React.ReactNode | null;
+  /** What the picture shows, for assistive technologies; none marks it as decoration. */
+  alt?: string;
   testID?: string;
 }
 
@@ -96,6 +98,8 @@ function Loaded(props: ToveraCachedNetworkImageProps) {
   return (
     <Image
       testID={props.testID}
+      alt={props.alt ?? ''}
+      accessibilityLabel={props.alt ?? ''}
       source={ToveraCachedNetworkImageProvider(props.url, {
         maxWidth: props.cacheWidth,
         maxHeight: props.cacheHeight,

@@ -188,3 +188,9 @@ function useResolvedBloc<B extends AnyBloc>(
   if (!found) throw new Error('No provider above this view for ' + type.name);
   return found as B;
 }
+
+/** The nearest provided bloc of the given class, or null where none is provided. */
+export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
+  const scope = useContext(BlocScope);
+  return (scope.find((b) => b instanceof type) as B | undefined) ?? null;
+}

@@ -1125,6 +1125,10 @@ export class S {
     return message("Sorting & Filters", "filtering_and_sorting", []);
   }
 
+  get fullScreenImages_button_save(): string {
+    return message("Save image", "fullScreenImages_button_save", []);
+  }
+
   get gender(): string {
     return message("Gender", "gender", []);
   }
@@ -1187,6 +1191,10 @@ export class S {
 
   get if_you_would_like_update_email_notifications(): string {
     return message("If you would like to update your email notifications, you can update them on the web", "if_you_would_like_update_email_notifications", []);
+  }
+
+  get imageSlider_label_photos(): string {
+    return message("Photos", "imageSlider_label_photos", []);
   }
 
   get invalid_confirmation_link_info_text(): string {
@@ -3869,6 +3877,10 @@ export class S {
 
   to_view_the_full_stream_become_supporter(duration: MessageArg): string {
     return message("To view the full " + textOf(duration) + " stream, Become a Supporter", "to_view_the_full_stream_become_supporter", [duration]);
+  }
+
+  get toast_link_copied(): string {
+    return message("Link copied", "toast_link_copied", []);
   }
 
   get toast_post_pinned(): string {

@@ -16,6 +16,7 @@ import {
 } from '../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { PostTextSamples } from '../post/gallery/PostTextSamples';
+import { ImageSamples } from './ImageSamples';
 import { ToveraDateDialog } from '../../app_ui/dialogs/ToveraDateDialog';
 import {
   ToveraThemeProvider,
@@ -329,6 +330,9 @@ function Views() {
       </Section>
       <Section title="Post text">
         <PostTextSamples />
+      </Section>
+      <Section title="Photos">
+        <ImageSamples />
       </Section>
     </>
   );

@@ -130,3 +130,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     });
   }
 }
+
+/** The app's orientation state as pages that unlock it while shown read and change it. */
+export function appOrientationControl(appBloc: AppBloc) {
+  return {
+    allOrientationsAllowed: () => allOrientations(appBloc.state.orientations),
+    setFlexible: (flexible: boolean) =>
+      appBloc.add(new SetOrientation(flexible ? OrientationType.flexible : OrientationType.locked)),
+  };
+}

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { seriousAxeViolations } from './lib/axe';
+import { closeBrowser, openApp } from './lib/browser';
+
+after(closeBrowser);
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).first().textContent();
+
+async function waitForText(page: Page, testID: string, want: string) {
+  await page.waitForFunction(
+    ([id, w]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === w,
+    [testID, want] as const,
+    { timeout: 5000 },
+  );
+}
+
+/** Drags with the mouse from the centre of the viewer by (dx, dy) in small steps. */
+async function drag(page: Page, dx: number, dy: number) {
+  const box = (await page.getByTestId('fullScreenImagesPage').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('the gallery slider opens the viewer, pages, zooms and swipes it away', async () => {
+  const app = await openApp('/gallery');
+  try {
+    const { page } = app;
+    const slider = page.getByTestId('galleryImageSlider');
+    await slider.waitFor({ timeout: 20000 });
+    await slider.scrollIntoViewIfNeeded();
+    await page.getByTestId('galleryImageSliderPhoto0').waitFor({ timeout: 5000 });
+    assert.equal(await text(page, 'galleryImageSliderCounter'), '1/3');
+    for (const id of ['galleryImageSlider', 'gallerySinglePhoto']) {
+      assert.deepEqual(await seriousAxeViolations(page, `[data-testid="${id}"]`), []);
+    }
+
+    await slider.click();
+    await page.getByTestId('fullScreenImagesPage').waitFor({ timeout: 5000 });
+    assert.equal(await text(page, 'fullScreenImagesCounter'), '1/3');
+    await page.waitForTimeout(400);
+    assert.deepEqual(await seriousAxeViolations(page, '[data-testid="fullScreenImagesPage"]'), []);
+
+    // The cached photo downloads under a name of the app's own, confirmed by the toast.
+    const download = page.waitForEvent('download', { timeout: 5000 });
+    await page.getByTestId('fullScreenImagesSave').click();
+    assert.match((await download).suggestedFilename(), /^tovera-\d{8}-\d{6}\.webp$/);
+    await page.getByText('Image saved', { exact: true }).waitFor({ timeout: 5000 });
+
+    await drag(page, -250, 0);
+    await waitForText(page, 'fullScreenImagesCounter', '2/3');
+
+    // Zoomed, the pager no longer moves.
+    const photo = page.getByTestId('fullScreenImagesPage');
+    const box = (await photo.boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await drag(page, -250, 0);
+    await page.waitForTimeout(400);
+    assert.equal(await text(page, 'fullScreenImagesCounter'), '2/3');
+
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await drag(page, 0, 230);
+    await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await text(page, 'galleryImageSliderCounter'), '2/3');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});

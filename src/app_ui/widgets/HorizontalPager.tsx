@@ -1,0 +1,236 @@
+import React, { useEffect, useImperativeHandle, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  View,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { draggedPage, gestureMode, settlePage, type PagerGestureMode } from './pagerRules';
+
+const SETTLE_MS = 250;
+
+export interface HorizontalPagerHandle {
+  /** Moves to the page at once. */
+  jumpToPage(index: number): void;
+  /** The fractional page in view. */
+  readonly page: number;
+}
+
+export interface HorizontalPagerProps {
+  pageCount: number;
+  renderPage: (index: number) => React.ReactNode;
+  initialPage?: number;
+  /** While set the pager does not move under the finger. */
+  locked?: boolean;
+  /** The fractional page on every change. */
+  onPageScroll?: (page: number) => void;
+  /** A new page came to rest in view. */
+  onPageSettled?: (index: number) => void;
+  /** A touch that did not move; claiming it makes the pager the tap target too. */
+  onTap?: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The pager's gesture and position, outside of rendering. */
+class PagerController implements HorizontalPagerHandle {
+  readonly position: Animated.Value;
+  readonly panHandlers: GestureResponderHandlers;
+  private props: HorizontalPagerProps;
+  private current: number;
+  private settled: number;
+  private width = 0;
+  private animation: Animated.CompositeAnimation | null = null;
+  private mode: PagerGestureMode = 'pending';
+  private startPage = 0;
+  private listener: string | null = null;
+
+  constructor(
+    props: HorizontalPagerProps,
+    private readonly onIndex: (index: number) => void,
+  ) {
+    this.props = props;
+    this.current = this.settled = props.initialPage ?? 0;
+    this.position = new Animated.Value(this.current);
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => this.props.onTap !== undefined,
+      onMoveShouldSetPanResponder: (_e, g) =>
+        gestureMode(g.dx, g.dy, g.numberActiveTouches, this.props.locked ?? false) === 'drag',
+      onPanResponderGrant: () => {
+        this.animation?.stop();
+        this.startPage = this.current;
+        this.mode = 'pending';
+      },
+      onPanResponderMove: (_e, g) => {
+        if (this.mode === 'pending') {
+          this.mode = gestureMode(g.dx, g.dy, g.numberActiveTouches, this.props.locked ?? false);
+        }
+        if (this.mode !== 'drag') return;
+        this.position.setValue(draggedPage(this.startPage, g.dx, this.width, this.props.pageCount));
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (this.mode === 'drag') {
+          this.settleTo(
+            settlePage(Math.round(this.startPage), this.current, g.vx, this.props.pageCount),
+          );
+        } else if (this.mode === 'pending') {
+          this.props.onTap?.();
+        }
+        this.mode = 'pending';
+      },
+      onPanResponderTerminationRequest: () => this.mode !== 'drag',
+      onPanResponderTerminate: () => {
+        if (this.mode === 'drag') this.settleTo(Math.round(this.current));
+        this.mode = 'pending';
+      },
+    }).panHandlers;
+  }
+
+  get page(): number {
+    return this.current;
+  }
+
+  update(props: HorizontalPagerProps): void {
+    this.props = props;
+  }
+
+  attach(): void {
+    this.listener = this.position.addListener(({ value }) => {
+      this.current = value;
+      this.props.onPageScroll?.(value);
+    });
+  }
+
+  detach(): void {
+    this.animation?.stop();
+    if (this.listener !== null) this.position.removeListener(this.listener);
+    this.listener = null;
+  }
+
+  layout(width: number): void {
+    this.width = width;
+  }
+
+  jumpToPage = (target: number): void => {
+    this.animation?.stop();
+    this.position.setValue(target);
+    this.current = target;
+    this.settle(target);
+  };
+
+  /** One page on, or back, as the arrow keys and assistive technologies ask. */
+  step(delta: number): void {
+    if (this.props.locked) return;
+    const last = Math.max(this.props.pageCount - 1, 0);
+    this.jumpToPage(Math.min(Math.max(this.settled + delta, 0), last));
+  }
+
+  tap(): boolean {
+    if (!this.props.onTap) return false;
+    this.props.onTap();
+    return true;
+  }
+
+  private settleTo(target: number): void {
+    this.animation?.stop();
+    this.animation = Animated.timing(this.position, {
+      toValue: target,
+      duration: SETTLE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    this.animation.start(({ finished }) => {
+      if (finished) this.settle(target);
+    });
+  }
+
+  private settle(target: number): void {
+    if (target === this.settled) return;
+    this.settled = target;
+    this.onIndex(target);
+    this.props.onPageSettled?.(target);
+  }
+}
+
+/**
+ * A horizontal pager with every page kept mounted: one page per viewport, dragged with one finger
+ * (or the mouse), flung or released to the nearest page; stepped with the arrow keys and by
+ * assistive technologies.
+ */
+export function HorizontalPager({
+  ref,
+  ...props
+}: HorizontalPagerProps & { ref?: React.Ref<HorizontalPagerHandle> }): React.ReactElement {
+  const { pageCount } = props;
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(props.initialPage ?? 0);
+  const [controller] = useState(() => new PagerController(props, setIndex));
+  useEffect(() => {
+    controller.update(props);
+  });
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+  useImperativeHandle(ref, () => controller, [controller]);
+
+  const webKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            if (e.key === 'ArrowRight') controller.step(1);
+            else if (e.key === 'ArrowLeft') controller.step(-1);
+            else if ((e.key === 'Enter' || e.key === ' ') && controller.tap()) e.preventDefault();
+          },
+        }
+      : {};
+
+  return (
+    <View
+      testID={props.testID}
+      style={[{ overflow: 'hidden' }, props.style]}
+      onLayout={(e) => {
+        controller.layout(e.nativeEvent.layout.width);
+        setWidth(e.nativeEvent.layout.width);
+      }}
+      focusable
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={props.accessibilityLabel}
+      aria-valuemin={1}
+      aria-valuemax={pageCount}
+      aria-valuenow={index + 1}
+      aria-valuetext={String(index + 1) + '/' + String(pageCount)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
+      onAccessibilityAction={(e) => {
+        const action = e.nativeEvent.actionName;
+        if (action === 'increment') controller.step(1);
+        else if (action === 'decrement') controller.step(-1);
+        else if (action === 'activate') controller.tap();
+      }}
+      {...webKeys}
+    >
+      <View style={{ flex: 1 }} {...controller.panHandlers}>
+        <Animated.View
+          style={{
+            flexDirection: 'row',
+            width: width * pageCount,
+            height: '100%',
+            transform: [{ translateX: Animated.multiply(controller.position, -width) }],
+          }}
+        >
+          {Array.from({ length: pageCount }, (_, i) => (
+            <View key={i} style={{ width, height: '100%' }}>
+              {props.renderPage(i)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
