@@ -1,7 +1,7 @@
 /** dialog: centred; bottomDialog: at the bottom centre; sheet: a bottom sheet frame; menu: no scrim. */
 type PopupKind = 'dialog' | 'bottomDialog' | 'sheet' | 'menu' | 'overlay';
 
-interface PopupOptions<R> {
+export interface PopupOptions<R> {
   kind: PopupKind;
   /** A tap on the barrier closes the popup (with no result). */
   barrierDismissible: boolean;

@@ -306,7 +306,8 @@ export const FullScreenImagesPage = {
     currentImageIndex = 0,
     useTransparentRoute = false,
   ): Promise<number | undefined> {
-    return popups.present(FullScreenImagesPage.route(urls, currentImageIndex, useTransparentRoute))
-      .result;
+    return popups.present<number>(
+      FullScreenImagesPage.route(urls, currentImageIndex, useTransparentRoute),
+    ).result;
   },
 };

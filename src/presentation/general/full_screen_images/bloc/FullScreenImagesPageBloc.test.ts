@@ -97,7 +97,11 @@ describe('sharing the image in view', () => {
   });
 
   it.each([
-    ['no error value', new RepositoryResult<CachedFile>({}), RepositoryException.unknown],
+    [
+      'no file and no error value',
+      RepositoryResult.success(null as unknown as CachedFile),
+      RepositoryException.unknown,
+    ],
     [
       'its own error',
       RepositoryResult.failure<CachedFile>(RepositoryException.connectionError),

@@ -74,7 +74,7 @@ export class FullScreenImagesPageBloc extends Bloc<
   private async share(event: ShareImage): Promise<void> {
     const result = await this.services.fileRepository.get(event.url);
     if (!result.data) {
-      // The member always hears of it, even when the cache gave no error value.
+      // The member always hears of it, even when the cache gave no file and no error value.
       this.onError(result.exception ?? RepositoryException.unknown);
       return;
     }
