@@ -73,13 +73,21 @@ describe('a defined call', () => {
     const refuse = (): never => {
       throw new TypeError('no');
     };
-    const Strict = defineRpc({ method: RequestType.get, path: 's.json', data: refuse });
-    const Late = defineRpc({ method: RequestType.get, path: 's.json', read: refuse });
+    const Strict = defineRpc({ get: 's.json', data: refuse });
+    const Late = defineRpc({ get: 's.json', read: refuse });
     backend.reply('GET', 's.json', okEnvelope(1), okEnvelope(1));
     await expect(new Strict(kit.deps()).execute()).rejects.toBe(
       BaseResponseHelperException.jsonParsing,
     );
     await expect(new Late(kit.deps()).execute()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['two methods', { get: 'a.json', post: 'a.json' }],
+    ['a path and a method', { get: 'a.json', method: RequestType.get }],
+    ['no method', { path: 'a.json' }],
+  ])('refuses a definition with %s', (_what, definition) => {
+    expect(() => defineRpc(definition)).toThrow(/method/);
   });
 
   it('goes to a full address built from the service addresses', async () => {

@@ -1,17 +1,22 @@
 /**
  * Remote calls as definitions. A call is one class named after it that extends `defineRpc`
- * with its method, path, body, answer reader and error values; it is built with the call's
+ * with its method and path, body, answer reader and error values; it is built with the call's
  * dependencies and run with `execute(config)`:
  *
  *   export class LoginRpc extends defineRpc({
- *     method: RequestType.post,
- *     path: 'user/auth/login.json',
+ *     post: 'user/auth/login.json',
  *     body: (c: LoginRequestConfig) => ({ email: c.email, password: c.password }),
  *     read: (data) => LoginEntity.fromJson(data),
  *     errors: LoginException,
  *   }) {}
  *
- *   path: (c: LikePostRequestConfig) => pathOf`actions/like/post/${c.postId}.json`,
+ *   get: (c: GetPostTipsRequestConfig) => pathOf`posts/${c.postId}/tip/${c.page}.json`,
+ *   method: (c: LikePostRequestConfig) => (c.isLiked ? RequestType.delete : RequestType.put),
+ *   path: (c) => pathOf`actions/like/post/${c.postId}.json`,
+ *
+ * The method names the path (`get`, `post`, `put`, `delete`), or `method` goes with `path` or
+ * `url` where the method depends on the config or the address is a full one. A body value that
+ * is undefined is left out of the JSON, as JSON leaves it.
  *
  * Ids go into a path only through `pathOf`, which checks and encodes each one; `query` values
  * are percent-encoded. The path, query and body are built before anything is sent, so a bad id
@@ -24,17 +29,31 @@ import type { BaseDomainExceptionHelper } from '../../../domain/exception/BaseDo
 import type { MetaData } from '../../../domain/model/MetaData';
 import type { MetaRepository } from '../../../domain/repository/MetaRepository';
 import type { HttpResponse } from '../http/HttpTypes';
-import type { RequestType } from '../http/RequestType';
+import { RequestType } from '../http/RequestType';
 import { BaseRpc, envelopeData, type RpcDependencies } from './BaseRpc';
 
 type JsonMap = Record<string, unknown>;
 /** Query parameters in order; one whose value is undefined is left out. */
 type QueryParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
+const VERBS = {
+  get: RequestType.get,
+  post: RequestType.post,
+  put: RequestType.put,
+  delete: RequestType.delete,
+} as const;
+
+type Path<C> = string | ((config: C) => string);
+
 interface RpcDefinition<C, D, T> {
-  method: RequestType | ((config: C) => RequestType);
-  /** Below the API root. */
-  path?: string | ((config: C) => string);
+  /** A path below the API root, by its method. */
+  get?: Path<C>;
+  post?: Path<C>;
+  put?: Path<C>;
+  delete?: Path<C>;
+  /** The method, with `path` or `url`, where the method is not given by a path's key. */
+  method?: RequestType | ((config: C) => RequestType);
+  path?: Path<C>;
   /** A full address instead of `path`. */
   url?: (config: C, meta: MetaData) => string;
   query?: (config: C) => QueryParams;
@@ -76,6 +95,17 @@ export function defineRpc<C = void, D = unknown, T = D>(
   definition: RpcDefinition<C, D, T>,
 ): RpcClass<C, T> {
   const def = definition;
+  const verbs = (Object.keys(VERBS) as (keyof typeof VERBS)[]).filter((v) => def[v] !== undefined);
+  const verb = verbs[0];
+  const given = def.method;
+  const twice = verbs.length > 1 || (verb !== undefined && given !== undefined);
+  let methodOf: (config: C) => RequestType;
+  if (twice) throw new Error('A call gives one method: get, post, put, delete or method');
+  else if (verb !== undefined) methodOf = () => VERBS[verb];
+  else if (typeof given === 'function') methodOf = given;
+  else if (given !== undefined) methodOf = () => given;
+  else throw new Error('A call gives its method: get, post, put, delete or method');
+  const path = verb === undefined ? def.path : def[verb];
   const readData = def.data ?? (envelopeData as (envelope: JsonMap) => D);
   const read = def.read ?? ((data: D) => data as unknown as T);
   const errors = def.errors;
@@ -110,12 +140,12 @@ export function defineRpc<C = void, D = unknown, T = D>(
       const config = args[0] as C;
       const target = def.url
         ? def.url(config, this.meta.meta)
-        : typeof def.path === 'function'
-          ? def.path(config)
-          : (def.path ?? '');
+        : typeof path === 'function'
+          ? path(config)
+          : (path ?? '');
       const reply = await this.makeRequest(
         withQuery(target, def.query?.(config)),
-        typeof def.method === 'function' ? def.method(config) : def.method,
+        methodOf(config),
         {
           body: def.body?.(config),
           communityId: def.community?.(config),

@@ -5,13 +5,10 @@ import {
 } from '../../../../domain/repository/comment/PublicProfileCommentsExceptions';
 import { profileCommentsFromReply } from '../../../entity/comment/ProfileCommentsEntity';
 import { isJsonMap } from '../../../entity/jsonFields';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc, pathOf } from '../defineRpc';
 
 export class GetUserPublicProfileCommentsRpc extends defineRpc({
-  method: RequestType.get,
-  path: (c: GetUserPublicProfileCommentsRequestConfig) =>
-    pathOf`user/public/comments/${c.key}.json`,
+  get: (c: GetUserPublicProfileCommentsRequestConfig) => pathOf`user/public/comments/${c.key}.json`,
   query: (c) => ({ page: c.page, page_size: '30' }),
   community: (c) => c.communityId,
   data: profileCommentsFromReply,

@@ -1,12 +1,10 @@
 import { CommunityEntity } from '../../../entity/community/CommunityEntity';
 import { JsonFieldError } from '../../../entity/jsonFields';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** The communities of the signed-in member, in the member's order. */
 export class GetUserCommunitiesRpc extends defineRpc({
-  method: RequestType.get,
-  path: 'user/community.json',
+  get: 'user/community.json',
   query: () => ({ exclude_connected: '1', include_live_sort: 'true' }),
   community: () => 1,
   read: (data) => {

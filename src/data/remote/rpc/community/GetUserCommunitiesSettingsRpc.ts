@@ -1,13 +1,11 @@
 import { CommunitySettingsEntity } from '../../../entity/community/CommunitySettingsEntity';
 import { asJsonMap, JsonFieldError, parseIntText } from '../../../entity/jsonFields';
-import { RequestType } from '../../http/RequestType';
 import { dataObjectEntries } from '../dataObjectEntries';
 import { defineRpc } from '../defineRpc';
 
 /** The settings records of all the member's communities, keyed by community id. */
 export class GetUserCommunitiesSettingsRpc extends defineRpc({
-  method: RequestType.get,
-  path: 'community/settings.json',
+  get: 'community/settings.json',
   read: (data, http) =>
     dataObjectEntries(http, asJsonMap(data, 'settings reply data')).map(([key, value]) => {
       const id = parseIntText(key);

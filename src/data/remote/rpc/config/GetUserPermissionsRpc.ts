@@ -1,13 +1,11 @@
 import { userPermissionEntityFromJson } from '../../../entity/config/UserPermissionEntityJson';
 import { requireObject } from '../../../entity/jsonRequire';
-import { RequestType } from '../../http/RequestType';
 import { dataObjectEntries } from '../dataObjectEntries';
 import { defineRpc } from '../defineRpc';
 
 /** Every value of the object keyed by community id, in the object's order. */
 export class GetUserPermissionsRpc extends defineRpc({
-  method: RequestType.get,
-  path: 'user/permissions.json',
+  get: 'user/permissions.json',
   read: (data, http) =>
     dataObjectEntries(http, requireObject(data, 'Permissions')).map(([, value]) =>
       userPermissionEntityFromJson(value),

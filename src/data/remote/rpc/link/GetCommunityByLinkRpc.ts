@@ -1,12 +1,10 @@
 import { GetCommunityByLinkException } from '../../../../domain/exception/link/GetCommunityByLinkException';
 import { CommunityEntity } from '../../../entity/community/CommunityEntity';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** The community a web link leads to, as the backend resolves it. */
 export class GetCommunityByLinkRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'community/link.json',
+  post: 'community/link.json',
   body: (link: string) => ({ link }),
   read: (data) => CommunityEntity.fromJson(data),
   errors: GetCommunityByLinkException,

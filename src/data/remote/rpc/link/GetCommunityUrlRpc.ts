@@ -1,13 +1,11 @@
 import type { GetCommunityUrlRequestConfig } from '../../../../domain/model/link/LinkRequestConfigs';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import { CommunityUrlEntity } from '../../../entity/link/LinkEntities';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** A signed web address of one of a community's pages. */
 export class GetCommunityUrlRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'user/auth/community.json',
+  post: 'user/auth/community.json',
   body: (c: GetCommunityUrlRequestConfig) => {
     const communityId = c.communityId ?? DEFAULT_COMMUNITY_ID;
     return {

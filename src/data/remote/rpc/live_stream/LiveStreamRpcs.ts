@@ -11,15 +11,13 @@ import {
   LiveStreamRtmpDataEntity,
   LiveStreamStatusEntity,
 } from '../../../entity/live_stream/LiveStreamStatusEntity';
-import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc, pathId } from '../defineRpc';
 
 /** The channel of a post's stream, e.g. "post42_channel". */
 const postChannel = (postId: number): string => 'post' + String(pathId(postId)) + '_channel';
 
 export class GetLiveStreamStatusRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'posts/livestream/status.json',
+  post: 'posts/livestream/status.json',
   body: (c: GetLiveStreamStatusRequestConfig) => ({ channel: postChannel(c.postId) }),
   community: (c) => c.communityId,
   read: (data) => LiveStreamStatusEntity.fromJson(data),
@@ -27,8 +25,7 @@ export class GetLiveStreamStatusRpc extends defineRpc({
 }) {}
 
 export class GetLiveStreamRtmpDataRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'posts/livestream/remote.json',
+  post: 'posts/livestream/remote.json',
   body: (c: LiveStreamRtmpDataRequestConfig) => {
     pathId(c.postId);
     return { pid: c.postId };
@@ -39,8 +36,7 @@ export class GetLiveStreamRtmpDataRpc extends defineRpc({
 
 /** Makes a running stream supporters-only; true only when the answer says true. */
 export class LiveStreamMoveToPaidRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'posts/livestream/paid.json',
+  post: 'posts/livestream/paid.json',
   body: (c: LiveStreamMoveToPaidRequestConfig) => ({ channel: postChannel(c.postId) }),
   community: (c) => c.communityId,
   data: dataOrNull,

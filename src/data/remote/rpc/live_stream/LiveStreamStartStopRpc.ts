@@ -1,4 +1,3 @@
-import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
 interface LiveStreamStartStopRequestConfig {
@@ -10,8 +9,7 @@ interface LiveStreamStartStopRequestConfig {
 
 /** Starts or stops a post's live stream; true when the answer carries data. */
 export class LiveStreamStartStopRpc extends defineRpc({
-  method: RequestType.post,
-  path: (c: LiveStreamStartStopRequestConfig) =>
+  post: (c: LiveStreamStartStopRequestConfig) =>
     'posts/livestream/' + (c.isStart ? 'start' : 'stop') + '.json',
   body: (c) => ({
     channel: 'post' + String(c.postId) + '_channel',

@@ -8,7 +8,6 @@ import {
 import type { AddPostRequestConfig } from '../../../../domain/model/post/AddPostRequestConfig';
 import { asJsonMap } from '../../../entity/jsonFields';
 import { PostEntity } from '../../../entity/post/PostEntity';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 /** Backend codes a publishing call reads itself. */
@@ -90,8 +89,7 @@ export function addPostBody(c: AddPostRequestConfig): Record<string, unknown> {
 }
 
 export class AddPostRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'posts/add/post.json',
+  post: 'posts/add/post.json',
   body: addPostBody,
   community: (c: AddPostRequestConfig) => c.communityId,
   read: publishedPost,

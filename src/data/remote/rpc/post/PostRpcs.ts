@@ -23,8 +23,6 @@ import type {
 import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc, pathOf } from '../defineRpc';
 
-const { get, post, put } = RequestType;
-
 // A null "data" stays null in these calls, so that they can tell it from a truth value.
 
 function truth(data: unknown): boolean {
@@ -49,8 +47,7 @@ export class GetPostRpcException extends DomainError<PostRepositoryException> {
 }
 
 export class GetPostRpc extends defineRpc({
-  method: get,
-  path: (postId: number) => pathOf`posts/${postId}.json`,
+  get: (postId: number) => pathOf`posts/${postId}.json`,
   data: dataOrNull,
   read: (data) => {
     if (!Array.isArray(data) || data.length === 0) {
@@ -85,15 +82,15 @@ class DeletePostEntity {
 }
 
 export class DeletePostRpc extends defineRpc({
-  method: RequestType.delete,
-  path: 'posts/delete/post.json',
+  delete: 'posts/delete/post.json',
   body: (postId: number) => ({ post_id: postId }),
   data: dataOrNull,
   read: (data) => new DeletePostEntity(truth(data)),
   errors: DeletePostException,
 }) {}
 
-const onOff = (on: boolean) => (on ? RequestType.delete : put);
+// Set with PUT, taken back with DELETE.
+const onOff = (on: boolean) => (on ? RequestType.delete : RequestType.put);
 
 export class LikePostRpc extends defineRpc({
   method: (c: LikePostRequestConfig) => onOff(c.isLiked),
@@ -154,8 +151,7 @@ function textOrEmpty(o: Record<string, unknown>, key: string): string {
 }
 
 export class OpenGraphRpc extends defineRpc({
-  method: post,
-  path: 'posts/opengraph.json',
+  post: 'posts/opengraph.json',
   body: (url: string) => ({ url }),
   data: dataOrNull,
   read: (data, _http, url) => {
@@ -178,8 +174,7 @@ export class OpenGraphRpc extends defineRpc({
 /** Switches a post's live chat (or its history) on or off; answers the "data" truth value. */
 const toggle = (path: string) =>
   defineRpc({
-    method: post,
-    path,
+    post: path,
     body: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => ({
       id: c.postId,
       toggle: c.isOn,

@@ -1,11 +1,9 @@
 import type { GetPostTipsRequestConfig } from '../../../../domain/model/tips/PostTipModel';
 import { PostTipsDataEntity } from '../../../entity/tips/PostTipEntity';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc, pathOf } from '../defineRpc';
 
 /** One page of a post's tippers. */
 export class GetPostTipsRpc extends defineRpc({
-  method: RequestType.get,
-  path: (c: GetPostTipsRequestConfig) => pathOf`posts/${c.postId}/tip/${c.page}.json`,
+  get: (c: GetPostTipsRequestConfig) => pathOf`posts/${c.postId}/tip/${c.page}.json`,
   read: (data) => PostTipsDataEntity.fromJson(data),
 }) {}

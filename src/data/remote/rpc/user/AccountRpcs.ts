@@ -17,10 +17,8 @@ import {
 import { dataObject, LoginEntity, truthValue } from '../../../entity/user/auth/AuthEntities';
 import { asJsonMap, required, text } from '../../../entity/jsonFields';
 import { UserProfileEntity } from '../../../entity/user/UserProfileEntity';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
-const { get, post } = RequestType;
 const profileOf = (data: unknown) => UserProfileEntity.fromJson(dataObject(data).profile);
 const urlOf = (data: unknown) => required(text).read(dataObject(data).url, 'url');
 /** {"password"}: both the deletion and the deletion request. */
@@ -34,8 +32,7 @@ const ssoLink = (c: SsoGetLinkRequestConfig) => ({
 const ssoConfirm = (redirectUri: string) => ({ redirectUri });
 
 export class ChangePasswordRpc extends defineRpc({
-  method: post,
-  path: 'user/password.json',
+  post: 'user/password.json',
   community: (c: ChangePasswordRequestConfig) => c.communityId,
   body: (c) => ({ old_password: c.oldPassword, password: c.password }),
   read: profileOf,
@@ -43,15 +40,13 @@ export class ChangePasswordRpc extends defineRpc({
 }) {}
 
 export class CanUserDeleteAccountRpc extends defineRpc({
-  method: get,
-  path: 'user/process/delete.json',
+  get: 'user/process/delete.json',
   read: (data) => CanDeleteAccountResponseEntity.fromJson(data),
 }) {}
 
 /** True whatever the reply holds. */
 export class RequestAccountDeletionRpc extends defineRpc({
-  method: post,
-  path: 'community/requests/add/request.json',
+  post: 'community/requests/add/request.json',
   body: password,
   read: () => true,
   errors: RequestAccountDeleteException,
@@ -59,44 +54,38 @@ export class RequestAccountDeletionRpc extends defineRpc({
 
 /** The reply's truth value; any other data fails. */
 export class UserDeleteRpc extends defineRpc({
-  method: RequestType.delete,
-  path: 'user/process/delete.json',
+  delete: 'user/process/delete.json',
   body: password,
   read: (data) => truthValue(data, true),
   errors: UserDeleteException,
 }) {}
 
 export class SsoCheckRpc extends defineRpc({
-  method: get,
-  path: 'user/auth/social/sso/check.json',
+  get: 'user/auth/social/sso/check.json',
   read: (data) => dataObject(data).is_enabled === true,
 }) {}
 
 export class SsoGeLinkRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/social/sso/link.json',
+  post: 'user/auth/social/sso/link.json',
   body: ssoLink,
   read: urlOf,
 }) {}
 
 export class SsoConfirmRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/social/sso/confirm.json',
+  post: 'user/auth/social/sso/confirm.json',
   body: ssoConfirm,
   read: (data) => LoginEntity.fromJson(data),
   errors: SsoException,
 }) {}
 
 export class SarvonConnectGetLinkRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/social/sso/migrate/link.json',
+  post: 'user/auth/social/sso/migrate/link.json',
   body: ssoLink,
   read: urlOf,
 }) {}
 
 export class SarvonConnectConfirmRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/social/sso/migrate/confirm.json',
+  post: 'user/auth/social/sso/migrate/confirm.json',
   body: ssoConfirm,
   read: profileOf,
   errors: SsoException,
@@ -105,13 +94,11 @@ export class SarvonConnectConfirmRpc extends defineRpc({
 const STATUS_PATH = 'user/auth/social/sso/migrate/last_display_popup.json';
 
 export class SarvonConnectGetStatusRpc extends defineRpc({
-  method: get,
-  path: STATUS_PATH,
+  get: STATUS_PATH,
   read: (data) => SarvonConnectStatusEntity.fromJson(data),
 }) {}
 
 export class SarvonConnectUpdateStatusRpc extends defineRpc({
-  method: post,
-  path: STATUS_PATH,
+  post: STATUS_PATH,
   read: (data) => SarvonConnectStatusEntity.fromJson(asJsonMap(data)),
 }) {}

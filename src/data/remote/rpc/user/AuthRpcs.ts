@@ -21,23 +21,19 @@ import {
   SendResetPasswordLinkEntity,
 } from '../../../entity/user/auth/AuthEntities';
 import { isJsonMap } from '../../../entity/jsonFields';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
-const post = RequestType.post;
 const credentials = (c: LoginRequestConfig) => ({ email: c.email, password: c.password });
 
 export class LoginRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/login.json',
+  post: 'user/auth/login.json',
   body: credentials,
   read: (data) => LoginEntity.fromJson(data),
   errors: LoginException,
 }) {}
 
 export class RegisterRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/register.json',
+  post: 'user/auth/register.json',
   body: credentials,
   read: (data) => RegisterEntity.fromJson(data),
   errors: RegisterException,
@@ -45,8 +41,7 @@ export class RegisterRpc extends defineRpc({
 
 /** True only for the literal true in "exist". */
 export class UserExistsCheckRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/check.json',
+  post: 'user/auth/check.json',
   body: (c: UserExistsCheckRequestConfig) =>
     c.username === undefined || c.username === null
       ? { email: c.email }
@@ -56,8 +51,7 @@ export class UserExistsCheckRpc extends defineRpc({
 }) {}
 
 export class SendActivationEmailRpc extends defineRpc({
-  method: post,
-  path: 'user/activation_email.json',
+  post: 'user/activation_email.json',
   body: (email: string) => ({ email }),
   read: (data) => {
     const profile = isJsonMap(data) ? data.profile : undefined;
@@ -67,24 +61,21 @@ export class SendActivationEmailRpc extends defineRpc({
 }) {}
 
 export class ActivationEmailRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/activate.json',
+  post: 'user/auth/activate.json',
   body: (c: ActivationMailRequestConfig) => ({ token: c.key, user_id: String(c.userId) }),
   read: (data) => RegisterEntity.fromJson(data),
   errors: ActivationMailException,
 }) {}
 
 export class ResetPasswordRequestRpc extends defineRpc({
-  method: post,
-  path: 'user/password_reset_request.json',
+  post: 'user/password_reset_request.json',
   body: (email: string) => ({ email }),
   read: (data) => SendResetPasswordLinkEntity.fromJson(data),
   errors: ResetPasswordRequestException,
 }) {}
 
 export class ResetPasswordRpc extends defineRpc({
-  method: post,
-  path: 'user/password_reset_check_key.json',
+  post: 'user/password_reset_check_key.json',
   body: (c: ResetPasswordRequestConfig) => ({ key: c.key, password: c.password }),
   read: (data) => ResetPasswordEntity.fromJson(data),
   errors: ResetPasswordException,

@@ -1,12 +1,10 @@
 import { asJsonMap, int, required } from '../../../entity/jsonFields';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 const balanceField = required(int);
 
 /** The member's coin balance. */
 export class GetUserPurchaseCoinRpc extends defineRpc({
-  method: RequestType.get,
-  path: 'user/purchase/coin.json',
+  get: 'user/purchase/coin.json',
   read: (data) => balanceField.read(asJsonMap(data, 'coin reply data').balance, 'balance'),
 }) {}

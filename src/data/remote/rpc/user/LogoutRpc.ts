@@ -1,5 +1,4 @@
 import { truthValue } from '../../../entity/user/auth/AuthEntities';
-import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
 interface LogoutRequestConfig {
@@ -7,8 +6,7 @@ interface LogoutRequestConfig {
 }
 
 export class LogoutRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'user/auth/logout.json',
+  post: 'user/auth/logout.json',
   body: (c: LogoutRequestConfig) => ({ user_id: String(c.userId) }),
   // A missing answer means false here, not the default true.
   data: dataOrNull,

@@ -1,9 +1,7 @@
-import { RequestType } from '../../http/RequestType';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
 export class PostUserLogAppOpenRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'user/log/app_open.json',
+  post: 'user/log/app_open.json',
   body: (ptid: number) => ({ ptid }),
   // Only data that is there counts, not the default true for a missing answer.
   data: dataOrNull,

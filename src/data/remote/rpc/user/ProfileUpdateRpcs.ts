@@ -10,7 +10,6 @@ import {
   avatarFromData,
   updateUserProfileFromData,
 } from '../../../entity/user/UpdateUserProfileEntity';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
 const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
@@ -50,8 +49,7 @@ function profileBody(c: UpdateUserProfileRequestConfig): Record<string, unknown>
 }
 
 export class UpdateUserProfileRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'user/profile.json',
+  post: 'user/profile.json',
   community: (c: UpdateUserProfileRequestConfig) => c.communityId,
   body: profileBody,
   read: (data, http) =>
@@ -63,16 +61,14 @@ export class UpdateUserProfileRpc extends defineRpc({
 }) {}
 
 export class UpdateUserProfileAvatarRpc extends defineRpc({
-  method: RequestType.post,
-  path: 'user/profile/update/profile_picture.json',
+  post: 'user/profile/update/profile_picture.json',
   community: (c: UpdateUserProfileAvatarRequestConfig) => c.communityId,
   body: (c) => ({ user_id: c.userId, photo_key: c.photoKey }),
   read: avatarFromData,
 }) {}
 
 export class DeleteUserProfileAvatarRpc extends defineRpc({
-  method: RequestType.delete,
-  path: 'user/my/profile/graphic/profile/all.json',
+  delete: 'user/my/profile/graphic/profile/all.json',
   // Only an explicit true counts, not the default true for a missing answer.
   data: (json) => json.data === true,
 }) {}

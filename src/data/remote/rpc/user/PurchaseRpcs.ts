@@ -25,10 +25,8 @@ import {
   restoredTransactionIds,
   TipEntity,
 } from '../../../entity/purchase/PurchaseEntities';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc } from '../defineRpc';
 
-const post = RequestType.post;
 const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 /** {"amount", "postId"}: both a content-plus purchase and a post tip. */
 const donation = (
@@ -36,8 +34,7 @@ const donation = (
 ) => ({ amount: c.amount, postId: c.postId });
 
 export class PostPurchaseCoinsPlanRpc extends defineRpc({
-  method: post,
-  path: 'purchase/coins/plan.json',
+  post: 'purchase/coins/plan.json',
   read: (data) => {
     if (!Array.isArray(data)) throw new JsonFieldError('a list of plans', data);
     return data.map((plan) => PurchaseCoinPlanEntity.fromJson(plan));
@@ -47,8 +44,7 @@ export class PostPurchaseCoinsPlanRpc extends defineRpc({
 // Calls that move coins are never repeated once the backend may have acted on them.
 
 export class PurchaseCoinsIapOnetimeRpc extends defineRpc({
-  method: post,
-  path: 'purchase/coins/iap/onetime.json',
+  post: 'purchase/coins/iap/onetime.json',
   body: (c: AddCoinsRequestConfig) => ({
     amount: c.amount,
     productId: c.productId,
@@ -62,8 +58,7 @@ export class PurchaseCoinsIapOnetimeRpc extends defineRpc({
 }) {}
 
 export class PurchaseIapSyncSubscriptionsRpc extends defineRpc({
-  method: post,
-  path: 'purchase/iap/sync/google.json',
+  post: 'purchase/iap/sync/google.json',
   body: (c: SyncSubscriptionsRequestConfig) => ({
     items: c.items.map((item) => ({
       amount: item.amount,
@@ -78,8 +73,7 @@ export class PurchaseIapSyncSubscriptionsRpc extends defineRpc({
 }) {}
 
 export class PostPurchaseDonateCoinsContentPlusRpc extends defineRpc({
-  method: post,
-  path: 'purchase/onetime/coins/contentplus.json',
+  post: 'purchase/onetime/coins/contentplus.json',
   community: (c: PurchaseDonateCoinsContentPlusRequestConfig) => c.communityId,
   body: donation,
   read: (data) => ContentPlusPurchaseEntity.fromJson(data),
@@ -87,8 +81,7 @@ export class PostPurchaseDonateCoinsContentPlusRpc extends defineRpc({
 }) {}
 
 export class PostPurchaseDonateCoinsPostRpc extends defineRpc({
-  method: post,
-  path: 'purchase/donate/coins/tips/post.json',
+  post: 'purchase/donate/coins/tips/post.json',
   community: (c: PurchaseDonateCoinsPostRequestConfig) => c.communityId,
   body: donation,
   read: (data) => DonateCoinsEntity.fromJson(data),
@@ -97,8 +90,7 @@ export class PostPurchaseDonateCoinsPostRpc extends defineRpc({
 }) {}
 
 export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
-  method: post,
-  path: 'purchase/donate/coins/tips/livechat.json',
+  post: 'purchase/donate/coins/tips/livechat.json',
   community: (c: PurchaseLivechatCoinsPostRequestConfig) => c.communityId,
   body: ({ postId, amount, message: m }) => ({
     postId,
@@ -117,8 +109,7 @@ export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
 }) {}
 
 export class PostPurchaseLogEventRpc extends defineRpc({
-  method: post,
-  path: 'purchase/log/event.json',
+  post: 'purchase/log/event.json',
   body: (c: PurchaseLogEventRequestConfig) => ({
     event: c.event,
     ...(isSet(c.details) ? { meta: c.details } : {}),
@@ -127,8 +118,7 @@ export class PostPurchaseLogEventRpc extends defineRpc({
 }) {}
 
 export class GetCommunityUrlRpc extends defineRpc({
-  method: post,
-  path: 'user/auth/community.json',
+  post: 'user/auth/community.json',
   community: (c: GetCommunityUrlRequestConfig) => c.communityId,
   body: (c) => {
     const communityId = c.communityId ?? DEFAULT_COMMUNITY_ID;

@@ -17,22 +17,18 @@ import {
   KeywordsEntity,
   likersFromData,
 } from '../../../entity/user/reference/ReferenceEntities';
-import { RequestType } from '../../http/RequestType';
 import { dataObjectEntries } from '../dataObjectEntries';
 import { defineRpc, pathOf } from '../defineRpc';
 
-const { get, post } = RequestType;
 const PAGE_SIZE = 30;
 
 export class GetCountriesRpc extends defineRpc({
-  method: get,
-  path: 'geo/country.json',
+  get: 'geo/country.json',
   read: countriesFromData,
 }) {}
 
 export class GetCountryRegionsRpc extends defineRpc({
-  method: get,
-  path: 'user/auth/regions.json',
+  get: 'user/auth/regions.json',
   // Encoded like every query value, so a code cannot add parameters of its own.
   query: (code: string) => ({ country: code }),
   read: (data, http) =>
@@ -41,22 +37,19 @@ export class GetCountryRegionsRpc extends defineRpc({
 }) {}
 
 export class GetKeywordsRpc extends defineRpc({
-  method: get,
-  path: 'actions/keyword/list.json',
+  get: 'actions/keyword/list.json',
   read: (data) => KeywordsEntity.fromJson(data),
 }) {}
 
 export class GetLikesRpc extends defineRpc({
-  method: get,
-  path: (c: GetLikesRequestConfig) => pathOf`actions/likes/${c.objectType}/${c.objectId}.json`,
+  get: (c: GetLikesRequestConfig) => pathOf`actions/likes/${c.objectType}/${c.objectId}.json`,
   query: (c) => ({ page_number: c.pageNumber, page_size: String(PAGE_SIZE) }),
   community: (c) => c.communityId,
   read: likersFromData,
 }) {}
 
 export class GetUserSubscriptionsRpc extends defineRpc({
-  method: get,
-  path: 'user/subscriptions.json',
+  get: 'user/subscriptions.json',
   read: userSubscriptionsFromData,
 }) {}
 
@@ -65,8 +58,7 @@ export class GetUserSubscriptionsRpc extends defineRpc({
  * that cannot be read then fails as unknown, like the other reference lists.
  */
 export class PostUserPurchaseHistoryRpc extends defineRpc({
-  method: post,
-  path: 'user/purchase/history.json',
+  post: 'user/purchase/history.json',
   body: (c: GetCoinsHistoryRequestConfig) => ({ page: c.page, page_size: PAGE_SIZE }),
   data: (json) => json,
   read: coinHistoriesFromReply,
@@ -81,8 +73,7 @@ const FLOW_WIRE: Record<SupportFlow, string | null> = {
 
 /** True only when the backend answered the truth value true. */
 export class PostUserPurchaseOnetimeCoinsPayRpc extends defineRpc({
-  method: post,
-  path: 'user/purchase/onetime/coins/pay.json',
+  post: 'user/purchase/onetime/coins/pay.json',
   community: (c: OnetimeCoinsPayRequestConfig) => c.communityId,
   body: (c) => {
     const flow = FLOW_WIRE[c.flow];
@@ -99,7 +90,6 @@ export class PostUserPurchaseOnetimeCoinsPayRpc extends defineRpc({
 }) {}
 
 export class GetActionsUserBlockedRpc extends defineRpc({
-  method: get,
-  path: 'actions/user/blocked.json',
+  get: 'actions/user/blocked.json',
   read: blockedUuidsFromData,
 }) {}

@@ -20,25 +20,21 @@ import type {
 } from '../../../../domain/repository/user/action/UserActionRequestConfigs';
 import { bool, isJsonMap, orDefault } from '../../../entity/jsonFields';
 import { dataObject, truthValue } from '../../../entity/user/auth/AuthEntities';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc, pathOf } from '../defineRpc';
 
-const { put } = RequestType;
 const truth = (data: unknown) => truthValue(data, true);
 const flag = orDefault(bool, false);
 /** Follow and unfollow share one path. */
 const followPath = (userId: number) => pathOf`actions/follow/user/${userId}.json`;
 
 export class FollowUserRpc extends defineRpc({
-  method: put,
-  path: followPath,
+  put: followPath,
   read: truth,
   errors: FollowUserException,
 }) {}
 
 export class UnfollowUserRpc extends defineRpc({
-  method: RequestType.delete,
-  path: followPath,
+  delete: followPath,
   read: truth,
   errors: UnfollowUserException,
 }) {}
@@ -50,8 +46,7 @@ class ActionsBlockUserRpcResponse {
 }
 
 export class BlockUserRpc extends defineRpc({
-  method: put,
-  path: (c: UserBlockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
+  put: (c: UserBlockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
   community: (c) => c.communityId,
   body: (c) => ({ check_is_supporter: c.checkIsSupporter }),
   data: (json) => {
@@ -66,8 +61,7 @@ interface BlockUserActionEntity {
 }
 
 export class UnblockUserRpc extends defineRpc({
-  method: RequestType.delete,
-  path: (c: UserUnblockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
+  delete: (c: UserUnblockRequestConfig) => pathOf`actions/block/user/${c.uniqueId}.json`,
   community: (c) => c.communityId,
   read: (data): BlockUserActionEntity => {
     const o = dataObject(data);
@@ -90,8 +84,7 @@ function reportErrors(enumOf: typeof ActionReportException | typeof ActionChatRe
 const REPORT_CODES = [BaseBackendException.unknown, BaseBackendException.wrongRequest];
 
 export class ActionReportRpc extends defineRpc({
-  method: put,
-  path: (c: ActionReportRequestConfig) => pathOf`actions/report/${c.objectType}/${c.objectId}.json`,
+  put: (c: ActionReportRequestConfig) => pathOf`actions/report/${c.objectType}/${c.objectId}.json`,
   community: (c) => c.communityId,
   body: (c) => ({ type: c.type, details: c.details }),
   read: truth,
@@ -100,8 +93,7 @@ export class ActionReportRpc extends defineRpc({
 }) {}
 
 export class ActionChatReportRpc extends defineRpc({
-  method: put,
-  path: (c: ActionChatReportRequestConfig) => pathOf`actions/report/chat/${c.messageId}.json`,
+  put: (c: ActionChatReportRequestConfig) => pathOf`actions/report/chat/${c.messageId}.json`,
   body: (c) => ({ room: c.roomId, type: c.type, details: c.details }),
   read: truth,
   errors: reportErrors(ActionChatReportException),
@@ -109,16 +101,14 @@ export class ActionChatReportRpc extends defineRpc({
 }) {}
 
 export class ActionChatMuteRpc extends defineRpc({
-  method: put,
-  path: (c: ActionChatMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
+  put: (c: ActionChatMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
   body: (c) => ({ room: c.roomId, muted_minutes: Math.floor(c.durationMs / 60_000) }),
   read: truth,
   errors: ActionChatMuteException,
 }) {}
 
 export class ActionChatUnMuteRpc extends defineRpc({
-  method: RequestType.delete,
-  path: (c: ActionChatUnMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
+  delete: (c: ActionChatUnMuteRequestConfig) => pathOf`actions/mute/chat/${c.memberId}.json`,
   body: (c) => ({ room: c.roomId }),
   read: truth,
   errors: ActionChatUnMuteException,

@@ -20,10 +20,8 @@ import {
   userMembersFromReply,
   userPublicPostsFromReply,
 } from '../../../entity/user/public/PublicUserEntities';
-import { RequestType } from '../../http/RequestType';
 import { defineRpc, pathOf } from '../defineRpc';
 
-const { get, post } = RequestType;
 const PAGE_SIZE = 30;
 const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const pageBody = (c: { page: number; communityId?: number }): Record<string, unknown> => ({
@@ -38,8 +36,7 @@ const followBody = (c: GetUserFollowerRequestConfig | GetUserFollowingRequestCon
 });
 
 export class GetUserPublicProfileRpc extends defineRpc({
-  method: get,
-  path: (c: GetUserPublicProfileRequestConfig) => pathOf`user/public/profile/${c.key}.json`,
+  get: (c: GetUserPublicProfileRequestConfig) => pathOf`user/public/profile/${c.key}.json`,
   query: (c) => ({
     current_community_id: c.communityId === DEFAULT_COMMUNITY_ID ? undefined : c.communityId,
   }),
@@ -49,8 +46,7 @@ export class GetUserPublicProfileRpc extends defineRpc({
 }) {}
 
 export class GetUserStatsRpc extends defineRpc({
-  method: get,
-  path: 'user/stats.json',
+  get: 'user/stats.json',
   query: (c: GetUserStatsRequestConfig) => ({ user_id: c.userId }),
   community: (c) => c.communityId,
   read: (data) => UserStatsEntity.fromJson(data),
@@ -59,8 +55,7 @@ export class GetUserStatsRpc extends defineRpc({
 // The member lists read "data" beside "total", so they read the whole reply.
 
 export class GetUserMembersRpc extends defineRpc({
-  method: post,
-  path: 'user/members.json',
+  post: 'user/members.json',
   body: (c: GetUserMembersRequestConfig) => ({
     ...pageBody(c),
     ...(isSet(c.filter) ? { filter: c.filter } : {}),
@@ -70,8 +65,7 @@ export class GetUserMembersRpc extends defineRpc({
 }) {}
 
 export class GetUserFollowerRpc extends defineRpc({
-  method: post,
-  path: 'user/follower.json',
+  post: 'user/follower.json',
   body: (c: GetUserFollowerRequestConfig) => followBody(c),
   community: (c) => c.communityId,
   data: (json) => userMembersFromReply(json, false),
@@ -79,8 +73,7 @@ export class GetUserFollowerRpc extends defineRpc({
 }) {}
 
 export class GetUserFollowingRpc extends defineRpc({
-  method: post,
-  path: 'user/following.json',
+  post: 'user/following.json',
   body: (c: GetUserFollowingRequestConfig) => followBody(c),
   community: (c) => c.communityId,
   data: (json) => userMembersFromReply(json, false),
@@ -88,8 +81,7 @@ export class GetUserFollowingRpc extends defineRpc({
 }) {}
 
 export class GetUserPublicProfilePostsRpc extends defineRpc({
-  method: get,
-  path: (c: GetUserPublicProfilePostsRequestConfig) => pathOf`user/public/posts/${c.key}.json`,
+  get: (c: GetUserPublicProfilePostsRequestConfig) => pathOf`user/public/posts/${c.key}.json`,
   query: (c) => ({ page: c.page, page_size: PAGE_SIZE }),
   community: (c) => c.communityId,
   data: userPublicPostsFromReply,
