@@ -10,9 +10,9 @@ export class GetCommunityUrlRpc extends defineRpc({
     const communityId = c.communityId ?? DEFAULT_COMMUNITY_ID;
     return {
       target: c.type,
-      ...(communityId === DEFAULT_COMMUNITY_ID ? {} : { id: String(communityId) }),
-      ...(c.postId === undefined ? {} : { postId: c.postId }),
-      ...(c.messageId === undefined ? {} : { messageId: c.messageId }),
+      id: communityId === DEFAULT_COMMUNITY_ID ? undefined : String(communityId),
+      postId: c.postId,
+      messageId: c.messageId,
     };
   },
   community: (c) => c.communityId,

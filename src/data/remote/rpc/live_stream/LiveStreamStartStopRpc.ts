@@ -13,7 +13,7 @@ export class LiveStreamStartStopRpc extends defineRpc({
     'posts/livestream/' + (c.isStart ? 'start' : 'stop') + '.json',
   body: (c) => ({
     channel: 'post' + String(c.postId) + '_channel',
-    ...(!c.isStart && c.isTimeout ? { is_timeout: true } : {}),
+    is_timeout: !c.isStart && c.isTimeout ? true : undefined,
   }),
   community: (c) => c.communityId,
   data: dataOrNull,

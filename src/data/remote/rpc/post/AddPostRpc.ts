@@ -6,7 +6,7 @@ import {
   type EditPostRpcException,
 } from '../../../../domain/exception/post/CreatePostExceptions';
 import type { AddPostRequestConfig } from '../../../../domain/model/post/AddPostRequestConfig';
-import { asJsonMap } from '../../../entity/jsonFields';
+import { asJsonMap, isJsonMap } from '../../../entity/jsonFields';
 import { PostEntity } from '../../../entity/post/PostEntity';
 import { defineRpc } from '../defineRpc';
 
@@ -20,12 +20,7 @@ export const PUBLISH_POST_CUSTOM_CODES: readonly BaseBackendException[] = [
 export const publishErrors =
   (errors: typeof AddPostRpcException | typeof EditPostRpcException) =>
   (code: string, json: Record<string, unknown>): BaseDomainExceptionHelper => {
-    const e = json.errors;
-    const pollTooLong =
-      typeof e === 'object' &&
-      e !== null &&
-      !Array.isArray(e) &&
-      (e as Record<string, unknown>).poll_options === 'TOO_LONG_TEXT';
+    const pollTooLong = isJsonMap(json.errors) && json.errors.poll_options === 'TOO_LONG_TEXT';
     return pollTooLong ? errors.pollTextTooLong : errors.fromCode(code);
   };
 

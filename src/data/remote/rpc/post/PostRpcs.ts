@@ -1,5 +1,5 @@
 /** The backend calls on one post: fetch, delete, the member's actions and link previews. */
-import { asJsonMap, JsonFieldError } from '../../../entity/jsonFields';
+import { asJsonMap, isJsonMap, JsonFieldError } from '../../../entity/jsonFields';
 import { PostEntity } from '../../../entity/post/PostEntity';
 import { EmbeddedOgEntity, OgEntity } from '../../../entity/post/PostParts';
 import { CommunityEntity } from '../../../entity/community/CommunityEntity';
@@ -56,23 +56,10 @@ export class GetPostRpc extends defineRpc({
     return PostEntity.fromJson(data[0]);
   },
   errors: (code, json): DomainError => {
-    const params = json.params;
-    const community =
-      typeof params === 'object' && params !== null && !Array.isArray(params)
-        ? (params as Record<string, unknown>).community
-        : undefined;
-    if (
-      BaseBackendException.notMember.isEqual(code) &&
-      typeof community === 'object' &&
-      community !== null &&
-      !Array.isArray(community)
-    ) {
-      return new GetPostRpcException(
-        PostRpcExceptionCode.notMember,
-        CommunityEntity.fromJson(community),
-      );
-    }
-    return BaseBackendException.unknown;
+    const community = isJsonMap(json.params) ? json.params.community : undefined;
+    return BaseBackendException.notMember.isEqual(code) && isJsonMap(community)
+      ? new GetPostRpcException(PostRpcExceptionCode.notMember, CommunityEntity.fromJson(community))
+      : BaseBackendException.unknown;
   },
   customCodes: [BaseBackendException.notMember],
 }) {}

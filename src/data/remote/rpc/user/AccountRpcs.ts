@@ -26,7 +26,7 @@ const password = (password: string) => ({ password });
 /** Both single-sign-on link calls. */
 const ssoLink = (c: SsoGetLinkRequestConfig) => ({
   flow: c.flow === SsoFlow.signUp ? 'signup' : 'signin',
-  ...(c.cid !== undefined && c.cid !== null ? { cid: c.cid } : {}),
+  cid: c.cid ?? undefined,
 });
 /** Both confirm calls: the whole incoming link. */
 const ssoConfirm = (redirectUri: string) => ({ redirectUri });

@@ -42,10 +42,10 @@ export class RegisterRpc extends defineRpc({
 /** True only for the literal true in "exist". */
 export class UserExistsCheckRpc extends defineRpc({
   post: 'user/auth/check.json',
-  body: (c: UserExistsCheckRequestConfig) =>
-    c.username === undefined || c.username === null
-      ? { email: c.email }
-      : { email: c.email, username: c.username },
+  body: (c: UserExistsCheckRequestConfig) => ({
+    email: c.email,
+    username: c.username ?? undefined,
+  }),
   read: (data) => isJsonMap(data) && data.exist === true,
   errors: UserExistsCheckException,
 }) {}

@@ -14,6 +14,7 @@ import { defineRpc } from '../defineRpc';
 
 const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const twoDigits = (n: number): string => (n < 10 ? '0' + String(n) : String(n));
+const yes = (value: boolean | null | undefined) => (isSet(value) ? value === true : undefined);
 const GENDER_WIRE: Record<UserGenderModel, string> = {
   [UserGenderModel.male]: 'male',
   [UserGenderModel.female]: 'female',
@@ -21,32 +22,29 @@ const GENDER_WIRE: Record<UserGenderModel, string> = {
 };
 
 /** Only the fields that are set, in the order the backend documents. */
-function profileBody(c: UpdateUserProfileRequestConfig): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
-  if (isSet(c.username)) body.username = c.username;
-  if (isSet(c.email)) body.email = c.email;
-  if (isSet(c.tos)) body.tos = c.tos;
-  if (isSet(c.month) && isSet(c.day) && isSet(c.year)) {
-    body.birthday = String(c.year) + '-' + twoDigits(c.month) + '-' + twoDigits(c.day);
-  }
-  if (isSet(c.displayName)) body.first_name = c.displayName;
-  if (isSet(c.gender)) body.gender = GENDER_WIRE[c.gender];
-  if (isSet(c.bio)) body.bio = c.bio;
-  if (isSet(c.countryCode)) body.country_code = c.countryCode;
-  if (isSet(c.zip)) body.zip = c.zip;
-  if (isSet(c.city)) body.city = c.city;
-  if (isSet(c.regionCode)) body.region_code = c.regionCode;
-  if (isSet(c.showLocation)) body.show_location = c.showLocation === true;
-  if (isSet(c.showJoinedCommunities)) {
-    body.show_joined_communities = c.showJoinedCommunities === true;
-  }
-  if (isSet(c.showOnline)) body.show_online = c.showOnline === true;
-  if (isSet(c.showPostsOnPlatform)) body.show_posts_on_platform = c.showPostsOnPlatform === true;
-  if (isSet(c.hideFromSearch)) body.hide_from_search = c.hideFromSearch === true;
-  if (isSet(c.keywords)) body.keywords = [...c.keywords];
-  if (isSet(c.needCreators)) body.need_creators = c.needCreators;
-  return body;
-}
+const profileBody = (c: UpdateUserProfileRequestConfig) => ({
+  username: c.username ?? undefined,
+  email: c.email ?? undefined,
+  tos: c.tos ?? undefined,
+  birthday:
+    isSet(c.month) && isSet(c.day) && isSet(c.year)
+      ? String(c.year) + '-' + twoDigits(c.month) + '-' + twoDigits(c.day)
+      : undefined,
+  first_name: c.displayName ?? undefined,
+  gender: isSet(c.gender) ? GENDER_WIRE[c.gender] : undefined,
+  bio: c.bio ?? undefined,
+  country_code: c.countryCode ?? undefined,
+  zip: c.zip ?? undefined,
+  city: c.city ?? undefined,
+  region_code: c.regionCode ?? undefined,
+  show_location: yes(c.showLocation),
+  show_joined_communities: yes(c.showJoinedCommunities),
+  show_online: yes(c.showOnline),
+  show_posts_on_platform: yes(c.showPostsOnPlatform),
+  hide_from_search: yes(c.hideFromSearch),
+  keywords: isSet(c.keywords) ? [...c.keywords] : undefined,
+  need_creators: c.needCreators ?? undefined,
+});
 
 export class UpdateUserProfileRpc extends defineRpc({
   post: 'user/profile.json',

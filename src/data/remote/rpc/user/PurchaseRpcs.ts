@@ -27,7 +27,6 @@ import {
 } from '../../../entity/purchase/PurchaseEntities';
 import { defineRpc } from '../defineRpc';
 
-const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 /** {"amount", "postId"}: both a content-plus purchase and a post tip. */
 const donation = (
   c: PurchaseDonateCoinsContentPlusRequestConfig | PurchaseDonateCoinsPostRequestConfig,
@@ -100,7 +99,7 @@ export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
       roomId: m.roomId,
       message: m.message,
       photos: m.photos.map((p) => ({ photo_key: p.photoKey, extension: p.extension })),
-      ...(isSet(m.parent) ? { parent: m.parent } : {}),
+      parent: m.parent ?? undefined,
     },
   }),
   read: (data) => TipEntity.fromJson(data),
@@ -112,7 +111,7 @@ export class PostPurchaseLogEventRpc extends defineRpc({
   post: 'purchase/log/event.json',
   body: (c: PurchaseLogEventRequestConfig) => ({
     event: c.event,
-    ...(isSet(c.details) ? { meta: c.details } : {}),
+    meta: c.details ?? undefined,
   }),
   read: () => true,
 }) {}
@@ -124,9 +123,9 @@ export class GetCommunityUrlRpc extends defineRpc({
     const communityId = c.communityId ?? DEFAULT_COMMUNITY_ID;
     return {
       target: c.target,
-      ...(communityId === DEFAULT_COMMUNITY_ID ? {} : { id: String(communityId) }),
-      ...(isSet(c.postId) ? { postId: c.postId } : {}),
-      ...(isSet(c.messageId) ? { messageId: c.messageId } : {}),
+      id: communityId === DEFAULT_COMMUNITY_ID ? undefined : String(communityId),
+      postId: c.postId ?? undefined,
+      messageId: c.messageId ?? undefined,
     };
   },
   read: (data) => CommunityUrlEntity.fromJson(asJsonMap(data, 'an address object')),

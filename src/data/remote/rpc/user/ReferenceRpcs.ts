@@ -80,7 +80,7 @@ export class PostUserPurchaseOnetimeCoinsPayRpc extends defineRpc({
     return {
       period: c.period === OneTimePlanPaymentPeriod.none ? null : c.period,
       amount: c.amount,
-      ...(flow === null ? {} : { flow }),
+      flow: flow ?? undefined,
       post_id: c.postId ?? null,
     };
   },

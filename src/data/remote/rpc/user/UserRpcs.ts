@@ -23,7 +23,6 @@ import {
 import { defineRpc, pathOf } from '../defineRpc';
 
 const PAGE_SIZE = 30;
-const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const pageBody = (c: { page: number; communityId?: number }): Record<string, unknown> => ({
   page: c.page,
   page_size: PAGE_SIZE,
@@ -31,7 +30,7 @@ const pageBody = (c: { page: number; communityId?: number }): Record<string, unk
 });
 const followBody = (c: GetUserFollowerRequestConfig | GetUserFollowingRequestConfig) => ({
   ...pageBody(c),
-  ...(isSet(c.searchText) ? { search_text: c.searchText } : {}),
+  search_text: c.searchText ?? undefined,
   target_username: c.targetUsername ?? null,
 });
 
@@ -58,8 +57,8 @@ export class GetUserMembersRpc extends defineRpc({
   post: 'user/members.json',
   body: (c: GetUserMembersRequestConfig) => ({
     ...pageBody(c),
-    ...(isSet(c.filter) ? { filter: c.filter } : {}),
-    ...(isSet(c.searchText) ? { search_text: c.searchText } : {}),
+    filter: c.filter ?? undefined,
+    search_text: c.searchText ?? undefined,
   }),
   data: (json) => userMembersFromReply(json, true),
 }) {}
