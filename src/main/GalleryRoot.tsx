@@ -18,19 +18,23 @@ import { defaultStartupPlatform } from './defaultStartupPlatform';
 import { startupView } from './startupView';
 
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
-// and at /gallery/uploads an upload through the started app, as the member signed in there.
+// the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload through
+// the started app, as the member signed in there.
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
 
-export type GalleryRequest = { page: 'design'; dark: boolean } | { page: 'uploads' };
+export type GalleryRequest =
+  { page: 'design'; dark: boolean; pagedList: boolean } | { page: 'uploads' };
 
 export function galleryRequest(): GalleryRequest | null {
   const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
   if (!galleryEnabled) return null;
   if (location?.pathname === '/gallery/uploads') return { page: 'uploads' };
-  if (location?.pathname !== '/gallery') return null;
+  const pagedList = location?.pathname === '/gallery/pagedList';
+  if (location?.pathname !== '/gallery' && !pagedList) return null;
   return {
     page: 'design',
-    dark: new URLSearchParams(location.search ?? '').get('theme') === 'dark',
+    dark: new URLSearchParams(location?.search ?? '').get('theme') === 'dark',
+    pagedList,
   };
 }
 
@@ -61,11 +65,11 @@ export function registerGalleryServices(): void {
 }
 
 /** The gallery on its own: no start-up, no sign-in, no backend. */
-export function GalleryRoot(props: { dark: boolean }): React.ReactElement {
+export function GalleryRoot(props: { dark: boolean; pagedList: boolean }): React.ReactElement {
   return (
     <React.StrictMode>
       <SafeAreaProvider>
-        <DesignGallery dark={props.dark} />
+        <DesignGallery dark={props.dark} pagedList={props.pagedList} />
       </SafeAreaProvider>
     </React.StrictMode>
   );

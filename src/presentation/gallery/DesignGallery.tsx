@@ -17,6 +17,7 @@ import {
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { PostTextSamples } from '../post/gallery/PostTextSamples';
 import { ImageSamples } from './ImageSamples';
+import { PagedListSample } from './PagedListSample';
 import { ToveraDateDialog } from '../../app_ui/dialogs/ToveraDateDialog';
 import {
   ToveraThemeProvider,
@@ -339,7 +340,10 @@ function Views() {
 }
 
 /** Every design view in one theme; a build-time setting decides whether the app shows it. */
-export function DesignGallery(props: { dark: boolean }): React.ReactElement | null {
+export function DesignGallery(props: {
+  dark: boolean;
+  pagedList?: boolean;
+}): React.ReactElement | null {
   const theme = useAppThemeData(props.dark);
   const fontsReady = useToveraFonts();
   if (!fontsReady) return null;
@@ -354,9 +358,13 @@ export function DesignGallery(props: { dark: boolean }): React.ReactElement | nu
         style={{ flex: 1, backgroundColor: toCss(theme.scaffoldBackgroundColor) }}
         testID="designGallery"
       >
-        <ScrollView contentContainerStyle={{ padding: 16 }}>
-          <Views />
-        </ScrollView>
+        {props.pagedList ? (
+          <PagedListSample />
+        ) : (
+          <ScrollView contentContainerStyle={{ padding: 16 }}>
+            <Views />
+          </ScrollView>
+        )}
         <ToveraOverlayHost />
       </View>
     </ToveraThemeProvider>

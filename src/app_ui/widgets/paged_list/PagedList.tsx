@@ -1,0 +1,257 @@
+/**
+ * The paged list of every list screen: a `FlashList` (rows are recycled, on the web too) driven
+ * by a `PagingController`.
+ *
+ *   const controller = usePagingController<PostModel, BaseRepositoryException>();
+ *   useEffect(() => controller.addPageRequestListener((key) => {
+ *     if (key !== 0) bloc.add(new LoadMore(key));      // the bloc loads the first page itself
+ *   }), [controller, bloc]);
+ *   // hand each new paging state of the bloc to the controller:
+ *   useEffect(() => { controller.value = state.pagingState; }, [controller, state.pagingState]);
+ *
+ *   <PagedList
+ *     ref={listRef}                                      // listRef.current?.scrollToTop()
+ *     pagingController={controller}
+ *     keyExtractor={(post) => String(post.id)}
+ *     itemBuilder={(post, index) => <Post post={post} isFirst={index === 0} />}
+ *     firstPageErrorIndicatorBuilder={() => <ConnectionErrorPlaceholder onRetry={reload} />}
+ *     newPageErrorIndicatorBuilder={() => <NewPageErrorIndicator onRetry={loadMoreAgain} />}
+ *     noItemsFoundIndicatorBuilder={() => <EmptyPlaceholder />}
+ *     header={<SortFilterRow />}                         // header views scroll with the rows
+ *     onRefresh={() => refreshed(bloc)}                  // indicator until the promise settles
+ *   />
+ *
+ * What it shows follows `PagingState.status`: the first-page progress, error or no-items view
+ * under the header while nothing is loaded; the rows, then the next-page progress or error row
+ * while more may come. It asks for the first page when it has nothing, and for the next key
+ * when it scrolls near its end; a key is asked for once for a given item count (see
+ * `PagingController`) and never once the next key is none. Each builder gets `retry`, which
+ * clears the error and asks for the failed page again; screens whose bloc reloads on its own
+ * call the bloc instead. Pull-to-refresh is offered (when `onRefresh` is given) except while the
+ * first page loads or has failed. The six builders default to the design system's views.
+ * Rows are recycled: a row keeps no state of its own beyond its item, or keys it on the item
+ * (`useRecyclingState` of @shopify/flash-list).
+ */
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
+import { PagingStatus } from '../../../core/paging/PagingState';
+import { ConnectionErrorPlaceholder, NewPageErrorIndicator } from '../../dialogs/Placeholders';
+import { ToveraProgressIndicator } from '../ToveraProgressIndicator';
+import { PagingController } from './PagingController';
+import { ToveraRefreshControl } from './ToveraRefreshControl';
+
+export interface PagedListBuilders<T, E> {
+  itemBuilder: (item: T, index: number) => React.ReactElement | null;
+  firstPageErrorIndicatorBuilder?: (error: E, retry: () => void) => React.ReactNode;
+  newPageErrorIndicatorBuilder?: (error: E, retry: () => void) => React.ReactNode;
+  firstPageProgressIndicatorBuilder?: () => React.ReactNode;
+  newPageProgressIndicatorBuilder?: () => React.ReactNode;
+  noItemsFoundIndicatorBuilder?: () => React.ReactNode;
+}
+
+export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
+  pagingController: PagingController<T, E>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Rows of different kinds recycle apart. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
+  /** Views above the rows, scrolling with them (banners, pickers, chips). */
+  header?: React.ReactNode;
+  /** Pull-to-refresh; the indicator stays until the returned promise settles. */
+  onRefresh?: () => void | Promise<unknown>;
+  /** Shows the refresh indicator whatever `onRefresh` answered. */
+  refreshing?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onViewableItemsChanged?: (info: {
+    viewableItems: ViewToken<T>[];
+    changed: ViewToken<T>[];
+  }) => void;
+  /** Bounces and can be pulled even when short; off for lists inside another scroll view. */
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PagedListHandle {
+  scrollToTop(animated?: boolean): void;
+  scrollToOffset(offset: number, animated?: boolean): void;
+}
+
+/** A controller that lives as long as the view (and survives its remounts). */
+export function usePagingController<T, E = unknown>(firstPageKey = 0): PagingController<T, E> {
+  const [controller] = useState(() => new PagingController<T, E>(firstPageKey));
+  return controller;
+}
+
+const centred: ViewStyle = { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 };
+
+const defaults = {
+  firstPageError: (_e: unknown, retry: () => void) => (
+    <ConnectionErrorPlaceholder onRetry={retry} />
+  ),
+  newPageError: (_e: unknown, retry: () => void) => <NewPageErrorIndicator onRetry={retry} />,
+  progress: () => <ToveraProgressIndicator.animated />,
+  noItems: () => null,
+};
+
+function PagedListInner<T, E>(
+  props: PagedListProps<T, E>,
+  ref: React.ForwardedRef<PagedListHandle>,
+): React.ReactElement {
+  const controller = props.pagingController;
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const status = state.status;
+  const list = useRef<FlashListRef<T>>(null);
+  const [pending, setPending] = useState(false);
+  const [height, setHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: (animated = true) => list.current?.scrollToOffset({ offset: 0, animated }),
+      scrollToOffset: (offset, animated = true) =>
+        list.current?.scrollToOffset({ offset, animated }),
+    }),
+    [],
+  );
+
+  // The first page is asked for as soon as the list has nothing to show.
+  useEffect(() => {
+    if (status === PagingStatus.loadingFirstPage && state.nextPageKey !== null) {
+      controller.requestPage(state.nextPageKey);
+    }
+  }, [controller, status, state.nextPageKey]);
+
+  const onEndReached = useCallback(() => {
+    const value = controller.value;
+    if (value.status === PagingStatus.ongoing && value.nextPageKey !== null) {
+      controller.requestPage(value.nextPageKey);
+    }
+  }, [controller]);
+
+  const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
+
+  const { onRefresh } = props;
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    setPending(true);
+    Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => setPending(false));
+  }, [onRefresh]);
+
+  const { itemBuilder } = props;
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => itemBuilder(item, index),
+    [itemBuilder],
+  );
+
+  const canRefresh =
+    onRefresh !== undefined &&
+    status !== PagingStatus.loadingFirstPage &&
+    status !== PagingStatus.firstPageError;
+
+  const error = state.error as E;
+  let empty: React.ReactNode = null;
+  if (status === PagingStatus.loadingFirstPage) {
+    empty = (props.firstPageProgressIndicatorBuilder ?? defaults.progress)();
+  } else if (status === PagingStatus.firstPageError) {
+    empty = (props.firstPageErrorIndicatorBuilder ?? defaults.firstPageError)(error, retry);
+  } else if (status === PagingStatus.noItemsFound) {
+    empty = (props.noItemsFoundIndicatorBuilder ?? defaults.noItems)();
+  }
+  let footer: React.ReactNode = null;
+  if (status === PagingStatus.ongoing) {
+    footer = (
+      <View style={centred}>{(props.newPageProgressIndicatorBuilder ?? defaults.progress)()}</View>
+    );
+  } else if (status === PagingStatus.subsequentPageError) {
+    footer = (props.newPageErrorIndicatorBuilder ?? defaults.newPageError)(error, retry);
+  }
+
+  const items =
+    status === PagingStatus.ongoing ||
+    status === PagingStatus.completed ||
+    status === PagingStatus.subsequentPageError
+      ? (state.items ?? [])
+      : [];
+
+  return (
+    <View
+      style={[{ flex: 1 }, props.style]}
+      testID={props.testID}
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+    >
+      <FlashList<T>
+        ref={list}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={props.keyExtractor}
+        getItemType={props.getItemType}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        onScroll={props.onScroll}
+        scrollEventThrottle={16}
+        onViewableItemsChanged={props.onViewableItemsChanged}
+        scrollEnabled={props.scrollEnabled}
+        alwaysBounceVertical
+        ListHeaderComponent={
+          props.header ? (
+            <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
+              {props.header}
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          empty === null ? null : (
+            // The empty views sit centred in the room the header leaves.
+            <View
+              style={[
+                centred,
+                { minHeight: Math.max(0, height - (props.header ? headerHeight : 0)) },
+              ]}
+            >
+              {empty}
+            </View>
+          )
+        }
+        ListFooterComponent={footer === null ? null : <>{footer}</>}
+        refreshControl={
+          onRefresh ? (
+            <ToveraRefreshControl
+              enabled={canRefresh}
+              refreshing={pending || props.refreshing === true}
+              onRefresh={refresh}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+export const PagedList = forwardRef(PagedListInner) as <T, E = unknown>(
+  props: PagedListProps<T, E> & { ref?: React.Ref<PagedListHandle> },
+) => React.ReactElement;

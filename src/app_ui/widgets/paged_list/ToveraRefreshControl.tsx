@@ -1,0 +1,17 @@
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+export interface ToveraRefreshControlProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  enabled: boolean;
+  children?: React.ReactNode;
+}
+
+/** The platform's own pull-to-refresh; the scroll view it is given wraps itself in it. */
+export function ToveraRefreshControl(props: ToveraRefreshControlProps): React.ReactElement {
+  const { refreshing, onRefresh, enabled, ...rest } = props;
+  return (
+    <RefreshControl {...rest} refreshing={refreshing} onRefresh={onRefresh} enabled={enabled} />
+  );
+}

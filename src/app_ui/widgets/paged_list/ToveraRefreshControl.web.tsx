@@ -1,0 +1,129 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { refreshIndicatorBuilder } from '../ToveraProgressIndicator';
+import type { ToveraRefreshControlProps } from './ToveraRefreshControl';
+
+/** How far the list is pulled before letting go refreshes it, and how far it shows then. */
+const EXTENT = 100;
+const MAX_PULL = EXTENT * 1.4;
+/** A pull moves the list less than the finger or wheel moves. */
+const TOUCH_RESISTANCE = 0.5;
+const WHEEL_RESISTANCE = 0.4;
+/** A wheel pull ends when the wheel has rested this long. */
+const WHEEL_REST_MS = 180;
+
+/**
+ * Pull-to-refresh for the browser, which has none of its own: the scroll view the list hands it
+ * (as React Native's refresh control gets it) is pulled down by touch, or by the wheel or
+ * trackpad, while it is scrolled to its top; letting go past the extent refreshes.
+ */
+export function ToveraRefreshControl(
+  props: ToveraRefreshControlProps & { style?: StyleProp<ViewStyle> },
+): React.ReactElement {
+  const outer = useRef<View>(null);
+  const content = useRef<View>(null);
+  const [pull, setPull] = useState(0);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const node = outer.current as unknown as HTMLElement | null;
+    const inner = content.current as unknown as HTMLElement | null;
+    if (!node || !inner || typeof node.addEventListener !== 'function') return;
+    const scroller = () => inner.firstElementChild as HTMLElement | null;
+    const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
+    const idle = () => latest.current.enabled && !latest.current.refreshing;
+    let current = 0;
+    let startY: number | null = null;
+    let wheel = 0;
+    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const show = (value: number) => {
+      current = Math.max(0, Math.min(MAX_PULL, value));
+      setPull(current);
+    };
+    const release = () => {
+      const armed = current >= EXTENT;
+      startY = null;
+      wheel = 0;
+      show(0);
+      if (armed && idle()) latest.current.onRefresh();
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      startY = idle() && atTop() && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = (e.touches[0]?.clientY ?? startY) - startY;
+      if (dy <= 0 || !atTop()) {
+        if (current > 0) show(0);
+        if (!atTop()) startY = null;
+        return;
+      }
+      show(dy * TOUCH_RESISTANCE);
+      if (e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = () => {
+      if (startY !== null || current > 0) release();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (!idle() || !atTop() || e.deltaY >= 0) {
+        if (e.deltaY > 0 && current > 0) release();
+        return;
+      }
+      wheel += -e.deltaY * WHEEL_RESISTANCE;
+      show(wheel);
+      if (e.cancelable) e.preventDefault();
+      clearTimeout(wheelTimer);
+      wheelTimer = setTimeout(release, WHEEL_REST_MS);
+    };
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', onTouchEnd);
+    node.addEventListener('touchcancel', onTouchEnd);
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      clearTimeout(wheelTimer);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchEnd);
+      node.removeEventListener('wheel', onWheel);
+    };
+  }, []);
+
+  const shown = props.refreshing ? EXTENT : pull;
+  return (
+    <View
+      ref={outer}
+      style={[
+        props.style,
+        { overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
+      ]}
+    >
+      <View ref={content} style={{ flex: 1, transform: [{ translateY: shown }] }}>
+        {props.children}
+      </View>
+      {shown > 0 ? (
+        <View
+          testID="pullToRefreshIndicator"
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: shown,
+            overflow: 'hidden',
+            justifyContent: 'flex-end',
+            opacity: props.refreshing ? 1 : Math.min(1, shown / EXTENT),
+          }}
+        >
+          {refreshIndicatorBuilder()}
+        </View>
+      ) : null}
+    </View>
+  );
+}
