@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { refreshIndicatorBuilder } from '../ToveraProgressIndicator';
 import type { ToveraRefreshControlProps } from './ToveraRefreshControl';
@@ -23,8 +23,8 @@ export function ToveraRefreshControl(
   const outer = useRef<View>(null);
   const content = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const latest = useRef(props);
-  latest.current = props;
+  const idle = useEffectEvent(() => props.enabled && !props.refreshing);
+  const refresh = useEffectEvent(() => props.onRefresh());
 
   useEffect(() => {
     const node = outer.current as unknown as HTMLElement | null;
@@ -32,7 +32,6 @@ export function ToveraRefreshControl(
     if (!node || !inner || typeof node.addEventListener !== 'function') return;
     const scroller = () => inner.firstElementChild as HTMLElement | null;
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
-    const idle = () => latest.current.enabled && !latest.current.refreshing;
     let current = 0;
     let startY: number | null = null;
     let wheel = 0;
@@ -47,7 +46,7 @@ export function ToveraRefreshControl(
       startY = null;
       wheel = 0;
       show(0);
-      if (armed && idle()) latest.current.onRefresh();
+      if (armed && idle()) refresh();
     };
 
     const onTouchStart = (e: TouchEvent) => {
