@@ -9,6 +9,14 @@ import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOri
 import type { AppEnvironment } from './registration';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
+import {
+  MainScreenNavigationHistory,
+  MainScreenNavigationHistoryToken,
+} from '../presentation/main_page/navigation/MainScreenNavigationObserver';
+import {
+  NavigationHistoryObserver,
+  NavigationHistoryObserverToken,
+} from '../presentation/main_page/navigation/NavigationHistoryObserver';
 
 export const DeviceOrientationReaderToken =
   token<DeviceOrientationReader>('DeviceOrientationReader');
@@ -25,6 +33,14 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
 /** The app stage's helpers. */
 export function registerAppHelpers(target: ServiceLocator): void {
   target.registerLazySingleton(TextParsingHelperToken, () => TextParsingHelper);
+  target.registerLazySingleton(
+    MainScreenNavigationHistoryToken,
+    () => new MainScreenNavigationHistory(),
+  );
+  target.registerLazySingleton(
+    NavigationHistoryObserverToken,
+    () => new NavigationHistoryObserver(),
+  );
   target.registerLazySingleton(
     DocumentsHelperToken,
     () => new DocumentsHelper(target.get(FileRepositoryToken)),

@@ -40,7 +40,7 @@ import {
 import { WebScreenOrientation } from '../platform/orientation/WebScreenOrientation';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
-import { NavigationHistoryObserver } from '../presentation/main_page/navigation/NavigationHistoryObserver';
+import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
 import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
 import {
   CreateAccountPage,
@@ -187,7 +187,7 @@ function RootNavigator(props: {
   }, [authBloc, navigatorKey]);
 
   const recordRoot = (state: NavigationState | undefined) => {
-    const history = NavigationHistoryObserver.shared;
+    const history = locator.get(NavigationHistoryObserverToken);
     const next = toNavRoutes(state);
     for (const step of diffRoutes(rootRoutes.current, next)) {
       if (step.kind === 'push') history.didPush(step.route);

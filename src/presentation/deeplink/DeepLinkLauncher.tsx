@@ -15,7 +15,7 @@ import { LogRepositoryToken } from '../../domain/repository/LogRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserState } from '../../domain/model/UserState';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
-import { MainScreenNavigationObserver } from '../main_page/navigation/MainScreenNavigationObserver';
+import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import type { NavigatorKey } from '../main_page/navigation/NavigationTypes';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { DeepLinkLauncherHandler, type DeepLinkLauncherCallbacks } from './DeepLinkLauncherHandler';
@@ -88,6 +88,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
       activation: ownAccountActivation(userOwn),
     };
     const launcher = locator.get(UrlLauncherToken);
+    const navigationHistory = locator.get(MainScreenNavigationHistoryToken);
     const log = locator.get(LogRepositoryToken);
     const domains = defaultLinkDomains(pageHosts());
     const helper = new IncomingUriHelper(domains);
@@ -116,7 +117,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         services,
         flows,
         activeTabNavigator: signedIn ? activeTab : undefined,
-        topRouteName: () => MainScreenNavigationObserver.topRouteName(),
+        topRouteName: () => navigationHistory.topRouteName(),
         rootNavigator,
         sso: signOn.sso,
         connect: signOn.connect,

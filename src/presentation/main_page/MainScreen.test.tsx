@@ -15,7 +15,7 @@ import {
 import { AppBloc } from '../app/bloc/AppBloc';
 import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { MainScreen } from './MainScreen';
-import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
+import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
 
 beforeAll(async () => {
   S.load({ languageCode: 'en' });
@@ -46,6 +46,6 @@ test('under StrictMode the main screen starts again after its first unmount and 
   await screen.findByTestId('myCommunitiesPage');
   await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Home');
-  expect(MainScreenNavigationObserver.activeKey.label).toBe('home');
+  expect(locator.get(MainScreenNavigationHistoryToken).activeKey.label).toBe('home');
   await view.unmount();
 });

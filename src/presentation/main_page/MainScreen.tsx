@@ -114,6 +114,7 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
   const [child] = useState(() => <RootPageFor index={index} />);
   return (
     <MainScreenNavigationHostPage
+      history={screen.navigationHistory}
       navigatorKey={screen.navigatorKeys[index]!}
       rootRouteName={tab.rootRouteName}
       child={child}

@@ -40,7 +40,11 @@ import type { SharingToToveraService } from '../sharing/SharingToToveraService';
 import { ChangeCurrentTabIndex } from './bloc/BottomTabBarBloc';
 import { MainScreenController } from './MainScreenController';
 import { MAIN_SCREEN_TABS } from './MainScreenTabs';
-import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
+import {
+  MainScreenNavigationHistory,
+  MainScreenNavigationHistoryToken,
+  MainScreenNavigationObserver,
+} from './navigation/MainScreenNavigationObserver';
 import { NavigatorKey } from './navigation/NavigationTypes';
 
 /** What the main screen looks up, each service doing nothing of its own. */
@@ -49,6 +53,7 @@ async function screenServices(): Promise<ServiceLocator> {
   const target = new ServiceLocator();
   const put = <T,>(key: ServiceToken<T>, value: unknown) =>
     target.registerSingleton(key, value as T);
+  put(MainScreenNavigationHistoryToken, new MainScreenNavigationHistory());
   put(TrackingManagerToken, {
     startBatchProcess: async () => undefined,
     stopBatchProcess: () => undefined,
@@ -84,6 +89,7 @@ async function startedScreen() {
   screen.navigatorKeys.forEach(
     (key, i) =>
       new MainScreenNavigationObserver(
+        screen.navigationHistory,
         key,
         () => undefined,
         () => undefined,
@@ -106,8 +112,9 @@ async function startedScreen() {
   record('createPost', screen.createPostButtonBloc);
   record('app', screen.appBloc);
   record('bottomBar', screen.bottomTabBarBloc);
-  const setActiveKey = MainScreenNavigationObserver.setActiveKey.bind(MainScreenNavigationObserver);
-  jest.spyOn(MainScreenNavigationObserver, 'setActiveKey').mockImplementation((key) => {
+  const history = screen.navigationHistory;
+  const setActiveKey = history.setActiveKey.bind(history);
+  jest.spyOn(history, 'setActiveKey').mockImplementation((key) => {
     log.push('history setActiveKey key:' + key.label);
     setActiveKey(key);
   });
@@ -127,7 +134,6 @@ const fanOut = (label: string, route: string, index: number) => [
 describe('MainScreenController tab change', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    MainScreenNavigationObserver.clear();
   });
 
   it('tells every component of a tapped tab in order and clears the badge on notifications', async () => {
@@ -152,7 +158,7 @@ describe('MainScreenController tab change', () => {
     screen.bottomTabBarBloc.add(new ChangeCurrentTabIndex(0));
     await new Promise((r) => setImmediate(r));
     expect(log.slice(1)).toEqual(fanOut('home', '/mainScreen/home', 0));
-    expect(MainScreenNavigationObserver.activeKey).toBe(screen.navigatorKeys[0]);
+    expect(screen.navigationHistory.activeKey).toBe(screen.navigatorKeys[0]);
     screen.dispose();
   });
 
@@ -167,7 +173,6 @@ describe('MainScreenController tab change', () => {
 describe('MainScreenController share ready', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    MainScreenNavigationObserver.clear();
   });
 
   const share = (communities: number) =>
@@ -216,7 +221,6 @@ describe('MainScreenController share ready', () => {
 describe('MainScreenController restart', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    MainScreenNavigationObserver.clear();
   });
 
   it('starts again after dispose, with new components that handle events and its services running again', async () => {

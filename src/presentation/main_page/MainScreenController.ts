@@ -50,7 +50,10 @@ import {
 import { handleBottomBarTap } from './bottomBarTap';
 import { MainScreenLifecycle } from './MainScreenLifecycle';
 import { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
-import { MainScreenNavigationObserver } from './navigation/MainScreenNavigationObserver';
+import {
+  MainScreenNavigationHistoryToken,
+  type MainScreenNavigationHistory,
+} from './navigation/MainScreenNavigationObserver';
 import { NavigatorKey } from './navigation/NavigationTypes';
 import { tabNavigatorOf } from './navigation/TabNavigator';
 
@@ -153,6 +156,8 @@ export class MainScreenController {
   );
   readonly tabController = new TabController(MAIN_SCREEN_TABS.length, INITIAL_TAB_INDEX);
   private readonly lifecycle: MainScreenLifecycle;
+  /** The tabs' recorded histories, which the tab hosts write to. */
+  readonly navigationHistory: MainScreenNavigationHistory;
   private subscriptions = new Subscription();
   private readonly appKeys = new Map<NavigatorKey, AppNavigatorKey>();
   private readonly listeners = new Set<() => void>();
@@ -165,6 +170,7 @@ export class MainScreenController {
     readonly appBloc: AppBloc,
   ) {
     const get = locator.get.bind(locator);
+    this.navigationHistory = get(MainScreenNavigationHistoryToken);
     const tracking = () => get(TrackingManagerToken);
     this.lifecycle = new MainScreenLifecycle(
       {
@@ -261,7 +267,7 @@ export class MainScreenController {
     const get = this.locator.get.bind(this.locator);
     const media = get(MediaManagerToken);
     const audio = get(AudioManagerToken);
-    MainScreenNavigationObserver.playback = {
+    this.navigationHistory.playback = {
       isPlaying: () => media.getSinglePlaybackBox() !== null || audio.currentAudio !== null,
       playingPostId: () => media.getSinglePlaybackBox()?.postId ?? audio.currentAudio?.postId,
     };
@@ -269,7 +275,7 @@ export class MainScreenController {
       this.lifecycle.didChangeAppLifecycleState(state),
     );
     this.subscriptions.add(stopLifecycle);
-    MainScreenNavigationObserver.setActiveKey(this.activeTabNavigatorKey);
+    this.navigationHistory.setActiveKey(this.activeTabNavigatorKey);
     get(SocketManagerToken).initConnection();
     get(ServerEventsRepositoryToken).initRepository();
     void get(TrackingManagerToken).startBatchProcess();
@@ -291,8 +297,8 @@ export class MainScreenController {
     if (index === this.shownIndex) return;
     this.shownIndex = index;
     const key = this.navigatorKeys[index]!;
-    MainScreenNavigationObserver.setActiveKey(key);
-    const route = MainScreenNavigationObserver.rootRouteName();
+    this.navigationHistory.setActiveKey(key);
+    const route = this.navigationHistory.rootRouteName();
     if (index === NOTIFICATIONS_TAB_INDEX) this.notificationsBloc.add(new ClearBadge());
     this.createPostButtonBloc.add(new UpdateActiveTabNavigatorKey(key));
     this.createPostButtonBloc.add(new UpdateCurrentRoute(route));
@@ -333,7 +339,7 @@ export class MainScreenController {
   dispose(): void {
     this.started = false;
     this.subscriptions.unsubscribe();
-    MainScreenNavigationObserver.clear();
+    this.navigationHistory.clear();
     this.lifecycle.dispose();
     const get = this.locator.get.bind(this.locator);
     get(TrackingManagerToken).stopBatchProcess();

@@ -10,7 +10,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Latest } from '../../../core/util/Latest';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
-import { MainScreenNavigationObserver } from './MainScreenNavigationObserver';
+import {
+  MainScreenNavigationObserver,
+  type MainScreenNavigationHistory,
+} from './MainScreenNavigationObserver';
 import type { NavRoute, NavigatorKey } from './NavigationTypes';
 import { diffRoutes } from './routeDiff';
 import { attachTabNavigator, type TabNavigator } from './TabNavigator';
@@ -81,6 +84,8 @@ function PlaceholderDetailPage(): React.ReactElement {
  * first route is named with the tab's root route name.
  */
 export function MainScreenNavigationHostPage(props: {
+  /** The app's record of every tab's history. */
+  history: MainScreenNavigationHistory;
   navigatorKey: NavigatorKey;
   rootRouteName: string;
   child: React.ReactElement;
@@ -91,10 +96,11 @@ export function MainScreenNavigationHostPage(props: {
   // The latest callbacks, for navigation changes after a re-render.
   const [callbacks] = useState(() => new Latest(props));
   useEffect(() => callbacks.set(props));
-  // The key and child are fixed for the tab's life: its root page is made once.
+  // The key, child and history are fixed for the tab's life: its root page is made once.
   const [TabRoot] = useState(() => {
-    const { navigatorKey, child } = props;
+    const { history, navigatorKey, child } = props;
     const observer = new MainScreenNavigationObserver(
+      history,
       navigatorKey,
       (name) => callbacks.get().onRouteChanged(name),
       (name) => callbacks.get().onTopRouteChanged(name),

@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MainScreenNavigationObserver as Observer } from './MainScreenNavigationObserver';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  MainScreenNavigationHistory,
+  MainScreenNavigationObserver as Observer,
+} from './MainScreenNavigationObserver';
 import { NavigationHistoryObserver } from './NavigationHistoryObserver';
 import {
   NOTHING_PLAYING,
@@ -24,6 +27,7 @@ class FakeTab {
   constructor(label: string, root: string) {
     this.key = new NavigatorKey(label);
     this.observer = new Observer(
+      history,
       this.key,
       (n) => this.routeChanges.push(n),
       (n) => this.topChanges.push(n),
@@ -71,57 +75,59 @@ const runDeferred = () => {
 };
 const playing = (postId: number) => ({ isPlaying: () => true, playingPostId: () => postId });
 
+let history: MainScreenNavigationHistory;
+
 beforeEach(() => {
-  Observer.clear();
-  Observer.playback = NOTHING_PLAYING;
-  Observer.scheduler = { nextTurn: (f) => deferred.push(f), afterFrame: (f) => deferred.push(f) };
+  history = new MainScreenNavigationHistory();
+  history.playback = NOTHING_PLAYING;
+  history.scheduler = { nextTurn: (f) => deferred.push(f), afterFrame: (f) => deferred.push(f) };
   deferred = [];
 });
-afterEach(() => Observer.clear());
 
 describe('MainScreenNavigationObserver', () => {
   it('answers "" before a tab is active and the root route of a fresh active tab', () => {
-    expect(Observer.activeNavigationHistory).toEqual([]);
-    expect(Observer.topRouteName()).toBe('');
-    expect(Observer.rootRouteName()).toBe('');
+    expect(history.activeNavigationHistory).toEqual([]);
+    expect(history.topRouteName()).toBe('');
+    expect(history.rootRouteName()).toBe('');
     const tab = new FakeTab('myCommunities', '/mainScreen/myCommunities');
-    Observer.setActiveKey(tab.key);
-    expect(Observer.activeNavigationHistory.map((r) => r.name)).toEqual([
+    history.setActiveKey(tab.key);
+    expect(history.activeNavigationHistory.map((r) => r.name)).toEqual([
       '/mainScreen/myCommunities',
     ]);
-    expect(Observer.topRouteName()).toBe('/mainScreen/myCommunities');
-    expect(Observer.rootRouteName()).toBe('/mainScreen/myCommunities');
+    expect(history.topRouteName()).toBe('/mainScreen/myCommunities');
+    expect(history.rootRouteName()).toBe('/mainScreen/myCommunities');
   });
 
   it('keeps one history per tab and reports the route below a popped one', () => {
     const home = new FakeTab('home', '/mainScreen/home');
     const search = new FakeTab('discovery', '/mainScreen/discovery');
-    Observer.setActiveKey(home.key);
+    history.setActiveKey(home.key);
     home.push('/communityDetail/5');
     search.push('/globalSearchPage');
     home.push(undefined);
     home.pop();
     expect(home.routeChanges.slice(-2)).toEqual([ROUTE_WITHOUT_NAME, '/communityDetail/5']);
-    expect(Observer.activeNavigationHistory.map((r) => r.name)).toEqual([
+    expect(history.activeNavigationHistory.map((r) => r.name)).toEqual([
       '/mainScreen/home',
       '/communityDetail/5',
     ]);
-    Observer.setActiveKey(search.key);
-    expect(Observer.topRouteName()).toBe('/globalSearchPage');
-    expect(Observer.rootRouteName()).toBe('/mainScreen/discovery');
+    history.setActiveKey(search.key);
+    expect(history.topRouteName()).toBe('/globalSearchPage');
+    expect(history.rootRouteName()).toBe('/mainScreen/discovery');
   });
 
   it('keeps a tab history when its host is rebuilt', () => {
     const tab = new FakeTab('home', '/mainScreen/home');
     tab.push('/post/1');
     new Observer(
+      history,
       tab.key,
       () => undefined,
       () => undefined,
       '/other',
     );
-    Observer.setActiveKey(tab.key);
-    expect(Observer.activeNavigationHistory.map((r) => r.name)).toEqual([
+    history.setActiveKey(tab.key);
+    expect(history.activeNavigationHistory.map((r) => r.name)).toEqual([
       '/mainScreen/home',
       '/post/1',
     ]);
@@ -130,7 +136,7 @@ describe('MainScreenNavigationObserver', () => {
   it('publishes each change without replay', () => {
     const tab = new FakeTab('home', '/mainScreen/home');
     const seen: HistoryChange[] = [];
-    Observer.historyChangeStream.subscribe((c) => seen.push(c));
+    history.historyChangeStream.subscribe((c) => seen.push(c));
     const page = tab.push('/post/3');
     tab.pop();
     expect(seen).toEqual([
@@ -141,30 +147,30 @@ describe('MainScreenNavigationObserver', () => {
 
   it('leaves only the newest page of a post opened again on top of itself', () => {
     const tab = new FakeTab('home', '/mainScreen/home');
-    Observer.setActiveKey(tab.key);
+    history.setActiveKey(tab.key);
     tab.push('/post/7');
     tab.push('/profile/x');
     tab.push('/post/7');
     expect(tab.names()).toHaveLength(4); // not inside the navigator's own callback
     runDeferred();
     expect(tab.names()).toEqual(['/mainScreen/home', '/profile/x', '/post/7']);
-    expect(Observer.activeNavigationHistory.map((r) => r.name)).toEqual(tab.names());
+    expect(history.activeNavigationHistory.map((r) => r.name)).toEqual(tab.names());
   });
 
   it('closes the playing post page and its full-screen player when a page covers it', () => {
     const tab = new FakeTab('home', '/mainScreen/home');
-    Observer.setActiveKey(tab.key);
+    history.setActiveKey(tab.key);
     tab.push('/communityDetail/2');
     const page = tab.push('/post/7');
     tab.push('/toveraFullScreenVideoPlayer');
-    Observer.playback = playing(7);
+    history.playback = playing(7);
     tab.push('/likesSheet'); // an overlay covers nothing
     runDeferred();
     expect(tab.names()).toContain('/post/7');
     tab.pop();
     tab.pop(); // back on the post page
     tab.push('/profile/maya');
-    expect(Observer.activeNavigationHistory.map((r) => r.name)).not.toContain('/post/7');
+    expect(history.activeNavigationHistory.map((r) => r.name)).not.toContain('/post/7');
     runDeferred();
     expect(tab.popped).toEqual([[page.key, false]]);
     expect(tab.names()).toEqual(['/mainScreen/home', '/communityDetail/2', '/profile/maya']);
@@ -173,13 +179,13 @@ describe('MainScreenNavigationObserver', () => {
   it('closes the playing post page of the tab being left', () => {
     const home = new FakeTab('home', '/mainScreen/home');
     const other = new FakeTab('myCommunities', '/mainScreen/myCommunities');
-    Observer.setActiveKey(home.key);
+    history.setActiveKey(home.key);
     const page = home.push('/post/7');
-    Observer.playback = playing(7);
-    Observer.setActiveKey(other.key);
+    history.playback = playing(7);
+    history.setActiveKey(other.key);
     expect(home.popped).toEqual([[page.key, false]]);
     expect(home.names()).toEqual(['/mainScreen/home']);
-    expect(Observer.activeKey).toBe(other.key);
+    expect(history.activeKey).toBe(other.key);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Observable, Subject } from 'rxjs';
+import { token } from '../../../core/locator/ServiceToken';
 import {
   NOTHING_PLAYING,
   NavigationStackAction,
@@ -40,53 +41,40 @@ function lastContaining(routes: readonly NavRoute[], text: string): NavRoute | u
 }
 
 /**
- * The app's own record of each main-screen tab's route stack. Histories are process-wide so
- * that a rebuilt tab host finds its tab's history again; `clear` forgets them when the main
- * screen goes away.
+ * The app's own record of each main-screen tab's route stack, the active tab and a stream of
+ * history changes. One instance for the app, which the locator owns: a rebuilt tab host finds
+ * its tab's history again, and `clear` forgets them all when the main screen goes away.
  */
-export class MainScreenNavigationObserver {
-  private static historyByKey = new Map<NavigatorKey, NavRoute[]>();
-  private static rootNameByKey = new Map<NavigatorKey, string>();
-  private static active: NavigatorKey = new NavigatorKey('none');
-  private static readonly changes = new Subject<HistoryChange>();
+export class MainScreenNavigationHistory {
+  private historyByKey = new Map<NavigatorKey, NavRoute[]>();
+  private rootNameByKey = new Map<NavigatorKey, string>();
+  private active: NavigatorKey = new NavigatorKey('none');
+  private readonly changes = new Subject<HistoryChange>();
 
   /** What plays now; the media subsystem installs its own. */
-  static playback: PlayingPostProbe = NOTHING_PLAYING;
-  static scheduler: NavigationScheduler = defaultNavigationScheduler;
+  playback: PlayingPostProbe = NOTHING_PLAYING;
+  scheduler: NavigationScheduler = defaultNavigationScheduler;
 
-  constructor(
-    private readonly navigatorKey: NavigatorKey,
-    private readonly onRouteChanged: (name: string) => void,
-    private readonly onTopRouteChanged: (name: string) => void,
-    rootRouteName: string,
-  ) {
-    const cls = MainScreenNavigationObserver;
-    if (!cls.historyByKey.has(navigatorKey)) {
-      cls.historyByKey.set(navigatorKey, []);
-      cls.rootNameByKey.set(navigatorKey, rootRouteName);
-    }
-  }
-
-  static get activeKey(): NavigatorKey {
+  get activeKey(): NavigatorKey {
     return this.active;
   }
 
-  static get activeNavigationHistory(): NavRoute[] {
+  get activeNavigationHistory(): NavRoute[] {
     return [...(this.historyByKey.get(this.active) ?? [])];
   }
 
-  static get historyChangeStream(): Observable<HistoryChange> {
+  get historyChangeStream(): Observable<HistoryChange> {
     return this.changes.asObservable();
   }
 
-  static topRouteName(): string {
+  topRouteName(): string {
     const history = this.historyByKey.get(this.active) ?? [];
     const route = history[history.length - 1];
     if (!route) return this.rootNameByKey.get(this.active) ?? '';
     return route.name ?? '';
   }
 
-  static rootRouteName(): string {
+  rootRouteName(): string {
     const history = this.historyByKey.get(this.active) ?? [];
     const route = history[0];
     if (!route) return this.rootNameByKey.get(this.active) ?? '';
@@ -94,7 +82,7 @@ export class MainScreenNavigationObserver {
   }
 
   /** Makes a tab active; first closes the playing post's page in the tab being left. */
-  static setActiveKey(navigatorKey: NavigatorKey): void {
+  setActiveKey(navigatorKey: NavigatorKey): void {
     const id = this.playingId();
     if (id !== undefined) {
       const leaving = this.active;
@@ -104,10 +92,53 @@ export class MainScreenNavigationObserver {
     this.active = navigatorKey;
   }
 
-  static clear(): void {
+  clear(): void {
     this.historyByKey = new Map();
     this.rootNameByKey = new Map();
     this.active = new NavigatorKey('none');
+  }
+
+  /** Records a tab's root route name the first time its key is seen. */
+  register(navigatorKey: NavigatorKey, rootRouteName: string): void {
+    if (this.historyByKey.has(navigatorKey)) return;
+    this.historyByKey.set(navigatorKey, []);
+    this.rootNameByKey.set(navigatorKey, rootRouteName);
+  }
+
+  /** The recorded list of a tab, made when missing; its observer changes it in place. */
+  historyOf(navigatorKey: NavigatorKey): NavRoute[] {
+    let list = this.historyByKey.get(navigatorKey);
+    if (!list) {
+      list = [];
+      this.historyByKey.set(navigatorKey, list);
+    }
+    return list;
+  }
+
+  publish(change: HistoryChange): void {
+    this.changes.next(change);
+  }
+
+  playingId(): string | number | undefined {
+    if (!this.playback.isPlaying()) return undefined;
+    return this.playback.playingPostId();
+  }
+}
+
+export const MainScreenNavigationHistoryToken = token<MainScreenNavigationHistory>(
+  'MainScreenNavigationHistory',
+);
+
+/** Records one tab navigator's changes into the shared history. */
+export class MainScreenNavigationObserver {
+  constructor(
+    private readonly history: MainScreenNavigationHistory,
+    private readonly navigatorKey: NavigatorKey,
+    private readonly onRouteChanged: (name: string) => void,
+    private readonly onTopRouteChanged: (name: string) => void,
+    rootRouteName: string,
+  ) {
+    history.register(navigatorKey, rootRouteName);
   }
 
   didPush(route: NavRoute): void {
@@ -136,33 +167,28 @@ export class MainScreenNavigationObserver {
     reported: NavRoute | undefined,
     change: (list: NavRoute[]) => void,
   ): void {
-    const cls = MainScreenNavigationObserver;
-    let list = cls.historyByKey.get(this.navigatorKey);
-    if (!list) {
-      list = [];
-      cls.historyByKey.set(this.navigatorKey, list);
-    }
+    const list = this.history.historyOf(this.navigatorKey);
     const old = [...list];
     change(list);
     this.detectChanges(list, old);
     this.handleRouteChange(reported);
-    cls.changes.next({ action, route });
+    this.history.publish({ action, route });
   }
 
   private handleRouteChange(route: NavRoute | undefined): void {
     const name = route?.name ?? ROUTE_WITHOUT_NAME;
     this.onRouteChanged(name);
-    const list = MainScreenNavigationObserver.historyByKey.get(this.navigatorKey) ?? [];
+    const list = this.history.historyOf(this.navigatorKey);
     const top = list[list.length - 1];
     if (route && top && top.key === route.key) this.onTopRouteChanged(name);
   }
 
   /** Keeps the playing post's page from staying buried, and a post page from being open twice. */
   private detectChanges(history: readonly NavRoute[], oldHistory: readonly NavRoute[]): void {
-    const cls = MainScreenNavigationObserver;
+    const shared = this.history;
     const filteredNew = history.filter((r) => !containsOverlay(r));
     const filteredOld = oldHistory.filter((r) => !containsOverlay(r));
-    const id = cls.playingId();
+    const id = shared.playingId();
     const navigator = this.navigatorKey;
 
     if (id === undefined) {
@@ -170,7 +196,7 @@ export class MainScreenNavigationObserver {
       if (top?.name === undefined || !top.name.includes('/post/')) return;
       const copies = history.filter((r) => r.name === top.name);
       if (copies.length < 2) return;
-      cls.scheduler.nextTurn(() => {
+      shared.scheduler.nextTurn(() => {
         for (const r of copies.slice(0, -1)) navigator.navigator?.removeRoute(r);
       });
       return;
@@ -184,23 +210,17 @@ export class MainScreenNavigationObserver {
     const isTop = filteredNew[filteredNew.length - 1]?.key === inNew.key;
     if (!wasTop || isTop) return;
 
-    const active = cls.historyByKey.get(cls.active);
-    if (!active) return;
+    const owner = shared.activeKey;
+    const active = shared.historyOf(owner);
     const players = active.filter(
       (r) => r.name !== undefined && FULL_SCREEN_PLAYER_NAMES.includes(r.name),
     );
     const keep = active.filter((r) => r.name !== inNew.name && !players.includes(r));
     active.splice(0, active.length, ...keep);
-    const owner = cls.active;
-    cls.scheduler.afterFrame(() => {
+    shared.scheduler.afterFrame(() => {
       owner.navigator?.popRoute(inNew, false);
       for (const p of players) owner.navigator?.removeRoute(p);
     });
-  }
-
-  private static playingId(): string | number | undefined {
-    if (!this.playback.isPlaying()) return undefined;
-    return this.playback.playingPostId();
   }
 }
 

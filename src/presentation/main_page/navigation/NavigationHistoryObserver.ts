@@ -1,16 +1,11 @@
 import { Observable, Subject } from 'rxjs';
+import { token } from '../../../core/locator/ServiceToken';
 import { NavigationStackAction, type NavRoute } from './NavigationTypes';
 
-/** The root navigator's history, for the whole process. */
+/** The root navigator's history: one instance for the app, which the locator owns. */
 export class NavigationHistoryObserver {
-  private static instance: NavigationHistoryObserver | undefined;
   private readonly routes: NavRoute[] = [];
   private readonly changes = new Subject<NavigationStackAction>();
-
-  static get shared(): NavigationHistoryObserver {
-    this.instance ??= new NavigationHistoryObserver();
-    return this.instance;
-  }
 
   get history(): readonly NavRoute[] {
     return Object.freeze([...this.routes]);
@@ -43,3 +38,7 @@ export class NavigationHistoryObserver {
     this.changes.next(NavigationStackAction.replace);
   }
 }
+
+export const NavigationHistoryObserverToken = token<NavigationHistoryObserver>(
+  'NavigationHistoryObserver',
+);
