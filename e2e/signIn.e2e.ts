@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
 import { closeBrowser, openApp } from './lib/browser';
 
 after(closeBrowser);
@@ -45,6 +46,7 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
   try {
     await recordPages(page);
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'sign-in page');
 
     // An address the screen rejects sends nothing.
     await signIn(page, 'a@b.c', DEMO_PASSWORD);
@@ -54,6 +56,7 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
     await signIn(page, DEMO_EMAIL, 'wrong-password');
     await page.getByText('Incorrect email or password').waitFor();
     assert.equal(logins.length, 1);
+    await expectAccessible(page, 'sign-in page with an error');
 
     await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await page.getByTestId('signInButton').click();

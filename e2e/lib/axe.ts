@@ -32,3 +32,9 @@ export async function seriousAxeViolations(page: Page, selector?: string): Promi
         `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
     );
 }
+
+/** Fails, naming `what` and every finding, when the page shows a serious or critical violation. */
+export async function expectAccessible(page: Page, what: string, selector?: string): Promise<void> {
+  const found = await seriousAxeViolations(page, selector);
+  if (found.length > 0) throw new Error(`${what}: axe-core found\n  ${found.join('\n  ')}`);
+}

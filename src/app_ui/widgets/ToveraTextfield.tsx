@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -39,6 +40,18 @@ export function textfieldKeyboard(
   maxLines: number,
 ): { keyboardType: KeyboardTypeOptions; multiline: boolean } {
   return { keyboardType: keyboardType ?? 'default', multiline: maxLines !== 1 };
+}
+
+// The browser knows the password hints by their HTML names.
+const WEB_AUTOCOMPLETE: Partial<Record<string, string>> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+  'birthdate-full': 'bday',
+};
+
+function autocompleteOf(hint: TextInputProps['autoComplete']): TextInputProps['autoComplete'] {
+  if (Platform.OS !== 'web' || hint === undefined) return hint;
+  return (WEB_AUTOCOMPLETE[hint] ?? hint) as TextInputProps['autoComplete'];
 }
 
 export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): React.ReactElement {
@@ -82,7 +95,7 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
         secureTextEntry={obscure}
         autoCorrect={!obscure}
         autoCapitalize="none"
-        autoComplete={props.autofillHints}
+        autoComplete={autocompleteOf(props.autofillHints)}
         maxLength={props.maxLength}
         autoFocus={props.autofocus ?? false}
         placeholder={props.hintText}

@@ -343,6 +343,10 @@ export class S {
     return message("here", "common_button_here", []);
   }
 
+  get common_button_hidePassword(): string {
+    return message("Hide password", "common_button_hidePassword", []);
+  }
+
   get common_button_join(): string {
     return message("Join", "common_button_join", []);
   }
@@ -413,6 +417,10 @@ export class S {
 
   get common_button_showChatHistory(): string {
     return message("Show chat history", "common_button_showChatHistory", []);
+  }
+
+  get common_button_showPassword(): string {
+    return message("Show password", "common_button_showPassword", []);
   }
 
   get common_button_signUp(): string {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
@@ -9,6 +9,7 @@ import { useIsDark, useThemeExtension } from '../../../app_ui/theme/ToveraTheme'
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
+import { PasswordVisibilityToggle } from '../../../app_ui/widgets/PasswordVisibilityToggle';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { ToveraTextfield } from '../../../app_ui/widgets/ToveraTextfield';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
@@ -118,7 +119,6 @@ function EmailInput(): React.ReactElement {
 
 function PasswordInput(): React.ReactElement {
   const bloc = useBloc(SignInBloc);
-  const ext = useThemeExtension();
   const [text, setText] = useState('');
   const [hidden, setHidden] = useState(true);
   return (
@@ -146,18 +146,7 @@ function PasswordInput(): React.ReactElement {
             bloc.add(new PasswordChanged(filtered));
           }}
           suffix={
-            <Pressable
-              testID="passwordVisibility"
-              accessibilityRole="button"
-              onPress={() => setHidden((h) => !h)}
-            >
-              <SvgImage
-                assetName={svgAsset('action', hidden ? 'show' : 'hide')}
-                width={24}
-                height={24}
-                color={ext.iconColorTheme.secondary}
-              />
-            </Pressable>
+            <PasswordVisibilityToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
           }
         />
       )}
