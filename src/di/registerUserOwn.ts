@@ -8,8 +8,8 @@ import { UserConfigRepositoryToken } from '../domain/repository/UserConfigReposi
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { TusRepositoryToken } from '../domain/repository/tus/TusRepository';
 import { CommunitySettingsDao } from '../data/local/community/CommunitySettingsDao';
-import { CommunitySettingsMapper } from '../data/mapper/community/CommunitySettingsMapper';
-import { CommunityRepositoryImpl } from '../data/repository/community/CommunityRepositoryImpl';
+import { createCommunityRepository } from '../data/repository/community/createCommunityRepository';
+import { LinkRepositoryToken } from '../domain/repository/LinkRepository';
 import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
 import { UserCommunityDao } from '../data/local/community/UserCommunityDao';
 import * as Local from '../data/local/localTokens';
@@ -27,7 +27,10 @@ const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');
 const CommunitySettingsDaoToken = token<CommunitySettingsDao>('CommunitySettingsDao');
 const UserOwnRepositoryImplToken = token<UserOwnRepositoryImpl>('UserOwnRepositoryImpl');
 
-/** Data stage: the member's profile, community and settings tables and the own-account repository. */
+/**
+ * Data stage: the member's profile, community and settings tables, the own-account repository
+ * and the community repository.
+ */
 export function registerUserOwn(target: ServiceLocator): void {
   const database = () => target.get(Local.AppDatabaseToken);
   target.registerLazySingleton(UserProfileDaoToken, () => new UserProfileDao(database()));
@@ -54,6 +57,8 @@ export function registerUserOwn(target: ServiceLocator): void {
         communitySettingsDao: target.get(CommunitySettingsDaoToken),
         postDao: target.get(Local.PostDaoToken),
         feedConfigDao: target.get(Local.FeedConfigDaoToken),
+        // Looked up at sign-out: the two repositories need each other.
+        clearCommunities: () => target.get(CommunityRepositoryToken).clearUserData(),
         // Looked up at sign-out: tracking may be registered after this stage.
         tracking: {
           handOverForSignOut: async (member) => {
@@ -79,13 +84,18 @@ export function registerUserOwn(target: ServiceLocator): void {
     target.get(UserOwnRepositoryImplToken),
   );
   target.registerLazySingleton(AccountActionsToken, () => target.get(UserOwnRepositoryImplToken));
-  target.registerLazySingleton(
-    CommunityRepositoryToken,
-    () =>
-      new CommunityRepositoryImpl(
-        target.get(CommunitySettingsDaoToken),
-        new CommunitySettingsMapper(),
-        target.get(LogRepositoryToken),
-      ),
+  target.registerLazySingleton(CommunityRepositoryToken, () =>
+    createCommunityRepository({
+      rpcDependencies,
+      failureHandler: target.get(RepositoryFailureHandlerToken),
+      stores: {
+        userCommunityDao: target.get(UserCommunityDaoToken),
+        settingsDao: target.get(CommunitySettingsDaoToken),
+        permissionDao: target.get(Local.UserPermissionDaoToken),
+      },
+      links: () => target.get(LinkRepositoryToken),
+      updatingPermissions: () => target.get(UserOwnRepositoryToken).updatingPermissionsFuture(),
+      log: target.get(LogRepositoryToken),
+    }),
   );
 }

@@ -23,6 +23,7 @@ import { AppConfigRepositoryImpl } from '../data/repository/config/AppConfigRepo
 import { SecureAppConfigRepository } from '../data/repository/config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRepositoryImpl';
 import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
+import { clearCommunityTables } from '../data/repository/community/CommunityRepositoryImpl';
 import { createUserOwnRepository } from '../data/repository/user/createUserOwnRepository';
 
 /** The own-account repository over a fresh in-memory database, signed in as member 101. */
@@ -47,6 +48,11 @@ export async function ownRepositorySetup(
     postDao: new PostDao(database),
     feedConfigDao: new FeedConfigDao(database),
   };
+  const clearCommunities = () =>
+    clearCommunityTables({
+      userCommunityDao: stores.userCommunityDao,
+      settingsDao: stores.communitySettingsDao,
+    });
   const kit = rpcTestKit(backend);
   const crashReporter = new InMemoryCrashReporter();
   // Failures sign out and refresh through the repository itself, as in the app.
@@ -70,7 +76,11 @@ export async function ownRepositorySetup(
       };
     },
     appInfo: TEST_APP_INFO,
-    stores: { ...stores, tracking: { handOverForSignOut: async () => undefined } },
+    stores: {
+      ...stores,
+      clearCommunities,
+      tracking: { handOverForSignOut: async () => undefined },
+    },
     tus: () => options.tus ?? null,
     account: { authToken: stores.secureAppConfig, sendTracking: async () => undefined },
   });

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { StreamItem } from '../../../core/stream/streams';
+import { streamError, streamValue, type StreamItem } from '../../../core/stream/streams';
 import * as S from '../../entity/community/CommunitySettingsEntity';
 import type { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
 import type { AppDatabase } from '../base/AppDatabase';
@@ -40,5 +40,22 @@ export class CommunitySettingsDao extends EntityRowsDao<CommunitySettingsEntity>
 
   watchAll(): Observable<StreamItem<CommunitySettingsEntity[]>> {
     return this.database.watch([TABLE], () => this.getAll());
+  }
+
+  /** Every row read on its own, so that one that cannot be read does not hide the others. */
+  async getEach(): Promise<StreamItem<CommunitySettingsEntity>[]> {
+    const { rows } = await this.database.execute({ sql: communitySettingsRows.select, params: [] });
+    return rows.map((row) => {
+      try {
+        return streamValue(communitySettingsRows.fromRow(row));
+      } catch (error) {
+        return streamError(error);
+      }
+    });
+  }
+
+  /** `getEach` now and after every change of the table. */
+  watchEach(): Observable<StreamItem<StreamItem<CommunitySettingsEntity>[]>> {
+    return this.database.watch([TABLE], () => this.getEach());
   }
 }

@@ -39,6 +39,7 @@ import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
 import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
 import { LogRepositoryImpl } from '../LogRepositoryImpl';
+import { clearCommunityTables } from '../community/CommunityRepositoryImpl';
 import { InMemoryCrashReporter } from '../../../platform/crash/InMemoryCrashReporter';
 import {
   createUserOwnRepository,
@@ -100,6 +101,11 @@ function stores(db: AppDatabase) {
     communitySettingsDao: new CommunitySettingsDao(db),
     postDao: new PostDao(db),
     feedConfigDao: new FeedConfigDao(db),
+    clearCommunities: () =>
+      clearCommunityTables({
+        userCommunityDao: new UserCommunityDao(db),
+        settingsDao: new CommunitySettingsDao(db),
+      }),
   };
 }
 

@@ -109,6 +109,8 @@ export interface UserOwnStores {
   communitySettingsDao: CommunitySettingsDao;
   /** Cached posts and feed pages. */
   clearTimeline(): Promise<unknown>;
+  /** The stored communities and their settings: the community repository's own clean-up. */
+  clearCommunities(): Promise<unknown>;
   tracking: Pick<TrackingRepository, 'handOverForSignOut'>;
 }
 
@@ -280,7 +282,7 @@ export class UserOwnRepositoryImpl
       s.secureAppConfig.clear(),
       s.userConfig.clear(),
       this.clearUserData(),
-      s.userCommunityDao.clear().then(() => s.communitySettingsDao.clear()),
+      s.clearCommunities(),
       s.clearTimeline(),
     ];
   }
