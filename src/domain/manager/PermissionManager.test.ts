@@ -8,9 +8,11 @@ import {
 import type { UserProfileModel } from '../model/user/UserProfileModel';
 import type { UserPermissionModel } from '../model/UserPermissionModel';
 import { UserState } from '../model/UserState';
+import { deepEqual } from '../../core/util/equality';
 import {
   EmptyPermissionModel,
   PermissionManager,
+  PermissionModel,
   type PermissionsModel,
 } from './PermissionManager';
 
@@ -38,19 +40,38 @@ const row = (
   ...roles,
 });
 
-const settings = (communityId: number, create: boolean | null) =>
+const settings = (
+  communityId: number,
+  create: boolean | null,
+  more: { pin?: boolean; hideViews?: boolean; supportClosed?: boolean } = {},
+) =>
   new CommunitySettingsModel(
     communityId,
     null,
     false,
-    false,
+    more.hideViews ?? false,
     null,
     null,
     create === null
       ? null
-      : new PostSettingsRemoteSettings(null, null, create, false, false, false, false, false),
-    CommunityPaymentsSettingsModel.empty(),
+      : new PostSettingsRemoteSettings(
+          null,
+          null,
+          create,
+          false,
+          more.pin ?? false,
+          false,
+          false,
+          false,
+        ),
+    new CommunityPaymentsSettingsModel(more.supportClosed ?? false),
   );
+
+const post = (communityId: number, isAuthor: boolean, isNonPublic = false) => ({
+  communityId,
+  isAuthor,
+  isNonPublic,
+});
 
 function setup() {
   const sources = {
@@ -103,6 +124,143 @@ describe('PermissionManager checks', () => {
     expect([five.permission.communityId, five.settings.communityId]).toEqual([5, 5]);
     expect([manager.isPrivilegedMember(5), manager.canPost(5)]).toEqual([false, false]);
     expect(manager.permissionByCommunity(6)).not.toBeInstanceOf(EmptyPermissionModel);
+  });
+});
+
+describe('PermissionManager answers from its snapshot', () => {
+  type Check = (m: PermissionManager) => unknown;
+  // Community 5: cached permission row only (blocked, may delete all). Community 6: both
+  // halves, owner, creating off, pinning on, views hidden, support closed. Community 7: both
+  // halves, a plain member who may edit all posts.
+  it.each<[string, Check, unknown, unknown]>([
+    // name, check, answer before anything is cached, answer with the rows below
+    [
+      'permissionByCommunity(5) is empty',
+      (m) => m.permissionByCommunity(5) instanceof EmptyPermissionModel,
+      true,
+      true,
+    ],
+    [
+      'payments enabled where nothing closes them',
+      (m) => m.isCommunityPaymentEnabled(5),
+      true,
+      true,
+    ],
+    ['payments closed by settings', (m) => m.isCommunityPaymentEnabled(6), true, false],
+    ['blocked without settings is not blocked', (m) => m.isBlocked(5), false, false],
+    ['no blocked communities without settings', (m) => m.communityIdsWhereUserIsBlocked, [], []],
+    ['an owner where creating is off cannot post', (m) => m.canPost(6), false, false],
+    ['a plain member where creating is on can post', (m) => m.canPost(7), false, true],
+    [
+      'pinning',
+      (m) => [m.canPinPost(5), m.canPinPost(6), m.canPinPost(7)],
+      [false, false, false],
+      [false, true, false],
+    ],
+    [
+      'privileged',
+      (m) => [m.isPrivilegedMember(6), m.isPrivilegedMember(7)],
+      [false, false],
+      [true, false],
+    ],
+    ['live streams where privileged', (m) => m.communityIdsWhereAllowedCreateLiveStream, [], [6]],
+    [
+      'view counts',
+      (m) => [m.canSeeContentViewCount(post(5, false)), m.canSeeContentViewCount(post(6, false))],
+      [true, true],
+      [true, false],
+    ],
+    [
+      'the author of a non-public post deletes but cannot edit',
+      (m) => [m.canDeletePost(post(9, true, true)), m.canEditPost(post(9, true, true))],
+      [true, false],
+      [true, false],
+    ],
+    [
+      'editing all posts edits public ones only',
+      (m) => [m.canEditPost(post(7, false)), m.canEditPost(post(7, false, true))],
+      [false, false],
+      [true, false],
+    ],
+    [
+      'deleting all posts needs both halves cached',
+      (m) => m.canDeletePost(post(5, false)),
+      false,
+      false,
+    ],
+    ['isNoPermissions with no row, then three', (m) => m.isNoPermissions, true, false],
+  ])('%s', (_name, check, before, after) => {
+    const { manager, sources } = setup();
+    expect(check(manager)).toEqual(before);
+    sources.permissions.next([
+      row(5, { isBlocked: true, canDeleteAllPosts: true }),
+      row(6, { isOwner: true }),
+      row(7, { canEditAllPosts: true }),
+    ]);
+    sources.settings.next([
+      settings(6, false, { pin: true, hideViews: true, supportClosed: true }),
+      settings(7, true),
+    ]);
+    expect(check(manager)).toEqual(after);
+  });
+
+  it('counts one cached row as no permissions and two as some', () => {
+    const { manager, sources } = setup();
+    sources.permissions.next([row(1)]);
+    expect(manager.isNoPermissions).toBe(true);
+    sources.permissions.next([row(1), row(2)]);
+    expect(manager.isNoPermissions).toBe(false);
+  });
+
+  it('finds the communities whose row passes a test, in row order', () => {
+    const { manager, sources } = setup();
+    sources.permissions.next([
+      row(3, { activeSubscriber: true }),
+      row(1),
+      row(2, { activeSubscriber: true }),
+    ]);
+    expect(manager.permissionsModel.getCommunityIdsWhere((p) => p.activeSubscriber)).toEqual([
+      3, 2,
+    ]);
+  });
+});
+
+describe('PermissionModel equality', () => {
+  it('compares rows by value and settings by identity', () => {
+    const one = settings(1, true);
+    const other = settings(1, true);
+    const a = new PermissionModel(row(1), one);
+    expect(a.equals(new PermissionModel(row(1), one))).toBe(true);
+    expect(a.equals(new PermissionModel(row(1), other))).toBe(false);
+    expect(a.equals(new PermissionModel(row(1, { isAdmin: true }), one))).toBe(false);
+    expect(new EmptyPermissionModel(1).equals(new EmptyPermissionModel(1))).toBe(false);
+    expect(deepEqual(a, new PermissionModel(row(1), one))).toBe(true);
+    expect(deepEqual(a, new PermissionModel(row(1), other))).toBe(false);
+  });
+});
+
+describe('watchPermissionsByCommunity', () => {
+  it('passes a changed row or a new settings list on, and an unchanged row not', async () => {
+    const { manager, sources } = setup();
+    const seen: PermissionModel[] = [];
+    manager.watchPermissionsByCommunity(1).subscribe((p) => seen.push(p));
+    sources.permissions.next([row(1), row(2)]);
+    sources.settings.next([settings(1, true)]);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBeInstanceOf(EmptyPermissionModel);
+    expect(seen[1]).not.toBeInstanceOf(EmptyPermissionModel);
+
+    sources.permissions.next([row(1), row(2, { isOwner: true })]);
+    sources.profile.next({ id: 9 } as UserProfileModel);
+    expect(seen).toHaveLength(2);
+
+    sources.settings.next([settings(1, true)]);
+    sources.permissions.next([row(1, { isAdmin: true }), row(2)]);
+    expect(seen).toHaveLength(4);
+
+    sources.userState.next(UserState.unauthorized);
+    expect(seen).toHaveLength(5);
+    expect(seen[4]).toBeInstanceOf(EmptyPermissionModel);
   });
 });
 

@@ -1,8 +1,10 @@
 import type { Observable } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { distinctUntilChanged, map } from 'rxjs/operators';
 import { Broadcast } from '../../core/stream/streams';
 import { token } from '../../core/locator/ServiceToken';
+import { deepEqual, type Equatable } from '../../core/util/equality';
 import { CommunitySettingsModel } from '../model/community/CommunitySettingsModel';
+import type { PostModel } from '../model/post/PostModel';
 import type { UserPermissionModel } from '../model/UserPermissionModel';
 import { UserState } from '../model/UserState';
 import type { AppConfigRepository } from '../repository/AppConfigRepository';
@@ -32,8 +34,40 @@ function emptyUserPermission(communityId: number): UserPermissionModel {
   };
 }
 
-/** The member's permission row and the settings record of one community. */
-class PermissionModel {
+/** The roles a member can hold in a community. */
+export enum PermissionRole {
+  owner = 'owner',
+  admin = 'admin',
+  adminTeam = 'adminTeam',
+  teamMember = 'teamMember',
+}
+
+const PRIVILEGED_ROLES: readonly PermissionRole[] = [
+  PermissionRole.owner,
+  PermissionRole.admin,
+  PermissionRole.adminTeam,
+  PermissionRole.teamMember,
+];
+
+// Settings records have no equality of their own here: two separately read ones differ even
+// when they hold the same values. Each instance gets one token that equality compares.
+const instanceTokens = new WeakMap<object, symbol>();
+function instanceToken(value: object): symbol {
+  let found = instanceTokens.get(value);
+  if (found === undefined) {
+    found = Symbol('instance');
+    instanceTokens.set(value, found);
+  }
+  return found;
+}
+
+const samePermission = (a: UserPermissionModel, b: UserPermissionModel) => deepEqual(a, b);
+
+/**
+ * The member's permission row and the settings record of one community. Equal to another when
+ * the rows are equal and the settings are the very same record.
+ */
+export class PermissionModel implements Equatable {
   constructor(
     readonly permission: UserPermissionModel,
     readonly settings: CommunitySettingsModel,
@@ -48,9 +82,49 @@ class PermissionModel {
   get isAdminTeam(): boolean {
     return this.permission.isTeam;
   }
+
+  hasRole(role: PermissionRole): boolean {
+    switch (role) {
+      case PermissionRole.owner:
+        return this.permission.isOwner;
+      case PermissionRole.admin:
+        return this.permission.isAdmin;
+      case PermissionRole.adminTeam:
+        return this.permission.isTeam;
+      case PermissionRole.teamMember:
+        return this.permission.isTeamMember;
+    }
+  }
+
+  hasAnyRole(roles: readonly PermissionRole[]): boolean {
+    return roles.some((role) => this.hasRole(role));
+  }
+
   /** Owner, admin, admin team or the creator's team. */
   get isPrivilegedMember(): boolean {
-    return this.isOwner || this.isAdmin || this.isAdminTeam || this.permission.isTeamMember;
+    return this.hasAnyRole(PRIVILEGED_ROLES);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.permission, instanceToken(this.settings)];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PermissionModel &&
+      other.settings === this.settings &&
+      samePermission(other.permission, this.permission)
+    );
+  }
+
+  toString(): string {
+    return (
+      'PermissionModel(permission: ' +
+      JSON.stringify(this.permission) +
+      ', settings: ' +
+      JSON.stringify(this.settings) +
+      ')'
+    );
   }
 }
 
@@ -62,7 +136,7 @@ export class EmptyPermissionModel extends PermissionModel {
 }
 
 /** An immutable snapshot of everything the member may do, keyed by community. */
-export class PermissionsModel {
+export class PermissionsModel implements Equatable {
   private readonly permissionMap: ReadonlyMap<number, UserPermissionModel>;
   private readonly settingsMap: ReadonlyMap<number, CommunitySettingsModel>;
 
@@ -78,6 +152,42 @@ export class PermissionsModel {
 
   static empty(): PermissionsModel {
     return new PermissionsModel(null, [], []);
+  }
+
+  /** Same user, equal rows in the same order, and the very same settings records. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PermissionsModel &&
+      other.userId === this.userId &&
+      other.rows.length === this.rows.length &&
+      other.rows.every((row, i) => samePermission(row, this.rows[i] as UserPermissionModel)) &&
+      other.settings.length === this.settings.length &&
+      other.settings.every((s, i) => s === this.settings[i])
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.userId, this.rows, this.settings.map(instanceToken)];
+  }
+
+  /** The communities of the rows, in row order, whose row passes `test`. */
+  getCommunityIdsWhere(test: (permission: UserPermissionModel) => boolean): number[] {
+    return this.rows.filter(test).map((row) => row.communityId);
+  }
+
+  toString(): string {
+    const available = [...this.permissionMap.keys()].filter((id) => this.settingsMap.has(id));
+    return (
+      'PermissionsModel(userId: ' +
+      String(this.userId) +
+      ', permissions: ' +
+      String(this.rows.length) +
+      ', settings: ' +
+      String(this.settings.length) +
+      ', available communities: {' +
+      available.join(', ') +
+      '})'
+    );
   }
 
   get permissions(): UserPermissionModel[] {
@@ -158,18 +268,74 @@ export class PermissionManager {
     return this.broadcast.stream;
   }
 
+  /**
+   * Each snapshot as the community's permissions, passed on only when it differs from the last
+   * one passed on: an unchanged row passes nothing, a new settings list always passes.
+   */
+  watchPermissionsByCommunity(communityId: number): Observable<PermissionModel> {
+    return this.watchPermissions().pipe(
+      map((snapshot) => snapshot.tryGetCachedPermission(communityId)),
+      distinctUntilChanged((a, b) => a.equals(b)),
+    );
+  }
+
   permissionByCommunity(communityId: number): PermissionModel {
     return this._permissionsModel.tryGetCachedPermission(communityId);
+  }
+
+  /** Payments count as enabled unless the community's settings close support. */
+  isCommunityPaymentEnabled(communityId: number): boolean {
+    return !this.permissionByCommunity(communityId).settings.payments.isSupportClosed;
+  }
+
+  isBlocked(communityId: number): boolean {
+    return this.permissionByCommunity(communityId).permission.isBlocked;
   }
 
   isPrivilegedMember(communityId: number): boolean {
     return this.permissionByCommunity(communityId).isPrivilegedMember;
   }
 
+  canSeeContentViewCount(post: Pick<PostModel, 'communityId'>): boolean {
+    return !this.permissionByCommunity(post.communityId).settings.hideContentViewCount;
+  }
+
   /** The community's create flag when it has post settings, else whether the member has a role. */
   canPost(communityId: number): boolean {
     const postSettings = this.permissionByCommunity(communityId).settings.postSettings;
     return postSettings !== null ? postSettings.create : this.isPrivilegedMember(communityId);
+  }
+
+  canPinPost(communityId: number): boolean {
+    return this.permissionByCommunity(communityId).settings.postSettings?.pin ?? false;
+  }
+
+  canDeletePost(post: Pick<PostModel, 'communityId' | 'isAuthor'>): boolean {
+    return (
+      post.isAuthor || this.permissionByCommunity(post.communityId).permission.canDeleteAllPosts
+    );
+  }
+
+  /** Only public posts are edited, by their author or by whoever may edit all posts. */
+  canEditPost(post: Pick<PostModel, 'communityId' | 'isAuthor' | 'isNonPublic'>): boolean {
+    const mayEdit =
+      post.isAuthor || this.permissionByCommunity(post.communityId).permission.canEditAllPosts;
+    return mayEdit && !post.isNonPublic;
+  }
+
+  get communityIdsWhereUserIsBlocked(): number[] {
+    return this._permissionsModel.getCommunityIdsWhere((row) => this.isBlocked(row.communityId));
+  }
+
+  get communityIdsWhereAllowedCreateLiveStream(): number[] {
+    return this._permissionsModel.getCommunityIdsWhere((row) =>
+      this.isPrivilegedMember(row.communityId),
+    );
+  }
+
+  /** Fewer than two communities' rows are cached. */
+  get isNoPermissions(): boolean {
+    return this._permissionsModel.permissions.length < 2;
   }
 
   private publish(next: PermissionsModel): void {

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NEVER, of } from 'rxjs';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import { EmptyPermissionModel, PermissionManager } from '../../../domain/manager/PermissionManager';
 import {
   JoinCommunityFlowType,
   JoinCommunityRequestSourceType as Source,
@@ -24,6 +26,7 @@ import { memoryDatabase } from '../../local/base/testDatabase';
 import { CommunitySettingsDao } from '../../local/community/CommunitySettingsDao';
 import { UserCommunityDao } from '../../local/community/UserCommunityDao';
 import { UserPermissionDao } from '../../local/configs/UserPermissionDao';
+import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
 import { createCommunityRepository } from './createCommunityRepository';
 
 let backend: TestBackend;
@@ -77,6 +80,10 @@ const stored = (id: number, index: number | null, overrides: Record<string, unkn
   index,
   ...overrides,
 });
+
+const mapPermission = new UserPermissionsRepositoryMapper();
+const permission = (id: number) =>
+  mapPermission.toModel(userPermissionEntityFromJson(permissionJson(id)));
 
 const joinAnswer = (id: number) =>
   okEnvelope({
@@ -429,6 +436,23 @@ describe('watchCommunitySettings', () => {
     await settled();
     expect(lists.at(-1)).toEqual([1]);
     sub.unsubscribe();
+  });
+
+  it('brings a sound record to the permission manager beside a bad one', async () => {
+    const { repository, stores } = setup();
+    const manager = new PermissionManager(
+      repository,
+      { watchUserProfile: () => NEVER, watchAllCommunityPermissions: () => of([permission(1)]) },
+      { watchUserState: () => NEVER },
+    );
+    const noMemberId = { label: 'Team', items: [{ id: null, uniqueId: 'x' }] };
+    await stores.settingsDao.putAll([
+      CommunitySettingsEntity.fromJson(1, communitySettingsJson()),
+      CommunitySettingsEntity.fromJson(2, communitySettingsJson({ team_members: noMemberId })),
+    ]);
+    await settled();
+    expect(manager.permissionByCommunity(1)).not.toBeInstanceOf(EmptyPermissionModel);
+    expect(manager.canPost(1)).toBe(true);
   });
 
   it('clearUserData empties the stored communities and their settings', async () => {
