@@ -19,6 +19,7 @@ import { Router, type SandboxContext } from './router';
 import { authRoutes } from './routes/auth';
 import { coreRoutes } from './routes/core';
 import { linkRoutes } from './routes/links';
+import { communityRoutes } from './routes/communities';
 import { peopleRoutes } from './routes/people';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profile';
@@ -75,6 +76,7 @@ export function buildRouter(): Router {
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
     .add(linkRoutes)
+    .add(communityRoutes)
     .add(tokenRoutes)
     .add(referenceRoutes)
     .add(profileRoutes)

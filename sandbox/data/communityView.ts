@@ -1,7 +1,7 @@
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
 import type { SandboxContext } from '../router';
-import { communityCover, communityLogo } from './pictures';
+import { avatarExtension, avatarKey, avatarUrls, communityCover, communityLogo } from './pictures';
 
 type Json = Record<string, unknown>;
 
@@ -22,6 +22,56 @@ interface CommunityData {
   guidelines?: string;
   color?: string;
   website?: string;
+  /** The creator's channel on the parent platform. */
+  sarvon?: string;
+  /** The member count stays hidden from people deciding whether to join. */
+  hide_member_count?: boolean;
+}
+
+/** How many of the viewer's followees a community record names. */
+const FOLLOWED_SHOWN = 3;
+
+/** Members of the community whom the viewer follows: the first few, and how many more. */
+function followingsJoined(
+  db: SandboxDb,
+  viewerId: number | null,
+  communityId: number,
+): Json | null {
+  if (viewerId === null) return null;
+  const rows = prepared(
+    db,
+    `SELECT u.user_key, u.name, u.avatar FROM follows f
+       JOIN memberships m ON m.user_id = f.followee_id AND m.community_id = ?
+       JOIN users u ON u.id = f.followee_id
+     WHERE f.follower_id = ? ORDER BY f.created_at DESC, u.id`,
+  ).all(communityId, viewerId) as { user_key: string; name: string; avatar: number }[];
+  if (rows.length === 0) return null;
+  return {
+    list: rows.slice(0, FOLLOWED_SHOWN).map((r) => ({
+      username: r.user_key,
+      name: r.name,
+      avatar_key: avatarKey(r.avatar),
+      avatar_extension: avatarExtension(r.avatar),
+      avatar: r.avatar > 0 ? avatarUrls(r.avatar).small : null,
+    })),
+    others_count: Math.max(0, rows.length - FOLLOWED_SHOWN),
+  };
+}
+
+/** One community's settings record, as the settings call and a join answer send it. */
+export function communitySettingsView(): Json {
+  return {
+    hasContent: true,
+    hasEvent: false,
+    tipping_enabled: true,
+    livechat_tipping_enabled: true,
+    hide_content_view_count: false,
+    feed: { sorting: 'recent' },
+    team_members: { label: 'Team', items: [] },
+    limits: { content: {}, livestream: { enabled: false, time_limit: 0, participant_limit: 0 } },
+    price: {},
+    post_settings: { create: true, tips: true },
+  };
 }
 
 export function loadCommunity(db: SandboxDb, id: number): CommunityRow | undefined {
@@ -98,7 +148,7 @@ export function communityView(
       facebook: null,
       twitter: null,
       instagram: null,
-      sarvon: null,
+      sarvon: data.sarvon ?? null,
     },
     design: {
       button_color: data.color ?? null,
@@ -122,8 +172,12 @@ export function communityView(
       dm_enabled: false,
     },
     yearly: { is_enabled: false, price: 0, free_month: 0 },
+    followings_joined: followingsJoined(db, viewerId, row.id),
     is_subscription_available: true,
-    permissions: { blocked: false, show_number_of_members_in_join_modal: true },
+    permissions: {
+      blocked: false,
+      show_number_of_members_in_join_modal: data.hide_member_count !== true,
+    },
     mail_support: 'support@tovera.com',
     is_live: counts.live > 0,
     count: { posts: counts.posts, comments: counts.comments, likes: counts.likes },

@@ -1,6 +1,6 @@
 import { ok } from '../envelope';
 import type { Route } from '../router';
-import { communityView, type CommunityRow } from '../data/communityView';
+import { communitySettingsView, communityView, type CommunityRow } from '../data/communityView';
 import { signedIn } from '../data/members';
 import { profileOf } from '../data/userViews';
 
@@ -15,21 +15,6 @@ function communitiesOf(db: import('../db').SandboxDb, userId: number): Community
        WHERE m.user_id = ? ORDER BY m.position`,
     )
     .all(userId) as CommunityRow[];
-}
-
-function settingsOf(): Record<string, unknown> {
-  return {
-    hasContent: true,
-    hasEvent: false,
-    tipping_enabled: true,
-    livechat_tipping_enabled: true,
-    hide_content_view_count: false,
-    feed: { sorting: 'recent' },
-    team_members: { label: 'Team', items: [] },
-    limits: { content: {}, livestream: { enabled: false, time_limit: 0, participant_limit: 0 } },
-    price: {},
-    post_settings: { create: true, tips: true },
-  };
 }
 
 /** The signed-in member's own account: profile, communities and their settings, coins. */
@@ -50,7 +35,11 @@ export const userRoutes: Route[] = [
     method: 'GET',
     path: 'community/settings.json',
     handle: signedIn((me, _req, ctx) =>
-      ok(Object.fromEntries(communitiesOf(ctx.db, me.id).map((c) => [String(c.id), settingsOf()]))),
+      ok(
+        Object.fromEntries(
+          communitiesOf(ctx.db, me.id).map((c) => [String(c.id), communitySettingsView()]),
+        ),
+      ),
     ),
   },
   {

@@ -3,7 +3,13 @@
  * first start. Times are offsets in seconds from the sandbox's start.
  */
 import type Database from 'better-sqlite3';
-import { AVATAR_COUNT, mediaRef, PHOTO_SIZES, photoFile } from '../media/catalog';
+import {
+  AVATAR_COUNT,
+  COMMUNITY_PICTURES,
+  mediaRef,
+  PHOTO_SIZES,
+  photoFile,
+} from '../media/catalog';
 import { hashPassword } from '../passwords';
 import {
   commentParts,
@@ -23,7 +29,12 @@ import {
   KNOWN_MEMBERS,
   LAST_NAMES,
   MEMBER_COUNT,
+  FIRST_TECH_COMMUNITY_ID,
+  HIDDEN_MEMBER_COUNT,
   PLATFORM_COMMUNITY_ID,
+  SARVON_CHANNELS,
+  TECH_KEYWORD,
+  TECH_TOPICS,
   TRENDING,
   type CommunitySeed,
   type MemberSeed,
@@ -154,14 +165,7 @@ export function seed(db: Database.Database): void {
       i + 1,
       TRENDING.includes(c.id) ? 1 : 0,
       -rand.int(200, 700) * DAY,
-      JSON.stringify({
-        description: c.about,
-        about: `${c.about}\n\nWe meet here to share, ask and learn. New members are always welcome: start with the pinned post and say hello.`,
-        guidelines:
-          'Be kind. Stay on topic. No spam or self-promotion without asking the team first.',
-        color: c.color,
-        website: `https://tovera.com/${c.slug}`,
-      }),
+      JSON.stringify(communityData(c.id, c.slug, c.about, c.color)),
     );
     c.keywords.forEach((k, position) => insertCommunityKeyword.run(c.id, k, position));
   });
@@ -433,6 +437,75 @@ export function seed(db: Database.Database): void {
 
   const insertFaq = db.prepare('INSERT INTO faq (position, title, answer) VALUES (?, ?, ?)');
   FAQ.forEach(([title, answer], i) => insertFaq.run(i, title, answer));
+
+  // Owned and joined by generated members only: the demo member has joined none of them.
+  seedTechCommunities(
+    db,
+    ids.filter((id) => id >= 105),
+  );
+}
+
+/** A community's shown texts and links: the about text and guidelines are Markdown. */
+function communityData(id: number, slug: string, about: string, color: string): object {
+  return {
+    description: about,
+    about:
+      (about === '' ? '' : `${about}\n\n`) +
+      `We meet here to **share, ask and learn**. New members are always welcome: start with the pinned post and say hello, or read more on [our page](https://tovera.com/${slug}).`,
+    guidelines:
+      '1. Be kind.\n2. Stay on topic.\n3. No spam or self-promotion without asking the team first.',
+    color,
+    website: `https://tovera.com/${slug}`,
+    sarvon: SARVON_CHANNELS.has(id) ? `https://sarvon.com/c/${slug}` : undefined,
+    hide_member_count: HIDDEN_MEMBER_COUNT.has(id) || undefined,
+  };
+}
+
+/**
+ * The smaller science and technology communities, seeded after the rest from a generator of
+ * their own so that the main world stays as it was.
+ */
+function seedTechCommunities(db: Database.Database, people: readonly number[]): void {
+  const rand = new Random(20250301);
+  const insertCommunity = db.prepare(
+    `INSERT INTO communities (id, slug, name, owner_id, picture, is_trending, created_at, data)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+  );
+  const insertKeyword = db.prepare(
+    'INSERT INTO community_keywords (community_id, keyword_id, position) VALUES (?, ?, ?)',
+  );
+  const insertMembership = db.prepare(
+    `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite)
+     VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM memberships WHERE user_id = ?), 0)`,
+  );
+  const markCreator = db.prepare("UPDATE users SET flavor = 'creator' WHERE id = ?");
+  TECH_TOPICS.forEach(([name, about], i) => {
+    const id = FIRST_TECH_COMMUNITY_ID + i;
+    const slug = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+    const owner = people[i % people.length] as number;
+    const last = i === TECH_TOPICS.length - 1;
+    insertCommunity.run(
+      id,
+      slug,
+      name,
+      owner,
+      // A few have no pictures of their own and show the platform's logo.
+      i % 9 === 4 ? 0 : (i % COMMUNITY_PICTURES) + 1,
+      -rand.int(5, 150) * DAY,
+      JSON.stringify(communityData(id, slug, about, 'ff455A64')),
+    );
+    insertKeyword.run(id, TECH_KEYWORD, 0);
+    markCreator.run(owner);
+    insertMembership.run(id, owner, 'owner', -rand.int(5, 150) * DAY, owner);
+    // The last one is brand new: its owner is its only member.
+    if (last) return;
+    for (const u of rand.sample(
+      people.filter((u) => u !== owner),
+      rand.int(1, 6),
+    )) {
+      insertMembership.run(id, u, 'member', -rand.int(1, 100) * DAY, u);
+    }
+  });
 }
 
 function commentPhoto(n: number, at: number): Record<string, unknown> {

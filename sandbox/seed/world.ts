@@ -386,6 +386,49 @@ export const COMMUNITIES: readonly CommunitySeed[] = [
   },
 ];
 
+/**
+ * Smaller communities about science and technology, so that one topic holds more than a page
+ * of 30: their own owners and a few members each, no posts yet.
+ */
+export const TECH_TOPICS: readonly (readonly [string, string])[] = [
+  ['Robot Club', 'Small robots that roll, walk and sometimes fly.'],
+  ['Rocketry Circle', 'Model rockets, motors and recovery that works.'],
+  ['Quantum Corner', 'Qubits and entanglement, explained slowly.'],
+  ['Code Review Club', 'Bring a pull request, leave with kinder code.'],
+  ['Kitchen Chemistry', 'Safe experiments with what is already in the cupboard.'],
+  ['Microscope Hour', 'What lives in a drop of pond water.'],
+  ['Solar Builders', 'Panels, batteries and off-grid projects.'],
+  ['Open Hardware', 'Boards and designs anyone may build.'],
+  ['Data Nerds', 'Charts, datasets and honest statistics.'],
+  ['Weather Watchers', 'Home weather stations and forecasts.'],
+  ['Drone Pilots', 'Flying, filming and the rules of the air.'],
+  ['3D Print Farm', 'Slicers, filaments and prints that stick.'],
+  ['Linux Lounge', 'Distributions, shells and tiling windows.'],
+  ['Retro Computing', 'Old machines, kept running.'],
+  ['Biology Bench', 'Cells, genes and the occasional tardigrade.'],
+  ['Physics Puzzles', 'Problems to think through together.'],
+  ['Math Circle', 'Proofs, puzzles and beautiful numbers.'],
+  ['Space News', 'Launches, landings and what the telescopes saw.'],
+  ['AI Explained', 'Machine learning without the hype.'],
+  ['Radio Hams', 'Antennas, call signs and distant voices.'],
+  ['Green Tech', 'Engineering for a cooler planet.'],
+  ['Synth DIY', 'Oscillators, filters and soldering irons.'],
+  ['Home Lab', 'Servers in the closet, backups that restore.'],
+  ['Security Basics', 'Passwords, updates and staying safe online.'],
+  ['Geology Walks', 'Rocks, fossils and what the hills remember.'],
+  ['Citizen Science', 'Counting birds, stars and everything between.'],
+  ['Engineering Drawings', 'Sketches, tolerances and clear plans.'],
+  ['Quiet Lab', ''],
+];
+export const FIRST_TECH_COMMUNITY_ID = 45;
+/** The science and technology keyword. */
+export const TECH_KEYWORD = 40;
+
+/** Communities whose creators link their channel on the parent platform. */
+export const SARVON_CHANNELS = new Set([11, 14, 21]);
+/** Communities that do not show their member count to people deciding whether to join. */
+export const HIDDEN_MEMBER_COUNT = new Set([15, 47]);
+
 /** Communities that discovery lists as trending. */
 export const TRENDING = [11, 21, 26, 29, 34];
 
