@@ -5,34 +5,12 @@ import { token } from '../../core/locator/ServiceToken';
 import { deepEqual, type Equatable } from '../../core/util/equality';
 import { CommunitySettingsModel } from '../model/community/CommunitySettingsModel';
 import type { PostModel } from '../model/post/PostModel';
-import type { UserPermissionModel } from '../model/UserPermissionModel';
+import { UserPermissionModel } from '../model/UserPermissionModel';
 import { UserState } from '../model/UserState';
 import type { AppConfigRepository } from '../repository/AppConfigRepository';
 import type { CommunityRepository } from '../repository/community/CommunityRepository';
 import type { LogRepository } from '../repository/LogRepository';
 import type { UserOwnRepository } from '../repository/user/own/UserOwnRepository';
-
-function emptyUserPermission(communityId: number): UserPermissionModel {
-  return {
-    communityId,
-    activeSubscriber: false,
-    vipSubscriber: false,
-    isBlocked: false,
-    canEditAllPosts: false,
-    canDeleteAllPosts: false,
-    isOwner: false,
-    isAdmin: false,
-    isTeam: false,
-    isTeamMember: false,
-    postPhotoLimit: 0,
-    postVideoLimit: 0,
-    postAudioLimit: 0,
-    postDocumentLimit: 0,
-    toveraPaidMember: 0,
-    minPriceCoin: 0,
-    monthlySupport: 0,
-  };
-}
 
 /** The roles a member can hold in a community. */
 export enum PermissionRole {
@@ -131,7 +109,7 @@ export class PermissionModel implements Equatable {
 /** What a community with nothing cached answers: no role, no limits, no post settings. */
 export class EmptyPermissionModel extends PermissionModel {
   constructor(communityId: number) {
-    super(emptyUserPermission(communityId), CommunitySettingsModel.empty(communityId));
+    super(UserPermissionModel.empty(communityId), CommunitySettingsModel.empty(communityId));
   }
 }
 

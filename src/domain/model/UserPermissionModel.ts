@@ -18,3 +18,28 @@ export interface UserPermissionModel {
   readonly minPriceCoin: number;
   readonly monthlySupport: number;
 }
+
+export const UserPermissionModel = {
+  /** No role, no support, no limits: what a community without a stored row answers. */
+  empty(communityId: number): UserPermissionModel {
+    return {
+      communityId,
+      activeSubscriber: false,
+      vipSubscriber: false,
+      isBlocked: false,
+      canEditAllPosts: false,
+      canDeleteAllPosts: false,
+      isOwner: false,
+      isAdmin: false,
+      isTeam: false,
+      isTeamMember: false,
+      postPhotoLimit: 0,
+      postVideoLimit: 0,
+      postAudioLimit: 0,
+      postDocumentLimit: 0,
+      toveraPaidMember: 0,
+      minPriceCoin: 0,
+      monthlySupport: 0,
+    };
+  },
+};
