@@ -6,9 +6,6 @@ export interface CommunityAboutEntity {
   readonly guidelines: string;
 }
 
-/** What the about call reads from its answer: the about text is "data", beside "guidelines". */
-export type GetAboutCommunityRpcResponse = CommunityAboutEntity;
-
 const requiredText = required(text);
 
 export const CommunityAboutEntity = {

@@ -22,19 +22,6 @@ export interface JoinCommunityRequestConfig extends RepositoryConfig {
   readonly flow?: JoinCommunityFlowType | null;
 }
 
-/** The member's own community list; the call always sends both flags on. */
-export interface GetUserCommunitiesRequestConfig extends RepositoryConfig {
-  readonly communityId: 1;
-  readonly excludeConnected: boolean;
-  readonly includeLiveSort: boolean;
-}
-
-export const USER_COMMUNITIES_REQUEST: GetUserCommunitiesRequestConfig = {
-  communityId: 1,
-  excludeConnected: true,
-  includeLiveSort: true,
-};
-
 /** One page of the community search: by name, by keywords, or trending. */
 export interface SearchCommunityRequestConfig extends RepositoryConfig {
   readonly communityId: number;
