@@ -31,6 +31,14 @@ function publicEnvKey(env) {
   return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
+// A module runs when its first binding is read, not when the module importing it loads: the
+// first screen runs only the code it uses.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.cacheVersion = 'env-' + publicEnvKey(process.env);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 

@@ -6,6 +6,8 @@ export interface AppPage {
   page: Page;
   /** Page errors and requests that tried to leave this machine; a test fails if any. */
   problems: string[];
+  /** The console's warnings and errors, in order. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -37,12 +39,12 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
-export async function openApp(path = '/'): Promise<AppPage> {
-  const context = await (await getBrowser()).newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  const problems: string[] = [];
+/** Records page errors, console warnings and requests that try to leave 127.0.0.1. */
+async function watch(page: Page, problems: string[], warnings: string[]): Promise<void> {
   page.on('pageerror', (e) => problems.push('page error: ' + e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.type() + ': ' + m.text());
+  });
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const local =
@@ -51,6 +53,25 @@ export async function openApp(path = '/'): Promise<AppPage> {
     problems.push('request left the machine: ' + url.origin);
     return route.abort();
   });
+}
+
+/** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
+export async function openApp(path = '/'): Promise<AppPage> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const warnings: string[] = [];
+  await watch(page, problems, warnings);
   await page.goto(APP_URL + path);
-  return { page, problems, close: () => context.close() };
+  return { page, problems, warnings, close: () => context.close() };
+}
+
+/** Opens the app in another tab of the same context (same origin, same storage). */
+export async function openAnotherTab(app: AppPage, path = '/'): Promise<AppPage> {
+  const page = await app.page.context().newPage();
+  const problems: string[] = [];
+  const warnings: string[] = [];
+  await watch(page, problems, warnings);
+  await page.goto(APP_URL + path);
+  return { page, problems, warnings, close: () => page.close() };
 }

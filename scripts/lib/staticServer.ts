@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,30 +21,100 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Types whose bytes shrink when compressed (images and WOFF2 are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.wasm', '.json', '.css', '.svg', '.ttf']);
+
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/**
+ * Whether a file's address changes with its content: the export's hashed names, and the
+ * versioned folders of the database worker and the fonts.
+ */
+export function isImmutable(pathname: string): boolean {
+  if (/^\/(?:sqlite|fonts)\/[^/]+\//.test(pathname)) return true;
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(pathname);
+}
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none. */
+export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return null;
+}
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves `dir` on 127.0.0.1; unknown paths get index.html so that app routes load. */
+/**
+ * Serves `dir` on 127.0.0.1; unknown paths get index.html so that app routes load. Files are
+ * sent compressed when the browser accepts it; hashed files may be kept for good, the page
+ * itself never.
+ */
 export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const root = path.resolve(dir);
+  const compressed = new Map<string, Buffer>();
+
+  const body = (file: string, encoding: 'br' | 'gzip' | null): Buffer => {
+    const raw = fs.readFileSync(file);
+    if (encoding === null) return raw;
+    const key = `${encoding}:${file}:${fs.statSync(file).mtimeMs}`;
+    let packed = compressed.get(key);
+    if (!packed) {
+      packed =
+        encoding === 'br'
+          ? zlib.brotliCompressSync(raw, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            })
+          : zlib.gzipSync(raw, { level: 9 });
+      compressed.set(key, packed);
+    }
+    return packed;
+  };
+
   const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(root, '.' + pathname);
     // Never serve outside the folder, whatever the path says.
     if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403).end();
       return;
     }
+    let page = false;
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
+      page = true;
     }
+    const ext = path.extname(file);
+    page ||= ext === '.html';
+    const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null;
+    const content = body(file, encoding);
     res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-length': content.length,
+      'cache-control': page ? 'no-store' : isImmutable(pathname) ? FOREVER : 'no-cache',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    fs.createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : content);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { preparePublicSqlite } from '../sqlite/preparePublicSqlite';
+import { preparePublicWeb } from '../web/preparePublicWeb';
 
 export interface SandboxPorts {
   api: number;
@@ -30,8 +30,8 @@ export async function exportWeb(
   options: { quiet?: boolean } = {},
 ): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
-  // The database worker and sqlite-wasm are static files that Expo copies from public/.
-  preparePublicSqlite(root);
+  // The page, fonts, icon and database worker are static files that Expo copies from public/.
+  preparePublicWeb(root);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {

@@ -1,68 +1,55 @@
-/* global self, navigator, URL */
-// The database worker of the web build: owns app_db.sqlite in OPFS (SAH-pool VFS) and runs
-// the statements the page sends, one message at a time. Served from /sqlite/<version>/.
-import sqlite3InitModule from './sqlite3.mjs';
-
-const LOCK = 'tovera-app-db';
-let db;
-
-function run(sql, params) {
-  const stmt = db.prepare(sql);
-  try {
-    if (params && params.length > 0) stmt.bind(params);
-    const reader = stmt.columnCount > 0;
-    const rows = [];
-    while (stmt.step()) rows.push(stmt.get([]));
-    return { rows, changes: reader ? 0 : db.changes() };
-  } finally {
-    stmt.finalize();
-  }
-}
-
-function batch(statements) {
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    const results = statements.map((s) => run(s.sql, s.params));
-    db.exec('COMMIT');
-    return results;
-  } catch (error) {
-    try {
-      db.exec('ROLLBACK');
-    } catch {
-      // The failed statement may have ended the transaction already.
-    }
-    throw error;
-  }
-}
-
-async function open(fileName) {
-  // Hold the lock for the worker's life: a second tab waits here instead of opening the
-  // pool concurrently, which sqlite-wasm answers by wiping the pool folder.
-  await new Promise((acquired) => {
-    navigator.locks.request(LOCK, () => {
-      acquired();
-      return new Promise(() => {});
-    });
-  });
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tovera-sahpool' });
-  db = new pool.OpfsSAHPoolDb('/' + fileName);
-}
+/* global self, navigator, BroadcastChannel, URL, crypto, console */
+// The database worker of the web build, one per tab. The tab that holds the database lock
+// opens app_db.sqlite in the origin's private files (SAH-pool VFS) and serves every tab; the
+// others send it their statements (dbHub.mjs). Served from /sqlite/<version>/; the page sends
+// one message at a time: {id, type, sql, params, statements} → {id, ok, result | error}.
+import { startHub } from './dbHub.mjs';
 
 const fileName = new URL(self.location.href).searchParams.get('file') || 'app_db.sqlite';
-const ready = open(fileName);
+
+async function openEngine() {
+  // SQLite probes for its own OPFS back end (it needs cross-origin isolation, which the app
+  // does not use) and warns when it is missing; the SAH pool below needs neither.
+  globalThis.sqlite3ApiConfig = {
+    warn: (...args) => {
+      if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+    },
+  };
+  // Only the serving tab loads SQLite itself.
+  const { default: sqlite3InitModule } = await import('./sqlite3.mjs');
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tovera-sahpool' });
+  const db = new pool.OpfsSAHPoolDb('/' + fileName);
+  return {
+    run(sql, params = []) {
+      const stmt = db.prepare(sql);
+      try {
+        if (params.length > 0) stmt.bind(params);
+        const reader = stmt.columnCount > 0;
+        const rows = [];
+        while (stmt.step()) rows.push(stmt.get([]));
+        return { rows, changes: reader ? 0 : db.changes() };
+      } finally {
+        stmt.finalize();
+      }
+    },
+    inTransaction: () => sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
+  };
+}
+
+const hub = startHub({
+  id: crypto.randomUUID(),
+  name: fileName,
+  locks: navigator.locks,
+  channel: new BroadcastChannel('tovera-db:' + fileName),
+  openEngine,
+});
 
 self.onmessage = async (event) => {
   const { id, type, sql, params, statements } = event.data;
   try {
-    await ready;
-    let result;
-    if (type === 'execute') result = run(sql, params);
-    else if (type === 'batch') result = batch(statements);
-    else if (type === 'close') {
-      db.close();
-      result = null;
-    } else throw new Error('Unknown message ' + type);
+    // The database outlives one tab's connection: closing it is the browser's job.
+    const result = type === 'close' ? null : await hub.request({ type, sql, params, statements });
     self.postMessage({ id, ok: true, result });
   } catch (error) {
     self.postMessage({

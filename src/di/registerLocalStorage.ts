@@ -10,6 +10,8 @@ import { AppDatabase } from '../data/local/base/AppDatabase';
 import type { QueryErrorRecorder } from '../data/local/base/ErrorLogInterceptor';
 import { MIGRATIONS } from '../data/local/base/migrations';
 import { openConnection } from '../data/local/base/openConnection';
+import { createPlatformChangeRelay } from '../data/local/base/platformChangeRelay';
+import { DATABASE_FILE } from '../data/local/base/schema';
 import { withUpgradeCheckStep } from '../data/local/base/upgradeCheckStep';
 import { AppConfigDaoV2 } from '../data/local/configs/AppConfigDaoV2';
 import { SecureAppConfigDaoV2 } from '../data/local/configs/SecureAppConfigDaoV2';
@@ -52,7 +54,11 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
     process.env.EXPO_PUBLIC_TOVERA_UPGRADE_CHECK === '1'
       ? withUpgradeCheckStep(MIGRATIONS)
       : MIGRATIONS;
-  const database = new AppDatabase(openConnection(record), { steps, record });
+  const database = new AppDatabase(openConnection(record), {
+    steps,
+    record,
+    relay: environment === 'test' ? null : createPlatformChangeRelay(DATABASE_FILE),
+  });
   target.registerSingleton(T.AppDatabaseToken, database);
   target.registerLazySingleton(T.SecureStorageToken, () =>
     environment === 'test' ? new FakeSecureStorage() : createPlatformSecureStorage(),

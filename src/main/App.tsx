@@ -37,6 +37,7 @@ import {
   SignInRoute,
   SignUpPage,
 } from '../presentation/auth/sign_in/SignInRoute';
+import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { WebScreenOrientation } from '../platform/orientation/WebScreenOrientation';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
@@ -189,6 +190,8 @@ function RootNavigator(props: {
   const recordRoot = (state: NavigationState | undefined) => {
     const history = locator.get(NavigationHistoryObserverToken);
     const next = toNavRoutes(state);
+    // The launch screen stays up over the splash page and goes with the first real page.
+    if (next.length > 0 && next.at(-1)?.name !== 'splashPage') launchScreen.hide();
     for (const step of diffRoutes(rootRoutes.current, next)) {
       if (step.kind === 'push') history.didPush(step.route);
       else if (step.kind === 'pop') history.didPop();

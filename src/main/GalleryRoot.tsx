@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheRepository';
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
@@ -13,34 +13,27 @@ import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver
 import { createSystemShareService } from '../platform/share/systemShareService';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { UploadSample } from '../presentation/gallery/UploadSample';
+import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { bootstrap } from './bootstrap';
 import { defaultStartupPlatform } from './defaultStartupPlatform';
 import { startupView } from './startupView';
 
-// The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
-// the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload through
-// the started app, as the member signed in there.
-const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
-
-export type GalleryRequest =
-  { page: 'design'; dark: boolean; pagedList: boolean } | { page: 'uploads' };
-
-export function galleryRequest(): GalleryRequest | null {
-  const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
-  if (!galleryEnabled) return null;
-  if (location?.pathname === '/gallery/uploads') return { page: 'uploads' };
-  const pagedList = location?.pathname === '/gallery/pagedList';
-  if (location?.pathname !== '/gallery' && !pagedList) return null;
-  return {
-    page: 'design',
-    dark: new URLSearchParams(location?.search ?? '').get('theme') === 'dark',
-    pagedList,
-  };
+/** A gallery page is the first page: the launch screen goes when it shows. */
+function FirstPage(props: { children: React.ReactElement }): React.ReactElement {
+  useEffect(() => launchScreen.hide(), []);
+  return props.children;
 }
 
 /** Starts the app as usual, with the upload entry as its root view. */
 export function startUploadsGallery(): void {
-  void bootstrap(async () => <UploadSample />, defaultStartupPlatform(startupView.show));
+  void bootstrap(
+    async () => (
+      <FirstPage>
+        <UploadSample />
+      </FirstPage>
+    ),
+    defaultStartupPlatform(startupView.show),
+  );
 }
 
 /** The few platform services the gallery's views use; the gallery runs no start-up. */
@@ -66,6 +59,7 @@ export function registerGalleryServices(): void {
 
 /** The gallery on its own: no start-up, no sign-in, no backend. */
 export function GalleryRoot(props: { dark: boolean; pagedList: boolean }): React.ReactElement {
+  useEffect(() => launchScreen.hide(), []);
   return (
     <React.StrictMode>
       <SafeAreaProvider>

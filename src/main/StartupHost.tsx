@@ -1,7 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useToveraFonts } from '../app_ui/typography/useToveraFonts';
 import { S } from '../generated/intl/l10n';
+import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { startupView } from './startupView';
 
 /**
@@ -23,6 +24,7 @@ export function StartupHost(): React.ReactElement | null {
 }
 
 export function StartupErrorPage(props: { onRetry: () => void }): React.ReactElement {
+  useEffect(() => launchScreen.hide(), []);
   return (
     <View style={styles.page} testID="startupErrorPage">
       <Text style={styles.text}>{S.current.placeHolderError_text_somethingWentWrong}</Text>

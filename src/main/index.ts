@@ -1,10 +1,6 @@
 import { registerRootComponent } from 'expo';
-import {
-  GalleryRoot,
-  galleryRequest,
-  registerGalleryServices,
-  startUploadsGallery,
-} from './GalleryRoot';
+import React from 'react';
+import { galleryRequest } from './galleryRequest';
 import { loadMessages } from './loadMessages';
 import { main } from './main';
 import { StartupHost } from './StartupHost';
@@ -12,12 +8,21 @@ import { StartupHost } from './StartupHost';
 // The texts are needed by every page, the start-up error page included.
 loadMessages();
 const gallery = galleryRequest();
+// The gallery's views load with it, never with the app.
+const loadGallery = () => import('./GalleryRoot');
 if (gallery?.page === 'design') {
-  registerGalleryServices();
-  registerRootComponent(() => GalleryRoot(gallery));
+  const Gallery = React.lazy(() =>
+    loadGallery().then((m) => {
+      m.registerGalleryServices();
+      return { default: m.GalleryRoot };
+    }),
+  );
+  registerRootComponent(() =>
+    React.createElement(React.Suspense, { fallback: null }, React.createElement(Gallery, gallery)),
+  );
 } else if (gallery?.page === 'uploads') {
   registerRootComponent(StartupHost);
-  startUploadsGallery();
+  void loadGallery().then((m) => m.startUploadsGallery());
 } else {
   registerRootComponent(StartupHost);
   main();

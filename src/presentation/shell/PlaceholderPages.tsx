@@ -1,14 +1,19 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
+import { launchScreen } from '../../platform/launchScreen/launchScreen';
 
-/** Shown until the user state is known: the animated indicator, centred. */
+/**
+ * Shown until the user state is known: the animated indicator, centred. While the platform's
+ * launch screen is still up (the page's own, in the browser) it draws the background only.
+ */
 export function SplashPage(): React.ReactElement {
   const ext = useThemeExtension();
+  const [underLaunchScreen] = useState(() => launchScreen.isShown());
   return (
     <View
       testID="splashPage"
@@ -19,7 +24,7 @@ export function SplashPage(): React.ReactElement {
         backgroundColor: toCss(ext.backgroundColorTheme.primary),
       }}
     >
-      <ToveraProgressIndicator.animated />
+      {underLaunchScreen ? null : <ToveraProgressIndicator.animated />}
     </View>
   );
 }

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sql } from 'drizzle-orm';
-import { AppDatabase } from './AppDatabase';
+import { AppDatabase, HANDOVER_ERROR, type ChangeRelay } from './AppDatabase';
+import type { SqlDriver } from './SqlDriver';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
 import { RecordingDriver, memoryDatabase } from './testDatabase';
 import type { QueryErrorRecorder } from './ErrorLogInterceptor';
@@ -321,5 +322,69 @@ describe('queue, transactions and the change bus', () => {
     });
     expect(rows.rows).toEqual([[0]]);
     expect(heard).toEqual([]);
+  });
+
+  it("hears another connection's writes through the relay and tells it of its own", async () => {
+    const listeners = new Set<(t: ReadonlySet<string>) => void>();
+    const published: string[][] = [];
+    const relay: ChangeRelay = {
+      publish: (t) => published.push([...t]),
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+    };
+    const driver = new BetterSqliteDriver(':memory:');
+    const database = new AppDatabase(async () => driver, { relay });
+    const counts: unknown[] = [];
+    const sub = database
+      .watch(['user_config_table'], async () => {
+        const r = await database.execute({
+          sql: 'SELECT count(*) FROM "user_config_table"',
+          params: [],
+        });
+        return r.rows[0]?.[0];
+      })
+      .subscribe((item) => counts.push(item));
+    await vi.waitFor(() => expect(counts).toHaveLength(1));
+    // Another tab wrote: the watch runs again although this connection wrote nothing.
+    driver.db.prepare('INSERT INTO "user_config_table" ("user_id") VALUES (9)').run();
+    listeners.forEach((l) => l(new Set(['user_config_table'])));
+    await vi.waitFor(() => expect(counts).toHaveLength(2));
+    await database.execute({
+      sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (?)',
+      params: [10],
+    });
+    expect(published).toEqual([['user_config_table']]);
+    sub.unsubscribe();
+  });
+
+  it('runs a transaction again when the connection that served it went before COMMIT', async () => {
+    const { driver } = memoryDatabase();
+    let handovers = 1;
+    const flaky: SqlDriver = {
+      execute: async (statement) => {
+        if (handovers > 0 && statement.sql.startsWith('INSERT')) {
+          handovers--;
+          const error = new Error('served elsewhere');
+          error.name = HANDOVER_ERROR;
+          throw error;
+        }
+        return driver.execute(statement);
+      },
+      batch: (statements) => driver.batch(statements),
+      close: () => driver.close(),
+    };
+    const database = new AppDatabase(async () => flaky);
+    let runs = 0;
+    await database.transaction(async (t) => {
+      runs++;
+      await t.execute({
+        sql: 'INSERT INTO "user_config_table" ("user_id") VALUES (3)',
+        params: [],
+      });
+    });
+    const rows = await database.execute({
+      sql: 'SELECT "user_id" FROM "user_config_table"',
+      params: [],
+    });
+    expect({ runs, rows: rows.rows }).toEqual({ runs: 2, rows: [[3]] });
   });
 });

@@ -25,12 +25,28 @@ function writtenTable(sql: string): string | null {
   return WRITE.exec(sql)?.[1] ?? null;
 }
 
+/**
+ * Carries the tables each committed write changed to the other connections to the same
+ * file (the browser's other tabs), and theirs to this one.
+ */
+export interface ChangeRelay {
+  publish(tables: ReadonlySet<string>): void;
+  /** Returns the unsubscription. */
+  subscribe(listener: (tables: ReadonlySet<string>) => void): () => void;
+}
+
 interface AppDatabaseOptions {
   /** The schema's steps; the app's own by default. */
   readonly steps?: readonly MigrationStep[];
   /** Hears of a failed migration step, once, under the name "migration". */
   readonly record?: QueryErrorRecorder;
+  /** Where other connections' writes are heard of; none by default. */
+  readonly relay?: ChangeRelay | null;
 }
+
+/** The connection that served a transaction went before it committed: nothing of it is stored. */
+export const HANDOVER_ERROR = 'DatabaseHandoverError';
+const TRANSACTION_ATTEMPTS = 3;
 
 /** Handle of an open transaction; statements on it bypass the queue, which it holds. */
 interface Transaction {
@@ -58,6 +74,8 @@ export class AppDatabase {
   ) {
     this.steps = options.steps ?? MIGRATIONS;
     checkSteps(this.steps);
+    // Another tab's writes re-run this tab's watch queries as this tab's own do.
+    options.relay?.subscribe((tables) => this.changes.next(tables));
     this.db = drizzle((sql, params, method) =>
       this.enqueue((driver) => this.call(driver, { sql, params }, method, null)),
     );
@@ -85,26 +103,43 @@ export class AppDatabase {
     });
   }
 
-  /** Runs `work` between BEGIN IMMEDIATE and COMMIT, rolling back when it fails. */
+  /**
+   * Runs `work` between BEGIN IMMEDIATE and COMMIT, rolling back when it fails. A transaction
+   * lost with the connection that served it (nothing of it committed) runs again.
+   */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.enqueue(async (driver) => {
-      const touched = new Set<string>();
-      const tx: Transaction = {
-        db: drizzle((sql, params, method) => this.call(driver, { sql, params }, method, touched)),
-        execute: (statement) => this.runTracked(driver, statement, touched),
-      };
-      await driver.execute({ sql: 'BEGIN IMMEDIATE', params: [] });
-      let result: T;
-      try {
-        result = await work(tx);
-        await driver.execute({ sql: 'COMMIT', params: [] });
-      } catch (error) {
-        await driver.execute({ sql: 'ROLLBACK', params: [] }).catch(() => undefined);
-        throw error;
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await this.transactionOnce(driver, work);
+        } catch (error) {
+          const lost = error instanceof Error && error.name === HANDOVER_ERROR;
+          if (!lost || attempt >= TRANSACTION_ATTEMPTS) throw error;
+        }
       }
-      this.announce(touched);
-      return result;
     });
+  }
+
+  private async transactionOnce<T>(
+    driver: SqlDriver,
+    work: (tx: Transaction) => Promise<T>,
+  ): Promise<T> {
+    const touched = new Set<string>();
+    const tx: Transaction = {
+      db: drizzle((sql, params, method) => this.call(driver, { sql, params }, method, touched)),
+      execute: (statement) => this.runTracked(driver, statement, touched),
+    };
+    await driver.execute({ sql: 'BEGIN IMMEDIATE', params: [] });
+    let result: T;
+    try {
+      result = await work(tx);
+      await driver.execute({ sql: 'COMMIT', params: [] });
+    } catch (error) {
+      await driver.execute({ sql: 'ROLLBACK', params: [] }).catch(() => undefined);
+      throw error;
+    }
+    this.announce(touched);
+    return result;
   }
 
   /**
@@ -187,7 +222,9 @@ export class AppDatabase {
   }
 
   private announce(touched: ReadonlySet<string>): void {
-    if (touched.size > 0) this.changes.next(touched);
+    if (touched.size === 0) return;
+    this.changes.next(touched);
+    this.options.relay?.publish(touched);
   }
 }
 

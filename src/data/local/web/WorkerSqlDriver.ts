@@ -1,5 +1,11 @@
 import type { SqlDriver, SqlResult, SqlStatement } from '../base/SqlDriver';
-import { SQLITE_WEB_FOLDER, SQLITE_WORKER_FILE } from './sqliteWebAssets';
+import { DATABASE_FILE } from '../base/schema';
+import { databaseWorkerPath } from './sqliteWebAssets';
+
+/** The worker the page itself started for the app's database (scripts/web/index.html). */
+interface EarlyWorker extends Worker {
+  startFailure?: string;
+}
 
 interface Reply {
   id: number;
@@ -37,11 +43,25 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   static start(fileName: string, baseUrl = process.env.EXPO_BASE_URL ?? ''): WorkerSqlDriver {
-    const url = `${baseUrl}/${SQLITE_WEB_FOLDER}/${SQLITE_WORKER_FILE}?file=${encodeURIComponent(fileName)}`;
+    const holder = globalThis as { __toveraDatabaseWorker?: EarlyWorker };
+    const early = holder.__toveraDatabaseWorker;
+    if (early && fileName === DATABASE_FILE && baseUrl === '') {
+      holder.__toveraDatabaseWorker = undefined;
+      const driver = new WorkerSqlDriver(early);
+      driver.startFailure = early.startFailure;
+      return driver;
+    }
+    const url = databaseWorkerPath(baseUrl, fileName);
     return new WorkerSqlDriver(new Worker(url, { type: 'module' }));
   }
 
+  /** Set when the worker failed before this driver listened to it. */
+  private startFailure: string | undefined;
+
   private send<T>(message: Record<string, unknown>): Promise<T> {
+    if (this.startFailure !== undefined) {
+      return Promise.reject(new Error('The database worker failed: ' + this.startFailure));
+    }
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

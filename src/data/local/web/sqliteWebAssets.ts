@@ -1,9 +1,17 @@
 /**
  * Where the web build serves the database worker and SQLite's wasm. Files in public/ get no
  * content hash, so the folder is versioned: the pinned sqlite-wasm version and the worker's
- * own revision (raise it whenever scripts/sqlite/worker.mjs changes).
+ * own revision (raise it whenever scripts/sqlite/worker.mjs or dbHub.mjs changes).
  */
 export const SQLITE_WASM_VERSION = '3.51.2-build9';
-const SQLITE_WORKER_REVISION = 1;
+const SQLITE_WORKER_REVISION = 2;
 export const SQLITE_WEB_FOLDER = `sqlite/${SQLITE_WASM_VERSION}-${SQLITE_WORKER_REVISION}`;
 export const SQLITE_WORKER_FILE = 'worker.mjs';
+
+/**
+ * The worker's address for a database file. SQLite's own OPFS back end (which needs
+ * cross-origin isolation and warns without it) stays off: the worker uses the SAH pool.
+ */
+export function databaseWorkerPath(baseUrl: string, fileName: string): string {
+  return `${baseUrl}/${SQLITE_WEB_FOLDER}/${SQLITE_WORKER_FILE}?file=${encodeURIComponent(fileName)}&opfs-disable`;
+}

@@ -1,0 +1,70 @@
+/**
+ * Lays out public/, which Expo copies into the web export: the page (scripts/web/index.html
+ * with its preloads and the database worker's address), the app icon, the Latin cuts of the
+ * fonts, and the database worker with the pinned sqlite-wasm build. Fails when the installed
+ * sqlite-wasm is not the version the app names.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { transformSync } from 'esbuild';
+import { WEB_FONT_FACES, WEB_FONT_FOLDER, webFontFile } from '../../src/core/web/webFonts';
+import {
+  SQLITE_WASM_VERSION,
+  SQLITE_WEB_FOLDER,
+  SQLITE_WORKER_FILE,
+  databaseWorkerPath,
+} from '../../src/data/local/web/sqliteWebAssets';
+import { DATABASE_FILE } from '../../src/data/local/base/schema';
+
+export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): string {
+  const pkgDir = path.join(root, 'node_modules', '@sqlite.org', 'sqlite-wasm');
+  const installed = (
+    JSON.parse(fs.readFileSync(path.join(pkgDir, 'package.json'), 'utf8')) as { version: string }
+  ).version;
+  if (installed !== SQLITE_WASM_VERSION) {
+    throw new Error(
+      `@sqlite.org/sqlite-wasm is ${installed}; the app expects ${SQLITE_WASM_VERSION}`,
+    );
+  }
+  const publicDir = path.join(root, 'public');
+  // Files of older versions would only be served stale.
+  fs.rmSync(publicDir, { recursive: true, force: true });
+
+  const sqlite = path.join(publicDir, SQLITE_WEB_FOLDER);
+  fs.mkdirSync(sqlite, { recursive: true });
+  // The package ships its glue unminified: a third of the size once minified.
+  const glue = fs.readFileSync(path.join(pkgDir, 'dist', 'index.mjs'), 'utf8');
+  const minified = transformSync(glue, { minify: true, format: 'esm', target: 'es2022' }).code;
+  fs.writeFileSync(path.join(sqlite, 'sqlite3.mjs'), minified);
+  fs.copyFileSync(path.join(pkgDir, 'dist', 'sqlite3.wasm'), path.join(sqlite, 'sqlite3.wasm'));
+  const workerDir = path.join(root, 'scripts', 'sqlite');
+  fs.copyFileSync(path.join(workerDir, 'worker.mjs'), path.join(sqlite, SQLITE_WORKER_FILE));
+  fs.copyFileSync(path.join(workerDir, 'dbHub.mjs'), path.join(sqlite, 'dbHub.mjs'));
+
+  const fonts = path.join(publicDir, WEB_FONT_FOLDER);
+  fs.mkdirSync(fonts, { recursive: true });
+  for (const face of WEB_FONT_FACES) {
+    const file = webFontFile(face);
+    fs.copyFileSync(path.join(root, 'assets', 'fonts', 'web', file), path.join(fonts, file));
+  }
+
+  const images = path.join(root, 'assets', 'images');
+  fs.copyFileSync(path.join(images, 'icon.svg'), path.join(publicDir, 'icon.svg'));
+  fs.copyFileSync(path.join(images, 'favicon.png'), path.join(publicDir, 'favicon.png'));
+
+  const preloads = WEB_FONT_FACES.map(
+    (face) =>
+      `<link rel="preload" href="/${WEB_FONT_FOLDER}/${webFontFile(face)}" as="font" ` +
+      'type="font/woff2" crossorigin />',
+  ).join('\n    ');
+  const page = fs
+    .readFileSync(path.join(root, 'scripts', 'web', 'index.html'), 'utf8')
+    .replace('<!--FONT_PRELOADS-->', preloads)
+    .replace('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE));
+  fs.writeFileSync(path.join(publicDir, 'index.html'), page);
+  return publicDir;
+}
+
+if (require.main === module) {
+  console.log('web files in ' + preparePublicWeb());
+}

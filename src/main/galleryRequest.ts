@@ -1,0 +1,20 @@
+// The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
+// the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload through
+// the started app, as the member signed in there.
+const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
+
+export type GalleryRequest =
+  { page: 'design'; dark: boolean; pagedList: boolean } | { page: 'uploads' };
+
+export function galleryRequest(): GalleryRequest | null {
+  const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
+  if (!galleryEnabled) return null;
+  if (location?.pathname === '/gallery/uploads') return { page: 'uploads' };
+  const pagedList = location?.pathname === '/gallery/pagedList';
+  if (location?.pathname !== '/gallery' && !pagedList) return null;
+  return {
+    page: 'design',
+    dark: new URLSearchParams(location?.search ?? '').get('theme') === 'dark',
+    pagedList,
+  };
+}

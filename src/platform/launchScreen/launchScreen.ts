@@ -1,0 +1,10 @@
+/**
+ * The platform's launch screen. On devices the system shows it and takes it away when the root
+ * view draws; in the browser the page draws it until the app's first screen is up.
+ */
+export const launchScreen = {
+  isShown: (): boolean => false,
+  hide: (): void => undefined,
+  /** The language of the texts, for what the platform shows around the app. */
+  setLanguage: (_languageTag: string): void => undefined,
+};
