@@ -4,6 +4,13 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-    exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
+    // The export test builds the app three times: it runs on its own (scripts/test.sh runs it
+    // after the others with TOVERA_EXPORT_TEST=1), never alongside the quick tests it would slow.
+    exclude: [
+      'node_modules/**',
+      'dist/**',
+      'e2e/**',
+      ...(process.env.TOVERA_EXPORT_TEST === '1' ? [] : ['scripts/lib/webBuild.test.ts']),
+    ],
   },
 });

@@ -13,6 +13,7 @@ if [ -f scripts/generate-messages.ts ]; then
 fi
 echo "== generated icons"; "$bin/tsx" scripts/generate-icons.ts --check
 echo "== logic tests (vitest)"; "$bin/vitest" run
+echo "== export test (two checkouts)"; TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts
 echo "== view tests (jest)"; "$bin/jest" --ci
 echo "== end-to-end tests (chromium)"
 CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
