@@ -16,6 +16,9 @@ import {
 } from '../../src/data/local/web/sqliteWebAssets';
 import { DATABASE_FILE } from '../../src/data/local/base/schema';
 
+/** What this script writes into public/ (and .gitignore leaves out). */
+const GENERATED = ['index.html', 'icon.svg', 'favicon.png', 'sqlite', 'fonts'];
+
 export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): string {
   const pkgDir = path.join(root, 'node_modules', '@sqlite.org', 'sqlite-wasm');
   const installed = (
@@ -27,8 +30,10 @@ export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): st
     );
   }
   const publicDir = path.join(root, 'public');
-  // Files of older versions would only be served stale.
-  fs.rmSync(publicDir, { recursive: true, force: true });
+  // Files of older versions would only be served stale; the folder's committed files stay.
+  for (const generated of GENERATED) {
+    fs.rmSync(path.join(publicDir, generated), { recursive: true, force: true });
+  }
 
   const sqlite = path.join(publicDir, SQLITE_WEB_FOLDER);
   fs.mkdirSync(sqlite, { recursive: true });
