@@ -2,6 +2,7 @@ import type { Connectivity } from '../platform/connectivity/Connectivity';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import type { AppInfo } from '../platform/device/AppInfo';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
+import type { FileOpener } from '../platform/fileOpener/FileOpener';
 import type { GallerySaver } from '../platform/gallery/GallerySaver';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { BinaryMessenger } from '../platform/messenger/BinaryMessenger';
@@ -35,3 +36,5 @@ export const ShareServiceToken = token<ShareService>('ShareService');
 export const GallerySaverToken = token<GallerySaver>('GallerySaver');
 /** Device facts and runtime permissions. */
 export const DeviceInfoToken = token<DeviceInfo>('DeviceInfo');
+/** Opening a local file with an app of the system's choice. */
+export const FileOpenerToken = token<FileOpener>('FileOpener');

@@ -6,6 +6,9 @@ import {
   type DeviceOrientationReader,
 } from '../platform/orientation/DeviceOrientationReader';
 import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
+import { FakeFileOpener } from '../platform/fileOpener/FileOpener';
+import { FileOpenerToken } from './platformTokens';
+import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
 import type { AppEnvironment } from './registration';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
@@ -28,6 +31,9 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
   target.registerFactory(DeviceOrientationReaderToken, () =>
     environment === 'test' ? new FakeDeviceOrientationReader() : new WebDeviceOrientationReader(),
   );
+  target.registerLazySingleton(FileOpenerToken, () =>
+    environment === 'test' ? new FakeFileOpener() : createSystemFileOpener(),
+  );
 }
 
 /** The app stage's helpers. */
@@ -43,6 +49,6 @@ export function registerAppHelpers(target: ServiceLocator): void {
   );
   target.registerLazySingleton(
     DocumentsHelperToken,
-    () => new DocumentsHelper(target.get(FileRepositoryToken)),
+    () => new DocumentsHelper(target.get(FileRepositoryToken), target.get(FileOpenerToken)),
   );
 }

@@ -1,8 +1,12 @@
 import React, { useEffect } from 'react';
+import { NEVER } from 'rxjs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheRepository';
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
+import { DocumentsHelperToken } from '../di/registerAppHelpers';
 import { locator } from '../di/ServiceLocator';
+import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
+import { PermissionManager, PermissionManagerToken } from '../domain/manager/PermissionManager';
 import { RepositoryException } from '../domain/exception/RepositoryException';
 import { FileRepositoryToken, type FileRepository } from '../domain/repository/FileRepository';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
@@ -11,6 +15,9 @@ import { MemoryFileCacheStore } from '../platform/fileCache/MemoryFileCacheStore
 import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
 import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
 import { createSystemShareService } from '../platform/share/systemShareService';
+import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
+import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
+import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { UploadSample } from '../presentation/gallery/UploadSample';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
@@ -52,6 +59,22 @@ export function registerGalleryServices(): void {
       ),
   };
   locator.registerSingleton(FileRepositoryToken, files);
+  // No member is signed in: the checks answer as for a community with nothing cached.
+  locator.registerSingleton(
+    PermissionManagerToken,
+    new PermissionManager(
+      { watchCommunitySettings: () => NEVER },
+      { watchUserProfile: () => NEVER, watchAllCommunityPermissions: () => NEVER },
+      { watchUserState: () => NEVER },
+    ),
+  );
+  locator.registerLazySingleton(
+    DocumentsHelperToken,
+    () => new DocumentsHelper(files, createSystemFileOpener()),
+  );
+  locator.registerLazySingleton(SharingPostingToken, () =>
+    createSharingPosting(locator.get(PermissionManagerToken)),
+  );
   locator.registerLazySingleton(ShareServiceToken, createSystemShareService);
   locator.registerLazySingleton(GallerySaverToken, createSystemGallerySaver);
   locator.registerLazySingleton(DeviceInfoToken, () => new SystemDeviceInfo());

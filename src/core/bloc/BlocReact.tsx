@@ -12,7 +12,9 @@ import type { Bloc } from './Bloc';
 type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
-type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+// Any event type: a bloc's event type sits in both argument and result positions.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 /** The blocs provided above a view, nearest first. */
 const BlocScope = createContext<readonly AnyBloc[]>([]);

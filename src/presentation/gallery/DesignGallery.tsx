@@ -18,6 +18,12 @@ import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { PostTextSamples } from '../post/gallery/PostTextSamples';
 import { ImageSamples } from './ImageSamples';
 import { PagedListSample } from './PagedListSample';
+import {
+  AttachmentSamples,
+  DocumentSamples,
+  LinkCardSamples,
+  PollSamples,
+} from './AttachmentSamples';
 import { ToveraDateDialog } from '../../app_ui/dialogs/ToveraDateDialog';
 import {
   ToveraThemeProvider,
@@ -334,6 +340,18 @@ function Views() {
       </Section>
       <Section title="Photos">
         <ImageSamples />
+      </Section>
+      <Section title="Attachments">
+        <AttachmentSamples />
+      </Section>
+      <Section title="Documents">
+        <DocumentSamples />
+      </Section>
+      <Section title="Link cards">
+        <LinkCardSamples />
+      </Section>
+      <Section title="Polls">
+        <PollSamples />
       </Section>
     </>
   );

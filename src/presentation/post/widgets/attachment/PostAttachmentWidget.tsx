@@ -1,0 +1,126 @@
+import React from 'react';
+import { locator } from '../../../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
+import type { AnalyticsData } from '../../../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import type { PostAttachment } from '../../../../domain/model/post/PostSubModels';
+import { ImageSlider } from '../../../general/image_slider/ImageSlider';
+import { SharingPostingToken } from '../../../sharing/SharingPosting';
+import { FeedVideoPlayer } from '../../placeholders/FeedVideoPlayer';
+import { LockedPodcastWidget, PodcastWidget } from '../../placeholders/PodcastWidget';
+import { StreamPlaceholder } from '../../placeholders/StreamPlaceholder';
+import {
+  attachmentView,
+  isAttachmentEmpty,
+  isAttachmentEmptyForPostPage,
+  VIDEO_RATIO,
+  type AttachmentView,
+} from './attachmentViews';
+import { PostImageWidget } from './PostImageWidget';
+import { VideoThumbnail } from './VideoThumbnail';
+import { VideoUploadingPlaceholder } from './VideoUploadingPlaceholder';
+
+/** The post view's open-page callback, which the attachment calls with a refreshed post. */
+export type OnPostUpdated = (args: {
+  showFullTextOnInit: boolean;
+  updatedPost?: PostModel;
+}) => void;
+
+function AttachmentBody(props: {
+  post: PostModel;
+  view: AttachmentView;
+  analyticsData: AnalyticsData;
+  onPostUpdated?: OnPostUpdated;
+}): React.ReactElement | null {
+  const { post, view } = props;
+  switch (view.kind) {
+    case 'nothing':
+      return null;
+    case 'images':
+      if (view.photos.length < 2) {
+        return (
+          <PostImageWidget
+            photo={view.photos[0]!}
+            tapEnabled
+            useTransparentRoute={view.useTransparentRoute}
+          />
+        );
+      }
+      return (
+        <ImageSlider
+          urls={view.photos.map((p) => p.maxQualityUrl)}
+          useTransparentRoute={view.useTransparentRoute}
+        />
+      );
+    case 'videoProcessing':
+      return <VideoUploadingPlaceholder.videoProcessing hasRoundedCorners />;
+    case 'feedPlayer':
+      return <FeedVideoPlayer key={post.id} post={post} />;
+    case 'thumbnail':
+      return (
+        <VideoThumbnail
+          aspectRatio={VIDEO_RATIO}
+          imageUrl={view.url}
+          hasRoundedCorners={view.rounded}
+          duration={view.duration}
+        />
+      );
+    case 'podcast':
+      return <PodcastWidget post={post} audio={view.audio} />;
+    case 'lockedPodcast':
+      return <LockedPodcastWidget previewUrl={view.previewUrl} />;
+    case 'stream':
+      return (
+        <StreamPlaceholder
+          view={view.placeholder}
+          onBecomeSupporterPressed={() => void support(props)}
+        />
+      );
+  }
+}
+
+/** The support flow of a locked live stream; a new supporter's post is handed back refreshed. */
+async function support(props: {
+  post: PostModel;
+  analyticsData: AnalyticsData;
+  onPostUpdated?: OnPostUpdated;
+}): Promise<void> {
+  const [supports, refreshed] = await locator
+    .get(SharingPostingToken)
+    .supportFlow.showSubscribeView(props.analyticsData, props.post.communityId);
+  if (supports && props.onPostUpdated) {
+    props.onPostUpdated({ showFullTextOnInit: false, updatedPost: refreshed ?? props.post });
+  }
+}
+
+/**
+ * The one media attachment of a post in a list or on the post page: photos, the inline video,
+ * the audio card, the live stream or its placeholder, or a locked preview.
+ */
+export function PostAttachmentWidget(props: {
+  post: PostModel;
+  attachment: PostAttachment;
+  analyticsData: AnalyticsData;
+  onPostUpdated?: OnPostUpdated;
+  isPostPage: boolean;
+}): React.ReactElement | null {
+  const view = attachmentView(
+    props.post,
+    props.attachment,
+    props.isPostPage,
+    locator.get(PermissionManagerToken),
+  );
+  return (
+    <AttachmentBody
+      post={props.post}
+      view={view}
+      analyticsData={props.analyticsData}
+      onPostUpdated={props.onPostUpdated}
+    />
+  );
+}
+
+/** Whether a list host places the bare view (true) or the view inside its inset. */
+PostAttachmentWidget.isEmpty = isAttachmentEmpty;
+/** Whether the post page places the bare view (true) or the view inside its inset. */
+PostAttachmentWidget.isEmptyForPostPage = isAttachmentEmptyForPostPage;
