@@ -14,9 +14,21 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern,
   i === 0 ? pattern.replace('(?!(', '(?!(' + esmOnly.join('|') + '|') : pattern,
 );
 
+// Views are compiled by the React Compiler as in the app's bundles (app.json turns it on there).
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+const transform = {
+  ...expoPreset.transform,
+  [SOURCE]: [
+    babelJest,
+    { ...babelOptions, caller: { ...babelOptions.caller, supportsReactCompiler: true } },
+  ],
+};
+
 /** View tests only (*.test.tsx); logic tests run under Vitest. */
 module.exports = {
   preset: 'jest-expo',
+  transform,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns,

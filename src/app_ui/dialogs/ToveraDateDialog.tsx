@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { clock } from '../../core/clock/Clock';
 import { toCss } from '../colors/AppColors';
@@ -152,8 +152,8 @@ interface ToveraDateTimeDialogProps {
 /** The scheduling wheel: day with weekday, hour and minute, up to 365 days after the minimum. */
 export function ToveraDateTimeDialog(props: ToveraDateTimeDialogProps): React.ReactElement {
   const theme = useToveraTheme();
-  const { min, max } = useMemo(() => scheduleRange(props.minimumDate), [props.minimumDate]);
-  const days = useMemo(() => daysBetween(min, max), [min, max]);
+  const { min, max } = scheduleRange(props.minimumDate);
+  const days = daysBetween(min, max);
   const [date, setDate] = useState(props.initialDate);
   const dayIndex = Math.max(
     0,

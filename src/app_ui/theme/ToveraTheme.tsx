@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext } from 'react';
 import { AppDarkTheme, AppTheme, ThemeDataX, type ToveraThemeData } from './AppTheme';
 import type { ThemeDataExtension } from './theme_extensions/ThemeDataExtension';
 
@@ -16,7 +16,7 @@ export function ToveraThemeProvider(props: {
 
 /** Light or dark app theme by mode, made once per mode. */
 export function useAppThemeData(dark: boolean): ToveraThemeData {
-  return useMemo(() => (dark ? new AppDarkTheme() : new AppTheme()).themeData, [dark]);
+  return (dark ? new AppDarkTheme() : new AppTheme()).themeData;
 }
 
 export function useToveraTheme(): ToveraThemeData {

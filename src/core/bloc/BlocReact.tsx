@@ -67,16 +67,20 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.
   );
   useEffect(() => owned?.mount(), [owned]);
   const bloc = (props.value ?? created) as B;
-  const scope = React.useMemo(() => [bloc, ...parent], [bloc, parent]);
+  const scope = [bloc, ...parent];
   return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
 }
 
 /** The nearest provided bloc of the given class. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
-  const scope = useContext(BlocScope);
-  const found = scope.find((b) => b instanceof type);
+  const found = useOptionalBloc(type);
   if (!found) throw new Error('No provider above this view for ' + type.name);
-  return found as B;
+  return found;
+}
+
+/** The nearest provided bloc of the given class, or undefined where none is provided. */
+export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | undefined {
+  return useContext(BlocScope).find((b) => b instanceof type) as B | undefined;
 }
 
 /** The current state of a bloc; the view re-renders on each new state. */

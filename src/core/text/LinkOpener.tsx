@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext } from 'react';
+import React, { createContext, useContext } from 'react';
 import { Linking } from 'react-native';
 import { toOpenableUrl } from './OpenableUrl';
 
@@ -21,16 +21,13 @@ export function LinkOpenerProvider(props: {
 /** Opens a tapped link when its scheme may be opened; anything else opens nothing. */
 export function useOpenLink(): (raw: string) => void {
   const opener = useContext(LinkOpenerContext);
-  return useCallback(
-    (raw: string) => {
-      const url = toOpenableUrl(raw);
-      if (url === null) return;
-      Promise.resolve()
-        .then(() => opener(url))
-        .catch(() => {
-          // A launch the platform refuses leaves the text as it is.
-        });
-    },
-    [opener],
-  );
+  return (raw: string) => {
+    const url = toOpenableUrl(raw);
+    if (url === null) return;
+    Promise.resolve()
+      .then(() => opener(url))
+      .catch(() => {
+        // A launch the platform refuses leaves the text as it is.
+      });
+  };
 }

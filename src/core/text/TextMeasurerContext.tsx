@@ -2,6 +2,11 @@ import React, { createContext, useContext } from 'react';
 import { defaultTextMeasurer, type TextMeasurer } from './TextMeasurer';
 
 let fallback: TextMeasurer | undefined;
+/** The measurer for views with no provider above them, made at the first need. */
+function fallbackMeasurer(): TextMeasurer {
+  fallback ??= defaultTextMeasurer();
+  return fallback;
+}
 const MeasurerContext = createContext<TextMeasurer | undefined>(undefined);
 
 export function TextMeasurerProvider(props: {
@@ -14,5 +19,5 @@ export function TextMeasurerProvider(props: {
 }
 
 export function useTextMeasurer(): TextMeasurer {
-  return useContext(MeasurerContext) ?? (fallback ??= defaultTextMeasurer());
+  return useContext(MeasurerContext) ?? fallbackMeasurer();
 }

@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { popups } from '../../app_ui/core/popupStack';
-import { useBloc } from '../../core/bloc/BlocReact';
+import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
 import { pageHosts } from '../../platform/appLinks/pageHosts';
@@ -35,13 +35,6 @@ const SignOnLinkContext = React.createContext<{
   connect?: ConnectLinkActions;
 }>({});
 
-function useOptionalBottomTabBarBloc(): BottomTabBarBloc | undefined {
-  try {
-    return useBloc(BottomTabBarBloc);
-  } catch {
-    return undefined;
-  }
-}
 
 function closeAllPopups(): void {
   for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
@@ -59,7 +52,7 @@ interface DeepLinkLauncherProps extends DeepLinkLauncherCallbacks {
  */
 export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactElement {
   const navigation = useContext(NavigationContext);
-  const bottomBar = useOptionalBottomTabBarBloc();
+  const bottomBar = useOptionalBloc(BottomTabBarBloc);
   const signOn = useContext(SignOnLinkContext);
   // The latest props and bottom bar (the main screen makes a new one when it starts again).
   const [latest] = useState(() => new Latest({ props, bottomBar }));

@@ -152,9 +152,24 @@ function MainScreenProviders(props: { parts: MainScreenComponents; children: Rea
 /** The signed-in member's home: four tabs, each with its own stack, above the bottom bar. */
 export function MainScreen(): React.ReactElement {
   const appBloc = useBloc(AppBloc);
-  const [screen, setScreen] = useState(() => new MainScreenController(locator, appBloc));
-  // A new app component (its provider made it anew) takes a new controller.
-  if (screen.appBloc !== appBloc) setScreen(new MainScreenController(locator, appBloc));
+  // A new app component (its provider made it anew) takes a new screen with a new controller.
+  return <MainScreenOf key={instanceKey(appBloc)} appBloc={appBloc} />;
+}
+
+const instanceKeys = new WeakMap<object, string>();
+let lastInstanceKey = 0;
+/** A key that stays the same for one object and differs between objects. */
+function instanceKey(value: object): string {
+  let key = instanceKeys.get(value);
+  if (key === undefined) {
+    key = String(++lastInstanceKey);
+    instanceKeys.set(value, key);
+  }
+  return key;
+}
+
+function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
+  const [screen] = useState(() => new MainScreenController(locator, props.appBloc));
   // The components, made anew when the screen starts again after a dispose.
   const parts = useSyncExternalStore(screen.subscribe, screen.components);
   const rootNavigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -12,6 +12,21 @@ import type { CreatePostFlow } from '../create_post/CreatePostFlow';
 import { LinkPlaceholderPage } from '../deeplink/LinkPages';
 import type { SharingDialogs, SharingPosting, SupportFlow } from './SharingPosting';
 
+/** Closes with `community` when its check passes; `busy` brackets the check, even one that throws. */
+async function checkThenClose(
+  community: CommunityModel,
+  check: (community: CommunityModel) => Promise<boolean>,
+  close: (community?: CommunityModel) => void,
+  busy: (checking: boolean) => void,
+): Promise<void> {
+  busy(true);
+  try {
+    if (await check(community)) close(community);
+  } finally {
+    busy(false);
+  }
+}
+
 function PickCommunityPlaceholder(props: {
   communities: readonly CommunityModel[];
   check: (community: CommunityModel) => Promise<boolean>;
@@ -20,14 +35,8 @@ function PickCommunityPlaceholder(props: {
   const ext = useThemeExtension();
   // One check at a time: a second tap while a dialog is up would stack another.
   const [checking, setChecking] = useState(false);
-  const pick = async (community: CommunityModel) => {
-    if (checking) return;
-    setChecking(true);
-    try {
-      if (await props.check(community)) props.close(community);
-    } finally {
-      setChecking(false);
-    }
+  const pick = (community: CommunityModel) => {
+    if (!checking) void checkThenClose(community, props.check, props.close, setChecking);
   };
   return (
     <View
@@ -40,7 +49,7 @@ function PickCommunityPlaceholder(props: {
             key={community.id}
             accessibilityRole="button"
             testID={'pickCommunity' + String(community.id)}
-            onPress={() => void pick(community)}
+            onPress={() => pick(community)}
             style={{ paddingVertical: 14, paddingHorizontal: 16 }}
           >
             <AppText

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { LinkOpenerProvider } from '../../../core/text/LinkOpener';
@@ -34,12 +34,9 @@ export function PostTextSamples(): React.ReactElement {
   const [lastTap, setLastTap] = useState('');
   const [opened, setOpened] = useState('');
   const [expanded, setExpanded] = useState(false);
-  const elements = useMemo(() => new PostTextParser(fortyLines, ['ann']).parse(), []);
-  const article = useMemo(
-    () => new ArticleParser(parseArticleDocument(articleHtml)).parse().elements,
-    [],
-  );
-  const chatStyle = useMemo(() => ({ ...AppTextStyle.text4regular, color: look.primary }), [look]);
+  const elements = new PostTextParser(fortyLines, ['ann']).parse();
+  const article = new ArticleParser(parseArticleDocument(articleHtml)).parse().elements;
+  const chatStyle = { ...AppTextStyle.text4regular, color: look.primary };
   const noteStyle = [AppTextStyle.text3regular, { color: look.secondary }];
   const handlers = {
     onTapHashTag: (tag: string) => setLastTap('hashtag ' + tag),

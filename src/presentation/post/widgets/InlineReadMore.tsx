@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { type LayoutChangeEvent, Text, type TextStyle, View } from 'react-native';
 import type { TextMeasurer } from '../../../core/text/TextMeasurer';
 import { useTextMeasurer } from '../../../core/text/TextMeasurerContext';
@@ -75,11 +75,8 @@ export function InlineReadMore(props: {
   const { spans, readMoreSpans, maxLines, style } = props;
   const measurer = useTextMeasurer();
   const [width, setWidth] = useState<number | null>(null);
-  const shown = useMemo(
-    () =>
-      width === null ? spans : foldSpans(spans, readMoreSpans, maxLines, width, measurer, style),
-    [spans, readMoreSpans, maxLines, width, measurer, style],
-  );
+  const shown =
+    width === null ? spans : foldSpans(spans, readMoreSpans, maxLines, width, measurer, style);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View onLayout={onLayout} testID="inlineReadMore">

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import type {
   DurationMs,
@@ -21,7 +21,7 @@ interface PostTextPreparedProps {
 /** A post's text from the runs parsed with the post; folded, it ends in "... read more". */
 export function PostTextPrepared(props: PostTextPreparedProps): React.ReactElement {
   const look = useTextLook();
-  const style = useMemo(() => ({ ...AppTextStyle.text5regular, color: look.primary }), [look]);
+  const style = { ...AppTextStyle.text5regular, color: look.primary };
   const builder = useRichTextBuilder(style);
   return builder.buildFromElements({
     elements: props.elements,

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { allMatches, ConstantsRegExp } from '../../../core/text/TextPatterns';
@@ -233,5 +233,5 @@ class RichTextBuilder {
 export function useRichTextBuilder(style: TextStyle): RichTextBuilder {
   const look = useTextLook();
   const openLink = useOpenLink();
-  return useMemo(() => new RichTextBuilder(look, style, openLink), [look, style, openLink]);
+  return new RichTextBuilder(look, style, openLink);
 }

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { S } from '../../../generated/intl/l10n';
@@ -17,19 +16,16 @@ export interface TextLook {
 
 export function useTextLook(): TextLook {
   const x = useThemeExtension();
-  return useMemo(
-    () => ({
-      primary: toCss(x.textColorTheme.primary),
-      secondary: toCss(x.textColorTheme.secondary),
-      tertiary: toCss(x.textColorTheme.tertiary),
-      link: toCss(x.textColorTheme.link),
-      accent: toCss(x.textColorTheme.accent),
-      border: toCss(x.borderColorTheme.divider),
-      backdrop: toCss(x.backgroundColorTheme.secondary),
-      icon: toCss(x.iconColorTheme.secondary),
-    }),
-    [x],
-  );
+  return {
+    primary: toCss(x.textColorTheme.primary),
+    secondary: toCss(x.textColorTheme.secondary),
+    tertiary: toCss(x.textColorTheme.tertiary),
+    link: toCss(x.textColorTheme.link),
+    accent: toCss(x.textColorTheme.accent),
+    border: toCss(x.borderColorTheme.divider),
+    backdrop: toCss(x.backgroundColorTheme.secondary),
+    icon: toCss(x.iconColorTheme.secondary),
+  };
 }
 
 /** The texts of these views, in the current language. */
