@@ -78,11 +78,6 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return found;
 }
 
-/** The nearest provided bloc of the given class, or undefined where none is provided. */
-export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | undefined {
-  return useContext(BlocScope).find((b) => b instanceof type) as B | undefined;
-}
-
 /** The current state of a bloc; the view re-renders on each new state. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
   return useSyncExternalStore(

@@ -35,7 +35,6 @@ const SignOnLinkContext = React.createContext<{
   connect?: ConnectLinkActions;
 }>({});
 
-
 function closeAllPopups(): void {
   for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
 }

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { toCss } from '../../app_ui/colors/AppColors';
@@ -28,7 +28,7 @@ type UploadState =
 
 function UploadPanel(): React.ReactElement {
   const ext = useThemeExtension();
-  const helper = useMemo(() => new PickImageHelper(), []);
+  const [helper] = useState(() => new PickImageHelper());
   const [state, setState] = useState<UploadState>({ kind: 'idle' });
   const s = S.current;
 

@@ -35,7 +35,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, {
   forwardRef,
-  useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -143,30 +142,27 @@ function PagedListInner<T, E>(
     }
   }, [controller, status, state.nextPageKey]);
 
-  const onEndReached = useCallback(() => {
+  const onEndReached = () => {
     const value = controller.value;
     if (value.status === PagingStatus.ongoing && value.nextPageKey !== null) {
       controller.requestPage(value.nextPageKey);
     }
-  }, [controller]);
+  };
 
-  const retry = useCallback(() => controller.retryLastFailedRequest(), [controller]);
+  const retry = () => controller.retryLastFailedRequest();
 
   const { onRefresh } = props;
-  const refresh = useCallback(() => {
+  const refresh = () => {
     if (!onRefresh) return;
     setPending(true);
     Promise.resolve()
       .then(onRefresh)
       .catch(() => undefined)
       .finally(() => setPending(false));
-  }, [onRefresh]);
+  };
 
   const { itemBuilder } = props;
-  const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => itemBuilder(item, index),
-    [itemBuilder],
-  );
+  const renderItem = ({ item, index }: { item: T; index: number }) => itemBuilder(item, index);
 
   const canRefresh =
     onRefresh !== undefined &&
