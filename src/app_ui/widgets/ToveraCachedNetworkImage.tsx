@@ -75,9 +75,15 @@ interface ToveraCachedNetworkImageProps {
   testID?: string;
 }
 
-function Loaded(props: ToveraCachedNetworkImageProps) {
-  // The first image view creates the shared cache manager, which hands over its limits.
+/** Creates the shared cache manager, which hands over its limits, once. */
+function ensureSharedCache(): void {
   void ToveraImageCacheManager.instance;
+}
+
+function Loaded(props: ToveraCachedNetworkImageProps) {
+  // The first image view creates the shared cache before its picture loads. A call, not a bare
+  // read: the compiler drops a read whose value is unused.
+  ensureSharedCache();
   const [error, setError] = useState<unknown>(null);
   const size = { width: props.width, height: props.height };
   if (error != null) {

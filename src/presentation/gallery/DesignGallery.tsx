@@ -357,6 +357,15 @@ function Views() {
   );
 }
 
+/** The gallery runs on its own: without loaded texts it loads the English ones. */
+function ensureMessages(): void {
+  try {
+    void S.current;
+  } catch {
+    S.load({ languageCode: 'en' });
+  }
+}
+
 /** Every design view in one theme; a build-time setting decides whether the app shows it. */
 export function DesignGallery(props: {
   dark: boolean;
@@ -365,11 +374,7 @@ export function DesignGallery(props: {
   const theme = useAppThemeData(props.dark);
   const fontsReady = useToveraFonts();
   if (!fontsReady) return null;
-  try {
-    void S.current;
-  } catch {
-    S.load({ languageCode: 'en' });
-  }
+  ensureMessages();
   return (
     <ToveraThemeProvider theme={theme}>
       <View
