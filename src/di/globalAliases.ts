@@ -8,6 +8,11 @@ import * as Local from '../data/local/localTokens';
 import { CastManagerToken } from '../media_player/casting/CastManager';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
+import {
+  CommentRepositoryMapperToken,
+  ReplyRepositoryMapperToken,
+  UserMapperToken,
+} from './registerComments';
 import { AppInfoToken, ConnectivityToken } from './platformTokens';
 import { locator } from './ServiceLocator';
 import { type ServiceToken } from '../core/locator/ServiceToken';
@@ -51,3 +56,8 @@ export const castManager = accessor(CastManagerToken);
 
 // Feeds.
 export const timelineRepository = accessor(TimelineRepositoryToken);
+
+// Comments.
+export const commentRepositoryMapper = accessor(CommentRepositoryMapperToken);
+export const replyRepositoryMapper = accessor(ReplyRepositoryMapperToken);
+export const userMapper = accessor(UserMapperToken);

@@ -20,6 +20,7 @@ import * as A from '../data/remote/rpc/user/UserActionRpcs';
 import * as R from '../data/remote/rpc/user/UserRpcs';
 import { UserActionRepositoryImpl } from '../data/repository/user/UserActionRepositoryImpl';
 import { UserRepositoryImpl } from '../data/repository/user/UserRepositoryImpl';
+import { CommentRepositoryMapperToken } from './registerComments';
 import { rpcDependenciesOf } from './registerCore';
 import type { ServiceLocator } from './ServiceLocator';
 
@@ -54,7 +55,10 @@ export function registerUserData(target: ServiceLocator): void {
       statsMapper: new M.UserStatsRepositoryMapper(),
       membersMapper: new M.UserMembersRepositoryMapper(),
       postsMapper: new M.UserProfilePostRepositoryMapper(new PostRepositoryMapper()),
-      commentsMapper: new UserProfileCommentsRepositoryMapper(new PostRepositoryMapper()),
+      commentsMapper: new UserProfileCommentsRepositoryMapper(
+        new PostRepositoryMapper(),
+        target.get(CommentRepositoryMapperToken),
+      ),
       putPosts: (list) => posts.putAll(list),
       userConfig: target.get(UserConfigRepositoryToken),
       getCoinsBalanceRemote: () => target.get(UserOwnRepositoryToken).getCoinsBalanceRemote(),

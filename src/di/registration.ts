@@ -9,6 +9,7 @@ import {
   type PlatformHooks,
 } from './registerCore';
 import { registerChat } from './registerChat';
+import { registerComments } from './registerComments';
 import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
 import { registerMediaPlayer } from './registerMediaPlayer';
@@ -37,6 +38,7 @@ async function configureDataDependencies(
   registerUserData(target);
   registerTrackingData(target);
   registerPostData(target);
+  registerComments(target, () => rpcDependenciesOf(target));
   registerTus(target, () => rpcDependenciesOf(target));
   registerLinks(environment, target);
   registerChat(target);

@@ -101,3 +101,19 @@ const commentSchema = {
 };
 export type CommentEntity = FrozenRecordOf<typeof commentSchema>;
 export const CommentEntity = frozenRecord(commentSchema);
+
+const replyResponseSchema = {
+  /** The replied comment, when the answer carries it; read for its shape, never used. */
+  comment: field('comment', nested(CommentEntity)),
+  data: field('data', listOf(ReplyEntity)),
+};
+/** A page of replies: the whole answer, with the replies under "data". */
+export type ReplyResponseEntity = FrozenRecordOf<typeof replyResponseSchema>;
+export const ReplyResponseEntity = frozenRecord(replyResponseSchema);
+
+const deleteSchema = { commentedByUs: field('commented_by_us', required(bool)) };
+/** Whether the member still has comments on the post after deleting one. */
+export type DeleteCommentEntity = FrozenRecordOf<typeof deleteSchema>;
+export const DeleteCommentEntity = frozenRecord(deleteSchema);
+export type DeleteReplyEntity = DeleteCommentEntity;
+export const DeleteReplyEntity = DeleteCommentEntity;

@@ -32,7 +32,7 @@ function photoOf(photo: PhotoSimpleEntity, ownerId: number): PhotoModel {
   );
 }
 
-class UserMapper extends BaseMapper<UserEntity, UserModel> {
+export class UserMapper extends BaseMapper<UserEntity, UserModel> {
   toModel(e: UserEntity): UserModel {
     const id = present(e.id, 'author id');
     const username = e.username ?? '';
@@ -56,7 +56,7 @@ class UserMapper extends BaseMapper<UserEntity, UserModel> {
   }
 }
 
-class ReplyRepositoryMapper extends BaseMapper<ReplyEntity, ReplyModel> {
+export class ReplyRepositoryMapper extends BaseMapper<ReplyEntity, ReplyModel> {
   constructor(private readonly users = new UserMapper()) {
     super();
   }

@@ -27,6 +27,28 @@ export class ReplyModel implements Equatable {
     readonly isReported: boolean,
   ) {}
 
+  /** The member's own marks and the like count change; the rest is the reply as written. */
+  copyWith(changes: {
+    isReported?: boolean;
+    likedByUser?: boolean;
+    numLikes?: number;
+  }): ReplyModel {
+    return new ReplyModel(
+      this.id,
+      this.commentId,
+      this.text,
+      changes.numLikes ?? this.numLikes,
+      changes.likedByUser ?? this.likedByUser,
+      this.photos,
+      this.isDeleted,
+      this.time,
+      this.taggedUsernames,
+      this.author,
+      this.isAuthor,
+      changes.isReported ?? this.isReported,
+    );
+  }
+
   get props(): readonly unknown[] {
     return [
       this.id,
@@ -64,6 +86,20 @@ interface CommentFields {
   readonly isBlured: boolean;
 }
 
+const COMMENT_CHANGES = [
+  'isReported',
+  'likedByUser',
+  'lockedContentPlus',
+  'numLikes',
+  'numReplies',
+  'photos',
+  'replies',
+  'taggedUsernames',
+  'text',
+] as const;
+
+type CommentChanges = Partial<Pick<CommentFields, (typeof COMMENT_CHANGES)[number]>>;
+
 export class CommentModel implements Equatable, CommentFields {
   declare readonly id: number;
   declare readonly postId: number;
@@ -86,6 +122,15 @@ export class CommentModel implements Equatable, CommentFields {
     Object.assign(this, fields);
   }
 
+  /** What optimistic likes, reply counts and edits change; identity, author and time stay. */
+  copyWith(changes: CommentChanges): CommentModel {
+    const next: Record<string, unknown> = { ...(this as CommentFields) };
+    for (const key of COMMENT_CHANGES) {
+      if (changes[key] !== undefined) next[key] = changes[key];
+    }
+    return new CommentModel(next as unknown as CommentFields);
+  }
+
   get props(): readonly unknown[] {
     return [
       this.id,
@@ -106,6 +151,14 @@ export class CommentModel implements Equatable, CommentFields {
       this.isBlured,
     ];
   }
+}
+
+/** A comment just added, with the post it was added to. */
+export class CommentWithPost {
+  constructor(
+    readonly comment: CommentModel,
+    readonly post: PostModel,
+  ) {}
 }
 
 /** A page of a profile's comments, each with the post it belongs to (same positions). */
