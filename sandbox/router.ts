@@ -1,6 +1,7 @@
 import type { ChatService } from './chat/service';
 import type { SandboxDb } from './db';
 import type { ApiAnswer, ApiRequest } from './envelope';
+import type { TusEndpoint } from './routes/tus';
 
 export interface SandboxContext {
   db: SandboxDb;
@@ -12,6 +13,8 @@ export interface SandboxContext {
   sleep(ms: number): Promise<void>;
   /** The chat service, which hears of what REST calls change in its rooms. */
   chat?: Pick<ChatService, 'roomUserMuted' | 'roomUserUnmuted'>;
+  /** The upload service, which tells what a member's uploaded pictures are. */
+  uploads?: Pick<TusEndpoint, 'photo'>;
 }
 
 export interface Route {

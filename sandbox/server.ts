@@ -17,6 +17,7 @@ import { MEDIA_TOKEN } from './media/catalog';
 import { MEDIA_PREFIX, serveMedia } from './media/serve';
 import { Router, type SandboxContext } from './router';
 import { authRoutes } from './routes/auth';
+import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
 import { linkRoutes } from './routes/links';
 import { communityRoutes } from './routes/communities';
@@ -73,6 +74,7 @@ export function buildRouter(): Router {
     .add(userRoutes)
     .add(authRoutes)
     .add(postRoutes)
+    .add(commentRoutes)
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
     .add(linkRoutes)
@@ -110,6 +112,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       options.uploadDir ??
       (options.dbFile === ':memory:' ? undefined : join(dirname(options.dbFile), 'uploads')),
   });
+  ctx.uploads = uploads;
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
@@ -149,6 +152,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (options.testHooks && path.startsWith(CHAT_TEST_HOOK_PREFIX)) {
       await handleChatTestHook(chat, req, res, url);
       return;
+    }
+    if (path.startsWith(MEDIA_PREFIX + 'uploads/')) {
+      // Records name uploaded pictures as media; the upload service holds them.
+      const name = path.slice(MEDIA_PREFIX.length + 'uploads/'.length);
+      return uploads.handle(req, res, new URL('/uploads/' + encodeURIComponent(name), url));
     }
     if (path.startsWith(MEDIA_PREFIX)) {
       serveMedia(req, res, path.slice(MEDIA_PREFIX.length));

@@ -58,8 +58,16 @@ export function replyView(ctx: SandboxContext, row: CommentRow, viewerId: number
   return { ...fields, comment: data.text ?? '', answer_id: row.parent_id };
 }
 
-/** A comment with its replies, oldest reply first, in the backend's wire form. */
-export function commentView(ctx: SandboxContext, row: CommentRow, viewerId: number | null): Json {
+/**
+ * A comment in the backend's wire form, with its first `replyLimit` replies (all unless
+ * given), oldest first.
+ */
+export function commentView(
+  ctx: SandboxContext,
+  row: CommentRow,
+  viewerId: number | null,
+  replyLimit = Number.MAX_SAFE_INTEGER,
+): Json {
   const { data, fields } = common(ctx, row, viewerId);
   const replies = prepared(
     ctx.db,
@@ -73,7 +81,7 @@ export function commentView(ctx: SandboxContext, row: CommentRow, viewerId: numb
     type: 'comment',
     post_id: row.post_id,
     locked: false,
-    comments: replies.map((r) => replyView(ctx, r, viewerId)),
+    comments: replies.slice(0, replyLimit).map((r) => replyView(ctx, r, viewerId)),
     is_blured: false,
   };
 }

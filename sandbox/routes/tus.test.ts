@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { issueToken } from '../data/members';
+import { b64, tusUpload } from '../testKit';
 
 let sandbox: Sandbox;
 /** Tokens of two seeded members. */
@@ -21,35 +22,8 @@ const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
   Buffer.from('rest of a picture'),
 ]);
-const b64 = (s: string) => Buffer.from(s).toString('base64');
-
-/** Creates an upload as `token`'s member and sends all of `bytes` in one PATCH. */
-async function upload(token: string, bytes: Buffer, tusType: string): Promise<string> {
-  const created = await fetch(sandbox.url + '/files/', {
-    method: 'POST',
-    headers: {
-      'tus-resumable': '1.0.0',
-      'upload-length': String(bytes.length),
-      'upload-metadata': `file_type ${b64('post')},tus_type ${b64(tusType)}`,
-      'x-app-auth-token': token,
-      'x-community-id': '42',
-    },
-  });
-  expect(created.status).toBe(201);
-  const location = created.headers.get('location') ?? '';
-  const patched = await fetch(location, {
-    method: 'PATCH',
-    headers: {
-      'tus-resumable': '1.0.0',
-      'upload-offset': '0',
-      'content-type': 'application/offset+octet-stream',
-      'x-app-auth-token': token,
-    },
-    body: new Uint8Array(bytes),
-  });
-  expect(patched.status).toBe(204);
-  return location;
-}
+const upload = (token: string, bytes: Buffer, tusType: string) =>
+  tusUpload(sandbox, token, bytes, tusType);
 
 const details = async (location: string, token: string) => {
   const res = await fetch(location, { headers: { 'x-app-auth-token': token } });

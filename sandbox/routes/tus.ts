@@ -5,6 +5,7 @@ import path from 'node:path';
 import { FileStore } from '@tus/file-store';
 import { Server } from '@tus/server';
 import { CORS_HEADERS, sendJson } from '../envelope';
+import { imageSize } from '../media/imageSize';
 import { memberOf, type Member } from '../data/members';
 import type { SandboxContext } from '../router';
 
@@ -21,7 +22,17 @@ export interface TusEndpoint {
   handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void>;
   /** The stored bytes of a finished upload, or null. */
   storedFile(id: string): string | null;
+  /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */
+  photo(ownerId: number, id: string): UploadedPhoto | null;
   close(): void;
+}
+
+export interface UploadedPhoto {
+  ext: string;
+  mime: string;
+  /** 0 when the file does not tell. */
+  width: number;
+  height: number;
 }
 
 interface UploadRow {
@@ -48,16 +59,19 @@ const IMAGE_KINDS: readonly { ext: string; mime: string; matches: (b: Buffer) =>
   },
 ];
 
-function imageKindOf(file: string): (typeof IMAGE_KINDS)[number] | undefined {
-  const head = Buffer.alloc(16);
+function readHead(file: string, length: number): Buffer {
+  const head = Buffer.alloc(length);
   const fd = fs.openSync(file, 'r');
   try {
-    const read = fs.readSync(fd, head, 0, head.length, 0);
-    const bytes = head.subarray(0, read);
-    return IMAGE_KINDS.find((k) => k.matches(bytes));
+    return head.subarray(0, fs.readSync(fd, head, 0, length, 0));
   } finally {
     fs.closeSync(fd);
   }
+}
+
+function imageKindOf(file: string): (typeof IMAGE_KINDS)[number] | undefined {
+  const bytes = readHead(file, 16);
+  return IMAGE_KINDS.find((k) => k.matches(bytes));
 }
 
 /**
@@ -207,6 +221,15 @@ export function createTusEndpoint(options: {
       if (!UPLOAD_ID.test(id)) return null;
       const file = path.join(directory, id);
       return fs.existsSync(file) ? file : null;
+    },
+
+    photo(ownerId, id) {
+      const row = UPLOAD_ID.test(id) ? ownerOf(id) : undefined;
+      const file = row?.user_id === ownerId ? path.join(directory, id) : null;
+      const image = file && fs.existsSync(file) ? imageKindOf(file) : undefined;
+      if (!file || !image) return null;
+      const size = imageSize(readHead(file, 65536)) ?? { width: 0, height: 0 };
+      return { ext: image.ext, mime: image.mime, ...size };
     },
 
     close() {

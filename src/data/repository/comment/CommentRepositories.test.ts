@@ -3,18 +3,14 @@ import full from '../../entity/post/fixtures/post_full.json';
 import { PostEntity } from '../../entity/post/PostEntity';
 import { memoryDatabase } from '../../local/base/testDatabase';
 import { PostDao } from '../../local/post/PostDao';
-import {
-  CommentRepositoryMapper,
-  ReplyRepositoryMapper,
-} from '../../mapper/comment/CommentMappers';
 import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
-import * as C from '../../remote/rpc/comment/CommentRpcs';
 import { AddCommentRepositoryException } from '../../../domain/exception/comment/CommentExceptions';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { CommentWithPost } from '../../../domain/model/comment/CommentModel';
 import { CommentSortType, RepliesOrderType } from '../../../domain/model/FeedSettings';
 import type { CommentLikeChange } from '../../../domain/repository/comment/CommentRepository';
 import { commentJson, replyJson } from '../../../testing/fixtures/commentFixtures';
+import { commentRepositories } from '../../../testing/commentTestKit';
 import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import {
@@ -23,8 +19,6 @@ import {
   TestBackend,
   type ScriptedAnswer,
 } from '../../../testing/TestBackend';
-import { CommentRepositoryImpl } from './CommentRepositoryImpl';
-import { ReplyRepositoryImpl } from './ReplyRepositoryImpl';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -44,27 +38,7 @@ function setup(options: { failingWrites?: boolean } = {}) {
   const { database } = memoryDatabase();
   const dao = options.failingWrites ? new FailingWrites(database) : new PostDao(database);
   const probe = probeFailureHandler();
-  const deps = rpcTestKit(backend).deps;
-  const comments = new CommentRepositoryImpl({
-    failureHandler: probe.handler,
-    postDao: dao,
-    mapper: new CommentRepositoryMapper(),
-    getCommentsRpc: new C.GetCommentsRpc(deps()),
-    addCommentRpc: new C.AddCommentRpc(deps()),
-    editCommentRpc: new C.EditCommentRpc(deps()),
-    deleteCommentRpc: new C.DeleteCommentRpc(deps()),
-    likeCommentRpc: new C.LikeCommentRpc(deps()),
-  });
-  const replies = new ReplyRepositoryImpl({
-    failureHandler: probe.handler,
-    postDao: dao,
-    mapper: new ReplyRepositoryMapper(),
-    getRepliesRpc: new C.GetRepliesRpc(deps()),
-    addReplyRpc: new C.AddReplyRpc(deps()),
-    editReplyRpc: new C.EditReplyRpc(deps()),
-    deleteReplyRpc: new C.DeleteReplyRpc(deps()),
-    likeReplyRpc: new C.LikeReplyRpc(deps()),
-  });
+  const { comments, replies } = commentRepositories(rpcTestKit(backend).deps, dao, probe.handler);
   /** Caches post `id` with `count` comments, through a dao that can write. */
   const cache = (id: number, count: number) =>
     new PostDao(database).put(PostEntity.fromJson({ ...full, id, answers_count: count }));
