@@ -13,3 +13,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
   };
 });
+
+// The app loads its texts before any view draws; views under test read them the same way.
+require('./src/generated/intl/l10n').S.load({ languageCode: 'en' });

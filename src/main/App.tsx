@@ -4,6 +4,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
 } from '@react-navigation/native';
@@ -111,6 +112,8 @@ interface AppProps {
   navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The authentication component whose user state routes; by default one over the services. */
   createAuthBloc?: () => AuthBloc;
+  /** How the browser's address bar and history follow the navigation; none by default. */
+  linking?: LinkingOptions<RootStackParamList>;
 }
 
 /**
@@ -141,7 +144,11 @@ export function App(props: AppProps): React.ReactElement {
                 }}
               >
                 <ToveraThemeProvider theme={theme}>
-                  <RootNavigator navigatorKey={props.navigatorKey} dark={dark} />
+                  <RootNavigator
+                    navigatorKey={props.navigatorKey}
+                    linking={props.linking}
+                    dark={dark}
+                  />
                   <ToveraOverlayHost />
                   <StatusBar style={dark ? 'light' : 'dark'} />
                 </ToveraThemeProvider>
@@ -154,12 +161,21 @@ export function App(props: AppProps): React.ReactElement {
   );
 }
 
+/** The browser tab's title: the shown screen's name, or the app's alone. */
+function documentTitle(options: Record<string, unknown> | undefined): string {
+  const title = options?.title;
+  return typeof title === 'string' && title !== ''
+    ? S.current.shell_documentTitle(title)
+    : 'Tovera';
+}
+
 /** The root stack, made anew for each user state the authentication component reports. */
 function RootNavigator(props: {
   navigatorKey: AppProps['navigatorKey'];
+  linking: AppProps['linking'];
   dark: boolean;
 }): React.ReactElement {
-  const { navigatorKey, dark } = props;
+  const { navigatorKey, linking, dark } = props;
   const authBloc = useBloc(AuthBloc);
   const ext = useThemeExtension();
   const shownState = useRef<UserState | null>(null);
@@ -201,6 +217,7 @@ function RootNavigator(props: {
     rootRoutes.current = next;
   };
 
+  const s = S.current;
   const background = toCss(ext.backgroundColorTheme.primary);
   const navigationTheme = dark
     ? { ...DarkTheme, colors: { ...DarkTheme.colors, background } }
@@ -210,6 +227,8 @@ function RootNavigator(props: {
     <NavigationContainer
       ref={navigatorKey}
       theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: documentTitle }}
       onReady={() => {
         recordRoot(navigatorKey.getRootState());
         const pending = pendingState.current;
@@ -225,11 +244,31 @@ function RootNavigator(props: {
         screenOptions={{ headerShown: false, animation: 'fade' }}
       >
         <RootStack.Screen name="splashPage" component={SplashPage} />
-        <RootStack.Screen name="signInPage" component={SignInRoute} />
-        <RootStack.Screen name={FORGOT_PASSWORD_ROUTE} component={ForgotPasswordPage} />
-        <RootStack.Screen name={SIGN_UP_ROUTE} component={SignUpPage} />
-        <RootStack.Screen name="createAccountPage" component={CreateAccountPage} />
-        <RootStack.Screen name="createProfilePage" component={CreateProfilePage} />
+        <RootStack.Screen
+          name="signInPage"
+          component={SignInRoute}
+          options={{ title: s.shell_page_signIn }}
+        />
+        <RootStack.Screen
+          name={FORGOT_PASSWORD_ROUTE}
+          component={ForgotPasswordPage}
+          options={{ title: s.shell_page_forgotPassword }}
+        />
+        <RootStack.Screen
+          name={SIGN_UP_ROUTE}
+          component={SignUpPage}
+          options={{ title: s.shell_page_signUp }}
+        />
+        <RootStack.Screen
+          name="createAccountPage"
+          component={CreateAccountPage}
+          options={{ title: s.shell_page_createAccount }}
+        />
+        <RootStack.Screen
+          name="createProfilePage"
+          component={CreateProfilePage}
+          options={{ title: s.shell_page_createProfile }}
+        />
         <RootStack.Screen
           name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
           component={UserAuthorizedPlaceholder}

@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
+import { keepStartAddress } from '../platform/appLinks/systemAppLinks';
 import { galleryRequest } from './galleryRequest';
 import { loadMessages } from './loadMessages';
 import { main } from './main';
 import { StartupHost } from './StartupHost';
 
+// Before the navigation writes its own address into the address bar.
+keepStartAddress();
 // The texts are needed by every page, the start-up error page included.
 loadMessages();
 const gallery = galleryRequest();

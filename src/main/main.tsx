@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { App, type RootStackParamList } from './App';
+import { appLinking } from './appLinking';
 import { bootstrap } from './bootstrap';
 import { defaultStartupPlatform } from './defaultStartupPlatform';
 import { startupView } from './startupView';
@@ -10,11 +11,14 @@ export function main(): void {
   void bootstrap(
     // StrictMode mounts, unmounts and mounts every view once in development builds, so a
     // component that does not survive that is found at once.
-    async () => (
-      <React.StrictMode>
-        <App navigatorKey={createNavigationContainerRef<RootStackParamList>()} />
-      </React.StrictMode>
-    ),
+    async () => {
+      const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+      return (
+        <React.StrictMode>
+          <App navigatorKey={navigatorKey} linking={appLinking(navigatorKey)} />
+        </React.StrictMode>
+      );
+    },
     defaultStartupPlatform(startupView.show),
   );
 }

@@ -5,6 +5,7 @@ import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { popups, type PopupEntry } from './popupStack';
 import { ToastHost } from './ToveraToast';
+import { S } from '../../generated/intl/l10n';
 
 const PopupClose = createContext<((result?: unknown) => void) | null>(null);
 
@@ -35,7 +36,7 @@ function Layer(props: { entry: PopupEntry }) {
         <Pressable
           testID="popupBarrier"
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={S.current.shell_button_dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
           onPress={() => {
             if (options.barrierDismissible) close();

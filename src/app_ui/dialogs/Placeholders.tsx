@@ -158,7 +158,7 @@ export function ModalBottomSheetTitleHeader(props: {
         {props.title}
       </AppText>
       <TappableIcon
-        accessibilityLabel="Close"
+        accessibilityLabel={S.current.shell_button_close}
         onTap={props.onClose ?? (() => closeSheet())}
         testID="sheetClose"
       >

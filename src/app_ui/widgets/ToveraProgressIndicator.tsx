@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette, toCss, type Color } from '../colors/AppColors';
 import { LoaderAnimation } from './LottieAnimation';
+import { S } from '../../generated/intl/l10n';
 
 function CircleSpinner(props: {
   color?: Color;
@@ -33,7 +34,7 @@ function CircleSpinner(props: {
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       testID={props.testID ?? 'progressCircle'}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={S.current.shell_text_loading}
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size}>
@@ -60,7 +61,7 @@ function AnimatedLoader(props: { size?: number; testID?: string }) {
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       testID={props.testID ?? 'progressAnimated'}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={S.current.shell_text_loading}
     >
       <LoaderAnimation size={size} />
     </View>

@@ -3811,6 +3811,110 @@ export class S {
     return message("Set up your interests", "setup_topics", []);
   }
 
+  get shell_button_back(): string {
+    return message("Back", "shell_button_back", []);
+  }
+
+  get shell_button_close(): string {
+    return message("Close", "shell_button_close", []);
+  }
+
+  get shell_button_dismiss(): string {
+    return message("Dismiss", "shell_button_dismiss", []);
+  }
+
+  get shell_button_openPage(): string {
+    return message("Open page", "shell_button_openPage", []);
+  }
+
+  shell_documentTitle(screen: MessageArg): string {
+    return message(textOf(screen) + " · Tovera", "shell_documentTitle", [screen]);
+  }
+
+  get shell_page_ageVerification(): string {
+    return message("Age verification", "shell_page_ageVerification", []);
+  }
+
+  get shell_page_communities(): string {
+    return message("Communities", "shell_page_communities", []);
+  }
+
+  get shell_page_community(): string {
+    return message("Community", "shell_page_community", []);
+  }
+
+  get shell_page_createAccount(): string {
+    return message("Create account", "shell_page_createAccount", []);
+  }
+
+  get shell_page_createPost(): string {
+    return message("Create post", "shell_page_createPost", []);
+  }
+
+  get shell_page_createProfile(): string {
+    return message("Create profile", "shell_page_createProfile", []);
+  }
+
+  get shell_page_forgotPassword(): string {
+    return message("Forgot password", "shell_page_forgotPassword", []);
+  }
+
+  get shell_page_page(): string {
+    return message("Page", "shell_page_page", []);
+  }
+
+  get shell_page_post(): string {
+    return message("Post", "shell_page_post", []);
+  }
+
+  shell_page_postNumber(postId: MessageArg): string {
+    return message("Post " + textOf(postId), "shell_page_postNumber", [postId]);
+  }
+
+  get shell_page_profile(): string {
+    return message("Profile", "shell_page_profile", []);
+  }
+
+  get shell_page_sarvonConnect(): string {
+    return message("Connect your Sarvon account", "shell_page_sarvonConnect", []);
+  }
+
+  get shell_page_signIn(): string {
+    return message("Sign in", "shell_page_signIn", []);
+  }
+
+  get shell_page_signUp(): string {
+    return message("Sign up", "shell_page_signUp", []);
+  }
+
+  get shell_page_support(): string {
+    return message("Support", "shell_page_support", []);
+  }
+
+  get shell_tab_discovery(): string {
+    return message("Discovery", "shell_tab_discovery", []);
+  }
+
+  get shell_tab_home(): string {
+    return message("Home", "shell_tab_home", []);
+  }
+
+  get shell_tab_myCommunities(): string {
+    return message("My communities", "shell_tab_myCommunities", []);
+  }
+
+  get shell_tab_notifications(): string {
+    return message("Notifications", "shell_tab_notifications", []);
+  }
+
+  get shell_text_linkNotExist(): string {
+    return message("Oooops :( \nThis link does not exist", "shell_text_linkNotExist", []);
+  }
+
+  get shell_text_loading(): string {
+    return message("Loading", "shell_text_loading", []);
+  }
+
   get show_joined_communities_to_others(): string {
     return message("Show my joined communities to others", "show_joined_communities_to_others", []);
   }

@@ -646,20 +646,28 @@ function m122(ownerName: MessageArg): string {
 function m123(communityName: MessageArg): string {
   return "Search in " + textOf(communityName);
 }
+// shell_documentTitle
+function m124(screen: MessageArg): string {
+  return textOf(screen) + " · Tovera";
+}
+// shell_page_postNumber
+function m125(postId: MessageArg): string {
+  return "Post " + textOf(postId);
+}
 // to_view_the_full_stream_become_supporter
-function m124(duration: MessageArg): string {
+function m126(duration: MessageArg): string {
   return "To view the full " + textOf(duration) + " stream, Become a Supporter";
 }
 // tovera_technology_rights_reserved
-function m125(year: MessageArg): string {
+function m127(year: MessageArg): string {
   return "© " + textOf(year) + " " + Brand.company + ". All rights reserved.";
 }
 // videoPlayer_casting_on
-function m126(deviceName: MessageArg): string {
+function m128(deviceName: MessageArg): string {
   return "Playing on " + textOf(deviceName);
 }
 // you_have_blocked_user
-function m127(userName: MessageArg): string {
+function m129(userName: MessageArg): string {
   return "You have blocked user " + textOf(userName);
 }
 
@@ -1551,6 +1559,32 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["select_your_location", "Select your location"],
     ["set_a_password", "Set a Password"],
     ["setup_topics", "Set up your interests"],
+    ["shell_button_back", "Back"],
+    ["shell_button_close", "Close"],
+    ["shell_button_dismiss", "Dismiss"],
+    ["shell_button_openPage", "Open page"],
+    ["shell_documentTitle", m124],
+    ["shell_page_ageVerification", "Age verification"],
+    ["shell_page_communities", "Communities"],
+    ["shell_page_community", "Community"],
+    ["shell_page_createAccount", "Create account"],
+    ["shell_page_createPost", "Create post"],
+    ["shell_page_createProfile", "Create profile"],
+    ["shell_page_forgotPassword", "Forgot password"],
+    ["shell_page_page", "Page"],
+    ["shell_page_post", "Post"],
+    ["shell_page_postNumber", m125],
+    ["shell_page_profile", "Profile"],
+    ["shell_page_sarvonConnect", "Connect your Sarvon account"],
+    ["shell_page_signIn", "Sign in"],
+    ["shell_page_signUp", "Sign up"],
+    ["shell_page_support", "Support"],
+    ["shell_tab_discovery", "Discovery"],
+    ["shell_tab_home", "Home"],
+    ["shell_tab_myCommunities", "My communities"],
+    ["shell_tab_notifications", "Notifications"],
+    ["shell_text_linkNotExist", "Oooops :( \nThis link does not exist"],
+    ["shell_text_loading", "Loading"],
     ["show_joined_communities_to_others", "Show my joined communities to others"],
     ["show_more", "Show more"],
     ["sign_in_sso_disabled", "Unfortunately Sign in with Sarvon is not working at the moment. Try again or use the alternative way with Tovera"],
@@ -1569,7 +1603,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["tip_only_chat_dialog_continue_button", "Continue as Non-Supporter"],
     ["tip_only_chat_dialog_message", "Non-supporters may only send a message if it is attached to a tip. If you would like to chat without tipping every message Become a Supporter"],
     ["tip_only_chat_dialog_title", "Tippers only Live Chat"],
-    ["to_view_the_full_stream_become_supporter", m124],
+    ["to_view_the_full_stream_become_supporter", m126],
     ["toast_link_copied", "Link copied"],
     ["toast_post_pinned", "Post successfully pinned"],
     ["toast_post_unpinned", "Post successfully unpinned"],
@@ -1579,18 +1613,18 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["toast_report_user_sent", "Report user successfully sent"],
     ["toast_you_have_bookmarked_post", "You have bookmarked this post"],
     ["toast_you_have_unbookmarked_post", "You have removed your bookmark"],
-    ["tovera_technology_rights_reserved", m125],
+    ["tovera_technology_rights_reserved", m127],
     ["unread_only", "Unread only"],
     ["update_topics", "Update your interests"],
     ["uploading_error", "Uploading error"],
     ["validator_passRuleLength", "Password must be at least 6 characters"],
     ["verify_your_new_email", "Please verify your new email from the confirmation email we sent"],
-    ["videoPlayer_casting_on", m126],
+    ["videoPlayer_casting_on", m128],
     ["would_you_like_to_submit_account_deletion", "Would you like to submit your " + Brand.webDomain + " account for deletion?"],
     ["yes_logout", "Yes, Log Out"],
     ["you_can_manage_block_list_on_profile", "You can manage your Block list on your profile."],
     ["you_have_been_blocked_from_community", "You've been blocked from this community"],
-    ["you_have_blocked_user", m127],
+    ["you_have_blocked_user", m129],
     ["your", "your"],
     ["your_account_is_already_confirmed", "Your account is already confirmed"],
     ["your_comments_will_be_shown_here", "Your comments will be shown here"],

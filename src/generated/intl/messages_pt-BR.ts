@@ -646,20 +646,28 @@ function m122(ownerName: MessageArg): string {
 function m123(communityName: MessageArg): string {
   return "Pesquisar em " + textOf(communityName);
 }
+// shell_documentTitle
+function m124(screen: MessageArg): string {
+  return textOf(screen) + " · Tovera";
+}
+// shell_page_postNumber
+function m125(postId: MessageArg): string {
+  return "Publicação " + textOf(postId);
+}
 // to_view_the_full_stream_become_supporter
-function m124(duration: MessageArg): string {
+function m126(duration: MessageArg): string {
   return "Para ver a transmissão completa de " + textOf(duration) + ", torne-se um apoiador";
 }
 // tovera_technology_rights_reserved
-function m125(year: MessageArg): string {
+function m127(year: MessageArg): string {
   return "© " + textOf(year) + " " + Brand.company + ". Todos os direitos reservados.";
 }
 // videoPlayer_casting_on
-function m126(deviceName: MessageArg): string {
+function m128(deviceName: MessageArg): string {
   return "Reproduzindo em " + textOf(deviceName);
 }
 // you_have_blocked_user
-function m127(userName: MessageArg): string {
+function m129(userName: MessageArg): string {
   return "Você bloqueou o usuário " + textOf(userName);
 }
 
@@ -1551,6 +1559,32 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["select_your_location", "Selecione sua localização"],
     ["set_a_password", "Defina uma senha"],
     ["setup_topics", "Configure seus interesses"],
+    ["shell_button_back", "Voltar"],
+    ["shell_button_close", "Fechar"],
+    ["shell_button_dismiss", "Dispensar"],
+    ["shell_button_openPage", "Abrir página"],
+    ["shell_documentTitle", m124],
+    ["shell_page_ageVerification", "Verificação de idade"],
+    ["shell_page_communities", "Comunidades"],
+    ["shell_page_community", "Comunidade"],
+    ["shell_page_createAccount", "Criar conta"],
+    ["shell_page_createPost", "Criar publicação"],
+    ["shell_page_createProfile", "Criar perfil"],
+    ["shell_page_forgotPassword", "Esqueci minha senha"],
+    ["shell_page_page", "Página"],
+    ["shell_page_post", "Publicação"],
+    ["shell_page_postNumber", m125],
+    ["shell_page_profile", "Perfil"],
+    ["shell_page_sarvonConnect", "Conecte sua conta Sarvon"],
+    ["shell_page_signIn", "Entrar"],
+    ["shell_page_signUp", "Cadastrar-se"],
+    ["shell_page_support", "Apoiar"],
+    ["shell_tab_discovery", "Descobrir"],
+    ["shell_tab_home", "Início"],
+    ["shell_tab_myCommunities", "Minhas comunidades"],
+    ["shell_tab_notifications", "Notificações"],
+    ["shell_text_linkNotExist", "Ops :( \nEste link não existe"],
+    ["shell_text_loading", "Carregando"],
     ["show_joined_communities_to_others", "Mostrar aos outros as comunidades em que entrei"],
     ["show_more", "Mostrar mais"],
     ["sign_in_sso_disabled", "Infelizmente, o Login com Sarvon não está funcionando no momento. Tente novamente ou use o método alternativo com Tovera"],
@@ -1569,7 +1603,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["tip_only_chat_dialog_continue_button", "Continuar sem ser apoiador"],
     ["tip_only_chat_dialog_message", "Quem não é apoiador só pode enviar uma mensagem se ela estiver acompanhada de uma gorjeta. Se quiser conversar sem dar gorjeta em cada mensagem, torne-se um apoiador"],
     ["tip_only_chat_dialog_title", "Bate-papo ao vivo somente com gorjeta"],
-    ["to_view_the_full_stream_become_supporter", m124],
+    ["to_view_the_full_stream_become_supporter", m126],
     ["toast_link_copied", "Link copiado"],
     ["toast_post_pinned", "Postagem fixada com sucesso"],
     ["toast_post_unpinned", "Postagem desafixada com sucesso"],
@@ -1579,18 +1613,18 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["toast_report_user_sent", "Denúncia do usuário enviada com sucesso"],
     ["toast_you_have_bookmarked_post", "Você salvou esta postagem"],
     ["toast_you_have_unbookmarked_post", "Você removeu esta postagem dos salvos"],
-    ["tovera_technology_rights_reserved", m125],
+    ["tovera_technology_rights_reserved", m127],
     ["unread_only", "Somente não lidas"],
     ["update_topics", "Atualize seus interesses"],
     ["uploading_error", "Erro ao enviar\n"],
     ["validator_passRuleLength", "A senha deve ter pelo menos 6 caracteres"],
     ["verify_your_new_email", "Confirme seu novo e-mail pelo e-mail de confirmação que enviamos"],
-    ["videoPlayer_casting_on", m126],
+    ["videoPlayer_casting_on", m128],
     ["would_you_like_to_submit_account_deletion", "Gostaria de enviar sua conta " + Brand.webDomain + " para exclusão?"],
     ["yes_logout", "Sim, sair"],
     ["you_can_manage_block_list_on_profile", "Você pode gerenciar sua lista de bloqueados no seu perfil."],
     ["you_have_been_blocked_from_community", "Você foi bloqueado nesta comunidade"],
-    ["you_have_blocked_user", m127],
+    ["you_have_blocked_user", m129],
     ["your", "seu"],
     ["your_account_is_already_confirmed", "Sua conta já está confirmada"],
     ["your_comments_will_be_shown_here", "Seus comentários serão mostrados aqui"],

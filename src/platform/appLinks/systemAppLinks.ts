@@ -19,3 +19,9 @@ export function createSystemAppLinks(): AppLinks {
     }),
   };
 }
+
+/** Devices have no page history: the operating system hands every link over itself. */
+export function openAddress(_href: string): void {}
+
+/** Devices hand the start link over themselves. */
+export function keepStartAddress(): void {}

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, Subject, merge } from 'rxjs';
 import type { AppLinks } from './AppLinks';
 
 /** What the browser link source reads of the page. */
@@ -14,8 +14,21 @@ export interface PageLike {
   };
 }
 
-/** Read when the bundle loads, before any navigation can change the address. */
-const startHref = (globalThis as { location?: { href?: string } }).location?.href;
+/** Addresses the browser's history moved to that the app had not made itself (before a reload). */
+const historyAddresses = new Subject<string>();
+
+/** Hands an address the page's history arrived at to the app's link handling. */
+export function openAddress(href: string): void {
+  historyAddresses.next(href);
+}
+
+/** The page's address before any navigation changed it; the entry reads it first thing. */
+let startHref: string | undefined;
+
+/** Keeps the address the page was opened at: the app's navigation soon writes its own. */
+export function keepStartAddress(): void {
+  startHref ??= (globalThis as { location?: { href?: string } }).location?.href;
+}
 
 /**
  * The page's URL at start, unless it is the app's bare entry address: opening the app is not
@@ -52,20 +65,24 @@ function sameOriginTarget(event: MouseEvent, origin: string): string | null {
  * own origin while the app runs are the link stream (handled in the app, not by reloading).
  */
 export function createSystemAppLinks(page: PageLike = globalThis as unknown as PageLike): AppLinks {
+  if (page === (globalThis as unknown)) keepStartAddress();
   const initial = initialLinkOf(
     page === (globalThis as unknown) && startHref ? startHref : page.location.href,
   );
   return {
     initialLink: async () => initial,
-    links: new Observable<string>((subscriber) => {
-      const listener = (event: MouseEvent) => {
-        const target = sameOriginTarget(event, page.location.origin);
-        if (target === null) return;
-        event.preventDefault();
-        subscriber.next(target);
-      };
-      page.document.addEventListener('click', listener, true);
-      return () => page.document.removeEventListener('click', listener, true);
-    }),
+    links: merge(
+      new Observable<string>((subscriber) => {
+        const listener = (event: MouseEvent) => {
+          const target = sameOriginTarget(event, page.location.origin);
+          if (target === null) return;
+          event.preventDefault();
+          subscriber.next(target);
+        };
+        page.document.addEventListener('click', listener, true);
+        return () => page.document.removeEventListener('click', listener, true);
+      }),
+      historyAddresses,
+    ),
   };
 }

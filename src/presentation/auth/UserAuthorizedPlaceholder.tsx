@@ -8,15 +8,16 @@ import {
   placeholderBuildWhen,
   userAuthorizedPlaceholderPage,
 } from './bloc/userAuthorizedPlaceholderPage';
+import { S } from '../../generated/intl/l10n';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
 
 // The age verification and the connection prompt are pages of flows still to come.
 const AgeVerificationPage = () => (
-  <PlaceholderPage title="Age verification" testID="ageVerificationPage" />
+  <PlaceholderPage title={S.current.shell_page_ageVerification} testID="ageVerificationPage" />
 );
 const SarvonConnectPage = () => (
-  <PlaceholderPage title="Connect your Sarvon account" testID="sarvonConnectPage" />
+  <PlaceholderPage title={S.current.shell_page_sarvonConnect} testID="sarvonConnectPage" />
 );
 
 /** A signed-in member's page: the splash page until both decisions are known. */

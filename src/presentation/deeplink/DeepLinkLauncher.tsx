@@ -28,6 +28,7 @@ import {
 } from './LinkFlows';
 import { CONTACT_PAGE_URL, createOpenUrl } from './openUrl';
 import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
+import type { OwnAddress } from '../shell/appAddresses';
 
 /** The sign-on and connection components, where the host screen has them. */
 const SignOnLinkContext = React.createContext<{
@@ -43,6 +44,8 @@ interface DeepLinkLauncherProps extends DeepLinkLauncherCallbacks {
   children: React.ReactNode;
   /** The main screen's active tab; giving it selects signed-in mode. */
   activeTabNavigatorKey?: () => NavigatorKey;
+  /** Opens the screen of one of the app's own addresses, as the host screen can. */
+  onOwnAddress?: (address: OwnAddress) => void;
 }
 
 /**
@@ -121,6 +124,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
           onEmailActivated: () => latest.get().props.onEmailActivated?.(),
         },
         delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        openOwnAddress: (address) => latest.get().props.onOwnAddress?.(address),
         logError: (e) => log.error(e),
       });
     return { createHandler, open };

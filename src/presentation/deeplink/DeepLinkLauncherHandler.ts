@@ -15,6 +15,7 @@ import {
 import type { UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import { S } from '../../generated/intl/l10n';
+import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import { CommunityLinkOpener } from './CommunityLinkOpener';
 import {
@@ -55,6 +56,8 @@ export interface DeepLinkLauncherDeps {
   delay: (ms: number) => Promise<void>;
   /** Failures of one link's handling end that link only. */
   logError: (error: unknown) => void;
+  /** Opens the screen one of the app's own addresses names (the host screen knows how). */
+  openOwnAddress?: (address: OwnAddress) => void;
 }
 
 /** The start-up, the link listener and the dispatch of one deep-link launcher. */
@@ -125,7 +128,11 @@ export class DeepLinkLauncherHandler {
     if (uri === null) return;
     try {
       const result = await this.deps.helper.incomingUriHandler(uri, this.isAuthorizedUser);
-      if (result === null) return;
+      if (result === null) {
+        const own = readOwnAddress(uri);
+        if (own && this.deps.openOwnAddress && claim()) this.deps.openOwnAddress(own);
+        return;
+      }
       if (this.isAuthorizedUser) await this.forAuthUser(result, claim);
       else await this.forNotAuthUser(result, claim);
     } catch (error) {

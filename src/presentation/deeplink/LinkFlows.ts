@@ -14,6 +14,8 @@ export interface LinkNavigator {
   pop(): void;
   /** Pops until the navigator's first route. */
   popToFirst(): void;
+  /** Opens a page on top; a tab's navigator can, the one above the host screen cannot. */
+  push?(name: string, params?: object): void;
 }
 
 export interface PostPageArgs {

@@ -32,7 +32,7 @@ export function LinkNotExistPage(props: { goBack: () => void }): React.ReactElem
             { color: toCss(ext.textColorTheme.secondary), textAlign: 'center' },
           ]}
         >
-          {'Oooops :( \nThis link does not exist'}
+          {S.current.shell_text_linkNotExist}
         </AppText>
         <View style={{ height: 20 }} />
         <ToveraButton

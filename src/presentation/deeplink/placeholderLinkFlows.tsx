@@ -5,6 +5,7 @@ import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dia
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
+import { TAB_PAGE } from '../main_page/navigation/TabPages';
 import type { LinkFlows } from './LinkFlows';
 import {
   GeneralErrorDialogWithContactus,
@@ -32,15 +33,26 @@ export function createPlaceholderLinkFlows(options: {
   openContactPage: () => void;
 }): LinkFlows {
   return {
-    presentPostPage: (_navigator, args) =>
-      placeholderSheet(
-        'Post',
-        'Post ' + args.postId,
-        'postPagePlaceholder',
-        postPageRouteName(args.postId),
-      ),
-    openPublicProfileScreen: (_navigator, userName) =>
-      placeholderSheet('Profile', userName, 'profileSummaryPlaceholder', '/profile_summary/'),
+    presentPostPage: (navigator, args) => {
+      if (navigator?.push) navigator.push(TAB_PAGE.post, { postId: args.postId });
+      else
+        placeholderSheet(
+          S.current.shell_page_post,
+          S.current.shell_page_postNumber(args.postId),
+          'postPagePlaceholder',
+          postPageRouteName(args.postId),
+        );
+    },
+    openPublicProfileScreen: (navigator, userName) => {
+      if (navigator?.push) navigator.push(TAB_PAGE.profile, { userName });
+      else
+        placeholderSheet(
+          S.current.shell_page_profile,
+          userName,
+          'profileSummaryPlaceholder',
+          '/profile_summary/',
+        );
+    },
     presentJoinCommunitySheet: async (community) => {
       const answer = await showDialog<boolean>((close) => (
         <ConfirmationDialog
@@ -53,19 +65,24 @@ export function createPlaceholderLinkFlows(options: {
       ));
       return answer === true;
     },
-    openCommunityDetail: (_navigator, community) =>
-      placeholderSheet(
-        'Community',
-        community.title,
-        'communityDetailPlaceholder',
-        '/communityDetail/' + String(community.id),
-      ),
-    openForgotPassword: (resetKey) =>
-      placeholderSheet(
-        'Forgot password',
-        resetKey === null ? '' : 'Reset link',
-        'forgotPasswordPlaceholder',
-      ),
+    openCommunityDetail: (navigator, community) => {
+      if (navigator?.push) {
+        navigator.push(TAB_PAGE.community, {
+          communityId: community.id,
+          owner: community.owner,
+          hashtag: community.hashtag,
+          title: community.title,
+        });
+      } else
+        placeholderSheet(
+          S.current.shell_page_community,
+          community.title,
+          'communityDetailPlaceholder',
+          '/communityDetail/' + String(community.id),
+        );
+    },
+    openForgotPassword: () =>
+      placeholderSheet(S.current.shell_page_forgotPassword, '', 'forgotPasswordPlaceholder'),
     openLinkNotExist: () => {
       void popups.present<never>({
         kind: 'overlay',

@@ -44,10 +44,9 @@ import {
 } from './bloc/BottomTabBarBloc';
 import { MainScreenController, type MainScreenComponents } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
-import {
-  MainScreenNavigationHostPage,
-  PLACEHOLDER_DETAIL_ROUTE,
-} from './navigation/MainScreenNavigationHostPage';
+import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationHostPage';
+import { TAB_PAGE } from './navigation/TabPages';
+import type { OwnAddress } from '../shell/appAddresses';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 const Tabs = createBottomTabNavigator();
@@ -94,7 +93,7 @@ function MainBottomArea(props: {
         t.iconAsset,
         i === NOTIFICATIONS_TAB_INDEX && state.notificationTabShowRedDot,
         screen.navigatorKeys[i],
-        t.title,
+        t.title(),
       ),
   );
   return (
@@ -117,6 +116,7 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
       history={screen.navigationHistory}
       navigatorKey={screen.navigatorKeys[index]!}
       rootRouteName={tab.rootRouteName}
+      title={tab.title()}
       child={child}
       onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
       onTopRouteChanged={() => undefined}
@@ -127,7 +127,7 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
 function RootPageFor(props: { index: number }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { RootPage } = MAIN_SCREEN_TABS[props.index]!;
-  return <RootPage onOpenPage={() => navigation.navigate(PLACEHOLDER_DETAIL_ROUTE)} />;
+  return <RootPage onOpenPage={() => navigation.navigate(TAB_PAGE.detail)} />;
 }
 
 /** The screen's components, outermost first, for every page below. */
@@ -147,6 +147,22 @@ function MainScreenProviders(props: { parts: MainScreenComponents; children: Rea
     props.children,
   );
   return <>{tree}</>;
+}
+
+/** Shows the tab an address names and, for its page address, the page one deeper. */
+function openOwnAddress(screen: MainScreenController, address: OwnAddress): void {
+  if (address.kind !== 'tab') return;
+  screen.tabController.animateTo(address.index);
+  if (!address.detail) return;
+  // A tab not shown before mounts its stack first.
+  const key = screen.navigatorKeys[address.index]!;
+  let tries = 0;
+  const push = () => {
+    const navigator = tabNavigatorOf(key);
+    if (navigator) navigator.push(TAB_PAGE.detail);
+    else if (tries++ < 40) clock().setTimeout(push, 25);
+  };
+  clock().setTimeout(push, 0);
 }
 
 /** The signed-in member's home: four tabs, each with its own stack, above the bottom bar. */
@@ -217,7 +233,10 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
     <MainScreenProviders parts={parts}>
       <TextScaleLimiter>
         <View style={{ flex: 1 }} testID="mainScreen">
-          <DeepLinkLauncher activeTabNavigatorKey={() => screen.activeTabNavigatorKey}>
+          <DeepLinkLauncher
+            activeTabNavigatorKey={() => screen.activeTabNavigatorKey}
+            onOwnAddress={(address) => openOwnAddress(screen, address)}
+          >
             <AppUpgrader>
               <BlocListener bloc={parts.appExceptionBloc} listener={showError} />
               <BlocListener
@@ -264,7 +283,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
                 tabBar={(bar) => <MainBottomArea screen={screen} parts={parts} bar={bar} />}
               >
                 {MAIN_SCREEN_TABS.map((tab, i) => (
-                  <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title }}>
+                  <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title() }}>
                     {() => <TabHost screen={screen} index={i} />}
                   </Tabs.Screen>
                 ))}

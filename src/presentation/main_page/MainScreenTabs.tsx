@@ -1,4 +1,5 @@
 import React from 'react';
+import { S } from '../../generated/intl/l10n';
 import { PlaceholderPage } from '../shell/PlaceholderPages';
 import {
   RefreshCommunitiesToveraTab,
@@ -12,7 +13,8 @@ interface MainScreenTab {
   /** Navigator key label and tab route name. */
   readonly label: 'home' | 'myCommunities' | 'notifications' | 'discovery';
   readonly rootRouteName: string;
-  readonly title: string;
+  /** The tab's name, in the loaded language. */
+  readonly title: () => string;
   readonly iconAsset: string;
   readonly refreshEvent: new () => BottomTabBarEvent;
   readonly RootPage: React.ComponentType<{ onOpenPage: () => void }>;
@@ -20,16 +22,28 @@ interface MainScreenTab {
 
 // The tabs' first pages belong to later subsystems; until then each is a placeholder.
 const HomePage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage title="Home" testID="homePage" onOpenPage={p.onOpenPage} />
+  <PlaceholderPage title={S.current.shell_tab_home} testID="homePage" onOpenPage={p.onOpenPage} />
 );
 const MyCommunitiesPage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage title="My communities" testID="myCommunitiesPage" onOpenPage={p.onOpenPage} />
+  <PlaceholderPage
+    title={S.current.shell_tab_myCommunities}
+    testID="myCommunitiesPage"
+    onOpenPage={p.onOpenPage}
+  />
 );
 const NotificationsPage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage title="Notifications" testID="notificationsPage" onOpenPage={p.onOpenPage} />
+  <PlaceholderPage
+    title={S.current.shell_tab_notifications}
+    testID="notificationsPage"
+    onOpenPage={p.onOpenPage}
+  />
 );
 const DiscoveryPage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage title="Discovery" testID="discoveryPage" onOpenPage={p.onOpenPage} />
+  <PlaceholderPage
+    title={S.current.shell_tab_discovery}
+    testID="discoveryPage"
+    onOpenPage={p.onOpenPage}
+  />
 );
 
 /** The four tabs in their fixed order. */
@@ -37,7 +51,7 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   {
     label: 'home',
     rootRouteName: '/mainScreen/home',
-    title: 'Home',
+    title: () => S.current.shell_tab_home,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/home.svg',
     refreshEvent: RefreshHomeToveraTab,
     RootPage: HomePage,
@@ -45,7 +59,7 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   {
     label: 'myCommunities',
     rootRouteName: '/mainScreen/myCommunities',
-    title: 'My communities',
+    title: () => S.current.shell_tab_myCommunities,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/communities.svg',
     refreshEvent: RefreshCommunitiesToveraTab,
     RootPage: MyCommunitiesPage,
@@ -53,7 +67,7 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   {
     label: 'notifications',
     rootRouteName: '/mainScreen/notifications',
-    title: 'Notifications',
+    title: () => S.current.shell_tab_notifications,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/notifications.svg',
     refreshEvent: RefreshNotificationsToveraTab,
     RootPage: NotificationsPage,
@@ -61,7 +75,7 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   {
     label: 'discovery',
     rootRouteName: '/mainScreen/discovery',
-    title: 'Discovery',
+    title: () => S.current.shell_tab_discovery,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/search.svg',
     refreshEvent: RefreshSearchToveraTab,
     RootPage: DiscoveryPage,

@@ -11,6 +11,7 @@ import type { PostModel } from '../../domain/model/post/PostModel';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
 import { LinkPlaceholderPage } from '../deeplink/LinkPages';
 import type { SharingDialogs, SharingPosting, SupportFlow } from './SharingPosting';
+import { S } from '../../generated/intl/l10n';
 
 /** Closes with `community` when its check passes; `busy` brackets the check, even one that throws. */
 async function checkThenClose(
@@ -107,7 +108,7 @@ const placeholderCreatePostFlow: CreatePostFlow = {
       barrierDismissible: true,
       render: (close) => (
         <LinkPlaceholderPage
-          title="Communities"
+          title={S.current.shell_page_communities}
           detail="No community to post in"
           testID="emptyCommunitiesSheetPlaceholder"
           onClose={() => close()}
@@ -128,7 +129,7 @@ const placeholderCreatePostFlow: CreatePostFlow = {
       barrierDismissible: true,
       render: (close) => (
         <LinkPlaceholderPage
-          title="Create post"
+          title={S.current.shell_page_createPost}
           detail={parts.filter((p) => p !== '').join(' · ')}
           testID="createPostPagePlaceholder"
           onClose={() => close()}
@@ -146,7 +147,7 @@ const placeholderSupportFlow: SupportFlow = {
       barrierDismissible: true,
       render: (close) => (
         <LinkPlaceholderPage
-          title="Support"
+          title={S.current.shell_page_support}
           detail={'Community ' + String(communityId)}
           testID="supportPagePlaceholder"
           onClose={() => close()}

@@ -4,8 +4,10 @@ import { toCss } from '../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
+import { IconGlyph } from '../../app_ui/widgets/SvgImage';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
+import { S } from '../../generated/intl/l10n';
 
 /**
  * Shown until the user state is known: the animated indicator, centred. While the platform's
@@ -29,10 +31,31 @@ export function SplashPage(): React.ReactElement {
   );
 }
 
-/** A page whose subsystem is not built yet: its name, and optionally a way one page deeper. */
+/** The shell's back control: the arrow at the top left of a page that has one below it. */
+export function BackControl(props: { onBack: () => void; testID?: string }): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={S.current.shell_button_back}
+      testID={props.testID}
+      onPress={props.onBack}
+      hitSlop={8}
+      style={{ position: 'absolute', top: 12, left: 12, padding: 8 }}
+    >
+      <IconGlyph name="arrow-left" size={24} color={toCss(ext.iconColorTheme.primary)} />
+    </Pressable>
+  );
+}
+
+/**
+ * A page whose subsystem is not built yet: its name, the back control when it has a page
+ * below, and optionally a way one page deeper.
+ */
 export function PlaceholderPage(props: {
   title: string;
   testID: string;
+  onBack?: () => void;
   onOpenPage?: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
@@ -47,6 +70,7 @@ export function PlaceholderPage(props: {
         backgroundColor: toCss(ext.backgroundColorTheme.primary),
       }}
     >
+      {props.onBack ? <BackControl onBack={props.onBack} testID={props.testID + 'Back'} /> : null}
       <AppText
         style={[AppTextStyle.text8bold, { color: toCss(ext.textColorTheme.primary) }]}
         accessibilityRole="header"
@@ -60,7 +84,7 @@ export function PlaceholderPage(props: {
           onPress={props.onOpenPage}
         >
           <AppText style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.accent) }]}>
-            Open page
+            {S.current.shell_button_openPage}
           </AppText>
         </Pressable>
       ) : null}
@@ -69,8 +93,8 @@ export function PlaceholderPage(props: {
 }
 
 export const CreateAccountPage = () => (
-  <PlaceholderPage title="Create account" testID="createAccountPage" />
+  <PlaceholderPage title={S.current.shell_page_createAccount} testID="createAccountPage" />
 );
 export const CreateProfilePage = () => (
-  <PlaceholderPage title="Create profile" testID="createProfilePage" />
+  <PlaceholderPage title={S.current.shell_page_createProfile} testID="createProfilePage" />
 );

@@ -4,17 +4,28 @@ import { useOpenLink } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
+import type { OwnAddress } from '../../shell/appAddresses';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { SignInPage } from './SignInPage';
+import { S } from '../../../generated/intl/l10n';
 
 export const FORGOT_PASSWORD_ROUTE = 'forgotPasswordPage';
 export const SIGN_UP_ROUTE = 'signUpPage';
 
 // The password reset and the sign-up are flows still to come.
-export const ForgotPasswordPage = () => (
-  <PlaceholderPage title="Forgot password" testID="forgotPasswordPage" />
+export function ForgotPasswordPage(): React.ReactElement {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <PlaceholderPage
+      title={S.current.shell_page_forgotPassword}
+      testID="forgotPasswordPage"
+      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    />
+  );
+}
+export const SignUpPage = () => (
+  <PlaceholderPage title={S.current.shell_page_signUp} testID="signUpPage" />
 );
-export const SignUpPage = () => <PlaceholderPage title="Sign up" testID="signUpPage" />;
 
 function SignInScreen(): React.ReactElement {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -31,8 +42,16 @@ function SignInScreen(): React.ReactElement {
 
 /** The sign-in page of the root stack; links that arrive while signed out open on top of it. */
 export function SignInRoute(): React.ReactElement {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The page opened at the address of a signed-out page reopens that page.
+  const onOwnAddress = (address: OwnAddress) => {
+    if (address.kind === 'signUp')
+      navigation.reset({ index: 0, routes: [{ name: SIGN_UP_ROUTE }] });
+    else if (address.kind === 'forgotPassword')
+      navigation.navigate(FORGOT_PASSWORD_ROUTE, { email: '' });
+  };
   return (
-    <DeepLinkLauncher>
+    <DeepLinkLauncher onOwnAddress={onOwnAddress}>
       <SignInScreen />
     </DeepLinkLauncher>
   );

@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Latest } from '../../../core/util/Latest';
-import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import {
   MainScreenNavigationObserver,
   type MainScreenNavigationHistory,
@@ -17,14 +16,12 @@ import {
 import type { NavRoute, NavigatorKey } from './NavigationTypes';
 import { diffRoutes } from './routeDiff';
 import { attachTabNavigator, type TabNavigator } from './TabNavigator';
+import { TAB_PAGES, recordedRouteName } from './TabPages';
 
 const Stack = createNativeStackNavigator();
 
-/** A route pushed by a placeholder page until the real pages of the tabs exist. */
-export const PLACEHOLDER_DETAIL_ROUTE = 'placeholderDetail';
-
 function toNavRoutes(state: NavigationState | undefined): NavRoute[] {
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: recordedRouteName(r) }));
 }
 
 function navigatorFor(navigation: NavigationProp<ParamListBase>): TabNavigator {
@@ -39,6 +36,7 @@ function navigatorFor(navigation: NavigationProp<ParamListBase>): TabNavigator {
     popToFirst: () => {
       if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
     },
+    push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
     removeRoute: (route) => without([route.key]),
     // A removal by action runs the route's before-remove handlers, as a pop would.
     popRoute: (route) => without([route.key]),
@@ -68,17 +66,6 @@ function RootPageWithNavigator(props: {
   return props.child;
 }
 
-function PlaceholderDetailPage(): React.ReactElement {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return (
-    <PlaceholderPage
-      title="Page"
-      testID="placeholderDetailPage"
-      onOpenPage={() => navigation.dispatch(StackActions.push(PLACEHOLDER_DETAIL_ROUTE))}
-    />
-  );
-}
-
 /**
  * One tab's own stack. Every change of the stack is recorded in the tab's history; the
  * first route is named with the tab's root route name.
@@ -88,6 +75,8 @@ export function MainScreenNavigationHostPage(props: {
   history: MainScreenNavigationHistory;
   navigatorKey: NavigatorKey;
   rootRouteName: string;
+  /** The tab's name, the title of its first page. */
+  title: string;
   child: React.ReactElement;
   onRouteChanged: (name: string) => void;
   onTopRouteChanged: (name: string) => void;
@@ -123,8 +112,15 @@ export function MainScreenNavigationHostPage(props: {
   });
   return (
     <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={rootRouteName} component={TabRoot} />
-      <Stack.Screen name={PLACEHOLDER_DETAIL_ROUTE} component={PlaceholderDetailPage} />
+      <Stack.Screen name={rootRouteName} component={TabRoot} options={{ title: props.title }} />
+      {TAB_PAGES.map((page) => (
+        <Stack.Screen
+          key={page.name}
+          name={page.name}
+          component={page.component}
+          options={({ route }) => ({ title: page.title(route.params) })}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,8 @@ export interface TabNavigator extends NavigatorHandle {
   pop(): void;
   /** Pops until the tab's first route. */
   popToFirst(): void;
+  /** Opens a page of the tab's stack on top. */
+  push(name: string, params?: object): void;
 }
 
 const attached = new WeakMap<NavigatorKey, TabNavigator>();

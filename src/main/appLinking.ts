@@ -1,0 +1,67 @@
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { openAddress } from '../platform/appLinks/systemAppLinks';
+import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_in/SignInRoute';
+import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
+import { MAIN_SCREEN_TABS } from '../presentation/main_page/MainScreenTabs';
+import { TAB_PAGE } from '../presentation/main_page/navigation/TabPages';
+import { DETAIL_ADDRESS, GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
+
+/** Every screen's address: the links' own for posts, communities and profiles. */
+const screens = {
+  splashPage: '',
+  signInPage: GUEST_ADDRESSES.signIn,
+  [FORGOT_PASSWORD_ROUTE]: GUEST_ADDRESSES.forgotPassword,
+  [SIGN_UP_ROUTE]: GUEST_ADDRESSES.signUp,
+  createAccountPage: GUEST_ADDRESSES.createAccount,
+  createProfilePage: GUEST_ADDRESSES.createProfile,
+  [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: {
+    path: '',
+    screens: Object.fromEntries(
+      MAIN_SCREEN_TABS.map((tab, i) => [
+        tab.label,
+        {
+          path: TAB_ADDRESSES[i],
+          screens: {
+            [tab.rootRouteName]: '',
+            [TAB_PAGE.detail]: DETAIL_ADDRESS,
+            [TAB_PAGE.post]: { path: 'post/:postId', exact: true },
+            [TAB_PAGE.community]: { path: ':owner/community/:hashtag', exact: true },
+            [TAB_PAGE.profile]: { path: 'profile/:userName', exact: true },
+          },
+        },
+      ]),
+    ),
+  },
+};
+
+/**
+ * The browser's address bar and history follow the navigation: each screen writes its address
+ * (params that are not part of it, such as an e-mail address, stay out), and Back and Forward
+ * return to the states the app made. Addresses the app reads are the link classifier's and the
+ * deep-link launcher's: an entry this page did not make (one from before a reload) goes to them,
+ * and the screen stays as it is until they act. On devices nothing here reads links.
+ */
+export function appLinking<T extends ParamListBase>(navigator: {
+  isReady(): boolean;
+  getRootState(): unknown;
+}): LinkingOptions<T> {
+  return {
+    prefixes: [],
+    config: { screens } as LinkingOptions<T>['config'],
+    getInitialURL: async () => null,
+    subscribe: () => () => undefined,
+    getStateFromPath: (path) => {
+      // The first state is start-up's own; the launcher reads the page's first address.
+      if (!navigator.isReady()) return undefined;
+      openAddress(new URL(path, globalThis.location?.origin ?? 'http://localhost').href);
+      return navigator.getRootState() as ReturnType<
+        NonNullable<LinkingOptions<T>['getStateFromPath']>
+      >;
+    },
+    getPathFromState: (state, options) => getPathFromState(state, options).replace(/\?.*$/, ''),
+  };
+}
