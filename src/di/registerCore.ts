@@ -3,13 +3,10 @@ import { HttpClientException } from '../domain/exception/HttpClientException';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
-import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
 import { TransportError } from '../data/remote/http/HttpTypes';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
-import * as Local from '../data/local/localTokens';
-import { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
 import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
 import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
 import { PlatformRepositoryImpl } from '../data/repository/PlatformRepositoryImpl';
@@ -202,14 +199,6 @@ export function registerCoreServices(target: ServiceLocator): void {
   target.registerLazySingleton(
     PlatformRepositoryToken,
     () => new PlatformRepositoryImpl(target.get(P.AppInfoToken)),
-  );
-  target.registerLazySingleton(
-    TimelineRepositoryToken,
-    () =>
-      new TimelineRepositoryImpl(
-        () => target.get(Local.PostDaoToken),
-        () => target.get(Local.FeedConfigDaoToken),
-      ),
   );
   target.registerLazySingleton(
     UserNotificationRepositoryToken,

@@ -34,6 +34,9 @@ import {
 import { AddPostRpc } from '../data/remote/rpc/post/AddPostRpc';
 import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
+import { createTimelineRepository } from '../data/repository/feed/TimelineRepositoryImpl';
+import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { FeedConfigDaoToken } from '../data/local/localTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
@@ -45,7 +48,7 @@ const EmbeddedOgRepositoryMapperToken = token<EmbeddedOgRepositoryMapper>(
 );
 const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostRepositoryMapper');
 
-/** Data stage: the post mappers, the post calls and the post repository. */
+/** Data stage: the post mappers, the post calls, the post repository and the feeds'. */
 export function registerPostData(target: ServiceLocator): void {
   const deps = (): RpcDependencies => rpcDependenciesOf(target);
   target.registerLazySingleton(PhotoMapperToken, () => new PhotoMapper());
@@ -91,5 +94,14 @@ export function registerPostData(target: ServiceLocator): void {
         trackingRepository: () => target.get(TrackingRepositoryToken),
         userOwnRepository: () => target.get(UserOwnRepositoryToken),
       }),
+  );
+  target.registerLazySingleton(TimelineRepositoryToken, () =>
+    createTimelineRepository({
+      rpcDependencies: deps,
+      failureHandler: target.get(RepositoryFailureHandlerToken),
+      postDao: target.get(PostDaoToken),
+      feedConfigDao: target.get(FeedConfigDaoToken),
+      mapper: target.get(PostRepositoryMapperToken),
+    }),
   );
 }

@@ -3,6 +3,7 @@ import { rpcDependenciesOf } from './registerCore';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
@@ -55,10 +56,9 @@ export function registerUserOwn(target: ServiceLocator): void {
         userCommunityDao: target.get(UserCommunityDaoToken),
         permissionDao: target.get(Local.UserPermissionDaoToken),
         communitySettingsDao: target.get(CommunitySettingsDaoToken),
-        postDao: target.get(Local.PostDaoToken),
-        feedConfigDao: target.get(Local.FeedConfigDaoToken),
-        // Looked up at sign-out: the two repositories need each other.
+        // Looked up at sign-out: these repositories need each other or come later in this stage.
         clearCommunities: () => target.get(CommunityRepositoryToken).clearUserData(),
+        timeline: { clearUserData: () => target.get(TimelineRepositoryToken).clearUserData() },
         // Looked up at sign-out: tracking may be registered after this stage.
         tracking: {
           handOverForSignOut: async (member) => {

@@ -3,17 +3,19 @@ import { FakeClock } from '../core/clock/FakeClock';
 import { setClock, SystemClock } from '../core/clock/Clock';
 import { postEntityFromJson } from '../data/entity/post/PostEntity';
 import fixture from '../data/entity/post/fixtures/post.json';
-import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
 import { PostDao } from '../data/local/post/PostDao';
 import { memoryDatabase } from '../data/local/base/testDatabase';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
-import { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
+import { cacheOnlyTimeline } from '../testing/timelineTestKit';
 import { ServiceLocator } from '../di/ServiceLocator';
 import type { MetaData } from '../domain/model/MetaData';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { MigrationRepositoryToken } from '../domain/repository/MigrationRepository';
-import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import {
+  TimelineRepositoryToken,
+  type TimelineRepository,
+} from '../domain/repository/TimelineRepository';
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import { CachedPersistedStateStore } from '../platform/persistedState/PersistedStateStore';
@@ -39,10 +41,7 @@ async function setup(options: { failCleanUpOnce?: boolean } = {}) {
   const views: StartupView[] = [];
   let meta: MetaData | undefined;
   let cleanUpFailures = options.failCleanUpOnce ? 1 : 0;
-  const timeline = new TimelineRepositoryImpl(
-    () => postDao,
-    () => new FeedConfigDao(database),
-  );
+  const timeline = cacheOnlyTimeline(database, postDao);
   const locator = new ServiceLocator();
 
   const platform: StartupPlatform = {
@@ -57,13 +56,15 @@ async function setup(options: { failCleanUpOnce?: boolean } = {}) {
       locator.registerSingleton(NotificationManagerToken, {
         registerBackgroundHandler: async () => void order.push('push handler'),
       });
-      locator.registerSingleton(TimelineRepositoryToken, {
+      // Start-up uses only the clean-up.
+      const cleanUp: Pick<TimelineRepository, 'clearInvalidData'> = {
         clearInvalidData: async () => {
           order.push('cache clean-up');
           if (cleanUpFailures-- > 0) throw new Error('disk I/O error');
           await timeline.clearInvalidData();
         },
-      });
+      };
+      locator.registerSingleton(TimelineRepositoryToken, cleanUp as TimelineRepository);
       locator.registerSingleton(AudioCacheManagerToken, {
         clearCache: async () => void order.push('audio cache'),
       });

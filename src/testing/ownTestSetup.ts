@@ -14,7 +14,7 @@ import { AppConfigDaoV2 } from '../data/local/configs/AppConfigDaoV2';
 import { SecureAppConfigDaoV2 } from '../data/local/configs/SecureAppConfigDaoV2';
 import { UserConfigDao } from '../data/local/configs/UserConfigDao';
 import { UserPermissionDao } from '../data/local/configs/UserPermissionDao';
-import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
+import { cacheOnlyTimeline } from './timelineTestKit';
 import { PostDao } from '../data/local/post/PostDao';
 import { UserProfileDao } from '../data/local/user/UserProfileDao';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
@@ -46,7 +46,7 @@ export async function ownRepositorySetup(
     permissionDao: new UserPermissionDao(database),
     communitySettingsDao: new CommunitySettingsDao(database),
     postDao: new PostDao(database),
-    feedConfigDao: new FeedConfigDao(database),
+    timeline: cacheOnlyTimeline(database),
   };
   const clearCommunities = () =>
     clearCommunityTables({

@@ -25,6 +25,33 @@ export enum TimelineFilterType {
   regularContent = 'regularContent',
 }
 
+/** The "order" each order sends. */
+export const timelineSortMethodValue: Readonly<Record<TimelineSortMethod, string>> = {
+  recent: 'recent',
+  mostCommented: 'most_commented',
+  lastCommented: 'last_commented',
+  mostLiked: 'most_liked',
+  trending: 'trending',
+  oldest: 'oldest',
+  contentViews: 'content_views',
+};
+
+/** The "filter" each filter sends. */
+export const timelineFilterTypeValue: Readonly<Record<TimelineFilterType, string>> = {
+  all: 'all',
+  team: 'team',
+  likedByMe: 'liked_by_me',
+  creator: 'creator',
+  followed: 'followed',
+  bookmarks: 'bookmarks',
+  own: 'own',
+  supporter: 'supporter',
+  user: 'user',
+  scheduled: 'scheduled',
+  contentPlus: 'content_plus',
+  regularContent: 'regular_content',
+};
+
 export enum CommentSortType {
   recent = 'recent',
   likes = 'likes',

@@ -1,15 +1,233 @@
-import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
+import { FEED_PAGE_SIZE } from '../../../core/paging/mergePage';
+import { DiscoverFeedStatusModel } from '../../../domain/model/feed/DiscoverFeedStatusModel';
+import type {
+  DiscoverFeedRequestConfig,
+  FeedRequestConfig,
+  GlobalFeedRequestConfig,
+} from '../../../domain/model/feed/FeedRequestConfigs';
+import { FeedResponse } from '../../../domain/model/feed/FeedResponse';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type {
+  FeedCallback,
+  TimelineRepository,
+} from '../../../domain/repository/TimelineRepository';
+import { FeedConfigEntity, keyHash } from '../../entity/feed/FeedConfigEntity';
+import type { PostEntity } from '../../entity/post/PostEntity';
 import type { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import type { PostDao } from '../../local/post/PostDao';
+import { DiscoverFeedStatusMapper } from '../../mapper/feed/DiscoverFeedStatusMapper';
+import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
+import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
+import {
+  GetDiscoverFeedRpc,
+  GetDiscoverFeedStatusRpc,
+  GetFeedRpc,
+  GetGlobalFeedRpc,
+} from '../../remote/rpc/timeline/FeedRpcs';
+import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
+import { CachePaginationHelper as Pages } from './CachePaginationHelper';
+import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
 
-export class TimelineRepositoryImpl implements TimelineRepository {
-  constructor(
-    private readonly postDao: () => PostDao,
-    private readonly feedConfigDao: () => FeedConfigDao,
-  ) {}
+export interface TimelineRepositoryDependencies {
+  failureHandler: RepositoryFailureHandler;
+  postDao: PostDao;
+  feedConfigDao: FeedConfigDao;
+  mapper: PostRepositoryMapper;
+  getFeedRpc: Pick<GetFeedRpc, 'execute'>;
+  getGlobalFeedRpc: Pick<GetGlobalFeedRpc, 'execute'>;
+  getDiscoverFeedRpc: Pick<GetDiscoverFeedRpc, 'execute'>;
+  getDiscoverFeedStatusRpc: Pick<GetDiscoverFeedStatusRpc, 'execute'>;
+}
+
+/** How one fetch treats the cache. */
+interface FetchPlan {
+  key: string;
+  page: number;
+  skipCache: boolean;
+  /** An empty cached page is handed over too (community feeds). */
+  reportEmptyCache: boolean;
+  remote: () => Promise<PostEntity[]>;
+}
+
+const ok = <T>(data: T) => RepositoryResult.success(data);
+
+/**
+ * The feeds' page cache: per feed key one row of post ids, the posts themselves in the post
+ * table. A fetch writes the row (its page and a day's validity), answers the cached page, then
+ * the network's page exactly as the server sent it, which it also stores: the row keeps the ids
+ * before that page's first place and takes the page's ids there.
+ */
+export class TimelineRepositoryImpl extends BaseRepositoryHelper implements TimelineRepository {
+  private readonly statusMapper = new DiscoverFeedStatusMapper();
+
+  constructor(private readonly d: TimelineRepositoryDependencies) {
+    super(d.failureHandler);
+  }
+
+  fetchFeed(config: FeedRequestConfig, callback: FeedCallback): Promise<RepositoryResult<boolean>> {
+    const remote = () => this.d.getFeedRpc.execute(config);
+    const key = communityFeedKey(config);
+    // Searches share one key whatever their text: their pages are never cached.
+    if (config.searchText !== '') return this.uncached(key, config.page, remote, callback);
+    return this.fetch(
+      { key, page: config.page, skipCache: config.skipCache, reportEmptyCache: true, remote },
+      callback,
+    );
+  }
+
+  fetchGlobalFeed(
+    config: GlobalFeedRequestConfig,
+    callback: FeedCallback,
+  ): Promise<RepositoryResult<boolean>> {
+    return this.fetch(
+      {
+        key: globalFeedKey(config),
+        page: config.page,
+        skipCache: config.skipCache,
+        reportEmptyCache: false,
+        remote: () => this.d.getGlobalFeedRpc.execute(config),
+      },
+      callback,
+    );
+  }
+
+  fetchDiscoverFeed(
+    config: DiscoverFeedRequestConfig,
+    callback: FeedCallback,
+  ): Promise<RepositoryResult<boolean>> {
+    return this.fetch(
+      {
+        key: discoverFeedKey(config),
+        page: config.page,
+        skipCache: config.skipCache,
+        reportEmptyCache: false,
+        remote: () => this.d.getDiscoverFeedRpc.execute(config),
+      },
+      callback,
+    );
+  }
+
+  searchGlobalFeed(config: GlobalFeedRequestConfig): Promise<RepositoryResult<PostModel[]>> {
+    return this.execute(async () =>
+      ok(this.d.mapper.toListModel(await this.d.getGlobalFeedRpc.execute(config))),
+    );
+  }
+
+  getDiscoverFeedStatus(): Promise<RepositoryResult<DiscoverFeedStatusModel>> {
+    return this.execute(async () => {
+      const entities = await this.d.getDiscoverFeedStatusRpc.execute();
+      return ok(new DiscoverFeedStatusModel(this.statusMapper.toListModel(entities)));
+    });
+  }
 
   async clearInvalidData(): Promise<void> {
-    await this.postDao().clearInvalidData();
-    await this.feedConfigDao().clearInvalidData();
+    await this.d.postDao.clearInvalidData();
+    await this.d.feedConfigDao.clearInvalidData();
   }
+
+  async clearUserData(): Promise<void> {
+    await this.d.postDao.clear();
+    await this.d.feedConfigDao.clear();
+  }
+
+  private async fetch(plan: FetchPlan, callback: FeedCallback): Promise<RepositoryResult<boolean>> {
+    // Without its row the fetch cannot go on; the list hears of it rather than waiting.
+    const created = await this.execute(async () =>
+      ok(await this.createConfig(plan.key, plan.page)),
+    );
+    if (!created.isSuccess) {
+      callback(created);
+      return ok(true);
+    }
+    const row = created.data;
+    if (!plan.skipCache) {
+      const cached = await this.execute(async () => ok(await this.listenConfig(row)));
+      if (plan.reportEmptyCache || !cached.isSuccess || cached.data.newItems.length > 0) {
+        callback(cached);
+      }
+    }
+    callback(
+      await this.execute(async () => {
+        const posts = await plan.remote();
+        await this.d.postDao.putAll(posts);
+        await this.updateConfig(row, posts);
+        return ok(this.networkPage(row.key, row.page, posts));
+      }),
+    );
+    return ok(true);
+  }
+
+  private async uncached(
+    key: string,
+    page: number,
+    remote: () => Promise<PostEntity[]>,
+    callback: FeedCallback,
+  ): Promise<RepositoryResult<boolean>> {
+    callback(
+      await this.execute(async () => {
+        const posts = await remote();
+        await this.d.postDao.putAll(posts);
+        return ok(this.networkPage(key, page, posts));
+      }),
+    );
+    return ok(true);
+  }
+
+  private networkPage(key: string, page: number, posts: readonly PostEntity[]): FeedResponse {
+    return new FeedResponse(key, this.d.mapper.toListModel(posts), page, FEED_PAGE_SIZE, true);
+  }
+
+  /** The feed's row for this key, written anew with the page asked for. */
+  private async createConfig(key: string, page: number): Promise<FeedConfigEntity> {
+    const stored = await this.d.feedConfigDao.getById(keyHash(key));
+    // Another key with the same hash is another feed: its ids are not this feed's.
+    const items = stored !== null && stored.key === key ? stored.indexedItems : [];
+    const row = new FeedConfigEntity(key, page, FEED_PAGE_SIZE, items);
+    await this.d.feedConfigDao.put(row);
+    return row;
+  }
+
+  private async updateConfig(row: FeedConfigEntity, posts: readonly PostEntity[]): Promise<void> {
+    row.indexedItems = Pages.isAdd(row.indexedItems, row.page, row.pageSize)
+      ? Pages.addPage(posts, row.indexedItems)
+      : Pages.updatePage(posts, row.indexedItems, row.page, row.pageSize);
+    row.isUpdated = true;
+    await this.d.feedConfigDao.put(row);
+  }
+
+  /** The row's page as the post table holds it now. */
+  private async listenConfig(row: FeedConfigEntity): Promise<FeedResponse> {
+    const posts = await this.d.postDao.getAllByIds(row.indexedItems.map((i) => i.id));
+    const page = Pages.getPage(posts, row.indexedItems, row.page, row.pageSize);
+    return new FeedResponse(
+      row.key,
+      this.d.mapper.toListModel(page),
+      row.page,
+      row.pageSize,
+      row.isUpdated,
+    );
+  }
+}
+
+/** The repository with its four calls, over the given tables. */
+export function createTimelineRepository(options: {
+  rpcDependencies: () => RpcDependencies;
+  failureHandler: RepositoryFailureHandler;
+  postDao: PostDao;
+  feedConfigDao: FeedConfigDao;
+  mapper?: PostRepositoryMapper;
+}): TimelineRepositoryImpl {
+  const deps = options.rpcDependencies;
+  return new TimelineRepositoryImpl({
+    failureHandler: options.failureHandler,
+    postDao: options.postDao,
+    feedConfigDao: options.feedConfigDao,
+    mapper: options.mapper ?? new PostRepositoryMapper(),
+    getFeedRpc: new GetFeedRpc(deps()),
+    getGlobalFeedRpc: new GetGlobalFeedRpc(deps()),
+    getDiscoverFeedRpc: new GetDiscoverFeedRpc(deps()),
+    getDiscoverFeedStatusRpc: new GetDiscoverFeedStatusRpc(deps()),
+  });
 }

@@ -31,7 +31,7 @@ import { AppConfigDaoV2 } from '../../local/configs/AppConfigDaoV2';
 import { SecureAppConfigDaoV2 } from '../../local/configs/SecureAppConfigDaoV2';
 import { UserConfigDao } from '../../local/configs/UserConfigDao';
 import { UserPermissionDao } from '../../local/configs/UserPermissionDao';
-import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
+import { cacheOnlyTimeline } from '../../../testing/timelineTestKit';
 import { PostDao } from '../../local/post/PostDao';
 import { UserProfileDao } from '../../local/user/UserProfileDao';
 import { RepositoryFailureHandler } from '../RepositoryFailureHandler';
@@ -100,7 +100,7 @@ function stores(db: AppDatabase) {
     permissionDao: new UserPermissionDao(db),
     communitySettingsDao: new CommunitySettingsDao(db),
     postDao: new PostDao(db),
-    feedConfigDao: new FeedConfigDao(db),
+    timeline: cacheOnlyTimeline(db),
     clearCommunities: () =>
       clearCommunityTables({
         userCommunityDao: new UserCommunityDao(db),
@@ -426,7 +426,7 @@ describe('communities, permissions and settings', () => {
     remote.getUserPermissions = { execute: () => new Promise((resolve) => answers.push(resolve)) };
     const controlled = new UserOwnRepositoryImpl(
       remote,
-      { ...s, tracking: tracking, clearTimeline: async () => {} },
+      { ...s, tracking: tracking, timeline: { clearUserData: async () => {} } },
       userOwnMappers(),
       failureHandler,
     );

@@ -26,6 +26,7 @@ import type {
   DeviceCredentialsRepository,
 } from '../../../domain/repository/DeviceCredentialsRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
 import type { TrackingRepository } from '../../../domain/repository/TrackingRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { SsoGetLinkRequestConfig } from '../../../domain/repository/user/auth/AuthRequestConfigs';
@@ -108,7 +109,7 @@ export interface UserOwnStores {
   permissionDao: UserPermissionDao;
   communitySettingsDao: CommunitySettingsDao;
   /** Cached posts and feed pages. */
-  clearTimeline(): Promise<unknown>;
+  timeline: Pick<TimelineRepository, 'clearUserData'>;
   /** The stored communities and their settings: the community repository's own clean-up. */
   clearCommunities(): Promise<unknown>;
   tracking: Pick<TrackingRepository, 'handOverForSignOut'>;
@@ -283,7 +284,7 @@ export class UserOwnRepositoryImpl
       s.userConfig.clear(),
       this.clearUserData(),
       s.clearCommunities(),
-      s.clearTimeline(),
+      s.timeline.clearUserData(),
     ];
   }
 

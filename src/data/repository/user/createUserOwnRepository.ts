@@ -1,7 +1,5 @@
 import type { DeviceCredentials } from '../../../domain/repository/DeviceCredentialsRepository';
 import type { AppInfo } from '../../../platform/device/AppInfo';
-import type { FeedConfigDao } from '../../local/feed/FeedConfigDao';
-import type { PostDao } from '../../local/post/PostDao';
 import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepositoryMapper';
 import { CommunitySettingsMapper } from '../../mapper/community/CommunitySettingsMapper';
 import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
@@ -92,21 +90,13 @@ export function userOwnMappers(): UserOwnMappers {
   };
 }
 
-/** Posts and feed pages go with the member. */
-function timelineClear(postDao: PostDao, feedConfigDao: FeedConfigDao): () => Promise<void> {
-  return async () => {
-    await postDao.clear();
-    await feedConfigDao.clear();
-  };
-}
-
 /** The repository with its own calls and mappers, over the given stores. */
 export function createUserOwnRepository(options: {
   rpcDependencies: () => RpcDependencies;
   /** The app's one failure handler, which the repository's operations share. */
   failureHandler: RepositoryFailureHandler;
   appInfo: AppInfo;
-  stores: Omit<UserOwnStores, 'clearTimeline'> & { postDao: PostDao; feedConfigDao: FeedConfigDao };
+  stores: UserOwnStores;
   mappers?: UserOwnMappers;
   hooks?: SignOutHooks;
   /** With it, the repository also signs members in and manages the account. */
@@ -118,7 +108,7 @@ export function createUserOwnRepository(options: {
   const mappers = options.mappers ?? userOwnMappers();
   const repository = new UserOwnRepositoryImpl(
     userOwnRemoteCalls(options.rpcDependencies, options.appInfo),
-    { ...stores, clearTimeline: timelineClear(stores.postDao, stores.feedConfigDao) },
+    stores,
     mappers,
     options.failureHandler,
     options.hooks,

@@ -1,0 +1,64 @@
+import type { PostEntity } from '../../entity/post/PostEntity';
+import type { IndexedItemEntity } from '../../entity/feed/FeedConfigEntity';
+
+const byIndex = (items: readonly IndexedItemEntity[]) =>
+  [...items].sort((a, b) => a.index - b.index).map((i) => i.id);
+
+/** Ids numbered from 0, each kept at its first place only. */
+function numbered(ids: readonly number[]): IndexedItemEntity[] {
+  const seen = new Set<number>();
+  const out: IndexedItemEntity[] = [];
+  for (const id of ids) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    out.push({ id, index: out.length });
+  }
+  return out;
+}
+
+/**
+ * How a feed row's ids take a page: page p keeps the ids before (p−1)×size and puts the page's
+ * there, whether that extends the feed (`addPage`) or replaces what followed (`updatePage`).
+ * A row never holds an id twice.
+ */
+export const CachePaginationHelper = {
+  /** True when the page starts at or past the end of the ids held: it extends the feed. */
+  isAdd(items: readonly IndexedItemEntity[], page: number, pageSize: number): boolean {
+    return items.length <= (page - 1) * pageSize;
+  },
+
+  addPage(posts: readonly PostEntity[], items: readonly IndexedItemEntity[]): IndexedItemEntity[] {
+    return numbered([...byIndex(items), ...posts.map((p) => p.id)]);
+  },
+
+  updatePage(
+    posts: readonly PostEntity[],
+    items: readonly IndexedItemEntity[],
+    page: number,
+    pageSize: number,
+  ): IndexedItemEntity[] {
+    const kept = byIndex(items).slice(0, Math.max(0, (page - 1) * pageSize));
+    return numbered([...kept, ...posts.map((p) => p.id)]);
+  },
+
+  /**
+   * Page `page` of the posts the ids name, in the ids' order; ids whose post left the post
+   * table are skipped, so later posts move up. Empty past the end.
+   */
+  getPage(
+    posts: readonly PostEntity[],
+    items: readonly IndexedItemEntity[],
+    page: number,
+    pageSize: number,
+  ): PostEntity[] {
+    const byId = new Map<number, PostEntity>();
+    for (const post of posts) if (!byId.has(post.id)) byId.set(post.id, post);
+    const present: PostEntity[] = [];
+    for (const id of byIndex(items)) {
+      const post = byId.get(id);
+      if (post) present.push(post);
+    }
+    if (page < 1 || present.length <= (page - 1) * pageSize) return [];
+    return present.slice((page - 1) * pageSize, page * pageSize);
+  },
+};
