@@ -19,6 +19,7 @@ import { Router, type SandboxContext } from './router';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
+import { feedRoutes } from './routes/feeds';
 import { linkRoutes } from './routes/links';
 import { communityRoutes } from './routes/communities';
 import { peopleRoutes } from './routes/people';
@@ -85,7 +86,8 @@ export function buildRouter(): Router {
     .add(peopleRoutes)
     .add(userActionRoutes)
     .add(tipRoutes)
-    .add(purchaseRoutes);
+    .add(purchaseRoutes)
+    .add(feedRoutes);
 }
 
 /** The stored media references in a reply's text, pointed at this sandbox's media folder. */

@@ -41,8 +41,21 @@ export const FEED_FILTERS = {
   regular_content: 'p.price_coins IS NULL',
 } as const;
 
+/** WHERE conditions of the global feed's flags and the home tabs' kinds. */
+export const FEED_KINDS = {
+  live: "json_extract(p.data, '$.live_stream.status') = 'live'",
+  // As the app tells a video: videos and no live stream, recordings of ended lives aside.
+  video:
+    "json_array_length(p.data, '$.videos') > 0 AND json_extract(p.data, '$.live_stream') IS NULL",
+  article: "json_extract(p.data, '$.type') = 'article'",
+  today: 'p.created_at >= @today',
+  memberCommunities:
+    'p.community_id IN (SELECT community_id FROM memberships WHERE user_id = @viewer)',
+} as const;
+
 export type FeedOrder = keyof typeof FEED_ORDERS;
 export type FeedFilter = keyof typeof FEED_FILTERS;
+export type FeedKind = keyof typeof FEED_KINDS;
 
 export interface FeedQuery {
   viewer: number;
@@ -55,10 +68,25 @@ export interface FeedQuery {
   userId?: number;
   /** Text that the post's text or title holds, any case. */
   search?: string;
+  /** Further conditions, all of which hold. */
+  also?: readonly (FeedFilter | FeedKind)[];
+  /** Posts by these authors only (a selection of team members); none or empty for any. */
+  authorIds?: readonly number[];
+  /** The start of today, as a stored offset, for the "today" kind. */
+  today?: number;
+  /** The last post already listed: the page starts right after it when it is in the list. */
+  after?: number;
   page: number;
 }
 
-/** One page of the posts the viewer may see, in SQL order and filter. */
+const condition = (name: FeedFilter | FeedKind): string =>
+  name in FEED_FILTERS ? FEED_FILTERS[name as FeedFilter] : FEED_KINDS[name as FeedKind];
+
+/**
+ * One page of the posts the viewer may see, in SQL order and filter: the page's place in the
+ * ordered list, or the posts right after `after` when that post is in it (so posts added
+ * meanwhile never push an earlier post onto the next page).
+ */
 export function feedPage(db: SandboxDb, q: FeedQuery): PostRow[] {
   const where = [
     visiblePostsSql(),
@@ -69,16 +97,25 @@ export function feedPage(db: SandboxDb, q: FeedQuery): PostRow[] {
     q.search
       ? "(lower(json_extract(p.data, '$.text')) LIKE @search ESCAPE '\\' OR lower(json_extract(p.data, '$.title')) LIKE @search ESCAPE '\\')"
       : '1',
+    ...(q.also ?? []).map(condition),
+    q.authorIds && q.authorIds.length > 0
+      ? 'p.author_id IN (SELECT value FROM json_each(@authors))'
+      : '1',
   ].join(' AND ');
-  const sql = `SELECT p.* FROM posts p WHERE ${where} ORDER BY ${
-    q.filter === 'scheduled' ? FEED_ORDERS.oldest : FEED_ORDERS[q.order ?? 'recent']
-  } LIMIT @limit OFFSET @offset`;
+  const order = q.filter === 'scheduled' ? FEED_ORDERS.oldest : FEED_ORDERS[q.order ?? 'recent'];
+  const sql =
+    `WITH ordered AS (SELECT p.*, ROW_NUMBER() OVER (ORDER BY ${order}) AS place FROM posts p WHERE ${where}) ` +
+    'SELECT * FROM ordered WHERE place > COALESCE((SELECT place FROM ordered WHERE id = @after), @offset) ' +
+    'ORDER BY place LIMIT @limit';
   return prepared(db, sql).all({
     viewer: q.viewer,
     now: q.now,
     community: q.communityId ?? null,
     user: q.userId ?? null,
     search: q.search ? '%' + q.search.toLowerCase().replace(/[%_\\]/g, '\\$&') + '%' : null,
+    authors: JSON.stringify(q.authorIds ?? []),
+    today: q.today ?? null,
+    after: q.after ?? null,
     ...limitOffset(q.page),
   }) as PostRow[];
 }
