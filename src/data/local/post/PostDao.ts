@@ -57,6 +57,16 @@ export class PostDao extends BaseDao<PostEntity> {
     return rows.map(postFromRow);
   }
 
+  /** Which of these ids have a row, in the database's own order; one statement for any count. */
+  async existingIds(ids: readonly number[]): Promise<number[]> {
+    if (ids.length === 0) return [];
+    const { rows } = await this.database.execute({
+      sql: `SELECT "id" FROM "${POST_TABLE}" WHERE "id" IN (SELECT value FROM json_each(?))`,
+      params: [JSON.stringify(ids)],
+    });
+    return rows.map((row) => row[0] as number);
+  }
+
   /** The row now and after every write to the table, repeats and absences included. */
   watch(id: number): Observable<StreamItem<PostEntity | null>> {
     return this.database.watch([POST_TABLE], () => this.getById(id));

@@ -42,23 +42,18 @@ export const CachePaginationHelper = {
   },
 
   /**
-   * Page `page` of the posts the ids name, in the ids' order; ids whose post left the post
-   * table are skipped, so later posts move up. Empty past the end.
+   * The ids of page `page` among the ids whose post is still in the post table (`present`), in
+   * the feed's order: ids whose post left are skipped, so later posts move up. Empty past the end.
    */
-  getPage(
-    posts: readonly PostEntity[],
+  pageIds(
+    present: Iterable<number>,
     items: readonly IndexedItemEntity[],
     page: number,
     pageSize: number,
-  ): PostEntity[] {
-    const byId = new Map<number, PostEntity>();
-    for (const post of posts) if (!byId.has(post.id)) byId.set(post.id, post);
-    const present: PostEntity[] = [];
-    for (const id of byIndex(items)) {
-      const post = byId.get(id);
-      if (post) present.push(post);
-    }
-    if (page < 1 || present.length <= (page - 1) * pageSize) return [];
-    return present.slice((page - 1) * pageSize, page * pageSize);
+  ): number[] {
+    const stored = new Set(present);
+    const ids = byIndex(items).filter((id) => stored.has(id));
+    if (page < 1 || ids.length <= (page - 1) * pageSize) return [];
+    return ids.slice((page - 1) * pageSize, page * pageSize);
   },
 };

@@ -221,6 +221,10 @@ describe('the passes of a fetch, on SQLite', () => {
     const [network] = await fetchCommunity(community({ page: 3, skipCache: true }));
     expect(network?.ids).toEqual(ids(201, 30));
     expect(await storedIds('12-all-recent-null-null-[]')).toEqual([...ids(1, 45), ...ids(201, 30)]);
+    // Read back from the cache, page 2 now holds the last 15 held and the first 15 fresh ids.
+    backend.reply('POST', COMMUNITY_PATH(2), codeEnvelope('UNKNOWN'));
+    const [cached2] = await fetchCommunity(community({ page: 2 }));
+    expect(cached2?.ids).toEqual([...ids(31, 15), ...ids(201, 15)]);
     // Page 2 again, overlapping page 1: no id twice, nothing kept after it.
     backend.reply('POST', COMMUNITY_PATH(2), okEnvelope([...posts(29, 2), ...posts(301, 3)]));
     const [, page2] = await fetchCommunity(community({ page: 2 }));

@@ -197,10 +197,16 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     await this.d.feedConfigDao.put(row);
   }
 
-  /** The row's page as the post table holds it now. */
+  /**
+   * The row's page as the post table holds it now: which of the feed's posts are still there
+   * (ids only), then the page's posts alone, so a long feed costs no more than one page.
+   */
   private async listenConfig(row: FeedConfigEntity): Promise<FeedResponse> {
-    const posts = await this.d.postDao.getAllByIds(row.indexedItems.map((i) => i.id));
-    const page = Pages.getPage(posts, row.indexedItems, row.page, row.pageSize);
+    const present = await this.d.postDao.existingIds(row.indexedItems.map((i) => i.id));
+    const ids = Pages.pageIds(present, row.indexedItems, row.page, row.pageSize);
+    const byId = new Map((await this.d.postDao.getAllByIds(ids)).map((p) => [p.id, p]));
+    // A post deleted between the two reads is left out.
+    const page = ids.flatMap((id) => byId.get(id) ?? []);
     return new FeedResponse(
       row.key,
       this.d.mapper.toListModel(page),
