@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import {
   DarkTheme,
   DefaultTheme,
@@ -144,12 +144,14 @@ export function App(props: AppProps): React.ReactElement {
                 }}
               >
                 <ToveraThemeProvider theme={theme}>
-                  <RootNavigator
-                    navigatorKey={props.navigatorKey}
-                    linking={props.linking}
-                    dark={dark}
-                  />
-                  <ToveraOverlayHost />
+                  <View style={styles.column}>
+                    <RootNavigator
+                      navigatorKey={props.navigatorKey}
+                      linking={props.linking}
+                      dark={dark}
+                    />
+                    <ToveraOverlayHost />
+                  </View>
                   <StatusBar style={dark ? 'light' : 'dark'} />
                 </ToveraThemeProvider>
               </BlocProvider>
@@ -277,3 +279,11 @@ function RootNavigator(props: {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // In a wide browser window the app keeps a phone's column, centred; devices use the screen.
+  column:
+    Platform.OS === 'web'
+      ? { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' }
+      : { flex: 1 },
+});

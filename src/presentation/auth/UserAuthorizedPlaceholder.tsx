@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
-import { MainScreen } from '../main_page/MainScreen';
 import { PlaceholderPage, SplashPage } from '../shell/PlaceholderPages';
 import { AuthBloc } from './bloc/AuthBloc';
 import type { AuthState } from './bloc/AuthState';
@@ -11,6 +10,12 @@ import {
 import { S } from '../../generated/intl/l10n';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
+
+// The main screen and everything it opens load when a member first gets there, not with the
+// sign-in screen (in the browser, as a bundle of their own).
+const MainScreen = React.lazy(() =>
+  import('../main_page/MainScreen').then((m) => ({ default: m.MainScreen })),
+);
 
 // The age verification and the connection prompt are pages of flows still to come.
 const AgeVerificationPage = () => (
@@ -33,7 +38,11 @@ export function UserAuthorizedPlaceholder(): React.ReactElement {
           case 'ageVerification':
             return <AgeVerificationPage />;
           case 'main':
-            return <MainScreen />;
+            return (
+              <Suspense fallback={<SplashPage />}>
+                <MainScreen />
+              </Suspense>
+            );
           case 'sarvonConnect':
             return <SarvonConnectPage />;
         }
