@@ -74,7 +74,8 @@ export default tseslint.config(
     message: 'Registration wires the layers; it knows nothing of the entry, tests or tooling.',
   }),
   layer('src/domain', {
-    testsMayImport: ['src/testing', 'src/di'],
+    // Tests may drive the domain with the platform's fakes.
+    testsMayImport: ['src/testing', 'src/di', 'src/platform'],
     folders: except('src/domain', 'src/core', 'src/platform'),
     typesFrom: ['src/platform'],
     packages: UI_PACKAGES,

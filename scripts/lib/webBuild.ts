@@ -17,6 +17,8 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
     EXPO_PUBLIC_TOVERA_SOCKET_URL: `ws://127.0.0.1:${ports.socket}`,
     // The app's built-in pictures come from the sandbox's media folder.
     EXPO_PUBLIC_TOVERA_MEDIA_URL: `${api}/media`,
+    // The web build's only store: the sandbox's stand-in for the app store.
+    EXPO_PUBLIC_TOVERA_STORE_URL: `${api}/store/v1`,
   };
 }
 

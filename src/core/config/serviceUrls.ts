@@ -63,3 +63,12 @@ export function builtInMediaUrl(
 ): string {
   return trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_MEDIA_URL, PRODUCTION_MEDIA_URL)) + path;
 }
+
+/**
+ * The address of the sandbox's store, which the web build buys from; null when the build was
+ * given none, and then there is no store.
+ */
+export function configuredStoreUrl(): string | null {
+  const url = pick(process.env.EXPO_PUBLIC_TOVERA_STORE_URL, '');
+  return url === '' ? null : trimSlash(url);
+}

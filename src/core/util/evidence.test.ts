@@ -10,8 +10,12 @@ describe('answerEvidence', () => {
     ],
     [
       'hides values under keys that name secrets, at any depth',
-      { code: 'X', params: { sso_code: 'c', auth_token: 't', redirect_url: 'u', api_key: 'k' } },
-      '{"code":"X","params":{"sso_code":"•••","auth_token":"•••","redirect_url":"•••","api_key":"•••"}}',
+      {
+        code: 'X',
+        params: { sso_code: 'c', auth_token: 't', redirect_url: 'u', api_key: 'k' },
+        purchase: { transactionReceipt: '{"purchaseToken":"p"}' },
+      },
+      '{"code":"X","params":{"sso_code":"•••","auth_token":"•••","redirect_url":"•••","api_key":"•••"},"purchase":{"transactionReceipt":"•••"}}',
     ],
     [
       'cuts a long value to 200 characters',

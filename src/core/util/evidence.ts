@@ -8,11 +8,11 @@ const EVIDENCE_VALUE_CHARS = 200;
 /** What stands in for a secret. */
 const REDACTED = '•••';
 
-const SECRET_KEY = /password|token|code|key|secret|redirect/i;
+const SECRET_KEY = /password|token|code|key|secret|redirect|receipt|signature/i;
 const MAX_DEPTH = 4;
 const MAX_ENTRIES = 20;
 
-/** Whether a JSON key names a secret (a password, token, code, key, secret or redirect). */
+/** Whether a JSON key names a secret (a password, token, code, key, secret, redirect, receipt or signature). */
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }

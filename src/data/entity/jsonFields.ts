@@ -6,6 +6,7 @@
  */
 
 import { boundedText, isSecretKey } from '../../core/util/evidence';
+import { parseIntText } from '../../core/util/parseIntText';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -81,19 +82,7 @@ export const num = nullable(
 /** True only for the JSON literal true; any other value, of any type, is false. */
 export const flag: Field<boolean> = { read: (value) => value === true, write: (value) => value };
 
-/**
- * Whole text as a decimal integer: optional sign and digits, blanks around them ignored,
- * or a 0x-prefixed hexadecimal number. Anything else gives null, and so does a number beyond
- * the exactly representable integers (it would be rounded to another id).
- */
-export function parseIntText(value: string): number | null {
-  const t = value.trim();
-  let n: number | null = null;
-  if (/^[+-]?\d+$/.test(t)) n = Number(t);
-  const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
-  if (hex) n = (hex[1] === '-' ? -1 : 1) * parseInt(hex[2] ?? '', 16);
-  return n !== null && Number.isSafeInteger(n) ? n : null;
-}
+export { parseIntText };
 
 /** An integer, or a text read as one (a text that does not parse gives null). */
 export const intOrText: Field<number | null> = {

@@ -112,7 +112,7 @@ export const CommunityUrlEntity = {
   },
 };
 
-/** The transaction ids a purchase sync restored, from the whole reply. */
+/** The transaction ids a purchase sync restored, from the answer's data. */
 export function restoredTransactionIds(reply: Record<string, unknown>): string[] {
   const restored = reply.restored;
   if (!Array.isArray(restored)) throw new JsonFieldError('a list "restored"', restored);

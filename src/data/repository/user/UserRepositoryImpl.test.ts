@@ -2,38 +2,32 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import postFixture from '../../entity/post/fixtures/post.json';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
-import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import {
   PublicProfileRepositoryException,
   UserFollowRepositoryException,
 } from '../../../domain/repository/user/public/UserPublicExceptions';
-import { PurchaseDonateCoinsPostException } from '../../../domain/repository/user/purchase/PurchaseExceptions';
+import {
+  AddCoinsRepositoryException,
+  PurchaseDonateCoinsPostException,
+  PurchaseIapSyncRepositoryException,
+} from '../../../domain/repository/user/purchase/PurchaseExceptions';
 import {
   CommunityUrlType,
   PurchaseLogEvent,
+  SyncIapRequestConfigItem,
 } from '../../../domain/repository/user/purchase/PurchaseRequestConfigs';
 import { SocialNetworkModel } from '../../../domain/model/user/UserProfileModel';
 import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
-import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
-import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
-import { AppConfigDaoV2 } from '../../local/configs/AppConfigDaoV2';
-import { UserConfigDao } from '../../local/configs/UserConfigDao';
-import { memoryDatabase } from '../../local/base/testDatabase';
-import { PostDao } from '../../local/post/PostDao';
-import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepositoryMapper';
-import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
-import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
-import * as M from '../../mapper/user/PublicUserMappers';
 import { PublicProfileCommentsRepositoryException } from '../../../domain/repository/comment/PublicProfileCommentsExceptions';
-import { UserProfileCommentsRepositoryMapper } from '../../mapper/comment/CommentMappers';
-import { GetUserPublicProfileCommentsRpc } from '../../remote/rpc/comment/GetUserPublicProfileCommentsRpc';
-import * as P from '../../remote/rpc/user/PurchaseRpcs';
-import * as R from '../../remote/rpc/user/UserRpcs';
 import { communityJson } from '../../../testing/fixtures/userDataFixtures';
 import { probeFailureHandler, type HelperProbe } from '../../../testing/repositoryRunner';
-import { rpcTestKit } from '../../../testing/rpcTestKit';
-import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
-import { UserRepositoryImpl } from './UserRepositoryImpl';
+import {
+  codeEnvelope,
+  okEnvelope,
+  TestBackend,
+  type ScriptedAnswer,
+} from '../../../testing/TestBackend';
+import { userRepositorySetup } from '../../../testing/userRepositorySetup';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -50,57 +44,7 @@ beforeEach(() => {
 });
 
 function setup() {
-  const kit = rpcTestKit(backend);
-  const d = kit.deps;
-  const { database } = memoryDatabase();
-  const posts = new PostDao(database);
-  const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
-    RepositoryResult.success('1.0.0'),
-  );
-  const userConfig = new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig);
-  const communityMapper = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
-  const profileMapper = new M.UserPublicProfileRepositoryMapper(communityMapper);
-  const balanceFetches: number[] = [];
-  const reloadedPosts: number[] = [];
-  const logged: string[] = [];
-  const repository = new UserRepositoryImpl({
-    failureHandler: probe.handler,
-    getPublicProfileRpc: new R.GetUserPublicProfileRpc(d()),
-    getUserStatsRpc: new R.GetUserStatsRpc(d()),
-    getMembersRpc: new R.GetUserMembersRpc(d()),
-    getFollowerRpc: new R.GetUserFollowerRpc(d()),
-    getFollowingRpc: new R.GetUserFollowingRpc(d()),
-    getPublicPostsRpc: new R.GetUserPublicProfilePostsRpc(d()),
-    getPublicCommentsRpc: new GetUserPublicProfileCommentsRpc(d()),
-    coinsPlanRpc: new P.PostPurchaseCoinsPlanRpc(d()),
-    coinsIapOnetimeRpc: new P.PurchaseCoinsIapOnetimeRpc(d()),
-    iapSyncRpc: new P.PurchaseIapSyncSubscriptionsRpc(d()),
-    contentPlusRpc: new P.PostPurchaseDonateCoinsContentPlusRpc(d()),
-    tipPostRpc: new P.PostPurchaseDonateCoinsPostRpc(d()),
-    tipLiveChatRpc: new P.PostPurchaseLivechatCoinsPostRpc(d()),
-    logEventRpc: new P.PostPurchaseLogEventRpc(d()),
-    communityUrlRpc: new P.GetCommunityUrlRpc(d()),
-    profileDataMapper: new M.UserPublicProfileDataRepositoryMapper(profileMapper, communityMapper),
-    statsMapper: new M.UserStatsRepositoryMapper(),
-    membersMapper: new M.UserMembersRepositoryMapper(),
-    postsMapper: new M.UserProfilePostRepositoryMapper(new PostRepositoryMapper()),
-    commentsMapper: new UserProfileCommentsRepositoryMapper(new PostRepositoryMapper()),
-    putPosts: (list) => posts.putAll(list),
-    userConfig,
-    getCoinsBalanceRemote: async () => {
-      balanceFetches.push(Date.now());
-      return RepositoryResult.success(0);
-    },
-    reloadPost: async (id) => {
-      reloadedPosts.push(id);
-      return RepositoryResult.failure(RepositoryException.notFound);
-    },
-    logRepository: () =>
-      ({
-        error: (_e: unknown, _s: unknown, reason?: string) => logged.push(reason ?? ''),
-      }) as never,
-  });
-  return { repository, posts, userConfig, balanceFetches, reloadedPosts, logged };
+  return userRepositorySetup(backend, probe.handler);
 }
 
 function publicProfile(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -576,21 +520,6 @@ describe('purchases and tips', () => {
     });
   });
 
-  it('stores 0 for a receipt upload answered without a balance', async () => {
-    const { repository, userConfig } = await signedIn();
-    await userConfig.setCoinsBalance(50);
-    backend.reply('POST', 'purchase/coins/iap/onetime.json', okEnvelope({ balance: null }));
-    const config = {
-      amount: 100,
-      productId: '100_coins',
-      transactionId: 't',
-      transactionReceipt: 'r',
-    };
-    expect((await repository.addCoins(config)).data).toBe(0);
-    expect(await userConfig.coinsBalance()).toBe(0);
-    expect(backend.requests[0]?.json).toMatchObject({ data: { ...config, source: 'google_play' } });
-  });
-
   it('reloads the post and stores the balance after a content-plus purchase', async () => {
     const { repository, userConfig, reloadedPosts } = await signedIn();
     backend.reply(
@@ -603,19 +532,6 @@ describe('purchases and tips', () => {
     ).toBe(true);
     expect(reloadedPosts).toEqual([7]);
     expect(await userConfig.coinsBalance()).toBe(12);
-  });
-
-  it('answers a purchase sync after the balance reload with the restored ids', async () => {
-    const { repository, balanceFetches } = await signedIn();
-    backend.reply('POST', 'purchase/iap/sync/google.json', {
-      json: { code: 'OK', restored: [{ transaction_id: 'a' }, { transaction_id: 'b' }] },
-    });
-    const items = [{ amount: 10, productId: 'p', transactionReceipt: 'r', orderId: 'o' }];
-    expect((await repository.syncIapSubscriptions({ items })).data).toEqual(['a', 'b']);
-    expect(balanceFetches).toHaveLength(1);
-    expect(backend.requests[0]?.json).toMatchObject({
-      data: { items: [{ amount: 10, productId: 'p', orderId: 'o', transactionReceipt: 'r' }] },
-    });
   });
 
   it.each([
@@ -633,20 +549,6 @@ describe('purchases and tips', () => {
     expect(backend.requests[0]?.headers['x-community-id']).toBe(header);
   });
 
-  it('logs a funnel event with and without details', async () => {
-    const { repository } = setup();
-    backend.reply('POST', 'purchase/log/event.json', okEnvelope());
-    await repository.purchaseLogEvent({ event: PurchaseLogEvent.purchaseScreenShown });
-    await repository.purchaseLogEvent({
-      event: PurchaseLogEvent.purchaseError,
-      details: { why: 'x' },
-    });
-    expect(backend.requests.map((r) => (r.json as { data: unknown }).data)).toEqual([
-      { event: 'purchase_screen_shown' },
-      { event: 'purchase_error', meta: { why: 'x' } },
-    ]);
-  });
-
   it('keeps only the product ids of the coin plans', async () => {
     const { repository } = setup();
     backend.reply(
@@ -659,5 +561,144 @@ describe('purchases and tips', () => {
       { productId: null },
     ]);
     expect(probe.logged).toEqual([]);
+  });
+});
+
+describe('coin purchase calls', () => {
+  async function signedIn() {
+    const s = setup();
+    await s.userConfig.initUserConfig(101);
+    await s.userConfig.setCoinsBalance(50);
+    return s;
+  }
+  const sentData = (i = 0) => JSON.stringify((backend.requests[i]?.json as { data: unknown }).data);
+
+  it.each([
+    [
+      'GPA.1',
+      '{"amount":550,"productId":"550_coins","transactionId":"GPA.1","transactionReceipt":"<record>","source":"google_play"}',
+    ],
+    [
+      '',
+      '{"amount":550,"productId":"550_coins","transactionId":"","transactionReceipt":"<record>","source":"google_play"}',
+    ],
+  ])("uploads the receipt of order %j in the backend's key order", async (orderId, body) => {
+    const { repository, userConfig } = await signedIn();
+    backend.reply('POST', 'purchase/coins/iap/onetime.json', okEnvelope({ balance: 600 }));
+    const result = await repository.addCoins({
+      amount: 550,
+      productId: '550_coins',
+      transactionId: orderId,
+      transactionReceipt: '<record>',
+    });
+    expect(result.data).toBe(600);
+    expect(sentData()).toBe(body);
+    expect(backend.requests[0]?.headers['x-community-id']).toBe('1');
+    expect(await userConfig.coinsBalance()).toBe(600);
+  });
+
+  it.each<[string, ScriptedAnswer, BaseRepositoryException | number]>([
+    [
+      '"CANT_CREATE_ACCOUNT"',
+      codeEnvelope('CANT_CREATE_ACCOUNT'),
+      AddCoinsRepositoryException.cantCreateAccount,
+    ],
+    [
+      '"CANT_ADD_BALANCE"',
+      codeEnvelope('CANT_ADD_BALANCE'),
+      AddCoinsRepositoryException.cantAddBalance,
+    ],
+    ['"FOO"', codeEnvelope('FOO'), AddCoinsRepositoryException.unknown],
+    ['a 500', { status: 500, json: { code: 'SERVER_ERROR' } }, RepositoryException.internal],
+    ['no balance', okEnvelope({ balance: null }), 0],
+  ])('a receipt answered %s', async (_what, answer, expected) => {
+    const { repository, userConfig } = await signedIn();
+    backend.reply('POST', 'purchase/coins/iap/onetime.json', answer);
+    const result = await repository.addCoins({
+      amount: 100,
+      productId: '100_coins',
+      transactionId: 'GPA.2',
+      transactionReceipt: 'r',
+    });
+    if (typeof expected === 'number') {
+      expect(result.data).toBe(expected);
+      expect(await userConfig.coinsBalance()).toBe(expected);
+    } else {
+      expect(result.exception).toBe(expected);
+      expect(await userConfig.coinsBalance()).toBe(50);
+    }
+    // Money is never sent twice.
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('syncs lost purchases and answers the restored ids after a balance refresh', async () => {
+    const { repository, balanceFetches } = await signedIn();
+    backend.reply(
+      'POST',
+      'purchase/iap/sync/google.json',
+      okEnvelope({ restored: [{ transaction_id: 'GPA.2' }, { transaction_id: 'GPA.1' }] }),
+    );
+    const items = [
+      SyncIapRequestConfigItem.google(550, 'GPA.1', '550_coins', '<r1>'),
+      SyncIapRequestConfigItem.google(0, 'GPA.2', 'other', '<r2>'),
+    ];
+    expect((await repository.syncIapSubscriptions({ items })).data).toEqual(['GPA.2', 'GPA.1']);
+    expect(balanceFetches).toHaveLength(1);
+    expect(sentData()).toBe(
+      '{"items":[{"amount":550,"productId":"550_coins","orderId":"GPA.1","transactionReceipt":"<r1>"},' +
+        '{"amount":0,"productId":"other","orderId":"GPA.2","transactionReceipt":"<r2>"}]}',
+    );
+  });
+
+  it.each<[string, ScriptedAnswer, BaseRepositoryException | string[]]>([
+    ['nothing restored', okEnvelope({ restored: [] }), []],
+    [
+      '"NOTHING_RESTORE"',
+      codeEnvelope('NOTHING_RESTORE'),
+      PurchaseIapSyncRepositoryException.nothingRestore,
+    ],
+    ['"FOO"', codeEnvelope('FOO'), PurchaseIapSyncRepositoryException.unknown],
+    [
+      'a number as id',
+      okEnvelope({ restored: [{ transaction_id: 5 }] }),
+      RepositoryException.unknown,
+    ],
+    [
+      'ids beside the data',
+      { json: { code: 'OK', restored: [{ transaction_id: 'a' }] } },
+      RepositoryException.unknown,
+    ],
+  ])('a sync answered with %s', async (_what, answer, expected) => {
+    const { repository, balanceFetches } = await signedIn();
+    backend.reply('POST', 'purchase/iap/sync/google.json', answer);
+    const result = await repository.syncIapSubscriptions({
+      items: [SyncIapRequestConfigItem.google(100, 'GPA.3', '100_coins', 'r')],
+    });
+    if (Array.isArray(expected)) {
+      expect(result.data).toEqual(expected);
+      expect(balanceFetches).toHaveLength(1);
+    } else {
+      expect(result.exception).toBe(expected);
+      expect(balanceFetches).toHaveLength(0);
+    }
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('logs a funnel event with its meta unchanged, and without a meta key when it has none', async () => {
+    const { repository } = setup();
+    backend.reply('POST', 'purchase/log/event.json', okEnvelope());
+    expect(
+      (await repository.purchaseLogEvent({ event: PurchaseLogEvent.purchaseScreenShown })).data,
+    ).toBe(true);
+    await repository.purchaseLogEvent({ event: PurchaseLogEvent.purchaseScreenShown, meta: null });
+    await repository.purchaseLogEvent({
+      event: PurchaseLogEvent.lostPurchaseFound,
+      meta: { products: ['550_coins', '100_coins'], n: 0 },
+    });
+    expect([0, 1, 2].map((i) => sentData(i))).toEqual([
+      '{"event":"purchase_screen_shown"}',
+      '{"event":"purchase_screen_shown"}',
+      '{"event":"lost_purchase_found","meta":{"products":["550_coins","100_coins"],"n":0}}',
+    ]);
   });
 });

@@ -61,12 +61,12 @@ export class PurchaseIapSyncSubscriptionsRpc extends defineRpc({
   body: (c: SyncSubscriptionsRequestConfig) => ({
     items: c.items.map((item) => ({
       amount: item.amount,
-      productId: item.productId,
+      productId: item.productID,
       orderId: item.orderId,
       transactionReceipt: item.transactionReceipt,
     })),
   }),
-  data: restoredTransactionIds,
+  read: (data) => restoredTransactionIds(asJsonMap(data, 'a sync answer')),
   errors: PurchaseIapSyncSubscriptionsRpcException,
   movesMoney: true,
 }) {}
@@ -111,7 +111,7 @@ export class PostPurchaseLogEventRpc extends defineRpc({
   post: 'purchase/log/event.json',
   body: (c: PurchaseLogEventRequestConfig) => ({
     event: c.event,
-    meta: c.details ?? undefined,
+    meta: c.meta ?? undefined,
   }),
   read: () => true,
 }) {}

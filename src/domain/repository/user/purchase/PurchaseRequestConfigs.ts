@@ -10,12 +10,25 @@ export interface AddCoinsRequestConfig extends RepositoryConfig {
 }
 
 /** One store purchase whose receipt never reached the backend. */
-interface SyncIapRequestConfigItem {
+export interface SyncIapRequestConfigItem {
+  /** Coins of the pack with this product id; 0 when no pack has it. */
   readonly amount: number;
-  readonly productId: string;
-  readonly transactionReceipt: string;
+  readonly productID: string;
   readonly orderId: string;
+  readonly transactionReceipt: string;
 }
+
+export const SyncIapRequestConfigItem = {
+  /** From a Google Play purchase: its record's order id and the record's JSON text. */
+  google(
+    amount: number,
+    orderId: string,
+    productID: string,
+    transactionReceipt: string,
+  ): SyncIapRequestConfigItem {
+    return { amount, productID, orderId, transactionReceipt };
+  },
+};
 
 export interface SyncSubscriptionsRequestConfig extends RepositoryConfig {
   readonly items: readonly SyncIapRequestConfigItem[];
@@ -72,7 +85,8 @@ export enum PurchaseLogEvent {
 
 export interface PurchaseLogEventRequestConfig extends RepositoryConfig {
   readonly event: PurchaseLogEvent;
-  readonly details?: Readonly<Record<string, unknown>> | null;
+  /** Sent unchanged; never a receipt or a purchase token. */
+  readonly meta?: Readonly<Record<string, unknown>> | null;
 }
 
 /** Targets of a community web address, with their wire texts. */
