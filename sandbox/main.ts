@@ -6,7 +6,10 @@ const port = Number(process.env.SANDBOX_PORT ?? 4010);
 const socketPort = Number(process.env.SANDBOX_SOCKET_PORT ?? 4011);
 const dbFile = process.env.SANDBOX_DB ?? path.resolve('.sandbox-data', 'sandbox.sqlite');
 
-startSandbox({ dbFile, port, socketPort })
+// The store's signing secret; without one, the data file keeps one of its own.
+const storeSecret = process.env.SANDBOX_STORE_SECRET || undefined;
+
+startSandbox({ dbFile, port, socketPort, storeSecret })
   .then((sandbox) => {
     console.log(`sandbox listening on ${sandbox.url} (data: ${dbFile})`);
     console.log(`chat service on ${sandbox.chat.url}`);

@@ -11,6 +11,8 @@ export interface SandboxContext {
   startedAt: number;
   /** Waits; tests may record the wait instead. */
   sleep(ms: number): Promise<void>;
+  /** What the store signs its purchase records with, and the API checks receipts by. */
+  storeSecret: string;
   /** The chat service, which hears of what REST calls change in its rooms. */
   chat?: Pick<ChatService, 'roomUserMuted' | 'roomUserUnmuted'>;
   /** The upload service, which tells what a member's uploaded pictures are. */

@@ -158,10 +158,46 @@ export const SCHEMA_SQL = `
     target TEXT NOT NULL,
     PRIMARY KEY (user_id, target)
   );
-  -- Store transactions already credited, so a receipt counts once.
-  CREATE TABLE store_transactions (
-    transaction_id TEXT PRIMARY KEY,
+  -- Purchases of the sandbox's store, per store account (a browser's, not a member's).
+  CREATE TABLE store_purchases (
+    purchase_token TEXT PRIMARY KEY,
+    account TEXT NOT NULL,
+    order_id TEXT NOT NULL UNIQUE,
+    product_id TEXT NOT NULL,
+    -- Milliseconds since the epoch, as the store writes purchase times.
+    purchase_time INTEGER NOT NULL,
+    acknowledged INTEGER NOT NULL DEFAULT 0,
+    consumed INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX store_purchases_by_account ON store_purchases (account, consumed);
+  -- Store purchases already credited: each one once, to one member.
+  CREATE TABLE store_credits (
+    purchase_token TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+  );
+  -- The coin history of each member, newest last.
+  CREATE TABLE coin_history (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    operation TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    cash TEXT,
+    platform TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX coin_history_by_user ON coin_history (user_id, at);
+  -- Purchase funnel events as the app logged them, kept for tests to read.
+  CREATE TABLE purchase_log (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    event TEXT NOT NULL,
+    -- The meta object as JSON text; NULL when the event had none.
+    meta TEXT
+  );
+  -- The sandbox's own settings that must outlive a restart, such as the store's signing secret.
+  CREATE TABLE sandbox_settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
   );
   -- The platform's FAQ, in its order.
   CREATE TABLE faq (
@@ -196,6 +232,6 @@ export const SEEDED_TABLES = [
   'follows',
   'blocks',
   'reports',
-  'store_transactions',
+  'coin_history',
   'faq',
 ] as const;

@@ -34,6 +34,8 @@ import { tokenRoutes } from './routes/tokens';
 import { trackingRoutes } from './routes/tracking';
 import { userActionRoutes } from './routes/userActions';
 import { createTusEndpoint, type TusEndpoint } from './routes/tus';
+import { storeSigningSecret } from './store/records';
+import { handleStore, STORE_PREFIX } from './store/service';
 import { userRoutes } from './routes/user';
 
 export interface SandboxOptions {
@@ -51,6 +53,8 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** Folder of uploaded files; beside the data file, or a temporary one for ":memory:". */
   uploadDir?: string;
+  /** The store's signing secret; by default one made for the data file and kept in it. */
+  storeSecret?: string;
 }
 
 export interface Sandbox {
@@ -102,6 +106,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     db,
     now,
     startedAt: now(),
+    storeSecret: storeSigningSecret(db, options.storeSecret),
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   const router = buildRouter();
@@ -162,6 +167,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (path.startsWith(MEDIA_PREFIX)) {
       serveMedia(req, res, path.slice(MEDIA_PREFIX.length));
+      return;
+    }
+    if (path.startsWith(STORE_PREFIX)) {
+      await handleStore(ctx, req, res, url, path.slice(STORE_PREFIX.length));
       return;
     }
     if (!path.startsWith(API_PREFIX)) {

@@ -8,10 +8,7 @@ import {
 import { GetUserProfileRpc } from '../../src/data/remote/rpc/user/GetUserProfileRpc';
 import { GetUserPurchaseCoinRpc } from '../../src/data/remote/rpc/user/GetUserPurchaseCoinRpc';
 import { UpdateUserProfileRpc } from '../../src/data/remote/rpc/user/ProfileUpdateRpcs';
-import {
-  PostPurchaseDonateCoinsPostRpc,
-  PurchaseCoinsIapOnetimeRpc,
-} from '../../src/data/remote/rpc/user/PurchaseRpcs';
+import { PostPurchaseDonateCoinsPostRpc } from '../../src/data/remote/rpc/user/PurchaseRpcs';
 import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
 import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
@@ -111,21 +108,6 @@ describe('profile, people, action and purchase routes answer the app calls', () 
       tip.execute({ communityId: 11, amount: before * 2, postId: post!.id }),
     );
     expect(tooMuch.exception).toBe(PostPurchaseDonateCoinsPostException.incorrectAmount.map);
-  });
-
-  it('credits a store purchase once, however often its receipt is sent', async () => {
-    const { deps } = signIn(103);
-    const buy = new PurchaseCoinsIapOnetimeRpc(deps());
-    const purchase = {
-      amount: 100,
-      productId: 'coins_100',
-      transactionId: 'gp-1',
-      transactionReceipt: 'receipt',
-    };
-    const before = await new GetUserPurchaseCoinRpc(deps()).execute();
-    const first = await buy.execute(purchase);
-    expect(await buy.execute(purchase)).toEqual(first);
-    expect(first.balance).toBe(before + 100);
   });
 
   it('answers the reference lists without a member only where they are public', async () => {

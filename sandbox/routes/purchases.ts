@@ -1,12 +1,87 @@
+import { formatInTimeZone } from 'date-fns-tz';
 import { loadPost, onPost, positiveId, refusalOn } from '../data/access';
-import { dataOf, signedIn, spend } from '../data/members';
-import { fail, ok } from '../envelope';
-import type { Route } from '../router';
+import { dataOf, signedIn, spend, type Member } from '../data/members';
+import { limitOffset, PAGE_SIZE, pageNumber } from '../data/paging';
+import { epochOf, nowOffset, SERVER_TIME_ZONE } from '../data/time';
+import { fail, ok, type ApiAnswer } from '../envelope';
+import type { Route, SandboxContext } from '../router';
+import { formattedPrice, storeProduct } from '../store/catalog';
+import { verifiedPurchase, type StorePurchaseRow } from '../store/records';
 
+/** The backend's plans name store products; 2500_coins is one the store does not sell. */
 const COIN_PLANS = [
-  { id: 'p1', productId: 'coins_100', amount: 100, cash: 0.99, bonus: 0, title: '100 coins' },
-  { id: 'p2', productId: 'coins_550', amount: 550, cash: 4.99, bonus: 50, title: '550 coins' },
+  { id: 'p1', productId: '100_coins', amount: 100, cash: 0.99, recurring: false },
+  { id: 'p2', productId: '550_coins', amount: 550, cash: 4.99, recurring: false },
+  { id: 'p3', productId: '1200_coins', amount: 1200, cash: 9.99, recurring: false },
+  { id: 'p4', productId: '500_coins_monthly', amount: 500, cash: 4.99, recurring: true },
+  { id: 'p5', productId: '2500_coins', amount: 2500, cash: 19.99, recurring: false },
 ];
+
+interface HistoryRow {
+  operation: string;
+  amount: number;
+  cash: string | null;
+  platform: string;
+  at: number;
+}
+
+/**
+ * The purchase a receipt stands for, when the store signed it and the body names it: its
+ * product, its order id and the coins the store's product credits.
+ */
+function receiptPurchase(
+  ctx: SandboxContext,
+  item: { amount?: unknown; productId?: unknown; orderId?: unknown; transactionReceipt?: unknown },
+): StorePurchaseRow | undefined {
+  const purchase = verifiedPurchase(ctx.db, ctx.storeSecret, item.transactionReceipt);
+  if (!purchase) return undefined;
+  const product = storeProduct(purchase.product_id);
+  const matches =
+    product !== undefined &&
+    item.productId === purchase.product_id &&
+    item.orderId === purchase.order_id &&
+    item.amount === product.coins;
+  return matches ? purchase : undefined;
+}
+
+/**
+ * Credits a purchase once, to one member: "credited" now, "mine" when this member had it
+ * already, "other" when another member did. Credits come from the store's catalogue.
+ */
+function credit(
+  ctx: SandboxContext,
+  me: Member,
+  purchase: StorePurchaseRow,
+): 'credited' | 'mine' | 'other' {
+  const db = ctx.db;
+  return db.transaction(() => {
+    const added = db
+      .prepare('INSERT OR IGNORE INTO store_credits (purchase_token, user_id) VALUES (?, ?)')
+      .run(purchase.purchase_token, me.id).changes;
+    if (added === 0) {
+      const owner = db
+        .prepare('SELECT user_id FROM store_credits WHERE purchase_token = ?')
+        .get(purchase.purchase_token) as { user_id: number };
+      return owner.user_id === me.id ? 'mine' : 'other';
+    }
+    const product = storeProduct(purchase.product_id);
+    const coins = product?.coins ?? 0;
+    db.prepare('UPDATE users SET coins = coins + ? WHERE id = ?').run(coins, me.id);
+    db.prepare(
+      `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at)
+       VALUES (?, 'purchase_onetime', ?, ?, 'android', ?)`,
+    ).run(me.id, coins, product ? formattedPrice(product).slice(1) : null, nowOffset(ctx));
+    return 'credited';
+  })();
+}
+
+function balanceOf(ctx: SandboxContext, me: Member): number {
+  return (ctx.db.prepare('SELECT coins FROM users WHERE id = ?').get(me.id) as { coins: number })
+    .coins;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Coin plans and store purchases, support payments, subscriptions and content-plus unlocks. */
 export const purchaseRoutes: Route[] = [
@@ -39,20 +114,35 @@ export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: 'user/purchase/history.json',
-    handle: signedIn((me, req) => {
-      const n = dataOf(req).page;
-      const entry = {
-        details: { community: null, cycle: null, user: null },
-        timestamp: 1710933898,
-        timestamp_label: 'Mar 20, 2024',
-        timezone: 'America/New_York',
-        operation: 'purchase_onetime',
-        amount: me.coins,
-        cash: '4.99',
-        post: null,
-        platform: 'web',
-      };
-      return { ...ok(n === 1 ? [entry] : []), extra: { items: { hold: [] } } };
+    handle: signedIn((me, req, ctx) => {
+      const { page, page_size: size } = dataOf(req);
+      const { limit, offset } = limitOffset(
+        pageNumber(page),
+        typeof size === 'number' && Number.isInteger(size) && size >= 1 && size <= 100
+          ? size
+          : PAGE_SIZE,
+      );
+      const rows = ctx.db
+        .prepare(
+          `SELECT operation, amount, cash, platform, at FROM coin_history WHERE user_id = ?
+           ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(me.id, limit, offset) as HistoryRow[];
+      const entries = rows.map((row) => {
+        const timestamp = epochOf(ctx, row.at);
+        return {
+          details: { community: null, cycle: null, user: null },
+          timestamp,
+          timestamp_label: formatInTimeZone(timestamp * 1000, SERVER_TIME_ZONE, 'MMM d, yyyy'),
+          timezone: SERVER_TIME_ZONE,
+          operation: row.operation,
+          amount: row.amount,
+          cash: row.cash,
+          post: null,
+          platform: row.platform,
+        };
+      });
+      return { ...ok(entries), extra: { items: { hold: [] } } };
     }),
   },
   {
@@ -76,50 +166,63 @@ export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: 'purchase/coins/plan.json',
-    handle: () => ok(COIN_PLANS.map((p) => ({ ...p, is_recurring: 0, is_enabled: 1 }))),
+    handle: () =>
+      ok(
+        COIN_PLANS.map((p) => ({
+          id: p.id,
+          productId: p.productId,
+          amount: p.amount,
+          cash: p.cash,
+          bonus: 0,
+          is_recurring: p.recurring ? 1 : 0,
+          is_enabled: 1,
+          title: String(p.amount) + ' coins',
+        })),
+      ),
   },
   {
     method: 'POST',
     path: 'purchase/coins/iap/onetime.json',
     handle: signedIn((me, req, ctx) => {
       const body = dataOf(req);
-      const plan = COIN_PLANS.find((p) => p.productId === body.productId);
-      const transaction = body.transactionId;
-      if (
-        !plan ||
-        plan.amount !== body.amount ||
-        typeof transaction !== 'string' ||
-        transaction === '' ||
-        typeof body.transactionReceipt !== 'string' ||
-        body.transactionReceipt === ''
-      ) {
-        return fail('CANT_ADD_BALANCE');
-      }
-      return ctx.db.transaction(() => {
-        // A receipt already credited answers the balance again without adding to it.
-        const credited = ctx.db
-          .prepare(
-            'INSERT OR IGNORE INTO store_transactions (transaction_id, user_id) VALUES (?, ?)',
-          )
-          .run(transaction, me.id).changes;
-        if (credited === 1) {
-          ctx.db
-            .prepare('UPDATE users SET coins = coins + ? WHERE id = ?')
-            .run(plan.amount + plan.bonus, me.id);
-        }
-        const { coins } = ctx.db.prepare('SELECT coins FROM users WHERE id = ?').get(me.id) as {
-          coins: number;
-        };
-        return ok({ balance: coins });
-      })();
+      if (body.source !== 'google_play') return fail('CANT_ADD_BALANCE');
+      const purchase = receiptPurchase(ctx, { ...body, orderId: body.transactionId });
+      if (!purchase || credit(ctx, me, purchase) === 'other') return fail('CANT_ADD_BALANCE');
+      // A receipt this member was credited for already answers the balance without adding to it.
+      return ok({ balance: balanceOf(ctx, me) });
     }),
   },
   {
     method: 'POST',
     path: 'purchase/iap/sync/google.json',
-    handle: signedIn(() => fail('NOTHING_RESTORE')),
+    handle: signedIn((me, req, ctx): ApiAnswer => {
+      const items = dataOf(req).items;
+      if (!Array.isArray(items)) return fail('WRONG_REQUEST');
+      const restored: { transaction_id: string }[] = [];
+      for (const item of items) {
+        const purchase = isObject(item) ? receiptPurchase(ctx, item) : undefined;
+        // Listed also when its receipt was credited earlier, so that the device consumes it.
+        if (purchase && credit(ctx, me, purchase) !== 'other') {
+          restored.push({ transaction_id: purchase.order_id });
+        }
+      }
+      return restored.length === 0 ? fail('NOTHING_RESTORE') : ok({ restored });
+    }),
   },
-  { method: 'POST', path: 'purchase/log/event.json', handle: signedIn(() => ok(true)) },
+  {
+    method: 'POST',
+    path: 'purchase/log/event.json',
+    handle: signedIn((me, req, ctx) => {
+      const { event, meta } = dataOf(req);
+      if (typeof event !== 'string' || (meta !== undefined && !isObject(meta))) {
+        return fail('WRONG_REQUEST');
+      }
+      ctx.db
+        .prepare('INSERT INTO purchase_log (user_id, event, meta) VALUES (?, ?, ?)')
+        .run(me.id, event, meta === undefined ? null : JSON.stringify(meta));
+      return ok(true);
+    }),
+  },
   {
     method: 'POST',
     path: 'purchase/onetime/coins/contentplus.json',

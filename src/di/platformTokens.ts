@@ -11,6 +11,7 @@ import type { UploadUrlStore } from '../platform/files/UploadUrlStore';
 import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { ShareService } from '../platform/share/ShareService';
+import type { StoreBilling } from '../platform/store/StoreBilling';
 import type { AppStore } from '../platform/upgrade/AppStore';
 import { token } from '../core/locator/ServiceToken';
 
@@ -38,3 +39,5 @@ export const GallerySaverToken = token<GallerySaver>('GallerySaver');
 export const DeviceInfoToken = token<DeviceInfo>('DeviceInfo');
 /** Opening a local file with an app of the system's choice. */
 export const FileOpenerToken = token<FileOpener>('FileOpener');
+/** In-app purchases of the app store (coin packs). */
+export const StoreBillingToken = token<StoreBilling>('StoreBilling');

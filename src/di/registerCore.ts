@@ -39,6 +39,11 @@ import {
   MemoryUploadUrlStoreBackend,
 } from '../platform/files/UploadUrlStore';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
+import { FakeStoreBilling } from '../platform/store/FakeStoreBilling';
+import { createStoreBilling } from '../platform/store/createStoreBilling';
+import { configuredStoreUrl } from '../core/config/serviceUrls';
+import { confirmSandboxStorePurchase } from '../app_ui/dialogs/SandboxStoreSheet';
 import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
 import { NoopUserNotificationRepository } from './standIns';
@@ -127,6 +132,15 @@ export async function registerPlatform(
   );
   target.registerLazySingleton(P.DeviceInfoToken, () =>
     test ? new FakeDeviceInfo() : new SystemDeviceInfo(),
+  );
+  target.registerLazySingleton(P.StoreBillingToken, () =>
+    test
+      ? new FakeStoreBilling()
+      : createStoreBilling({
+          storeUrl: configuredStoreUrl(),
+          state: persistedStateStore,
+          confirmPurchase: confirmSandboxStorePurchase,
+        }),
   );
   // No native module serves the channels in this build: both ends stay in process, and a
   // channel nobody serves answers as one without a handler.

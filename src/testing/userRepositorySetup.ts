@@ -79,4 +79,3 @@ export function userRepositorySetup(
   });
   return { repository, posts, userConfig, balanceFetches, reloadedPosts, logged };
 }
-

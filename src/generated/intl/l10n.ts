@@ -3635,6 +3635,10 @@ export class S {
     return message("Return to Communities", "return_to_communities", []);
   }
 
+  get sandboxStore_button_buy(): string {
+    return message("Buy", "sandboxStore_button_buy", []);
+  }
+
   get sarvon_button_signIn(): string {
     return message("Sign In with Sarvon", "sarvon_button_signIn", []);
   }

@@ -1515,6 +1515,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["report_sheet_section_platform_guidelines", "1. Platform Guidelines"],
     ["retry", "Retry"],
     ["return_to_communities", "Return to Communities"],
+    ["sandboxStore_button_buy", "Buy"],
     ["sarvon_button_signIn", "Sign In with Sarvon"],
     ["sarvon_button_signUp", "Sign Up with Sarvon"],
     ["sarvon_connect", "Sarvon Connect"],

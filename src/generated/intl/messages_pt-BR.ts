@@ -1515,6 +1515,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["report_sheet_section_platform_guidelines", "1. Diretrizes da Plataforma"],
     ["retry", "Tentar novamente"],
     ["return_to_communities", "Voltar para as comunidades"],
+    ["sandboxStore_button_buy", "Comprar"],
     ["sarvon_button_signIn", "Faça login com Sarvon"],
     ["sarvon_button_signUp", "Inscreva-se no Sarvon"],
     ["sarvon_connect", "Sarvon Conectar"],
