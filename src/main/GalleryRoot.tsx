@@ -19,6 +19,7 @@ import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener'
 import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
+import { StoreSample } from '../presentation/gallery/StoreSample';
 import { UploadSample } from '../presentation/gallery/UploadSample';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { bootstrap } from './bootstrap';
@@ -31,14 +32,10 @@ function FirstPage(props: { children: React.ReactElement }): React.ReactElement 
   return props.children;
 }
 
-/** Starts the app as usual, with the upload entry as its root view. */
-export function startUploadsGallery(): void {
+/** Starts the app as usual, with the upload or the store entry as its root view. */
+export function startAppGallery(page: 'uploads' | 'store'): void {
   void bootstrap(
-    async () => (
-      <FirstPage>
-        <UploadSample />
-      </FirstPage>
-    ),
+    async () => <FirstPage>{page === 'uploads' ? <UploadSample /> : <StoreSample />}</FirstPage>,
     defaultStartupPlatform(startupView.show),
   );
 }

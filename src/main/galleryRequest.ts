@@ -1,15 +1,16 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
-// the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload through
-// the started app, as the member signed in there.
+// the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload and at
+// /gallery/store a coin purchase through the started app, as the member signed in there.
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
 
 export type GalleryRequest =
-  { page: 'design'; dark: boolean; pagedList: boolean } | { page: 'uploads' };
+  { page: 'design'; dark: boolean; pagedList: boolean } | { page: 'uploads' } | { page: 'store' };
 
 export function galleryRequest(): GalleryRequest | null {
   const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
   if (!galleryEnabled) return null;
   if (location?.pathname === '/gallery/uploads') return { page: 'uploads' };
+  if (location?.pathname === '/gallery/store') return { page: 'store' };
   const pagedList = location?.pathname === '/gallery/pagedList';
   if (location?.pathname !== '/gallery' && !pagedList) return null;
   return {

@@ -23,9 +23,10 @@ if (gallery?.page === 'design') {
   registerRootComponent(() =>
     React.createElement(React.Suspense, { fallback: null }, React.createElement(Gallery, gallery)),
   );
-} else if (gallery?.page === 'uploads') {
+} else if (gallery?.page === 'uploads' || gallery?.page === 'store') {
+  const page = gallery.page;
   registerRootComponent(StartupHost);
-  void loadGallery().then((m) => m.startUploadsGallery());
+  void loadGallery().then((m) => m.startAppGallery(page));
 } else {
   registerRootComponent(StartupHost);
   main();
