@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepEqual } from '../../../core/util/equality';
+import { ArticleParser } from './parser/ArticleParser';
+import { PostTextParser } from './parser/PostTextParser';
 import { PostModel, shortenPostText, type PostModelFields } from './PostModel';
 import { PhotoModel, PhotoUrlsModel } from './PhotoModel';
 import { PostModelState, PostModelType, PostType } from './PostEnums';
@@ -122,6 +124,40 @@ const contentPlus = new ContentPlus(
   new ContentPlusUserStatus(null, null, null),
   null,
 );
+
+describe('parsing once', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const article = { type: PostModelType.article, text: '<p>Hi <b>there</b></p>' };
+
+  // Which copies share the parses of the post they copy, and which must parse their own.
+  it.each<[string, Partial<PostModelFields>, Partial<PostModelFields>, boolean]>([
+    ['an article liked', article, { likedByUs: true, likesCount: 1 }, true],
+    ['an article with other tagged names', article, { taggedUsernames: ['x'] }, true],
+    ['an article with a new text', article, { text: '<p>Bye</p>' }, false],
+    ['a post liked', {}, { likedByUs: true, likesCount: 1 }, true],
+    ['a post with other tagged names', {}, { taggedUsernames: ['tag'] }, false],
+    ['a post with a new full text', {}, { fullPostText: 'other #x' }, false],
+    ['a post turned into an article', {}, { type: PostModelType.article }, false],
+  ])('%s', (_name, start, changes, shared) => {
+    const articles = vi.spyOn(ArticleParser.prototype, 'parse');
+    const texts = vi.spyOn(PostTextParser.prototype, 'parse');
+    const parses = () => articles.mock.calls.length + texts.mock.calls.length;
+    const first = post(start);
+    expect(parses()).toBe(0);
+    const read = (p: PostModel) => [p.fullArticle, p.shortedArticle, p.fullParsedText];
+    const before = read(first);
+    const once = parses();
+    expect(once).toBeGreaterThan(0);
+    read(first);
+    expect(parses()).toBe(once);
+
+    const copy = first.copyWith(changes);
+    const after = read(copy);
+    expect(parses() === once).toBe(shared);
+    if (shared) after.forEach((parse, i) => expect(parse).toBe(before[i]));
+    expect(copy.shortedPostText).toBe(shortenPostText(copy.text));
+  });
+});
 
 describe('shortened post text', () => {
   const word = 'abcd ';

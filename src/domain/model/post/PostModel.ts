@@ -119,7 +119,64 @@ export function shortenPostText(text: string): string {
   return text;
 }
 
-const DERIVED = new Set(['shortedPostText', 'fullArticle', 'shortedArticle', 'fullParsedText']);
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((name, i) => name === b[i]);
+
+/**
+ * The shortened text and the parses of one post text, each made at its first read. Copies of a
+ * post whose text did not change share them, so a like or a bookmark never parses it again.
+ */
+class TextParses {
+  private shorted?: string;
+  private article?: { full: ArticleModel; shorted: ArticleModel };
+  private elements?: readonly PostTextElement[];
+
+  constructor(
+    private readonly isArticle: boolean,
+    private readonly fullPostText: string,
+    private readonly text: string,
+    private readonly taggedUsernames: readonly string[],
+  ) {}
+
+  /** True when a post with these values has the same shortened text and parses. */
+  fits(isArticle: boolean, fullPostText: string, text: string, tagged: readonly string[]): boolean {
+    return (
+      isArticle === this.isArticle &&
+      fullPostText === this.fullPostText &&
+      text === this.text &&
+      // Only the post text parse reads the tagged names.
+      (isArticle || sameNames(tagged, this.taggedUsernames))
+    );
+  }
+
+  get shortedPostText(): string {
+    this.shorted ??= shortenPostText(this.text);
+    return this.shorted;
+  }
+
+  get fullArticle(): ArticleModel | null {
+    return this.articles()?.full ?? null;
+  }
+
+  get shortedArticle(): ArticleModel | null {
+    return this.articles()?.shorted ?? null;
+  }
+
+  get fullParsedText(): readonly PostTextElement[] | undefined {
+    if (this.isArticle) return undefined;
+    this.elements ??= new PostTextParser(this.fullPostText, this.taggedUsernames).parse();
+    return this.elements;
+  }
+
+  private articles(): { full: ArticleModel; shorted: ArticleModel } | undefined {
+    if (!this.isArticle) return undefined;
+    this.article ??= {
+      full: new ArticleParser(parseArticleDocument(this.fullPostText)).parse(),
+      shorted: new ArticleParser(parseArticleDocument(this.shortedPostText)).parse(),
+    };
+    return this.article;
+  }
+}
 
 const EQUALITY_ORDER = [
   'id',
@@ -180,39 +237,48 @@ const EQUALITY_ORDER = [
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface PostModel extends Required<PostModelFields> {}
 
-/** A post as every screen shows it; its text is shortened and parsed once, here. */
+/**
+ * A post as every screen shows it. Its text is shortened and parsed at the first read; a copy
+ * with the same text shares that work.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class PostModel implements Equatable {
-  readonly shortedPostText: string;
-  readonly fullArticle: ArticleModel | null;
-  readonly shortedArticle: ArticleModel | null;
-  /** Absent for articles. */
-  readonly fullParsedText: readonly PostTextElement[] | undefined;
+  readonly #parses: TextParses;
 
-  constructor(fields: PostModelFields) {
+  /** `parsesOf` is the post this one copies; its parses are kept when they still fit. */
+  constructor(fields: PostModelFields, parsesOf?: PostModel) {
     Object.assign(this, fields);
     const fullPostText = fields.fullPostText ? fields.fullPostText : fields.text;
     (this as { fullPostText: string }).fullPostText = fullPostText;
-    this.shortedPostText = shortenPostText(fields.text);
-    if (fields.type === PostModelType.article) {
-      this.fullArticle = new ArticleParser(parseArticleDocument(fullPostText)).parse();
-      this.shortedArticle = new ArticleParser(parseArticleDocument(this.shortedPostText)).parse();
-      this.fullParsedText = undefined;
-    } else {
-      this.fullParsedText = new PostTextParser(fullPostText, fields.taggedUsernames).parse();
-      this.fullArticle = null;
-      this.shortedArticle = null;
-    }
+    const isArticle = fields.type === PostModelType.article;
+    const inherited = parsesOf === undefined ? undefined : parsesOf.#parses;
+    this.#parses = inherited?.fits(isArticle, fullPostText, fields.text, fields.taggedUsernames)
+      ? inherited
+      : new TextParses(isArticle, fullPostText, fields.text, fields.taggedUsernames);
     Object.freeze(this);
   }
 
+  get shortedPostText(): string {
+    return this.#parses.shortedPostText;
+  }
+
+  get fullArticle(): ArticleModel | null {
+    return this.#parses.fullArticle;
+  }
+
+  get shortedArticle(): ArticleModel | null {
+    return this.#parses.shortedArticle;
+  }
+
+  /** Absent for articles. */
+  get fullParsedText(): readonly PostTextElement[] | undefined {
+    return this.#parses.fullParsedText;
+  }
+
   copyWith(changes: Partial<PostModelFields>): PostModel {
-    const fields: Record<string, unknown> = {};
-    for (const key of Object.keys(this)) {
-      if (!DERIVED.has(key)) fields[key] = (this as unknown as Record<string, unknown>)[key];
-    }
+    const fields: Record<string, unknown> = Object.fromEntries(Object.entries(this));
     for (const [k, v] of Object.entries(changes)) if (v !== undefined) fields[k] = v;
-    return new PostModel(fields as unknown as PostModelFields);
+    return new PostModel(fields as unknown as PostModelFields, this);
   }
 
   get props(): readonly unknown[] {
