@@ -1,15 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship only ES modules must go through Babel like React Native itself.
-const esmOnly = [
-  'parse5',
-  'entities',
-  'htmlparser2',
-  'domhandler',
-  'domutils',
-  'dom-serializer',
-  'domelementtype',
-];
+const esmOnly = ['parse5', 'entities'];
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, i) =>
   i === 0 ? pattern.replace('(?!(', '(?!(' + esmOnly.join('|') + '|') : pattern,
 );
