@@ -5,9 +5,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = path.resolve(__dirname, '..', '..');
 let eslint: ESLint;
 
-beforeAll(() => {
+// Loading the configuration and its plugins is the slow part; it happens once, here.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
-});
+  await eslint.lintText('', { filePath: path.join(root, 'src/core/x.ts') });
+}, 60000);
 
 /** The layer reports for `code` as if it were the file at `file`. */
 async function layerReports(file: string, code: string): Promise<string[]> {
