@@ -44,8 +44,11 @@ function StorePanel(): React.ReactElement {
       allPlans.current = found.allPlans;
       setPacks(found.plans);
     });
-    const balances = own.listenCoinsBalance().subscribe(setBalance);
-    void own.getCoinsBalanceRemote();
+    // The stored copy is followed once it holds the backend's balance, never an older one.
+    let balances: { unsubscribe(): void } | undefined;
+    void own.getCoinsBalanceRemote().then(() => {
+      if (live) balances = own.listenCoinsBalance().subscribe(setBalance);
+    });
     const updates = store.purchaseStream.subscribe((batch) => {
       for (const purchase of batch) {
         setLastStatus(purchase.error?.message ?? purchase.status);
@@ -64,7 +67,7 @@ function StorePanel(): React.ReactElement {
     });
     return () => {
       live = false;
-      balances.unsubscribe();
+      balances?.unsubscribe();
       updates.unsubscribe();
     };
   }, []);
