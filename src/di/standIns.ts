@@ -18,6 +18,9 @@ export class NoopMediaManager implements MediaManager {
   getSinglePlaybackBox(): null {
     return null;
   }
+  async createPlayback(): Promise<null> {
+    return null;
+  }
   async release(): Promise<void> {}
 }
 

@@ -5,6 +5,12 @@ import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheReposi
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
 import { DocumentsHelperToken } from '../di/registerAppHelpers';
 import { locator } from '../di/ServiceLocator';
+import { NoopMediaManager } from '../di/standIns';
+import { MediaManagerToken } from '../domain/manager/MediaManager';
+import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
+import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
+import { GalleryPostRepository } from '../presentation/gallery/GalleryPostRepository';
+import { galleryPosts } from '../presentation/gallery/PostSamples';
 import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
 import { PermissionManager, PermissionManagerToken } from '../domain/manager/PermissionManager';
 import { RepositoryException } from '../domain/exception/RepositoryException';
@@ -69,6 +75,15 @@ export function registerGalleryServices(): void {
     DocumentsHelperToken,
     () => new DocumentsHelper(files, createSystemFileOpener()),
   );
+  locator.registerSingleton(
+    PostRepositoryToken,
+    new GalleryPostRepository(galleryPosts()) as never,
+  );
+  // No community is stored: opening one answers that it cannot be read.
+  locator.registerSingleton(CommunityRepositoryToken, {
+    getCommunity: async () => RepositoryResult.failure(RepositoryException.notFound),
+  } as never);
+  locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
   locator.registerLazySingleton(SharingPostingToken, () =>
     createSharingPosting(locator.get(PermissionManagerToken)),
   );

@@ -8,6 +8,12 @@ import { ToastHost } from './ToveraToast';
 import { S } from '../../generated/intl/l10n';
 
 const PopupClose = createContext<((result?: unknown) => void) | null>(null);
+const PopupRouteName = createContext<string | null>(null);
+
+/** The route name of the popup this view is drawn in; null outside one or for an unnamed one. */
+export function usePopupRouteName(): string | null {
+  return useContext(PopupRouteName);
+}
 
 /** Closes the popup this view is drawn in (no-op outside one). */
 export function useClosePopup(): (result?: unknown) => void {
@@ -31,35 +37,37 @@ function Layer(props: { entry: PopupEntry }) {
           ? null
           : { justifyContent: 'center' as const };
   return (
-    <PopupClose.Provider value={close}>
-      <View style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
-        <Pressable
-          testID="popupBarrier"
-          accessibilityRole="button"
-          accessibilityLabel={S.current.shell_button_dismiss}
-          style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
-          onPress={() => {
-            if (options.barrierDismissible) close();
-          }}
-        />
-        {options.kind === 'sheet' ? (
-          <View
-            style={{
-              backgroundColor: toCss(ext.backgroundColorTheme.elevated),
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              overflow: 'hidden',
-              paddingBottom: insets.bottom,
-              maxHeight: '100%',
+    <PopupRouteName.Provider value={options.routeName ?? null}>
+      <PopupClose.Provider value={close}>
+        <View style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
+          <Pressable
+            testID="popupBarrier"
+            accessibilityRole="button"
+            accessibilityLabel={S.current.shell_button_dismiss}
+            style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
+            onPress={() => {
+              if (options.barrierDismissible) close();
             }}
-          >
-            {content}
-          </View>
-        ) : (
-          content
-        )}
-      </View>
-    </PopupClose.Provider>
+          />
+          {options.kind === 'sheet' ? (
+            <View
+              style={{
+                backgroundColor: toCss(ext.backgroundColorTheme.elevated),
+                borderTopLeftRadius: 20,
+                borderTopRightRadius: 20,
+                overflow: 'hidden',
+                paddingBottom: insets.bottom,
+                maxHeight: '100%',
+              }}
+            >
+              {content}
+            </View>
+          ) : (
+            content
+          )}
+        </View>
+      </PopupClose.Provider>
+    </PopupRouteName.Provider>
   );
 }
 

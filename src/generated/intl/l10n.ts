@@ -3389,6 +3389,14 @@ export class S {
     return message("Show all comments", "postItem_button_showAllComments", []);
   }
 
+  get postItem_label_likes(): string {
+    return message("Likes", "postItem_label_likes", []);
+  }
+
+  get postItem_label_moreOptions(): string {
+    return message("More options", "postItem_label_moreOptions", []);
+  }
+
   get postItem_text_LSChatIsLive(): string {
     return message("Chat is live", "postItem_text_LSChatIsLive", []);
   }

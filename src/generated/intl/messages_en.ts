@@ -1458,6 +1458,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_button_cancelVote", "Cancel vote"],
     ["postItem_button_readFullArticle", "Read full article"],
     ["postItem_button_showAllComments", "Show all comments"],
+    ["postItem_label_likes", "Likes"],
+    ["postItem_label_moreOptions", "More options"],
     ["postItem_text_LSChatIsLive", "Chat is live"],
     ["postItem_text_LSDuration", m106],
     ["postItem_text_LSEndedProcessing", "We are currently processing the video. Once finished, a video of this live stream will be available to view"],

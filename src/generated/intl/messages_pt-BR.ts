@@ -1458,6 +1458,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_button_cancelVote", "Cancelar voto"],
     ["postItem_button_readFullArticle", "Ler o artigo completo"],
     ["postItem_button_showAllComments", "Mostrar todos os comentários"],
+    ["postItem_label_likes", "Curtidas"],
+    ["postItem_label_moreOptions", "Mais opções"],
     ["postItem_text_LSChatIsLive", "O bate-papo está ao vivo"],
     ["postItem_text_LSDuration", m106],
     ["postItem_text_LSEndedProcessing", "Estamos processando o vídeo. Quando terminar, um vídeo desta transmissão ao vivo estará disponível para assistir"],

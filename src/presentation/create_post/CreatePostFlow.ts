@@ -1,9 +1,10 @@
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../domain/model/post/PostModel';
 
-/** How the create-post page is opened; shares always open the simple form. */
+/** How the create-post page is opened: a post, or one with a live stream; shares open the simple form. */
 export enum CreateType {
   simple = 'simple',
+  stream = 'stream',
 }
 
 /** A picked or shared file as the create-post page takes it. */

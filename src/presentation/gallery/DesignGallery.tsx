@@ -17,6 +17,7 @@ import {
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { PostTextSamples } from '../post/gallery/PostTextSamples';
 import { ImageSamples } from './ImageSamples';
+import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
 import {
   AttachmentSamples,
@@ -102,6 +103,7 @@ function Swatch(props: { name: string; color: Color }) {
 
 function Views() {
   const ext = useThemeExtension();
+  const [posts] = useState(galleryPosts);
   const tabs = useTabController(3);
   const pageTabs = useTabController(3);
   const [on, setOn] = useState(true);
@@ -352,6 +354,9 @@ function Views() {
       </Section>
       <Section title="Polls">
         <PollSamples />
+      </Section>
+      <Section title="Posts">
+        <PostSamples posts={posts} />
       </Section>
     </>
   );

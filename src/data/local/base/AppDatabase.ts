@@ -81,24 +81,30 @@ export class AppDatabase {
     );
   }
 
-  /** One statement, queued; its change is announced at once. */
-  execute(statement: SqlStatement): Promise<SqlResult> {
+  /**
+   * One statement, queued; its change is announced at once. `changedKeys` (rows the caller
+   * knows it wrote, as `rowChangeKey` gives them) go out with the tables when it changed any.
+   */
+  execute(statement: SqlStatement, changedKeys?: readonly string[]): Promise<SqlResult> {
     return this.enqueue(async (driver) => {
       const touched = new Set<string>();
       const result = await this.runTracked(driver, statement, touched);
-      this.announce(touched);
+      this.announce(touched, changedKeys);
       return result;
     });
   }
 
   /** Statements in one transaction inside the engine; watchers hear of it once, after COMMIT. */
-  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+  batch(
+    statements: readonly SqlStatement[],
+    changedKeys?: readonly string[],
+  ): Promise<SqlResult[]> {
     return this.enqueue(async (driver) => {
       if (statements.length === 0) return [];
       const results = await driver.batch(statements);
       const touched = new Set<string>();
       results.forEach((r, i) => this.track(statements[i]!.sql, r, touched));
-      this.announce(touched);
+      this.announce(touched, changedKeys);
       return results;
     });
   }
@@ -221,11 +227,28 @@ export class AppDatabase {
     if (table) touched.add(table);
   }
 
-  private announce(touched: ReadonlySet<string>): void {
+  private announce(touched: Set<string>, changedKeys?: readonly string[]): void {
     if (touched.size === 0) return;
+    for (const key of changedKeys ?? []) touched.add(key);
     this.changes.next(touched);
     this.options.relay?.publish(touched);
   }
+}
+
+/**
+ * The key a write announces beside its table for one row it wrote, so that watchers of single
+ * rows can skip writes of other rows. A change without row keys may have touched any row.
+ */
+export function rowChangeKey(table: string, id: number | string): string {
+  return table + '#' + String(id);
+}
+
+/** The rows of `table` that a change names, or null when it names none (any row may have changed). */
+export function changedRowIds(table: string, change: ReadonlySet<string>): string[] | null {
+  const prefix = table + '#';
+  const ids: string[] = [];
+  for (const key of change) if (key.startsWith(prefix)) ids.push(key.slice(prefix.length));
+  return ids.length > 0 ? ids : null;
 }
 
 /** The number of rows a drizzle `.run()` on this database changed. */

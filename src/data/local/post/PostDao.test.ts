@@ -134,7 +134,7 @@ describe('PostDao deletes and expiry', () => {
 });
 
 describe('PostDao.watch', () => {
-  it('emits absent, the row after put, again on a write of another post, absent after delete, and not for a no-op delete', async () => {
+  it('emits absent, the row after put, nothing for writes that leave it as it was, absent after delete', async () => {
     const { dao } = setup();
     const seen: StreamItem<PostEntity | null>[] = [];
     const sub = dao.watch(7).subscribe((item) => seen.push(item));
@@ -147,15 +147,48 @@ describe('PostDao.watch', () => {
     await settle();
     expect(ids()).toEqual([null, 7]);
     await dao.put(post(8));
+    await dao.put(base);
     await settle();
-    expect(ids()).toEqual([null, 7, 7]);
+    expect(ids()).toEqual([null, 7]);
     await dao.deleteById(99);
+    await settle();
+    expect(ids()).toEqual([null, 7]);
+    await dao.put({ ...base, title: 'changed' });
     await settle();
     expect(ids()).toEqual([null, 7, 7]);
     await dao.deleteById(7);
     await settle();
     expect(ids()).toEqual([null, 7, 7, null]);
     sub.unsubscribe();
+  });
+
+  it('many watchers share one re-read per write, each told only of its own row', async () => {
+    const { dao, driver } = setup();
+    await dao.putAll([post(1), post(2), post(3)]);
+    const seen: string[] = [];
+    const subs = [1, 2, 3, 2].map((id) =>
+      dao
+        .watch(id)
+        .subscribe((item) => seen.push(id + ':' + (item.ok ? item.value?.title : 'error'))),
+    );
+    await time.advance(0);
+    seen.length = 0;
+    const selects: string[] = [];
+    const execute = driver.execute.bind(driver);
+    driver.execute = (statement) => {
+      if (statement.sql.startsWith('SELECT')) selects.push(statement.sql);
+      return execute(statement);
+    };
+    await dao.put({ ...post(2), title: 'two' });
+    await time.advance(0);
+    expect(seen).toEqual(['2:two', '2:two']);
+    expect(selects).toHaveLength(1);
+    // A write that names no rows may have changed any of them.
+    seen.length = 0;
+    await dao.clear();
+    await time.advance(0);
+    expect(seen).toEqual(['1:undefined', '2:undefined', '3:undefined', '2:undefined']);
+    for (const s of subs) s.unsubscribe();
   });
 
   it('reports an undecodable row as an error item and goes on', async () => {

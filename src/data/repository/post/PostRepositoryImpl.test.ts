@@ -214,6 +214,12 @@ describe('PostRepository actions on the wire', () => {
       ['DELETE', 'actions/pin/post/12.json', { pin_hours: 72 }, '1'],
     ],
     [
+      // A live-stream post's unpin, as its post view sends it.
+      'unpin manually',
+      (r, p) => r.actionPin({ communityId: 1, post: p, pinType: PostPinType.manually }),
+      ['DELETE', 'actions/pin/post/12.json', { pin_hours: 0 }, '1'],
+    ],
+    [
       'pin manually',
       (r, p) =>
         r.actionPin({ post: p.copyWith({ isPinned: false }), pinType: PostPinType.manually }),

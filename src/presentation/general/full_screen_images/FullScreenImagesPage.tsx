@@ -20,7 +20,7 @@ import { locator } from '../../../di/ServiceLocator';
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../../../di/platformTokens';
 import { FileRepositoryToken } from '../../../domain/repository/FileRepository';
 import { S } from '../../../generated/intl/l10n';
-import type { ShareAnchor } from '../../../platform/share/ShareService';
+import { measureAnchor } from '../measureAnchor';
 import { AppBloc, appOrientationControl } from '../../app/bloc/AppBloc';
 import { CarouselWidget } from '../image_slider/CarouselWidget';
 import {
@@ -90,15 +90,6 @@ function BarButton({
       </TappableIcon>
     </View>
   );
-}
-
-function measureAnchor(view: View | null): Promise<ShareAnchor | null> {
-  return new Promise((resolve) => {
-    if (!view) return resolve(null);
-    view.measureInWindow((x, y, width, height) =>
-      resolve(width > 0 && height > 0 ? { x, y, width, height } : null),
-    );
-  });
 }
 
 function showToast(text: string) {

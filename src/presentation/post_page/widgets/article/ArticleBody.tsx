@@ -16,6 +16,8 @@ interface ArticleCardPost {
 export function ArticleBody(props: {
   post: ArticleCardPost;
   onOpen: (options: { showFullTextOnInit: boolean }) => void;
+  /** Drawn in place of the plain contributor names (the lists' tappable line). */
+  contributors?: React.ReactNode;
 }): React.ReactElement {
   const { post, onOpen } = props;
   const look = useTextLook();
@@ -35,14 +37,15 @@ export function ArticleBody(props: {
       {post.subtitle ? (
         <Text style={[AppTextStyle.text5regular, { color: look.tertiary }]}>{post.subtitle}</Text>
       ) : null}
-      {contributors.length > 0 && (
-        <Text
-          style={[AppTextStyle.text3regular, { color: look.secondary }]}
-          testID="articleContributors"
-        >
-          {contributors.join(', ')}
-        </Text>
-      )}
+      {props.contributors ??
+        (contributors.length > 0 && (
+          <Text
+            style={[AppTextStyle.text3regular, { color: look.secondary }]}
+            testID="articleContributors"
+          >
+            {contributors.join(', ')}
+          </Text>
+        ))}
       <Pressable
         role="button"
         onPress={() => onOpen({ showFullTextOnInit: true })}

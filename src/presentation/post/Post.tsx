@@ -1,0 +1,168 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { toCss } from '../../app_ui/colors/AppColors';
+import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
+import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
+import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../core/bloc/BlocReact';
+import { deepEqual } from '../../core/util/equality';
+import { TrackingManagerToken } from '../../di/managerTokens';
+import { ShareServiceToken } from '../../di/platformTokens';
+import { locator } from '../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
+import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import { LiveLabelType } from '../../domain/model/live_stream/LiveLabelModel';
+import { PostModelType, PostSettingsStatus } from '../../domain/model/post/PostEnums';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
+import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
+import { S } from '../../generated/intl/l10n';
+import { ArticleBody } from '../post_page/widgets/article/ArticleBody';
+import { Init, LikePressed, PostBloc, SharePressed, type PostState } from './bloc/PostBloc';
+import { LiveLabelStrip } from './placeholders/PostViewPlaceholders';
+import { PostBody, PostContributors } from './widgets/body/PostBody';
+import { PostFooter, type JoinLiveFooterModel } from './widgets/footer/PostFooter';
+import { PostHeader, type OpenPostPage } from './widgets/header/PostHeader';
+
+/** How a host opens the post page for a post view. */
+export type OnOpenPostPage = (args: {
+  post: PostModel;
+  showFullTextOnInit: boolean;
+  analyticsData: AnalyticsData;
+}) => void;
+
+export interface PostProps {
+  isFirst: boolean;
+  post: PostModel;
+  analyticsData: AnalyticsData;
+  onOpenPostPage: OnOpenPostPage;
+  showFooter: boolean;
+  onPostUpdated: (post: PostModel) => void;
+}
+
+/** The component of one post view, over the registered services. */
+function createPostBloc(post: PostModel, analyticsData: AnalyticsData): PostBloc {
+  const bloc = new PostBloc({
+    analyticsData,
+    communityRepository: locator.get(CommunityRepositoryToken),
+    permissionManager: locator.get(PermissionManagerToken),
+    post,
+    postRepository: locator.get(PostRepositoryToken),
+    shareService: locator.get(ShareServiceToken),
+    trackingManager: locator.isRegistered(TrackingManagerToken)
+      ? locator.get(TrackingManagerToken)
+      : undefined,
+  });
+  bloc.add(new Init(false));
+  return bloc;
+}
+
+const JOIN_LABELS = [
+  LiveLabelType.streamIsLive,
+  LiveLabelType.streamNotStartedYet,
+  LiveLabelType.chatIsLive,
+];
+
+function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
+  const { isFirst, onOpenPostPage, showFooter, onPostUpdated } = props;
+  const bloc = useBloc(PostBloc);
+  const state = useBlocState(bloc);
+  const ext = useThemeExtension();
+  const post = state.post;
+  const openPage: OpenPostPage = ({ showFullTextOnInit, updatedPost }) =>
+    onOpenPostPage({
+      post: updatedPost ?? bloc.state.post,
+      showFullTextOnInit,
+      analyticsData: bloc.analyticsData,
+    });
+  const label = post.liveLabelModel;
+  const join: JoinLiveFooterModel | null =
+    label && JOIN_LABELS.includes(label.type)
+      ? { text: S.current.common_button_join, onTap: () => openPage({ showFullTextOnInit: false }) }
+      : null;
+  return (
+    <Pressable
+      testID={'post' + String(post.id)}
+      focusable={false}
+      accessible={false}
+      onPress={() => openPage({ showFullTextOnInit: false })}
+    >
+      <BlocListener
+        bloc={bloc}
+        listenWhen={(prev: PostState, next: PostState) => !deepEqual(prev.post, next.post)}
+        listener={(next: PostState) => onPostUpdated(next.post)}
+      />
+      {label ? (
+        <LiveLabelStrip label={label} topInset={isFirst ? 0 : 8} />
+      ) : isFirst ? null : (
+        <View
+          testID="postDivider"
+          style={{ height: 16, justifyContent: 'center' }}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
+          <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+        </View>
+      )}
+      {PostHeader.withMenuIcon(post, bloc, openPage)}
+      {post.type === PostModelType.article ? (
+        <View style={{ paddingHorizontal: 12 }}>
+          <ArticleBody
+            post={{
+              title: post.title,
+              subtitle: post.subtitle,
+              photoUrls: post.photos.map((p) => p.maxQualityUrl),
+            }}
+            contributors={
+              post.contributors.length > 0 ? (
+                <PostContributors contributors={post.contributors} />
+              ) : null
+            }
+            onOpen={({ showFullTextOnInit }) => openPage({ showFullTextOnInit })}
+          />
+        </View>
+      ) : (
+        <PostBody bloc={bloc} post={post} openPage={openPage} />
+      )}
+      {showFooter ? (
+        <PostFooter
+          bloc={bloc}
+          post={post}
+          isPrivilegedMember={state.isPrivilegedMember}
+          showCommentButton={state.canViewComment !== PostSettingsStatus.disabled}
+          openWithComposer={state.canComment === PostSettingsStatus.allowed}
+          join={join}
+          onLike={() => bloc.add(new LikePressed())}
+          onShare={
+            post.shareUrl !== ''
+              ? (anchor) => {
+                  if (!anchor) return;
+                  bloc.add(
+                    new SharePressed(anchor, () =>
+                      PopupHelper.showToast(
+                        <ToastWhiteMessage text={S.current.toast_link_copied} />,
+                      ),
+                    ),
+                  );
+                }
+              : null
+          }
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * One post of a list: live label or divider, header with its more menu, body (or article card)
+ * and footer. It owns its component, which follows the cached post; every new post goes to the
+ * host through `onPostUpdated`. Hosts key it by the post id.
+ */
+export function Post(props: PostProps): React.ReactElement {
+  const { post, analyticsData, ...rest } = props;
+  return (
+    <BlocProvider create={() => createPostBloc(post, analyticsData)}>
+      <PostContent analyticsData={analyticsData} {...rest} />
+    </BlocProvider>
+  );
+}

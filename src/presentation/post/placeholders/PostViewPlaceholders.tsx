@@ -1,0 +1,255 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { toCss } from '../../../app_ui/colors/AppColors';
+import { popups, showDialog } from '../../../app_ui/core/popupStack';
+import { ConfirmationDialog } from '../../../app_ui/dialogs/Dialogs';
+import { ModalBottomSheetTitleHeader } from '../../../app_ui/dialogs/Placeholders';
+import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
+import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
+import { SvgImage } from '../../../app_ui/widgets/SvgImage';
+import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
+import {
+  LiveLabelType,
+  type LiveLabelModel,
+} from '../../../domain/model/live_stream/LiveLabelModel';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import {
+  DateFormatOption,
+  formatDateTimeWithTimeZoneEST,
+  toveraFormattedDate,
+} from '../../../extensions/DateTimeExtension';
+import { formatTipNumber } from '../../../extensions/NumberExtension';
+import { S } from '../../../generated/intl/l10n';
+
+// Stand-ins for views of later subsystems (live streaming, coins and tips, live chat, profiles,
+// the post action sheets and search), named as those subsystems name them.
+
+/** A sheet that names what will open here. */
+function PlaceholderSheet(props: { title: string; detail?: string; testID: string }) {
+  const ext = useThemeExtension();
+  return (
+    <View testID={props.testID} style={{ padding: 16, gap: 12, minHeight: 160 }}>
+      <ModalBottomSheetTitleHeader title={props.title} />
+      {props.detail ? (
+        <AppText
+          style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.secondary) }]}
+        >
+          {props.detail}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** Opens the placeholder sheet of a post action that its own subsystem will draw. */
+export function presentPlaceholderSheet(
+  title: string,
+  testID: string,
+  detail?: string,
+  routeName?: string,
+) {
+  return PopupHelper.presentModalBottomSheet<void>(
+    <PlaceholderSheet title={title} detail={detail} testID={testID} />,
+    { routeName },
+  );
+}
+
+/** The live label's upper text, as the live strip shows it. */
+export function liveLabelUpperText(label: LiveLabelModel): string {
+  const s = S.current;
+  switch (label.type) {
+    case LiveLabelType.chatIsLive:
+    case LiveLabelType.streamIsLive:
+    case LiveLabelType.streamIsLiveButLocked:
+      return s.liveVideoItem_status_live;
+    case LiveLabelType.chatHasEnded:
+      return s.common_chat_ended;
+    case LiveLabelType.streamNotStartedYet:
+      return s.postItem_text_stream;
+    case LiveLabelType.streamIsScheduledFor:
+    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
+      return s.postItem_text_StreamScheduledFor;
+    default:
+      return s.postItem_text_StreamHasEnded;
+  }
+}
+
+function liveLabelTime(label: LiveLabelModel, now: () => Date): string {
+  const time = label.time ?? now();
+  switch (label.type) {
+    case LiveLabelType.chatHasEnded:
+    case LiveLabelType.streamed:
+    case LiveLabelType.streamedButLocked:
+    case LiveLabelType.streamProcessingVideo:
+      return toveraFormattedDate(time, {
+        defaultFormatOption: DateFormatOption.dateTimeWithTimeZone,
+      });
+    case LiveLabelType.streamIsScheduledFor:
+    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
+      return formatDateTimeWithTimeZoneEST(time);
+    default:
+      return '';
+  }
+}
+
+// A shade darker than the design red, so that the small white text on it stays readable.
+const LIVE_BAND = { band: 0xffd0223a, text: 0xffffffff };
+const UPCOMING_BAND = { band: 0xfffdebed, text: 0xffc81e33 };
+const ENDED_BAND = { band: 0xffe1e1e1, text: 0xff5e5e5e };
+
+function bandOf(type: LiveLabelType) {
+  switch (type) {
+    case LiveLabelType.chatIsLive:
+    case LiveLabelType.streamIsLive:
+    case LiveLabelType.streamIsLiveButLocked:
+      return LIVE_BAND;
+    case LiveLabelType.streamNotStartedYet:
+    case LiveLabelType.streamIsScheduledFor:
+    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
+      return UPCOMING_BAND;
+    default:
+      return ENDED_BAND;
+  }
+}
+
+/** Stands in for the live labels of live streaming: a strip with the label's text upper-cased. */
+export function LiveLabelStrip(props: {
+  label: LiveLabelModel;
+  topInset: number;
+}): React.ReactElement {
+  const time = liveLabelTime(props.label, () => new Date());
+  const { band, text } = bandOf(props.label.type);
+  return (
+    <View testID="liveLabel" style={{ marginTop: props.topInset, alignItems: 'center' }}>
+      <View style={{ alignSelf: 'stretch', height: 2, backgroundColor: toCss(band) }} />
+      <View
+        style={{
+          paddingHorizontal: 12,
+          paddingVertical: 2,
+          borderBottomLeftRadius: 8,
+          borderBottomRightRadius: 8,
+          backgroundColor: toCss(band),
+        }}
+      >
+        <AppText numberOfLines={1} style={[AppTextStyle.text1medium, { color: toCss(text) }]}>
+          {(liveLabelUpperText(props.label) + (time ? ' ' + time : '')).toUpperCase()}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Stands in for the coins subsystem's tip amount: the coin icon, the coins and "($x)". */
+export function TipText(props: {
+  amount: number;
+  isOwner: boolean;
+  coins: number;
+  onTap: () => void;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  const s = S.current;
+  return (
+    <Pressable
+      testID="tipText"
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 }}
+    >
+      <AppText style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}>
+        {props.isOwner ? s.postItem_text_tippedOwner : s.postItem_text_tipped}
+      </AppText>
+      <SvgImage
+        assetName="packages/app_ui/assets/svg/symbols/coins.svg"
+        width={16}
+        color={ext.iconColorTheme.accent}
+      />
+      <AppText
+        testID="tipCoins"
+        style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.primary) }]}
+      >
+        {formatTipNumber(props.coins)}
+      </AppText>
+      <AppText style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}>
+        {'($' + String(props.amount) + ')'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Stands in for the coins subsystem's "Tip Jar" button. */
+export function TipJarButton(props: { onTap: () => void }): React.ReactElement {
+  return (
+    <ToveraButton
+      testID="tipJarButton"
+      text={S.current.common_button_tipJar}
+      sizing={ButtonSizing.extraSmall}
+      onPressed={props.onTap}
+    />
+  );
+}
+
+/** Stands in for the leave-tip sheet of the coins subsystem. */
+export function presentLeaveTipSheet(post: PostModel): void {
+  void presentPlaceholderSheet(
+    S.current.common_button_tip,
+    'leaveTipSheetPlaceholder',
+    post.authorName,
+  );
+}
+
+/** Stands in for the sheet of a post's tippers. */
+export function presentPostTipsSheet(postId: number): void {
+  void presentPlaceholderSheet(
+    S.current.common_button_viewTippers,
+    'postTipsSheetPlaceholder',
+    '#' + String(postId),
+  );
+}
+
+/** The content-plus label belongs to the coins subsystem; until then it shows nothing. */
+export function PostContentPlusLabel(_props: { post: PostModel; isPostPage: boolean }): null {
+  return null;
+}
+
+/** Stands in for the live chat's start dialog: it starts nothing. */
+export function showStartLiveChatDialog(): Promise<void> {
+  return showDialog<void>((close) => (
+    <ConfirmationDialog
+      title={S.current.common_button_startChat}
+      message=""
+      confirmLabel={S.current.common_button_ok}
+      confirmAction={() => close()}
+      cancelAction={() => close()}
+    />
+  )).then(() => undefined);
+}
+
+/** Stands in for the profiles subsystem's block sheet: the author's name. */
+export function presentBlockUserSheet(post: PostModel): void {
+  void presentPlaceholderSheet(
+    S.current.common_button_blockUser,
+    'blockUserSheetPlaceholder',
+    post.authorName,
+  );
+}
+
+/** Stands in for the search pages until search exists. */
+export function openSearchPlaceholder(hashtag: string, communityId: number | null): void {
+  void popups.present<void>({
+    kind: 'sheet',
+    barrierDismissible: true,
+    routeName:
+      communityId === null ? '/globalSearchPage' : '/communitySearchPage/' + String(communityId),
+    render: () => (
+      <PlaceholderSheet
+        title={S.current.common_text_search}
+        detail={hashtag}
+        testID={
+          communityId === null ? 'globalSearchPagePlaceholder' : 'communitySearchPagePlaceholder'
+        }
+      />
+    ),
+  }).result;
+}

@@ -1,0 +1,120 @@
+import React, { createContext, useContext } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { usePopupRouteName } from '../../app_ui/core/PopupHost';
+import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
+import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
+import { locator } from '../../di/ServiceLocator';
+import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import type { CommunityRepository } from '../../domain/repository/community/CommunityRepository';
+import { S } from '../../generated/intl/l10n';
+import { CreateType } from '../create_post/CreatePostFlow';
+import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
+import type { LinkFlows } from '../deeplink/LinkFlows';
+import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
+import { SharingPostingToken } from '../sharing/SharingPosting';
+import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';
+
+/** The route name of a community's page. */
+export const communityDetailRouteName = (communityId: number): string =>
+  '/communityDetail/' + String(communityId);
+
+/** What a post view opens outside itself: pages, profiles, searches and the composer. */
+export interface PostViewFlows {
+  presentPostPage(args: {
+    post: PostModel;
+    analyticsData: AnalyticsData;
+    showFullTextOnInit: boolean;
+    showCommentComposerOnInit?: boolean;
+  }): void;
+  openPublicProfileScreen(userNameOrId: string, communityId?: number): void;
+  openCommunityDetail(
+    post: PostModel,
+    repository: Pick<CommunityRepository, 'getCommunity'>,
+  ): Promise<void>;
+  /** The community search when the active tab passes through a community page, else the global. */
+  openHashtag(hashtag: string, post: PostModel): void;
+  openEditPost(
+    post: PostModel,
+    repository: Pick<CommunityRepository, 'getCommunity'>,
+  ): Promise<void>;
+}
+
+function somethingWentWrong(): void {
+  void PopupHelper.showToast(
+    <ToastWhiteMessage text={S.current.placeHolderError_text_somethingWentWrong} />,
+  );
+}
+
+/** The flows over the app's link flows (placeholder pages until their subsystems exist). */
+export function createPostViewFlows(links: LinkFlows): PostViewFlows {
+  return {
+    // The post page opens from the post alone until it exists; the full-text and composer
+    // flags are for it.
+    presentPostPage: ({ post, analyticsData }) =>
+      links.presentPostPage(null, { analyticsData, postId: post.id }),
+    openPublicProfileScreen: (userNameOrId, communityId) =>
+      links.openPublicProfileScreen(null, userNameOrId, communityId),
+    openCommunityDetail: async (post, repository) => {
+      const result = await repository.getCommunity(post.communityId);
+      if (!result.isSuccess) return somethingWentWrong();
+      links.openCommunityDetail(null, result.data);
+    },
+    openHashtag: (hashtag, post) => {
+      const history = locator.isRegistered(MainScreenNavigationHistoryToken)
+        ? locator.get(MainScreenNavigationHistoryToken).activeNavigationHistory
+        : [];
+      const inCommunity = history.some((r) => r.name?.includes('/communityDetail/') ?? false);
+      openSearchPlaceholder(hashtag, inCommunity ? post.communityId : null);
+    },
+    openEditPost: async (post, repository) => {
+      if (!post.isPartOf) return;
+      const result = await repository.getCommunity(post.communityId);
+      if (!result.isSuccess) return somethingWentWrong();
+      void locator
+        .get(SharingPostingToken)
+        .createPostFlow.openCreatePostPage(
+          result.data,
+          post.liveStream ? CreateType.stream : CreateType.simple,
+          post,
+          { text: null, imageFiles: null, videoFiles: null },
+        );
+    },
+  };
+}
+
+const defaultFlows = createPostViewFlows(
+  createPlaceholderLinkFlows({ selectTab: () => undefined, openContactPage: () => undefined }),
+);
+
+const FlowsContext = createContext<PostViewFlows>(defaultFlows);
+const RouteNameOverride = createContext<string | null>(null);
+
+export function PostViewFlowsProvider(props: {
+  flows: PostViewFlows;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return <FlowsContext.Provider value={props.flows}>{props.children}</FlowsContext.Provider>;
+}
+
+export function usePostViewFlows(): PostViewFlows {
+  return useContext(FlowsContext);
+}
+
+/** Names the page the views below stand on, where neither a popup nor a navigator tells. */
+export function EnclosingRouteNameProvider(props: {
+  name: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <RouteNameOverride.Provider value={props.name}>{props.children}</RouteNameOverride.Provider>
+  );
+}
+
+/** The name of the page (popup or navigator screen) this view stands on; '' when unknown. */
+export function useEnclosingRouteName(): string {
+  const override = useContext(RouteNameOverride);
+  const popup = usePopupRouteName();
+  const screen = useContext(NavigationRouteContext);
+  return override ?? popup ?? screen?.name ?? '';
+}

@@ -1,0 +1,267 @@
+import React, { useRef } from 'react';
+import { Pressable, View } from 'react-native';
+import { toCss } from '../../../../app_ui/colors/AppColors';
+import { showDialog } from '../../../../app_ui/core/popupStack';
+import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
+import { GeneralErrorDialog } from '../../../../app_ui/dialogs/Dialogs';
+import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
+import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
+import { presentMenu } from '../../../../app_ui/widgets/presentMenu';
+import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
+import { TappableIcon } from '../../../../app_ui/widgets/TappableIcon';
+import { AvatarSize, UserAvatar } from '../../../../app_ui/widgets/UserAvatar';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import {
+  DateFormatOption,
+  isInFuture,
+  toveraFormattedDate,
+} from '../../../../extensions/DateTimeExtension';
+import { S } from '../../../../generated/intl/l10n';
+import { postPageRouteName } from '../../../main_page/navigation/NavigationTypes';
+import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '../../bloc/PostBloc';
+import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
+import {
+  presentBlockUserSheet,
+  presentPlaceholderSheet,
+  presentPostTipsSheet,
+  showStartLiveChatDialog,
+} from '../../placeholders/PostViewPlaceholders';
+import {
+  communityDetailRouteName,
+  useEnclosingRouteName,
+  usePostViewFlows,
+  type PostViewFlows,
+} from '../../postViewFlows';
+import { measureAnchor } from '../../../general/measureAnchor';
+
+/** The post view's open-page callback. */
+export type OpenPostPage = (args: { showFullTextOnInit: boolean; updatedPost?: PostModel }) => void;
+
+function toast(text: string): void {
+  void PopupHelper.showToast(<ToastWhiteMessage text={text} />);
+}
+
+/** What the list header does for a chosen more-menu option. */
+export async function onMoreMenuOptionTapped(
+  option: PostMoreMenuOption,
+  post: PostModel,
+  bloc: PostBloc,
+  flows: PostViewFlows,
+  moreIcon: React.RefObject<View | null>,
+): Promise<void> {
+  const s = S.current;
+  const label = PostMoreMenuOptionExtension.name(option);
+  switch (option) {
+    case PostMoreMenuOption.share: {
+      const anchor = await measureAnchor(moreIcon.current);
+      if (anchor) bloc.add(new SharePressed(anchor, () => toast(S.current.toast_link_copied)));
+      return;
+    }
+    case PostMoreMenuOption.bookmark:
+    case PostMoreMenuOption.unbookmark:
+      bloc.add(new BookmarkedPressed());
+      toast(
+        option === PostMoreMenuOption.bookmark
+          ? s.toast_you_have_bookmarked_post
+          : s.toast_you_have_unbookmarked_post,
+      );
+      return;
+    case PostMoreMenuOption.unpin:
+      bloc.add(new UnpinPressed());
+      toast(s.toast_post_unpinned);
+      return;
+    case PostMoreMenuOption.edit:
+      return flows.openEditPost(bloc.state.post, bloc.communityRepository);
+    case PostMoreMenuOption.report:
+      if (post.isReported) {
+        await showDialog<void>((close) => (
+          <GeneralErrorDialog
+            title={s.common_string_sorry}
+            message={s.already_reported_this_issue_multiple_reports_not_allowed}
+            onClose={() => close()}
+          />
+        ));
+        return;
+      }
+      await presentPlaceholderSheet(label, 'reportSheetPlaceholder', post.authorName);
+      return;
+    case PostMoreMenuOption.pin:
+    case PostMoreMenuOption.delete:
+    case PostMoreMenuOption.viewLikes:
+      await presentPlaceholderSheet(label, option + 'SheetPlaceholder', '#' + String(post.id));
+      return;
+    case PostMoreMenuOption.blockUser:
+      return presentBlockUserSheet(post);
+    case PostMoreMenuOption.startChat:
+      return showStartLiveChatDialog();
+    case PostMoreMenuOption.viewTippers:
+      return presentPostTipsSheet(post.id);
+  }
+}
+
+function StatusIcon(props: { asset: string; testID: string }) {
+  const ext = useThemeExtension();
+  return (
+    <View testID={props.testID}>
+      <SvgImage assetName={props.asset} width={20} color={ext.iconColorTheme.secondary} />
+    </View>
+  );
+}
+
+function HeaderRow(props: {
+  post: PostModel;
+  bloc: PostBloc | null;
+  openPage?: OpenPostPage;
+}): React.ReactElement {
+  const { post, bloc } = props;
+  const ext = useThemeExtension();
+  const flows = usePostViewFlows();
+  const routeName = useEnclosingRouteName();
+  const moreIcon = useRef<View>(null);
+  const badges = post.authorBadgesFlags;
+  const openAuthor = () => flows.openPublicProfileScreen(post.authorUniqueId, post.communityId);
+  const scheduled = isInFuture(post.timestamp);
+  const onOwnPage =
+    routeName === communityDetailRouteName(post.communityId) ||
+    routeName === postPageRouteName(post.id);
+  const s = S.current;
+  return (
+    <View style={{ flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, gap: 8 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={post.authorName || post.authorUsername}
+        onPress={openAuthor}
+      >
+        <UserAvatar
+          url={post.authorAvatar.lowestQualityUrl}
+          size={AvatarSize.medium}
+          hasCreatorBadge={badges.hasCreator}
+          hasTeamBadge={badges.hasTeamMember}
+        />
+      </Pressable>
+      <View style={{ flex: 1, gap: 2 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+          <Pressable
+            testID="postAuthor"
+            accessibilityRole="link"
+            onPress={openAuthor}
+            style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 }}
+          >
+            <AppText numberOfLines={1} style={{ flexShrink: 1 }}>
+              {post.authorName ? (
+                <AppText
+                  style={[AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.primary) }]}
+                >
+                  {post.authorName + ' '}
+                </AppText>
+              ) : null}
+              <AppText
+                style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
+              >
+                {'@' + post.authorUsername}
+              </AppText>
+            </AppText>
+            {badges.hasPremium ? (
+              <SvgImage
+                assetName="packages/app_ui/assets/svg/personal_badges/premium.svg"
+                width={20}
+              />
+            ) : null}
+            {badges.hasSuperMember ? (
+              <SvgImage
+                assetName="packages/app_ui/assets/svg/personal_badges/super_member.svg"
+                width={20}
+              />
+            ) : null}
+          </Pressable>
+          {post.isSupporterOnly && !post.isBlured ? (
+            <StatusIcon
+              asset="packages/app_ui/assets/svg/info/unlock.svg"
+              testID="postUnlockedIcon"
+            />
+          ) : null}
+          {post.isPinned && onOwnPage ? (
+            <StatusIcon asset="packages/app_ui/assets/svg/info/pin.svg" testID="postPinIcon" />
+          ) : null}
+          {post.bookmarked ? (
+            <StatusIcon
+              asset="packages/app_ui/assets/svg/info/bookmark.svg"
+              testID="postBookmarkIcon"
+            />
+          ) : null}
+          {bloc ? (
+            <View ref={moreIcon} collapsable={false}>
+              <TappableIcon
+                testID="postMoreButton"
+                accessibilityLabel={s.postItem_label_moreOptions}
+                padding={{ left: 4, top: 0, right: 0, bottom: 0 }}
+                onTap={() =>
+                  void presentMenu(moreIcon, {
+                    items: bloc.moreMenuOptions,
+                    onSelected: (option) =>
+                      void onMoreMenuOptionTapped(option, bloc.state.post, bloc, flows, moreIcon),
+                    itemTitle: PostMoreMenuOptionExtension.name,
+                    itemIcon: PostMoreMenuOptionExtension.iconUrl,
+                  })
+                }
+              >
+                <SvgImage
+                  assetName="packages/app_ui/assets/svg/action/more.svg"
+                  width={24}
+                  color={ext.iconColorTheme.primary}
+                />
+              </TappableIcon>
+            </View>
+          ) : null}
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+          <Pressable
+            testID="postCommunity"
+            accessibilityRole="link"
+            style={{ flexShrink: 1 }}
+            onPress={() => {
+              if (routeName === communityDetailRouteName(post.communityId)) return;
+              if (bloc) void flows.openCommunityDetail(post, bloc.communityRepository);
+            }}
+          >
+            <AppText
+              numberOfLines={1}
+              style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
+            >
+              {post.communityName}
+            </AppText>
+          </Pressable>
+          <View style={{ flex: 1 }} />
+          {scheduled ? (
+            <StatusIcon
+              asset="packages/app_ui/assets/svg/info/time.svg"
+              testID="postScheduledIcon"
+            />
+          ) : null}
+          <AppText
+            testID="postDate"
+            style={[AppTextStyle.text2regular, { color: toCss(ext.textColorTheme.secondary) }]}
+          >
+            {toveraFormattedDate(post.timestamp, {
+              defaultFormatOption: scheduled
+                ? DateFormatOption.dateTime
+                : DateFormatOption.dateOnly,
+            })}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The top row of a post: author, community, date, status icons and, in lists, the more menu. */
+export const PostHeader = {
+  withMenuIcon(post: PostModel, bloc: PostBloc, openPage: OpenPostPage): React.ReactElement {
+    return <HeaderRow post={post} bloc={bloc} openPage={openPage} />;
+  },
+  noMenuIcon(post: PostModel): React.ReactElement {
+    return <HeaderRow post={post} bloc={null} />;
+  },
+};
