@@ -10,7 +10,9 @@ import type { CommunityRepository } from '../../domain/repository/community/Comm
 import { S } from '../../generated/intl/l10n';
 import { CreateType } from '../create_post/CreatePostFlow';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
-import type { LinkFlows } from '../deeplink/LinkFlows';
+import type { LinkFlows, LinkNavigator } from '../deeplink/LinkFlows';
+import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
+import { recordedRouteName } from '../main_page/navigation/TabPages';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { SharingPostingToken } from '../sharing/SharingPosting';
 import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';
@@ -46,19 +48,25 @@ function somethingWentWrong(): void {
   );
 }
 
+/** The active tab's stack, where pages a post opens go; null outside the main screen. */
+function activeTab(): LinkNavigator | null {
+  if (!locator.isRegistered(MainScreenNavigationHistoryToken)) return null;
+  return tabNavigatorOf(locator.get(MainScreenNavigationHistoryToken).activeKey) ?? null;
+}
+
 /** The flows over the app's link flows (placeholder pages until their subsystems exist). */
 export function createPostViewFlows(links: LinkFlows): PostViewFlows {
   return {
     // The post page opens from the post alone until it exists; the full-text and composer
     // flags are for it.
     presentPostPage: ({ post, analyticsData }) =>
-      links.presentPostPage(null, { analyticsData, postId: post.id }),
+      links.presentPostPage(activeTab(), { analyticsData, postId: post.id }),
     openPublicProfileScreen: (userNameOrId, communityId) =>
-      links.openPublicProfileScreen(null, userNameOrId, communityId),
+      links.openPublicProfileScreen(activeTab(), userNameOrId, communityId),
     openCommunityDetail: async (post, repository) => {
       const result = await repository.getCommunity(post.communityId);
       if (!result.isSuccess) return somethingWentWrong();
-      links.openCommunityDetail(null, result.data);
+      links.openCommunityDetail(activeTab(), result.data);
     },
     openHashtag: (hashtag, post) => {
       const history = locator.isRegistered(MainScreenNavigationHistoryToken)
@@ -116,5 +124,6 @@ export function useEnclosingRouteName(): string {
   const override = useContext(RouteNameOverride);
   const popup = usePopupRouteName();
   const screen = useContext(NavigationRouteContext);
-  return override ?? popup ?? screen?.name ?? '';
+  const page = screen ? recordedRouteName({ name: screen.name, params: screen.params }) : '';
+  return override ?? popup ?? page;
 }
