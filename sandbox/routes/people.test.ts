@@ -84,6 +84,27 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     expect(blocked.members.map((m) => m.id)).toEqual([103]);
   });
 
+  it('looks members of one community up for a member of it, and refuses anyone else', async () => {
+    const lookup = (member: number, communityId: number, searchText: string) =>
+      asRepositoryResult(() =>
+        new GetUserMembersRpc(signIn(member).deps()).execute({ page: 1, communityId, searchText }),
+      );
+    const inEleven = (await lookup(101, 11, 'ma')).data?.members ?? [];
+    const ids = new Set(
+      (
+        sandbox.db.prepare('SELECT user_id FROM memberships WHERE community_id = 11').all() as {
+          user_id: number;
+        }[]
+      ).map((r) => r.user_id),
+    );
+    expect(inEleven.map((m) => m.username)).toContain('maya');
+    expect(inEleven.every((m) => ids.has(m.id) && m.id !== 101)).toBe(true);
+    // Jonas is only in community 12, and Maya only in 11.
+    expect((await lookup(101, 11, 'jonas')).data?.members).toEqual([]);
+    expect((await lookup(102, 12, 'jo')).exception).toBe(RepositoryException.notMember);
+    expect((await lookup(101, 1, 'jonas')).data?.members.map((m) => m.id)).toEqual([103]);
+  });
+
   it('moves coins for tips and one-time payments, refusing a tip beyond the balance', async () => {
     const { deps } = signIn(101);
     const [post] = sandbox.db

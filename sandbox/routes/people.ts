@@ -1,4 +1,5 @@
-import { visiblePostsSql, type PostRow } from '../data/access';
+import { notMember, positiveId, roleIn, visiblePostsSql, type PostRow } from '../data/access';
+import { PLATFORM_COMMUNITY_ID } from '../seed/world';
 import { commentView, type CommentRow } from '../data/commentView';
 import {
   dataOf,
@@ -79,6 +80,19 @@ export const peopleRoutes: Route[] = [
     path: 'user/members.json',
     handle: signedIn((me, req, ctx) => {
       const body = dataOf(req);
+      const community = positiveId(body.current_community_id) ?? PLATFORM_COMMUNITY_ID;
+      // Inside a community (a composer's mention suggestions) only its members are listed,
+      // and only to a member of it.
+      if (body.filter !== 'blocked' && community !== PLATFORM_COMMUNITY_ID) {
+        if (roleIn(ctx.db, me.id, community) === null) return notMember(ctx, me, community);
+        const rows = members(
+          ctx,
+          'u.id <> @me AND u.id IN (SELECT user_id FROM memberships WHERE community_id = @community)',
+          { me: me.id, community },
+          body.search_text,
+        );
+        return pageOf(rows, body.page, (u) => memberRow(ctx, u, me.id));
+      }
       const rows =
         body.filter === 'blocked'
           ? members(

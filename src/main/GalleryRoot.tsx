@@ -25,10 +25,12 @@ import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener'
 import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
+import { MentionsSample } from '../presentation/gallery/MentionsSample';
 import { StoreSample } from '../presentation/gallery/StoreSample';
 import { UploadSample } from '../presentation/gallery/UploadSample';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { bootstrap } from './bootstrap';
+import type { AppGalleryPage } from './galleryRequest';
 import { defaultStartupPlatform } from './defaultStartupPlatform';
 import { startupView } from './startupView';
 
@@ -38,10 +40,22 @@ function FirstPage(props: { children: React.ReactElement }): React.ReactElement 
   return props.children;
 }
 
-/** Starts the app as usual, with the upload or the store entry as its root view. */
-export function startAppGallery(page: 'uploads' | 'store'): void {
+/** The root view of each gallery page on the started app. */
+const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
+  uploads: () => <UploadSample />,
+  store: () => <StoreSample />,
+  mentions: () => <MentionsSample />,
+};
+
+/** Starts the app as usual, with the page's entry as its root view. */
+export function startAppGallery(page: AppGalleryPage): void {
+  const Page = APP_GALLERY_PAGES[page];
   void bootstrap(
-    async () => <FirstPage>{page === 'uploads' ? <UploadSample /> : <StoreSample />}</FirstPage>,
+    async () => (
+      <FirstPage>
+        <Page />
+      </FirstPage>
+    ),
     defaultStartupPlatform(startupView.show),
   );
 }

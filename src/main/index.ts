@@ -23,7 +23,7 @@ if (gallery?.page === 'design') {
   registerRootComponent(() =>
     React.createElement(React.Suspense, { fallback: null }, React.createElement(Gallery, gallery)),
   );
-} else if (gallery?.page === 'uploads' || gallery?.page === 'store') {
+} else if (gallery !== null) {
   const page = gallery.page;
   registerRootComponent(StartupHost);
   void loadGallery().then((m) => m.startAppGallery(page));
