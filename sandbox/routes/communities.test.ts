@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryResult } from '../../src/domain/repository/RepositoryResult';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
 import { JoinCommunityRequestSourceType } from '../../src/domain/repository/community/CommunityRequestConfigs';
 import type { AppDatabase } from '../../src/data/local/base/AppDatabase';
-import { memoryDatabase } from '../../src/data/local/base/testDatabase';
 import { CommunitySettingsDao } from '../../src/data/local/community/CommunitySettingsDao';
 import { UserCommunityDao } from '../../src/data/local/community/UserCommunityDao';
 import { UserPermissionDao } from '../../src/data/local/configs/UserPermissionDao';
-import { createCommunityRepository } from '../../src/data/repository/community/createCommunityRepository';
-import { probeFailureHandler } from '../../src/testing/repositoryRunner';
-import { rpcTestKit } from '../../src/testing/rpcTestKit';
+import { communityRepositoryOn } from '../../src/testing/communityTestKit';
 import { startSandbox, type Sandbox } from '../server';
 import { DEMO_ID } from '../seed';
 import { FAQ, TECH_KEYWORD, TRENDING } from '../seed/world';
@@ -23,29 +19,21 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-let database: AppDatabase;
-beforeEach(() => ({ database } = memoryDatabase()));
-afterEach(() => database.close());
+const databases: AppDatabase[] = [];
+afterEach(async () => {
+  await Promise.all(databases.splice(0).map((d) => d.close()));
+});
 
 /** The app's community repository, signed in as the demo member, over a fresh database. */
 function app(authToken: string | null = token) {
-  const kit = rpcTestKit(sandbox, { credentials: { deviceId: 'd', authToken } });
+  const made = communityRepositoryOn(sandbox, authToken);
+  databases.push(made.database);
   const stores = {
-    userCommunityDao: new UserCommunityDao(database),
-    settingsDao: new CommunitySettingsDao(database),
-    permissionDao: new UserPermissionDao(database),
+    userCommunityDao: new UserCommunityDao(made.database),
+    settingsDao: new CommunitySettingsDao(made.database),
+    permissionDao: new UserPermissionDao(made.database),
   };
-  const repository = createCommunityRepository({
-    rpcDependencies: kit.deps,
-    failureHandler: probeFailureHandler().handler,
-    stores,
-    links: () => ({
-      getCommunityByLink: async () => RepositoryResult.failure(RepositoryException.unknown),
-    }),
-    updatingPermissions: async () => undefined,
-    log: { error: () => undefined },
-  });
-  return { repository, stores };
+  return { repository: made.repository, stores };
 }
 
 const memberships = (communityId: number) =>

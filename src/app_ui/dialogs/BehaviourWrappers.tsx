@@ -99,7 +99,7 @@ export function BulletPointsSection(props: { title: string; lines: string[] }): 
   );
 }
 
-/** The styles handed to the Markdown renderer: emphasis is bold, not italic. */
+/** The styles handed to the Markdown renderer: headers and emphasis are bold, not italic. */
 export function markdownStyleSheet(ext: ReturnType<typeof useThemeExtension>) {
   const base = { ...AppTextStyle.text5regular, color: toCss(ext.textColorTheme.secondary) };
   const bold = { ...AppTextStyle.text5bold, color: base.color };
@@ -107,12 +107,12 @@ export function markdownStyleSheet(ext: ReturnType<typeof useThemeExtension>) {
     body: base,
     paragraph: base,
     code: base,
-    heading1: base,
-    heading2: base,
-    heading3: base,
-    heading4: base,
-    heading5: base,
-    heading6: base,
+    heading1: bold,
+    heading2: bold,
+    heading3: bold,
+    heading4: bold,
+    heading5: bold,
+    heading6: bold,
     strikethrough: base,
     blockquote: base,
     bullet: base,

@@ -8,7 +8,7 @@ import { AppTextStyle } from '../typography/AppTextStyle';
 import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
 
 /** The dialog card: 24 px inset, 24 px padding, at most 444 px of content. */
-function DialogFrame(props: { children: React.ReactNode; testID?: string }) {
+export function DialogFrame(props: { children: React.ReactNode; testID?: string }) {
   const theme = useToveraTheme();
   return (
     <View style={{ marginHorizontal: 24, alignItems: 'center' }} testID={props.testID}>

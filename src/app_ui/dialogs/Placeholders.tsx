@@ -80,6 +80,29 @@ export function ConnectionErrorPlaceholder(props: {
   );
 }
 
+/** Something failed on the way: the connection picture, try again or come back later. */
+export function ErrorPlaceholder(props: { onRetry: () => void }): React.ReactElement {
+  const dark = useIsDark();
+  return (
+    <ErrorColumn
+      testID="errorPlaceholder"
+      picture={
+        <SvgImage
+          assetName={svgAsset(
+            'placeholder',
+            dark ? 'connection_lost_dark' : 'connection_lost_light',
+          )}
+          width={120}
+          height={120}
+        />
+      }
+      text={S.current.placeHolderError_text_somethingWentWrongBackLater}
+      buttonLabel={S.current.common_button_tryAgain}
+      onRetry={props.onRetry}
+    />
+  );
+}
+
 export function SomethingWentWrongErrorPlaceholder(props: {
   onRetry: () => void;
 }): React.ReactElement {

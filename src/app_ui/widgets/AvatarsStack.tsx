@@ -2,7 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
+import { svgAsset } from '../assets/svgAssets';
 import { CircularImageWidget } from './CircularImageWidget';
+import { SvgImage } from './SvgImage';
 
 const STEP = 18;
 const SIDE = 24;
@@ -11,9 +13,12 @@ export function avatarsStackWidth(count: number): number {
   return (count - 1) * STEP + SIDE + 2 * count;
 }
 
-/** Overlapping 24 px avatars; each later one is drawn over the one before, the last rightmost. */
+/**
+ * Overlapping 24 px avatars; each later one is drawn over the one before, the last rightmost.
+ * A member without a picture (null or empty) shows the default user picture.
+ */
 export function AvatarsStack(props: {
-  avatarUrls: string[];
+  avatarUrls: readonly (string | null)[];
   size?: number;
   testID?: string;
 }): React.ReactElement {
@@ -23,7 +28,7 @@ export function AvatarsStack(props: {
     <View testID={props.testID} style={{ width: avatarsStackWidth(n), height: SIDE }}>
       {props.avatarUrls.map((url, i) => (
         <View
-          key={url + i}
+          key={String(url) + i}
           style={{
             position: 'absolute',
             right: 2 + STEP * (n - 1 - i),
@@ -37,7 +42,17 @@ export function AvatarsStack(props: {
             justifyContent: 'center',
           }}
         >
-          <CircularImageWidget.url url={url} />
+          {url ? (
+            <CircularImageWidget.url url={url} />
+          ) : (
+            <CircularImageWidget.imageProvider
+              diameter={SIDE}
+              testID="avatarsStackDefault"
+              image={
+                <SvgImage assetName={svgAsset('type_avatar', 'user')} width={SIDE} height={SIDE} />
+              }
+            />
+          )}
         </View>
       ))}
     </View>

@@ -271,6 +271,10 @@ export class S {
     return message("Comment sent", "comment_sent", []);
   }
 
+  get common_button_back(): string {
+    return message("Back", "common_button_back", []);
+  }
+
   get common_button_becomeSupporter(): string {
     return message("Become a Supporter", "common_button_becomeSupporter", []);
   }

@@ -719,6 +719,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["comment_has_been_removed", "This comment has been removed"],
     ["comment_on", "comment on"],
     ["comment_sent", "Comment sent"],
+    ["common_button_back", "Back"],
     ["common_button_becomeSupporter", "Become a Supporter"],
     ["common_button_blockUser", "Block user"],
     ["common_button_bookmark", "Bookmark"],

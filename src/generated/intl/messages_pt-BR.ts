@@ -719,6 +719,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["comment_has_been_removed", "Este comentário foi removido"],
     ["comment_on", "comentou em"],
     ["comment_sent", "Comentário enviado"],
+    ["common_button_back", "Voltar"],
     ["common_button_becomeSupporter", "Torne-se um apoiador"],
     ["common_button_blockUser", "Bloquear usuário"],
     ["common_button_bookmark", "Salvar"],

@@ -6,6 +6,7 @@ import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import { TAB_PAGE } from '../main_page/navigation/TabPages';
+import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 import type { LinkFlows } from './LinkFlows';
 import {
   GeneralErrorDialogWithContactus,
@@ -25,8 +26,8 @@ function placeholderSheet(title: string, detail: string, testID: string, routeNa
 }
 
 /**
- * The pages and dialogs links lead to. The post, profile, community, join and password pages
- * belong to subsystems that are not built yet: until then each is a placeholder sheet.
+ * The pages and dialogs links lead to. The post, profile, community and password pages belong
+ * to subsystems that are not built yet: until then each is a placeholder sheet.
  */
 export function createPlaceholderLinkFlows(options: {
   selectTab: (index: number) => void;
@@ -53,18 +54,8 @@ export function createPlaceholderLinkFlows(options: {
           '/profile_summary/',
         );
     },
-    presentJoinCommunitySheet: async (community) => {
-      const answer = await showDialog<boolean>((close) => (
-        <ConfirmationDialog
-          title={community.title}
-          message=""
-          confirmLabel={S.current.common_button_yes}
-          confirmAction={() => close(true)}
-          cancelAction={() => close(false)}
-        />
-      ));
-      return answer === true;
-    },
+    presentJoinCommunitySheet: (community, analyticsData) =>
+      presentJoinCommunitySheet(analyticsData, community.id, { community }),
     openCommunityDetail: (navigator, community) => {
       if (navigator?.push) {
         navigator.push(TAB_PAGE.community, {

@@ -1,0 +1,49 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../core/util/equality';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
+import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
+
+export class LeaveCommunityState implements Equatable {
+  constructor(
+    readonly isLoading = false,
+    readonly exception: BaseRepositoryException | null = null,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.isLoading, this.exception];
+  }
+}
+
+export class LeaveCommunityPressed {
+  protected readonly _leaveCommunityEvent = true;
+}
+
+/** Leaves one community; a leave the backend did not make (false) counts as failed. */
+export class LeaveCommunityBloc extends Bloc<LeaveCommunityPressed, LeaveCommunityState> {
+  constructor(
+    private readonly communityId: number,
+    private readonly repository: Pick<CommunityRepository, 'leaveCommunity'>,
+  ) {
+    super(new LeaveCommunityState());
+    this.on(
+      LeaveCommunityPressed,
+      async (_e, emit) => {
+        // A retry starts without the earlier error.
+        emit(new LeaveCommunityState(true, null));
+        const result = await this.repository.leaveCommunity(this.communityId);
+        if (!result.isSuccess) emit(new LeaveCommunityState(false, result.exception));
+        else if (!result.data) emit(new LeaveCommunityState(false, RepositoryException.unknown));
+        else emit(new LeaveCommunityState(false, null));
+      },
+      'droppable',
+    );
+  }
+}
+
+/** The dialog's reactions: a leave that ended well, or one that ended with an error. */
+export const leaveSucceeded = (prev: LeaveCommunityState, next: LeaveCommunityState): boolean =>
+  prev.isLoading && prev.exception === null && !next.isLoading && next.exception === null;
+
+export const leaveFailed = (prev: LeaveCommunityState, next: LeaveCommunityState): boolean =>
+  prev.isLoading && !next.isLoading && next.exception !== null;
