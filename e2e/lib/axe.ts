@@ -14,17 +14,28 @@ interface AxeViolation {
  * The serious and critical accessibility violations of what the page shows now, as one line
  * each; empty when there are none.
  */
-export async function seriousAxeViolations(page: Page, selector?: string): Promise<string[]> {
+export async function seriousAxeViolations(
+  page: Page,
+  selector?: string,
+  exclude: readonly string[] = [],
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
-  const violations = await page.evaluate(async (context) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(c: unknown, o: unknown): Promise<{ violations: unknown[] }> };
-      }
-    ).axe;
-    const result = await axe.run(context ?? document, { resultTypes: ['violations'] });
-    return result.violations;
-  }, selector ?? null);
+  const violations = await page.evaluate(
+    async ({ include, exclude }) => {
+      const axe = (
+        window as unknown as {
+          axe: { run(c: unknown, o: unknown): Promise<{ violations: unknown[] }> };
+        }
+      ).axe;
+      const context =
+        exclude.length === 0
+          ? (include ?? document)
+          : { include: [include ?? 'body'], exclude: exclude.map((e) => [e]) };
+      const result = await axe.run(context, { resultTypes: ['violations'] });
+      return result.violations;
+    },
+    { include: selector ?? null, exclude: [...exclude] },
+  );
   return (violations as AxeViolation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
@@ -33,8 +44,16 @@ export async function seriousAxeViolations(page: Page, selector?: string): Promi
     );
 }
 
-/** Fails, naming `what` and every finding, when the page shows a serious or critical violation. */
-export async function expectAccessible(page: Page, what: string, selector?: string): Promise<void> {
-  const found = await seriousAxeViolations(page, selector);
+/**
+ * Fails, naming `what` and every finding, when the page shows a serious or critical violation;
+ * `exclude` leaves out views whose findings are known and owned elsewhere.
+ */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  selector?: string,
+  exclude: readonly string[] = [],
+): Promise<void> {
+  const found = await seriousAxeViolations(page, selector, exclude);
   if (found.length > 0) throw new Error(`${what}: axe-core found\n  ${found.join('\n  ')}`);
 }

@@ -25,6 +25,7 @@ import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener'
 import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
+import { CommunitySample } from '../presentation/gallery/CommunitySample';
 import { MentionsSample } from '../presentation/gallery/MentionsSample';
 import { StoreSample } from '../presentation/gallery/StoreSample';
 import { UploadSample } from '../presentation/gallery/UploadSample';
@@ -45,6 +46,7 @@ const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
   uploads: () => <UploadSample />,
   store: () => <StoreSample />,
   mentions: () => <MentionsSample />,
+  community: () => <CommunitySample />,
 };
 
 /** Starts the app as usual, with the page's entry as its root view. */

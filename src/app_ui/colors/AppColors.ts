@@ -133,6 +133,34 @@ export function lerpColor(a: Color, b: Color, t: number): Color {
   return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
+/** Relative luminance of an opaque colour, as the contrast guidelines define it. */
+function luminance(color: Color): number {
+  const lin = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(16) + 0.7152 * lin(8) + 0.0722 * lin(0);
+}
+
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `color` moved towards black (on a light background) or white (on a dark one) just enough to
+ * read at `minRatio` against `background`; unchanged when it already does.
+ */
+export function readableOn(color: Color, background: Color, minRatio = 4.5): Color {
+  if (contrastRatio(color, background) >= minRatio) return color;
+  const towards = luminance(background) > 0.5 ? Fixed.black : Fixed.white;
+  for (let t = 0.05; t < 1; t += 0.05) {
+    const moved = lerpColor(color, towards, t);
+    if (contrastRatio(moved, background) >= minRatio) return moved;
+  }
+  return towards;
+}
+
 /** A point of a box, -1..1 on each axis as the design tools give alignments. */
 interface Alignment {
   x: number;

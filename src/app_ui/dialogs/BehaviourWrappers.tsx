@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Keyboard, PanResponder, Platform, View } from 'react-native';
 import { CancellableOperation, SwipeToCloseState, TEXT_SCALE_CAP } from './wrapperRules';
 import type { Haptics } from '../../platform/haptics/Haptics';
-import { toCss } from '../colors/AppColors';
+import { readableOn, toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { AppText, TextScaleCap } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
@@ -120,7 +120,11 @@ export function markdownStyleSheet(ext: ReturnType<typeof useThemeExtension>) {
     tableBody: base,
     em: bold,
     strong: bold,
-    link: { ...AppTextStyle.text5regular, color: toCss(ext.textColorTheme.link) },
+    // Links keep the theme's link hue, darkened where it would not read on the sheet.
+    link: {
+      ...AppTextStyle.text5regular,
+      color: toCss(readableOn(ext.textColorTheme.link, ext.backgroundColorTheme.elevated)),
+    },
     tableBorder: { borderColor: toCss(ext.textColorTheme.tertiary), borderWidth: 1 },
   };
 }

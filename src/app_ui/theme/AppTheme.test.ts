@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, Alignments, toCss, withOpacity } from '../colors/AppColors';
+import {
+  AppColors,
+  Alignments,
+  contrastRatio,
+  readableOn,
+  toCss,
+  withOpacity,
+} from '../colors/AppColors';
 import { AppTextStyle, appTextStyleNames } from '../typography/AppTextStyle';
 import { AppDarkTheme, AppTheme, ThemeDataX } from './AppTheme';
 import { ThemeDataExtension } from './theme_extensions/ThemeDataExtension';
@@ -317,5 +324,15 @@ describe('colours and gradients', () => {
     const half = AppColors.halfblackGradient(Alignments.topCenter, Alignments.bottomCenter);
     expect(half.colors).toEqual([0x80080808, 0x00080808]);
     expect(half.stops).toBeUndefined();
+  });
+
+  it.each([
+    ['the light link blue on white is darkened to read', 0xff1a88ff, 0xffffffff],
+    ['the dark link blue on the dark sheet is kept', 0xff439dff, 0xff1c1c1c],
+    ['white on white becomes black enough', 0xffffffff, 0xffffffff],
+  ])('%s', (_name, colour, background) => {
+    const readable = readableOn(colour, background);
+    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(colour, background) >= 4.5) expect(readable).toBe(colour);
   });
 });

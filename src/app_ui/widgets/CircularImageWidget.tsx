@@ -39,6 +39,9 @@ function UrlImage(props: { url: string; testID?: string }) {
   return (
     <Circle diameter={24} testID={props.testID}>
       <Image
+        // A face in a row of faces: decoration next to the names that say who they are.
+        alt=""
+        accessibilityLabel=""
         source={{ uri: props.url }}
         style={{ width: 24, height: 24 }}
         onError={() => setFailed(true)}

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
-import { toCss } from '../../../app_ui/colors/AppColors';
+import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { ConnectionErrorPlaceholder } from '../../../app_ui/dialogs/Placeholders';
@@ -358,7 +358,11 @@ export function JoinCommunityFooter(props: {
           style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
         >
           {S.current.pageJoinCommunity_text_terms1(props.community.title) + ' '}
-          <Text style={{ color: toCss(ext.textColorTheme.link) }}>
+          <Text
+            style={{
+              color: toCss(readableOn(ext.textColorTheme.link, ext.backgroundColorTheme.elevated)),
+            }}
+          >
             {S.current.common_button_termsOfUse}
           </Text>
         </ScalableRichText>

@@ -143,6 +143,7 @@ function DialogBody(props: {
         sizing={ButtonSizing.extraLarge}
         expanded
         colors={ext.buttonTheme.text}
+        textColor={ext.textColorTheme.primary}
         onPressed={props.close}
       />
       <View style={{ height: 24 }} />
