@@ -471,6 +471,9 @@ function communityData(id: number, slug: string, about: string, color: string): 
  * The smaller science and technology communities, seeded after the rest from a generator of
  * their own so that the main world stays as it was.
  */
+/** The community where the demo member finds more followed members than the record names. */
+const FOLLOWED_SHOWCASE = FIRST_TECH_COMMUNITY_ID + TECH_TOPICS.length - 2;
+
 function seedTechCommunities(db: Database.Database, people: readonly number[]): void {
   const rand = new Random(20250301);
   const insertCommunity = db.prepare(
@@ -481,7 +484,7 @@ function seedTechCommunities(db: Database.Database, people: readonly number[]): 
     'INSERT INTO community_keywords (community_id, keyword_id, position) VALUES (?, ?, ?)',
   );
   const insertMembership = db.prepare(
-    `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite)
+    `INSERT OR IGNORE INTO memberships (community_id, user_id, role, joined_at, position, is_favorite)
      VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM memberships WHERE user_id = ?), 0)`,
   );
   const markCreator = db.prepare("UPDATE users SET flavor = 'creator' WHERE id = ?");
@@ -505,6 +508,17 @@ function seedTechCommunities(db: Database.Database, people: readonly number[]): 
     insertMembership.run(id, owner, 'owner', -rand.int(5, 150) * DAY, owner);
     // The last one is brand new: its owner is its only member.
     if (last) return;
+    if (id === FOLLOWED_SHOWCASE) {
+      // Most of the people the demo member follows are in here: more than the record names.
+      const followed = db
+        .prepare('SELECT followee_id AS id FROM follows WHERE follower_id = ? ORDER BY followee_id')
+        .all(DEMO_ID) as { id: number }[];
+      for (const { id: u } of followed) {
+        if (u !== owner && !SINGLE_COMMUNITY.has(u)) {
+          insertMembership.run(id, u, 'member', -rand.int(1, 100) * DAY, u);
+        }
+      }
+    }
     for (const u of rand.sample(
       people.filter((u) => u !== owner),
       rand.int(1, 6),
