@@ -35,6 +35,8 @@ async function main(): Promise<number> {
     log: () => undefined,
   });
   const app = await serveStatic(outDir);
+  // The Sarvon stand-in and the mails send members back to this build.
+  sandbox.ctx.settings.appOrigin = app.url;
   try {
     const files = fs
       .readdirSync(__dirname)

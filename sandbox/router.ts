@@ -2,6 +2,7 @@ import type { ChatService } from './chat/service';
 import type { SandboxDb } from './db';
 import type { ApiAnswer, ApiRequest } from './envelope';
 import type { TusEndpoint } from './routes/tus';
+import type { SandboxSettings } from './settings';
 
 export interface SandboxContext {
   db: SandboxDb;
@@ -13,6 +14,10 @@ export interface SandboxContext {
   sleep(ms: number): Promise<void>;
   /** What the store signs its purchase records with, and the API checks receipts by. */
   storeSecret: string;
+  /** Settings tests may change while the sandbox runs. */
+  settings: SandboxSettings;
+  /** This sandbox's own origin ("http://127.0.0.1:4010"), once it listens. */
+  origin: string;
   /** The chat service, which hears of what REST calls change in its rooms. */
   chat?: Pick<ChatService, 'roomUserMuted' | 'roomUserUnmuted'>;
   /** The upload service, which tells what a member's uploaded pictures are. */

@@ -6,7 +6,8 @@
 export const SCHEMA_SQL = `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
-    user_key TEXT NOT NULL UNIQUE,
+    -- NULL until a new member chooses a user name.
+    user_key TEXT UNIQUE,
     email TEXT NOT NULL UNIQUE,
     -- NULL: the member cannot sign in.
     password_hash TEXT,
@@ -19,7 +20,17 @@ export const SCHEMA_SQL = `
     birthday TEXT,
     joined_at INTEGER NOT NULL,
     -- Profile fields a member sets: bio, gender, location, visibility switches.
-    profile TEXT NOT NULL DEFAULT '{}'
+    profile TEXT NOT NULL DEFAULT '{}',
+    -- Where the account stands: e-mail confirmed, profile completed, terms still to agree to.
+    is_confirmed INTEGER NOT NULL DEFAULT 1,
+    profile_complete INTEGER NOT NULL DEFAULT 1,
+    tos_required INTEGER NOT NULL DEFAULT 0
+  );
+  -- The Sarvon account a member is connected to, by its e-mail address on Sarvon.
+  CREATE TABLE sarvon_accounts (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    username TEXT NOT NULL
   );
   CREATE TABLE keywords (
     id INTEGER PRIMARY KEY,
@@ -234,4 +245,5 @@ export const SEEDED_TABLES = [
   'reports',
   'coin_history',
   'faq',
+  'sarvon_accounts',
 ] as const;

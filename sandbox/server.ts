@@ -37,6 +37,10 @@ import { createTusEndpoint, type TusEndpoint } from './routes/tus';
 import { storeSigningSecret } from './store/records';
 import { handleStore, STORE_PREFIX } from './store/service';
 import { userRoutes } from './routes/user';
+import { handleSarvonPage, isSarvonPage } from './sarvon/pages';
+import { sarvonSsoRoutes } from './sarvon/ssoRoutes';
+import { settingsFromEnv, type SandboxSettings } from './settings';
+import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
 
 export interface SandboxOptions {
   /** SQLite file of the sandbox's data, or ":memory:". */
@@ -51,6 +55,8 @@ export interface SandboxOptions {
   /** How the sandbox waits (the sign-in delay); tests may record instead. */
   sleep?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
+  /** The sandbox's settings; by default from the environment. */
+  settings?: SandboxSettings;
   /** Folder of uploaded files; beside the data file, or a temporary one for ":memory:". */
   uploadDir?: string;
   /** The store's signing secret; by default one made for the data file and kept in it. */
@@ -82,6 +88,7 @@ export function buildRouter(): Router {
     .add(commentRoutes)
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
+    .add(sarvonSsoRoutes)
     .add(linkRoutes)
     .add(communityRoutes)
     .add(tokenRoutes)
@@ -107,6 +114,8 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     now,
     startedAt: now(),
     storeSecret: storeSigningSecret(db, options.storeSecret),
+    settings: options.settings ?? settingsFromEnv(),
+    origin: '',
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   const router = buildRouter();
@@ -164,6 +173,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       // Records name uploaded pictures as media; the upload service holds them.
       const name = path.slice(MEDIA_PREFIX.length + 'uploads/'.length);
       return uploads.handle(req, res, new URL('/uploads/' + encodeURIComponent(name), url));
+    }
+    if (isSarvonPage(path)) {
+      await handleSarvonPage(ctx, req, res, url);
+      return;
+    }
+    if (path.startsWith(SANDBOX_TOOLS_PREFIX)) {
+      await handleSandboxTool(ctx, req, res, url);
+      return;
     }
     if (path.startsWith(MEDIA_PREFIX)) {
       serveMedia(req, res, path.slice(MEDIA_PREFIX.length));
@@ -224,6 +241,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   });
   const port = (server.address() as AddressInfo).port;
   origin = `http://${host}:${port}`;
+  ctx.origin = origin;
   const chat = await startChatService({
     db,
     port: options.socketPort,

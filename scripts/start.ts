@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sandbox/seed';
+import { TEST_MEMBERS } from '../sandbox/seed/testMembers';
 import { exportWeb, sandboxBuildEnv } from './lib/webBuild';
 import { serveStatic } from './lib/staticServer';
 
@@ -20,10 +21,12 @@ async function main(): Promise<void> {
     socketPort: ports.socket,
   });
   const app = await serveStatic(outDir, appPort);
+  if (!process.env.SANDBOX_APP_ORIGIN) sandbox.ctx.settings.appOrigin = app.url;
   console.log('');
   console.log(`  Tovera is running. Open ${app.url}`);
   console.log(`  Sandbox backend: ${sandbox.url} (chat: ${sandbox.chat.url})`);
   console.log(`  Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  for (const m of TEST_MEMBERS) console.log(`  ${m.email} / ${DEMO_PASSWORD}: ${m.purpose}`);
   console.log('  Press Ctrl-C to stop.');
   console.log('');
   const stop = () => {

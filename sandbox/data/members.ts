@@ -21,7 +21,7 @@ export function revokeToken(db: SandboxDb, token: string): void {
 
 export interface UserRow {
   id: number;
-  user_key: string;
+  user_key: string | null;
   email: string;
   password_hash: string | null;
   name: string;
@@ -32,11 +32,15 @@ export interface UserRow {
   birthday: string | null;
   joined_at: number;
   profile: string;
+  is_confirmed: number;
+  profile_complete: number;
+  tos_required: number;
 }
 
 /** A member as routes use it: the row's columns and the profile fields it set. */
 export interface Member {
   id: number;
+  /** The user name; "" until a new member chooses one. */
   key: string;
   email: string;
   name: string;
@@ -48,15 +52,19 @@ export interface Member {
   joinedAt: number;
   /** Profile fields changed through the profile update (bio, gender, location, switches). */
   profile: Json;
+  passwordSet: boolean;
+  isConfirmed: boolean;
+  profileComplete: boolean;
+  tosRequired: boolean;
 }
 
 export const USER_COLUMNS =
-  'u.id, u.user_key, u.email, u.password_hash, u.name, u.avatar, u.is_verified, u.flavor, u.coins, u.birthday, u.joined_at, u.profile';
+  'u.id, u.user_key, u.email, u.password_hash, u.name, u.avatar, u.is_verified, u.flavor, u.coins, u.birthday, u.joined_at, u.profile, u.is_confirmed, u.profile_complete, u.tos_required';
 
 export function memberFromRow(row: UserRow): Member {
   return {
     id: row.id,
-    key: row.user_key,
+    key: row.user_key ?? '',
     email: row.email,
     name: row.name,
     avatar: row.avatar,
@@ -66,6 +74,10 @@ export function memberFromRow(row: UserRow): Member {
     birthday: row.birthday,
     joinedAt: row.joined_at,
     profile: JSON.parse(row.profile) as Json,
+    passwordSet: row.password_hash !== null,
+    isConfirmed: row.is_confirmed === 1,
+    profileComplete: row.profile_complete === 1,
+    tosRequired: row.tos_required === 1,
   };
 }
 
@@ -136,4 +148,50 @@ export function spend(db: SandboxDb, me: Member, amount: unknown): number | null
   if (changed === 0) return null;
   return (prepared(db, 'SELECT coins FROM users WHERE id = ?').get(me.id) as { coins: number })
     .coins;
+}
+
+/** How a new account starts. */
+export interface NewMember {
+  email: string;
+  /** Already hashed; null for an account without a password (one made through Sarvon). */
+  passwordHash: string | null;
+  isConfirmed: boolean;
+  profileComplete: boolean;
+  tosRequired: boolean;
+  /** The user name; none until the member chooses one. */
+  key?: string | null;
+  name?: string;
+  birthday?: string | null;
+}
+
+/** Stores a new member and answers it. */
+export function createMember(ctx: SandboxContext, m: NewMember): Member {
+  const joinedAt = Math.floor(ctx.now() / 1000) - Math.floor(ctx.startedAt / 1000);
+  const id = Number(
+    prepared(
+      ctx.db,
+      `INSERT INTO users (user_key, email, password_hash, name, birthday, joined_at,
+         is_confirmed, profile_complete, tos_required) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      m.key ?? null,
+      m.email,
+      m.passwordHash,
+      m.name ?? '',
+      m.birthday ?? null,
+      joinedAt,
+      m.isConfirmed ? 1 : 0,
+      m.profileComplete ? 1 : 0,
+      m.tosRequired ? 1 : 0,
+    ).lastInsertRowid,
+  );
+  return userById(ctx.db, id)!;
+}
+
+/** The member with this address, in any letter case. */
+export function memberByEmail(db: SandboxDb, email: string): Member | undefined {
+  const row = prepared(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u WHERE lower(u.email) = lower(?)`,
+  ).get(email) as UserRow | undefined;
+  return row && memberFromRow(row);
 }

@@ -57,7 +57,7 @@ export function profileOf(ctx: SandboxContext, m: Member): Json {
   return {
     id: m.id,
     unique_id: 'u-' + m.id,
-    tos_required: false,
+    tos_required: m.tosRequired,
     bio: text(p.bio),
     username: m.key,
     first_name: m.name,
@@ -68,9 +68,9 @@ export function profileOf(ctx: SandboxContext, m: Member): Json {
     avatar_extension: avatar.ext,
     is_verified: m.isVerified ? 1 : 0,
     preview: '',
-    is_password_set: true,
-    profile_complete: true,
-    is_confirmed: true,
+    is_password_set: m.passwordSet,
+    profile_complete: m.profileComplete,
+    is_confirmed: m.isConfirmed,
     email: m.email,
     comments: counts.comments,
     posts: counts.posts,
@@ -98,8 +98,17 @@ export function profileOf(ctx: SandboxContext, m: Member): Json {
     avatar_urls: photoUrls(avatar.urls),
     show_posts_on_platform: flag(p.show_posts_on_platform, true),
     show_joined_communities: flag(p.show_joined_communities, true),
-    connection: { sarvon: { is_connected: false, state: 'new', username: null } },
+    connection: { sarvon: sarvonConnectionOf(db, m.id) },
   };
+}
+
+/** The member's Sarvon connection block; a connected account is a finished connection. */
+export function sarvonConnectionOf(db: SandboxDb, userId: number): Json {
+  const row = prepared(db, 'SELECT username FROM sarvon_accounts WHERE user_id = ?').get(userId) as
+    { username: string } | undefined;
+  return row
+    ? { is_connected: true, state: 'finished', username: row.username }
+    : { is_connected: false, state: 'new', username: null };
 }
 
 const isFollowing = (db: SandboxDb, follower: number, followee: number): boolean =>

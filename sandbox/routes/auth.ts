@@ -1,7 +1,7 @@
 import type { SandboxDb } from '../db';
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../router';
-import { memberFromRow, USER_COLUMNS, type UserRow } from '../data/members';
+import { memberFromRow, USER_COLUMNS, type Member, type UserRow } from '../data/members';
 import { profileOf } from '../data/userViews';
 import { verifyPassword } from '../passwords';
 import { issueToken } from './user';
@@ -41,6 +41,19 @@ export function signInDelay(failures: number): number {
   return Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - FREE_FAILURES));
 }
 
+/** The sign-in reply: a new token and the member's profile. */
+export function loginReply(ctx: SandboxContext, member: Member, ssoCommunityId = 0) {
+  const joined = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM memberships WHERE user_id = ?')
+    .get(member.id) as { n: number };
+  return {
+    auth_token: issueToken(ctx.db, member.id),
+    profile: profileOf(ctx, member),
+    haveCommunity: joined.n > 0 ? 1 : 0,
+    ssoCommunityId,
+  };
+}
+
 export const authRoutes: Route[] = [
   {
     method: 'POST',
@@ -61,16 +74,7 @@ export const authRoutes: Route[] = [
         failures.push(ctx.now());
         return fail('EMAIL_PASSWORD_INCORRECT');
       }
-      const member = memberFromRow(row);
-      const joined = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM memberships WHERE user_id = ?')
-        .get(member.id) as { n: number };
-      return ok({
-        auth_token: issueToken(ctx.db, member.id),
-        profile: profileOf(ctx, member),
-        haveCommunity: joined.n > 0 ? 1 : 0,
-        ssoCommunityId: 0,
-      });
+      return ok(loginReply(ctx, memberFromRow(row)));
     },
   },
   {

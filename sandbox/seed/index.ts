@@ -20,6 +20,7 @@ import {
   type PostKind,
 } from './content';
 import { Random } from './random';
+import { seedTestMembers } from './testMembers';
 import {
   COMMUNITIES,
   DEMO_ID,
@@ -449,6 +450,7 @@ export function seed(db: Database.Database): void {
     db,
     ids.filter((id) => id >= 105),
   );
+  seedTestMembers(db);
 }
 
 /** A community's shown texts and links: the about text and guidelines are Markdown. */

@@ -4,4 +4,9 @@ export const Brand = {
   webDomain: 'tovera.com',
   parentPlatformDomain: 'sarvon.com',
   supportEmail: 'support@tovera.com',
+  /** Where the help articles live. */
+  helpCenterOrigin: 'https://help.tovera.com',
 } as const;
+
+/** A help-centre article's address from its path ("/en/article/…"). */
+export const helpArticleUrl = (path: string): string => Brand.helpCenterOrigin + path;

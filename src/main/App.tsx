@@ -31,6 +31,18 @@ import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AuthBloc } from '../presentation/auth/bloc/AuthBloc';
 import { AuthInit } from '../presentation/auth/bloc/AuthEvent';
+import { SarvonHandoffGuard } from '../presentation/auth/sso/bloc/SarvonHandoffGuard';
+import {
+  AuthWithSarvonConfirmed,
+  AuthWithSarvonPressed,
+  SsoBloc,
+} from '../presentation/auth/sso/bloc/SsoBloc';
+import { CREATE_ACCOUNT_ROUTE } from '../presentation/auth/authRouteNames';
+import { SignOnLinkProvider } from '../presentation/deeplink/DeepLinkLauncher';
+import { clock } from '../core/clock/Clock';
+import type { SsoFlow } from '../core/link/SsoFlow';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import {
   FORGOT_PASSWORD_ROUTE,
   ForgotPasswordPage,
@@ -57,7 +69,7 @@ import {
 export type RootStackParamList = {
   splashPage: undefined;
   signInPage: undefined;
-  createAccountPage: undefined;
+  [CREATE_ACCOUNT_ROUTE]: undefined;
   createProfilePage: undefined;
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
   [FORGOT_PASSWORD_ROUTE]: { email: string };
@@ -69,7 +81,7 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 /** The page that becomes the whole stack for each user state. */
 const PAGE_FOR_USER_STATE: Readonly<Record<UserState, keyof RootStackParamList>> = {
   [UserState.unauthorized]: 'signInPage',
-  [UserState.emailNotConfirmed]: 'createAccountPage',
+  [UserState.emailNotConfirmed]: CREATE_ACCOUNT_ROUTE,
   [UserState.profileNotCompleted]: 'createProfilePage',
   [UserState.authorized]: USER_AUTHORIZED_PLACEHOLDER_ROUTE,
 };
@@ -108,6 +120,28 @@ function createAuthBloc(): AuthBloc {
   );
 }
 
+/** The app's one single-sign-on component; a return link counts only for a hand-off begun here. */
+function createSsoBloc(): SsoBloc {
+  const log = locator.get(LogRepositoryToken);
+  const guard = new SarvonHandoffGuard(persistedStateStore, clock(), (kind) =>
+    log.logToCrashlytics('Sarvon return link not taken: ' + kind),
+  );
+  return new SsoBloc(locator.get(UserOwnRepositoryToken), guard);
+}
+
+/** Hands sign-on links of the launchers below to the root's single-sign-on component. */
+function SsoLinks(props: { children: React.ReactNode }): React.ReactElement {
+  const bloc = useBloc(SsoBloc);
+  const value = {
+    sso: {
+      authWithSarvonPressed: (flow: SsoFlow, cid: string | null) =>
+        bloc.add(new AuthWithSarvonPressed(flow, cid)),
+      authWithSarvonConfirmed: (url: string) => bloc.add(new AuthWithSarvonConfirmed(url)),
+    },
+  };
+  return <SignOnLinkProvider value={value}>{props.children}</SignOnLinkProvider>;
+}
+
 interface AppProps {
   navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The authentication component whose user state routes; by default one over the services. */
@@ -135,26 +169,30 @@ export function App(props: AppProps): React.ReactElement {
               return bloc;
             }}
           >
-            <BlocProvider create={() => new ConnectivityBloc()}>
-              <BlocProvider
-                create={() => {
-                  const bloc = new AppBloc(new WebScreenOrientation());
-                  bloc.add(new AppInit());
-                  return bloc;
-                }}
-              >
-                <ToveraThemeProvider theme={theme}>
-                  <View style={styles.column}>
-                    <RootNavigator
-                      navigatorKey={props.navigatorKey}
-                      linking={props.linking}
-                      dark={dark}
-                    />
-                    <ToveraOverlayHost />
-                  </View>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                </ToveraThemeProvider>
-              </BlocProvider>
+            <BlocProvider create={createSsoBloc}>
+              <SsoLinks>
+                <BlocProvider create={() => new ConnectivityBloc()}>
+                  <BlocProvider
+                    create={() => {
+                      const bloc = new AppBloc(new WebScreenOrientation());
+                      bloc.add(new AppInit());
+                      return bloc;
+                    }}
+                  >
+                    <ToveraThemeProvider theme={theme}>
+                      <View style={styles.column}>
+                        <RootNavigator
+                          navigatorKey={props.navigatorKey}
+                          linking={props.linking}
+                          dark={dark}
+                        />
+                        <ToveraOverlayHost />
+                      </View>
+                      <StatusBar style={dark ? 'light' : 'dark'} />
+                    </ToveraThemeProvider>
+                  </BlocProvider>
+                </BlocProvider>
+              </SsoLinks>
             </BlocProvider>
           </BlocProvider>
         </SafeAreaProvider>
@@ -262,7 +300,7 @@ function RootNavigator(props: {
           options={{ title: s.shell_page_signUp }}
         />
         <RootStack.Screen
-          name="createAccountPage"
+          name={CREATE_ACCOUNT_ROUTE}
           component={CreateAccountPage}
           options={{ title: s.shell_page_createAccount }}
         />

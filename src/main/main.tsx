@@ -1,24 +1,39 @@
 import React from 'react';
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { createLinkHandoff } from '../platform/appLinks/LinkHandoff';
+import { pageHosts } from '../platform/appLinks/pageHosts';
+import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
 import { App, type RootStackParamList } from './App';
 import { appLinking } from './appLinking';
 import { bootstrap } from './bootstrap';
 import { defaultStartupPlatform } from './defaultStartupPlatform';
+import { handOffStartLink } from './handOffStartLink';
 import { startupView } from './startupView';
 
 /** Starts the app and returns at once; start-up goes on by itself. */
 export function main(): void {
-  void bootstrap(
-    // StrictMode mounts, unmounts and mounts every view once in development builds, so a
-    // component that does not survive that is found at once.
-    async () => {
-      const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-      return (
-        <React.StrictMode>
-          <App navigatorKey={navigatorKey} linking={appLinking(navigatorKey)} />
-        </React.StrictMode>
-      );
-    },
-    defaultStartupPlatform(startupView.show),
-  );
+  void (async () => {
+    const handoff = createLinkHandoff();
+    const startLink = await createSystemAppLinks()
+      .initialLink()
+      .catch(() => null);
+    if (await handOffStartLink(startLink, handoff, pageHosts()).catch(() => false)) {
+      // The running copy acts on the link; this one never opens the database.
+      handoff.closeSelf();
+      return;
+    }
+    await bootstrap(
+      // StrictMode mounts, unmounts and mounts every view once in development builds, so a
+      // component that does not survive that is found at once.
+      async () => {
+        const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+        return (
+          <React.StrictMode>
+            <App navigatorKey={navigatorKey} linking={appLinking(navigatorKey)} />
+          </React.StrictMode>
+        );
+      },
+      defaultStartupPlatform(startupView.show),
+    );
+  })();
 }

@@ -118,6 +118,17 @@ describe('incoming link classification', () => {
       },
     ],
     ['sso with an empty code', 'https://tovera.com/auth/sso/cb?code=&flow=signin', null],
+    [
+      'sso keys are whole keys: a promocode is no code, a subflow no flow',
+      'https://tovera.com/auth/sso/cb?promocode=5&flow=signup&xcid=9',
+      { type: T.sarvonSsoGetLink, flow: SsoFlow.signUp, cid: null },
+    ],
+    ['sso with only a longer key', 'https://tovera.com/auth/sso/cb?subflow=signin', null],
+    [
+      'sso flow in another letter case is a sign-up',
+      'https://tovera.com/auth/sso?flow=SignIn&cid=12',
+      { type: T.sarvonSsoGetLink, flow: SsoFlow.signUp, cid: '12' },
+    ],
     ['sso without code or flow', 'https://tovera.com/auth/sso/cb', null],
     [
       'reset, ul form',

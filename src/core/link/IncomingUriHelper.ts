@@ -91,9 +91,10 @@ export class IncomingUriHelper {
         : null;
     }
     if (lc(0) === 'post' || lc(0) === 'upost') return this.post(segments, query);
-    if (segments.length >= 2 && lc(0) === 'auth' && lc(1) === 'sso') return this.sso(whole, false);
+    if (segments.length >= 2 && lc(0) === 'auth' && lc(1) === 'sso')
+      return this.sso(whole, query, false);
     if (segments.length >= 2 && lc(0) === 'auth' && lc(1) === 'migrate')
-      return this.sso(whole, true);
+      return this.sso(whole, query, true);
     const resetForm =
       segments.length >= 4 &&
       first === 'ul' &&
@@ -147,22 +148,26 @@ export class IncomingUriHelper {
     return new IncomingUriPostData(postId, ids[0]!, ids[1]!);
   }
 
-  private sso(whole: string, connect: boolean): IncomingUriHelperData | null {
-    const code = /code=([^&]*)/.exec(whole);
-    if (code) {
-      if (code[1] === '') return null;
+  // Exact query keys: "promocode=5" carries no code.
+  private sso(
+    whole: string,
+    query: URLSearchParams,
+    connect: boolean,
+  ): IncomingUriHelperData | null {
+    const code = query.get('code');
+    if (code !== null) {
+      if (code === '') return null;
       return new IncomingUriSarvonConfirmData(
         connect ? IncomingUriType.sarvonConnectConfirmAuth : IncomingUriType.sarvonSsoConfirmAuth,
         whole,
       );
     }
-    const flow = /flow=([^&]*)/.exec(whole);
-    if (!flow || flow[1] === '') return null;
-    const cid = /cid=([^&]*)/.exec(whole);
+    const flow = query.get('flow');
+    if (flow === null || flow === '') return null;
     return new IncomingUriSarvonGetLinkData(
       connect ? IncomingUriType.sarvonConnectGetLink : IncomingUriType.sarvonSsoGetLink,
-      flow[1] === 'signin' ? SsoFlow.signIn : SsoFlow.signUp,
-      cid ? cid[1]! : null,
+      flow === 'signin' ? SsoFlow.signIn : SsoFlow.signUp,
+      query.get('cid'),
     );
   }
 

@@ -1,5 +1,6 @@
 import { Observable, Subject, merge } from 'rxjs';
 import type { AppLinks } from './AppLinks';
+import { createLinkHandoff, type LinkHandoff } from './LinkHandoff.web';
 
 /** What the browser link source reads of the page. */
 export interface PageLike {
@@ -62,9 +63,13 @@ function sameOriginTarget(event: MouseEvent, origin: string): string | null {
 
 /**
  * In the browser: the page's URL at start is the initial link, and navigations to the page's
- * own origin while the app runs are the link stream (handled in the app, not by reloading).
+ * own origin while the app runs are the link stream (handled in the app, not by reloading),
+ * with the links other tabs hand to this one.
  */
-export function createSystemAppLinks(page: PageLike = globalThis as unknown as PageLike): AppLinks {
+export function createSystemAppLinks(
+  page: PageLike = globalThis as unknown as PageLike,
+  handoff: LinkHandoff = createLinkHandoff(),
+): AppLinks {
   if (page === (globalThis as unknown)) keepStartAddress();
   const initial = initialLinkOf(
     page === (globalThis as unknown) && startHref ? startHref : page.location.href,
@@ -83,6 +88,7 @@ export function createSystemAppLinks(page: PageLike = globalThis as unknown as P
         return () => page.document.removeEventListener('click', listener, true);
       }),
       historyAddresses,
+      handoff.received,
     ),
   };
 }

@@ -31,10 +31,23 @@ import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
 import type { OwnAddress } from '../shell/appAddresses';
 
 /** The sign-on and connection components, where the host screen has them. */
-const SignOnLinkContext = React.createContext<{
+export interface SignOnLinkActions {
   sso?: SsoLinkActions;
   connect?: ConnectLinkActions;
-}>({});
+}
+
+const SignOnLinkContext = React.createContext<SignOnLinkActions>({});
+
+/** Gives the launchers below the sign-on actions (the root's) and the connection's (a page's). */
+export function SignOnLinkProvider(props: {
+  value: SignOnLinkActions;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const outer = useContext(SignOnLinkContext);
+  const { sso, connect } = props.value;
+  const value = { sso: sso ?? outer.sso, connect: connect ?? outer.connect };
+  return <SignOnLinkContext.Provider value={value}>{props.children}</SignOnLinkContext.Provider>;
+}
 
 function closeAllPopups(): void {
   for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
@@ -57,8 +70,8 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
   const bottomBar = useOptionalBloc(BottomTabBarBloc);
   const signOn = useContext(SignOnLinkContext);
   // The latest props and bottom bar (the main screen makes a new one when it starts again).
-  const [latest] = useState(() => new Latest({ props, bottomBar }));
-  useEffect(() => latest.set({ props, bottomBar }));
+  const [latest] = useState(() => new Latest({ props, bottomBar, signOn }));
+  useEffect(() => latest.set({ props, bottomBar, signOn }));
   // The launcher keeps its mode, navigator and services for its life.
   const [wiring] = useState(() => {
     const signedIn = props.activeTabNavigatorKey !== undefined;
@@ -114,8 +127,9 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         activeTabNavigator: signedIn ? activeTab : undefined,
         topRouteName: () => navigationHistory.topRouteName(),
         rootNavigator,
-        sso: signOn.sso,
-        connect: signOn.connect,
+        // The components may be made anew while the launcher lives: always the latest ones.
+        sso: () => latest.get().signOn.sso,
+        connect: () => latest.get().signOn.connect,
         isUnauthorized: async () => (await appConfig.getUserState()) === UserState.unauthorized,
         callbacks: {
           onInitialized: () => latest.get().props.onInitialized?.(),

@@ -64,7 +64,8 @@ function launcher(
     },
     delay: async () => undefined,
     logError: (e) => errors.push(e),
-    ...extra,
+    sso: () => extra.sso,
+    connect: () => extra.connect,
   };
   return new DeepLinkLauncherHandler(deps);
 }
@@ -177,11 +178,30 @@ describe('guest dispatch and several launchers', () => {
     links.appLinks.deliver('https://tovera.com/auth/migrate/cb?code=c1');
     links.appLinks.deliver('https://tovera.com/post/4');
     await settle();
-    expect(seen).toEqual([
-      'sso ' + SsoFlow.signIn + ' 4',
+    expect(seen.sort()).toEqual([
       'connect confirm https://tovera.com/auth/migrate/cb?code=c1',
+      'sso ' + SsoFlow.signIn + ' 4',
     ]);
     expect(flows.shown).toEqual([]);
+  });
+
+  it('ignores sign-on links on a signed-out page of a signed-in member, but not connection links', async () => {
+    unauthorized = false;
+    const seen: string[] = [];
+    const sso: SsoLinkActions = {
+      authWithSarvonPressed: () => seen.push('sso'),
+      authWithSarvonConfirmed: () => seen.push('sso confirm'),
+    };
+    const connect: ConnectLinkActions = {
+      initiateConnection: () => seen.push('connect'),
+      completeConnection: () => seen.push('connect confirm'),
+    };
+    await started(launcher('guest', { sso, connect }));
+    links.appLinks.deliver('https://tovera.com/auth/sso/start?flow=signin');
+    links.appLinks.deliver('https://tovera.com/auth/sso/cb?code=x&state=s');
+    links.appLinks.deliver('https://tovera.com/auth/migrate/cb?code=c1');
+    await settle();
+    expect(seen).toEqual(['connect confirm']);
   });
 
   it('handles a link that two live launchers could act on once', async () => {
@@ -297,6 +317,8 @@ describe('e-mail activation through the own account, on the wire', () => {
       flows,
       topRouteName: () => top,
       rootNavigator: root,
+      sso: () => undefined,
+      connect: () => undefined,
       isUnauthorized: async () =>
         (await env.stores.appConfig.getUserState()) === UserState.unauthorized,
       callbacks: { onEmailActivated: () => events.push('activated') },

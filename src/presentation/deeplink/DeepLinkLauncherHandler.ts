@@ -48,8 +48,8 @@ export interface DeepLinkLauncherDeps {
   topRouteName: () => string;
   /** The navigator above the host screen, with the sheets and dialogs over it. */
   rootNavigator: LinkNavigator;
-  sso?: SsoLinkActions;
-  connect?: ConnectLinkActions;
+  sso: () => SsoLinkActions | undefined;
+  connect: () => ConnectLinkActions | undefined;
   /** Whether the member is (still) signed out. */
   isUnauthorized: () => boolean | Promise<boolean>;
   callbacks: DeepLinkLauncherCallbacks;
@@ -141,15 +141,18 @@ export class DeepLinkLauncherHandler {
   }
 
   private async forNotAuthUser(result: IncomingUriHelperData, claim: () => boolean): Promise<void> {
-    const { sso, connect, flows } = this.deps;
+    const { flows } = this.deps;
+    const sso = this.deps.sso();
+    const connect = this.deps.connect();
     switch (result.type) {
       case T.sarvonSsoGetLink:
-        if (sso && result instanceof IncomingUriSarvonGetLinkData && claim()) {
-          sso.authWithSarvonPressed(result.flow, result.cid);
-        }
-        return;
       case T.sarvonSsoConfirmAuth:
-        if (sso && result instanceof IncomingUriSarvonConfirmData && claim()) {
+        // Signing on while a member is signed in would switch accounts without clearing the
+        // previous member's data (the create-account and connection pages are signed out here).
+        if (!sso || !(await this.deps.isUnauthorized())) return;
+        if (result instanceof IncomingUriSarvonGetLinkData && claim()) {
+          sso.authWithSarvonPressed(result.flow, result.cid);
+        } else if (result instanceof IncomingUriSarvonConfirmData && claim()) {
           sso.authWithSarvonConfirmed(result.url);
         }
         return;

@@ -34,6 +34,8 @@ interface SignInPageProps {
   onForgotPassword: (email: string) => void;
   /** Replaces this page with the sign-up. */
   onSignUp: () => void;
+  /** The single-sign-on button, above the way to the sign-up. */
+  ssoButton?: React.ReactNode;
 }
 
 const errorsChanged = (p: SignInState, n: SignInState) =>
@@ -84,7 +86,10 @@ export function SignInPage(props: SignInPageProps): React.ReactElement {
             <SignInButton />
           </View>
         </BlocProvider>
-        <IfNoAccount onSignUp={props.onSignUp} />
+        <View style={{ gap: 16 }}>
+          {props.ssoButton}
+          <IfNoAccount onSignUp={props.onSignUp} />
+        </View>
       </ScrollView>
     </TouchableWithoutFeedback>
   );

@@ -6,6 +6,8 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
 import type { OwnAddress } from '../../shell/appAddresses';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
+import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
+import { RoutedSsoAuthButton } from '../sso/SsoAuthButton';
 import { SignInPage } from './SignInPage';
 import { S } from '../../../generated/intl/l10n';
 
@@ -36,6 +38,7 @@ function SignInScreen(): React.ReactElement {
       openUrl={openLink}
       onForgotPassword={(email) => navigation.navigate(FORGOT_PASSWORD_ROUTE, { email })}
       onSignUp={() => navigation.reset({ index: 0, routes: [{ name: SIGN_UP_ROUTE }] })}
+      ssoButton={<RoutedSsoAuthButton flow={SsoFlow.signIn} />}
     />
   );
 }

@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+import { hashPassword } from '../passwords';
+import { DEMO_PASSWORD } from './index';
+
+/**
+ * Members seeded for trying the account flows by hand and in browser tests, each in the one
+ * state its flow needs. They sign in with the demo password.
+ */
+export interface TestMember {
+  id: number;
+  key: string;
+  name: string;
+  email: string;
+  /** The address of the Sarvon account the member is connected to. */
+  sarvonEmail?: string;
+  /** What `npm start` says the member is for. */
+  purpose: string;
+}
+
+const DAY = 86400;
+
+export const SARVON_MEMBER: TestMember = {
+  id: 161,
+  key: 'samrivers',
+  name: 'Sam Rivers',
+  email: 'sarvon@tovera.test',
+  sarvonEmail: 'sarvon@tovera.test',
+  purpose: 'signs in with Sarvon (type the address on the Sarvon page)',
+};
+
+export const TEST_MEMBERS: readonly TestMember[] = [SARVON_MEMBER];
+
+export function seedTestMembers(db: Database.Database): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, user_key, email, password_hash, name, joined_at, profile)
+       VALUES (?, ?, ?, ?, ?, ?, '{}')`,
+  );
+  const insertSarvon = db.prepare(
+    'INSERT INTO sarvon_accounts (user_id, email, username) VALUES (?, ?, ?)',
+  );
+  for (const m of TEST_MEMBERS) {
+    insertUser.run(m.id, m.key, m.email, hashPassword(DEMO_PASSWORD), m.name, -30 * DAY);
+    if (m.sarvonEmail) insertSarvon.run(m.id, m.sarvonEmail, m.key);
+  }
+}

@@ -1,0 +1,130 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../core/util/equality';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { UserState } from '../../../../domain/model/UserState';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import type {
+  SsoFlow,
+  SsoGetLinkRequestConfig,
+} from '../../../../domain/repository/user/auth/AuthRequestConfigs';
+import type { SarvonHandoffGuard } from './SarvonHandoffGuard';
+
+/** What the single sign-on needs of the own-account repository. */
+export interface SsoRepository {
+  isSsoAvailable(): Promise<RepositoryResult<boolean>>;
+  ssoGetLink(config: SsoGetLinkRequestConfig): Promise<RepositoryResult<string>>;
+  ssoConfirm(redirectUri: string): Promise<RepositoryResult<UserState>>;
+}
+
+interface SsoFields {
+  readonly url: string;
+  readonly isLoading: boolean;
+  readonly exception?: BaseRepositoryException;
+  readonly isSsoAvailable: boolean;
+}
+
+export class SsoState implements Equatable, SsoFields {
+  readonly url: string;
+  readonly isLoading: boolean;
+  readonly exception?: BaseRepositoryException;
+  readonly isSsoAvailable: boolean;
+
+  constructor(fields: Partial<SsoFields> = {}) {
+    this.url = fields.url ?? '';
+    this.isLoading = fields.isLoading ?? false;
+    this.exception = fields.exception;
+    this.isSsoAvailable = fields.isSsoAvailable ?? true;
+  }
+
+  /** Without `clearException` an absent `exception` keeps the current one. */
+  copyWith(
+    change: Partial<Omit<SsoFields, 'isLoading'>> & {
+      isLoading: boolean;
+      clearException?: boolean;
+    },
+  ): SsoState {
+    return new SsoState({
+      url: change.url ?? this.url,
+      isLoading: change.isLoading,
+      exception: change.clearException ? undefined : (change.exception ?? this.exception),
+      isSsoAvailable: change.isSsoAvailable ?? this.isSsoAvailable,
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.url, this.isLoading, this.exception, this.isSsoAvailable];
+  }
+}
+
+export abstract class SsoEvent {
+  protected readonly _ssoEvent = true;
+}
+
+export class AuthWithSarvonPressed extends SsoEvent {
+  constructor(
+    readonly flow: SsoFlow,
+    readonly cid: string | null = null,
+  ) {
+    super();
+  }
+}
+
+export class AuthWithSarvonConfirmed extends SsoEvent {
+  constructor(readonly uri: string) {
+    super();
+  }
+}
+
+/** The app's one single-sign-on component: the hand-off to Sarvon and the way back. */
+export class SsoBloc extends Bloc<SsoEvent, SsoState> {
+  constructor(
+    private readonly userOwnRepository: SsoRepository,
+    private readonly guard: SarvonHandoffGuard,
+  ) {
+    super(new SsoState());
+    this.on(AuthWithSarvonPressed, (e, emit) => this._onAuthWithSarvonPressed(e, emit));
+    this.on(AuthWithSarvonConfirmed, (e, emit) => this._onAuthWithSarvonConfirmed(e, emit));
+  }
+
+  private async _onAuthWithSarvonPressed(
+    event: AuthWithSarvonPressed,
+    emit: Emitter<SsoState>,
+  ): Promise<void> {
+    emit(
+      this.state.copyWith({ isLoading: true, url: '', clearException: true, isSsoAvailable: true }),
+    );
+    const available = await this.userOwnRepository.isSsoAvailable();
+    // A check that fails counts as available: only a clear "off" stops the flow.
+    if (available.isSuccess && !available.data) {
+      emit(this.state.copyWith({ isLoading: false, isSsoAvailable: false }));
+      return;
+    }
+    const link = await this.userOwnRepository.ssoGetLink({
+      flow: event.flow,
+      cid: event.cid ?? undefined,
+      communityId: DEFAULT_COMMUNITY_ID,
+    });
+    if (!link.isSuccess) {
+      emit(this.state.copyWith({ isLoading: false, exception: link.exception }));
+      return;
+    }
+    if (link.data !== '') await this.guard.started('sso', link.data);
+    emit(this.state.copyWith({ isLoading: false, url: link.data }));
+  }
+
+  private async _onAuthWithSarvonConfirmed(
+    event: AuthWithSarvonConfirmed,
+    emit: Emitter<SsoState>,
+  ): Promise<void> {
+    if (event.uri === '' || !this.guard.take('sso', event.uri)) return;
+    // The login page's address goes, so that the end of this step never opens it again.
+    emit(this.state.copyWith({ isLoading: true, url: '', clearException: true }));
+    const result = await this.userOwnRepository.ssoConfirm(event.uri);
+    emit(
+      result.isSuccess
+        ? this.state.copyWith({ isLoading: false })
+        : this.state.copyWith({ isLoading: false, exception: result.exception }),
+    );
+  }
+}
