@@ -13,6 +13,8 @@ export interface TestMember {
   email: string;
   /** The address of the Sarvon account the member is connected to. */
   sarvonEmail?: string;
+  /** "YYYY-MM-DD"; an adult's unless given (null: none saved). */
+  birthday?: string | null;
   /** What `npm start` says the member is for. */
   purpose: string;
 }
@@ -32,14 +34,15 @@ export const TEST_MEMBERS: readonly TestMember[] = [SARVON_MEMBER];
 
 export function seedTestMembers(db: Database.Database): void {
   const insertUser = db.prepare(
-    `INSERT INTO users (id, user_key, email, password_hash, name, joined_at, profile)
-       VALUES (?, ?, ?, ?, ?, ?, '{}')`,
+    `INSERT INTO users (id, user_key, email, password_hash, name, birthday, joined_at, profile)
+       VALUES (?, ?, ?, ?, ?, ?, ?, '{}')`,
   );
   const insertSarvon = db.prepare(
     'INSERT INTO sarvon_accounts (user_id, email, username) VALUES (?, ?, ?)',
   );
   for (const m of TEST_MEMBERS) {
-    insertUser.run(m.id, m.key, m.email, hashPassword(DEMO_PASSWORD), m.name, -30 * DAY);
+    const birthday = m.birthday === undefined ? '1992-05-20' : m.birthday;
+    insertUser.run(m.id, m.key, m.email, hashPassword(DEMO_PASSWORD), m.name, birthday, -30 * DAY);
     if (m.sarvonEmail) insertSarvon.run(m.id, m.sarvonEmail, m.key);
   }
 }

@@ -17,7 +17,7 @@ import type { AppLinks } from '../platform/appLinks/AppLinks';
 import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
 import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
 import { NoSharedContent, type SharedContent } from '../platform/sharedContent/SharedContent';
-import { ExpoUrlLauncher } from '../platform/urlLauncher/ExpoUrlLauncher';
+import { createSystemUrlLauncher } from '../platform/urlLauncher/systemUrlLauncher';
 import { FakeUrlLauncher, type UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { AppInfoToken } from './platformTokens';
 import type { AppEnvironment } from './registration';
@@ -47,7 +47,7 @@ export function registerLinks(environment: AppEnvironment, target: ServiceLocato
   // No share channel is linked into this build: nothing arrives, as in the browser.
   target.registerLazySingleton(SharedContentToken, () => new NoSharedContent());
   target.registerLazySingleton(UrlLauncherToken, () =>
-    test ? new FakeUrlLauncher() : new ExpoUrlLauncher(),
+    test ? new FakeUrlLauncher() : createSystemUrlLauncher(),
   );
   target.registerLazySingleton(GetCommunityByLinkRpcToken, () => new GetCommunityByLinkRpc(deps()));
   target.registerLazySingleton(

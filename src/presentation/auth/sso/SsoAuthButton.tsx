@@ -13,13 +13,11 @@ import { helpArticleUrl } from '../../../core/brand';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
 import { UrlLauncherToken } from '../../../di/registerLinks';
-import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
-import { RepositoryException } from '../../../domain/exception/RepositoryException';
-import { SsoRepositoryException } from '../../../domain/repository/user/auth/AuthExceptions';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { S } from '../../../generated/intl/l10n';
 import { CREATE_ACCOUNT_ROUTE } from '../authRouteNames';
 import { AuthWithSarvonPressed, SsoBloc, type SsoState } from './bloc/SsoBloc';
+import { ssoOutcome, ssoResultChanged } from './ssoOutcome';
 
 export const SARVON_SIGN_IN_ARTICLE = '/en/article/logging-in-with-your-sarvon-login-394wgs';
 
@@ -33,8 +31,6 @@ export interface SsoAuthButtonProps {
   onSignUpWithTovera: () => void;
 }
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
-
 async function showError(title: string, message: string): Promise<void> {
   await showDialog<void>((close) => (
     <GeneralErrorDialog title={title} message={message} onClose={() => close()} />
@@ -43,35 +39,41 @@ async function showError(title: string, message: string): Promise<void> {
 
 function presentResult(state: SsoState, props: SsoAuthButtonProps): void {
   const s = S.current;
-  const error: BaseRepositoryException | undefined = state.exception;
-  if (error === undefined) {
-    if (state.url !== '' && isWebAddress(state.url)) props.openExternal(state.url);
-    return;
-  }
-  if (error === SsoRepositoryException.userNotFound) {
-    void showDialog<void>((close) => (
-      <ConfirmationDialog
-        title={s.popUpError_text_title}
-        message={s.sarvon_exception_userNotFound}
-        confirmLabel={s.common_button_ok.toUpperCase()}
-        confirmAction={() => close()}
-        cancelLabel={s.common_button_learnMore}
-        cancelAction={() => {
-          props.openLink(helpArticleUrl(SARVON_SIGN_IN_ARTICLE));
-          close();
-        }}
-      />
-    ));
-  } else if (error === SsoRepositoryException.wrongConnection) {
-    void showError(s.popUpError_text_title, s.sarvon_exception_wrongConnection);
-  } else if (error === SsoRepositoryException.emailNotVerified) {
-    void showError(s.popUpError_text_title, s.sarvon_exception_emailNotVerified);
-  } else if (error === RepositoryException.connectionError) {
-    void PopupHelper.showToast(<ToastNoInternetConnection />);
-  } else {
-    void PopupHelper.showToast(
-      <ToastWhiteMessage text={s.placeHolderError_text_somethingWentWrong} />,
-    );
+  const outcome = ssoOutcome(state);
+  switch (outcome?.kind) {
+    case undefined:
+      return;
+    case 'openBrowser':
+      props.openExternal(outcome.url);
+      return;
+    case 'userNotFoundDialog':
+      void showDialog<void>((close) => (
+        <ConfirmationDialog
+          title={s.popUpError_text_title}
+          message={s.sarvon_exception_userNotFound}
+          confirmLabel={s.common_button_ok.toUpperCase()}
+          confirmAction={() => close()}
+          cancelLabel={s.common_button_learnMore}
+          cancelAction={() => {
+            props.openLink(helpArticleUrl(SARVON_SIGN_IN_ARTICLE));
+            close();
+          }}
+        />
+      ));
+      return;
+    case 'wrongConnectionDialog':
+      void showError(s.popUpError_text_title, s.sarvon_exception_wrongConnection);
+      return;
+    case 'emailNotVerifiedDialog':
+      void showError(s.popUpError_text_title, s.sarvon_exception_emailNotVerified);
+      return;
+    case 'noConnectionToast':
+      void PopupHelper.showToast(<ToastNoInternetConnection />);
+      return;
+    case 'somethingWentWrongToast':
+      void PopupHelper.showToast(
+        <ToastWhiteMessage text={s.placeHolderError_text_somethingWentWrong} />,
+      );
   }
 }
 
@@ -108,7 +110,7 @@ export function SsoAuthButton(props: SsoAuthButtonProps): React.ReactElement {
     >
       <BlocListener
         bloc={bloc}
-        listenWhen={(p: SsoState, n: SsoState) => p.url !== n.url || p.exception !== n.exception}
+        listenWhen={ssoResultChanged}
         listener={(state: SsoState) => presentResult(state, props)}
       >
         <BlocBuilder

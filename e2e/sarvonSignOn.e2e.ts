@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { SARVON_MEMBER } from '../sandbox/seed/testMembers';
+import { expectAccessible } from './lib/axe';
+import { closeBrowser, openApp } from './lib/browser';
+
+after(closeBrowser);
+
+test('a member signs in with Sarvon in a second tab and comes back to the first', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const context = page.context();
+  const confirms: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().endsWith('/user/auth/social/sso/confirm.json')) confirms.push(r.url());
+  });
+  try {
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'sign-in page with the Sarvon button');
+
+    const [sarvon] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('Sign In with Sarvon').click(),
+    ]);
+    await sarvon.getByLabel('E-mail on Sarvon').waitFor({ timeout: 20000 });
+    assert.match(sarvon.url(), /\/_sarvon\/login\?/);
+    await sarvon.getByLabel('E-mail on Sarvon').fill(SARVON_MEMBER.sarvonEmail!);
+    const closed = sarvon.waitForEvent('close', { timeout: 20000 });
+    await sarvon.getByRole('button', { name: 'Continue' }).click();
+    // Back at the app's address, the tab hands the link to the running app and closes.
+    await sarvon.waitForURL(/\/auth\/sso\?code=/, { timeout: 20000 });
+    const returnLink = sarvon.url();
+    await closed;
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    assert.equal(confirms.length, 1);
+
+    // The same return link again: the running app takes it and does nothing with it.
+    // A tab the member opened cannot close itself: it goes to the app's entry instead.
+    const again = await context.newPage();
+    await again.goto(returnLink);
+    await again.waitForURL((url) => url.pathname === '/' && url.search === '', { timeout: 20000 });
+    await page.waitForTimeout(500);
+    assert.equal(confirms.length, 1);
+    assert.equal(await page.getByTestId('mainScreen').count(), 1);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
