@@ -216,6 +216,22 @@ export const SCHEMA_SQL = `
     title TEXT NOT NULL,
     answer TEXT NOT NULL
   );
+  -- Mails the sandbox would have sent; people and tests read them at /_sandbox/mail.
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY,
+    to_email TEXT NOT NULL COLLATE NOCASE,
+    kind TEXT NOT NULL,
+    link TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  -- One-time keys of activation and reset links, kept as SHA-256 digests; times in ms.
+  CREATE TABLE account_keys (
+    key_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('activation', 'reset')),
+    issued_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,

@@ -37,6 +37,7 @@ import { createTusEndpoint, type TusEndpoint } from './routes/tus';
 import { storeSigningSecret } from './store/records';
 import { handleStore, STORE_PREFIX } from './store/service';
 import { userRoutes } from './routes/user';
+import { signUpRoutes } from './routes/signUp';
 import { handleSarvonPage, isSarvonPage } from './sarvon/pages';
 import { sarvonSsoRoutes } from './sarvon/ssoRoutes';
 import { settingsFromEnv, type SandboxSettings } from './settings';
@@ -89,6 +90,7 @@ export function buildRouter(): Router {
     .add(coreRoutes)
     .add(sarvonConnectRoutes)
     .add(sarvonSsoRoutes)
+    .add(signUpRoutes)
     .add(linkRoutes)
     .add(communityRoutes)
     .add(tokenRoutes)

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   console.log(`  Tovera is running. Open ${app.url}`);
   console.log(`  Sandbox backend: ${sandbox.url} (chat: ${sandbox.chat.url})`);
   console.log(`  Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  console.log(`  Mailbox (sign-up and reset links): ${sandbox.url}/_sandbox/mail`);
   for (const m of TEST_MEMBERS) console.log(`  ${m.email} / ${DEMO_PASSWORD}: ${m.purpose}`);
   console.log('  Press Ctrl-C to stop.');
   console.log('');

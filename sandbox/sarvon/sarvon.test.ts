@@ -24,7 +24,7 @@ beforeAll(async () => {
     dbFile: ':memory:',
     log: (line) => logged.push(line),
     now: () => now,
-    settings: { ssoEnabled: true, appOrigin: APP },
+    settings: { ssoEnabled: true, appOrigin: APP, bannedEmailDomains: [] },
   });
   kit = rpcTestKit({ url: sandbox.url } as TestBackend);
 });

@@ -1,4 +1,8 @@
+import crypto from 'node:crypto';
 import type http from 'node:http';
+import { createMember } from '../data/members';
+import { mails } from '../mail/outbox';
+import { hashPassword } from '../passwords';
 import { readBody, sendJson } from '../envelope';
 import type { SandboxContext } from '../router';
 
@@ -17,7 +21,65 @@ async function jsonBody(req: http.IncomingMessage): Promise<Json | null> {
   }
 }
 
-/** The sandbox's own routes for people and tests trying the app: its settings. */
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The mailbox as a page of links, newest first. */
+function mailboxPage(ctx: SandboxContext, res: http.ServerResponse): void {
+  const items = mails(ctx)
+    .map(
+      (m) =>
+        `<li><p>${escapeHtml(new Date(m.sentAt).toISOString())}: ${escapeHtml(m.kind)} mail to ${escapeHtml(m.to)}</p>` +
+        `<p><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></p></li>`,
+    )
+    .join('');
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sandbox mailbox</title>
+<style>body{font-family:sans-serif;max-width:48rem;margin:2rem auto;padding:0 1rem}li{margin:1rem 0}a{word-break:break-all}</style>
+</head><body><main><h1>Sandbox mailbox</h1>${items === '' ? '<p>No mail yet.</p>' : `<ul>${items}</ul>`}</main></body></html>`;
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(Buffer.byteLength(html)),
+    'cache-control': 'no-store',
+  });
+  res.end(html);
+}
+
+/** A fresh member in the state asked, for tests that must leave the seeded members alone. */
+function freshMember(ctx: SandboxContext, body: Json): Json {
+  const tag = crypto.randomBytes(4).toString('hex');
+  const email = `member-${tag}@tovera.test`;
+  const password =
+    body.password === false
+      ? null
+      : typeof body.password === 'string'
+        ? body.password
+        : 'pw-' + tag;
+  const complete = body.complete !== false;
+  const member = createMember(ctx, {
+    email,
+    passwordHash: password === null ? null : hashPassword(password),
+    isConfirmed: body.confirmed !== false,
+    profileComplete: complete,
+    tosRequired: false,
+    key: complete ? 'member' + tag : null,
+    name: complete ? 'Member ' + tag : '',
+    birthday:
+      body.birthday === null
+        ? null
+        : typeof body.birthday === 'string'
+          ? body.birthday
+          : '1990-01-15',
+  });
+  return { id: member.id, email, password };
+}
+
+/**
+ * The sandbox's own routes for people and tests trying the app: its settings, the mailbox,
+ * and fresh members.
+ */
 export async function handleSandboxTool(
   ctx: SandboxContext,
   req: http.IncomingMessage,
@@ -31,6 +93,24 @@ export async function handleSandboxTool(
     if (typeof body.sso_enabled === 'boolean') ctx.settings.ssoEnabled = body.sso_enabled;
     if (typeof body.app_origin === 'string') ctx.settings.appOrigin = body.app_origin;
     return sendJson(res, 200, { sso_enabled: ctx.settings.ssoEnabled });
+  }
+  if (route === 'GET mail') return mailboxPage(ctx, res);
+  if (route === 'GET mail.json') {
+    const to = url.searchParams.get('to') ?? '';
+    const newest = mails(ctx, to)[0];
+    return newest
+      ? sendJson(res, 200, {
+          to: newest.to,
+          kind: newest.kind,
+          link: newest.link,
+          sent_at: newest.sentAt,
+        })
+      : sendJson(res, 404, { error: 'no mail to this address' });
+  }
+  if (route === 'POST members') {
+    const body = await jsonBody(req);
+    if (body === null) return sendJson(res, 400, { error: 'a JSON object is needed' });
+    return sendJson(res, 200, freshMember(ctx, body));
   }
   sendJson(res, 404, { error: 'no such sandbox route' });
 }

@@ -48,7 +48,6 @@ import {
   ForgotPasswordPage,
   SIGN_UP_ROUTE,
   SignInRoute,
-  SignUpPage,
 } from '../presentation/auth/sign_in/SignInRoute';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { WebScreenOrientation } from '../platform/orientation/WebScreenOrientation';
@@ -56,11 +55,14 @@ import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
 import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
 import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
+import { CreateProfilePage, SplashPage } from '../presentation/shell/PlaceholderPages';
+import { CreateAccountRoute } from '../presentation/auth/create_account/CreateAccountRoute';
+import { SignUpRoute } from '../presentation/auth/sign_up/SignUpRoute';
 import {
-  CreateAccountPage,
-  CreateProfilePage,
-  SplashPage,
-} from '../presentation/shell/PlaceholderPages';
+  TERMS_SERVICE_PRIVACY_POLICY_ROUTE,
+  TermsServicePrivacyPolicyPage,
+  type TermsServicePrivacyPolicyParams,
+} from '../presentation/legal/TermsServicePrivacyPolicyPage';
 import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
   UserAuthorizedPlaceholder,
@@ -74,6 +76,7 @@ export type RootStackParamList = {
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
   [FORGOT_PASSWORD_ROUTE]: { email: string };
   [SIGN_UP_ROUTE]: undefined;
+  [TERMS_SERVICE_PRIVACY_POLICY_ROUTE]: TermsServicePrivacyPolicyParams;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -296,13 +299,18 @@ function RootNavigator(props: {
         />
         <RootStack.Screen
           name={SIGN_UP_ROUTE}
-          component={SignUpPage}
+          component={SignUpRoute}
           options={{ title: s.shell_page_signUp }}
         />
         <RootStack.Screen
           name={CREATE_ACCOUNT_ROUTE}
-          component={CreateAccountPage}
+          component={CreateAccountRoute}
           options={{ title: s.shell_page_createAccount }}
+        />
+        <RootStack.Screen
+          name={TERMS_SERVICE_PRIVACY_POLICY_ROUTE}
+          component={TermsServicePrivacyPolicyPage}
+          options={({ route }) => ({ title: route.params.title })}
         />
         <RootStack.Screen
           name="createProfilePage"

@@ -55,12 +55,17 @@ describe('ToveraSwitch', () => {
 });
 
 describe('ToveraCheckbox', () => {
-  it('ticked and disabled: grey fill, check, no outline, no tap target', async () => {
+  it('ticked and disabled: grey fill, check, no outline, taps change nothing', async () => {
     const onChanged = jest.fn();
     await render(<ToveraCheckbox testID="c" value isDisabled onChanged={onChanged} />);
     expect(style('c')).toMatchObject({ backgroundColor: '#f5f5f5' });
     expect(style('c').borderWidth).toBeUndefined();
-    expect(screen.queryByTestId('cTap')).toBeNull();
+    await fireEvent.press(screen.getByTestId('cTap'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cTap').props.accessibilityState).toEqual({
+      checked: true,
+      disabled: true,
+    });
   });
 
   it('unticked with an error: error outline; a tap ticks it', async () => {

@@ -1,7 +1,6 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { toCss } from '../colors/AppColors';
-import { onInkWellTap } from '../extensions/ToveraUIWidgetExtensions';
 import { IconGlyph } from './SvgImage';
 import { useThemeExtension } from '../theme/ToveraTheme';
 
@@ -33,9 +32,6 @@ export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
   const box = (
     <View
       testID={props.testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={{ checked: props.value, disabled }}
       style={[
         {
           width: 24,
@@ -51,10 +47,18 @@ export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
       {props.value ? <IconGlyph name="check" size={20} color="#ffffff" /> : null}
     </View>
   );
-  if (disabled) return box;
-  return onInkWellTap(box, () => props.onChanged(!props.value), {
-    role: 'checkbox',
-    label: props.accessibilityLabel,
-    testID: props.testID ? props.testID + 'Tap' : undefined,
-  });
+  // One control for screen readers: the tap target is the check box and says whether it is on.
+  return (
+    <Pressable
+      testID={props.testID ? props.testID + 'Tap' : undefined}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ checked: props.value, disabled }}
+      aria-checked={props.value}
+      disabled={disabled}
+      onPress={() => props.onChanged(!props.value)}
+    >
+      {box}
+    </Pressable>
+  );
 }

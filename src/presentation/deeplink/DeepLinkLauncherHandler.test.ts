@@ -349,6 +349,36 @@ describe('e-mail activation through the own account, on the wire', () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ['WRONG_KEY', 'dialog Link doesn`t exist'],
+    ['ALREADY_ACTIVATED', 'dialog Your account is already confirmed'],
+    ['TOKEN_EXPIRED', 'confirm Link has expired [RESEND]'],
+    ['SOMETHING_ELSE', 'contact us dialog'],
+  ])(
+    'answers %s with its dialog, having sent exactly the key and the user id',
+    async (code, shown) => {
+      backend.reply('POST', 'user/auth/activate.json', codeEnvelope(code));
+      links = linkHelpers('https://tovera.com/activate?key=k&user_id=42');
+      await started(guestLauncher());
+      await waitUntil(() => flows.shown.length === 2);
+      const [sent] = backend.requestsTo('user/auth/activate.json');
+      expect((sent?.json as { data: unknown }).data).toEqual({ token: 'k', user_id: '42' });
+      expect(flows.shown[1]?.startsWith(shown)).toBe(true);
+    },
+  );
+
+  it('handles a cold-start link once, not again in the next page', async () => {
+    backend.reply('POST', 'user/auth/activate.json', codeEnvelope('WRONG_KEY'));
+    links = linkHelpers(activate);
+    const first = guestLauncher();
+    await started(first);
+    await waitUntil(() => flows.shown.length === 2);
+    first.dispose();
+    await started(guestLauncher());
+    await settle();
+    expect(backend.requestsTo('user/auth/activate.json')).toHaveLength(1);
+  });
+
   it('resends an expired link to the address of the stored profile', async () => {
     backend.reply('GET', 'user/profile.json', okEnvelope({ profile: profileJson() }));
     expect((await env.repo.getUserProfileRemote()).isSuccess).toBe(true);

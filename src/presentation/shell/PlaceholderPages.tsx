@@ -92,9 +92,6 @@ export function PlaceholderPage(props: {
   );
 }
 
-export const CreateAccountPage = () => (
-  <PlaceholderPage title={S.current.shell_page_createAccount} testID="createAccountPage" />
-);
 export const CreateProfilePage = () => (
   <PlaceholderPage title={S.current.shell_page_createProfile} testID="createProfilePage" />
 );

@@ -10,6 +10,7 @@ export const GUEST_ADDRESSES = {
   forgotPassword: 'forgot-password',
   createAccount: 'create-account',
   createProfile: 'create-profile',
+  legalText: 'legal',
 } as const;
 
 /** The four tabs' addresses, by tab index. */

@@ -1,3 +1,4 @@
+import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { UserState } from '../../../domain/model/UserState';
@@ -109,6 +110,9 @@ function setup() {
     cleanupUserRepositories: async () => {
       cleanups.push('cleared');
     },
+    signOutStoredMember: async () => {
+      log.push('signOut');
+    },
   });
   return { ops, log, device, profiles, appConfig, userConfig, cleanups };
 }
@@ -188,6 +192,26 @@ describe('register and e-mail confirmation', () => {
     expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
     expect((await ops.processAfterEmailActivation()).data).toBe(true);
     expect(await appConfig.getUserState()).toBe(UserState.profileNotCompleted);
+  });
+
+  it.each([
+    ['another member than the stored one signs the stored one out first', 7, true],
+    ['the stored member is confirmed in place', 101, false],
+    ['nobody stored: nothing to sign out', null, false],
+  ])('%s', async (_what, storedId, signsOut) => {
+    const { ops, profiles, log } = setup();
+    if (storedId !== null)
+      await profiles.put(UserProfileEntity.fromJson(profileJson({ id: storedId })));
+    log.length = 0;
+    backend.reply(
+      'POST',
+      'user/auth/activate.json',
+      okEnvelope({ auth_token: 'tok-101', profile: profileJson({ id: 101 }) }),
+    );
+    expect((await ops.activationEmail({ key: 'k', userId: 101 })).data).toBe(true);
+    const signOut = log.indexOf('signOut');
+    expect(signOut >= 0).toBe(signsOut);
+    if (signsOut) expect(signOut).toBeLessThan(log.indexOf('token.updateAuthToken'));
   });
 
   it('finds no profile for the second half when none is stored', async () => {

@@ -66,6 +66,8 @@ export interface UserAccountDependencies {
   disposeLiveStreams?(): void;
   /** Empties every table of the member's data; not awaited by the deletion. */
   cleanupUserRepositories(): Promise<unknown>;
+  /** The full sign-out of the stored member, with that member's token. */
+  signOutStoredMember(): Promise<unknown>;
 }
 
 /**
@@ -92,6 +94,15 @@ export class UserAccountOperations extends BaseRepositoryHelper {
     const state = this.stateOf(reply.profile);
     await this.d.appConfig.setUserState(state);
     return RepositoryResult.success(state);
+  }
+
+  /**
+   * A link that signs in another member than the stored one first signs the stored one out,
+   * so that the new member never runs on the previous member's communities and cache.
+   */
+  private async endOtherMember(newUserId: number): Promise<void> {
+    const stored = await this.d.profileDao.getFirst();
+    if (stored !== null && stored.id !== newUserId) await this.d.signOutStoredMember();
   }
 
   login(config: LoginRequestConfig): Promise<RepositoryResult<UserState>> {
@@ -137,6 +148,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   activationEmail(config: ActivationMailRequestConfig): Promise<RepositoryResult<boolean>> {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.activationEmail.execute(config);
+      await this.endOtherMember(reply.profile.id);
       this.d.beginSession();
       if (reply.authToken !== null) await this.d.authToken.updateAuthToken(reply.authToken);
       await this.d.userConfig.initUserConfig(reply.profile.id);

@@ -70,5 +70,6 @@ export function createUserAccountOperations(
     sendTracking: hooks.sendTracking,
     disposeLiveStreams: hooks.disposeLiveStreams,
     cleanupUserRepositories: () => repository.clearAllUserData(),
+    signOutStoredMember: () => repository.logout(),
   });
 }

@@ -8,13 +8,13 @@ import type { OwnAddress } from '../../shell/appAddresses';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { RoutedSsoAuthButton } from '../sso/SsoAuthButton';
+import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../authRouteNames';
 import { SignInPage } from './SignInPage';
 import { S } from '../../../generated/intl/l10n';
 
-export const FORGOT_PASSWORD_ROUTE = 'forgotPasswordPage';
-export const SIGN_UP_ROUTE = 'signUpPage';
+export { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE };
 
-// The password reset and the sign-up are flows still to come.
+// The password reset is a flow still to come.
 export function ForgotPasswordPage(): React.ReactElement {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
@@ -25,9 +25,6 @@ export function ForgotPasswordPage(): React.ReactElement {
     />
   );
 }
-export const SignUpPage = () => (
-  <PlaceholderPage title={S.current.shell_page_signUp} testID="signUpPage" />
-);
 
 function SignInScreen(): React.ReactElement {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

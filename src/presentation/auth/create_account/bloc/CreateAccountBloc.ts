@@ -1,0 +1,350 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
+import type { Equatable } from '../../../../core/util/equality';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import { RegisterRepositoryException } from '../../../../domain/repository/user/auth/AuthExceptions';
+import type {
+  RegisterRequestConfig,
+  UserExistsCheckRequestConfig,
+} from '../../../../domain/repository/user/auth/AuthRequestConfigs';
+
+/** What the sign-up needs of the own-account repository. */
+export interface CreateAccountRepository {
+  getUserProfile(): Promise<RepositoryResult<UserProfileModel>>;
+  isUserExists(config: UserExistsCheckRequestConfig): Promise<RepositoryResult<boolean>>;
+  register(config: RegisterRequestConfig): Promise<RepositoryResult<UserProfileModel>>;
+  sendActivationEmail(email: string): Promise<RepositoryResult<boolean>>;
+  logout(): Promise<RepositoryResult<boolean>>;
+}
+
+export enum EmailInputError {
+  noEmail = 'noEmail',
+  emailIncorrect = 'emailIncorrect',
+}
+
+export enum PasswordInputError {
+  noPassword = 'noPassword',
+  passwordIncorrect = 'passwordIncorrect',
+}
+
+const MIN_PASSWORD_LENGTH = 6;
+
+export function validateEmail(email: string): EmailInputError | undefined {
+  if (email === '') return EmailInputError.noEmail;
+  return ConstantsRegExp.emailRegex.test(email) ? undefined : EmailInputError.emailIncorrect;
+}
+
+export function validatePassword(password: string): PasswordInputError | undefined {
+  if (password === '') return PasswordInputError.noPassword;
+  return password.length < MIN_PASSWORD_LENGTH ? PasswordInputError.passwordIncorrect : undefined;
+}
+
+export abstract class CreateAccountState implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class Initializing extends CreateAccountState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+interface InputFields {
+  readonly email: string;
+  readonly password: string;
+  readonly acceptAgreements: boolean;
+  readonly emailInputError?: EmailInputError;
+  readonly passwordInputError?: PasswordInputError;
+  readonly inProgress: boolean;
+  readonly exception?: BaseRepositoryException;
+}
+
+export class InputCredentialsState extends CreateAccountState implements InputFields {
+  readonly email: string;
+  readonly password: string;
+  readonly acceptAgreements: boolean;
+  readonly emailInputError?: EmailInputError;
+  readonly passwordInputError?: PasswordInputError;
+  readonly inProgress: boolean;
+  readonly exception?: BaseRepositoryException;
+
+  constructor(f: Partial<InputFields> = {}) {
+    super();
+    this.email = f.email ?? '';
+    this.password = f.password ?? '';
+    this.acceptAgreements = f.acceptAgreements ?? false;
+    this.emailInputError = f.emailInputError;
+    this.passwordInputError = f.passwordInputError;
+    this.inProgress = f.inProgress ?? false;
+    this.exception = f.exception;
+  }
+
+  /** A flag clears its field; an absent value keeps the current one. */
+  copyWith(
+    c: Partial<InputFields> & {
+      cleanEmailInputError?: boolean;
+      cleanPasswordInputError?: boolean;
+      cleanException?: boolean;
+    },
+  ): InputCredentialsState {
+    return new InputCredentialsState({
+      email: c.email ?? this.email,
+      password: c.password ?? this.password,
+      acceptAgreements: c.acceptAgreements ?? this.acceptAgreements,
+      emailInputError: c.cleanEmailInputError
+        ? undefined
+        : (c.emailInputError ?? this.emailInputError),
+      passwordInputError: c.cleanPasswordInputError
+        ? undefined
+        : (c.passwordInputError ?? this.passwordInputError),
+      inProgress: c.inProgress ?? this.inProgress,
+      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.email,
+      this.password,
+      this.acceptAgreements,
+      this.emailInputError,
+      this.passwordInputError,
+      this.inProgress,
+      this.exception,
+    ];
+  }
+}
+
+export class SentConfirmationEmailState extends CreateAccountState {
+  constructor(
+    readonly email: string,
+    readonly deepLinkInProgress = false,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.deepLinkInProgress];
+  }
+}
+
+interface ResentFields {
+  readonly email: string;
+  readonly inProgress: boolean;
+  readonly emailInputError?: EmailInputError;
+  readonly exception?: BaseRepositoryException;
+}
+
+export class ResentConfirmationEmailState extends CreateAccountState implements ResentFields {
+  readonly email: string;
+  readonly inProgress: boolean;
+  readonly emailInputError?: EmailInputError;
+  readonly exception?: BaseRepositoryException;
+
+  constructor(f: Partial<ResentFields> = {}) {
+    super();
+    this.email = f.email ?? '';
+    this.inProgress = f.inProgress ?? false;
+    this.emailInputError = f.emailInputError;
+    this.exception = f.exception;
+  }
+
+  copyWith(
+    c: Partial<ResentFields> & { cleanEmailInputError?: boolean; cleanException?: boolean },
+  ): ResentConfirmationEmailState {
+    return new ResentConfirmationEmailState({
+      email: c.email ?? this.email,
+      inProgress: c.inProgress ?? this.inProgress,
+      emailInputError: c.cleanEmailInputError
+        ? undefined
+        : (c.emailInputError ?? this.emailInputError),
+      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.email, this.inProgress, this.emailInputError, this.exception];
+  }
+}
+
+export abstract class CreateAccountEvent {
+  protected readonly _createAccountEvent = true;
+}
+export class Initialize extends CreateAccountEvent {}
+export class EmailChanged extends CreateAccountEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+export class PasswordChanged extends CreateAccountEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+}
+export class AcceptAgreementsChanged extends CreateAccountEvent {
+  constructor(readonly acceptAgreements: boolean) {
+    super();
+  }
+}
+export class CreateAccount extends CreateAccountEvent {
+  constructor(
+    readonly email: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+export class OpenResendConfirmationEmail extends CreateAccountEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+export class ResendConfirmationEmail extends CreateAccountEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+export class MoveBack extends CreateAccountEvent {}
+export class DeepLinkProcessChange extends CreateAccountEvent {
+  constructor(readonly inProgress: boolean) {
+    super();
+  }
+}
+
+/**
+ * The e-mail sign-up and the wait for the confirmation. A request's end state is the state
+ * of that moment with only the progress and the outcome changed, so what the member typed
+ * meanwhile stays.
+ */
+export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountState> {
+  constructor(private readonly userOwnRepository: CreateAccountRepository) {
+    super(new Initializing());
+    this.on(Initialize, (_e, emit) => this._onInitialize(emit));
+    this.on(EmailChanged, (e, emit) => this._onEmailChanged(e, emit));
+    this.on(PasswordChanged, (e, emit) => {
+      const s = this.state;
+      if (s instanceof InputCredentialsState) {
+        emit(s.copyWith({ password: e.password.trim(), cleanPasswordInputError: true }));
+      }
+    });
+    this.on(AcceptAgreementsChanged, (e, emit) => {
+      const s = this.state;
+      if (s instanceof InputCredentialsState) {
+        emit(s.copyWith({ acceptAgreements: e.acceptAgreements }));
+      }
+    });
+    this.on(CreateAccount, (_e, emit) => this._onCreateAccount(emit));
+    this.on(OpenResendConfirmationEmail, (e, emit) => {
+      if (this.state instanceof SentConfirmationEmailState) {
+        emit(new ResentConfirmationEmailState({ email: e.email }));
+      }
+    });
+    this.on(ResendConfirmationEmail, (_e, emit) => this._onResendConfirmationEmail(emit));
+    this.on(MoveBack, (_e, emit) => this._onMoveBack(emit));
+    this.on(DeepLinkProcessChange, (e, emit) => {
+      const s = this.state;
+      if (s instanceof SentConfirmationEmailState) {
+        emit(new SentConfirmationEmailState(s.email, e.inProgress));
+      }
+    });
+  }
+
+  private async _onInitialize(emit: Emitter<CreateAccountState>): Promise<void> {
+    const profile = await this.userOwnRepository.getUserProfile();
+    emit(
+      profile.isSuccess
+        ? new SentConfirmationEmailState(profile.data.email)
+        : new InputCredentialsState(),
+    );
+  }
+
+  private _onEmailChanged(e: EmailChanged, emit: Emitter<CreateAccountState>): void {
+    const s = this.state;
+    const email = e.email.trim();
+    if (s instanceof InputCredentialsState) {
+      emit(s.copyWith({ email, cleanEmailInputError: true, cleanException: true }));
+    } else if (s instanceof ResentConfirmationEmailState) {
+      emit(s.copyWith({ email, cleanEmailInputError: true, cleanException: true }));
+    }
+  }
+
+  /** The form's end state from the current one; undefined when the form has gone. */
+  private formNow(): InputCredentialsState | undefined {
+    return this.state instanceof InputCredentialsState ? this.state : undefined;
+  }
+
+  private async _onCreateAccount(emit: Emitter<CreateAccountState>): Promise<void> {
+    const start = this.formNow();
+    if (!start || start.inProgress || !start.acceptAgreements) return;
+    const emailInputError = validateEmail(start.email);
+    const passwordInputError = validatePassword(start.password);
+    if (emailInputError || passwordInputError) {
+      emit(start.copyWith({ emailInputError, passwordInputError }));
+      return;
+    }
+    const { email, password } = start;
+    emit(
+      start.copyWith({
+        inProgress: true,
+        cleanEmailInputError: true,
+        cleanPasswordInputError: true,
+        cleanException: true,
+      }),
+    );
+    const exists = await this.userOwnRepository.isUserExists({
+      email,
+      communityId: DEFAULT_COMMUNITY_ID,
+    });
+    // A failed check does not hold the registration back.
+    if (exists.isSuccess && exists.data) {
+      const now = this.formNow();
+      if (now)
+        emit(now.copyWith({ inProgress: false, exception: RegisterRepositoryException.userExist }));
+      return;
+    }
+    const registered = await this.userOwnRepository.register({
+      email,
+      password,
+      communityId: DEFAULT_COMMUNITY_ID,
+    });
+    const now = this.formNow();
+    if (!registered.isSuccess) {
+      if (now) emit(now.copyWith({ inProgress: false, exception: registered.exception }));
+      return;
+    }
+    if (now) emit(now.copyWith({ inProgress: false }));
+    emit(new SentConfirmationEmailState(email));
+  }
+
+  private async _onResendConfirmationEmail(emit: Emitter<CreateAccountState>): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof ResentConfirmationEmailState) || start.inProgress) return;
+    const emailInputError = validateEmail(start.email);
+    if (emailInputError) {
+      emit(start.copyWith({ emailInputError }));
+      return;
+    }
+    const { email } = start;
+    emit(start.copyWith({ inProgress: true, cleanEmailInputError: true, cleanException: true }));
+    const sent = await this.userOwnRepository.sendActivationEmail(email);
+    const now = this.state instanceof ResentConfirmationEmailState ? this.state : undefined;
+    if (!sent.isSuccess) {
+      if (now) emit(now.copyWith({ inProgress: false, exception: sent.exception }));
+      return;
+    }
+    if (now) emit(now.copyWith({ inProgress: false }));
+    emit(new SentConfirmationEmailState(email));
+  }
+
+  private _onMoveBack(emit: Emitter<CreateAccountState>): void {
+    const s = this.state;
+    if (s instanceof ResentConfirmationEmailState) {
+      emit(new SentConfirmationEmailState(s.email));
+    } else if (s instanceof SentConfirmationEmailState) {
+      void this.userOwnRepository.logout();
+    }
+  }
+}
