@@ -192,11 +192,15 @@ describe('schema migrations', () => {
       ]);
       await db.execute({ sql: 'INSERT INTO "draft_table" VALUES (1, ?)', params: ['hello'] });
     });
-    // Only the new step ran, and its version was written in its own transaction.
-    expect(sent.slice(0, 4)).toEqual([
+    // Only the new step ran, and its version was written in its own transaction, which read
+    // the version again.
+    expect(sent.slice(0, 7)).toEqual([
+      'PRAGMA user_version',
+      'BEGIN IMMEDIATE',
       'PRAGMA user_version',
       ...addNickAndDrafts.statements,
       'PRAGMA user_version = 2',
+      'COMMIT',
     ]);
     expect(version(file)).toBe(2);
     const again = await session(file, [...MIGRATIONS, addNickAndDrafts], (db) =>
@@ -240,6 +244,83 @@ describe('schema migrations', () => {
       db.execute({ sql: 'SELECT "title" FROM "draft_table"', params: [] }),
     );
     expect(version(file)).toBe(3);
+  });
+
+  /**
+   * Tabs sharing one connection to the file, as the web build's tabs do: while one tab's
+   * transaction is open, the other tabs' statements wait. Every statement takes a turn of the
+   * event loop, so the tabs' work interleaves.
+   */
+  function sharedConnection(file: string) {
+    const engine = new BetterSqliteDriver(file);
+    let owner: object | null = null;
+    const freed: (() => void)[] = [];
+    const tab = (): SqlDriver => {
+      const self = {};
+      const turn = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        while (owner !== null && owner !== self) await new Promise<void>((r) => freed.push(r));
+      };
+      return {
+        execute: async (statement) => {
+          await turn();
+          if (/^BEGIN/.test(statement.sql)) owner = self;
+          try {
+            return await engine.execute(statement);
+          } finally {
+            if (/^(COMMIT|ROLLBACK)/.test(statement.sql) || !engine.db.inTransaction) {
+              if (owner === self) owner = null;
+              freed.splice(0).forEach((wake) => wake());
+            }
+          }
+        },
+        batch: async (statements) => {
+          await turn();
+          return engine.batch(statements);
+        },
+        close: async () => undefined,
+      };
+    };
+    return { tab, close: () => engine.close() };
+  }
+
+  it('runs each step once when two tabs open a new build at the same moment', async () => {
+    const file = await versionOneFile();
+    const addOnce: MigrationStep = {
+      version: 3,
+      statements: ['INSERT INTO "draft_table" VALUES (1, \'added once\')'],
+    };
+    const steps = [...MIGRATIONS, addNickAndDrafts, addOnce];
+    const connection = sharedConnection(file);
+    const tabs = [connection.tab(), connection.tab()].map(
+      (driver) => new AppDatabase(async () => driver, { steps }),
+    );
+    const drafts = await Promise.all(
+      tabs.map((db) => db.execute({ sql: 'SELECT "text" FROM "draft_table"', params: [] })),
+    );
+    await connection.close();
+    expect(drafts.map((r) => r.rows)).toEqual([[['added once']], [['added once']]]);
+    expect(version(file)).toBe(3);
+  });
+
+  it('runs a step again when the connection serving it went before COMMIT', async () => {
+    const driver = new BetterSqliteDriver(':memory:');
+    let handovers = 1;
+    const flaky: SqlDriver = {
+      execute: async (statement) => {
+        if (handovers > 0 && statement.sql.startsWith('CREATE')) {
+          handovers--;
+          driver.db.exec('ROLLBACK');
+          throw Object.assign(new Error('served elsewhere'), { name: HANDOVER_ERROR });
+        }
+        return driver.execute(statement);
+      },
+      batch: (statements) => driver.batch(statements),
+      close: () => driver.close(),
+    };
+    const database = new AppDatabase(async () => flaky);
+    await database.execute({ sql: 'SELECT count(*) FROM "post_table"', params: [] });
+    expect(driver.db.pragma('user_version', { simple: true })).toBe(1);
   });
 
   it('leaves a file from a newer build at its version', async () => {

@@ -9,7 +9,9 @@ import {
   migrate,
   type MigrationStep,
 } from './migrations';
-import type { SqlDriver, SqlResult, SqlStatement } from './SqlDriver';
+import { isHandover, type SqlDriver, type SqlResult, type SqlStatement } from './SqlDriver';
+
+export { HANDOVER_ERROR } from './SqlDriver';
 
 export type QueryDb = SqliteRemoteDatabase;
 type Method = 'run' | 'all' | 'values' | 'get';
@@ -44,8 +46,6 @@ interface AppDatabaseOptions {
   readonly relay?: ChangeRelay | null;
 }
 
-/** The connection that served a transaction went before it committed: nothing of it is stored. */
-export const HANDOVER_ERROR = 'DatabaseHandoverError';
 const TRANSACTION_ATTEMPTS = 3;
 
 /** Handle of an open transaction; statements on it bypass the queue, which it holds. */
@@ -119,8 +119,7 @@ export class AppDatabase {
         try {
           return await this.transactionOnce(driver, work);
         } catch (error) {
-          const lost = error instanceof Error && error.name === HANDOVER_ERROR;
-          if (!lost || attempt >= TRANSACTION_ATTEMPTS) throw error;
+          if (!isHandover(error) || attempt >= TRANSACTION_ATTEMPTS) throw error;
         }
       }
     });

@@ -22,6 +22,17 @@ export interface SqlDriver {
   close(): Promise<void>;
 }
 
+/**
+ * The connection that served a transaction went before it committed (on the web, the tab
+ * serving the database closed): nothing of it is stored, and it can run again.
+ */
+export const HANDOVER_ERROR = 'DatabaseHandoverError';
+
+/** Whether `error` says a transaction was lost with the connection that served it. */
+export function isHandover(error: unknown): boolean {
+  return error instanceof Error && error.name === HANDOVER_ERROR;
+}
+
 /** The query layer gave up on a statement (the database closed while it waited). */
 export class QueryCancelledError extends Error {
   constructor(message = 'The statement was cancelled') {

@@ -1,5 +1,5 @@
 import { SCHEMA_VERSION_1 } from './schemaVersion1';
-import type { SqlDriver } from './SqlDriver';
+import { isHandover, type SqlDriver } from './SqlDriver';
 
 /** One step of the schema: the statements that take a file from `version - 1` to `version`. */
 export interface MigrationStep {
@@ -42,24 +42,52 @@ export function checkSteps(steps: readonly MigrationStep[]): void {
   });
 }
 
+const STEP_ATTEMPTS = 3;
+
+async function fileVersion(driver: SqlDriver): Promise<number> {
+  const result = await driver.execute({ sql: 'PRAGMA user_version', params: [] });
+  return Number(result.rows[0]?.[0] ?? 0);
+}
+
 /**
- * Runs the steps above the file's user_version in order, each in its own transaction that
- * also writes its version, so a step either lands whole with its number or not at all.
+ * One step in its own transaction, which also writes its version, so the step lands whole with
+ * its number or not at all. The version is read again inside the transaction: another
+ * connection to the file (another tab opening the same new build) may have run the step since
+ * it was read, and then this one leaves it alone. Answers the file's version afterwards.
+ */
+async function runStep(driver: SqlDriver, step: MigrationStep): Promise<number> {
+  await driver.execute({ sql: 'BEGIN IMMEDIATE', params: [] });
+  try {
+    const current = await fileVersion(driver);
+    if (current < step.version) {
+      for (const sql of step.statements) await driver.execute({ sql, params: [] });
+      await driver.execute({ sql: `PRAGMA user_version = ${step.version}`, params: [] });
+    }
+    await driver.execute({ sql: 'COMMIT', params: [] });
+    return Math.max(current, step.version);
+  } catch (error) {
+    await driver.execute({ sql: 'ROLLBACK', params: [] }).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Runs the steps above the file's user_version in order, each in its own transaction.
  * A file from a newer build is left as it is: writing a lower number would run steps again.
  */
 export async function migrate(driver: SqlDriver, steps: readonly MigrationStep[]): Promise<void> {
-  const result = await driver.execute({ sql: 'PRAGMA user_version', params: [] });
-  let version = Number(result.rows[0]?.[0] ?? 0);
+  let version = await fileVersion(driver);
   for (const step of steps) {
     if (step.version <= version) continue;
-    try {
-      await driver.batch([
-        ...step.statements.map((sql) => ({ sql, params: [] })),
-        { sql: `PRAGMA user_version = ${step.version}`, params: [] },
-      ]);
-    } catch (cause) {
-      throw new SchemaMigrationError(version, step.version, cause);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        version = await runStep(driver, step);
+        break;
+      } catch (cause) {
+        // A transaction lost with the connection that served it stored nothing: run it again.
+        if (isHandover(cause) && attempt < STEP_ATTEMPTS) continue;
+        throw new SchemaMigrationError(version, step.version, cause);
+      }
     }
-    version = step.version;
   }
 }
