@@ -1,0 +1,548 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { clock, type TimerHandle } from '../../../../core/clock/Clock';
+import { PageGeneration, pageOfKey } from '../../../../core/paging/mergePage';
+import { PagingState } from '../../../../core/paging/PagingState';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import type { CommentModel, ReplyModel } from '../../../../domain/model/comment/CommentModel';
+import { CommentSortType, RepliesOrderType } from '../../../../domain/model/FeedSettings';
+import { PostSettingsStatus } from '../../../../domain/model/post/PostEnums';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import { LockedVideo } from '../../../../domain/model/post/PostSubModels';
+import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
+import type { CommentRepository } from '../../../../domain/repository/comment/CommentRepository';
+import type { ReplyRepository } from '../../../../domain/repository/comment/ReplyRepository';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import type { UserConfigRepository } from '../../../../domain/repository/UserConfigRepository';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+
+/** Comments page by 30; a page of at least this many means more may follow. */
+export const COMMENTS_PAGE = 30;
+
+export type CommentsPagingState = PagingState<CommentModel, BaseRepositoryException>;
+const Paging = PagingState<CommentModel, BaseRepositoryException>;
+
+interface SectionFields {
+  readonly pagingState: CommentsPagingState;
+  readonly currentPageKey: number;
+  readonly orderType: CommentSortType;
+  readonly ownProfile: UserProfileModel | null;
+  readonly isDisplayingOnlySpecificComment: boolean;
+  readonly goToCommentId: number | null;
+  readonly highlightedCommentId: number | null;
+}
+
+export class PostCommentsSectionState implements SectionFields {
+  declare readonly pagingState: CommentsPagingState;
+  declare readonly currentPageKey: number;
+  declare readonly orderType: CommentSortType;
+  declare readonly ownProfile: UserProfileModel | null;
+  declare readonly isDisplayingOnlySpecificComment: boolean;
+  declare readonly goToCommentId: number | null;
+  declare readonly highlightedCommentId: number | null;
+
+  constructor(fields: SectionFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): PostCommentsSectionState {
+    return new PostCommentsSectionState({
+      pagingState: PagingState.initial(),
+      currentPageKey: 0,
+      orderType: CommentSortType.recent,
+      ownProfile: null,
+      isDisplayingOnlySpecificComment: false,
+      goToCommentId: null,
+      highlightedCommentId: null,
+    });
+  }
+
+  /** The two clear flags win over an id given beside them. */
+  copyWith(
+    changes: Partial<SectionFields> & {
+      clearGoToCommentId?: boolean;
+      clearHighlightedCommentId?: boolean;
+    },
+  ): PostCommentsSectionState {
+    const { clearGoToCommentId, clearHighlightedCommentId, ...rest } = changes;
+    const next: SectionFields = { ...(this as SectionFields), ...rest };
+    return new PostCommentsSectionState({
+      ...next,
+      goToCommentId: clearGoToCommentId ? null : next.goToCommentId,
+      highlightedCommentId: clearHighlightedCommentId ? null : next.highlightedCommentId,
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.pagingState,
+      this.currentPageKey,
+      this.orderType,
+      this.ownProfile,
+      this.isDisplayingOnlySpecificComment,
+      this.goToCommentId,
+      this.highlightedCommentId,
+    ];
+  }
+}
+
+// ---- Events -------------------------------------------------------------------------------
+
+export abstract class PostCommentsSectionEvent {}
+
+export class InitialFetch extends PostCommentsSectionEvent {
+  constructor(readonly commentId: number | null) {
+    super();
+  }
+}
+export class LoadFirstCommentsPage extends PostCommentsSectionEvent {}
+export class LoadMore extends PostCommentsSectionEvent {
+  constructor(readonly pageKey: number) {
+    super();
+  }
+}
+export class UpdateComments extends PostCommentsSectionEvent {
+  constructor(
+    readonly comments: readonly CommentModel[],
+    readonly fromLoadFirstPage: boolean,
+    /** The load it answers; an answer to a superseded load is dropped. */
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class ResolveCommentsListLoadError extends PostCommentsSectionEvent {
+  constructor(
+    readonly exception: BaseRepositoryException,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class OrderTypeChanged extends PostCommentsSectionEvent {
+  constructor(readonly orderType: CommentSortType) {
+    super();
+  }
+}
+export class CommentAdded extends PostCommentsSectionEvent {
+  constructor(readonly comment: CommentModel) {
+    super();
+  }
+}
+export class CommentWasEdited extends PostCommentsSectionEvent {
+  constructor(readonly comment: CommentModel) {
+    super();
+  }
+}
+export class CommentDeleted extends PostCommentsSectionEvent {
+  constructor(readonly comment: CommentModel) {
+    super();
+  }
+}
+export class CommentLikeChanged extends PostCommentsSectionEvent {
+  constructor(readonly comment: CommentModel) {
+    super();
+  }
+}
+export class CommentWasReported extends PostCommentsSectionEvent {
+  constructor(readonly commentId: number) {
+    super();
+  }
+}
+export class ReplyAddedToComment extends PostCommentsSectionEvent {
+  constructor(readonly reply: ReplyModel) {
+    super();
+  }
+}
+export class ReplyDeletedFromComment extends PostCommentsSectionEvent {
+  constructor(
+    readonly commentId: number,
+    readonly replyId: number,
+  ) {
+    super();
+  }
+}
+export class UpdateReplyOnComment extends PostCommentsSectionEvent {
+  constructor(
+    readonly commentId: number,
+    readonly reply: ReplyModel,
+  ) {
+    super();
+  }
+}
+export class LoadSpecificComment extends PostCommentsSectionEvent {
+  constructor(
+    readonly commentId: number,
+    readonly replyId: number | null,
+  ) {
+    super();
+  }
+}
+export class FetchOwnProfile extends PostCommentsSectionEvent {}
+export class DisplayGoToCommentToast extends PostCommentsSectionEvent {
+  constructor(readonly commentId: number) {
+    super();
+  }
+}
+export class HideGoToCommentToast extends PostCommentsSectionEvent {}
+export class HighlightComment extends PostCommentsSectionEvent {
+  constructor(readonly commentId: number) {
+    super();
+  }
+}
+export class ClearHighlightedComment extends PostCommentsSectionEvent {}
+
+// ---- Component ----------------------------------------------------------------------------
+
+export interface PostCommentsSectionDeps {
+  readonly commentRepository: Pick<CommentRepository, 'get'>;
+  readonly replyRepository: Pick<ReplyRepository, 'get'>;
+  readonly postRepository: Pick<PostRepository, 'watch' | 'updatePostLocally'>;
+  readonly userConfigRepository: Pick<
+    UserConfigRepository,
+    'getCommentsSorting' | 'setCommentsSorting'
+  >;
+  readonly userOwnRepository: Pick<UserOwnRepository, 'getUserProfile'>;
+  readonly post: PostModel;
+  /** The comment a link opened the page on; none for a normal opening. */
+  readonly commentId?: number | null;
+  /** The reply to show under that comment. */
+  readonly replyId?: number | null;
+}
+
+const HIGHLIGHT_MS = 2000;
+
+/** Whether the member may see the post's media or locked parts: a change reloads the list. */
+function accessChanged(held: PostModel, next: PostModel): boolean {
+  if (held.isSupporter !== next.isSupporter) return true;
+  if (held.attachment instanceof LockedVideo && !(next.attachment instanceof LockedVideo)) {
+    return true;
+  }
+  const contentPlusAccess = (p: PostModel) => (p.contentPlus ? p.hasAccess : null);
+  return contentPlusAccess(held) !== contentPlusAccess(next);
+}
+
+const toggledLike = <T extends { likedByUser: boolean; numLikes: number }>(item: T) => ({
+  likedByUser: !item.likedByUser,
+  numLikes: item.likedByUser ? Math.max(0, item.numLikes - 1) : item.numLikes + 1,
+});
+
+/**
+ * The comments under one open post page: pages in the member's order, one linked comment, and
+ * the listed copies kept in step with what is done to them. Each load is one generation; an
+ * answer to a superseded load never reaches the list.
+ */
+export class PostCommentsSectionBloc extends Bloc<
+  PostCommentsSectionEvent,
+  PostCommentsSectionState
+> {
+  /** Replaced by every update of the watched post. */
+  post: PostModel;
+  readonly commentId: number | null;
+  readonly replyId: number | null;
+  private readonly deps: PostCommentsSectionDeps;
+  private readonly edits = new Subject<CommentWasEdited>();
+  private readonly generation = new PageGeneration();
+  /** The key of the next page on its way in the current generation. */
+  private loadingKey: number | null = null;
+  private highlightTimer: TimerHandle | null = null;
+  private readonly postUpdatesSubscription: Subscription;
+
+  constructor(deps: PostCommentsSectionDeps) {
+    super(PostCommentsSectionState.initial());
+    this.deps = deps;
+    this.post = deps.post;
+    // A non-public post always opens on its first page.
+    this.commentId = deps.post.isNonPublic ? null : (deps.commentId ?? null);
+    this.replyId = deps.post.isNonPublic ? null : (deps.replyId ?? null);
+
+    this.on(InitialFetch, (event, emit) => this.initialFetch(event, emit));
+    this.on(LoadFirstCommentsPage, (_event, emit) => this.loadFirstPage(emit));
+    this.on(LoadMore, (event, emit) => this.loadMore(event, emit));
+    this.on(UpdateComments, (event, emit) => this.updateComments(event, emit));
+    this.on(ResolveCommentsListLoadError, (event, emit) => this.resolveError(event, emit));
+    this.on(OrderTypeChanged, (event, emit) => {
+      emit(this.state.copyWith({ orderType: event.orderType }));
+      void this.deps.userConfigRepository.setCommentsSorting(event.orderType);
+      this.add(new LoadFirstCommentsPage());
+    });
+    this.on(CommentAdded, (event, emit) => this.commentAdded(event, emit));
+    this.on(CommentWasEdited, (event, emit) => {
+      const c = event.comment;
+      this.replaceListed(emit, c.id, (listed) =>
+        listed.copyWith({ text: c.text, photos: c.photos, taggedUsernames: c.taggedUsernames }),
+      );
+      this.edits.next(event);
+    });
+    this.on(CommentDeleted, (event, emit) => {
+      const items = this.state.pagingState.items;
+      if (!items) return;
+      const left = items.filter((c) => c.id !== event.comment.id);
+      if (left.length > 0 || this.post.answersCount <= 0) {
+        emit(this.withItems(left));
+      } else {
+        this.add(new LoadFirstCommentsPage());
+      }
+    });
+    this.on(CommentLikeChanged, (event, emit) => {
+      this.replaceListed(emit, event.comment.id, (listed) => listed.copyWith(toggledLike(listed)));
+    });
+    this.on(CommentWasReported, (event, emit) => {
+      const reported = this.replaceListed(emit, event.commentId, (listed) =>
+        listed.copyWith({ isReported: true }),
+      );
+      if (reported) this.edits.next(new CommentWasEdited(reported));
+    });
+    this.on(ReplyAddedToComment, async (event, emit) => {
+      const changed = this.replaceListed(emit, event.reply.commentId, (listed) =>
+        listed.copyWith({ numReplies: listed.numReplies + 1 }),
+      );
+      if (changed) await this.markCommented();
+    });
+    this.on(ReplyDeletedFromComment, (event, emit) => {
+      this.replaceListed(emit, event.commentId, (listed) =>
+        listed.copyWith({
+          numReplies: Math.max(0, listed.numReplies - 1),
+          replies: listed.replies.filter((r) => r.id !== event.replyId),
+        }),
+      );
+    });
+    this.on(UpdateReplyOnComment, (event, emit) => {
+      const listed = this.state.pagingState.items?.find((c) => c.id === event.commentId);
+      if (!listed?.replies.some((r) => r.id === event.reply.id)) return;
+      this.replaceListed(emit, event.commentId, (c) =>
+        c.copyWith({ replies: c.replies.map((r) => (r.id === event.reply.id ? event.reply : r)) }),
+      );
+    });
+    this.on(LoadSpecificComment, (event, emit) => this.loadSpecific(event, emit));
+    this.on(FetchOwnProfile, async (_event, emit) => {
+      const result = await this.deps.userOwnRepository.getUserProfile();
+      if (result.isSuccess) emit(this.state.copyWith({ ownProfile: result.data }));
+      else this.onError(result.exception);
+    });
+    this.on(DisplayGoToCommentToast, (event, emit) =>
+      emit(this.state.copyWith({ goToCommentId: event.commentId })),
+    );
+    this.on(HideGoToCommentToast, (_event, emit) =>
+      emit(this.state.copyWith({ clearGoToCommentId: true })),
+    );
+    this.on(HighlightComment, (event, emit) => {
+      emit(this.state.copyWith({ highlightedCommentId: event.commentId }));
+      this.restartHighlightTimer();
+    });
+    this.on(ClearHighlightedComment, (_event, emit) =>
+      emit(this.state.copyWith({ clearHighlightedCommentId: true })),
+    );
+
+    this.postUpdatesSubscription = this.deps.postRepository
+      .watch(deps.post.id)
+      .subscribe((item) => {
+        if (!item.ok || this.isClosed) return;
+        const reload = accessChanged(this.post, item.value);
+        this.post = item.value;
+        if (reload) this.add(new LoadFirstCommentsPage());
+      });
+  }
+
+  /** Edits (and report marks) for the comment components, each picking out its own comment. */
+  get commentEditedChannel(): Observable<CommentWasEdited> {
+    return this.edits.asObservable();
+  }
+
+  /** Whether more than the first page may be loaded for this member. */
+  get canLoadMore(): boolean {
+    return this.post.isSupporter || this.post.isNonPublic;
+  }
+
+  /** Hands a page answer on as an event; nothing once the component is closed. */
+  resolveGetCommentsRepositoryResult(
+    result: RepositoryResult<CommentModel[]>,
+    options: { fromLoadFirstPage?: boolean; generation: number },
+  ): void {
+    if (this.isClosed) return;
+    if (result.isSuccess) {
+      this.add(
+        new UpdateComments(result.data, options.fromLoadFirstPage ?? false, options.generation),
+      );
+    } else {
+      this.add(new ResolveCommentsListLoadError(result.exception, options.generation));
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.postUpdatesSubscription.unsubscribe();
+    this.edits.complete();
+    this.highlightTimer?.cancel();
+    this.highlightTimer = null;
+    await super.close();
+  }
+
+  // ---- Handlers -----------------------------------------------------------------------------
+
+  private async initialFetch(event: InitialFetch, emit: Emitter<PostCommentsSectionState>) {
+    this.add(new FetchOwnProfile());
+    const orderType = await this.deps.userConfigRepository.getCommentsSorting();
+    emit(this.state.copyWith({ orderType }));
+    if (this.post.settings.comment.canView !== PostSettingsStatus.allowed) return;
+    if (event.commentId !== null) {
+      this.add(new LoadSpecificComment(event.commentId, this.replyId));
+    } else {
+      this.add(new LoadFirstCommentsPage());
+    }
+  }
+
+  private async loadFirstPage(emit: Emitter<PostCommentsSectionState>) {
+    const generation = this.generation.next();
+    this.loadingKey = null;
+    emit(
+      this.state.copyWith({
+        isDisplayingOnlySpecificComment: false,
+        currentPageKey: 0,
+        pagingState: PagingState.initial(),
+      }),
+    );
+    const result = await this.deps.commentRepository.get(this.pageConfig(1));
+    this.resolveGetCommentsRepositoryResult(result, { fromLoadFirstPage: true, generation });
+  }
+
+  private async loadMore(event: LoadMore, emit: Emitter<PostCommentsSectionState>) {
+    if (!this.canLoadMore || this.loadingKey === event.pageKey) return;
+    const generation = this.generation.current;
+    this.loadingKey = event.pageKey;
+    const paging = this.state.pagingState;
+    emit(
+      this.state.copyWith({
+        currentPageKey: event.pageKey,
+        // A later-page error gives way to the loading row while the page is asked again.
+        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+      }),
+    );
+    const result = await this.deps.commentRepository.get(
+      this.pageConfig(pageOfKey(event.pageKey, COMMENTS_PAGE)),
+    );
+    this.resolveGetCommentsRepositoryResult(result, { generation });
+  }
+
+  private updateComments(event: UpdateComments, emit: Emitter<PostCommentsSectionState>) {
+    if (!this.generation.isCurrent(event.generation)) return;
+    this.loadingKey = null;
+    const items = event.fromLoadFirstPage
+      ? [...event.comments]
+      : [...(this.state.pagingState.items ?? []), ...event.comments];
+    const nextPageKey =
+      event.comments.length >= COMMENTS_PAGE
+        ? this.state.currentPageKey + event.comments.length
+        : null;
+    emit(this.state.copyWith({ pagingState: new Paging(items, nextPageKey) }));
+  }
+
+  private resolveError(
+    event: ResolveCommentsListLoadError,
+    emit: Emitter<PostCommentsSectionState>,
+  ) {
+    if (!this.generation.isCurrent(event.generation)) return;
+    this.loadingKey = null;
+    const paging = this.state.pagingState;
+    emit(
+      this.state.copyWith({
+        pagingState:
+          paging.items !== null
+            ? paging.copyWith({ error: event.exception })
+            : new Paging(null, 0, event.exception),
+      }),
+    );
+  }
+
+  private async commentAdded(event: CommentAdded, emit: Emitter<PostCommentsSectionState>) {
+    if (!this.state.pagingState.items) return;
+    await this.markCommented();
+    const items = this.state.pagingState.items;
+    if (!items) return;
+    emit(
+      this.withItems([event.comment, ...items]).copyWith({
+        highlightedCommentId: event.comment.id,
+      }),
+    );
+    this.add(new DisplayGoToCommentToast(event.comment.id));
+    this.restartHighlightTimer();
+  }
+
+  private async loadSpecific(event: LoadSpecificComment, emit: Emitter<PostCommentsSectionState>) {
+    const generation = this.generation.next();
+    this.loadingKey = null;
+    emit(this.state.copyWith({ pagingState: PagingState.initial() }));
+    const [comments, replies] = await Promise.all([
+      this.deps.commentRepository.get({
+        ...this.pageConfig(1),
+        pageSize: 1,
+        startingFromCommentId: event.commentId,
+      }),
+      event.replyId === null
+        ? null
+        : this.deps.replyRepository.get({
+            commentId: event.commentId,
+            page: 1,
+            pageSize: 1,
+            startingFromReplyId: event.replyId,
+            orderType: RepliesOrderType.recent,
+            communityId: 1,
+          }),
+    ]);
+    if (this.isClosed || !this.generation.isCurrent(generation)) return;
+    const comment = comments.isSuccess ? comments.data[0] : undefined;
+    if (!comment || (replies !== null && !replies.isSuccess)) {
+      this.add(new LoadFirstCommentsPage());
+      return;
+    }
+    const reply = replies?.isSuccess ? replies.data[0] : undefined;
+    emit(
+      this.state.copyWith({
+        pagingState: new Paging([comment.copyWith({ replies: reply ? [reply] : [] })], null),
+        isDisplayingOnlySpecificComment: true,
+      }),
+    );
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private pageConfig(page: number) {
+    return { postId: this.post.id, page, sortType: this.state.orderType, communityId: 1 };
+  }
+
+  /** The state with a new item list, the next key kept and the error dropped. */
+  private withItems(items: readonly CommentModel[]): PostCommentsSectionState {
+    const paging = this.state.pagingState;
+    return this.state.copyWith({ pagingState: new Paging(items, paging.nextPageKey) });
+  }
+
+  /** Replaces the listed comment with `id`; answers the new copy, or null when none is listed. */
+  private replaceListed(
+    emit: Emitter<PostCommentsSectionState>,
+    id: number,
+    change: (listed: CommentModel) => CommentModel,
+  ): CommentModel | null {
+    const items = this.state.pagingState.items;
+    const at = items ? items.findIndex((c) => c.id === id) : -1;
+    if (!items || at < 0) return null;
+    const changed = change(items[at]!);
+    emit(this.withItems(items.map((c, i) => (i === at ? changed : c))));
+    return changed;
+  }
+
+  private async markCommented(): Promise<void> {
+    await this.deps.postRepository.updatePostLocally({
+      postId: this.post.id,
+      commentedByUs: true,
+      communityId: 1,
+    });
+  }
+
+  private restartHighlightTimer(): void {
+    this.highlightTimer?.cancel();
+    this.highlightTimer = clock().setTimeout(() => {
+      this.highlightTimer = null;
+      this.add(new ClearHighlightedComment());
+    }, HIGHLIGHT_MS);
+  }
+}
