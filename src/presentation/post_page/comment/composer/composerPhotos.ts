@@ -1,0 +1,55 @@
+import { deepEqual } from '../../../../core/util/equality';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
+import type { PhotoModel } from '../../../../domain/model/post/PhotoModel';
+import { TusFileType, TusUploadType } from '../../../../domain/model/tus/TusTypes';
+import type { TusRepository } from '../../../../domain/repository/tus/TusRepository';
+import type { UploadFile } from '../../../../platform/files/UploadFile';
+
+/** A comment or reply carries at most this many photos. */
+export const COMPOSER_MAX_PHOTOS = 10;
+
+/** The one send rule of the composers: some text besides blanks, or a photo. */
+export function canSendComposer(text: string, photos: readonly unknown[]): boolean {
+  return text.trim() !== '' || photos.length > 0;
+}
+
+/**
+ * Uploads the picked files that still fit beside `attached` photos, all at once, as comment
+ * photos of the community; answers the photos of those that arrived, in the order picked, and
+ * the error to report once when any did not.
+ */
+export async function uploadComposerPhotos(
+  tusRepository: Pick<TusRepository, 'uploadFile'>,
+  communityId: number,
+  files: readonly UploadFile[],
+  attached: number,
+): Promise<{ photos: PhotoModel[]; failure: RepositoryException | null }> {
+  const fitting = files.slice(0, Math.max(0, COMPOSER_MAX_PHOTOS - attached));
+  const results = await Promise.all(
+    fitting.map((file) =>
+      tusRepository.uploadFile({
+        communityId,
+        file,
+        uploadType: TusUploadType.photo,
+        fileType: TusFileType.comment,
+      }),
+    ),
+  );
+  const photos = results.flatMap((r) => (r.isSuccess ? [r.data.photo] : []));
+  return {
+    photos,
+    failure: photos.length < results.length ? RepositoryException.internal : null,
+  };
+}
+
+/** The photos attached now, then the uploaded ones, at most 10. */
+export const mergedPhotos = (
+  attached: readonly PhotoModel[],
+  uploaded: readonly PhotoModel[],
+): PhotoModel[] => [...attached, ...uploaded].slice(0, COMPOSER_MAX_PHOTOS);
+
+/** The first photo equal to `photo` taken out. */
+export function withoutPhoto(photos: readonly PhotoModel[], photo: PhotoModel): PhotoModel[] {
+  const at = photos.findIndex((p) => deepEqual(p, photo));
+  return at < 0 ? [...photos] : [...photos.slice(0, at), ...photos.slice(at + 1)];
+}
