@@ -2,8 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Bloc } from '../../../../../core/bloc/Bloc';
 import { setClock, SystemClock } from '../../../../../core/clock/Clock';
 import { FakeClock } from '../../../../../core/clock/FakeClock';
-import { memoryDatabase } from '../../../../../data/local/base/testDatabase';
-import { PostDao } from '../../../../../data/local/post/PostDao';
 import { RepositoryException } from '../../../../../domain/exception/RepositoryException';
 import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
 import type {
@@ -16,10 +14,8 @@ import { TusFileType, TusUploadType } from '../../../../../domain/model/tus/TusT
 import type { UploadTusRequestConfig } from '../../../../../domain/repository/tus/UploadTusRequestConfig';
 import { RepositoryResult } from '../../../../../domain/repository/RepositoryResult';
 import { commentJson } from '../../../../../testing/fixtures/commentFixtures';
-import { commentRepositories } from '../../../../../testing/commentTestKit';
+import { commentsOnBackend } from '../../../../../testing/commentsOnBackend';
 import { PendingCalls } from '../../../../../testing/PendingCalls';
-import { probeFailureHandler } from '../../../../../testing/repositoryRunner';
-import { rpcTestKit } from '../../../../../testing/rpcTestKit';
 import { okEnvelope, TestBackend } from '../../../../../testing/TestBackend';
 import { samplePost } from '../../../../post/samples/samplePosts';
 import {
@@ -268,12 +264,7 @@ describe('on the wire', () => {
   it('an unchanged edit posts the text with its blank under community 1', async () => {
     setClock(new SystemClock());
     backend.reply('POST', 'posts/edit/comment.json', okEnvelope(commentJson(3)));
-    const { database } = memoryDatabase();
-    const { comments } = commentRepositories(
-      rpcTestKit(backend).deps,
-      new PostDao(database),
-      probeFailureHandler().handler,
-    );
+    const { comments } = commentsOnBackend(backend);
     const post = samplePost({ id: 5, communityId: 7 });
     const bloc = new CommentComposerBloc({
       commentRepository: comments,
