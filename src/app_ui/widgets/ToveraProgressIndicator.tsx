@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Palette, toCss, type Color } from '../colors/AppColors';
+import { Palette, toCss, withOpacity, type Color } from '../colors/AppColors';
 import { LoaderAnimation } from './LottieAnimation';
 import { S } from '../../generated/intl/l10n';
 
@@ -68,9 +68,49 @@ function AnimatedLoader(props: { size?: number; testID?: string }) {
   );
 }
 
+/** A thin bar with a moving stripe, for work of unknown length. */
+function LinearIndeterminate(props: { color?: Color; height?: number; testID?: string }) {
+  const height = props.height ?? 3;
+  const [shift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(shift, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [shift]);
+  const color = props.color ?? Palette.red[500];
+  const left = shift.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View
+      testID={props.testID ?? 'progressLinear'}
+      accessibilityRole="progressbar"
+      accessibilityLabel={S.current.shell_text_loading}
+      style={{ height, overflow: 'hidden', backgroundColor: toCss(withOpacity(color, 0.2)) }}
+    >
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: '40%',
+          left,
+          backgroundColor: toCss(color),
+        }}
+      />
+    </View>
+  );
+}
+
 export const ToveraProgressIndicator = {
   circle: CircleSpinner,
   animated: AnimatedLoader,
+  linear: LinearIndeterminate,
 };
 
 /** Pull-to-refresh indicator: the loading animation at the bottom centre. */

@@ -1,4 +1,10 @@
-import React, { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, {
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
   Platform,
   Text,
@@ -20,6 +26,12 @@ import type {
   TextSelection,
 } from './MentionsTextEditingController';
 
+/** What a composer does to its field from outside: give or take the keyboard focus. */
+export interface MentionsFieldHandle {
+  focus(): void;
+  blur(): void;
+}
+
 interface MentionsTextFieldProps {
   controller: MentionsTextEditingController;
   /** The text's font; its colour comes from the runs. */
@@ -33,6 +45,11 @@ interface MentionsTextFieldProps {
   placeholderColor?: string;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** At most this many characters are taken. */
+  maxLength?: number;
+  /** False: the field takes no input. */
+  editable?: boolean;
+  handleRef?: React.Ref<MentionsFieldHandle>;
 }
 
 function useLook(): MentionsLook {
@@ -116,13 +133,23 @@ const inputProps = (props: MentionsTextFieldProps) => ({
   autoFocus: props.autoFocus,
   onFocus: props.onFocus,
   onBlur: props.onBlur,
+  maxLength: props.maxLength,
+  editable: props.editable,
 });
+
+function useFieldHandle(props: MentionsTextFieldProps, input: React.RefObject<TextInput | null>) {
+  useImperativeHandle(props.handleRef, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+}
 
 type ShownProps = MentionsTextFieldProps & { value: MentionsTextValue; runs: readonly StyledRun[] };
 
 function DeviceMentionsField(props: ShownProps): React.ReactElement {
   const { controller, value } = props;
   const input = useRef<TextInput>(null);
+  useFieldHandle(props, input);
   usePlacedCaret(value, (start, end) => {
     input.current?.focus();
     input.current?.setSelection?.(start, end);
@@ -150,6 +177,7 @@ function WebMentionsField(props: ShownProps & { caret: string }): React.ReactEle
   const input = useRef<TextInput>(null);
   const layer = useRef<View>(null);
   const node = () => input.current as unknown as TextArea | null;
+  useFieldHandle(props, input);
 
   // The caret and selection are read from the text area itself: a browser reports no
   // selection change for a moving caret.
