@@ -247,8 +247,24 @@ export class S {
     return message("Updated Support amount for", "coin_history_subscription_amount_update", []);
   }
 
+  get comment_composer_button_attach(): string {
+    return message("Attach photos", "comment_composer_button_attach", []);
+  }
+
+  get comment_composer_button_send(): string {
+    return message("Send", "comment_composer_button_send", []);
+  }
+
   get comment_composer_count_photo_restriction(): string {
     return message("You can upload a maximum of 10 images", "comment_composer_count_photo_restriction", []);
+  }
+
+  get comment_composer_image_label(): string {
+    return message("Attached photo", "comment_composer_image_label", []);
+  }
+
+  get comment_composer_image_remove(): string {
+    return message("Remove photo", "comment_composer_image_remove", []);
   }
 
   comment_composer_length_restriction(maxLength: MessageArg): string {
