@@ -1,31 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import full from '../../entity/post/fixtures/post_full.json';
 import { PostEntity } from '../../entity/post/PostEntity';
-import { memoryDatabase } from '../../local/base/testDatabase';
-import { PostDao } from '../../local/post/PostDao';
 import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
-import {
-  BookmarkPostRpc,
-  ChatHistoryToggleRpc,
-  DeletePostRpc,
-  GetPostRpc,
-  LikePostRpc,
-  LiveChatToggleRpc,
-  OpenGraphRpc,
-  PinPostRpc,
-  VotePostRpc,
-} from '../../remote/rpc/post/PostRpcs';
-import { LiveStreamStartStopRpc } from '../../remote/rpc/live_stream/LiveStreamStartStopRpc';
-import {
-  GetLiveStreamRtmpDataRpc,
-  GetLiveStreamStatusRpc,
-  LiveStreamMoveToPaidRpc,
-} from '../../remote/rpc/live_stream/LiveStreamRpcs';
-import { GetPostDataByLinkRpc } from '../../remote/rpc/link/GetPostDataByLinkRpc';
-import { GetPostTipsRpc } from '../../remote/rpc/tips/GetPostTipsRpc';
-import { AddPostRpc } from '../../remote/rpc/post/AddPostRpc';
-import { EditPostRpc } from '../../remote/rpc/post/EditPostRpc';
-import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
+import { postRepositoryOn } from '../../../testing/postTestKit';
+import type { PostRepositoryImpl } from './PostRepositoryImpl';
 import { communityJson } from '../../../testing/fixtures/userDataFixtures';
 import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
 import {
@@ -33,15 +11,12 @@ import {
   LiveStreamMoveToPaidRepositoryException,
 } from '../../../domain/exception/live_stream/LiveStreamExceptions';
 import { GetPostTipsRequestConfig } from '../../../domain/model/tips/PostTipModel';
-import { probeFailureHandler } from '../../../testing/repositoryRunner';
-import { PostRepositoryImpl } from './PostRepositoryImpl';
 import {
   codeEnvelope,
   okEnvelope,
   TestBackend,
   type AnswerSource,
 } from '../../../testing/TestBackend';
-import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
 import type { StreamItem } from '../../../core/stream/streams';
@@ -74,35 +49,7 @@ afterEach(() => {
 const noRefresh = async () => undefined;
 
 function setup(refresh: () => Promise<void> = noRefresh) {
-  const kit = rpcTestKit(backend);
-  const probe = probeFailureHandler();
-  const deps = kit.deps;
-  const dao = new PostDao(memoryDatabase().database);
-  const mapper = new PostRepositoryMapper();
-  const repo = new PostRepositoryImpl({
-    failureHandler: probe.handler,
-    postDao: dao,
-    mapper,
-    getPostRpc: new GetPostRpc(deps()),
-    deletePostRpc: new DeletePostRpc(deps()),
-    likePostRpc: new LikePostRpc(deps()),
-    bookmarkPostRpc: new BookmarkPostRpc(deps()),
-    pinPostRpc: new PinPostRpc(deps()),
-    votePostRpc: new VotePostRpc(deps()),
-    openGraphRpc: new OpenGraphRpc(deps()),
-    liveChatToggleRpc: new LiveChatToggleRpc(deps()),
-    chatHistoryToggleRpc: new ChatHistoryToggleRpc(deps()),
-    liveStreamStartStopRpc: new LiveStreamStartStopRpc(deps()),
-    getLiveStreamStatusRpc: new GetLiveStreamStatusRpc(deps()),
-    getLiveStreamRtmpDataRpc: new GetLiveStreamRtmpDataRpc(deps()),
-    liveStreamMoveToPaidRpc: new LiveStreamMoveToPaidRpc(deps()),
-    getPostDataByLinkRpc: new GetPostDataByLinkRpc(deps(), TEST_APP_INFO),
-    getPostTipsRpc: new GetPostTipsRpc(deps()),
-    addPostRpc: new AddPostRpc(deps()),
-    editPostRpc: new EditPostRpc(deps()),
-    trackingRepository: () => ({ send: async () => RepositoryResult.success(true) }) as never,
-    userOwnRepository: () => ({ updateUserCommunitiesPermissionsAndSettings: refresh }),
-  });
+  const { repo, dao, mapper, kit, probe } = postRepositoryOn(backend, { refresh });
   const entity = PostEntity.fromJson(full);
   const model = (changes: Record<string, unknown> = {}) =>
     mapper.toModel(PostEntity.fromJson({ ...full, ...changes }));
