@@ -1,0 +1,133 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import type { UserActionRepository } from '../../../../domain/repository/user/action/UserActionRepository';
+import { ActionReportRepositoryException } from '../../../../domain/repository/user/action/UserActionExceptions';
+import {
+  ViolationObjectType,
+  ViolationType,
+} from '../../../../domain/repository/user/action/UserActionRequestConfigs';
+import {
+  ChatReportSheetObject,
+  PostReportSheetObject,
+  UserReportSheetObject,
+  type BaseReportSheetObject,
+} from '../ReportSheetObjects';
+
+export class ReportSheetState {
+  constructor(
+    readonly violationType: ViolationType | null = null,
+    readonly details = '',
+    readonly exception: BaseRepositoryException | null = null,
+    readonly isLoading = false,
+  ) {}
+
+  /** A value given replaces the field; `clearException` drops the error whatever is given. */
+  copyWith(changes: {
+    violationType?: ViolationType;
+    details?: string;
+    exception?: BaseRepositoryException;
+    isLoading?: boolean;
+    clearException?: boolean;
+  }): ReportSheetState {
+    return new ReportSheetState(
+      changes.violationType ?? this.violationType,
+      changes.details ?? this.details,
+      changes.clearException ? null : (changes.exception ?? this.exception),
+      changes.isLoading ?? this.isLoading,
+    );
+  }
+
+  /** A type is chosen, and "other" comes with some text (a blank counts). */
+  get canSubmit(): boolean {
+    if (this.violationType === null) return false;
+    return this.violationType !== ViolationType.other || this.details !== '';
+  }
+
+  get props(): readonly unknown[] {
+    return [this.violationType, this.details, this.exception, this.isLoading];
+  }
+}
+
+export abstract class ReportSheetEvent {}
+export class ViolationTypeChanged extends ReportSheetEvent {
+  constructor(readonly violationType: ViolationType) {
+    super();
+  }
+}
+export class DetailsChanged extends ReportSheetEvent {
+  constructor(readonly details: string) {
+    super();
+  }
+}
+export class SubmitReport extends ReportSheetEvent {}
+
+type ReportActions = Pick<UserActionRepository, 'report' | 'reportChat'>;
+
+/** One report of a post, comment, reply, member or chat message. */
+export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
+  constructor(
+    readonly reportObject: BaseReportSheetObject,
+    private readonly repository: ReportActions,
+  ) {
+    super(new ReportSheetState());
+    this.on(ViolationTypeChanged, (event, emit) =>
+      emit(this.state.copyWith({ violationType: event.violationType })),
+    );
+    this.on(DetailsChanged, (event, emit) => emit(this.state.copyWith({ details: event.details })));
+    this.on(
+      SubmitReport,
+      async (_event, emit) => {
+        const { violationType, details } = this.state;
+        if (violationType === null) return;
+        emit(this.state.copyWith({ isLoading: true, clearException: true }));
+        const result = await this.send(violationType, details);
+        emit(
+          result.isSuccess
+            ? this.state.copyWith({ isLoading: false })
+            : this.state.copyWith({ isLoading: false, exception: result.exception }),
+        );
+      },
+      'droppable',
+    );
+  }
+
+  private send(type: ViolationType, details: string) {
+    const o = this.reportObject;
+    if (o instanceof ChatReportSheetObject) {
+      return this.repository.reportChat({
+        communityId: 1,
+        messageId: o.messageUuid,
+        roomId: o.roomId,
+        details,
+        type,
+      });
+    }
+    if (o instanceof UserReportSheetObject) {
+      return this.repository.report({
+        communityId: 1,
+        objectId: o.userId,
+        objectType: ViolationObjectType.user,
+        type,
+        details,
+      });
+    }
+    const post = o as PostReportSheetObject;
+    return this.repository.report({
+      communityId: post.communityId,
+      objectId: post.objectId,
+      objectType: post.objectType,
+      type,
+      details,
+    });
+  }
+}
+
+export const reportSent = (previous: ReportSheetState, next: ReportSheetState): boolean =>
+  previous.isLoading && !next.isLoading && next.exception === null;
+
+export const reportFailed = (previous: ReportSheetState, next: ReportSheetState): boolean =>
+  previous.exception === null && next.exception !== null;
+
+/** The backend already holds this member's report of the item. */
+export const isAlreadyReported = (exception: BaseRepositoryException | null): boolean =>
+  exception === ActionReportRepositoryException.hasAlreadyBeenCompleted;
