@@ -1,0 +1,38 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+
+export class PostDeleteState {
+  constructor(
+    readonly isLoading = false,
+    readonly exception: BaseRepositoryException | null = null,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.isLoading, this.exception];
+  }
+}
+
+export abstract class PostDeleteEvent {}
+export class PostDeletePressed extends PostDeleteEvent {}
+
+/** Deletes one post; the repository drops it from the cache and announces its id. */
+export class PostDeleteBloc extends Bloc<PostDeleteEvent, PostDeleteState> {
+  constructor(
+    private readonly postRepository: Pick<PostRepository, 'delete'>,
+    private readonly postId: number,
+  ) {
+    super(new PostDeleteState());
+    this.on(PostDeletePressed, async (_event, emit) => {
+      emit(new PostDeleteState(true, null));
+      const result = await this.postRepository.delete(this.postId);
+      emit(new PostDeleteState(false, result.isSuccess ? null : result.exception));
+    });
+  }
+}
+
+export const deleteSucceeded = (previous: PostDeleteState, next: PostDeleteState): boolean =>
+  previous.isLoading && !next.isLoading && next.exception === null;
+
+export const deleteFailed = (previous: PostDeleteState, next: PostDeleteState): boolean =>
+  previous.isLoading && !next.isLoading && next.exception !== null;

@@ -1,0 +1,77 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { PostPinType, PostType } from '../../../../domain/model/post/PostEnums';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+
+export class PinPostState {
+  constructor(
+    readonly selectedPinType: PostPinType,
+    readonly exception: BaseRepositoryException | null = null,
+    readonly isLoading = false,
+  ) {}
+
+  /** `clearException` drops the error whatever `exception` says. */
+  copyWith(changes: {
+    selectedPinType?: PostPinType;
+    isLoading?: boolean;
+    exception?: BaseRepositoryException | null;
+    clearException?: boolean;
+  }): PinPostState {
+    return new PinPostState(
+      changes.selectedPinType ?? this.selectedPinType,
+      changes.clearException ? null : (changes.exception ?? this.exception),
+      changes.isLoading ?? this.isLoading,
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.selectedPinType, this.exception, this.isLoading];
+  }
+}
+
+export abstract class PinPostEvent {}
+export class PinTypeChanged extends PinPostEvent {
+  constructor(readonly pinType: PostPinType) {
+    super();
+  }
+}
+export class SubmitPinPost extends PinPostEvent {}
+
+/** How long one post stays pinned, and the pin request. */
+export class PinPostBloc extends Bloc<PinPostEvent, PinPostState> {
+  constructor(
+    private readonly postRepository: Pick<PostRepository, 'actionPin'>,
+    private readonly post: PostModel,
+  ) {
+    super(
+      new PinPostState(
+        post.postType === PostType.liveStream ? PostPinType.manually : PostPinType.hours24,
+      ),
+    );
+    this.on(PinTypeChanged, (event, emit) =>
+      emit(this.state.copyWith({ selectedPinType: event.pinType })),
+    );
+    this.on(SubmitPinPost, async (_event, emit) => {
+      emit(this.state.copyWith({ isLoading: true, clearException: true }));
+      const result = await this.postRepository.actionPin({
+        communityId: 1,
+        post: this.post,
+        pinType: this.state.selectedPinType,
+      });
+      emit(
+        result.isSuccess
+          ? this.state.copyWith({ isLoading: false })
+          : this.state.copyWith({ isLoading: false, exception: result.exception }),
+      );
+    });
+  }
+}
+
+/** The submission ended well: the state left loading without an error. */
+export const pinSucceeded = (previous: PinPostState, next: PinPostState): boolean =>
+  previous.isLoading && !next.isLoading && next.exception === null;
+
+/** A new error arrived. */
+export const pinFailed = (previous: PinPostState, next: PinPostState): boolean =>
+  previous.exception === null && next.exception !== null;
