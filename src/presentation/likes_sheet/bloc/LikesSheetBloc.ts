@@ -1,0 +1,93 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import { PagingState } from '../../../core/paging/PagingState';
+import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
+import type { LikerModel } from '../../../domain/model/user/ReferenceModels';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { LikeObjectType } from '../../../domain/repository/user/own/UserOwnRequestConfigs';
+
+type LikersPaging = PagingState<LikerModel, BaseRepositoryException>;
+
+/** A page this long means more may follow. */
+const LIKES_PAGE_SIZE = 30;
+
+export class LikesSheetState {
+  constructor(
+    readonly pagingState: LikersPaging = PagingState.initial(1),
+    /** The page asked for next, counted from 1 whatever the pages held. */
+    readonly pageNumber = 1,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.pagingState, this.pageNumber];
+  }
+}
+
+export abstract class LikesSheetEvent {}
+export class InitialFetch extends LikesSheetEvent {}
+export class LoadMore extends LikesSheetEvent {}
+
+export interface LikesSheetTarget {
+  readonly communityId: number;
+  readonly objectId: number;
+  readonly objectType: LikeObjectType;
+}
+
+/** The members who liked a post, comment or reply, page by page. */
+export class LikesSheetBloc extends Bloc<LikesSheetEvent, LikesSheetState> {
+  constructor(
+    private readonly target: LikesSheetTarget,
+    private readonly repository: Pick<UserOwnRepository, 'getLikes'>,
+  ) {
+    super(new LikesSheetState());
+    this.on(
+      InitialFetch,
+      async (_event, emit) => {
+        emit(new LikesSheetState(PagingState.initial(1), this.state.pageNumber));
+        const result = await this.likes(1);
+        if (!result.isSuccess) {
+          emit(new LikesSheetState(new PagingState(null, 1, result.exception), 1));
+          return;
+        }
+        const items = result.data;
+        const next = items.length >= LIKES_PAGE_SIZE ? items.length : null;
+        // Page 1 came: page 2 is next.
+        emit(
+          new LikesSheetState(
+            new PagingState<LikerModel, BaseRepositoryException>(items, next, null),
+            2,
+          ),
+        );
+      },
+      'restartable',
+    );
+    this.on(
+      LoadMore,
+      async (_event, emit) => {
+        const page = this.state.pageNumber;
+        // A retry starts without the earlier failure, so a second one shows again.
+        emit(new LikesSheetState(this.state.pagingState.copyWith({ error: null }), page));
+        const result = await this.likes(page);
+        const paging = this.state.pagingState;
+        if (!result.isSuccess) {
+          // The items stay and the list ends in a retry row for the same page.
+          emit(new LikesSheetState(paging.copyWith({ error: result.exception }), page));
+          this.onError(result.exception);
+          return;
+        }
+        const items = [...(paging.items ?? []), ...result.data];
+        const next = result.data.length >= LIKES_PAGE_SIZE ? items.length : null;
+        emit(
+          new LikesSheetState(
+            new PagingState<LikerModel, BaseRepositoryException>(items, next, null),
+            page + 1,
+          ),
+        );
+      },
+      'droppable',
+    );
+  }
+
+  private likes(pageNumber: number) {
+    return this.repository.getLikes({ ...this.target, pageNumber });
+  }
+}
