@@ -58,8 +58,11 @@ function followingsJoined(
   };
 }
 
+/** Communities whose post settings allow pinning: the demo member's own. */
+const PINNING_COMMUNITIES: ReadonlySet<number> = new Set([13]);
+
 /** One community's settings record, as the settings call and a join answer send it. */
-export function communitySettingsView(): Json {
+export function communitySettingsView(communityId: number): Json {
   return {
     hasContent: true,
     hasEvent: false,
@@ -70,7 +73,7 @@ export function communitySettingsView(): Json {
     team_members: { label: 'Team', items: [] },
     limits: { content: {}, livestream: { enabled: false, time_limit: 0, participant_limit: 0 } },
     price: {},
-    post_settings: { create: true, tips: true },
+    post_settings: { create: true, tips: true, pin: PINNING_COMMUNITIES.has(communityId) },
   };
 }
 

@@ -108,8 +108,12 @@ function likers(
         id: u.id,
         username: u.key,
         name: u.name,
+        like_option: null,
         avatar_key: row.avatar_key,
+        avatar_extension: row.avatar_extension,
+        location: null,
         is_follow: row.is_following,
+        avatar_urls: row.avatar_urls,
       };
     }),
   );

@@ -23,8 +23,8 @@ import {
 import { formatTipNumber } from '../../../extensions/NumberExtension';
 import { S } from '../../../generated/intl/l10n';
 
-// Stand-ins for views of later subsystems (live streaming, coins and tips, live chat, profiles,
-// the post action sheets and search), named as those subsystems name them.
+// Stand-ins for views of later subsystems (live streaming, coins and tips, live chat, profiles
+// and search), named as those subsystems name them.
 
 /** A sheet that names what will open here. */
 function PlaceholderSheet(props: { title: string; detail?: string; testID: string }) {
@@ -43,7 +43,7 @@ function PlaceholderSheet(props: { title: string; detail?: string; testID: strin
   );
 }
 
-/** Opens the placeholder sheet of a post action that its own subsystem will draw. */
+/** Opens the placeholder sheet of a view that its own subsystem will draw. */
 export function presentPlaceholderSheet(
   title: string,
   testID: string,

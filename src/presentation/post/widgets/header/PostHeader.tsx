@@ -1,9 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
-import { showDialog } from '../../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
-import { GeneralErrorDialog } from '../../../../app_ui/dialogs/Dialogs';
 import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
@@ -24,7 +22,6 @@ import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '..
 import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
 import {
   presentBlockUserSheet,
-  presentPlaceholderSheet,
   presentPostTipsSheet,
   showStartLiveChatDialog,
 } from '../../placeholders/PostViewPlaceholders';
@@ -35,6 +32,19 @@ import {
   type PostViewFlows,
 } from '../../postViewFlows';
 import { measureAnchor } from '../../../general/measureAnchor';
+import {
+  presentReportSheet,
+  showAlreadyReportedDialog,
+} from '../../../general/report_sheet/ReportSheet';
+import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
+import { presentLikesSheet } from '../../../likes_sheet/LikesSheet';
+import { showPostDeleteDialog } from '../../delete_post/PostDeleteDialog';
+import { presentPinPostSheet } from '../../pin_post/PinPostSheet';
+import { useOpenLink } from '../../../../core/text/LinkOpener';
+import { locator } from '../../../../di/ServiceLocator';
+import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepository';
+import { ViolationObjectType } from '../../../../domain/repository/user/action/UserActionRequestConfigs';
+import { LikeObjectType } from '../../../../domain/repository/user/own/UserOwnRequestConfigs';
 
 /** The post view's open-page callback. */
 export type OpenPostPage = (args: { showFullTextOnInit: boolean; updatedPost?: PostModel }) => void;
@@ -50,9 +60,9 @@ export async function onMoreMenuOptionTapped(
   bloc: PostBloc,
   flows: PostViewFlows,
   moreIcon: React.RefObject<View | null>,
+  openLink?: (url: string) => void,
 ): Promise<void> {
   const s = S.current;
-  const label = PostMoreMenuOptionExtension.name(option);
   switch (option) {
     case PostMoreMenuOption.share: {
       const anchor = await measureAnchor(moreIcon.current);
@@ -75,23 +85,30 @@ export async function onMoreMenuOptionTapped(
     case PostMoreMenuOption.edit:
       return flows.openEditPost(bloc.state.post, bloc.communityRepository);
     case PostMoreMenuOption.report:
-      if (post.isReported) {
-        await showDialog<void>((close) => (
-          <GeneralErrorDialog
-            title={s.common_string_sorry}
-            message={s.already_reported_this_issue_multiple_reports_not_allowed}
-            onClose={() => close()}
-          />
-        ));
-        return;
-      }
-      await presentPlaceholderSheet(label, 'reportSheetPlaceholder', post.authorName);
-      return;
+      if (post.isReported) return showAlreadyReportedDialog();
+      return presentReportSheet({
+        reportObject: new PostReportSheetObject(
+          post.communityId,
+          post.id,
+          ViolationObjectType.post,
+        ),
+        avatarUrl: post.authorAvatar.maxQualityUrl,
+        username: post.authorUsername,
+        displayName: post.authorName,
+        // A second report then shows the dialog at once.
+        onReported: () =>
+          void locator
+            .get(PostRepositoryToken)
+            .updatePostLocally({ postId: post.id, isReported: true, communityId: 1 }),
+        openLink,
+      });
     case PostMoreMenuOption.pin:
+      return presentPinPostSheet(post);
     case PostMoreMenuOption.delete:
-    case PostMoreMenuOption.viewLikes:
-      await presentPlaceholderSheet(label, option + 'SheetPlaceholder', '#' + String(post.id));
+      await showPostDeleteDialog(post.id);
       return;
+    case PostMoreMenuOption.viewLikes:
+      return presentLikesSheet(post.communityId, flows, post.id, LikeObjectType.post);
     case PostMoreMenuOption.blockUser:
       return presentBlockUserSheet(post);
     case PostMoreMenuOption.startChat:
@@ -120,6 +137,7 @@ function HeaderRow(props: {
   const flows = usePostViewFlows();
   const routeName = useEnclosingRouteName();
   const moreIcon = useRef<View>(null);
+  const openLink = useOpenLink();
   const badges = post.authorBadgesFlags;
   const openAuthor = () => flows.openPublicProfileScreen(post.authorUniqueId, post.communityId);
   const scheduled = isInFuture(post.timestamp);
@@ -201,7 +219,14 @@ function HeaderRow(props: {
                   void presentMenu(moreIcon, {
                     items: bloc.moreMenuOptions,
                     onSelected: (option) =>
-                      void onMoreMenuOptionTapped(option, bloc.state.post, bloc, flows, moreIcon),
+                      void onMoreMenuOptionTapped(
+                        option,
+                        bloc.state.post,
+                        bloc,
+                        flows,
+                        moreIcon,
+                        openLink,
+                      ),
                     itemTitle: PostMoreMenuOptionExtension.name,
                     itemIcon: PostMoreMenuOptionExtension.iconUrl,
                   })
