@@ -36,6 +36,8 @@ import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import { createTimelineRepository } from '../data/repository/feed/TimelineRepositoryImpl';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { createContentRepository } from '../data/repository/content/ContentRepositoryImpl';
+import { ContentRepositoryToken } from '../domain/repository/content/ContentRepository';
 import { FeedConfigDaoToken } from '../data/local/localTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
@@ -48,7 +50,7 @@ const EmbeddedOgRepositoryMapperToken = token<EmbeddedOgRepositoryMapper>(
 );
 const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostRepositoryMapper');
 
-/** Data stage: the post mappers, the post calls, the post repository and the feeds'. */
+/** Data stage: the post mappers, the post calls, the post repository, the feeds' and the content's. */
 export function registerPostData(target: ServiceLocator): void {
   const deps = (): RpcDependencies => rpcDependenciesOf(target);
   target.registerLazySingleton(PhotoMapperToken, () => new PhotoMapper());
@@ -101,6 +103,14 @@ export function registerPostData(target: ServiceLocator): void {
       failureHandler: target.get(RepositoryFailureHandlerToken),
       postDao: target.get(PostDaoToken),
       feedConfigDao: target.get(FeedConfigDaoToken),
+      mapper: target.get(PostRepositoryMapperToken),
+    }),
+  );
+  target.registerLazySingleton(ContentRepositoryToken, () =>
+    createContentRepository({
+      rpcDependencies: deps,
+      failureHandler: target.get(RepositoryFailureHandlerToken),
+      postDao: target.get(PostDaoToken),
       mapper: target.get(PostRepositoryMapperToken),
     }),
   );

@@ -26,7 +26,7 @@ export function postList(data: unknown): PostEntity[] {
 }
 
 /** A page number for a path: a positive integer, or the request is refused before it leaves. */
-function page(value: number): number {
+export function page(value: number): number {
   if (!Number.isSafeInteger(value) || value < 1) throw BaseBackendException.wrongRequest;
   return value;
 }
