@@ -20,6 +20,7 @@ import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
 import { feedRoutes } from './routes/feeds';
+import { contentRoutes } from './routes/content';
 import { linkRoutes } from './routes/links';
 import { communityRoutes } from './routes/communities';
 import { peopleRoutes } from './routes/people';
@@ -100,7 +101,8 @@ export function buildRouter(): Router {
     .add(userActionRoutes)
     .add(tipRoutes)
     .add(purchaseRoutes)
-    .add(feedRoutes);
+    .add(feedRoutes)
+    .add(contentRoutes);
 }
 
 /** The stored media references in a reply's text, pointed at this sandbox's media folder. */

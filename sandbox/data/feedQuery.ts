@@ -38,8 +38,21 @@ export const FEED_FILTERS = {
   user: 'p.author_id = @user',
   scheduled: "p.status = 'scheduled'",
   content_plus: 'p.price_coins IS NOT NULL',
+  my_content_plus:
+    'p.price_coins IS NOT NULL AND EXISTS (SELECT 1 FROM content_purchases b WHERE b.post_id = p.id AND b.user_id = @viewer)',
   regular_content: 'p.price_coins IS NULL',
 } as const;
+
+/** WHERE condition of each content kind's wire text, as the content lists ask for them. */
+export const CONTENT_TYPES = {
+  video: "json_extract(p.data, '$.content_type') = 'video'",
+  live_stream: "json_extract(p.data, '$.content_type') = 'livestream'",
+  audio: "json_extract(p.data, '$.content_type') = 'audio'",
+  document: "json_extract(p.data, '$.content_type') = 'document'",
+  article:
+    "json_extract(p.data, '$.type') = 'article' AND json_extract(p.data, '$.content_type') = 'text'",
+} as const;
+export type ContentType = keyof typeof CONTENT_TYPES;
 
 /** WHERE conditions of the global feed's flags and the home tabs' kinds. */
 export const FEED_KINDS = {
@@ -70,6 +83,8 @@ export interface FeedQuery {
   search?: string;
   /** Further conditions, all of which hold. */
   also?: readonly (FeedFilter | FeedKind)[];
+  /** Posts of any of these content kinds; none for any post. */
+  contentTypes?: readonly ContentType[];
   /** Posts by these authors only (a selection of team members); none or empty for any. */
   authorIds?: readonly number[];
   /** The start of today, as a stored offset, for the "today" kind. */
@@ -98,6 +113,7 @@ export function feedPage(db: SandboxDb, q: FeedQuery): PostRow[] {
       ? "(lower(json_extract(p.data, '$.text')) LIKE @search ESCAPE '\\' OR lower(json_extract(p.data, '$.title')) LIKE @search ESCAPE '\\')"
       : '1',
     ...(q.also ?? []).map(condition),
+    q.contentTypes ? '(' + q.contentTypes.map((t) => CONTENT_TYPES[t]).join(' OR ') + ')' : '1',
     q.authorIds && q.authorIds.length > 0
       ? 'p.author_id IN (SELECT value FROM json_each(@authors))'
       : '1',

@@ -6,12 +6,14 @@
 import { fromZonedTime } from 'date-fns-tz';
 import { loadCommunity } from '../data/communityView';
 import {
+  CONTENT_TYPES,
   FEED_FILTERS,
   FEED_ORDERS,
   feedPage,
   type FeedFilter,
   type FeedKind,
   type FeedOrder,
+  type ContentType,
   type FeedQuery,
 } from '../data/feedQuery';
 import { dataOf, signedIn, type Member } from '../data/members';
@@ -44,6 +46,19 @@ function lpidOf(value: unknown): number | undefined | null {
   if (value === undefined || value === null || value === '') return undefined;
   const n = typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : value;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/**
+ * The content kinds a content list asks for: one "content_type" or a list "content_types";
+ * none when neither is sent, null when either is no known kind.
+ */
+function contentTypesOf(body: Json): ContentType[] | undefined | null {
+  const one = body.content_type;
+  const many = body.content_types;
+  if (one === undefined && many === undefined) return undefined;
+  const list = one !== undefined ? [one] : many;
+  if (!Array.isArray(list) || list.length === 0 || list.length > 5) return null;
+  return list.every((t) => own(CONTENT_TYPES, t)) ? (list as ContentType[]) : null;
 }
 
 function teamOf(value: unknown): number[] | null {
@@ -82,9 +97,13 @@ function communityFeed(
   const search = searchOf(body.search_text);
   const team = teamOf(body.team_member_ids);
   const after = lpidOf(body.lpid);
-  if (search === null || team === null || after === null) return fail('WRONG_REQUEST');
+  const contentTypes = contentTypesOf(body);
+  if (search === null || team === null || after === null || contentTypes === null) {
+    return fail('WRONG_REQUEST');
+  }
   return answer(ctx, me, {
     communityId,
+    contentTypes,
     order: (order ?? undefined) as FeedOrder | undefined,
     filter: (filter ?? undefined) as FeedFilter | undefined,
     search,

@@ -412,6 +412,18 @@ export function seed(db: Database.Database): void {
     }
   });
 
+  // In the community the demo member supports, it bought the oldest content-plus video and
+  // none of the others, so its Zazadiv+ tab shows both kinds of row.
+  const plusIn12 = db
+    .prepare(
+      'SELECT id FROM posts WHERE community_id = 12 AND price_coins IS NOT NULL ORDER BY created_at',
+    )
+    .all() as { id: number }[];
+  db.prepare(
+    'DELETE FROM content_purchases WHERE user_id = ? AND post_id IN (SELECT id FROM posts WHERE community_id = 12)',
+  ).run(DEMO_ID);
+  if (plusIn12[0]) insertPurchase.run(plusIn12[0].id, DEMO_ID);
+
   // Bookmarks: the demo member keeps a dozen, the others a few.
   const postsIn = db.prepare(
     "SELECT id, created_at FROM posts WHERE community_id = ? AND status = 'published' ORDER BY id",
