@@ -23,6 +23,7 @@ import { feedRoutes } from './routes/feeds';
 import { contentRoutes } from './routes/content';
 import { linkRoutes } from './routes/links';
 import { communityRoutes } from './routes/communities';
+import { passwordRoutes } from './routes/password';
 import { peopleRoutes } from './routes/people';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profile';
@@ -97,6 +98,7 @@ export function buildRouter(): Router {
     .add(tokenRoutes)
     .add(referenceRoutes)
     .add(profileRoutes)
+    .add(passwordRoutes)
     .add(peopleRoutes)
     .add(userActionRoutes)
     .add(tipRoutes)

@@ -6,11 +6,13 @@ export interface SandboxSettings {
   appOrigin: string;
   /** Mail domains whose addresses cannot sign up. */
   bannedEmailDomains: string[];
+  /** Lower-case words a user name may not hold; none when absent. */
+  badUsernameWords?: string[];
 }
 
 const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:8080';
 
-/** The settings from SANDBOX_SSO_ENABLED and SANDBOX_APP_ORIGIN. */
+/** The settings from SANDBOX_SSO_ENABLED, SANDBOX_APP_ORIGIN, SANDBOX_BANNED_EMAIL_DOMAINS and SANDBOX_BAD_USERNAME_WORDS. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
   return {
     ssoEnabled: env.SANDBOX_SSO_ENABLED !== '0' && env.SANDBOX_SSO_ENABLED !== 'false',
@@ -19,5 +21,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
       .split(',')
       .map((d: string) => d.trim().toLowerCase())
       .filter((d: string) => d !== ''),
+    badUsernameWords: (env.SANDBOX_BAD_USERNAME_WORDS ?? 'badword,rude')
+      .split(',')
+      .map((w: string) => w.trim().toLowerCase())
+      .filter((w: string) => w !== ''),
   };
 }

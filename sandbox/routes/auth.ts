@@ -1,7 +1,13 @@
 import type { SandboxDb } from '../db';
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../router';
-import { memberFromRow, USER_COLUMNS, type Member, type UserRow } from '../data/members';
+import {
+  memberFromRow,
+  memberOf,
+  USER_COLUMNS,
+  type Member,
+  type UserRow,
+} from '../data/members';
 import { profileOf } from '../data/userViews';
 import { verifyPassword } from '../passwords';
 import { issueToken } from './user';
@@ -80,17 +86,23 @@ export const authRoutes: Route[] = [
   {
     method: 'POST',
     path: 'user/auth/check.json',
+    // With a user name it checks the name (another member's, in any letter case), else the
+    // address: the wizard sends the member's own address along with the name.
     handle(req, ctx) {
       const data = (req.data ?? {}) as Record<string, unknown>;
       const email = text(data.email);
-      if (!email) return fail('UNKNOWN');
       const username = text(data.username);
-      const byName = username
-        ? ctx.db.prepare('SELECT 1 FROM users WHERE user_key = ?').get(username)
-        : undefined;
-      return ok({
-        exist: findByEmail(ctx.db, email.trim().toLowerCase()) !== undefined || !!byName,
-      });
+      if (username) {
+        const lower = username.toLowerCase();
+        const words = ctx.settings.badUsernameWords ?? [];
+        if (words.some((w) => lower.includes(w))) return fail('USERNAME_CONTAINS_BAD_WORDS');
+        const taken = ctx.db
+          .prepare('SELECT 1 FROM users WHERE lower(user_key) = ? AND id <> ?')
+          .get(lower, memberOf(req, ctx)?.id ?? -1);
+        return ok({ exist: taken !== undefined });
+      }
+      if (!email) return fail('UNKNOWN');
+      return ok({ exist: findByEmail(ctx.db, email.trim().toLowerCase()) !== undefined });
     },
   },
 ];

@@ -41,3 +41,11 @@ export function toPeopleCount(n: number | null | undefined): string {
     'M'
   );
 }
+
+let grouped: Intl.NumberFormat | undefined;
+
+/** Whole numbers with thousands grouped: 1,234. */
+export function formatGroupedCount(n: number): string {
+  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  return grouped.format(n);
+}

@@ -27,3 +27,13 @@ export class RemoveEmojiInputFormatter {
     };
   }
 }
+
+const NO_SELECTION: TextSelection = { start: 0, end: 0 };
+
+/** The formatter's result for a field whose text goes from `oldText` to `newText`. */
+export function removeEmoji(oldText: string, newText: string): string {
+  return new RemoveEmojiInputFormatter().formatEditUpdate(
+    { text: oldText, selection: NO_SELECTION },
+    { text: newText, selection: NO_SELECTION },
+  ).text;
+}

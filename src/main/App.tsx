@@ -55,7 +55,8 @@ import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
 import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
 import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
-import { CreateProfilePage, SplashPage } from '../presentation/shell/PlaceholderPages';
+import { SplashPage } from '../presentation/shell/PlaceholderPages';
+import { CreateProfileRoute } from '../presentation/auth/create_profile/CreateProfileRoute';
 import { CreateAccountRoute } from '../presentation/auth/create_account/CreateAccountRoute';
 import { SignUpRoute } from '../presentation/auth/sign_up/SignUpRoute';
 import {
@@ -314,7 +315,7 @@ function RootNavigator(props: {
         />
         <RootStack.Screen
           name="createProfilePage"
-          component={CreateProfilePage}
+          component={CreateProfileRoute}
           options={{ title: s.shell_page_createProfile }}
         />
         <RootStack.Screen

@@ -91,7 +91,3 @@ export function PlaceholderPage(props: {
     </View>
   );
 }
-
-export const CreateProfilePage = () => (
-  <PlaceholderPage title={S.current.shell_page_createProfile} testID="createProfilePage" />
-);

@@ -1,0 +1,155 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../core/util/equality';
+import { UserGenderModel } from '../../../../domain/model/user/UserProfileModel';
+import { UpdateUserProfileRequestConfig } from '../../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+
+/** The wizard's pages in their one order; the value is the page's position, the step minus one. */
+export enum CreateProfilePageType {
+  userName = 0,
+  password = 1,
+  birthday = 2,
+  location = 3,
+  avatarAndDisplayName = 4,
+  interests = 5,
+  followCommunities = 6,
+}
+
+export const CREATE_PROFILE_PAGE_COUNT = 7;
+
+/** What the wizard needs of the own-account repository. */
+export type CreateProfileRepository = Pick<
+  UserOwnRepository,
+  'getUserProfile' | 'updateProfile' | 'logout'
+>;
+
+interface CreateProfileFields {
+  readonly initialized: boolean;
+  readonly config: UpdateUserProfileRequestConfig;
+  readonly pageType: CreateProfilePageType;
+  readonly passwordHasBeenSet: boolean;
+  readonly isTosRequired: boolean;
+}
+
+export class CreateProfileState implements Equatable, CreateProfileFields {
+  readonly initialized: boolean;
+  readonly config: UpdateUserProfileRequestConfig;
+  readonly pageType: CreateProfilePageType;
+  readonly passwordHasBeenSet: boolean;
+  readonly isTosRequired: boolean;
+
+  constructor(f: Partial<CreateProfileFields> = {}) {
+    this.initialized = f.initialized ?? false;
+    this.config = f.config ?? new UpdateUserProfileRequestConfig({ showLocation: true });
+    this.pageType = f.pageType ?? CreateProfilePageType.userName;
+    this.passwordHasBeenSet = f.passwordHasBeenSet ?? false;
+    this.isTosRequired = f.isTosRequired ?? true;
+  }
+
+  copyWith(c: Partial<CreateProfileFields>): CreateProfileState {
+    return new CreateProfileState({ ...this.fields(), ...definedOnly(c) });
+  }
+
+  private fields(): CreateProfileFields {
+    return {
+      initialized: this.initialized,
+      config: this.config,
+      pageType: this.pageType,
+      passwordHasBeenSet: this.passwordHasBeenSet,
+      isTosRequired: this.isTosRequired,
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.initialized,
+      this.config,
+      this.pageType,
+      this.passwordHasBeenSet,
+      this.isTosRequired,
+    ];
+  }
+}
+
+function definedOnly<T extends object>(c: T): Partial<T> {
+  return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+export abstract class CreateProfileEvent {
+  protected readonly _createProfileEvent = true;
+}
+export class Initialize extends CreateProfileEvent {}
+/** The page `from` is done; a move from a page no longer shown (a second tap) is dropped. */
+export class MoveForward extends CreateProfileEvent {
+  constructor(readonly from: CreateProfilePageType) {
+    super();
+  }
+}
+export class MoveBackward extends CreateProfileEvent {}
+export class UpdateConfig extends CreateProfileEvent {
+  constructor(readonly config: UpdateUserProfileRequestConfig) {
+    super();
+  }
+}
+export class PasswordHasBeenSet extends CreateProfileEvent {}
+
+const P = CreateProfilePageType;
+
+/** The create-profile wizard: the page shown and the one profile configuration every page edits. */
+export class CreateProfileBloc extends Bloc<CreateProfileEvent, CreateProfileState> {
+  constructor(private readonly repository: CreateProfileRepository) {
+    super(new CreateProfileState());
+    this.on(Initialize, async (_e, emit) => {
+      const result = await this.repository.getUserProfile();
+      // Without a stored profile the wizard stays on its loading indicator.
+      if (!result.isSuccess) return;
+      const p = result.data;
+      const text = (v: string | null) => (v === null || v === '' ? undefined : v);
+      const birthday = p.birthday;
+      const config = this.state.config.copyWith({
+        email: text(p.email),
+        username: text(p.username),
+        year: birthday?.getFullYear(),
+        month: birthday ? birthday.getMonth() + 1 : undefined,
+        day: birthday?.getDate(),
+        gender: p.gender === UserGenderModel.unknown ? undefined : p.gender,
+        countryCode: text(p.countryCode),
+        regionCode: text(p.regionCode),
+        city: text(p.city),
+        zip: text(p.zip),
+      });
+      emit(
+        this.state.copyWith({
+          initialized: true,
+          config,
+          passwordHasBeenSet: p.isPasswordSet,
+          isTosRequired: p.tosRequired,
+        }),
+      );
+    });
+    this.on(MoveForward, (e, emit) => {
+      const s = this.state;
+      if (e.from !== s.pageType) return;
+      const hasCreators = (s.config.followCreators?.length ?? 0) > 0;
+      if (s.pageType === P.followCommunities || (s.pageType === P.interests && !hasCreators)) {
+        void this.repository.updateProfile(new UpdateUserProfileRequestConfig({ localOnly: true }));
+        return;
+      }
+      const next = s.passwordHasBeenSet && s.pageType === P.userName ? P.birthday : s.pageType + 1;
+      emit(s.copyWith({ pageType: next }));
+    });
+    this.on(MoveBackward, (_e, emit) => {
+      const s = this.state;
+      if (s.pageType === P.userName) {
+        void this.repository.logout();
+        return;
+      }
+      const previous = s.pageType === P.birthday ? P.userName : s.pageType - 1;
+      emit(s.copyWith({ pageType: previous }));
+    });
+    this.on(UpdateConfig, (e, emit) => emit(this.state.copyWith({ config: e.config })));
+    this.on(PasswordHasBeenSet, (_e, emit) =>
+      emit(this.state.copyWith({ passwordHasBeenSet: true })),
+    );
+  }
+}

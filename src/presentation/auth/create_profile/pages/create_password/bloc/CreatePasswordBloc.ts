@@ -1,0 +1,95 @@
+import { Bloc } from '../../../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../../../core/util/equality';
+import { DEFAULT_COMMUNITY_ID } from '../../../../../../domain/model/RepositoryConfig';
+import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
+import { S } from '../../../../../../generated/intl/l10n';
+import {
+  CreateProfilePageType,
+  MoveForward,
+  PasswordHasBeenSet,
+  type CreateProfileBloc,
+} from '../../../bloc/CreateProfileBloc';
+
+export type CreatePasswordRepository = Pick<UserOwnRepository, 'changePassword'>;
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** The message for two typed texts, both trimmed; null when they make a password. */
+export function createPasswordError(password: string, repeat: string): string | null {
+  const s = S.current;
+  if (password === '' || repeat === '') return s.password_can_not_be_empty;
+  if (password !== repeat) return s.passwords_do_not_match;
+  if (password.length < MIN_PASSWORD_LENGTH) return s.validator_passRuleLength;
+  return null;
+}
+
+export class CreatePasswordState implements Equatable {
+  constructor(
+    readonly isPasswordVisible = false,
+    readonly errorText: string | null = null,
+  ) {}
+
+  copyWith(c: {
+    isPasswordVisible?: boolean;
+    errorText?: string;
+    clearErrorText?: boolean;
+  }): CreatePasswordState {
+    return new CreatePasswordState(
+      c.isPasswordVisible ?? this.isPasswordVisible,
+      c.clearErrorText ? null : (c.errorText ?? this.errorText),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isPasswordVisible, this.errorText];
+  }
+}
+
+export abstract class CreatePasswordEvent {
+  protected readonly _createPasswordEvent = true;
+}
+export class SetPassword extends CreatePasswordEvent {
+  constructor(
+    readonly password: string,
+    readonly repeat: string,
+  ) {
+    super();
+  }
+}
+export class ShowPassword extends CreatePasswordEvent {}
+
+/** The first password of an account made through single sign-on, stored at once. */
+export class CreatePasswordBloc extends Bloc<CreatePasswordEvent, CreatePasswordState> {
+  private storing = false;
+
+  constructor(
+    private readonly wizard: CreateProfileBloc,
+    private readonly repository: CreatePasswordRepository,
+  ) {
+    super(new CreatePasswordState());
+    this.on(SetPassword, async (e, emit) => {
+      // A second press while the password is being stored would send it twice.
+      if (this.storing || this.wizard.state.pageType !== CreateProfilePageType.password) return;
+      const password = e.password.trim();
+      const error = createPasswordError(password, e.repeat.trim());
+      if (error !== null) {
+        emit(this.state.copyWith({ errorText: error }));
+        return;
+      }
+      emit(this.state.copyWith({ clearErrorText: true }));
+      this.storing = true;
+      const result = await this.repository
+        .changePassword({ oldPassword: '', password, communityId: DEFAULT_COMMUNITY_ID })
+        .finally(() => (this.storing = false));
+      if (!result.isSuccess) {
+        emit(this.state.copyWith({ errorText: S.current.common_text_something_went_wrong }));
+        return;
+      }
+      this.wizard.add(new MoveForward(CreateProfilePageType.password));
+      this.wizard.add(new PasswordHasBeenSet());
+    });
+    this.on(ShowPassword, (_e, emit) =>
+      emit(this.state.copyWith({ isPasswordVisible: !this.state.isPasswordVisible })),
+    );
+  }
+}
