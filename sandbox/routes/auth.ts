@@ -1,13 +1,7 @@
 import type { SandboxDb } from '../db';
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../router';
-import {
-  memberFromRow,
-  memberOf,
-  USER_COLUMNS,
-  type Member,
-  type UserRow,
-} from '../data/members';
+import { memberFromRow, memberOf, USER_COLUMNS, type Member, type UserRow } from '../data/members';
 import { profileOf } from '../data/userViews';
 import { verifyPassword } from '../passwords';
 import { issueToken } from './user';

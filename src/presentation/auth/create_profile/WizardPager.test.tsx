@@ -19,13 +19,16 @@ function displayOf(i: number): string | undefined {
 }
 
 describe('WizardPager', () => {
-  it.each([0, 100])('shows the page left while it slides out, %i ms after the first page showed', async (wait) => {
-    const view = await render(<WizardPager page={0} renderPage={pageOf} />);
-    await act(async () => jest.advanceTimersByTime(wait));
-    await view.rerender(<WizardPager page={1} renderPage={pageOf} />);
-    await act(async () => jest.advanceTimersByTime(250));
-    expect([displayOf(0), displayOf(1)]).toEqual(['flex', 'flex']);
-    await act(async () => jest.advanceTimersByTime(150));
-    expect([displayOf(0), displayOf(1)]).toEqual(['none', 'flex']);
-  });
+  it.each([0, 100])(
+    'shows the page left while it slides out, %i ms after the first page showed',
+    async (wait) => {
+      const view = await render(<WizardPager page={0} renderPage={pageOf} />);
+      await act(async () => jest.advanceTimersByTime(wait));
+      await view.rerender(<WizardPager page={1} renderPage={pageOf} />);
+      await act(async () => jest.advanceTimersByTime(250));
+      expect([displayOf(0), displayOf(1)]).toEqual(['flex', 'flex']);
+      await act(async () => jest.advanceTimersByTime(150));
+      expect([displayOf(0), displayOf(1)]).toEqual(['none', 'flex']);
+    },
+  );
 });

@@ -20,7 +20,6 @@ export function WizardPager(props: {
   const [shown, setShown] = useState(page);
   const [leaving, setLeaving] = useState<number | null>(null);
   const [position] = useState(() => new Animated.Value(page));
-  console.log('PAGER render', page, shown, leaving, Date.now() % 100000);
   if (!visited.has(page)) setVisited(new Set(visited).add(page));
   if (shown !== page) {
     setLeaving(shown);
@@ -29,21 +28,23 @@ export function WizardPager(props: {
 
   useEffect(() => {
     Keyboard.dismiss();
-    console.log('PAGER effect', page, Date.now() % 100000);
     const animation = Animated.timing(position, {
       toValue: page,
       duration: PAGE_CHANGE_MS,
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
     });
-    // A change that a newer one replaced must not end the newer one's.
-    let latest = true;
-    animation.start(({ finished }) => {
-      console.log('PAGER end', page, finished, latest, Date.now() % 100000);
-      if (finished && latest) setLeaving(null);
-    });
+    // The page left is let go once the slide has ended and its time has passed, whichever is
+    // later: a slow browser ends the slide late, a native driver may report its end at once.
+    let waiting = 2;
+    const oneDone = () => {
+      waiting -= 1;
+      if (waiting === 0) setLeaving(null);
+    };
+    animation.start(({ finished }) => finished && oneDone());
+    const timer = setTimeout(oneDone, PAGE_CHANGE_MS);
     return () => {
-      latest = false;
+      clearTimeout(timer);
       animation.stop();
     };
   }, [page, position]);
