@@ -17,6 +17,9 @@ async function waitForStep(page: Page, n: number): Promise<void> {
   });
 }
 
+/** Waits out the page change, which ignores taps while it runs. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
 /** Signs up through the Sarvon stand-in with a fresh address; the wizard opens. */
 async function signUpWithSarvon(page: Page, address: string): Promise<void> {
   await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
@@ -47,6 +50,7 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await page.getByTestId('userNameContinue').click();
     await waitForStep(page, 2);
     await page.getByTestId('newPasswordField').waitFor();
+    await settled(page);
     await expectAccessible(page, 'create-password page');
     await page.screenshot({ path: path.join(shots, 'create-profile-2.png') });
 
@@ -58,7 +62,24 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await page.getByTestId('createPasswordContinue').click();
     await waitForStep(page, 3);
 
-    // Back from the birthday goes to the name, which is kept; back again signs out.
+    // The wheel starts on the latest day allowed, 17 years back; confirming it is old enough.
+    await page.getByTestId('birthdayPage').waitFor();
+    await page.getByTestId('dateOfBirthField').click();
+    await page.getByTestId('pickerConfirm').click();
+    await page.getByTestId('underAgeError').waitFor({ state: 'detached' });
+    await settled(page);
+    await expectAccessible(page, 'birthday page');
+    await page.screenshot({ path: path.join(shots, 'create-profile-3.png') });
+    const birthday = await page.getByTestId('dateOfBirthText').textContent();
+    assert.match(birthday ?? '', /^[A-Z][a-z]{2} \d{2}, \d{4}$/);
+    await page.getByTestId('birthdayContinue').click();
+    await waitForStep(page, 4);
+    await page.getByTestId('createProfilePlaceholder4').waitFor();
+
+    // Back to the birthday as chosen, then to the name, which is kept; back again signs out.
+    await page.getByTestId('backButton').click();
+    await waitForStep(page, 3);
+    assert.equal(await page.getByTestId('dateOfBirthText').textContent(), birthday);
     await page.getByTestId('backButton').click();
     await waitForStep(page, 1);
     assert.match(await page.getByTestId('userNameField').inputValue(), /^new_member-/);

@@ -20,6 +20,7 @@ import {
 } from './bloc/CreateProfileBloc';
 import { CreateProfileServicesProvider, type CreateProfileServices } from './CreateProfileServices';
 import { createProfileStepText } from './createProfileTexts';
+import { BirthdayPage } from './pages/birthday/BirthdayPage';
 import { CreatePasswordPage } from './pages/create_password/CreatePasswordPage';
 import { UserNameStatePage } from './pages/user_name/UserNameStatePage';
 import { WizardPlaceholderPage } from './pages/WizardPlaceholderPage';
@@ -34,7 +35,7 @@ function pageView(page: CreateProfilePageType): React.ReactNode {
     case CreateProfilePageType.password:
       return <CreatePasswordPage />;
     case CreateProfilePageType.birthday:
-      return <WizardPlaceholderPage page={page} title={s.pageCreateProfile_birthday_title} />;
+      return <BirthdayPage />;
     case CreateProfilePageType.location:
       return <WizardPlaceholderPage page={page} title={s.pageCreateProfile_location_title} />;
     case CreateProfilePageType.avatarAndDisplayName:

@@ -1,0 +1,52 @@
+import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { clock } from '../../../../../../core/clock/Clock';
+import type { Equatable } from '../../../../../../core/util/equality';
+import { isUnderMinimumAge } from '../../../../../../domain/model/user/MinimumAge';
+import {
+  CreateProfilePageType,
+  MoveForward,
+  UpdateConfig,
+  type CreateProfileBloc,
+} from '../../../bloc/CreateProfileBloc';
+
+export class BirthdayState implements Equatable {
+  constructor(
+    readonly birthdayDate?: Date,
+    /** Undecided (undefined) until a date is chosen. */
+    readonly isUnderAgeRequired?: boolean,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.birthdayDate, this.isUnderAgeRequired];
+  }
+}
+
+export abstract class BirthdayEvent {
+  protected readonly _birthdayEvent = true;
+}
+export class BirthdayChanged extends BirthdayEvent {
+  constructor(readonly date: Date) {
+    super();
+  }
+}
+export class SetBirthday extends BirthdayEvent {}
+
+/** The wizard's birthday: written to the configuration as chosen, even under age. */
+export class BirthdayBloc extends Bloc<BirthdayEvent, BirthdayState> {
+  constructor(private readonly wizard: CreateProfileBloc) {
+    super(new BirthdayState());
+    this.on(BirthdayChanged, (e, emit) => {
+      const d = e.date;
+      emit(new BirthdayState(d, isUnderMinimumAge(d, new Date(clock().now())) ?? undefined));
+      // The local calendar date, as the box shows it.
+      const config = this.wizard.state.config.copyWith({
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+      });
+      this.wizard.add(new UpdateConfig(config));
+    });
+    // Only the button stops an under-age member; it offers this for a date old enough.
+    this.on(SetBirthday, () => this.wizard.add(new MoveForward(CreateProfilePageType.birthday)));
+  }
+}
