@@ -1,15 +1,15 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
 // the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload and at
 // /gallery/store a coin purchase, at /gallery/mentions a composer with member suggestions and
-// at /gallery/community the community sheets and FAQ through the started app, as the member
-// signed in there.
+// at /gallery/community the community sheets and FAQ, at /gallery/comments?post=N a post's
+// comments with the comment composer, through the started app, as the member signed in there.
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
 
 export type GalleryRequest =
   { page: 'design'; dark: boolean; pagedList: boolean } | { page: AppGalleryPage };
 
 /** Gallery pages on the started app. */
-export type AppGalleryPage = 'uploads' | 'store' | 'mentions' | 'community';
+export type AppGalleryPage = 'uploads' | 'store' | 'mentions' | 'community' | 'comments';
 
 export function galleryRequest(): GalleryRequest | null {
   const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
@@ -18,6 +18,7 @@ export function galleryRequest(): GalleryRequest | null {
   if (location?.pathname === '/gallery/store') return { page: 'store' };
   if (location?.pathname === '/gallery/mentions') return { page: 'mentions' };
   if (location?.pathname === '/gallery/community') return { page: 'community' };
+  if (location?.pathname === '/gallery/comments') return { page: 'comments' };
   const pagedList = location?.pathname === '/gallery/pagedList';
   if (location?.pathname !== '/gallery' && !pagedList) return null;
   return {
