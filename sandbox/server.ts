@@ -40,6 +40,7 @@ import { storeSigningSecret } from './store/records';
 import { handleStore, STORE_PREFIX } from './store/service';
 import { userRoutes } from './routes/user';
 import { signUpRoutes } from './routes/signUp';
+import { passwordResetRoutes } from './routes/passwordReset';
 import { handleSarvonPage, isSarvonPage } from './sarvon/pages';
 import { sarvonSsoRoutes } from './sarvon/ssoRoutes';
 import { settingsFromEnv, type SandboxSettings } from './settings';
@@ -93,6 +94,7 @@ export function buildRouter(): Router {
     .add(sarvonConnectRoutes)
     .add(sarvonSsoRoutes)
     .add(signUpRoutes)
+    .add(passwordResetRoutes)
     .add(linkRoutes)
     .add(communityRoutes)
     .add(tokenRoutes)

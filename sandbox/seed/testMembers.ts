@@ -30,7 +30,24 @@ export const SARVON_MEMBER: TestMember = {
   purpose: 'signs in with Sarvon (type the address on the Sarvon page)',
 };
 
-export const TEST_MEMBERS: readonly TestMember[] = [SARVON_MEMBER];
+/** 16 years before the day the data was seeded, until the member saves a birthday. */
+function sixteenYearsAgo(): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear() - 16, now.getMonth(), now.getDate());
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export const UNDER_AGE_MEMBER: TestMember = {
+  id: 162,
+  key: 'teenager',
+  name: 'Robin Young',
+  email: 'underage@tovera.test',
+  birthday: sixteenYearsAgo(),
+  purpose: 'is 16: sees the age verification',
+};
+
+export const TEST_MEMBERS: readonly TestMember[] = [SARVON_MEMBER, UNDER_AGE_MEMBER];
 
 export function seedTestMembers(db: Database.Database): void {
   const insertUser = db.prepare(

@@ -1,5 +1,13 @@
 import React, { Suspense } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
+import { locator } from '../../di/ServiceLocator';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import {
+  InformationViewType,
+  TERMS_SERVICE_PRIVACY_POLICY_ROUTE,
+} from '../legal/TermsServicePrivacyPolicyPage';
+import { AgeVerificationPage } from './age_verification/AgeVerificationPage';
 import { PlaceholderPage, SplashPage } from '../shell/PlaceholderPages';
 import { AuthBloc } from './bloc/AuthBloc';
 import type { AuthState } from './bloc/AuthState';
@@ -17,10 +25,25 @@ const MainScreen = React.lazy(() =>
   import('../main_page/MainScreen').then((m) => ({ default: m.MainScreen })),
 );
 
-// The age verification and the connection prompt are pages of flows still to come.
-const AgeVerificationPage = () => (
-  <PlaceholderPage title={S.current.shell_page_ageVerification} testID="ageVerificationPage" />
-);
+/** The age check on the root stack: the member's own account, the legal page above it. */
+function AgeVerificationRoute(): React.ReactElement {
+  const navigation = useNavigation();
+  return (
+    <AgeVerificationPage
+      repository={locator.get(UserOwnRepositoryToken)}
+      openTermsOfUse={() =>
+        navigation.dispatch(
+          StackActions.push(TERMS_SERVICE_PRIVACY_POLICY_ROUTE, {
+            type: InformationViewType.termsOfUse,
+            title: S.current.common_button_termsOfUse,
+          }),
+        )
+      }
+    />
+  );
+}
+
+// The connection prompt is a page of a flow still to come.
 const SarvonConnectPage = () => (
   <PlaceholderPage title={S.current.shell_page_sarvonConnect} testID="sarvonConnectPage" />
 );
@@ -36,7 +59,7 @@ export function UserAuthorizedPlaceholder(): React.ReactElement {
           case 'splash':
             return <SplashPage />;
           case 'ageVerification':
-            return <AgeVerificationPage />;
+            return <AgeVerificationRoute />;
           case 'main':
             return (
               <Suspense fallback={<SplashPage />}>

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { FORGOT_PASSWORD_ROUTE } from '../auth/authRouteNames';
 import { popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
@@ -104,6 +105,11 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     const flows = createPlaceholderLinkFlows({
       selectTab: (index) => latest.get().bottomBar?.tabSwitcher(index),
       openContactPage: () => openContactPage(),
+      // On the navigator above the host screen: the root stack, for guests and members alike.
+      openForgotPassword: (resetKey) =>
+        navigation?.dispatch(
+          StackActions.push(FORGOT_PASSWORD_ROUTE, { resetKey: resetKey ?? undefined }),
+        ),
     });
     const openUrl = createOpenUrl({
       launcher,

@@ -32,6 +32,8 @@ function placeholderSheet(title: string, detail: string, testID: string, routeNa
 export function createPlaceholderLinkFlows(options: {
   selectTab: (index: number) => void;
   openContactPage: () => void;
+  /** Where a reset link leads; flows that never see links leave it out. */
+  openForgotPassword?: (resetKey: string | null) => void;
 }): LinkFlows {
   return {
     presentPostPage: (navigator, args) => {
@@ -72,8 +74,7 @@ export function createPlaceholderLinkFlows(options: {
           '/communityDetail/' + String(community.id),
         );
     },
-    openForgotPassword: () =>
-      placeholderSheet(S.current.shell_page_forgotPassword, '', 'forgotPasswordPlaceholder'),
+    openForgotPassword: options.openForgotPassword ?? (() => undefined),
     openLinkNotExist: () => {
       void popups.present<never>({
         kind: 'overlay',

@@ -214,6 +214,20 @@ describe('register and e-mail confirmation', () => {
     if (signsOut) expect(signOut).toBeLessThan(log.indexOf('token.updateAuthToken'));
   });
 
+  it('resets the password of another member only after signing the stored one out', async () => {
+    const { ops, profiles, log } = setup();
+    await profiles.put(UserProfileEntity.fromJson(profileJson({ id: 7 })));
+    log.length = 0;
+    backend.reply(
+      'POST',
+      'user/password_reset_check_key.json',
+      okEnvelope({ auth_token: 'tok-101', profile: profileJson({ id: 101 }) }),
+    );
+    await ops.resetPassword({ key: 'k', password: 'abcdef' });
+    expect(log.indexOf('signOut')).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('signOut')).toBeLessThan(log.indexOf('token.updateAuthToken'));
+  });
+
   it('finds no profile for the second half when none is stored', async () => {
     const { ops } = setup();
     expect((await ops.processAfterEmailActivation()).exception).toBe(RepositoryException.notFound);

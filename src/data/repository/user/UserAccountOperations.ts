@@ -176,6 +176,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   resetPassword(config: ResetPasswordRequestConfig): Promise<RepositoryResult<UserState>> {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.resetPassword.execute(config);
+      await this.endOtherMember(reply.profileId);
       this.d.beginSession();
       await this.d.authToken.clearAuthToken();
       await this.d.authToken.updateAuthToken(reply.authToken);

@@ -17,17 +17,12 @@ import {
   UserProfileChanged,
   UserStateChanged,
 } from './AuthEvent';
+import { isUnderMinimumAge } from '../../../domain/model/user/MinimumAge';
 import { AuthState, SarvonConnectionStatus } from './AuthState';
 
-const MINIMUM_AGE_YEARS = 17;
-
-/** Local midnight of today's date `MINIMUM_AGE_YEARS` back; a missing day rolls into the next month. */
-function ageThreshold(now: Date): Date {
-  return new Date(now.getFullYear() - MINIMUM_AGE_YEARS, now.getMonth(), now.getDate());
-}
-
+/** The app-wide rule: without a birthday a member counts as under age. */
 export function isUnderAge(birthday: Date | null, now: Date): boolean {
-  return birthday === null || birthday.getTime() > ageThreshold(now).getTime();
+  return isUnderMinimumAge(birthday, now) ?? true;
 }
 
 function sameBirthday(a: Date | null | undefined, b: Date | null | undefined): boolean {

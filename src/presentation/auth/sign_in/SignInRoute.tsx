@@ -1,27 +1,35 @@
 import React from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
 import type { OwnAddress } from '../../shell/appAddresses';
-import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { RoutedSsoAuthButton } from '../sso/SsoAuthButton';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../authRouteNames';
+import { ForgotPasswordPage as ResetPage } from '../forgot_password/ForgotPasswordPage';
 import { SignInPage } from './SignInPage';
-import { S } from '../../../generated/intl/l10n';
 
 export { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE };
 
-// The password reset is a flow still to come.
+/** The password reset on the root stack, with the address typed at sign-in or a link's key. */
 export function ForgotPasswordPage(): React.ReactElement {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params as { email?: string; resetKey?: string } | undefined;
   return (
-    <PlaceholderPage
-      title={S.current.shell_page_forgotPassword}
-      testID="forgotPasswordPage"
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+    <ResetPage
+      repository={locator.get(UserOwnRepositoryToken)}
+      email={params?.email}
+      resetKey={params?.resetKey}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
     />
   );
 }

@@ -41,9 +41,10 @@ export const RegisterEntity = {
   },
 };
 
-/** The reply of setting a new password; only the token is kept. */
+/** The reply of setting a new password: the token, and whose account it is. */
 export interface ResetPasswordEntity {
   readonly authToken: string;
+  readonly profileId: number;
 }
 
 export const ResetPasswordEntity = {
@@ -52,8 +53,8 @@ export const ResetPasswordEntity = {
     const profile = asJsonMap(o.profile, 'an object "profile"');
     reqText.read(profile.username, 'username');
     reqText.read(profile.email, 'email');
-    required(int).read(profile.id, 'id');
-    return { authToken: reqText.read(o.auth_token, 'auth_token') };
+    const profileId = required(int).read(profile.id, 'id');
+    return { authToken: reqText.read(o.auth_token, 'auth_token'), profileId };
   },
 };
 

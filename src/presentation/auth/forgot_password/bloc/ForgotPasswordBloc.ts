@@ -1,0 +1,223 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { UserState } from '../../../../domain/model/UserState';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import { ResetPasswordRequestRepositoryException } from '../../../../domain/repository/user/auth/AuthExceptions';
+import type { ResetPasswordRequestConfig } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
+import { EmailInputError, validateEmail } from '../../create_account/bloc/CreateAccountBloc';
+
+export { EmailInputError };
+
+/** What the password reset needs of the own-account repository. */
+export interface ForgotPasswordRepository {
+  sendResetPasswordLink(email: string): Promise<RepositoryResult<boolean>>;
+  resetPassword(config: ResetPasswordRequestConfig): Promise<RepositoryResult<UserState>>;
+}
+
+export enum PasswordInputError {
+  noPassword = 'noPassword',
+  passwordIncorrect = 'passwordIncorrect',
+  passwordsNotMatch = 'passwordsNotMatch',
+}
+
+const MIN_PASSWORD_LENGTH = 6;
+
+export function validateNewPassword(
+  password: string,
+  repeat: string,
+): PasswordInputError | undefined {
+  if (password === '' || repeat === '') return PasswordInputError.noPassword;
+  if (password.length < MIN_PASSWORD_LENGTH || repeat.length < MIN_PASSWORD_LENGTH) {
+    return PasswordInputError.passwordIncorrect;
+  }
+  return password === repeat ? undefined : PasswordInputError.passwordsNotMatch;
+}
+
+/** The exception is not compared: clearing only it makes no new state. */
+export abstract class ForgotPasswordState {
+  constructor(
+    readonly isLoading: boolean,
+    readonly exception: BaseRepositoryException | undefined,
+  ) {}
+  abstract get props(): readonly unknown[];
+}
+
+interface Change<E> {
+  isLoading?: boolean;
+  exception?: BaseRepositoryException;
+  inputError?: E;
+  clearException?: boolean;
+}
+
+export class SendResetLinkState extends ForgotPasswordState {
+  constructor(
+    readonly email = '',
+    readonly inputError: EmailInputError | undefined = undefined,
+    isLoading = false,
+    exception: BaseRepositoryException | undefined = undefined,
+  ) {
+    super(isLoading, exception);
+  }
+
+  /** `clearException` clears the input error and the exception. */
+  copyWith(c: Change<EmailInputError> & { email?: string }): SendResetLinkState {
+    const clear = c.clearException ?? false;
+    return new SendResetLinkState(
+      c.email ?? this.email,
+      clear ? undefined : (c.inputError ?? this.inputError),
+      c.isLoading ?? this.isLoading,
+      clear ? undefined : (c.exception ?? this.exception),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isLoading, this.email, this.inputError];
+  }
+}
+
+export class SetPasswordState extends ForgotPasswordState {
+  constructor(
+    readonly resetKey: string,
+    readonly password = '',
+    readonly repeatPassword = '',
+    readonly inputError: PasswordInputError | undefined = undefined,
+    isLoading = false,
+    exception: BaseRepositoryException | undefined = undefined,
+  ) {
+    super(isLoading, exception);
+  }
+
+  copyWith(
+    c: Change<PasswordInputError> & { password?: string; repeatPassword?: string },
+  ): SetPasswordState {
+    const clear = c.clearException ?? false;
+    return new SetPasswordState(
+      this.resetKey,
+      c.password ?? this.password,
+      c.repeatPassword ?? this.repeatPassword,
+      clear ? undefined : (c.inputError ?? this.inputError),
+      c.isLoading ?? this.isLoading,
+      clear ? undefined : (c.exception ?? this.exception),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isLoading, this.password, this.repeatPassword, this.inputError];
+  }
+}
+
+export abstract class ForgotPasswordEvent {
+  protected readonly _forgotPasswordEvent = true;
+}
+export class EmailChanged extends ForgotPasswordEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+export class PasswordChanged extends ForgotPasswordEvent {
+  constructor(readonly password: string) {
+    super();
+  }
+}
+export class RepeatPasswordChanged extends ForgotPasswordEvent {
+  constructor(readonly repeatPassword: string) {
+    super();
+  }
+}
+export class SendResetLinkPressed extends ForgotPasswordEvent {}
+export class SetPasswordPressed extends ForgotPasswordEvent {}
+
+/**
+ * Asks for a reset link, or sets a new password with a link's key. End states come from the
+ * state of that moment, so what was typed meanwhile stays; presses during a request are ignored.
+ */
+export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
+  constructor(
+    private readonly userOwnRepository: ForgotPasswordRepository,
+    options: { email?: string | null; resetKey?: string | null } = {},
+  ) {
+    super(
+      options.resetKey
+        ? new SetPasswordState(options.resetKey)
+        : new SendResetLinkState((options.email ?? '').trim()),
+    );
+    this.on(EmailChanged, (e, emit) => {
+      const s = this.state;
+      if (s instanceof SendResetLinkState) {
+        emit(s.copyWith({ email: e.email.trim(), clearException: true }));
+      }
+    });
+    this.on(PasswordChanged, (e, emit) => {
+      const s = this.state;
+      if (s instanceof SetPasswordState) {
+        emit(s.copyWith({ password: e.password.trim(), clearException: true }));
+      }
+    });
+    this.on(RepeatPasswordChanged, (e, emit) => {
+      const s = this.state;
+      if (s instanceof SetPasswordState) {
+        emit(s.copyWith({ repeatPassword: e.repeatPassword.trim(), clearException: true }));
+      }
+    });
+    this.on(SendResetLinkPressed, (_e, emit) => this._onSendResetLinkPressed(emit));
+    this.on(SetPasswordPressed, (_e, emit) => this._onSetPasswordPressed(emit));
+  }
+
+  private emitAfter<T extends ForgotPasswordState>(
+    emit: Emitter<ForgotPasswordState>,
+    type: abstract new (...a: never[]) => T,
+    change: (now: T) => ForgotPasswordState,
+  ): void {
+    if (this.state instanceof type) emit(change(this.state));
+  }
+
+  private async _onSendResetLinkPressed(emit: Emitter<ForgotPasswordState>): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof SendResetLinkState) || start.isLoading) return;
+    const inputError = validateEmail(start.email);
+    if (inputError) {
+      emit(start.copyWith({ inputError }));
+      return;
+    }
+    // The exception is not compared: a state that only drops it must still be a new one.
+    emit(new SendResetLinkState(start.email, undefined, true, undefined));
+    const result = await this.userOwnRepository.sendResetPasswordLink(start.email);
+    this.emitAfter(emit, SendResetLinkState, (now) => {
+      if (
+        result.isSuccess ||
+        result.exception === ResetPasswordRequestRepositoryException.userNotFound
+      ) {
+        return now.copyWith({ isLoading: false });
+      }
+      if (result.exception === RepositoryException.wrongRequest) {
+        return now.copyWith({ isLoading: false, inputError: EmailInputError.emailIncorrect });
+      }
+      return now.copyWith({ isLoading: false, exception: result.exception });
+    });
+  }
+
+  private async _onSetPasswordPressed(emit: Emitter<ForgotPasswordState>): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof SetPasswordState) || start.isLoading) return;
+    const inputError = validateNewPassword(start.password, start.repeatPassword);
+    if (inputError) {
+      emit(start.copyWith({ inputError }));
+      return;
+    }
+    emit(
+      new SetPasswordState(start.resetKey, start.password, start.repeatPassword, undefined, true),
+    );
+    const result = await this.userOwnRepository.resetPassword({
+      key: start.resetKey,
+      password: start.password,
+      communityId: DEFAULT_COMMUNITY_ID,
+    });
+    this.emitAfter(emit, SetPasswordState, (now) =>
+      result.isSuccess
+        ? now.copyWith({ isLoading: false })
+        : now.copyWith({ isLoading: false, exception: result.exception }),
+    );
+  }
+}
