@@ -13,8 +13,6 @@ import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
 import { locator } from '../../../../di/ServiceLocator';
-import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
-import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { UserRepositoryToken } from '../../../../domain/repository/user/public/UserRepository';
 import { S } from '../../../../generated/intl/l10n';
 import {
@@ -30,6 +28,7 @@ import {
   useTextMentionsBinding,
 } from '../../../text_mentions/useTextMentionsBinding';
 import type { PostPageCommands } from '../../PostPageCommands';
+import { commentErrorText } from '../commentErrorText';
 import { COMPOSER_MAX_PHOTOS } from '../composer/composerPhotos';
 import { ComposerImage } from '../composer/ComposerImage';
 import { ComposerTextField } from '../composer/ComposerTextField';
@@ -55,12 +54,6 @@ export interface CommentComposerProps {
   pickImageHelper?: Pick<PickImageHelper, 'pickImages'>;
   userRepository?: ConstructorParameters<typeof TextMentionsBloc>[4];
 }
-
-/** The error text a failed send shows once. */
-export const composerErrorText = (exception: BaseRepositoryException): string =>
-  exception === RepositoryException.notFound
-    ? S.current.comment_has_been_removed
-    : S.current.placeHolderError_text_somethingWentWrong;
 
 const knownMentions = (state: CommentComposerState): readonly string[] =>
   state instanceof EditingComment ? state.comment.taggedUsernames : [];
@@ -117,7 +110,7 @@ function useComposerBinding(bloc: CommentComposerBloc, controller: MentionsTextE
         controller.addNewMentions(knownMentions(next));
       }
       if (failed && next.exception) {
-        void PopupHelper.showToast(<ToastWhiteMessage text={composerErrorText(next.exception)} />);
+        void PopupHelper.showToast(<ToastWhiteMessage text={commentErrorText(next.exception)} />);
       }
     });
     return () => subscription.unsubscribe();

@@ -1,0 +1,84 @@
+import { Bloc } from '../../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../../domain/exception/BaseRepositoryException';
+import { RepositoryException } from '../../../../../domain/exception/RepositoryException';
+import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
+import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
+import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
+
+export class CommentDeleteState {
+  constructor(
+    readonly isLoading = false,
+    readonly exception: BaseRepositoryException | null = null,
+  ) {}
+
+  copyWith(isLoading: boolean, exception?: BaseRepositoryException | null): CommentDeleteState {
+    return new CommentDeleteState(isLoading, exception === undefined ? this.exception : exception);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isLoading, this.exception];
+  }
+}
+
+export abstract class CommentDeleteEvent {}
+export class CommentDeletePressed extends CommentDeleteEvent {}
+
+export interface CommentDeleteDeps {
+  readonly commentRepository: Pick<CommentRepository, 'delete'>;
+  readonly postRepository: Pick<PostRepository, 'get' | 'updatePostLocally'>;
+}
+
+/**
+ * Deletes one comment and patches the cached post. A comment that is gone already counts as
+ * deleted: the post loses that one comment here, as the repository did not.
+ */
+export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteState> {
+  constructor(
+    private readonly comment: CommentModel,
+    private readonly deps: CommentDeleteDeps,
+  ) {
+    super(new CommentDeleteState());
+    this.on(CommentDeletePressed, async (_event, emit) => {
+      emit(this.state.copyWith(true, null));
+      const { postId } = this.comment;
+      const result = await this.deps.commentRepository.delete({
+        postId,
+        commentId: this.comment.id,
+        repliesCount: this.comment.numReplies,
+        communityId: 1,
+      });
+      if (result.isSuccess) {
+        await this.deps.postRepository.updatePostLocally({
+          postId,
+          commentedByUs: result.data,
+          communityId: 1,
+        });
+      } else if (result.exception === RepositoryException.notFound) {
+        const post = await this.deps.postRepository.get(postId);
+        if (post.isSuccess) {
+          const left = Math.max(0, post.data.answersCount - 1);
+          await this.deps.postRepository.updatePostLocally({
+            postId,
+            answersCount: left,
+            ...(left === 0 ? { commentedByUs: false } : {}),
+            communityId: 1,
+          });
+        }
+      }
+      emit(this.state.copyWith(false, result.isSuccess ? null : result.exception));
+    });
+  }
+}
+
+const finished = (previous: CommentDeleteState, next: CommentDeleteState) =>
+  previous.isLoading && !next.isLoading;
+
+/** The comment is gone: deleted now, or found deleted already. */
+export const commentGone = (previous: CommentDeleteState, next: CommentDeleteState): boolean =>
+  finished(previous, next) &&
+  (next.exception === null || next.exception === RepositoryException.notFound);
+
+export const commentDeleteFailed = (
+  previous: CommentDeleteState,
+  next: CommentDeleteState,
+): boolean => finished(previous, next) && next.exception !== null;
