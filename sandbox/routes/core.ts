@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { Route } from '../router';
 import { communityIdsOf } from '../data/members';
 import { roleIn } from '../data/access';
+import { LEGAL_TEXTS } from '../data/legalTexts';
 import { memberOf, revokeToken } from './user';
 
 export const MIN_REQUIRED_VERSION = '1.0.0';
@@ -48,12 +49,7 @@ export const coreRoutes: Route[] = [
     method: 'GET',
     path: 'actions/text/list.json',
     handle: () =>
-      ok({
-        terms: 'These are the terms of use of the sandbox.',
-        privacy: 'This is the privacy policy of the sandbox.',
-        dpa: 'This is the data processing agreement of the sandbox.',
-        'community-guidelines': 'Be kind.',
-      }),
+      ok(LEGAL_TEXTS),
   },
   {
     method: 'GET',

@@ -60,11 +60,6 @@ import { CreateProfileRoute } from '../presentation/auth/create_profile/CreatePr
 import { CreateAccountRoute } from '../presentation/auth/create_account/CreateAccountRoute';
 import { SignUpRoute } from '../presentation/auth/sign_up/SignUpRoute';
 import {
-  TERMS_SERVICE_PRIVACY_POLICY_ROUTE,
-  TermsServicePrivacyPolicyPage,
-  type TermsServicePrivacyPolicyParams,
-} from '../presentation/legal/TermsServicePrivacyPolicyPage';
-import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
   UserAuthorizedPlaceholder,
 } from '../presentation/auth/UserAuthorizedPlaceholder';
@@ -77,7 +72,6 @@ export type RootStackParamList = {
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
   [FORGOT_PASSWORD_ROUTE]: { email: string };
   [SIGN_UP_ROUTE]: undefined;
-  [TERMS_SERVICE_PRIVACY_POLICY_ROUTE]: TermsServicePrivacyPolicyParams;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -307,11 +301,6 @@ function RootNavigator(props: {
           name={CREATE_ACCOUNT_ROUTE}
           component={CreateAccountRoute}
           options={{ title: s.shell_page_createAccount }}
-        />
-        <RootStack.Screen
-          name={TERMS_SERVICE_PRIVACY_POLICY_ROUTE}
-          component={TermsServicePrivacyPolicyPage}
-          options={({ route }) => ({ title: route.params.title })}
         />
         <RootStack.Screen
           name="createProfilePage"

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native';
 import { openAddress } from '../platform/appLinks/systemAppLinks';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_in/SignInRoute';
-import { TERMS_SERVICE_PRIVACY_POLICY_ROUTE } from '../presentation/legal/TermsServicePrivacyPolicyPage';
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
 import { MAIN_SCREEN_TABS } from '../presentation/main_page/MainScreenTabs';
 import { TAB_PAGE } from '../presentation/main_page/navigation/TabPages';
@@ -19,7 +18,6 @@ const screens = {
   [SIGN_UP_ROUTE]: GUEST_ADDRESSES.signUp,
   createAccountPage: GUEST_ADDRESSES.createAccount,
   createProfilePage: GUEST_ADDRESSES.createProfile,
-  [TERMS_SERVICE_PRIVACY_POLICY_ROUTE]: GUEST_ADDRESSES.legalText,
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: {
     path: '',
     screens: Object.fromEntries(

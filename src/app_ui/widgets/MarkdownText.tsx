@@ -241,6 +241,8 @@ export function MarkdownText(props: {
   styles: MarkdownStyles;
   onLinkPress: (url: string) => void;
   testID?: string;
+  /** False: the text cannot be selected (taps on its links stay taps). */
+  selectable?: boolean;
 }): React.ReactElement {
   const blocks = useMemo(() => blocksOf(parser.parse(props.markdown, {})), [props.markdown]);
   const { styles } = props;
@@ -265,9 +267,15 @@ export function MarkdownText(props: {
                 : styles.paragraph;
         const text =
           block.kind === 'code' ? (
-            <Text style={[base, { fontFamily: 'monospace' }]}>{block.text}</Text>
+            <Text selectable={props.selectable} style={[base, { fontFamily: 'monospace' }]}>
+              {block.text}
+            </Text>
           ) : (
-            <Text style={base} accessibilityRole={block.kind === 'heading' ? 'header' : undefined}>
+            <Text
+              selectable={props.selectable}
+              style={base}
+              accessibilityRole={block.kind === 'heading' ? 'header' : undefined}
+            >
               <Runs
                 runs={runsOf(block.inline)}
                 base={base}
@@ -285,7 +293,9 @@ export function MarkdownText(props: {
             }}
           >
             {block.marker !== null ? (
-              <Text style={[styles.bullet, { minWidth: 20 }]}>{block.marker}</Text>
+              <Text selectable={props.selectable} style={[styles.bullet, { minWidth: 20 }]}>
+                {block.marker}
+              </Text>
             ) : null}
             <View style={{ flex: 1 }}>{text}</View>
           </View>

@@ -6,7 +6,7 @@ import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
 import { pageHosts } from '../../platform/appLinks/pageHosts';
-import { LinkOpenerProvider } from '../../core/text/LinkOpener';
+import { LinkOpenerProvider, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { Latest } from '../../core/util/Latest';
 import { locator } from '../../di/ServiceLocator';
 import { UniLinksHelperToken, UrlLauncherToken } from '../../di/registerLinks';
@@ -110,6 +110,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         navigation?.dispatch(
           StackActions.push(FORGOT_PASSWORD_ROUTE, { resetKey: resetKey ?? undefined }),
         ),
+      openLink: (url, options) => open(url, options),
     });
     const openUrl = createOpenUrl({
       launcher,
@@ -119,10 +120,12 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
       flows,
       recordRefused: (scheme) => log.logToCrashlytics('Link not opened, scheme "' + scheme + '"'),
     });
-    const open = (url: string) =>
-      openUrl({ navigator: signedIn ? activeTab() : null, isSignedIn: signedIn }, url).catch((e) =>
-        log.error(e),
-      );
+    const open = (url: string, options?: LinkOpenOptions) =>
+      openUrl(
+        { navigator: signedIn ? activeTab() : null, isSignedIn: signedIn },
+        url,
+        options,
+      ).catch((e) => log.error(e));
     openContactPage = () => void open(CONTACT_PAGE_URL);
     const createHandler = () =>
       new DeepLinkLauncherHandler({

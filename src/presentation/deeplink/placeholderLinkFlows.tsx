@@ -7,6 +7,7 @@ import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import { TAB_PAGE } from '../main_page/navigation/TabPages';
 import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
+import type { UrlOpener } from '../../core/text/LinkOpener';
 import type { LinkFlows } from './LinkFlows';
 import {
   GeneralErrorDialogWithContactus,
@@ -34,6 +35,8 @@ export function createPlaceholderLinkFlows(options: {
   openContactPage: () => void;
   /** Where a reset link leads; flows that never see links leave it out. */
   openForgotPassword?: (resetKey: string | null) => void;
+  /** The opener the links of the pages these flows show go through. */
+  openLink?: UrlOpener;
 }): LinkFlows {
   return {
     presentPostPage: (navigator, args) => {
@@ -57,7 +60,10 @@ export function createPlaceholderLinkFlows(options: {
         );
     },
     presentJoinCommunitySheet: (community, analyticsData) =>
-      presentJoinCommunitySheet(analyticsData, community.id, { community }),
+      presentJoinCommunitySheet(analyticsData, community.id, {
+        community,
+        openLink: options.openLink,
+      }),
     openCommunityDetail: (navigator, community) => {
       if (navigator?.push) {
         navigator.push(TAB_PAGE.community, {

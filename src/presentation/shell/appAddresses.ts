@@ -10,7 +10,6 @@ export const GUEST_ADDRESSES = {
   forgotPassword: 'forgot-password',
   createAccount: 'create-account',
   createProfile: 'create-profile',
-  legalText: 'legal',
 } as const;
 
 /** The four tabs' addresses, by tab index. */

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
+import { popups } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -11,7 +12,12 @@ import { ToveraCheckbox } from '../../../app_ui/widgets/ToveraCheckbox';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { ToveraTextfield } from '../../../app_ui/widgets/ToveraTextfield';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
+import { useOpenLink } from '../../../core/text/LinkOpener';
 import { S } from '../../../generated/intl/l10n';
+import {
+  InformationViewType,
+  TermsServicePrivacyPolicyPage,
+} from '../../terms_service_privacy_policy/TermsServicePrivacyPolicyPage';
 import { AuthAppBar } from '../widgets/AuthAppBar';
 import { AuthErrorLine } from '../widgets/AuthErrorLine';
 import { AuthPasswordField } from '../widgets/AuthPasswordField';
@@ -37,14 +43,10 @@ import {
   passwordErrorText,
 } from './createAccountTexts';
 
-export type LegalText = 'termsOfUse' | 'privacyPolicy';
-
 export interface CreateAccountPageProps {
   repository: CreateAccountRepository;
   /** Pops this page (back from the form). */
   onClose: () => void;
-  /** Opens the legal text with its title on the root navigator. */
-  openLegalText: (type: LegalText, title: string) => void;
   /** Wraps the content, e.g. in the link launcher with the bloc's callbacks. */
   wrap?: (bloc: CreateAccountBloc, content: React.ReactNode) => React.ReactNode;
 }
@@ -251,7 +253,7 @@ function FormView(props: CreateAccountPageProps): React.ReactElement {
           );
         }}
       />
-      <Agreements openLegalText={props.openLegalText} />
+      <Agreements />
       <BlocBuilder
         bloc={bloc}
         buildWhen={(p: CreateAccountState, n: CreateAccountState) =>
@@ -285,18 +287,19 @@ function FormView(props: CreateAccountPageProps): React.ReactElement {
   );
 }
 
-function Agreements(props: {
-  openLegalText: CreateAccountPageProps['openLegalText'];
-}): React.ReactElement {
+function Agreements(): React.ReactElement {
   const bloc = useBloc(CreateAccountBloc);
   const ext = useThemeExtension();
+  const openLink = useOpenLink();
   const s = S.current;
-  const link = (type: LegalText, title: string) => (
+  const link = (type: InformationViewType, title: string) => (
     <AppText
       accessibilityRole="link"
       testID={type + 'Link'}
       style={{ color: toCss(ext.textColorTheme.link) }}
-      onPress={() => props.openLegalText(type, title)}
+      onPress={() =>
+        void popups.present(TermsServicePrivacyPolicyPage.route(type, title, { openLink })).result
+      }
     >
       {s.pageCreateAccount_agreements_part_here}
     </AppText>
@@ -324,9 +327,9 @@ function Agreements(props: {
                 style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.primary) }]}
               >
                 {s.pageCreateAccount_agreements_part_1 + ' '}
-                {link('termsOfUse', s.common_button_termsOfUse)}
+                {link(InformationViewType.termsOfUse, s.common_button_termsOfUse)}
                 {', ' + s.pageCreateAccount_agreements_part_2 + ' '}
-                {link('privacyPolicy', s.pageSettings_button_privacy)}
+                {link(InformationViewType.privacyPolicy, s.pageSettings_button_privacy)}
               </AppText>
             </Pressable>
           </View>

@@ -1,13 +1,9 @@
 import React, { useEffect } from 'react';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useBloc } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
-import {
-  InformationViewType,
-  TERMS_SERVICE_PRIVACY_POLICY_ROUTE,
-} from '../../legal/TermsServicePrivacyPolicyPage';
 import {
   CreateAccountBloc,
   DeepLinkProcessChange,
@@ -44,17 +40,6 @@ export function CreateAccountRoute(): React.ReactElement {
     <CreateAccountPage
       repository={locator.get(UserOwnRepositoryToken)}
       onClose={close}
-      openLegalText={(type, title) =>
-        navigation.dispatch(
-          StackActions.push(TERMS_SERVICE_PRIVACY_POLICY_ROUTE, {
-            type:
-              type === 'termsOfUse'
-                ? InformationViewType.termsOfUse
-                : InformationViewType.privacyPolicy,
-            title,
-          }),
-        )
-      }
       wrap={(bloc, content) => (
         <DeepLinkLauncher
           onLinkProcessingStarted={() => bloc.add(new DeepLinkProcessChange(true))}

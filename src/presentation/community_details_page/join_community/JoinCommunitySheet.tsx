@@ -17,6 +17,7 @@ import { ToveraCachedNetworkImage } from '../../../app_ui/widgets/ToveraCachedNe
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocBuilder, BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
+import { LinkOpenerProvider, useOpenLink, type UrlOpener } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type {
@@ -31,7 +32,7 @@ import { S } from '../../../generated/intl/l10n';
 import {
   InformationViewType,
   TermsServicePrivacyPolicyPage,
-} from '../../settings/TermsServicePrivacyPolicyPage';
+} from '../../terms_service_privacy_policy/TermsServicePrivacyPolicyPage';
 import {
   FailedToLoad,
   Initialize,
@@ -48,23 +49,35 @@ type JoinRepository = Pick<CommunityRepository, 'getCommunity' | 'joinCommunity'
 
 /**
  * The one entry to joining a community: shows the join sheet over everything and answers true
- * when the member joined. Closing the sheet, or a tap outside it, answers false.
+ * when the member joined. Closing the sheet, or a tap outside it, answers false. The sheet is
+ * drawn outside the opener's screen: `openLink` is the opener the links of its pages go through.
  */
 export async function presentJoinCommunitySheet(
   analyticsData: AnalyticsData,
   communityId: number,
-  options: { community?: CommunityModel | null; repository?: JoinRepository } = {},
+  options: {
+    community?: CommunityModel | null;
+    repository?: JoinRepository;
+    openLink?: UrlOpener;
+  } = {},
 ): Promise<boolean> {
   const joined = await PopupHelper.presentModalBottomSheet<boolean>(
-    (close) => (
-      <JoinCommunitySheet
-        communityId={communityId}
-        community={options.community ?? null}
-        analyticsData={analyticsData}
-        repository={options.repository}
-        close={close}
-      />
-    ),
+    (close) => {
+      const sheet = (
+        <JoinCommunitySheet
+          communityId={communityId}
+          community={options.community ?? null}
+          analyticsData={analyticsData}
+          repository={options.repository}
+          close={close}
+        />
+      );
+      return options.openLink ? (
+        <LinkOpenerProvider opener={options.openLink}>{sheet}</LinkOpenerProvider>
+      ) : (
+        sheet
+      );
+    },
     { routeName: JOIN_COMMUNITY_SHEET_ROUTE },
   );
   return joined === true;
@@ -317,6 +330,7 @@ export function JoinCommunityFooter(props: {
 }): React.ReactElement {
   const bloc = useBloc(JoinCommunityBloc);
   const ext = useThemeExtension();
+  const openLink = useOpenLink();
   const [termsOpen, setTermsOpen] = useState(false);
   const openTerms = () => {
     if (termsOpen) return;
@@ -326,6 +340,7 @@ export function JoinCommunityFooter(props: {
         TermsServicePrivacyPolicyPage.route(
           InformationViewType.termsOfUse,
           S.current.common_button_termsOfUse,
+          { openLink },
         ),
       )
       .result.finally(() => setTermsOpen(false));
