@@ -95,7 +95,7 @@ function CreateAccountContent(props: CreateAccountPageProps): React.ReactElement
               p.constructor !== n.constructor
             }
             builder={(state: CreateAccountState) => {
-              if (state instanceof InputCredentialsState) return <FormView {...props} />;
+              if (state instanceof InputCredentialsState) return <FormView />;
               if (state instanceof SentConfirmationEmailState) return <SentView />;
               if (state instanceof ResentConfirmationEmailState)
                 return <ResendView email={state.email} />;
@@ -215,7 +215,7 @@ function ErrorInfo(): React.ReactElement {
   );
 }
 
-function FormView(props: CreateAccountPageProps): React.ReactElement {
+function FormView(): React.ReactElement {
   const bloc = useBloc(CreateAccountBloc);
   const ext = useThemeExtension();
   return (

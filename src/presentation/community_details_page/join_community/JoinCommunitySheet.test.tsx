@@ -7,7 +7,12 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { JoinCommunityRequestConfig } from '../../../domain/repository/community/CommunityRequestConfigs';
+import {
+  InfoRepositoryToken,
+  type InfoRepository,
+} from '../../../domain/repository/InfoRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { locator } from '../../../di/ServiceLocator';
 import { S } from '../../../generated/intl/l10n';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { JOIN_COMMUNITY_SHEET_ROUTE, presentJoinCommunitySheet } from './JoinCommunitySheet';
@@ -165,10 +170,30 @@ describe('joining', () => {
     expect(repository.loads).toEqual([14, 14]);
   });
 
-  it('the terms line opens the terms page over the sheet', async () => {
-    await open(communityModel());
+  it('the terms line opens the terms of use over the sheet, their links through the sheet’s opener', async () => {
+    locator.reset();
+    locator.registerSingleton(InfoRepositoryToken, {
+      getTermsOfUse: async () => RepositoryResult.success('Read [the site](https://tovera.com).'),
+    } as unknown as InfoRepository);
+    const opened: unknown[][] = [];
+    await render(<ToveraOverlayHost />);
+    await act(async () => {
+      void presentJoinCommunitySheet(new AnalyticsData(), 14, {
+        community: communityModel(),
+        repository: new ScriptedCommunities(),
+        openLink: (...args) => opened.push(args),
+      });
+    });
     await fireEvent.press(screen.getByTestId('joinCommunityTerms'));
-    expect(screen.getByTestId('termsServicePrivacyPolicyPlaceholder')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Terms of Use' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('the site'));
+    await act(async () => undefined);
+    expect(opened).toEqual([['https://tovera.com/', { disableToveraDeeplink: true }]]);
+    await fireEvent.press(screen.getByTestId('appBarBack'));
+    await act(async () => undefined);
     expect(text('joinCommunityTitle')).toBe('Pixel Plaza');
+    expect(popups.all.map((p) => p.options.routeName)).toEqual([JOIN_COMMUNITY_SHEET_ROUTE]);
+    locator.reset();
   });
 });
