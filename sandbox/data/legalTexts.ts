@@ -15,7 +15,7 @@ export const LEGAL_TEXTS = {
       'refunded, except where the law says otherwise.',
     '## 4. Questions',
     'Read the answers in our [help centre](https://help.tovera.com/en/article/terms) or write ' +
-      'to support@tovera.com.',
+      'to [support@tovera.com](mailto:support@tovera.com).',
   ].join('\n\n'),
   privacy: [
     '# Privacy Policy',

@@ -117,12 +117,15 @@ function PageBody(props: { title: string; close: () => void }): React.ReactEleme
 function LegalText(props: { text: string }): React.ReactElement {
   const ext = useThemeExtension();
   const openLink = useOpenLink();
+  const base = markdownStyleSheet(ext);
+  // Links in running text are underlined: their colour alone would not set them apart.
+  const styles = { ...base, link: { ...base.link, textDecorationLine: 'underline' as const } };
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
       <MarkdownText
         testID="legalText"
         markdown={props.text}
-        styles={markdownStyleSheet(ext)}
+        styles={styles}
         selectable={false}
         // The platform's home page opens as a web page here, not as the app's timeline.
         onLinkPress={(url) => openLink(url, { disableToveraDeeplink: true })}
