@@ -48,8 +48,7 @@ export const coreRoutes: Route[] = [
   {
     method: 'GET',
     path: 'actions/text/list.json',
-    handle: () =>
-      ok(LEGAL_TEXTS),
+    handle: () => ok(LEGAL_TEXTS),
   },
   {
     method: 'GET',
