@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { popups } from '../../../app_ui/core/popupStack';
 import { LinkOpenerProvider } from '../../../core/text/LinkOpener';
 import { UrlLauncherToken } from '../../../di/registerLinks';
@@ -9,8 +9,8 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { S } from '../../../generated/intl/l10n';
 import {
   InformationViewType,
-  TERMS_SERVICE_PRIVACY_POLICY_ROUTE,
-} from '../../legal/TermsServicePrivacyPolicyPage';
+  TermsServicePrivacyPolicyPage,
+} from '../../terms_service_privacy_policy/TermsServicePrivacyPolicyPage';
 import { MoveBackward, type CreateProfileBloc } from './bloc/CreateProfileBloc';
 import { CreateProfilePage } from './CreateProfilePage';
 import type { CreateProfileServices } from './CreateProfileServices';
@@ -31,21 +31,24 @@ function SystemBack(props: { bloc: CreateProfileBloc }): null {
   return null;
 }
 
+/** Without a link launcher here, links open outside the app. */
+const openOutside = (url: string) => locator.get(UrlLauncherToken).openExternal(url);
+
 /** The wizard on the root stack, over the registered services. */
 export function CreateProfileRoute(): React.ReactElement {
-  const navigation = useNavigation();
   const [services] = useState<CreateProfileServices>(() => ({
     repository: locator.get(UserOwnRepositoryToken),
     openTermsOfUse: () =>
-      navigation.dispatch(
-        StackActions.push(TERMS_SERVICE_PRIVACY_POLICY_ROUTE, {
-          type: InformationViewType.termsOfUse,
-          title: S.current.common_button_termsOfUse,
-        }),
-      ),
+      void popups.present(
+        TermsServicePrivacyPolicyPage.route(
+          InformationViewType.termsOfUse,
+          S.current.common_button_termsOfUse,
+          { openLink: openOutside },
+        ),
+      ).result,
   }));
   return (
-    <LinkOpenerProvider opener={(url) => locator.get(UrlLauncherToken).openExternal(url)}>
+    <LinkOpenerProvider opener={openOutside}>
       <CreateProfilePage
         services={services}
         wrap={(bloc, content) => (
