@@ -77,9 +77,9 @@ test('a 16-year-old member is held at the age check until a birthday of age is s
     assert.equal(await page.getByTestId('ageVerificationPage').count(), 1);
 
     await page.getByTestId('termsOfUseLink').click();
-    await page.getByTestId('termsServicePrivacyPolicyPage').waitFor();
-    await page.goBack();
-    await page.getByTestId('ageVerificationPage').waitFor();
+    await page.getByTestId('legalText').waitFor({ timeout: 10000 });
+    await page.getByTestId('appBarBack').click();
+    await page.getByTestId('termsServicePrivacyPolicyPage').waitFor({ state: 'detached' });
 
     await page.getByTestId('dateOfBirthField').click();
     await page.getByTestId('pickerConfirm').click();

@@ -1,12 +1,13 @@
 import React, { Suspense } from 'react';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { popups } from '../../app_ui/core/popupStack';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
+import { UrlLauncherToken } from '../../di/registerLinks';
 import { locator } from '../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import {
   InformationViewType,
-  TERMS_SERVICE_PRIVACY_POLICY_ROUTE,
-} from '../legal/TermsServicePrivacyPolicyPage';
+  TermsServicePrivacyPolicyPage,
+} from '../terms_service_privacy_policy/TermsServicePrivacyPolicyPage';
 import { AgeVerificationPage } from './age_verification/AgeVerificationPage';
 import { PlaceholderPage, SplashPage } from '../shell/PlaceholderPages';
 import { AuthBloc } from './bloc/AuthBloc';
@@ -27,17 +28,18 @@ const MainScreen = React.lazy(() =>
 
 /** The age check on the root stack: the member's own account, the legal page above it. */
 function AgeVerificationRoute(): React.ReactElement {
-  const navigation = useNavigation();
   return (
     <AgeVerificationPage
       repository={locator.get(UserOwnRepositoryToken)}
       openTermsOfUse={() =>
-        navigation.dispatch(
-          StackActions.push(TERMS_SERVICE_PRIVACY_POLICY_ROUTE, {
-            type: InformationViewType.termsOfUse,
-            title: S.current.common_button_termsOfUse,
-          }),
-        )
+        void popups.present(
+          TermsServicePrivacyPolicyPage.route(
+            InformationViewType.termsOfUse,
+            S.current.common_button_termsOfUse,
+            // No link launcher stands here: the text's links open outside the app.
+            { openLink: (url) => locator.get(UrlLauncherToken).openExternal(url) },
+          ),
+        ).result
       }
     />
   );
