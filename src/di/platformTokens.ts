@@ -10,6 +10,8 @@ import type { LocalFiles } from '../platform/files/LocalFiles';
 import type { UploadUrlStore } from '../platform/files/UploadUrlStore';
 import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import type { InAppReview } from '../platform/review/InAppReview';
+import type { KeyboardInfo } from '../platform/keyboard/KeyboardInfo';
+import type { ScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import type { ShareService } from '../platform/share/ShareService';
 import type { StoreBilling } from '../platform/store/StoreBilling';
 import type { AppStore } from '../platform/upgrade/AppStore';
@@ -41,3 +43,7 @@ export const DeviceInfoToken = token<DeviceInfo>('DeviceInfo');
 export const FileOpenerToken = token<FileOpener>('FileOpener');
 /** In-app purchases of the app store (coin packs). */
 export const StoreBillingToken = token<StoreBilling>('StoreBilling');
+/** Keeping the screen on while a post's video or live stream shows. */
+export const ScreenAwakeToken = token<ScreenAwake>('ScreenAwake');
+/** The on-screen keyboard's visibility and height. */
+export const KeyboardInfoToken = token<KeyboardInfo>('KeyboardInfo');

@@ -7,7 +7,11 @@ import {
 } from '../platform/orientation/DeviceOrientationReader';
 import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
 import { FakeFileOpener } from '../platform/fileOpener/FileOpener';
-import { FileOpenerToken } from './platformTokens';
+import { FileOpenerToken, KeyboardInfoToken, ScreenAwakeToken } from './platformTokens';
+import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
+import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
+import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
+import { createSystemScreenAwake } from '../platform/screenAwake/systemScreenAwake';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
 import type { AppEnvironment } from './registration';
 import { type ServiceLocator } from './ServiceLocator';
@@ -33,6 +37,12 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
   );
   target.registerLazySingleton(FileOpenerToken, () =>
     environment === 'test' ? new FakeFileOpener() : createSystemFileOpener(),
+  );
+  target.registerLazySingleton(ScreenAwakeToken, () =>
+    environment === 'test' ? new FakeScreenAwake() : createSystemScreenAwake(),
+  );
+  target.registerLazySingleton(KeyboardInfoToken, () =>
+    environment === 'test' ? new FakeKeyboardInfo() : createSystemKeyboardInfo(),
   );
 }
 

@@ -21,6 +21,8 @@ export class NoopMediaManager implements MediaManager {
   async createPlayback(): Promise<null> {
     return null;
   }
+  async stopPlayback(): Promise<void> {}
+  async stopAllPlayback(): Promise<void> {}
   async release(): Promise<void> {}
 }
 

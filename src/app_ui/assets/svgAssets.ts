@@ -215,6 +215,7 @@ const illustrationFiles: Record<string, string[]> = {
     'comments_light',
     'connection_lost_dark',
     'connection_lost_light',
+    'deleted_dark',
     'deleted_light',
     'hidden_posts_dark',
     'hidden_posts_light',

@@ -1,9 +1,27 @@
+import type { Observable } from 'rxjs';
 import { token } from '../../core/locator/ServiceToken';
 import type { AppLifecycleState } from './TrackingManager';
 
 /** The post whose player holds single playback. */
-interface SinglePlaybackBox {
+export interface SinglePlaybackBox {
   readonly postId: number | undefined;
+  /** Set on the box of the member's own live broadcast. */
+  readonly kind?: 'broadcasting';
+}
+
+/** The box of the member's own live broadcast. */
+export interface BroadcastingPlaybackBox extends SinglePlaybackBox {
+  readonly kind: 'broadcasting';
+  /** None until streaming has started. */
+  readonly startedAt: Date | null;
+  /** The box again on every change. */
+  readonly changes: Observable<BroadcastingPlaybackBox>;
+}
+
+export function isBroadcastingPlaybackBox(
+  box: SinglePlaybackBox | null | undefined,
+): box is BroadcastingPlaybackBox {
+  return box?.kind === 'broadcasting';
 }
 
 /** Which rules a playback is created under: one at a time, or beside others in a list. */
@@ -29,6 +47,10 @@ export interface MediaManager {
     post: { readonly id: number },
     options?: { autoPlay?: boolean; force?: boolean; forceInitialPosition?: number },
   ): Promise<PlaybackBox | null>;
+  /** Leaves one playback mode of the post; the box goes when no mode is left. */
+  stopPlayback(mode: PlaybackMode, post: { readonly id: number }): Promise<void>;
+  /** Forgets the post's box and its modes, then stops and frees it; nothing without a box. */
+  stopAllPlayback(post: { readonly id: number }): Promise<void>;
   /** Frees every video player. */
   release(): Promise<void>;
 }

@@ -1,20 +1,77 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import type { AudioManager } from '../../../domain/manager/AudioManager';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
+import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 
-abstract class MiniPlayerEvent {}
+export abstract class MiniPlayerEvent {}
 
-abstract class MiniPlayerState {
+/** Clears the mini player; with `stop` it also stops what it played. */
+export class DetachPlayer extends MiniPlayerEvent {
+  constructor(
+    readonly stop: boolean,
+    readonly confirmDetachFromCasting?: () => Promise<boolean>,
+  ) {
+    super();
+  }
+}
+
+/** Moves the post's playback into the mini player. */
+export class AttachMiniPlayer extends MiniPlayerEvent {
+  constructor(
+    readonly analyticsData: AnalyticsData,
+    readonly post: PostModel,
+  ) {
+    super();
+  }
+}
+
+export abstract class MiniPlayerState {
   get props(): unknown[] {
     return [];
   }
 }
-/** Nothing plays in the mini player. */
-class Empty extends MiniPlayerState {}
 
-/** The mini player's component; nothing can be attached to it until playback exists. */
+/** Nothing plays in the mini player. */
+export class Empty extends MiniPlayerState {}
+
+/** A state in which the mini player plays `post`. */
+abstract class PlayingState extends MiniPlayerState {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+  override get props(): unknown[] {
+    return [this.post];
+  }
+}
+
+export class AudioMiniPlayerState extends PlayingState {}
+export class LiveBroadcastingState extends PlayingState {}
+export class StreamMiniPlayerState extends PlayingState {}
+export class VideoMiniPlayerState extends PlayingState {
+  constructor(
+    post: PostModel,
+    /** Whether its video player plays; none without a player. */
+    readonly isPlaying: boolean | null = null,
+  ) {
+    super(post);
+  }
+  override get props(): unknown[] {
+    return [this.post, this.isPlaying];
+  }
+}
+
+/** The post the mini player plays in one of its four playing states, else none. */
+export function miniPlayerPost(state: MiniPlayerState): PostModel | null {
+  return state instanceof PlayingState ? state.post : null;
+}
+
+/**
+ * The mini player's component. Until playback exists nothing can be attached to it: it stays
+ * `Empty`, and attaching or detaching does nothing.
+ */
 export class MiniPlayerBloc extends Bloc<MiniPlayerEvent, MiniPlayerState> {
   constructor(
     readonly audioManager: AudioManager,
@@ -23,5 +80,7 @@ export class MiniPlayerBloc extends Bloc<MiniPlayerEvent, MiniPlayerState> {
     readonly postRepository: PostRepository,
   ) {
     super(new Empty());
+    this.on(DetachPlayer, () => undefined);
+    this.on(AttachMiniPlayer, () => undefined);
   }
 }

@@ -1,0 +1,502 @@
+import type React from 'react';
+import type { Subscription } from 'rxjs';
+import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
+import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
+import {
+  isBroadcastingPlaybackBox,
+  type MediaManager,
+} from '../../../domain/manager/MediaManager';
+import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
+import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import { PostLiveStreamStatus } from '../../../domain/model/live_stream/PostLiveStream';
+import { PostSettingsStatus } from '../../../domain/model/post/PostEnums';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import { LockedVideo } from '../../../domain/model/post/PostSubModels';
+import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
+import type { PostRepository } from '../../../domain/repository/post/PostRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { ScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
+import {
+  PostPageDisplayMediaType,
+  displayMediaTypeOf,
+  isLiveOrUpcoming,
+  keepsScreenAwake,
+  postPageFailureOf,
+} from './postPageRules';
+
+export { PostPageDisplayMediaType };
+
+/** Builds the replies sheet's content over the sheet's scroll controller. */
+export type RepliesSheetBuilder = (scrollController: unknown) => React.ReactNode;
+
+// ---- Events -------------------------------------------------------------------------------
+
+export abstract class PostPageEvent {}
+
+/** Loads the page: the given post, else the cached one, else the network's. */
+export class InitPostPage extends PostPageEvent {
+  constructor(
+    readonly post: PostModel | null,
+    readonly showFullText: boolean,
+    readonly refresh: boolean,
+  ) {
+    super();
+  }
+}
+/** The one network read after a successful start. */
+export class RefreshPost extends PostPageEvent {
+  constructor(readonly value = true) {
+    super();
+  }
+}
+export class PostPagePostGetUpdated extends PostPageEvent {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+export class PostWasDeleted extends PostPageEvent {}
+export class UserHasBeenBlocked extends PostPageEvent {
+  constructor(readonly blockedFromCommunity: boolean) {
+    super();
+  }
+}
+export class UserLeftTheCommunity extends PostPageEvent {}
+/** The member joined the post's community from the page. */
+export class UpdatePostIsPartCommunityFlag extends PostPageEvent {
+  constructor(readonly value = true) {
+    super();
+  }
+}
+export class ShowCommentComposer extends PostPageEvent {}
+export class HideCommentComposer extends PostPageEvent {
+  constructor(readonly isImagePickerShown: boolean) {
+    super();
+  }
+}
+export class ImagePickerShown extends PostPageEvent {
+  constructor(readonly isShown: boolean) {
+    super();
+  }
+}
+/**
+ * The page-wide progress layer; senders ask for it (true) before an action and drop it (false)
+ * once the action is over, so a lost message never leaves it the wrong way round.
+ */
+export class LoadingOverlayVisibilityChanged extends PostPageEvent {
+  constructor(readonly isVisible: boolean) {
+    super();
+  }
+}
+export class SetAppBarVisibility extends PostPageEvent {
+  constructor(readonly isVisible: boolean) {
+    super();
+  }
+}
+export class AddRepliesSheetBuilder extends PostPageEvent {
+  constructor(readonly builder: RepliesSheetBuilder) {
+    super();
+  }
+}
+export class RemoveRepliesSheetBuilder extends PostPageEvent {}
+/** The measured height of the page's app bar and media area. */
+export class PutVideoSizeSizeEvent extends PostPageEvent {
+  constructor(readonly videoSize: number) {
+    super();
+  }
+}
+export class PostPageShowFullText extends PostPageEvent {}
+
+// ---- States -------------------------------------------------------------------------------
+
+export abstract class PostPageState {
+  get props(): unknown[] {
+    return [];
+  }
+}
+
+export class Initializing extends PostPageState {}
+
+interface LoadedFields {
+  readonly isCommentComposerVisible: boolean;
+  readonly isImagePickerShown: boolean;
+  readonly post: PostModel;
+  readonly isLoadingOverlayVisible: boolean;
+  readonly wasPostDeleted: boolean;
+  readonly isBroadcaster: boolean;
+  readonly showFullText: boolean;
+  readonly canViewComment: PostSettingsStatus;
+  readonly canComment: PostSettingsStatus;
+  readonly displayMediaType: PostPageDisplayMediaType;
+  readonly showAppBar: boolean;
+  readonly repliesSheetBuilder: RepliesSheetBuilder | null;
+  readonly videoSize: number;
+}
+
+/** The post is shown, with the page-wide flags its parts share. */
+export class PostPageInitialized extends PostPageState implements LoadedFields {
+  declare readonly isCommentComposerVisible: boolean;
+  declare readonly isImagePickerShown: boolean;
+  declare readonly post: PostModel;
+  declare readonly isLoadingOverlayVisible: boolean;
+  declare readonly wasPostDeleted: boolean;
+  declare readonly isBroadcaster: boolean;
+  declare readonly showFullText: boolean;
+  declare readonly canViewComment: PostSettingsStatus;
+  declare readonly canComment: PostSettingsStatus;
+  declare readonly displayMediaType: PostPageDisplayMediaType;
+  declare readonly showAppBar: boolean;
+  declare readonly repliesSheetBuilder: RepliesSheetBuilder | null;
+  declare readonly videoSize: number;
+
+  constructor(fields: LoadedFields) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  /** A new loaded state for a post just taken. */
+  static of(
+    post: PostModel,
+    options: {
+      isBroadcaster: boolean;
+      showFullText: boolean;
+      displayMediaType: PostPageDisplayMediaType;
+    },
+  ): PostPageInitialized {
+    return new PostPageInitialized({
+      isCommentComposerVisible: false,
+      isImagePickerShown: false,
+      post,
+      isLoadingOverlayVisible: false,
+      wasPostDeleted: false,
+      isBroadcaster: options.isBroadcaster,
+      showFullText: options.showFullText,
+      canViewComment: post.settings.comment.canView,
+      canComment: post.settings.comment.canAdd,
+      displayMediaType: options.displayMediaType,
+      showAppBar: true,
+      repliesSheetBuilder: null,
+      videoSize: 0,
+    });
+  }
+
+  /** Every field but `isBroadcaster` may change; `removeRepliesSheetBuilder` clears the builder. */
+  copyWith(
+    changes: Partial<Omit<LoadedFields, 'isBroadcaster'>> & { removeRepliesSheetBuilder?: boolean },
+  ): PostPageInitialized {
+    const { removeRepliesSheetBuilder, ...rest } = changes;
+    const next: LoadedFields = { ...this, ...rest, isBroadcaster: this.isBroadcaster };
+    return new PostPageInitialized(
+      removeRepliesSheetBuilder ? { ...next, repliesSheetBuilder: null } : next,
+    );
+  }
+
+  override get props(): unknown[] {
+    return [
+      this.isCommentComposerVisible,
+      this.isImagePickerShown,
+      this.post,
+      this.isLoadingOverlayVisible,
+      this.wasPostDeleted,
+      this.isBroadcaster,
+      this.showFullText,
+      this.canViewComment,
+      this.canComment,
+      this.displayMediaType,
+      this.showAppBar,
+      this.repliesSheetBuilder,
+      this.videoSize,
+    ];
+  }
+}
+
+/** The member is not in the post's community. */
+export class NotJoinedOnInit extends PostPageState {
+  constructor(readonly community: CommunityModel) {
+    super();
+  }
+  override get props(): unknown[] {
+    return [this.community];
+  }
+}
+
+/** The member left the post's community while the page was open. */
+export class UserLeftCommunity extends PostPageState {
+  constructor(readonly community: CommunityModel) {
+    super();
+  }
+  override get props(): unknown[] {
+    return [this.community];
+  }
+}
+
+export class UserBlocked extends PostPageState {
+  constructor(
+    readonly blockedFromCommunity: boolean,
+    readonly isInitialFetch: boolean,
+  ) {
+    super();
+  }
+  override get props(): unknown[] {
+    return [this.blockedFromCommunity, this.isInitialFetch];
+  }
+}
+
+export class PostDeleted extends PostPageState {}
+export class InitializationFailed extends PostPageState {}
+
+// ---- Component ----------------------------------------------------------------------------
+
+export interface PostPageBlocDeps {
+  postId: number;
+  analyticsData: AnalyticsData;
+  postRepository: Pick<
+    PostRepository,
+    | 'get'
+    | 'getRemote'
+    | 'watch'
+    | 'deletedPostStream'
+    | 'blockedAuthorStream'
+    | 'getLiveStreamStatus'
+    | 'updatePostLocally'
+  >;
+  communityRepository: Pick<CommunityRepository, 'getCommunity'>;
+  mediaManager: MediaManager;
+  userOwnRepository: Pick<UserOwnRepository, 'watchCommunityPermissions'>;
+  screenAwake: ScreenAwake;
+}
+
+type Emit = Emitter<PostPageState>;
+
+/**
+ * The hub of one open post page: it loads the post (cache first, then the network), decides
+ * whether the member may see it, what the media area shows and whether the screen stays on,
+ * follows the cached post, and holds the flags the page's parts share. The post cache is the
+ * source of truth: apart from the membership flag after a join, the post in the state changes
+ * only through the cache's watch stream.
+ */
+export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
+  private permissions?: Subscription;
+
+  constructor(private readonly d: PostPageBlocDeps) {
+    super(new Initializing());
+    this.on(InitPostPage, (e, emit) => this.initPostPage(e, emit));
+    this.on(RefreshPost, (_e, emit) => this.refreshPost(emit));
+    this.on(PostPagePostGetUpdated, (e, emit) => this.postUpdated(e.post, emit));
+    this.on(PostWasDeleted, (_e, emit) =>
+      this.whenLoaded((s) => emit(s.copyWith({ wasPostDeleted: true }))),
+    );
+    this.on(UserLeftTheCommunity, (_e, emit) => this.userLeft(emit));
+    this.on(UserHasBeenBlocked, (e, emit) => {
+      const s = this.state;
+      if (s instanceof PostPageInitialized) void this.d.mediaManager.stopAllPlayback(s.post);
+      emit(new UserBlocked(e.blockedFromCommunity, false));
+    });
+    this.on(UpdatePostIsPartCommunityFlag, async (_e, emit) => {
+      await this.d.postRepository.updatePostLocally({
+        postId: this.d.postId,
+        isPartOf: true,
+        communityId: 1,
+      });
+      this.whenLoaded((s) => emit(s.copyWith({ post: s.post.copyWith({ isPartOf: true }) })));
+    });
+    this.onFlag(ShowCommentComposer, (s) =>
+      s.copyWith({ isCommentComposerVisible: true, isImagePickerShown: false }),
+    );
+    this.onFlag(HideCommentComposer, (s, e) =>
+      s.isCommentComposerVisible
+        ? s.copyWith({ isCommentComposerVisible: false, isImagePickerShown: e.isImagePickerShown })
+        : s,
+    );
+    this.onFlag(ImagePickerShown, (s, e) => s.copyWith({ isImagePickerShown: e.isShown }));
+    this.onFlag(LoadingOverlayVisibilityChanged, (s, e) =>
+      s.copyWith({ isLoadingOverlayVisible: e.isVisible }),
+    );
+    this.onFlag(SetAppBarVisibility, (s, e) => s.copyWith({ showAppBar: e.isVisible }));
+    this.onFlag(AddRepliesSheetBuilder, (s, e) => s.copyWith({ repliesSheetBuilder: e.builder }));
+    this.onFlag(RemoveRepliesSheetBuilder, (s) => s.copyWith({ removeRepliesSheetBuilder: true }));
+    this.onFlag(PutVideoSizeSizeEvent, (s, e) => s.copyWith({ videoSize: e.videoSize }));
+    this.onFlag(PostPageShowFullText, (s) => s.copyWith({ showFullText: true }));
+
+    const repo = d.postRepository;
+    this.track(
+      repo.watch(d.postId).subscribe((item) => {
+        const s = this.state;
+        if (item.ok && s instanceof PostPageInitialized && item.value.id === s.post.id)
+          this.add(new PostPagePostGetUpdated(item.value));
+      }),
+    );
+    this.track(
+      repo.deletedPostStream.subscribe((id) => {
+        if (!this.isClosed && id === d.postId) this.add(new PostWasDeleted());
+      }),
+    );
+    this.track(
+      repo.blockedAuthorStream.subscribe((authorUniqueId) => {
+        const s = this.state;
+        if (
+          !this.isClosed &&
+          s instanceof PostPageInitialized &&
+          authorUniqueId === s.post.authorUniqueId
+        )
+          this.add(new UserHasBeenBlocked(false));
+      }),
+    );
+  }
+
+  get analyticsData(): AnalyticsData {
+    return this.d.analyticsData;
+  }
+
+  get mediaManager(): MediaManager {
+    return this.d.mediaManager;
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.d.screenAwake.allowSleep();
+    await super.close();
+  }
+
+  /** A page flag: acts only on a loaded state. */
+  private onFlag<E extends PostPageEvent>(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    type: abstract new (...args: any[]) => E,
+    change: (state: PostPageInitialized, event: E) => PostPageInitialized,
+  ): void {
+    this.on(type, (e, emit) => this.whenLoaded((s) => emit(change(s, e))));
+  }
+
+  private whenLoaded(act: (state: PostPageInitialized) => void): void {
+    const s = this.state;
+    if (s instanceof PostPageInitialized) act(s);
+  }
+
+  private async initPostPage(e: InitPostPage, emit: Emit): Promise<void> {
+    emit(new Initializing());
+    if (e.post === null) {
+      const loaded = await this.d.postRepository.get(this.d.postId);
+      if (!loaded.isSuccess) {
+        this.onFailure(loaded.exception, false, emit);
+      } else {
+        const post = loaded.data;
+        const found = await this.d.communityRepository.getCommunity(post.communityId);
+        if (found.isSuccess && !found.data.isJoined) {
+          emit(new NotJoinedOnInit(found.data));
+        } else if (!found.isSuccess && found.exception instanceof PostRepositoryException) {
+          emit(new NotJoinedOnInit(found.exception.community));
+        } else {
+          this.followPermissions(post.communityId);
+          await this.takePost(post, e.showFullText, emit);
+        }
+      }
+    } else {
+      const post = e.post;
+      this.followPermissions(post.communityId);
+      if (post.isPartOf) {
+        await this.takePost(post, e.showFullText, emit);
+      } else {
+        const found = await this.d.communityRepository.getCommunity(post.communityId);
+        emit(found.isSuccess ? new NotJoinedOnInit(found.data) : new InitializationFailed());
+      }
+    }
+    if (this.state instanceof PostPageInitialized && e.refresh) this.add(new RefreshPost());
+  }
+
+  private followPermissions(communityId: number): void {
+    if (this.permissions) return;
+    this.permissions = this.track(
+      this.d.userOwnRepository.watchCommunityPermissions(communityId).subscribe((row) => {
+        if (!(this.state instanceof PostPageInitialized)) return;
+        if (row === null) {
+          void this.d.postRepository.updatePostLocally({
+            postId: this.d.postId,
+            isPartOf: false,
+            communityId: 1,
+          });
+          this.add(new UserLeftTheCommunity());
+        } else if (row.isBlocked) {
+          this.add(new UserHasBeenBlocked(true));
+        }
+      }),
+    );
+  }
+
+  private async takePost(post: PostModel, showFullText: boolean, emit: Emit): Promise<void> {
+    let isBroadcaster = post.isAuthor;
+    if (post.isAuthor && isLiveOrUpcoming(post)) {
+      const box = this.d.mediaManager.getSinglePlaybackBox();
+      if (box !== null && box.postId === post.id) {
+        isBroadcaster = isBroadcastingPlaybackBox(box);
+      } else {
+        const status = await this.d.postRepository.getLiveStreamStatus({
+          postId: post.id,
+          communityId: post.communityId,
+        });
+        isBroadcaster = status.isSuccess && !status.data.inChannel;
+      }
+    }
+    const displayMediaType = displayMediaTypeOf(post, isBroadcaster);
+    this.applyScreenAwake(displayMediaType);
+    emit(PostPageInitialized.of(post, { isBroadcaster, showFullText, displayMediaType }));
+  }
+
+  private applyScreenAwake(type: PostPageDisplayMediaType): void {
+    if (this.isClosed) return;
+    if (keepsScreenAwake(type)) this.d.screenAwake.keepAwake();
+    else this.d.screenAwake.allowSleep();
+  }
+
+  private onFailure(error: BaseRepositoryException, isInitialFetch: boolean, emit: Emit): void {
+    const failure = postPageFailureOf(
+      error,
+      isInitialFetch,
+      this.state instanceof PostPageInitialized,
+    );
+    switch (failure.kind) {
+      case 'blocked':
+        return emit(new UserBlocked(false, failure.isInitialFetch));
+      case 'deleted':
+        return emit(new PostDeleted());
+      case 'notJoined':
+        return emit(new NotJoinedOnInit(failure.community));
+      case 'failed':
+        return emit(new InitializationFailed());
+      case 'keep':
+        return;
+    }
+  }
+
+  private async refreshPost(emit: Emit): Promise<void> {
+    const fresh = await this.d.postRepository.getRemote(this.d.postId);
+    if (!fresh.isSuccess) return this.onFailure(fresh.exception, true, emit);
+    // The member may no longer see the video: whatever plays of it stops.
+    if (fresh.data.attachment instanceof LockedVideo)
+      void this.d.mediaManager.stopAllPlayback(fresh.data);
+  }
+
+  private postUpdated(post: PostModel, emit: Emit): void {
+    this.whenLoaded((s) => {
+      if (post.videos.length === 0 && post.liveStream?.status !== PostLiveStreamStatus.live)
+        void this.d.mediaManager.stopAllPlayback(s.post);
+      const displayMediaType = displayMediaTypeOf(post, s.isBroadcaster);
+      this.applyScreenAwake(displayMediaType);
+      emit(
+        s.copyWith({
+          post,
+          displayMediaType,
+          canViewComment: post.settings.comment.canView,
+          canComment: post.settings.comment.canAdd,
+        }),
+      );
+    });
+  }
+
+  private async userLeft(emit: Emit): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof PostPageInitialized)) return;
+    const found = await this.d.communityRepository.getCommunity(s.post.communityId);
+    emit(found.isSuccess ? new UserLeftCommunity(found.data) : new InitializationFailed());
+  }
+}
+

@@ -1,0 +1,179 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
+import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
+import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
+import { clock, type TimerHandle } from '../../../core/clock/Clock';
+import { closesPostPage, dismissOutcome, draggedPageExtent } from './sheetRules';
+
+const OPEN_MS = 250;
+const SNAP_MS = 200;
+const DISMISS_MOVE_MS = 200;
+const DISMISS_RESIZE_MS = 300;
+/** Movement before a drag picks its direction. */
+const SLOP = 10;
+
+interface Gestures {
+  readonly onClose: () => void;
+  readonly controller: ScrollController;
+}
+
+/**
+ * The post page's sheet: full height, dragged down at the top of its content to 70% at most,
+ * where it closes; let go above that, it springs back. Inside it the page can be swiped out
+ * sideways. Closing is the host's (`onClose`, which closes once).
+ */
+class SheetMotion {
+  // Below the screen until the first layout, from where it slides up.
+  readonly offsetY = new Animated.Value(100000);
+  readonly offsetX = new Animated.Value(0);
+  readonly verticalHandlers: GestureResponderHandlers;
+  readonly horizontalHandlers: GestureResponderHandlers;
+  private height = 0;
+  private width = 0;
+  private opened = false;
+  private closing = false;
+  private animation: AnimationHandle | null = null;
+  private timer: TimerHandle | null = null;
+
+  constructor(private props: Gestures) {
+    this.verticalHandlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        !this.closing &&
+        g.dy > SLOP &&
+        Math.abs(g.dy) > Math.abs(g.dx) &&
+        this.props.controller.hasClients &&
+        this.props.controller.atTop,
+      onPanResponderGrant: () => this.animation?.stop(),
+      onPanResponderMove: (_e, g) => {
+        if (this.closing) return;
+        const extent = draggedPageExtent(g.dy, this.height);
+        this.offsetY.setValue((1 - extent) * this.height);
+        if (closesPostPage(extent)) this.close();
+      },
+      onPanResponderRelease: () => this.springBack(),
+      onPanResponderTerminate: () => this.springBack(),
+    }).panHandlers;
+    this.horizontalHandlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        !this.closing && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => this.animation?.stop(),
+      onPanResponderMove: (_e, g) => {
+        if (!this.closing) this.offsetX.setValue(g.dx);
+      },
+      onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
+      onPanResponderTerminate: (_e, g) => this.release(g.dx, 0),
+    }).panHandlers;
+  }
+
+  update(props: Gestures): void {
+    this.props = props;
+  }
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    this.width = width;
+    this.height = height;
+    if (this.opened || height <= 0) return;
+    this.opened = true;
+    this.run(this.offsetY, height, 0, OPEN_MS);
+  };
+
+  stop(): void {
+    this.animation?.stop();
+    this.timer?.cancel();
+  }
+
+  private close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.closeNow();
+  }
+
+  private closeNow(): void {
+    this.props.onClose();
+    // A close the page refused (it asked for something else first) leaves the sheet open.
+    this.timer = clock().setTimeout(() => {
+      this.closing = false;
+      this.springBack();
+    }, SNAP_MS + DISMISS_RESIZE_MS);
+  }
+
+  private springBack(): void {
+    if (this.closing) return;
+    const y = currentValue(this.offsetY);
+    const x = currentValue(this.offsetX);
+    this.animation?.stop();
+    this.animation = animate({
+      durationMs: SNAP_MS,
+      curve: Curves.easeOut,
+      onUpdate: (t) => {
+        this.offsetY.setValue(y * (1 - t));
+        this.offsetX.setValue(x * (1 - t));
+      },
+    });
+  }
+
+  private release(dx: number, vx: number): void {
+    if (this.closing) return;
+    const outcome = dismissOutcome(dx, vx, this.width);
+    if (outcome === 'stay') return this.springBack();
+    const target = outcome === 'left' ? -this.width : this.width;
+    this.closing = true;
+    this.run(this.offsetX, dx, target, DISMISS_MOVE_MS, () => {
+      this.timer = clock().setTimeout(() => this.closeNow(), DISMISS_RESIZE_MS);
+    });
+  }
+
+  private run(
+    value: Animated.Value,
+    from: number,
+    to: number,
+    durationMs: number,
+    onDone?: () => void,
+  ): void {
+    this.animation?.stop();
+    this.animation = animate({
+      durationMs,
+      curve: Curves.easeOut,
+      onUpdate: (t) => value.setValue(from + (to - from) * t),
+      onDone,
+    });
+  }
+}
+
+function currentValue(value: Animated.Value): number {
+  return (value as unknown as { __getValue(): number }).__getValue();
+}
+
+export function PostPageSheet(props: {
+  controller: ScrollController;
+  onClose: () => void;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const [motion] = useState(() => new SheetMotion(props));
+  useEffect(() => motion.update(props));
+  useEffect(() => () => motion.stop(), [motion]);
+  return (
+    <View style={{ flex: 1, overflow: 'hidden' }} onLayout={motion.onLayout}>
+      <Animated.View
+        testID="postPageSheet"
+        style={{ flex: 1, transform: [{ translateY: motion.offsetY }] }}
+        {...motion.verticalHandlers}
+      >
+        <Animated.View
+          testID="post_page_dismissible"
+          style={{ flex: 1, transform: [{ translateX: motion.offsetX }] }}
+          {...motion.horizontalHandlers}
+        >
+          {props.children}
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
