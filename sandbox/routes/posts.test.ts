@@ -20,6 +20,7 @@ import { VotePostRequestConfig } from '../../src/domain/model/post/PostRequestCo
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
 import { postIds, postJson } from '../testKit';
+import { UNJOINED_POST_ID } from '../seed';
 import { issueToken } from './user';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
@@ -67,6 +68,17 @@ describe('post routes answer the app’s own calls', () => {
     expect(await new GetPostRpc(deps()).execute(999).catch((e: unknown) => e)).toBe(
       BaseBackendException.itemNotFound,
     );
+  });
+
+  it('refuse the demo member the seeded post of a community it has not joined, naming it', async () => {
+    const { deps } = callsAs(101);
+    const refused = await new GetPostRpc(deps()).execute(UNJOINED_POST_ID).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(GetPostRpcException);
+    expect((refused as GetPostRpcException).community).toMatchObject({
+      id: 45,
+      title: 'Robot Club',
+      isJoined: false,
+    });
   });
 
   it('like, bookmark, pin and vote change the stored post', async () => {

@@ -50,6 +50,8 @@ export { DEMO_ID, PLATFORM_COMMUNITY_ID } from './world';
 const DAY = 86400;
 export const SEEDED_POSTS = 900;
 export const FIRST_POST_ID = 1001;
+/** A members-only post of "Robot Club", which the demo member has not joined. */
+export const UNJOINED_POST_ID = FIRST_POST_ID + SEEDED_POSTS;
 /** The post with many comments, in the community the demo member supports. */
 export const BUSY_POST_COMMENTS = 35;
 
@@ -462,6 +464,7 @@ export function seed(db: Database.Database): void {
     db,
     ids.filter((id) => id >= 105),
   );
+  seedUnjoinedPost(db);
   seedTestMembers(db);
 }
 
@@ -479,6 +482,27 @@ function communityData(id: number, slug: string, about: string, color: string): 
     sarvon: SARVON_CHANNELS.has(id) ? `https://sarvon.com/c/${slug}` : undefined,
     hide_member_count: HIDDEN_MEMBER_COUNT.has(id) || undefined,
   };
+}
+
+/** One members-only post in the first science community, after every other post. */
+function seedUnjoinedPost(db: Database.Database): void {
+  const { owner_id: owner } = db
+    .prepare('SELECT owner_id FROM communities WHERE id = ?')
+    .get(FIRST_TECH_COMMUNITY_ID) as { owner_id: number };
+  db.prepare(
+    `INSERT INTO posts (id, community_id, author_id, kind, created_at, status, is_public, min_tier,
+       price_coins, is_pinned, pin_hours, is_welcome, views, content_views, data)
+     VALUES (?, ?, ?, 'text', ?, 'published', 0, 0, NULL, 0, NULL, 0, 14, 0, ?)`,
+  ).run(
+    UNJOINED_POST_ID,
+    FIRST_TECH_COMMUNITY_ID,
+    owner,
+    -2 * DAY,
+    JSON.stringify({
+      text: 'Our line-following robot finally took the corner without drifting. Members, the wiring notes are in the thread.',
+      content_type: 'text',
+    }),
+  );
 }
 
 /**

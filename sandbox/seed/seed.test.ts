@@ -69,7 +69,7 @@ const KIND_OF: Record<PostKind, (p: PostModel) => boolean> = {
 describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
-    expect(all).toHaveLength(SEEDED_POSTS);
+    expect(all).toHaveLength(SEEDED_POSTS + 1);
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {
         expect(

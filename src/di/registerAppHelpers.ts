@@ -21,6 +21,10 @@ import {
   MainScreenNavigationHistoryToken,
 } from '../presentation/main_page/navigation/MainScreenNavigationObserver';
 import {
+  PostPageOpenings,
+  PostPageOpeningsToken,
+} from '../presentation/post_page/PostPageOpenings';
+import {
   NavigationHistoryObserver,
   NavigationHistoryObserverToken,
 } from '../presentation/main_page/navigation/NavigationHistoryObserver';
@@ -53,6 +57,7 @@ export function registerAppHelpers(target: ServiceLocator): void {
     MainScreenNavigationHistoryToken,
     () => new MainScreenNavigationHistory(),
   );
+  target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
   target.registerLazySingleton(
     NavigationHistoryObserverToken,
     () => new NavigationHistoryObserver(),

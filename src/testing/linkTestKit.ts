@@ -47,7 +47,7 @@ export class RecordingFlows implements LinkFlows {
   private nav(navigator: LinkNavigator | null): string {
     return navigator instanceof RecordingNavigator ? navigator.name : 'above';
   }
-  presentPostPage(navigator: LinkNavigator | null, args: PostPageArgs): void {
+  async presentPostPage(navigator: LinkNavigator | null, args: PostPageArgs): Promise<void> {
     const ids = [args.postId, args.commentId ?? null, args.replyId ?? null].join(',');
     this.shown.push('post ' + ids + ' on ' + this.nav(navigator));
   }

@@ -223,7 +223,7 @@ export class DeepLinkLauncherHandler {
     replyId: number | null = null,
   ): void {
     if (this.deps.topRouteName().includes('post')) this.tabContext?.pop();
-    this.deps.flows.presentPostPage(this.tabContext, {
+    void this.deps.flows.presentPostPage(this.tabContext, {
       analyticsData: AnalyticsData.fromPost(postId),
       postId,
       commentId,

@@ -7,6 +7,7 @@ import type { RepositoryResult } from '../../domain/repository/RepositoryResult'
 import type { ActivationMailRequestConfig } from '../../domain/repository/user/auth/AuthRequestConfigs';
 import type { UserOwnRepository } from '../../domain/repository/user/own/UserOwnRepository';
 import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../domain/model/post/PostModel';
 
 /** What link handling does to one navigator (a tab's, or the one above the host screen). */
 export interface LinkNavigator {
@@ -21,8 +22,12 @@ export interface LinkNavigator {
 export interface PostPageArgs {
   readonly analyticsData: AnalyticsData;
   readonly postId: number;
+  /** The post as the caller holds it; without it the page loads it. */
+  readonly post?: PostModel | null;
   readonly commentId?: number | null;
   readonly replyId?: number | null;
+  readonly showCommentComposerOnInit?: boolean;
+  readonly showFullTextOnInit?: boolean;
 }
 
 /**
@@ -30,7 +35,8 @@ export interface PostPageArgs {
  * the navigator above the host screen.
  */
 export interface LinkFlows {
-  presentPostPage(navigator: LinkNavigator | null, args: PostPageArgs): void;
+  /** Completes when the page has gone. */
+  presentPostPage(navigator: LinkNavigator | null, args: PostPageArgs): Promise<void>;
   openPublicProfileScreen(
     navigator: LinkNavigator | null,
     userName: string,

@@ -83,14 +83,14 @@ export function createOpenUrl(deps: OpenUrlDeps): OpenUrl {
       flows.openPublicProfileScreen(context.navigator, result.userName);
     } else if (result instanceof IncomingUriPostData) {
       flows.hideKeyboard();
-      flows.presentPostPage(context.navigator, {
+      void flows.presentPostPage(context.navigator, {
         analyticsData: AnalyticsData.fromPost(result.postId),
         postId: result.postId,
       });
     } else if (result instanceof IncomingUriPostTrackingLink) {
       const found = await services.links.getPostIdByLink(result.url);
       if (!found.isSuccess) return;
-      flows.presentPostPage(context.navigator, {
+      void flows.presentPostPage(context.navigator, {
         analyticsData: AnalyticsData.fromPost(found.data),
         postId: found.data,
       });

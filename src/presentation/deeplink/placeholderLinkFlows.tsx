@@ -8,6 +8,7 @@ import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import { TAB_PAGE } from '../main_page/navigation/TabPages';
 import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 import type { UrlOpener } from '../../core/text/LinkOpener';
+import { presentPostPage } from '../post_page/presentPostPage';
 import type { LinkFlows } from './LinkFlows';
 import {
   GeneralErrorDialogWithContactus,
@@ -40,14 +41,23 @@ export function createPlaceholderLinkFlows(options: {
 }): LinkFlows {
   return {
     presentPostPage: (navigator, args) => {
-      if (navigator?.push) navigator.push(TAB_PAGE.post, { postId: args.postId });
-      else
-        placeholderSheet(
-          S.current.shell_page_post,
-          S.current.shell_page_postNumber(args.postId),
-          'postPagePlaceholder',
-          postPageRouteName(args.postId),
-        );
+      if (navigator?.push) {
+        return presentPostPage(args.analyticsData, navigator, args.postId, {
+          post: args.post,
+          commentId: args.commentId,
+          replyId: args.replyId,
+          showCommentComposerOnInit: args.showCommentComposerOnInit,
+          showFullTextOnInit: args.showFullTextOnInit,
+        });
+      }
+      // Outside the main screen (the design gallery) there is no tab to open it on.
+      placeholderSheet(
+        S.current.shell_page_post,
+        S.current.shell_page_postNumber(args.postId),
+        'postPagePlaceholder',
+        postPageRouteName(args.postId),
+      );
+      return Promise.resolve();
     },
     openPublicProfileScreen: (navigator, userName) => {
       if (navigator?.push) navigator.push(TAB_PAGE.profile, { userName });

@@ -211,7 +211,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
       openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
     });
     const key = screen.createPostButtonBloc.state.currentlyActiveNavigatorKey;
-    flows.presentPostPage(tabNavigatorOf(key) ?? null, {
+    void flows.presentPostPage(tabNavigatorOf(key) ?? null, {
       analyticsData: AnalyticsData.fromPost(postId),
       postId,
     });

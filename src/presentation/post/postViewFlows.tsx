@@ -57,10 +57,14 @@ function activeTab(): LinkNavigator | null {
 /** The flows over the app's link flows (placeholder pages until their subsystems exist). */
 export function createPostViewFlows(links: LinkFlows): PostViewFlows {
   return {
-    // The post page opens from the post alone until it exists; the full-text and composer
-    // flags are for it.
-    presentPostPage: ({ post, analyticsData }) =>
-      links.presentPostPage(activeTab(), { analyticsData, postId: post.id }),
+    presentPostPage: ({ post, analyticsData, showFullTextOnInit, showCommentComposerOnInit }) =>
+      void links.presentPostPage(activeTab(), {
+        analyticsData,
+        postId: post.id,
+        post,
+        showFullTextOnInit,
+        showCommentComposerOnInit,
+      }),
     openPublicProfileScreen: (userNameOrId, communityId) =>
       links.openPublicProfileScreen(activeTab(), userNameOrId, communityId),
     openCommunityDetail: async (post, repository) => {

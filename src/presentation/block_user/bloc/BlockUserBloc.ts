@@ -6,7 +6,7 @@ import type { UserActionRepository } from '../../../domain/repository/user/actio
 
 abstract class BlockUserEvent {}
 
-class BlockUserState {
+export class BlockUserState {
   constructor(
     readonly exception: BaseRepositoryException | null = null,
     readonly loading = false,

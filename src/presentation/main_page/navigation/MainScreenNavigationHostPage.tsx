@@ -118,7 +118,16 @@ export function MainScreenNavigationHostPage(props: {
           key={page.name}
           name={page.name}
           component={page.component}
-          options={({ route }) => ({ title: page.title(route.params) })}
+          options={({ route }) => ({
+            title: page.title(route.params),
+            ...(page.transparent
+              ? {
+                  presentation: 'transparentModal' as const,
+                  animation: 'none' as const,
+                  contentStyle: { backgroundColor: 'transparent' },
+                }
+              : null),
+          })}
         />
       ))}
     </Stack.Navigator>

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { S } from '../../../generated/intl/l10n';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
+import { PostPageScreen } from '../../post_page/presentPostPage';
 import { postPageRouteName } from './NavigationTypes';
 
 /** The pages a tab's stack opens above its first page. */
@@ -19,8 +20,10 @@ export const TAB_PAGE = {
   profile: 'profilePage',
 } as const;
 
+/** A post page's post, and the key of its opening (where the rest of its arguments wait). */
 export interface PostPageParams {
   postId: number;
+  opening?: string;
 }
 export interface CommunityPageParams {
   communityId: number;
@@ -70,15 +73,9 @@ function DetailPage(): React.ReactElement {
   );
 }
 
-function PostPagePlaceholder(): React.ReactElement {
-  const { params, back } = usePage<PostPageParams>();
-  return (
-    <PlaceholderPage
-      title={S.current.shell_page_postNumber(params.postId)}
-      testID="postPagePlaceholder"
-      onBack={back}
-    />
-  );
+// Resolved when drawn: the post page's modules reach back to the tab pages.
+function PostPageRoute(): React.ReactElement {
+  return <PostPageScreen />;
 }
 
 function CommunityPagePlaceholder(): React.ReactElement {
@@ -96,12 +93,15 @@ export const TAB_PAGES: readonly {
   name: string;
   component: React.ComponentType;
   title: (params: unknown) => string;
+  /** Drawn over the page below it, which stays visible. */
+  transparent?: boolean;
 }[] = [
   { name: TAB_PAGE.detail, component: DetailPage, title: () => S.current.shell_page_page },
   {
     name: TAB_PAGE.post,
-    component: PostPagePlaceholder,
+    component: PostPageRoute,
     title: (p) => S.current.shell_page_postNumber((p as PostPageParams).postId),
+    transparent: true,
   },
   {
     name: TAB_PAGE.community,

@@ -3,10 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
-import {
-  isBroadcastingPlaybackBox,
-  type MediaManager,
-} from '../../../domain/manager/MediaManager';
+import { isBroadcastingPlaybackBox, type MediaManager } from '../../../domain/manager/MediaManager';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { PostLiveStreamStatus } from '../../../domain/model/live_stream/PostLiveStream';
@@ -499,4 +496,3 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     emit(found.isSuccess ? new UserLeftCommunity(found.data) : new InitializationFailed());
   }
 }
-

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useIsDark, useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
-import { IconGlyph, SvgImage } from '../../../app_ui/widgets/SvgImage';
+import { SvgImage } from '../../../app_ui/widgets/SvgImage';
+import { ToveraAppBar } from '../../../app_ui/widgets/ToveraAppBar';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { S } from '../../../generated/intl/l10n';
 
@@ -16,28 +16,12 @@ export function NonContentPostPageScaffold(props: {
   children: React.ReactNode;
 }): React.ReactElement {
   const ext = useThemeExtension();
-  const insets = useSafeAreaInsets();
   return (
     <View
       testID="nonContentPostPage"
-      style={{
-        flex: 1,
-        paddingTop: insets.top,
-        backgroundColor: toCss(ext.backgroundColorTheme.primary),
-      }}
+      style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
     >
-      <View style={{ height: 56, justifyContent: 'center', paddingHorizontal: 4 }}>
-        <Pressable
-          testID="postPageBack"
-          accessibilityRole="button"
-          accessibilityLabel={S.current.shell_button_back}
-          onPress={props.onBack}
-          hitSlop={4}
-          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <IconGlyph name="arrow-left" size={24} color={toCss(ext.iconColorTheme.primary)} />
-        </Pressable>
-      </View>
+      <ToveraAppBar onBack={props.onBack} />
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         {props.children}
       </View>

@@ -8,7 +8,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { ScrollController } from '../../../app_ui/widgets/ScrollController';
-import { animate, cubicBezier, Curves, type AnimationHandle } from '../../../core/animation/animate';
+import {
+  animate,
+  cubicBezier,
+  Curves,
+  type AnimationHandle,
+} from '../../../core/animation/animate';
 import { BlocBuilder, useBloc } from '../../../core/bloc/BlocReact';
 import { PostPageBloc, PostPageInitialized, type PostPageState } from '../bloc/PostPageBloc';
 import {
@@ -30,7 +35,8 @@ export function PostPageBottomSheet(props: {
   children: React.ReactNode;
   testID?: string;
 }): React.ReactElement | null {
-  const present = props.children !== null && props.children !== undefined && props.children !== false;
+  const present =
+    props.children !== null && props.children !== undefined && props.children !== false;
   const [shown, setShown] = useState<React.ReactNode>(present ? props.children : null);
   const [offset] = useState(() => new Animated.Value(present ? 1 : 0));
   const [height, setHeight] = useState(0);

@@ -77,9 +77,7 @@ export function snappedExtent(extent: number, velocity: number, snaps: readonly 
   if (sorted.length === 0) return extent;
   if (Math.abs(velocity) >= SNAP_FLING_PX_PER_MS) {
     const next =
-      velocity > 0
-        ? [...sorted].reverse().find((s) => s < extent)
-        : sorted.find((s) => s > extent);
+      velocity > 0 ? [...sorted].reverse().find((s) => s < extent) : sorted.find((s) => s > extent);
     if (next !== undefined) return next;
   }
   return sorted.reduce((best, s) => (Math.abs(s - extent) < Math.abs(best - extent) ? s : best));

@@ -1,0 +1,137 @@
+import React, { useEffect, useState } from 'react';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { ScrollController } from '../../app_ui/widgets/ScrollController';
+import { clock } from '../../core/clock/Clock';
+import { locator } from '../../di/ServiceLocator';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { TAB_PAGE, type PostPageParams } from '../main_page/navigation/TabPages';
+import { PostPage } from './PostPage';
+import {
+  PostPageOpeningsToken,
+  type PostPageArguments,
+  type PostPageOpenings,
+} from './PostPageOpenings';
+import { PostPageSheet } from './widgets/PostPageSheet';
+
+/** Where a post page opens: the stack of the tab the caller stands on. */
+export interface PostPageNavigator {
+  push?(name: string, params?: object): void;
+}
+
+export interface PresentPostPageOptions {
+  post?: PostModel | null;
+  commentId?: number | null;
+  replyId?: number | null;
+  showCommentComposerOnInit?: boolean;
+  showFullTextOnInit?: boolean;
+}
+
+function openings(): PostPageOpenings {
+  return locator.get(PostPageOpeningsToken);
+}
+
+/**
+ * Opens the post's page over the screen the caller stands on, on the stack of its tab. The
+ * returned promise completes once, when the page has gone, however it was closed.
+ */
+export function presentPostPage(
+  analyticsData: AnalyticsData,
+  navigator: PostPageNavigator,
+  postId: number,
+  options: PresentPostPageOptions = {},
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!navigator.push) return resolve();
+    const opening = openings().add(
+      {
+        postId,
+        analyticsData,
+        post: options.post ?? null,
+        commentId: options.commentId ?? null,
+        replyId: options.replyId ?? null,
+        showCommentComposerOnInit: options.showCommentComposerOnInit ?? false,
+        showFullTextOnInit: options.showFullTextOnInit ?? false,
+      },
+      resolve,
+    );
+    const params: PostPageParams = { postId, opening };
+    navigator.push(TAB_PAGE.post, params);
+  });
+}
+
+/** Closes one page once; a close the page refused (its pop guard) may be tried again. */
+class PageCloser {
+  private closing = false;
+
+  constructor(private readonly pop: () => boolean) {}
+
+  readonly close = (): void => {
+    if (this.closing) return;
+    this.closing = this.pop();
+  };
+
+  /** The page said no to the last close. */
+  refused(): void {
+    this.closing = false;
+  }
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+function hasRoute(navigation: Navigation, key: string): boolean {
+  try {
+    return navigation.getState().routes.some((r) => r.key === key);
+  } catch {
+    return false;
+  }
+}
+
+/** The post page as a screen of a tab's stack: the sheet around the page. */
+export function PostPageScreen(): React.ReactElement {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const params = route.params as PostPageParams;
+  const [page] = useState(() => {
+    const args: PostPageArguments = openings().argumentsOf(params.opening) ?? {
+      postId: Number(params.postId),
+      analyticsData: AnalyticsData.fromPost(Number(params.postId)),
+      post: null,
+      commentId: null,
+      replyId: null,
+      showCommentComposerOnInit: false,
+      showFullTextOnInit: false,
+    };
+    const closer = new PageCloser(() => {
+      if (!hasRoute(navigation, route.key)) return false;
+      // This page's route, wherever it stands in the stack.
+      navigation.dispatch({
+        ...StackActions.pop(),
+        source: route.key,
+        target: navigation.getState().key,
+      });
+      return true;
+    });
+    return { args, closer, controller: new ScrollController() };
+  });
+  useEffect(
+    () => () => {
+      // After the unmount settles: a remount of the same route keeps the opening going.
+      clock().setTimeout(() => {
+        if (!hasRoute(navigation, route.key)) openings().finish(params.opening);
+      }, 0);
+    },
+    [navigation, route.key, params.opening],
+  );
+  return (
+    <PostPageSheet controller={page.controller} onClose={page.closer.close}>
+      <PostPage {...page.args} scrollController={page.controller} close={page.closer.close} />
+    </PostPageSheet>
+  );
+}
