@@ -50,7 +50,7 @@ test("every screen has its address; Back and Forward move through the tab's stac
 
     // A post link opens the post page at the post's own address.
     await page.goto(APP_URL + '/post/4711');
-    await page.getByTestId('postPagePlaceholder').waitFor({ timeout: 20000 });
+    await page.getByTestId('postDeletedPage').waitFor({ timeout: 20000 });
     await page.waitForURL(APP_URL + '/post/4711');
     assert.match(await page.title(), /^Post 4711/);
     assert.deepEqual(app.problems, []);

@@ -13,9 +13,11 @@ test('opening the app at a post address of its own origin while signed in opens 
 
     await page.goto(APP_URL + '/post/4711');
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-    const post = page.getByTestId('postPagePlaceholder');
-    await post.waitFor({ timeout: 10000 });
-    assert.match((await post.innerText()) ?? '', /Post 4711/);
+    // No such post: the page says so, with its back control.
+    const post = page.getByTestId('postPage');
+    await page.getByTestId('postDeletedPage').waitFor({ timeout: 10000 });
+    assert.match(await post.innerText(), /Ooops :\(/);
+    assert.equal(await post.getByTestId('appBarBack').count(), 1);
     // The tabs stay underneath: the post opened over the active tab.
     assert.equal(await page.getByTestId('myCommunitiesPage').count(), 1);
 
@@ -23,7 +25,7 @@ test('opening the app at a post address of its own origin while signed in opens 
     await page.goto(APP_URL + '/');
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
     await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('postPagePlaceholder').count(), 0);
+    assert.equal(await page.getByTestId('postPage').count(), 0);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

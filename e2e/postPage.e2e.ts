@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+// The seeded members-only post of Robot Club (45), which the demo member has not joined.
+const UNJOINED_POST = 1901;
+const BRAND_BUTTONS = [
+  '[data-testid="joinCommunityButton"]',
+  '[data-testid="postPageJoinCommunity"]',
+];
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/** Presses inside the page's content and drags by (dx, dy) in small steps, then lets go. */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId('postPage').boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 140;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+async function openPost(page: Page, id: number): Promise<void> {
+  await page.goto(APP_URL + '/post/' + String(id));
+  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+}
+
+test('a post address opens its page over the active tab, which drags and swipes closed', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    await openPost(page, 1003);
+    const content = page.getByTestId('postPageContent');
+    await content.waitFor({ timeout: 20000 });
+    assert.match(await content.innerText(), /Welcome to Paws & Whiskers!/);
+    assert.equal(pathname(page), '/post/1003');
+    assert.match(await page.title(), /^Post 1003/);
+    // The tab stays underneath: the post opened over it.
+    assert.equal(await page.getByTestId('myCommunitiesPage').count(), 1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(shots, 'post-page.png') });
+    await expectAccessible(page, 'post page');
+
+    // Dragged down to 80% and let go, it springs back to full height.
+    const height = (await page.getByTestId('postPage').boundingBox())!.height;
+    await drag(page, 0, height * 0.2);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('postPage').count(), 1);
+    const back = (await page.getByTestId('postPageSheet').boundingBox())!;
+    assert.ok(Math.abs(back.y) < 2, 'the sheet is back at the top: ' + String(back.y));
+
+    // At 70% it closes (the drag counts from where the page took it, past a small slop).
+    await drag(page, 0, height * 0.36);
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForURL(APP_URL + '/communities');
+
+    // A sideways swipe closes it too; a short one does not.
+    await openPost(page, 1003);
+    await content.waitFor({ timeout: 20000 });
+    await drag(page, 60, 0);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('postPage').count(), 1);
+    await drag(page, -260, 0);
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForURL(APP_URL + '/communities');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an unknown post shows the deleted placeholder, whose back control closes the page', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    await openPost(page, 4711);
+    const deleted = page.getByTestId('postDeletedPage');
+    await deleted.waitFor({ timeout: 20000 });
+    assert.equal(await deleted.innerText(), 'Ooops :(\nLooks like this item is deleted');
+    assert.equal(pathname(page), '/post/4711');
+    await expectAccessible(page, 'deleted post page');
+    await page.getByTestId('appBarBack').last().click();
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByTestId('myCommunitiesPage').count(), 1);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a post of a community the member has not joined offers to join; dismissing closes, joining shows it', async () => {
+  const app = await openApp();
+  const { page } = app;
+  let token = '';
+  page.on('request', (r) => {
+    if (/\/community\/45\/join\.json$/.test(new URL(r.url()).pathname))
+      token = r.headers()['x-app-auth-token'] ?? '';
+  });
+  try {
+    await signInAsDemo(page);
+    await openPost(page, UNJOINED_POST);
+    const sheet = page.getByTestId('joinCommunitySheet');
+    await sheet.waitFor({ timeout: 20000 });
+    const left = page.getByTestId('userLeftCommunityPage');
+    await left.waitFor({ state: 'attached' });
+    assert.match(
+      await left.innerText(),
+      /You have left the Robot Club\. Please join the community to see the post/,
+    );
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, 'post-page-not-joined.png') });
+
+    // Dismissed by a tap above the sheet: the page closes with it.
+    await page.mouse.click(210, 40);
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+
+    await openPost(page, UNJOINED_POST);
+    await sheet.waitFor({ timeout: 20000 });
+    // As a member reads the sheet first: a read repeated within a second shares the last answer.
+    await page.waitForTimeout(1200);
+    await page.getByTestId('joinCommunityButton').click();
+    const content = page.getByTestId('postPageContent');
+    await content.waitFor({ timeout: 20000 });
+    assert.match(await content.innerText(), /line-following robot/);
+    assert.equal(await sheet.count(), 0);
+    await expectAccessible(page, 'post page after joining', undefined, BRAND_BUTTONS);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    if (token !== '')
+      await fetch(SANDBOX_URL + '/api/v1/community/45/leave.json', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+        body: JSON.stringify({ package_name: 'e2e' }),
+      });
+    await app.close();
+  }
+});
