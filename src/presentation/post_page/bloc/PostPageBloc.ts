@@ -1,4 +1,3 @@
-import type React from 'react';
 import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
@@ -14,6 +13,7 @@ import type { CommunityRepository } from '../../../domain/repository/community/C
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { ScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
+import type { PostPageCommands, RepliesSheetBuilderFn } from '../PostPageCommands';
 import {
   PostPageDisplayMediaType,
   displayMediaTypeOf,
@@ -25,7 +25,7 @@ import {
 export { PostPageDisplayMediaType };
 
 /** Builds the replies sheet's content over the sheet's scroll controller. */
-export type RepliesSheetBuilder = (scrollController: unknown) => React.ReactNode;
+export type RepliesSheetBuilder = RepliesSheetBuilderFn;
 
 // ---- Events -------------------------------------------------------------------------------
 
@@ -495,4 +495,20 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     const found = await this.d.communityRepository.getCommunity(s.post.communityId);
     emit(found.isSuccess ? new UserLeftCommunity(found.data) : new InitializationFailed());
   }
+}
+
+/** The page's own events behind the commands its comment and reply parts are given. */
+export function postPageCommandsOf(bloc: PostPageBloc): PostPageCommands {
+  return {
+    showCommentComposer: () => bloc.add(new ShowCommentComposer()),
+    hideCommentComposer: (isImagePickerShown) =>
+      bloc.add(new HideCommentComposer(isImagePickerShown)),
+    imagePickerShown: (isShown) => bloc.add(new ImagePickerShown(isShown)),
+    loadingOverlayVisibilityChanged: (isVisible) =>
+      bloc.add(new LoadingOverlayVisibilityChanged(isVisible)),
+    addRepliesSheetBuilder: (builder) => bloc.add(new AddRepliesSheetBuilder(builder)),
+    removeRepliesSheetBuilder: () => bloc.add(new RemoveRepliesSheetBuilder()),
+    hasRepliesSheet: () =>
+      bloc.state instanceof PostPageInitialized && bloc.state.repliesSheetBuilder !== null,
+  };
 }
