@@ -1,0 +1,236 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
+import {
+  ContentFilter,
+  ContentRequestConfigOrder,
+} from '../../../../domain/model/content/ContentRequestConfig';
+import { ContentRequestConfigType } from '../../../../domain/model/content/ContentRequestConfigType';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import type { ContentRepository } from '../../../../domain/repository/content/ContentRepository';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+import {
+  appendContent,
+  contentFailed,
+  contentPageOf,
+  emptyContentPaging,
+  listsAuthorOf,
+  PageGeneration,
+  replaceListedPost,
+  withoutError,
+  type ContentPaging,
+} from '../../content_tab/bloc/contentPaging';
+
+/** The two selections the filter picker offers, in its order. */
+export const CONTENT_PLUS_FILTER_OPTIONS: readonly ContentFilter[] = [
+  ContentFilter.contentPlus,
+  ContentFilter.myContentPlus,
+];
+
+interface Fields {
+  readonly pagingState: ContentPaging;
+  readonly currentPageKey: number;
+  readonly isRefreshing: boolean;
+  readonly orderType: ContentRequestConfigOrder;
+  readonly contentFilter: ContentFilter;
+  readonly searchText: string;
+  readonly isSupporter: boolean;
+}
+
+export class CommunityContentPlusTabState implements Fields {
+  readonly pagingState: ContentPaging;
+  readonly currentPageKey: number;
+  readonly isRefreshing: boolean;
+  readonly orderType: ContentRequestConfigOrder;
+  readonly contentFilter: ContentFilter;
+  readonly searchText: string;
+  readonly isSupporter: boolean;
+
+  constructor(fields: Fields) {
+    this.pagingState = fields.pagingState;
+    this.currentPageKey = fields.currentPageKey;
+    this.isRefreshing = fields.isRefreshing;
+    this.orderType = fields.orderType;
+    this.contentFilter = fields.contentFilter;
+    this.searchText = fields.searchText;
+    this.isSupporter = fields.isSupporter;
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.pagingState,
+      this.currentPageKey,
+      this.isRefreshing,
+      this.orderType,
+      this.contentFilter,
+      this.searchText,
+      this.isSupporter,
+    ];
+  }
+
+  copyWith(changes: Partial<Fields>): CommunityContentPlusTabState {
+    return new CommunityContentPlusTabState({ ...this, ...changes });
+  }
+}
+
+export abstract class CommunityContentPlusTabEvent {}
+export class LoadFirstContentPage extends CommunityContentPlusTabEvent {
+  constructor(readonly refresh: boolean) {
+    super();
+  }
+}
+export class LoadMore extends CommunityContentPlusTabEvent {
+  constructor(readonly pageKey: number) {
+    super();
+  }
+}
+export class UpdateContent extends CommunityContentPlusTabEvent {
+  constructor(
+    readonly items: readonly PostModel[],
+    readonly refresh: boolean,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class ResolveContentListLoadError extends CommunityContentPlusTabEvent {
+  constructor(
+    readonly error: BaseRepositoryException,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class FilterTypeChanged extends CommunityContentPlusTabEvent {
+  constructor(readonly filter: ContentFilter) {
+    super();
+  }
+}
+export class OrderTypeChanged extends CommunityContentPlusTabEvent {
+  constructor(readonly order: ContentRequestConfigOrder) {
+    super();
+  }
+}
+export class RefreshContentList extends CommunityContentPlusTabEvent {}
+export class SearchTextChanged extends CommunityContentPlusTabEvent {
+  constructor(readonly searchText: string) {
+    super();
+  }
+}
+export class SupporterStatusChanged extends CommunityContentPlusTabEvent {
+  constructor(readonly isSupporter: boolean) {
+    super();
+  }
+}
+export class PostGetUpdated extends CommunityContentPlusTabEvent {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+
+export interface CommunityContentPlusTabDependencies {
+  contentRepository: Pick<ContentRepository, 'getContent'>;
+  permissionManager: Pick<PermissionManager, 'permissionByCommunity'>;
+  userOwnRepository: Pick<UserOwnRepository, 'watchCommunityPermissions'>;
+  postRepository: Pick<PostRepository, 'blockedAuthorStream'>;
+}
+
+/** A community's content-plus videos, all or the member's purchases, pages of 30. */
+export class CommunityContentPlusTabBloc extends Bloc<
+  CommunityContentPlusTabEvent,
+  CommunityContentPlusTabState
+> {
+  private readonly generation = new PageGeneration();
+
+  constructor(
+    readonly communityId: number,
+    searchText: string,
+    private readonly d: CommunityContentPlusTabDependencies,
+  ) {
+    super(
+      new CommunityContentPlusTabState({
+        pagingState: emptyContentPaging(),
+        currentPageKey: 0,
+        isRefreshing: false,
+        orderType: ContentRequestConfigOrder.recent,
+        contentFilter: ContentFilter.contentPlus,
+        searchText,
+        isSupporter:
+          d.permissionManager.permissionByCommunity(communityId).permission.activeSubscriber,
+      }),
+    );
+    this.on(LoadFirstContentPage, (e, emit) => {
+      const generation = this.generation.next();
+      if (!e.refresh) {
+        emit(this.state.copyWith({ pagingState: emptyContentPaging(), currentPageKey: 0 }));
+      }
+      void this.request(1, e.refresh, generation);
+    });
+    this.on(LoadMore, (e, emit) => {
+      const s = this.state;
+      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutError(s.pagingState) }));
+      void this.request(contentPageOf(e.pageKey), false, this.generation.current);
+    });
+    this.on(UpdateContent, (e, emit) => {
+      if (!this.generation.isCurrent(e.generation)) return;
+      const s = this.state;
+      emit(
+        s.copyWith({
+          pagingState: appendContent(s.pagingState, e.items, e.refresh, s.currentPageKey),
+          isRefreshing: false,
+        }),
+      );
+    });
+    this.on(ResolveContentListLoadError, (e, emit) => {
+      if (!this.generation.isCurrent(e.generation)) return;
+      const s = this.state;
+      emit(s.copyWith({ pagingState: contentFailed(s.pagingState, e.error), isRefreshing: false }));
+    });
+    const reload = (changes: Partial<Fields>, emit: (s: CommunityContentPlusTabState) => void) => {
+      emit(this.state.copyWith(changes));
+      this.add(new LoadFirstContentPage(false));
+    };
+    this.on(FilterTypeChanged, (e, emit) => reload({ contentFilter: e.filter }, emit));
+    this.on(OrderTypeChanged, (e, emit) => reload({ orderType: e.order }, emit));
+    this.on(SearchTextChanged, (e, emit) => reload({ searchText: e.searchText }, emit));
+    this.on(SupporterStatusChanged, (e, emit) => reload({ isSupporter: e.isSupporter }, emit));
+    this.on(RefreshContentList, (_e, emit) => {
+      emit(this.state.copyWith({ currentPageKey: 0, isRefreshing: true }));
+      this.add(new LoadFirstContentPage(true));
+    });
+    this.on(PostGetUpdated, (e) => replaceListedPost(this.state.pagingState, e.post));
+
+    this.track(
+      d.userOwnRepository.watchCommunityPermissions(communityId).subscribe((row) => {
+        if (row !== null && row.activeSubscriber !== this.state.isSupporter) {
+          this.add(new SupporterStatusChanged(row.activeSubscriber));
+        }
+      }),
+    );
+    this.track(
+      d.postRepository.blockedAuthorStream.subscribe((author) => {
+        if (listsAuthorOf(this.state.pagingState, author)) this.add(new RefreshContentList());
+      }),
+    );
+  }
+
+  private async request(page: number, refresh: boolean, generation: number): Promise<void> {
+    const s = this.state;
+    const result = await this.d.contentRepository.getContent({
+      communityId: this.communityId,
+      page,
+      contentType: ContentRequestConfigType.video,
+      order: s.orderType,
+      filter: s.contentFilter,
+      purchasedOnly: false,
+      searchText: s.searchText,
+    });
+    if (this.isClosed) return;
+    this.add(
+      result.isSuccess
+        ? new UpdateContent(result.data, refresh, generation)
+        : new ResolveContentListLoadError(result.exception, generation),
+    );
+  }
+}

@@ -1,0 +1,341 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
+import {
+  ContentFilter,
+  ContentRequestConfigOrder,
+} from '../../../../domain/model/content/ContentRequestConfig';
+import { ContentRequestConfigType } from '../../../../domain/model/content/ContentRequestConfigType';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import type { ContentRepository } from '../../../../domain/repository/content/ContentRepository';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+import {
+  appendContent,
+  contentFailed,
+  contentPageOf,
+  emptyContentPaging,
+  listsAuthorOf,
+  PageGeneration,
+  replaceListedPost,
+  withoutError,
+  type ContentPaging,
+} from './contentPaging';
+
+/** The orders both content tabs offer, in the pickers' order. */
+export const CONTENT_SORT_OPTIONS: readonly ContentRequestConfigOrder[] = [
+  ContentRequestConfigOrder.recent,
+  ContentRequestConfigOrder.mostLiked,
+  ContentRequestConfigOrder.contentViews,
+  ContentRequestConfigOrder.trending,
+  ContentRequestConfigOrder.oldest,
+];
+
+export abstract class CommunityContentTabState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+/** The first state, and the state while the content status loads. */
+export class Initializing extends CommunityContentTabState {}
+/** The member is not an active supporter of the community. */
+export class NonSupporter extends CommunityContentTabState {}
+/** The community has no content of any kind. */
+export class EmptyContentStatus extends CommunityContentTabState {}
+export class FailedToLoadContentStatus extends CommunityContentTabState {}
+
+interface ListFields {
+  readonly pagingState: ContentPaging;
+  readonly currentPageKey: number;
+  readonly isRefreshing: boolean;
+  readonly orderType: ContentRequestConfigOrder;
+  readonly contentFilterType: ContentRequestConfigType;
+  readonly searchText: string;
+}
+
+export class ContentListState extends CommunityContentTabState implements ListFields {
+  readonly pagingState: ContentPaging;
+  readonly currentPageKey: number;
+  readonly isRefreshing: boolean;
+  readonly orderType: ContentRequestConfigOrder;
+  readonly contentFilterType: ContentRequestConfigType;
+  readonly searchText: string;
+
+  constructor(
+    fields: ListFields,
+    readonly communityId: number,
+    readonly availableContentTypeFilters: readonly ContentRequestConfigType[],
+  ) {
+    super();
+    this.pagingState = fields.pagingState;
+    this.currentPageKey = fields.currentPageKey;
+    this.isRefreshing = fields.isRefreshing;
+    this.orderType = fields.orderType;
+    this.contentFilterType = fields.contentFilterType;
+    this.searchText = fields.searchText;
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.currentPageKey,
+      this.pagingState,
+      this.isRefreshing,
+      this.orderType,
+      this.contentFilterType,
+      this.communityId,
+      this.availableContentTypeFilters,
+      this.searchText,
+    ];
+  }
+
+  /** The community and the offered types always stay. */
+  copyWith(changes: Partial<ListFields>): ContentListState {
+    return new ContentListState(
+      {
+        pagingState: this.pagingState,
+        currentPageKey: this.currentPageKey,
+        isRefreshing: this.isRefreshing,
+        orderType: this.orderType,
+        contentFilterType: this.contentFilterType,
+        searchText: this.searchText,
+        ...changes,
+      },
+      this.communityId,
+      this.availableContentTypeFilters,
+    );
+  }
+}
+
+/** One builder per state. */
+export function whenContentTabState<R>(
+  state: CommunityContentTabState,
+  builders: {
+    initializing: () => R;
+    contentList: (state: ContentListState) => R;
+    nonSupporter: () => R;
+    emptyContentStatus: () => R;
+    failedToLoadContentStatus: () => R;
+  },
+): R {
+  if (state instanceof ContentListState) return builders.contentList(state);
+  if (state instanceof NonSupporter) return builders.nonSupporter();
+  if (state instanceof EmptyContentStatus) return builders.emptyContentStatus();
+  if (state instanceof FailedToLoadContentStatus) return builders.failedToLoadContentStatus();
+  return builders.initializing();
+}
+
+export abstract class CommunityContentTabEvent {}
+export class InitializeTab extends CommunityContentTabEvent {
+  constructor(readonly searchText: string) {
+    super();
+  }
+}
+export class LoadFirstContentPage extends CommunityContentTabEvent {
+  constructor(readonly refresh: boolean) {
+    super();
+  }
+}
+export class LoadMore extends CommunityContentTabEvent {
+  /** `pageKey`: the number of items already listed. */
+  constructor(readonly pageKey: number) {
+    super();
+  }
+}
+export class UpdateContent extends CommunityContentTabEvent {
+  constructor(
+    readonly items: readonly PostModel[],
+    readonly refresh: boolean,
+    /** The first-page load the answer belongs to. */
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class ResolveContentListLoadError extends CommunityContentTabEvent {
+  constructor(
+    readonly error: BaseRepositoryException,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class FilterTypeChanged extends CommunityContentTabEvent {
+  constructor(readonly type: ContentRequestConfigType) {
+    super();
+  }
+}
+export class OrderTypeChanged extends CommunityContentTabEvent {
+  constructor(readonly order: ContentRequestConfigOrder) {
+    super();
+  }
+}
+export class RefreshContentList extends CommunityContentTabEvent {}
+export class SearchTextChanged extends CommunityContentTabEvent {
+  constructor(readonly searchText: string) {
+    super();
+  }
+}
+export class SupporterStatusChanged extends CommunityContentTabEvent {}
+export class PostGetUpdated extends CommunityContentTabEvent {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+
+export interface CommunityContentTabDependencies {
+  contentRepository: Pick<ContentRepository, 'getContent' | 'getContentStatus'>;
+  permissionManager: Pick<PermissionManager, 'permissionByCommunity'>;
+  userOwnRepository: Pick<UserOwnRepository, 'watchCommunityPermissions'>;
+  postRepository: Pick<PostRepository, 'blockedAuthorStream'>;
+}
+
+/**
+ * A community's regular content for its active supporters: the kinds its content status names,
+ * one list at a time by kind and order (or by a search text), pages of 30 from the network.
+ */
+export class CommunityContentTabBloc extends Bloc<
+  CommunityContentTabEvent,
+  CommunityContentTabState
+> {
+  private readonly generation = new PageGeneration();
+
+  constructor(
+    readonly communityId: number,
+    private readonly d: CommunityContentTabDependencies,
+  ) {
+    super(new Initializing());
+    this.on(InitializeTab, (e, emit) => this.initialize(e.searchText, emit), 'restartable');
+    this.on(LoadFirstContentPage, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof ContentListState)) return;
+      const generation = this.generation.next();
+      if (!e.refresh) {
+        emit(s.copyWith({ pagingState: emptyContentPaging(), currentPageKey: 0 }));
+      }
+      void this.request(1, e.refresh, generation);
+    });
+    this.on(LoadMore, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof ContentListState)) return;
+      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutError(s.pagingState) }));
+      void this.request(contentPageOf(e.pageKey), false, this.generation.current);
+    });
+    this.on(UpdateContent, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
+      emit(
+        s.copyWith({
+          pagingState: appendContent(s.pagingState, e.items, e.refresh, s.currentPageKey),
+          isRefreshing: false,
+        }),
+      );
+    });
+    this.on(ResolveContentListLoadError, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
+      emit(s.copyWith({ pagingState: contentFailed(s.pagingState, e.error), isRefreshing: false }));
+    });
+    this.on(FilterTypeChanged, (e, emit) => this.reload(emit, { contentFilterType: e.type }));
+    this.on(OrderTypeChanged, (e, emit) => this.reload(emit, { orderType: e.order }));
+    this.on(SearchTextChanged, (e, emit) => this.reload(emit, { searchText: e.searchText }));
+    this.on(RefreshContentList, (_e, emit) => {
+      const s = this.state;
+      if (!(s instanceof ContentListState)) return;
+      emit(s.copyWith({ currentPageKey: 0, isRefreshing: true }));
+      this.add(new LoadFirstContentPage(true));
+    });
+    this.on(SupporterStatusChanged, () => this.add(new InitializeTab('')));
+    this.on(PostGetUpdated, (e) => {
+      const s = this.state;
+      if (s instanceof ContentListState) replaceListedPost(s.pagingState, e.post);
+    });
+
+    this.track(
+      d.userOwnRepository.watchCommunityPermissions(communityId).subscribe((row) => {
+        if (row === null) return;
+        if (!row.activeSubscriber !== this.state instanceof NonSupporter) {
+          this.add(new SupporterStatusChanged());
+        }
+      }),
+    );
+    this.track(
+      d.postRepository.blockedAuthorStream.subscribe((author) => {
+        const s = this.state;
+        if (s instanceof ContentListState && listsAuthorOf(s.pagingState, author)) {
+          this.add(new RefreshContentList());
+        }
+      }),
+    );
+  }
+
+  private async initialize(
+    searchText: string,
+    emit: Emitter<CommunityContentTabState>,
+  ): Promise<void> {
+    // Whatever was asked for before belongs to a list that is gone.
+    this.generation.next();
+    emit(new Initializing());
+    const permission = this.d.permissionManager.permissionByCommunity(this.communityId);
+    if (permission.permission.activeSubscriber !== true) {
+      emit(new NonSupporter());
+      return;
+    }
+    const status = await this.d.contentRepository.getContentStatus(this.communityId);
+    if (emit.isDone) return;
+    if (!status.isSuccess) {
+      emit(new FailedToLoadContentStatus());
+      return;
+    }
+    const kinds = status.data.availableContentTypeFilters;
+    if (kinds.length === 0) {
+      emit(new EmptyContentStatus());
+      return;
+    }
+    const types = kinds.length >= 2 ? [ContentRequestConfigType.allContent, ...kinds] : kinds;
+    emit(
+      new ContentListState(
+        {
+          pagingState: emptyContentPaging(),
+          currentPageKey: 0,
+          isRefreshing: false,
+          orderType: ContentRequestConfigOrder.recent,
+          contentFilterType: types[0]!,
+          searchText,
+        },
+        this.communityId,
+        types,
+      ),
+    );
+    this.add(new LoadFirstContentPage(false));
+  }
+
+  private reload(
+    emit: (state: CommunityContentTabState) => void,
+    changes: Partial<ListFields>,
+  ): void {
+    const s = this.state;
+    if (!(s instanceof ContentListState)) return;
+    emit(s.copyWith(changes));
+    this.add(new LoadFirstContentPage(false));
+  }
+
+  private async request(page: number, refresh: boolean, generation: number): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof ContentListState)) return;
+    const result = await this.d.contentRepository.getContent({
+      communityId: this.communityId,
+      page,
+      contentType: s.contentFilterType,
+      order: s.orderType,
+      filter: ContentFilter.regularContent,
+      purchasedOnly: false,
+      searchText: s.searchText,
+    });
+    if (this.isClosed) return;
+    this.add(
+      result.isSuccess
+        ? new UpdateContent(result.data, refresh, generation)
+        : new ResolveContentListLoadError(result.exception, generation),
+    );
+  }
+}
