@@ -71,6 +71,10 @@ describe('the content library of the supported community', () => {
       expect(posts.filter((p) => !isOfKind(p))).toEqual([]);
       expect(posts.filter((p) => p.contentPlus)).toEqual([]);
     }
+    const watched = (await content({ contentType: Type.video })).map(
+      (p) => p.videos[0]?.progressInPercent ?? 0,
+    );
+    expect(watched.filter((v) => v > 0 && v < 1)).toHaveLength(1);
     const all = await content();
     expect(all.every((p) => p.contentType !== null)).toBe(true);
   });

@@ -425,6 +425,12 @@ export function seed(db: Database.Database): void {
     'DELETE FROM content_purchases WHERE user_id = ? AND post_id IN (SELECT id FROM posts WHERE community_id = 12)',
   ).run(DEMO_ID);
   if (plusIn12[0]) insertPurchase.run(plusIn12[0].id, DEMO_ID);
+  // Its newest regular video is watched halfway, so its content list shows a progress ring.
+  db.prepare(
+    `UPDATE posts SET data = json_set(data, '$.videos[0].track_time', json_extract(data, '$.videos[0].duration') / 2)
+     WHERE id = (SELECT id FROM posts WHERE community_id = 12 AND kind = 'video' AND price_coins IS NULL
+                 ORDER BY created_at DESC LIMIT 1)`,
+  ).run();
 
   // Bookmarks: the demo member keeps a dozen, the others a few.
   const postsIn = db.prepare(

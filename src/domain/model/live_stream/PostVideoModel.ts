@@ -26,6 +26,17 @@ export class PostVideoModel implements Equatable {
     readonly trackTime: DurationMs,
   ) {}
 
+  /** How much of the video the member has watched, 0 to 1. */
+  get progressInPercent(): number {
+    if (this.duration <= 0) return 0;
+    return Math.max(0, Math.min(1, this.trackTime / this.duration));
+  }
+
+  /** Watched to its end: the next play starts it again. */
+  get shouldReplay(): boolean {
+    return this.duration > 0 && this.trackTime >= this.duration;
+  }
+
   get props(): readonly unknown[] {
     return [
       this.id,

@@ -1,0 +1,194 @@
+/**
+ * Stand-ins for views the playback, live-streaming and coins subsystems will draw, named as
+ * those subsystems name them: the podcast and live-stream rows, the content-plus offers and the
+ * one-time purchase sheet.
+ */
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { toCss } from '../../../../app_ui/colors/AppColors';
+import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
+import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
+import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
+import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
+import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
+import { locator } from '../../../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
+import { AnalyticsData } from '../../../../domain/model/analytics/AnalyticsData';
+import type { ContentPlusPrice } from '../../../../domain/model/content_plus/ContentPlus';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import { toveraFormattedDate } from '../../../../extensions/DateTimeExtension';
+import { S } from '../../../../generated/intl/l10n';
+import { presentPlaceholderSheet } from '../../../post/placeholders/PostViewPlaceholders';
+import { usePostViewFlows } from '../../../post/postViewFlows';
+
+const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** Offers the one-time purchase at its price in coins and in money. */
+export function ContentPlusOneTimePurchaseButton(props: {
+  price: ContentPlusPrice;
+  pill: boolean;
+  onPressed: () => void;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  const label =
+    S.current.common_text_purchase +
+    ' · ' +
+    String(props.price.coins) +
+    ' (' +
+    money.format(props.price.money) +
+    ')';
+  return (
+    <Pressable
+      testID="contentPlusOneTimePurchaseButton"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={props.onPressed}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        minHeight: 40,
+        paddingHorizontal: 16,
+        borderRadius: props.pill ? 20 : 4,
+        backgroundColor: toCss(ext.buttonColorTheme.purple),
+      }}
+    >
+      <AppText style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.onColor) }]}>
+        {S.current.common_text_purchase}
+      </AppText>
+      <SvgImage
+        assetName="packages/app_ui/assets/svg/symbols/coins.svg"
+        width={16}
+        color={ext.iconColorTheme.onColor}
+      />
+      <AppText style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.onColor) }]}>
+        {String(props.price.coins) + ' (' + money.format(props.price.money) + ')'}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Offers annual support. */
+export function ContentPlusBecomeAnnualSupporterButton(props: {
+  pill: boolean;
+  onPressed: () => void;
+}): React.ReactElement {
+  return (
+    <ToveraButton
+      testID="contentPlusBecomeAnnualSupporterButton"
+      text={S.current.become_an_annual_supporter}
+      sizing={ButtonSizing.medium}
+      expanded
+      onPressed={props.onPressed}
+    />
+  );
+}
+
+/**
+ * The one-time purchase of a content-plus post: the toast when support is closed for its
+ * community, else the coins subsystem's sheet (a placeholder until it exists). Answers whether
+ * the post was bought.
+ */
+export async function presentOneTimePurchasePage(post: PostModel): Promise<boolean> {
+  if (!locator.get(PermissionManagerToken).isCommunityPaymentEnabled(post.communityId)) {
+    void PopupHelper.showToast(
+      <ToastWhiteMessage text={S.current.support_is_not_available_for_community} />,
+    );
+    return false;
+  }
+  await presentPlaceholderSheet(
+    S.current.popUpOneTimePurchase_text_title,
+    'oneTimePurchasePlaceholder',
+    post.title,
+  );
+  return false;
+}
+
+/** A row of date and title for the kinds whose own rows are still to come. */
+function PlainContentRow(props: {
+  post: PostModel;
+  isFirst: boolean;
+  icon: string;
+  testID: string;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  const flows = usePostViewFlows();
+  const { post } = props;
+  return (
+    <View testID={props.testID}>
+      {props.isFirst ? null : (
+        <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={post.title !== '' ? post.title : post.text}
+        onPress={() =>
+          flows.presentPostPage({
+            post,
+            analyticsData: AnalyticsData.fromPost(post.id),
+            showFullTextOnInit: false,
+          })
+        }
+        style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 }}
+      >
+        <View
+          style={{
+            width: 160,
+            height: 90,
+            borderRadius: 8,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: toCss(ext.backgroundColorTheme.mediaPlaceholder),
+          }}
+        >
+          <SvgImage assetName={props.icon} width={32} color={ext.iconColorTheme.primary} />
+        </View>
+        <View style={{ width: 8 }} />
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <AppText
+            style={[AppTextStyle.text1regular, { color: toCss(ext.textColorTheme.secondary) }]}
+          >
+            {toveraFormattedDate(post.timestamp)}
+          </AppText>
+          <AppText
+            numberOfLines={2}
+            style={[AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.primary) }]}
+          >
+            {post.title !== '' ? post.title : post.text}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The playback subsystem's podcast row. */
+export function PodcastContentWidget(props: {
+  post: PostModel;
+  isFirst: boolean;
+}): React.ReactElement {
+  return (
+    <PlainContentRow
+      {...props}
+      icon="packages/app_ui/assets/svg/content_components_placeholder_icons/sound.svg"
+      testID="podcastContentWidget"
+    />
+  );
+}
+
+/** The live-streaming subsystem's live-stream row. */
+export function LiveStreamContentWidget(props: {
+  post: PostModel;
+  isFirst: boolean;
+}): React.ReactElement {
+  return (
+    <PlainContentRow
+      {...props}
+      icon="packages/app_ui/assets/svg/content_components_placeholder_icons/stream.svg"
+      testID="liveStreamContentWidget"
+    />
+  );
+}
