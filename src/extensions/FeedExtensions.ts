@@ -1,3 +1,4 @@
+import { ContentRequestConfigOrder } from '../domain/model/content/ContentRequestConfig';
 import { ContentRequestConfigType } from '../domain/model/content/ContentRequestConfigType';
 import { TimelineFilterType, TimelineSortMethod } from '../domain/model/FeedSettings';
 import { S } from '../generated/intl/l10n';
@@ -75,6 +76,25 @@ export const ContentRequestConfigTypeExtension = {
         return s.common_filter_article;
       case ContentRequestConfigType.document:
         return s.common_filter_pdfs;
+    }
+  },
+};
+
+/** The label of each content order, in the current language. */
+export const ContentRequestConfigOrderExtension = {
+  filterName(order: ContentRequestConfigOrder): string {
+    const s = S.current;
+    switch (order) {
+      case ContentRequestConfigOrder.recent:
+        return s.common_sort_text_mostRecent;
+      case ContentRequestConfigOrder.mostLiked:
+        return s.common_sort_text_mostLiked;
+      case ContentRequestConfigOrder.contentViews:
+        return s.common_sort_text_mostViews;
+      case ContentRequestConfigOrder.trending:
+        return s.common_sort_text_trending;
+      case ContentRequestConfigOrder.oldest:
+        return s.common_sort_text_oldest;
     }
   },
 };
