@@ -32,6 +32,16 @@ export const SCHEMA_SQL = `
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
     username TEXT NOT NULL
   );
+  -- Where a member's connection to Sarvon stands while not connected, and whether and when the
+  -- app asks the member to connect (only members with is_asked).
+  CREATE TABLE sarvon_migrations (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    state TEXT NOT NULL DEFAULT 'new' CHECK (state IN ('new', 'terminated', 'another_linked')),
+    is_asked INTEGER NOT NULL DEFAULT 0,
+    -- Offset after which the prompt shows again.
+    next_popup_at INTEGER NOT NULL DEFAULT 0,
+    is_mandatory INTEGER NOT NULL DEFAULT 0
+  );
   CREATE TABLE keywords (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -262,4 +272,5 @@ export const SEEDED_TABLES = [
   'coin_history',
   'faq',
   'sarvon_accounts',
+  'sarvon_migrations',
 ] as const;

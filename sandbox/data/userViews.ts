@@ -106,9 +106,11 @@ export function profileOf(ctx: SandboxContext, m: Member): Json {
 export function sarvonConnectionOf(db: SandboxDb, userId: number): Json {
   const row = prepared(db, 'SELECT username FROM sarvon_accounts WHERE user_id = ?').get(userId) as
     { username: string } | undefined;
-  return row
-    ? { is_connected: true, state: 'finished', username: row.username }
-    : { is_connected: false, state: 'new', username: null };
+  if (row) return { is_connected: true, state: 'finished', username: row.username };
+  const migration = prepared(db, 'SELECT state FROM sarvon_migrations WHERE user_id = ?').get(
+    userId,
+  ) as { state: string } | undefined;
+  return { is_connected: false, state: migration?.state ?? 'new', username: null };
 }
 
 const isFollowing = (db: SandboxDb, follower: number, followee: number): boolean =>

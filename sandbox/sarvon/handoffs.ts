@@ -75,12 +75,14 @@ export function issueCode(ctx: SandboxContext, state: string, email: string, ver
 
 /**
  * The hand-off and the Sarvon login behind a return link, used up; undefined for a link of
- * another kind, an unknown, used or expired code, or a state that is not the code's.
+ * another kind, an unknown, used or expired code, a state that is not the code's, or (for a
+ * connection) a member other than the one who started it.
  */
 export function redeem(
   ctx: SandboxContext,
   kind: HandoffKind,
   redirectUri: unknown,
+  memberId: number | null = null,
 ): { handoff: Readonly<Handoff>; email: string; verified: boolean } | undefined {
   if (typeof redirectUri !== 'string') return undefined;
   let query: URLSearchParams;
@@ -94,7 +96,7 @@ export function redeem(
   if (!code || code.used || ctx.now() - code.at >= CODE_LIFETIME_MS) return undefined;
   if (query.get('state') !== code.state) return undefined;
   const handoff = store.byState.get(code.state);
-  if (!handoff || handoff.kind !== kind) return undefined;
+  if (!handoff || handoff.kind !== kind || handoff.memberId !== memberId) return undefined;
   code.used = true;
   return { handoff, email: code.email, verified: code.verified };
 }

@@ -13,6 +13,8 @@ export interface TestMember {
   email: string;
   /** The address of the Sarvon account the member is connected to. */
   sarvonEmail?: string;
+  /** Asked to connect a Sarvon account, the prompt due now; mandatory or not. */
+  sarvonPrompt?: 'optional' | 'mandatory';
   /** "YYYY-MM-DD"; an adult's unless given (null: none saved). */
   birthday?: string | null;
   /** What `npm start` says the member is for. */
@@ -47,7 +49,30 @@ export const UNDER_AGE_MEMBER: TestMember = {
   purpose: 'is 16: sees the age verification',
 };
 
-export const TEST_MEMBERS: readonly TestMember[] = [SARVON_MEMBER, UNDER_AGE_MEMBER];
+export const CONNECT_PROMPT_MEMBER: TestMember = {
+  id: 163,
+  key: 'connectme',
+  name: 'Casey Linden',
+  email: 'connect@tovera.test',
+  sarvonPrompt: 'optional',
+  purpose: 'is asked to connect a Sarvon account (may do it later)',
+};
+
+export const CONNECT_REQUIRED_MEMBER: TestMember = {
+  id: 164,
+  key: 'mustconnect',
+  name: 'Morgan Hale',
+  email: 'mustconnect@tovera.test',
+  sarvonPrompt: 'mandatory',
+  purpose: 'must connect a Sarvon account before using the app',
+};
+
+export const TEST_MEMBERS: readonly TestMember[] = [
+  SARVON_MEMBER,
+  UNDER_AGE_MEMBER,
+  CONNECT_PROMPT_MEMBER,
+  CONNECT_REQUIRED_MEMBER,
+];
 
 export function seedTestMembers(db: Database.Database): void {
   const insertUser = db.prepare(
@@ -57,9 +82,15 @@ export function seedTestMembers(db: Database.Database): void {
   const insertSarvon = db.prepare(
     'INSERT INTO sarvon_accounts (user_id, email, username) VALUES (?, ?, ?)',
   );
+  // Due since a day before the start.
+  const insertPrompt = db.prepare(
+    `INSERT INTO sarvon_migrations (user_id, is_asked, next_popup_at, is_mandatory)
+       VALUES (?, 1, ?, ?)`,
+  );
   for (const m of TEST_MEMBERS) {
     const birthday = m.birthday === undefined ? '1992-05-20' : m.birthday;
     insertUser.run(m.id, m.key, m.email, hashPassword(DEMO_PASSWORD), m.name, birthday, -30 * DAY);
     if (m.sarvonEmail) insertSarvon.run(m.id, m.sarvonEmail, m.key);
+    if (m.sarvonPrompt) insertPrompt.run(m.id, -DAY, m.sarvonPrompt === 'mandatory' ? 1 : 0);
   }
 }
