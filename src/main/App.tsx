@@ -31,7 +31,7 @@ import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AuthBloc } from '../presentation/auth/bloc/AuthBloc';
 import { AuthInit } from '../presentation/auth/bloc/AuthEvent';
-import { SarvonHandoffGuard } from '../presentation/auth/sso/bloc/SarvonHandoffGuard';
+import { createSarvonHandoffGuard } from '../presentation/auth/sso/createSarvonHandoffGuard';
 import {
   AuthWithSarvonConfirmed,
   AuthWithSarvonPressed,
@@ -39,10 +39,7 @@ import {
 } from '../presentation/auth/sso/bloc/SsoBloc';
 import { CREATE_ACCOUNT_ROUTE } from '../presentation/auth/authRouteNames';
 import { SignOnLinkProvider } from '../presentation/deeplink/DeepLinkLauncher';
-import { clock } from '../core/clock/Clock';
 import type { SsoFlow } from '../core/link/SsoFlow';
-import { LogRepositoryToken } from '../domain/repository/LogRepository';
-import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import {
   FORGOT_PASSWORD_ROUTE,
   ForgotPasswordPage,
@@ -59,6 +56,12 @@ import { SplashPage } from '../presentation/shell/PlaceholderPages';
 import { CreateProfileRoute } from '../presentation/auth/create_profile/CreateProfileRoute';
 import { CreateAccountRoute } from '../presentation/auth/create_account/CreateAccountRoute';
 import { SignUpRoute } from '../presentation/auth/sign_up/SignUpRoute';
+import { SarvonConnectRoute } from '../presentation/auth/sarvon_connect/SarvonConnectRoute';
+import {
+  SARVON_CONNECT_ROUTE,
+  type SarvonConnectRouteParams,
+} from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
+import { MENU_SETTINGS_ROUTE, MenuSettingsPage } from '../presentation/settings/MenuSettingsPage';
 import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
   UserAuthorizedPlaceholder,
@@ -72,6 +75,8 @@ export type RootStackParamList = {
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
   [FORGOT_PASSWORD_ROUTE]: { email: string };
   [SIGN_UP_ROUTE]: undefined;
+  [SARVON_CONNECT_ROUTE]: SarvonConnectRouteParams;
+  [MENU_SETTINGS_ROUTE]: undefined;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -120,11 +125,7 @@ function createAuthBloc(): AuthBloc {
 
 /** The app's one single-sign-on component; a return link counts only for a hand-off begun here. */
 function createSsoBloc(): SsoBloc {
-  const log = locator.get(LogRepositoryToken);
-  const guard = new SarvonHandoffGuard(persistedStateStore, clock(), (kind) =>
-    log.logToCrashlytics('Sarvon return link not taken: ' + kind),
-  );
-  return new SsoBloc(locator.get(UserOwnRepositoryToken), guard);
+  return new SsoBloc(locator.get(UserOwnRepositoryToken), createSarvonHandoffGuard());
 }
 
 /** Hands sign-on links of the launchers below to the root's single-sign-on component. */
@@ -301,6 +302,16 @@ function RootNavigator(props: {
           name={CREATE_ACCOUNT_ROUTE}
           component={CreateAccountRoute}
           options={{ title: s.shell_page_createAccount }}
+        />
+        <RootStack.Screen
+          name={SARVON_CONNECT_ROUTE}
+          component={SarvonConnectRoute}
+          options={{ title: s.shell_page_sarvonConnect }}
+        />
+        <RootStack.Screen
+          name={MENU_SETTINGS_ROUTE}
+          component={MenuSettingsPage}
+          options={{ title: s.shell_page_settings }}
         />
         <RootStack.Screen
           name="createProfilePage"

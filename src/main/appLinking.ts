@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 import { openAddress } from '../platform/appLinks/systemAppLinks';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_in/SignInRoute';
+import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
+import { MENU_SETTINGS_ROUTE } from '../presentation/settings/MenuSettingsPage';
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
 import { MAIN_SCREEN_TABS } from '../presentation/main_page/MainScreenTabs';
 import { TAB_PAGE } from '../presentation/main_page/navigation/TabPages';
@@ -18,6 +20,8 @@ const screens = {
   [SIGN_UP_ROUTE]: GUEST_ADDRESSES.signUp,
   createAccountPage: GUEST_ADDRESSES.createAccount,
   createProfilePage: GUEST_ADDRESSES.createProfile,
+  [MENU_SETTINGS_ROUTE]: 'settings',
+  [SARVON_CONNECT_ROUTE]: 'settings/sarvon-connect',
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: {
     path: '',
     screens: Object.fromEntries(

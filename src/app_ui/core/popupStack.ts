@@ -90,6 +90,11 @@ class PopupStack {
 /** The app's one popup stack, drawn by the overlay host at the root. */
 export const popups = new PopupStack();
 
+/** Closes every popup, the newest first. */
+export function closeAllPopups(): void {
+  for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
+}
+
 /** Shows a dialog on the app's popup stack; resolves with what it was closed with. */
 export function showDialog<R>(
   render: (close: (result?: R) => void) => unknown,

@@ -3911,6 +3911,10 @@ export class S {
     return message("Connect your Sarvon account", "shell_page_sarvonConnect", []);
   }
 
+  get shell_page_settings(): string {
+    return message("Settings", "shell_page_settings", []);
+  }
+
   get shell_page_signIn(): string {
     return message("Sign in", "shell_page_signIn", []);
   }

@@ -1584,6 +1584,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_page_postNumber", m125],
     ["shell_page_profile", "Profile"],
     ["shell_page_sarvonConnect", "Connect your Sarvon account"],
+    ["shell_page_settings", "Settings"],
     ["shell_page_signIn", "Sign in"],
     ["shell_page_signUp", "Sign up"],
     ["shell_page_support", "Support"],

@@ -1584,6 +1584,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_page_postNumber", m125],
     ["shell_page_profile", "Perfil"],
     ["shell_page_sarvonConnect", "Conecte sua conta Sarvon"],
+    ["shell_page_settings", "Configurações"],
     ["shell_page_signIn", "Entrar"],
     ["shell_page_signUp", "Cadastrar-se"],
     ["shell_page_support", "Apoiar"],

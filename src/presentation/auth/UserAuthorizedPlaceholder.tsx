@@ -9,7 +9,8 @@ import {
   TermsServicePrivacyPolicyPage,
 } from '../terms_service_privacy_policy/TermsServicePrivacyPolicyPage';
 import { AgeVerificationPage } from './age_verification/AgeVerificationPage';
-import { PlaceholderPage, SplashPage } from '../shell/PlaceholderPages';
+import { SplashPage } from '../shell/PlaceholderPages';
+import { RoutedSarvonConnectPage } from './sarvon_connect/SarvonConnectRoute';
 import { AuthBloc } from './bloc/AuthBloc';
 import type { AuthState } from './bloc/AuthState';
 import {
@@ -45,11 +46,6 @@ function AgeVerificationRoute(): React.ReactElement {
   );
 }
 
-// The connection prompt is a page of a flow still to come.
-const SarvonConnectPage = () => (
-  <PlaceholderPage title={S.current.shell_page_sarvonConnect} testID="sarvonConnectPage" />
-);
-
 /** A signed-in member's page: the splash page until both decisions are known. */
 export function UserAuthorizedPlaceholder(): React.ReactElement {
   return (
@@ -69,7 +65,12 @@ export function UserAuthorizedPlaceholder(): React.ReactElement {
               </Suspense>
             );
           case 'sarvonConnect':
-            return <SarvonConnectPage />;
+            return (
+              <RoutedSarvonConnectPage
+                isFromSettings={false}
+                isMandatory={state.sarvonConnectionStatus?.isMandatory ?? false}
+              />
+            );
         }
       }}
     />

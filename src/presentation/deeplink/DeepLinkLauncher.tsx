@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { FORGOT_PASSWORD_ROUTE } from '../auth/authRouteNames';
-import { popups } from '../../app_ui/core/popupStack';
+import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
@@ -48,10 +48,6 @@ export function SignOnLinkProvider(props: {
   const { sso, connect } = props.value;
   const value = { sso: sso ?? outer.sso, connect: connect ?? outer.connect };
   return <SignOnLinkContext.Provider value={value}>{props.children}</SignOnLinkContext.Provider>;
-}
-
-function closeAllPopups(): void {
-  for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
 }
 
 interface DeepLinkLauncherProps extends DeepLinkLauncherCallbacks {

@@ -17,6 +17,7 @@ import {
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { PostTextSamples } from '../post/gallery/PostTextSamples';
 import { ImageSamples } from './ImageSamples';
+import { SarvonConnectSamples } from './SarvonConnectSamples';
 import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
 import {
@@ -336,6 +337,9 @@ function Views() {
         <SomethingWentWrongErrorPlaceholder onRetry={() => {}} />
         <BulletPointsSection title="What you get" lines={['Exclusive posts', 'Live chat badges']} />
         <TextLimitWidget format={String} current={500} maximum={500} />
+      </Section>
+      <Section title="Sarvon connection">
+        <SarvonConnectSamples />
       </Section>
       <Section title="Post text">
         <PostTextSamples />

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../sandbox/seed';
+import { CONNECT_PROMPT_MEMBER, CONNECT_REQUIRED_MEMBER } from '../sandbox/seed/testMembers';
+import { expectAccessible } from './lib/axe';
+import { closeBrowser, openApp } from './lib/browser';
+
+after(closeBrowser);
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('emailField').fill(email);
+  await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
+  await page.getByTestId('signInButton').click();
+}
+
+test('a member asked to connect connects a Sarvon account in a second tab', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const context = page.context();
+  try {
+    await signIn(page, CONNECT_PROMPT_MEMBER.email);
+    await page.getByText('Connect or create a Sarvon account').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'Sarvon connection prompt');
+    assert.equal(await page.getByTestId('doThisLaterButton').count(), 1);
+
+    await page.getByText('I have a Sarvon account already').click();
+    const [sarvon] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('continueButton').click(),
+    ]);
+    await sarvon.getByLabel('E-mail on Sarvon').waitFor({ timeout: 20000 });
+    assert.match(sarvon.url(), /\/_sarvon\/connect\?flow=signin&/);
+    await sarvon.getByLabel('E-mail on Sarvon').fill('casey@sarvon.test');
+    const closed = sarvon.waitForEvent('close', { timeout: 20000 });
+    await sarvon.getByRole('button', { name: 'Continue' }).click();
+    // Back at the app's address, the tab hands the link to the running app and closes.
+    await closed;
+
+    await page.getByText('Successful connect').waitFor({ timeout: 20000 });
+    await page.getByTestId('okButton').click();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+
+    // Connected now: the next start goes straight to the main screen.
+    await page.reload();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('sarvonConnectPage').count(), 0);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a member who must connect goes to the settings and comes back to the prompt', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signIn(page, CONNECT_REQUIRED_MEMBER.email);
+    const prompt = page.getByTestId('sarvonConnectPage');
+    await prompt.waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('doThisLaterButton').count(), 0);
+    await page.getByText('Go to settings').click();
+
+    const banner = page.getByTestId('sarvonConnectionBanner');
+    await banner.waitFor({ timeout: 20000 });
+    await banner.getByText('You don’t have a Sarvon account connected yet.').waitFor();
+    await expectAccessible(page, 'settings page with the Sarvon banner');
+    await banner.getByText('Connect', { exact: true }).click();
+    await page.getByTestId('menuSettingsPage').waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(await prompt.count(), 1);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});

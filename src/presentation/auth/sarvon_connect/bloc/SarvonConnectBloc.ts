@@ -1,0 +1,190 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../core/util/equality';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import { SsoRepositoryException } from '../../../../domain/repository/user/auth/AuthExceptions';
+import {
+  SsoFlow,
+  type SsoGetLinkRequestConfig,
+} from '../../../../domain/repository/user/auth/AuthRequestConfigs';
+import type { SarvonHandoffGuard } from '../../sso/bloc/SarvonHandoffGuard';
+
+/** What connecting the account to Sarvon needs of the own-account repository. */
+export interface SarvonConnectRepository {
+  sarvonConnectUpdateStatus(): Promise<RepositoryResult<boolean>>;
+  sarvonConnectGetLink(config: SsoGetLinkRequestConfig): Promise<RepositoryResult<string>>;
+  sarvonConnectConfirm(uri: string): Promise<RepositoryResult<boolean>>;
+  getUserProfileRemote(): Promise<RepositoryResult<UserProfileModel>>;
+}
+
+/** Which of the two options the member picked. */
+export enum ConnectionType {
+  unknown = 'unknown',
+  /** The member already has a Sarvon account. */
+  exitedConnection = 'exitedConnection',
+  newConnection = 'newConnection',
+}
+
+interface SarvonConnectFields {
+  readonly type?: ConnectionType;
+  readonly url: string;
+  readonly isFromSettings: boolean;
+  readonly isMandatory: boolean;
+  readonly isLoading: boolean;
+  readonly isConnected: boolean;
+  readonly exception?: BaseRepositoryException;
+}
+
+export class SarvonConnectState implements Equatable, SarvonConnectFields {
+  readonly type?: ConnectionType;
+  readonly url: string;
+  readonly isFromSettings: boolean;
+  readonly isMandatory: boolean;
+  readonly isLoading: boolean;
+  readonly isConnected: boolean;
+  readonly exception?: BaseRepositoryException;
+
+  constructor(fields: Partial<SarvonConnectFields> = {}) {
+    this.type = fields.type;
+    this.url = fields.url ?? '';
+    this.isFromSettings = fields.isFromSettings ?? false;
+    this.isMandatory = fields.isMandatory ?? false;
+    this.isLoading = fields.isLoading ?? false;
+    this.isConnected = fields.isConnected ?? false;
+    this.exception = fields.exception;
+  }
+
+  /** Without `clearException` an absent `exception` keeps the current one. */
+  copyWith(
+    change: Partial<SarvonConnectFields> & { clearException?: boolean },
+  ): SarvonConnectState {
+    return new SarvonConnectState({
+      type: change.type ?? this.type,
+      url: change.url ?? this.url,
+      isFromSettings: change.isFromSettings ?? this.isFromSettings,
+      isMandatory: change.isMandatory ?? this.isMandatory,
+      isLoading: change.isLoading ?? this.isLoading,
+      isConnected: change.isConnected ?? this.isConnected,
+      exception: change.clearException ? undefined : (change.exception ?? this.exception),
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.type,
+      this.url,
+      this.isFromSettings,
+      this.isMandatory,
+      this.isLoading,
+      this.isConnected,
+      this.exception,
+    ];
+  }
+}
+
+export abstract class SarvonConnectEvent {
+  protected readonly _sarvonConnectEvent = true;
+}
+
+export class Initialize extends SarvonConnectEvent {
+  constructor(
+    readonly isFromSettings: boolean,
+    readonly isMandatory: boolean,
+  ) {
+    super();
+  }
+}
+
+export class SelectConnection extends SarvonConnectEvent {
+  constructor(readonly type: ConnectionType) {
+    super();
+  }
+}
+
+export class InitiateConnection extends SarvonConnectEvent {
+  constructor(readonly flow?: SsoFlow) {
+    super();
+  }
+}
+
+export class CompleteConnection extends SarvonConnectEvent {
+  /** `uri`: the whole incoming link. */
+  constructor(readonly uri: string) {
+    super();
+  }
+}
+
+export class TryAgain extends SarvonConnectEvent {}
+
+/** Connecting a signed-in member's account to Sarvon: the hand-off and the way back. */
+export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectState> {
+  constructor(
+    private readonly userOwnRepository: SarvonConnectRepository,
+    private readonly guard: SarvonHandoffGuard,
+  ) {
+    super(new SarvonConnectState());
+    this.on(Initialize, (e, emit) => this._onInitialize(e, emit));
+    this.on(SelectConnection, (e, emit) => emit(this.state.copyWith({ type: e.type })));
+    this.on(InitiateConnection, (e, emit) => this._onInitiateConnection(e, emit));
+    this.on(CompleteConnection, (e, emit) => this._onCompleteConnection(e, emit));
+    this.on(TryAgain, () => this.add(new InitiateConnection()));
+  }
+
+  private _onInitialize(event: Initialize, emit: Emitter<SarvonConnectState>): void {
+    emit(
+      this.state.copyWith({
+        type: ConnectionType.unknown,
+        isFromSettings: event.isFromSettings,
+        isMandatory: event.isMandatory,
+      }),
+    );
+    // Tells the backend the prompt was shown; whether that worked changes nothing here.
+    if (!event.isFromSettings) {
+      void this.userOwnRepository.sarvonConnectUpdateStatus().catch(() => undefined);
+    }
+  }
+
+  private async _onInitiateConnection(
+    event: InitiateConnection,
+    emit: Emitter<SarvonConnectState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ url: '', isLoading: true, clearException: true }));
+    const flow =
+      event.flow ??
+      (this.state.type === ConnectionType.exitedConnection ? SsoFlow.signIn : SsoFlow.signUp);
+    const link = await this.userOwnRepository.sarvonConnectGetLink({
+      flow,
+      communityId: DEFAULT_COMMUNITY_ID,
+    });
+    if (!link.isSuccess) {
+      emit(this.state.copyWith({ isLoading: false, exception: link.exception }));
+      return;
+    }
+    // The backend may have changed the connection state of the profile.
+    await this.userOwnRepository.getUserProfileRemote();
+    if (link.data !== '') await this.guard.started('connect', link.data);
+    emit(this.state.copyWith({ isLoading: false, url: link.data }));
+  }
+
+  private async _onCompleteConnection(
+    event: CompleteConnection,
+    emit: Emitter<SarvonConnectState>,
+  ): Promise<void> {
+    if (event.uri === '' || !this.guard.take('connect', event.uri)) return;
+    // The page's address goes, so that the end of this step never opens it again.
+    emit(this.state.copyWith({ url: '', isLoading: true, clearException: true }));
+    const result = await this.userOwnRepository.sarvonConnectConfirm(event.uri);
+    if (!result.isSuccess) {
+      if (result.exception === SsoRepositoryException.sarvonConnectedToAnotherUser) {
+        await this.userOwnRepository.getUserProfileRemote();
+      }
+      emit(
+        this.state.copyWith({ isLoading: false, isConnected: false, exception: result.exception }),
+      );
+      return;
+    }
+    emit(this.state.copyWith({ isLoading: false, isConnected: result.data }));
+  }
+}
