@@ -70,7 +70,7 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await settled(page);
     await expectAccessible(page, 'birthday page');
     await page.screenshot({ path: path.join(shots, 'create-profile-3.png') });
-    const birthday = await page.getByTestId('dateOfBirthText').textContent();
+    const birthday = await page.getByTestId('dateOfBirthFieldText').textContent();
     assert.match(birthday ?? '', /^[A-Z][a-z]{2} \d{2}, \d{4}$/);
     await page.getByTestId('birthdayContinue').click();
     await waitForStep(page, 4);
@@ -79,7 +79,7 @@ test('a member new through Sarvon names the account, sets a password and moves t
     // Back to the birthday as chosen, then to the name, which is kept; back again signs out.
     await page.getByTestId('backButton').click();
     await waitForStep(page, 3);
-    assert.equal(await page.getByTestId('dateOfBirthText').textContent(), birthday);
+    assert.equal(await page.getByTestId('dateOfBirthFieldText').textContent(), birthday);
     await page.getByTestId('backButton').click();
     await waitForStep(page, 1);
     assert.match(await page.getByTestId('userNameField').inputValue(), /^new_member-/);

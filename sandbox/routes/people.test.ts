@@ -33,10 +33,11 @@ function signIn(memberId: number): RpcTestKit {
 }
 
 describe('profile, people, action and purchase routes answer the app calls', () => {
-  it('keeps the written order of regions and refuses an unknown country', async () => {
+  it('keeps the written order of regions, has none for Brazil and refuses an unknown country', async () => {
     const { deps } = signIn(101);
     const rpc = new Ref.GetCountryRegionsRpc(deps());
     expect((await rpc.execute('US')).regions.map(([code]) => code)).toEqual(['NY', 'CA', '10']);
+    expect((await rpc.execute('BR')).regions).toEqual([]);
     expect((await asRepositoryResult(() => rpc.execute('XX'))).exception).toBe(
       RepositoryException.wrongRequest,
     );

@@ -26,8 +26,10 @@ export const referenceRoutes: Route[] = [
     method: 'GET',
     path: 'user/auth/regions.json',
     handle: (req) => {
-      const regions = REGIONS[req.query.get('country') ?? ''];
-      return regions === undefined ? fail('INVALID_REQUEST') : { ...ok(), rawData: regions };
+      const country = req.query.get('country') ?? '';
+      // A listed country without regions has an empty list; an unknown one is refused.
+      const regions = REGIONS[country] ?? (COUNTRIES.some((c) => c.code === country) ? '{}' : null);
+      return regions === null ? fail('INVALID_REQUEST') : { ...ok(), rawData: regions };
     },
   },
   {

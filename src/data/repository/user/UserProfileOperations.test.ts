@@ -125,12 +125,19 @@ describe('the profile update body', () => {
       '{"birthday":"2001-12-25"}',
     ],
     [
-      'a country change clears region and city',
-      new UpdateUserProfileRequestConfig({ city: 'Porto', regionCode: '13', bio: 'b' }).copyWith({
+      'a country change clears region, city and zip',
+      new UpdateUserProfileRequestConfig({
+        city: 'Porto',
+        regionCode: '13',
+        zip: '4000',
+        bio: 'b',
+      }).copyWith({
         countryCode: 'US',
         city: 'Troy',
+        zip: '12180',
         cleanCity: true,
         cleanRegionCode: true,
+        cleanZip: true,
       }),
       '{"bio":"b","country_code":"US"}',
     ],

@@ -21,6 +21,7 @@ import {
 import { CreateProfileServicesProvider, type CreateProfileServices } from './CreateProfileServices';
 import { createProfileStepText } from './createProfileTexts';
 import { BirthdayPage } from './pages/birthday/BirthdayPage';
+import { LocationAndGenderPage } from './pages/location/LocationAndGenderPage';
 import { CreatePasswordPage } from './pages/create_password/CreatePasswordPage';
 import { UserNameStatePage } from './pages/user_name/UserNameStatePage';
 import { WizardPlaceholderPage } from './pages/WizardPlaceholderPage';
@@ -37,7 +38,7 @@ function pageView(page: CreateProfilePageType): React.ReactNode {
     case CreateProfilePageType.birthday:
       return <BirthdayPage />;
     case CreateProfilePageType.location:
-      return <WizardPlaceholderPage page={page} title={s.pageCreateProfile_location_title} />;
+      return <LocationAndGenderPage />;
     case CreateProfilePageType.avatarAndDisplayName:
       return (
         <WizardPlaceholderPage page={page} title={s.pageCreateProfile_avatarAndDisplayName_title} />

@@ -2,10 +2,14 @@ import React, { createContext, useContext } from 'react';
 import type { CreatePasswordRepository } from './pages/create_password/bloc/CreatePasswordBloc';
 import type { UserNameRepository } from './pages/user_name/bloc/UserNameBloc';
 import type { CreateProfileRepository } from './bloc/CreateProfileBloc';
+import type { LocationRepository } from './pages/location/bloc/LocationBloc';
 
 /** What the wizard's pages need from outside: the own account and the pages they open. */
 export interface CreateProfileServices {
-  readonly repository: CreateProfileRepository & UserNameRepository & CreatePasswordRepository;
+  readonly repository: CreateProfileRepository &
+    UserNameRepository &
+    CreatePasswordRepository &
+    LocationRepository;
   /** Pushes the terms of use above the wizard, on the root navigator. */
   readonly openTermsOfUse: () => void;
 }

@@ -1,13 +1,11 @@
 import React from 'react';
-import { Pressable } from 'react-native';
-import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToveraDateDialog } from '../../../app_ui/dialogs/ToveraDateDialog';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
-import { SvgImage } from '../../../app_ui/widgets/SvgImage';
+import { DropdownBox } from './DropdownBox';
 import { MINIMUM_AGE_YEARS } from '../../../domain/model/user/MinimumAge';
 import { formatDateLocal } from '../../../extensions/DateTimeExtension';
 import { S } from '../../../generated/intl/l10n';
@@ -32,7 +30,6 @@ export function DateOfBirthBox(props: {
   date: Date | undefined;
   onChanged: (date: Date) => void;
 }): React.ReactElement {
-  const ext = useThemeExtension();
   const s = S.current;
   const { date } = props;
   const pick = async () => {
@@ -40,43 +37,13 @@ export function DateOfBirthBox(props: {
     if (picked instanceof Date) props.onChanged(picked);
   };
   return (
-    <Pressable
+    <DropdownBox
       testID="dateOfBirthField"
-      accessibilityRole="button"
-      accessibilityLabel={
-        date ? s.pageCreateProfile_birthday_hint + ', ' + formatDateLocal(date) : undefined
-      }
+      label={s.pageCreateProfile_birthday_hint}
+      value={date ? formatDateLocal(date) : undefined}
+      hint={s.pageCreateProfile_birthday_hint}
       onPress={() => void pick()}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderWidth: 1,
-        borderRadius: 12,
-        borderColor: toCss(ext.borderColorTheme.outline),
-        paddingHorizontal: 12,
-        paddingVertical: 16,
-      }}
-    >
-      <AppText
-        testID="dateOfBirthText"
-        numberOfLines={1}
-        style={[
-          AppTextStyle.text5regular,
-          {
-            flex: 1,
-            color: toCss(date ? ext.textColorTheme.primary : ext.textColorTheme.tertiary),
-          },
-        ]}
-      >
-        {date ? formatDateLocal(date) : s.pageCreateProfile_birthday_hint}
-      </AppText>
-      <SvgImage
-        assetName={svgAsset('arrows', 'arrow_m_down')}
-        width={24}
-        height={24}
-        color={ext.iconColorTheme.secondary}
-      />
-    </Pressable>
+    />
   );
 }
 

@@ -54,6 +54,8 @@ type UpdateUserProfileCopy = Pick<UpdateUserProfileFields, CopyableKey> & {
   readonly cleanCity?: boolean;
   /** Empties the region, even when a new one is given too. */
   readonly cleanRegionCode?: boolean;
+  /** Empties the zip code, even when a new one is given too. */
+  readonly cleanZip?: boolean;
 };
 
 /** Every change a member makes to the own profile; always for the whole platform. */
@@ -88,13 +90,14 @@ export class UpdateUserProfileRequestConfig implements RepositoryConfig, UpdateU
   }
 
   copyWith(changes: UpdateUserProfileCopy): UpdateUserProfileRequestConfig {
-    const { cleanCity, cleanRegionCode, ...given } = changes;
+    const { cleanCity, cleanRegionCode, cleanZip, ...given } = changes;
     const next: Record<string, unknown> = { ...(this as UpdateUserProfileFields) };
     for (const [key, value] of Object.entries(given)) {
       if (value !== undefined && value !== null) next[key] = value;
     }
     if (cleanCity === true) next.city = null;
     if (cleanRegionCode === true) next.regionCode = null;
+    if (cleanZip === true) next.zip = null;
     delete next.communityId;
     return new UpdateUserProfileRequestConfig(next as UpdateUserProfileFields);
   }

@@ -43,7 +43,7 @@ async function showPage(stored: { year?: number; month?: number; day?: number })
 }
 
 const shown = () => ({
-  box: screen.getByTestId('dateOfBirthText').props.children as string,
+  box: screen.getByTestId('dateOfBirthFieldText').props.children as string,
   underAge: screen.queryByTestId('underAgeError') !== null,
   canContinue: screen.getByTestId('birthdayContinue').props.accessibilityState?.disabled !== true,
 });
