@@ -17,6 +17,12 @@ async function waitForStep(page: Page, n: number): Promise<void> {
   });
 }
 
+/** A real 2 x 2 PNG. */
+const PIXELS = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAwMDAwMDAwAAAJAQCAZkY2nQAAAAASUVORK5CYII=',
+  'base64',
+);
+
 /** Waits out the page change, which ignores taps while it runs. */
 const settled = (page: Page) => page.waitForTimeout(400);
 
@@ -74,7 +80,7 @@ test('a member new through Sarvon names the account, sets a password and moves t
     assert.match(birthday ?? '', /^[A-Z][a-z]{2} \d{2}, \d{4}$/);
     await page.getByTestId('birthdayContinue').click();
     await waitForStep(page, 4);
-    await page.getByTestId('createProfilePlaceholder4').waitFor();
+    await page.getByTestId('locationPage').waitFor();
 
     // Back to the birthday as chosen, then to the name, which is kept; back again signs out.
     await page.getByTestId('backButton').click();
@@ -98,6 +104,63 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await page.getByTestId('userNameContinue').click();
     await waitForStep(page, 3);
     assert.equal(await step(page), 'Step 3 of 7');
+
+    // The gender is required; the place follows the country.
+    await page.getByTestId('dateOfBirthField').click();
+    await page.getByTestId('pickerConfirm').click();
+    await page.getByTestId('birthdayContinue').click();
+    await waitForStep(page, 4);
+    await settled(page);
+    await page.getByTestId('locationContinue').click();
+    await page.getByText('Please select your gender').waitFor();
+    await page.getByTestId('genderBox').click();
+    await page.getByTestId('genderPickerSheet').waitFor();
+    await expectAccessible(page, 'gender sheet');
+    await page.getByTestId('genderTile_female').click();
+    await page.getByText('Please select your gender').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('countryBoxText').textContent(), 'United States');
+    await page.getByTestId('zipCodeField').fill('12180');
+    await page.getByTestId('countryBox').click();
+    await page.getByTestId('countrySheet_PT').click();
+    await page.getByTestId('zipCodeField').waitFor({ state: 'detached' });
+    await page.getByTestId('regionBox').click();
+    await page.getByTestId('regionSheet_13').click();
+    await page.getByTestId('cityField').fill('Matosinhos');
+    await expectAccessible(page, 'location page');
+    await page.screenshot({ path: path.join(shots, 'create-profile-4.png') });
+    await page.getByTestId('locationContinue').click();
+    await waitForStep(page, 5);
+
+    // A picture, cropped and uploaded at once, and a display name.
+    await settled(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('pickAvatar').click(),
+    ]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
+    await page.getByTestId('removeAvatar').waitFor({ timeout: 20000 });
+    await page.getByTestId('displayNameField').fill('New Member');
+    await expectAccessible(page, 'avatar and display name page');
+    await page.screenshot({ path: path.join(shots, 'create-profile-5.png') });
+    await page.getByTestId('avatarContinue').click();
+    await waitForStep(page, 6);
+    await page.getByTestId('createProfilePlaceholder6').waitFor();
+
+    // Back twice: the place as it was left.
+    await page.getByTestId('backButton').click();
+    await waitForStep(page, 5);
+    assert.equal(await page.getByTestId('displayNameField').inputValue(), 'New Member');
+    await page.getByTestId('backButton').click();
+    await waitForStep(page, 4);
+    assert.deepEqual(
+      [
+        await page.getByTestId('countryBoxText').textContent(),
+        await page.getByTestId('regionBoxText').textContent(),
+        await page.getByTestId('cityField').inputValue(),
+        await page.getByTestId('genderBoxText').textContent(),
+      ],
+      ['Portugal', 'Porto', 'Matosinhos', 'Female'],
+    );
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

@@ -9,6 +9,7 @@ import type { BinaryMessenger } from '../platform/messenger/BinaryMessenger';
 import type { LocalFiles } from '../platform/files/LocalFiles';
 import type { UploadUrlStore } from '../platform/files/UploadUrlStore';
 import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
+import type { ImageCropper } from '../platform/imageCropper/ImageCropper';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { KeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import type { ScreenAwake } from '../platform/screenAwake/ScreenAwake';
@@ -33,6 +34,7 @@ export const LocalFilesToken = token<LocalFiles>('LocalFiles');
 /** Where interrupted uploads are found again: "tus_uploads" in temporary storage. */
 export const UploadUrlStoreToken = token<UploadUrlStore>('UploadUrlStore');
 export const MediaPickerToken = token<MediaPicker>('MediaPicker');
+export const ImageCropperToken = token<ImageCropper>('ImageCropper');
 /** The system's share sheet. */
 export const ShareServiceToken = token<ShareService>('ShareService');
 /** Saving pictures to the photo gallery. */

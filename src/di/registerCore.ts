@@ -39,6 +39,7 @@ import {
   MemoryUploadUrlStoreBackend,
 } from '../platform/files/UploadUrlStore';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
+import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { FakeStoreBilling } from '../platform/store/FakeStoreBilling';
 import { createStoreBilling } from '../platform/store/createStoreBilling';
@@ -159,11 +160,13 @@ export async function registerPlatform(
           files: new MemoryLocalFiles(),
           store: new BackendUploadUrlStore(new MemoryUploadUrlStoreBackend()),
           picker: new FakeMediaPicker(),
+          cropper: new FakeImageCropper(),
         }
       : createUploadPlatform());
   target.registerLazySingleton(P.LocalFilesToken, () => upload().files);
   target.registerLazySingleton(P.UploadUrlStoreToken, () => upload().store);
   target.registerLazySingleton(P.MediaPickerToken, () => upload().picker);
+  target.registerLazySingleton(P.ImageCropperToken, () => upload().cropper);
 }
 
 /** What a remote call is built with; called once per call, so each gets its own client. */

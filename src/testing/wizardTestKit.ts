@@ -12,9 +12,10 @@ import { okEnvelope, type TestBackend } from './TestBackend';
 export async function wizardRepositorySetup(
   backend: TestBackend,
   profile: Record<string, unknown> | null = {},
+  options: Parameters<typeof ownRepositorySetup>[1] = {},
 ) {
   backend.reply('POST', 'user/auth/logout.json', okEnvelope());
-  const env = await ownRepositorySetup(backend);
+  const env = await ownRepositorySetup(backend, options);
   await env.stores.appConfig.setUserState(UserState.profileNotCompleted);
   const storeProfile = (overrides: Record<string, unknown>) =>
     env.stores.profileDao.put(

@@ -39,6 +39,8 @@ export function ToveraSwitch(props: ToveraSwitchProps): React.ReactElement {
       accessibilityRole="switch"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ checked: value, disabled: !isEnabled }}
+      // Browsers read the state from aria-checked alone.
+      aria-checked={value}
       onPress={() => {
         if (isEnabled) props.onChanged(!value);
       }}

@@ -1,3 +1,5 @@
+import type { ImageCropper } from '../imageCropper/ImageCropper';
+import { PassThroughImageCropper } from '../imageCropper/PassThroughImageCropper';
 import { ExpoMediaPicker } from '../mediaPicker/ExpoMediaPicker';
 import type { MediaPicker } from '../mediaPicker/MediaPicker';
 import { ExpoLocalFiles, ExpoUploadUrlStoreBackend } from './ExpoLocalFiles';
@@ -9,6 +11,7 @@ export interface UploadPlatform {
   files: LocalFiles;
   store: UploadUrlStore;
   picker: MediaPicker;
+  cropper: ImageCropper;
 }
 
 /** On devices: files by URI, the store in the cache directory, the system's chooser. */
@@ -17,5 +20,6 @@ export function createUploadPlatform(): UploadPlatform {
     files: new ExpoLocalFiles(),
     store: new BackendUploadUrlStore(new ExpoUploadUrlStoreBackend()),
     picker: new ExpoMediaPicker(),
+    cropper: new PassThroughImageCropper(),
   };
 }

@@ -1,14 +1,19 @@
+import { WebImageCropper } from '../imageCropper/WebImageCropper';
 import { WebMediaPicker } from '../mediaPicker/WebMediaPicker';
 import type { UploadPlatform } from './createUploadPlatform';
 import { BackendUploadUrlStore } from './UploadUrlStore';
 import { WebLocalFiles, WebUploadUrlStoreBackend } from './WebLocalFiles';
 
-/** On the web: chosen files held in the page, the store in localStorage, a hidden file input. */
+/**
+ * On the web: chosen files held in the page, the store in localStorage, a hidden file input,
+ * crops through a canvas.
+ */
 export function createUploadPlatform(): UploadPlatform {
   const files = new WebLocalFiles();
   return {
     files,
     store: new BackendUploadUrlStore(new WebUploadUrlStoreBackend()),
     picker: new WebMediaPicker(files),
+    cropper: new WebImageCropper(files),
   };
 }

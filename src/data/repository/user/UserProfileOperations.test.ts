@@ -3,44 +3,14 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { UserGenderModel } from '../../../domain/model/user/UserProfileModel';
 import { UserState } from '../../../domain/model/UserState';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
-import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
-import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
-import type { UploadTusRequestConfig } from '../../../domain/repository/tus/UploadTusRequestConfig';
+import { ScriptedTus, uploaded } from '../../../testing/scriptedTus';
 import { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import { UpdateUserProfileRepositoryException } from '../../../domain/repository/user/own/UserOwnExceptions';
 import { profileJson } from '../../../testing/fixtures/userDataFixtures';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import { ownRepositorySetup } from '../../../testing/ownTestSetup';
-
-/** An uploader that answers from a script and remembers what it was asked. */
-class ScriptedTus implements TusRepository {
-  readonly asked: UploadTusRequestConfig[] = [];
-  constructor(public answer: RepositoryResult<TusDetailsModel>) {}
-  async uploadFile(config: UploadTusRequestConfig): Promise<RepositoryResult<TusDetailsModel>> {
-    this.asked.push(config);
-    return this.answer;
-  }
-  async dropFile(): Promise<void> {}
-}
-
-const uploaded = (key: string) =>
-  new TusDetailsModel(
-    TusUploadType.photo,
-    key,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    null,
-    new PhotoModel(key, 0, '', new PhotoUrlsModel()),
-  );
 
 const FILE = { uri: 'blob:avatar', name: 'me.jpg', type: 'image/jpeg', size: 10 };
 

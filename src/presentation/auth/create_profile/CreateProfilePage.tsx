@@ -22,6 +22,7 @@ import { CreateProfileServicesProvider, type CreateProfileServices } from './Cre
 import { createProfileStepText } from './createProfileTexts';
 import { BirthdayPage } from './pages/birthday/BirthdayPage';
 import { LocationAndGenderPage } from './pages/location/LocationAndGenderPage';
+import { AvatarAndDisplayNamePage } from './pages/avatar_and_display_name/AvatarAndDisplayNamePage';
 import { CreatePasswordPage } from './pages/create_password/CreatePasswordPage';
 import { UserNameStatePage } from './pages/user_name/UserNameStatePage';
 import { WizardPlaceholderPage } from './pages/WizardPlaceholderPage';
@@ -40,9 +41,7 @@ function pageView(page: CreateProfilePageType): React.ReactNode {
     case CreateProfilePageType.location:
       return <LocationAndGenderPage />;
     case CreateProfilePageType.avatarAndDisplayName:
-      return (
-        <WizardPlaceholderPage page={page} title={s.pageCreateProfile_avatarAndDisplayName_title} />
-      );
+      return <AvatarAndDisplayNamePage />;
     case CreateProfilePageType.interests:
       return <WizardPlaceholderPage page={page} title={s.pageCreateProfile_interests_title} />;
     case CreateProfilePageType.followCommunities:

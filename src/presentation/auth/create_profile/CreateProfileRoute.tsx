@@ -5,6 +5,9 @@ import { popups } from '../../../app_ui/core/popupStack';
 import { LinkOpenerProvider } from '../../../core/text/LinkOpener';
 import { UrlLauncherToken } from '../../../di/registerLinks';
 import { locator } from '../../../di/ServiceLocator';
+import { ImageCropperToken, LocalFilesToken } from '../../../di/platformTokens';
+import { AVATAR_CROP } from '../../../platform/imageCropper/ImageCropper';
+import { PickImageHelper } from '../../helper/PickImageHelper';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import {
@@ -46,6 +49,9 @@ export function CreateProfileRoute(): React.ReactElement {
           { openLink: openOutside },
         ),
       ).result,
+    pickImage: () => new PickImageHelper().getImage(),
+    cropImage: (file) => locator.get(ImageCropperToken).cropSquare(file, AVATAR_CROP),
+    files: locator.get(LocalFilesToken),
   }));
   return (
     <LinkOpenerProvider opener={openOutside}>

@@ -59,6 +59,7 @@ function GenderTile(props: {
       testID={'genderTile_' + props.gender}
       accessibilityRole="radio"
       accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       onPress={props.onTap}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 }}
     >

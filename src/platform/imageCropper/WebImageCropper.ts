@@ -1,0 +1,60 @@
+import type { UploadFile } from '../files/UploadFile';
+import type { WebLocalFiles } from '../files/WebLocalFiles';
+import type { ImageCropper, SquareCrop } from './ImageCropper';
+
+/** The square side and the source square of an image `width` by `height`: its centre. */
+export function centreSquare(
+  width: number,
+  height: number,
+  maxSide: number,
+): { sx: number; sy: number; side: number; out: number } {
+  const side = Math.min(width, height);
+  return {
+    sx: Math.floor((width - side) / 2),
+    sy: Math.floor((height - side) / 2),
+    side,
+    out: Math.min(side, maxSide),
+  };
+}
+
+/**
+ * Browsers have no cropping screen: the centre square is drawn into a canvas at most `maxSide`
+ * wide and kept as a new JPEG file beside the picked one.
+ */
+export class WebImageCropper implements ImageCropper {
+  constructor(
+    private readonly files: WebLocalFiles,
+    private readonly doc: Document = document,
+  ) {}
+
+  async cropSquare(file: UploadFile, crop: SquareCrop): Promise<UploadFile | null> {
+    const image = await this.load(file.uri);
+    if (!image || image.naturalWidth === 0 || image.naturalHeight === 0) return null;
+    const { sx, sy, side, out } = centreSquare(
+      image.naturalWidth,
+      image.naturalHeight,
+      crop.maxSide,
+    );
+    const canvas = this.doc.createElement('canvas');
+    canvas.width = out;
+    canvas.height = out;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(image, sx, sy, side, side, 0, 0, out, out);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', crop.jpegQuality),
+    );
+    if (!blob) return null;
+    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
+    return this.files.adopt(new File([blob], name, { type: 'image/jpeg' }));
+  }
+
+  private load(uri: string): Promise<HTMLImageElement | null> {
+    return new Promise((resolve) => {
+      const image = this.doc.createElement('img');
+      image.onload = () => resolve(image);
+      image.onerror = () => resolve(null);
+      image.src = uri;
+    });
+  }
+}

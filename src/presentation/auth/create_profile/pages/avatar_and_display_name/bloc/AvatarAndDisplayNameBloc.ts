@@ -1,0 +1,171 @@
+import { Bloc } from '../../../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../../../core/util/equality';
+import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
+import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
+import type { LocalFiles } from '../../../../../../platform/files/LocalFiles';
+import type { UploadFile } from '../../../../../../platform/files/UploadFile';
+import {
+  CreateProfilePageType,
+  MoveForward,
+  UpdateConfig,
+  type CreateProfileBloc,
+} from '../../../bloc/CreateProfileBloc';
+
+export type AvatarRepository = Pick<UserOwnRepository, 'uploadAvatar' | 'removeAvatar'>;
+
+export const DISPLAY_NAME_MAX_LENGTH = 40;
+
+interface AvatarFields {
+  readonly currentDisplayNameLength?: number;
+  readonly maxDisplayNameLength?: number;
+  readonly avatar?: UploadFile;
+  readonly isUploadingAvatar: boolean;
+  readonly exception?: BaseRepositoryException;
+}
+
+export class AvatarAndDisplayNameState implements Equatable, AvatarFields {
+  readonly currentDisplayNameLength?: number;
+  readonly maxDisplayNameLength?: number;
+  readonly avatar?: UploadFile;
+  readonly isUploadingAvatar: boolean;
+  readonly exception?: BaseRepositoryException;
+
+  constructor(f: Partial<AvatarFields> = {}) {
+    this.currentDisplayNameLength = f.currentDisplayNameLength;
+    this.maxDisplayNameLength = f.maxDisplayNameLength;
+    this.avatar = f.avatar;
+    this.isUploadingAvatar = f.isUploadingAvatar ?? false;
+    this.exception = f.exception;
+  }
+
+  copyWith(
+    c: Partial<AvatarFields> & {
+      clearDisplayNameLength?: boolean;
+      clearAvatar?: boolean;
+      cleanException?: boolean;
+    },
+  ): AvatarAndDisplayNameState {
+    const lengths = !c.clearDisplayNameLength;
+    return new AvatarAndDisplayNameState({
+      currentDisplayNameLength: lengths
+        ? (c.currentDisplayNameLength ?? this.currentDisplayNameLength)
+        : undefined,
+      maxDisplayNameLength: lengths
+        ? (c.maxDisplayNameLength ?? this.maxDisplayNameLength)
+        : undefined,
+      avatar: c.clearAvatar ? undefined : (c.avatar ?? this.avatar),
+      isUploadingAvatar: c.isUploadingAvatar ?? this.isUploadingAvatar,
+      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.currentDisplayNameLength,
+      this.maxDisplayNameLength,
+      this.avatar,
+      this.isUploadingAvatar,
+      this.exception,
+    ];
+  }
+}
+
+export abstract class AvatarAndDisplayNameEvent {
+  protected readonly _avatarEvent = true;
+}
+export class DisplayNameChanged extends AvatarAndDisplayNameEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+/** Both values, or neither (the field before its first edit). */
+export class UpdateDisplayNameRestriction extends AvatarAndDisplayNameEvent {
+  constructor(
+    readonly length?: number,
+    readonly max?: number,
+  ) {
+    super();
+  }
+}
+export class SetAvatar extends AvatarAndDisplayNameEvent {
+  constructor(readonly file: UploadFile) {
+    super();
+  }
+}
+export class RemoveAvatar extends AvatarAndDisplayNameEvent {}
+export class SetDisplayName extends AvatarAndDisplayNameEvent {}
+export class ClearException extends AvatarAndDisplayNameEvent {}
+
+/**
+ * The wizard's optional picture and display name. The picture is stored at once, the name
+ * goes into the configuration. The picture shown is always the one the backend holds: a
+ * failed upload shows the one before it again, a failed removal keeps it.
+ */
+export class AvatarAndDisplayNameBloc extends Bloc<
+  AvatarAndDisplayNameEvent,
+  AvatarAndDisplayNameState
+> {
+  constructor(
+    private readonly wizard: CreateProfileBloc,
+    private readonly repository: AvatarRepository,
+    private readonly files: Pick<LocalFiles, 'stat'>,
+  ) {
+    super(new AvatarAndDisplayNameState());
+    this.on(DisplayNameChanged, (e) =>
+      this.wizard.add(
+        new UpdateConfig(this.wizard.state.config.copyWith({ displayName: e.text.trim() })),
+      ),
+    );
+    this.on(UpdateDisplayNameRestriction, (e, emit) =>
+      emit(
+        e.length === undefined || e.max === undefined
+          ? this.state.copyWith({ clearDisplayNameLength: true })
+          : this.state.copyWith({
+              currentDisplayNameLength: e.length,
+              maxDisplayNameLength: e.max,
+            }),
+      ),
+    );
+    // One upload at a time, from the first look at the file on.
+    this.on(SetAvatar, (e, emit) => this.setAvatar(e.file, emit), 'droppable');
+    this.on(RemoveAvatar, async (_e, emit) => {
+      const before = this.state;
+      if (before.avatar === undefined || before.isUploadingAvatar) return;
+      emit(before.copyWith({ clearAvatar: true }));
+      const result = await this.repository.removeAvatar();
+      if (!result.isSuccess) {
+        emit(before.copyWith({ exception: result.exception, isUploadingAvatar: false }));
+      }
+    });
+    this.on(ClearException, (_e, emit) => emit(this.state.copyWith({ cleanException: true })));
+    this.on(SetDisplayName, () => {
+      if (this.state.isUploadingAvatar) return;
+      this.wizard.add(new MoveForward(CreateProfilePageType.avatarAndDisplayName));
+    });
+  }
+
+  private async setAvatar(
+    file: UploadFile,
+    emit: (s: AvatarAndDisplayNameState) => void,
+  ): Promise<void> {
+    if (this.state.isUploadingAvatar) return;
+    const previous = this.state.avatar;
+    // A file already gone is still sent, so the member hears of the failure.
+    if ((await this.files.stat(file)) !== null) {
+      emit(this.state.copyWith({ avatar: file, isUploadingAvatar: true }));
+    }
+    const result = await this.repository.uploadAvatar(file);
+    if (!result.isSuccess) {
+      emit(
+        new AvatarAndDisplayNameState({
+          ...this.state,
+          avatar: previous,
+          isUploadingAvatar: false,
+          exception: result.exception,
+        }),
+      );
+      return;
+    }
+    emit(this.state.copyWith({ avatar: file, isUploadingAvatar: false }));
+  }
+}
