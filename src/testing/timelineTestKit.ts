@@ -5,8 +5,11 @@ import {
   createTimelineRepository,
   type TimelineRepositoryImpl,
 } from '../data/repository/feed/TimelineRepositoryImpl';
+import postFixture from '../data/entity/post/fixtures/post.json';
+import { memoryDatabase } from '../data/local/base/testDatabase';
 import { probeFailureHandler } from './repositoryRunner';
-import { rpcTestKit } from './rpcTestKit';
+import { rpcTestKit, type RpcTestKit } from './rpcTestKit';
+import type { TestBackend } from './TestBackend';
 
 /**
  * The timeline repository over a test database, for tests of its cache operations only: its
@@ -22,4 +25,29 @@ export function cacheOnlyTimeline(
     postDao,
     feedConfigDao: new FeedConfigDao(database),
   });
+}
+
+/** The timeline repository over an empty test cache, with its calls going to `backend`. */
+export function timelineOnBackend(backend: Pick<TestBackend, 'url'>): {
+  repository: TimelineRepositoryImpl;
+  kit: RpcTestKit;
+} {
+  const { database } = memoryDatabase();
+  const kit = rpcTestKit(backend);
+  const repository = createTimelineRepository({
+    rpcDependencies: kit.deps,
+    failureHandler: probeFailureHandler().handler,
+    postDao: new PostDao(database),
+    feedConfigDao: new FeedConfigDao(database),
+  });
+  return { repository, kit };
+}
+
+/** Posts as the backend sends them, ids from `from` on, each by its own author. */
+export function postsJson(from: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...postFixture,
+    id: from + i,
+    author_unique_id: 'author-' + String(from + i),
+  }));
 }
