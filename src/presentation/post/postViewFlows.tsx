@@ -12,7 +12,7 @@ import { CreateType } from '../create_post/CreatePostFlow';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
 import type { LinkFlows, LinkNavigator } from '../deeplink/LinkFlows';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
-import { recordedRouteName } from '../main_page/navigation/TabPages';
+import { recordedRouteName, TAB_PAGE } from '../main_page/navigation/TabPages';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { SharingPostingToken } from '../sharing/SharingPosting';
 import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';
@@ -77,6 +77,11 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
         ? locator.get(MainScreenNavigationHistoryToken).activeNavigationHistory
         : [];
       const inCommunity = history.some((r) => r.name?.includes('/communityDetail/') ?? false);
+      const tab = activeTab();
+      if (!inCommunity && tab?.push) {
+        tab.push(TAB_PAGE.globalSearch, { searchText: hashtag });
+        return;
+      }
       openSearchPlaceholder(hashtag, inCommunity ? post.communityId : null);
     },
     openEditPost: async (post, repository) => {

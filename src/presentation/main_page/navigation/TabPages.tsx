@@ -10,6 +10,10 @@ import { S } from '../../../generated/intl/l10n';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { PostPageScreen } from '../../post_page/presentPostPage';
 import { postPageRouteName } from './NavigationTypes';
+import {
+  GLOBAL_SEARCH_PAGE_ROUTE,
+  GlobalSearchPage,
+} from '../../global_search_page/GlobalSearchPage';
 
 /** The pages a tab's stack opens above its first page. */
 export const TAB_PAGE = {
@@ -18,6 +22,7 @@ export const TAB_PAGE = {
   post: 'postPage',
   community: 'communityDetail',
   profile: 'profilePage',
+  globalSearch: 'globalSearchPage',
 } as const;
 
 /** A post page's post, and the key of its opening (where the rest of its arguments wait). */
@@ -35,6 +40,9 @@ export interface CommunityPageParams {
 export interface ProfilePageParams {
   userName: string;
 }
+export interface GlobalSearchPageParams {
+  searchText: string;
+}
 
 /**
  * The name the app's histories record for a route: the post, community and profile pages
@@ -49,6 +57,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return '/communityDetail/' + String(params?.communityId);
     case TAB_PAGE.profile:
       return '/profile/' + String(params?.userName);
+    case TAB_PAGE.globalSearch:
+      return GLOBAL_SEARCH_PAGE_ROUTE;
     default:
       return route.name;
   }
@@ -88,6 +98,11 @@ function ProfilePagePlaceholder(): React.ReactElement {
   return <PlaceholderPage title={params.userName} testID="profilePagePlaceholder" onBack={back} />;
 }
 
+function GlobalSearchRoute(): React.ReactElement {
+  const { params } = usePage<GlobalSearchPageParams>();
+  return <GlobalSearchPage searchText={params.searchText} />;
+}
+
 /** Each page with its screen, and its title (the document's title in the browser). */
 export const TAB_PAGES: readonly {
   name: string;
@@ -112,5 +127,10 @@ export const TAB_PAGES: readonly {
     name: TAB_PAGE.profile,
     component: ProfilePagePlaceholder,
     title: (p) => (p as ProfilePageParams).userName || S.current.shell_page_profile,
+  },
+  {
+    name: TAB_PAGE.globalSearch,
+    component: GlobalSearchRoute,
+    title: () => S.current.common_text_search,
   },
 ];
