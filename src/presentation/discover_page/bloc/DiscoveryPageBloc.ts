@@ -1,0 +1,190 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
+import type { CommunitiesSuggestionModel } from '../../../domain/model/community/CommunitiesSuggestionModel';
+import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import type { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
+import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+
+/** The trending communities the page shows. */
+const TRENDING_SHOWN = 5;
+
+export abstract class DiscoveryPageState {}
+export class Loading extends DiscoveryPageState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class Loaded extends DiscoveryPageState {
+  constructor(
+    readonly topics: readonly KeywordModel[],
+    readonly topicsSelected: readonly KeywordModel[],
+    readonly trendingCommunities: readonly CommunityModel[],
+    readonly suggestedCommunities: readonly CommunitiesSuggestionModel[],
+    readonly isRefreshing: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.topics,
+      this.topicsSelected,
+      this.trendingCommunities,
+      this.suggestedCommunities,
+      this.isRefreshing,
+    ];
+  }
+
+  copyWith(changes: {
+    isRefreshing?: boolean;
+    suggestedCommunities?: readonly CommunitiesSuggestionModel[];
+    topicsSelected?: readonly KeywordModel[];
+    trendingCommunities?: readonly CommunityModel[];
+  }): Loaded {
+    return new Loaded(
+      this.topics,
+      changes.topicsSelected ?? this.topicsSelected,
+      changes.trendingCommunities ?? this.trendingCommunities,
+      changes.suggestedCommunities ?? this.suggestedCommunities,
+      changes.isRefreshing ?? this.isRefreshing,
+    );
+  }
+}
+export class FailedToLoad extends DiscoveryPageState {
+  constructor(readonly error: BaseRepositoryException) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.error];
+  }
+}
+
+export abstract class DiscoveryPageEvent {}
+export class Init extends DiscoveryPageEvent {}
+export class ReloadPage extends DiscoveryPageEvent {}
+export class RefreshPage extends DiscoveryPageEvent {}
+export class CheckInterestsListChanged extends DiscoveryPageEvent {
+  constructor(readonly keywords: readonly KeywordModel[]) {
+    super();
+  }
+}
+export class UserJoinedCommunityStatusChanged extends DiscoveryPageEvent {
+  constructor(
+    readonly communityId: number,
+    readonly joined: boolean,
+  ) {
+    super();
+  }
+}
+
+export interface DiscoveryPageDependencies {
+  communityRepository: Pick<
+    CommunityRepository,
+    'searchCommunity' | 'getCommunitySuggestions' | 'watchJoinCommunity' | 'watchLeaveCommunity'
+  >;
+  userOwnRepository: Pick<UserOwnRepository, 'getUserProfile' | 'getKeywords' | 'watchUserProfile'>;
+  /** Puts a keyword icon into the app's image cache; answers false when it could not. */
+  downloadIcon: (url: string) => Promise<boolean>;
+  /** Records an icon that could not be downloaded. */
+  onIconFailed?: (url: string) => void;
+}
+
+/** Interests compared by keyword id, in order (the groups' keywords carry no icon). */
+const sameKeywords = (a: readonly KeywordModel[], b: readonly KeywordModel[]): boolean =>
+  a.length === b.length && a.every((k, i) => k.id === b[i]?.id);
+
+/** The discovery page: all topics, five trending communities and the member's suggestions. */
+export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageState> {
+  constructor(private readonly d: DiscoveryPageDependencies) {
+    super(new Loading());
+    this.on(Init, async (_e, emit) => {
+      const own = d.userOwnRepository;
+      const [profile, keywords, trending, suggestions] = await Promise.all([
+        own.getUserProfile(),
+        own.getKeywords(false),
+        d.communityRepository.searchCommunity({ communityId: 1, page: 1, trending: true }),
+        d.communityRepository.getCommunitySuggestions(),
+      ]);
+      if (!keywords.isSuccess) return emit(new FailedToLoad(keywords.exception));
+      if (!trending.isSuccess) return emit(new FailedToLoad(trending.exception));
+      if (!suggestions.isSuccess) return emit(new FailedToLoad(suggestions.exception));
+      if (!profile.isSuccess) return emit(new FailedToLoad(profile.exception));
+      const icons = keywords.data.items.flatMap((k) => (k.icon ? [k.icon] : []));
+      // An icon that cannot be had is recorded and skipped: its chip shows without it.
+      await Promise.all(
+        icons.map(async (url) => {
+          const ok = await d.downloadIcon(url).catch(() => false);
+          if (!ok) d.onIconFailed?.(url);
+        }),
+      );
+      emit(
+        new Loaded(
+          keywords.data.items,
+          profile.data.keywords,
+          trending.data.slice(0, TRENDING_SHOWN),
+          suggestions.data,
+          false,
+        ),
+      );
+    });
+    this.on(ReloadPage, (_e, emit) => {
+      emit(new Loading());
+      this.add(new Init());
+    });
+    this.on(RefreshPage, (_e, emit) => {
+      const s = this.state;
+      if (!(s instanceof Loaded)) return;
+      emit(s.copyWith({ isRefreshing: true }));
+      this.add(new Init());
+    });
+    this.on(CheckInterestsListChanged, async (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof Loaded)) return;
+      const groups = s.suggestedCommunities.map((g) => g.keyword);
+      if (sameKeywords(groups, e.keywords)) return;
+      const result = await d.communityRepository.getCommunitySuggestions();
+      const now = this.state;
+      if (!(now instanceof Loaded)) return;
+      emit(
+        result.isSuccess
+          ? now.copyWith({ topicsSelected: e.keywords, suggestedCommunities: result.data })
+          : new FailedToLoad(result.exception),
+      );
+    });
+    this.on(UserJoinedCommunityStatusChanged, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof Loaded)) return;
+      emit(
+        s.copyWith({
+          suggestedCommunities: s.suggestedCommunities.map((g) =>
+            g.copyWith({
+              communities: g.communities.map((c) =>
+                c.id === e.communityId ? c.copyWith({ isJoined: e.joined }) : c,
+              ),
+            }),
+          ),
+          trendingCommunities: s.trendingCommunities.map((c) =>
+            c.id === e.communityId ? c.copyWith({ isJoined: e.joined }) : c,
+          ),
+        }),
+      );
+    });
+    this.track(
+      d.userOwnRepository
+        .watchUserProfile()
+        .subscribe((p) => this.add(new CheckInterestsListChanged(p.keywords))),
+    );
+    this.track(
+      d.communityRepository.watchJoinCommunity.subscribe((id) =>
+        this.add(new UserJoinedCommunityStatusChanged(id, true)),
+      ),
+    );
+    this.track(
+      d.communityRepository.watchLeaveCommunity.subscribe((id) =>
+        this.add(new UserJoinedCommunityStatusChanged(id, false)),
+      ),
+    );
+  }
+}
