@@ -1,5 +1,6 @@
 import { Observable, Subject, concat, defer, from, of } from 'rxjs';
 import { catchError, map, switchMap } from 'rxjs/operators';
+import { clock, type TimerHandle } from '../clock/Clock';
 
 /** One item of a watch stream: a value, or an error carried as a value so the stream lives on. */
 export type StreamItem<T> =
@@ -39,4 +40,29 @@ export function watchQuery<T>(
       catchError((error: unknown) => of(streamError<T>(error))),
     );
   return concat(of(null), changes).pipe(switchMap(runOnce));
+}
+
+/**
+ * Each value of `source` again `ms` later on the app's clock (so tests move time instead of
+ * waiting); values still waiting are dropped when the subscription ends.
+ */
+export function delayedOnClock<T>(source: Observable<T>, ms: number): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const pending = new Set<TimerHandle>();
+    const sub = source.subscribe({
+      next: (value) => {
+        const handle = clock().setTimeout(() => {
+          pending.delete(handle);
+          subscriber.next(value);
+        }, ms);
+        pending.add(handle);
+      },
+      error: (error: unknown) => subscriber.error(error),
+    });
+    return () => {
+      sub.unsubscribe();
+      for (const handle of pending) handle.cancel();
+      pending.clear();
+    };
+  });
 }
