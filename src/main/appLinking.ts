@@ -66,6 +66,33 @@ export function appLinking<T extends ParamListBase>(navigator: {
         NonNullable<LinkingOptions<T>['getStateFromPath']>
       >;
     },
-    getPathFromState: (state, options) => getPathFromState(state, options).replace(/\?.*$/, ''),
+    getPathFromState: (state, options) =>
+      getPathFromState(withoutUnaddressedPages(state) as typeof state, options).replace(
+        /\?.*$/,
+        '',
+      ),
   };
+}
+
+interface NavState {
+  index?: number;
+  routes: { name: string; params?: object; state?: NavState }[];
+}
+
+/**
+ * The state without community pages whose link is not known yet (opened by id alone, until they
+ * have loaded): the address shows the page below them meanwhile.
+ */
+function withoutUnaddressedPages(state: NavState): NavState {
+  const routes = state.routes
+    .filter((r) => {
+      if (r.name !== TAB_PAGE.community) return true;
+      const params = r.params as { owner?: string; hashtag?: string } | undefined;
+      return Boolean(params?.owner) && Boolean(params?.hashtag);
+    })
+    .map((r) => (r.state ? { ...r, state: withoutUnaddressedPages(r.state) } : r));
+  if (routes.length === state.routes.length && routes.every((r, i) => r === state.routes[i])) {
+    return state;
+  }
+  return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) };
 }

@@ -204,6 +204,7 @@ const illustrationFiles: Record<string, string[]> = {
     'podcast_dark',
     'podcast_light',
     'regular_post_dark',
+    'regular_post_light',
     'video_dark',
     'video_light',
   ],
@@ -229,6 +230,7 @@ const illustrationFiles: Record<string, string[]> = {
     'notifications_light',
     'search_community_dark',
     'search_community_light',
+    'search_dark',
     'search_light',
     'subscriptions_dark',
     'subscriptions_light',
@@ -237,6 +239,7 @@ const illustrationFiles: Record<string, string[]> = {
 
 const art: Record<string, Extract<SvgAsset, { kind: 'art' }>> = {
   'tovera_logo/tovera_logo_dark': { kind: 'art', art: 'toveraLogo', shade: 'dark' },
+  'tovera_logo/tovera_logo_light': { kind: 'art', art: 'toveraLogo', shade: 'light' },
   'tovera_logo/tovera_logo_square_light': { kind: 'art', art: 'toveraLogo', shade: 'light' },
   'owner_team_badges/owner_dark': { kind: 'art', art: 'ownerBadge', shade: 'dark' },
   'owner_team_badges/owner_light': { kind: 'art', art: 'ownerBadge', shade: 'light' },

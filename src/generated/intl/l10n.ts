@@ -1677,6 +1677,14 @@ export class S {
     return message("COMMON COMMUNITIES " + textOf(communityCount), "pageCommunities_text_commonCommunities", [communityCount]);
   }
 
+  get pageCommunityDetails_button_more(): string {
+    return message("More options", "pageCommunityDetails_button_more", []);
+  }
+
+  get pageCommunityDetails_button_search(): string {
+    return message("Search in community", "pageCommunityDetails_button_search", []);
+  }
+
   get pageCommunityDetails_text_aboutCommunity(): string {
     return message("About Community", "pageCommunityDetails_text_aboutCommunity", []);
   }

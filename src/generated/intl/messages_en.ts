@@ -1039,6 +1039,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageCommunitiesSearch_tab_communities", "Communities"],
     ["pageCommunitiesSearch_text_emptyField", "Please type at least 3 characters to search"],
     ["pageCommunities_text_commonCommunities", m33],
+    ["pageCommunityDetails_button_more", "More options"],
+    ["pageCommunityDetails_button_search", "Search in community"],
     ["pageCommunityDetails_text_aboutCommunity", "About Community"],
     ["pageCommunityDetails_text_contactUs", "Contact Us"],
     ["pageCommunityDetails_text_leaveCommunity", "Leave Community"],

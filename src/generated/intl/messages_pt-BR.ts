@@ -1039,6 +1039,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageCommunitiesSearch_tab_communities", "Comunidades"],
     ["pageCommunitiesSearch_text_emptyField", "Digite pelo menos 3 caracteres para pesquisar"],
     ["pageCommunities_text_commonCommunities", m33],
+    ["pageCommunityDetails_button_more", "Mais opções"],
+    ["pageCommunityDetails_button_search", "Pesquisar na comunidade"],
     ["pageCommunityDetails_text_aboutCommunity", "Sobre a comunidade"],
     ["pageCommunityDetails_text_contactUs", "Fale conosco"],
     ["pageCommunityDetails_text_leaveCommunity", "Sair da comunidade"],

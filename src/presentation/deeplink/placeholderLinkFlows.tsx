@@ -5,7 +5,11 @@ import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dia
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
-import { TAB_PAGE } from '../main_page/navigation/TabPages';
+import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
+import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
+import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
+import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
+import { locator } from '../../di/ServiceLocator';
 import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 import type { UrlOpener } from '../../core/text/LinkOpener';
 import { presentPostPage } from '../post_page/presentPostPage';
@@ -28,8 +32,8 @@ function placeholderSheet(title: string, detail: string, testID: string, routeNa
 }
 
 /**
- * The pages and dialogs links lead to. The post, profile, community and password pages belong
- * to subsystems that are not built yet: until then each is a placeholder sheet.
+ * The pages and dialogs links lead to. The post, profile and password pages belong to
+ * subsystems that are not built yet: until then each is a placeholder sheet.
  */
 export function createPlaceholderLinkFlows(options: {
   selectTab: (index: number) => void;
@@ -75,20 +79,23 @@ export function createPlaceholderLinkFlows(options: {
         openLink: options.openLink,
       }),
     openCommunityDetail: (navigator, community) => {
-      if (navigator?.push) {
-        navigator.push(TAB_PAGE.community, {
-          communityId: community.id,
-          owner: community.owner,
-          hashtag: community.hashtag,
-          title: community.title,
-        });
-      } else
-        placeholderSheet(
-          S.current.shell_page_community,
-          community.title,
-          'communityDetailPlaceholder',
-          '/communityDetail/' + String(community.id),
-        );
+      const history = locator.isRegistered(MainScreenNavigationHistoryToken)
+        ? locator.get(MainScreenNavigationHistoryToken)
+        : null;
+      // The page of this community on top already: it is not opened twice.
+      if (history?.topRouteName() === CommunityDetailPage.routeSettings(community.id).name) return;
+      const target = navigator?.push
+        ? navigator
+        : history
+          ? tabNavigatorOf(history.activeKey)
+          : null;
+      if (!target?.push) return;
+      const route = CommunityDetailPage.route(community.id, community.title, {
+        communityImageUrl: community.image,
+        owner: community.owner,
+        hashtag: community.hashtag,
+      });
+      target.push(route.name, route.params);
     },
     openForgotPassword: options.openForgotPassword ?? (() => undefined),
     openLinkNotExist: () => {

@@ -22,6 +22,7 @@ import type { PostModel } from '../../domain/model/post/PostModel';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { TimelineRepositoryToken } from '../../domain/repository/TimelineRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { GLOBAL_SEARCH_ROUTE_NAME } from '../main_page/navigation/tabPageNames';
 import { S } from '../../generated/intl/l10n';
 import { Post } from '../post/Post';
 import { usePostViewFlows } from '../post/postViewFlows';
@@ -37,7 +38,7 @@ import {
 } from './bloc/GlobalSearchPageBloc';
 
 /** The route name of the global search page. */
-export const GLOBAL_SEARCH_PAGE_ROUTE = '/globalSearchPage';
+export const GLOBAL_SEARCH_PAGE_ROUTE = GLOBAL_SEARCH_ROUTE_NAME;
 
 /** The search row: the icon, the field (searching on submit only) and "Cancel". */
 export function GlobalSearchPageAppbar(props: {

@@ -76,6 +76,8 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
   onRefresh?: () => void | Promise<unknown>;
   /** Shows the refresh indicator whatever `onRefresh` answered. */
   refreshing?: boolean;
+  /** Where the refresh indicator shows, from the top (below a header floating over the list). */
+  refreshIndicatorOffset?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onViewableItemsChanged?: (info: {
     viewableItems: ViewToken<T>[];
@@ -240,6 +242,7 @@ function PagedListInner<T, E>(
               enabled={canRefresh}
               refreshing={pending || props.refreshing === true}
               onRefresh={refresh}
+              progressViewOffset={props.refreshIndicatorOffset}
             />
           ) : undefined
         }

@@ -5,6 +5,8 @@ export interface ToveraRefreshControlProps {
   refreshing: boolean;
   onRefresh: () => void;
   enabled: boolean;
+  /** Where the indicator shows, from the top: below a header that floats over the list. */
+  progressViewOffset?: number;
   children?: React.ReactNode;
 }
 

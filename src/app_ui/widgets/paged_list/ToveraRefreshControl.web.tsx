@@ -111,7 +111,7 @@ export function ToveraRefreshControl(
           pointerEvents="none"
           style={{
             position: 'absolute',
-            top: 0,
+            top: props.progressViewOffset ?? 0,
             left: 0,
             right: 0,
             height: shown,

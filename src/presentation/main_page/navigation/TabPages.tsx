@@ -9,60 +9,23 @@ import {
 import { S } from '../../../generated/intl/l10n';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { PostPageScreen } from '../../post_page/presentPostPage';
-import { postPageRouteName } from './NavigationTypes';
+import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
+import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
 import {
-  GLOBAL_SEARCH_PAGE_ROUTE,
-  GlobalSearchPage,
-} from '../../global_search_page/GlobalSearchPage';
+  TAB_PAGE,
+  type CommunityPageParams,
+  type GlobalSearchPageParams,
+  type PostPageParams,
+  type ProfilePageParams,
+} from './tabPageNames';
 
-/** The pages a tab's stack opens above its first page. */
-export const TAB_PAGE = {
-  /** A page one deeper, pushed by the placeholder pages until the tabs' real pages exist. */
-  detail: 'placeholderDetail',
-  post: 'postPage',
-  community: 'communityDetail',
-  profile: 'profilePage',
-  globalSearch: 'globalSearchPage',
-} as const;
-
-/** A post page's post, and the key of its opening (where the rest of its arguments wait). */
-export interface PostPageParams {
-  postId: number;
-  opening?: string;
-}
-export interface CommunityPageParams {
-  communityId: number;
-  /** The community's address: "/<owner>/community/<hashtag>". */
-  owner: string;
-  hashtag: string;
-  title: string;
-}
-export interface ProfilePageParams {
-  userName: string;
-}
-export interface GlobalSearchPageParams {
-  searchText: string;
-}
-
-/**
- * The name the app's histories record for a route: the post, community and profile pages
- * carry their ids in their names, as links, the history and the create-post button read them.
- */
-export function recordedRouteName(route: { name: string; params?: object }): string {
-  const params = route.params as Record<string, unknown> | undefined;
-  switch (route.name) {
-    case TAB_PAGE.post:
-      return postPageRouteName(String(params?.postId));
-    case TAB_PAGE.community:
-      return '/communityDetail/' + String(params?.communityId);
-    case TAB_PAGE.profile:
-      return '/profile/' + String(params?.userName);
-    case TAB_PAGE.globalSearch:
-      return GLOBAL_SEARCH_PAGE_ROUTE;
-    default:
-      return route.name;
-  }
-}
+export { TAB_PAGE, recordedRouteName } from './tabPageNames';
+export type {
+  CommunityPageParams,
+  GlobalSearchPageParams,
+  PostPageParams,
+  ProfilePageParams,
+} from './tabPageNames';
 
 function usePage<P extends object | undefined>() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -70,7 +33,7 @@ function usePage<P extends object | undefined>() {
   return { navigation, params: route.params as P, back: () => navigation.goBack() };
 }
 
-// The post, community and profile pages belong to subsystems still to come.
+// The profile page belongs to a subsystem still to come.
 function DetailPage(): React.ReactElement {
   const { navigation, back } = usePage<undefined>();
   return (
@@ -86,11 +49,6 @@ function DetailPage(): React.ReactElement {
 // Resolved when drawn: the post page's modules reach back to the tab pages.
 function PostPageRoute(): React.ReactElement {
   return <PostPageScreen />;
-}
-
-function CommunityPagePlaceholder(): React.ReactElement {
-  const { params, back } = usePage<CommunityPageParams>();
-  return <PlaceholderPage title={params.title} testID="communityDetailPlaceholder" onBack={back} />;
 }
 
 function ProfilePagePlaceholder(): React.ReactElement {
@@ -120,7 +78,7 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TAB_PAGE.community,
-    component: CommunityPagePlaceholder,
+    component: CommunityDetailScreen,
     title: (p) => (p as CommunityPageParams).title || S.current.shell_page_community,
   },
   {

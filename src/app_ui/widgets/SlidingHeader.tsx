@@ -1,0 +1,167 @@
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { animate, type AnimationHandle, type Curve } from '../../core/animation/animate';
+
+/**
+ * How far a page's header has slid out of view: 0 shows it whole, `extent` (its height) hides
+ * it. Lists under the header move it by their own scroll deltas; a tab change or a reset
+ * brings it back.
+ */
+export class SlidingHeaderController {
+  private current = 0;
+  private height = 0;
+  private running: AnimationHandle | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly extentListeners = new Set<() => void>();
+
+  get offset(): number {
+    return this.current;
+  }
+
+  /** The header's height: how far it can slide. */
+  get extent(): number {
+    return this.height;
+  }
+
+  setExtent(extent: number): void {
+    if (extent === this.height) return;
+    this.height = Math.max(0, extent);
+    this.set(Math.min(this.current, this.height));
+    for (const listener of [...this.extentListeners]) listener();
+  }
+
+  /** Moves the header by a list's scroll delta (down hides it), within shown and hidden. */
+  moveBy(delta: number): void {
+    this.jumpTo(this.current + delta);
+  }
+
+  jumpTo(offset: number): void {
+    this.running?.stop();
+    this.running = null;
+    this.set(Math.max(0, Math.min(this.height, offset)));
+  }
+
+  /** Slides the header to `offset` over `durationMs`; a scroll meanwhile takes over. */
+  animateTo(offset: number, durationMs: number, curve?: Curve): void {
+    this.running?.stop();
+    const from = this.current;
+    const to = Math.max(0, Math.min(this.height, offset));
+    if (from === to) return;
+    this.running = animate({
+      durationMs,
+      curve,
+      onUpdate: (t) => this.set(from + (to - from) * t),
+      onDone: () => {
+        this.running = null;
+      },
+    });
+  }
+
+  dispose(): void {
+    this.running?.stop();
+    this.running = null;
+    this.listeners.clear();
+    this.extentListeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.current;
+
+  /** Hears changes of the extent only (not every slide). */
+  subscribeExtent = (listener: () => void): (() => void) => {
+    this.extentListeners.add(listener);
+    return () => this.extentListeners.delete(listener);
+  };
+
+  private set(offset: number): void {
+    if (offset === this.current) return;
+    this.current = offset;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const SlidingHeaderContext = createContext<SlidingHeaderController | null>(null);
+
+/**
+ * A page whose header floats over its content: the content fills the page and starts below the
+ * header (its lists put `useSlidingHeaderInset()` of room at their top), and the header slides
+ * up over it as the controller says.
+ */
+export function SlidingHeaderLayout(props: {
+  controller: SlidingHeaderController;
+  header: React.ReactNode;
+  children: React.ReactNode;
+  testID?: string;
+}): React.ReactElement {
+  const { controller } = props;
+  const [translate] = useState(() => new Animated.Value(-controller.offset));
+  useEffect(() => {
+    translate.setValue(-controller.offset);
+    return controller.subscribe(() => translate.setValue(-controller.offset));
+  }, [controller, translate]);
+  return (
+    <SlidingHeaderContext.Provider value={controller}>
+      <View style={{ flex: 1, overflow: 'hidden' }} testID={props.testID}>
+        {props.children}
+        <Animated.View
+          testID={props.testID ? props.testID + 'Header' : undefined}
+          onLayout={(e: LayoutChangeEvent) => controller.setExtent(e.nativeEvent.layout.height)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: [{ translateY: translate }],
+          }}
+        >
+          {props.header}
+        </Animated.View>
+      </View>
+    </SlidingHeaderContext.Provider>
+  );
+}
+
+/** The room a list under a sliding header keeps free at its top: the header's height. */
+export function useSlidingHeaderInset(): number {
+  const controller = useContext(SlidingHeaderContext);
+  const subscribe = controller?.subscribeExtent ?? noSubscription;
+  return useSyncExternalStore(
+    subscribe,
+    () => controller?.extent ?? 0,
+    () => controller?.extent ?? 0,
+  );
+}
+
+export function useSlidingHeaderController(): SlidingHeaderController | null {
+  return useContext(SlidingHeaderContext);
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * A list's vertical scroll handler that reports each scroll's delta (positive when scrolling
+ * down); offsets above the top and below the end (bounces) are left out.
+ */
+export function scrollDeltaHandler(
+  onDelta: (delta: number) => void,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  let last: number | null = null;
+  return (event) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const max = Math.max(0, contentSize.height - layoutMeasurement.height);
+    const y = Math.max(0, Math.min(max, contentOffset.y));
+    const delta = last === null ? y : y - last;
+    last = y;
+    if (delta !== 0) onDelta(delta);
+  };
+}

@@ -1,0 +1,318 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { toCss } from '../../app_ui/colors/AppColors';
+import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
+import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
+import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
+import { NavigationToveraTabBarBloc } from '../../app_ui/widgets/NavigationToveraTabBarBloc';
+import {
+  SlidingHeaderController,
+  SlidingHeaderLayout,
+  useSlidingHeaderInset,
+} from '../../app_ui/widgets/SlidingHeader';
+import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
+import { useTabController, type TabController } from '../../app_ui/widgets/ToveraTabBar';
+import { Curves } from '../../core/animation/animate';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../core/bloc/BlocReact';
+import { useOpenLink } from '../../core/text/LinkOpener';
+import { locator } from '../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
+import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
+import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
+import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { recordedRouteName, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
+
+export { CommunityDetailPage, type CommunityDetailRoute } from './communityDetailRoute';
+import { SharingPostingToken } from '../sharing/SharingPosting';
+import {
+  Blocked,
+  CommunityDetailPageBloc,
+  ContactUsClick,
+  FailedToLoad,
+  Init,
+  Loaded,
+  LoadingDetails,
+  NotJoined,
+  type CommunityDetailPageState,
+} from './bloc/CommunityDetailPageBloc';
+import {
+  askToJoinCommunity,
+  presentAboutCommunity,
+  presentLeaveCommunity,
+} from './communityPageFlows';
+import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
+import {
+  CommunityContentPlusTab,
+  CommunityContentTab,
+  CommunityPlaylistTab,
+} from './placeholders/CommunityTabPlaceholders';
+import {
+  openManageSubscriptionsPage,
+  presentCommunityNotificationsSettingsSheet,
+  presentCommunitySearchPage,
+} from './placeholders/communityPagePlaceholders';
+import type { OpenPostPage } from '../general/feed_list/FeedPostItem';
+import { usePostPageOpener } from '../general/feed_list/openPostPage';
+import {
+  CommunityDetailPageAppbar,
+  CommunityDetailPageMoreMenuOption as Option,
+} from './widgets/CommunityDetailPageAppbar';
+import { CommunityDetailPageBlockedPlaceholder } from './widgets/CommunityDetailPageBlockedPlaceholder';
+
+/** Route names that the page pops back to when the member leaves the community it shows. */
+const RETURN_ROUTES = ['/discoveryDetailedPage', '/discoverySearchPage'];
+const TAB_COUNT = 4;
+
+function createPageBloc(params: CommunityPageParams): CommunityDetailPageBloc {
+  const bloc = new CommunityDetailPageBloc(
+    {
+      communityRepository: locator.get(CommunityRepositoryToken),
+      appConfigRepository: locator.get(AppConfigRepositoryToken),
+      userRepository: locator.get(UserRepositoryToken),
+      permissionManager: locator.get(PermissionManagerToken),
+      userOwnRepository: locator.get(UserOwnRepositoryToken),
+    },
+    params.communityId,
+    params.title,
+    params.image ?? '',
+  );
+  bloc.add(new Init());
+  return bloc;
+}
+
+/** The screen of the tab stack's community page. */
+export function CommunityDetailScreen(): React.ReactElement {
+  const route = useRoute();
+  const params = route.params as CommunityPageParams;
+  return (
+    <BlocProvider create={() => createPageBloc(params)}>
+      <BlocProvider create={() => new NavigationToveraTabBarBloc()}>
+        <CommunityDetailPageView />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** Back to the discovery page the member came from, or else the tab's first page. */
+function popAfterLeaving(navigation: Navigation): void {
+  const routes = navigation.getState()?.routes ?? [];
+  for (let i = routes.length - 2; i >= 0; i--) {
+    const name = recordedRouteName(routes[i]!);
+    if (RETURN_ROUTES.some((r) => name.includes(r))) {
+      navigation.dispatch(StackActions.pop(routes.length - 1 - i));
+      return;
+    }
+  }
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+}
+
+function CommunityDetailPageView(): React.ReactElement {
+  const bloc = useBloc(CommunityDetailPageBloc);
+  const state = useBlocState(bloc);
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const params = route.params as CommunityPageParams;
+  const ext = useThemeExtension();
+  const tabController = useTabController(TAB_COUNT);
+  const [header] = useState(() => new SlidingHeaderController());
+  const openLink = useOpenLink();
+  const openPostPage = usePostPageOpener();
+
+  useEffect(() => () => header.dispose(), [header]);
+  // Another tab's list may stand anywhere: the header comes back with every tab change.
+  useEffect(
+    () => tabController.subscribe(() => header.animateTo(0, 200, Curves.easeOut)),
+    [tabController, header],
+  );
+  // The address and title follow the community once it is known.
+  useEffect(() => {
+    if (!(state instanceof Loaded)) return;
+    const c = state.community;
+    if (
+      params.owner !== c.owner ||
+      params.hashtag !== c.hashtag ||
+      params.title !== c.title ||
+      params.image !== c.image
+    ) {
+      navigation.setParams({ owner: c.owner, hashtag: c.hashtag, title: c.title, image: c.image });
+    }
+  }, [state, params, navigation]);
+
+  const isLoaded = state instanceof Loaded;
+  const onOptionTapped = (option: Option) => {
+    const s = bloc.state;
+    switch (option) {
+      case Option.notificationSettings:
+        return presentCommunityNotificationsSettingsSheet(s.communityId, s.communityName);
+      case Option.manageSubscription:
+        return openManageSubscriptionsPage(s.communityId, s.communityName);
+      case Option.becomeSupporter:
+        return void locator
+          .get(SharingPostingToken)
+          .supportFlow.showSubscribeView(new AnalyticsData(), s.communityId);
+      case Option.aboutCommunity:
+        return presentAboutCommunity(s.communityId, openLink);
+      case Option.contactUs:
+        return bloc.add(
+          new ContactUsClick(
+            {
+              runWithProgress: (work, text) =>
+                showProgressDialog(work, text, { asDialog: true, useAnimatedIndicator: true }),
+              openUrl: openLink,
+            },
+            s.communityId,
+          ),
+        );
+      case Option.leaveCommunity:
+        return presentLeaveCommunity(s.communityId, s.communityImageUrl, s.communityName);
+    }
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}>
+      <BlocListener
+        bloc={bloc}
+        listenWhen={(prev: CommunityDetailPageState, next: CommunityDetailPageState) =>
+          prev instanceof LoadingDetails && next instanceof NotJoined
+        }
+        listener={(next: CommunityDetailPageState) => {
+          void askToJoinCommunity(next.communityId).then((joined) => {
+            if (joined) bloc.add(new Init());
+            else if (navigation.canGoBack()) navigation.goBack();
+          });
+        }}
+      />
+      <BlocListener
+        bloc={bloc}
+        listenWhen={(prev: CommunityDetailPageState, next: CommunityDetailPageState) =>
+          (prev instanceof Loaded || prev instanceof Blocked) && next instanceof NotJoined
+        }
+        listener={() => popAfterLeaving(navigation)}
+      />
+      <SlidingHeaderLayout
+        controller={header}
+        testID="communityDetailPage"
+        header={
+          <CommunityDetailPageAppbar
+            communityName={state.communityName}
+            communityImageUrl={state.communityImageUrl}
+            tabController={tabController}
+            isBlocked={state instanceof Blocked}
+            isSupporter={isLoaded && state.isSupporter}
+            isOwner={isLoaded && state.community.isOwner}
+            isLoading={state instanceof LoadingDetails}
+            onBack={() => navigation.goBack()}
+            onSearch={() =>
+              presentCommunitySearchPage(
+                state.communityId,
+                state.communityName,
+                tabController.index,
+              )
+            }
+            onOptionTapped={onOptionTapped}
+          />
+        }
+      >
+        <PageBody
+          state={state}
+          tabController={tabController}
+          openPostPage={openPostPage}
+          onRetry={() => bloc.add(new Init())}
+          onReturn={() => navigation.goBack()}
+        />
+      </SlidingHeaderLayout>
+    </View>
+  );
+}
+
+function PageBody(props: {
+  state: CommunityDetailPageState;
+  tabController: TabController;
+  openPostPage: OpenPostPage;
+  onRetry: () => void;
+  onReturn: () => void;
+}): React.ReactElement | null {
+  const { state } = props;
+  const inset = useSlidingHeaderInset();
+  const centred = {
+    flex: 1,
+    paddingTop: inset,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  if (state instanceof LoadingDetails) {
+    return (
+      <View style={centred}>
+        <ToveraProgressIndicator.animated />
+      </View>
+    );
+  }
+  if (state instanceof Loaded) {
+    return (
+      <CommunityTabs
+        communityId={state.communityId}
+        tabController={props.tabController}
+        openPostPage={props.openPostPage}
+      />
+    );
+  }
+  if (state instanceof NotJoined) return null;
+  if (state instanceof Blocked) {
+    return (
+      <View style={centred}>
+        <CommunityDetailPageBlockedPlaceholder onReturn={props.onReturn} />
+      </View>
+    );
+  }
+  if (state instanceof FailedToLoad) {
+    return (
+      <View style={centred}>
+        <ConnectionErrorPlaceholder onRetry={props.onRetry} />
+      </View>
+    );
+  }
+  throw new Error('Unhandled state: ' + String(state));
+}
+
+/**
+ * The four tabs in their places; a tab is made when first shown and kept, with its list and
+ * position, while another one shows.
+ */
+function CommunityTabs(props: {
+  communityId: number;
+  tabController: TabController;
+  openPostPage: OpenPostPage;
+}): React.ReactElement {
+  const { tabController, communityId } = props;
+  const index = React.useSyncExternalStore(tabController.subscribe, () => tabController.index);
+  const [shown, setShown] = useState<readonly number[]>(() => [index]);
+  if (!shown.includes(index)) setShown([...shown, index]);
+  const tabs = [
+    () => <CommunityFeedTab communityId={communityId} openPostPage={props.openPostPage} />,
+    () => <CommunityContentTab communityId={communityId} />,
+    () => <CommunityContentPlusTab communityId={communityId} />,
+    () => <CommunityPlaylistTab communityId={communityId} />,
+  ];
+  return (
+    <View style={{ flex: 1 }}>
+      {tabs.map((tab, i) =>
+        shown.includes(i) ? (
+          <View key={i} style={{ flex: 1, display: i === index ? 'flex' : 'none' }}>
+            {tab()}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}

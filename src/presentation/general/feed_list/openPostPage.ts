@@ -1,0 +1,43 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useOptionalBloc } from '../../../core/bloc/BlocReact';
+import { locator } from '../../../di/ServiceLocator';
+import { UrlLauncherToken } from '../../../di/registerLinks';
+import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
+import type { LinkFlows, LinkNavigator } from '../../deeplink/LinkFlows';
+import { createPlaceholderLinkFlows } from '../../deeplink/placeholderLinkFlows';
+import { BottomTabBarBloc } from '../../main_page/bloc/BottomTabBarBloc';
+import type { OpenPostPage } from './FeedPostItem';
+
+/** The stack a page is on, as the link flows drive it. */
+export function linkNavigatorOf(navigation: NavigationProp<ParamListBase>): LinkNavigator {
+  return {
+    canPop: () => navigation.canGoBack(),
+    pop: () => navigation.dispatch(StackActions.pop()),
+    popToFirst: () => {
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    },
+    push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
+  };
+}
+
+/** The app's link flows for a page of a tab: its tab switches go through the bottom bar. */
+export function useLinkFlows(): LinkFlows {
+  const bottomBar = useOptionalBloc(BottomTabBarBloc);
+  return createPlaceholderLinkFlows({
+    selectTab: (index) => bottomBar?.tabSwitcher(index),
+    openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
+  });
+}
+
+/** Opens a list's post on the list's own stack. */
+export function usePostPageOpener(): OpenPostPage {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const flows = useLinkFlows();
+  return ({ post, analyticsData }) =>
+    flows.presentPostPage(linkNavigatorOf(navigation), { analyticsData, postId: post.id });
+}

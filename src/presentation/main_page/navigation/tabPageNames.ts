@@ -1,0 +1,55 @@
+import { postPageRouteName } from './NavigationTypes';
+
+/** The pages a tab's stack opens above its first page. */
+export const TAB_PAGE = {
+  /** A page one deeper, pushed by the placeholder pages until the tabs' real pages exist. */
+  detail: 'placeholderDetail',
+  post: 'postPage',
+  community: 'communityDetail',
+  profile: 'profilePage',
+  globalSearch: 'globalSearchPage',
+} as const;
+
+/** A post page's post, and the key of its opening (where the rest of its arguments wait). */
+export interface PostPageParams {
+  postId: number;
+  opening?: string;
+}
+export interface CommunityPageParams {
+  communityId: number;
+  /** The community's address: "/<owner>/community/<hashtag>"; looked up when not known. */
+  owner?: string;
+  hashtag?: string;
+  title: string;
+  /** Empty for none. */
+  image?: string;
+}
+export interface ProfilePageParams {
+  userName: string;
+}
+export interface GlobalSearchPageParams {
+  searchText: string;
+}
+
+/** The name the history records for the global post search (its page names it too). */
+export const GLOBAL_SEARCH_ROUTE_NAME = '/globalSearchPage';
+
+/**
+ * The name the app's histories record for a route: the post, community and profile pages
+ * carry their ids in their names, as links, the history and the create-post button read them.
+ */
+export function recordedRouteName(route: { name: string; params?: object }): string {
+  const params = route.params as Record<string, unknown> | undefined;
+  switch (route.name) {
+    case TAB_PAGE.post:
+      return postPageRouteName(String(params?.postId));
+    case TAB_PAGE.community:
+      return '/communityDetail/' + String(params?.communityId);
+    case TAB_PAGE.profile:
+      return '/profile/' + String(params?.userName);
+    case TAB_PAGE.globalSearch:
+      return GLOBAL_SEARCH_ROUTE_NAME;
+    default:
+      return route.name;
+  }
+}
