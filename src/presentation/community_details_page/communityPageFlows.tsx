@@ -1,6 +1,5 @@
 import React from 'react';
-import { popups, showDialog } from '../../app_ui/core/popupStack';
-import { ConfirmationDialog } from '../../app_ui/dialogs/Dialogs';
+import { popups } from '../../app_ui/core/popupStack';
 import { locator } from '../../di/ServiceLocator';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
@@ -8,7 +7,8 @@ import { S } from '../../generated/intl/l10n';
 import { LinkPlaceholderPage } from '../deeplink/LinkPages';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
 
-// The join sheet, the about sheet and the leave dialog, as the community page opens them.
+// The join sheet, the about sheet and the leave dialog, as the community page opens them. The
+// about sheet and the leave dialog are placeholders until their subsystem lands.
 
 const flows = () =>
   createPlaceholderLinkFlows({ selectTab: () => undefined, openContactPage: () => undefined });
@@ -20,37 +20,35 @@ export async function askToJoinCommunity(communityId: number): Promise<boolean> 
   return flows().presentJoinCommunitySheet(community.data, new AnalyticsData());
 }
 
-export function presentAboutCommunity(
-  _communityId: number,
-  _openLink: (url: string) => void,
-): void {
+function placeholderSheet(title: string, detail: string, testID: string): void {
   void popups.present<never>({
     kind: 'sheet',
     barrierDismissible: true,
     render: (close) => (
-      <LinkPlaceholderPage
-        title={S.current.pageCommunityDetails_text_aboutCommunity}
-        detail=""
-        testID="aboutCommunityPlaceholder"
-        onClose={() => close()}
-      />
+      <LinkPlaceholderPage title={title} detail={detail} testID={testID} onClose={() => close()} />
     ),
   }).result;
 }
 
-export async function presentLeaveCommunity(
-  communityId: number,
+export function presentAboutCommunity(
+  _communityId: number,
+  _openLink: (url: string) => void,
+): void {
+  placeholderSheet(
+    S.current.pageCommunityDetails_text_aboutCommunity,
+    '',
+    'aboutCommunityPlaceholder',
+  );
+}
+
+export function presentLeaveCommunity(
+  _communityId: number,
   _imageUrl: string,
   title: string,
-): Promise<void> {
-  const leave = await showDialog<boolean>((close) => (
-    <ConfirmationDialog
-      title={S.current.pageCommunityDetails_text_leaveCommunity}
-      message={S.current.pageCommunityDetails_text_leaveCommunityMessage(title)}
-      confirmLabel={S.current.pageCommunityDetails_text_leaveCommunity}
-      confirmAction={() => close(true)}
-      cancelAction={() => close(false)}
-    />
-  ));
-  if (leave === true) await locator.get(CommunityRepositoryToken).leaveCommunity(communityId);
+): void {
+  placeholderSheet(
+    S.current.pageCommunityDetails_text_leaveCommunity,
+    title,
+    'leaveCommunityPlaceholder',
+  );
 }

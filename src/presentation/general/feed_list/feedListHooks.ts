@@ -14,7 +14,9 @@ export function useFeedPaging<T, E>(
   loadMore: (pageKey: number) => void,
 ): void {
   useEffect(() => {
-    if (pagingState !== null) controller.value = pagingState;
+    if (pagingState !== null) {
+      controller.setValue(pagingState.items, pagingState.nextPageKey, pagingState.error);
+    }
   }, [controller, pagingState]);
   const onPageRequest = useEffectEvent((key: number) => {
     if (key !== 0) loadMore(key);
