@@ -53,10 +53,10 @@ test('a shared community link offers to join; joining opens the community, a tap
     await expectAccessible(page, 'join sheet', undefined, BRAND_BUTTONS);
 
     await page.getByTestId('joinCommunityButton').click();
-    await page.getByTestId('communityDetailPlaceholder').waitFor({ timeout: 10000 });
+    await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 10000 });
     assert.deepEqual(joins, ['14']);
     assert.equal(await sheet.count(), 0);
-    assert.match(await page.getByTestId('communityDetailPlaceholder').innerText(), /Brushstroke/);
+    assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Brushstroke/);
 
     // Thread & Needle (15): dismissed by a tap above the sheet.
     await page.goto(APP_URL + '/ana/community/threadneedle');
@@ -65,7 +65,7 @@ test('a shared community link offers to join; joining opens the community, a tap
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(500);
     assert.deepEqual(joins, ['14']);
-    assert.equal(await page.getByTestId('communityDetailPlaceholder').count(), 0);
+    assert.equal(await page.getByTestId('communityDetailPage').count(), 0);
     assert.deepEqual(app.problems, []);
   } finally {
     if (token !== '') await leave(14, token);

@@ -8,6 +8,7 @@ import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
 import { useAppThemeData, ToveraThemeProvider } from '../../app_ui/theme/ToveraTheme';
 import { locator } from '../../di/ServiceLocator';
+import type { ServiceToken } from '../../core/locator/ServiceToken';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import { CommunitySettingsModel } from '../../domain/model/community/CommunitySettingsModel';
@@ -49,63 +50,43 @@ interface World {
 function register(world: World) {
   const row = { ...UserPermissionModel.empty(ID), ...world.permission };
   const never = new Subject<never>();
-  const fake = <T,>(value: Partial<T>) => value as T;
+  const put = <T,>(token: ServiceToken<T>, value: Partial<T>) =>
+    locator.registerSingleton(token, value as T);
   locator.reset();
-  locator.registerSingleton(
-    CommunityRepositoryToken,
-    fake({
-      getCommunityRemote: async () => RepositoryResult.success(world.community),
-      getCommunity: async () => RepositoryResult.success(world.community),
-      watchLeaveCommunity: never,
-    }),
-  );
-  locator.registerSingleton(
-    AppConfigRepositoryToken,
-    fake({
-      getLastOpenedCommunityData: async () => null,
-      setLastOpenedCommunityData: async () => true,
-    }),
-  );
-  locator.registerSingleton(UserRepositoryToken, fake({}));
-  locator.registerSingleton(
-    PermissionManagerToken,
-    fake({
-      isBlocked: () => row.isBlocked,
-      canPost: () => false,
-      permissionByCommunity: () =>
-        ({ permission: row, settings: CommunitySettingsModel.empty(ID) }) as never,
-    }),
-  );
-  locator.registerSingleton(
-    UserOwnRepositoryToken,
-    fake({
-      getUserPermissionsRemote: async () => RepositoryResult.success([row]),
-      watchCommunityPermissions: () => never,
-      watchUserCommunities: () => never,
-      supporterPaidStream: never,
-      profileNameChangedStream: never,
-    }),
-  );
-  locator.registerSingleton(
-    TimelineRepositoryToken,
-    fake({
-      fetchFeed: async (config, answer) => {
-        answer(RepositoryResult.success(new FeedResponse('k', [], config.page, 30, true)));
-        return RepositoryResult.success(true);
-      },
-    }),
-  );
-  locator.registerSingleton(
-    UserConfigRepositoryToken,
-    fake({
-      getTimelineOrder: async () => TimelineSortMethod.trending,
-      getTimelineFilter: async () => world.filter,
-    }),
-  );
-  locator.registerSingleton(
-    PostRepositoryToken,
-    fake({ deletedPostStream: never, blockedAuthorStream: never }),
-  );
+  put(CommunityRepositoryToken, {
+    getCommunityRemote: async () => RepositoryResult.success(world.community),
+    getCommunity: async () => RepositoryResult.success(world.community),
+    watchLeaveCommunity: never,
+  });
+  put(AppConfigRepositoryToken, {
+    getLastOpenedCommunityData: async () => null,
+    setLastOpenedCommunityData: async () => true,
+  });
+  put(UserRepositoryToken, {});
+  put(PermissionManagerToken, {
+    isBlocked: () => row.isBlocked,
+    canPost: () => false,
+    permissionByCommunity: () =>
+      ({ permission: row, settings: CommunitySettingsModel.empty(ID) }) as never,
+  });
+  put(UserOwnRepositoryToken, {
+    getUserPermissionsRemote: async () => RepositoryResult.success([row]),
+    watchCommunityPermissions: () => never,
+    watchUserCommunities: () => never,
+    supporterPaidStream: never,
+    profileNameChangedStream: never,
+  });
+  put(TimelineRepositoryToken, {
+    fetchFeed: async (config, answer) => {
+      answer(RepositoryResult.success(new FeedResponse('k', [], config.page, 30, true)));
+      return RepositoryResult.success(true);
+    },
+  });
+  put(UserConfigRepositoryToken, {
+    getTimelineOrder: async () => TimelineSortMethod.trending,
+    getTimelineFilter: async () => world.filter,
+  });
+  put(PostRepositoryToken, { deletedPostStream: never, blockedAuthorStream: never });
 }
 
 const Stack = createNativeStackNavigator();

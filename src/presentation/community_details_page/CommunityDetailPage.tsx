@@ -44,11 +44,9 @@ import {
   NotJoined,
   type CommunityDetailPageState,
 } from './bloc/CommunityDetailPageBloc';
-import {
-  askToJoinCommunity,
-  presentAboutCommunity,
-  presentLeaveCommunity,
-} from './communityPageFlows';
+import { presentAboutCommunitySheet } from './about_community/AboutCommunitySheet';
+import { presentJoinCommunitySheet } from './join_community/JoinCommunitySheet';
+import { presentLeaveCommunityDialog } from './leave_community/LeaveCommunityDialog';
 import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
 import {
   CommunityContentPlusTab,
@@ -162,7 +160,7 @@ function CommunityDetailPageView(): React.ReactElement {
           .get(SharingPostingToken)
           .supportFlow.showSubscribeView(new AnalyticsData(), s.communityId);
       case Option.aboutCommunity:
-        return presentAboutCommunity(s.communityId, openLink);
+        return void presentAboutCommunitySheet(s.communityId, openLink);
       case Option.contactUs:
         return bloc.add(
           new ContactUsClick(
@@ -175,7 +173,11 @@ function CommunityDetailPageView(): React.ReactElement {
           ),
         );
       case Option.leaveCommunity:
-        return presentLeaveCommunity(s.communityId, s.communityImageUrl, s.communityName);
+        return void presentLeaveCommunityDialog(
+          s.communityId,
+          s.communityImageUrl,
+          s.communityName,
+        );
     }
   };
 
@@ -187,7 +189,7 @@ function CommunityDetailPageView(): React.ReactElement {
           prev instanceof LoadingDetails && next instanceof NotJoined
         }
         listener={(next: CommunityDetailPageState) => {
-          void askToJoinCommunity(next.communityId).then((joined) => {
+          void presentJoinCommunitySheet(new AnalyticsData(), next.communityId).then((joined) => {
             if (joined) bloc.add(new Init());
             else if (navigation.canGoBack()) navigation.goBack();
           });
