@@ -33,7 +33,7 @@ test('the demo member signs in to the seeded world, and every picture it names l
     };
     assert.deepEqual(
       communities.data?.map((c) => c.id),
-      [11, 12, 13, 26, 29, 31],
+      [11, 12, 13, 26, 29, 31, 16],
     );
     assert.ok(communities.data?.some((c) => c.title === 'Night Owls Astronomy'));
 

@@ -78,6 +78,8 @@ export const SCHEMA_SQL = `
     -- Place in the member's own community list.
     position INTEGER NOT NULL,
     is_favorite INTEGER NOT NULL DEFAULT 0,
+    -- 1: the community's team blocked the member, who stays in its list but sees none of it.
+    is_blocked INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (community_id, user_id)
   );
   CREATE INDEX memberships_by_user ON memberships (user_id, position);

@@ -39,6 +39,15 @@ export function roleIn(db: SandboxDb, userId: number, communityId: number): Role
   return row?.role ?? null;
 }
 
+/** The community's team blocked the member: it stays in the list and sees nothing of it. */
+export function isBlockedIn(db: SandboxDb, userId: number, communityId: number): boolean {
+  const row = prepared(
+    db,
+    'SELECT is_blocked FROM memberships WHERE user_id = ? AND community_id = ?',
+  ).get(userId, communityId) as { is_blocked: number } | undefined;
+  return row?.is_blocked === 1;
+}
+
 export const isTeam = (role: Role | null): boolean => role === 'owner' || role === 'team';
 
 /** Supporters, the team and the owner see supporters-only media. */
@@ -60,7 +69,7 @@ export function canSeePost(db: SandboxDb, viewerId: number | null, post: PostRow
  * same rule as `canSeePost`, for lists that filter and order in SQL.
  */
 export function visiblePostsSql(p = 'p'): string {
-  const role = `(SELECT role FROM memberships m WHERE m.community_id = ${p}.community_id AND m.user_id = @viewer)`;
+  const role = `(SELECT role FROM memberships m WHERE m.community_id = ${p}.community_id AND m.user_id = @viewer AND m.is_blocked = 0)`;
   return `(${p}.author_id = @viewer OR (${p}.status = 'published' AND (${p}.is_public = 1 OR ${role} IS NOT NULL)) OR ${role} IN ('owner', 'team'))`;
 }
 

@@ -61,8 +61,24 @@ function followingsJoined(
 /** Communities whose post settings allow pinning: the demo member's own. */
 const PINNING_COMMUNITIES: ReadonlySet<number> = new Set([13]);
 
+/** The community's owner and team, as the team filter of its feed lists them. */
+function teamMembers(db: SandboxDb, communityId: number): Json[] {
+  const rows = prepared(
+    db,
+    `SELECT u.id, u.user_key, u.name, u.avatar FROM memberships m JOIN users u ON u.id = m.user_id
+     WHERE m.community_id = ? AND m.role IN ('owner', 'team') ORDER BY m.role = 'owner' DESC, u.id`,
+  ).all(communityId) as { id: number; user_key: string; name: string; avatar: number }[];
+  return rows.map((r) => ({
+    id: r.id,
+    uniqueId: 'u-' + r.id,
+    username: r.user_key,
+    display_name: r.name,
+    photo: r.avatar > 0 ? avatarUrls(r.avatar).small : null,
+  }));
+}
+
 /** One community's settings record, as the settings call and a join answer send it. */
-export function communitySettingsView(communityId: number): Json {
+export function communitySettingsView(db: SandboxDb, communityId: number): Json {
   return {
     hasContent: true,
     hasEvent: false,
@@ -70,7 +86,7 @@ export function communitySettingsView(communityId: number): Json {
     livechat_tipping_enabled: true,
     hide_content_view_count: false,
     feed: { sorting: 'recent' },
-    team_members: { label: 'Team', items: [] },
+    team_members: { label: 'Team', items: teamMembers(db, communityId) },
     limits: { content: {}, livestream: { enabled: false, time_limit: 0, participant_limit: 0 } },
     price: {},
     post_settings: { create: true, tips: true, pin: PINNING_COMMUNITIES.has(communityId) },
@@ -109,8 +125,9 @@ export function communityView(
       ? undefined
       : (prepared(
           db,
-          'SELECT role, is_favorite FROM memberships WHERE community_id = ? AND user_id = ?',
-        ).get(row.id, viewerId) as { role: string; is_favorite: number } | undefined);
+          'SELECT role, is_favorite, is_blocked FROM memberships WHERE community_id = ? AND user_id = ?',
+        ).get(row.id, viewerId) as
+          { role: string; is_favorite: number; is_blocked: number } | undefined);
   const counts = prepared(
     db,
     `SELECT
@@ -178,7 +195,7 @@ export function communityView(
     followings_joined: followingsJoined(db, viewerId, row.id),
     is_subscription_available: true,
     permissions: {
-      blocked: false,
+      blocked: membership?.is_blocked === 1,
       show_number_of_members_in_join_modal: data.hide_member_count !== true,
     },
     mail_support: 'support@tovera.com',

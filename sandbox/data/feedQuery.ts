@@ -63,7 +63,7 @@ export const FEED_KINDS = {
   article: "json_extract(p.data, '$.type') = 'article'",
   today: 'p.created_at >= @today',
   memberCommunities:
-    'p.community_id IN (SELECT community_id FROM memberships WHERE user_id = @viewer)',
+    'p.community_id IN (SELECT community_id FROM memberships WHERE user_id = @viewer AND is_blocked = 0)',
 } as const;
 
 export type FeedOrder = keyof typeof FEED_ORDERS;

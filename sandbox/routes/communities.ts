@@ -1,6 +1,6 @@
 import { fail, ok, type ApiAnswer } from '../envelope';
 import type { Route, SandboxContext } from '../router';
-import { positiveId, roleIn } from '../data/access';
+import { positiveId, roleIn, isBlockedIn } from '../data/access';
 import {
   communityData,
   communitySettingsView,
@@ -56,8 +56,12 @@ function join(ctx: SandboxContext, me: Member, community: CommunityRow, body: Js
   ).run(community.id, me.id, nowOffset(ctx), me.id);
   return ok({
     community: communityView(ctx, me.id, community),
-    settings: communitySettingsView(community.id),
-    permissions: memberPermission(community.id, roleIn(ctx.db, me.id, community.id)),
+    settings: communitySettingsView(ctx.db, community.id),
+    permissions: memberPermission(
+      community.id,
+      roleIn(ctx.db, me.id, community.id),
+      isBlockedIn(ctx.db, me.id, community.id),
+    ),
   });
 }
 

@@ -37,16 +37,24 @@ describe('core routes answer the app calls', () => {
   it('the signed-in member permissions, one per community', async () => {
     const entities = await new GetUserPermissionsRpc(kit.deps()).execute();
     const models = new UserPermissionsRepositoryMapper().toListModel(entities);
-    // The demo member's roles: a member, a supporter, the owner and a team member.
+    // The demo member's roles: a member, a supporter, the owner and a team member; blocked in 16.
     expect(
-      models.map((m) => [m.communityId, m.isOwner, m.isTeam, m.activeSubscriber, m.postPhotoLimit]),
+      models.map((m) => [
+        m.communityId,
+        m.isOwner,
+        m.isTeam,
+        m.activeSubscriber,
+        m.postPhotoLimit,
+        m.isBlocked,
+      ]),
     ).toEqual([
-      [11, false, false, false, 10],
-      [12, false, false, true, 10],
-      [13, true, true, false, 10],
-      [26, false, false, false, 10],
-      [29, false, false, false, 10],
-      [31, false, true, false, 10],
+      [11, false, false, false, 10, false],
+      [12, false, false, true, 10, false],
+      [13, true, true, false, 10, false],
+      [16, false, false, false, 10, true],
+      [26, false, false, false, 10, false],
+      [29, false, false, false, 10, false],
+      [31, false, true, false, 10, false],
     ]);
   });
 

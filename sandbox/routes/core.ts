@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { Route } from '../router';
 import { communityIdsOf } from '../data/members';
-import { roleIn } from '../data/access';
+import { isBlockedIn, roleIn } from '../data/access';
 import { LEGAL_TEXTS } from '../data/legalTexts';
 import { memberOf, revokeToken } from './user';
 
@@ -11,6 +11,7 @@ export const MIN_REQUIRED_VERSION = '1.0.0';
 export function memberPermission(
   communityId: number,
   role: ReturnType<typeof roleIn> = 'member',
+  blocked = false,
 ): Record<string, unknown> {
   const owner = role === 'owner';
   const team = owner || role === 'team';
@@ -31,7 +32,7 @@ export function memberPermission(
     is_owner: owner,
     can_delete_all_posts: team,
     can_edit_all_posts: owner,
-    is_blocked: 0,
+    is_blocked: blocked ? 1 : 0,
     vip_subscriber: false,
     active_subscriber: supporter,
     monthly_support: supporter ? 5 : 0,
@@ -58,7 +59,11 @@ export const coreRoutes: Route[] = [
       if (!member) return fail('NOT_AUTH');
       const data: Record<string, unknown> = {};
       for (const id of communityIdsOf(ctx.db, member.id)) {
-        data[String(id)] = memberPermission(id, roleIn(ctx.db, member.id, id));
+        data[String(id)] = memberPermission(
+          id,
+          roleIn(ctx.db, member.id, id),
+          isBlockedIn(ctx.db, member.id, id),
+        );
       }
       return ok(data);
     },

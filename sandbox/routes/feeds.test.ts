@@ -207,4 +207,19 @@ describe('the feed routes answer the app’s own repository', () => {
       BaseBackendException.wrongRequest,
     );
   });
+
+  it('keeps a community that blocked the member out of its feeds', async () => {
+    const { repo, network, deps } = app();
+    await expect(new GetFeedRpc(deps()).execute(community({ communityId: 16 }))).rejects.toBe(
+      BaseBackendException.blocked,
+    );
+    const pages: PostModel[] = [];
+    for (let page = 1; page <= 12; page++) {
+      const posts = await network((cb) => repo.fetchGlobalFeed(global({ page }), cb));
+      pages.push(...posts);
+      if (posts.length < 30) break;
+    }
+    expect(pages.length).toBeGreaterThan(60);
+    expect(pages.some((p) => p.communityId === 16)).toBe(false);
+  });
 });

@@ -4,6 +4,7 @@
  * 30 from `feedPage`; "lpid" starts a page right after the post the app holds last.
  */
 import { fromZonedTime } from 'date-fns-tz';
+import { isBlockedIn } from '../data/access';
 import { loadCommunity } from '../data/communityView';
 import {
   CONTENT_TYPES,
@@ -89,6 +90,7 @@ function communityFeed(
   const communityId = Number(req.query.get('community_id'));
   if (!Number.isSafeInteger(communityId) || communityId < 1) return fail('WRONG_REQUEST');
   if (!loadCommunity(ctx.db, communityId)) return fail('ITEM_NOT_FOUND');
+  if (isBlockedIn(ctx.db, me.id, communityId)) return fail('BLOCKED');
   const order = req.query.get('order');
   const filter = req.query.get('filter');
   if (order !== null && !own(FEED_ORDERS, order)) return fail('WRONG_REQUEST');

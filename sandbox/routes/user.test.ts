@@ -33,11 +33,15 @@ describe('own-account routes', () => {
       [26, false, false, true],
       [29, false, false, true],
       [31, false, false, true],
+      [16, false, false, true],
     ]);
 
     const settings = (await get('community/settings.json')).data as Record<string, unknown>;
-    expect(Object.keys(settings)).toEqual(['11', '12', '13', '26', '29', '31']);
-    expect(() => CommunitySettingsEntity.fromJson(11, settings['11'])).not.toThrow();
+    expect(Object.keys(settings)).toEqual(['11', '12', '13', '16', '26', '29', '31']);
+    // The team filter lists the owner first, then the team.
+    const team = CommunitySettingsEntity.fromJson(11, settings['11']).teamMembersInfo.items;
+    expect(team.map((m) => m.id)).toEqual([102, 106, 125]);
+    expect(team.every((m) => m.uniqueId === 'u-' + String(m.id) && m.display_name)).toBe(true);
 
     expect(await get('user/purchase/coin.json')).toEqual({ code: 'OK', data: { balance: 250 } });
   });

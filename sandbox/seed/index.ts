@@ -23,6 +23,7 @@ import { Random } from './random';
 import { seedTestMembers } from './testMembers';
 import {
   COMMUNITIES,
+  DEMO_BLOCKED_IN,
   DEMO_ID,
   FAQ,
   FIRST_NAMES,
@@ -471,6 +472,11 @@ export function seed(db: Database.Database): void {
     ids.filter((id) => id >= 105),
   );
   seedUnjoinedPost(db);
+  // Last in the demo member's list, after the world drawn above, which it leaves as it was.
+  db.prepare(
+    `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite, is_blocked)
+     VALUES (?, ?, 'member', ?, (SELECT MAX(position) + 1 FROM memberships WHERE user_id = ?), 0, 1)`,
+  ).run(DEMO_BLOCKED_IN, DEMO_ID, -30 * DAY, DEMO_ID);
   seedTestMembers(db);
 }
 

@@ -28,6 +28,7 @@ import { postIds, postJson } from '../testKit';
 import { REQUIRED_KINDS, type PostKind } from './content';
 import { COMMUNITIES } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
+import { DEMO_BLOCKED_IN } from './world';
 
 let sandbox: Sandbox;
 const viewedPost = (s: Sandbox, id: number, viewer: number | null) =>
@@ -131,7 +132,7 @@ describe('the seeded world', () => {
       .prepare('SELECT community_id, role FROM memberships WHERE user_id = ? ORDER BY position')
       .all(DEMO_ID)
       .map((r) => Object.values(r as object));
-    expect(roles).toEqual(DEMO_MEMBERSHIPS.map((m) => [...m]));
+    expect(roles).toEqual([...DEMO_MEMBERSHIPS.map((m) => [...m]), [DEMO_BLOCKED_IN, 'member']]);
   });
 
   it('gives orders and filters visibly different lists', () => {

@@ -429,6 +429,9 @@ export const SARVON_CHANNELS = new Set([11, 14, 21]);
 /** Communities that do not show their member count to people deciding whether to join. */
 export const HIDDEN_MEMBER_COUNT = new Set([15, 47]);
 
+/** The community whose team blocked the demo member, which it still finds in its list. */
+export const DEMO_BLOCKED_IN = 16;
+
 /** Communities that discovery lists as trending. */
 export const TRENDING = [11, 21, 26, 29, 34];
 
