@@ -9,6 +9,13 @@ import { signInAsDemo } from './lib/session';
 after(closeBrowser);
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+// The design system's filled brand buttons (white on the brand red, 4.2:1) are left out, as the
+// join and leave tests do.
+const BRAND_BUTTONS = [
+  '[data-testid="joinCommunityButton"]',
+  '[data-testid="leaveCommunityButton"]',
+];
 
 /** The ids of the posts the feed list shows now. */
 async function shownPostIds(page: Page): Promise<number[]> {
@@ -76,6 +83,85 @@ test('a community opened at its link: header, feed pages without repeats, order 
     assert.equal(last.searchParams.get('order'), 'oldest');
     assert.equal(last.searchParams.get('filter'), 'own');
     await page.screenshot({ path: path.join(shots, 'community-page-own.png') });
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('about the community, leaving it from its menu, and joining again from its link', async () => {
+  const app = await openApp();
+  const { page } = app;
+  let token = '';
+  page.on('request', (r) => {
+    token = r.headers()['x-app-auth-token'] ?? token;
+  });
+  try {
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+
+    await page.getByTestId('communityDetailMore').click();
+    await page.getByTestId('popupMenu').waitFor();
+    await page.screenshot({ path: path.join(shots, 'community-page-menu.png') });
+    await expectAccessible(page, 'community page menu');
+    await page.getByRole('menuitem', { name: 'About Community' }).click();
+    const about = page.getByTestId('aboutCommunityText');
+    await about.waitFor({ timeout: 10000 });
+    assert.match(await about.innerText(), /share, ask and learn/);
+    // The Markdown's emphasis and link are drawn, not shown as marks.
+    assert.doesNotMatch(await about.innerText(), /\*\*|\]\(/);
+    assert.equal(await about.locator('a, [role="link"]').count(), 1);
+    await page.getByTestId('sheetClose').click();
+    await page.getByTestId('aboutCommunitySheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('communityDetailMore').click();
+    await page.getByRole('menuitem', { name: 'Leave Community' }).click();
+    await page.getByTestId('leaveCommunityDialog').waitFor();
+    await expectAccessible(page, 'leave dialog', undefined, BRAND_BUTTONS);
+    await page.getByTestId('leaveCommunityButton').click();
+    await page.getByTestId('communityDetailPage').waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForURL(APP_URL + '/communities');
+    const listed = (await (
+      await fetch(SANDBOX_URL + '/api/v1/user/community.json', {
+        headers: { 'x-app-auth-token': token },
+      })
+    ).json()) as { data: { id: number }[] };
+    assert.ok(!listed.data.some((c) => c.id === 11), 'Night Owls is no longer listed');
+
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    await page.getByTestId('joinCommunitySheet').waitFor({ timeout: 20000 });
+    await page.getByTestId('joinCommunityButton').click();
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+    assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the community page in Brazilian Portuguese', async () => {
+  const app = await openApp('/', { locale: 'pt-BR' });
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+    await page.getByRole('tab', { name: 'Conteúdo' }).waitFor();
+    assert.equal(await page.getByTestId('feedFilterPicker').innerText(), 'Todas as postagens');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'community-page-pt.png') });
+    await expectAccessible(page, 'community page in pt-BR');
+    await page.getByTestId('communityDetailMore').click();
+    await page.getByTestId('popupMenu').waitFor();
+    await page.screenshot({ path: path.join(shots, 'community-page-menu-pt.png') });
+    await expectAccessible(page, 'community page menu in pt-BR');
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

@@ -31,9 +31,10 @@ test('the demo member signs in to the seeded world, and every picture it names l
     const communities = JSON.parse(replies.get('/api/v1/user/community.json') ?? '{}') as {
       data?: { id: number; title: string }[];
     };
+    // Other browser tests leave and join again, which moves a community to the end.
     assert.deepEqual(
-      communities.data?.map((c) => c.id),
-      [11, 12, 13, 26, 29, 31, 16],
+      communities.data?.map((c) => c.id).sort((a, b) => a - b),
+      [11, 12, 13, 16, 26, 29, 31],
     );
     assert.ok(communities.data?.some((c) => c.title === 'Night Owls Astronomy'));
 

@@ -55,11 +55,20 @@ async function watch(page: Page, problems: string[], warnings: string[]): Promis
   });
 }
 
-/** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
-export async function openApp(path = '/', options: { locale?: string } = {}): Promise<AppPage> {
+/**
+ * Opens the app in a fresh context; only 127.0.0.1 may be reached. `locale` is the browser's
+ * language, which the app's texts follow.
+ */
+export async function openApp(
+  path = '/',
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<AppPage> {
   const context = await (
     await getBrowser()
-  ).newContext({ viewport: { width: 420, height: 860 }, locale: options.locale });
+  ).newContext({
+    viewport: options.viewport ?? { width: 420, height: 860 },
+    locale: options.locale,
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   const warnings: string[] = [];

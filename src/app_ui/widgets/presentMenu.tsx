@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, Pressable, View, type View as ViewType } from 'react-native';
 import { svgAsset } from '../assets/svgAssets';
-import { toCss } from '../colors/AppColors';
+import { readableOn, toCss } from '../colors/AppColors';
 import { popups } from '../core/popupStack';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
@@ -88,8 +88,11 @@ function Menu<T>(props: {
                 AppTextStyle.text6regular,
                 {
                   flex: 1,
+                  // The red of highlighted entries, darkened where it would not read on the menu.
                   color: toCss(
-                    highlighted ? ext.textColorTheme.accent : ext.textColorTheme.primary,
+                    highlighted
+                      ? readableOn(ext.textColorTheme.accent, ext.backgroundColorTheme.elevated)
+                      : ext.textColorTheme.primary,
                   ),
                 },
               ]}
