@@ -58,7 +58,7 @@ import {
   presentCommunityNotificationsSettingsSheet,
   presentCommunitySearchPage,
 } from './placeholders/communityPagePlaceholders';
-import type { OpenPostPage } from '../general/feed_list/FeedPostItem';
+import type { OnOpenPostPage } from '../post/Post';
 import { usePostPageOpener } from '../general/feed_list/openPostPage';
 import {
   CommunityDetailPageAppbar,
@@ -241,7 +241,7 @@ function CommunityDetailPageView(): React.ReactElement {
 function PageBody(props: {
   state: CommunityDetailPageState;
   tabController: TabController;
-  openPostPage: OpenPostPage;
+  openPostPage: OnOpenPostPage;
   onRetry: () => void;
   onReturn: () => void;
 }): React.ReactElement | null {
@@ -294,7 +294,7 @@ function PageBody(props: {
 function CommunityTabs(props: {
   communityId: number;
   tabController: TabController;
-  openPostPage: OpenPostPage;
+  openPostPage: OnOpenPostPage;
 }): React.ReactElement {
   const { tabController, communityId } = props;
   const index = React.useSyncExternalStore(tabController.subscribe, () => tabController.index);

@@ -1,4 +1,5 @@
 import { TAB_PAGE, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
+import { communityDetailRouteName } from '../post/postViewFlows';
 
 /** A page of a tab's stack: its screen name and params. */
 export interface CommunityDetailRoute {
@@ -30,6 +31,6 @@ export const CommunityDetailPage = {
 
   /** The name the history records for the page of `communityId`. */
   routeSettings(communityId: number): { name: string } {
-    return { name: '/communityDetail/' + String(communityId) };
+    return { name: communityDetailRouteName(communityId) };
   },
 };

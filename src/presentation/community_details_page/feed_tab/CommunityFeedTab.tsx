@@ -41,7 +41,7 @@ import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfig
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import { PostUploadingBanner } from '../../create_post/widgets/PostUploadingBanner';
-import { FeedPostItem, type OpenPostPage } from '../../general/feed_list/FeedPostItem';
+import { Post, type OnOpenPostPage } from '../../post/Post';
 import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks';
 import { EmptySearchPlaceholder, SearchPlaceholder } from '../widgets/SearchPlaceholders';
 import {
@@ -81,7 +81,7 @@ function createFeedTabBloc(communityId: number): CommunityFeedTabBloc {
 
 interface CommunityFeedTabProps {
   communityId: number;
-  openPostPage: OpenPostPage;
+  openPostPage: OnOpenPostPage;
   /** Given by the community search page: the tab then searches, with the latest text replayed. */
   searchTextStream?: Observable<string>;
 }
@@ -205,7 +205,7 @@ function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
           </View>
         }
         itemBuilder={(post, index) => (
-          <FeedPostItem
+          <Post
             key={post.id}
             isFirst={index === 0}
             post={post}

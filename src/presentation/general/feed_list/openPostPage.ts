@@ -11,7 +11,7 @@ import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
 import type { LinkFlows, LinkNavigator } from '../../deeplink/LinkFlows';
 import { createPlaceholderLinkFlows } from '../../deeplink/placeholderLinkFlows';
 import { BottomTabBarBloc } from '../../main_page/bloc/BottomTabBarBloc';
-import type { OpenPostPage } from './FeedPostItem';
+import type { OnOpenPostPage } from '../../post/Post';
 
 /** The stack a page is on, as the link flows drive it. */
 export function linkNavigatorOf(navigation: NavigationProp<ParamListBase>): LinkNavigator {
@@ -35,7 +35,7 @@ export function useLinkFlows(): LinkFlows {
 }
 
 /** Opens a list's post on the list's own stack. */
-export function usePostPageOpener(): OpenPostPage {
+export function usePostPageOpener(): OnOpenPostPage {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const flows = useLinkFlows();
   return ({ post, analyticsData }) =>
