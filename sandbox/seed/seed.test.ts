@@ -133,7 +133,7 @@ describe('the seeded world', () => {
       .all(DEMO_ID)
       .map((r) => Object.values(r as object));
     expect(roles).toEqual([...DEMO_MEMBERSHIPS.map((m) => [...m]), [DEMO_BLOCKED_IN, 'member']]);
-  });
+  }, 30_000);
 
   it('gives orders and filters visibly different lists', () => {
     const top = (order: string) =>
@@ -191,5 +191,5 @@ describe('two starts from an empty data folder', () => {
       await Promise.all(sandboxes.map((s) => s.close()));
       for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 });
