@@ -11,6 +11,7 @@ import { CommunityRepositoryToken } from '../domain/repository/community/Communi
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { GalleryPostRepository } from '../presentation/gallery/GalleryPostRepository';
 import { galleryPosts } from '../presentation/gallery/PostSamples';
+import { feedBenchPosts } from '../presentation/gallery/FeedBenchSample';
 import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
 import { PermissionManager, PermissionManagerToken } from '../domain/manager/PermissionManager';
 import { RepositoryException } from '../domain/exception/RepositoryException';
@@ -95,7 +96,7 @@ export function registerGalleryServices(): void {
   );
   locator.registerSingleton(
     PostRepositoryToken,
-    new GalleryPostRepository(galleryPosts()) as never,
+    new GalleryPostRepository([...galleryPosts(), ...feedBenchPosts()]) as never,
   );
   // No community is stored: opening one answers that it cannot be read.
   locator.registerSingleton(CommunityRepositoryToken, {
@@ -111,12 +112,16 @@ export function registerGalleryServices(): void {
 }
 
 /** The gallery on its own: no start-up, no sign-in, no backend. */
-export function GalleryRoot(props: { dark: boolean; pagedList: boolean }): React.ReactElement {
+export function GalleryRoot(props: {
+  dark: boolean;
+  pagedList: boolean;
+  feedBench: 'feed' | 'bare' | null;
+}): React.ReactElement {
   useEffect(() => launchScreen.hide(), []);
   return (
     <React.StrictMode>
       <SafeAreaProvider>
-        <DesignGallery dark={props.dark} pagedList={props.pagedList} />
+        <DesignGallery dark={props.dark} pagedList={props.pagedList} feedBench={props.feedBench} />
       </SafeAreaProvider>
     </React.StrictMode>
   );

@@ -1,12 +1,14 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
-// the paged list on its own at /gallery/pagedList, and at /gallery/uploads an upload and at
+// the paged list on its own at /gallery/pagedList, the community feed's list of 300 posts at
+// /gallery/feedBench (?list=bare: the same texts as plain views) for its benchmark, and at /gallery/uploads an upload and at
 // /gallery/store a coin purchase, at /gallery/mentions a composer with member suggestions and
 // at /gallery/community the community sheets and FAQ, at /gallery/comments?post=N a post's
 // comments with the comment composer, through the started app, as the member signed in there.
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
 
 export type GalleryRequest =
-  { page: 'design'; dark: boolean; pagedList: boolean } | { page: AppGalleryPage };
+  | { page: 'design'; dark: boolean; pagedList: boolean; feedBench: 'feed' | 'bare' | null }
+  | { page: AppGalleryPage };
 
 /** Gallery pages on the started app. */
 export type AppGalleryPage = 'uploads' | 'store' | 'mentions' | 'community' | 'comments';
@@ -20,10 +22,13 @@ export function galleryRequest(): GalleryRequest | null {
   if (location?.pathname === '/gallery/community') return { page: 'community' };
   if (location?.pathname === '/gallery/comments') return { page: 'comments' };
   const pagedList = location?.pathname === '/gallery/pagedList';
-  if (location?.pathname !== '/gallery' && !pagedList) return null;
+  const bench = location?.pathname === '/gallery/feedBench';
+  if (location?.pathname !== '/gallery' && !pagedList && !bench) return null;
+  const query = new URLSearchParams(location?.search ?? '');
   return {
     page: 'design',
-    dark: new URLSearchParams(location?.search ?? '').get('theme') === 'dark',
+    dark: query.get('theme') === 'dark',
     pagedList,
+    feedBench: bench ? (query.get('list') === 'bare' ? 'bare' : 'feed') : null,
   };
 }

@@ -20,6 +20,7 @@ import { ImageSamples } from './ImageSamples';
 import { SarvonConnectSamples } from './SarvonConnectSamples';
 import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
+import { FeedBenchSample } from './FeedBenchSample';
 import {
   AttachmentSamples,
   DocumentSamples,
@@ -379,6 +380,7 @@ function ensureMessages(): void {
 export function DesignGallery(props: {
   dark: boolean;
   pagedList?: boolean;
+  feedBench?: 'feed' | 'bare' | null;
 }): React.ReactElement | null {
   const theme = useAppThemeData(props.dark);
   const fontsReady = useToveraFonts();
@@ -390,7 +392,9 @@ export function DesignGallery(props: {
         style={{ flex: 1, backgroundColor: toCss(theme.scaffoldBackgroundColor) }}
         testID="designGallery"
       >
-        {props.pagedList ? (
+        {props.feedBench ? (
+          <FeedBenchSample list={props.feedBench} />
+        ) : props.pagedList ? (
           <PagedListSample />
         ) : (
           <ScrollView contentContainerStyle={{ padding: 16 }}>

@@ -79,6 +79,24 @@ function createFeedTabBloc(communityId: number): CommunityFeedTabBloc {
   );
 }
 
+/** One row of the feed's list (the list's benchmark draws the same rows). */
+export function communityFeedItemBuilder(
+  openPostPage: OnOpenPostPage,
+  onPostUpdated: (post: PostModel) => void,
+): (post: PostModel, index: number) => React.ReactElement {
+  return (post, index) => (
+    <Post
+      key={post.id}
+      isFirst={index === 0}
+      post={post}
+      analyticsData={AnalyticsData.fromPost(post.id)}
+      onOpenPostPage={openPostPage}
+      showFooter
+      onPostUpdated={onPostUpdated}
+    />
+  );
+}
+
 interface CommunityFeedTabProps {
   communityId: number;
   openPostPage: OnOpenPostPage;
@@ -204,16 +222,8 @@ function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
             ) : null}
           </View>
         }
-        itemBuilder={(post, index) => (
-          <Post
-            key={post.id}
-            isFirst={index === 0}
-            post={post}
-            analyticsData={AnalyticsData.fromPost(post.id)}
-            onOpenPostPage={props.openPostPage}
-            showFooter
-            onPostUpdated={(updated) => bloc.add(new PostGetUpdated(updated))}
-          />
+        itemBuilder={communityFeedItemBuilder(props.openPostPage, (updated) =>
+          bloc.add(new PostGetUpdated(updated)),
         )}
         firstPageErrorIndicatorBuilder={() => (
           <ConnectionErrorPlaceholder onRetry={() => bloc.add(new ReloadPage())} />

@@ -1,0 +1,53 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { PagedList, usePagingController } from '../../app_ui/widgets/paged_list/PagedList';
+import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { communityFeedItemBuilder } from '../community_details_page/feed_tab/CommunityFeedTab';
+import { galleryPosts } from './PostSamples';
+
+export const FEED_BENCH_SIZE = 300;
+
+/** The gallery's posts of each kind, repeated under their own ids to fill a long feed. */
+export function feedBenchPosts(): PostModel[] {
+  const kinds = galleryPosts();
+  return Array.from({ length: FEED_BENCH_SIZE }, (_, i) => {
+    const kind = kinds[i % kinds.length]!;
+    return kind.copyWith({ id: 10_000 + i, text: String(i + 1) + '. ' + kind.text });
+  });
+}
+
+const openNothing = () => undefined;
+
+/** The community feed's list holding the long feed, every post on hand. */
+function FeedList(): React.ReactElement {
+  const controller = usePagingController<PostModel, BaseRepositoryException>();
+  useEffect(() => controller.setValue(feedBenchPosts(), null), [controller]);
+  return (
+    <PagedList<PostModel, BaseRepositoryException>
+      testID="benchList"
+      pagingController={controller}
+      keyExtractor={(post) => String(post.id)}
+      itemBuilder={communityFeedItemBuilder(openNothing, openNothing)}
+    />
+  );
+}
+
+/** The same texts as plain views in a scroll view: what the feed is measured against. */
+function BareList(): React.ReactElement {
+  const [texts] = useState(() => feedBenchPosts().map((p) => p.text));
+  return (
+    <ScrollView testID="benchList">
+      {texts.map((text, i) => (
+        <View key={i} style={{ padding: 12 }}>
+          <Text numberOfLines={4}>{text}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** One of the two lists the feed's scrolling benchmark opens. */
+export function FeedBenchSample(props: { list: 'feed' | 'bare' }): React.ReactElement {
+  return <View style={{ flex: 1 }}>{props.list === 'feed' ? <FeedList /> : <BareList />}</View>;
+}
