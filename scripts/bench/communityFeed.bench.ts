@@ -69,6 +69,8 @@ function scrollAndTime(args: { step: number; slow: number }): Promise<ScrollResu
 
 async function measure(browser: Browser, url: string): Promise<ScrollResult> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  // The bench runs through tsx, which names functions with a helper the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   try {
     await page.goto(url);

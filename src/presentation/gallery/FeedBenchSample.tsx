@@ -13,7 +13,9 @@ export function feedBenchPosts(): PostModel[] {
   const kinds = galleryPosts();
   return Array.from({ length: FEED_BENCH_SIZE }, (_, i) => {
     const kind = kinds[i % kinds.length]!;
-    return kind.copyWith({ id: 10_000 + i, text: String(i + 1) + '. ' + kind.text });
+    const text = String(i + 1) + '. ' + kind.text;
+    // The shown text is the full one, which a copy keeps unless given.
+    return kind.copyWith({ id: 10_000 + i, text, fullPostText: text });
   });
 }
 
