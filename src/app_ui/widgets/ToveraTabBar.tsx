@@ -69,6 +69,8 @@ export function ToveraTabBar(props: ToveraTabBarProps): React.ReactElement {
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        // The browser build reads the selection only from this.
+        aria-selected={selected}
         onPress={() => {
           if (i === controller.index) props.onSelectedTabTap?.(i);
           controller.animateTo(i);

@@ -11,6 +11,7 @@ import { toCss } from '../../app_ui/colors/AppColors';
 import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
+import { KeptAliveTabViews } from '../../app_ui/widgets/KeptAliveTabViews';
 import { NavigationToveraTabBarBloc } from '../../app_ui/widgets/NavigationToveraTabBarBloc';
 import {
   SlidingHeaderController,
@@ -287,10 +288,9 @@ function PageBody(props: {
   throw new Error('Unhandled state: ' + String(state));
 }
 
-/**
- * The four tabs in their places; a tab is made when first shown and kept, with its list and
- * position, while another one shows.
- */
+const TAB_KEYS = ['feed', 'content', 'contentPlus', 'playlist'] as const;
+
+/** The four tabs in their places. */
 function CommunityTabs(props: {
   communityId: number;
   tabController: TabController;
@@ -298,23 +298,11 @@ function CommunityTabs(props: {
 }): React.ReactElement {
   const { tabController, communityId } = props;
   const index = React.useSyncExternalStore(tabController.subscribe, () => tabController.index);
-  const [shown, setShown] = useState<readonly number[]>(() => [index]);
-  if (!shown.includes(index)) setShown([...shown, index]);
   const tabs = [
     () => <CommunityFeedTab communityId={communityId} openPostPage={props.openPostPage} />,
     () => <CommunityContentTab communityId={communityId} />,
     () => <CommunityContentPlusTab communityId={communityId} />,
     () => <CommunityPlaylistTab communityId={communityId} />,
   ];
-  return (
-    <View style={{ flex: 1 }}>
-      {tabs.map((tab, i) =>
-        shown.includes(i) ? (
-          <View key={i} style={{ flex: 1, display: i === index ? 'flex' : 'none' }}>
-            {tab()}
-          </View>
-        ) : null,
-      )}
-    </View>
-  );
+  return <KeptAliveTabViews index={index} keys={TAB_KEYS} render={(i) => tabs[i]!()} />;
 }
