@@ -1,0 +1,230 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { toCss } from '../../../../app_ui/colors/AppColors';
+import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOptionalBloc,
+} from '../../../../core/bloc/BlocReact';
+import { locator } from '../../../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
+import type { CommentModel } from '../../../../domain/model/comment/CommentModel';
+import { CommentRepositoryToken } from '../../../../domain/repository/comment/CommentRepository';
+import { ReplyRepositoryToken } from '../../../../domain/repository/comment/ReplyRepository';
+import { ViolationObjectType } from '../../../../domain/repository/user/action/UserActionRequestConfigs';
+import { LikeObjectType } from '../../../../domain/repository/user/own/UserOwnRequestConfigs';
+import {
+  presentReportSheet,
+  showAlreadyReportedDialog,
+} from '../../../general/report_sheet/ReportSheet';
+import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
+import { ImageSlider } from '../../../general/image_slider/ImageSlider';
+import { presentLikesSheet } from '../../../likes_sheet/LikesSheet';
+import { openSearchPlaceholder } from '../../../post/placeholders/PostViewPlaceholders';
+import { usePostViewFlows } from '../../../post/postViewFlows';
+import {
+  CommentWasReported,
+  PostCommentsSectionBloc,
+} from '../../comments_section/bloc/PostCommentsSectionBloc';
+import type { PostPageCommands } from '../../PostPageCommands';
+import { usePostPageCommands } from '../../PostPageCommandsContext';
+import { CommentComposerBloc } from '../comment_composer/bloc/CommentComposerBloc';
+import { showCommentDeleteDialog } from '../delete_comment/CommentDeleteDialog';
+import { RepliesSheetPlaceholder } from '../replies/RepliesSheetPlaceholder';
+import { CommentBloc, LikeChanged, MoreMenuOptionPressed } from './bloc/CommentBloc';
+import { CommentMoreMenuOption, commentMenuOptions } from './bloc/CommentMoreMenuOption';
+import { CommentFooter } from './CommentFooter';
+import { CommentHeader } from './CommentHeader';
+import { CommentImageWidget } from './CommentImageWidget';
+import { CommentText } from './CommentText';
+
+export interface CommentWidgetProps {
+  comment: CommentModel;
+  communityId: number;
+  communityName: string;
+  isFirst: boolean;
+  isNonPublicPost: boolean;
+  canReply: boolean;
+  seeksVideo?: boolean;
+  seeksLiveStream?: boolean;
+  isHighlighted: boolean;
+  isInRepliesSheet?: boolean;
+  usesProvidedBloc?: boolean;
+}
+
+/** Opens the replies sheet of the comment; the sheet itself comes with the replies. */
+export function openRepliesSheet(
+  page: Pick<PostPageCommands, 'addRepliesSheetBuilder' | 'removeRepliesSheetBuilder'>,
+  bloc: CommentBloc,
+): void {
+  page.addRepliesSheetBuilder(() => (
+    <RepliesSheetPlaceholder commentBloc={bloc} onClose={() => page.removeRepliesSheetBuilder()} />
+  ));
+}
+
+/** One comment of the post page's list, or at the top of its replies sheet. */
+export function CommentWidget(props: CommentWidgetProps): React.ReactElement {
+  const provided = useOptionalBloc(CommentBloc);
+  const section = useBloc(PostCommentsSectionBloc);
+  const composer = useBloc(CommentComposerBloc);
+  const page = usePostPageCommands();
+  if (props.usesProvidedBloc && provided) return <CommentView {...props} bloc={provided} />;
+  return (
+    <BlocProvider
+      create={() =>
+        new CommentBloc(props.comment, {
+          commentRepository: locator.get(CommentRepositoryToken),
+          replyRepository: locator.get(ReplyRepositoryToken),
+          communityId: props.communityId,
+          communityName: props.communityName,
+          commentComposerBloc: composer,
+          commentsSectionBloc: section,
+          postPage: page,
+          confirmDelete: showCommentDeleteDialog,
+        })
+      }
+    >
+      <OwnCommentView {...props} />
+    </BlocProvider>
+  );
+}
+
+function OwnCommentView(props: CommentWidgetProps): React.ReactElement {
+  return <CommentView {...props} bloc={useBloc(CommentBloc)} />;
+}
+
+/** Whether the member's permission row lets them delete others' comments, as it changes. */
+function useIsTeam(communityId: number): boolean {
+  const [isTeam, setTeam] = useState(() => permissionIsTeam(communityId));
+  useEffect(() => {
+    if (!locator.isRegistered(PermissionManagerToken)) return;
+    const sub = locator
+      .get(PermissionManagerToken)
+      .watchPermissionsByCommunity(communityId)
+      .subscribe((p) => setTeam(p.permission.isTeam));
+    return () => sub.unsubscribe();
+  }, [communityId]);
+  return isTeam;
+}
+
+function permissionIsTeam(communityId: number): boolean {
+  if (!locator.isRegistered(PermissionManagerToken)) return false;
+  return locator.get(PermissionManagerToken).permissionByCommunity(communityId).permission.isTeam;
+}
+
+function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.ReactElement {
+  const { bloc, isInRepliesSheet = false } = props;
+  const ext = useThemeExtension();
+  const flows = usePostViewFlows();
+  const page = usePostPageCommands();
+  const section = useBloc(PostCommentsSectionBloc);
+  const { comment } = useBlocState(bloc);
+  const isTeam = useIsTeam(props.communityId);
+  const options = commentMenuOptions(comment, {
+    isNonPublicPost: props.isNonPublicPost,
+    canDeleteOthers: isTeam,
+  });
+
+  const onMenuOption = (option: CommentMoreMenuOption) => {
+    switch (option) {
+      case CommentMoreMenuOption.edit:
+      case CommentMoreMenuOption.delete:
+        return bloc.add(new MoreMenuOptionPressed(option));
+      case CommentMoreMenuOption.viewLikes:
+        return void presentLikesSheet(
+          props.communityId,
+          flows,
+          props.comment.id,
+          LikeObjectType.comment,
+        );
+      case CommentMoreMenuOption.report:
+        if (props.comment.isReported) return void showAlreadyReportedDialog();
+        return void presentReportSheet({
+          reportObject: new PostReportSheetObject(
+            props.communityId,
+            props.comment.id,
+            ViolationObjectType.comment,
+          ),
+          avatarUrl: comment.author.avatar.maxQualityUrl,
+          username: comment.author.username,
+          displayName: comment.author.displayName,
+          onReported: () => section.add(new CommentWasReported(props.comment.id)),
+        });
+    }
+  };
+  const openReplies = () => openRepliesSheet(page, bloc);
+  const timestamps = props.seeksVideo || props.seeksLiveStream;
+  const photoUrls = comment.photos.map((p) => p.maxQualityUrl);
+  const onlyPhoto = comment.photos.length === 1 ? comment.photos[0] : undefined;
+
+  const body = (
+    <View
+      testID={'comment' + String(comment.id)}
+      style={{
+        paddingHorizontal: 16,
+        paddingVertical: 12,
+        gap: 8,
+        backgroundColor: props.isHighlighted
+          ? toCss(ext.backgroundColorTheme.accentSubtle)
+          : undefined,
+      }}
+    >
+      <CommentHeader
+        displayName={comment.author.displayName}
+        communityId={props.communityId}
+        avatarUrl={comment.author.avatar.maxQualityUrl}
+        username={comment.author.username}
+        dateTime={comment.time}
+        badgesFlags={comment.author.badgesFlags}
+        menuOptions={options}
+        showMenuIcon={!isInRepliesSheet}
+        onMenuOption={onMenuOption}
+      />
+      {comment.text !== '' ? (
+        <CommentText
+          text={comment.text}
+          taggedUsernames={comment.taggedUsernames}
+          communityId={props.communityId}
+          onTapHashTag={(tag) => openSearchPlaceholder(tag, props.communityId)}
+          // Time marks seek the page's player; it comes with the post page's media.
+          onVideoTimestamp={timestamps ? () => undefined : undefined}
+        />
+      ) : null}
+      {onlyPhoto ? (
+        <CommentImageWidget
+          testID={'commentPhoto' + String(comment.id)}
+          imageUrl={onlyPhoto.maxQualityUrl}
+          hasNoText={comment.text === ''}
+        />
+      ) : comment.photos.length > 1 ? (
+        <ImageSlider urls={photoUrls} />
+      ) : null}
+      <CommentFooter
+        likedByUser={comment.likedByUser}
+        numLikes={comment.numLikes}
+        numReplies={comment.numReplies}
+        onLike={() => bloc.add(new LikeChanged())}
+        onReply={openReplies}
+        onShowReplies={openReplies}
+        canReply={props.canReply}
+        isInRepliesSheet={isInRepliesSheet}
+      />
+    </View>
+  );
+  return (
+    <View>
+      {props.isFirst ? null : (
+        <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+      )}
+      {isInRepliesSheet ? (
+        body
+      ) : (
+        <Pressable accessible={false} onPress={openReplies}>
+          {body}
+        </Pressable>
+      )}
+    </View>
+  );
+}
