@@ -45,7 +45,7 @@ test('the comment button opens the composer focused; a mention, a photo and Send
   const app = await openApp();
   const { page } = app;
   let token = '';
-  const added: { photos?: unknown[]; answer?: string }[] = [];
+  const added: { id?: number; photos?: unknown[]; answer?: string }[] = [];
   page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
   page.on('response', (r) => {
     if (new URL(r.url()).pathname.endsWith('/posts/add/comment.json')) {
@@ -92,9 +92,48 @@ test('the comment button opens the composer focused; a mention, a photo and Send
     assert.equal(added.length, 1);
     assert.equal(added[0]?.answer, 'Clear skies @maya ');
     assert.equal(added[0]?.photos?.length, 1);
-    const listed = page.getByTestId('galleryCommentsList').getByText('Clear skies @maya');
-    await listed.first().waitFor();
+    const id = String(added[0]?.id);
+    const mine = page.getByTestId('comment' + id);
+    await mine.waitFor();
+    // The sent comment comes first, and the toast offers to go to it.
+    const firstId = await page
+      .getByTestId('commentList')
+      .evaluate((list) =>
+        [...list.querySelectorAll('[data-testid]')]
+          .map((e) => e.getAttribute('data-testid') ?? '')
+          .find((t) => /^comment\d+$/.test(t)),
+      );
+    assert.equal(firstId, 'comment' + id);
+    await page.getByText('Go to Comment').waitFor();
+    // Past the toast's fade-in, whose partial opacity would be read as low contrast.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(shots, 'comment-sent.png') });
+    await expectAccessible(page, 'the comments with the go-to toast');
+    await page.getByText('Go to Comment').click();
+
+    // A like counts at once.
+    await mine.getByTestId('commentLike').click();
+    await mine.getByRole('button', { name: 'Likes 1' }).waitFor({ timeout: 5000 });
+
+    // Edit puts the text and a blank in the composer; the list shows the edit.
+    await mine.getByTestId('commentMoreButton').click();
+    await page.getByText('Edit', { exact: true }).click();
+    await field.waitFor();
+    assert.equal(await field.inputValue(), 'Clear skies @maya  ');
+    await field.press('End');
+    await page.keyboard.type('tonight');
+    await page.getByTestId('commentComposerSaveEdit').click();
+    await mine.getByText('Clear skies @maya  tonight').waitFor({ timeout: 10000 });
+
+    // Delete and "Yes, Delete" remove it and lower the count.
+    await mine.getByTestId('commentMoreButton').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByText('Yes, Delete').click();
+    await mine.waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .getByTestId('galleryCommentCount')
+      .getByText(String(count), { exact: true })
+      .waitFor({ timeout: 10000 });
 
     // The limit: a 3,001st character is not taken, and the toast shows.
     await page.getByTestId('galleryCommentButton').click();

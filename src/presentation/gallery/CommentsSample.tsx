@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
@@ -12,9 +12,8 @@ import {
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../app_ui/widgets/SvgImage';
-import { ToveraCachedNetworkImage } from '../../app_ui/widgets/ToveraCachedNetworkImage';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
-import { BlocProvider, useBlocState } from '../../core/bloc/BlocReact';
+import { BlocProvider } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { CommentRepositoryToken } from '../../domain/repository/comment/CommentRepository';
@@ -30,7 +29,13 @@ import {
   InitialFetch,
   PostCommentsSectionBloc,
 } from '../post_page/comments_section/bloc/PostCommentsSectionBloc';
-import type { PostPageCommands } from '../post_page/PostPageCommands';
+import {
+  commentsScrolledToBottom,
+  PostCommentsSection,
+} from '../post_page/comments_section/PostCommentsSection';
+import type { PostPageCommands, RepliesSheetBuilderFn } from '../post_page/PostPageCommands';
+import { PostPageCommandsProvider } from '../post_page/PostPageCommandsContext';
+import { PostSettingsStatus } from '../../domain/model/post/PostEnums';
 
 /** The post named by `?post=` in the address. */
 function requestedPostId(): number {
@@ -59,61 +64,14 @@ function useWatchedPost(id: number): PostModel | null | 'failed' {
   return post;
 }
 
-function CommentsList(props: { bloc: PostCommentsSectionBloc }): React.ReactElement {
-  const ext = useThemeExtension();
-  const state = useBlocState(props.bloc);
-  const items = state.pagingState.items ?? [];
-  return (
-    <View testID="galleryCommentsList" style={{ gap: 12 }}>
-      {items.map((c) => (
-        <View
-          key={c.id}
-          testID={'galleryComment' + c.id}
-          style={{
-            padding: 8,
-            borderRadius: 8,
-            backgroundColor: toCss(
-              state.highlightedCommentId === c.id
-                ? ext.backgroundColorTheme.accentSubtle
-                : ext.backgroundColorTheme.secondary,
-            ),
-          }}
-        >
-          <AppText
-            style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.secondary) }]}
-          >
-            {c.author.displayName}
-          </AppText>
-          <AppText
-            style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.primary) }]}
-          >
-            {c.text}
-          </AppText>
-          <View style={{ flexDirection: 'row', gap: 4 }}>
-            {c.photos.map((photo) => (
-              <ToveraCachedNetworkImage
-                key={photo.key}
-                testID={'galleryCommentPhoto' + c.id}
-                url={photo.maxQualityUrl}
-                width={60}
-                height={60}
-                fit="cover"
-                alt={S.current.comment_composer_image_label}
-              />
-            ))}
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** The stand-in for the post page around the composer: its visibility and the picker's layer. */
 function PostWithComposer(props: { post: PostModel }): React.ReactElement {
   const ext = useThemeExtension();
   const { post } = props;
   const [visible, setVisible] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
+  const [replies, setReplies] = useState<RepliesSheetBuilderFn | null>(null);
+  const scroll = useRef<ScrollView>(null);
   const [section] = useState(() => {
     const bloc = new PostCommentsSectionBloc({
       commentRepository: locator.get(CommentRepositoryToken),
@@ -138,53 +96,99 @@ function PostWithComposer(props: { post: PostModel }): React.ReactElement {
     },
     imagePickerShown: setPickerShown,
     loadingOverlayVisibilityChanged: () => undefined,
-    addRepliesSheetBuilder: () => undefined,
-    removeRepliesSheetBuilder: () => undefined,
-    hasRepliesSheet: () => false,
+    addRepliesSheetBuilder: (builder) => setReplies(() => builder),
+    removeRepliesSheetBuilder: () => setReplies(null),
+    hasRepliesSheet: () => replies !== null,
   };
   const text = [AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.primary) }];
   return (
-    <BlocProvider
-      create={() =>
-        new CommentComposerBloc({
-          commentRepository: locator.get(CommentRepositoryToken),
-          post,
-          commentsSectionBloc: section,
-          postPage: page,
-          tusRepository: locator.get(TusRepositoryToken),
-        })
-      }
-    >
-      <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }}>
-        <AppText style={text}>{props.post.text}</AppText>
-        <Pressable
-          testID="galleryCommentButton"
-          accessibilityRole="button"
-          accessibilityLabel={
-            S.current.common_text_comments + ' ' + String(props.post.answersCount)
+    <PostPageCommandsProvider commands={page}>
+      <BlocProvider value={section}>
+        <BlocProvider
+          create={() =>
+            new CommentComposerBloc({
+              commentRepository: locator.get(CommentRepositoryToken),
+              post,
+              commentsSectionBloc: section,
+              postPage: page,
+              tusRepository: locator.get(TusRepositoryToken),
+            })
           }
-          onPress={page.showCommentComposer}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' }}
         >
-          <SvgImage
-            assetName={svgAsset('action', 'comment')}
-            width={24}
-            color={ext.iconColorTheme.primary}
-          />
-          <AppText testID="galleryCommentCount" style={text}>
-            {String(props.post.answersCount)}
-          </AppText>
-        </Pressable>
-        <CommentsList bloc={section} />
-      </ScrollView>
-      {visible ? <CommentComposer postPage={page} communityId={post.communityId} /> : null}
-      {pickerShown ? (
-        <View
-          testID="galleryPickerLayer"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        />
-      ) : null}
-    </BlocProvider>
+          <ScrollView
+            ref={scroll}
+            scrollEventThrottle={100}
+            onScroll={(e) => {
+              const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+              const atBottom = contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
+              if (atBottom && contentOffset.y > 0) commentsScrolledToBottom(section);
+            }}
+            contentContainerStyle={{ paddingVertical: 16, gap: 16 }}
+          >
+            <AppText style={[text, { paddingHorizontal: 16 }]}>{props.post.text}</AppText>
+            <Pressable
+              testID="galleryCommentButton"
+              accessibilityRole="button"
+              accessibilityLabel={
+                S.current.common_text_comments + ' ' + String(props.post.answersCount)
+              }
+              onPress={page.showCommentComposer}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 6,
+                alignSelf: 'flex-start',
+                paddingHorizontal: 16,
+              }}
+            >
+              <SvgImage
+                assetName={svgAsset('action', 'comment')}
+                width={24}
+                color={ext.iconColorTheme.primary}
+              />
+              <AppText testID="galleryCommentCount" style={text}>
+                {String(props.post.answersCount)}
+              </AppText>
+            </Pressable>
+            <PostCommentsSection
+              page={{
+                canViewComment: PostSettingsStatus.allowed,
+                canComment: PostSettingsStatus.allowed,
+                isCommentComposerVisible: visible,
+              }}
+              scroll={{
+                toEnd: () => scroll.current?.scrollToEnd({ animated: true }),
+                toComments: async () => scroll.current?.scrollTo({ y: 0, animated: true }),
+              }}
+            />
+          </ScrollView>
+          {replies ? (
+            <View
+              testID="galleryRepliesSheet"
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: '55%',
+                backgroundColor: toCss(ext.backgroundColorTheme.primary),
+                borderTopWidth: 1,
+                borderTopColor: toCss(ext.borderColorTheme.divider),
+              }}
+            >
+              {replies(null)}
+            </View>
+          ) : null}
+          {visible ? <CommentComposer postPage={page} communityId={post.communityId} /> : null}
+          {pickerShown ? (
+            <View
+              testID="galleryPickerLayer"
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+            />
+          ) : null}
+        </BlocProvider>
+      </BlocProvider>
+    </PostPageCommandsProvider>
   );
 }
 

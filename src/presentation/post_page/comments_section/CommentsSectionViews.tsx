@@ -141,6 +141,8 @@ export function GoToCommentToast(props: {
   return (
     <View
       testID="goToCommentToast"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={{
         marginBottom: 12,
         paddingHorizontal: 16,

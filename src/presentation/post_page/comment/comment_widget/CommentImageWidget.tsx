@@ -28,7 +28,7 @@ export function CommentImageWidget(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={S.current.comment_composer_image_label}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       onPress={() => void FullScreenImagesPage.open([props.imageUrl], 0, false)}
