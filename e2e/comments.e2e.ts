@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
@@ -20,23 +21,71 @@ const PIXELS = Buffer.from(
 
 interface FeedPost {
   id: number;
+  answers_count?: number;
   content_type?: string;
   public?: number | boolean;
   photos?: unknown[];
 }
 
-/** A public text post of community 11, as the member of `token` sees its feed. */
+/** A page of a community's feed after post `lpid`, as the member of `token` sees it. */
+async function feedPage(
+  token: string,
+  communityId: number,
+  page: number,
+  lpid?: number,
+): Promise<FeedPost[]> {
+  const answer = await fetch(
+    SANDBOX_URL +
+      '/api/v1/posts/feed/' +
+      String(page) +
+      '.json?community_id=' +
+      String(communityId),
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+      body: JSON.stringify({ data: lpid === undefined ? {} : { lpid } }),
+    },
+  );
+  return ((await answer.json()) as { data: FeedPost[] }).data;
+}
+
+/** A public text post of community 11. */
 async function textPostOf11(token: string): Promise<number> {
-  const answer = await fetch(SANDBOX_URL + '/api/v1/posts/feed/1.json?community_id=11', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
-    body: JSON.stringify({ data: {} }),
-  });
-  const { data } = (await answer.json()) as { data: FeedPost[] };
-  const post = data.find((p) => p.content_type === 'text' && Boolean(p.public));
+  const post = (await feedPage(token, 11, 1)).find(
+    (p) => p.content_type === 'text' && Boolean(p.public),
+  );
   assert.ok(post, 'community 11 shows a public text post');
   return post.id;
 }
+
+/**
+ * The busiest post of community 12, which the demo member supports: 35 comments, counted with
+ * their replies.
+ */
+async function busyPost(token: string): Promise<FeedPost> {
+  let lpid: number | undefined;
+  let busiest: FeedPost | null = null;
+  for (let page = 1; page <= 4; page++) {
+    const posts = await feedPage(token, 12, page, lpid);
+    for (const p of posts) {
+      if ((p.answers_count ?? 0) > (busiest?.answers_count ?? 0)) busiest = p;
+    }
+    lpid = posts.at(-1)?.id;
+    if (lpid === undefined) break;
+  }
+  assert.ok(busiest, 'community 12 has posts');
+  return busiest;
+}
+
+/** The ids of the listed comments, in order. */
+const listedIds = (page: Page) =>
+  page
+    .getByTestId('commentList')
+    .evaluate((list) =>
+      [...list.querySelectorAll('[data-testid]')]
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((t) => /^comment\d+$/.test(t)),
+    );
 
 test('the comment button opens the composer focused; a mention, a photo and Send make the comment', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-comment-'));
@@ -96,14 +145,7 @@ test('the comment button opens the composer focused; a mention, a photo and Send
     const mine = page.getByTestId('comment' + id);
     await mine.waitFor();
     // The sent comment comes first, and the toast offers to go to it.
-    const firstId = await page
-      .getByTestId('commentList')
-      .evaluate((list) =>
-        [...list.querySelectorAll('[data-testid]')]
-          .map((e) => e.getAttribute('data-testid') ?? '')
-          .find((t) => /^comment\d+$/.test(t)),
-      );
-    assert.equal(firstId, 'comment' + id);
+    assert.equal((await listedIds(page))[0], 'comment' + id);
     await page.getByText('Go to Comment').waitFor();
     // Past the toast's fade-in, whose partial opacity would be read as low contrast.
     await page.waitForTimeout(600);
@@ -146,5 +188,70 @@ test('the comment button opens the composer focused; a mention, a photo and Send
   } finally {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the post with 35 comments: 30 at first, the rest at the end, an order kept, a report once', async () => {
+  const app = await openApp();
+  const { page } = app;
+  let token = '';
+  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+  try {
+    await signInAsDemo(page);
+    const post = await busyPost(token);
+    await page.goto(APP_URL + '/gallery/comments?post=' + String(post.id));
+    await page
+      .getByTestId('commentsCount')
+      .getByText(String(post.answers_count))
+      .waitFor({ timeout: 20000 });
+    await page.getByTestId('commentList').waitFor();
+    assert.equal((await listedIds(page)).length, 30);
+    await page.getByTestId('commentsLoadingMore').waitFor();
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid]')].filter((e) =>
+          /^comment\d+$/.test(e.getAttribute('data-testid') ?? ''),
+        ).length === 35,
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await page.getByTestId('commentsLoadingMore').count(), 0);
+
+    // "Oldest" reorders, and is the order when the post opens again.
+    const recent = await listedIds(page);
+    await page.getByTestId('commentsSortButton').click();
+    await page.getByText('Oldest', { exact: true }).click();
+    await page.waitForFunction(
+      (first) =>
+        [...document.querySelectorAll('[data-testid]')]
+          .map((e) => e.getAttribute('data-testid') ?? '')
+          .find((t) => /^comment\d+$/.test(t)) !== first,
+      recent[0],
+    );
+    const oldest = await listedIds(page);
+    await page.reload();
+    await page.getByTestId('commentList').waitFor({ timeout: 20000 });
+    assert.deepEqual((await listedIds(page)).slice(0, 5), oldest.slice(0, 5));
+
+    // Another member's comment: reported once, refused locally the second time.
+    const other = page.getByTestId(oldest[0] ?? '');
+    await other.getByTestId('commentMoreButton').click();
+    await page.getByText('Report', { exact: true }).click();
+    await page.getByTestId('violation13').click();
+    await page.getByTestId('sendReportButton').click();
+    await page.getByText('Report comment successfully sent').waitFor({ timeout: 10000 });
+    await other.getByTestId('commentMoreButton').click();
+    await page.getByText('Report', { exact: true }).click();
+    await page.getByText('Sorry').waitFor();
+    // The dialog's OK is the design system's filled button, white on the brand red (4.2:1): the
+    // palette is the design system's own, so that button is left out here as elsewhere.
+    await expectAccessible(page, 'the already-reported dialog over the comments', undefined, [
+      '[data-testid="okButton"]',
+    ]);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
   }
 });

@@ -117,6 +117,7 @@ function PostWithComposer(props: { post: PostModel }): React.ReactElement {
         >
           <ScrollView
             ref={scroll}
+            testID="galleryCommentsScroll"
             scrollEventThrottle={100}
             onScroll={(e) => {
               const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
