@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../src/data/local/base/testDatabase';
 import { FeedConfigDao } from '../../src/data/local/feed/FeedConfigDao';
 import { PostDao } from '../../src/data/local/post/PostDao';
-import { createTimelineRepository } from '../../src/data/repository/feed/TimelineRepositoryImpl';
+import { createTimelineRepository } from '../../src/data/repository/feed/createTimelineRepository';
 import { BaseBackendException } from '../../src/domain/exception/BaseBackendException';
 import { ContentRequestConfigType } from '../../src/domain/model/content/ContentRequestConfigType';
 import {

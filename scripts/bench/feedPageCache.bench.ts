@@ -22,6 +22,7 @@ import { PostRepositoryMapper } from '../../src/data/mapper/post/PostRepositoryM
 import { CachePaginationHelper } from '../../src/data/repository/feed/CachePaginationHelper';
 import { communityFeedKey } from '../../src/data/repository/feed/feedKeys';
 import { TimelineRepositoryImpl } from '../../src/data/repository/feed/TimelineRepositoryImpl';
+import { DiscoverFeedStatusMapper } from '../../src/data/mapper/feed/DiscoverFeedStatusMapper';
 
 const COUNT = 300;
 const ROUNDS = 15;
@@ -57,12 +58,15 @@ async function throughRepository(): Promise<{ ms: number; page: PostModel[] }> {
     failureHandler: probeFailureHandler().handler,
     postDao,
     feedConfigDao,
-    mapper,
-    // The network is down: the row keeps its ids, and only the cached pass is timed.
-    getFeedRpc: { execute: offline },
-    getGlobalFeedRpc: { execute: offline },
-    getDiscoverFeedRpc: { execute: offline },
-    getDiscoverFeedStatusRpc: { execute: offline },
+    feeds: () => ({
+      mapper,
+      statusMapper: new DiscoverFeedStatusMapper(),
+      // The network is down: the row keeps its ids, and only the cached pass is timed.
+      getFeedRpc: { execute: offline },
+      getGlobalFeedRpc: { execute: offline },
+      getDiscoverFeedRpc: { execute: offline },
+      getDiscoverFeedStatusRpc: { execute: offline },
+    }),
   });
   let page: PostModel[] = [];
   let ms = 0;

@@ -1,19 +1,5 @@
-import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
-import { TextParsingHelper } from '../core/helper/TextParsingHelper';
-import { FileRepositoryToken } from '../domain/repository/FileRepository';
-import {
-  FakeDeviceOrientationReader,
-  type DeviceOrientationReader,
-} from '../platform/orientation/DeviceOrientationReader';
-import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
-import { FakeFileOpener } from '../platform/fileOpener/FileOpener';
-import { FileOpenerToken, KeyboardInfoToken, ScreenAwakeToken } from './platformTokens';
-import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
-import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
-import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
-import { createSystemScreenAwake } from '../platform/screenAwake/systemScreenAwake';
-import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
-import type { AppEnvironment } from './registration';
+import type { DocumentsHelper } from '../domain/manager/DocumentsHelper';
+import type { DeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 import {
@@ -29,30 +15,13 @@ import {
   NavigationHistoryObserverToken,
 } from '../presentation/main_page/navigation/NavigationHistoryObserver';
 
+// Registered with the signed-in services (registerSignedInHelpers.ts).
 export const DeviceOrientationReaderToken =
   token<DeviceOrientationReader>('DeviceOrientationReader');
-const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelper');
 export const DocumentsHelperToken = token<DocumentsHelper>('DocumentsHelper');
 
-/** The platform readers of the app stage; each lookup gets its own. */
-export function registerExternalModules(environment: AppEnvironment, target: ServiceLocator): void {
-  target.registerFactory(DeviceOrientationReaderToken, () =>
-    environment === 'test' ? new FakeDeviceOrientationReader() : new WebDeviceOrientationReader(),
-  );
-  target.registerLazySingleton(FileOpenerToken, () =>
-    environment === 'test' ? new FakeFileOpener() : createSystemFileOpener(),
-  );
-  target.registerLazySingleton(ScreenAwakeToken, () =>
-    environment === 'test' ? new FakeScreenAwake() : createSystemScreenAwake(),
-  );
-  target.registerLazySingleton(KeyboardInfoToken, () =>
-    environment === 'test' ? new FakeKeyboardInfo() : createSystemKeyboardInfo(),
-  );
-}
-
-/** The app stage's helpers. */
+/** The app stage's helpers of the root view and the deep-link launcher: the navigation histories. */
 export function registerAppHelpers(target: ServiceLocator): void {
-  target.registerLazySingleton(TextParsingHelperToken, () => TextParsingHelper);
   target.registerLazySingleton(
     MainScreenNavigationHistoryToken,
     () => new MainScreenNavigationHistory(),
@@ -61,9 +30,5 @@ export function registerAppHelpers(target: ServiceLocator): void {
   target.registerLazySingleton(
     NavigationHistoryObserverToken,
     () => new NavigationHistoryObserver(),
-  );
-  target.registerLazySingleton(
-    DocumentsHelperToken,
-    () => new DocumentsHelper(target.get(FileRepositoryToken), target.get(FileOpenerToken)),
   );
 }

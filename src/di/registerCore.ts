@@ -21,17 +21,7 @@ import { SystemUncaughtErrors } from '../platform/errors/SystemUncaughtErrors';
 import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import { SystemAppLifecycle } from '../platform/lifecycle/SystemAppLifecycle';
 import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
-import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAppReview';
-import { FakeAppStore } from '../platform/upgrade/AppStore';
-import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
-import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
-import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
-import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
-import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
-import { FakeShareService } from '../platform/share/ShareService';
-import { createSystemShareService } from '../platform/share/systemShareService';
-import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import { createUploadPlatform, type UploadPlatform } from '../platform/files/createUploadPlatform';
 import { MemoryLocalFiles } from '../platform/files/MemoryLocalFiles';
 import {
@@ -40,11 +30,6 @@ import {
 } from '../platform/files/UploadUrlStore';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
 import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
-import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
-import { FakeStoreBilling } from '../platform/store/FakeStoreBilling';
-import { createStoreBilling } from '../platform/store/createStoreBilling';
-import { configuredStoreUrl } from '../core/config/serviceUrls';
-import { confirmSandboxStorePurchase } from '../app_ui/dialogs/SandboxStoreSheet';
 import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
 import { NoopUserNotificationRepository } from './standIns';
@@ -56,10 +41,7 @@ import {
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
   SharedResponsesToken,
-  SocketClientFactoryToken,
 } from './coreTokens';
-import { createSocketIoClient } from '../data/remote/socket/SocketIoClient';
-import { FakeSocketClient } from '../data/remote/socket/FakeSocketClient';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
@@ -86,7 +68,8 @@ function isHttpClientError(error: unknown): boolean {
 
 /**
  * Steps 1 to 3 of the data stage: the package information, crash collection with the two
- * error hooks (production only) and the platform facilities.
+ * error hooks (production only) and the platform facilities start-up and the signed-out pages
+ * use; the signed-in screens' come with their services (registerSignedInPlatform.ts).
  */
 export async function registerPlatform(
   environment: AppEnvironment,
@@ -119,40 +102,8 @@ export async function registerPlatform(
   target.registerLazySingleton(P.AppLifecycleToken, () =>
     test ? new FakeAppLifecycle() : new SystemAppLifecycle(),
   );
-  target.registerLazySingleton(P.InAppReviewToken, () =>
-    test ? new FakeInAppReview(false) : new UnavailableInAppReview(),
-  );
-  target.registerLazySingleton(P.AppStoreToken, () =>
-    test ? new FakeAppStore() : new LinkingAppStore(),
-  );
-  target.registerLazySingleton(P.ShareServiceToken, () =>
-    test ? new FakeShareService() : createSystemShareService(),
-  );
-  target.registerLazySingleton(P.GallerySaverToken, () =>
-    test ? new FakeGallerySaver() : createSystemGallerySaver(),
-  );
-  target.registerLazySingleton(P.DeviceInfoToken, () =>
-    test ? new FakeDeviceInfo() : new SystemDeviceInfo(),
-  );
-  target.registerLazySingleton(P.StoreBillingToken, () =>
-    test
-      ? new FakeStoreBilling()
-      : createStoreBilling({
-          storeUrl: configuredStoreUrl(),
-          state: persistedStateStore,
-          confirmPurchase: confirmSandboxStorePurchase,
-        }),
-  );
-  // No native module serves the channels in this build: both ends stay in process, and a
-  // channel nobody serves answers as one without a handler.
-  const channels = new LocalMessengerPair();
-  target.registerSingleton(P.BinaryMessengerToken, channels.app);
-  target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
-  target.registerSingleton(
-    SocketClientFactoryToken,
-    test ? () => new FakeSocketClient() : createSocketIoClient,
-  );
-  // The picker and the files it answers share one instance on the web.
+  // The picker and the files it answers share one instance on the web; the profile wizard
+  // uses them before the signed-in screens.
   let uploads: UploadPlatform | undefined;
   const upload = (): UploadPlatform =>
     (uploads ??= test

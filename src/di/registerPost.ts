@@ -34,11 +34,10 @@ import {
 import { AddPostRpc } from '../data/remote/rpc/post/AddPostRpc';
 import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
-import { createTimelineRepository } from '../data/repository/feed/TimelineRepositoryImpl';
-import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { createTimelineFeeds } from '../data/repository/feed/createTimelineRepository';
+import { TimelineFeedsToken } from './registerTimeline';
 import { createContentRepository } from '../data/repository/content/ContentRepositoryImpl';
 import { ContentRepositoryToken } from '../domain/repository/content/ContentRepository';
-import { FeedConfigDaoToken } from '../data/local/localTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
@@ -50,7 +49,7 @@ const EmbeddedOgRepositoryMapperToken = token<EmbeddedOgRepositoryMapper>(
 );
 const PostRepositoryMapperToken = token<PostRepositoryMapper>('PostRepositoryMapper');
 
-/** Data stage: the post mappers, the post calls, the post repository, the feeds' and the content's. */
+/** Data stage: the post mappers, the post calls, the post repository, the feeds' calls and the content's. */
 export function registerPostData(target: ServiceLocator): void {
   const deps = (): RpcDependencies => rpcDependenciesOf(target);
   target.registerLazySingleton(PhotoMapperToken, () => new PhotoMapper());
@@ -97,14 +96,8 @@ export function registerPostData(target: ServiceLocator): void {
         userOwnRepository: () => target.get(UserOwnRepositoryToken),
       }),
   );
-  target.registerLazySingleton(TimelineRepositoryToken, () =>
-    createTimelineRepository({
-      rpcDependencies: deps,
-      failureHandler: target.get(RepositoryFailureHandlerToken),
-      postDao: target.get(PostDaoToken),
-      feedConfigDao: target.get(FeedConfigDaoToken),
-      mapper: target.get(PostRepositoryMapperToken),
-    }),
+  target.registerLazySingleton(TimelineFeedsToken, () =>
+    createTimelineFeeds(deps, target.get(PostRepositoryMapperToken)),
   );
   target.registerLazySingleton(ContentRepositoryToken, () =>
     createContentRepository({

@@ -22,6 +22,7 @@ import type { UserOwnRepositoryImpl } from '../data/repository/user/UserOwnRepos
 import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
+import { withSignedInServices } from './signedInServices';
 
 const UserProfileDaoToken = token<UserProfileDao>('UserProfileDao');
 const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');
@@ -42,6 +43,7 @@ export function registerUserOwn(target: ServiceLocator): void {
   );
 
   const rpcDependencies = (): RpcDependencies => rpcDependenciesOf(target);
+  const signedIn = () => withSignedInServices(target);
 
   target.registerLazySingleton(UserOwnRepositoryImplToken, () =>
     createUserOwnRepository({
@@ -68,8 +70,8 @@ export function registerUserOwn(target: ServiceLocator): void {
           },
         },
       },
-      // Looked up when a picture is uploaded: the uploader is registered after this repository.
-      tus: () => target.get(TusRepositoryToken),
+      // The uploader is a signed-in service: looked up when a picture is uploaded.
+      tus: async () => (await signedIn()).get(TusRepositoryToken),
       account: {
         authToken: target.get(SecureAppConfigRepositoryToken),
         sendTracking: async () =>

@@ -11,7 +11,8 @@ import { AppHttpClientToken } from './coreTokens';
 import { accessor } from './globalAliases';
 import { CrashReporterToken, AppInfoToken } from './platformTokens';
 import { DeviceOrientationReaderToken, DocumentsHelperToken } from './registerAppHelpers';
-import { configureDependencies } from './registration';
+import { configureDependencies, configureStartDependencies } from './registration';
+import { loadSignedInServices } from './signedInServices';
 import { locator, ServiceLocator } from './ServiceLocator';
 import { type ServiceToken } from '../core/locator/ServiceToken';
 
@@ -60,6 +61,26 @@ describe('service registration', () => {
         'MinRequiredVersionSource',
       ]),
     );
+  });
+
+  it('builds every start service without the signed-in ones, which come once however many ask', async () => {
+    const target = new RecordingLocator();
+    await configureStartDependencies('test', target);
+    await target.allReady();
+    const failures: string[] = [];
+    for (const key of target.tokens) {
+      try {
+        target.get(key);
+      } catch (e) {
+        failures.push(key.name + ': ' + String(e));
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(target.isRegistered(SocketManagerToken)).toBe(false);
+    // A second registration under a name would throw.
+    await Promise.all([loadSignedInServices(target), loadSignedInServices(target)]);
+    await loadSignedInServices(target);
+    expect(target.get(SocketManagerToken)).toBeDefined();
   });
 
   it('builds a new HTTP client per lookup and one instance of everything else', async () => {

@@ -1,5 +1,20 @@
+/**
+ * Where a registration goes. The app registers its services in two parts, each in the three
+ * stages below (data, then domain, then app):
+ *
+ * - Here, the start services: what start-up, the root view and the signed-out pages (sign-in,
+ *   sign-up, password reset, the deep-link launcher over them) use. In the browser these come
+ *   with the first screen, so only what those screens need belongs here.
+ * - In signedInRegistration.ts, everything else: the services of the main screen and of the
+ *   screens it opens. A new subsystem's registration goes there. They are loaded before the
+ *   main screen shows (`loadSignedInServices`); start services that need one of them at run
+ *   time look it up through `withSignedInServices`.
+ *
+ * `configureDependencies` registers both parts (tests use it); start-up registers the start
+ * services only.
+ */
 import { locator, type ServiceLocator } from './ServiceLocator';
-import { registerAppHelpers, registerExternalModules } from './registerAppHelpers';
+import { registerAppHelpers } from './registerAppHelpers';
 import { registerLocalStorage } from './registerLocalStorage';
 import {
   registerCoreServices,
@@ -8,18 +23,13 @@ import {
   rpcDependenciesOf,
   type PlatformHooks,
 } from './registerCore';
-import { registerChat } from './registerChat';
-import { registerComments } from './registerComments';
 import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
-import { registerMediaPlayer } from './registerMediaPlayer';
-import { registerPostData } from './registerPost';
-import { registerSharing } from './registerSharing';
+import { registerTimeline } from './registerTimeline';
 import { registerRemoteCalls } from './registerRemoteCalls';
-import { registerTus } from './registerTus';
 import { registerUserOwn } from './registerUserOwn';
-import { registerUserData } from './registerUserData';
-import { registerTrackingData, registerTrackingManager } from './registerTracking';
+import { registerTrackingData } from './registerTracking';
+import { AppEnvironmentToken, loadSignedInServices } from './signedInServices';
 
 /** "prod" on devices and the web; "test" builds no platform service with side effects. */
 export type AppEnvironment = 'prod' | 'test';
@@ -27,44 +37,47 @@ export type AppEnvironment = 'prod' | 'test';
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
 async function configureDataDependencies(
   environment: AppEnvironment,
-  target: ServiceLocator = locator,
+  target: ServiceLocator,
   hooks?: PlatformHooks,
 ): Promise<void> {
+  target.registerSingleton(AppEnvironmentToken, environment);
   await registerPlatform(environment, target, hooks);
   registerCoreServices(target);
   registerRemoteCalls(target, () => rpcDependenciesOf(target));
   registerLocalStorage(environment, target);
   registerUserOwn(target);
-  registerUserData(target);
   registerTrackingData(target);
-  registerPostData(target);
-  registerComments(target, () => rpcDependenciesOf(target));
-  registerTus(target, () => rpcDependenciesOf(target));
+  registerTimeline(target);
   registerLinks(environment, target);
-  registerChat(target);
   registerLogRepository(target);
 }
 
 /** The domain stage: long-lived managers. Runs after the data stage. */
 async function configureDomainDependencies(
   environment: AppEnvironment,
-  target: ServiceLocator = locator,
+  target: ServiceLocator,
   hooks?: PlatformHooks,
 ): Promise<void> {
   await configureDataDependencies(environment, target, hooks);
-  registerMediaPlayer(target);
   registerManagers(target);
-  registerTrackingManager(target);
 }
 
-/** The app stage: presentation helpers. Runs after the domain stage. */
-export async function configureDependencies(
+/** The start services, app stage last: presentation helpers. */
+export async function configureStartDependencies(
   environment: AppEnvironment,
   target: ServiceLocator = locator,
   hooks?: PlatformHooks,
 ): Promise<void> {
   await configureDomainDependencies(environment, target, hooks);
-  registerExternalModules(environment, target);
   registerAppHelpers(target);
-  registerSharing(target);
+}
+
+/** Every service: the start services, then the signed-in screens'. */
+export async function configureDependencies(
+  environment: AppEnvironment,
+  target: ServiceLocator = locator,
+  hooks?: PlatformHooks,
+): Promise<void> {
+  await configureStartDependencies(environment, target, hooks);
+  await loadSignedInServices(target);
 }

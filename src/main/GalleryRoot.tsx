@@ -5,6 +5,7 @@ import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheReposi
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
 import { DocumentsHelperToken } from '../di/registerAppHelpers';
 import { locator } from '../di/ServiceLocator';
+import { loadSignedInServices } from '../di/signedInServices';
 import { NoopMediaManager } from '../di/standIns';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
@@ -55,14 +56,14 @@ const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
 /** Starts the app as usual, with the page's entry as its root view. */
 export function startAppGallery(page: AppGalleryPage): void {
   const Page = APP_GALLERY_PAGES[page];
-  void bootstrap(
-    async () => (
+  void bootstrap(async () => {
+    await loadSignedInServices(locator);
+    return (
       <FirstPage>
         <Page />
       </FirstPage>
-    ),
-    defaultStartupPlatform(startupView.show),
-  );
+    );
+  }, defaultStartupPlatform(startupView.show));
 }
 
 /** The few platform services the gallery's views use; the gallery runs no start-up. */

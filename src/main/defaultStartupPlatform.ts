@@ -1,5 +1,5 @@
 import { locator } from '../di/ServiceLocator';
-import { configureDependencies } from '../di/registration';
+import { configureStartDependencies } from '../di/registration';
 import {
   CachedPersistedStateStore,
   type PersistedStateStore,
@@ -19,7 +19,8 @@ export function defaultStartupPlatform(show: (view: StartupView) => void): Start
     bindToolkit: () => undefined,
     setEnvironment: () => setCurrentEnvironment(Environment.prod),
     createStorage: _createStorage,
-    configureDependencies: (environment) => configureDependencies(environment, locator),
+    // The signed-in screens' services load with the main screen (UserAuthorizedPlaceholder.tsx).
+    configureDependencies: (environment) => configureStartDependencies(environment, locator),
     locator,
     enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),
     show,

@@ -11,8 +11,13 @@ keepStartAddress();
 // The texts are needed by every page, the start-up error page included.
 loadMessages();
 const gallery = galleryRequest();
-// The gallery's views load with it, never with the app.
-const loadGallery = () => import('./GalleryRoot');
+// The gallery's views load with it, never with the app. The condition is settled when building,
+// so a build without the gallery carries none of its code (nor a bundle of what it shares with
+// the signed-in screens, which would load with the first screen).
+const loadGallery = () =>
+  process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1'
+    ? import('./GalleryRoot')
+    : Promise.reject(new Error('This build has no gallery'));
 if (gallery?.page === 'design') {
   const Gallery = React.lazy(() =>
     loadGallery().then((m) => {

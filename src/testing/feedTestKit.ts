@@ -5,7 +5,7 @@ import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
 import { PostDao } from '../data/local/post/PostDao';
 import { AppConfigRepositoryImpl } from '../data/repository/config/AppConfigRepositoryImpl';
 import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRepositoryImpl';
-import { createTimelineRepository } from '../data/repository/feed/TimelineRepositoryImpl';
+import { createTimelineRepository } from '../data/repository/feed/createTimelineRepository';
 import fixture from '../data/entity/post/fixtures/post.json';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
 import type { TimelineRepository } from '../domain/repository/TimelineRepository';

@@ -1,10 +1,8 @@
 import type { AppDatabase } from '../data/local/base/AppDatabase';
 import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
 import { PostDao } from '../data/local/post/PostDao';
-import {
-  createTimelineRepository,
-  type TimelineRepositoryImpl,
-} from '../data/repository/feed/TimelineRepositoryImpl';
+import { createTimelineRepository } from '../data/repository/feed/createTimelineRepository';
+import type { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
 import postFixture from '../data/entity/post/fixtures/post.json';
 import { memoryDatabase } from '../data/local/base/testDatabase';
 import { probeFailureHandler } from './repositoryRunner';

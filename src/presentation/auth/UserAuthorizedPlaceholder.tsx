@@ -18,14 +18,17 @@ import {
   userAuthorizedPlaceholderPage,
 } from './bloc/userAuthorizedPlaceholderPage';
 import { S } from '../../generated/intl/l10n';
+import { loadSignedInBundle } from '../../di/loadSignedInBundle';
+import { loadSignedInServices } from '../../di/signedInServices';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
 
-// The main screen and everything it opens load when a member first gets there, not with the
-// sign-in screen (in the browser, as a bundle of their own).
-const MainScreen = React.lazy(() =>
-  import('../main_page/MainScreen').then((m) => ({ default: m.MainScreen })),
-);
+// The main screen, everything it opens and their services load when a member first gets there,
+// not with the sign-in screen (in the browser, as bundles of their own).
+const MainScreen = React.lazy(async () => {
+  await loadSignedInServices(locator);
+  return { default: (await loadSignedInBundle()).MainScreen };
+});
 
 /** The age check on the root stack: the member's own account, the legal page above it. */
 function AgeVerificationRoute(): React.ReactElement {

@@ -23,7 +23,8 @@ import { memoryDatabase } from '../../local/base/testDatabase';
 import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import { PostDao } from '../../local/post/PostDao';
 import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
-import { createTimelineRepository, type TimelineRepositoryImpl } from './TimelineRepositoryImpl';
+import { createTimelineRepository } from './createTimelineRepository';
+import type { TimelineRepositoryImpl } from './TimelineRepositoryImpl';
 
 const NOW = Date.UTC(2024, 2, 20, 12, 0, 0);
 let backend: TestBackend;

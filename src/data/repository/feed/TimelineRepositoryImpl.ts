@@ -16,10 +16,9 @@ import { FeedConfigEntity, keyHash } from '../../entity/feed/FeedConfigEntity';
 import type { PostEntity } from '../../entity/post/PostEntity';
 import type { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import type { PostDao } from '../../local/post/PostDao';
-import { DiscoverFeedStatusMapper } from '../../mapper/feed/DiscoverFeedStatusMapper';
-import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
-import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
-import {
+import type { DiscoverFeedStatusMapper } from '../../mapper/feed/DiscoverFeedStatusMapper';
+import type { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
+import type {
   GetDiscoverFeedRpc,
   GetDiscoverFeedStatusRpc,
   GetFeedRpc,
@@ -30,15 +29,25 @@ import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { CachePaginationHelper as Pages } from './CachePaginationHelper';
 import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
 
-export interface TimelineRepositoryDependencies {
-  failureHandler: RepositoryFailureHandler;
-  postDao: PostDao;
-  feedConfigDao: FeedConfigDao;
+/** What the feeds are read with: the post mapper and the four feed calls. */
+export interface TimelineFeeds {
   mapper: PostRepositoryMapper;
+  statusMapper: DiscoverFeedStatusMapper;
   getFeedRpc: Pick<GetFeedRpc, 'execute'>;
   getGlobalFeedRpc: Pick<GetGlobalFeedRpc, 'execute'>;
   getDiscoverFeedRpc: Pick<GetDiscoverFeedRpc, 'execute'>;
   getDiscoverFeedStatusRpc: Pick<GetDiscoverFeedStatusRpc, 'execute'>;
+}
+
+export interface TimelineRepositoryDependencies {
+  failureHandler: RepositoryFailureHandler;
+  postDao: PostDao;
+  feedConfigDao: FeedConfigDao;
+  /**
+   * Found at the first feed read, not when the repository is made: start-up clears the tables
+   * through it before the screens that show feeds (and their code) are loaded.
+   */
+  feeds: () => TimelineFeeds;
 }
 
 /** How one fetch treats the cache. */
@@ -60,14 +69,19 @@ const ok = <T>(data: T) => RepositoryResult.success(data);
  * before that page's first place and takes the page's ids there.
  */
 export class TimelineRepositoryImpl extends BaseRepositoryHelper implements TimelineRepository {
-  private readonly statusMapper = new DiscoverFeedStatusMapper();
+  private feedsFound: TimelineFeeds | undefined;
 
   constructor(private readonly d: TimelineRepositoryDependencies) {
     super(d.failureHandler);
   }
 
+  private get feeds(): TimelineFeeds {
+    this.feedsFound ??= this.d.feeds();
+    return this.feedsFound;
+  }
+
   fetchFeed(config: FeedRequestConfig, callback: FeedCallback): Promise<RepositoryResult<boolean>> {
-    const remote = () => this.d.getFeedRpc.execute(config);
+    const remote = () => this.feeds.getFeedRpc.execute(config);
     const key = communityFeedKey(config);
     // Searches share one key whatever their text: their pages are never cached.
     if (config.searchText !== '') return this.uncached(key, config.page, remote, callback);
@@ -87,7 +101,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
         page: config.page,
         skipCache: config.skipCache,
         reportEmptyCache: false,
-        remote: () => this.d.getGlobalFeedRpc.execute(config),
+        remote: () => this.feeds.getGlobalFeedRpc.execute(config),
       },
       callback,
     );
@@ -103,7 +117,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
         page: config.page,
         skipCache: config.skipCache,
         reportEmptyCache: false,
-        remote: () => this.d.getDiscoverFeedRpc.execute(config),
+        remote: () => this.feeds.getDiscoverFeedRpc.execute(config),
       },
       callback,
     );
@@ -111,14 +125,14 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
 
   searchGlobalFeed(config: GlobalFeedRequestConfig): Promise<RepositoryResult<PostModel[]>> {
     return this.execute(async () =>
-      ok(this.d.mapper.toListModel(await this.d.getGlobalFeedRpc.execute(config))),
+      ok(this.feeds.mapper.toListModel(await this.feeds.getGlobalFeedRpc.execute(config))),
     );
   }
 
   getDiscoverFeedStatus(): Promise<RepositoryResult<DiscoverFeedStatusModel>> {
     return this.execute(async () => {
-      const entities = await this.d.getDiscoverFeedStatusRpc.execute();
-      return ok(new DiscoverFeedStatusModel(this.statusMapper.toListModel(entities)));
+      const entities = await this.feeds.getDiscoverFeedStatusRpc.execute();
+      return ok(new DiscoverFeedStatusModel(this.feeds.statusMapper.toListModel(entities)));
     });
   }
 
@@ -176,7 +190,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
   }
 
   private networkPage(key: string, page: number, posts: readonly PostEntity[]): FeedResponse {
-    return new FeedResponse(key, this.d.mapper.toListModel(posts), page, FEED_PAGE_SIZE, true);
+    return new FeedResponse(key, this.feeds.mapper.toListModel(posts), page, FEED_PAGE_SIZE, true);
   }
 
   /** The feed's row for this key, written anew with the page asked for. */
@@ -209,31 +223,10 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     const page = ids.flatMap((id) => byId.get(id) ?? []);
     return new FeedResponse(
       row.key,
-      this.d.mapper.toListModel(page),
+      this.feeds.mapper.toListModel(page),
       row.page,
       row.pageSize,
       row.isUpdated,
     );
   }
-}
-
-/** The repository with its four calls, over the given tables. */
-export function createTimelineRepository(options: {
-  rpcDependencies: () => RpcDependencies;
-  failureHandler: RepositoryFailureHandler;
-  postDao: PostDao;
-  feedConfigDao: FeedConfigDao;
-  mapper?: PostRepositoryMapper;
-}): TimelineRepositoryImpl {
-  const deps = options.rpcDependencies;
-  return new TimelineRepositoryImpl({
-    failureHandler: options.failureHandler,
-    postDao: options.postDao,
-    feedConfigDao: options.feedConfigDao,
-    mapper: options.mapper ?? new PostRepositoryMapper(),
-    getFeedRpc: new GetFeedRpc(deps()),
-    getGlobalFeedRpc: new GetGlobalFeedRpc(deps()),
-    getDiscoverFeedRpc: new GetDiscoverFeedRpc(deps()),
-    getDiscoverFeedStatusRpc: new GetDiscoverFeedStatusRpc(deps()),
-  });
 }

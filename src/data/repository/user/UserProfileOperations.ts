@@ -27,8 +27,8 @@ interface UserProfileDependencies {
     avatar: Pick<Rpc.UpdateUserProfileAvatarRpc, 'execute'>;
     deleteAvatar: Pick<Rpc.DeleteUserProfileAvatarRpc, 'execute'>;
   };
-  /** The uploader; null while the app has none. */
-  tus(): TusRepository | null;
+  /** The uploader (it may load at its first use); null while the app has none. */
+  tus(): TusRepository | null | Promise<TusRepository | null>;
   profileDao: Pick<UserProfileDao, 'put' | 'getFirst'>;
   appConfig: Pick<AppConfigRepository, 'setUserState'>;
   userConfig: Pick<UserConfigRepository, 'getAuthorizedUserId'>;
@@ -70,7 +70,7 @@ export class UserProfileOperations extends BaseRepositoryHelper {
   /** The stored profile keeps its old picture until it is fetched again. */
   uploadAvatar(file: UploadFile): Promise<RepositoryResult<boolean>> {
     return this.execute(async () => {
-      const tus = this.d.tus();
+      const tus = await this.d.tus();
       if (tus === null) return RepositoryResult.failure(RepositoryException.unknown);
       const upload = await tus.uploadFile({
         file,

@@ -60,7 +60,7 @@ export function createUserProfileOperations(
       userConfig: UserConfigRepository;
       profileDao: UserProfileDao;
     };
-    tus?: () => TusRepository | null;
+    tus?: () => TusRepository | null | Promise<TusRepository | null>;
   },
   mappers: Pick<UserOwnMappers, 'profile' | 'userState'>,
 ): UserProfileOperations {

@@ -102,7 +102,7 @@ export function createUserOwnRepository(options: {
   /** With it, the repository also signs members in and manages the account. */
   account?: UserAccountHooks;
   /** The picture uploader, looked up when an avatar is uploaded. */
-  tus?: () => TusRepository | null;
+  tus?: () => TusRepository | null | Promise<TusRepository | null>;
 }): UserOwnRepositoryImpl {
   const { stores } = options;
   const mappers = options.mappers ?? userOwnMappers();

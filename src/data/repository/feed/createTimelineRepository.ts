@@ -1,0 +1,45 @@
+import type { FeedConfigDao } from '../../local/feed/FeedConfigDao';
+import type { PostDao } from '../../local/post/PostDao';
+import { DiscoverFeedStatusMapper } from '../../mapper/feed/DiscoverFeedStatusMapper';
+import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
+import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
+import {
+  GetDiscoverFeedRpc,
+  GetDiscoverFeedStatusRpc,
+  GetFeedRpc,
+  GetGlobalFeedRpc,
+} from '../../remote/rpc/timeline/FeedRpcs';
+import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
+import { TimelineRepositoryImpl, type TimelineFeeds } from './TimelineRepositoryImpl';
+
+/** The four feed calls with the mappers their answers go through. */
+export function createTimelineFeeds(
+  rpcDependencies: () => RpcDependencies,
+  mapper: PostRepositoryMapper = new PostRepositoryMapper(),
+): TimelineFeeds {
+  const deps = rpcDependencies;
+  return {
+    mapper,
+    statusMapper: new DiscoverFeedStatusMapper(),
+    getFeedRpc: new GetFeedRpc(deps()),
+    getGlobalFeedRpc: new GetGlobalFeedRpc(deps()),
+    getDiscoverFeedRpc: new GetDiscoverFeedRpc(deps()),
+    getDiscoverFeedStatusRpc: new GetDiscoverFeedStatusRpc(deps()),
+  };
+}
+
+/** The repository with its four calls, over the given tables. */
+export function createTimelineRepository(options: {
+  rpcDependencies: () => RpcDependencies;
+  failureHandler: RepositoryFailureHandler;
+  postDao: PostDao;
+  feedConfigDao: FeedConfigDao;
+  mapper?: PostRepositoryMapper;
+}): TimelineRepositoryImpl {
+  return new TimelineRepositoryImpl({
+    failureHandler: options.failureHandler,
+    postDao: options.postDao,
+    feedConfigDao: options.feedConfigDao,
+    feeds: () => createTimelineFeeds(options.rpcDependencies, options.mapper),
+  });
+}

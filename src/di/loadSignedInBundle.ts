@@ -1,0 +1,6 @@
+import * as bundle from '../presentation/main_page/signedInBundle';
+
+/** The signed-in part of the app. On devices and in tests it is part of the app bundle. */
+export function loadSignedInBundle(): Promise<typeof bundle> {
+  return Promise.resolve(bundle);
+}

@@ -1,0 +1,43 @@
+import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
+import { TextParsingHelper } from '../core/helper/TextParsingHelper';
+import { FileRepositoryToken } from '../domain/repository/FileRepository';
+import { FakeDeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
+import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
+import { FakeFileOpener } from '../platform/fileOpener/FileOpener';
+import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
+import { FileOpenerToken, KeyboardInfoToken, ScreenAwakeToken } from './platformTokens';
+import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
+import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
+import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
+import { createSystemScreenAwake } from '../platform/screenAwake/systemScreenAwake';
+import { DeviceOrientationReaderToken, DocumentsHelperToken } from './registerAppHelpers';
+import type { AppEnvironment } from './registration';
+import { type ServiceLocator } from './ServiceLocator';
+import { token } from '../core/locator/ServiceToken';
+
+const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelper');
+
+/** The platform readers of the app stage; each lookup gets its own. */
+export function registerExternalModules(environment: AppEnvironment, target: ServiceLocator): void {
+  target.registerFactory(DeviceOrientationReaderToken, () =>
+    environment === 'test' ? new FakeDeviceOrientationReader() : new WebDeviceOrientationReader(),
+  );
+  target.registerLazySingleton(FileOpenerToken, () =>
+    environment === 'test' ? new FakeFileOpener() : createSystemFileOpener(),
+  );
+  target.registerLazySingleton(ScreenAwakeToken, () =>
+    environment === 'test' ? new FakeScreenAwake() : createSystemScreenAwake(),
+  );
+  target.registerLazySingleton(KeyboardInfoToken, () =>
+    environment === 'test' ? new FakeKeyboardInfo() : createSystemKeyboardInfo(),
+  );
+}
+
+/** The app stage's helpers of the signed-in screens. */
+export function registerSignedInHelpers(target: ServiceLocator): void {
+  target.registerLazySingleton(TextParsingHelperToken, () => TextParsingHelper);
+  target.registerLazySingleton(
+    DocumentsHelperToken,
+    () => new DocumentsHelper(target.get(FileRepositoryToken), target.get(FileOpenerToken)),
+  );
+}

@@ -1,0 +1,39 @@
+import { PermissionManager, PermissionManagerToken } from '../domain/manager/PermissionManager';
+import { ScheduledTaskManagerToken } from '../domain/manager/ScheduledTaskManager';
+import { SocketManagerToken } from '../domain/manager/SocketManager';
+import { SocketManagerImpl } from '../domain/manager/SocketManagerImpl';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
+import { LogHelper } from '../domain/repository/LogHelper';
+import { LogRepositoryToken } from '../domain/repository/LogRepository';
+import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
+import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
+import { SocketClientFactoryToken } from './coreTokens';
+import type { ServiceLocator } from './ServiceLocator';
+import { NoopScheduledTaskManager } from './standIns';
+
+/** The domain stage's managers of the signed-in screens. */
+export function registerSignedInManagers(target: ServiceLocator): void {
+  target.registerLazySingleton(ScheduledTaskManagerToken, () => new NoopScheduledTaskManager());
+  target.registerLazySingleton(
+    PermissionManagerToken,
+    () =>
+      new PermissionManager(
+        target.get(CommunityRepositoryToken),
+        target.get(UserOwnRepositoryToken),
+        target.get(AppConfigRepositoryToken),
+        target.get(LogRepositoryToken),
+      ),
+  );
+  target.registerLazySingleton(
+    SocketManagerToken,
+    () =>
+      new SocketManagerImpl({
+        createClient: target.get(SocketClientFactoryToken),
+        metaRepository: () => target.get(MetaRepositoryToken),
+        userTokenRepository: () => target.get(UserTokenRepositoryToken),
+        log: new LogHelper(target),
+      }),
+  );
+}

@@ -1,0 +1,65 @@
+import { confirmSandboxStorePurchase } from '../app_ui/dialogs/SandboxStoreSheet';
+import { configuredStoreUrl } from '../core/config/serviceUrls';
+import { FakeSocketClient } from '../data/remote/socket/FakeSocketClient';
+import { createSocketIoClient } from '../data/remote/socket/SocketIoClient';
+import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
+import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
+import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
+import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
+import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
+import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAppReview';
+import { FakeShareService } from '../platform/share/ShareService';
+import { createSystemShareService } from '../platform/share/systemShareService';
+import { FakeStoreBilling } from '../platform/store/FakeStoreBilling';
+import { createStoreBilling } from '../platform/store/createStoreBilling';
+import { FakeAppStore } from '../platform/upgrade/AppStore';
+import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
+import { SocketClientFactoryToken } from './coreTokens';
+import * as P from './platformTokens';
+import type { AppEnvironment } from './registration';
+import type { ServiceLocator } from './ServiceLocator';
+
+/**
+ * The platform facilities of the signed-in screens: reviews, the store, sharing, saving
+ * pictures, the players' channels and the chat socket.
+ */
+export function registerSignedInPlatform(
+  environment: AppEnvironment,
+  target: ServiceLocator,
+): void {
+  const test = environment === 'test';
+  target.registerLazySingleton(P.InAppReviewToken, () =>
+    test ? new FakeInAppReview(false) : new UnavailableInAppReview(),
+  );
+  target.registerLazySingleton(P.AppStoreToken, () =>
+    test ? new FakeAppStore() : new LinkingAppStore(),
+  );
+  target.registerLazySingleton(P.ShareServiceToken, () =>
+    test ? new FakeShareService() : createSystemShareService(),
+  );
+  target.registerLazySingleton(P.GallerySaverToken, () =>
+    test ? new FakeGallerySaver() : createSystemGallerySaver(),
+  );
+  target.registerLazySingleton(P.DeviceInfoToken, () =>
+    test ? new FakeDeviceInfo() : new SystemDeviceInfo(),
+  );
+  target.registerLazySingleton(P.StoreBillingToken, () =>
+    test
+      ? new FakeStoreBilling()
+      : createStoreBilling({
+          storeUrl: configuredStoreUrl(),
+          state: persistedStateStore,
+          confirmPurchase: confirmSandboxStorePurchase,
+        }),
+  );
+  // No native module serves the channels in this build: both ends stay in process, and a
+  // channel nobody serves answers as one without a handler.
+  const channels = new LocalMessengerPair();
+  target.registerSingleton(P.BinaryMessengerToken, channels.app);
+  target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
+  target.registerSingleton(
+    SocketClientFactoryToken,
+    test ? () => new FakeSocketClient() : createSocketIoClient,
+  );
+}

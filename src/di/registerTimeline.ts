@@ -1,0 +1,29 @@
+import { token } from '../core/locator/ServiceToken';
+import { FeedConfigDaoToken, PostDaoToken } from '../data/local/localTokens';
+import {
+  TimelineRepositoryImpl,
+  type TimelineFeeds,
+} from '../data/repository/feed/TimelineRepositoryImpl';
+import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { RepositoryFailureHandlerToken } from './coreTokens';
+import type { ServiceLocator } from './ServiceLocator';
+
+/** The feeds' calls and mappers: registered with the signed-in services (registerPost.ts). */
+export const TimelineFeedsToken = token<TimelineFeeds>('TimelineFeeds');
+
+/**
+ * Start services: the feeds' page cache. Start-up clears its expired rows and a sign-out all
+ * of them; the feeds themselves are read with the calls and mappers of the signed-in services.
+ */
+export function registerTimeline(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    TimelineRepositoryToken,
+    () =>
+      new TimelineRepositoryImpl({
+        failureHandler: target.get(RepositoryFailureHandlerToken),
+        postDao: target.get(PostDaoToken),
+        feedConfigDao: target.get(FeedConfigDaoToken),
+        feeds: () => target.get(TimelineFeedsToken),
+      }),
+  );
+}

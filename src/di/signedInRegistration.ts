@@ -1,0 +1,47 @@
+/**
+ * The signed-in services: those of the main screen and of every screen it opens, which is
+ * everything start-up and the signed-out pages do not use (registration.ts says which those
+ * are). A new subsystem's registration goes here, in its stage: data, then domain, then app.
+ * In the browser this module and what it imports come with the main screen's bundle
+ * (signedInBundle.ts), loaded before the main screen shows; only that bundle imports it.
+ */
+import { registerChat } from './registerChat';
+import { registerComments } from './registerComments';
+import { rpcDependenciesOf } from './registerCore';
+import { registerMediaPlayer } from './registerMediaPlayer';
+import { registerPostData } from './registerPost';
+import { registerSharing } from './registerSharing';
+import { registerExternalModules, registerSignedInHelpers } from './registerSignedInHelpers';
+import { registerSignedInManagers } from './registerSignedInManagers';
+import { registerSignedInPlatform } from './registerSignedInPlatform';
+import { registerTrackingManager } from './registerTracking';
+import { registerTus } from './registerTus';
+import { registerUserData } from './registerUserData';
+import type { ServiceLocator } from './ServiceLocator';
+import { AppEnvironmentToken, SignedInServicesToken } from './signedInServices';
+
+/** Registers the signed-in services over the start services already on `target`. */
+export function registerSignedInServices(target: ServiceLocator): void {
+  const environment = target.get(AppEnvironmentToken);
+  const rpcDependencies = () => rpcDependenciesOf(target);
+
+  // Data stage.
+  registerSignedInPlatform(environment, target);
+  registerUserData(target);
+  registerPostData(target);
+  registerComments(target, rpcDependencies);
+  registerTus(target, rpcDependencies);
+  registerChat(target);
+
+  // Domain stage.
+  registerMediaPlayer(target);
+  registerSignedInManagers(target);
+  registerTrackingManager(target);
+
+  // App stage.
+  registerExternalModules(environment, target);
+  registerSignedInHelpers(target);
+  registerSharing(target);
+
+  target.registerSingleton(SignedInServicesToken, true);
+}
