@@ -9,12 +9,6 @@ after(closeBrowser);
 
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
-// The design system's filled buttons put white labels on the brand red, 4.2:1 where 4.5:1 is
-// asked. The palette is the design system's own, so these screens leave those buttons out.
-const BRAND_BUTTONS = [
-  '[data-testid="joinCommunityButton"]',
-  '[data-testid="leaveCommunityButton"]',
-];
 
 /** Leaves a community as the member of `token`, so later tests find the seeded memberships. */
 async function leave(communityId: number, token: string): Promise<void> {
@@ -50,7 +44,7 @@ test('a shared community link offers to join; joining opens the community, a tap
     assert.equal(await page.getByTestId('joinCommunityButton').innerText(), 'Join Community');
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(shots, 'join-community-sheet.png') });
-    await expectAccessible(page, 'join sheet', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'join sheet');
 
     await page.getByTestId('joinCommunityButton').click();
     await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 10000 });
@@ -106,7 +100,7 @@ test('the community entries of the gallery: about sheet, FAQ pages and the leave
 
     await page.getByTestId('galleryLeave').click();
     await page.getByTestId('leaveCommunityDialog').waitFor();
-    await expectAccessible(page, 'leave dialog', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'leave dialog');
     await page.getByTestId('leaveCommunityCancel').click();
     await page.getByTestId('leaveCommunityDialog').waitFor({ state: 'detached' });
     assert.deepEqual(app.problems, []);

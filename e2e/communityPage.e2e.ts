@@ -10,12 +10,6 @@ after(closeBrowser);
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
-// The design system's filled brand buttons (white on the brand red, 4.2:1) are left out, as the
-// join and leave tests do.
-const BRAND_BUTTONS = [
-  '[data-testid="joinCommunityButton"]',
-  '[data-testid="leaveCommunityButton"]',
-];
 
 /** The ids of the posts the feed list shows now. */
 async function shownPostIds(page: Page): Promise<number[]> {
@@ -120,7 +114,7 @@ test('about the community, leaving it from its menu, and joining again from its 
     await page.getByTestId('communityDetailMore').click();
     await page.getByRole('menuitem', { name: 'Leave Community' }).click();
     await page.getByTestId('leaveCommunityDialog').waitFor();
-    await expectAccessible(page, 'leave dialog', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'leave dialog');
     await page.getByTestId('leaveCommunityButton').click();
     await page.getByTestId('communityDetailPage').waitFor({ state: 'detached', timeout: 10000 });
     await page.waitForURL(APP_URL + '/communities');

@@ -12,10 +12,6 @@ const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 // The seeded members-only post of Robot Club (45), which the demo member has not joined.
 const UNJOINED_POST = 1901;
-const BRAND_BUTTONS = [
-  '[data-testid="joinCommunityButton"]',
-  '[data-testid="postPageJoinCommunity"]',
-];
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
@@ -140,7 +136,7 @@ test('a post of a community the member has not joined offers to join; dismissing
     await content.waitFor({ timeout: 20000 });
     assert.match(await content.innerText(), /line-following robot/);
     assert.equal(await sheet.count(), 0);
-    await expectAccessible(page, 'post page after joining', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'post page after joining');
     assert.deepEqual(app.problems, []);
   } finally {
     if (token !== '')

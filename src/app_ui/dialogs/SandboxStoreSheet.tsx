@@ -34,8 +34,7 @@ export function SandboxStoreSheet(props: {
         text={s.sandboxStore_button_buy}
         sizing={ButtonSizing.large}
         expanded
-        // The store's own sheet, not the app's: dark, where the app's buttons are red.
-        colors={ext.buttonTheme.primary.copyWith(ext.textColorTheme.blackFixed)}
+        colors={ext.buttonTheme.primary}
         onPressed={props.onBuy}
       />
       <ToveraButton

@@ -101,7 +101,7 @@ const slots: Record<string, [string, number, number][]> = {
     ['blue', 0xff1a88ff, 0xff439dff],
   ],
   ToveraButtonColorTheme: [
-    ['accent', 0xffe73348, 0xffeb5869],
+    ['accent', 0xffc42b3d, 0xffc42b3d],
     ['purpleSubtle', 0xfff4ecfb, 0xff411b60],
     ['purple', 0xff913dd6, 0xffa560dd],
     ['inverse', 0xff2d2d2d, 0xfff5f5f5],
@@ -178,6 +178,14 @@ describe('button sets', () => {
     for (const set of [b.primary, b.outlined, b.tinted, b.white]) {
       expect(set.disabledBackgroundColor).toBe(disabled);
     }
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as const)('%s: a filled button’s label reads at 4.5:1 on its fill', (_name, e) => {
+    const { backgroundColor, contentColor } = e.buttonTheme.primary;
+    expect(contrastRatio(contentColor, backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('copyWith replaces only the enabled fill', () => {

@@ -74,7 +74,7 @@ describe('ToveraButton', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 45 } },
     });
     await r.rerender(view(true));
-    expect(flat('b')).toMatchObject({ width: 120, height: 45, backgroundColor: '#e73348' });
+    expect(flat('b')).toMatchObject({ width: 120, height: 45, backgroundColor: '#c42b3d' });
     expect(screen.queryByText('Save')).toBeNull();
     // 45 high minus 12 above and 12 below.
     expect(flat('bLoading')).toMatchObject({ width: 21, height: 21 });

@@ -245,8 +245,9 @@ export const darkIconColors: ToveraIconColorTheme = ToveraIconColorTheme.copyWit
   blue: blue[400],
 });
 
+// Filled buttons carry white labels: their red is a shade darker than the accent's, for 4.5:1.
 export const lightButtonColors: ToveraButtonColorTheme = ToveraButtonColorTheme.create({
-  accent: red[500],
+  accent: red[600],
   purpleSubtle: purple[50],
   purple: purple[500],
   inverse: grey[700],
@@ -265,7 +266,6 @@ export const lightButtonColors: ToveraButtonColorTheme = ToveraButtonColorTheme.
 export const darkButtonColors: ToveraButtonColorTheme = ToveraButtonColorTheme.copyWith(
   lightButtonColors,
   {
-    accent: red[400],
     purpleSubtle: purple[900],
     purple: purple[400],
     inverse: grey[100],
