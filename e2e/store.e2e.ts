@@ -57,7 +57,12 @@ test('a signed-in member buys a coin pack from the sandbox store, twice, through
       );
     }
     assert.ok(storeCalls.includes('POST /store/v1/purchases'));
-    assert.equal(storeCalls.filter((c) => c.endsWith('/consume')).length, 2);
+    // The balance follows the receipt; the consumption is sent right after it.
+    const consumed = () => storeCalls.filter((c) => c.endsWith('/consume')).length;
+    for (let waited = 0; consumed() < 2 && waited < 10000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(consumed(), 2);
 
     await pack.click();
     await page.getByTestId('sandboxStoreCancel').click();

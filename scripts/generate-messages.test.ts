@@ -36,6 +36,7 @@ describe('catalogue validation', () => {
     expect([...files.keys()].sort()).toEqual([
       'l10n.ts',
       'messages_all.ts',
+      'messages_all.web.ts',
       'messages_en.ts',
       'messages_pt-BR.ts',
     ]);
@@ -90,7 +91,7 @@ describe('generated code', () => {
   it('reports stale files in check mode without writing them', () => {
     const data = fixture({ 'en.json': en });
     const out = fixture({});
-    expect(run(data, out, false)).toHaveLength(3);
+    expect(run(data, out, false)).toHaveLength(4);
     expect(run(data, out, true)).toEqual([]);
     writeFileSync(join(data, 'en.json'), JSON.stringify({ ...en, plain: 'Hello!' }));
     const before = readFileSync(join(out, 'l10n.ts'), 'utf8');

@@ -372,6 +372,63 @@ function messagesAllModule(locales: string[]): string {
   out.push('  initializeInternalMessageLookup().addLocale(available, _findGeneratedMessagesFor);');
   out.push('  return true;');
   out.push('}');
+  out.push('');
+  out.push('/** Every catalogue is part of the app: there is nothing to fetch. */');
+  out.push('export function loadMessageLibrary(_localeName: string): Promise<void> {');
+  out.push('  return Promise.resolve();');
+  out.push('}');
+  return out.join('\n') + '\n';
+}
+
+/**
+ * The browser's form of messages_all.ts: each catalogue is a bundle of its own, fetched by
+ * `loadMessageLibrary`; until it has come, the texts are the accessor's own (the template's).
+ */
+function messagesAllWebModule(locales: string[]): string {
+  const out: string[] = [header];
+  out.push(
+    "import { type MessageLookupByLibrary, initializeInternalMessageLookup, verifiedLocale } from '../../core/intl/messageLookup';",
+  );
+  out.push('');
+  out.push('// Each catalogue is fetched when its locale is first loaded.');
+  out.push(
+    'const _deferredLibraries = new Map<string, () => Promise<{ messages(): MessageLookupByLibrary }>>([',
+  );
+  for (const l of locales)
+    out.push('  [' + literal(l) + ", () => import('./" + fileNameOf(l) + "')],");
+  out.push(']);');
+  out.push('const _loaded = new Map<string, MessageLookupByLibrary>();');
+  out.push('');
+  out.push(
+    'function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {',
+  );
+  out.push('  const actual = verifiedLocale(localeName, (name) => _loaded.has(name));');
+  out.push('  return actual === undefined ? undefined : _loaded.get(actual);');
+  out.push('}');
+  out.push('');
+  out.push(
+    '/** Fetches the catalogue of a locale name, once; nothing when no catalogue matches it. */',
+  );
+  out.push('export async function loadMessageLibrary(localeName: string): Promise<void> {');
+  out.push(
+    '  const available = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));',
+  );
+  out.push('  if (available === undefined || _loaded.has(available)) return;');
+  out.push('  const library = await _deferredLibraries.get(available)!();');
+  out.push('  _loaded.set(available, library.messages());');
+  out.push('}');
+  out.push('');
+  out.push(
+    '/** Registers the catalogue of a locale name, once fetched; false when no catalogue matches it. */',
+  );
+  out.push('export function initializeMessages(localeName: string): boolean {');
+  out.push(
+    '  const available = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));',
+  );
+  out.push('  if (available === undefined) return false;');
+  out.push('  initializeInternalMessageLookup().addLocale(available, _findGeneratedMessagesFor);');
+  out.push('  return true;');
+  out.push('}');
   return out.join('\n') + '\n';
 }
 
@@ -554,6 +611,7 @@ export function generate(dataDir: string): Map<string, string> {
   for (const c of catalogues)
     files.set(fileNameOf(c.locale) + '.ts', catalogueModule(c, templates));
   files.set('messages_all.ts', messagesAllModule(locales));
+  files.set('messages_all.web.ts', messagesAllWebModule(locales));
   files.set('l10n.ts', accessorModule(templates, locales));
   return files;
 }

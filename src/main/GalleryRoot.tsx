@@ -6,6 +6,7 @@ import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/pla
 import { DocumentsHelperToken } from '../di/registerAppHelpers';
 import { locator } from '../di/ServiceLocator';
 import { loadSignedInServices } from '../di/signedInServices';
+import { messagesLoaded } from './loadMessages';
 import { NoopMediaManager } from '../di/standIns';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
@@ -57,7 +58,7 @@ const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
 export function startAppGallery(page: AppGalleryPage): void {
   const Page = APP_GALLERY_PAGES[page];
   void bootstrap(async () => {
-    await loadSignedInServices(locator);
+    await Promise.all([loadSignedInServices(locator), messagesLoaded()]);
     return (
       <FirstPage>
         <Page />

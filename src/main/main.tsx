@@ -8,10 +8,13 @@ import { appLinking } from './appLinking';
 import { bootstrap } from './bootstrap';
 import { defaultStartupPlatform } from './defaultStartupPlatform';
 import { handOffStartLink } from './handOffStartLink';
+import { messagesLoaded } from './loadMessages';
 import { startupView } from './startupView';
 
 /** Starts the app and returns at once; start-up goes on by itself. */
 export function main(): void {
+  // The texts' catalogue is fetched while start-up runs; the first view waits for it.
+  void messagesLoaded();
   void (async () => {
     const handoff = createLinkHandoff();
     const startLink = await createSystemAppLinks()
@@ -26,6 +29,7 @@ export function main(): void {
       // StrictMode mounts, unmounts and mounts every view once in development builds, so a
       // component that does not survive that is found at once.
       async () => {
+        await messagesLoaded();
         const navigatorKey = createNavigationContainerRef<RootStackParamList>();
         return (
           <React.StrictMode>

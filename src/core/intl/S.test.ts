@@ -161,6 +161,26 @@ describe('Brazilian Portuguese', () => {
     }
   });
 
+  it('in the browser, answers in English until the catalogue is fetched, then in Portuguese', async () => {
+    vi.doMock(
+      '../../generated/intl/messages_all',
+      () => import('../../generated/intl/messages_all.web'),
+    );
+    try {
+      const S = await freshS();
+      const { loadMessageLibrary } = await import('../../generated/intl/messages_all');
+      const s = S.load(ptBR);
+      expect([s.common_button_cancel, s.common_text_secs(2)]).toEqual(['Cancel', '2 seconds']);
+      await loadMessageLibrary('pt_BR');
+      S.load(ptBR);
+      expect([s.common_button_cancel, s.common_text_secs(2)]).toEqual(['Cancelar', '2 segundos']);
+      S.load(en);
+      expect(s.common_button_cancel).toBe('Cancel');
+    } finally {
+      vi.doUnmock('../../generated/intl/messages_all');
+    }
+  });
+
   it('keeps the given plural forms and the app rule for every count', async () => {
     const s = (await freshS()).load(ptBR);
     expect([0, 1, 2, -1, 1_000_000].map((n) => s.common_text_days(n))).toEqual([

@@ -42,3 +42,8 @@ export function initializeMessages(localeName: string): boolean {
   initializeInternalMessageLookup().addLocale(available, _findGeneratedMessagesFor);
   return true;
 }
+
+/** Every catalogue is part of the app: there is nothing to fetch. */
+export function loadMessageLibrary(_localeName: string): Promise<void> {
+  return Promise.resolve();
+}
