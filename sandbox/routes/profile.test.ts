@@ -39,6 +39,8 @@ describe('profile updates', () => {
       [{ username: 'maya' }, 'USERNAME_TAKEN'],
       [{ username: 'ab' }, 'USERNAME_SHOULD_BE_4_TO_16_CHARACTERS'],
       [{ username: '123456' }, 'DIGITS_ONLY_USERNAME_NOT_ALLOWED'],
+      [{ username: '1234' }, 'DIGITS_ONLY_USERNAME_NOT_ALLOWED'],
+      [{ username: 'a-b.c' }, 'USERNAME_SHOULD_BE_4_TO_16_CHARACTERS'],
       [{ bio: 'x'.repeat(5001) }, 'BIO_LONGER_5000'],
       [{ birthday: '2001-02-29' }, 'BIRTH_DATE_INVALID'],
       [{ birthday: '2030-01-01' }, 'BIRTH_DATE_INVALID'],
@@ -76,5 +78,43 @@ describe('profile updates', () => {
       stored.showLocation,
     ]).toEqual(['jonas.berg@tovera.test', 'Rye and patience', 'PT', '13', '2011-05-31', true]);
     expect(stored.keywords.map((k) => k.id)).toEqual(['31', '33']);
+  });
+});
+
+describe('the wizard’s save', () => {
+  /** A member in the wizard who must still accept the terms, signed in. */
+  async function wizardMember(): Promise<(data: unknown) => ReturnType<typeof call>> {
+    const made = (await fetch(sandbox.url + '/_sandbox/members', {
+      method: 'POST',
+      body: JSON.stringify({ complete: false, birthday: null, tos_required: true }),
+    }).then((r) => r.json())) as { id: number };
+    const own = issueToken(sandbox.db, made.id);
+    return async (data) => {
+      const res = await fetch(sandbox.url + '/api/v1/user/profile.json', {
+        method: 'POST',
+        headers: { 'x-app-auth-token': own, 'content-type': 'application/json' },
+        body: JSON.stringify({ package_name: 'test', data }),
+      });
+      return (await res.json()) as { code: string; data?: { profile?: unknown } };
+    };
+  }
+  const complete = (answer: { data?: { profile?: unknown } }) =>
+    (answer.data?.profile as { profile_complete: boolean }).profile_complete;
+  const creators = (answer: { data?: unknown }) =>
+    Object.keys((answer.data as { creators: object }).creators).length;
+
+  it('completes the profile once name, birthday, gender and the terms are in; creators only when asked', async () => {
+    const save = await wizardMember();
+    const named = await save({
+      username: 'new-member_1',
+      birthday: '2000-01-02',
+      gender: 'female',
+    });
+    expect([named.code, complete(named), creators(named)]).toEqual(['OK', false, 0]);
+    const done = await save({ tos: true, keywords: [8, 10], need_creators: true });
+    expect([done.code, complete(done)]).toEqual(['OK', true]);
+    expect(creators(done)).toBeGreaterThan(0);
+    const kept = UserProfileEntity.fromJson(done.data?.profile);
+    expect([kept.username, kept.keywords.map((k) => k.id)]).toEqual(['new-member_1', ['8', '10']]);
   });
 });

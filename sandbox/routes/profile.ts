@@ -73,9 +73,10 @@ function refusalOf(ctx: SandboxContext, me: Member, body: Json): ApiAnswer | nul
   }
   const { username, email, bio, birthday, keywords } = body;
   if (isText(username)) {
-    if (!/^[A-Za-z0-9_]{4,16}$/.test(username))
-      return fail('USERNAME_SHOULD_BE_4_TO_16_CHARACTERS');
+    // The app's rule: letters, digits, "_" and "-", 4 to 16 of them, not digits alone.
     if (/^[0-9]+$/.test(username)) return fail('DIGITS_ONLY_USERNAME_NOT_ALLOWED');
+    if (!/^[A-Za-z0-9_-]{4,16}$/.test(username))
+      return fail('USERNAME_SHOULD_BE_4_TO_16_CHARACTERS');
     const taken = ctx.db
       .prepare('SELECT 1 FROM users WHERE lower(user_key) = lower(?) AND id <> ?')
       .get(username, me.id);
@@ -127,6 +128,7 @@ function update(ctx: SandboxContext, me: Member, body: Json): void {
     }
     if (isText(body.birthday))
       db.prepare('UPDATE users SET birthday = ? WHERE id = ?').run(body.birthday, me.id);
+    if (body.tos === true) db.prepare('UPDATE users SET tos_required = 0 WHERE id = ?').run(me.id);
     if (Array.isArray(body.keywords)) {
       db.prepare('DELETE FROM user_keywords WHERE user_id = ?').run(me.id);
       const insert = db.prepare(
@@ -134,6 +136,11 @@ function update(ctx: SandboxContext, me: Member, body: Json): void {
       );
       for (const k of body.keywords as number[]) insert.run(me.id, k);
     }
+    // Complete once it has a user name, a birthday and a gender, and the terms where asked.
+    db.prepare(
+      `UPDATE users SET profile_complete = 1 WHERE id = ? AND user_key <> '' AND birthday IS NOT NULL
+         AND json_extract(profile, '$.gender') IN ('male', 'female') AND tos_required = 0`,
+    ).run(me.id);
   })();
 }
 

@@ -1,5 +1,16 @@
 import { fail, ok } from '../envelope';
+import { logoFile, mediaRef } from '../media/catalog';
 import type { Route } from '../router';
+
+/** Art has an icon the sandbox serves; Books names one that is not there. */
+const KEYWORD_ICONS: Record<number, string> = {
+  8: mediaRef(logoFile(1)),
+  10: mediaRef('keywords/missing-books.png'),
+};
+
+/** Keyword rows with their icon address, or null for none. */
+const withKeywordIcons = (rows: Record<string, unknown>[]): Record<string, unknown>[] =>
+  rows.map((r) => ({ ...r, icon_path: KEYWORD_ICONS[r.id as number] ?? null }));
 
 export const COUNTRIES = [
   { code: 'US', name: 'United States' },
@@ -47,7 +58,7 @@ export const referenceRoutes: Route[] = [
            GROUP BY k.id ORDER BY COUNT(uk.user_id) DESC, k.position LIMIT 5`,
         )
         .all() as Record<string, unknown>[];
-      return ok({ items, top });
+      return ok({ items: withKeywordIcons(items), top: withKeywordIcons(top) });
     },
   },
 ];

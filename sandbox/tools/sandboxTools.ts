@@ -63,7 +63,7 @@ function freshMember(ctx: SandboxContext, body: Json): Json {
     passwordHash: password === null ? null : hashPassword(password),
     isConfirmed: body.confirmed !== false,
     profileComplete: complete,
-    tosRequired: false,
+    tosRequired: body.tos_required === true,
     key: complete ? 'member' + tag : null,
     name: complete ? 'Member ' + tag : '',
     birthday:

@@ -127,3 +127,13 @@ export function ToveraCachedNetworkImage(props: ToveraCachedNetworkImageProps): 
   // A new URL is a new view, so a failure never sticks to the next picture.
   return <Loaded key={props.url} {...props} />;
 }
+
+/** Fetches a picture into the shared cache ahead of showing it: false when it cannot be had. */
+export async function prefetchImage(url: string): Promise<boolean> {
+  ensureSharedCache();
+  try {
+    return await Image.prefetch(url);
+  } catch {
+    return false;
+  }
+}

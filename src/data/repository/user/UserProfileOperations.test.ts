@@ -7,7 +7,7 @@ import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
 import { ScriptedTus, uploaded } from '../../../testing/scriptedTus';
 import { UpdateUserProfileRequestConfig } from '../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import { UpdateUserProfileRepositoryException } from '../../../domain/repository/user/own/UserOwnExceptions';
-import { profileJson } from '../../../testing/fixtures/userDataFixtures';
+import { creatorJson, profileJson } from '../../../testing/fixtures/userDataFixtures';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import { ownRepositorySetup } from '../../../testing/ownTestSetup';
@@ -29,25 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => env.close());
 
-function creator(id: number, username: string) {
-  return {
-    id,
-    name: username,
-    unique_id: 'u-' + String(id),
-    username,
-    bio: '',
-    member_since: 0,
-    is_online: false,
-    profile_index: 1,
-    is_verified: 0,
-    can_be_blocked: true,
-    is_blocked: false,
-    is_hidden: false,
-    avatar: '',
-    avatar_key: '',
-    avatar_extension: '',
-  };
-}
+const creator = creatorJson;
 
 const sentBody = () => JSON.stringify((backend.requests[0]?.json as { data?: unknown }).data);
 

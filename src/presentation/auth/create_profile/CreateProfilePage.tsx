@@ -25,12 +25,12 @@ import { LocationAndGenderPage } from './pages/location/LocationAndGenderPage';
 import { AvatarAndDisplayNamePage } from './pages/avatar_and_display_name/AvatarAndDisplayNamePage';
 import { CreatePasswordPage } from './pages/create_password/CreatePasswordPage';
 import { UserNameStatePage } from './pages/user_name/UserNameStatePage';
-import { WizardPlaceholderPage } from './pages/WizardPlaceholderPage';
+import { FollowCommunitiesPage } from './pages/follow_communities/FollowCommunitiesPage';
+import { InterestsPage } from './pages/interests/InterestsPage';
 import { WizardPager } from './WizardPager';
 
 /** Each page's view, in the wizard's order. */
 function pageView(page: CreateProfilePageType): React.ReactNode {
-  const s = S.current;
   switch (page) {
     case CreateProfilePageType.userName:
       return <UserNameStatePage />;
@@ -43,11 +43,9 @@ function pageView(page: CreateProfilePageType): React.ReactNode {
     case CreateProfilePageType.avatarAndDisplayName:
       return <AvatarAndDisplayNamePage />;
     case CreateProfilePageType.interests:
-      return <WizardPlaceholderPage page={page} title={s.pageCreateProfile_interests_title} />;
+      return <InterestsPage />;
     case CreateProfilePageType.followCommunities:
-      return (
-        <WizardPlaceholderPage page={page} title={s.pageCreateProfile_followCommunity_title('')} />
-      );
+      return <FollowCommunitiesPage />;
   }
 }
 

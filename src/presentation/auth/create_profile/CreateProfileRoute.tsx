@@ -8,6 +8,8 @@ import { locator } from '../../../di/ServiceLocator';
 import { ImageCropperToken, LocalFilesToken } from '../../../di/platformTokens';
 import { AVATAR_CROP } from '../../../platform/imageCropper/ImageCropper';
 import { PickImageHelper } from '../../helper/PickImageHelper';
+import { UserActionRepositoryToken } from '../../../domain/repository/user/action/UserActionRepository';
+import { prefetchImage } from '../../../app_ui/widgets/ToveraCachedNetworkImage';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import {
@@ -52,6 +54,8 @@ export function CreateProfileRoute(): React.ReactElement {
     pickImage: () => new PickImageHelper().getImage(),
     cropImage: (file) => locator.get(ImageCropperToken).cropSquare(file, AVATAR_CROP),
     files: locator.get(LocalFilesToken),
+    follows: locator.get(UserActionRepositoryToken),
+    prefetchImage,
   }));
   return (
     <LinkOpenerProvider opener={openOutside}>

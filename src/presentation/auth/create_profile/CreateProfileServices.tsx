@@ -4,6 +4,8 @@ import type { UserNameRepository } from './pages/user_name/bloc/UserNameBloc';
 import type { CreateProfileRepository } from './bloc/CreateProfileBloc';
 import type { LocationRepository } from './pages/location/bloc/LocationBloc';
 import type { AvatarRepository } from './pages/avatar_and_display_name/bloc/AvatarAndDisplayNameBloc';
+import type { ImagePrefetch, InterestsRepository } from './pages/interests/bloc/InterestsBloc';
+import type { FollowRepository } from './pages/follow_communities/bloc/FollowCommunitiesBloc';
 import type { LocalFiles } from '../../../platform/files/LocalFiles';
 import type { UploadFile } from '../../../platform/files/UploadFile';
 
@@ -13,7 +15,12 @@ export interface CreateProfileServices {
     UserNameRepository &
     CreatePasswordRepository &
     LocationRepository &
-    AvatarRepository;
+    AvatarRepository &
+    InterestsRepository;
+  /** Follows and unfollows of the suggested creators. */
+  readonly follows: FollowRepository;
+  /** Fetches a topic's icon into the image cache. */
+  readonly prefetchImage: ImagePrefetch;
   /** Pushes the terms of use above the wizard, on the root navigator. */
   readonly openTermsOfUse: () => void;
   /** One picked image within the size limit, or null; must be called inside the tap. */

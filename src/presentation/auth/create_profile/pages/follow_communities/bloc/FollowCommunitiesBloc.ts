@@ -1,0 +1,80 @@
+import { Bloc } from '../../../../../../core/bloc/Bloc';
+import type { Equatable } from '../../../../../../core/util/equality';
+import type { PublicUserProfileModel } from '../../../../../../domain/model/user/PublicUserModels';
+import type { UserActionRepository } from '../../../../../../domain/repository/user/action/UserActionRepository';
+import {
+  CreateProfilePageType,
+  MoveForward,
+  type CreateProfileBloc,
+} from '../../../bloc/CreateProfileBloc';
+
+export type FollowRepository = Pick<UserActionRepository, 'follow' | 'unfollow'>;
+
+export class FollowCommunitiesState implements Equatable {
+  /** Unique id of a creator to whether the member follows them, by the taps made here. */
+  constructor(readonly followStatus: ReadonlyMap<string, boolean> = new Map()) {}
+
+  isFollow(profile: PublicUserProfileModel): boolean {
+    return this.followStatus.get(profile.uniqueId) ?? false;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.followStatus];
+  }
+}
+
+export abstract class FollowCommunitiesEvent {
+  protected readonly _followCommunitiesEvent = true;
+}
+export class FollowProfile extends FollowCommunitiesEvent {
+  constructor(readonly profile: PublicUserProfileModel) {
+    super();
+  }
+}
+export class UnfollowProfile extends FollowCommunitiesEvent {
+  constructor(readonly profile: PublicUserProfileModel) {
+    super();
+  }
+}
+export class Finish extends FollowCommunitiesEvent {}
+
+/** The creators suggested after the save: each tap follows or unfollows at once. */
+export class FollowCommunitiesBloc extends Bloc<FollowCommunitiesEvent, FollowCommunitiesState> {
+  /** The last request of each creator's row. */
+  private readonly queues = new Map<number, Promise<unknown>>();
+
+  constructor(
+    private readonly wizard: CreateProfileBloc,
+    private readonly repository: FollowRepository,
+  ) {
+    super(new FollowCommunitiesState());
+    this.on(FollowProfile, (e, emit) => this.set(e.profile, true, emit));
+    this.on(UnfollowProfile, (e, emit) => this.set(e.profile, false, emit));
+    this.on(Finish, () =>
+      this.wizard.add(new MoveForward(CreateProfilePageType.followCommunities)),
+    );
+  }
+
+  get username(): string {
+    return this.wizard.state.config.username ?? '';
+  }
+
+  /**
+   * The row keeps the tap's state; the repository tells its other listeners of a failure. A
+   * row's requests go one after the other: the HTTP client shares a write with an identical one
+   * still under way, so Follow, Following, Follow sent together would end unfollowed.
+   */
+  private set(
+    profile: PublicUserProfileModel,
+    follow: boolean,
+    emit: (s: FollowCommunitiesState) => void,
+  ): void {
+    emit(
+      new FollowCommunitiesState(new Map(this.state.followStatus).set(profile.uniqueId, follow)),
+    );
+    const send = () =>
+      follow ? this.repository.follow(profile.id) : this.repository.unfollow(profile.id);
+    const next = (this.queues.get(profile.id) ?? Promise.resolve()).then(send, send);
+    this.queues.set(profile.id, next);
+  }
+}
