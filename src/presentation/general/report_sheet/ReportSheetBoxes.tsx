@@ -101,6 +101,7 @@ export function ReportViolationItem(props: {
       accessibilityRole="radio"
       accessibilityLabel={label.replace('\n', ' ')}
       accessibilityState={{ checked: props.isSelected }}
+      aria-checked={props.isSelected}
       onPress={props.onTap}
       style={{
         marginTop: 4,

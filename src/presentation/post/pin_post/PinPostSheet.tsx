@@ -44,6 +44,7 @@ export function PinPostTypeRow(props: {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: props.isSelected }}
+      aria-checked={props.isSelected}
       onPress={props.onTap}
       style={{
         flexDirection: 'row',

@@ -128,7 +128,6 @@ function RowBody(props: {
     <Pressable
       testID={'contentRow' + String(props.post.id)}
       accessibilityRole="button"
-      accessibilityLabel={props.post.title !== '' ? props.post.title : props.post.text}
       onPress={open}
       style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 }}
     >
@@ -270,10 +269,11 @@ export function DocumentContentWidget(props: {
         <RowDate post={post} />
         <RowTitle text={post.title} lines={post.text !== '' ? 1 : 2} />
         <RowLine text={post.text} />
-        <View style={{ marginTop: 4, maxWidth: '100%' }}>
-          <PdfCard document={first} />
-        </View>
       </RowBody>
+      {/* Beside the row's button, not in it: the chip opens the document itself. */}
+      <View style={{ marginTop: -8, marginBottom: 12, marginLeft: 16 + 160 + 8, marginRight: 16 }}>
+        <PdfCard document={first} />
+      </View>
     </View>
   );
 }

@@ -32,18 +32,10 @@ export function ContentPlusOneTimePurchaseButton(props: {
   onPressed: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
-  const label =
-    S.current.common_text_purchase +
-    ' · ' +
-    String(props.price.coins) +
-    ' (' +
-    money.format(props.price.money) +
-    ')';
   return (
     <Pressable
       testID="contentPlusOneTimePurchaseButton"
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={props.onPressed}
       style={{
         flexDirection: 'row',
@@ -124,7 +116,6 @@ function PlainContentRow(props: {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={post.title !== '' ? post.title : post.text}
         onPress={() =>
           flows.presentPostPage({
             post,
