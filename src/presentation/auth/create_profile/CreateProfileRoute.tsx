@@ -5,6 +5,7 @@ import { popups } from '../../../app_ui/core/popupStack';
 import { LinkOpenerProvider } from '../../../core/text/LinkOpener';
 import { UrlLauncherToken } from '../../../di/registerLinks';
 import { locator } from '../../../di/ServiceLocator';
+import { withSignedInServices } from '../../../di/signedInServices';
 import { ImageCropperToken, LocalFilesToken } from '../../../di/platformTokens';
 import { AVATAR_CROP } from '../../../platform/imageCropper/ImageCropper';
 import { PickImageHelper } from '../../helper/PickImageHelper';
@@ -36,6 +37,8 @@ function SystemBack(props: { bloc: CreateProfileBloc }): null {
   return null;
 }
 
+const signedIn = () => withSignedInServices(locator);
+
 /** Without a link launcher here, links open outside the app. */
 const openOutside = (url: string) => locator.get(UrlLauncherToken).openExternal(url);
 
@@ -54,7 +57,11 @@ export function CreateProfileRoute(): React.ReactElement {
     pickImage: () => new PickImageHelper().getImage(),
     cropImage: (file) => locator.get(ImageCropperToken).cropSquare(file, AVATAR_CROP),
     files: locator.get(LocalFilesToken),
-    follows: locator.get(UserActionRepositoryToken),
+    // The follow calls belong to the signed-in services, loaded when first needed.
+    follows: {
+      follow: async (id) => (await signedIn()).get(UserActionRepositoryToken).follow(id),
+      unfollow: async (id) => (await signedIn()).get(UserActionRepositoryToken).unfollow(id),
+    },
     prefetchImage,
   }));
   return (
