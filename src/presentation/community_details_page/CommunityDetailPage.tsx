@@ -49,11 +49,9 @@ import { presentAboutCommunitySheet } from './about_community/AboutCommunityShee
 import { presentJoinCommunitySheet } from './join_community/JoinCommunitySheet';
 import { presentLeaveCommunityDialog } from './leave_community/LeaveCommunityDialog';
 import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
-import {
-  CommunityContentPlusTab,
-  CommunityContentTab,
-  CommunityPlaylistTab,
-} from './placeholders/CommunityTabPlaceholders';
+import { CommunityContentTab } from './content_tab/CommunityContentTab';
+import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
+import { CommunityPlaylistTab } from './placeholders/CommunityTabPlaceholders';
 import {
   openManageSubscriptionsPage,
   presentCommunityNotificationsSettingsSheet,

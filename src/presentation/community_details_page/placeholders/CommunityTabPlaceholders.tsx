@@ -7,8 +7,8 @@ import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { useSlidingHeaderInset } from '../../../app_ui/widgets/SlidingHeader';
 import { S } from '../../../generated/intl/l10n';
 
-// The community page's Content, Zazadiv+ and Playlists tabs belong to subsystems still to come;
-// until then each shows its name under the page's header.
+// The community page's Playlists tab belongs to the playback subsystem; until then it shows its
+// name under the page's header.
 
 function TabPlaceholder(props: { title: string; testID: string }) {
   const ext = useThemeExtension();
@@ -22,21 +22,6 @@ function TabPlaceholder(props: { title: string; testID: string }) {
         {props.title}
       </AppText>
     </View>
-  );
-}
-
-export function CommunityContentTab(_props: { communityId: number }): React.ReactElement {
-  return (
-    <TabPlaceholder title={S.current.communityTab_text_content} testID="communityContentTab" />
-  );
-}
-
-export function CommunityContentPlusTab(_props: { communityId: number }): React.ReactElement {
-  return (
-    <TabPlaceholder
-      title={S.current.communityTab_text_contentPlus}
-      testID="communityContentPlusTab"
-    />
   );
 }
 

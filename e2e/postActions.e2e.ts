@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+/** The demo member's own community, which allows pinning. */
+const OWN_COMMUNITY = '/demo/community/pixelsketchbook';
+
+async function post(page: Page, id: number): Promise<Locator> {
+  const list = page.getByTestId('communityFeedList');
+  const el = list.getByTestId('post' + String(id));
+  for (let i = 0; i < 40 && (await el.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await el.scrollIntoViewIfNeeded();
+  return el;
+}
+
+async function menu(page: Page, id: number, option: string): Promise<void> {
+  await (await post(page, id)).getByTestId('postMoreButton').click();
+  await page.getByRole('menuitem', { name: option }).click();
+}
+
+const toast = (page: Page, text: string) => page.getByText(text).first().waitFor({ timeout: 5000 });
+
+async function openOwnCommunity(page: Page): Promise<void> {
+  await page.goto(APP_URL + OWN_COMMUNITY);
+  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+    timeout: 20000,
+  });
+}
+
+test('in a community feed: like, bookmark, report twice, likes, pin, delete, vote and photos', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const sent: { method: string; path: string; body: string }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/v1/actions/') || url.pathname.includes('/delete/')) {
+      sent.push({ method: r.method(), path: url.pathname, body: r.postData() ?? '' });
+    }
+  });
+  try {
+    await signInAsDemo(page);
+    await openOwnCommunity(page);
+
+    // A like shows at once and is still there after a reload.
+    const liked = await post(page, 1776);
+    const like = liked.getByTestId('postLikeButton');
+    const before = Number(await like.textContent());
+    await like.click();
+    await page.waitForFunction(
+      (n) =>
+        document.querySelector('[data-testid="post1776"] [data-testid="postLikeButton"]')
+          ?.textContent === String(n),
+      before + 1,
+      { timeout: 2000 },
+    );
+    await page.waitForTimeout(800);
+    await openOwnCommunity(page);
+    assert.equal(
+      Number(await (await post(page, 1776)).getByTestId('postLikeButton').textContent()),
+      before + 1,
+    );
+
+    // Bookmark.
+    await menu(page, 1776, 'Bookmark');
+    await toast(page, 'You have bookmarked this post');
+
+    // Report another member's post as Spam; a second try gets "Sorry".
+    await menu(page, 1607, 'Report');
+    await page.getByTestId('reportSheet').waitFor();
+    await page.screenshot({ path: path.join(shots, 'report-sheet.png') });
+    await expectAccessible(page, 'report sheet');
+    await page.getByTestId('violation15').click();
+    await page.getByTestId('sendReportButton').click();
+    await toast(page, 'Report post successfully sent');
+    await page.getByTestId('reportSheet').waitFor({ state: 'detached' });
+    await menu(page, 1607, 'Report');
+    await page.getByTestId('generalErrorDialog').getByText('Sorry').waitFor({ timeout: 5000 });
+    await page.getByTestId('okButton').click();
+    assert.ok(
+      sent.some((r) => r.method === 'PUT' && r.path.endsWith('/actions/report/post/1607.json')),
+    );
+
+    // View Likes; a row opens the profile placeholder.
+    await menu(page, 1607, 'View Likes');
+    const row = page.getByTestId('likerRow').first();
+    await row.waitFor({ timeout: 5000 });
+    await page.screenshot({ path: path.join(shots, 'likes-sheet.png') });
+    await expectAccessible(page, 'likes sheet');
+    await row.click();
+    await page.getByTestId('likesSheet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('communityFeedList').waitFor({ timeout: 10000 });
+
+    // Pin an own post for 1 hour.
+    await menu(page, 1582, 'Pin');
+    await page.getByTestId('pinPostSheet').waitFor();
+    await expectAccessible(page, 'pin sheet');
+    await page.getByTestId('pinType_hours1').click();
+    await page.getByTestId('pinPostButton').click();
+    await toast(page, 'Post successfully pinned');
+    await (await post(page, 1582)).getByTestId('postPinIcon').waitFor({ timeout: 5000 });
+    assert.ok(
+      sent.some(
+        (r) => r.path.endsWith('/actions/pin/post/1582.json') && /"pin_hours":1\b/.test(r.body),
+      ),
+    );
+
+    // Delete another own post: it leaves the feed.
+    await menu(page, 1557, 'Delete');
+    await page.getByTestId('confirmationDialog').waitFor();
+    await page.getByText('Yes, Delete').click();
+    await page
+      .getByTestId('communityFeedList')
+      .getByTestId('post1557')
+      .waitFor({ state: 'detached', timeout: 5000 });
+
+    // A vote shows its shares.
+    const poll = await post(page, 1246);
+    await poll.locator('[data-testid^="pollOption"]').first().click();
+    await poll.getByText(/%$/).first().waitFor({ timeout: 3000 });
+
+    // Photos open full screen at the one tapped.
+    const photos = await post(page, 1217);
+    await photos.getByTestId('imageSlider').click();
+    await page.getByTestId('fullScreenImagesPage').waitFor({ timeout: 5000 });
+    assert.match(await page.getByTestId('fullScreenImagesCounter').innerText(), /^1\/4$/);
+    await page.getByTestId('fullScreenImagesClose').click();
+    await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
+
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
