@@ -177,26 +177,28 @@ describe('the feed routes answer the app’s own repository', () => {
     expect(search.data?.some((p) => !joined.has(p.communityId))).toBe(true);
   });
 
-  it('the home tabs list their kinds, and their settings name the four tabs with followed first', async () => {
+  it('the home tabs list their kinds; the settings turn live off and open on videos; followed is empty', async () => {
     const { repo, network } = app();
-    const tab = (type: DiscoverFeedType) =>
-      network((cb) =>
-        repo.fetchDiscoverFeed({ communityId: 1, page: 1, type, skipCache: true }, cb),
-      );
+    const tab = (type: DiscoverFeedType, page = 1) =>
+      network((cb) => repo.fetchDiscoverFeed({ communityId: 1, page, type, skipCache: true }, cb));
     const videos = await tab(DiscoverFeedType.video);
-    expect(videos.length).toBeGreaterThan(0);
+    expect(videos).toHaveLength(30);
     expect(videos.every((p) => p.contentType === ContentRequestConfigType.video)).toBe(true);
+    const more = await tab(DiscoverFeedType.video, 2);
+    expect(more.length).toBeGreaterThan(0);
+    expect(more.some((p) => videos.some((v) => v.id === p.id))).toBe(false);
     const articles = await tab(DiscoverFeedType.article);
     expect(articles.every((p) => p.contentType === ContentRequestConfigType.article)).toBe(true);
     const live = await tab(DiscoverFeedType.live);
     expect(live.length).toBeGreaterThan(0);
     expect(live.every((p) => p.liveStream !== null)).toBe(true);
+    expect(await tab(DiscoverFeedType.followed)).toEqual([]);
     const status = await repo.getDiscoverFeedStatus();
-    expect(status.data?.items.map((s) => [s.type, s.isDefault])).toEqual([
-      ['followed', true],
-      ['live', false],
-      ['video', false],
-      ['article', false],
+    expect(status.data?.statuses.map((s) => [s.type, s.isEnabled, s.isDefault])).toEqual([
+      ['followed', true, false],
+      ['live', false, false],
+      ['video', true, true],
+      ['article', true, false],
     ]);
   });
 

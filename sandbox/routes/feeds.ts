@@ -29,9 +29,12 @@ type Json = Record<string, unknown>;
 const MAX_SEARCH = 200;
 const MAX_TEAM = 50;
 
-/** The home tabs, in the order the settings list them; the first is opened first. */
+/** The home tabs, in the order the settings list them. */
 export const DISCOVER_TABS = ['followed', 'live', 'video', 'article'] as const;
 type DiscoverTab = (typeof DISCOVER_TABS)[number];
+/** The tab the home page opens on, and the one the settings turn off. */
+const DEFAULT_TAB: DiscoverTab = 'video';
+const DISABLED_TAB: DiscoverTab = 'live';
 
 const own = (table: object, key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
@@ -147,7 +150,7 @@ function globalFeed(
 }
 
 const TAB_KINDS: Record<DiscoverTab, FeedKind> = {
-  followed: 'memberCommunities',
+  followed: 'followedCommunities',
   live: 'live',
   video: 'video',
   article: 'article',
@@ -160,7 +163,13 @@ export const feedRoutes: Route[] = [
     method: 'GET',
     path: 'feed/discover/settings.json',
     handle: signedIn(() =>
-      ok(DISCOVER_TABS.map((name, i) => ({ name, is_enabled: true, is_default: i === 0 }))),
+      ok(
+        DISCOVER_TABS.map((name) => ({
+          name,
+          is_enabled: name !== DISABLED_TAB,
+          is_default: name === DEFAULT_TAB,
+        })),
+      ),
     ),
   },
   {
