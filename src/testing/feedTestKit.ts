@@ -20,7 +20,12 @@ import type { TestBackend } from './TestBackend';
  */
 export async function wiredFeeds(
   backend: Pick<TestBackend, 'url'>,
-): Promise<{ timeline: TimelineRepository; userConfig: UserConfigRepository }> {
+): Promise<{
+  timeline: TimelineRepository;
+  userConfig: UserConfigRepository;
+  /** Forgets the answers that identical requests share for a moment after a success. */
+  forgetSharedAnswers: () => void;
+}> {
   const { database } = memoryDatabase();
   const userConfig = new UserConfigRepositoryImpl(
     new UserConfigDao(database),
@@ -29,13 +34,14 @@ export async function wiredFeeds(
     ),
   );
   await userConfig.initUserConfig(101);
+  const kit = rpcTestKit(backend);
   const timeline = createTimelineRepository({
-    rpcDependencies: rpcTestKit(backend).deps,
+    rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
     postDao: new PostDao(database),
     feedConfigDao: new FeedConfigDao(database),
   });
-  return { timeline, userConfig };
+  return { timeline, userConfig, forgetSharedAnswers: () => kit.sharedResponses.clear() };
 }
 
 /** Posts as the backend sends them, numbered from `from`. */

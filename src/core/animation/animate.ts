@@ -28,6 +28,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 export const Curves = {
   linear: ((t: number) => Math.min(1, Math.max(0, t))) as Curve,
   easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeIn: cubicBezier(0.42, 0, 1, 1),
 };
 
 export interface AnimationHandle {

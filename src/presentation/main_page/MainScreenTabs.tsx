@@ -1,5 +1,6 @@
 import React from 'react';
 import { S } from '../../generated/intl/l10n';
+import { HomePage } from '../home/HomePage';
 import { PlaceholderPage } from '../shell/PlaceholderPages';
 import {
   RefreshCommunitiesToveraTab,
@@ -20,10 +21,7 @@ interface MainScreenTab {
   readonly RootPage: React.ComponentType<{ onOpenPage: () => void }>;
 }
 
-// The tabs' first pages belong to later subsystems; until then each is a placeholder.
-const HomePage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage title={S.current.shell_tab_home} testID="homePage" onOpenPage={p.onOpenPage} />
-);
+// The other tabs' first pages belong to later subsystems; until then each is a placeholder.
 const MyCommunitiesPage = (p: { onOpenPage: () => void }) => (
   <PlaceholderPage
     title={S.current.shell_tab_myCommunities}
@@ -82,6 +80,4 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   },
 ];
 
-export const INITIAL_TAB_INDEX = 1;
-/** Where the trending communities are. */
-export const DISCOVERY_TAB_INDEX = 3;
+export { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX } from './mainScreenTabIndexes';

@@ -78,6 +78,8 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
   refreshing?: boolean;
   /** Where the refresh indicator shows, from the top (below a header floating over the list). */
   refreshIndicatorOffset?: number;
+  /** Hears each move of the refresh indicator while the list is pulled. */
+  onPull?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onViewableItemsChanged?: (info: {
     viewableItems: ViewToken<T>[];
@@ -243,6 +245,7 @@ function PagedListInner<T, E>(
               refreshing={pending || props.refreshing === true}
               onRefresh={refresh}
               progressViewOffset={props.refreshIndicatorOffset}
+              onPull={props.onPull}
             />
           ) : undefined
         }

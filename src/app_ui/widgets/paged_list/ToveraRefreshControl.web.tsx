@@ -25,6 +25,7 @@ export function ToveraRefreshControl(
   const [pull, setPull] = useState(0);
   const idle = useEffectEvent(() => props.enabled && !props.refreshing);
   const refresh = useEffectEvent(() => props.onRefresh());
+  const pulled = useEffectEvent(() => props.onPull?.());
 
   useEffect(() => {
     const node = outer.current as unknown as HTMLElement | null;
@@ -40,6 +41,7 @@ export function ToveraRefreshControl(
     const show = (value: number) => {
       current = Math.max(0, Math.min(MAX_PULL, value));
       setPull(current);
+      if (current > 0) pulled();
     };
     const release = () => {
       const armed = current >= EXTENT;

@@ -1,0 +1,53 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { DiscoverFeedStatusModel } from '../../../domain/model/feed/DiscoverFeedStatusModel';
+import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
+
+export abstract class HomePageState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The first state, and the state while the tab settings load. */
+export class Initializing extends HomePageState {}
+
+export class Initialized extends HomePageState {
+  constructor(
+    readonly status: DiscoverFeedStatusModel,
+    /** Among the enabled tabs, the first one marked default; -1 when none is. */
+    readonly defaultIndex: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.status, this.defaultIndex];
+  }
+}
+
+export class InitializationFailed extends HomePageState {}
+
+export abstract class HomePageEvent {}
+export class InitHomePage extends HomePageEvent {}
+
+/** The home page's tab settings: which feeds it shows, in which order, and which one first. */
+export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
+  constructor(timelineRepository: Pick<TimelineRepository, 'getDiscoverFeedStatus'>) {
+    super(new Initializing());
+    this.on(InitHomePage, async (_event, emit) => {
+      emit(new Initializing());
+      const result = await timelineRepository.getDiscoverFeedStatus();
+      if (!result.isSuccess) {
+        emit(new InitializationFailed());
+        return;
+      }
+      const status = result.data;
+      emit(
+        new Initialized(
+          status,
+          status.items.findIndex((s) => s.isDefault),
+        ),
+      );
+    });
+  }
+}

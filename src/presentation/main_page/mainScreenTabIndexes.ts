@@ -1,0 +1,4 @@
+/** The tab the main screen starts on: my communities. */
+export const INITIAL_TAB_INDEX = 1;
+/** Where the trending communities are. */
+export const DISCOVERY_TAB_INDEX = 3;
