@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { closeBrowser, openApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+// The design system's filled brand button (white on the brand red, 4.2:1) is left out, as the
+// other pages' tests do.
+const BRAND_BUTTONS = ['[data-testid="homeSearchCommunities"]'];
+
+/** How far the header stands from the page's top: 0 shown, below 0 slid away. */
+const headerTop = async (page: Page) =>
+  (await page.getByTestId('homePageTabsHeader').boundingBox())!.y -
+  (await page.getByTestId('homePageTabs').boundingBox())!.y;
+
+/** The scroll offset of a tab's list. */
+const listScrollTop = (page: Page, index: number) =>
+  page.evaluate(
+    (id) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (d) => getComputedStyle(d).overflowY === 'auto' && d.scrollHeight > d.clientHeight,
+      );
+      return scroller?.scrollTop ?? -1;
+    },
+    'homeTabList' + String(index),
+  );
+
+test('the home page: its feed tabs, the sliding header, re-tap to top, pull to refresh, the empty tab', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const videoRequests: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/feed/discover/video.json')) videoRequests.push(url.search);
+  });
+  try {
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('homeTabBar').waitFor({ timeout: 20000 });
+    const tabs = page.getByTestId('homeTabBar').getByRole('tab');
+    assert.deepEqual(await tabs.allInnerTexts(), ['Following', 'Videos', 'Articles']);
+    assert.equal(
+      await page.getByTestId('homeTabBar').getByRole('tab', { selected: true }).innerText(),
+      'Videos',
+    );
+    const videos = page.getByTestId('homeTabList1');
+    await videos.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    assert.equal(videoRequests[0], '?page=1&size=30');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, 'home-page.png') });
+    await expectAccessible(page, 'home page', undefined, BRAND_BUTTONS);
+
+    // Scrolling down slides the header away; scrolling up brings it back.
+    await videos.hover();
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(300);
+    const extent = (await page.getByTestId('homePageTabsHeader').boundingBox())!.height;
+    assert.ok((await headerTop(page)) <= -extent + 1, 'the header slid out');
+    await page.screenshot({ path: path.join(shots, 'home-page-scrolled.png') });
+    await page.mouse.wheel(0, -150);
+    await page.waitForTimeout(300);
+    const partly = await headerTop(page);
+    assert.ok(partly > -extent && partly < 0, 'scrolling up pulls the header back: ' + partly);
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(300);
+    assert.ok((await listScrollTop(page, 1)) > 1000);
+
+    // Another tab brings the header back; the videos list keeps its place meanwhile.
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Articles' }).click({
+      force: true,
+    });
+    await page.getByTestId('homeTabList2').locator('[data-testid^="post"]').first().waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await headerTop(page), 0);
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Videos' }).click();
+    await page.waitForTimeout(300);
+    assert.ok((await listScrollTop(page, 1)) > 1000, 'the videos tab kept its place');
+
+    // Tapping the selected tab again scrolls that list to the top.
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Videos' }).click();
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="homeTabList1"]');
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (d) => getComputedStyle(d).overflowY === 'auto' && d.scrollHeight > d.clientHeight,
+      );
+      return scroller?.scrollTop === 0;
+    });
+    assert.equal(await listScrollTop(page, 2), 0);
+
+    // Pulling the list down at its top refreshes page 1.
+    const before = videoRequests.length;
+    await videos.hover();
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, -120);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForFunction(
+      (n) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+          e.name.includes('/feed/discover/video.json?page=1'),
+        ).length > n,
+      before,
+      { timeout: 10000 },
+    );
+    assert.ok(videoRequests.slice(before).includes('?page=1&size=30'));
+
+    // Following is empty for the demo member: its button opens the discovery tab.
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
+    await page.getByTestId('homeEmptyPlaceholder').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
+    await expectAccessible(page, 'home page, following', undefined, BRAND_BUTTONS);
+    await page.getByTestId('homeSearchCommunities').click();
+    await page.getByTestId('discoveryPage').waitFor();
+    assert.equal(
+      await page.getByRole('tab', { selected: true }).last().getAttribute('aria-label'),
+      'Discovery',
+    );
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the home page in Brazilian Portuguese', async () => {
+  const app = await openApp('/', { locale: 'pt-BR' });
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await page.getByTestId('homeTabList1').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+    const tabs = page.getByTestId('homeTabBar').getByRole('tab');
+    assert.deepEqual(await tabs.allInnerTexts(), ['Seguindo', 'Vídeos', 'Artigos']);
+    await page.screenshot({ path: path.join(shots, 'home-page-pt.png') });
+  } finally {
+    await app.close();
+  }
+});
