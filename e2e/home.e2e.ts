@@ -66,7 +66,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     const extent = (await page.getByTestId('homePageTabsHeader').boundingBox())!.height;
     assert.ok((await headerTop(page)) <= -extent + 1, 'the header slid out');
     await page.screenshot({ path: path.join(shots, 'home-page-scrolled.png') });
-    await page.mouse.wheel(0, -150);
+    await page.mouse.wheel(0, -40);
     await page.waitForTimeout(300);
     const partly = await headerTop(page);
     assert.ok(partly > -extent && partly < 0, 'scrolling up pulls the header back: ' + partly);

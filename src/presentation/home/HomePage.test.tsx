@@ -75,24 +75,29 @@ async function show(settings: World['settings']) {
   const bottomBar = new BottomTabBarBloc(
     0,
     (index) => switched.push(index),
-    { watchHasUnreadNotifications: () => new Subject<boolean>() } as unknown as UserConfigRepository,
+    {
+      watchHasUnreadNotifications: () => new Subject<boolean>(),
+    } as unknown as UserConfigRepository,
     {} as UserNotificationRepository,
   );
   const Root = () => <HomePage />;
-  await render(
-    <ToveraThemeProvider theme={useAppThemeData(false)}>
-      <BlocProvider value={bottomBar}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="root" component={Root} />
-            {TAB_PAGES.map((p) => (
-              <Stack.Screen key={p.name} name={p.name} component={p.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BlocProvider>
-    </ToveraThemeProvider>,
-  );
+  function Host() {
+    return (
+      <ToveraThemeProvider theme={useAppThemeData(false)}>
+        <BlocProvider value={bottomBar}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="root" component={Root} />
+              {TAB_PAGES.map((p) => (
+                <Stack.Screen key={p.name} name={p.name} component={p.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </ToveraThemeProvider>
+    );
+  }
+  await render(<Host />);
   await settle();
   return { world, switched, bottomBar };
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
@@ -137,10 +138,18 @@ function HomePageView(): React.ReactElement {
   const centred = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
   const ext = useThemeExtension();
   const [tabsKey] = useState(() => keyPerState());
+  // The bottom bar sits under the page: only the other edges keep clear of the device's cut-outs.
+  const insets = useSafeAreaInsets();
   return (
     <View
       testID="homePage"
-      style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
+      style={{
+        flex: 1,
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        backgroundColor: toCss(ext.backgroundColorTheme.primary),
+      }}
     >
       {state instanceof Initializing ? (
         <View style={centred}>
