@@ -77,10 +77,12 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     await page.waitForTimeout(300);
     assert.ok((await listScrollTop(page, 1)) > 1000);
 
-    // Another tab brings the header back; the videos list keeps its place meanwhile.
-    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Articles' }).click({
-      force: true,
-    });
+    // Another tab, tapped while the header only peeks in, brings it back whole; the videos list
+    // keeps its place meanwhile.
+    await page.mouse.wheel(0, -40);
+    await page.waitForTimeout(300);
+    assert.ok((await headerTop(page)) < -extent / 2, 'the header peeks in');
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Articles' }).click();
     await page.getByTestId('homeTabList2').locator('[data-testid^="post"]').first().waitFor();
     await page.waitForTimeout(400);
     assert.equal(await headerTop(page), 0);
