@@ -1,4 +1,5 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -25,7 +26,7 @@ import type { UserConfigRepository } from '../../domain/repository/UserConfigRep
 import type { UserNotificationRepository } from '../../domain/repository/UserNotificationRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
-import { TAB_PAGES } from '../main_page/navigation/TabPages';
+import { MENU_SETTINGS_ROUTE } from '../settings/MenuSettingsPage';
 import { HomePage } from './HomePage';
 
 type Tab = [DiscoverFeedType, boolean, boolean];
@@ -67,6 +68,7 @@ function register(world: World) {
 }
 
 const Stack = createNativeStackNavigator();
+const MenuSettings = () => <Text testID="menuSettingsPage">menu</Text>;
 
 async function show(settings: World['settings']) {
   const world: World = { settings, asked: [], settingsCalls: 0 };
@@ -88,9 +90,7 @@ async function show(settings: World['settings']) {
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="root" component={Root} />
-              {TAB_PAGES.map((p) => (
-                <Stack.Screen key={p.name} name={p.name} component={p.component} />
-              ))}
+              <Stack.Screen name={MENU_SETTINGS_ROUTE} component={MenuSettings} />
             </Stack.Navigator>
           </NavigationContainer>
         </BlocProvider>
@@ -192,6 +192,6 @@ describe('the home page', () => {
   it('the avatar opens the menu and settings page', async () => {
     await show(SANDBOX);
     await fireEvent.press(screen.getByTestId('homeAvatar'));
-    expect(await screen.findByTestId('menuSettingsPagePlaceholder')).toBeTruthy();
+    expect(await screen.findByTestId('menuSettingsPage')).toBeTruthy();
   });
 });

@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +11,7 @@ import {
   SlidingHeaderLayout,
   useSlidingHeaderInset,
 } from '../../app_ui/widgets/SlidingHeader';
+import { KeptAliveTabViews } from '../../app_ui/widgets/KeptAliveTabViews';
 import { SvgImage } from '../../app_ui/widgets/SvgImage';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import {
@@ -75,11 +71,8 @@ function HomeAvatar(): React.ReactElement | null {
     <Pressable
       testID="homeAvatar"
       accessibilityRole="button"
-      accessibilityLabel={S.current.shell_page_menuSettings}
-      onPress={() => {
-        const route = MenuSettingsPage.route();
-        navigation.dispatch(StackActions.push(route.name));
-      }}
+      accessibilityLabel={S.current.shell_page_settings}
+      onPress={() => navigation.dispatch(MenuSettingsPage.route())}
     >
       <UserAvatar hasCreatorBadge={false} hasTeamBadge={false} url={url} size={AvatarSize.small} />
     </Pressable>
@@ -213,10 +206,7 @@ function HomeTabs(props: { state: Initialized }): React.ReactElement {
   );
 }
 
-/**
- * One tab per enabled feed in server order; a tab is made when first shown and kept, with its
- * list and position, while another one shows.
- */
+/** One tab per enabled feed in server order, each kept with its list while another one shows. */
 function HomeTabViews(props: {
   tabs: readonly DiscoverFeedTabsStatusModel[];
   tabController: TabController;
@@ -224,18 +214,14 @@ function HomeTabViews(props: {
   const { tabs, tabController } = props;
   const inset = useSlidingHeaderInset();
   const index = useSyncExternalStore(tabController.subscribe, () => tabController.index);
-  const [shown, setShown] = useState<readonly number[]>(() => [index]);
-  if (!shown.includes(index)) setShown([...shown, index]);
   if (tabs.length === 0) return <View style={{ flex: 1, paddingTop: inset }} />;
   return (
-    <View style={{ flex: 1 }}>
-      {tabs.map((status, i) =>
-        shown.includes(i) ? (
-          <View key={status.type} style={{ flex: 1, display: i === index ? 'flex' : 'none' }}>
-            <HomeTab tab={homeTabOf(status.type)} index={i} tabController={tabController} />
-          </View>
-        ) : null,
+    <KeptAliveTabViews
+      index={index}
+      keys={tabs.map((status) => status.type)}
+      render={(i) => (
+        <HomeTab tab={homeTabOf(tabs[i]!.type)} index={i} tabController={tabController} />
       )}
-    </View>
+    />
   );
 }
