@@ -930,7 +930,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["homeTab_text_articles", "Artigos"],
     ["homeTab_text_followed", "Seguindo"],
     ["homeTab_text_live", "Ao vivo"],
-    ["homeTab_text_videos", "Videos"],
+    ["homeTab_text_videos", "Vídeos"],
     ["iap_error_you_already_own_this_item", "Você já comprou este produto. Para restaurar o acesso, toque em “Restaurar compra”"],
     ["iap_purchase_has_been_restored", "A compra foi restaurada"],
     ["if_you_would_like_update_email_notifications", "Se quiser atualizar suas notificações por e-mail, você pode fazer isso na web"],
