@@ -147,6 +147,10 @@ test('the home page in Brazilian Portuguese', async () => {
     const tabs = page.getByTestId('homeTabBar').getByRole('tab');
     assert.deepEqual(await tabs.allInnerTexts(), ['Seguindo', 'Vídeos', 'Artigos']);
     await page.screenshot({ path: path.join(shots, 'home-page-pt.png') });
+    await expectAccessible(page, 'home page in Portuguese', undefined, BRAND_BUTTONS);
+    await tabs.filter({ hasText: 'Seguindo' }).click();
+    await page.getByText('Pesquisar comunidades').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: path.join(shots, 'home-page-following-pt.png') });
   } finally {
     await app.close();
   }
