@@ -18,9 +18,7 @@ import type { TestBackend } from './TestBackend';
  * The feeds of a signed-in member (101) over a fresh in-memory database: the timeline with its
  * page cache, talking to `backend`, and the member's configuration row with the feed orders.
  */
-export async function wiredFeeds(
-  backend: Pick<TestBackend, 'url'>,
-): Promise<{
+export async function wiredFeeds(backend: Pick<TestBackend, 'url'>): Promise<{
   timeline: TimelineRepository;
   userConfig: UserConfigRepository;
   /** Forgets the answers that identical requests share for a moment after a success. */
