@@ -9,9 +9,6 @@ import { signInAsDemo } from './lib/session';
 after(closeBrowser);
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
-// The design system's filled brand button (white on the brand red, 4.2:1) is left out, as the
-// other pages' tests do.
-const BRAND_BUTTONS = ['[data-testid="homeSearchCommunities"]'];
 
 /** How far the header stands from the page's top: 0 shown, below 0 slid away. */
 const headerTop = async (page: Page) =>
@@ -54,7 +51,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     assert.equal(videoRequests[0], '?page=1&size=30');
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(shots, 'home-page.png') });
-    await expectAccessible(page, 'home page', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'home page');
 
     // Scrolling down slides the header away; scrolling up brings it back.
     await videos.hover();
@@ -122,7 +119,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
     await page.getByTestId('homeEmptyPlaceholder').waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
-    await expectAccessible(page, 'home page, following', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'home page, following');
     await page.getByTestId('homeSearchCommunities').click();
     await page.getByTestId('discoveryPage').waitFor();
     assert.equal(
@@ -147,7 +144,7 @@ test('the home page in Brazilian Portuguese', async () => {
     const tabs = page.getByTestId('homeTabBar').getByRole('tab');
     assert.deepEqual(await tabs.allInnerTexts(), ['Seguindo', 'Vídeos', 'Artigos']);
     await page.screenshot({ path: path.join(shots, 'home-page-pt.png') });
-    await expectAccessible(page, 'home page in Portuguese', undefined, BRAND_BUTTONS);
+    await expectAccessible(page, 'home page in Portuguese');
     await tabs.filter({ hasText: 'Seguindo' }).click();
     await page.getByText('Pesquisar comunidades').waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(shots, 'home-page-following-pt.png') });
