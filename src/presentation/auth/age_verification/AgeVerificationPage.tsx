@@ -1,12 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
-import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { ToastNoInternetConnection } from '../../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
-import { ToveraDateDialog } from '../../../app_ui/dialogs/ToveraDateDialog';
 import { useIsDark, useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
@@ -14,9 +12,8 @@ import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
-import { MINIMUM_AGE_YEARS } from '../../../domain/model/user/MinimumAge';
-import { formatDateLocal } from '../../../extensions/DateTimeExtension';
 import { S } from '../../../generated/intl/l10n';
+import { DateOfBirthBox, UnderRequiredAgeLine } from '../widgets/BirthdayViews';
 import {
   AgeVerificationBloc,
   BirthdayChanged,
@@ -107,93 +104,28 @@ function Subtitle(): React.ReactElement {
 
 function DateOfBirth(): React.ReactElement {
   const bloc = useBloc(AgeVerificationBloc);
-  const ext = useThemeExtension();
-  const s = S.current;
-  const pick = async () => {
-    const date = await showDialog<Date>((close) => (
-      <ToveraDateDialog
-        minimumAge={MINIMUM_AGE_YEARS}
-        initialDate={bloc.state.birthdayDate}
-        confirmLabel={s.common_text_confirm}
-        cancelLabel={s.common_button_cancel}
-        onConfirm={(d) => close(d)}
-        onCancel={() => close()}
-      />
-    ));
-    if (date instanceof Date) bloc.add(new BirthdayChanged(date));
-  };
   return (
     <BlocBuilder
       bloc={bloc}
       buildWhen={(p: S_, n: S_) => p.birthdayDate?.getTime() !== n.birthdayDate?.getTime()}
       builder={(state: S_) => (
-        <Pressable
-          testID="dateOfBirthField"
-          accessibilityRole="button"
-          accessibilityLabel={
-            state.birthdayDate
-              ? s.pageCreateProfile_birthday_hint + ', ' + formatDateLocal(state.birthdayDate)
-              : s.pageCreateProfile_birthday_hint
-          }
-          onPress={() => void pick()}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            borderWidth: 1,
-            borderRadius: 12,
-            borderColor: toCss(ext.borderColorTheme.outline),
-            paddingHorizontal: 12,
-            paddingVertical: 16,
-          }}
-        >
-          <AppText
-            numberOfLines={1}
-            style={[
-              AppTextStyle.text5regular,
-              {
-                flex: 1,
-                color: toCss(
-                  state.birthdayDate ? ext.textColorTheme.primary : ext.textColorTheme.tertiary,
-                ),
-              },
-            ]}
-          >
-            {state.birthdayDate
-              ? formatDateLocal(state.birthdayDate)
-              : s.pageCreateProfile_birthday_hint}
-          </AppText>
-          <SvgImage
-            assetName={svgAsset('arrows', 'arrow_m_down')}
-            width={24}
-            height={24}
-            color={ext.iconColorTheme.secondary}
-          />
-        </Pressable>
+        <DateOfBirthBox
+          date={state.birthdayDate}
+          onChanged={(date) => bloc.add(new BirthdayChanged(date))}
+        />
       )}
     />
   );
 }
 
 function UnderRequiredAgeErrorInfo(props: { openTermsOfUse: () => void }): React.ReactElement {
-  const ext = useThemeExtension();
-  const warning = { color: toCss(ext.textColorTheme.error) };
   return (
     <BlocBuilder
       type={AgeVerificationBloc}
       buildWhen={(p: S_, n: S_) => p.isUnderAgeRequired !== n.isUnderAgeRequired}
       builder={(state: S_) =>
         state.isUnderAgeRequired === true ? (
-          <AppText testID="underAgeError" style={[AppTextStyle.text4regular, warning]}>
-            {S.current.pageUserAgeVerification_error_birthdayUnderRequired + ' '}
-            <AppText
-              testID="termsOfUseLink"
-              accessibilityRole="link"
-              style={[warning, { textDecorationLine: 'underline' }]}
-              onPress={props.openTermsOfUse}
-            >
-              {S.current.common_button_termsOfUse}
-            </AppText>
-          </AppText>
+          <UnderRequiredAgeLine openTermsOfUse={props.openTermsOfUse} />
         ) : (
           <></>
         )
