@@ -94,11 +94,14 @@ describe('signing up', () => {
     backend.reply('POST', 'user/auth/check.json', { status: 503, text: 'down' });
     await fill('  new@x.test ', 'secret1');
     bloc.add(new CreateAccount(form().email, form().password));
-    // The client's retries of a 503 wait on its clock.
-    for (let i = 0; i < 20 && !(bloc.state instanceof SentConfirmationEmailState); i++) {
-      await env.kit.clock.advance(30_000);
+    // The client's retries of a 503 wait on its clock: move it in small steps until the last
+    // check has gone out, and never while the registration is on its way (its time-out would fire).
+    const checks = () => backend.requestsTo('user/auth/check.json').length;
+    for (let i = 0; i < 100 && checks() < 4 && sent('user/auth/register.json').length === 0; i++) {
+      await env.kit.clock.advance(1_000);
       await new Promise((r) => setTimeout(r, 20));
     }
+    await waitUntil(() => bloc.state instanceof SentConfirmationEmailState);
     expect(sent('user/auth/register.json')).toEqual([{ email: 'new@x.test', password: 'secret1' }]);
     expect(bloc.state).toEqual(new SentConfirmationEmailState('new@x.test'));
   });
