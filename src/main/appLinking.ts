@@ -9,7 +9,7 @@ import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvon
 import { MENU_SETTINGS_ROUTE } from '../presentation/settings/MenuSettingsPage';
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
 import { MAIN_SCREEN_TABS } from '../presentation/main_page/MainScreenTabs';
-import { TAB_PAGE } from '../presentation/main_page/navigation/TabPages';
+import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
 import { DETAIL_ADDRESS, GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
 
 /** Every screen's address: the links' own for posts, communities and profiles. */

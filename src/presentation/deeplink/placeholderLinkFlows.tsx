@@ -6,19 +6,24 @@ import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
-import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { locator } from '../../di/ServiceLocator';
-import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 import type { UrlOpener } from '../../core/text/LinkOpener';
-import { presentPostPage } from '../post_page/presentPostPage';
+import { loadSignedInBundle } from '../../di/loadSignedInBundle';
+import { loadSignedInServices } from '../../di/signedInServices';
 import type { LinkFlows } from './LinkFlows';
 import {
   GeneralErrorDialogWithContactus,
   LinkNotExistPage,
   LinkPlaceholderPage,
 } from './LinkPages';
+
+/** The pages links open live in the signed-in part of the app: loaded, with its services, at first use. */
+async function signedInPart() {
+  await loadSignedInServices(locator);
+  return loadSignedInBundle();
+}
 
 function placeholderSheet(title: string, detail: string, testID: string, routeName?: string): void {
   void popups.present<never>({
@@ -46,13 +51,16 @@ export function createPlaceholderLinkFlows(options: {
   return {
     presentPostPage: (navigator, args) => {
       if (navigator?.push) {
-        return presentPostPage(args.analyticsData, navigator, args.postId, {
-          post: args.post,
-          commentId: args.commentId,
-          replyId: args.replyId,
-          showCommentComposerOnInit: args.showCommentComposerOnInit,
-          showFullTextOnInit: args.showFullTextOnInit,
-        });
+        const push = navigator;
+        return signedInPart().then((part) =>
+          part.presentPostPage(args.analyticsData, push, args.postId, {
+            post: args.post,
+            commentId: args.commentId,
+            replyId: args.replyId,
+            showCommentComposerOnInit: args.showCommentComposerOnInit,
+            showFullTextOnInit: args.showFullTextOnInit,
+          }),
+        );
       }
       // Outside the main screen (the design gallery) there is no tab to open it on.
       placeholderSheet(
@@ -74,29 +82,33 @@ export function createPlaceholderLinkFlows(options: {
         );
     },
     presentJoinCommunitySheet: (community, analyticsData) =>
-      presentJoinCommunitySheet(analyticsData, community.id, {
-        community,
-        openLink: options.openLink,
-      }),
-    openCommunityDetail: (navigator, community) => {
-      const history = locator.isRegistered(MainScreenNavigationHistoryToken)
-        ? locator.get(MainScreenNavigationHistoryToken)
-        : null;
-      // The page of this community on top already: it is not opened twice.
-      if (history?.topRouteName() === CommunityDetailPage.routeSettings(community.id).name) return;
-      const target = navigator?.push
-        ? navigator
-        : history
-          ? tabNavigatorOf(history.activeKey)
+      signedInPart().then((part) =>
+        part.presentJoinCommunitySheet(analyticsData, community.id, {
+          community,
+          openLink: options.openLink,
+        }),
+      ),
+    openCommunityDetail: (navigator, community) =>
+      void signedInPart().then(({ CommunityDetailPage }) => {
+        const history = locator.isRegistered(MainScreenNavigationHistoryToken)
+          ? locator.get(MainScreenNavigationHistoryToken)
           : null;
-      if (!target?.push) return;
-      const route = CommunityDetailPage.route(community.id, community.title, {
-        communityImageUrl: community.image,
-        owner: community.owner,
-        hashtag: community.hashtag,
-      });
-      target.push(route.name, route.params);
-    },
+        // The page of this community on top already: it is not opened twice.
+        if (history?.topRouteName() === CommunityDetailPage.routeSettings(community.id).name)
+          return;
+        const target = navigator?.push
+          ? navigator
+          : history
+            ? tabNavigatorOf(history.activeKey)
+            : null;
+        if (!target?.push) return;
+        const route = CommunityDetailPage.route(community.id, community.title, {
+          communityImageUrl: community.image,
+          owner: community.owner,
+          hashtag: community.hashtag,
+        });
+        target.push(route.name, route.params);
+      }),
     openForgotPassword: options.openForgotPassword ?? (() => undefined),
     openLinkNotExist: () => {
       void popups.present<never>({

@@ -12,7 +12,7 @@ import { CreateType } from '../create_post/CreatePostFlow';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
 import type { LinkFlows, LinkNavigator } from '../deeplink/LinkFlows';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
-import { recordedRouteName, TAB_PAGE } from '../main_page/navigation/TabPages';
+import { recordedRouteName, TAB_PAGE } from '../main_page/navigation/tabPageNames';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { SharingPostingToken } from '../sharing/SharingPosting';
 import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';

@@ -11,7 +11,7 @@ import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
-import { TAB_PAGE, type PostPageParams } from '../main_page/navigation/TabPages';
+import { TAB_PAGE, type PostPageParams } from '../main_page/navigation/tabPageNames';
 import { PostPage } from './PostPage';
 import {
   PostPageOpeningsToken,
