@@ -8,7 +8,7 @@ import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_
 import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
 import { MENU_SETTINGS_ROUTE } from '../presentation/settings/MenuSettingsPage';
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
-import { MAIN_SCREEN_TABS } from '../presentation/main_page/MainScreenTabs';
+import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/main_page/mainScreenTabRoutes';
 import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
 import { DETAIL_ADDRESS, GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
 
@@ -25,7 +25,7 @@ const screens = {
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: {
     path: '',
     screens: Object.fromEntries(
-      MAIN_SCREEN_TABS.map((tab, i) => [
+      MAIN_SCREEN_TAB_ROUTES.map((tab, i) => [
         tab.label,
         {
           path: TAB_ADDRESSES[i],

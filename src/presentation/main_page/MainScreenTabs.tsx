@@ -9,6 +9,7 @@ import {
   RefreshSearchToveraTab,
   type BottomTabBarEvent,
 } from './bloc/BottomTabBarBloc';
+import { MAIN_SCREEN_TAB_ROUTES } from './mainScreenTabRoutes';
 
 interface MainScreenTab {
   /** Navigator key label and tab route name. */
@@ -47,32 +48,28 @@ const DiscoveryPage = (p: { onOpenPage: () => void }) => (
 /** The four tabs in their fixed order. */
 export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   {
-    label: 'home',
-    rootRouteName: '/mainScreen/home',
+    ...MAIN_SCREEN_TAB_ROUTES[0],
     title: () => S.current.shell_tab_home,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/home.svg',
     refreshEvent: RefreshHomeToveraTab,
     RootPage: HomePage,
   },
   {
-    label: 'myCommunities',
-    rootRouteName: '/mainScreen/myCommunities',
+    ...MAIN_SCREEN_TAB_ROUTES[1],
     title: () => S.current.shell_tab_myCommunities,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/communities.svg',
     refreshEvent: RefreshCommunitiesToveraTab,
     RootPage: MyCommunitiesPage,
   },
   {
-    label: 'notifications',
-    rootRouteName: '/mainScreen/notifications',
+    ...MAIN_SCREEN_TAB_ROUTES[2],
     title: () => S.current.shell_tab_notifications,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/notifications.svg',
     refreshEvent: RefreshNotificationsToveraTab,
     RootPage: NotificationsPage,
   },
   {
-    label: 'discovery',
-    rootRouteName: '/mainScreen/discovery',
+    ...MAIN_SCREEN_TAB_ROUTES[3],
     title: () => S.current.shell_tab_discovery,
     iconAsset: 'packages/app_ui/assets/svg/tab_bar/search.svg',
     refreshEvent: RefreshSearchToveraTab,
