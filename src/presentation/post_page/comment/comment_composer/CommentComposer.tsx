@@ -1,19 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { svgAsset } from '../../../../app_ui/assets/svgAssets';
-import { toCss, withOpacity, type Color } from '../../../../app_ui/colors/AppColors';
-import { showDialog } from '../../../../app_ui/core/popupStack';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
-import { GeneralErrorDialog } from '../../../../app_ui/dialogs/Dialogs';
 import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
-import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
-import { AppText } from '../../../../app_ui/typography/AppText';
-import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
-import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
-import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgressIndicator';
-import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
-import { locator } from '../../../../di/ServiceLocator';
-import { UserRepositoryToken } from '../../../../domain/repository/user/public/UserRepository';
+import { useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
 import { S } from '../../../../generated/intl/l10n';
 import {
   COMMENT_MAX_LENGTH,
@@ -23,14 +12,12 @@ import type { MentionsFieldHandle } from '../../../general/MentionsTextField';
 import { PickImageHelper } from '../../../helper/PickImageHelper';
 import { TextMentionsBloc } from '../../../text_mentions/bloc/TextMentionsBloc';
 import { TextMentionsSuggestions } from '../../../text_mentions/TextMentionsSuggestions';
-import {
-  mentionCallbacks,
-  useTextMentionsBinding,
-} from '../../../text_mentions/useTextMentionsBinding';
+import { useTextMentionsBinding } from '../../../text_mentions/useTextMentionsBinding';
 import type { PostPageCommands } from '../../PostPageCommands';
 import { commentErrorText } from '../commentErrorText';
 import { COMPOSER_MAX_PHOTOS } from '../composer/composerPhotos';
-import { ComposerImage } from '../composer/ComposerImage';
+import { ComposerBar, showTooManyPhotos } from '../composer/ComposerBar';
+import { ComposerMentionsProvider, type MembersLookup } from '../composer/ComposerMentionsProvider';
 import { ComposerTextField } from '../composer/ComposerTextField';
 import {
   CommentComposerBloc,
@@ -52,7 +39,7 @@ export interface CommentComposerProps {
   /** Closes an open live chat box of the page, when it has one. */
   closeLiveChatBox?: () => void;
   pickImageHelper?: Pick<PickImageHelper, 'pickImages'>;
-  userRepository?: ConstructorParameters<typeof TextMentionsBloc>[4];
+  userRepository?: MembersLookup;
 }
 
 const knownMentions = (state: CommentComposerState): readonly string[] =>
@@ -76,20 +63,13 @@ export function CommentComposer(props: CommentComposerProps): React.ReactElement
   const { closeLiveChatBox } = props;
   useEffect(() => closeLiveChatBox?.(), [closeLiveChatBox]);
   return (
-    <BlocProvider
-      create={() => {
-        const { onMentionAdded, onMentionRemoved } = mentionCallbacks(controller);
-        return new TextMentionsBloc(
-          props.communityId,
-          controller.text,
-          onMentionAdded,
-          onMentionRemoved,
-          props.userRepository ?? locator.get(UserRepositoryToken),
-        );
-      }}
+    <ComposerMentionsProvider
+      controller={controller}
+      communityId={props.communityId}
+      userRepository={props.userRepository}
     >
       <ComposerArea {...props} bloc={bloc} controller={controller} />
-    </BlocProvider>
+    </ComposerMentionsProvider>
   );
 }
 
@@ -124,7 +104,6 @@ function ComposerArea(
   },
 ): React.ReactElement {
   const { bloc, controller, postPage } = props;
-  const ext = useThemeExtension();
   const state = useBlocState(bloc);
   const field = useRef<MentionsFieldHandle>(null);
   const [picker] = useState(() => props.pickImageHelper ?? new PickImageHelper());
@@ -146,16 +125,7 @@ function ComposerArea(
   };
   const attach = () => {
     const attached = bloc.state.photos.length;
-    if (attached >= COMPOSER_MAX_PHOTOS) {
-      void showDialog((close) => (
-        <GeneralErrorDialog
-          title={S.current.common_string_sorry}
-          message={S.current.pageNewPost_popup_image_cant_upload_more_thanv(COMPOSER_MAX_PHOTOS)}
-          onClose={() => close()}
-        />
-      ));
-      return;
-    }
+    if (attached >= COMPOSER_MAX_PHOTOS) return showTooManyPhotos();
     if (bloc.state.isUploadingImage) return;
     postPage.hideCommentComposer(true);
     // The picker opens inside the tap; the page shows the composer again whatever it answers.
@@ -178,200 +148,23 @@ function ComposerArea(
         style={{ flex: 1 }}
       />
       <TextMentionsSuggestions />
-      <View
-        style={{
-          borderTopWidth: 1,
-          borderTopColor: toCss(ext.borderColorTheme.divider),
-          backgroundColor: toCss(ext.backgroundColorTheme.primary),
-        }}
-      >
-        {state.photos.length > 0 ? (
-          <ScrollView
-            horizontal
-            testID="commentComposerPhotos"
-            contentContainerStyle={{ paddingLeft: 8, paddingTop: 8, gap: 4 }}
-          >
-            {state.photos.map((photo, i) => (
-              <ComposerImage
-                key={photo.key}
-                testID={'commentComposerPhoto' + i}
-                imageUrl={photo.maxQualityUrl}
-                photoKey={photo.key}
-                onRemove={() => bloc.add(new PhotoRemoved(photo))}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-        {state.exceededMaxImages ? (
-          <AppText
-            style={[
-              AppTextStyle.text3regular,
-              { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
-            ]}
-          >
-            {S.current.comment_composer_count_photo_restriction}
-          </AppText>
-        ) : null}
-        {state.isUploadingImage ? (
-          <View style={{ paddingTop: 6 }}>
-            <ToveraProgressIndicator.linear testID="commentComposerUploading" />
-          </View>
-        ) : null}
-        <View style={{ flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 4 }}>
-          <AttachControl
-            state={state}
-            onPress={attach}
-            color={ext.iconColorTheme.primary}
-            dimmed={ext.iconColorTheme.disabled}
+      <ComposerBar
+        idPrefix="commentComposer"
+        state={state}
+        editing={editing}
+        onAttach={attach}
+        onRemovePhoto={(photo) => bloc.add(new PhotoRemoved(photo))}
+        onSend={send}
+        onCancelEdit={leave}
+        field={
+          <ComposerTextField
+            testID="commentComposerField"
+            controller={controller}
+            hint={S.current.comment_composer_write_new_comment}
+            handleRef={field}
           />
-          <View style={{ flex: 1, paddingVertical: 8 }}>
-            <ComposerTextField
-              testID="commentComposerField"
-              controller={controller}
-              hint={S.current.comment_composer_write_new_comment}
-              handleRef={field}
-            />
-          </View>
-          {editing ? (
-            <EditControls state={state} onCancel={leave} onSave={send} />
-          ) : (
-            <SendControl state={state} onSend={send} />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function AttachControl(props: {
-  state: CommentComposerState;
-  onPress: () => void;
-  color: Color;
-  dimmed: Color;
-}): React.ReactElement {
-  const full = props.state.photos.length >= COMPOSER_MAX_PHOTOS;
-  const active = !full && !props.state.isUploadingImage;
-  return (
-    <Pressable
-      testID="commentComposerAttach"
-      accessibilityRole="button"
-      accessibilityLabel={S.current.comment_composer_button_attach}
-      accessibilityState={{ disabled: !active }}
-      onPress={props.onPress}
-      style={{ padding: 8 }}
-    >
-      <SvgImage
-        assetName={svgAsset('action', 'attach')}
-        width={24}
-        color={active ? props.color : props.dimmed}
+        }
       />
-    </Pressable>
-  );
-}
-
-function Spinner(): React.ReactElement {
-  return (
-    <View style={{ padding: 8 }}>
-      <ToveraProgressIndicator.circle size={24} testID="commentComposerSending" />
-    </View>
-  );
-}
-
-function SendControl(props: { state: CommentComposerState; onSend: () => void }) {
-  const ext = useThemeExtension();
-  if (props.state.isSending) return <Spinner />;
-  const active = props.state.sendEnabled;
-  return (
-    <Pressable
-      testID="commentComposerSend"
-      accessibilityRole="button"
-      accessibilityLabel={S.current.comment_composer_button_send}
-      accessibilityState={{ disabled: !active }}
-      disabled={!active}
-      onPress={props.onSend}
-      style={{ padding: 8, opacity: active ? 1 : 0.4 }}
-    >
-      <SvgImage
-        assetName={svgAsset('action', 'send')}
-        width={24}
-        color={ext.iconColorTheme.accent}
-      />
-    </Pressable>
-  );
-}
-
-const ROUND = 32;
-
-function RoundButton(props: {
-  testID: string;
-  label: string;
-  asset: string;
-  background: Color;
-  color: Color;
-  active: boolean;
-  onPress: () => void;
-}): React.ReactElement {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.active }}
-      disabled={!props.active}
-      onPress={props.onPress}
-      style={{
-        width: ROUND,
-        height: ROUND,
-        margin: 4,
-        borderRadius: ROUND / 2,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: toCss(
-          props.active ? props.background : withOpacity(props.background, 0.4),
-        ),
-      }}
-    >
-      <SvgImage assetName={props.asset} width={20} color={props.color} />
-    </Pressable>
-  );
-}
-
-function EditControls(props: {
-  state: CommentComposerState;
-  onCancel: () => void;
-  onSave: () => void;
-}): React.ReactElement {
-  const ext = useThemeExtension();
-  const { isSending } = props.state;
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {/* The cross keeps its place while a send runs, so the row does not jump. */}
-      <View style={{ width: ROUND + 8, height: ROUND + 8 }}>
-        {isSending ? null : (
-          <RoundButton
-            testID="commentComposerCancelEdit"
-            label={S.current.common_button_cancel}
-            asset={svgAsset('other', 'close')}
-            background={ext.backgroundColorTheme.tertiary}
-            color={ext.iconColorTheme.primary}
-            active
-            onPress={props.onCancel}
-          />
-        )}
-      </View>
-      {isSending ? (
-        <Spinner />
-      ) : (
-        <RoundButton
-          testID="commentComposerSaveEdit"
-          label={S.current.common_button_saveChanges}
-          asset={svgAsset('other', 'check')}
-          background={ext.backgroundColorTheme.accent}
-          color={ext.iconColorTheme.onColor}
-          active={props.state.sendEnabled}
-          onPress={props.onSave}
-        />
-      )}
     </View>
   );
 }
