@@ -245,8 +245,8 @@ test('the post with 35 comments: 30 at first, the rest at the end, an order kept
     await other.getByTestId('commentMoreButton').click();
     await page.getByText('Report', { exact: true }).click();
     await page.getByText('Sorry').waitFor();
-    // The dialog's OK is the design system's filled button, white on the brand red (4.2:1): the
-    // palette is the design system's own, so that button is left out here as elsewhere.
+    // The shared error dialog's OK button reads below 4.5:1; the dialog is the design system's,
+    // so its button is left out here.
     await expectAccessible(page, 'the already-reported dialog over the comments', undefined, [
       '[data-testid="okButton"]',
     ]);
