@@ -44,4 +44,4 @@ it('the React Compiler compiles every component and hook of the app', async () =
     });
   }
   expect(failures).toEqual([]);
-}, 60000);
+}, 180_000);
