@@ -49,13 +49,13 @@ import { presentAboutCommunitySheet } from './about_community/AboutCommunityShee
 import { presentJoinCommunitySheet } from './join_community/JoinCommunitySheet';
 import { presentLeaveCommunityDialog } from './leave_community/LeaveCommunityDialog';
 import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
+import { CommunitySearchPage } from './community_search_page/CommunitySearchPage';
 import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './placeholders/CommunityTabPlaceholders';
 import {
   openManageSubscriptionsPage,
   presentCommunityNotificationsSettingsSheet,
-  presentCommunitySearchPage,
 } from './placeholders/communityPagePlaceholders';
 import type { OnOpenPostPage } from '../post/Post';
 import { usePostPageOpener } from '../general/feed_list/openPostPage';
@@ -214,13 +214,14 @@ function CommunityDetailPageView(): React.ReactElement {
             isOwner={isLoaded && state.community.isOwner}
             isLoading={state instanceof LoadingDetails}
             onBack={() => navigation.goBack()}
-            onSearch={() =>
-              presentCommunitySearchPage(
+            onSearch={() => {
+              const route = CommunitySearchPage.route(
                 state.communityId,
                 state.communityName,
                 tabController.index,
-              )
-            }
+              );
+              navigation.dispatch(StackActions.push(route.name, route.params));
+            }}
             onOptionTapped={onOptionTapped}
           />
         }

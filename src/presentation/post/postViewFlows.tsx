@@ -16,6 +16,7 @@ import { recordedRouteName, TAB_PAGE } from '../main_page/navigation/tabPageName
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { SharingPostingToken } from '../sharing/SharingPosting';
 import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';
+import { CommunitySearchPage } from '../community_details_page/community_search_page/CommunitySearchPage';
 
 /** The route name of a community's page. */
 export const communityDetailRouteName = (communityId: number): string =>
@@ -78,11 +79,18 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
         : [];
       const inCommunity = history.some((r) => r.name?.includes('/communityDetail/') ?? false);
       const tab = activeTab();
-      if (!inCommunity && tab?.push) {
+      if (!tab?.push) {
+        openSearchPlaceholder(hashtag, inCommunity ? post.communityId : null);
+        return;
+      }
+      if (!inCommunity) {
         tab.push(TAB_PAGE.globalSearch, { searchText: hashtag });
         return;
       }
-      openSearchPlaceholder(hashtag, inCommunity ? post.communityId : null);
+      const route = CommunitySearchPage.route(post.communityId, post.communityName, 0, {
+        initSearch: hashtag,
+      });
+      tab.push(route.name, route.params);
     },
     openEditPost: async (post, repository) => {
       if (!post.isPartOf) return;

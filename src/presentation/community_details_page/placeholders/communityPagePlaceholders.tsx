@@ -19,19 +19,6 @@ function placeholderSheet(title: string, detail: string, testID: string, routeNa
 }
 
 /** The search inside one community, opened on the tab the page showed. */
-export function presentCommunitySearchPage(
-  communityId: number,
-  communityName: string,
-  _tabIndex: number,
-): void {
-  placeholderSheet(
-    S.current.common_text_search,
-    communityName,
-    'communitySearchPagePlaceholder',
-    '/communitySearchPage/' + String(communityId),
-  );
-}
-
 export function presentCommunityNotificationsSettingsSheet(
   _communityId: number,
   communityName: string,

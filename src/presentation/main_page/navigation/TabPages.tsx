@@ -11,6 +11,7 @@ import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { PostPageScreen } from '../../post_page/presentPostPage';
 import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
+import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import {
   TAB_PAGE,
   type CommunityPageParams,
@@ -89,6 +90,11 @@ export const TAB_PAGES: readonly {
   {
     name: TAB_PAGE.globalSearch,
     component: GlobalSearchRoute,
+    title: () => S.current.common_text_search,
+  },
+  {
+    name: TAB_PAGE.communitySearch,
+    component: CommunitySearchPageScreen,
     title: () => S.current.common_text_search,
   },
 ];

@@ -8,6 +8,7 @@ export const TAB_PAGE = {
   community: 'communityDetail',
   profile: 'profilePage',
   globalSearch: 'globalSearchPage',
+  communitySearch: 'communitySearchPage',
 } as const;
 
 /** A post page's post, and the key of its opening (where the rest of its arguments wait). */
@@ -49,6 +50,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return '/profile/' + String(params?.userName);
     case TAB_PAGE.globalSearch:
       return GLOBAL_SEARCH_ROUTE_NAME;
+    case TAB_PAGE.communitySearch:
+      return '/communitySearchPage/' + String(params?.communityId);
     default:
       return route.name;
   }
