@@ -15,6 +15,7 @@ import {
   type LiveLabelModel,
 } from '../../../domain/model/live_stream/LiveLabelModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
+import { liveLabelUpperText } from '../liveLabelTexts';
 import {
   DateFormatOption,
   formatDateTimeWithTimeZoneEST,
@@ -56,25 +57,7 @@ export function presentPlaceholderSheet(
   );
 }
 
-/** The live label's upper text, as the live strip shows it. */
-export function liveLabelUpperText(label: LiveLabelModel): string {
-  const s = S.current;
-  switch (label.type) {
-    case LiveLabelType.chatIsLive:
-    case LiveLabelType.streamIsLive:
-    case LiveLabelType.streamIsLiveButLocked:
-      return s.liveVideoItem_status_live;
-    case LiveLabelType.chatHasEnded:
-      return s.common_chat_ended;
-    case LiveLabelType.streamNotStartedYet:
-      return s.postItem_text_stream;
-    case LiveLabelType.streamIsScheduledFor:
-    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
-      return s.postItem_text_StreamScheduledFor;
-    default:
-      return s.postItem_text_StreamHasEnded;
-  }
-}
+export { liveLabelUpperText };
 
 function liveLabelTime(label: LiveLabelModel, now: () => Date): string {
   const time = label.time ?? now();

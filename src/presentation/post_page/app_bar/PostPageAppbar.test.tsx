@@ -1,0 +1,64 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
+import { popups } from '../../../app_ui/core/popupStack';
+import { BlocProvider } from '../../../core/bloc/BlocReact';
+import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import { S } from '../../../generated/intl/l10n';
+import { loadedPostPage } from '../samples/samplePostPage';
+import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
+import { samplePost } from '../../post/samples/samplePosts';
+import { PostPageAppbar } from './PostPageAppbar';
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+afterEach(async () => {
+  await act(async () => {
+    while (popups.back()) {
+      // closes what a test left open
+    }
+  });
+});
+
+const liveChat = new LiveChatModel(true, null, 3, true, true, false, 0);
+
+async function show(post: PostModel) {
+  const page = await loadedPostPage(post);
+  const chat = new LiveChatBloc(true);
+  let backs = 0;
+  await render(
+    <>
+      <BlocProvider value={page}>
+        <BlocProvider value={chat}>
+          <PostPageAppbar onBack={() => backs++} />
+        </BlocProvider>
+      </BlocProvider>
+      <ToveraOverlayHost />
+    </>,
+  );
+  return { chat, backs: () => backs };
+}
+
+describe('the post page app bar', () => {
+  it('offers the author of a live chat "End Chat", whose dialog ends nothing', async () => {
+    const { chat } = await show(samplePost({ isAuthor: true, liveChat }));
+    expect(screen.getByTestId('postPageAppbarUpper')).toHaveTextContent('LIVE');
+    expect(screen.getByTestId('postPageAppbarLiveDot')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('postPageEndChat'));
+    expect(screen.getAllByText('End Chat').length).toBeGreaterThan(1);
+    await fireEvent.press(screen.getByTestId('confirmButton'));
+    await act(async () => undefined);
+    // Closed without an answer: the open chat box stays open.
+    expect(chat.state.isOpened).toBe(true);
+  });
+
+  it('shows another member of the live chat no action, and "SUPPORT" for a post that is not public', async () => {
+    await show(samplePost({ liveChat }));
+    expect(screen.queryByTestId('postPageEndChat')).toBeNull();
+
+    const plain = await show(samplePost({ isNonPublic: true }));
+    expect(screen.getByTestId('postPageAppbarSupport')).toHaveTextContent('SUPPORT');
+    await fireEvent.press(screen.getAllByTestId('appBarBack').at(-1)!);
+    expect(plain.backs()).toBe(1);
+  });
+});

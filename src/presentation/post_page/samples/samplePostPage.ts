@@ -1,0 +1,40 @@
+import { NEVER } from 'rxjs';
+import { NoopMediaManager } from '../../../di/standIns';
+import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import { FakeScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
+import { InitPostPage, PostPageBloc, PostPageInitialized } from '../bloc/PostPageBloc';
+
+/**
+ * A post page component showing `post` (which must be part of its community), loaded from the
+ * post it was opened with and reading nothing from a backend: for views of a loaded page.
+ */
+export async function loadedPostPage(
+  post: PostModel,
+  options: { showFullText?: boolean } = {},
+): Promise<PostPageBloc> {
+  const bloc = new PostPageBloc({
+    postId: post.id,
+    analyticsData: AnalyticsData.fromPost(post.id),
+    postRepository: {
+      watch: () => NEVER,
+      deletedPostStream: NEVER,
+      blockedAuthorStream: NEVER,
+    } as never,
+    communityRepository: {} as never,
+    mediaManager: new NoopMediaManager(),
+    userOwnRepository: { watchCommunityPermissions: () => NEVER } as never,
+    screenAwake: new FakeScreenAwake(),
+  });
+  const loaded = new Promise<void>((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      if (s instanceof PostPageInitialized) {
+        sub.unsubscribe();
+        resolve();
+      }
+    });
+  });
+  bloc.add(new InitPostPage(post, options.showFullText ?? false, false));
+  await loaded;
+  return bloc;
+}
