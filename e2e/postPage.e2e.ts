@@ -15,12 +15,12 @@ const UNJOINED_POST = 1901;
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** Presses inside the page's content and drags by (dx, dy) in small steps, then lets go. */
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
+/** Presses inside the page, `from` px below its top, drags by (dx, dy) in small steps, lets go. */
+async function drag(page: Page, dx: number, dy: number, from: number): Promise<void> {
   const box = await page.getByTestId('postPage').boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
-  const y = box.y + 140;
+  const y = box.y + from;
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 12;
@@ -54,26 +54,82 @@ test('a post address opens its page over the active tab, which drags and swipes 
 
     // Dragged down to 80% and let go, it springs back to full height.
     const height = (await page.getByTestId('postPage').boundingBox())!.height;
-    await drag(page, 0, height * 0.2);
+    // Pressed below the post: on the web a drag over text selects it.
+    await drag(page, 0, height * 0.2, 400);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('postPage').count(), 1);
     const back = (await page.getByTestId('postPageSheet').boundingBox())!;
     assert.ok(Math.abs(back.y) < 2, 'the sheet is back at the top: ' + String(back.y));
 
     // At 70% it closes (the drag counts from where the page took it, past a small slop).
-    await drag(page, 0, height * 0.36);
+    await drag(page, 0, height * 0.36, 400);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
 
     // A sideways swipe closes it too; a short one does not.
     await openPost(page, 1003);
     await content.waitFor({ timeout: 20000 });
-    await drag(page, 60, 0);
+    await drag(page, 60, 0, 400);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('postPage').count(), 1);
-    await drag(page, -260, 0);
+    await drag(page, -260, 0, 400);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the loaded page: the article's app bar, short form and Read More; the action bar likes and follows the scroll", async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    // An article of Weekend Bakers (12), which the demo member has joined.
+    await openPost(page, 1080);
+    const article = page.getByTestId('postPageArticle');
+    await article.waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('postPageAppbar').count(), 1);
+    assert.match(await article.innerText(), /A beginner’s guide to feeding the starter/);
+    assert.match(await article.innerText(), /What I learned the hard way/);
+    assert.doesNotMatch(await article.innerText(), /What to bring/);
+    await page.getByText('Read More').click();
+    await page.getByText('What to bring').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('articleReadMore').count(), 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'post-page-article.png') });
+    await expectAccessible(page, 'article page');
+
+    // A like shows at once.
+    const like = page.getByTestId('postPageLikeButton');
+    const before = Number(await like.innerText());
+    await like.click();
+    await page.waitForFunction(
+      (n) =>
+        document.querySelector('[data-testid="postPageLikeButton"]')?.textContent === String(n),
+      before + 1,
+      { timeout: 2000 },
+    );
+
+    // Scrolling down hides the bar; scrolling back up shows it.
+    const bar = page.getByTestId('postPageActionBar');
+    const opacity = () =>
+      bar.evaluate((el) => Number(getComputedStyle(el.parentElement as Element).opacity));
+    const box = (await page.getByTestId('postPageContent').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scroll = async (dy: number, times: number) => {
+      for (let i = 0; i < times; i++) {
+        await page.mouse.wheel(0, dy);
+        await page.waitForTimeout(60);
+      }
+      await page.waitForTimeout(500);
+    };
+    await scroll(15, 8);
+    assert.equal(await opacity(), 0);
+    await scroll(-15, 4);
+    assert.equal(await opacity(), 1);
+    await like.click();
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

@@ -247,10 +247,17 @@ export interface PostContext {
   welcome: boolean;
 }
 
-function articleHtml(topic: string, photo: number, podcastKey: string | null): string {
+/** The article's opening, which lists show in short: its first heading and paragraph. */
+function articleOpening(topic: string): string {
   return (
     `<h2>Why ${topic}</h2><p>Most of us came to ${topic} by accident. ` +
-    `Here is what I learned in the first months, so you can skip the hard parts.</p>` +
+    `Here is what I learned in the first months, so you can skip the hard parts.</p>`
+  );
+}
+
+function articleHtml(topic: string, photo: number, podcastKey: string | null): string {
+  return (
+    articleOpening(topic) +
     `<img src="${mediaRef(photoFile(photo, 'big'))}" />` +
     (podcastKey ? `<podcast data-audio-key="${podcastKey}"></podcast>` : '') +
     `<h2>What to bring</h2><ul><li>Curiosity</li><li>A notebook</li><li>An evening or two</li></ul>` +
@@ -306,7 +313,8 @@ export function postParts(rand: Random, p: PostContext): PostParts {
               : `A beginner’s guide to ${topic}`,
           subtitle:
             p.kind === 'podcast' ? 'Our podcast, with notes' : 'What I learned the hard way',
-          text: html,
+          text: articleOpening(topic),
+          full_text: html,
           content_type: p.kind === 'podcast' ? 'audio' : 'text',
           audios: key ? [audioRecord(p.id * 10, p.authorId, key)] : [],
         },

@@ -3595,6 +3595,10 @@ export class S {
     });
   }
 
+  get postPage_article_openImage(): string {
+    return message("Open image", "postPage_article_openImage", []);
+  }
+
   postPage_left_community_info(communityTitle: MessageArg): string {
     return message("You have left the " + textOf(communityTitle) + ". Please join the community to see the post", "postPage_left_community_info", [communityTitle]);
   }

@@ -1505,6 +1505,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_text_trailerPlaying", "Trailer is playing"],
     ["postItem_text_videoProcessing", "Your video is uploaded and being processed. During this time you cannot play this video and this post is invisible to others. Please refresh timeline to update this status."],
     ["postItem_text_voted", m114],
+    ["postPage_article_openImage", "Open image"],
     ["postPage_left_community_info", m115],
     ["postPage_liveStreamBroacasting_text_supportersOnlyStartsIn", m116],
     ["postPage_videoPlayer_preLive_video", "Pre-live Video Preview"],

@@ -1505,6 +1505,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_text_trailerPlaying", "O trailer está sendo reproduzido"],
     ["postItem_text_videoProcessing", "Seu vídeo foi enviado e está sendo processado. Durante esse tempo, você não pode reproduzir este vídeo e esta postagem fica invisível para os outros. Atualize a linha do tempo para atualizar este status."],
     ["postItem_text_voted", m114],
+    ["postPage_article_openImage", "Abrir imagem"],
     ["postPage_left_community_info", m115],
     ["postPage_liveStreamBroacasting_text_supportersOnlyStartsIn", m116],
     ["postPage_videoPlayer_preLive_video", "Prévia do vídeo antes da transmissão"],

@@ -12,6 +12,10 @@ import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import type { UpdatePostRequestConfig } from '../../domain/model/post/PostRequestConfigs';
+import { CommentRepositoryToken } from '../../domain/repository/comment/CommentRepository';
+import { ReplyRepositoryToken } from '../../domain/repository/comment/ReplyRepository';
+import { TusRepositoryToken } from '../../domain/repository/tus/TusRepository';
+import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
@@ -34,6 +38,7 @@ const robots = communityModel({ id: 45, title: 'Robot Club', isJoined: false });
 function register(post: PostModel, joined: { value: boolean }, missing: boolean) {
   const watch = new Subject<StreamItem<PostModel>>();
   const blockedAuthors = new Subject<string>();
+  const deleted = new Subject<number>();
   const updates: UpdatePostRequestConfig[] = [];
   let current = post;
   locator.registerSingleton(PostRepositoryToken, {
@@ -46,7 +51,7 @@ function register(post: PostModel, joined: { value: boolean }, missing: boolean)
       return RepositoryResult.success(current);
     },
     watch: () => watch,
-    deletedPostStream: NEVER,
+    deletedPostStream: deleted,
     blockedAuthorStream: blockedAuthors,
     getLiveStreamStatus: async () => RepositoryResult.success(null),
     updatePostLocally: async (config: UpdatePostRequestConfig) => {
@@ -62,6 +67,16 @@ function register(post: PostModel, joined: { value: boolean }, missing: boolean)
   } as never);
   locator.registerSingleton(UserOwnRepositoryToken, {
     watchCommunityPermissions: () => NEVER,
+    getUserProfile: () => new Promise(() => undefined),
+  } as never);
+  // The comments of the loaded page never answer here.
+  locator.registerSingleton(CommentRepositoryToken, {
+    get: () => new Promise(() => undefined),
+  } as never);
+  locator.registerSingleton(ReplyRepositoryToken, {} as never);
+  locator.registerSingleton(TusRepositoryToken, {} as never);
+  locator.registerSingleton(UserConfigRepositoryToken, {
+    getCommentsSorting: () => new Promise(() => undefined),
   } as never);
   locator.registerSingleton(PermissionManagerToken, {
     isPrivilegedMember: () => false,
@@ -74,7 +89,7 @@ function register(post: PostModel, joined: { value: boolean }, missing: boolean)
   locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
   locator.registerSingleton(ScreenAwakeToken, new FakeScreenAwake());
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
-  return { blockedAuthors, updates };
+  return { blockedAuthors, deleted, updates };
 }
 
 /** Flows whose join sheet the test answers, and a blocking layer it can see. */
@@ -175,6 +190,15 @@ describe('the post page', () => {
     await act(async () => page.blockedAuthors.next('u-31'));
     expect(page.closes()).toBe(1);
     expect(screen.getByTestId('postPageUnavailablePlaceholder')).toBeTruthy();
+  });
+
+  it('closes once when the shown post is deleted', async () => {
+    const page = await open(samplePost({ id: ID }));
+    await act(async () => page.deleted.next(99));
+    expect(page.closes()).toBe(0);
+    await act(async () => page.deleted.next(ID));
+    await act(async () => page.deleted.next(ID));
+    expect(page.closes()).toBe(1);
   });
 
   it('covers the app while an image picker is open, and uncovers it when the page goes', async () => {

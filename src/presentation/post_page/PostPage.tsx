@@ -38,7 +38,7 @@ import {
   UserLeftCommunity,
   type PostPageState,
 } from './bloc/PostPageBloc';
-import { InterimPostContent } from './InterimPostContent';
+import { PostContentPage } from './content/PostContentPage';
 import type { PostPageArguments } from './PostPageOpenings';
 import { startPostPage } from './postPageStart';
 import { usePostPageFlows, type PostPageFlows } from './postPageFlows';
@@ -194,7 +194,15 @@ function PostPageContent(props: PostPageProps): React.ReactElement {
       buildWhen={(prev: PostPageState, next: PostPageState) => !sameContent(prev, next)}
       builder={(state: PostPageState) => {
         if (state instanceof PostPageInitialized)
-          return <InterimPostContent state={state} scrollController={props.scrollController} />;
+          return (
+            <PostContentPage
+              state={state}
+              scrollController={props.scrollController}
+              commentId={props.commentId}
+              replyId={props.replyId}
+              close={props.close}
+            />
+          );
         if (state instanceof NotJoinedOnInit || state instanceof UserLeftCommunity)
           return scaffold(
             <UserLeftCommunityPage

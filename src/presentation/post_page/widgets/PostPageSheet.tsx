@@ -5,6 +5,7 @@ import {
   View,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
@@ -42,13 +43,19 @@ class SheetMotion {
   private timer: TimerHandle | null = null;
 
   constructor(private props: Gestures) {
+    // Claimed in the capture phase: a drag that starts on a tappable part of the content
+    // (text, a photo) still moves the sheet; a tap, which does not move, stays the child's.
+    const wantsVertical = (g: PanResponderGestureState) =>
+      !this.closing &&
+      g.dy > SLOP &&
+      Math.abs(g.dy) > Math.abs(g.dx) &&
+      this.props.controller.hasClients &&
+      this.props.controller.atTop;
+    const wantsHorizontal = (g: PanResponderGestureState) =>
+      !this.closing && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy);
     this.verticalHandlers = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        !this.closing &&
-        g.dy > SLOP &&
-        Math.abs(g.dy) > Math.abs(g.dx) &&
-        this.props.controller.hasClients &&
-        this.props.controller.atTop,
+      onMoveShouldSetPanResponderCapture: (_e, g) => wantsVertical(g),
+      onMoveShouldSetPanResponder: (_e, g) => wantsVertical(g),
       onPanResponderGrant: () => this.animation?.stop(),
       onPanResponderMove: (_e, g) => {
         if (this.closing) return;
@@ -60,8 +67,8 @@ class SheetMotion {
       onPanResponderTerminate: () => this.springBack(),
     }).panHandlers;
     this.horizontalHandlers = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        !this.closing && Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+      // Asked after the content: a sideways scroller inside (an image slider) keeps its swipes.
+      onMoveShouldSetPanResponder: (_e, g) => wantsHorizontal(g),
       onPanResponderGrant: () => this.animation?.stop(),
       onPanResponderMove: (_e, g) => {
         if (!this.closing) this.offsetX.setValue(g.dx);

@@ -15,6 +15,7 @@ import {
   type ArticleTextModel,
   ArticleType,
 } from '../../../../domain/model/post/parser/ArticleModel';
+import { S } from '../../../../generated/intl/l10n';
 import { postTexts, useTextLook } from '../../../post/widgets/textLook';
 import { _prepareTextStyle } from './articleTextStyle';
 
@@ -127,12 +128,16 @@ function ArticleImageWidget(props: { element: ArticleImageModel }): React.ReactE
   return (
     <Pressable
       onPress={onPress}
-      role={link !== undefined ? 'link' : 'img'}
+      role={link !== undefined ? 'link' : 'button'}
+      accessibilityLabel={link ?? S.current.postPage_article_openImage}
       style={pointer}
       testID="articleImage"
     >
       <Image
         source={{ uri: src }}
+        // The pressable around it names what it does; the picture itself is decoration.
+        alt=""
+        accessibilityLabel=""
         contentFit="contain"
         onLoad={(e) => {
           const { width, height } = e.source;

@@ -143,6 +143,8 @@ function ArticleContent(props: {
           >
             <Image
               source={{ uri: photo.maxQualityUrl }}
+              alt=""
+              accessibilityLabel=""
               contentFit="contain"
               style={{ width: window.width, aspectRatio: aspectOf(photo) }}
             />
@@ -159,7 +161,7 @@ function ArticleContent(props: {
           ) : null}
         </View>
       ) : null}
-      <View style={{ marginVertical: 16 }}>
+      <View style={{ marginVertical: 16, paddingHorizontal: 12 }}>
         <Elements post={post} layout={layout} />
       </View>
       {layout.readMore ? (
