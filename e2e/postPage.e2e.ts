@@ -81,6 +81,32 @@ test('a post address opens its page over the active tab, which drags and swipes 
   }
 });
 
+test("tapping a post of a community's feed opens its page over the feed, on the feed's tab", async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    // Night Owls Astronomy (11), which the demo member belongs to.
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    const first = page.getByTestId('communityFeedList').locator('[data-testid^="post1"]').first();
+    await first.waitFor({ timeout: 20000 });
+    const id = Number(((await first.getAttribute('data-testid')) ?? '').replace('post', ''));
+    const box = (await first.boundingBox())!;
+    // On the post, below its header.
+    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height - 8, 90));
+    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    assert.equal(pathname(page), '/post/' + String(id));
+    // Over the feed, which stays underneath.
+    assert.equal(await page.getByTestId('communityFeedList').count(), 1);
+    await page.getByTestId('postPageAppbar').getByTestId('appBarBack').click();
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForURL(APP_URL + '/maya/community/nightowls');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test("the loaded page: the article's app bar, short form and Read More; the action bar likes and follows the scroll", async () => {
   const app = await openApp();
   const { page } = app;

@@ -1,17 +1,15 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
-import { AppText } from '../../../app_ui/typography/AppText';
-import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
-import { PostModelType, PostSettingsStatus } from '../../../domain/model/post/PostEnums';
+import { PostModelType } from '../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { CommentRepositoryToken } from '../../../domain/repository/comment/CommentRepository';
 import { ReplyRepositoryToken } from '../../../domain/repository/comment/ReplyRepository';
@@ -20,7 +18,6 @@ import { PostRepositoryToken } from '../../../domain/repository/post/PostReposit
 import { TusRepositoryToken } from '../../../domain/repository/tus/TusRepository';
 import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
-import { S } from '../../../generated/intl/l10n';
 import { SharingPostingToken } from '../../sharing/SharingPosting';
 import { AnalyticsSupportFlow } from '../../../domain/model/analytics/AnalyticsData';
 import { commentTapAction } from './commentTap';
@@ -44,10 +41,13 @@ import {
 } from '../bloc/PostPageBloc';
 import { CommentComposerBloc } from '../comment/comment_composer/bloc/CommentComposerBloc';
 import { CommentComposer } from '../comment/comment_composer/CommentComposer';
+import { PostCommentsSectionBloc } from '../comments_section/bloc/PostCommentsSectionBloc';
 import {
-  InitialFetch,
-  PostCommentsSectionBloc,
-} from '../comments_section/bloc/PostCommentsSectionBloc';
+  commentsScrolledToBottom,
+  PostCommentsSection,
+  type CommentsSectionScroll,
+} from '../comments_section/PostCommentsSection';
+import { PostPageCommandsProvider } from '../PostPageCommandsContext';
 import { PostPagePostArticleContentBody } from '../widgets/article/PostPagePostArticleContentBody';
 
 export interface PostContentPageProps {
@@ -57,18 +57,6 @@ export interface PostContentPageProps {
   readonly replyId: number | null;
   /** Closes the page; only the first call does anything. */
   readonly close: () => void;
-}
-
-/** Where the comments section stands until it is drawn: the post's comment count. */
-function PostCommentsSectionPlaceholder(props: { post: PostModel }): React.ReactElement {
-  const ext = useThemeExtension();
-  return (
-    <View testID="postCommentsSectionPlaceholder" style={{ paddingHorizontal: 12, paddingTop: 16 }}>
-      <AppText style={[AppTextStyle.text5bold, { color: toCss(ext.textColorTheme.primary) }]}>
-        {S.current.common_text_comments + ' ' + String(props.post.answersCount)}
-      </AppText>
-    </View>
-  );
 }
 
 /** The post's own header and body; an article has its article body. */
@@ -121,7 +109,6 @@ function usePageComponents(post: PostModel, commentId: number | null, replyId: n
       commentId,
       replyId,
     });
-    section.add(new InitialFetch(commentId));
     return {
       commands,
       section,
@@ -162,94 +149,124 @@ export function PostContentPage(props: PostContentPageProps): React.ReactElement
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
   const c = usePageComponents(post, props.commentId, props.replyId);
+  const scrollView = useRef<ScrollView>(null);
+  const commentsTop = useRef(0);
   useEffect(() => scrollController.attach(), [scrollController]);
   useEffect(() => {
     if (state.wasPostDeleted) props.close();
   }, [state.wasPostDeleted, props]);
+  const becomeSupporter = () =>
+    void locator
+      .get(SharingPostingToken)
+      .supportFlow.showSubscribeView(
+        page.analyticsData.copyWith(AnalyticsSupportFlow.none),
+        post.communityId,
+      );
   const onCommentTap = () => {
     switch (commentTapAction(state.canComment, post)) {
       case 'composer':
         return page.add(new ShowCommentComposer());
       case 'becomeSupporter':
-        return void locator
-          .get(SharingPostingToken)
-          .supportFlow.showSubscribeView(
-            page.analyticsData.copyWith(AnalyticsSupportFlow.none),
-            post.communityId,
-          );
+        return becomeSupporter();
       case 'none':
         return;
     }
   };
+  const scroll: CommentsSectionScroll = {
+    toEnd: () => scrollView.current?.scrollToEnd({ animated: true }),
+    toComments: async () =>
+      scrollView.current?.scrollTo({ y: commentsTop.current, animated: true }),
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollController.scrollProps.onScroll(e);
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // Near the end the next page of comments is asked for.
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 300)
+      commentsScrolledToBottom(c.section);
+  };
   const withChat = (child: React.ReactNode) =>
     c.liveChat ? <BlocProvider value={c.liveChat}>{child}</BlocProvider> : child;
   return (
-    <BlocProvider value={c.appBar}>
-      <BlocProvider value={c.actionBar}>
-        <BlocProvider value={c.composer}>
-          {withChat(
-            <View
-              testID="postContentPage"
-              style={{
-                flex: 1,
-                paddingTop: insets.top,
-                backgroundColor: toCss(ext.backgroundColorTheme.primary),
-              }}
-            >
-              <PostPageAppbar onBack={props.close} />
-              <ScrollView
-                testID="postPageContent"
-                style={{ flex: 1 }}
-                contentContainerStyle={{ paddingTop: 8, paddingBottom: 96 }}
-                {...scrollController.scrollProps}
-              >
-                <PostContent post={post} />
-                {state.canViewComment === PostSettingsStatus.disabled ? null : (
-                  <PostCommentsSectionPlaceholder post={post} />
-                )}
-              </ScrollView>
-              {state.isCommentComposerVisible ? (
-                <CommentComposer postPage={c.commands} communityId={post.communityId} />
-              ) : (
+    <PostPageCommandsProvider commands={c.commands}>
+      <BlocProvider value={c.appBar}>
+        <BlocProvider value={c.actionBar}>
+          <BlocProvider value={c.section}>
+            <BlocProvider value={c.composer}>
+              {withChat(
                 <View
-                  pointerEvents="box-none"
-                  style={{ position: 'absolute', left: 0, right: 0, bottom: 8 + insets.bottom }}
-                >
-                  <PostPageActionBarVisibilityBuilder scrollController={scrollController}>
-                    <PostPageActionBar
-                      key={post.id}
-                      post={post}
-                      onCommentTap={onCommentTap}
-                      onLiveChatTap={() =>
-                        c.liveChat?.add(new ToggleLiveChatBoxEvent(!c.liveChat.state.isOpened))
-                      }
-                      scrollController={scrollController}
-                      analyticsData={page.analyticsData}
-                    />
-                  </PostPageActionBarVisibilityBuilder>
-                </View>
-              )}
-              {state.isLoadingOverlayVisible ? (
-                <View
-                  testID="postPageLoadingOverlay"
+                  testID="postContentPage"
                   style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+                    flex: 1,
+                    paddingTop: insets.top,
+                    backgroundColor: toCss(ext.backgroundColorTheme.primary),
                   }}
                 >
-                  <ToveraProgressIndicator.circle size={60} strokeWidth={4} />
-                </View>
-              ) : null}
-            </View>,
-          )}
+                  <PostPageAppbar onBack={props.close} />
+                  <ScrollView
+                    ref={scrollView}
+                    testID="postPageContent"
+                    style={{ flex: 1 }}
+                    contentContainerStyle={{ paddingTop: 8, paddingBottom: 96 }}
+                    scrollEventThrottle={scrollController.scrollProps.scrollEventThrottle}
+                    onScroll={onScroll}
+                  >
+                    <PostContent post={post} />
+                    <View onLayout={(e) => (commentsTop.current = e.nativeEvent.layout.y)}>
+                      <PostCommentsSection
+                        page={{
+                          canViewComment: state.canViewComment,
+                          canComment: state.canComment,
+                          isCommentComposerVisible: state.isCommentComposerVisible,
+                        }}
+                        scroll={scroll}
+                        openSupport={becomeSupporter}
+                      />
+                    </View>
+                  </ScrollView>
+                  {state.isCommentComposerVisible ? (
+                    <CommentComposer postPage={c.commands} communityId={post.communityId} />
+                  ) : (
+                    <View
+                      pointerEvents="box-none"
+                      style={{ position: 'absolute', left: 0, right: 0, bottom: 8 + insets.bottom }}
+                    >
+                      <PostPageActionBarVisibilityBuilder scrollController={scrollController}>
+                        <PostPageActionBar
+                          key={post.id}
+                          post={post}
+                          onCommentTap={onCommentTap}
+                          onLiveChatTap={() =>
+                            c.liveChat?.add(new ToggleLiveChatBoxEvent(!c.liveChat.state.isOpened))
+                          }
+                          scrollController={scrollController}
+                          analyticsData={page.analyticsData}
+                        />
+                      </PostPageActionBarVisibilityBuilder>
+                    </View>
+                  )}
+                  {state.isLoadingOverlayVisible ? (
+                    <View
+                      testID="postPageLoadingOverlay"
+                      style={{
+                        position: 'absolute',
+                        top: 0,
+                        left: 0,
+                        right: 0,
+                        bottom: 0,
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        backgroundColor: 'rgba(0, 0, 0, 0.4)',
+                      }}
+                    >
+                      <ToveraProgressIndicator.circle size={60} strokeWidth={4} />
+                    </View>
+                  ) : null}
+                </View>,
+              )}
+            </BlocProvider>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
-    </BlocProvider>
+    </PostPageCommandsProvider>
   );
 }
