@@ -54,25 +54,25 @@ test('a post address opens its page over the active tab, which drags and swipes 
 
     // Dragged down to 80% and let go, it springs back to full height.
     const height = (await page.getByTestId('postPage').boundingBox())!.height;
-    // Pressed below the post: on the web a drag over text selects it.
-    await drag(page, 0, height * 0.2, 400);
+    // Pressed on the empty part of the page: on the web a drag over text selects it.
+    await drag(page, 0, height * 0.2, 460);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('postPage').count(), 1);
     const back = (await page.getByTestId('postPageSheet').boundingBox())!;
     assert.ok(Math.abs(back.y) < 2, 'the sheet is back at the top: ' + String(back.y));
 
     // At 70% it closes (the drag counts from where the page took it, past a small slop).
-    await drag(page, 0, height * 0.36, 400);
+    await drag(page, 0, height * 0.36, 460);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
 
     // A sideways swipe closes it too; a short one does not.
     await openPost(page, 1003);
     await content.waitFor({ timeout: 20000 });
-    await drag(page, 60, 0, 400);
+    await drag(page, 60, 0, 600);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('postPage').count(), 1);
-    await drag(page, -260, 0, 400);
+    await drag(page, -260, 0, 600);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
     assert.deepEqual(app.problems, []);
