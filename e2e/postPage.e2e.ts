@@ -16,7 +16,14 @@ const UNJOINED_POST = 1901;
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /** Presses inside the page, `from` px below its top, drags by (dx, dy) in small steps, lets go. */
-async function drag(page: Page, dx: number, dy: number, from: number): Promise<void> {
+async function drag(
+  page: Page,
+  dx: number,
+  dy: number,
+  from: number,
+  /** A pause between steps: a slow drag is no fling. */
+  stepMs = 0,
+): Promise<void> {
   const box = await page.getByTestId('postPage').boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
@@ -24,8 +31,10 @@ async function drag(page: Page, dx: number, dy: number, from: number): Promise<v
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 12;
-  for (let i = 1; i <= steps; i++)
+  for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+  }
   await page.mouse.up();
 }
 
@@ -69,10 +78,12 @@ test('a post address opens its page over the active tab, which drags and swipes 
     // A sideways swipe closes it too; a short one does not.
     await openPost(page, 1003);
     await content.waitFor({ timeout: 20000 });
-    await drag(page, 60, 0, 600);
+    // Once the sheet has slid up.
+    await page.waitForTimeout(600);
+    await drag(page, 60, 0, 600, 40);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('postPage').count(), 1);
-    await drag(page, -260, 0, 600);
+    await drag(page, -260, 0, 600, 20);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
     assert.deepEqual(app.problems, []);
