@@ -18,29 +18,34 @@ test("every screen has its address; Back and Forward move through the tab's stac
     await page.waitForURL(APP_URL + '/communities');
     assert.match(await page.title(), /^My communities/);
 
-    await page.getByTestId('myCommunitiesPageOpenPage').click();
-    await page.getByTestId('placeholderDetailPage').waitFor();
-    await page.waitForURL(APP_URL + '/communities/page');
-    assert.match(await page.title(), /^Page · Tovera$/);
+    // A community's banner opens its page at the community's address.
+    const community = page.getByTestId('communityDetailPageAppbar');
+    await page.getByTestId('communityBanner11').click();
+    await community.waitFor({ timeout: 20000 });
+    await page.waitForURL(APP_URL + '/maya/community/nightowls');
+    assert.match(await page.title(), /^Night Owls Astronomy · Tovera$/);
 
     await page.goBack();
     await page.waitForURL(APP_URL + '/communities');
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="placeholderDetailPage"]').length === 0,
+      () => document.querySelectorAll('[data-testid="communityDetailPageAppbar"]').length === 0,
     );
     assert.equal(await page.getByTestId('mainScreen').count(), 1);
 
     await page.goForward();
-    await page.getByTestId('placeholderDetailPage').waitFor();
-    assert.equal(path(), '/communities/page');
+    await community.waitFor();
+    assert.equal(path(), '/maya/community/nightowls');
 
-    // A reload reopens the page, its address read back by the app's link handling.
+    // A reload reopens the page once: its address is read back by the app's link handling, and
+    // the my-communities page reopens the community opened last.
     await page.reload();
-    await page.getByTestId('placeholderDetailPage').waitFor({ timeout: 20000 });
-    assert.equal(path(), '/communities/page');
+    await community.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1000);
+    assert.equal(path(), '/maya/community/nightowls');
+    assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
 
     // The page's back control, and another tab's address.
-    await page.getByTestId('placeholderDetailPageBack').click();
+    await page.getByTestId('communityDetailBack').click();
     await page.waitForURL(APP_URL + '/communities');
     await page.getByRole('tab', { name: 'Discovery' }).click();
     await page.waitForURL(APP_URL + '/discovery');

@@ -34,8 +34,8 @@ test('the user state decides the first page; the main screen keeps a stack per t
     assert.equal(await selected.getAttribute('aria-label'), 'My communities');
 
     // A page opened on one tab stays there while the other tabs are visited.
-    await page.getByTestId('myCommunitiesPageOpenPage').click();
-    await page.getByTestId('placeholderDetailPage').waitFor();
+    await page.getByTestId('communityBanner11').click();
+    await page.getByTestId('communityDetailPage').waitFor({ timeout: 20000 });
     for (const [name, id] of [
       ['Home', 'homePage'],
       ['Notifications', 'notificationsPage'],
@@ -46,12 +46,12 @@ test('the user state decides the first page; the main screen keeps a stack per t
       assert.equal(await shownPage(page), id);
     }
     await page.getByRole('tab', { name: 'My communities' }).click();
-    assert.equal(await shownPage(page), 'placeholderDetailPage');
+    assert.equal(await shownPage(page), 'communityDetailPage');
 
     // Tapping the shown tab again takes its stack back to its first page.
     await page.getByRole('tab', { name: 'My communities' }).click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="placeholderDetailPage"]').length === 0,
+      () => document.querySelectorAll('[data-testid="communityDetailPage"]').length === 0,
     );
     assert.equal(await shownPage(page), 'myCommunitiesPage');
     assert.deepEqual(app.problems, []);

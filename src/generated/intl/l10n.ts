@@ -343,6 +343,10 @@ export class S {
     return message("New Post", "common_button_fabCreateNewPost", []);
   }
 
+  get common_button_favorite(): string {
+    return message("Favorite", "common_button_favorite", []);
+  }
+
   get common_button_follow(): string {
     return message("Follow", "common_button_follow", []);
   }

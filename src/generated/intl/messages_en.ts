@@ -737,6 +737,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["common_button_exit", "Exit"],
     ["common_button_fabCreateNewLSPost", "Live Stream"],
     ["common_button_fabCreateNewPost", "New Post"],
+    ["common_button_favorite", "Favorite"],
     ["common_button_follow", "Follow"],
     ["common_button_following", "Following"],
     ["common_button_getCoins", "Get Coins"],

@@ -737,6 +737,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["common_button_exit", "Sair"],
     ["common_button_fabCreateNewLSPost", "Transmissão ao vivo"],
     ["common_button_fabCreateNewPost", "Nova postagem"],
+    ["common_button_favorite", "Favorito"],
     ["common_button_follow", "Seguir"],
     ["common_button_following", "Seguindo"],
     ["common_button_getCoins", "Obter moedas"],

@@ -31,6 +31,15 @@ export class UniLinksHelper {
     );
   }
 
+  /** Whether a link started the app (asked as often as needed; it claims nothing). */
+  async startedAtLink(): Promise<boolean> {
+    try {
+      return (await this.appLinks.initialLink()) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   /** The link that started the app, for the first caller only; null on any platform failure. */
   async coldStartUniLink(): Promise<string | null> {
     if (this._isColdStartLinkRead) return null;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { S } from '../../generated/intl/l10n';
 import { HomePage } from '../home/HomePage';
+import { MyCommunitiesPage } from '../my_communities/MyCommunitiesPage';
 import { PlaceholderPage } from '../shell/PlaceholderPages';
 import {
   RefreshCommunitiesToveraTab,
@@ -23,13 +24,6 @@ interface MainScreenTab {
 }
 
 // The other tabs' first pages belong to later subsystems; until then each is a placeholder.
-const MyCommunitiesPage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage
-    title={S.current.shell_tab_myCommunities}
-    testID="myCommunitiesPage"
-    onOpenPage={p.onOpenPage}
-  />
-);
 const NotificationsPage = (p: { onOpenPage: () => void }) => (
   <PlaceholderPage
     title={S.current.shell_tab_notifications}

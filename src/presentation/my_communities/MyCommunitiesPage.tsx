@@ -1,0 +1,359 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { svgAsset } from '../../app_ui/assets/svgAssets';
+import { toCss } from '../../app_ui/colors/AppColors';
+import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
+import { useIsDark, useThemeExtension } from '../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
+import { KeptAliveTabViews } from '../../app_ui/widgets/KeptAliveTabViews';
+import { SelectableChip } from '../../app_ui/widgets/SelectableChip';
+import { SvgImage } from '../../app_ui/widgets/SvgImage';
+import { ButtonSizing, ToveraButton } from '../../app_ui/widgets/ToveraButton';
+import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
+import { TabController } from '../../app_ui/widgets/ToveraTabBar';
+import { AvatarSize, UserAvatar } from '../../app_ui/widgets/UserAvatar';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOptionalBloc,
+} from '../../core/bloc/BlocReact';
+import { UniLinksHelperToken } from '../../di/registerLinks';
+import { locator } from '../../di/ServiceLocator';
+import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
+import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
+import { TimelineRepositoryToken } from '../../domain/repository/TimelineRepository';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { S } from '../../generated/intl/l10n';
+import { AuthBloc } from '../auth/bloc/AuthBloc';
+import type { AuthState } from '../auth/bloc/AuthState';
+import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
+import { PostUploadingBanner } from '../create_post/widgets/PostUploadingBanner';
+import { BottomTabBarBloc, type BottomTabBarState } from '../main_page/bloc/BottomTabBarBloc';
+import { DISCOVERY_TAB_INDEX } from '../main_page/mainScreenTabIndexes';
+import { recordedRouteName } from '../main_page/navigation/tabPageNames';
+import { MenuSettingsPage } from '../settings/MenuSettingsPage';
+import {
+  CommunitiesLoaded,
+  EmptyCommunities,
+  FilterChanged,
+  InitialFetch,
+  MyCommunitiesBloc,
+  ScreenErrorState,
+  type MyCommunitiesState,
+} from './bloc/MyCommunitiesBloc';
+import {
+  COMMUNITIES_FILTERS,
+  CommunitiesFilterType,
+  MyCommunitiesTabBloc,
+} from './posts/bloc/MyCommunitiesTabBloc';
+import { MyCommunitiesPostsWidget } from './posts/MyCommunitiesPostsWidget';
+import { CommunitySlider, type OpenCommunity } from './widgets/CommunitySlider';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+const FILTER_LABEL: Record<CommunitiesFilterType, () => string> = {
+  [CommunitiesFilterType.all]: () => S.current.common_filter_all,
+  [CommunitiesFilterType.live]: () => S.current.common_filter_live,
+  [CommunitiesFilterType.bookmarked]: () => S.current.common_filter_bookmarks,
+  [CommunitiesFilterType.today]: () => S.current.common_filter_today,
+  [CommunitiesFilterType.creatorsAndTeam]: () => S.current.common_filter_creatorsAndTeam,
+};
+
+function createBloc(): MyCommunitiesBloc {
+  const bloc = new MyCommunitiesBloc(locator.get(UserOwnRepositoryToken));
+  bloc.add(new InitialFetch(false));
+  return bloc;
+}
+
+/** The my-communities tab's first page: the member's communities and all their posts. */
+export function MyCommunitiesPage(): React.ReactElement {
+  return (
+    <BlocProvider create={createBloc}>
+      <MyCommunitiesView />
+    </BlocProvider>
+  );
+}
+
+/** The tab's stack opens a community's page. */
+function useOpenCommunity(): OpenCommunity {
+  const navigation = useNavigation<Navigation>();
+  return (c) => {
+    const route = CommunityDetailPage.route(c.id, c.title, { communityImageUrl: c.image });
+    navigation.dispatch(StackActions.push(route.name, route.params));
+  };
+}
+
+/** One bloc per filter, made on first use and closed with the page. */
+function useTabBlocs(): (filter: CommunitiesFilterType) => MyCommunitiesTabBloc {
+  const [blocs] = useState(() => new Map<CommunitiesFilterType, MyCommunitiesTabBloc>());
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Closed only when the page really goes: a remount at once (StrictMode) keeps them.
+      setTimeout(() => {
+        if (mounted.current) return;
+        for (const bloc of blocs.values()) void bloc.close();
+        blocs.clear();
+      }, 0);
+    };
+  }, [blocs]);
+  return (filter) => {
+    let bloc = blocs.get(filter);
+    if (!bloc) {
+      bloc = new MyCommunitiesTabBloc(
+        {
+          timelineRepository: locator.get(TimelineRepositoryToken),
+          postRepository: locator.get(PostRepositoryToken),
+          userOwnRepository: locator.get(UserOwnRepositoryToken),
+        },
+        filter,
+      );
+      blocs.set(filter, bloc);
+    }
+    return bloc;
+  };
+}
+
+function MyCommunitiesView(): React.ReactElement {
+  const bloc = useBloc(MyCommunitiesBloc);
+  const state = useBlocState(bloc);
+  const ext = useThemeExtension();
+  const navigation = useNavigation<Navigation>();
+  const openCommunity = useOpenCommunity();
+  const bottomBar = useOptionalBloc(BottomTabBarBloc);
+  const tabBlocFor = useTabBlocs();
+  const [tabs] = useState(() => new TabController(COMMUNITIES_FILTERS.length));
+  const [scrollToTop, setScrollToTop] = useState(0);
+
+  useEffect(
+    () => tabs.subscribe(() => bloc.add(new FilterChanged(COMMUNITIES_FILTERS[tabs.index]!))),
+    [tabs, bloc],
+  );
+  // The filter and the tab stay in step both ways.
+  useEffect(() => {
+    tabs.animateTo(COMMUNITIES_FILTERS.indexOf(state.filterOption));
+  }, [tabs, state.filterOption]);
+  // The community opened last opens again, once, when the page starts.
+  useEffect(() => {
+    let cancelled = false;
+    const links = locator.isRegistered(UniLinksHelperToken)
+      ? locator.get(UniLinksHelperToken)
+      : null;
+    void Promise.all([
+      locator.get(AppConfigRepositoryToken).getLastOpenedCommunityData(),
+      // A link that started the app decides what opens (a reload at a community's address).
+      links?.startedAtLink() ?? false,
+    ]).then(([last, startedAtLink]) => {
+      if (cancelled || startedAtLink || !last || last.communityId === -1) return;
+      setTimeout(() => {
+        if (cancelled) return;
+        // A link may have opened it already (a reload at its address).
+        const name = CommunityDetailPage.routeSettings(last.communityId).name;
+        const open = navigation.getState()?.routes.some((r) => recordedRouteName(r) === name);
+        if (open) return;
+        const route = CommunityDetailPage.route(last.communityId, last.communityName, {
+          communityImageUrl: last.communityImageUrl,
+        });
+        navigation.dispatch(StackActions.push(route.name, route.params));
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [navigation]);
+
+  return (
+    <View
+      testID="myCommunitiesPage"
+      style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
+    >
+      {bottomBar ? (
+        <BlocListener
+          bloc={bottomBar}
+          listenWhen={(p: BottomTabBarState, n: BottomTabBarState) =>
+            p.valueRefreshCommunitiesToveraTab !== n.valueRefreshCommunitiesToveraTab
+          }
+          listener={() => setScrollToTop((n) => n + 1)}
+        />
+      ) : null}
+      <MyCommunitiesAppBar state={state} bloc={bloc} onOpen={openCommunity} />
+      <PostUploadingBanner />
+      <View style={{ flex: 1 }}>
+        {state instanceof ScreenErrorState ? (
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <ConnectionErrorPlaceholder onRetry={() => bloc.add(new InitialFetch(true))} />
+          </View>
+        ) : state instanceof CommunitiesLoaded ? (
+          <FilterTabs tabs={tabs} tabBlocFor={tabBlocFor} scrollToTop={scrollToTop} />
+        ) : state instanceof EmptyCommunities ? (
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <MyCommunitiesEmptyPlaceholder
+              onSearch={() => bottomBar?.tabSwitcher(DISCOVERY_TAB_INDEX)}
+            />
+          </View>
+        ) : (
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <ToveraProgressIndicator.animated />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The five filters' lists; only the chips change them (no swipe). */
+function FilterTabs(props: {
+  tabs: TabController;
+  tabBlocFor: (filter: CommunitiesFilterType) => MyCommunitiesTabBloc;
+  scrollToTop: number;
+}): React.ReactElement {
+  const index = useSyncExternalStore(props.tabs.subscribe, () => props.tabs.index);
+  return (
+    <KeptAliveTabViews
+      index={index}
+      keys={COMMUNITIES_FILTERS}
+      render={(i) => (
+        <MyCommunitiesPostsWidget
+          bloc={props.tabBlocFor(COMMUNITIES_FILTERS[i]!)}
+          index={i}
+          scrollToTop={i === index ? props.scrollToTop : 0}
+        />
+      )}
+    />
+  );
+}
+
+const avatarUrlOf = (state: AuthState) => state.userProfile?.avatar.maxQualityUrl ?? '';
+
+function MyCommunitiesAppBar(props: {
+  state: MyCommunitiesState;
+  bloc: MyCommunitiesBloc;
+  onOpen: OpenCommunity;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  const navigation = useNavigation<Navigation>();
+  const auth = useOptionalBloc(AuthBloc);
+  const { state } = props;
+  const avatar = (url: string) => (
+    <Pressable
+      testID="myCommunitiesAvatar"
+      role="button"
+      aria-label={S.current.shell_page_settings}
+      style={{ padding: 5 }}
+      onPress={() => navigation.dispatch(MenuSettingsPage.route())}
+    >
+      <UserAvatar hasCreatorBadge={false} hasTeamBadge={false} url={url} size={AvatarSize.small} />
+    </Pressable>
+  );
+  return (
+    <View>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingLeft: 12,
+          paddingRight: 6,
+        }}
+      >
+        <AppText
+          accessibilityRole="header"
+          style={[AppTextStyle.text10bold, { color: toCss(ext.textColorTheme.primary) }]}
+        >
+          {S.current.common_text_myCommunities_v2}
+        </AppText>
+        {auth ? (
+          <BlocBuilder
+            type={AuthBloc}
+            buildWhen={(p: AuthState, n: AuthState) => avatarUrlOf(p) !== avatarUrlOf(n)}
+            builder={(s: AuthState) => avatar(avatarUrlOf(s))}
+          />
+        ) : (
+          avatar('')
+        )}
+      </View>
+      <View style={{ paddingVertical: 8 }}>
+        <CommunitySlider
+          communities={state instanceof CommunitiesLoaded ? state.communities : []}
+          bloc={props.bloc}
+          onOpen={props.onOpen}
+        />
+      </View>
+      {state instanceof CommunitiesLoaded ? (
+        <View style={{ paddingHorizontal: 12, paddingVertical: 6 }}>
+          <MyCommunitiesSortingBar
+            filter={state.filterOption}
+            onChosen={(f) => props.bloc.add(new FilterChanged(f))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function MyCommunitiesSortingBar(props: {
+  filter: CommunitiesFilterType;
+  onChosen: (filter: CommunitiesFilterType) => void;
+}): React.ReactElement {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        {COMMUNITIES_FILTERS.map((f) => (
+          <SelectableChip
+            key={f}
+            testID={'myCommunitiesFilter_' + f}
+            label={FILTER_LABEL[f]()}
+            isSelected={f === props.filter}
+            onTap={() => props.onChosen(f)}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function MyCommunitiesEmptyPlaceholder(props: { onSearch: () => void }): React.ReactElement {
+  const ext = useThemeExtension();
+  const dark = useIsDark();
+  return (
+    <View
+      testID="myCommunitiesEmpty"
+      style={{ alignItems: 'center', justifyContent: 'center', marginHorizontal: 32 }}
+    >
+      <SvgImage
+        assetName={svgAsset('placeholder', dark ? 'avatar_dark' : 'avatar_light')}
+        width={80}
+        height={80}
+      />
+      <View style={{ height: 16 }} />
+      <AppText
+        style={[
+          AppTextStyle.text4regular,
+          { textAlign: 'center', color: toCss(ext.textColorTheme.tertiary) },
+        ]}
+      >
+        {S.current.placeHolderMyCommunities_text_empty}
+      </AppText>
+      <View style={{ height: 8 }} />
+      <ToveraButton
+        testID="myCommunitiesSearch"
+        text={S.current.placeHolderCommunity_text_search}
+        sizing={ButtonSizing.large}
+        colors={ext.buttonTheme.text}
+        onPressed={props.onSearch}
+      />
+    </View>
+  );
+}

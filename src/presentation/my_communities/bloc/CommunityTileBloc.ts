@@ -1,0 +1,35 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
+
+export class CommunityTileState {
+  constructor(readonly community: CommunityModel) {}
+
+  get props(): readonly unknown[] {
+    return [this.community];
+  }
+}
+
+export class CommunityFavouriteChanged {}
+
+/** One tile of the member's communities, whose favourite mark switches at once. */
+export class CommunityTileBloc extends Bloc<CommunityFavouriteChanged, CommunityTileState> {
+  constructor(
+    community: CommunityModel,
+    repository: Pick<CommunityRepository, 'addCommunityToFavorite' | 'removeCommunityFromFavorite'>,
+  ) {
+    super(new CommunityTileState(community));
+    this.on(CommunityFavouriteChanged, async (_event, emit) => {
+      const wasFavorite = this.state.community.isFavorite;
+      emit(new CommunityTileState(this.state.community.copyWith({ isFavorite: !wasFavorite })));
+      const id = this.state.community.id;
+      const result = wasFavorite
+        ? await repository.removeCommunityFromFavorite(id)
+        : await repository.addCommunityToFavorite(id);
+      // A refusal, or an answer that it was not done, puts the mark back.
+      if (!result.isSuccess || !result.data) {
+        emit(new CommunityTileState(this.state.community.copyWith({ isFavorite: wasFavorite })));
+      }
+    });
+  }
+}

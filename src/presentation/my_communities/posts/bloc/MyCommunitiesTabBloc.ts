@@ -1,0 +1,317 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import {
+  pageOfKey,
+  PageGeneration,
+  pageFailed,
+  removeItem,
+} from '../../../../core/paging/mergePage';
+import { delayedOnClock } from '../../../../core/stream/streams';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { ContentRequestConfigType } from '../../../../domain/model/content/ContentRequestConfigType';
+import {
+  FeedMainKey,
+  type GlobalFeedRequestConfig,
+} from '../../../../domain/model/feed/FeedRequestConfigs';
+import type { FeedResponse } from '../../../../domain/model/feed/FeedResponse';
+import { TimelineSortMethod } from '../../../../domain/model/FeedSettings';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+import {
+  initialPostPaging,
+  listsAuthor,
+  mergeFeedAnswer,
+  replacePostInPlace,
+  type PostPagingState,
+} from '../../../general/feed_list/feedPages';
+
+/** The five filters of the my-communities posts, in the order of their chips and tabs. */
+export enum CommunitiesFilterType {
+  all = 'all',
+  live = 'live',
+  bookmarked = 'bookmarked',
+  today = 'today',
+  creatorsAndTeam = 'creatorsAndTeam',
+}
+
+export const COMMUNITIES_FILTERS: readonly CommunitiesFilterType[] = [
+  CommunitiesFilterType.all,
+  CommunitiesFilterType.live,
+  CommunitiesFilterType.bookmarked,
+  CommunitiesFilterType.today,
+  CommunitiesFilterType.creatorsAndTeam,
+];
+
+/** The global feed's request of a filter: exactly its flag is on ("all": none). */
+export function myCommunitiesRequest(
+  filter: CommunitiesFilterType,
+  page: number,
+  lpid: number | null,
+  skipCache: boolean,
+): GlobalFeedRequestConfig {
+  return {
+    communityId: DEFAULT_COMMUNITY_ID,
+    mainKey: FeedMainKey.myCommunities,
+    page,
+    order: TimelineSortMethod.recent,
+    searchText: null,
+    lpid,
+    allCommunities: true,
+    filterByCreatorTeam: filter === CommunitiesFilterType.creatorsAndTeam,
+    filterIsLiveOnly: filter === CommunitiesFilterType.live,
+    filterToday: filter === CommunitiesFilterType.today,
+    filterBookmarkedByMe: filter === CommunitiesFilterType.bookmarked,
+    filterLikedByMe: false,
+    contentType: ContentRequestConfigType.allContent,
+    skipCache,
+  };
+}
+
+export abstract class MyCommunitiesTabState {
+  constructor(readonly pagingState: PostPagingState = initialPostPaging()) {}
+
+  get props(): readonly unknown[] {
+    return [this.pagingState];
+  }
+}
+export class InitialState extends MyCommunitiesTabState {}
+export class LoadingState extends MyCommunitiesTabState {}
+export class FullyLoaded extends MyCommunitiesTabState {
+  constructor(
+    pagingState: PostPagingState,
+    readonly currentPageKey = 0,
+    readonly isRefreshing = false,
+  ) {
+    super(pagingState);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.currentPageKey, this.pagingState, this.isRefreshing];
+  }
+
+  copyWith(changes: {
+    pagingState?: PostPagingState;
+    currentPageKey?: number;
+    isRefreshing?: boolean;
+  }): FullyLoaded {
+    return new FullyLoaded(
+      changes.pagingState ?? this.pagingState,
+      changes.currentPageKey ?? this.currentPageKey,
+      changes.isRefreshing ?? this.isRefreshing,
+    );
+  }
+}
+
+export abstract class MyCommunitiesTabEvent {}
+export class InitialFetch extends MyCommunitiesTabEvent {}
+export class LoadFirstPagePosts extends MyCommunitiesTabEvent {
+  constructor(readonly skipCache: boolean) {
+    super();
+  }
+}
+export class LoadMore extends MyCommunitiesTabEvent {
+  constructor(readonly pageKey: number) {
+    super();
+  }
+}
+export class UpdatePosts extends MyCommunitiesTabEvent {
+  constructor(
+    readonly response: FeedResponse,
+    readonly isRefresh: boolean,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class ResolvePostLoadError extends MyCommunitiesTabEvent {
+  constructor(
+    readonly exception: BaseRepositoryException,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class Refresh extends MyCommunitiesTabEvent {}
+export class ReloadPage extends MyCommunitiesTabEvent {}
+export class PostDeleted extends MyCommunitiesTabEvent {
+  constructor(readonly postId: number) {
+    super();
+  }
+}
+export class PostGetUpdated extends MyCommunitiesTabEvent {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+export class BecomeSupporter extends MyCommunitiesTabEvent {}
+
+export interface MyCommunitiesTabServices {
+  readonly timelineRepository: Pick<TimelineRepository, 'fetchGlobalFeed'>;
+  readonly postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
+  readonly userOwnRepository: Pick<
+    UserOwnRepository,
+    'supporterPaidStream' | 'profileNameChangedStream'
+  >;
+}
+
+const SUPPORT_RELOAD_DELAY_MS = 1000;
+
+/**
+ * The posts of all the member's communities under one filter, as one paged list over the
+ * global feed. Every first-page load starts a new list generation, so answers of a superseded
+ * load never land in the list shown; the network page is what the server answered.
+ */
+export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunitiesTabState> {
+  private readonly generation = new PageGeneration();
+
+  constructor(
+    private readonly services: MyCommunitiesTabServices,
+    readonly filter: CommunitiesFilterType,
+  ) {
+    super(new InitialState());
+    this.on(InitialFetch, (_event, emit) => {
+      // A tab shown again keeps its list.
+      if (!(this.state instanceof InitialState)) return;
+      emit(new LoadingState(this.state.pagingState));
+      this.subscribe();
+      this.add(new LoadFirstPagePosts(false));
+    });
+    this.on(LoadFirstPagePosts, (event, emit) => this.loadFirstPage(event.skipCache, emit));
+    this.on(LoadMore, (event, emit) => this.loadMore(event.pageKey, emit));
+    this.on(UpdatePosts, (event, emit) => this.updatePosts(event, emit));
+    this.on(ResolvePostLoadError, (event, emit) => {
+      if (!this.generation.isCurrent(event.generation)) return;
+      const base = this.loaded();
+      const pagingState = pageFailed(
+        base.pagingState,
+        event.exception,
+        event.generation,
+        this.generation.current,
+      );
+      emit(base.copyWith({ pagingState, isRefreshing: false }));
+    });
+    this.on(Refresh, (_event, emit) => {
+      if (!(this.state instanceof FullyLoaded)) return;
+      emit(this.state.copyWith({ currentPageKey: 0, isRefreshing: true }));
+      this.add(new LoadFirstPagePosts(true));
+    });
+    this.on(ReloadPage, (_event, emit) => {
+      if (this.state instanceof FullyLoaded) {
+        emit(this.state.copyWith({ pagingState: initialPostPaging() }));
+      }
+      this.add(new LoadFirstPagePosts(false));
+    });
+    this.on(BecomeSupporter, () => this.add(new LoadFirstPagePosts(true)));
+    this.on(PostDeleted, (event, emit) => {
+      if (!(this.state instanceof FullyLoaded)) return;
+      const next = removeItem(this.state.pagingState, (p) => p.id === event.postId);
+      if (next !== this.state.pagingState) emit(this.state.copyWith({ pagingState: next }));
+    });
+    this.on(PostGetUpdated, (event) => {
+      if (this.state instanceof FullyLoaded) replacePostInPlace(this.state.pagingState, event.post);
+    });
+  }
+
+  /** Hands one pass of a fetch on as an event; passes after closing are dropped. */
+  resolveRepositoryResult(
+    result: RepositoryResult<FeedResponse>,
+    isRefresh: boolean,
+    generation = this.generation.current,
+  ): void {
+    if (this.isClosed) return;
+    this.add(
+      result.isSuccess
+        ? new UpdatePosts(result.data, isRefresh, generation)
+        : new ResolvePostLoadError(result.exception, generation),
+    );
+  }
+
+  private subscribe(): void {
+    const { postRepository, userOwnRepository } = this.services;
+    this.track(
+      postRepository.deletedPostStream.subscribe((id) => {
+        if (!this.isClosed) this.add(new PostDeleted(id));
+      }),
+    );
+    this.track(
+      postRepository.blockedAuthorStream.subscribe((authorUniqueId) => {
+        if (
+          this.state instanceof FullyLoaded &&
+          listsAuthor(this.state.pagingState, authorUniqueId)
+        ) {
+          this.add(new ReloadPage());
+        }
+      }),
+    );
+    this.track(
+      delayedOnClock(userOwnRepository.supporterPaidStream, SUPPORT_RELOAD_DELAY_MS).subscribe(() =>
+        this.add(new BecomeSupporter()),
+      ),
+    );
+    this.track(
+      userOwnRepository.profileNameChangedStream.subscribe(() => this.add(new ReloadPage())),
+    );
+  }
+
+  private loaded(): FullyLoaded {
+    return this.state instanceof FullyLoaded ? this.state : new FullyLoaded(initialPostPaging());
+  }
+
+  private async loadFirstPage(
+    skipCache: boolean,
+    emit: (state: MyCommunitiesTabState) => void,
+  ): Promise<void> {
+    const state = this.state;
+    if (state instanceof FullyLoaded && !state.isRefreshing) {
+      emit(state.copyWith({ pagingState: initialPostPaging() }));
+    }
+    const generation = this.generation.next();
+    await this.services.timelineRepository.fetchGlobalFeed(
+      myCommunitiesRequest(this.filter, 1, null, skipCache),
+      (result) => this.resolveRepositoryResult(result, skipCache, generation),
+    );
+  }
+
+  private async loadMore(
+    pageKey: number,
+    emit: (state: MyCommunitiesTabState) => void,
+  ): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof FullyLoaded)) return;
+    const paging = state.pagingState;
+    emit(
+      state.copyWith({
+        currentPageKey: pageKey,
+        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+      }),
+    );
+    const last = paging.items?.at(-1);
+    const generation = this.generation.current;
+    await this.services.timelineRepository.fetchGlobalFeed(
+      myCommunitiesRequest(this.filter, pageOfKey(pageKey), last?.id ?? null, true),
+      (result) => this.resolveRepositoryResult(result, false, generation),
+    );
+  }
+
+  private updatePosts(event: UpdatePosts, emit: (state: MyCommunitiesTabState) => void): void {
+    const state = this.state;
+    // A refresh only takes the network's answer.
+    if (state instanceof FullyLoaded && state.isRefreshing && !event.response.isUpdated) return;
+    if (!this.generation.isCurrent(event.generation)) return;
+    const base = this.loaded();
+    const pagingState = mergeFeedAnswer(
+      base.pagingState,
+      event.response,
+      event.generation,
+      this.generation.current,
+    );
+    emit(
+      state instanceof FullyLoaded
+        ? base.copyWith({ pagingState, isRefreshing: !event.response.isUpdated })
+        : new FullyLoaded(pagingState, 0, false),
+    );
+  }
+}
