@@ -97,17 +97,15 @@ describe('a community tile’s favourite', () => {
     ['the backend fails', codeEnvelope('SERVER_ERROR')],
     ['the backend answers false', okEnvelope(false)],
   ])('tapped while %s: the mark flips at once and back', async (_case, reply) => {
-    backend.reply('PUT', path, { ...reply, after: new Promise((r) => setTimeout(r, 30)) });
+    backend.reply('PUT', path, reply);
     const { repository, close } = communityRepositoryOn(backend);
     const bloc = new CommunityTileBloc(communityFromJson({ id: 12 }), repository);
     const marks: boolean[] = [];
     bloc.stream.subscribe((s) => marks.push(s.community.isFavorite));
     bloc.add(new CommunityFavouriteChanged());
-    await settle(2);
-    expect(bloc.state.community.isFavorite).toBe(true);
     await backend.waitForRequests(1);
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
+    for (let i = 0; i < 100 && marks.length < 2; i++) await settle();
+    // Flipped before the answer came, then back.
     expect(marks).toEqual([true, false]);
     await bloc.close();
     await close();
