@@ -17,6 +17,13 @@ import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { MainScreen } from './MainScreen';
 import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
 
+// The tab's own page reads the member's stored communities, which this test's services do not
+// hold: a stand-in with its name shows in its place.
+jest.mock('../my_communities/MyCommunitiesPage', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MyCommunitiesPage: () => <View testID="myCommunitiesPage" /> };
+});
+
 beforeAll(async () => {
   S.load({ languageCode: 'en' });
   setPersistedStateStore(await CachedPersistedStateStore.open(new FakePersistedStateBackend({})));

@@ -155,20 +155,23 @@ function MyCommunitiesView(): React.ReactElement {
       locator.get(AppConfigRepositoryToken).getLastOpenedCommunityData(),
       // A link that started the app decides what opens (a reload at a community's address).
       links?.startedAtLink() ?? false,
-    ]).then(([last, startedAtLink]) => {
-      if (cancelled || startedAtLink || !last || last.communityId === -1) return;
-      setTimeout(() => {
-        if (cancelled) return;
-        // A link may have opened it already (a reload at its address).
-        const name = CommunityDetailPage.routeSettings(last.communityId).name;
-        const open = navigation.getState()?.routes.some((r) => recordedRouteName(r) === name);
-        if (open) return;
-        const route = CommunityDetailPage.route(last.communityId, last.communityName, {
-          communityImageUrl: last.communityImageUrl,
-        });
-        navigation.dispatch(StackActions.push(route.name, route.params));
-      }, 0);
-    });
+    ])
+      .then(([last, startedAtLink]) => {
+        if (cancelled || startedAtLink || !last || last.communityId === -1) return;
+        setTimeout(() => {
+          if (cancelled) return;
+          // A link may have opened it already (a reload at its address).
+          const name = CommunityDetailPage.routeSettings(last.communityId).name;
+          const open = navigation.getState()?.routes.some((r) => recordedRouteName(r) === name);
+          if (open) return;
+          const route = CommunityDetailPage.route(last.communityId, last.communityName, {
+            communityImageUrl: last.communityImageUrl,
+          });
+          navigation.dispatch(StackActions.push(route.name, route.params));
+        }, 0);
+      })
+      // Nothing read, nothing reopened.
+      .catch(() => undefined);
     return () => {
       cancelled = true;
     };
