@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, openApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -25,7 +25,12 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
   });
   try {
     await signInAsDemo(page);
-    await page.getByTestId('communityBanner11').waitFor({ timeout: 20000 });
+    // Other tests leave and join communities, so the list's order is read, not assumed.
+    const firstBanner = page.locator('[data-testid^="communityBanner"]').first();
+    await firstBanner.waitFor({ timeout: 20000 });
+    const first = Number(
+      (await firstBanner.getAttribute('data-testid'))!.slice('communityBanner'.length),
+    );
     await page
       .getByTestId('myCommunitiesPostsList0')
       .locator('[data-testid^="post"]')
@@ -48,14 +53,16 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
     await page.getByTestId('communitySliderViewAll').click();
     const sheet = page.getByTestId('myCommunitiesSheet');
     await sheet.waitFor();
-    const star = page.getByTestId('favourite11');
-    assert.equal(await star.getAttribute('aria-pressed'), 'false');
+    const star = page.getByTestId('favourite' + String(first));
+    const was = await star.getAttribute('aria-pressed');
+    const pressed = (value: string) =>
+      page.waitForFunction(
+        ([id, v]) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === v,
+        ['favourite' + String(first), value] as const,
+      );
     await star.click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="favourite11"]')?.getAttribute('aria-pressed') ===
-        'true',
-    );
+    await pressed(was === 'true' ? 'false' : 'true');
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(shots, 'my-communities-sheet.png') });
     // The design system's small text buttons (brand red on white) are left out, as other pages'
@@ -64,34 +71,34 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       '[data-testid^="openCommunity"]',
     ]);
     await star.click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="favourite11"]')?.getAttribute('aria-pressed') ===
-        'false',
-    );
+    await pressed(was ?? 'false');
     await page.waitForTimeout(500);
-    assert.deepEqual(favourites, [
-      'PUT actions/favorite/community/11.json',
-      'DELETE actions/favorite/community/11.json',
-    ]);
+    const favouritePath = 'actions/favorite/community/' + String(first) + '.json';
+    assert.deepEqual(
+      favourites,
+      was === 'true'
+        ? ['DELETE ' + favouritePath, 'PUT ' + favouritePath]
+        : ['PUT ' + favouritePath, 'DELETE ' + favouritePath],
+    );
 
     // "Open" closes the sheet on that community's page.
     await page.getByTestId('openCommunity12').click();
     await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
     assert.equal(await sheet.count(), 0);
     await page.getByTestId('communityDetailBack').click();
-    await page.getByTestId('communityBanner11').waitFor();
+    await firstBanner.waitFor();
 
     // A banner opens its page, and a reload reopens it.
-    await page.getByTestId('communityBanner11').click();
+    await firstBanner.click();
     await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
-    assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
-    await page.waitForURL(APP_URL + '/maya/community/nightowls');
+    // The page names its address once the community is loaded.
+    await page.waitForURL(/\/community\//);
+    const address = page.url();
     await page.reload();
     await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 30000 });
     await page.waitForTimeout(1000);
     assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
-    assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
+    assert.equal(page.url(), address);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

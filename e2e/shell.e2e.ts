@@ -34,7 +34,7 @@ test('the user state decides the first page; the main screen keeps a stack per t
     assert.equal(await selected.getAttribute('aria-label'), 'My communities');
 
     // A page opened on one tab stays there while the other tabs are visited.
-    await page.getByTestId('communityBanner11').click();
+    await page.locator('[data-testid^="communityBanner"]').first().click();
     await page.getByTestId('communityDetailPage').waitFor({ timeout: 20000 });
     for (const [name, id] of [
       ['Home', 'homePage'],
