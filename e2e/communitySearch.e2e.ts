@@ -29,7 +29,8 @@ test('a community’s search opens on its current tab, finds posts in Feed, and 
     const field = page.getByTestId('communitySearchField');
     await field.fill('sourdough');
     await field.press('Enter');
-    const list = page.getByTestId('communityFeedList');
+    // The community page's own feed stays mounted under the search page.
+    const list = page.getByTestId('communitySearchPage').getByTestId('communityFeedList');
     await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 10000 });
     assert.ok(searches.some((b) => b.includes('"search_text":"sourdough"')));
     assert.match(await list.innerText(), /sourdough/i);
