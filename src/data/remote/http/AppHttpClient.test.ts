@@ -104,6 +104,25 @@ describe('sharing of identical requests', () => {
     expect(backend.requests).toHaveLength(2);
   });
 
+  it('drops the shared reads once a write is answered, succeeded or failed', async () => {
+    backend.reply(
+      'GET',
+      'post.json',
+      okEnvelope('before'),
+      okEnvelope('after'),
+      okEnvelope('last'),
+    );
+    backend.reply('PUT', 'join.json', okEnvelope(true), { status: 404 });
+    const read = async () => ((await get('post.json')).data as { data: string }).data;
+    const write = () => client.executeRequest('{}', {}, RequestType.put, url('join.json'));
+    expect(await read()).toBe('before');
+    await write();
+    expect(await read()).toBe('after');
+    await failure(write());
+    expect(await read()).toBe('last');
+    expect(backend.requestsTo('post.json')).toHaveLength(3);
+  });
+
   it('does not share a failed answer with a later request', async () => {
     backend.reply('GET', 'c.json', { status: 404 }, okEnvelope('fine'));
     expect((await failure(get('c.json'))).response?.statusCode).toBe(404);

@@ -67,23 +67,34 @@ const contentTypeInterceptor: RequestInterceptor = {
  */
 export class SharedResponses {
   private readonly inFlight = new Map<string, Promise<HttpResponse>>();
+  private readonly reads = new Set<string>();
 
   get(key: string): Promise<HttpResponse> | undefined {
     return this.inFlight.get(key);
   }
 
-  set(key: string, response: Promise<HttpResponse>): void {
+  set(key: string, response: Promise<HttpResponse>, isRead: boolean): void {
     this.inFlight.set(key, response);
+    if (isRead) this.reads.add(key);
   }
 
   /** Forgets `key` if it still stands for `response`. */
   release(key: string, response: Promise<HttpResponse>): void {
-    if (this.inFlight.get(key) === response) this.inFlight.delete(key);
+    if (this.inFlight.get(key) !== response) return;
+    this.inFlight.delete(key);
+    this.reads.delete(key);
+  }
+
+  /** Forgets the reads: after a write their answers may no longer be true. */
+  forgetReads(): void {
+    for (const key of this.reads) this.inFlight.delete(key);
+    this.reads.clear();
   }
 
   /** Forgets every shared answer. */
   clear(): void {
     this.inFlight.clear();
+    this.reads.clear();
   }
 }
 
@@ -164,19 +175,25 @@ export class AppHttpClient {
       retryAttempt: 0,
       movesMoney: execute.movesMoney ?? false,
     };
+    const isRead = requestType === RequestType.get;
     const sending = this.fetch(options);
-    cache.set(key, sending);
+    cache.set(key, sending, isRead);
     sending.then(
       () => {
         // A write repeated after its answer is a new intent (like, unlike, like): only reads
-        // keep their answer for a moment longer.
-        if (requestType !== RequestType.get) {
+        // keep their answer for a moment longer, and only until a write has been answered
+        // (a post read again right after joining its community must see the join).
+        if (!isRead) {
           cache.release(key, sending);
+          cache.forgetReads();
           return;
         }
         this.clock().setTimeout(() => cache.release(key, sending), SHARE_AFTER_SUCCESS_MS);
       },
-      () => cache.release(key, sending),
+      () => {
+        cache.release(key, sending);
+        if (!isRead) cache.forgetReads();
+      },
     );
     return sending;
   }
