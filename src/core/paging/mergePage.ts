@@ -95,10 +95,20 @@ export function pageFailed<T, E>(
   options: { quiet?: boolean; firstPageKey?: number } = {},
 ): PagingState<T, E> {
   if (generation !== currentGeneration) return state;
-  if (state.items !== null && state.items.length > 0) {
-    return options.quiet ? state.copyWith({ error: null }) : state.copyWith({ error });
+  if (options.quiet && state.items !== null && state.items.length > 0) {
+    return state.copyWith({ error: null });
   }
-  return new PagingState<T, E>(null, options.firstPageKey ?? 0, error);
+  return withPageError(state, error, options.firstPageKey);
+}
+
+/** The state after a failed page of the current load: `pageFailed` without the quiet form. */
+export function withPageError<T, E>(
+  state: PagingState<T, E>,
+  error: E,
+  firstPageKey = 0,
+): PagingState<T, E> {
+  if (state.items !== null && state.items.length > 0) return state.copyWith({ error });
+  return new PagingState<T, E>(null, firstPageKey, error);
 }
 
 /**
@@ -114,4 +124,24 @@ export function removeItem<T, E>(
   if (!items || at < 0) return state;
   const left = [...items.slice(0, at), ...items.slice(at + 1)];
   return new PagingState<T, E>(left, left.length, null);
+}
+
+/**
+ * The state after a page of a list that only ever appends, asked with `pageKey` (the number
+ * of items before it): the page follows the listed items, leaving out any id already listed
+ * (one put at the top while the list was paging), and a page shorter than `pageSize` ends the
+ * list. The error goes.
+ */
+export function appendPage<T, E>(
+  state: PagingState<T, E>,
+  pageKey: number,
+  page: readonly T[],
+  pageSize = FEED_PAGE_SIZE,
+  idOf: (item: T) => unknown = (item) => (item as { id: unknown }).id,
+): PagingState<T, E> {
+  const held = state.items ?? [];
+  const listed = new Set(held.map(idOf));
+  const items = [...held, ...page.filter((item) => !listed.has(idOf(item)))];
+  const nextPageKey = page.length >= pageSize ? pageKey + page.length : null;
+  return new PagingState<T, E>(items, nextPageKey, null);
 }

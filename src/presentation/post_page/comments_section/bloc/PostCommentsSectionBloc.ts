@@ -1,7 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
-import { clock, type TimerHandle } from '../../../../core/clock/Clock';
-import { PageGeneration, pageOfKey } from '../../../../core/paging/mergePage';
+import { appendPage, pageOfKey, withPageError } from '../../../../core/paging/mergePage';
+import { PageLoads } from '../../../../core/paging/PageLoads';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { CommentModel, ReplyModel } from '../../../../domain/model/comment/CommentModel';
@@ -16,6 +16,8 @@ import type { PostRepository } from '../../../../domain/repository/post/PostRepo
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { UserConfigRepository } from '../../../../domain/repository/UserConfigRepository';
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+import { highlightTimer } from '../../comment/highlightTimer';
+import { toggledLike } from '../../comment/toggledLike';
 
 /** Comments page by 30; a page of at least this many means more may follow. */
 export const COMMENTS_PAGE = 30;
@@ -211,8 +213,6 @@ export interface PostCommentsSectionDeps {
   readonly replyId?: number | null;
 }
 
-const HIGHLIGHT_MS = 2000;
-
 /** Whether the member may see the post's media or locked parts: a change reloads the list. */
 function accessChanged(held: PostModel, next: PostModel): boolean {
   if (held.isSupporter !== next.isSupporter) return true;
@@ -222,11 +222,6 @@ function accessChanged(held: PostModel, next: PostModel): boolean {
   const contentPlusAccess = (p: PostModel) => (p.contentPlus ? p.hasAccess : null);
   return contentPlusAccess(held) !== contentPlusAccess(next);
 }
-
-const toggledLike = <T extends { likedByUser: boolean; numLikes: number }>(item: T) => ({
-  likedByUser: !item.likedByUser,
-  numLikes: item.likedByUser ? Math.max(0, item.numLikes - 1) : item.numLikes + 1,
-});
 
 /**
  * The comments under one open post page: pages in the member's order, one linked comment, and
@@ -243,10 +238,8 @@ export class PostCommentsSectionBloc extends Bloc<
   readonly replyId: number | null;
   private readonly deps: PostCommentsSectionDeps;
   private readonly edits = new Subject<CommentWasEdited>();
-  private readonly generation = new PageGeneration();
-  /** The key of the next page on its way in the current generation. */
-  private loadingKey: number | null = null;
-  private highlightTimer: TimerHandle | null = null;
+  private readonly loads = new PageLoads();
+  private readonly highlightTimer = highlightTimer(() => this.add(new ClearHighlightedComment()));
   private readonly postUpdatesSubscription: Subscription;
 
   constructor(deps: PostCommentsSectionDeps) {
@@ -329,7 +322,7 @@ export class PostCommentsSectionBloc extends Bloc<
     );
     this.on(HighlightComment, (event, emit) => {
       emit(this.state.copyWith({ highlightedCommentId: event.commentId }));
-      this.restartHighlightTimer();
+      this.highlightTimer.restart();
     });
     this.on(ClearHighlightedComment, (_event, emit) =>
       emit(this.state.copyWith({ clearHighlightedCommentId: true })),
@@ -373,8 +366,7 @@ export class PostCommentsSectionBloc extends Bloc<
   override async close(): Promise<void> {
     this.postUpdatesSubscription.unsubscribe();
     this.edits.complete();
-    this.highlightTimer?.cancel();
-    this.highlightTimer = null;
+    this.highlightTimer.cancel();
     await super.close();
   }
 
@@ -393,8 +385,7 @@ export class PostCommentsSectionBloc extends Bloc<
   }
 
   private async loadFirstPage(emit: Emitter<PostCommentsSectionState>) {
-    const generation = this.generation.next();
-    this.loadingKey = null;
+    const generation = this.loads.first();
     emit(
       this.state.copyWith({
         isDisplayingOnlySpecificComment: false,
@@ -407,9 +398,9 @@ export class PostCommentsSectionBloc extends Bloc<
   }
 
   private async loadMore(event: LoadMore, emit: Emitter<PostCommentsSectionState>) {
-    if (!this.canLoadMore || this.loadingKey === event.pageKey) return;
-    const generation = this.generation.current;
-    this.loadingKey = event.pageKey;
+    if (!this.canLoadMore) return;
+    const generation = this.loads.more(event.pageKey);
+    if (generation === null) return;
     const paging = this.state.pagingState;
     emit(
       this.state.copyWith({
@@ -425,31 +416,25 @@ export class PostCommentsSectionBloc extends Bloc<
   }
 
   private updateComments(event: UpdateComments, emit: Emitter<PostCommentsSectionState>) {
-    if (!this.generation.isCurrent(event.generation)) return;
-    this.loadingKey = null;
-    const items = event.fromLoadFirstPage
-      ? [...event.comments]
-      : [...(this.state.pagingState.items ?? []), ...event.comments];
-    const nextPageKey =
-      event.comments.length >= COMMENTS_PAGE
-        ? this.state.currentPageKey + event.comments.length
-        : null;
-    emit(this.state.copyWith({ pagingState: new Paging(items, nextPageKey) }));
+    if (!this.loads.settle(event.generation)) return;
+    const held: CommentsPagingState = event.fromLoadFirstPage
+      ? PagingState.initial()
+      : this.state.pagingState;
+    emit(
+      this.state.copyWith({
+        pagingState: appendPage(held, this.state.currentPageKey, event.comments, COMMENTS_PAGE),
+      }),
+    );
   }
 
   private resolveError(
     event: ResolveCommentsListLoadError,
     emit: Emitter<PostCommentsSectionState>,
   ) {
-    if (!this.generation.isCurrent(event.generation)) return;
-    this.loadingKey = null;
-    const paging = this.state.pagingState;
+    if (!this.loads.settle(event.generation)) return;
     emit(
       this.state.copyWith({
-        pagingState:
-          paging.items !== null
-            ? paging.copyWith({ error: event.exception })
-            : new Paging(null, 0, event.exception),
+        pagingState: withPageError(this.state.pagingState, event.exception),
       }),
     );
   }
@@ -465,12 +450,11 @@ export class PostCommentsSectionBloc extends Bloc<
       }),
     );
     this.add(new DisplayGoToCommentToast(event.comment.id));
-    this.restartHighlightTimer();
+    this.highlightTimer.restart();
   }
 
   private async loadSpecific(event: LoadSpecificComment, emit: Emitter<PostCommentsSectionState>) {
-    const generation = this.generation.next();
-    this.loadingKey = null;
+    const generation = this.loads.first();
     emit(this.state.copyWith({ pagingState: PagingState.initial() }));
     const [comments, replies] = await Promise.all([
       this.deps.commentRepository.get({
@@ -489,7 +473,7 @@ export class PostCommentsSectionBloc extends Bloc<
             communityId: 1,
           }),
     ]);
-    if (this.isClosed || !this.generation.isCurrent(generation)) return;
+    if (this.isClosed || !this.loads.settle(generation)) return;
     const comment = comments.isSuccess ? comments.data[0] : undefined;
     if (!comment || (replies !== null && !replies.isSuccess)) {
       this.add(new LoadFirstCommentsPage());
@@ -536,13 +520,5 @@ export class PostCommentsSectionBloc extends Bloc<
       commentedByUs: true,
       communityId: 1,
     });
-  }
-
-  private restartHighlightTimer(): void {
-    this.highlightTimer?.cancel();
-    this.highlightTimer = clock().setTimeout(() => {
-      this.highlightTimer = null;
-      this.add(new ClearHighlightedComment());
-    }, HIGHLIGHT_MS);
   }
 }

@@ -15,6 +15,7 @@ import {
   ComposerTypeChanged,
   EditCommentComposer,
 } from '../../comment_composer/bloc/CommentComposerBloc';
+import { toggledLike } from '../../toggledLike';
 import { CommentMoreMenuOption } from './CommentMoreMenuOption';
 
 export class CommentState {
@@ -68,11 +69,6 @@ export interface CommentBlocDeps {
   /** Asks before deleting; true when the comment is gone. */
   readonly confirmDelete: (comment: CommentModel) => Promise<boolean | undefined>;
 }
-
-const toggled = <T extends { likedByUser: boolean; numLikes: number }>(item: T) => ({
-  likedByUser: !item.likedByUser,
-  numLikes: item.likedByUser ? Math.max(0, item.numLikes - 1) : item.numLikes + 1,
-});
 
 /**
  * One shown comment and what the member does to it: likes shown at once and undone when
@@ -131,7 +127,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
   private async likeChanged(emit: Emitter<CommentState>) {
     const before = this.state.comment;
     this.deps.commentsSectionBloc.add(new CommentLikeChanged(before));
-    const after = before.copyWith(toggled(before));
+    const after = before.copyWith(toggledLike(before));
     emit(this.state.copyWith(after));
     const result = await this.deps.commentRepository.actionLike({
       commentId: before.id,
@@ -141,14 +137,14 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     if (result.isSuccess) return;
     this.onError(result.exception);
     this.deps.commentsSectionBloc.add(new CommentLikeChanged(this.state.comment));
-    emit(this.state.copyWith(this.state.comment.copyWith(toggled(this.state.comment))));
+    emit(this.state.copyWith(this.state.comment.copyWith(toggledLike(this.state.comment))));
   }
 
   private async replyLikeChanged(reply: ReplyModel, emit: Emitter<CommentState>) {
     const comment = this.state.comment;
     const at = comment.replies.findIndex((r) => deepEqual(r, reply));
     if (at < 0) return;
-    const liked = reply.copyWith(toggled(reply));
+    const liked = reply.copyWith(toggledLike(reply));
     const withReply = (r: ReplyModel) =>
       this.state.comment.copyWith({
         replies: this.state.comment.replies.map((x) => (x.id === reply.id ? r : x)),
