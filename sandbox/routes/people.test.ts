@@ -104,6 +104,9 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     expect((await lookup(101, 11, 'jonas')).data?.members).toEqual([]);
     expect((await lookup(102, 12, 'jo')).exception).toBe(RepositoryException.notMember);
     expect((await lookup(101, 1, 'jonas')).data?.members.map((m) => m.id)).toEqual([103]);
+    // The platform's members by name, wildcards as plain characters.
+    expect((await lookup(101, 1, 'ma')).data?.members[0]?.name).toBe('Maya Torres');
+    expect((await lookup(101, 1, '%')).data?.members).toEqual([]);
   });
 
   it('moves coins for tips and one-time payments, refusing a tip beyond the balance', async () => {

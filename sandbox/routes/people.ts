@@ -23,13 +23,17 @@ function members(
   params: Record<string, unknown>,
   search: unknown,
 ): Member[] {
+  // Wildcards typed in a search are plain characters.
   const text =
-    typeof search === 'string' && search !== '' ? '%' + search.toLowerCase() + '%' : null;
+    typeof search === 'string' && search !== ''
+      ? '%' + search.toLowerCase().replace(/[%_\\]/g, '\\$&') + '%'
+      : null;
   return (
     ctx.db
       .prepare(
         `SELECT ${USER_COLUMNS} FROM users u WHERE ${where}
-         AND (@text IS NULL OR lower(u.user_key) LIKE @text OR lower(u.name) LIKE @text) ORDER BY u.id`,
+         AND (@text IS NULL OR lower(u.user_key) LIKE @text ESCAPE '\\' OR lower(u.name) LIKE @text ESCAPE '\\')
+         ORDER BY u.id`,
       )
       .all({ ...params, text }) as UserRow[]
   ).map(memberFromRow);

@@ -12,6 +12,7 @@ import { PostPageScreen } from '../../post_page/presentPostPage';
 import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
+import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
 import {
   TAB_PAGE,
   type CommunityPageParams,
@@ -95,6 +96,11 @@ export const TAB_PAGES: readonly {
   {
     name: TAB_PAGE.communitySearch,
     component: CommunitySearchPageScreen,
+    title: () => S.current.common_text_search,
+  },
+  {
+    name: TAB_PAGE.discoverySearch,
+    component: DiscoverySearchPageScreen,
     title: () => S.current.common_text_search,
   },
 ];

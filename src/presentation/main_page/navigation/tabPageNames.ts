@@ -9,6 +9,7 @@ export const TAB_PAGE = {
   profile: 'profilePage',
   globalSearch: 'globalSearchPage',
   communitySearch: 'communitySearchPage',
+  discoverySearch: 'discoverySearchPage',
 } as const;
 
 /** A post page's post, and the key of its opening (where the rest of its arguments wait). */
@@ -50,6 +51,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return '/profile/' + String(params?.userName);
     case TAB_PAGE.globalSearch:
       return GLOBAL_SEARCH_ROUTE_NAME;
+    case TAB_PAGE.discoverySearch:
+      return '/discoverySearchPage';
     case TAB_PAGE.communitySearch:
       return '/communitySearchPage/' + String(params?.communityId);
     default:
