@@ -62,7 +62,7 @@ for (const t of languages) {
       await bakers.waitFor({ timeout: 10000 });
       const communitySearches = searches.filter((s) => s.path.endsWith('community/search.json'));
       assert.equal(communitySearches.length, 1, 'one search after the pause');
-      assert.deepEqual(JSON.parse(communitySearches[0]!.body), {
+      assert.deepEqual((JSON.parse(communitySearches[0]!.body) as { data: unknown }).data, {
         page: '1',
         page_size: 30,
         name: 'bak',

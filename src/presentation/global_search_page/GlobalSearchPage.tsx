@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
 import { toCss } from '../../app_ui/colors/AppColors';
@@ -13,7 +13,6 @@ import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { PagedList, usePagingController } from '../../app_ui/widgets/paged_list/PagedList';
 import { SvgImage } from '../../app_ui/widgets/SvgImage';
-import { ButtonSizing, ToveraButton } from '../../app_ui/widgets/ToveraButton';
 import { BlocListener, BlocProvider, useBloc } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
@@ -24,6 +23,7 @@ import { TimelineRepositoryToken } from '../../domain/repository/TimelineReposit
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { GLOBAL_SEARCH_ROUTE_NAME } from '../main_page/navigation/tabPageNames';
 import { S } from '../../generated/intl/l10n';
+import { SearchFieldRow } from '../general/search_field_row/SearchFieldRow';
 import { Post } from '../post/Post';
 import { usePostViewFlows } from '../post/postViewFlows';
 import {
@@ -46,46 +46,16 @@ export function GlobalSearchPageAppbar(props: {
   onSubmitted: (text: string) => void;
   onCancel: () => void;
 }): React.ReactElement {
-  const ext = useThemeExtension();
-  const [text, setText] = useState(props.initialText);
   return (
-    <View
+    <SearchFieldRow
       testID="globalSearchPageAppbar"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingLeft: 16,
-        paddingRight: 4,
-        gap: 8,
-      }}
-    >
-      <SvgImage
-        assetName={svgAsset('other', 'search')}
-        width={20}
-        height={20}
-        color={ext.iconColorTheme.primary}
-      />
-      <TextInput
-        testID="globalSearchField"
-        value={text}
-        onChangeText={setText}
-        autoFocus={props.initialText === ''}
-        returnKeyType="done"
-        onSubmitEditing={() => props.onSubmitted(text)}
-        accessibilityLabel={S.current.common_text_search}
-        style={[
-          AppTextStyle.text4regular,
-          { flex: 1, height: 24, padding: 0, color: toCss(ext.textColorTheme.primary) },
-        ]}
-      />
-      <ToveraButton
-        testID="globalSearchCancel"
-        text={S.current.common_button_cancel}
-        sizing={ButtonSizing.medium}
-        colors={ext.buttonTheme.text}
-        onPressed={props.onCancel}
-      />
-    </View>
+      fieldTestID="globalSearchField"
+      cancelTestID="globalSearchCancel"
+      initialText={props.initialText}
+      autoFocus={props.initialText === ''}
+      onSubmitted={props.onSubmitted}
+      onCancel={props.onCancel}
+    />
   );
 }
 

@@ -5,9 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import { ReplaySubject } from 'rxjs';
-import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { KeptAliveTabViews } from '../../../app_ui/widgets/KeptAliveTabViews';
@@ -17,11 +16,8 @@ import {
   SlidingHeaderController,
   SlidingHeaderLayout,
 } from '../../../app_ui/widgets/SlidingHeader';
-import { SvgImage } from '../../../app_ui/widgets/SvgImage';
-import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { useTabController, type TabController } from '../../../app_ui/widgets/ToveraTabBar';
-import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -30,6 +26,7 @@ import { CommunityRepositoryToken } from '../../../domain/repository/community/C
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import { usePostPageOpener } from '../../general/feed_list/openPostPage';
+import { SearchFieldRow } from '../../general/search_field_row/SearchFieldRow';
 import { TAB_PAGE } from '../../main_page/navigation/tabPageNames';
 import { CommunityContentPlusTab } from '../content_plus_tab/CommunityContentPlusTab';
 import { CommunityContentTab } from '../content_tab/CommunityContentTab';
@@ -79,47 +76,18 @@ function CommunitySearchPageAppbar(props: {
   onCancel: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
-  const [text, setText] = useState(props.initialText);
   return (
     <View style={{ backgroundColor: toCss(ext.backgroundColorTheme.primary) }}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: 16,
-          paddingRight: 4,
-          gap: 8,
-        }}
-      >
-        <SvgImage
-          assetName={svgAsset('other', 'search')}
-          width={20}
-          height={20}
-          color={ext.iconColorTheme.primary}
-        />
-        <TextInput
-          testID="communitySearchField"
-          value={text}
-          onChangeText={setText}
-          autoFocus={props.initialText === ''}
-          returnKeyType="done"
-          placeholder={S.current.search_in_community(props.communityName)}
-          placeholderTextColor={toCss(ext.textColorTheme.tertiary)}
-          accessibilityLabel={S.current.search_in_community(props.communityName)}
-          onSubmitEditing={() => props.onSubmitted(text)}
-          style={[
-            AppTextStyle.text4regular,
-            { flex: 1, height: 24, padding: 0, color: toCss(ext.textColorTheme.primary) },
-          ]}
-        />
-        <ToveraButton
-          testID="communitySearchCancel"
-          text={S.current.common_button_cancel}
-          sizing={ButtonSizing.medium}
-          colors={ext.buttonTheme.text}
-          onPressed={props.onCancel}
-        />
-      </View>
+      <SearchFieldRow
+        fieldTestID="communitySearchField"
+        cancelTestID="communitySearchCancel"
+        initialText={props.initialText}
+        autoFocus={props.initialText === ''}
+        hint={S.current.search_in_community(props.communityName)}
+        showHint
+        onSubmitted={props.onSubmitted}
+        onCancel={props.onCancel}
+      />
       <NavigationToveraTabBar
         tabController={props.tabController}
         labels={COMMUNITY_TAB_LABELS()}
