@@ -13,21 +13,27 @@ const languages = [
   {
     locale: 'en',
     discovery: 'Discovery',
+    communities: 'Communities',
     members: 'Members',
+    join: 'Join',
+    open: 'Open',
     follow: 'Follow',
     following: 'Following',
   },
   {
     locale: 'pt-BR',
     discovery: 'Descobrir',
+    communities: 'Comunidades',
     members: 'Membros',
+    join: 'Entrar',
+    open: 'Abrir',
     follow: 'Seguir',
     following: 'Seguindo',
   },
 ];
 
 for (const t of languages) {
-  test(`(${t.locale}) a new member finds a community and a member from Discovery's search and follows her`, async () => {
+  test(`(${t.locale}) a new member finds a community and a member from Discovery's search and follows her, and joins the community`, async () => {
     const app = await openApp('/', { locale: t.locale, viewport: { width: 360, height: 780 } });
     const { page } = app;
     const searches: { path: string; body: string }[] = [];
@@ -82,8 +88,19 @@ for (const t of languages) {
       await expectAccessible(page, 'members found');
       await page.screenshot({ path: path.join(shots, `discovery-search-members-${t.locale}.png`) });
 
+      // Joining a community found opens its page; back on the search its tile says so.
+      await field.fill('bakers');
+      await search.getByRole('tab', { name: t.communities }).click();
+      const tile = search.getByTestId('discoveryCommunityTile12');
+      await tile.getByRole('button', { name: t.join, exact: true }).click();
+      await page.getByTestId('joinCommunityButton').click();
+      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 10000 });
+      await page.goBack();
+      await tile.getByRole('button', { name: t.open, exact: true }).waitFor({ timeout: 10000 });
+
       await search.getByTestId('discoverySearchCancel').click();
       await search.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('discoveryPage').waitFor();
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();
