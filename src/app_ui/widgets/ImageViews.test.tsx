@@ -28,6 +28,20 @@ describe('UserAvatar', () => {
     expect(screen.queryByTestId('avatarBadge')).toBeNull();
   });
 
+  it('a member without a picture shows the default at once, loading nothing', async () => {
+    await render(
+      <UserAvatar
+        testID="a"
+        url=""
+        size={AvatarSize.large}
+        hasCreatorBadge={false}
+        hasTeamBadge={false}
+      />,
+    );
+    expect(screen.queryByTestId('aImage')).toBeNull();
+    expect(style('defaultUserAvatar')).toMatchObject({ width: 40, height: 40 });
+  });
+
   it.each([
     [true, false],
     [false, true],

@@ -91,17 +91,22 @@ export function UserAvatar(props: {
         <CircularImageWidget.imageProvider
           diameter={d}
           image={
-            <ToveraCachedNetworkImage
-              testID={props.testID ? props.testID + 'Image' : undefined}
-              url={props.url}
-              width={d}
-              height={d}
-              cacheWidth={2.5 * d}
-              cacheHeight={2.5 * d}
-              fit="cover"
-              // The fallback is the medium picture whatever the avatar's size.
-              errorBuilder={() => <DefaultUserAvatar size={AvatarSize.medium} />}
-            />
+            // A member without a picture has no address to load: the fallback at once.
+            props.url === '' ? (
+              <DefaultUserAvatar size={AvatarSize.medium} />
+            ) : (
+              <ToveraCachedNetworkImage
+                testID={props.testID ? props.testID + 'Image' : undefined}
+                url={props.url}
+                width={d}
+                height={d}
+                cacheWidth={2.5 * d}
+                cacheHeight={2.5 * d}
+                fit="cover"
+                // The fallback is the medium picture whatever the avatar's size.
+                errorBuilder={() => <DefaultUserAvatar size={AvatarSize.medium} />}
+              />
+            )
           }
         />
       </Ring>
