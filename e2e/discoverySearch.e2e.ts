@@ -61,6 +61,7 @@ for (const t of languages) {
       await search.waitFor({ timeout: 10000 });
       await search.getByTestId('emptySearchPlaceholder_communities').waitFor();
       await expectAccessible(page, 'discovery search page');
+      await page.screenshot({ path: path.join(shots, `discovery-search-empty-${t.locale}.png`) });
 
       const field = search.getByTestId('discoverySearchField');
       await field.pressSequentially('bak', { delay: 40 });
