@@ -21,8 +21,13 @@ import type { UserMemberModel } from '../../../domain/model/user/PublicUserModel
 import { S } from '../../../generated/intl/l10n';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
-import { TAB_PAGE, type CommunityPageParams } from '../../main_page/navigation/tabPageNames';
-import { DiscoverySearchPageScreen } from './DiscoverySearchPage';
+import {
+  recordedRouteName,
+  TAB_PAGE,
+  type CommunityPageParams,
+} from '../../main_page/navigation/tabPageNames';
+import { CommunitySearchPage } from '../../community_details_page/community_search_page/CommunitySearchPage';
+import { DiscoverySearchPage, DiscoverySearchPageScreen } from './DiscoverySearchPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => {
@@ -157,5 +162,14 @@ describe('the discovery search page', () => {
     expect(t.communitySearches.map((c) => [c.searchText, c.page, c.communityId])).toEqual([
       ['bak', 1, 1],
     ]);
+  });
+});
+
+describe("the search pages in the tabs' histories", () => {
+  it.each([
+    ['/discoverySearchPage', DiscoverySearchPage.route()],
+    ['/communitySearchPage/7', CommunitySearchPage.route(7, 'Sky', 0, { initSearch: '#sky' })],
+  ])('are recorded as %s', (name, route) => {
+    expect(recordedRouteName({ name: route.name, params: route.params })).toBe(name);
   });
 });
