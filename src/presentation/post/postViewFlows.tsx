@@ -35,8 +35,11 @@ export interface PostViewFlows {
     post: PostModel,
     repository: Pick<CommunityRepository, 'getCommunity'>,
   ): Promise<void>;
-  /** The community search when the active tab passes through a community page, else the global. */
-  openHashtag(hashtag: string, post: PostModel): void;
+  /**
+   * The community search when the active tab passes through a community page, else the global;
+   * `where` is the post (or comment) the hashtag was tapped in.
+   */
+  openHashtag(hashtag: string, where: Pick<PostModel, 'communityId' | 'communityName'>): void;
   openEditPost(
     post: PostModel,
     repository: Pick<CommunityRepository, 'getCommunity'>,
@@ -73,21 +76,21 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
       if (!result.isSuccess) return somethingWentWrong();
       links.openCommunityDetail(activeTab(), result.data);
     },
-    openHashtag: (hashtag, post) => {
+    openHashtag: (hashtag, where) => {
       const history = locator.isRegistered(MainScreenNavigationHistoryToken)
         ? locator.get(MainScreenNavigationHistoryToken).activeNavigationHistory
         : [];
       const inCommunity = history.some((r) => r.name?.includes('/communityDetail/') ?? false);
       const tab = activeTab();
       if (!tab?.push) {
-        openSearchPlaceholder(hashtag, inCommunity ? post.communityId : null);
+        openSearchPlaceholder(hashtag, inCommunity ? where.communityId : null);
         return;
       }
       if (!inCommunity) {
         tab.push(TAB_PAGE.globalSearch, { searchText: hashtag });
         return;
       }
-      const route = CommunitySearchPage.route(post.communityId, post.communityName, 0, {
+      const route = CommunitySearchPage.route(where.communityId, where.communityName, 0, {
         initSearch: hashtag,
       });
       tab.push(route.name, route.params);
