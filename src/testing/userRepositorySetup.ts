@@ -77,5 +77,5 @@ export function userRepositorySetup(
         error: (_e: unknown, _s: unknown, reason?: string) => logged.push(reason ?? ''),
       }) as never,
   });
-  return { repository, posts, userConfig, balanceFetches, reloadedPosts, logged };
+  return { repository, posts, userConfig, balanceFetches, reloadedPosts, logged, kit };
 }

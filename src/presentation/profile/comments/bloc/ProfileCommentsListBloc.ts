@@ -1,0 +1,470 @@
+import type { Observable } from 'rxjs';
+import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { PageGeneration, pageOfKey } from '../../../../core/paging/mergePage';
+import { PagingState } from '../../../../core/paging/PagingState';
+import { delayedOnClock } from '../../../../core/stream/streams';
+import type { Equatable } from '../../../../core/util/equality';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
+import type {
+  CommentModel,
+  CommentWithPost,
+  ProfileCommentsModel,
+} from '../../../../domain/model/comment/CommentModel';
+import type { PostModel } from '../../../../domain/model/post/PostModel';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
+import type { CommentRepository } from '../../../../domain/repository/comment/CommentRepository';
+import { PublicProfileCommentsRepositoryException } from '../../../../domain/repository/comment/PublicProfileCommentsExceptions';
+import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
+import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+import type { UserRepository } from '../../../../domain/repository/user/public/UserRepository';
+
+/** A profile's comments page by 30; a page of at least this many means more may follow. */
+export const PROFILE_COMMENTS_PAGE = 30;
+
+/** A support payment is acted on this long after it is announced. */
+const SUPPORT_RELOAD_DELAY_MS = 1000;
+
+/** One listed comment with the post it was written on. */
+export class ProfileCommentModel implements Equatable {
+  constructor(
+    readonly post: PostModel,
+    readonly comment: CommentModel,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.post, this.comment];
+  }
+}
+
+export type ProfileCommentsPagingState = PagingState<ProfileCommentModel, BaseRepositoryException>;
+const Paging = PagingState<ProfileCommentModel, BaseRepositoryException>;
+
+interface ListFields {
+  readonly commentsPagingState: ProfileCommentsPagingState;
+  /** The entries held when the last page was asked for, then plus that page's length. */
+  readonly currentCommentsPageKey: number;
+  /** The total the tab's label shows. */
+  readonly totalComments: number;
+  /** 1 lists the comments of every community. */
+  readonly communityId: number;
+  readonly isCommunityPaymentEnabled: boolean;
+}
+
+export class ProfileCommentsListState implements ListFields, Equatable {
+  declare readonly commentsPagingState: ProfileCommentsPagingState;
+  declare readonly currentCommentsPageKey: number;
+  declare readonly totalComments: number;
+  declare readonly communityId: number;
+  declare readonly isCommunityPaymentEnabled: boolean;
+
+  constructor(fields: ListFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<ListFields>): ProfileCommentsListState {
+    return new ProfileCommentsListState({ ...(this as ListFields), ...changes });
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.commentsPagingState,
+      this.currentCommentsPageKey,
+      this.totalComments,
+      this.communityId,
+      this.isCommunityPaymentEnabled,
+    ];
+  }
+}
+
+// ---- Events -------------------------------------------------------------------------------
+
+export abstract class ProfileCommentsListEvent {}
+
+export class LoadFirstPageOfComments extends ProfileCommentsListEvent {}
+export class LoadMoreComments extends ProfileCommentsListEvent {
+  constructor(readonly pageKey: number) {
+    super();
+  }
+}
+export class UpdateComments extends ProfileCommentsListEvent {
+  constructor(
+    readonly entries: readonly ProfileCommentModel[],
+    /** The load it answers; an answer to a superseded load is dropped. */
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class ResolveCommentsLoadError extends ProfileCommentsListEvent {
+  constructor(
+    readonly exception: BaseRepositoryException,
+    readonly generation: number,
+  ) {
+    super();
+  }
+}
+export class ProfileCommentsCommunityIdChanged extends ProfileCommentsListEvent {
+  constructor(readonly communityId: number) {
+    super();
+  }
+}
+export class CommentLikePressed extends ProfileCommentsListEvent {
+  constructor(readonly entry: ProfileCommentModel) {
+    super();
+  }
+}
+export class PostGetUpdated extends ProfileCommentsListEvent {
+  constructor(readonly post: PostModel) {
+    super();
+  }
+}
+export class PostDeleted extends ProfileCommentsListEvent {
+  constructor(readonly postId: number) {
+    super();
+  }
+}
+export class CommentDeleted extends ProfileCommentsListEvent {
+  constructor(readonly commentId: number) {
+    super();
+  }
+}
+export class CommentEdited extends ProfileCommentsListEvent {
+  constructor(readonly comment: CommentModel) {
+    super();
+  }
+}
+export class CommentAdded extends ProfileCommentsListEvent {
+  constructor(readonly commentWithPost: CommentWithPost) {
+    super();
+  }
+}
+export class CommentLikeChanged extends ProfileCommentsListEvent {
+  constructor(
+    readonly commentId: number,
+    readonly liked: boolean,
+  ) {
+    super();
+  }
+}
+
+// ---- Component ----------------------------------------------------------------------------
+
+export interface ProfileCommentsListDeps {
+  readonly commentRepository: Pick<
+    CommentRepository,
+    | 'actionLike'
+    | 'watchDeleteComment'
+    | 'watchEditComment'
+    | 'watchCommentAdded'
+    | 'watchCommentLikeChanged'
+  >;
+  /** The community the profile was opened with; none lists every community. */
+  readonly communityId: number | null;
+  readonly communityRepository: Pick<CommunityRepository, 'watchJoinCommunity'>;
+  readonly isOwnProfile: boolean;
+  readonly permissionManager: Pick<PermissionManager, 'isCommunityPaymentEnabled'>;
+  readonly postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
+  /** The profile page's ids of its loaded profile. */
+  readonly profileIdStream: Observable<unknown>;
+  readonly userOwnRepository: Pick<
+    UserOwnRepository,
+    'supporterPaidStream' | 'profileNameChangedStream'
+  >;
+  readonly userRepository: Pick<UserRepository, 'getPublicProfileComments'>;
+  /** The user name or id the profile was opened with. */
+  readonly profileKey: string;
+}
+
+/**
+ * The comments one user wrote, each under its post, page by page in the chosen community, kept
+ * in step with what the member does anywhere in the app. Every first-page load and every
+ * change of community starts a new generation: answers of an earlier one never reach the list.
+ */
+export class ProfileCommentsListBloc extends Bloc<
+  ProfileCommentsListEvent,
+  ProfileCommentsListState
+> {
+  readonly isOwnProfile: boolean;
+  readonly profileKey: string;
+  private readonly deps: ProfileCommentsListDeps;
+  private readonly generation = new PageGeneration();
+  /** The key of the next page on its way in the current generation. */
+  private loadingKey: number | null = null;
+
+  constructor(deps: ProfileCommentsListDeps) {
+    const communityId = deps.communityId ?? DEFAULT_COMMUNITY_ID;
+    super(
+      new ProfileCommentsListState({
+        // Nothing loaded yet reads as an empty list.
+        commentsPagingState: new Paging([], 0, null),
+        currentCommentsPageKey: 0,
+        totalComments: 0,
+        communityId,
+        isCommunityPaymentEnabled: deps.permissionManager.isCommunityPaymentEnabled(communityId),
+      }),
+    );
+    this.deps = deps;
+    this.isOwnProfile = deps.isOwnProfile;
+    this.profileKey = deps.profileKey;
+
+    this.on(LoadFirstPageOfComments, (_e, emit) => this.loadFirstPage(emit));
+    this.on(LoadMoreComments, (event, emit) => this.loadMore(event.pageKey, emit));
+    this.on(UpdateComments, (event, emit) => this.updateComments(event, emit));
+    this.on(ResolveCommentsLoadError, (event, emit) => this.resolveError(event, emit));
+    this.on(ProfileCommentsCommunityIdChanged, (event, emit) => {
+      const id = event.communityId;
+      // A load for the scope left behind must not land in the new one.
+      this.generation.next();
+      this.loadingKey = null;
+      emit(
+        this.state.copyWith({
+          communityId: id,
+          isCommunityPaymentEnabled: this.deps.permissionManager.isCommunityPaymentEnabled(id),
+        }),
+      );
+      if (id !== DEFAULT_COMMUNITY_ID || this.isOwnProfile) this.add(new LoadFirstPageOfComments());
+    });
+    this.on(CommentLikePressed, async (event) => {
+      const { comment, post } = event.entry;
+      // The repository's like stream tells the new state, and the old one again on a refusal.
+      await this.deps.commentRepository.actionLike({
+        commentId: comment.id,
+        isLiked: comment.likedByUser,
+        communityId: post.communityId,
+      });
+    });
+    this.on(CommentLikeChanged, (event, emit) =>
+      this.replaceFirst(emit, event.commentId, (c) =>
+        c.copyWith({
+          likedByUser: event.liked,
+          numLikes: event.liked ? c.numLikes + 1 : Math.max(0, c.numLikes - 1),
+        }),
+      ),
+    );
+    this.on(CommentAdded, (event, emit) => {
+      const { comment, post } = event.commentWithPost;
+      if (!this.isOwnProfile) return;
+      const scope = this.state.communityId;
+      if (scope !== DEFAULT_COMMUNITY_ID && scope !== post.communityId) return;
+      const paging = this.state.commentsPagingState;
+      emit(
+        this.state.copyWith({
+          commentsPagingState: paging.copyWith({
+            items: [new ProfileCommentModel(post, comment), ...(paging.items ?? [])],
+          }),
+          totalComments: this.state.totalComments + 1,
+        }),
+      );
+    });
+    this.on(CommentEdited, (event, emit) =>
+      this.replaceFirst(emit, event.comment.id, () => event.comment),
+    );
+    this.on(CommentDeleted, (event, emit) =>
+      this.removeWhere(emit, (e) => e.comment.id === event.commentId),
+    );
+    this.on(PostDeleted, (event, emit) =>
+      this.removeWhere(emit, (e) => e.post.id === event.postId),
+    );
+    this.on(PostGetUpdated, (event) => this.postUpdated(event.post));
+
+    const reload = () => this.add(new LoadFirstPageOfComments());
+    const listed = (test: (entry: ProfileCommentModel) => boolean) =>
+      (this.state.commentsPagingState.items ?? []).some(test);
+    this.track(
+      deps.profileIdStream.subscribe(() => {
+        if (this.isOwnProfile || this.state.communityId !== DEFAULT_COMMUNITY_ID) reload();
+      }),
+    );
+    this.track(
+      deps.postRepository.blockedAuthorStream.subscribe((author) => {
+        if (listed((e) => e.post.authorUniqueId === author)) reload();
+      }),
+    );
+    this.track(
+      delayedOnClock(deps.userOwnRepository.supporterPaidStream, SUPPORT_RELOAD_DELAY_MS).subscribe(
+        reload,
+      ),
+    );
+    this.track(deps.userOwnRepository.profileNameChangedStream.subscribe(reload));
+    this.track(
+      deps.postRepository.deletedPostStream.subscribe((id) => this.add(new PostDeleted(id))),
+    );
+    this.track(
+      deps.commentRepository
+        .watchDeleteComment()
+        .subscribe((id) => this.add(new CommentDeleted(id))),
+    );
+    this.track(
+      deps.commentRepository
+        .watchEditComment()
+        .subscribe((comment) => this.add(new CommentEdited(comment))),
+    );
+    this.track(
+      deps.commentRepository
+        .watchCommentAdded()
+        .subscribe((added) => this.add(new CommentAdded(added))),
+    );
+    this.track(
+      deps.commentRepository
+        .watchCommentLikeChanged()
+        .subscribe(([id, liked]) => this.add(new CommentLikeChanged(id, liked))),
+    );
+    this.track(
+      deps.communityRepository.watchJoinCommunity.subscribe((communityId) => {
+        if (listed((e) => e.post.communityId === communityId)) reload();
+      }),
+    );
+  }
+
+  // ---- Handlers -----------------------------------------------------------------------------
+
+  private async loadFirstPage(emit: Emitter<ProfileCommentsListState>): Promise<void> {
+    const generation = this.generation.next();
+    this.loadingKey = null;
+    emit(
+      this.state.copyWith({
+        currentCommentsPageKey: 0,
+        totalComments: 0,
+        commentsPagingState: Paging.initial(),
+      }),
+    );
+    const result = await this.request(1);
+    if (this.isClosed || !this.generation.isCurrent(generation)) return;
+    if (result.isSuccess) {
+      emit(this.state.copyWith({ totalComments: result.data.total }));
+    } else if (result.exception instanceof PublicProfileCommentsRepositoryException) {
+      emit(this.state.copyWith({ totalComments: result.exception.commentsTotal }));
+    }
+    this.handOn(result, generation);
+  }
+
+  private async loadMore(key: number, emit: Emitter<ProfileCommentsListState>): Promise<void> {
+    if (this.loadingKey === key) return;
+    const generation = this.generation.current;
+    this.loadingKey = key;
+    const paging = this.state.commentsPagingState;
+    emit(
+      this.state.copyWith({
+        currentCommentsPageKey: key,
+        // A failed page gives way to the loading row while it is asked again.
+        commentsPagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+      }),
+    );
+    const result = await this.request(pageOfKey(key, PROFILE_COMMENTS_PAGE));
+    if (this.generation.isCurrent(generation) && this.loadingKey === key) this.loadingKey = null;
+    this.handOn(result, generation);
+  }
+
+  private updateComments(event: UpdateComments, emit: Emitter<ProfileCommentsListState>): void {
+    if (!this.generation.isCurrent(event.generation)) return;
+    const held = this.state.commentsPagingState.items ?? [];
+    // A comment added at the top meanwhile may come again in the page.
+    const seen = new Set(held.map((e) => e.comment.id));
+    const items = [...held, ...event.entries.filter((e) => !seen.has(e.comment.id))];
+    const key = this.state.currentCommentsPageKey + event.entries.length;
+    emit(
+      this.state.copyWith({
+        currentCommentsPageKey: key,
+        commentsPagingState: new Paging(
+          items,
+          event.entries.length >= PROFILE_COMMENTS_PAGE ? key : null,
+        ),
+      }),
+    );
+  }
+
+  private resolveError(
+    event: ResolveCommentsLoadError,
+    emit: Emitter<ProfileCommentsListState>,
+  ): void {
+    if (!this.generation.isCurrent(event.generation)) return;
+    const paging = this.state.commentsPagingState;
+    emit(
+      this.state.copyWith({
+        commentsPagingState:
+          (paging.items?.length ?? 0) > 0
+            ? paging.copyWith({ error: event.exception })
+            : new Paging(null, 0, event.exception),
+      }),
+    );
+  }
+
+  /** The entries' posts follow the post's views, in place: the rows show them when rebuilt. */
+  private postUpdated(post: PostModel): void {
+    const items = this.state.commentsPagingState.items as ProfileCommentModel[] | null;
+    if (!items) return;
+    const unlocks = post.contentPlus?.access.any === true;
+    items.forEach((entry, i) => {
+      if (entry.post.id !== post.id) return;
+      const comment =
+        unlocks && entry.comment.lockedContentPlus
+          ? entry.comment.copyWith({ lockedContentPlus: false })
+          : entry.comment;
+      items[i] = new ProfileCommentModel(post, comment);
+    });
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private request(page: number): Promise<RepositoryResult<ProfileCommentsModel>> {
+    return this.deps.userRepository.getPublicProfileComments({
+      key: this.profileKey,
+      page,
+      communityId: this.state.communityId,
+    });
+  }
+
+  /** A page answer as an event; nothing once the component is closed. */
+  private handOn(result: RepositoryResult<ProfileCommentsModel>, generation: number): void {
+    if (this.isClosed) return;
+    if (result.isSuccess) {
+      const { comments, posts } = result.data;
+      const entries: ProfileCommentModel[] = [];
+      comments.forEach((comment, i) => {
+        const post = posts[i];
+        if (post) entries.push(new ProfileCommentModel(post, comment));
+      });
+      this.add(new UpdateComments(entries, generation));
+    } else {
+      this.add(new ResolveCommentsLoadError(result.exception, generation));
+    }
+  }
+
+  private replaceFirst(
+    emit: Emitter<ProfileCommentsListState>,
+    commentId: number,
+    change: (comment: CommentModel) => CommentModel,
+  ): void {
+    const paging = this.state.commentsPagingState;
+    const items = paging.items;
+    const at = items ? items.findIndex((e) => e.comment.id === commentId) : -1;
+    if (!items || at < 0) return;
+    const entry = items[at]!;
+    const next = items.map((e, i) =>
+      i === at ? new ProfileCommentModel(entry.post, change(entry.comment)) : e,
+    );
+    emit(this.state.copyWith({ commentsPagingState: paging.copyWith({ items: next }) }));
+  }
+
+  /** Removes the matching entries; the total drops by their number, never below 0. */
+  private removeWhere(
+    emit: Emitter<ProfileCommentsListState>,
+    matches: (entry: ProfileCommentModel) => boolean,
+  ): void {
+    const paging = this.state.commentsPagingState;
+    const items = paging.items ?? [];
+    const left = items.filter((e) => !matches(e));
+    const removed = items.length - left.length;
+    if (removed === 0) return;
+    emit(
+      this.state.copyWith({
+        commentsPagingState: paging.copyWith({ items: left }),
+        totalComments: Math.max(0, this.state.totalComments - removed),
+      }),
+    );
+  }
+}
