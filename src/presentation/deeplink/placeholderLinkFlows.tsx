@@ -71,8 +71,8 @@ export function createPlaceholderLinkFlows(options: {
       );
       return Promise.resolve();
     },
-    openPublicProfileScreen: (navigator, userName) => {
-      if (navigator?.push) navigator.push(TAB_PAGE.profile, { userName });
+    openPublicProfileScreen: (navigator, userName, communityId) => {
+      if (navigator?.push) navigator.push(TAB_PAGE.profile, { userName, communityId });
       else
         placeholderSheet(
           S.current.shell_page_profile,

@@ -11,6 +11,7 @@ import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { PostPageScreen } from '../../post_page/presentPostPage';
 import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
+import { ProfilePageRoute } from '../../profile/ProfilePageRoute';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
 import {
@@ -53,11 +54,6 @@ function PostPageRoute(): React.ReactElement {
   return <PostPageScreen />;
 }
 
-function ProfilePagePlaceholder(): React.ReactElement {
-  const { params, back } = usePage<ProfilePageParams>();
-  return <PlaceholderPage title={params.userName} testID="profilePagePlaceholder" onBack={back} />;
-}
-
 function GlobalSearchRoute(): React.ReactElement {
   const { params } = usePage<GlobalSearchPageParams>();
   return <GlobalSearchPage searchText={params.searchText} />;
@@ -85,7 +81,7 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TAB_PAGE.profile,
-    component: ProfilePagePlaceholder,
+    component: ProfilePageRoute,
     title: (p) => (p as ProfilePageParams).userName || S.current.shell_page_profile,
   },
   {

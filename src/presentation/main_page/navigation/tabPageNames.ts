@@ -28,6 +28,8 @@ export interface CommunityPageParams {
 }
 export interface ProfilePageParams {
   userName: string;
+  /** The community the profile was opened in; none for the whole platform. */
+  communityId?: number;
 }
 export interface GlobalSearchPageParams {
   searchText: string;

@@ -7,6 +7,7 @@ import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
 import { S } from '../../../../generated/intl/l10n';
+import { CommentLikeButton } from './CommentLikeButton';
 
 /** Like and Reply under a comment or reply, and the button to its replies. */
 export function CommentFooter(props: {
@@ -24,21 +25,11 @@ export function CommentFooter(props: {
   const text = [AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.primary) }];
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 32 }}>
-      <Pressable
-        testID="commentLike"
-        accessibilityRole="button"
-        accessibilityLabel={s.postItem_label_likes + ' ' + String(props.numLikes)}
-        accessibilityState={{ selected: props.likedByUser }}
-        onPress={props.onLike}
-        style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 }}
-      >
-        <SvgImage
-          assetName="packages/app_ui/assets/svg/action/like.svg"
-          width={20}
-          color={props.likedByUser ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
-        />
-        <AppText style={text}>{String(props.numLikes)}</AppText>
-      </Pressable>
+      <CommentLikeButton
+        likedByUser={props.likedByUser}
+        numLikes={props.numLikes}
+        onLike={props.onLike}
+      />
       {props.canReply ? (
         <Pressable
           testID="commentReply"
