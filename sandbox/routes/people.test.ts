@@ -12,6 +12,7 @@ import { PostPurchaseDonateCoinsPostRpc } from '../../src/data/remote/rpc/user/P
 import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
 import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
+import { GetUserPublicProfileCommentsRpc } from '../../src/data/remote/rpc/comment/GetUserPublicProfileCommentsRpc';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
 import { asRepositoryResult, probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from '../../src/testing/rpcTestKit';
@@ -51,6 +52,34 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     // Newest creators first, which a parsed object would turn into ascending ids.
     expect(reply.creators.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 135 - i));
     expect((await new GetUserProfileRpc(deps()).execute()).bio).toBe('Sourdough');
+  });
+
+  it("narrows a user's public comments to the community asked for; the platform's id lists all", async () => {
+    const { deps } = signIn(101);
+    // A commenter on public posts of two communities.
+    const { author } = sandbox.db
+      .prepare(
+        `SELECT c.author_id AS author FROM comments c JOIN posts p ON p.id = c.post_id
+         WHERE c.parent_id IS NULL AND p.is_public = 1 AND p.status = 'published'
+         GROUP BY c.author_id HAVING COUNT(DISTINCT p.community_id) > 1 LIMIT 1`,
+      )
+      .get() as { author: number };
+    const comments = (communityId: number) =>
+      new GetUserPublicProfileCommentsRpc(deps()).execute({
+        key: 'u-' + String(author),
+        page: 1,
+        communityId,
+      });
+    const all = await comments(1);
+    const communities = [...new Set(all.posts.map((p) => p.communityId))];
+    expect(communities.length).toBeGreaterThan(1);
+    const one = communities[0]!;
+    // The client shares answers of one address whatever their community.
+    kit.sharedResponses.clear();
+    const narrowed = await comments(one);
+    expect(narrowed.posts.length).toBeGreaterThan(0);
+    expect([...new Set(narrowed.posts.map((p) => p.communityId))], String(communities)).toEqual([one]);
+    expect(narrowed.total).toBeLessThan(all.total);
   });
 
   it('lists whom the member follows, and hides a blocked member after the dry run', async () => {

@@ -151,8 +151,13 @@ export const peopleRoutes: Route[] = [
     handle: signedIn((me, req, ctx, [key]) => {
       const u = userByKey(ctx.db, key ?? '');
       if (!u) return fail('ITEM_NOT_FOUND');
-      const params = { id: u.id, viewer: me.id };
-      const where = `c.author_id = @id AND c.parent_id IS NULL AND ${visiblePostsSql()}`;
+      // The community asked for narrows the list; the platform's id (or none) lists them all.
+      const header = req.headers['x-community-id'];
+      const community =
+        typeof header === 'string' && /^[1-9][0-9]{0,15}$/.test(header) ? +header : 1;
+      const params = { id: u.id, viewer: me.id, community };
+      const where = `c.author_id = @id AND c.parent_id IS NULL AND ${visiblePostsSql()}
+        AND (@community = ${PLATFORM_COMMUNITY_ID} OR p.community_id = @community)`;
       const from = 'FROM comments c JOIN posts p ON p.id = c.post_id';
       const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where}`).get(params) as {
         n: number;
