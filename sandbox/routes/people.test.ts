@@ -78,7 +78,9 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     kit.sharedResponses.clear();
     const narrowed = await comments(one);
     expect(narrowed.posts.length).toBeGreaterThan(0);
-    expect([...new Set(narrowed.posts.map((p) => p.communityId))], String(communities)).toEqual([one]);
+    expect([...new Set(narrowed.posts.map((p) => p.communityId))], String(communities)).toEqual([
+      one,
+    ]);
     expect(narrowed.total).toBeLessThan(all.total);
   });
 
