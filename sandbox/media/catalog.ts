@@ -58,6 +58,17 @@ export const AUDIO = { file: 'audio/clip.mp3', durationSeconds: 6, cover: 'audio
 /** The one short document and a picture of its first page. */
 export const DOCUMENT = { file: 'docs/guide.pdf', name: 'guide.pdf', preview: 'docs/guide.webp' };
 
+/**
+ * Interest keyword icons, round marks on a transparent ground, for every known keyword but
+ * Books (10), whose icon address names a file that is not there.
+ */
+export const KEYWORD_ICON_SIZE = 64;
+export const KEYWORD_ICON_IDS = [
+  8, 9, 11, 30, 31, 32, 33, 34, 36, 37, 38, 39, 40, 41, 42, 43, 44, 108, 123, 131, 194, 778, 11738,
+  14425,
+] as const;
+export const keywordIconFile = (id: number) => `keywords/${String(id)}.png`;
+
 /** The platform's own 512-pixel logo, which the app shows for a community without one. */
 export const DEFAULT_LOGO_FILE = 'images/logo/tovera-logo-512.png';
 
@@ -74,5 +85,6 @@ export function catalogFiles(): string[] {
   for (let n = 1; n <= OG_COUNT; n++) files.push(ogFile(n));
   files.push(VIDEO.file, VIDEO.poster, VIDEO.firstFrame, VIDEO.livePoster);
   files.push(AUDIO.file, AUDIO.cover, DOCUMENT.file, DOCUMENT.preview, DEFAULT_LOGO_FILE);
+  for (const id of KEYWORD_ICON_IDS) files.push(keywordIconFile(id));
   return files;
 }

@@ -121,7 +121,12 @@ describe('community routes, through the app’s own repository', () => {
   it('suggest communities of the member’s interests that it has not joined', async () => {
     const { repository } = app();
     const groups = (await repository.getCommunitySuggestions()).data ?? [];
-    expect(groups.map((g) => g.keyword.id)).toEqual([8, 36]);
+    // Science and tech holds more communities than a group shows.
+    expect(groups.map((g) => [g.keyword.id, g.showMore])).toEqual([
+      [8, false],
+      [36, false],
+      [TECH_KEYWORD, true],
+    ]);
     const joined = new Set(
       (
         sandbox.db

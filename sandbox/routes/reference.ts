@@ -1,10 +1,10 @@
 import { fail, ok } from '../envelope';
-import { logoFile, mediaRef } from '../media/catalog';
+import { KEYWORD_ICON_IDS, keywordIconFile, mediaRef } from '../media/catalog';
 import type { Route } from '../router';
 
-/** Art has an icon the sandbox serves; Books names one that is not there. */
+/** Every keyword has an icon the sandbox serves, but Books, which names one that is not there. */
 const KEYWORD_ICONS: Record<number, string> = {
-  8: mediaRef(logoFile(1)),
+  ...Object.fromEntries(KEYWORD_ICON_IDS.map((id) => [id, mediaRef(keywordIconFile(id))])),
   10: mediaRef('keywords/missing-books.png'),
 };
 

@@ -144,7 +144,9 @@ export function seed(db: Database.Database): void {
   );
   for (const m of people) {
     const chosen =
-      m.id === DEMO_ID ? [8, 36] : rand.sample(KEYWORDS, rand.int(1, 4)).map((k) => k[0]);
+      m.id === DEMO_ID
+        ? [8, 36, TECH_KEYWORD]
+        : rand.sample(KEYWORDS, rand.int(1, 4)).map((k) => k[0]);
     for (const k of chosen) insertUserKeyword.run(m.id, k);
   }
 

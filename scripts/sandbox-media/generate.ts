@@ -1,7 +1,8 @@
 /**
  * Writes the sandbox's media files (sandbox/media/files/) from the catalogue: pictures drawn
  * here and encoded with cwebp, the video and audio with ffmpeg, the PDF by hand. Run once by a
- * developer (`npx tsx scripts/sandbox-media/generate.ts`) after changing the catalogue; the
+ * developer (`npx tsx scripts/sandbox-media/generate.ts`, or `... generate.ts keywords` for the
+ * keyword icons alone) after changing the catalogue; the
  * files are committed and nothing else runs this.
  */
 import { execFileSync } from 'node:child_process';
@@ -19,6 +20,9 @@ import {
   coverFile,
   DEFAULT_LOGO_FILE,
   DOCUMENT,
+  KEYWORD_ICON_IDS,
+  KEYWORD_ICON_SIZE,
+  keywordIconFile,
   LOGO_SIZE,
   logoFile,
   OG_COUNT,
@@ -254,6 +258,45 @@ function defaultLogo(): Canvas {
   return c;
 }
 
+/**
+ * An interest keyword's icon: a disc in a colour of its own with one of a few white marks, on
+ * a transparent ground (RGBA, written straight as PNG).
+ */
+function keywordIcon(index: number): Buffer {
+  const s = KEYWORD_ICON_SIZE;
+  const color = hsl((index * 137) % 360, 0.55, 0.45);
+  const disc = circle(s / 2, s / 2, s * 0.47);
+  const m = index % 3;
+  const mark = (x: number, y: number) =>
+    m === 0
+      ? circle(s / 2, s / 2, s * 0.16)(x, y)
+      : m === 1
+        ? edge(Math.abs(x - s / 2) + Math.abs(y - s / 2) - s * 0.2)
+        : edge(Math.abs(Math.hypot(x - s / 2, y - s / 2) - s * 0.2) - s * 0.05);
+  const raw = Buffer.alloc((s * 4 + 1) * s);
+  for (let y = 0; y < s; y++) {
+    for (let x = 0; x < s; x++) {
+      const [r, g, b] = mix(color, [255, 255, 255], mark(x + 0.5, y + 0.5));
+      const i = y * (s * 4 + 1) + 1 + x * 4;
+      raw.set([r, g, b, Math.round(255 * disc(x + 0.5, y + 0.5))], i);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(s, 0);
+  header.writeUInt32BE(s, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function writeKeywordIcons(): void {
+  KEYWORD_ICON_IDS.forEach((id, i) => write(keywordIconFile(id), keywordIcon(i)));
+}
+
 function write(relative: string, bytes: Buffer): void {
   const file = path.join(OUT, relative);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -306,7 +349,13 @@ function ffmpeg(args: string[]): void {
 }
 
 function main(): void {
+  // `keywords` writes only the keyword icons, which need neither cwebp nor ffmpeg.
+  if (process.argv[2] === 'keywords') {
+    writeKeywordIcons();
+    return;
+  }
   fs.rmSync(OUT, { recursive: true, force: true });
+  writeKeywordIcons();
   for (let n = 1; n <= PHOTO_COUNT; n++) {
     const canvas = photo(n);
     for (const size of Object.keys(PHOTO_SIZES) as PhotoSize[]) {
