@@ -1,14 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { View } from 'react-native';
-import { svgAsset } from '../../app_ui/assets/svgAssets';
-import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
-import { SvgImage } from '../../app_ui/widgets/SvgImage';
-import { TappableIcon } from '../../app_ui/widgets/TappableIcon';
 import { S } from '../../generated/intl/l10n';
+import { DiscoveryPage } from '../discover_page/DiscoveryPage';
 import { HomePage } from '../home/HomePage';
 import { MyCommunitiesPage } from '../my_communities/MyCommunitiesPage';
-import { DiscoverySearchPage } from '../discover_page/discovery_search_page/DiscoverySearchPage';
 import { PlaceholderPage } from '../shell/PlaceholderPages';
 import {
   RefreshCommunitiesToveraTab,
@@ -30,7 +24,7 @@ interface MainScreenTab {
   readonly RootPage: React.ComponentType<{ onOpenPage: () => void }>;
 }
 
-// The other tabs' first pages belong to later subsystems; until then each is a placeholder.
+// The notifications tab's first page belongs to a later subsystem; until then a placeholder.
 const NotificationsPage = (p: { onOpenPage: () => void }) => (
   <PlaceholderPage
     title={S.current.shell_tab_notifications}
@@ -38,33 +32,6 @@ const NotificationsPage = (p: { onOpenPage: () => void }) => (
     onOpenPage={p.onOpenPage}
   />
 );
-// Until the discovery page is built, its placeholder carries the page's search icon.
-function DiscoveryPage(p: { onOpenPage: () => void }): React.ReactElement {
-  const navigation = useNavigation();
-  const ext = useThemeExtension();
-  const openSearch = () => {
-    const route = DiscoverySearchPage.route();
-    navigation.dispatch(StackActions.push(route.name, route.params));
-  };
-  return (
-    <View style={{ flex: 1 }}>
-      <PlaceholderPage
-        title={S.current.shell_tab_discovery}
-        testID="discoveryPage"
-        onOpenPage={p.onOpenPage}
-      />
-      <View style={{ position: 'absolute', top: 12, right: 12 }}>
-        <TappableIcon
-          accessibilityLabel={S.current.common_text_search}
-          onTap={openSearch}
-          testID="discoverySearchIcon"
-        >
-          <SvgImage assetName={svgAsset('other', 'search')} color={ext.iconColorTheme.primary} />
-        </TappableIcon>
-      </View>
-    </View>
-  );
-}
 
 /** The four tabs in their fixed order. */
 export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [

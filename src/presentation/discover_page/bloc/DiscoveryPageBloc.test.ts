@@ -116,9 +116,11 @@ describe('the discovery page', () => {
       (s) => s instanceof Loaded && s.topicsSelected.length === 0,
     ],
     [
-      'one icon that cannot be had: loaded all the same',
+      'one icon that cannot be had: loaded all the same, that topic without its icon',
       { failingIcon: 'http://127.0.0.1:9/food.png' },
-      (s) => s instanceof Loaded && s.topics.length === 3,
+      (s) =>
+        s instanceof Loaded &&
+        s.topics.map((k) => k.icon).join() === 'http://127.0.0.1:9/art.png,,',
     ],
   ])('%s', async (_name, options, expected) => {
     const t = setUp(options);

@@ -2,7 +2,7 @@ import { Bloc } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { CommunitiesSuggestionModel } from '../../../domain/model/community/CommunitiesSuggestionModel';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
-import type { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
+import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 
@@ -113,15 +113,21 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
       if (!profile.isSuccess) return emit(new FailedToLoad(profile.exception));
       const icons = keywords.data.items.flatMap((k) => (k.icon ? [k.icon] : []));
       // An icon that cannot be had is recorded and skipped: its chip shows without it.
+      const failed = new Set<string>();
       await Promise.all(
         icons.map(async (url) => {
           const ok = await d.downloadIcon(url).catch(() => false);
-          if (!ok) d.onIconFailed?.(url);
+          if (ok) return;
+          failed.add(url);
+          d.onIconFailed?.(url);
         }),
+      );
+      const topics = keywords.data.items.map((k) =>
+        k.icon !== null && failed.has(k.icon) ? new KeywordModel(k.id, k.name, null) : k,
       );
       emit(
         new Loaded(
-          keywords.data.items,
+          topics,
           profile.data.keywords,
           trending.data.slice(0, TRENDING_SHOWN),
           suggestions.data,

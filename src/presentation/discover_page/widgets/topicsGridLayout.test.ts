@@ -23,6 +23,13 @@ describe('the limited topics grid in a 360 px row', () => {
       range(4),
       2,
     ],
+    [
+      // 177 + 6 + 178 = 361: each chip wraps to a row of its own, as the flow draws them.
+      'a chip that fits only without the gap before it starts a new row',
+      [177, 178, 177, 178, 177, 178, 177, 178],
+      range(3),
+      5,
+    ],
     ['no topics: nothing', [], [], 0],
     ['a chip without a size is left out of the rows', [null, 110, 110, 110], range(4), 0],
   ])('%s', (_name, widths, shown, hidden) => {

@@ -20,13 +20,15 @@ export function visibleTopicIndexes(
   let w = 0;
   widths.forEach((width, index) => {
     if (width === null) return;
-    // The gap before a chip does not count towards whether it fits.
-    if (w + width > availableWidth && row.length > 0) {
+    // The gap before a chip counts towards whether it fits, as it does in the flow that shows
+    // them: without it a chip up to 6 px too wide would be counted in a row the flow wraps.
+    const gap = row.length > 0 ? TOPIC_CHIP_SPACING : 0;
+    if (w + gap + width > availableWidth && row.length > 0) {
       rows.push(row);
       row = [{ index, width }];
       w = width;
     } else {
-      w += width + (row.length > 0 ? TOPIC_CHIP_SPACING : 0);
+      w += gap + width;
       row.push({ index, width });
     }
   });

@@ -15,8 +15,13 @@ import { ProfilePageRoute } from '../../profile/ProfilePageRoute';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
 import {
+  DiscoveryDetailedPageScreen,
+  discoveryDetailedTitle,
+} from '../../discover_page/discovery_detailed_page/DiscoveryDetailedPage';
+import {
   TAB_PAGE,
   type CommunityPageParams,
+  type DiscoveryDetailedPageParams,
   type GlobalSearchPageParams,
   type PostPageParams,
   type ProfilePageParams,
@@ -98,5 +103,10 @@ export const TAB_PAGES: readonly {
     name: TAB_PAGE.discoverySearch,
     component: DiscoverySearchPageScreen,
     title: () => S.current.common_text_search,
+  },
+  {
+    name: TAB_PAGE.discoveryDetailed,
+    component: DiscoveryDetailedPageScreen,
+    title: (p) => discoveryDetailedTitle(p as DiscoveryDetailedPageParams),
   },
 ];

@@ -10,6 +10,7 @@ export const TAB_PAGE = {
   globalSearch: 'globalSearchPage',
   communitySearch: 'communitySearchPage',
   discoverySearch: 'discoverySearchPage',
+  discoveryDetailed: 'discoveryDetailedPage',
 } as const;
 
 /** A post page's post, and the key of its opening (where the rest of its arguments wait). */
@@ -35,6 +36,12 @@ export interface GlobalSearchPageParams {
   searchText: string;
 }
 
+/** A topic's or the trending communities' list: exactly one of the two is set. */
+export interface DiscoveryDetailedPageParams {
+  topic: { id: number; name: string; icon: string | null } | null;
+  trending: boolean | null;
+}
+
 /** The name the history records for the global post search (its page names it too). */
 export const GLOBAL_SEARCH_ROUTE_NAME = '/globalSearchPage';
 
@@ -55,6 +62,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return GLOBAL_SEARCH_ROUTE_NAME;
     case TAB_PAGE.discoverySearch:
       return '/discoverySearchPage';
+    case TAB_PAGE.discoveryDetailed:
+      return '/discoveryDetailedPage';
     case TAB_PAGE.communitySearch:
       return '/communitySearchPage/' + String(params?.communityId);
     default:

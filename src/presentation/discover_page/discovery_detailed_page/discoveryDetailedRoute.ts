@@ -1,0 +1,31 @@
+import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
+import {
+  TAB_PAGE,
+  type DiscoveryDetailedPageParams,
+} from '../../main_page/navigation/tabPageNames';
+
+export const DiscoveryDetailedPage = {
+  /**
+   * The communities of one topic, or the trending ones, on the tab's stack; recorded as
+   * "/discoveryDetailedPage". Callers give exactly one of the two.
+   */
+  route(options: { byTopic?: KeywordModel | null; byTrending?: boolean | null }): {
+    name: typeof TAB_PAGE.discoveryDetailed;
+    params: DiscoveryDetailedPageParams;
+  } {
+    const k = options.byTopic ?? null;
+    return {
+      name: TAB_PAGE.discoveryDetailed,
+      params: {
+        topic: k ? { id: k.id, name: k.name, icon: k.icon } : null,
+        trending: options.byTrending ?? null,
+      },
+    };
+  },
+
+  /** The route's topic as the page reads it. */
+  topicOf(params: DiscoveryDetailedPageParams): KeywordModel | null {
+    const t = params.topic;
+    return t ? new KeywordModel(t.id, t.name, t.icon) : null;
+  },
+};

@@ -1,0 +1,36 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { AnalyticsData, AnalyticsSupportFlow } from '../../domain/model/analytics/AnalyticsData';
+import type { CommunityModel } from '../../domain/model/community/CommunityModel';
+import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
+import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
+
+/** A community a discovery list shows, with what opening it needs. */
+export interface DiscoveredCommunity {
+  id: number;
+  title: string;
+  /** The picture the community page shows until it has loaded its own. */
+  image: string;
+  isJoined: boolean;
+  /** Handed to the join sheet, which otherwise loads it. */
+  community?: CommunityModel | null;
+}
+
+/**
+ * Opens a community of a discovery list on the tab's stack: one the member has not joined asks
+ * the join sheet first and opens only once joined.
+ */
+export async function openDiscoveredCommunity(
+  navigation: NavigationProp<ParamListBase>,
+  c: DiscoveredCommunity,
+): Promise<void> {
+  if (!c.isJoined) {
+    const joined = await presentJoinCommunitySheet(
+      new AnalyticsData({ supportFlow: AnalyticsSupportFlow.none }),
+      c.id,
+      { community: c.community ?? null },
+    );
+    if (!joined) return;
+  }
+  const route = CommunityDetailPage.route(c.id, c.title, { communityImageUrl: c.image });
+  navigation.dispatch(StackActions.push(route.name, route.params));
+}
