@@ -86,7 +86,7 @@ function DiscoveryAppBar(props: { onSearch: () => void }): React.ReactElement {
         {S.current.common_text_discover}
       </AppText>
       <TappableIcon
-        testID="discoverySearch"
+        testID="discoverySearchIcon"
         accessibilityLabel={S.current.common_text_search}
         padding={{ left: 16, top: 16, right: 16, bottom: 16 }}
         onTap={props.onSearch}
