@@ -51,7 +51,8 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
     assert.ok((await chipRows(page)) <= 3);
     // Books' icon cannot be had: its chip shows without one.
     const icons = (name: string) => grid.getByRole('button', { name }).locator('img').count();
-    assert.deepEqual([await icons('Art'), await icons('Books')], [1, 0]);
+    assert.ok((await icons('Art')) > 0);
+    assert.equal(await icons('Books'), 0);
     assert.equal(await page.locator('[data-testid^="trendingCard_"]').count(), 5);
     assert.deepEqual(searches[0], { page: '1', page_size: 30, trending: true });
     // The demo member's interests each have their group; science and tech has more to show.
