@@ -35,10 +35,8 @@ import {
 } from './bloc/DiscoveryPageBloc';
 import { DiscoveryDetailedPage } from './discovery_detailed_page/discoveryDetailedRoute';
 import { openDiscoveredCommunity } from './openDiscoveredCommunity';
-import {
-  openDiscoverySearchPlaceholder,
-  presentSelectInterestsSheet,
-} from './placeholders/discoveryPlaceholders';
+import { DiscoverySearchPage } from './discovery_search_page/DiscoverySearchPage';
+import { presentSelectInterestsSheet } from './placeholders/discoveryPlaceholders';
 import { DiscoverySuggestions } from './widgets/DiscoverySuggestions';
 import { DiscoveryTopics } from './widgets/DiscoveryTopics';
 import { DiscoveryTrending } from './widgets/DiscoveryTrending';
@@ -178,7 +176,7 @@ function DiscoveryView(): React.ReactElement {
       testID="discoveryPage"
       style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
     >
-      <DiscoveryAppBar onSearch={openDiscoverySearchPlaceholder} />
+      <DiscoveryAppBar onSearch={() => push(DiscoverySearchPage.route())} />
       <View style={{ flex: 1 }}>{body}</View>
     </View>
   );

@@ -4,7 +4,7 @@ import { S } from '../../../generated/intl/l10n';
 import { presentPlaceholderSheet } from '../../post/placeholders/PostViewPlaceholders';
 
 // What the discovery page opens of work still to come: the interests sheet of the profile
-// settings, and the discovery search page. Each is a placeholder sheet until then.
+// settings, a placeholder sheet until then.
 
 /**
  * Stands in for the interests sheet: shows the keywords it starts with and answers the
@@ -20,14 +20,4 @@ export async function presentSelectInterestsSheet(
     initial.map((k) => KeywordTypeExtension.localizedName(k.keywordType)).join(', '),
   );
   return [];
-}
-
-/** Stands in for the discovery search page. */
-export function openDiscoverySearchPlaceholder(): void {
-  void presentPlaceholderSheet(
-    S.current.common_text_search,
-    'discoverySearchPagePlaceholder',
-    undefined,
-    '/discoverySearchPage',
-  );
 }

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
@@ -12,13 +12,11 @@ import { PagingController } from '../../../../app_ui/widgets/paged_list/PagingCo
 import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocProvider, useBlocState } from '../../../../core/bloc/BlocReact';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
-import { AnalyticsData } from '../../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
 import type { UserMemberModel } from '../../../../domain/model/user/PublicUserModels';
-import { CommunityDetailPage } from '../../../community_details_page/communityDetailRoute';
-import { presentJoinCommunitySheet } from '../../../community_details_page/join_community/JoinCommunitySheet';
 import { CommunityTile } from '../../../general/community_tile/CommunityTile';
 import { usePostViewFlows } from '../../../post/postViewFlows';
+import { openDiscoveredCommunity } from '../../openDiscoveredCommunity';
 import type { CommunitiesListBloc } from '../bloc/CommunitiesListBloc';
 import { FollowMember, UnfollowMember, type MembersListBloc } from '../bloc/MembersListBloc';
 import { LoadFirstPage, LoadMore, type SearchListBloc } from '../bloc/SearchListBloc';
@@ -118,15 +116,15 @@ function SearchList<T>(props: {
 
 /** Communities found by name; a community not joined yet opens after its join sheet. */
 export function DiscoveryCommunitiesList(props: { bloc: CommunitiesListBloc }): React.ReactElement {
-  const navigation = useNavigation();
-  const open = async (c: CommunityModel) => {
-    if (!c.isJoined) {
-      const joined = await presentJoinCommunitySheet(new AnalyticsData(), c.id, { community: c });
-      if (!joined) return;
-    }
-    const route = CommunityDetailPage.route(c.id, c.title, { communityImageUrl: c.image });
-    navigation.dispatch(StackActions.push(route.name, route.params));
-  };
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = (c: CommunityModel) =>
+    openDiscoveredCommunity(navigation, {
+      id: c.id,
+      title: c.title,
+      image: c.image,
+      isJoined: c.isJoined,
+      community: c,
+    });
   return (
     <BlocProvider value={props.bloc}>
       <SearchList<CommunityModel>
