@@ -56,6 +56,9 @@ for (const t of languages) {
       await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
 
       await page.getByRole('tab', { name: t.discovery }).click();
+      // The discovery page's own searches (its trending communities) are not the search page's.
+      await page.getByTestId('discoveryTrending').waitFor({ timeout: 20000 });
+      searches.length = 0;
       await page.getByTestId('discoverySearchIcon').click();
       const search = page.getByTestId('discoverySearchPage');
       await search.waitFor({ timeout: 10000 });
