@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import type { SearchCommunityRequestConfig } from '../../../domain/repository/community/CommunityRequestConfigs';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import {
   UserActionRepositoryToken,
@@ -53,7 +54,7 @@ function CommunityPageStandIn(): React.ReactElement {
   return <Text>{'community page ' + String(params.communityId)}</Text>;
 }
 
-async function open(options: { failFollow?: boolean } = {}) {
+async function open(options: { failFollow?: boolean; failFirstMemberSearch?: boolean } = {}) {
   const time = new FakeClock(0);
   setClock(time);
   const communitySearches: SearchCommunityRequestConfig[] = [];
@@ -72,6 +73,8 @@ async function open(options: { failFollow?: boolean } = {}) {
   locator.registerSingleton(UserRepositoryToken, {
     getMembers: async (c: GetUserMembersRequestConfig) => {
       memberSearches.push(c);
+      if (options.failFirstMemberSearch && memberSearches.length === 1)
+        return RepositoryResult.failure(RepositoryException.connectionError);
       const found = MEMBERS.filter((m) => m.name.toLowerCase().includes(c.searchText ?? ''));
       return RepositoryResult.success({ total: found.length, members: found });
     },
@@ -147,6 +150,19 @@ describe('the discovery search page', () => {
       await fireEvent.press(await screen.findByTestId('memberListTileFollow102'));
     });
     expect(screen.getByTestId('memberListTile102')).toHaveTextContent(new RegExp(label + '$'));
+  });
+
+  it('a first page that fails shows the connection error, whose reload asks page 1 again', async () => {
+    const t = await open({ failFirstMemberSearch: true });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Members' }));
+    await t.type('maya', 300);
+    await screen.findByTestId('connectionErrorPlaceholder');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+    await screen.findByText('Maya Torres');
+    expect(t.memberSearches.map((c) => [c.searchText, c.page])).toEqual([
+      ['maya', 1],
+      ['maya', 1],
+    ]);
   });
 
   it('a joined community found opens its page; emptying the field shows "Search members"', async () => {
