@@ -5,6 +5,7 @@ import { FakeClock } from '../../../../core/clock/FakeClock';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
 import type { UserMemberModel } from '../../../../domain/model/user/PublicUserModels';
 import type { SearchCommunityRequestConfig } from '../../../../domain/repository/community/CommunityRequestConfigs';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { UserStatusEvent } from '../../../../domain/repository/user/action/UserActionRepository';
 import type { GetUserMembersRequestConfig } from '../../../../domain/repository/user/public/UserRequestConfigs';
@@ -159,6 +160,27 @@ describe('the discovery search, typed on the fake clock', () => {
     t.communitySearches.answer(found(30), 1);
     await settle();
     expect(t.communities.state.pagingState.items).toBeNull();
+  });
+
+  it('a failed page 2 keeps the 30 listed and its key; asked again, page 2 goes out', async () => {
+    const t = setUp();
+    await t.type('abc', 300);
+    t.communitySearches.answer(found(30));
+    await settle();
+    t.communities.add(new LoadMore(30));
+    await settle();
+    t.communitySearches.answer(RepositoryResult.failure(RepositoryException.connectionError));
+    await settle();
+    const paging = t.communities.state.pagingState;
+    expect([paging.items?.length, paging.nextPageKey, paging.error]).toEqual([
+      30,
+      30,
+      RepositoryException.connectionError,
+    ]);
+    expect(t.communities.state.isLoading).toBe(false);
+    t.communities.add(new LoadMore(t.communities.state.currentPageKey));
+    await settle();
+    expect(t.communitySearches.configs.map((c) => c.page)).toEqual([1, 2, 2]);
   });
 
   it('a follow that fails turns back to "Follow"; a blocked member leaves the list', async () => {
