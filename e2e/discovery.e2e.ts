@@ -8,6 +8,7 @@ import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
 
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 /** Street Food Atlas: trending, and not one of the demo member's communities. */
 const TRENDING_NOT_JOINED = 21;
@@ -128,6 +129,36 @@ test('discovery in Brazilian Portuguese', async () => {
       .waitFor();
     await page.screenshot({ path: path.join(shots, 'discovery-trending-pt-BR.png') });
     await expectAccessible(page, 'trending list, pt-BR');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('discovery for a new member without interests: the invitation to set them up', async () => {
+  const app = await openApp('/', { viewport: { width: 360, height: 800 } });
+  const { page } = app;
+  try {
+    const member = (await (
+      await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
+    ).json()) as { email: string; password: string };
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('emailField').fill(member.email);
+    await page.getByTestId('passwordField').fill(member.password);
+    await page.getByTestId('signInButton').click();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Discovery' }).click();
+    const invitation = page.getByTestId('noTopicsSelectedPlaceholder');
+    await invitation.waitFor({ timeout: 20000 });
+    await invitation.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(shots, 'discovery-no-interests.png') });
+    await expectAccessible(page, 'discovery page without interests');
+    await page.getByTestId('noTopicsSelectedPlaceholderButton').click();
+    await page.getByTestId('selectInterestsSheetPlaceholder').waitFor();
+    await page.mouse.click(180, 40);
+    await page.getByTestId('selectInterestsSheetPlaceholder').waitFor({ state: 'detached' });
+    assert.equal(await invitation.count(), 1);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();
