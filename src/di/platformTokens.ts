@@ -12,6 +12,7 @@ import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import type { ImageCropper } from '../platform/imageCropper/ImageCropper';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { KeyboardInfo } from '../platform/keyboard/KeyboardInfo';
+import type { Haptics } from '../platform/haptics/Haptics';
 import type { ScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import type { ShareService } from '../platform/share/ShareService';
 import type { StoreBilling } from '../platform/store/StoreBilling';
@@ -49,3 +50,5 @@ export const StoreBillingToken = token<StoreBilling>('StoreBilling');
 export const ScreenAwakeToken = token<ScreenAwake>('ScreenAwake');
 /** The on-screen keyboard's visibility and height. */
 export const KeyboardInfoToken = token<KeyboardInfo>('KeyboardInfo');
+/** Touch feedback of the device. */
+export const HapticsToken = token<Haptics>('Haptics');

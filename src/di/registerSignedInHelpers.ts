@@ -5,7 +5,14 @@ import { FakeDeviceOrientationReader } from '../platform/orientation/DeviceOrien
 import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
 import { FakeFileOpener } from '../platform/fileOpener/FileOpener';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
-import { FileOpenerToken, KeyboardInfoToken, ScreenAwakeToken } from './platformTokens';
+import {
+  FileOpenerToken,
+  HapticsToken,
+  KeyboardInfoToken,
+  ScreenAwakeToken,
+} from './platformTokens';
+import { FakeHaptics } from '../platform/haptics/Haptics';
+import { WebHaptics } from '../platform/haptics/WebHaptics';
 import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
 import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
@@ -30,6 +37,9 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
   );
   target.registerLazySingleton(KeyboardInfoToken, () =>
     environment === 'test' ? new FakeKeyboardInfo() : createSystemKeyboardInfo(),
+  );
+  target.registerLazySingleton(HapticsToken, () =>
+    environment === 'test' ? new FakeHaptics() : new WebHaptics(),
   );
 }
 

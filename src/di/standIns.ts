@@ -28,6 +28,7 @@ export class NoopMediaManager implements MediaManager {
 
 export class NoopAudioManager implements AudioManager {
   readonly currentAudio = null;
+  readonly isAudioPlaying = false;
   async disposeCurrentPlayback(): Promise<void> {}
 }
 

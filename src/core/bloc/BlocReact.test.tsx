@@ -1,8 +1,16 @@
-import React, { Activity, StrictMode, useState } from 'react';
+import React, { Activity, StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Bloc } from './Bloc';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './BlocReact';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  LazyBlocProvider,
+  lazyBloc,
+  useBloc,
+  useBlocState,
+} from './BlocReact';
 
 class Count {
   constructor(readonly value: number) {}
@@ -88,6 +96,91 @@ describe('BlocProvider with create', () => {
       expect(made.every((b) => b.isClosed)).toBe(true);
     },
   );
+});
+
+/** A bloc made with the counter the provider listed before it. */
+class DoublerBloc extends Bloc<Increment, Count> {
+  constructor(readonly counter: CounterBloc) {
+    super(new Count(0));
+  }
+}
+
+const seenDoublers: DoublerBloc[] = [];
+function DoublerView() {
+  const bloc = useBloc(DoublerBloc);
+  useEffect(() => void seenDoublers.push(bloc), [bloc]);
+  return null;
+}
+
+describe('LazyBlocProvider', () => {
+  function Lazy(props: { lookUp: boolean; withDoubler: boolean }) {
+    return (
+      <LazyBlocProvider
+        blocs={[
+          lazyBloc(CounterBloc, () => new CounterBloc()),
+          props.withDoubler && lazyBloc(DoublerBloc, (read) => new DoublerBloc(read(CounterBloc))),
+        ]}
+      >
+        {props.lookUp ? <CounterView /> : <Text>nothing asked</Text>}
+      </LazyBlocProvider>
+    );
+  }
+
+  it('makes a bloc only at its first lookup and closes it at the unmount', async () => {
+    const view = await render(<Lazy lookUp={false} withDoubler={false} />);
+    expect(made).toHaveLength(0);
+    await view.rerender(<Lazy lookUp withDoubler={false} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    await view.rerender(<Lazy lookUp withDoubler={false} />);
+    expect(made).toHaveLength(1);
+    await view.unmount();
+    expect(made[0]!.isClosed).toBe(true);
+  });
+
+  it('lets a later bloc read an earlier one while it is made', async () => {
+    await render(
+      <StrictMode>
+        <LazyBlocProvider
+          blocs={[
+            lazyBloc(CounterBloc, () => new CounterBloc()),
+            lazyBloc(DoublerBloc, (read) => new DoublerBloc(read(CounterBloc))),
+          ]}
+        >
+          <DoublerView />
+        </LazyBlocProvider>
+      </StrictMode>,
+    );
+    const doubler = seenDoublers.at(-1)!;
+    expect(doubler.isClosed).toBe(false);
+    expect(made.filter((b) => !b.isClosed)).toEqual([doubler.counter]);
+  });
+
+  it('closes a bloc a later render no longer lists', async () => {
+    const tree = (withDoubler: boolean) => (
+      <LazyBlocProvider
+        blocs={[withDoubler && lazyBloc(DoublerBloc, () => new DoublerBloc(new CounterBloc()))]}
+      >
+        {withDoubler ? <DoublerView /> : null}
+      </LazyBlocProvider>
+    );
+    const view = await render(tree(true));
+    await view.rerender(tree(false));
+    expect(seenDoublers.at(-1)!.isClosed).toBe(true);
+  });
+
+  it('survives mount, unmount and mount under StrictMode', async () => {
+    const view = await render(
+      <StrictMode>
+        <Lazy lookUp withDoubler={false} />
+      </StrictMode>,
+    );
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(made.filter((b) => !b.isClosed)).toHaveLength(1);
+    await view.unmount();
+    expect(made.every((b) => b.isClosed)).toBe(true);
+  });
 });
 
 describe('BlocBuilder and BlocListener', () => {

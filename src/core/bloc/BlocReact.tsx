@@ -16,8 +16,9 @@ type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
-/** The blocs provided above a view, nearest first. */
-const BlocScope = createContext<readonly AnyBloc[]>([]);
+/** The blocs provided above a view, nearest first; a lazy one is made at its first lookup. */
+type ScopeEntry = AnyBloc | LazySlot<AnyBloc>;
+const BlocScope = createContext<readonly ScopeEntry[]>([]);
 
 type ProviderProps<B extends AnyBloc> = { children?: React.ReactNode } & (
   { create: () => B; value?: never } | { value: B; create?: never }
@@ -68,6 +69,130 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.
   useEffect(() => owned?.mount(), [owned]);
   const bloc = (props.value ?? created) as B;
   const scope = [bloc, ...parent];
+  return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
+}
+
+/** Reads a bloc provided above (or earlier in the same lazy provider) while one is being made. */
+export type BlocReader = <B extends AnyBloc>(type: BlocClass<B>) => B;
+
+/** One bloc of a `LazyBlocProvider`: its class and how it is made. */
+export interface LazyBloc<B extends AnyBloc = AnyBloc> {
+  readonly type: BlocClass<B>;
+  readonly create: (read: BlocReader) => B;
+}
+
+export function lazyBloc<B extends AnyBloc>(
+  type: BlocClass<B>,
+  create: (read: BlocReader) => B,
+): LazyBloc<B> {
+  return { type, create };
+}
+
+function provides(type: BlocClass<AnyBloc>, wanted: BlocClass<AnyBloc>): boolean {
+  return type === wanted || type.prototype instanceof wanted;
+}
+
+function entryMatches(entry: ScopeEntry, wanted: BlocClass<AnyBloc>): boolean {
+  return entry instanceof LazySlot ? provides(entry.type, wanted) : entry instanceof wanted;
+}
+
+/** The bloc of an entry, making a lazy one. */
+function entryBloc(entry: ScopeEntry): AnyBloc {
+  return entry instanceof LazySlot ? entry.current() : entry;
+}
+
+function readFrom(scope: readonly ScopeEntry[]): BlocReader {
+  return <B extends AnyBloc>(type: BlocClass<B>): B => {
+    const found = scope.find((e) => entryMatches(e, type));
+    if (!found) throw new Error('No provider above this view for ' + type.name);
+    return entryBloc(found) as B;
+  };
+}
+
+/**
+ * A bloc that nothing has made until a view (or a later bloc of the same provider) looks it up;
+ * like a provider's own bloc it is closed at the provider's unmount and made anew when the
+ * provider mounts again after it was closed.
+ */
+class LazySlot<B extends AnyBloc> {
+  private bloc?: B;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly type: BlocClass<B>,
+    public make: () => B,
+  ) {}
+
+  readonly current = (): B => (this.bloc ??= this.make());
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  revive(): void {
+    if (!this.bloc?.isClosed) return;
+    this.bloc = this.make();
+    for (const listener of this.listeners) listener();
+  }
+
+  close(): void {
+    void this.bloc?.close();
+  }
+}
+
+/** The slots of one lazy provider, kept by class across renders. */
+class LazySlots {
+  private slots = new Map<BlocClass<AnyBloc>, LazySlot<AnyBloc>>();
+  private dropped: LazySlot<AnyBloc>[] = [];
+
+  /** The slots for this render's list, nearest (last) first, followed by the parent's scope. */
+  scope(blocs: readonly LazyBloc[], parent: readonly ScopeEntry[]): ScopeEntry[] {
+    const next = new Map<BlocClass<AnyBloc>, LazySlot<AnyBloc>>();
+    const ordered: ScopeEntry[] = [];
+    for (const item of blocs) {
+      // A bloc reads the ones listed before it and those above the provider.
+      const read = readFrom([...ordered.slice().reverse(), ...parent]);
+      const make = () => item.create(read);
+      const slot = this.slots.get(item.type) ?? new LazySlot(item.type, make);
+      // A bloc not made yet is made with the latest inputs; one made keeps its own.
+      slot.make = make;
+      next.set(item.type, slot);
+      ordered.push(slot);
+    }
+    for (const [type, slot] of this.slots) if (!next.has(type)) this.dropped.push(slot);
+    this.slots = next;
+    return [...ordered.slice().reverse(), ...parent];
+  }
+
+  /** Closes the slots a render no longer listed. */
+  closeDropped(): void {
+    for (const slot of this.dropped.splice(0)) slot.close();
+  }
+
+  mount(): () => void {
+    for (const slot of this.slots.values()) slot.revive();
+    return () => {
+      for (const slot of this.slots.values()) slot.close();
+    };
+  }
+}
+
+/**
+ * Provides several blocs, each made only when a view below (or a later one of the list, through
+ * its reader) first looks it up, so a bloc that nothing asks for is never made. A bloc left out
+ * of a later render's list is closed; the others keep the instance they were made with.
+ */
+export function LazyBlocProvider(props: {
+  blocs: readonly (LazyBloc | null | false)[];
+  children?: React.ReactNode;
+}): React.ReactElement {
+  const parent = useContext(BlocScope);
+  const [slots] = useState(() => new LazySlots());
+  const listed = props.blocs.filter((b): b is LazyBloc => Boolean(b));
+  const scope = slots.scope(listed, parent);
+  useEffect(() => slots.closeDropped());
+  useEffect(() => slots.mount(), [slots]);
   return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
 }
 
@@ -182,16 +307,30 @@ function useResolvedBloc<B extends AnyBloc>(
   bloc: B | undefined,
   type: BlocClass<B> | undefined,
 ): B {
-  const scope = useContext(BlocScope);
+  const found = useScopeEntry(bloc ? undefined : type);
   if (bloc) return bloc;
   if (!type) throw new Error('BlocBuilder and BlocListener need a bloc or a type');
-  const found = scope.find((b) => b instanceof type);
   if (!found) throw new Error('No provider above this view for ' + type.name);
   return found as B;
 }
 
+const noBloc = () => null;
+
+/** The nearest entry for `type`, made (and followed, should it be made anew) when lazy. */
+function useScopeEntry(type: BlocClass<AnyBloc> | undefined): AnyBloc | null {
+  const scope = useContext(BlocScope);
+  const entry = type ? scope.find((e) => entryMatches(e, type)) : undefined;
+  const lazy = entry instanceof LazySlot ? entry : null;
+  const made = useSyncExternalStore(
+    lazy?.subscribe ?? noSubscription,
+    lazy?.current ?? noBloc,
+    lazy?.current ?? noBloc,
+  );
+  if (lazy) return made;
+  return (entry as AnyBloc | undefined) ?? null;
+}
+
 /** The nearest provided bloc of the given class, or null where none is provided. */
 export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
-  const scope = useContext(BlocScope);
-  return (scope.find((b) => b instanceof type) as B | undefined) ?? null;
+  return useScopeEntry(type) as B | null;
 }

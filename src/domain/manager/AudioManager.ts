@@ -7,6 +7,8 @@ interface CurrentAudio {
 
 export interface AudioManager {
   readonly currentAudio: CurrentAudio | null;
+  /** Whether the current audio plays (not paused). */
+  readonly isAudioPlaying: boolean;
   /** Stops and frees the audio player; the member's session is over. */
   disposeCurrentPlayback(): Promise<void>;
 }

@@ -1,12 +1,17 @@
 /** Touch feedback of the device. */
 export interface Haptics {
   mediumImpact(): void;
+  lightImpact(): void;
 }
 
 /** Records every tick for tests. */
 export class FakeHaptics implements Haptics {
   ticks = 0;
+  lightTicks = 0;
   mediumImpact(): void {
     this.ticks++;
+  }
+  lightImpact(): void {
+    this.lightTicks++;
   }
 }

@@ -10,4 +10,7 @@ export class WebHaptics implements Haptics {
       // Feedback is a nicety.
     }
   }
+
+  /** Too faint to be worth a vibration in a browser. */
+  lightImpact(): void {}
 }

@@ -24,8 +24,27 @@ import { S } from '../../generated/intl/l10n';
 import { FakeScreenAwake } from '../../platform/screenAwake/ScreenAwake';
 import { FakeShareService } from '../../platform/share/ShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
-import { samplePost } from '../post/samples/samplePosts';
-import { ImagePickerShown, PostPageBloc } from './bloc/PostPageBloc';
+import { BlocProvider } from '../../core/bloc/BlocReact';
+import { TrackingManagerToken } from '../../di/managerTokens';
+import { KeyboardInfoToken, MediaPickerToken } from '../../di/platformTokens';
+import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
+import { LiveChatModel } from '../../domain/model/live_chat/LiveChatModel';
+import type { TrackInteraction } from '../../domain/model/tracking/TrackInteraction';
+import { FakeKeyboardInfo } from '../../platform/keyboard/KeyboardInfo';
+import { LiveChatBloc, LiveChatInitializeEvent } from '../live_chat/bloc/LiveChatBloc';
+import {
+  DetachPlayer,
+  MiniPlayerBloc,
+  VideoMiniPlayerState,
+  type MiniPlayerEvent,
+} from '../mini_player/bloc/MiniPlayerBloc';
+import { samplePost, sampleVideo } from '../post/samples/samplePosts';
+import { ImagePickerShown, PostPageBloc, ShowCommentComposer } from './bloc/PostPageBloc';
+import {
+  PostContentFactoriesProvider,
+  postContentFactories,
+  type PostContentFactories,
+} from './content/PostContentBlocConfig';
 import { PostPage } from './PostPage';
 import { PostPageFlowsProvider, type PostPageFlows } from './postPageFlows';
 
@@ -89,7 +108,12 @@ function register(post: PostModel, joined: { value: boolean }, missing: boolean)
   locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
   locator.registerSingleton(ScreenAwakeToken, new FakeScreenAwake());
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
-  return { blockedAuthors, deleted, updates };
+  /** The cache hands the page a changed post. */
+  const change = (next: PostModel) => {
+    current = next;
+    watch.next(streamValue(next));
+  };
+  return { blockedAuthors, deleted, updates, change };
 }
 
 /** Flows whose join sheet the test answers, and a blocking layer it can see. */
@@ -113,24 +137,35 @@ class ScriptedFlows implements PostPageFlows {
   }
 }
 
-async function open(post: PostModel, options: { joined?: boolean; missing?: boolean } = {}) {
+interface OpenOptions {
+  joined?: boolean;
+  missing?: boolean;
+  /** Providers around the page (a mini player, the components' factories). */
+  wrap?: (page: React.ReactElement) => React.ReactElement;
+  showCommentComposerOnInit?: boolean;
+}
+
+async function open(post: PostModel, options: OpenOptions = {}) {
   const joined = { value: options.joined ?? true };
   const repo = register(post, joined, options.missing ?? false);
   const flows = new ScriptedFlows();
   let closes = 0;
+  const wrap = options.wrap ?? ((page: React.ReactElement) => page);
   const view = await render(
     <PostPageFlowsProvider flows={flows}>
-      <PostPage
-        postId={post.id}
-        analyticsData={AnalyticsData.fromPost(post.id)}
-        post={null}
-        commentId={null}
-        replyId={null}
-        showCommentComposerOnInit={false}
-        showFullTextOnInit={false}
-        scrollController={new ScrollController()}
-        close={() => closes++}
-      />
+      {wrap(
+        <PostPage
+          postId={post.id}
+          analyticsData={AnalyticsData.fromPost(post.id)}
+          post={null}
+          commentId={null}
+          replyId={null}
+          showCommentComposerOnInit={options.showCommentComposerOnInit ?? false}
+          showFullTextOnInit={false}
+          scrollController={new ScrollController()}
+          close={() => closes++}
+        />,
+      )}
     </PostPageFlowsProvider>,
   );
   await act(async () => undefined);
@@ -219,5 +254,152 @@ describe('the post page', () => {
     expect(screen.getByText(S.current.postItem_text_postDeleted)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('appBarBack'));
     expect(page.closes()).toBe(1);
+  });
+});
+
+/** The real factories, counting what each made and keeping what the made blocs were sent. */
+function countingFactories() {
+  const made: Record<string, number> = {};
+  const inputs: Record<string, unknown> = {};
+  const events: unknown[] = [];
+  const blocs: Record<string, unknown> = {};
+  const counted = Object.fromEntries(
+    Object.entries(postContentFactories).map(([name, make]) => [
+      name,
+      (a: unknown) => {
+        made[name] = (made[name] ?? 0) + 1;
+        inputs[name] = a;
+        const bloc = (make as (a: unknown) => { add(e: unknown): void })(a);
+        blocs[name] = bloc;
+        const add = bloc.add.bind(bloc);
+        bloc.add = (e: unknown) => {
+          events.push(e);
+          add(e);
+        };
+        return bloc;
+      },
+    ]),
+  ) as unknown as PostContentFactories;
+  return { made, inputs, events, blocs, counted };
+}
+
+/** A mini player that plays `post` (its video playing), as it would after a list. */
+class HoldingMiniPlayer extends MiniPlayerBloc {
+  readonly received: unknown[] = [];
+  constructor(post: PostModel) {
+    super({} as never, {} as never, {} as never, {} as never);
+    this.emit(new VideoMiniPlayerState(post, true));
+  }
+  override add(event: MiniPlayerEvent): void {
+    this.received.push(event);
+  }
+}
+
+const chatPost = samplePost({
+  id: ID,
+  liveChat: new LiveChatModel(true, null, 0, true, false, false, 0),
+});
+const videoPost = samplePost({ id: ID, videos: [sampleVideo()] });
+
+describe('the loaded page', () => {
+  const PLAYERS = ['videoPlayer', 'broadcasting', 'liveStreamPlayer'];
+  const CHAT = ['tipsOnlyDialog', 'liveChat', 'liveChatComposer'];
+
+  it.each([
+    ['a text post', samplePost({ id: ID }), [], [...PLAYERS, ...CHAT]],
+    ['a video post', videoPost, ['videoPlayer'], ['broadcasting', 'liveStreamPlayer', ...CHAT]],
+    ['a post with a live chat', chatPost, CHAT, PLAYERS],
+  ])('%s makes only the components its views look up', async (_name, post, made, notMade) => {
+    const f = countingFactories();
+    await open(post, {
+      wrap: (page) => (
+        <PostContentFactoriesProvider value={f.counted}>{page}</PostContentFactoriesProvider>
+      ),
+    });
+    // Nothing looks up the composer's component until a comment or the composer shows.
+    for (const name of ['appBar', 'commentsSection', 'actionBar', ...made])
+      expect([name, f.made[name]]).toEqual([name, 1]);
+    for (const name of ['commentComposer', ...notMade])
+      expect([name, f.made[name]]).toEqual([name, undefined]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'starts the live chat with the mini-player flag %s; the box opens unless the composer was asked for (%s)',
+    async (held, opens) => {
+      const f = countingFactories();
+      const mini = new HoldingMiniPlayer(held ? chatPost : samplePost({ id: 99 }));
+      await open(chatPost, {
+        showCommentComposerOnInit: !opens,
+        wrap: (page) => (
+          <BlocProvider value={mini}>
+            <PostContentFactoriesProvider value={f.counted}>{page}</PostContentFactoriesProvider>
+          </BlocProvider>
+        ),
+      });
+      const init = f.events.filter((e) => e instanceof LiveChatInitializeEvent);
+      expect(init).toEqual([new LiveChatInitializeEvent(false, held)]);
+      expect((f.blocs.liveChat as LiveChatBloc).state.isOpened).toBe(opens);
+    },
+  );
+
+  it('takes over the video the mini player plays: it keeps playing in the page', async () => {
+    const f = countingFactories();
+    const mini = new HoldingMiniPlayer(videoPost);
+    await open(videoPost, {
+      wrap: (page) => (
+        <BlocProvider value={mini}>
+          <PostContentFactoriesProvider value={f.counted}>{page}</PostContentFactoriesProvider>
+        </BlocProvider>
+      ),
+    });
+    expect(mini.received).toEqual([new DetachPlayer(false)]);
+    expect(f.inputs.videoPlayer).toMatchObject({ autoPlay: true });
+    expect(screen.getByTestId('postPageVideoPlayer')).toBeTruthy();
+  });
+
+  it('records one direct view per opening, whatever the page shows meanwhile', async () => {
+    const viewed: TrackInteraction[] = [];
+    locator.registerSingleton(TrackingManagerToken, {
+      sessionId: 's-1',
+      addInteraction: async (i: TrackInteraction) => void viewed.push(i),
+    } as never);
+    const page = await open(samplePost({ id: ID, text: 'First' }));
+    await act(async () => page.change(samplePost({ id: ID, text: 'Second' })));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(viewed.map((i) => [i.interactionName, i.additionalData])).toEqual([
+      ['PostViewed', { postId: ID, source: 'direct' }],
+    ]);
+  });
+
+  it('while the composer shows, back and a hidden keyboard only hide it', async () => {
+    const keyboard = new FakeKeyboardInfo();
+    locator.registerSingleton(KeyboardInfoToken, keyboard);
+    locator.registerSingleton(UserRepositoryToken, {} as never);
+    locator.registerSingleton(MediaPickerToken, {} as never);
+    const page = await open(samplePost({ id: ID }));
+    await act(async () => findBloc().add(new ShowCommentComposer()));
+    expect(screen.getByTestId('commentComposer')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('appBarBack'));
+    expect(page.closes()).toBe(0);
+    expect(screen.queryByTestId('commentComposer')).toBeNull();
+
+    await act(async () => findBloc().add(new ShowCommentComposer()));
+    await act(async () => keyboard.show(300));
+    await act(async () => keyboard.hide());
+    expect(screen.queryByTestId('commentComposer')).toBeNull();
+    await fireEvent.press(screen.getByTestId('appBarBack'));
+    expect(page.closes()).toBe(1);
+  });
+
+  it('hides the action bar while the keyboard shows', async () => {
+    const keyboard = new FakeKeyboardInfo();
+    locator.registerSingleton(KeyboardInfoToken, keyboard);
+    await open(samplePost({ id: ID }));
+    expect(screen.getByTestId('postPageActionBar')).toBeTruthy();
+    await act(async () => keyboard.show(300));
+    expect(screen.queryByTestId('postPageActionBar')).toBeNull();
   });
 });

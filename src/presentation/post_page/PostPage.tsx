@@ -198,6 +198,7 @@ function PostPageContent(props: PostPageProps): React.ReactElement {
             <PostContentPage
               state={state}
               scrollController={props.scrollController}
+              showCommentComposerOnInit={props.showCommentComposerOnInit}
               commentId={props.commentId}
               replyId={props.replyId}
               close={props.close}

@@ -13,6 +13,7 @@ import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { TAB_PAGE, type PostPageParams } from '../main_page/navigation/tabPageNames';
 import { PostPage } from './PostPage';
+import { PostPageCloseGuard, PostPageCloseGuardProvider } from './PostPageCloseGuard';
 import {
   PostPageOpeningsToken,
   type PostPageArguments,
@@ -70,10 +71,13 @@ export function presentPostPage(
 class PageCloser {
   private closing = false;
 
-  constructor(private readonly pop: () => boolean) {}
+  constructor(
+    private readonly pop: () => boolean,
+    private readonly guard: PostPageCloseGuard,
+  ) {}
 
   readonly close = (): void => {
-    if (this.closing) return;
+    if (this.closing || this.guard.refuses()) return;
     this.closing = this.pop();
   };
 
@@ -108,6 +112,7 @@ export function PostPageScreen(): React.ReactElement {
       showCommentComposerOnInit: false,
       showFullTextOnInit: false,
     };
+    const guard = new PostPageCloseGuard();
     const closer = new PageCloser(() => {
       if (!hasRoute(navigation, route.key)) return false;
       // This page's route, wherever it stands in the stack.
@@ -117,9 +122,19 @@ export function PostPageScreen(): React.ReactElement {
         target: navigation.getState().key,
       });
       return true;
-    });
-    return { args, closer, controller: new ScrollController() };
+    }, guard);
+    return { args, closer, guard, controller: new ScrollController() };
   });
+  // The system's back asks the page first too; a stack reset or a pop to the tab's first page
+  // (a tab tapped again) does not.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if ((type === 'GO_BACK' || type === 'POP') && page.guard.refuses()) e.preventDefault();
+      }),
+    [navigation, page.guard],
+  );
   useEffect(
     () => () => {
       // After the unmount settles: a remount of the same route keeps the opening going.
@@ -130,8 +145,10 @@ export function PostPageScreen(): React.ReactElement {
     [navigation, route.key, params.opening],
   );
   return (
-    <PostPageSheet controller={page.controller} onClose={page.closer.close}>
-      <PostPage {...page.args} scrollController={page.controller} close={page.closer.close} />
-    </PostPageSheet>
+    <PostPageCloseGuardProvider value={page.guard}>
+      <PostPageSheet controller={page.controller} onClose={page.closer.close}>
+        <PostPage {...page.args} scrollController={page.controller} close={page.closer.close} />
+      </PostPageSheet>
+    </PostPageCloseGuardProvider>
   );
 }

@@ -26,6 +26,11 @@ export class PostVideoModel implements Equatable {
     readonly trackTime: DurationMs,
   ) {}
 
+  /** Taller than wide: its page header starts extended. */
+  get isVertical(): boolean {
+    return this.height > this.width;
+  }
+
   /** How much of the video the member has watched, 0 to 1. */
   get progressInPercent(): number {
     if (this.duration <= 0) return 0;

@@ -9,6 +9,19 @@ export class ToggleLiveChatBoxEvent extends LiveChatEvent {
   }
 }
 
+/**
+ * Starts the chat of the page. `isMiniPlayer`: the post's video plays in the mini player, so the
+ * tippers-only dialog is not shown at the start.
+ */
+export class LiveChatInitializeEvent extends LiveChatEvent {
+  constructor(
+    readonly reInitialization: boolean,
+    readonly isMiniPlayer: boolean,
+  ) {
+    super();
+  }
+}
+
 /** Joins the chat's channel again; nothing to join until live chat exists. */
 export class ReconnectLiveChatEvent extends LiveChatEvent {}
 
@@ -22,13 +35,27 @@ export class LiveChatState {
   }
 }
 
+export interface LiveChatOptions {
+  /** The box opens once the chat starts (not when the page opened for writing a comment). */
+  readonly openBoxOnStart?: boolean;
+  /** Asked to explain that only tippers may write; `forced` when the member tried to. */
+  readonly onTippersOnly?: (forced: boolean) => void;
+}
+
 /**
  * Stands in for the live chat's component on a post page until live chat exists: nobody is in
  * the chat, and its box only opens and closes.
  */
 export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
-  constructor(isOpened = false) {
+  constructor(
+    isOpened = false,
+    readonly options: LiveChatOptions = {},
+  ) {
     super(new LiveChatState(0, isOpened));
     this.on(ToggleLiveChatBoxEvent, (e, emit) => emit(new LiveChatState(0, e.isOpened)));
+    this.on(LiveChatInitializeEvent, (e, emit) => {
+      if (!e.reInitialization && options.openBoxOnStart) emit(new LiveChatState(0, true));
+    });
+    this.on(ReconnectLiveChatEvent, () => undefined);
   }
 }

@@ -275,6 +275,9 @@ type Emit = Emitter<PostPageState>;
 export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   private permissions?: Subscription;
 
+  /** The loaded page recorded this opening's view; it records it once. */
+  viewRecorded = false;
+
   constructor(private readonly d: PostPageBlocDeps) {
     super(new Initializing());
     this.on(InitPostPage, (e, emit) => this.initPostPage(e, emit));

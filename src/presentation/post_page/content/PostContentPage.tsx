@@ -1,272 +1,379 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popups } from '../../../app_ui/core/popupStack';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
-import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
+import { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
-import { BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
-import { ShareServiceToken } from '../../../di/platformTokens';
+import { BlocBuilder, useBloc, useOptionalBloc } from '../../../core/bloc/BlocReact';
+import { clock } from '../../../core/clock/Clock';
+import { TrackingManagerToken } from '../../../di/managerTokens';
 import { locator } from '../../../di/ServiceLocator';
-import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
-import { PostModelType } from '../../../domain/model/post/PostEnums';
-import type { PostModel } from '../../../domain/model/post/PostModel';
-import { CommentRepositoryToken } from '../../../domain/repository/comment/CommentRepository';
-import { ReplyRepositoryToken } from '../../../domain/repository/comment/ReplyRepository';
-import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
-import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
-import { TusRepositoryToken } from '../../../domain/repository/tus/TusRepository';
-import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfigRepository';
-import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
+import { AudioManagerToken } from '../../../domain/manager/AudioManager';
+import {
+  isBroadcastingPlaybackBox,
+  MediaManagerToken,
+  PlaybackMode,
+  type SinglePlaybackBox,
+} from '../../../domain/manager/MediaManager';
 import { AnalyticsSupportFlow } from '../../../domain/model/analytics/AnalyticsData';
-import { commentTapAction } from './commentTap';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import {
+  TrackInteraction,
+  TrackPostViewSource,
+  utcTimestamp,
+} from '../../../domain/model/tracking/TrackInteraction';
 import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
-import { Init, PostBloc } from '../../post/bloc/PostBloc';
-import { PostBody } from '../../post/widgets/body/PostBody';
-import { PostHeader } from '../../post/widgets/header/PostHeader';
-import { PostPageActionBarBloc } from '../action_bar/bloc/PostPageActionBarBloc';
+import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
+import { TipsOnlyLiveChatDialogBloc } from '../../live_chat/bloc/TipsOnlyLiveChatDialogBloc';
+import {
+  AttachMiniPlayer,
+  DetachPlayer,
+  Empty,
+  MiniPlayerBloc,
+} from '../../mini_player/bloc/MiniPlayerBloc';
+import { SharingPostingToken } from '../../sharing/SharingPosting';
 import {
   PostPageActionBar,
   PostPageActionBarVisibilityBuilder,
 } from '../action_bar/PostPageActionBar';
-import { PostPageAppbarBloc } from '../app_bar/bloc/PostPageAppbarBloc';
 import { PostPageAppbar } from '../app_bar/PostPageAppbar';
+import { liveLabelThemeKind } from '../app_bar/postPageAppbarRules';
 import {
+  HideCommentComposer,
   PostPageBloc,
-  PostPageShowFullText,
+  PostPageInitialized,
+  RemoveRepliesSheetBuilder,
   ShowCommentComposer,
   postPageCommandsOf,
-  type PostPageInitialized,
 } from '../bloc/PostPageBloc';
-import { CommentComposerBloc } from '../comment/comment_composer/bloc/CommentComposerBloc';
 import { CommentComposer } from '../comment/comment_composer/CommentComposer';
-import { PostCommentsSectionBloc } from '../comments_section/bloc/PostCommentsSectionBloc';
-import {
-  commentsScrolledToBottom,
-  PostCommentsSection,
-  type CommentsSectionScroll,
-} from '../comments_section/PostCommentsSection';
+import { usePostPageCloseGuard } from '../PostPageCloseGuard';
 import { PostPageCommandsProvider } from '../PostPageCommandsContext';
-import { PostPagePostArticleContentBody } from '../widgets/article/PostPagePostArticleContentBody';
+import { PostPageBottomSheet, PostPageDraggableSheetWrapper } from '../widgets/PostPageSheets';
+import { useKeyboard, keyboardInfo } from '../widgets/useKeyboard';
+import { commentTapAction } from './commentTap';
+import {
+  contentPageCloseAction,
+  hasPlayerHeader,
+  miniPlayerHandOff,
+  type MiniPlayerHandOff,
+} from './contentPageRules';
+import { LiveChatSheetPlaceholder } from './LiveChatSheetPlaceholder';
+import { PostContentBlocConfig } from './PostContentBlocConfig';
+import { PostContentSwipeWrapper } from './PostContentSwipeWrapper';
 
 export interface PostContentPageProps {
   readonly state: PostPageInitialized;
+  /** The controller of the sheet that hosts the page. */
   readonly scrollController: ScrollController;
+  readonly showCommentComposerOnInit: boolean;
   readonly commentId: number | null;
   readonly replyId: number | null;
   /** Closes the page; only the first call does anything. */
   readonly close: () => void;
 }
 
-/** The post's own header and body; an article has its article body. */
-function PostContent(props: { post: PostModel }): React.ReactElement {
-  const page = useBloc(PostPageBloc);
-  const { post } = props;
-  const [postBloc] = useState(() => {
-    const bloc = new PostBloc({
-      analyticsData: page.analyticsData,
-      communityRepository: locator.get(CommunityRepositoryToken),
-      permissionManager: locator.get(PermissionManagerToken),
-      post,
-      postRepository: locator.get(PostRepositoryToken),
-      shareService: locator.get(ShareServiceToken),
-    });
-    bloc.add(new Init(false));
-    return bloc;
-  });
-  useEffect(() => () => void postBloc.close(), [postBloc]);
-  return (
-    <BlocProvider value={postBloc}>
-      {PostHeader.noMenuIcon(post)}
-      {post.type === PostModelType.article ? (
-        <PostPagePostArticleContentBody post={post} />
-      ) : (
-        <PostBody
-          bloc={postBloc}
-          post={post}
-          openPage={({ showFullTextOnInit }) => {
-            if (showFullTextOnInit) page.add(new PostPageShowFullText());
-          }}
-        />
-      )}
-    </BlocProvider>
+/** The support flow offered to a member who may not comment yet. */
+export async function becomeSupporter(page: PostPageBloc, post: PostModel): Promise<void> {
+  await locator
+    .get(SharingPostingToken)
+    .supportFlow.showSubscribeView(
+      page.analyticsData.copyWith(AnalyticsSupportFlow.none),
+      post.communityId,
+    );
+}
+
+/** The view of one opening (one page component) is recorded once, whatever it shows between. */
+function recordView(page: PostPageBloc, post: PostModel): void {
+  if (page.viewRecorded || !locator.isRegistered(TrackingManagerToken)) return;
+  page.viewRecorded = true;
+  const tracking = locator.get(TrackingManagerToken);
+  void tracking.addInteraction(
+    TrackInteraction.postViewed({
+      postId: post.id,
+      sessionId: tracking.sessionId,
+      source: TrackPostViewSource.direct,
+      timestamp: utcTimestamp(clock().now()),
+    }),
   );
 }
 
-/** The components the loaded page shares, made once with it. */
-function usePageComponents(post: PostModel, commentId: number | null, replyId: number | null) {
-  const page = useBloc(PostPageBloc);
-  const [components] = useState(() => {
-    const commands = postPageCommandsOf(page);
-    const section = new PostCommentsSectionBloc({
-      commentRepository: locator.get(CommentRepositoryToken),
-      replyRepository: locator.get(ReplyRepositoryToken),
-      postRepository: locator.get(PostRepositoryToken),
-      userConfigRepository: locator.get(UserConfigRepositoryToken),
-      userOwnRepository: locator.get(UserOwnRepositoryToken),
-      post,
-      commentId,
-      replyId,
-    });
-    return {
-      commands,
-      section,
-      composer: new CommentComposerBloc({
-        commentRepository: locator.get(CommentRepositoryToken),
-        post,
-        commentsSectionBloc: section,
-        postPage: commands,
-        tusRepository: locator.get(TusRepositoryToken),
-      }),
-      appBar: new PostPageAppbarBloc(),
-      actionBar: new PostPageActionBarBloc(),
-      liveChat: post.liveChat ? new LiveChatBloc(false) : null,
-    };
+/** This post's playback box, or none; another post's broadcast is stopped. */
+function takePlaybackBox(post: PostModel): SinglePlaybackBox | null {
+  const media = locator.get(MediaManagerToken);
+  const box = media.getSinglePlaybackBox();
+  if (box === null) return null;
+  if (box.postId === post.id) return box;
+  if (isBroadcastingPlaybackBox(box) && box.postId !== undefined)
+    void media.stopPlayback(PlaybackMode.singlePlayback, { id: box.postId });
+  return null;
+}
+
+/** What the page hands on to the mini player, or stops, when it goes. */
+function closePage(page: PostPageBloc, miniPlayer: MiniPlayerBloc | null, post: PostModel): void {
+  const media = locator.get(MediaManagerToken);
+  const audio = locator.isRegistered(AudioManagerToken) ? locator.get(AudioManagerToken) : null;
+  const state = page.state;
+  const action = contentPageCloseAction({
+    loaded: state instanceof PostPageInitialized,
+    wasPostDeleted: state instanceof PostPageInitialized && state.wasPostDeleted,
+    post,
+    audioOfPost: audio?.currentAudio?.postId === post.id,
+    audioPlaying: audio?.isAudioPlaying ?? false,
   });
-  useEffect(
-    () => () => {
-      void components.composer.close();
-      void components.section.close();
-      void components.appBar.close();
-      void components.actionBar.close();
-      void components.liveChat?.close();
-    },
-    [components],
-  );
-  return components;
+  switch (action) {
+    case 'stopAllAndDisposeAudio':
+      void media.stopAllPlayback(post);
+      void audio?.disposeCurrentPlayback();
+      return;
+    case 'stopAll':
+      void media.stopAllPlayback(post);
+      return;
+    case 'attachToMiniPlayer':
+      miniPlayer?.add(new AttachMiniPlayer(page.analyticsData, post));
+      return;
+    case 'disposeAudio':
+      void audio?.disposeCurrentPlayback();
+      return;
+    case 'nothing':
+      return;
+  }
 }
 
 /**
- * The loaded post page: the app bar, the post's content scrolling with the page's sheet, the
- * comments' place, and at the bottom the action bar or, while the member writes, the comment
- * composer; a post deleted while shown closes the page.
+ * The page's start (mini player hand-off, one recorded view, the keyboard) and its close; the
+ * returned values are fixed for the page's life.
  */
-export function PostContentPage(props: PostContentPageProps): React.ReactElement {
-  const { state, scrollController } = props;
+function useContentPageLife(props: PostContentPageProps): {
+  handOff: MiniPlayerHandOff;
+  playbackBox: SinglePlaybackBox | null;
+} {
+  const page = useBloc(PostPageBloc);
+  const miniPlayer = useOptionalBloc(MiniPlayerBloc);
+  const post = props.state.post;
+  const [life] = useState(() => ({
+    handOff: miniPlayerHandOff(post, miniPlayer?.state ?? new Empty()),
+    playbackBox: takePlaybackBox(post),
+    post,
+  }));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (life.handOff.detach) miniPlayer?.add(new DetachPlayer(life.handOff.detach.stop));
+    recordView(page, life.post);
+  }, [life, miniPlayer, page]);
+  useEffect(() => {
+    const info = keyboardInfo();
+    if (!info) return;
+    let visible = info.current().visible;
+    const off = info.onChange((next) => {
+      const hidden = visible && !next.visible;
+      visible = next.visible;
+      const top = popups.all.at(-1)?.options.kind;
+      if (hidden && top !== 'dialog' && top !== 'bottomDialog')
+        page.add(new HideCommentComposer(false));
+    });
+    return off;
+  }, [page]);
+  useEffect(() => () => closePage(page, miniPlayer, life.post), [page, miniPlayer, life]);
+  return life;
+}
+
+/** While the member writes a comment a close only hides the composer. */
+function useComposerPopGuard(page: PostPageBloc): () => boolean {
+  const [refuses] = useState(() => () => {
+    const state = page.state;
+    if (!(state instanceof PostPageInitialized)) return false;
+    if (!state.isCommentComposerVisible || state.wasPostDeleted) return false;
+    page.add(new HideCommentComposer(false));
+    return true;
+  });
+  usePostPageCloseGuard(refuses);
+  return refuses;
+}
+
+function LoadingOverlay(): React.ReactElement {
+  return (
+    <View
+      testID="postPageLoadingOverlay"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(0, 0, 0, 0.4)',
+      }}
+    >
+      <ToveraProgressIndicator.circle size={40} strokeWidth={4} />
+    </View>
+  );
+}
+
+/** The live chat box of a post with a live chat, while it is opened. */
+function LiveChatSheet(): React.ReactElement | null {
+  const chat = useOptionalBloc(LiveChatBloc);
+  // The box writes through the chat's composer and explains the tippers-only mode.
+  useOptionalBloc(LiveChatComposerBloc);
+  useOptionalBloc(TipsOnlyLiveChatDialogBloc);
+  if (!chat) return null;
+  return (
+    <BlocBuilder
+      bloc={chat}
+      buildWhen={(prev, next) => prev.isOpened !== next.isOpened}
+      builder={(s) => (
+        <PostPageBottomSheet testID="liveChatBottomSheet">
+          {s.isOpened ? (
+            <PostPageDraggableSheetWrapper
+              builder={(controller) => (
+                <LiveChatSheetPlaceholder
+                  scrollController={controller}
+                  onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
+                />
+              )}
+              onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
+              expandOnKeyboard={false}
+            />
+          ) : null}
+        </PostPageBottomSheet>
+      )}
+    />
+  );
+}
+
+/** Everything under the page's components: app bar, content, bottom bar, overlay and sheets. */
+function PostContentFrame(props: {
+  state: PostPageInitialized;
+  scrollController: ScrollController;
+  ownScrollController: ScrollController;
+  playbackBox: SinglePlaybackBox | null;
+  onBack: () => void;
+}): React.ReactElement {
+  const { state } = props;
   const post = state.post;
   const page = useBloc(PostPageBloc);
-  const ext = useThemeExtension();
+  const chat = useOptionalBloc(LiveChatBloc);
+  const keyboard = useKeyboard();
   const insets = useSafeAreaInsets();
-  const c = usePageComponents(post, props.commentId, props.replyId);
-  const scrollView = useRef<ScrollView>(null);
-  const commentsTop = useRef(0);
-  useEffect(() => scrollController.attach(), [scrollController]);
-  useEffect(() => {
-    if (state.wasPostDeleted) props.close();
-  }, [state.wasPostDeleted, props]);
-  const becomeSupporter = () =>
-    void locator
-      .get(SharingPostingToken)
-      .supportFlow.showSubscribeView(
-        page.analyticsData.copyWith(AnalyticsSupportFlow.none),
-        post.communityId,
-      );
+  const [commands] = useState(() => postPageCommandsOf(page));
+  const scrollController = hasPlayerHeader(state.displayMediaType)
+    ? props.ownScrollController
+    : props.scrollController;
   const onCommentTap = () => {
     switch (commentTapAction(state.canComment, post)) {
       case 'composer':
         return page.add(new ShowCommentComposer());
       case 'becomeSupporter':
-        return becomeSupporter();
+        return void becomeSupporter(page, post);
       case 'none':
         return;
     }
   };
-  const scroll: CommentsSectionScroll = {
-    toEnd: () => scrollView.current?.scrollToEnd({ animated: true }),
-    toComments: async () =>
-      scrollView.current?.scrollTo({ y: commentsTop.current, animated: true }),
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollController.scrollProps.onScroll(e);
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    // Near the end the next page of comments is asked for.
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 300)
-      commentsScrolledToBottom(c.section);
-  };
-  const withChat = (child: React.ReactNode) =>
-    c.liveChat ? <BlocProvider value={c.liveChat}>{child}</BlocProvider> : child;
   return (
-    <PostPageCommandsProvider commands={c.commands}>
-      <BlocProvider value={c.appBar}>
-        <BlocProvider value={c.actionBar}>
-          <BlocProvider value={c.section}>
-            <BlocProvider value={c.composer}>
-              {withChat(
-                <View
-                  testID="postContentPage"
-                  style={{
-                    flex: 1,
-                    paddingTop: insets.top,
-                    backgroundColor: toCss(ext.backgroundColorTheme.primary),
-                  }}
-                >
-                  <PostPageAppbar onBack={props.close} />
-                  <ScrollView
-                    ref={scrollView}
-                    testID="postPageContent"
-                    style={{ flex: 1 }}
-                    contentContainerStyle={{ paddingTop: 8, paddingBottom: 96 }}
-                    scrollEventThrottle={scrollController.scrollProps.scrollEventThrottle}
-                    onScroll={onScroll}
-                  >
-                    <PostContent post={post} />
-                    <View onLayout={(e) => (commentsTop.current = e.nativeEvent.layout.y)}>
-                      <PostCommentsSection
-                        page={{
-                          canViewComment: state.canViewComment,
-                          canComment: state.canComment,
-                          isCommentComposerVisible: state.isCommentComposerVisible,
-                        }}
-                        scroll={scroll}
-                        openSupport={becomeSupporter}
-                      />
-                    </View>
-                  </ScrollView>
-                  {state.isCommentComposerVisible ? (
-                    <CommentComposer postPage={c.commands} communityId={post.communityId} />
-                  ) : (
-                    <View
-                      pointerEvents="box-none"
-                      style={{ position: 'absolute', left: 0, right: 0, bottom: 8 + insets.bottom }}
-                    >
-                      <PostPageActionBarVisibilityBuilder scrollController={scrollController}>
-                        <PostPageActionBar
-                          key={post.id}
-                          post={post}
-                          onCommentTap={onCommentTap}
-                          onLiveChatTap={() =>
-                            c.liveChat?.add(new ToggleLiveChatBoxEvent(!c.liveChat.state.isOpened))
-                          }
-                          scrollController={scrollController}
-                          analyticsData={page.analyticsData}
-                        />
-                      </PostPageActionBarVisibilityBuilder>
-                    </View>
-                  )}
-                  {state.isLoadingOverlayVisible ? (
-                    <View
-                      testID="postPageLoadingOverlay"
-                      style={{
-                        position: 'absolute',
-                        top: 0,
-                        left: 0,
-                        right: 0,
-                        bottom: 0,
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        backgroundColor: 'rgba(0, 0, 0, 0.4)',
-                      }}
-                    >
-                      <ToveraProgressIndicator.circle size={60} strokeWidth={4} />
-                    </View>
-                  ) : null}
-                </View>,
-              )}
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
+    <PostPageCommandsProvider commands={commands}>
+      <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <PostPageAppbar onBack={props.onBack} />
+          <View style={{ flex: 1 }}>
+            <PostContentSwipeWrapper
+              scrollController={scrollController}
+              state={state}
+              playbackBox={props.playbackBox}
+              becomeSupporter={(p) => becomeSupporter(page, p)}
+            />
+            {state.isCommentComposerVisible ? (
+              <CommentComposer postPage={commands} communityId={post.communityId} />
+            ) : keyboard.visible ? null : (
+              <View
+                pointerEvents="box-none"
+                style={{ position: 'absolute', left: 0, right: 0, bottom: 8 + insets.bottom }}
+              >
+                <PostPageActionBarVisibilityBuilder scrollController={scrollController}>
+                  <PostPageActionBar
+                    key={post.id}
+                    post={post}
+                    onCommentTap={onCommentTap}
+                    onLiveChatTap={() =>
+                      chat?.add(new ToggleLiveChatBoxEvent(!chat.state.isOpened))
+                    }
+                    scrollController={scrollController}
+                    analyticsData={page.analyticsData}
+                  />
+                </PostPageActionBarVisibilityBuilder>
+              </View>
+            )}
+          </View>
+          {state.isLoadingOverlayVisible ? <LoadingOverlay /> : null}
+        </View>
+        <PostPageBottomSheet testID="repliesBottomSheet">
+          {state.repliesSheetBuilder ? (
+            <PostPageDraggableSheetWrapper
+              builder={state.repliesSheetBuilder}
+              onClose={() => page.add(new RemoveRepliesSheetBuilder())}
+              expandOnKeyboard
+            />
+          ) : null}
+        </PostPageBottomSheet>
+        {post.liveChat ? <LiveChatSheet /> : null}
+      </View>
     </PostPageCommandsProvider>
+  );
+}
+
+/**
+ * The loaded post page: it takes over the mini player's playback of the post, records the view
+ * once, provides the post's components and shows the app bar, the content under its media
+ * header, the action bar or the comment composer, the loading overlay and the page's sheets. A
+ * tap outside a field drops the keyboard; while the composer shows, a close hides it instead.
+ */
+export function PostContentPage(props: PostContentPageProps): React.ReactElement {
+  const { state } = props;
+  const page = useBloc(PostPageBloc);
+  const miniPlayer = useOptionalBloc(MiniPlayerBloc);
+  const ext = useThemeExtension();
+  const insets = useSafeAreaInsets();
+  const life = useContentPageLife(props);
+  const refusesClose = useComposerPopGuard(page);
+  const [ownScrollController] = useState(() => new ScrollController());
+  const label = state.post.liveLabelModel;
+  const statusBar = label
+    ? ext.livePostTheme[liveLabelThemeKind(label.type)].overlayStyle.statusBarColor
+    : ext.backgroundColorTheme.primary;
+  return (
+    <View
+      testID="postContentPage"
+      style={{ flex: 1, paddingTop: insets.top, backgroundColor: toCss(statusBar) }}
+      // Only taps no view below took: those drop the keyboard's focus.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <View style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}>
+        <PostContentBlocConfig
+          state={state}
+          analyticsData={page.analyticsData}
+          commentId={props.commentId}
+          replyId={props.replyId}
+          showCommentComposerOnInit={props.showCommentComposerOnInit}
+          miniPlayerBloc={miniPlayer}
+          autoPlay={life.handOff.miniPlayerWasPlaying}
+          close={props.close}
+        >
+          <PostContentFrame
+            state={state}
+            scrollController={props.scrollController}
+            ownScrollController={ownScrollController}
+            playbackBox={life.playbackBox}
+            onBack={() => {
+              if (!refusesClose()) props.close();
+            }}
+          />
+        </PostContentBlocConfig>
+      </View>
+    </View>
   );
 }

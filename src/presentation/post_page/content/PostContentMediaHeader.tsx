@@ -1,0 +1,81 @@
+import React from 'react';
+import type { SinglePlaybackBox } from '../../../domain/manager/MediaManager';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import { VideoThumbnail } from '../../post/widgets/attachment/VideoThumbnail';
+import type { PostPageInitialized } from '../bloc/PostPageBloc';
+import { PostPageDisplayMediaType } from '../bloc/postPageRules';
+import { PostPageVideoWrapper } from '../widgets/PostPageSheets';
+
+const VIDEO_RATIO = 16 / 9;
+
+function previewOf(post: PostModel): string {
+  return post.videoPreview ?? post.previews[0]?.url ?? '';
+}
+
+/**
+ * Stand-ins for the page's players until media playback and live streaming exist: the post's
+ * preview image with its play badge; they play nothing. `playbackBox` is the post's playback
+ * the page took over, which they will attach to.
+ */
+function PlayerStandIn(props: {
+  post: PostModel;
+  playbackBox: SinglePlaybackBox | null;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <VideoThumbnail
+      testID={props.testID}
+      aspectRatio={VIDEO_RATIO}
+      imageUrl={previewOf(props.post)}
+      hasRoundedCorners={false}
+    />
+  );
+}
+
+export function PostPageVideoPlayer(props: {
+  post: PostModel;
+  playbackBox: SinglePlaybackBox | null;
+}): React.ReactElement {
+  return <PlayerStandIn {...props} testID="postPageVideoPlayer" />;
+}
+
+export function LiveStreamPlayer(props: {
+  post: PostModel;
+  playbackBox: SinglePlaybackBox | null;
+}): React.ReactElement {
+  return <PlayerStandIn {...props} testID="liveStreamPlayer" />;
+}
+
+export function LiveStreamBroadcastingPreview(props: {
+  post: PostModel;
+  playbackBox: SinglePlaybackBox | null;
+}): React.ReactElement {
+  return <PlayerStandIn {...props} testID="liveStreamBroadcastingPreview" />;
+}
+
+/** The player of the page's resizable header, by what the page shows. */
+export function PostContentMediaHeader(props: {
+  state: PostPageInitialized;
+  playbackBox: SinglePlaybackBox | null;
+}): React.ReactElement {
+  const { state, playbackBox } = props;
+  const post = state.post;
+  const broadcasting = playbackBox?.kind === 'broadcasting' ? playbackBox : null;
+  const video = playbackBox?.kind === 'broadcasting' ? null : playbackBox;
+  switch (state.displayMediaType) {
+    case PostPageDisplayMediaType.liveStreamAudience:
+      return (
+        <PostPageVideoWrapper>
+          <LiveStreamPlayer post={post} playbackBox={video} />
+        </PostPageVideoWrapper>
+      );
+    case PostPageDisplayMediaType.liveStreamBroadcasting:
+      return <LiveStreamBroadcastingPreview post={post} playbackBox={broadcasting} />;
+    case PostPageDisplayMediaType.video:
+      return <PostPageVideoPlayer post={post} playbackBox={video} />;
+    default:
+      throw new Error(
+        'Media header should not be used for this media type: ' + state.displayMediaType,
+      );
+  }
+}
