@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -343,19 +343,18 @@ export function PostContentSwipeWrapper(props: {
   // A new header for other media; the player view inside is kept while only its box moves.
   const mediaKey =
     state.displayMediaType + '|' + state.post.state + '|' + (state.post.videos[0]?.url ?? '');
-  const [drags, setDrags] = useState(() => ({
+  // The player view is built once per media; only its box follows the height.
+  const makeHeader = () => ({
     key: mediaKey,
     drag: withPlayer
       ? new HeaderDrag(initialHeaderHeight(sizes, isVertical, openedForComment), inputs)
       : null,
-  }));
-  if (drags.key !== mediaKey)
-    setDrags({
-      key: mediaKey,
-      drag: withPlayer
-        ? new HeaderDrag(initialHeaderHeight(sizes, isVertical, openedForComment), inputs)
-        : null,
-    });
+    header: withPlayer ? (
+      <PostContentMediaHeader state={state} playbackBox={props.playbackBox} />
+    ) : null,
+  });
+  const [drags, setDrags] = useState(makeHeader);
+  if (drags.key !== mediaKey) setDrags(makeHeader());
   const drag = drags.drag;
   useEffect(() => drag?.update(inputs));
   useEffect(() => () => drag?.stop(), [drag]);
@@ -381,13 +380,7 @@ export function PostContentSwipeWrapper(props: {
     };
   }, [drag, page, chat, swipe]);
 
-  const header = useMemo(
-    () =>
-      withPlayer ? <PostContentMediaHeader state={state} playbackBox={props.playbackBox} /> : null,
-    // The player is built once per media; only its box follows the height.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [mediaKey],
-  );
+  const header = drags.header;
   const body = (
     <PostContentScrollBody
       state={state}
