@@ -1,24 +1,17 @@
 import { Bloc } from '../../../../../core/bloc/Bloc';
-import type { BaseRepositoryException } from '../../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../../domain/exception/RepositoryException';
 import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
+import {
+  deletionFailed,
+  deletionFinished,
+  DeletionState,
+} from '../../deletion/DeletionState';
 
-export class CommentDeleteState {
-  constructor(
-    readonly isLoading = false,
-    readonly exception: BaseRepositoryException | null = null,
-  ) {}
-
-  copyWith(isLoading: boolean, exception?: BaseRepositoryException | null): CommentDeleteState {
-    return new CommentDeleteState(isLoading, exception === undefined ? this.exception : exception);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isLoading, this.exception];
-  }
-}
+/** Whether a deletion runs, and the error of the last attempt. */
+export const CommentDeleteState = DeletionState;
+export type CommentDeleteState = DeletionState;
 
 export abstract class CommentDeleteEvent {}
 export class CommentDeletePressed extends CommentDeleteEvent {}
@@ -37,7 +30,7 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
     private readonly comment: CommentModel,
     private readonly deps: CommentDeleteDeps,
   ) {
-    super(new CommentDeleteState());
+    super(new DeletionState());
     this.on(CommentDeletePressed, async (_event, emit) => {
       emit(this.state.copyWith(true, null));
       const { postId } = this.comment;
@@ -70,15 +63,9 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
   }
 }
 
-const finished = (previous: CommentDeleteState, next: CommentDeleteState) =>
-  previous.isLoading && !next.isLoading;
-
 /** The comment is gone: deleted now, or found deleted already. */
-export const commentGone = (previous: CommentDeleteState, next: CommentDeleteState): boolean =>
-  finished(previous, next) &&
+export const commentGone = (previous: DeletionState, next: DeletionState): boolean =>
+  deletionFinished(previous, next) &&
   (next.exception === null || next.exception === RepositoryException.notFound);
 
-export const commentDeleteFailed = (
-  previous: CommentDeleteState,
-  next: CommentDeleteState,
-): boolean => finished(previous, next) && next.exception !== null;
+export const commentDeleteFailed = deletionFailed;
