@@ -3,11 +3,7 @@ import { RepositoryException } from '../../../../../domain/exception/RepositoryE
 import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
-import {
-  deletionFailed,
-  deletionFinished,
-  DeletionState,
-} from '../../deletion/DeletionState';
+import { deletionFailed, deletionFinished, DeletionState } from '../../deletion/DeletionState';
 
 /** Whether a deletion runs, and the error of the last attempt. */
 export const CommentDeleteState = DeletionState;
