@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
@@ -9,7 +9,6 @@ import {
   useOptionalBloc,
 } from '../../../../core/bloc/BlocReact';
 import { locator } from '../../../../di/ServiceLocator';
-import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import type { CommentModel } from '../../../../domain/model/comment/CommentModel';
 import { CommentRepositoryToken } from '../../../../domain/repository/comment/CommentRepository';
 import { ReplyRepositoryToken } from '../../../../domain/repository/comment/ReplyRepository';
@@ -22,23 +21,28 @@ import {
 import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
 import { ImageSlider } from '../../../general/image_slider/ImageSlider';
 import { presentLikesSheet } from '../../../likes_sheet/LikesSheet';
-import { openSearchPlaceholder } from '../../../post/placeholders/PostViewPlaceholders';
 import { usePostViewFlows } from '../../../post/postViewFlows';
 import {
   CommentWasReported,
   PostCommentsSectionBloc,
 } from '../../comments_section/bloc/PostCommentsSectionBloc';
-import type { PostPageCommands } from '../../PostPageCommands';
 import { usePostPageCommands } from '../../PostPageCommandsContext';
 import { CommentComposerBloc } from '../comment_composer/bloc/CommentComposerBloc';
 import { showCommentDeleteDialog } from '../delete_comment/CommentDeleteDialog';
-import { RepliesSheetPlaceholder } from '../replies/RepliesSheetPlaceholder';
+import { openRepliesSheet } from '../../replies/replies_sheet/openRepliesSheet';
+import {
+  ComposerTypeChanged,
+  ReplyComposerBloc,
+  ReplyingComposer,
+} from '../../replies/reply_composer/bloc/ReplyComposerBloc';
+import { ReplyWidget } from '../../replies/reply_widget/ReplyWidget';
 import { CommentBloc, LikeChanged, MoreMenuOptionPressed } from './bloc/CommentBloc';
 import { CommentMoreMenuOption, commentMenuOptions } from './bloc/CommentMoreMenuOption';
 import { CommentFooter } from './CommentFooter';
 import { CommentHeader } from './CommentHeader';
 import { CommentImageWidget } from './CommentImageWidget';
 import { CommentText } from './CommentText';
+import { commentTextActions, useIsAdminTeam } from './commentViewHooks';
 
 export interface CommentWidgetProps {
   comment: CommentModel;
@@ -52,16 +56,6 @@ export interface CommentWidgetProps {
   isHighlighted: boolean;
   isInRepliesSheet?: boolean;
   usesProvidedBloc?: boolean;
-}
-
-/** Opens the replies sheet of the comment; the sheet itself comes with the replies. */
-export function openRepliesSheet(
-  page: Pick<PostPageCommands, 'addRepliesSheetBuilder' | 'removeRepliesSheetBuilder'>,
-  bloc: CommentBloc,
-): void {
-  page.addRepliesSheetBuilder(() => (
-    <RepliesSheetPlaceholder commentBloc={bloc} onClose={() => page.removeRepliesSheetBuilder()} />
-  ));
 }
 
 /** One comment of the post page's list, or at the top of its replies sheet. */
@@ -95,33 +89,15 @@ function OwnCommentView(props: CommentWidgetProps): React.ReactElement {
   return <CommentView {...props} bloc={useBloc(CommentBloc)} />;
 }
 
-/** Whether the member's permission row lets them delete others' comments, as it changes. */
-function useIsTeam(communityId: number): boolean {
-  const [isTeam, setTeam] = useState(() => permissionIsTeam(communityId));
-  useEffect(() => {
-    if (!locator.isRegistered(PermissionManagerToken)) return;
-    const sub = locator
-      .get(PermissionManagerToken)
-      .watchPermissionsByCommunity(communityId)
-      .subscribe((p) => setTeam(p.permission.isTeam));
-    return () => sub.unsubscribe();
-  }, [communityId]);
-  return isTeam;
-}
-
-function permissionIsTeam(communityId: number): boolean {
-  if (!locator.isRegistered(PermissionManagerToken)) return false;
-  return locator.get(PermissionManagerToken).permissionByCommunity(communityId).permission.isTeam;
-}
-
 function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.ReactElement {
   const { bloc, isInRepliesSheet = false } = props;
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
   const page = usePostPageCommands();
   const section = useBloc(PostCommentsSectionBloc);
+  const replyComposer = useOptionalBloc(ReplyComposerBloc);
   const { comment } = useBlocState(bloc);
-  const isTeam = useIsTeam(props.communityId);
+  const isTeam = useIsAdminTeam(props.communityId);
   const options = commentMenuOptions(comment, {
     isNonPublicPost: props.isNonPublicPost,
     canDeleteOthers: isTeam,
@@ -154,8 +130,18 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
         });
     }
   };
-  const openReplies = () => openRepliesSheet(page, bloc);
-  const timestamps = props.seeksVideo || props.seeksLiveStream;
+  const openReplies = (autofocusComposer: boolean) =>
+    openRepliesSheet(page, bloc, {
+      autofocusComposer,
+      initialMention: null,
+      canReply: props.canReply,
+    });
+  // In its sheet, Reply goes to the sheet's composer, to no one in particular.
+  const onReply = () =>
+    isInRepliesSheet
+      ? replyComposer?.add(new ComposerTypeChanged(new ReplyingComposer(null), true))
+      : openReplies(true);
+  const preview = isInRepliesSheet ? undefined : comment.replies[0];
   const photoUrls = comment.photos.map((p) => p.maxQualityUrl);
   const onlyPhoto = comment.photos.length === 1 ? comment.photos[0] : undefined;
 
@@ -187,9 +173,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
           text={comment.text}
           taggedUsernames={comment.taggedUsernames}
           communityId={props.communityId}
-          onTapHashTag={(tag) => openSearchPlaceholder(tag, props.communityId)}
-          // Time marks seek the page's player; it comes with the post page's media.
-          onVideoTimestamp={timestamps ? () => undefined : undefined}
+          {...commentTextActions(props)}
         />
       ) : null}
       {onlyPhoto ? (
@@ -206,11 +190,28 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
         numLikes={comment.numLikes}
         numReplies={comment.numReplies}
         onLike={() => bloc.add(new LikeChanged())}
-        onReply={openReplies}
-        onShowReplies={openReplies}
+        onReply={onReply}
+        onShowReplies={() => openReplies(false)}
         canReply={props.canReply}
         isInRepliesSheet={isInRepliesSheet}
       />
+      {preview ? (
+        <View style={{ paddingLeft: 40 }}>
+          <ReplyWidget
+            reply={preview}
+            communityId={bloc.communityId}
+            communityName={bloc.communityName}
+            isFirst={preview === comment.replies[comment.replies.length - 1]}
+            isOwnReply={preview.isAuthor}
+            isNonPublicPost={props.isNonPublicPost}
+            canReply={props.canReply}
+            seeksVideo={props.seeksVideo ?? false}
+            seeksLiveStream={props.seeksLiveStream ?? false}
+            isHighlighted={false}
+            isPreview
+          />
+        </View>
+      ) : null}
     </View>
   );
   return (
@@ -221,7 +222,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
       {isInRepliesSheet ? (
         body
       ) : (
-        <Pressable accessible={false} onPress={openReplies}>
+        <Pressable accessible={false} onPress={() => openReplies(false)}>
           {body}
         </Pressable>
       )}

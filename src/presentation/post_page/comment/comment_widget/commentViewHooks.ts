@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { locator } from '../../../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
+import type { DurationMs } from '../../../../domain/model/post/parser/PostTextElement';
+import { openSearchPlaceholder } from '../../../post/placeholders/PostViewPlaceholders';
+
+/**
+ * Whether the member's permission row of the community makes them one of its admin team, who
+ * may delete others' comments and replies; it follows the row as it changes.
+ */
+export function useIsAdminTeam(communityId: number): boolean {
+  const [isTeam, setTeam] = useState(() => permissionIsTeam(communityId));
+  useEffect(() => {
+    if (!locator.isRegistered(PermissionManagerToken)) return;
+    const sub = locator
+      .get(PermissionManagerToken)
+      .watchPermissionsByCommunity(communityId)
+      .subscribe((p) => setTeam(p.isAdminTeam));
+    return () => sub.unsubscribe();
+  }, [communityId]);
+  return isTeam;
+}
+
+function permissionIsTeam(communityId: number): boolean {
+  if (!locator.isRegistered(PermissionManagerToken)) return false;
+  return locator.get(PermissionManagerToken).permissionByCommunity(communityId).isAdminTeam;
+}
+
+/** What a tapped hashtag or time mark does in a comment's or reply's text. */
+export function commentTextActions(props: {
+  communityId: number;
+  seeksVideo?: boolean;
+  seeksLiveStream?: boolean;
+}): {
+  onTapHashTag: (tag: string) => void;
+  onVideoTimestamp: ((duration: DurationMs) => void) | undefined;
+} {
+  const timestamps = props.seeksVideo || props.seeksLiveStream;
+  return {
+    onTapHashTag: (tag) => openSearchPlaceholder(tag, props.communityId),
+    // Time marks seek the page's player; it comes with the post page's media.
+    onVideoTimestamp: timestamps ? () => undefined : undefined,
+  };
+}

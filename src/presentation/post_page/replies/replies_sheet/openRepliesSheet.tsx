@@ -1,0 +1,29 @@
+import React from 'react';
+import type { ReplyModel } from '../../../../domain/model/comment/CommentModel';
+import type { CommentBloc } from '../../comment/comment_widget/bloc/CommentBloc';
+import { RepliesSheetPlaceholder } from '../../comment/replies/RepliesSheetPlaceholder';
+import type { PostPageCommands } from '../../PostPageCommands';
+
+/** How the replies sheet of a comment opens: the composer's focus, mention and permission. */
+export interface RepliesSheetOpening {
+  readonly autofocusComposer: boolean;
+  /** "@" and a user name: the composer starts in reply to that member. */
+  readonly initialMention: string | null;
+  readonly canReply: boolean;
+  /** A reply of the member's to edit in the sheet's composer as soon as it opens. */
+  readonly editReply?: ReplyModel;
+}
+
+/** Opens the replies sheet of the comment over the post page. */
+export function openRepliesSheet(
+  page: Pick<PostPageCommands, 'addRepliesSheetBuilder' | 'removeRepliesSheetBuilder'>,
+  commentBloc: CommentBloc,
+  _opening: RepliesSheetOpening,
+): void {
+  page.addRepliesSheetBuilder(() => (
+    <RepliesSheetPlaceholder
+      commentBloc={commentBloc}
+      onClose={() => page.removeRepliesSheetBuilder()}
+    />
+  ));
+}
