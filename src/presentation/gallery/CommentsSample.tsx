@@ -11,6 +11,7 @@ import {
 } from '../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
+import { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { SvgImage } from '../../app_ui/widgets/SvgImage';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocProvider } from '../../core/bloc/BlocReact';
@@ -71,6 +72,7 @@ function PostWithComposer(props: { post: PostModel }): React.ReactElement {
   const [visible, setVisible] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
   const [replies, setReplies] = useState<RepliesSheetBuilderFn | null>(null);
+  const [repliesScroll] = useState(() => new ScrollController());
   const scroll = useRef<ScrollView>(null);
   const [section] = useState(() => {
     const bloc = new PostCommentsSectionBloc({
@@ -177,7 +179,7 @@ function PostWithComposer(props: { post: PostModel }): React.ReactElement {
                 borderTopColor: toCss(ext.borderColorTheme.divider),
               }}
             >
-              {replies(null)}
+              {replies(repliesScroll)}
             </View>
           ) : null}
           {visible ? <CommentComposer postPage={page} communityId={post.communityId} /> : null}

@@ -1,7 +1,8 @@
 import type React from 'react';
+import type { ScrollController } from '../../app_ui/widgets/ScrollController';
 
 /** Builds the replies sheet's content over the post page sheet's scroll controller. */
-export type RepliesSheetBuilderFn = (scrollController: unknown) => React.ReactNode;
+export type RepliesSheetBuilderFn = (scrollController: ScrollController) => React.ReactNode;
 
 /**
  * What the comment and reply parts ask of the post page they stand on: the composer's

@@ -1,8 +1,8 @@
 import React from 'react';
 import type { ReplyModel } from '../../../../domain/model/comment/CommentModel';
 import type { CommentBloc } from '../../comment/comment_widget/bloc/CommentBloc';
-import { RepliesSheetPlaceholder } from '../../comment/replies/RepliesSheetPlaceholder';
 import type { PostPageCommands } from '../../PostPageCommands';
+import { RepliesSheet } from './RepliesSheet';
 
 /** How the replies sheet of a comment opens: the composer's focus, mention and permission. */
 export interface RepliesSheetOpening {
@@ -16,14 +16,11 @@ export interface RepliesSheetOpening {
 
 /** Opens the replies sheet of the comment over the post page. */
 export function openRepliesSheet(
-  page: Pick<PostPageCommands, 'addRepliesSheetBuilder' | 'removeRepliesSheetBuilder'>,
+  page: Pick<PostPageCommands, 'addRepliesSheetBuilder'>,
   commentBloc: CommentBloc,
-  _opening: RepliesSheetOpening,
+  opening: RepliesSheetOpening,
 ): void {
-  page.addRepliesSheetBuilder(() => (
-    <RepliesSheetPlaceholder
-      commentBloc={commentBloc}
-      onClose={() => page.removeRepliesSheetBuilder()}
-    />
+  page.addRepliesSheetBuilder((scrollController) => (
+    <RepliesSheet {...opening} scrollController={scrollController} commentBloc={commentBloc} />
   ));
 }
