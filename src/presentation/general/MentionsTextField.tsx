@@ -193,7 +193,9 @@ function WebMentionsField(props: ShownProps & { caret: string }): React.ReactEle
     const onSelection = () => {
       if (document.activeElement === area) report();
     };
-    const events = ['input', 'keyup', 'click', 'select', 'focus'] as const;
+    // Not on focus: a focus asked for right after a value was set from code comes before that
+    // value reaches the text area, whose old text would then replace it.
+    const events = ['input', 'keyup', 'click', 'select'] as const;
     for (const e of events) area.addEventListener(e, report);
     area.addEventListener('scroll', follow);
     document.addEventListener('selectionchange', onSelection);
