@@ -232,6 +232,7 @@ describe('RepliesSheet', () => {
     expect(inList().getByText('3 Replies')).toBeTruthy();
     await send('Second');
     expect(toasts).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('repliesSheetCount').props.children).toBe('4');
     const listed = within(screen.getByTestId('repliesList'))
       .getAllByTestId(/^reply\d+$/)
       .map((v) => v.props.testID);
