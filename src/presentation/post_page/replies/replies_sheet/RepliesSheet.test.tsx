@@ -262,6 +262,19 @@ describe('RepliesSheet', () => {
     expect(composerFocus()).toBe(1);
   });
 
+  it("a preview's Edit opens the comment's sheet editing that reply, focused", async () => {
+    const own = sampleReply(35, { commentId: 3, text: 'Mine', isAuthor: true });
+    world.pages = [[own]];
+    await show({ comment: sampleComment(3, { numReplies: 1, replies: [own] }) });
+    mockMenuChoice = 'Edit';
+    await fireEvent.press(within(screen.getByTestId('reply35')).getByTestId('commentMoreButton'));
+    await settle();
+    expect(screen.getByTestId('repliesSheet')).toBeTruthy();
+    expect(fieldText()).toBe('Mine ');
+    expect(screen.getByTestId('replyComposerSaveEdit')).toBeTruthy();
+    expect(composerFocus()).toBeGreaterThan(0);
+  });
+
   it("a preview's delete takes the reply off its comment and lowers its count", async () => {
     const own = sampleReply(34, { commentId: 3, isAuthor: true });
     await show({ comment: sampleComment(3, { numReplies: 2, replies: [own] }) });

@@ -326,11 +326,11 @@ function useSheetStart(
   useEffect(() => {
     sheet.add(new InitialRepliesFetch());
   }, [sheet]);
-  useEffect(() => {
+  const startEdit = useEffectEvent(() => {
     if (editReply) editInComposer(composer, editReply, canReply);
-    // Only for the composer the sheet started with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [composer]);
+  });
+  // Only for the composer the sheet started with.
+  useEffect(() => startEdit(), [composer]);
 }
 
 /**
