@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 import {
   Animated,
+  Keyboard,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -241,6 +242,10 @@ function SheetContent(props: RepliesSheetProps & { sheet: RepliesSheetBloc }): R
   return (
     <View
       testID="repliesSheet"
+      // A press on the sheet's own surface is the sheet's: a drag from there then reaches the
+      // draggable sheet around it, not a view of the page behind; a tap drops the keyboard.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
       style={{
         flex: 1,
         borderTopLeftRadius: 16,

@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+
+interface WireReply {
+  id: number;
+  is_author: boolean;
+}
+interface WireComment {
+  id: number;
+  num_replies: number;
+  comments: WireReply[];
+}
+
+async function call<T>(token: string, route: string, data: Record<string, unknown>): Promise<T> {
+  const answer = await fetch(SANDBOX_URL + '/api/v1/' + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+    body: JSON.stringify({ data }),
+  });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/**
+ * A public text post of Night Owls Astronomy (11), which the demo member belongs to, with a
+ * comment on its first page that has 3 replies, none of them the member's.
+ */
+async function postWithThreeReplies(token: string): Promise<{ post: number; comment: number }> {
+  let lpid: number | undefined;
+  for (let page = 1; page <= 5; page++) {
+    const posts = await call<{ id: number; content_type?: string; public?: unknown }[]>(
+      token,
+      'posts/feed/' + String(page) + '.json?community_id=11',
+      lpid === undefined ? {} : { lpid },
+    );
+    for (const p of posts) {
+      if (p.content_type !== 'text' || !p.public) continue;
+      const comments = await call<WireComment[]>(token, 'posts/comments.json', {
+        post_id: p.id,
+        replies_page_size: 3,
+        page_size: 30,
+        order: 'recent',
+        page_number: 1,
+      });
+      const found = comments.find(
+        (c) => c.num_replies === 3 && c.comments.every((r) => !r.is_author),
+      );
+      if (found) return { post: p.id, comment: found.id };
+    }
+    lpid = posts.at(-1)?.id;
+    if (lpid === undefined) break;
+  }
+  throw new Error('community 11 has a text post whose comment has 3 replies of others');
+}
+
+/** The ids of the replies in the sheet, in order. */
+const replyIds = (page: Page) =>
+  page
+    .getByTestId('repliesList')
+    .evaluate((list) =>
+      [...list.querySelectorAll('[data-testid]')]
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((t) => /^reply\d+$/.test(t)),
+    );
+
+const sheetCount = (page: Page) => page.getByTestId('repliesSheetCount').innerText();
+
+/** Opens the reply's menu in the sheet and chooses `option`. */
+async function replyMenu(page: Page, reply: Locator, option: string): Promise<void> {
+  await reply.getByTestId('commentMoreButton').first().click();
+  await page.getByText(option, { exact: true }).click();
+}
+
+async function openSheet(page: Page, postId: number, commentId: number): Promise<Locator> {
+  await page.goto(APP_URL + '/post/' + String(postId));
+  const comment = page.getByTestId('postPageContent').getByTestId('comment' + String(commentId));
+  await comment.waitFor({ timeout: 20000 });
+  await comment.scrollIntoViewIfNeeded();
+  // A tap on the comment itself, clear of its author, text and controls.
+  await comment.getByTestId('commentDate').click();
+  await page.getByTestId('repliesSheet').waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('repliesList')
+    .getByTestId(/^reply\d+$/)
+    .first()
+    .waitFor();
+  return comment;
+}
+
+test('the replies sheet of a comment: order, reply, edit, delete, report and a drag to close', async () => {
+  const app = await openApp();
+  const { page } = app;
+  let token = '';
+  const added: number[] = [];
+  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/posts/add/reply.json')) {
+      void r.json().then((body: { data: { id: number } }) => added.push(body.data.id));
+    }
+  });
+  try {
+    await signInAsDemo(page);
+    const { post, comment: commentId } = await postWithThreeReplies(token);
+    const inList = await openSheet(page, post, commentId);
+    const sheet = page.getByTestId('repliesSheet');
+
+    // At 55% of the page's height, under "Replies 3".
+    await page.waitForTimeout(500);
+    const available = (await page.getByTestId('postContentPage').boundingBox())!.height;
+    const opened = (await page.getByTestId('postPageDraggableSheet').boundingBox())!.height;
+    assert.ok(
+      Math.abs(opened / available - 0.55) < 0.03,
+      'opened at ' + String(opened / available),
+    );
+    assert.equal(await page.getByTestId('repliesSheetHeader').innerText(), 'Replies\n3');
+    fs.mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, 'replies-sheet.png') });
+    await expectAccessible(page, 'the replies sheet');
+
+    // "Oldest" turns the list around.
+    const recent = await replyIds(page);
+    assert.equal(recent.length, 3);
+    await page.getByTestId('repliesSheetOrder').click();
+    await page.getByText('Oldest', { exact: true }).click();
+    await page.waitForFunction(
+      (first) =>
+        document
+          .querySelector('[data-testid="repliesList"] [data-testid^="reply"]')
+          ?.getAttribute('data-testid') !== first,
+      recent[0],
+    );
+    assert.deepEqual(await replyIds(page), [...recent].reverse());
+
+    // Reply focuses the composer; the sent reply comes first, highlighted, and both counts rise.
+    await sheet
+      .getByTestId('comment' + String(commentId))
+      .getByTestId('commentReply')
+      .click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'replyComposerField',
+    );
+    await page.keyboard.type('Clear skies tonight');
+    await page.getByTestId('replyComposerSend').click();
+    await page.getByText('Go to Reply').waitFor({ timeout: 10000 });
+    assert.match(
+      await page.getByTestId('goToCommentToast').innerText(),
+      /^Reply sent\. Go to Reply$/,
+    );
+    const own = 'reply' + String(added[0]);
+    assert.equal((await replyIds(page))[0], own);
+    const background = await sheet
+      .getByTestId(own)
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.notEqual(background, 'rgba(0, 0, 0, 0)');
+    assert.equal(await sheetCount(page), '4');
+    assert.equal(await inList.getByTestId('commentRepliesCount').innerText(), '4 Replies');
+    await page.screenshot({ path: path.join(shots, 'replies-sheet-sent.png') });
+
+    // Edited, then deleted: both counts fall back.
+    const ownReply = sheet.getByTestId(own);
+    await replyMenu(page, ownReply, 'Edit');
+    const field = page.getByTestId('replyComposerField');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'replyComposerField',
+    );
+    await page
+      .waitForFunction(
+        () =>
+          document.querySelector<HTMLTextAreaElement>('[data-testid="replyComposerField"]')
+            ?.value === 'Clear skies tonight ',
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(async (e: unknown) => {
+        await page.screenshot({ path: path.join(shots, 'replies-edit-failed.png') });
+        throw e;
+      });
+    await field.fill('Clear skies, edited');
+    await page.getByTestId('replyComposerSaveEdit').click();
+    await ownReply.getByText('Clear skies, edited').waitFor({ timeout: 10000 });
+    await replyMenu(page, ownReply, 'Delete');
+    await page.getByText('Delete Reply').waitFor();
+    await page.getByText('Yes, Delete').click();
+    await ownReply.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await sheetCount(page), '3');
+    assert.equal(await inList.getByTestId('commentRepliesCount').innerText(), '3 Replies');
+
+    // Another member's reply is reported.
+    await replyMenu(page, sheet.getByTestId(recent[0] ?? ''), 'Report');
+    await page.getByTestId('violation13').click();
+    await page.getByTestId('sendReportButton').click();
+    await page.getByText('Report comment successfully sent').waitFor({ timeout: 10000 });
+    await page.getByTestId('reportSheet').waitFor({ state: 'detached' });
+
+    // Scrolled back to its top and dragged below 35% of the height, it closes.
+    const list = (await page.getByTestId('repliesSheetScroll').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -3000);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="repliesSheetScroll"]')?.scrollTop === 0,
+    );
+    const header = (await page.getByTestId('repliesSheetHeader').boundingBox())!;
+    // From the header's empty middle: on the web a drag over text selects it instead.
+    const x = header.x + header.width * 0.6;
+    await page.mouse.move(x, header.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(x, header.y + 20 + (available * 0.3 * i) / 12);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByTestId('postContentPage').count(), 1);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the replies sheet in Portuguese', async () => {
+  const app = await openApp('/', { locale: 'pt-BR' });
+  const { page } = app;
+  let token = '';
+  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+  try {
+    await signInAsDemo(page);
+    const { post, comment } = await postWithThreeReplies(token);
+    await openSheet(page, post, comment);
+    assert.match(await page.getByTestId('repliesSheetHeader').innerText(), /^Respostas\n\d+$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(shots, 'replies-sheet-pt.png') });
+    await expectAccessible(page, 'the replies sheet in Portuguese');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
