@@ -24,6 +24,19 @@ async function post(page: Page, id: number): Promise<Locator> {
   return el;
 }
 
+/** The chip of the first document post of the feed, scrolled to. */
+async function documentChip(page: Page): Promise<Locator> {
+  const list = page.getByTestId('communityFeedList');
+  const chip = list.getByTestId('pdfCard0').first();
+  for (let i = 0; i < 60 && (await chip.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await chip.scrollIntoViewIfNeeded();
+  return chip;
+}
+
 async function menu(page: Page, id: number, option: string): Promise<void> {
   await (await post(page, id)).getByTestId('postMoreButton').click();
   await page.getByRole('menuitem', { name: option }).click();
@@ -137,6 +150,25 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
     assert.match(await page.getByTestId('fullScreenImagesCounter').innerText(), /^1\/4$/);
     await page.getByTestId('fullScreenImagesClose').click();
     await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
+    // The tap was the slider's alone: the post's page did not open under the viewer.
+    assert.equal(await page.getByTestId('postPage').count(), 0);
+
+    // The document chip opens its PDF, fetched from the sandbox, in a tab of its own. The tab
+    // opens once the file is downloaded and read, which under load takes a while.
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() !== 'document' && /\.pdf$/.test(new URL(r.url()).pathname))
+        documents.push(r.url());
+    });
+    const chip = await documentChip(page);
+    const tab = page.context().waitForEvent('page', { timeout: 30000 });
+    await chip.click();
+    const opened = await tab;
+    assert.match(opened.url(), /^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    assert.equal(await opened.evaluate(() => document.contentType), 'application/pdf');
+    assert.equal(documents.length, 1);
+    assert.match(documents[0] ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
+    await opened.close();
 
     assert.deepEqual(app.problems, []);
   } finally {

@@ -49,6 +49,7 @@ class PagerController implements HorizontalPagerHandle {
   private mode: PagerGestureMode = 'pending';
   private startPage = 0;
   private listener: string | null = null;
+  private dragged = false;
 
   constructor(
     props: HorizontalPagerProps,
@@ -65,6 +66,7 @@ class PagerController implements HorizontalPagerHandle {
         this.animation?.stop();
         this.startPage = this.current;
         this.mode = 'pending';
+        this.dragged = false;
       },
       onPanResponderMove: (_e, g) => {
         if (this.mode === 'pending') {
@@ -75,6 +77,7 @@ class PagerController implements HorizontalPagerHandle {
       },
       onPanResponderRelease: (_e, g) => {
         if (this.mode === 'drag') {
+          this.dragged = true;
           this.settleTo(
             settlePage(Math.round(this.startPage), this.current, g.vx, this.props.pageCount),
           );
@@ -128,6 +131,15 @@ class PagerController implements HorizontalPagerHandle {
     if (this.props.locked) return;
     const last = Math.max(this.props.pageCount - 1, 0);
     this.jumpToPage(Math.min(Math.max(this.settled + delta, 0), last));
+  }
+
+  /**
+   * Whether the browser's click that ends this gesture is the pager's own: a tap it answers or a
+   * drag. On the web a pressable around the pager reacts to clicks, not to the responder, so the
+   * click must stop here.
+   */
+  ownsClick(): boolean {
+    return this.props.onTap !== undefined || this.dragged;
   }
 
   tap(): boolean {
@@ -186,6 +198,9 @@ export function HorizontalPager({
             if (e.key === 'ArrowRight') controller.step(1);
             else if (e.key === 'ArrowLeft') controller.step(-1);
             else if ((e.key === 'Enter' || e.key === ' ') && controller.tap()) e.preventDefault();
+          },
+          onClick: (e: { stopPropagation(): void }) => {
+            if (controller.ownsClick()) e.stopPropagation();
           },
         }
       : {};
