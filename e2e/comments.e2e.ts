@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
@@ -58,10 +58,7 @@ async function textPostOf11(token: string): Promise<number> {
   return post.id;
 }
 
-/**
- * The busiest post of community 12, which the demo member supports: 35 comments, counted with
- * their replies.
- */
+/** The busiest post of community 12, which the demo member supports: 35 comments. */
 async function busyPost(token: string): Promise<FeedPost> {
   let lpid: number | undefined;
   let busiest: FeedPost | null = null;
@@ -87,33 +84,90 @@ const listedIds = (page: Page) =>
         .filter((t) => /^comment\d+$/.test(t)),
     );
 
-test('the comment button opens the composer focused; a mention, a photo and Send make the comment', async () => {
+/** The comments the sandbox holds for the post, newest first, as the member of `token` reads them. */
+async function storedComments(
+  token: string,
+  postId: number,
+): Promise<{ id: number; answer: string; photos: unknown[] }[]> {
+  const answer = await fetch(SANDBOX_URL + '/api/v1/posts/comments.json', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+    body: JSON.stringify({
+      data: {
+        post_id: postId,
+        order: 'recent',
+        page_size: 30,
+        page_number: 1,
+        replies_page_size: 0,
+      },
+    }),
+  });
+  return ((await answer.json()) as { data: { id: number; answer: string; photos: unknown[] }[] })
+    .data;
+}
+
+/**
+ * Opens the community's feed at `address`, scrolls to the post and taps it, as a member does;
+ * answers once its page shows at /post/<id>.
+ */
+async function openFromFeed(page: Page, address: string, postId: number): Promise<void> {
+  await page.goto(APP_URL + address);
+  const list = page.getByTestId('communityFeedList');
+  await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  const post = list.getByTestId('post' + String(postId));
+  for (let i = 0; i < 60 && (await post.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await post.scrollIntoViewIfNeeded();
+  // On its date, a part of the post that opens nothing of its own.
+  await post.getByTestId('postDate').click();
+  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  assert.equal(new URL(page.url()).pathname, '/post/' + String(postId));
+}
+
+/** The count on the action bar's comment button, once it reads `expected` if given. */
+async function barCount(page: Page, expected?: number): Promise<number> {
+  const button = page.getByTestId('postPageCommentButton');
+  if (expected !== undefined)
+    await button.getByText(String(expected), { exact: true }).waitFor({ timeout: 10000 });
+  return Number(await button.innerText());
+}
+
+/** Scrolls the post page's content by `dy` in steps, over its middle. */
+async function scrollPage(page: Page, dy: number, times: number): Promise<void> {
+  const box = (await page.getByTestId('postPageContent').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(80);
+  }
+}
+
+const isFocused = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+    timeout: 5000,
+  });
+
+test("the action bar's comment button opens the composer focused; a mention, a photo and Send make the comment, which edits", async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-comment-'));
   const picture = path.join(dir, 'sky.png');
   fs.writeFileSync(picture, PIXELS);
   const app = await openApp();
   const { page } = app;
   let token = '';
-  const added: { id?: number; photos?: unknown[]; answer?: string }[] = [];
   page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/posts/add/comment.json')) {
-      void r.json().then((body: { data: (typeof added)[number] }) => added.push(body.data));
-    }
-  });
   try {
     await signInAsDemo(page);
     const postId = await textPostOf11(token);
-    await page.goto(APP_URL + '/gallery/comments?post=' + String(postId));
-    await page.getByTestId('galleryCommentButton').waitFor({ timeout: 20000 });
-    const count = Number(await page.getByTestId('galleryCommentCount').textContent());
+    await openFromFeed(page, '/maya/community/nightowls', postId);
+    const count = await barCount(page);
 
-    await page.getByTestId('galleryCommentButton').click();
+    await page.getByTestId('postPageCommentButton').click();
     const field = page.getByTestId('commentComposerField');
     await field.waitFor();
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'commentComposerField',
-    );
+    await isFocused(page, 'commentComposerField');
     assert.equal(await page.getByTestId('commentComposerSend').isDisabled(), true);
 
     await page.keyboard.type('Clear skies @ma');
@@ -130,34 +184,21 @@ test('the comment button opens the composer focused; a mention, a photo and Send
     assert.equal(await field.inputValue(), 'Clear skies @maya ');
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'comment-composer.png') });
-    await expectAccessible(page, 'the comment composer with a photo');
+    await expectAccessible(page, 'the post page with the comment composer and a photo');
 
     await page.getByTestId('commentComposerSend').click();
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
-    await page
-      .getByTestId('galleryCommentCount')
-      .getByText(String(count + 1), { exact: true })
-      .waitFor({ timeout: 10000 });
-    assert.equal(added.length, 1);
-    assert.equal(added[0]?.answer, 'Clear skies @maya ');
-    assert.equal(added[0]?.photos?.length, 1);
-    const id = String(added[0]?.id);
-    const mine = page.getByTestId('comment' + id);
+    await barCount(page, count + 1);
+    const stored = (await storedComments(token, postId)).find(
+      (c) => c.answer === 'Clear skies @maya ',
+    );
+    assert.ok(stored, 'the sandbox holds the comment');
+    assert.equal(stored.photos.length, 1);
+    const mine = page.getByTestId('comment' + String(stored.id));
     await mine.waitFor();
-    // The sent comment comes first, and the toast offers to go to it.
-    assert.equal((await listedIds(page))[0], 'comment' + id);
-    await page.getByText('Go to Comment').waitFor();
-    // Past the toast's fade-in, whose partial opacity would be read as low contrast.
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(shots, 'comment-sent.png') });
-    await expectAccessible(page, 'the comments with the go-to toast');
-    await page.getByText('Go to Comment').click();
 
-    // A like counts at once.
-    await mine.getByTestId('commentLike').click();
-    await mine.getByRole('button', { name: 'Likes 1' }).waitFor({ timeout: 5000 });
-
-    // Edit puts the text and a blank in the composer; the list shows the edit.
+    // Edit puts the text and a blank in the composer; the list shows the edit. (Only a public
+    // post's comments can be edited.)
     await mine.getByTestId('commentMoreButton').click();
     await page.getByText('Edit', { exact: true }).click();
     await field.waitFor();
@@ -166,19 +207,10 @@ test('the comment button opens the composer focused; a mention, a photo and Send
     await page.keyboard.type('tonight');
     await page.getByTestId('commentComposerSaveEdit').click();
     await mine.getByText('Clear skies @maya  tonight').waitFor({ timeout: 10000 });
-
-    // Delete and "Yes, Delete" remove it and lower the count.
-    await mine.getByTestId('commentMoreButton').click();
-    await page.getByText('Delete', { exact: true }).click();
-    await page.getByText('Yes, Delete').click();
-    await mine.waitFor({ state: 'detached', timeout: 10000 });
-    await page
-      .getByTestId('galleryCommentCount')
-      .getByText(String(count), { exact: true })
-      .waitFor({ timeout: 10000 });
+    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
 
     // The limit: a 3,001st character is not taken, and the toast shows.
-    await page.getByTestId('galleryCommentButton').click();
+    await page.getByTestId('postPageCommentButton').click();
     await field.waitFor();
     await field.fill('x'.repeat(2999));
     await page.keyboard.type('yz');
@@ -191,7 +223,7 @@ test('the comment button opens the composer focused; a mention, a photo and Send
   }
 });
 
-test('the post with 35 comments: 30 at first, the rest at the end, an order kept, a report once', async () => {
+test('the post with 35 comments: 30 then the rest, an order kept, a sent comment first, liked and deleted, a report once', async () => {
   const app = await openApp();
   const { page } = app;
   let token = '';
@@ -199,16 +231,16 @@ test('the post with 35 comments: 30 at first, the rest at the end, an order kept
   try {
     await signInAsDemo(page);
     const post = await busyPost(token);
-    await page.goto(APP_URL + '/gallery/comments?post=' + String(post.id));
-    await page
-      .getByTestId('commentsCount')
-      .getByText(String(post.answers_count))
-      .waitFor({ timeout: 20000 });
+    await openFromFeed(page, '/jonas/community/weekendbakers', post.id);
+    const order = page.getByTestId('commentsOrderRow');
+    await order.getByText('Comments', { exact: true }).waitFor({ timeout: 20000 });
+    await order.getByTestId('commentsCount').getByText('35', { exact: true }).waitFor();
     await page.getByTestId('commentList').waitFor();
     assert.equal((await listedIds(page)).length, 30);
     await page.getByTestId('commentsLoadingMore').waitFor();
-    await page.mouse.move(200, 400);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000);
+    await page.screenshot({ path: path.join(shots, 'comments-busy-post.png') });
+    await expectAccessible(page, 'the post page with its comments');
+    await scrollPage(page, 2000, 8);
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid]')].filter((e) =>
@@ -231,9 +263,64 @@ test('the post with 35 comments: 30 at first, the rest at the end, an order kept
       recent[0],
     );
     const oldest = await listedIds(page);
-    await page.reload();
+    await page.getByTestId('postPageAppbar').getByTestId('appBarBack').click();
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    await page
+      .getByTestId('communityFeedList')
+      .getByTestId('post' + String(post.id))
+      .getByTestId('postDate')
+      .click();
     await page.getByTestId('commentList').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      (first) =>
+        [...document.querySelectorAll('[data-testid]')]
+          .map((e) => e.getAttribute('data-testid') ?? '')
+          .find((t) => /^comment\d+$/.test(t)) === first,
+      oldest[0],
+      { timeout: 10000 },
+    );
     assert.deepEqual((await listedIds(page)).slice(0, 5), oldest.slice(0, 5));
+
+    // A sent comment comes first, highlighted, and the toast's link goes to it.
+    const count = await barCount(page);
+    await page.getByTestId('postPageCommentButton').click();
+    const field = page.getByTestId('commentComposerField');
+    await field.waitFor();
+    await page.keyboard.type('Proofed overnight');
+    await page.getByTestId('commentComposerSend').click();
+    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
+    const toast = page.getByTestId('goToCommentToast');
+    await toast.getByText('Comment sent.').waitFor({ timeout: 10000 });
+    const mine = await sentComment(page, 'Proofed overnight');
+    assert.equal((await listedIds(page))[0], await mine.getAttribute('data-testid'));
+    assert.notEqual(await background(mine), 'rgba(0, 0, 0, 0)');
+    // From the top of the page, within the toast's 3 s.
+    await scrollPage(page, -2000, 3);
+    await toast.getByText('Go to Comment').click();
+    await page.waitForFunction(
+      (id) => {
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await mine.getAttribute('data-testid'),
+      { timeout: 5000 },
+    );
+    await barCount(page, count + 1);
+    await page.screenshot({ path: path.join(shots, 'comment-sent.png') });
+
+    // A like counts at once.
+    await mine.getByTestId('commentLike').click();
+    await mine.getByRole('button', { name: 'Likes 1' }).waitFor({ timeout: 5000 });
+
+    // Delete and "Yes, Delete" remove it and lower the count.
+    await mine.getByTestId('commentMoreButton').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByText('Yes, Delete').click();
+    await mine.waitFor({ state: 'detached', timeout: 10000 });
+    await barCount(page, count);
+    await order.getByTestId('commentsCount').getByText('35', { exact: true }).waitFor();
 
     // Another member's comment: reported once, refused locally the second time.
     const other = page.getByTestId(oldest[0] ?? '');
@@ -255,3 +342,18 @@ test('the post with 35 comments: 30 at first, the rest at the end, an order kept
     await app.close();
   }
 });
+
+/** The listed comment whose text starts with `text`. */
+async function sentComment(page: Page, text: string): Promise<Locator> {
+  const mine = page
+    .getByTestId('commentList')
+    .locator('[data-testid^="comment"]')
+    .filter({ hasText: text })
+    .first();
+  await mine.waitFor({ timeout: 10000 });
+  const id = (await mine.getAttribute('data-testid')) ?? '';
+  assert.match(id, /^comment\d+$/);
+  return page.getByTestId(id);
+}
+
+const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);

@@ -97,7 +97,12 @@ describe('comment pages', () => {
   it('the four orders differ, and a page can start from one given comment', async () => {
     const ids = async (t: CommentSortType) =>
       ((await page(DEMO, t, 1)).data ?? []).map((c) => c.id);
+    // The busy post's comments have no replies of their own: a reply to an older one moves it
+    // up in the new-replies order.
+    const older = (await ids(CommentSortType.recent))[5]!;
+    await as(JONAS).replies.add({ postId: busy, commentId: older, text: 'Yes', photoKeys: [] });
     const lists = await Promise.all(Object.values(CommentSortType).map(ids));
+    expect(lists[2]![0]).toBe(older);
     expect(new Set(lists.map(String)).size).toBe(4);
     const wanted = lists[0]![17]!;
     const one = await as(DEMO).comments.get({

@@ -53,7 +53,7 @@ export const SEEDED_POSTS = 900;
 export const FIRST_POST_ID = 1001;
 /** A members-only post of "Robot Club", which the demo member has not joined. */
 export const UNJOINED_POST_ID = FIRST_POST_ID + SEEDED_POSTS;
-/** The post with many comments, in the community the demo member supports. */
+/** The post with many comments (and no replies), in the community the demo member supports. */
 export const BUSY_POST_COMMENTS = 35;
 
 type Role = 'owner' | 'team' | 'supporter' | 'member';
@@ -411,8 +411,13 @@ export function seed(db: Database.Database): void {
         const replier = rand.pick(inCommunity);
         const replyAt = Math.min(-1, at + rand.int(60, 6 * 3600));
         const reply = commentId++;
-        insertComment.run(reply, id, parent, replier, replyAt, commentData(replier, true, replyAt));
-        if (rand.chance(0.4)) insertCommentLike.run(reply, rand.pick(inCommunity));
+        const data = commentData(replier, true, replyAt);
+        const liker = rand.chance(0.4) ? rand.pick(inCommunity) : null;
+        // The busy post's count is its comments alone; its draws are still made, so the rest
+        // of the world (ids, texts) stays as it was.
+        if (busy) continue;
+        insertComment.run(reply, id, parent, replier, replyAt, data);
+        if (liker !== null) insertCommentLike.run(reply, liker);
       }
     }
   });

@@ -28,7 +28,6 @@ import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener'
 import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
-import { CommentsSample } from '../presentation/gallery/CommentsSample';
 import { CommunitySample } from '../presentation/gallery/CommunitySample';
 import { MentionsSample } from '../presentation/gallery/MentionsSample';
 import { StoreSample } from '../presentation/gallery/StoreSample';
@@ -51,7 +50,6 @@ const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
   store: () => <StoreSample />,
   mentions: () => <MentionsSample />,
   community: () => <CommunitySample />,
-  comments: () => <CommentsSample />,
 };
 
 /** Starts the app as usual, with the page's entry as its root view. */

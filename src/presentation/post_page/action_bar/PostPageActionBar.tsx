@@ -117,11 +117,14 @@ export function TippingTextWithCoinIcon(props: {
   onTap: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
+  const coins = formatTipNumber(props.amount);
+  const dollars = '($' + String(props.amount / 10) + ')';
   return (
     <Pressable
       testID="tippingText"
       accessibilityRole="button"
-      accessibilityLabel={S.current.common_button_tip}
+      // The amounts are part of the name, as a voice command names what it sees.
+      accessibilityLabel={S.current.common_button_tip + ' ' + coins + ' ' + dollars}
       onPress={props.onTap}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, flexShrink: 1 }}
     >
@@ -134,13 +137,13 @@ export function TippingTextWithCoinIcon(props: {
         numberOfLines={1}
         style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.primary) }]}
       >
-        {formatTipNumber(props.amount)}
+        {coins}
       </AppText>
       <AppText
         numberOfLines={1}
         style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
       >
-        {'($' + String(props.amount / 10) + ')'}
+        {dollars}
       </AppText>
     </Pressable>
   );
