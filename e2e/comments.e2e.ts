@@ -223,7 +223,7 @@ test("the action bar's comment button opens the composer focused; a mention, a p
   }
 });
 
-test('the post with 35 comments: 30 then the rest, an order kept, a sent comment first, liked and deleted, a report once', async () => {
+test('the post with 35 comments: 30 then the rest, an order kept, a sent comment first, liked, its hashtag searched, deleted, a report once', async () => {
   const app = await openApp();
   const { page } = app;
   let token = '';
@@ -286,7 +286,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     await page.getByTestId('postPageCommentButton').click();
     const field = page.getByTestId('commentComposerField');
     await field.waitFor();
-    await page.keyboard.type('Proofed overnight');
+    await page.keyboard.type('Proofed overnight #focaccia');
     await page.getByTestId('commentComposerSend').click();
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
     const toast = page.getByTestId('goToCommentToast');
@@ -313,6 +313,16 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     // A like counts at once.
     await mine.getByTestId('commentLike').click();
     await mine.getByRole('button', { name: 'Likes 1' }).waitFor({ timeout: 5000 });
+
+    // Its hashtag opens the search of the community whose feed the page was opened from, over
+    // the post's page; cancelling comes back to the page.
+    await mine.getByText('#focaccia', { exact: true }).click();
+    const search = page.getByTestId('communitySearchPage');
+    await search.waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('communitySearchField').inputValue(), '#focaccia');
+    await page.getByTestId('communitySearchCancel').click();
+    await search.waitFor({ state: 'detached', timeout: 10000 });
+    await mine.waitFor();
 
     // Delete and "Yes, Delete" remove it and lower the count.
     await mine.getByTestId('commentMoreButton').click();

@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToveraToast } from '../../../app_ui/core/ToveraToast';
@@ -128,6 +128,53 @@ export function WriteCommentBanner(props: {
         color={ext.iconColorTheme.accent}
       />
     </Pressable>
+  );
+}
+
+const BANNER_SWITCH_MS = 300;
+
+/**
+ * The write banner's place: an empty box, or the banner (the children, given either way), which
+ * comes and goes in 300 ms by fading and growing or shrinking from the top. The first state shows
+ * at once.
+ */
+export function WriteBannerSwitch(props: {
+  shown: boolean;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const { shown } = props;
+  const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const [mounted, setMounted] = useState(shown);
+  const [height, setHeight] = useState(0);
+  if (shown && !mounted) setMounted(true);
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: shown ? 1 : 0,
+      duration: BANNER_SWITCH_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !shown) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [progress, shown]);
+  if (!mounted) return <View testID="writeCommentBannerSpace" />;
+  return (
+    <Animated.View
+      testID="writeCommentBannerSwitch"
+      pointerEvents={shown ? 'auto' : 'none'}
+      style={{
+        overflow: 'hidden',
+        opacity: progress,
+        height:
+          height > 0
+            ? progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] })
+            : undefined,
+      }}
+    >
+      <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{props.children}</View>
+    </Animated.View>
   );
 }
 

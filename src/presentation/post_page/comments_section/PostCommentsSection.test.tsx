@@ -1,5 +1,6 @@
 import React from 'react';
 import { NEVER } from 'rxjs';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
 import { ToveraToast } from '../../../app_ui/core/ToveraToast';
@@ -18,12 +19,18 @@ import { locator } from '../../../di/ServiceLocator';
 import { CommentRepositoryToken } from '../../../domain/repository/comment/CommentRepository';
 import { ReplyRepositoryToken } from '../../../domain/repository/comment/ReplyRepository';
 import { samplePost } from '../../post/samples/samplePosts';
+import {
+  createPostViewFlows,
+  PostViewFlowsProvider,
+  type PostViewFlows,
+} from '../../post/postViewFlows';
 import { CommentComposerBloc } from '../comment/comment_composer/bloc/CommentComposerBloc';
 import { CommentText } from '../comment/comment_widget/CommentText';
 import type { PostPageCommands } from '../PostPageCommands';
 import { PostPageCommandsProvider } from '../PostPageCommandsContext';
 import { sampleComment, sampleComments } from '../samples/sampleComments';
 import { PostCommentsSectionBloc } from './bloc/PostCommentsSectionBloc';
+import { WriteBannerSwitch } from './CommentsSectionViews';
 import { type CommentsSectionPage, PostCommentsSection } from './PostCommentsSection';
 
 jest.useFakeTimers();
@@ -50,6 +57,7 @@ async function show(
     page?: Partial<CommentsSectionPage>;
     post?: Partial<PostModelFields>;
     comments?: CommentModel[];
+    flows?: Partial<PostViewFlows>;
   } = {},
 ) {
   const post = samplePost({ id: 5, communityId: 7, answersCount: 3, ...options.post });
@@ -95,17 +103,19 @@ async function show(
     tusRepository: { uploadFile: async () => RepositoryResult.success(null as never) },
   });
   await render(
-    <PostPageCommandsProvider commands={commands}>
-      <BlocProvider value={section}>
-        <BlocProvider value={composer}>
-          <PostCommentsSection page={{ ...allowed, ...options.page }} />
+    <PostViewFlowsProvider flows={{ ...createPostViewFlows({} as never), ...options.flows }}>
+      <PostPageCommandsProvider commands={commands}>
+        <BlocProvider value={section}>
+          <BlocProvider value={composer}>
+            <PostCommentsSection page={{ ...allowed, ...options.page }} />
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
-      <ToveraOverlayHost />
-    </PostPageCommandsProvider>,
+        <ToveraOverlayHost />
+      </PostPageCommandsProvider>
+    </PostViewFlowsProvider>,
   );
   await act(async () => jest.advanceTimersByTime(10));
-  return { page, section };
+  return { page, section, post };
 }
 
 const shown = (testID: string) => screen.queryAllByTestId(testID).length > 0;
@@ -197,11 +207,50 @@ describe('PostCommentsSection', () => {
     expect(shown('commentsLoadingMore')).toBe(true);
   });
 
+  it("a comment's hashtag opens the search as a post's does, with the comment's community", async () => {
+    const opened: unknown[] = [];
+    const { post } = await show({
+      comments: [sampleComment(1, { text: 'Rising #rye loaf' })],
+      flows: { openHashtag: (tag, where) => opened.push([tag, where]) },
+    });
+    await fireEvent.press(screen.getByText('#rye'));
+    expect(opened).toEqual([['#rye', { communityId: 7, communityName: post.communityName }]]);
+  });
+
   it('the banner and a tap on a comment ask the page for the composer and the replies sheet', async () => {
     const s = await show();
     await fireEvent.press(screen.getByTestId('writeCommentBanner'));
     await fireEvent.press(screen.getAllByTestId('commentReply')[0]!);
     expect(s.page).toEqual(['show', 'replies']);
+  });
+});
+
+describe('WriteBannerSwitch', () => {
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('writeCommentBannerSwitch').props.style).opacity;
+  const at = (shown: boolean) => (
+    <WriteBannerSwitch shown={shown}>
+      <Text testID="banner">banner</Text>
+    </WriteBannerSwitch>
+  );
+
+  it('fades the banner out over 300 ms when the composer opens, and back in when it closes', async () => {
+    const view = await render(at(true));
+    expect(opacity()).toBe(1);
+    await view.rerender(at(false));
+    await act(async () => jest.advanceTimersByTime(150));
+    // Still there, on its way out.
+    expect(shown('banner')).toBe(true);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect([shown('banner'), shown('writeCommentBannerSpace')]).toEqual([false, true]);
+    await view.rerender(at(true));
+    await act(async () => jest.advanceTimersByTime(150));
+    expect(shown('banner')).toBe(true);
+    expect(opacity()).toBeLessThan(1);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(opacity()).toBe(1);
   });
 });
 

@@ -31,6 +31,7 @@ import {
   GeneralCommentsPlaceholder,
   GoToCommentToast,
   usePlaceholderArt,
+  WriteBannerSwitch,
   WriteCommentBanner,
 } from './CommentsSectionViews';
 
@@ -258,14 +259,12 @@ function CommentList(props: BodyProps): React.ReactElement {
         count={post.answersCount}
         showSortIcon={!state.isDisplayingOnlySpecificComment}
       />
-      {page.isCommentComposerVisible || !canComment ? (
-        <View testID="writeCommentBannerSpace" />
-      ) : (
+      <WriteBannerSwitch shown={!page.isCommentComposerVisible && canComment}>
         <WriteCommentBanner
           avatarUrl={state.ownProfile?.avatar.maxQualityUrl ?? ''}
           onTap={openComposer}
         />
-      )}
+      </WriteBannerSwitch>
       <View>
         {items.map((comment, i) => (
           <CommentWidget

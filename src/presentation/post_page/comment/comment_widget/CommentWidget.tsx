@@ -173,7 +173,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
           text={comment.text}
           taggedUsernames={comment.taggedUsernames}
           communityId={props.communityId}
-          {...commentTextActions(props)}
+          {...commentTextActions(props, flows)}
         />
       ) : null}
       {onlyPhoto ? (

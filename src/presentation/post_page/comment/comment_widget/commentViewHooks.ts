@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { locator } from '../../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import type { DurationMs } from '../../../../domain/model/post/parser/PostTextElement';
-import { openSearchPlaceholder } from '../../../post/placeholders/PostViewPlaceholders';
+import type { PostViewFlows } from '../../../post/postViewFlows';
 
 /**
  * Whether the member's permission row of the community makes them one of its admin team, who
@@ -26,18 +26,29 @@ function permissionIsTeam(communityId: number): boolean {
   return locator.get(PermissionManagerToken).permissionByCommunity(communityId).isAdminTeam;
 }
 
-/** What a tapped hashtag or time mark does in a comment's or reply's text. */
-export function commentTextActions(props: {
-  communityId: number;
-  seeksVideo?: boolean;
-  seeksLiveStream?: boolean;
-}): {
+/**
+ * What a tapped hashtag or time mark does in a comment's or reply's text: a hashtag opens the
+ * search as a post's does, for the comment's community.
+ */
+export function commentTextActions(
+  props: {
+    communityId: number;
+    communityName: string;
+    seeksVideo?: boolean;
+    seeksLiveStream?: boolean;
+  },
+  flows: Pick<PostViewFlows, 'openHashtag'>,
+): {
   onTapHashTag: (tag: string) => void;
   onVideoTimestamp: ((duration: DurationMs) => void) | undefined;
 } {
   const timestamps = props.seeksVideo || props.seeksLiveStream;
   return {
-    onTapHashTag: (tag) => openSearchPlaceholder(tag, props.communityId),
+    onTapHashTag: (tag) =>
+      flows.openHashtag(tag, {
+        communityId: props.communityId,
+        communityName: props.communityName,
+      }),
     // Time marks seek the page's player; it comes with the post page's media.
     onVideoTimestamp: timestamps ? () => undefined : undefined,
   };

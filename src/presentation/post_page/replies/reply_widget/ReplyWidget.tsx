@@ -171,7 +171,7 @@ export function ReplyWidget(props: ReplyWidgetProps): React.ReactElement {
             text={reply.text}
             taggedUsernames={reply.taggedUsernames}
             communityId={props.communityId}
-            {...commentTextActions(props)}
+            {...commentTextActions(props, flows)}
           />
         ) : null}
         {onlyPhoto ? (
