@@ -209,7 +209,9 @@ test("the action bar's comment button opens the composer focused; a mention, a p
     await mine.getByText('Clear skies @maya  tonight').waitFor({ timeout: 10000 });
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
 
-    // The limit: a 3,001st character is not taken, and the toast shows.
+    // The limit: a 3,001st character is not taken, and the toast shows. (The bar shows again as
+    // the page scrolls up.)
+    await scrollPage(page, -300, 2);
     await page.getByTestId('postPageCommentButton').click();
     await field.waitFor();
     await field.fill('x'.repeat(2999));
@@ -322,6 +324,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     assert.equal(await page.getByTestId('communitySearchField').inputValue(), '#focaccia');
     await page.getByTestId('communitySearchCancel').click();
     await search.waitFor({ state: 'detached', timeout: 10000 });
+
     await mine.waitFor();
 
     // Delete and "Yes, Delete" remove it and lower the count.
@@ -338,7 +341,10 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     await page.getByText('Report', { exact: true }).click();
     await page.getByTestId('violation13').click();
     await page.getByTestId('sendReportButton').click();
-    await page.getByText('Report comment successfully sent').waitFor({ timeout: 10000 });
+    const reported = page.getByText('Report comment successfully sent');
+    await reported.waitFor({ timeout: 10000 });
+    // Gone before the next check: a fading toast would be read as low contrast.
+    await reported.waitFor({ state: 'detached', timeout: 10000 });
     await other.getByTestId('commentMoreButton').click();
     await page.getByText('Report', { exact: true }).click();
     await page.getByText('Sorry').waitFor();

@@ -351,6 +351,32 @@ describe('keeping the list in step', () => {
     expect(s.bloc.state.highlightedCommentId).toBeNull();
   });
 
+  it.each([
+    [
+      '"Oldest": the sent comment ends page 2',
+      CommentSortType.oldest,
+      [...sampleComments(29, 31), sampleComment(99)],
+    ],
+    [
+      '"Most Recent": page 2 starts with the comment it pushed down',
+      CommentSortType.recent,
+      sampleComments(30, 30),
+    ],
+  ])('after a sent comment, a later page lists nothing twice (%s)', async (_name, order, page2) => {
+    const s = await opened(sampleComments(30), { storedOrder: order });
+    s.bloc.add(new CommentAdded(sampleComment(99)));
+    await time.advance(0);
+    s.bloc.add(new LoadMore(30));
+    await time.advance(0);
+    s.comments.answer(ok(page2));
+    await time.advance(0);
+    const ids = s.ids() ?? [];
+    expect(ids.slice(0, 2)).toEqual([99, 1]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(60);
+    expect(s.bloc.state.pagingState.nextPageKey).toBe(60);
+  });
+
   it('an edit reaches the listed copy with its names and goes on to the channel', async () => {
     const s = await opened([sampleComment(1, { numLikes: 7 })]);
     const edited = sampleComment(1, { text: 'new @jo', taggedUsernames: ['jo'], numLikes: 0 });
