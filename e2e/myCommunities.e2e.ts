@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, openApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
@@ -8,13 +9,47 @@ import { signInAsDemo } from './lib/session';
 after(closeBrowser);
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+
+/** Calls the sandbox's API as the member of `token`; answers the envelope's data. */
+async function api(token: string, method: string, path: string, data?: object): Promise<unknown> {
+  const answer = await fetch(SANDBOX_URL + '/api/v1/' + path, {
+    method,
+    headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+    body: data === undefined ? undefined : JSON.stringify({ data }),
+  });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+/** Every post the member of `token` has bookmarked, read through the global feed. */
+async function bookmarkedPosts(token: string): Promise<number[]> {
+  const ids: number[] = [];
+  for (let page = 1; page <= 20; page++) {
+    const posts = (await api(token, 'POST', 'posts/feed/global.json', {
+      filter_bookmarked_by_me: true,
+      page: String(page),
+      ...(ids.length > 0 ? { lpid: ids.at(-1) } : {}),
+    })) as { id: number }[];
+    if (posts.length === 0) break;
+    ids.push(...posts.map((p) => p.id));
+  }
+  return ids;
+}
+
+/** The header's top edge, in the window. */
+const headerTop = async (page: Page) =>
+  (await page.getByTestId('myCommunitiesScrollHeader').boundingBox())!.y;
 
 test('my communities: the slider, the posts under a filter, favourites in the sheet, a banner reopened after a reload', async () => {
   const app = await openApp('/', { viewport: { width: 360, height: 800 } });
   const { page } = app;
   const global: Record<string, unknown>[] = [];
   const favourites: string[] = [];
+  let token = '';
+  // The demo member's bookmarks, taken away for the empty Bookmarks list and put back after.
+  let bookmarks: number[] = [];
   page.on('request', (r) => {
+    token = r.headers()['x-app-auth-token'] ?? token;
     const url = new URL(r.url());
     if (url.pathname.endsWith('/posts/feed/global.json')) {
       global.push((JSON.parse(r.postData() ?? '{}') as { data: Record<string, unknown> }).data);
@@ -43,11 +78,37 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
     await page.screenshot({ path: path.join(shots, 'my-communities.png') });
     await expectAccessible(page, 'my communities');
 
-    // A filter chip asks its own flags and shows its own list.
+    // The header slides away as the list scrolls down and floats back in when it scrolls up.
+    const top = await headerTop(page);
+    const list = page.getByTestId('myCommunitiesPostsList0');
+    await list.hover();
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(300);
+    const hidden = await headerTop(page);
+    assert.ok(hidden < top - 150, 'the header slid up: ' + String(hidden));
+    await page.mouse.wheel(0, -80);
+    await page.waitForTimeout(300);
+    const back = await headerTop(page);
+    assert.ok(back > hidden + 40 && back <= top, 'the header came back in part: ' + String(back));
+    await page.screenshot({ path: path.join(shots, 'my-communities-header-floating.png') });
+
+    // A filter chip asks its own flags and shows its own list; without bookmarks it says so.
+    bookmarks = await bookmarkedPosts(token);
+    assert.ok(bookmarks.length > 0, 'the demo member has bookmarks to take away');
+    for (const id of bookmarks) await api(token, 'DELETE', 'actions/bookmark/post/' + id + '.json');
     await page.getByTestId('myCommunitiesFilter_bookmarked').click();
-    await page.getByTestId('myCommunitiesPostsList2').waitFor();
+    const bookmarked = page.getByTestId('myCommunitiesPosts2');
+    await bookmarked.getByText('You have no bookmarks').waitFor({ timeout: 20000 });
     assert.equal(global.at(-1)?.filter_bookmarked_by_me, true);
     assert.equal(global.at(-1)?.filter_is_live_only, false);
+    // The header came back whole with the other filter.
+    await page.waitForTimeout(400);
+    assert.equal(await headerTop(page), top);
+    await page.screenshot({ path: path.join(shots, 'my-communities-no-bookmarks.png') });
+    await expectAccessible(page, 'my communities without bookmarks');
 
     // "View All" lists every community; a star switches on (PUT) and off (DELETE).
     await page.getByTestId('communitySliderViewAll').click();
@@ -101,6 +162,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
     assert.equal(page.url(), address);
     assert.deepEqual(app.problems, []);
   } finally {
+    for (const id of bookmarks) await api(token, 'PUT', 'actions/bookmark/post/' + id + '.json');
     await app.close();
   }
 });

@@ -29,6 +29,7 @@ export const Curves = {
   linear: ((t: number) => Math.min(1, Math.max(0, t))) as Curve,
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeIn: cubicBezier(0.42, 0, 1, 1),
+  ease: cubicBezier(0.25, 0.1, 0.25, 1),
 };
 
 export interface AnimationHandle {

@@ -14,6 +14,11 @@ import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { KeptAliveTabViews } from '../../app_ui/widgets/KeptAliveTabViews';
 import { SelectableChip } from '../../app_ui/widgets/SelectableChip';
+import {
+  SlidingHeaderController,
+  SlidingHeaderLayout,
+  useSlidingHeaderInset,
+} from '../../app_ui/widgets/SlidingHeader';
 import { SvgImage } from '../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../app_ui/widgets/ToveraButton';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
@@ -27,6 +32,7 @@ import {
   useBlocState,
   useOptionalBloc,
 } from '../../core/bloc/BlocReact';
+import { Curves } from '../../core/animation/animate';
 import { UniLinksHelperToken } from '../../di/registerLinks';
 import { locator } from '../../di/ServiceLocator';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
@@ -136,10 +142,19 @@ function MyCommunitiesView(): React.ReactElement {
   const tabBlocFor = useTabBlocs();
   const [tabs] = useState(() => new TabController(COMMUNITIES_FILTERS.length));
   const [scrollToTop, setScrollToTop] = useState(0);
+  // The page's outer scroll: the header slides away with the shown list and floats back in when
+  // the list scrolls up.
+  const [header] = useState(() => new SlidingHeaderController());
+  useEffect(() => () => header.dispose(), [header]);
 
   useEffect(
-    () => tabs.subscribe(() => bloc.add(new FilterChanged(COMMUNITIES_FILTERS[tabs.index]!))),
-    [tabs, bloc],
+    () =>
+      tabs.subscribe(() => {
+        bloc.add(new FilterChanged(COMMUNITIES_FILTERS[tabs.index]!));
+        // Another filter's list stands wherever it was left: the header comes back whole.
+        header.animateTo(0, 200, Curves.easeIn);
+      }),
+    [tabs, bloc, header],
   );
   // The filter and the tab stay in step both ways.
   useEffect(() => {
@@ -188,31 +203,47 @@ function MyCommunitiesView(): React.ReactElement {
           listenWhen={(p: BottomTabBarState, n: BottomTabBarState) =>
             p.valueRefreshCommunitiesToveraTab !== n.valueRefreshCommunitiesToveraTab
           }
-          listener={() => setScrollToTop((n) => n + 1)}
+          listener={() => {
+            header.animateTo(0, 300, Curves.ease);
+            setScrollToTop((n) => n + 1);
+          }}
         />
       ) : null}
-      <MyCommunitiesAppBar state={state} bloc={bloc} onOpen={openCommunity} />
-      <PostUploadingBanner />
-      <View style={{ flex: 1 }}>
-        {state instanceof ScreenErrorState ? (
-          <View style={{ flex: 1, justifyContent: 'center' }}>
-            <ConnectionErrorPlaceholder onRetry={() => bloc.add(new InitialFetch(true))} />
+      <SlidingHeaderLayout
+        controller={header}
+        testID="myCommunitiesScroll"
+        header={
+          <View style={{ backgroundColor: toCss(ext.backgroundColorTheme.primary) }}>
+            <MyCommunitiesAppBar state={state} bloc={bloc} onOpen={openCommunity} />
+            <PostUploadingBanner />
           </View>
-        ) : state instanceof CommunitiesLoaded ? (
+        }
+      >
+        {state instanceof CommunitiesLoaded ? (
           <FilterTabs tabs={tabs} tabBlocFor={tabBlocFor} scrollToTop={scrollToTop} />
-        ) : state instanceof EmptyCommunities ? (
-          <View style={{ flex: 1, justifyContent: 'center' }}>
-            <MyCommunitiesEmptyPlaceholder
-              onSearch={() => bottomBar?.tabSwitcher(DISCOVERY_TAB_INDEX)}
-            />
-          </View>
         ) : (
-          <View style={{ flex: 1, justifyContent: 'center' }}>
-            <ToveraProgressIndicator.animated />
-          </View>
+          <UnderHeader>
+            {state instanceof ScreenErrorState ? (
+              <ConnectionErrorPlaceholder onRetry={() => bloc.add(new InitialFetch(true))} />
+            ) : state instanceof EmptyCommunities ? (
+              <MyCommunitiesEmptyPlaceholder
+                onSearch={() => bottomBar?.tabSwitcher(DISCOVERY_TAB_INDEX)}
+              />
+            ) : (
+              <ToveraProgressIndicator.animated />
+            )}
+          </UnderHeader>
         )}
-      </View>
+      </SlidingHeaderLayout>
     </View>
+  );
+}
+
+/** The page's part under its header, centred in the rest of the height. */
+function UnderHeader(props: { children: React.ReactNode }): React.ReactElement {
+  const inset = useSlidingHeaderInset();
+  return (
+    <View style={{ flex: 1, paddingTop: inset, justifyContent: 'center' }}>{props.children}</View>
   );
 }
 
@@ -232,6 +263,7 @@ function FilterTabs(props: {
           bloc={props.tabBlocFor(COMMUNITIES_FILTERS[i]!)}
           index={i}
           scrollToTop={i === index ? props.scrollToTop : 0}
+          isShown={i === index}
         />
       )}
     />

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
@@ -14,6 +14,11 @@ import {
   usePagingController,
   type PagedListHandle,
 } from '../../../app_ui/widgets/paged_list/PagedList';
+import {
+  scrollDeltaHandler,
+  useSlidingHeaderController,
+  useSlidingHeaderInset,
+} from '../../../app_ui/widgets/SlidingHeader';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { useBlocState } from '../../../core/bloc/BlocReact';
@@ -79,15 +84,41 @@ export function MyCommunitiesPostsEmptyPlaceholder(props: {
   );
 }
 
+/**
+ * A list's scroll deltas for the page's header, passed on only while the list is shown: a
+ * hidden list's position can still change (the browser re-anchors it as its content changes).
+ */
+class ShownListScroll {
+  private shown = false;
+
+  constructor(private readonly move: (delta: number) => void) {}
+
+  readonly onScroll = scrollDeltaHandler((delta) => {
+    if (this.shown) this.move(delta);
+  });
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+}
+
 /** The posts of all the member's communities under one filter. */
 export function MyCommunitiesPostsWidget(props: {
   bloc: MyCommunitiesTabBloc;
   index: number;
   /** Counts the member's re-taps of the tab: each scrolls the list to its top. */
   scrollToTop: number;
+  /** Whether its filter is the one shown; only the shown list moves the page's header. */
+  isShown: boolean;
 }): React.ReactElement {
   const { bloc, scrollToTop } = props;
   const list = useRef<PagedListHandle>(null);
+  // Under the page's floating header: the list keeps its height free at the top, and its
+  // scrolling moves the header.
+  const inset = useSlidingHeaderInset();
+  const header = useSlidingHeaderController();
+  const [scroll] = useState(() => new ShownListScroll((delta) => header?.moveBy(delta)));
+  useEffect(() => scroll.setShown(props.isShown), [scroll, props.isShown]);
   useEffect(() => {
     if (scrollToTop > 0) list.current?.scrollToTop();
   }, [scrollToTop]);
@@ -104,7 +135,7 @@ export function MyCommunitiesPostsWidget(props: {
   if (!(state instanceof FullyLoaded)) {
     return (
       <View
-        style={{ flex: 1, justifyContent: 'center' }}
+        style={{ flex: 1, justifyContent: 'center', paddingTop: inset }}
         testID={'myCommunitiesPosts' + props.index}
       >
         <ToveraProgressIndicator.animated />
@@ -127,6 +158,9 @@ export function MyCommunitiesPostsWidget(props: {
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
         onRefresh={refresh}
+        onScroll={scroll.onScroll}
+        refreshIndicatorOffset={inset}
+        header={<View style={{ height: inset }} />}
         itemBuilder={(post, i) => (
           <Post
             key={post.id}
