@@ -19,6 +19,12 @@ export async function seriousAxeViolations(
   selector?: string,
   exclude: readonly string[] = [],
 ): Promise<string[]> {
+  // A view cross-fading draws its texts faint for a moment: check once the fades have ended.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="fadeSwitcherLeaving"]') === null,
+    undefined,
+    { timeout: 5000 },
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
   const violations = await page.evaluate(
     async ({ include, exclude }) => {

@@ -31,6 +31,9 @@
  * first page loads or has failed. The six builders default to the design system's views.
  * Rows are recycled: a row keeps no state of its own beyond its item, or keys it on the item
  * (`useRecyclingState` of @shopify/flash-list).
+ * With `transitionDurationMs`, a change between the first-page progress, error and no-items views
+ * and the rows cross-fades over that time (`FadeSwitcher`, header included); further pages and
+ * their footers still show at once.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, {
@@ -52,6 +55,7 @@ import {
 } from 'react-native';
 import { PagingStatus } from '../../../core/paging/PagingState';
 import { ConnectionErrorPlaceholder, NewPageErrorIndicator } from '../../dialogs/Placeholders';
+import { FadeSwitcher } from '../FadeSwitcher';
 import { ToveraProgressIndicator } from '../ToveraProgressIndicator';
 import { PagingController } from './PagingController';
 import { ToveraRefreshControl } from './ToveraRefreshControl';
@@ -89,6 +93,8 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Cross-fades between the first-page views and the rows over this many ms. */
+  transitionDurationMs?: number;
 }
 
 export interface PagedListHandle {
@@ -124,7 +130,12 @@ function PagedListInner<T, E>(
     controller.getSnapshot,
   );
   const status = state.status;
-  const list = useRef<FlashListRef<T>>(null);
+  const list = useRef<FlashListRef<T> | null>(null);
+  // While a fade runs two lists are drawn; the one leaving lets go of the handle without
+  // taking it from the one that came.
+  const keepList = (instance: FlashListRef<T> | null) => {
+    if (instance !== null) list.current = instance;
+  };
   const [pending, setPending] = useState(false);
   const [height, setHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -198,60 +209,84 @@ function PagedListInner<T, E>(
       ? (state.items ?? [])
       : [];
 
+  const body = (
+    <FlashList<T>
+      ref={keepList}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={props.keyExtractor}
+      getItemType={props.getItemType}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      onScroll={props.onScroll}
+      scrollEventThrottle={16}
+      onViewableItemsChanged={props.onViewableItemsChanged}
+      scrollEnabled={props.scrollEnabled}
+      alwaysBounceVertical
+      ListHeaderComponent={
+        props.header ? (
+          <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
+            {props.header}
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        empty === null ? null : (
+          // The empty views sit centred in the room the header leaves.
+          <View
+            style={[
+              centred,
+              { minHeight: Math.max(0, height - (props.header ? headerHeight : 0)) },
+            ]}
+          >
+            {empty}
+          </View>
+        )
+      }
+      ListFooterComponent={footer === null ? null : <>{footer}</>}
+      refreshControl={
+        onRefresh ? (
+          <ToveraRefreshControl
+            enabled={canRefresh}
+            refreshing={pending || props.refreshing === true}
+            onRefresh={refresh}
+            progressViewOffset={props.refreshIndicatorOffset}
+            onPull={props.onPull}
+          />
+        ) : undefined
+      }
+    />
+  );
+
   return (
     <View
       style={[{ flex: 1 }, props.style]}
       testID={props.testID}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
     >
-      <FlashList<T>
-        ref={list}
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={props.keyExtractor}
-        getItemType={props.getItemType}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={1}
-        onScroll={props.onScroll}
-        scrollEventThrottle={16}
-        onViewableItemsChanged={props.onViewableItemsChanged}
-        scrollEnabled={props.scrollEnabled}
-        alwaysBounceVertical
-        ListHeaderComponent={
-          props.header ? (
-            <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
-              {props.header}
-            </View>
-          ) : null
-        }
-        ListEmptyComponent={
-          empty === null ? null : (
-            // The empty views sit centred in the room the header leaves.
-            <View
-              style={[
-                centred,
-                { minHeight: Math.max(0, height - (props.header ? headerHeight : 0)) },
-              ]}
-            >
-              {empty}
-            </View>
-          )
-        }
-        ListFooterComponent={footer === null ? null : <>{footer}</>}
-        refreshControl={
-          onRefresh ? (
-            <ToveraRefreshControl
-              enabled={canRefresh}
-              refreshing={pending || props.refreshing === true}
-              onRefresh={refresh}
-              progressViewOffset={props.refreshIndicatorOffset}
-              onPull={props.onPull}
-            />
-          ) : undefined
-        }
-      />
+      {props.transitionDurationMs === undefined ? (
+        body
+      ) : (
+        <FadeSwitcher switchKey={firstPageView(status)} durationMs={props.transitionDurationMs}>
+          {body}
+        </FadeSwitcher>
+      )}
     </View>
   );
+}
+
+/** Which of the first-page views shows, or 'rows' once there are rows. */
+function firstPageView(status: PagingStatus): string {
+  switch (status) {
+    case PagingStatus.loadingFirstPage:
+      return 'progress';
+    case PagingStatus.firstPageError:
+      return 'error';
+    case PagingStatus.noItemsFound:
+      return 'noItems';
+    default:
+      return 'rows';
+  }
 }
 
 export const PagedList = forwardRef(PagedListInner) as <T, E = unknown>(

@@ -13,6 +13,7 @@ import {
   NewPageErrorIndicator,
 } from '../../../app_ui/dialogs/Placeholders';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
+import { FadeSwitcher } from '../../../app_ui/widgets/FadeSwitcher';
 import { PagedList, usePagingController } from '../../../app_ui/widgets/paged_list/PagedList';
 import { ToveraAppBar } from '../../../app_ui/widgets/ToveraAppBar';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
@@ -32,6 +33,9 @@ import {
   LoadMore,
 } from './bloc/DiscoveryDetailedPageBloc';
 import { DiscoveryDetailedPage } from './discoveryDetailedRoute';
+
+/** The list's changes between its placeholder, progress and rows. */
+const LIST_FADE_MS = 300;
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -95,56 +99,59 @@ function DiscoveryDetailedView(props: { params: DiscoveryDetailedPageParams }): 
         title={discoveryDetailedTitle(props.params)}
         onBack={() => navigation.goBack()}
       />
-      {state.isLoading ? (
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <ToveraProgressIndicator.animated />
-        </View>
-      ) : (
-        <PagedList<CommunityModel, BaseRepositoryException>
-          testID="discoveryDetailedList"
-          style={{ paddingHorizontal: 12 }}
-          pagingController={controller}
-          keyExtractor={(c) => String(c.id)}
-          itemBuilder={(c, index) => {
-            const last =
-              state.pagingState.nextPageKey === null &&
-              index === (state.pagingState.items?.length ?? 0) - 1;
-            return (
-              <View style={{ marginBottom: last ? 40 : 0 }}>
-                <CommunityTile
-                  testID={'discoveryDetailedTile_' + String(c.id)}
-                  imageUrl={c.image}
-                  title={c.title}
-                  keywords={c.keywords}
-                  isJoined={c.isJoined}
-                  onButtonTap={() =>
-                    void openDiscoveredCommunity(navigation, {
-                      id: c.id,
-                      title: c.title,
-                      image: c.image,
-                      isJoined: c.isJoined,
-                      community: c,
-                    })
-                  }
-                />
+      <FadeSwitcher switchKey={state.isLoading ? 'loading' : 'list'} durationMs={LIST_FADE_MS}>
+        {state.isLoading ? (
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <ToveraProgressIndicator.animated />
+          </View>
+        ) : (
+          <PagedList<CommunityModel, BaseRepositoryException>
+            testID="discoveryDetailedList"
+            transitionDurationMs={LIST_FADE_MS}
+            style={{ paddingHorizontal: 12 }}
+            pagingController={controller}
+            keyExtractor={(c) => String(c.id)}
+            itemBuilder={(c, index) => {
+              const last =
+                state.pagingState.nextPageKey === null &&
+                index === (state.pagingState.items?.length ?? 0) - 1;
+              return (
+                <View style={{ marginBottom: last ? 40 : 0 }}>
+                  <CommunityTile
+                    testID={'discoveryDetailedTile_' + String(c.id)}
+                    imageUrl={c.image}
+                    title={c.title}
+                    keywords={c.keywords}
+                    isJoined={c.isJoined}
+                    onButtonTap={() =>
+                      void openDiscoveredCommunity(navigation, {
+                        id: c.id,
+                        title: c.title,
+                        image: c.image,
+                        isJoined: c.isJoined,
+                        community: c,
+                      })
+                    }
+                  />
+                </View>
+              );
+            }}
+            firstPageErrorIndicatorBuilder={() => (
+              <ConnectionErrorPlaceholder onRetry={() => bloc.add(new LoadFirstPage())} />
+            )}
+            newPageErrorIndicatorBuilder={() => (
+              <NewPageErrorIndicator
+                onRetry={() => bloc.add(new LoadMore(bloc.state.currentPageKey))}
+              />
+            )}
+            newPageProgressIndicatorBuilder={() => (
+              <View style={{ paddingBottom: 40 }}>
+                <ToveraProgressIndicator.animated />
               </View>
-            );
-          }}
-          firstPageErrorIndicatorBuilder={() => (
-            <ConnectionErrorPlaceholder onRetry={() => bloc.add(new LoadFirstPage())} />
-          )}
-          newPageErrorIndicatorBuilder={() => (
-            <NewPageErrorIndicator
-              onRetry={() => bloc.add(new LoadMore(bloc.state.currentPageKey))}
-            />
-          )}
-          newPageProgressIndicatorBuilder={() => (
-            <View style={{ paddingBottom: 40 }}>
-              <ToveraProgressIndicator.animated />
-            </View>
-          )}
-        />
-      )}
+            )}
+          />
+        )}
+      </FadeSwitcher>
     </View>
   );
 }

@@ -188,6 +188,7 @@ export function ProfileCommentsList(props: ProfileCommentsListProps): React.Reac
     <PagedList<ProfileCommentModel, BaseRepositoryException>
       testID="profileCommentsList"
       pagingController={controller}
+      transitionDurationMs={300}
       keyExtractor={(entry) => String(entry.comment.id)}
       itemBuilder={item}
       firstPageErrorIndicatorBuilder={firstPageError}

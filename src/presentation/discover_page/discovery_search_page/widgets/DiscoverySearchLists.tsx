@@ -7,6 +7,7 @@ import {
   NewPageErrorIndicator,
 } from '../../../../app_ui/dialogs/Placeholders';
 import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
+import { FadeSwitcher } from '../../../../app_ui/widgets/FadeSwitcher';
 import { PagedList } from '../../../../app_ui/widgets/paged_list/PagedList';
 import { PagingController } from '../../../../app_ui/widgets/paged_list/PagingController';
 import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgressIndicator';
@@ -26,6 +27,9 @@ import {
   EmptySearchPlaceholder,
   EmptySearchResultPlaceholder,
 } from './DiscoverySearchPlaceholders';
+
+/** The list's changes between its placeholder, progress and rows. */
+const LIST_FADE_MS = 300;
 
 /**
  * A paging controller following the list's component: it takes each new paging state whole,
@@ -68,49 +72,54 @@ function SearchList<T>(props: {
   const { bloc } = props;
   const state = useBlocState(bloc);
   const controller = useSearchListController(bloc);
-  if (state.isEmptySearch) return <EmptySearchPlaceholder searchType={props.searchType} />;
   const held = state.pagingState.items;
-  if (props.loadingInsteadOfList && state.isLoading && (held?.length ?? 0) === 0) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ToveraProgressIndicator.animated />
-      </View>
-    );
-  }
+  const loading = props.loadingInsteadOfList && state.isLoading && (held?.length ?? 0) === 0;
+  const view = state.isEmptySearch ? 'placeholder' : loading ? 'loading' : 'list';
   return (
-    <PagedList<T, BaseRepositoryException>
-      testID={'discoverySearchList_' + props.searchType}
-      pagingController={controller}
-      style={{ backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
-      keyExtractor={props.keyOf}
-      itemBuilder={(item, index) => {
-        const p = controller.value;
-        const last = p.nextPageKey === null && index === (p.items?.length ?? 0) - 1;
-        return (
-          <View style={{ paddingHorizontal: 12, paddingBottom: last ? 40 : 0 }}>
-            {props.row(item)}
-          </View>
-        );
-      }}
-      firstPageErrorIndicatorBuilder={() => (
-        <ConnectionErrorPlaceholder onRetry={() => bloc.add(new LoadFirstPage())} />
-      )}
-      newPageErrorIndicatorBuilder={() => (
-        <NewPageErrorIndicator
-          onRetry={() => {
-            const held = controller.value;
-            controller.setValue(held.items, held.nextPageKey);
-            bloc.add(new LoadMore(bloc.state.currentPageKey));
-          }}
-        />
-      )}
-      newPageProgressIndicatorBuilder={() => (
-        <View style={{ alignItems: 'center', paddingBottom: 40 }}>
+    <FadeSwitcher switchKey={view} durationMs={LIST_FADE_MS}>
+      {view === 'placeholder' ? (
+        <EmptySearchPlaceholder searchType={props.searchType} />
+      ) : view === 'loading' ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ToveraProgressIndicator.animated />
         </View>
+      ) : (
+        <PagedList<T, BaseRepositoryException>
+          testID={'discoverySearchList_' + props.searchType}
+          pagingController={controller}
+          transitionDurationMs={LIST_FADE_MS}
+          style={{ backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
+          keyExtractor={props.keyOf}
+          itemBuilder={(item, index) => {
+            const p = controller.value;
+            const last = p.nextPageKey === null && index === (p.items?.length ?? 0) - 1;
+            return (
+              <View style={{ paddingHorizontal: 12, paddingBottom: last ? 40 : 0 }}>
+                {props.row(item)}
+              </View>
+            );
+          }}
+          firstPageErrorIndicatorBuilder={() => (
+            <ConnectionErrorPlaceholder onRetry={() => bloc.add(new LoadFirstPage())} />
+          )}
+          newPageErrorIndicatorBuilder={() => (
+            <NewPageErrorIndicator
+              onRetry={() => {
+                const held = controller.value;
+                controller.setValue(held.items, held.nextPageKey);
+                bloc.add(new LoadMore(bloc.state.currentPageKey));
+              }}
+            />
+          )}
+          newPageProgressIndicatorBuilder={() => (
+            <View style={{ alignItems: 'center', paddingBottom: 40 }}>
+              <ToveraProgressIndicator.animated />
+            </View>
+          )}
+          noItemsFoundIndicatorBuilder={() => <EmptySearchResultPlaceholder />}
+        />
       )}
-      noItemsFoundIndicatorBuilder={() => <EmptySearchResultPlaceholder />}
-    />
+    </FadeSwitcher>
   );
 }
 
