@@ -116,7 +116,8 @@ describe('the value', () => {
     controller.edited('hi', { start: 1, end: 1 });
     controller.setValue('hi @john ', 9);
     controller.addNewMentions(['@john']);
-    expect(seen).toEqual(['hi|1|0', 'hi @john |9|1', 'hi @john |9|1']);
+    controller.clear();
+    expect(seen).toEqual(['hi|1|0', 'hi @john |9|1', 'hi @john |9|1', '|0|1']);
     expect([first.text, first.selection, controller.getValue().mentions]).toEqual([
       'hi',
       { start: 2, end: 2 },

@@ -84,6 +84,11 @@ export class MentionsTextEditingController {
     });
   }
 
+  /** Empties the text from code; no caret is placed, so the field does not take the focus. */
+  clear(): void {
+    this.update({ text: '', selection: { start: 0, end: 0 } });
+  }
+
   /** What the member typed or selected, as the field reports it. */
   edited(text: string, selection: TextSelection): void {
     const { start, end } = selection;

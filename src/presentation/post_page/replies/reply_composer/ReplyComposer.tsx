@@ -99,12 +99,14 @@ function useReplyBinding(
       const kindChanged =
         next.constructor !== before.constructor || subjectOf(next) !== subjectOf(before);
       if (kindChanged) {
-        controller.setValue(next.composerText);
+        // An empty reply (a cancelled edit) places no caret, which would take the focus back.
+        if (next.composerText === '') controller.clear();
+        else controller.setValue(next.composerText);
         controller.addNewMentions(knownMentions(next));
       }
       if (before.isSending && !next.isSending && next.sendCommentException === null) {
+        controller.clear();
         field.current?.blur();
-        controller.setValue('');
       }
       const failed = next.sendCommentException;
       if (failed !== null && failed !== before.sendCommentException) {
@@ -153,7 +155,7 @@ function ReplyBar(
   };
   // Back to an empty reply: no text, no photos, no mention, and no focus.
   const cancel = () => {
-    controller.setValue('');
+    controller.clear();
     for (const photo of bloc.state.photos) bloc.add(new PhotoRemoved(photo));
     bloc.add(new ComposerTypeChanged(new ReplyingComposer(null)));
     field.current?.blur();
