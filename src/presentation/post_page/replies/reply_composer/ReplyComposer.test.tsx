@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { ToveraOverlayHost } from '../../../../app_ui/core/PopupHost';
 import { ToveraToast } from '../../../../app_ui/core/ToveraToast';
 import { BlocProvider } from '../../../../core/bloc/BlocReact';
@@ -100,6 +101,25 @@ describe('ReplyComposer', () => {
     await act(async () => jest.advanceTimersByTime(10));
     expect(fieldText()).toBe('');
     expect(screen.queryByText('This comment has been removed')).toBeNull();
+  });
+
+  it('a send and a cancelled edit leave the field blurred, not focused again', async () => {
+    // The test renderer's text inputs share one focus and one blur mock.
+    const input = TextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock };
+    const lastIsBlur = () =>
+      Math.max(0, ...input.blur.mock.invocationCallOrder) >
+      Math.max(0, ...input.focus.mock.invocationCallOrder);
+    const s = await show();
+    await fireEvent.changeText(screen.getByTestId('replyComposerField'), 'hello');
+    await fireEvent.press(screen.getByTestId('replyComposerSend'));
+    await act(async () => jest.advanceTimersByTime(10));
+    expect([fieldText(), lastIsBlur()]).toEqual(['', true]);
+    await act(async () =>
+      s.bloc.add(new ComposerTypeChanged(new EditReplyComposer(sampleReply(4, { text: 'Hi' })))),
+    );
+    await fireEvent.press(screen.getByTestId('replyComposerCancelEdit'));
+    await act(async () => jest.advanceTimersByTime(10));
+    expect([fieldText(), lastIsBlur()]).toEqual(['', true]);
   });
 
   it('attach tells the page the picker shows before it opens and hides after it closes', async () => {
