@@ -302,7 +302,9 @@ export function postParts(rand: Random, p: PostContext): PostParts {
     case 'article':
     case 'podcast': {
       const key = p.kind === 'podcast' ? 'a' + p.id : null;
-      const html = articleHtml(topic, photo(), key);
+      // The article's picture is its cover too.
+      const picture = photo();
+      const html = articleHtml(topic, picture, key);
       return {
         ...base,
         data: {
@@ -316,6 +318,7 @@ export function postParts(rand: Random, p: PostContext): PostParts {
           text: articleOpening(topic),
           full_text: html,
           content_type: p.kind === 'podcast' ? 'audio' : 'text',
+          photos: [photoRecord(p.id * 10 + 1, p.authorId, picture, cap(topic))],
           audios: key ? [audioRecord(p.id * 10, p.authorId, key)] : [],
         },
       };

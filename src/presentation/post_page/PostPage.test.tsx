@@ -39,7 +39,12 @@ import {
   type MiniPlayerEvent,
 } from '../mini_player/bloc/MiniPlayerBloc';
 import { samplePost, sampleVideo } from '../post/samples/samplePosts';
-import { ImagePickerShown, PostPageBloc, ShowCommentComposer } from './bloc/PostPageBloc';
+import {
+  ImagePickerShown,
+  PostPageBloc,
+  ShowCommentComposer,
+  type PostPageInitialized,
+} from './bloc/PostPageBloc';
 import {
   PostContentFactoriesProvider,
   postContentFactories,
@@ -392,6 +397,18 @@ describe('the loaded page', () => {
     expect(screen.queryByTestId('commentComposer')).toBeNull();
     await fireEvent.press(screen.getByTestId('appBarBack'));
     expect(page.closes()).toBe(1);
+  });
+
+  it.each([
+    ['a video post', videoPost, 421.875 + 56],
+    ['a text post', samplePost({ id: ID }), 0],
+  ])('%s reports the height of its app bar and media for the sheets', async (_n, post, size) => {
+    await open(post);
+    await fireEvent(screen.getByTestId('postPageAppbarBox'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 56 } },
+    });
+    const state = findBloc().state as PostPageInitialized;
+    expect(state.videoSize).toBeCloseTo(size, 6);
   });
 
   it('hides the action bar while the keyboard shows', async () => {

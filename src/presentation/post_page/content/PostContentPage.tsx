@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popups } from '../../../app_ui/core/popupStack';
 import { toCss } from '../../../app_ui/colors/AppColors';
@@ -9,6 +9,7 @@ import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressI
 import { BlocBuilder, useBloc, useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { clock } from '../../../core/clock/Clock';
 import { TrackingManagerToken } from '../../../di/managerTokens';
+import { AppLifecycleToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { AudioManagerToken } from '../../../domain/manager/AudioManager';
 import {
@@ -18,6 +19,7 @@ import {
   type SinglePlaybackBox,
 } from '../../../domain/manager/MediaManager';
 import { AnalyticsSupportFlow } from '../../../domain/model/analytics/AnalyticsData';
+import { PostType } from '../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import {
   TrackInteraction,
@@ -46,6 +48,7 @@ import {
   PostPageInitialized,
   RemoveRepliesSheetBuilder,
   ShowCommentComposer,
+  PutVideoSizeSizeEvent,
   postPageCommandsOf,
 } from '../bloc/PostPageBloc';
 import { CommentComposer } from '../comment/comment_composer/CommentComposer';
@@ -63,6 +66,7 @@ import {
 import { LiveChatSheetPlaceholder } from './LiveChatSheetPlaceholder';
 import { PostContentBlocConfig } from './PostContentBlocConfig';
 import { PostContentSwipeWrapper } from './PostContentSwipeWrapper';
+import { minimalMediaHeight } from './swipeRules';
 
 export interface PostContentPageProps {
   readonly state: PostPageInitialized;
@@ -73,6 +77,19 @@ export interface PostContentPageProps {
   readonly replyId: number | null;
   /** Closes the page; only the first call does anything. */
   readonly close: () => void;
+}
+
+/** Kinds whose page reports the height its app bar and media take. */
+const MEDIA_KINDS: readonly PostType[] = [
+  PostType.liveStream,
+  PostType.contentPlusVideo,
+  PostType.video,
+];
+
+function lifecycleState(): string {
+  return locator.isRegistered(AppLifecycleToken)
+    ? locator.get(AppLifecycleToken).current()
+    : 'resumed';
 }
 
 /** The support flow offered to a member who may not comment yet. */
@@ -261,6 +278,23 @@ function PostContentFrame(props: {
   const keyboard = useKeyboard();
   const insets = useSafeAreaInsets();
   const [commands] = useState(() => postPageCommandsOf(page));
+  const window = useWindowDimensions();
+  const appBarHeight = useRef<number | null>(null);
+  const reportsMediaSize = MEDIA_KINDS.includes(post.postType);
+  // The sheets over the page start just below the app bar and the media header.
+  const reportMediaSize = () => {
+    const bar = appBarHeight.current;
+    if (bar === null || lifecycleState() !== 'resumed') {
+      console.log(
+        'PostPage AppBar box not available for appBarKey or lifecycle state is not resumed',
+      );
+      return;
+    }
+    page.add(new PutVideoSizeSizeEvent(minimalMediaHeight(window) + bar + insets.top));
+  };
+  useEffect(() => {
+    if (reportsMediaSize) reportMediaSize();
+  });
   const scrollController = hasPlayerHeader(state.displayMediaType)
     ? props.ownScrollController
     : props.scrollController;
@@ -278,7 +312,15 @@ function PostContentFrame(props: {
     <PostPageCommandsProvider commands={commands}>
       <View style={{ flex: 1 }}>
         <View style={{ flex: 1 }}>
-          <PostPageAppbar onBack={props.onBack} />
+          <View
+            testID="postPageAppbarBox"
+            onLayout={(e) => {
+              appBarHeight.current = e.nativeEvent.layout.height;
+              if (reportsMediaSize) reportMediaSize();
+            }}
+          >
+            <PostPageAppbar onBack={props.onBack} />
+          </View>
           <View style={{ flex: 1 }}>
             <PostContentSwipeWrapper
               scrollController={scrollController}

@@ -29,6 +29,7 @@ import {
   articleLayout,
   type ArticleLayout,
 } from './articleLayout';
+import { S } from '../../../../generated/intl/l10n';
 
 /** The fade from transparent to the page's white (or near black) over a cut article. */
 function ArticleFade(): React.ReactElement {
@@ -137,8 +138,8 @@ function ArticleContent(props: {
         <View style={{ marginTop: 16 }}>
           <Pressable
             testID="postPageArticleCover"
-            accessibilityRole="imagebutton"
-            accessibilityLabel={post.title}
+            accessibilityRole="button"
+            accessibilityLabel={S.current.postPage_article_openImage}
             onPress={() => void FullScreenImagesPage.open([photo.maxQualityUrl], 0)}
           >
             <Image
