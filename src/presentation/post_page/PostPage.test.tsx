@@ -28,7 +28,14 @@ import { BlocProvider } from '../../core/bloc/BlocReact';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { KeyboardInfoToken, MediaPickerToken } from '../../di/platformTokens';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
+import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
+import {
+  ContentPlus,
+  ContentPlusAvailablePayment,
+} from '../../domain/model/content_plus/ContentPlus';
 import { LiveChatModel } from '../../domain/model/live_chat/LiveChatModel';
+import { PostLiveStreamStatus } from '../../domain/model/live_stream/PostLiveStream';
+import { EmbeddedOgModel, EmbeddedOgType, OgModel } from '../../domain/model/post/OgModel';
 import type { TrackInteraction } from '../../domain/model/tracking/TrackInteraction';
 import { FakeKeyboardInfo } from '../../platform/keyboard/KeyboardInfo';
 import { LiveChatBloc, LiveChatInitializeEvent } from '../live_chat/bloc/LiveChatBloc';
@@ -38,7 +45,13 @@ import {
   VideoMiniPlayerState,
   type MiniPlayerEvent,
 } from '../mini_player/bloc/MiniPlayerBloc';
-import { samplePost, sampleVideo } from '../post/samples/samplePosts';
+import {
+  sampleContentPlus,
+  sampleLiveStream,
+  samplePost,
+  sampleVideo,
+} from '../post/samples/samplePosts';
+import { SharingPostingToken } from '../sharing/SharingPosting';
 import {
   ImagePickerShown,
   PostPageBloc,
@@ -59,7 +72,12 @@ afterEach(() => locator.reset());
 const ID = 7;
 const robots = communityModel({ id: 45, title: 'Robot Club', isJoined: false });
 
-function register(post: PostModel, joined: { value: boolean }, missing: boolean) {
+function register(
+  post: PostModel,
+  joined: { value: boolean },
+  missing: boolean,
+  paymentsEnabled = true,
+) {
   const watch = new Subject<StreamItem<PostModel>>();
   const blockedAuthors = new Subject<string>();
   const deleted = new Subject<number>();
@@ -104,7 +122,7 @@ function register(post: PostModel, joined: { value: boolean }, missing: boolean)
   } as never);
   locator.registerSingleton(PermissionManagerToken, {
     isPrivilegedMember: () => false,
-    isCommunityPaymentEnabled: () => true,
+    isCommunityPaymentEnabled: () => paymentsEnabled,
     watchPermissionsByCommunity: () => NEVER,
     canPinPost: () => false,
     canEditPost: () => false,
@@ -148,11 +166,12 @@ interface OpenOptions {
   /** Providers around the page (a mini player, the components' factories). */
   wrap?: (page: React.ReactElement) => React.ReactElement;
   showCommentComposerOnInit?: boolean;
+  paymentsEnabled?: boolean;
 }
 
 async function open(post: PostModel, options: OpenOptions = {}) {
   const joined = { value: options.joined ?? true };
-  const repo = register(post, joined, options.missing ?? false);
+  const repo = register(post, joined, options.missing ?? false, options.paymentsEnabled);
   const flows = new ScriptedFlows();
   let closes = 0;
   const wrap = options.wrap ?? ((page: React.ReactElement) => page);
@@ -418,5 +437,93 @@ describe('the loaded page', () => {
     expect(screen.getByTestId('postPageActionBar')).toBeTruthy();
     await act(async () => keyboard.show(300));
     expect(screen.queryByTestId('postPageActionBar')).toBeNull();
+  });
+});
+
+describe("the loaded page's body", () => {
+  const og = new OgModel('http://127.0.0.1:9/a', 'A site', 'A link', null, null);
+  const embed = new EmbeddedOgModel(
+    'http://127.0.0.1:9/v',
+    'http://127.0.0.1:9/e',
+    null,
+    'http://127.0.0.1:9/t.jpg',
+    null,
+    EmbeddedOgType.youtube,
+  );
+
+  it.each([
+    ['every link card and embed, in order', {}, 2, 1],
+    ['none of them when the post hides them', { isOgHidden: true }, 0, 0],
+  ])('shows %s', async (_n, changes, cards, embeds) => {
+    await open(samplePost({ id: ID, og: [og, og], embeds: [embed], ...changes }));
+    expect(screen.queryAllByTestId('openGraphCard')).toHaveLength(cards);
+    expect(screen.queryAllByTestId('embeddedOgCard')).toHaveLength(embeds);
+  });
+
+  it("shows a blurred post's title but not its text", async () => {
+    await open(samplePost({ id: ID, title: 'Members only', text: 'The secret', isBlured: true }));
+    expect(screen.getByText('Members only')).toBeTruthy();
+    expect(screen.queryByText('The secret')).toBeNull();
+  });
+
+  const stream = sampleLiveStream(PostLiveStreamStatus.end);
+  it.each([
+    ['a preview of a live stream with payments', true, stream, true, true],
+    ['a full video of a live stream', false, stream, true, false],
+    ['a preview without a live stream', true, null, true, false],
+    ['a preview of a live stream without payments', true, stream, false, false],
+  ])(
+    'the preview banner needs all three: %s',
+    async (_n, isPreview, liveStream, payments, shown) => {
+      await open(
+        samplePost({
+          id: ID,
+          videos: [sampleVideo({ isPreview, durationMs: 95_000 })],
+          liveStream,
+        }),
+        { paymentsEnabled: payments },
+      );
+      expect(screen.queryByText('To view the full 01:35 stream, Become a Supporter') !== null).toBe(
+        shown,
+      );
+    },
+  );
+
+  it.each([
+    ['a one-time purchase opens only the purchase sheet', true, 1, []],
+    ['an annual offer opens only the support flow', false, 0, [['contentPlus', 1]]],
+  ])('a tap on a locked content-plus video: %s', async (_n, isOnetime, sheets, flows) => {
+    const asked: [string, number][] = [];
+    locator.registerSingleton(SharingPostingToken, {
+      supportFlow: {
+        showSubscribeView: async (a: AnalyticsData, communityId: number) => {
+          asked.push([a.supportFlow, communityId]);
+          return [false, null];
+        },
+      },
+    } as never);
+    const plus = sampleContentPlus();
+    await open(
+      samplePost({
+        id: ID,
+        communityId: 1,
+        isBlured: true,
+        videos: [sampleVideo()],
+        contentPlus: new ContentPlus(
+          plus.enabled,
+          plus.price,
+          plus.access,
+          new ContentPlusAvailablePayment(isOnetime, true),
+          plus.userStatus,
+          plus.previewKey,
+        ),
+      }),
+    );
+    const before = popups.all.length;
+    await fireEvent.press(screen.getByTestId('lockedVideoHeader'));
+    await act(async () => undefined);
+    expect(popups.all.length - before).toBe(sheets);
+    expect(asked).toEqual(flows);
+    closeAllPopups();
   });
 });

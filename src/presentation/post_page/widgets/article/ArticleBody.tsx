@@ -28,6 +28,9 @@ export function ArticleBody(props: {
       {photo !== undefined && (
         <Image
           source={{ uri: photo }}
+          // The title under it says what the card is; the picture is decoration.
+          alt=""
+          accessibilityLabel=""
           contentFit="cover"
           style={styles.photo}
           testID="articlePhoto"
