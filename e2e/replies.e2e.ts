@@ -209,6 +209,12 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
     await page.waitForFunction(
       () => document.querySelector('[data-testid="repliesSheetScroll"]')?.scrollTop === 0,
     );
+    // The page under it back at its top too, where a downward drag on the page moves the page:
+    // one that starts in the sheet is still the sheet's.
+    const content = (await page.getByTestId('postContentPage').boundingBox())!;
+    await page.mouse.move(content.x + content.width / 2, content.y + 120);
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(400);
     const header = (await page.getByTestId('repliesSheetHeader').boundingBox())!;
     // From the header's empty middle: on the web a drag over text selects it instead.
     const x = header.x + header.width * 0.6;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -41,12 +41,29 @@ class SheetMotion {
   private closing = false;
   private animation: AnimationHandle | null = null;
   private timer: TimerHandle | null = null;
+  /** Whether the touch under way started inside a sheet over the page (replies, live chat). */
+  private touchInOverlay = false;
+
+  /** Told by a sheet over the page, in the capture phase, that the touch started inside it. */
+  readonly overlayTouch = {
+    started: (): void => {
+      this.touchInOverlay = true;
+    },
+  };
+
+  /** Asked first at every touch start (outermost in the capture phase): a new touch. */
+  readonly onStartShouldSetResponderCapture = (): boolean => {
+    this.touchInOverlay = false;
+    return false;
+  };
 
   constructor(private props: Gestures) {
     // Claimed in the capture phase: a drag that starts on a tappable part of the content
     // (text, a photo) still moves the sheet; a tap, which does not move, stays the child's.
+    // A drag that starts inside a sheet over the page is that sheet's, whatever the page's scroll.
     const wantsVertical = (g: PanResponderGestureState) =>
       !this.closing &&
+      !this.touchInOverlay &&
       g.dy > SLOP &&
       Math.abs(g.dy) > Math.abs(g.dx) &&
       this.props.controller.hasClients &&
@@ -154,6 +171,27 @@ class SheetMotion {
   }
 }
 
+/** What a sheet over the post page tells the page's own sheet about a touch. */
+export interface PostPageOverlayTouch {
+  started(): void;
+}
+
+const OverlayTouchContext = createContext<PostPageOverlayTouch | null>(null);
+
+/**
+ * For a sheet over the post page: capture-phase handlers that tell the page's sheet a touch
+ * started inside it, so the page never takes that drag. They never claim the touch.
+ */
+export function usePostPageOverlayTouch(): { onStartShouldSetResponderCapture: () => boolean } {
+  const overlay = useContext(OverlayTouchContext);
+  return {
+    onStartShouldSetResponderCapture: () => {
+      overlay?.started();
+      return false;
+    },
+  };
+}
+
 function currentValue(value: Animated.Value): number {
   return (value as unknown as { __getValue(): number }).__getValue();
 }
@@ -167,7 +205,11 @@ export function PostPageSheet(props: {
   useEffect(() => motion.update(props));
   useEffect(() => () => motion.stop(), [motion]);
   return (
-    <View style={{ flex: 1, overflow: 'hidden' }} onLayout={motion.onLayout}>
+    <View
+      style={{ flex: 1, overflow: 'hidden' }}
+      onLayout={motion.onLayout}
+      onStartShouldSetResponderCapture={motion.onStartShouldSetResponderCapture}
+    >
       <Animated.View
         testID="postPageSheet"
         style={{ flex: 1, transform: [{ translateY: motion.offsetY }] }}
@@ -178,7 +220,9 @@ export function PostPageSheet(props: {
           style={{ flex: 1, transform: [{ translateX: motion.offsetX }] }}
           {...motion.horizontalHandlers}
         >
-          {props.children}
+          <OverlayTouchContext.Provider value={motion.overlayTouch}>
+            {props.children}
+          </OverlayTouchContext.Provider>
         </Animated.View>
       </Animated.View>
     </View>

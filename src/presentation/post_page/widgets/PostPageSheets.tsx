@@ -23,6 +23,7 @@ import {
   overlaySheetInitialSize,
   snappedExtent,
 } from './sheetRules';
+import { usePostPageOverlayTouch } from './PostPageSheet';
 import { keyboardInfo, useKeyboard } from './useKeyboard';
 
 const SWITCH_MS = 300;
@@ -183,6 +184,7 @@ function DraggableSheet(props: {
   }, [followsKeyboard, lastVisible, motion]);
   const covered = keyboardCoversSheet(keyboard.height, h, v);
   const height = motion.extent.interpolate({ inputRange: [0, 1], outputRange: [0, h] });
+  const overlayTouch = usePostPageOverlayTouch();
   return (
     <Animated.View
       testID="postPageDraggableSheet"
@@ -195,7 +197,10 @@ function DraggableSheet(props: {
       }}
       {...motion.handlers}
     >
-      <View style={{ flex: 1, paddingBottom: covered ? 0 : keyboard.height }}>
+      <View
+        style={{ flex: 1, paddingBottom: covered ? 0 : keyboard.height }}
+        onStartShouldSetResponderCapture={overlayTouch.onStartShouldSetResponderCapture}
+      >
         {props.builder(motion.content)}
       </View>
     </Animated.View>
