@@ -53,3 +53,57 @@ export function withoutPhoto(photos: readonly PhotoModel[], photo: PhotoModel): 
   const at = photos.findIndex((p) => deepEqual(p, photo));
   return at < 0 ? [...photos] : [...photos.slice(0, at), ...photos.slice(at + 1)];
 }
+
+/** What a composer's state offers for adding photos. */
+interface ComposerPhotosState<S> {
+  readonly photos: readonly PhotoModel[];
+  readonly composerText: string;
+  copyWith(patch: {
+    isUploadingImage?: boolean;
+    exceededMaxImages?: boolean;
+    photos?: PhotoModel[];
+    canSendMessage?: boolean;
+  }): S;
+}
+
+/**
+ * A composer's photos added: uploading while they travel, the limit flag, the failure reported
+ * once, and the arrived photos merged with the list as it stands when they finish (a photo
+ * removed or a send made meanwhile is kept).
+ */
+export async function addComposerPhotos<S extends ComposerPhotosState<S>>(options: {
+  state: () => S;
+  emit: (state: S) => void;
+  tusRepository: Pick<TusRepository, 'uploadFile'>;
+  communityId: number;
+  files: readonly UploadFile[];
+  onError: (error: RepositoryException) => void;
+}): Promise<void> {
+  const { state, emit } = options;
+  const attached = state().photos.length;
+  emit(
+    state().copyWith({
+      isUploadingImage: true,
+      exceededMaxImages: attached + options.files.length > COMPOSER_MAX_PHOTOS,
+    }),
+  );
+  const { photos, failure } = await uploadComposerPhotos(
+    options.tusRepository,
+    options.communityId,
+    options.files,
+    attached,
+  );
+  if (failure) options.onError(failure);
+  if (photos.length === 0) {
+    emit(state().copyWith({ isUploadingImage: false }));
+    return;
+  }
+  const merged = mergedPhotos(state().photos, photos);
+  emit(
+    state().copyWith({
+      photos: merged,
+      isUploadingImage: false,
+      canSendMessage: canSendComposer(state().composerText, merged),
+    }),
+  );
+}

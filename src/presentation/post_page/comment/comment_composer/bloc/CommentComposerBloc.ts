@@ -12,13 +12,7 @@ import {
   type PostCommentsSectionBloc,
 } from '../../../comments_section/bloc/PostCommentsSectionBloc';
 import type { PostPageCommands } from '../../../PostPageCommands';
-import {
-  canSendComposer,
-  COMPOSER_MAX_PHOTOS,
-  mergedPhotos,
-  uploadComposerPhotos,
-  withoutPhoto,
-} from '../../composer/composerPhotos';
+import { addComposerPhotos, canSendComposer, withoutPhoto } from '../../composer/composerPhotos';
 
 interface ComposerFields {
   readonly canSendMessage: boolean;
@@ -204,34 +198,15 @@ export class CommentComposerBloc extends Bloc<CommentComposerEvent, CommentCompo
     this.on(SendMessage, (event, emit) => this.send(event, emit));
   }
 
-  private async photosAdded(event: PhotosAdded, emit: Emitter<CommentComposerState>) {
-    const attached = this.state.photos.length;
-    emit(
-      this.state.copyWith({
-        isUploadingImage: true,
-        exceededMaxImages: attached + event.files.length > COMPOSER_MAX_PHOTOS,
-      }),
-    );
-    const { photos, failure } = await uploadComposerPhotos(
-      this.deps.tusRepository,
-      this.deps.commentsSectionBloc.post.communityId,
-      event.files,
-      attached,
-    );
-    if (failure) this.onError(failure);
-    if (photos.length === 0) {
-      emit(this.state.copyWith({ isUploadingImage: false }));
-      return;
-    }
-    // The state may have moved on while uploading (a send emptied it): add to what it is now.
-    const merged = mergedPhotos(this.state.photos, photos);
-    emit(
-      this.state.copyWith({
-        photos: merged,
-        isUploadingImage: false,
-        canSendMessage: canSendComposer(this.state.composerText, merged),
-      }),
-    );
+  private photosAdded(event: PhotosAdded, emit: Emitter<CommentComposerState>): Promise<void> {
+    return addComposerPhotos({
+      state: () => this.state,
+      emit,
+      tusRepository: this.deps.tusRepository,
+      communityId: this.deps.commentsSectionBloc.post.communityId,
+      files: event.files,
+      onError: (error) => this.onError(error),
+    });
   }
 
   private async send(event: SendMessage, emit: Emitter<CommentComposerState>) {

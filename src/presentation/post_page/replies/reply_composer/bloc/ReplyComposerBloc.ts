@@ -11,10 +11,8 @@ import {
   CommnetBlocReplyAddedToComment,
 } from '../../../comment/comment_widget/bloc/CommentBloc';
 import {
+  addComposerPhotos,
   canSendComposer,
-  COMPOSER_MAX_PHOTOS,
-  mergedPhotos,
-  uploadComposerPhotos,
   withoutPhoto,
 } from '../../../comment/composer/composerPhotos';
 import {
@@ -248,34 +246,15 @@ export class ReplyComposerBloc extends Bloc<ReplyComposerEvent, ReplyComposerSta
     this.on(SendMessage, (event, emit) => this.send(event, emit));
   }
 
-  private async photosAdded(event: PhotosAdded, emit: Emitter<ReplyComposerState>) {
-    const attached = this.state.photos.length;
-    emit(
-      this.state.copyWith({
-        isUploadingImage: true,
-        exceededMaxImages: attached + event.files.length > COMPOSER_MAX_PHOTOS,
-      }),
-    );
-    const { photos, failure } = await uploadComposerPhotos(
-      this.deps.tusRepository,
-      this.deps.commentsSectionBloc.post.communityId,
-      event.files,
-      attached,
-    );
-    if (failure) this.onError(failure);
-    if (photos.length === 0) {
-      emit(this.state.copyWith({ isUploadingImage: false }));
-      return;
-    }
-    // Merged with the list as it stands now: a photo removed meanwhile stays removed.
-    const merged = mergedPhotos(this.state.photos, photos);
-    emit(
-      this.state.copyWith({
-        photos: merged,
-        isUploadingImage: false,
-        canSendMessage: canSendComposer(this.state.composerText, merged),
-      }),
-    );
+  private photosAdded(event: PhotosAdded, emit: Emitter<ReplyComposerState>): Promise<void> {
+    return addComposerPhotos({
+      state: () => this.state,
+      emit,
+      tusRepository: this.deps.tusRepository,
+      communityId: this.deps.commentsSectionBloc.post.communityId,
+      files: event.files,
+      onError: (error) => this.onError(error),
+    });
   }
 
   private async send(event: SendMessage, emit: Emitter<ReplyComposerState>) {
