@@ -47,6 +47,12 @@ test('a signed-in page keeps one authorized chat socket, and authorizes it again
   try {
     await signInAsDemo(page);
     const first = await waitFor(since, (c) => (c[0]?.frames.length ?? 0) >= 2);
+    // The issued token is read from its response body, which can be parsed after the socket
+    // has already sent its frames.
+    await waitFor(
+      async () => issued.length,
+      (n) => n >= 1,
+    );
     assert.equal(issued.length, 1);
     const frames = [
       '42["auth",{"token":"sha256:' + digest(issued[0] ?? '') + '"}]',
