@@ -37,27 +37,52 @@ const median = (values: number[]): number => {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+/**
+ * Marks, in the page, the first frame in which the e-mail field has a box and the launch screen
+ * is gone: the time since navigation started and the wall clock then.
+ */
+const MARK_SHOWN = `(() => {
+  const check = () => {
+    const field = document.querySelector('[data-testid="emailField"]');
+    const box = field && field.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && !document.getElementById('tovera-splash')) {
+      window.__signInShown = performance.timeOrigin + performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})();`;
+
 /** Time until the e-mail field shows in a fresh context; the requests made until then. */
 async function open(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(MARK_SHOWN);
   const page = await context.newPage();
   const requests: Request[] = [];
-  let shown = false;
-  page.on('request', (r) => {
-    if (!shown) requests.push(r);
-  });
+  page.on('request', (r) => requests.push(r));
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByTestId('emailField').waitFor({ state: 'visible', timeout: 30000 });
+  // Checked in every frame, so the time is not rounded up to a polling step.
+  await page.waitForFunction(() => '__signInShown' in window, undefined, {
+    polling: 'raf',
+    timeout: 30000,
+  });
   const elapsed = performance.now() - start;
-  shown = true;
+  const shownAt = await page.evaluate(() => (window as { __signInShown?: number }).__signInShown!);
+  // What started before that frame (a request's start time is known once it is answered);
+  // the page goes on loading after it.
   let bytes = 0;
-  for (const request of requests) {
-    const body = await (await request.response())?.body().catch(() => null);
+  let count = 0;
+  for (const request of [...requests]) {
+    const response = await request.response().catch(() => null);
+    if (request.timing().startTime > shownAt) continue;
+    count++;
+    const body = await response?.body().catch(() => null);
     if (body) bytes += zlib.gzipSync(body, { level: 9 }).length;
   }
   await context.close();
-  return { elapsed, bytes, count: requests.length };
+  return { elapsed, bytes, count };
 }
 
 export default async function bench(): Promise<void> {
