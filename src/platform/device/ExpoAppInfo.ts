@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+// Named imports: the build loads such a module where a binding is first read.
+import { isDevice, osVersion } from 'expo-device';
 import { Platform } from 'react-native';
 import type { AppInfo } from './AppInfo';
 
@@ -12,7 +13,13 @@ export function readAppInfo(): AppInfo {
     packageName: Application.applicationId ?? config?.android?.package ?? 'com.tovera.app',
     versionName: Application.nativeApplicationVersion ?? config?.version ?? '0.0.0',
     platform,
-    osRelease: Device.osVersion ?? '',
-    isPhysicalDevice: Device.isDevice,
+    // The device module reads the browser's user agent when it loads, which the first screen
+    // does not need: it loads when these are first read.
+    get osRelease() {
+      return osVersion ?? '';
+    },
+    get isPhysicalDevice() {
+      return isDevice;
+    },
   };
 }
