@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Request } from 'playwright-core';
 import { closeBrowser, openApp } from './lib/browser';
 
 after(closeBrowser);
+
+/** Records, in the page, the wall clock of the first frame showing the sign-in page. */
+const MARK_FIRST_SCREEN = `(() => {
+  const check = () => {
+    const page = document.querySelector('[data-testid="signInPage"]');
+    if (page && page.getBoundingClientRect().width > 0 && !document.getElementById('tovera-splash')) {
+      window.__firstScreenAt = performance.timeOrigin + performance.now();
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
 
 test('the app opens on its first screen', async () => {
   const app = await openApp();
@@ -13,6 +25,42 @@ test('the app opens on its first screen', async () => {
     // An ordinary load says nothing in the console (the database's start included).
     await app.page.waitForTimeout(500);
     assert.deepEqual(app.warnings, []);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a first visit draws the sign-in page before the database worker starts; once there is a database, it starts with the page', async () => {
+  const worker: Request[] = [];
+  const app = await openApp('/', {
+    beforeLoad: async (page) => {
+      await page.addInitScript(MARK_FIRST_SCREEN);
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/worker.mjs')) worker.push(r);
+      });
+    },
+  });
+  /** Whether the database worker was asked for before the sign-in page first drew. */
+  const workerBeforeFirstScreen = async () => {
+    const shown = await app.page.waitForFunction(
+      () => (window as { __firstScreenAt?: number }).__firstScreenAt,
+      { timeout: 20000 },
+    );
+    const shownAt = (await shown.jsonValue()) as number;
+    for (let i = 0; i < 100 && worker.length === 0; i++) await app.page.waitForTimeout(100);
+    assert.equal(worker.length, 1, 'one database worker');
+    // A request's start time is known once it is answered.
+    await worker[0]!.response();
+    return worker[0]!.timing().startTime < shownAt;
+  };
+  try {
+    assert.equal(await workerBeforeFirstScreen(), false);
+    // The database it opened then is there at the next load.
+    await app.page.waitForTimeout(1000);
+    worker.length = 0;
+    await app.page.reload();
+    assert.equal(await workerBeforeFirstScreen(), true);
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

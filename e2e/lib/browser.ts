@@ -61,7 +61,12 @@ async function watch(page: Page, problems: string[], warnings: string[]): Promis
  */
 export async function openApp(
   path = '/',
-  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    /** Runs on the new page before it loads the app (listeners, init scripts). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
   const context = await (
     await getBrowser()
@@ -73,6 +78,7 @@ export async function openApp(
   const problems: string[] = [];
   const warnings: string[] = [];
   await watch(page, problems, warnings);
+  await options.beforeLoad?.(page);
   await page.goto(APP_URL + path);
   return { page, problems, warnings, close: () => context.close() };
 }

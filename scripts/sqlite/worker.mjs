@@ -18,7 +18,11 @@ async function openEngine() {
   // Only the serving tab loads SQLite itself.
   const { default: sqlite3InitModule } = await import('./sqlite3.mjs');
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tovera-sahpool' });
+  // The page looks for this folder to tell a first visit (src/data/local/web/sqliteWebAssets.ts).
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'tovera-sahpool',
+    directory: '.tovera-sahpool',
+  });
   const db = new pool.OpfsSAHPoolDb('/' + fileName);
   return {
     run(sql, params = []) {

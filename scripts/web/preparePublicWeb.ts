@@ -11,6 +11,7 @@ import { WEB_FONT_FACES, WEB_FONT_FOLDER, webFontFile } from '../../src/core/web
 import {
   SQLITE_WASM_VERSION,
   SQLITE_WEB_FOLDER,
+  SQLITE_POOL_DIRECTORY,
   SQLITE_WORKER_FILE,
   databaseWorkerPath,
 } from '../../src/data/local/web/sqliteWebAssets';
@@ -65,7 +66,8 @@ export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): st
   const page = fs
     .readFileSync(path.join(root, 'scripts', 'web', 'index.html'), 'utf8')
     .replace('<!--FONT_PRELOADS-->', preloads)
-    .replace('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE));
+    .replace('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE))
+    .replace('<!--DATABASE_POOL_DIRECTORY-->', SQLITE_POOL_DIRECTORY);
   fs.writeFileSync(path.join(publicDir, 'index.html'), page);
   return publicDir;
 }

@@ -54,3 +54,23 @@ test('the splash page stays until the user state is known; each change replaces 
   await act(async () => states.next(UserState.unauthorized));
   expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['signInPage']);
 });
+
+test('a user state known at start shows its page at once; the stored state still routes', async () => {
+  const states = new Subject<UserState>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <App
+      navigatorKey={ref}
+      createAuthBloc={authBlocOver(states)}
+      knownUserState={UserState.unauthorized}
+    />,
+  );
+  expect(screen.queryByTestId('splashPage')).toBeNull();
+  expect(screen.getByTestId('signInPage')).toBeTruthy();
+
+  // The stored state agreeing changes nothing; a different one replaces the stack.
+  await act(async () => states.next(UserState.unauthorized));
+  expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['signInPage']);
+  await act(async () => states.next(UserState.emailNotConfirmed));
+  expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['createAccountPage']);
+});

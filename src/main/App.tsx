@@ -147,6 +147,11 @@ interface AppProps {
   createAuthBloc?: () => AuthBloc;
   /** How the browser's address bar and history follow the navigation; none by default. */
   linking?: LinkingOptions<RootStackParamList>;
+  /**
+   * The user state start-up knows before the stored one is read (a database that does not
+   * exist yet holds no signed-in member): its page shows at once instead of the splash page.
+   */
+  knownUserState?: UserState;
 }
 
 /**
@@ -183,6 +188,7 @@ export function App(props: AppProps): React.ReactElement {
                         <RootNavigator
                           navigatorKey={props.navigatorKey}
                           linking={props.linking}
+                          knownUserState={props.knownUserState}
                           dark={dark}
                         />
                         <ToveraOverlayHost />
@@ -212,12 +218,13 @@ function documentTitle(options: Record<string, unknown> | undefined): string {
 function RootNavigator(props: {
   navigatorKey: AppProps['navigatorKey'];
   linking: AppProps['linking'];
+  knownUserState: UserState | undefined;
   dark: boolean;
 }): React.ReactElement {
-  const { navigatorKey, linking, dark } = props;
+  const { navigatorKey, linking, knownUserState, dark } = props;
   const authBloc = useBloc(AuthBloc);
   const ext = useThemeExtension();
-  const shownState = useRef<UserState | null>(null);
+  const shownState = useRef<UserState | null>(knownUserState ?? null);
   const pendingState = useRef<UserState | null>(null);
   const rootRoutes = useRef<{ key: string; name?: string }[]>([]);
 
@@ -279,7 +286,9 @@ function RootNavigator(props: {
       onStateChange={(state) => recordRoot(state)}
     >
       <RootStack.Navigator
-        initialRouteName="splashPage"
+        initialRouteName={
+          knownUserState === undefined ? 'splashPage' : PAGE_FOR_USER_STATE[knownUserState]
+        }
         screenOptions={{ headerShown: false, animation: 'fade' }}
       >
         <RootStack.Screen name="splashPage" component={SplashPage} />

@@ -20,7 +20,13 @@ import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import { CachedPersistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
-import { _runApp, type StartupPlatform, type StartupView } from './bootstrap';
+import { UserState } from '../domain/model/UserState';
+import {
+  _runApp,
+  type StartupKnowledge,
+  type StartupPlatform,
+  type StartupView,
+} from './bootstrap';
 import { Environment, currentEnvironment, setCurrentEnvironment } from './environment';
 
 const HOUR = 3_600_000;
@@ -28,7 +34,9 @@ const HOUR = 3_600_000;
 afterEach(() => setClock(new SystemClock()));
 
 /** A start-up over a real in-memory database holding post 7, stored 25 hours ago. */
-async function setup(options: { failCleanUpOnce?: boolean } = {}) {
+async function setup(
+  options: { failCleanUpOnce?: boolean; newDatabase?: boolean; failMigrationOnce?: boolean } = {},
+) {
   const clock = new FakeClock(Date.UTC(2025, 0, 1));
   setClock(clock);
   const { database } = memoryDatabase();
@@ -41,6 +49,8 @@ async function setup(options: { failCleanUpOnce?: boolean } = {}) {
   const views: StartupView[] = [];
   let meta: MetaData | undefined;
   let cleanUpFailures = options.failCleanUpOnce ? 1 : 0;
+  let migrationFailures = options.failMigrationOnce ? 1 : 0;
+  const known: StartupKnowledge[] = [];
   const timeline = cacheOnlyTimeline(database, postDao);
   const locator = new ServiceLocator();
 
@@ -79,7 +89,10 @@ async function setup(options: { failCleanUpOnce?: boolean } = {}) {
         },
       });
       locator.registerSingleton(MigrationRepositoryToken, {
-        migrate: async () => void order.push('migration'),
+        migrate: async () => {
+          order.push('migration');
+          if (migrationFailures-- > 0) throw new Error('no space left');
+        },
       });
       locator.registerSingleton(SecureAppConfigRepositoryToken, {
         getAuthData: async () => ({ deviceId: 'd', authToken: null }),
@@ -90,23 +103,26 @@ async function setup(options: { failCleanUpOnce?: boolean } = {}) {
         setUserId: () => undefined,
       });
     },
+    databaseKnownAbsent: async () => options.newDatabase ?? false,
     locator,
     enableEdgeToEdge: async () => void order.push('edge to edge'),
     show: (view) => views.push(view),
   };
-  const builder = async () => {
+  const builder = async (k: StartupKnowledge) => {
     order.push('root view');
+    known.push(k);
+    if (options.newDatabase) return null as never;
     // What the root view finds when it is built.
     expect(await postDao.getById(7)).toBeNull();
     expect(meta).toBeDefined();
     return null as never;
   };
-  return { platform, builder, order, errors, views };
+  return { platform, builder, order, errors, views, known };
 }
 
 describe('start-up', () => {
   it('runs its steps in order and shows the root view last', async () => {
-    const { platform, builder, order, views } = await setup();
+    const { platform, builder, order, views, known } = await setup();
     await _runApp(builder, platform);
     expect(order).toEqual([
       'bind',
@@ -122,6 +138,42 @@ describe('start-up', () => {
       'root view',
     ]);
     expect(views.map((v) => v.kind)).toEqual(['starting', 'ready']);
+    expect(known).toEqual([{}]);
+  });
+
+  it('with no database yet shows the sign-in state first and opens the database behind it', async () => {
+    const { platform, builder, order, views, known } = await setup({ newDatabase: true });
+    await _runApp(builder, platform);
+    expect(order).toEqual([
+      'bind',
+      'environment',
+      'storage',
+      'registration',
+      'push handler',
+      'audio cache',
+      'base URLs',
+      'edge to edge',
+      'root view',
+      'migration',
+    ]);
+    expect(known).toEqual([{ userState: UserState.unauthorized }]);
+    expect(views.map((v) => v.kind)).toEqual(['starting', 'ready']);
+  });
+
+  it('a new database failing to open behind the first screen shows a retry, which opens it and shows the root anew', async () => {
+    const { platform, builder, order, errors, views } = await setup({
+      newDatabase: true,
+      failMigrationOnce: true,
+    });
+    await _runApp(builder, platform);
+    expect(views.map((v) => v.kind)).toEqual(['starting', 'ready', 'failed']);
+    expect(errors.map(String)).toEqual(['Error: no space left']);
+
+    const failed = views.at(-1)!;
+    if (failed.kind === 'failed') failed.retry();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(order.slice(-3)).toEqual(['migration', 'migration', 'root view']);
+    expect(views.map((v) => v.kind).slice(3)).toEqual(['starting', 'ready']);
   });
 
   it('records a failed step, shows a retry, and carries on from that step', async () => {

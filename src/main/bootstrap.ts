@@ -15,8 +15,15 @@ import {
   type PersistedStateStore,
 } from '../platform/persistedState/PersistedStateStore';
 import { stackTraceOf } from '../platform/errors/UncaughtErrors';
+import { UserState } from '../domain/model/UserState';
 
-type AppBuilder = () => Promise<React.ReactElement>;
+/** What start-up knows before anything is read from the database. */
+export interface StartupKnowledge {
+  /** The user state, when it is known without reading it (no database: nobody signed in). */
+  readonly userState?: UserState;
+}
+
+type AppBuilder = (known: StartupKnowledge) => Promise<React.ReactElement>;
 
 /** What start-up shows: nothing while it runs, then the root view or a failure with a retry. */
 export type StartupView =
@@ -30,18 +37,43 @@ export interface StartupPlatform {
   setEnvironment(): void;
   createStorage(): Promise<PersistedStateStore>;
   configureDependencies(environment: AppEnvironment): Promise<void>;
+  /**
+   * Whether the app's database is known not to exist yet (a first visit in the browser). Then
+   * nothing stored needs cleaning or reading before the first screen, which shows first.
+   */
+  databaseKnownAbsent(): Promise<boolean>;
   locator: ServiceLocator;
   enableEdgeToEdge(): Promise<void>;
   show(view: StartupView): void;
 }
 
-async function _clearInvalidData(locator: ServiceLocator): Promise<void> {
-  await locator.get(TimelineRepositoryToken).clearInvalidData();
+async function _clearInvalidData(locator: ServiceLocator, newDatabase: boolean): Promise<void> {
+  if (!newDatabase) await locator.get(TimelineRepositoryToken).clearInvalidData();
   void locator.get(AudioCacheManagerToken).clearCache();
 }
 
-/** The start-up sequence, in order; each entry runs once the one before it has completed. */
-function startupSteps(builder: AppBuilder, p: StartupPlatform): (() => Promise<void> | void)[] {
+async function _openDatabase(locator: ServiceLocator): Promise<void> {
+  await locator.get(MigrationRepositoryToken).migrate();
+  // Makes the device row (and the device id every request carries); a request sent before
+  // this step reads it through the same call, which makes it when it is missing.
+  await locator.get(SecureAppConfigRepositoryToken).getAuthData();
+}
+
+/**
+ * The start-up sequence, in order; each entry runs once the one before it has completed.
+ * `rootShown` tells whether the root view is what the platform shows now.
+ */
+function startupSteps(
+  builder: AppBuilder,
+  p: StartupPlatform,
+  rootShown: () => boolean,
+): (() => Promise<void> | void)[] {
+  let newDatabase = false;
+  const showRoot = async () =>
+    p.show({
+      kind: 'ready',
+      root: await builder(newDatabase ? { userState: UserState.unauthorized } : {}),
+    });
   return [
     () => p.bindToolkit(),
     () => p.setEnvironment(),
@@ -54,17 +86,20 @@ function startupSteps(builder: AppBuilder, p: StartupPlatform): (() => Promise<v
     () => {
       void p.locator.get(NotificationManagerToken).registerBackgroundHandler();
     },
-    () => _clearInvalidData(p.locator),
-    () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),
     async () => {
-      await p.locator.get(MigrationRepositoryToken).migrate();
-      // The device row (and the device id every request carries) exists before any request.
-      await p.locator.get(SecureAppConfigRepositoryToken).getAuthData();
+      newDatabase = await p.databaseKnownAbsent();
     },
+    () => _clearInvalidData(p.locator, newDatabase),
+    () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),
+    () => (newDatabase ? undefined : _openDatabase(p.locator)),
     () => {
       void p.enableEdgeToEdge();
     },
-    async () => p.show({ kind: 'ready', root: await builder() }),
+    showRoot,
+    // A new database opens behind the first screen. Should that fail, the failure page's retry
+    // opens it again and then shows the root view anew.
+    () => (newDatabase ? _openDatabase(p.locator) : undefined),
+    () => (rootShown() ? undefined : showRoot()),
   ];
 }
 
@@ -81,10 +116,18 @@ function recordStartupError(locator: ServiceLocator, error: unknown): void {
  * which carries on from the step that failed (the steps before it are not repeated).
  */
 export function _runApp(builder: AppBuilder, platform: StartupPlatform): Promise<void> {
-  const steps = startupSteps(builder, platform);
+  let rootShown = false;
+  const tracked: StartupPlatform = {
+    ...platform,
+    show: (view) => {
+      rootShown = view.kind === 'ready';
+      platform.show(view);
+    },
+  };
+  const steps = startupSteps(builder, tracked, () => rootShown);
   let next = 0;
   const run = async (): Promise<void> => {
-    platform.show({ kind: 'starting' });
+    tracked.show({ kind: 'starting' });
     try {
       while (next < steps.length) {
         await steps[next]!();
@@ -92,13 +135,16 @@ export function _runApp(builder: AppBuilder, platform: StartupPlatform): Promise
       }
     } catch (error) {
       recordStartupError(platform.locator, error);
-      platform.show({ kind: 'failed', error, retry: () => void run() });
+      tracked.show({ kind: 'failed', error, retry: () => void run() });
     }
   };
   return run();
 }
 
-/** Runs start-up on the given platform; returns when the root view is shown or start-up failed. */
+/**
+ * Runs start-up on the given platform; returns when the root view is shown (and, with a new
+ * database, that database is open) or start-up failed.
+ */
 export function bootstrap(builder: AppBuilder, platform: StartupPlatform): Promise<void> {
   return _runApp(builder, platform);
 }

@@ -1,3 +1,4 @@
+import { localDatabaseKnownAbsent } from '../data/local/base/platformDriver';
 import { locator } from '../di/ServiceLocator';
 import { configureStartDependencies } from '../di/registration';
 import {
@@ -21,6 +22,7 @@ export function defaultStartupPlatform(show: (view: StartupView) => void): Start
     createStorage: _createStorage,
     // The signed-in screens' services load with the main screen (UserAuthorizedPlaceholder.tsx).
     configureDependencies: (environment) => configureStartDependencies(environment, locator),
+    databaseKnownAbsent: localDatabaseKnownAbsent,
     locator,
     enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),
     show,

@@ -28,12 +28,16 @@ export function main(): void {
     await bootstrap(
       // StrictMode mounts, unmounts and mounts every view once in development builds, so a
       // component that does not survive that is found at once.
-      async () => {
+      async (known) => {
         await messagesLoaded();
         const navigatorKey = createNavigationContainerRef<RootStackParamList>();
         return (
           <React.StrictMode>
-            <App navigatorKey={navigatorKey} linking={appLinking(navigatorKey)} />
+            <App
+              navigatorKey={navigatorKey}
+              linking={appLinking(navigatorKey)}
+              knownUserState={known.userState}
+            />
           </React.StrictMode>
         );
       },

@@ -5,6 +5,8 @@
 export const launchScreen = {
   isShown: (): boolean => false,
   hide: (): void => undefined,
+  /** Resolves once the launch screen has gone and the first screen has drawn. */
+  whenHidden: (): Promise<void> => Promise.resolve(),
   /** The language of the texts, for what the platform shows around the app. */
   setLanguage: (_languageTag: string): void => undefined,
 };

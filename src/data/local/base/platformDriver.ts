@@ -52,3 +52,11 @@ export async function createPlatformDriver(fileName: string): Promise<SqlDriver>
   };
   return new ExpoSqliteDriver(await sqlite.openDatabaseAsync(fileName));
 }
+
+/**
+ * Whether start-up knows the app's database does not exist yet. Devices do not ask: their
+ * start-up opens the file in its usual order.
+ */
+export async function localDatabaseKnownAbsent(): Promise<boolean> {
+  return false;
+}

@@ -1,4 +1,4 @@
-import { WorkerSqlDriver } from '../web/WorkerSqlDriver';
+import { WorkerSqlDriver, localDatabaseExisted } from '../web/WorkerSqlDriver';
 import type { SqlDriver } from './SqlDriver';
 
 /** The web build's database: sqlite-wasm in a worker, kept in the origin's private files. */
@@ -6,4 +6,9 @@ export async function createPlatformDriver(fileName: string): Promise<SqlDriver>
   // OPFS may be evicted under storage pressure unless the origin is persistent.
   void globalThis.navigator?.storage?.persist?.().catch(() => false);
   return WorkerSqlDriver.start(fileName);
+}
+
+/** Whether this origin had no database when the page loaded (a first visit). */
+export async function localDatabaseKnownAbsent(): Promise<boolean> {
+  return !(await localDatabaseExisted());
 }

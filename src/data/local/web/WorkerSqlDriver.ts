@@ -1,10 +1,31 @@
 import type { SqlDriver, SqlResult, SqlStatement } from '../base/SqlDriver';
 import { DATABASE_FILE } from '../base/schema';
+import { launchScreen } from '../../../platform/launchScreen/launchScreen';
 import { databaseWorkerPath } from './sqliteWebAssets';
 
 /** The worker the page itself started for the app's database (scripts/web/index.html). */
 interface EarlyWorker extends Worker {
   startFailure?: string;
+}
+
+/** How long a first visit's database waits for the first screen at most. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+/**
+ * The page's own start of the database worker: the worker, or null when this origin had no
+ * database when the page loaded; undefined in a page that does not start one.
+ */
+function pageStart(): Promise<EarlyWorker | null> | undefined {
+  return (globalThis as { __toveraDatabaseWorker?: Promise<EarlyWorker | null> })
+    .__toveraDatabaseWorker;
+}
+
+let pageWorkerTaken = false;
+
+/** Whether this origin had a database when the page loaded (true when the page cannot tell). */
+export async function localDatabaseExisted(): Promise<boolean> {
+  const start = pageStart();
+  return start === undefined || (await start.catch(() => undefined)) !== null;
 }
 
 interface Reply {
@@ -42,14 +63,27 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
-  static start(fileName: string, baseUrl = process.env.EXPO_BASE_URL ?? ''): WorkerSqlDriver {
-    const holder = globalThis as { __toveraDatabaseWorker?: EarlyWorker };
-    const early = holder.__toveraDatabaseWorker;
-    if (early && fileName === DATABASE_FILE && baseUrl === '') {
-      holder.__toveraDatabaseWorker = undefined;
-      const driver = new WorkerSqlDriver(early);
-      driver.startFailure = early.startFailure;
-      return driver;
+  static async start(
+    fileName: string,
+    baseUrl = process.env.EXPO_BASE_URL ?? '',
+  ): Promise<WorkerSqlDriver> {
+    const start = pageStart();
+    if (start && !pageWorkerTaken && fileName === DATABASE_FILE && baseUrl === '') {
+      pageWorkerTaken = true;
+      const early = await start.catch(() => undefined);
+      if (early) {
+        const driver = new WorkerSqlDriver(early);
+        driver.startFailure = early.startFailure;
+        return driver;
+      }
+      if (early === null) {
+        // A first visit: SQLite (most of what the page loads) waits until the first screen
+        // has drawn, which needs nothing of it.
+        await Promise.race([
+          launchScreen.whenHidden(),
+          new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+        ]);
+      }
     }
     const url = databaseWorkerPath(baseUrl, fileName);
     return new WorkerSqlDriver(new Worker(url, { type: 'module' }));

@@ -4,9 +4,16 @@
  * own revision (raise it whenever scripts/sqlite/worker.mjs or dbHub.mjs changes).
  */
 export const SQLITE_WASM_VERSION = '3.51.2-build9';
-const SQLITE_WORKER_REVISION = 2;
+const SQLITE_WORKER_REVISION = 3;
 export const SQLITE_WEB_FOLDER = `sqlite/${SQLITE_WASM_VERSION}-${SQLITE_WORKER_REVISION}`;
 export const SQLITE_WORKER_FILE = 'worker.mjs';
+
+/**
+ * The SAH-pool VFS of the worker and the folder of the origin's private files it keeps its
+ * files in: the page looks for that folder to know whether this origin has a database yet.
+ */
+export const SQLITE_POOL_NAME = 'tovera-sahpool';
+export const SQLITE_POOL_DIRECTORY = '.' + SQLITE_POOL_NAME;
 
 /**
  * The worker's address for a database file. SQLite's own OPFS back end (which needs
