@@ -120,10 +120,15 @@ export async function registerPlatform(
   target.registerLazySingleton(P.ImageCropperToken, () => upload().cropper);
 }
 
-/** What a remote call is built with; called once per call, so each gets its own client. */
+/**
+ * What a remote call is built with; called once per call, so each gets its own client, made
+ * when the call first reads it.
+ */
 export function rpcDependenciesOf(target: ServiceLocator): RpcDependencies {
   return {
-    httpClient: target.get(AppHttpClientToken),
+    get httpClient() {
+      return target.get(AppHttpClientToken);
+    },
     headerHelper: target.get(HttpRequestHeaderHelperToken),
     metaRepository: target.get(MetaRepositoryToken),
     logRepository: target.get(LogRepositoryToken),

@@ -61,7 +61,8 @@ const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AG
  * recorded with crash reporting before it is thrown.
  */
 export abstract class BaseRpc<D = unknown> {
-  protected readonly httpClient: AppHttpClient;
+  private readonly deps: RpcDependencies;
+  private client: AppHttpClient | undefined;
   protected readonly headerHelper: HttpRequestHeaderHelper;
   private readonly metaRepository: MetaRepository;
   private readonly logRepository: LogRepository;
@@ -71,12 +72,20 @@ export abstract class BaseRpc<D = unknown> {
   protected readonly customProcessingCodes = new Set<BaseBackendException>();
 
   protected constructor(deps: RpcDependencies) {
-    this.httpClient = deps.httpClient;
+    this.deps = deps;
     this.headerHelper = deps.headerHelper;
     this.metaRepository = deps.metaRepository;
     this.logRepository = deps.logRepository;
     this.packageName = deps.packageName;
     this.rejectedTokens = deps.rejectedTokens;
+  }
+
+  /**
+   * The call's own client, made when it first sends: repositories build their calls up front,
+   * and a screen that sends none of them should not pay for their clients.
+   */
+  protected get httpClient(): AppHttpClient {
+    return (this.client ??= this.deps.httpClient);
   }
 
   /** The data of a successful envelope: "data", or true when it is missing or null. */
