@@ -347,3 +347,24 @@ describe('crash records of failed calls', () => {
     }
   });
 });
+
+describe("a call's own client", () => {
+  it('is made when the call first sends, and kept for every later send', async () => {
+    backend.reply('POST', 'a.json', okEnvelope({}));
+    backend.reply('POST', 'a.json', okEnvelope({}));
+    const base = kit.deps();
+    let made = 0;
+    const deps: RpcDependencies = {
+      ...base,
+      get httpClient() {
+        made++;
+        return base.httpClient;
+      },
+    };
+    const call = new ProbeRpc(deps);
+    expect(made).toBe(0);
+    await call.call('a.json');
+    await call.call('a.json');
+    expect(made).toBe(1);
+  });
+});
