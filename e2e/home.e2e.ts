@@ -28,6 +28,19 @@ const listScrollTop = (page: Page, index: number) =>
     'homeTabList' + String(index),
   );
 
+/** Scrolls a tab's list by script, as the browser does when it re-anchors a hidden list. */
+const scrollListBy = (page: Page, index: number, dy: number) =>
+  page.evaluate(
+    ({ id, dy }) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (d) => getComputedStyle(d).overflowY === 'auto' && d.scrollHeight > d.clientHeight,
+      );
+      if (scroller) scroller.scrollTop += dy;
+    },
+    { id: 'homeTabList' + String(index), dy },
+  );
+
 test('the home page: its feed tabs, the sliding header, re-tap to top, pull to refresh, the empty tab', async () => {
   const app = await openApp();
   const { page } = app;
@@ -83,6 +96,10 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     await page.getByTestId('homeTabList2').locator('[data-testid^="post"]').first().waitFor();
     await page.waitForTimeout(400);
     assert.equal(await headerTop(page), 0);
+    // The hidden videos list moving moves nothing of the shown tab's header.
+    await scrollListBy(page, 1, 400);
+    await page.waitForTimeout(300);
+    assert.equal(await headerTop(page), 0, 'a hidden list moved the header');
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Videos' }).click();
     await page.waitForTimeout(300);
     assert.ok((await listScrollTop(page, 1)) > 1000, 'the videos tab kept its place');

@@ -95,7 +95,13 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
   const bottomBar = useOptionalBloc(BottomTabBarBloc);
   const openPostPage = usePostPageOpener();
   const [coupling] = useState(() => new HomeHeaderCoupling((delta) => header?.moveBy(delta)));
-  const [onScroll] = useState(() => scrollDeltaHandler((delta) => coupling.scrolled(delta)));
+  // Only the shown tab's list moves the header: a hidden list's position can still change (the
+  // browser re-anchors it as its content changes).
+  const [onScroll] = useState(() =>
+    scrollDeltaHandler((delta) => {
+      if (tabController.index === index) coupling.scrolled(delta);
+    }),
+  );
 
   useFeedPaging(controller, state.pagingState, (key) => bloc.add(new LoadMore(key)));
   useEffect(() => coupling.setRefreshing(state.isRefreshing), [coupling, state.isRefreshing]);
