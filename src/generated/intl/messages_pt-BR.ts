@@ -721,7 +721,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["comment_composer_length_restriction", m7],
     ["comment_composer_write_new_comment", "Escreva um novo comentário"],
     ["comment_has_been_removed", "Este comentário foi removido"],
-    ["comment_on", "comentou em"],
+    ["comment_on", "comentário em"],
     ["comment_sent", "Comentário enviado"],
     ["common_button_back", "Voltar"],
     ["common_button_becomeSupporter", "Torne-se um apoiador"],
