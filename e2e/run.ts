@@ -1,65 +1,169 @@
 /**
- * Builds the web app against a sandbox on fixed test ports, serves both, then runs
- * every e2e/*.e2e.ts with node's test runner. The app and sandbox addresses reach the
- * tests through E2E_APP_URL and E2E_SANDBOX_URL.
+ * Builds the web app against a sandbox on fixed test ports, then runs every e2e/*.e2e.ts with
+ * node's test runner, spread over shards. Each shard has its own sandbox (own data file, own
+ * ports) and serves its own copy of the build pointed at that sandbox (e2e/lib/shardHost.ts),
+ * so no two shards share any state; within a shard the files run one after another. The app
+ * and sandbox addresses reach the tests through E2E_APP_URL and E2E_SANDBOX_URL.
+ *
+ *   tsx e2e/run.ts [name…]      build, then run the files whose names hold a given name
+ *   tsx e2e/run.ts --build-only  only the build (npm test makes it beside the view tests)
+ *   tsx e2e/run.ts --prebuilt    run against the build made before
+ *
+ * E2E_SHARDS sets the number of shards (by default from the processors available).
  */
-import { spawn } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startSandbox } from '../sandbox/server';
 import { exportWeb, sandboxBuildEnv } from '../scripts/lib/webBuild';
-import { serveStatic } from '../scripts/lib/staticServer';
+import type { ShardAddresses, ShardHostConfig } from './lib/shardHost';
 
 const root = path.resolve(__dirname, '..');
 const ports = {
   api: Number(process.env.E2E_SANDBOX_PORT ?? 4110),
   socket: Number(process.env.E2E_SOCKET_PORT ?? 4111),
 };
+// One build folder per sandbox port, so that runs on other ports never serve each other's build.
+const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
+
+/**
+ * A shard keeps about two processors busy (Chromium drawing the app, the test and the sandbox
+ * beside it); more shards than that only slow each other's waits down.
+ */
+function shardCount(files: number): number {
+  const asked = Number(process.env.E2E_SHARDS);
+  const fit = Number.isInteger(asked) && asked > 0 ? asked : os.availableParallelism() / 2;
+  return Math.max(1, Math.min(files, Math.floor(fit), 8));
+}
+
+interface Shard {
+  index: number;
+  addresses: ShardAddresses;
+  host: ChildProcess;
+}
+
+function startShard(index: number): Promise<Shard> {
+  const config: ShardHostConfig = {
+    buildDir: outDir,
+    built: ports,
+    // The first shard on the build's own ports; the others on any free ones.
+    ports: index === 0 ? ports : undefined,
+  };
+  const host = fork(path.join(__dirname, 'lib', 'shardHost.ts'), [JSON.stringify(config)], {
+    cwd: root,
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    host.once('message', (addresses) =>
+      resolve({ index, addresses: addresses as ShardAddresses, host }),
+    );
+    host.once('exit', (code) => reject(new Error(`shard ${index} did not start (exit ${code})`)));
+  });
+}
+
+async function stopShard(shard: Shard): Promise<void> {
+  if (shard.host.exitCode !== null) return;
+  const exited = new Promise((resolve) => shard.host.once('exit', resolve));
+  shard.host.disconnect();
+  await exited;
+}
+
+interface FileResult {
+  file: string;
+  ok: boolean;
+  seconds: number;
+}
+
+/** Runs one test file against a shard; its whole output is printed at once when it ends. */
+function runFile(file: string, shard: Shard): Promise<FileResult> {
+  const started = Date.now();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', file],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        E2E_APP_URL: shard.addresses.appUrl,
+        E2E_SANDBOX_URL: shard.addresses.sandboxUrl,
+      },
+    },
+  );
+  const output: Buffer[] = [];
+  child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+  child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+  return new Promise((resolve) => {
+    child.on('close', (code, signal) => {
+      const ok = code === 0;
+      const seconds = (Date.now() - started) / 1000;
+      const name = path.relative(root, file);
+      const verdict = ok ? 'passed' : `FAILED (${signal ?? 'exit ' + code})`;
+      process.stdout.write(
+        `# ${name}: ${verdict} in ${seconds.toFixed(1)} s (shard ${shard.index + 1})\n` +
+          Buffer.concat(output).toString(),
+      );
+      resolve({ file: name, ok, seconds });
+    });
+  });
+}
 
 async function main(): Promise<number> {
-  // One build folder per sandbox port, so that runs on other ports never serve each other's build.
-  const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
-  // The e2e build also carries the design gallery and one schema step more than the app.
-  await exportWeb(outDir, {
-    ...sandboxBuildEnv(ports),
-    EXPO_PUBLIC_TOVERA_GALLERY: '1',
-    EXPO_PUBLIC_TOVERA_UPGRADE_CHECK: '1',
-  });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-'));
-  const sandbox = await startSandbox({
-    dbFile: path.join(dataDir, 'sandbox.sqlite'),
-    port: ports.api,
-    socketPort: ports.socket,
-    testHooks: true,
-    log: () => undefined,
-  });
-  const app = await serveStatic(outDir);
-  // The Sarvon stand-in and the mails send members back to this build.
-  sandbox.ctx.settings.appOrigin = app.url;
-  try {
-    const files = fs
-      .readdirSync(__dirname)
-      .filter((f) => f.endsWith('.e2e.ts'))
-      .map((f) => path.join(__dirname, f));
-    const only = process.argv.slice(2);
-    const selected = only.length > 0 ? files.filter((f) => only.some((o) => f.includes(o))) : files;
-    return await new Promise<number>((resolve) => {
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...selected],
-        {
-          cwd: root,
-          stdio: 'inherit',
-          env: { ...process.env, E2E_APP_URL: app.url, E2E_SANDBOX_URL: sandbox.url },
-        },
-      );
-      child.on('exit', (code) => resolve(code ?? 1));
+  const args = process.argv.slice(2);
+  if (!args.includes('--prebuilt')) {
+    // The e2e build also carries the design gallery and one schema step more than the app.
+    await exportWeb(outDir, {
+      ...sandboxBuildEnv(ports),
+      EXPO_PUBLIC_TOVERA_GALLERY: '1',
+      EXPO_PUBLIC_TOVERA_UPGRADE_CHECK: '1',
     });
+  }
+  if (args.includes('--build-only')) return 0;
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`no e2e build in ${outDir}: run without --prebuilt`);
+  }
+
+  const only = args.filter((a) => !a.startsWith('--'));
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .map((f) => path.join(__dirname, f));
+  if (files.length === 0) throw new Error(`no e2e file's name holds ${only.join(' or ')}`);
+  // Longest first, so that no long file starts last: a file's size is a fair guess at its time.
+  const queue = [...files].sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
+
+  const started = Date.now();
+  const count = shardCount(files.length);
+  const shards: Shard[] = [];
+  try {
+    const starting = Array.from({ length: count }, (_, i) => startShard(i));
+    const settled = await Promise.allSettled(starting);
+    for (const s of settled) if (s.status === 'fulfilled') shards.push(s.value);
+    const failedStart = settled.find((s) => s.status === 'rejected');
+    if (failedStart) throw failedStart.reason;
+
+    const results: FileResult[] = [];
+    await Promise.all(
+      shards.map(async (shard) => {
+        for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+          results.push(await runFile(file, shard));
+        }
+      }),
+    );
+
+    const failed = results.filter((r) => !r.ok);
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    console.log(
+      `# e2e: ${results.length} files in ${seconds} s on ${count} shard(s); ` +
+        (failed.length === 0
+          ? 'all passed'
+          : `${failed.length} FAILED: ${failed.map((r) => r.file).join(', ')}`),
+    );
+    return failed.length === 0 ? 0 : 1;
   } finally {
-    await app.close();
-    await sandbox.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all(shards.map(stopShard));
   }
 }
 
