@@ -6,7 +6,8 @@
  * and sandbox addresses reach the tests through E2E_APP_URL and E2E_SANDBOX_URL.
  *
  *   tsx e2e/run.ts [name…]      build, then run the files whose names hold a given name
- *   tsx e2e/run.ts --build-only  only the build (npm test makes it beside the view tests)
+ *   tsx e2e/run.ts --build-only  only the build (npm test makes it beside other checks;
+ *                                with --public-prepared, public/ is taken as it is)
  *   tsx e2e/run.ts --prebuilt    run against the build made before
  *
  * E2E_SHARDS sets the number of shards (by default from the processors available).
@@ -28,12 +29,13 @@ const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
 
 /**
  * A shard keeps about two processors busy (Chromium drawing the app, the test and the sandbox
- * beside it); more shards than that only slow each other's waits down.
+ * beside it) and holds up to about 1.5 GB; more shards than fit only slow each other's waits.
  */
 function shardCount(files: number): number {
   const asked = Number(process.env.E2E_SHARDS);
-  const fit = Number.isInteger(asked) && asked > 0 ? asked : os.availableParallelism() / 2;
-  return Math.max(1, Math.min(files, Math.floor(fit), 8));
+  if (Number.isInteger(asked) && asked > 0) return Math.min(files, asked);
+  const fit = Math.min(os.availableParallelism() / 2, os.totalmem() / (1.5 * 2 ** 30), 8);
+  return Math.max(1, Math.min(files, Math.floor(fit)));
 }
 
 interface Shard {
@@ -113,11 +115,15 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   if (!args.includes('--prebuilt')) {
     // The e2e build also carries the design gallery and one schema step more than the app.
-    await exportWeb(outDir, {
-      ...sandboxBuildEnv(ports),
-      EXPO_PUBLIC_TOVERA_GALLERY: '1',
-      EXPO_PUBLIC_TOVERA_UPGRADE_CHECK: '1',
-    });
+    await exportWeb(
+      outDir,
+      {
+        ...sandboxBuildEnv(ports),
+        EXPO_PUBLIC_TOVERA_GALLERY: '1',
+        EXPO_PUBLIC_TOVERA_UPGRADE_CHECK: '1',
+      },
+      { publicPrepared: args.includes('--public-prepared') },
+    );
   }
   if (args.includes('--build-only')) return 0;
   if (!fs.existsSync(path.join(outDir, 'index.html'))) {

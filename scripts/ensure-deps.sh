@@ -1,10 +1,31 @@
 #!/usr/bin/env bash
 # Installs npm packages from the lockfile when node_modules is missing or older than it.
+#   --defer-scripts  installs without running the packages' install scripts (better-sqlite3
+#                    compiles for about two minutes on one processor), so that the caller can
+#                    run them beside other work with --run-deferred; until that has passed, the
+#                    install does not count as done.
+#   --run-deferred   runs the deferred install scripts (npm rebuild), if any; the bins are
+#                    linked already and stay as they are for the checks running meanwhile.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=node_modules/.package-lock.json
-if [ ! -d node_modules ] || [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
+deferred=node_modules/.install-scripts-deferred
+if [ "${1:-}" = --run-deferred ]; then
+  if [ -f "$deferred" ]; then
+    npm rebuild --bin-links=false
+    rm "$deferred"
+    touch "$stamp"
+  fi
+  exit 0
+fi
+if [ ! -d node_modules ] || [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || [ -f "$deferred" ]; then
   echo "Installing dependencies (npm ci)…"
-  npm ci --no-audit --no-fund
-  touch "$stamp"
+  # The lockfile pins every version: cached package data serves as well as fresh.
+  if [ "${1:-}" = --defer-scripts ]; then
+    npm ci --prefer-offline --no-audit --no-fund --ignore-scripts
+    touch "$deferred"
+  else
+    npm ci --prefer-offline --no-audit --no-fund
+    touch "$stamp"
+  fi
 fi

@@ -1,11 +1,11 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, generated files, logic, device bundles, views, browser.
+# Every check the project has: types, lint, generated files, device bundles, logic, views, browser.
 # Checks that share nothing run at the same time, each with its own log, printed whole (in the
 # order they started) once all of its group have ended; any check that fails fails the run.
-# No two Expo exports ever run at once here: they share public/ and .expo/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+# Packages' install scripts (a native compile) run beside the first checks, which need none.
+bash scripts/ensure-deps.sh --defer-scripts
 source scripts/expo-env.sh
 bin=node_modules/.bin
 logs=$(mktemp -d)
@@ -67,26 +67,29 @@ device_bundles() {
     return 1
   fi
 }
-# One after the other: both export the web app.
-web_exports() {
-  TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts || return 1
-  echo "== web build for the end-to-end tests"
-  "$bin/tsx" e2e/run.ts --build-only
-}
+install_scripts() { bash scripts/ensure-deps.sh --run-deferred; }
+e2e_build() { "$bin/tsx" e2e/run.ts --build-only --public-prepared; }
 
+# Every export copies public/, which preparing rewrites: it is prepared once, before the two
+# exports that run together (the export test, which prepares it for each of its builds, runs
+# apart from any other export).
+"$bin/tsx" scripts/web/preparePublicWeb.ts >/dev/null
 # The device export starts first: it has the longest way to go.
 start "device bundles (android, ios)" device_bundles
+start "web build for the end-to-end tests" e2e_build
 start "type check" typecheck
 start "lint" lint
 start "format check" format_check
 if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi
 start "generated icons" icons_check
-start "logic tests (vitest)" logic_tests
+start "install scripts" install_scripts
 start "chromium" chromium
 finish
 
+# These need the packages' install scripts (better-sqlite3).
+start "logic tests (vitest)" logic_tests
 start "view tests (jest)" "$bin/jest" --ci
-start "export test (two checkouts)" web_exports
+start "export test (two checkouts)" env TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts
 finish
 
 echo "== end-to-end tests (chromium)"

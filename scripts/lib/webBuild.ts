@@ -29,11 +29,13 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
 export async function exportWeb(
   outDir: string,
   env: Record<string, string>,
-  options: { quiet?: boolean } = {},
+  options: { quiet?: boolean; publicPrepared?: boolean } = {},
 ): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
   // The page, fonts, icon and database worker are static files that Expo copies from public/.
-  preparePublicWeb(root);
+  // A caller that runs another export at the same time prepares them once beforehand: every
+  // export copies public/, which preparing rewrites.
+  if (!options.publicPrepared) preparePublicWeb(root);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), args, {
