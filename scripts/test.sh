@@ -84,11 +84,14 @@ if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages
 start "generated icons" icons_check
 start "install scripts" install_scripts
 start "chromium" chromium
+# The view tests use no Metro and no native package, and allow 30 s a case.
+start "view tests (jest)" "$bin/jest" --ci
 finish
 
-# These need the packages' install scripts (better-sqlite3).
+# The logic tests need the install scripts (better-sqlite3) and allow 5 s a case: they run on
+# their own, as does the export test, which builds the app four times.
 start "logic tests (vitest)" logic_tests
-start "view tests (jest)" "$bin/jest" --ci
+finish
 start "export test (two checkouts)" env TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts
 finish
 
