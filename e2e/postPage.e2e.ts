@@ -23,10 +23,12 @@ async function drag(
   from: number,
   /** A pause between steps: a slow drag is no fling. */
   stepMs = 0,
+  /** Where across the page it starts, as a share of its width. */
+  fromX = 0.5,
 ): Promise<void> {
   const box = await page.getByTestId('postPage').boundingBox();
   assert.ok(box);
-  const x = box.x + box.width / 2;
+  const x = box.x + box.width * fromX;
   const y = box.y + from;
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -80,10 +82,11 @@ test('a post address opens its page over the active tab, which drags and swipes 
     await content.waitFor({ timeout: 20000 });
     // Once the sheet has slid up.
     await page.waitForTimeout(600);
-    await drag(page, 60, 0, 600, 40);
+    // Started near the right edge, so that the pointer never leaves the window.
+    await drag(page, 60, 0, 600, 40, 0.85);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('postPage').count(), 1);
-    await drag(page, -260, 0, 600, 20);
+    await drag(page, -260, 0, 600, 20, 0.85);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
     assert.deepEqual(app.problems, []);

@@ -29,12 +29,14 @@ const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
 
 /**
  * A shard keeps about two processors busy (Chromium drawing the app, the test and the sandbox
- * beside it) and holds up to about 1.5 GB; more shards than fit only slow each other's waits.
+ * beside it) and holds up to about 1.5 GB. Gesture tests time their pointer moves: with many
+ * shards the machine's load made a swipe's timing come out differently now and then, so a few
+ * shards, each given room, is the default.
  */
 function shardCount(files: number): number {
   const asked = Number(process.env.E2E_SHARDS);
   if (Number.isInteger(asked) && asked > 0) return Math.min(files, asked);
-  const fit = Math.min(os.availableParallelism() / 2, os.totalmem() / (1.5 * 2 ** 30), 8);
+  const fit = Math.min(os.availableParallelism() / 4, os.totalmem() / (1.5 * 2 ** 30), 3);
   return Math.max(1, Math.min(files, Math.floor(fit)));
 }
 
