@@ -34,7 +34,7 @@ import {
   ReloadPage,
 } from './bloc/DiscoveryPageBloc';
 import { DiscoveryDetailedPage } from './discovery_detailed_page/discoveryDetailedRoute';
-import { openDiscoveredCommunity } from './openDiscoveredCommunity';
+import { discoveredCommunity, openDiscoveredCommunity } from './openDiscoveredCommunity';
 import { DiscoverySearchPage } from './discovery_search_page/DiscoverySearchPage';
 import { presentSelectInterestsSheet } from './placeholders/discoveryPlaceholders';
 import { DiscoverySuggestions } from './widgets/DiscoverySuggestions';
@@ -131,15 +131,7 @@ function DiscoveryView(): React.ReactElement {
         <DiscoveryTrending
           communities={state.trendingCommunities}
           onShowMore={() => push(DiscoveryDetailedPage.route({ byTrending: true }))}
-          onOpen={(c) =>
-            void openDiscoveredCommunity(navigation, {
-              id: c.id,
-              title: c.title,
-              image: c.image,
-              isJoined: c.isJoined,
-              community: c,
-            })
-          }
+          onOpen={(c) => void openDiscoveredCommunity(navigation, discoveredCommunity(c))}
         />
         <DiscoverySuggestions
           topicsSelected={state.topicsSelected}

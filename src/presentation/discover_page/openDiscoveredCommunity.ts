@@ -15,6 +15,11 @@ export interface DiscoveredCommunity {
   community?: CommunityModel | null;
 }
 
+/** What opening needs of a loaded community: its own fields, and itself for the join sheet. */
+export function discoveredCommunity(c: CommunityModel): DiscoveredCommunity {
+  return { id: c.id, title: c.title, image: c.image, isJoined: c.isJoined, community: c };
+}
+
 /**
  * Opens a community of a discovery list on the tab's stack: one the member has not joined asks
  * the join sheet first and opens only once joined.

@@ -26,7 +26,7 @@ import { KeywordTypeExtension } from '../../../extensions/KeywordTypeExtension';
 import { S } from '../../../generated/intl/l10n';
 import { CommunityTile } from '../../general/community_tile/CommunityTile';
 import type { DiscoveryDetailedPageParams } from '../../main_page/navigation/tabPageNames';
-import { openDiscoveredCommunity } from '../openDiscoveredCommunity';
+import { discoveredCommunity, openDiscoveredCommunity } from '../openDiscoveredCommunity';
 import {
   DiscoveryDetailedPageBloc,
   LoadFirstPage,
@@ -124,13 +124,7 @@ function DiscoveryDetailedView(props: { params: DiscoveryDetailedPageParams }): 
                     keywords={c.keywords}
                     isJoined={c.isJoined}
                     onButtonTap={() =>
-                      void openDiscoveredCommunity(navigation, {
-                        id: c.id,
-                        title: c.title,
-                        image: c.image,
-                        isJoined: c.isJoined,
-                        community: c,
-                      })
+                      void openDiscoveredCommunity(navigation, discoveredCommunity(c))
                     }
                   />
                 </View>

@@ -17,7 +17,7 @@ import type { CommunityModel } from '../../../../domain/model/community/Communit
 import type { UserMemberModel } from '../../../../domain/model/user/PublicUserModels';
 import { CommunityTile } from '../../../general/community_tile/CommunityTile';
 import { usePostViewFlows } from '../../../post/postViewFlows';
-import { openDiscoveredCommunity } from '../../openDiscoveredCommunity';
+import { discoveredCommunity, openDiscoveredCommunity } from '../../openDiscoveredCommunity';
 import type { CommunitiesListBloc } from '../bloc/CommunitiesListBloc';
 import { FollowMember, UnfollowMember, type MembersListBloc } from '../bloc/MembersListBloc';
 import { LoadFirstPage, LoadMore, type SearchListBloc } from '../bloc/SearchListBloc';
@@ -126,14 +126,7 @@ function SearchList<T>(props: {
 /** Communities found by name; a community not joined yet opens after its join sheet. */
 export function DiscoveryCommunitiesList(props: { bloc: CommunitiesListBloc }): React.ReactElement {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const open = (c: CommunityModel) =>
-    openDiscoveredCommunity(navigation, {
-      id: c.id,
-      title: c.title,
-      image: c.image,
-      isJoined: c.isJoined,
-      community: c,
-    });
+  const open = (c: CommunityModel) => openDiscoveredCommunity(navigation, discoveredCommunity(c));
   return (
     <BlocProvider value={props.bloc}>
       <SearchList<CommunityModel>
