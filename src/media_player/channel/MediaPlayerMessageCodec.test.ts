@@ -162,6 +162,30 @@ describe('MediaPlayerMessageCodec round trip', () => {
     },
   );
 
+  // Both sides of the length where decoding moves to the platform's decoder.
+  it.each([
+    ['a short string led by a byte-order mark', '\uFEFFabc'],
+    ['a long string led by a byte-order mark', '\uFEFFOriginal title of the video'],
+    ['a long string of two marks', '\uFEFF\uFEFF and the rest of the title'],
+  ])('decodes %s to exactly what was encoded', (_name, text) => {
+    expect(codec.decodeMessage(codec.encodeMessage(text))).toBe(text);
+    const create = new CreateMessage({
+      durationSeconds: 0,
+      playerType: PlayerType.video,
+      url: 'https://cdn.example/v.m3u8',
+      headers: {},
+      autoPlay: false,
+      isMuted: false,
+      startPositionMs: 0,
+      title: text,
+      subtitle: text,
+      previewUrl: '',
+      isLowQuality: false,
+    });
+    const decoded = codec.decodeMessage(codec.encodeMessage(create)) as CreateMessage;
+    expect([decoded.title, decoded.subtitle]).toEqual([text, text]);
+  });
+
   it('tells messages apart by type and by every field, headers deeply', () => {
     const a = new SeekToMessage({ playerId: 1, positionMs: 5 });
     expect(a.equals(new SeekToMessage({ playerId: 1, positionMs: 5 }))).toBe(true);

@@ -24,8 +24,11 @@ const TWO_32 = 4294967296;
 // The platform's own UTF-8 coders are much faster on longer strings; a short string is
 // quicker by hand, and a platform without them (some device engines) uses the hand coders.
 const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+// A leading U+FEFF is part of the string, not a byte-order mark to drop.
 const nativeDecoder =
-  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+  typeof TextDecoder === 'function'
+    ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+    : undefined;
 const NATIVE_UTF8_FROM = nativeEncoder === undefined ? Infinity : 24;
 
 const SLAB_SIZE = 64 * 1024;
