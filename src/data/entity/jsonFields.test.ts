@@ -7,12 +7,14 @@ import {
   intAt,
   JsonFieldError,
   listOf,
+  MAX_RAW_DEPTH,
   parseIntText,
   rawObject,
   record,
   required,
   text,
   textAt,
+  type Json,
   type JsonMap,
 } from './jsonFields';
 import { profileJson } from '../../testing/fixtures/userDataFixtures';
@@ -45,6 +47,13 @@ const PERMISSION = {
 
 const Item = record({ id: required(int) });
 
+/** An object `levels` deep, lists and objects taking turns. */
+function nest(levels: number): JsonMap {
+  let value: Json = 1;
+  for (let i = 1; i < levels; i++) value = i % 2 === 0 ? { a: value } : [value];
+  return { a: value };
+}
+
 describe('a record with fields under their own JSON keys', () => {
   const Photo = frozenRecord({
     userId: field('user_id', int),
@@ -76,6 +85,18 @@ describe('lists', () => {
     ['an element list fails on a wrong element', arrayOf(int), [1, 1.5], JsonFieldError],
     ['a raw object list keeps its objects', arrayOf(rawObject), [{ a: [1] }], [{ a: [1] }]],
     ['a raw object list fails on a list element', arrayOf(rawObject), [[]], JsonFieldError],
+    [
+      'a raw object nesting to the bound is kept',
+      rawObject,
+      nest(MAX_RAW_DEPTH),
+      nest(MAX_RAW_DEPTH),
+    ],
+    [
+      'a raw object nesting past the bound fails',
+      rawObject,
+      nest(MAX_RAW_DEPTH + 1),
+      JsonFieldError,
+    ],
   ] as const)('%s', (_name, kind, value, expected) => {
     const read = () => (kind as { read(v: unknown, k: string): unknown }).read(value, 'k');
     if (expected === JsonFieldError) expect(read).toThrow(JsonFieldError);

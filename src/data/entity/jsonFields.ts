@@ -155,10 +155,33 @@ export function arrayOf<T extends Json>(element: Field<T | null>): Field<T[] | n
   };
 }
 
+/** How deep a value kept as sent may nest: deeper ones could not be written or compared. */
+export const MAX_RAW_DEPTH = 32;
+
+/** Whether objects and lists nest at most `max` levels; looked at without recursion. */
+function nestsWithin(value: unknown, max: number): boolean {
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > max) return false;
+    for (const child of Object.values(node)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
 /** An object kept as it came, for records whose inside no code reads; absent or null gives null. */
 export const rawObject: Field<JsonMap | null> = {
-  read: (value, key) =>
-    value === undefined || value === null ? null : asJsonMap(value, 'an object "' + key + '"'),
+  read(value, key) {
+    if (value === undefined || value === null) return null;
+    const o = asJsonMap(value, 'an object "' + key + '"');
+    if (!nestsWithin(o, MAX_RAW_DEPTH)) {
+      throw new JsonFieldError('at most ' + MAX_RAW_DEPTH + ' levels in "' + key + '"', value);
+    }
+    return o;
+  },
   write: (value) => value,
 };
 

@@ -81,18 +81,31 @@ describe('PostRepository reading', () => {
 
   it('still answers a post that cannot be cached, and records why', async () => {
     const { repo, dao, probe } = setup();
-    // A participant nested 5,000 levels deep decodes, but is too deep to write back as text.
-    const deep = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
-    const participant = JSON.stringify({ id: 2 }).replace('2}', '2,"deep":' + deep + '}');
-    const text = JSON.stringify({ code: 'OK', data: [{ ...full, id: 13 }] }).replace(
-      /"participants":\[[^\]]*\]/,
-      '"participants":[' + participant + ']',
-    );
-    backend.reply('GET', 'posts/13.json', { text });
+    dao.put = () => Promise.reject(new Error('disk full'));
+    backend.reply('GET', 'posts/13.json', okEnvelope([{ ...full, id: 13 }]));
     expect((await repo.getRemote(13)).data?.id).toBe(13);
     await time.advance(0);
     expect(await dao.getById(13)).toBeNull();
     expect(probe.logged).toHaveLength(1);
+  });
+
+  it('fails a post whose live chat participant nests 100,000 levels as it fails a malformed one', async () => {
+    const { repo, dao, later } = setup();
+    const deep = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000);
+    const answer = (participant: string) =>
+      JSON.stringify({ code: 'OK', data: [{ ...full, id: 13 }] }).replace(
+        /"participants":\[[^\]]*\]/,
+        '"participants":[' + participant + ']',
+      );
+    backend.reply('GET', 'posts/13.json', { text: answer('{"id":2,"deep":' + deep + '}') });
+    const nested = await repo.getRemote(13);
+    await later();
+    backend.reply('GET', 'posts/13.json', { text: answer('7') });
+    const malformed = await repo.getRemote(13);
+    expect(malformed.isSuccess).toBe(false);
+    expect(nested).toEqual(malformed);
+    await time.advance(0);
+    expect(await dao.getById(13)).toBeNull();
   });
 
   it('removes a cached post that the backend no longer has and says so once', async () => {
