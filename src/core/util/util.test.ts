@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deepEqual } from './equality';
-import { compactJson, tryParseJson } from './json';
+import { compactJson, parseWellFormedJson, tryParseJson } from './json';
 import { UUID_V4_PATTERN, uuidV4 } from './uuid';
 
 describe('uuidV4', () => {
@@ -17,6 +17,33 @@ describe('json helpers', () => {
     expect(tryParseJson('{"a":', 'x')).toBe('x');
     expect(tryParseJson(null, 0)).toBe(0);
     expect(tryParseJson('[1]', [])).toEqual([1]);
+  });
+});
+
+describe('parseWellFormedJson', () => {
+  it.each([
+    ['a lone high surrogate', '"a\\ud800b"', 'a\uFFFDb'],
+    ['a lone low surrogate last', '["\\udc00"]', ['\uFFFD']],
+    ['two high surrogates', '{"t":"\\ud800\\ud800"}', { t: '\uFFFD\uFFFD' }],
+    ['an escaped pair, kept', '{"t":"\\ud83d\\ude00"}', { t: '\u{1F600}' }],
+    ['a key, in its place', '{"a":1,"k\\udfff":2,"z":3}', { a: 1, 'k\uFFFD': 2, z: 3 }],
+  ])('replaces %s with one U+FFFD each', (_name, text, expected) => {
+    const parsed = parseWellFormedJson(text);
+    expect(parsed).toEqual(expected);
+    expect(JSON.stringify(parsed)).toBe(JSON.stringify(expected));
+  });
+
+  it('keeps a "__proto__" key a key, and walks nesting of any depth', () => {
+    const parsed = parseWellFormedJson('{"__proto__":"\\ud800","x\\ud800":1}') as object;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.entries(parsed)).toEqual([
+      ['__proto__', '\uFFFD'],
+      ['x\uFFFD', 1],
+    ]);
+    const deep = '['.repeat(100_000) + '"\\ud800"' + ']'.repeat(100_000);
+    let inner = parseWellFormedJson(deep);
+    while (Array.isArray(inner)) inner = inner[0];
+    expect(inner).toBe('\uFFFD');
   });
 });
 

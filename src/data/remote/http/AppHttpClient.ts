@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { clock as appClock, type Clock, type TimerHandle } from '../../../core/clock/Clock';
 import type { Connectivity } from '../../../platform/connectivity/Connectivity';
+import { parseWellFormedJson } from '../../../core/util/json';
 import { CheckConnectionInterceptor } from './CheckConnectionInterceptor';
 import {
   HttpResponse,
@@ -393,7 +394,7 @@ function decodeBody(text: unknown): unknown {
   if (typeof text !== 'string') return text;
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return parseWellFormedJson(text);
   } catch {
     return text;
   }

@@ -108,6 +108,15 @@ describe('PostRepository reading', () => {
     expect(await dao.getById(13)).toBeNull();
   });
 
+  it('reads a text with a lone surrogate back from the cache as it was fetched', async () => {
+    const { repo } = setup();
+    backend.reply('GET', 'posts/13.json', okEnvelope([{ ...full, id: 13, title: 'a\uD800b' }]));
+    const fetched = await repo.getRemote(13);
+    expect(fetched.data?.title).toBe('a\uFFFDb');
+    await time.advance(0);
+    expect(await repo.get(13)).toEqual(fetched);
+  });
+
   it('removes a cached post that the backend no longer has and says so once', async () => {
     const { repo, dao, entity, later } = setup();
     await dao.put(entity);
