@@ -5,7 +5,8 @@ export type Operation =
   | { type: 'batch'; statements: { sql: string; params?: unknown[] }[] };
 
 export interface Engine {
-  run(sql: string, params?: unknown[]): { rows: unknown[][]; changes: number };
+  /** `readonly`: the statement changes nothing in the file (a write when not told). */
+  run(sql: string, params?: unknown[]): { rows: unknown[][]; changes: number; readonly?: boolean };
   inTransaction(): boolean;
 }
 

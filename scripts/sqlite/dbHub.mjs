@@ -8,10 +8,28 @@
 // A transaction belongs to the tab that began it: until it ends, the server runs no other
 // tab's statements. A transaction whose server went away was never committed, so its
 // statements fail with DatabaseHandoverError and the page runs the whole transaction again.
+//
+// A server can go after committing another tab's statement and before its answer arrives. So
+// that the statement sent again does not run twice, the server writes the answer of every
+// statement of another tab that changes the database into the file, in the same transaction:
+// the next server answers a statement sent again from there. A tab has one statement in flight
+// at a time, so one answer per tab is kept, and it goes with the tab.
 
 export const HANDOVER_ERROR = 'DatabaseHandoverError';
 
 const ENDS_TRANSACTION = /^\s*(?:COMMIT|END|ROLLBACK)\b/i;
+const COMMITS = /^\s*(?:COMMIT|END)\b/i;
+// Statements that must not, or need not, run inside a transaction of the hub's own.
+const UNWRAPPED =
+  /^\s*(?:BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|PRAGMA|VACUUM|ATTACH|DETACH)\b/i;
+
+// The hub's own bookkeeping, beside the app's tables and outside its schema.
+const ANSWERS = 'tovera_hub_answers';
+const CREATE_ANSWERS =
+  `CREATE TABLE IF NOT EXISTS ${ANSWERS} ` +
+  '(source TEXT PRIMARY KEY, seq INTEGER NOT NULL, reply TEXT NOT NULL, at INTEGER NOT NULL)';
+// Only a server that went moments ago leaves answers anyone still waits for.
+const ANSWER_KEPT_MS = 60 * 60 * 1000;
 
 function failure(name, message) {
   return { name, message };
@@ -24,28 +42,77 @@ function errorOf(error) {
 /**
  * @typedef {{ type: 'execute', sql: string, params?: unknown[] }
  *   | { type: 'batch', statements: { sql: string, params?: unknown[] }[] }} Operation
- * @typedef {{ run(sql: string, params?: unknown[]): { rows: unknown[][], changes: number },
+ * @typedef {{ run(sql: string, params?: unknown[]):
+ *   { rows: unknown[][], changes: number, readonly?: boolean },
  *   inTransaction(): boolean }} Engine
  * @typedef {{ request(name: string, callback: () => Promise<unknown>): Promise<unknown> }} Locks
  * @typedef {{ postMessage(message: unknown): void,
  *   addEventListener(type: 'message', listener: (event: { data: any }) => void): void }} Channel
  */
 
-/** Runs one operation on the engine; a batch is one transaction. */
-function perform(engine, op) {
-  if (op.type === 'execute') return engine.run(op.sql, op.params ?? []);
-  if (op.type !== 'batch') throw new Error('Unknown operation ' + op.type);
-  engine.run('BEGIN IMMEDIATE');
+function resultOf({ rows, changes }) {
+  return { rows, changes };
+}
+
+/** Keeps the answer to a statement of another tab, in the transaction that commits it. */
+function keepAnswer(engine, source, seq, result) {
+  engine.run(`INSERT OR REPLACE INTO ${ANSWERS} (source, seq, reply, at) VALUES (?, ?, ?, ?)`, [
+    source,
+    seq,
+    JSON.stringify(result),
+    Date.now(),
+  ]);
+}
+
+function rollback(engine) {
   try {
-    const results = op.statements.map((s) => engine.run(s.sql, s.params ?? []));
-    engine.run('COMMIT');
-    return results;
-  } catch (error) {
+    engine.run('ROLLBACK');
+  } catch {
+    // The failed statement may have ended the transaction already.
+  }
+}
+
+/**
+ * Runs one operation on the engine; a batch is one transaction. `keep` (when the statement
+ * comes from another tab) keeps its answer in the transaction that commits it.
+ * @param {Engine} engine
+ * @param {Operation} op
+ * @param {((result: unknown) => void) | null} keep
+ */
+function perform(engine, op, keep) {
+  if (op.type === 'batch') {
+    engine.run('BEGIN IMMEDIATE');
     try {
-      engine.run('ROLLBACK');
-    } catch {
-      // The failed statement may have ended the transaction already.
+      const results = op.statements.map((s) => resultOf(engine.run(s.sql, s.params ?? [])));
+      keep?.(results);
+      engine.run('COMMIT');
+      return results;
+    } catch (error) {
+      rollback(engine);
+      throw error;
     }
+  }
+  if (op.type !== 'execute') throw new Error('Unknown operation ' + op.type);
+  const params = op.params ?? [];
+  if (!keep) return resultOf(engine.run(op.sql, params));
+  if (engine.inTransaction()) {
+    // The tab's own transaction: only its end commits anything.
+    if (!COMMITS.test(op.sql)) return resultOf(engine.run(op.sql, params));
+    const result = { rows: [], changes: 0 };
+    keep(result);
+    engine.run(op.sql, params);
+    return result;
+  }
+  if (UNWRAPPED.test(op.sql)) return resultOf(engine.run(op.sql, params));
+  engine.run('BEGIN');
+  try {
+    const ran = engine.run(op.sql, params);
+    const result = resultOf(ran);
+    if (ran.readonly !== true) keep(result);
+    engine.run('COMMIT');
+    return result;
+  } catch (error) {
+    rollback(engine);
     throw error;
   }
 }
@@ -67,13 +134,13 @@ export function startHub(deps) {
 
   // Client side: the page's statements, sent one at a time in order.
   let seq = 0;
-  let pending = null; // { seq, op, resolve, reject }
+  let pending = null; // { seq, op, resolve, reject, sentTo }
   const waiting = []; // { op, resolve, reject }
   let inTransaction = false;
   let transactionLost = false;
 
   // Server side.
-  const queue = []; // { from, seq, op, reply }
+  const queue = []; // { from, seq, op, resent, reply }
   let owner = null; // the source whose transaction is open
   let running = false;
   const lastSeq = new Map(); // source → last accepted seq
@@ -91,6 +158,7 @@ export function startHub(deps) {
     const { resolve, reject } = pending;
     pending = null;
     inTransaction = message.tx === true;
+    if (message.ok && message.resent) transactionLost = false;
     if (message.ok) resolve(message.result);
     else reject(errorFrom(message.error));
     pump();
@@ -132,21 +200,35 @@ export function startHub(deps) {
 
   function forward() {
     if (!pending) return;
-    if (serving) enqueue(id, pending.seq, pending.op, settle);
-    else post({ kind: 'request', to: serverId, from: id, seq: pending.seq, op: pending.op });
+    const to = serving ? id : serverId;
+    // Sent before to a server that went: it may have run there, which the next one can tell.
+    const resent = pending.sentTo !== undefined && pending.sentTo !== to;
+    pending.sentTo = to;
+    if (serving) enqueue(id, pending.seq, pending.op, resent, settle);
+    else post({ kind: 'request', to, from: id, seq: pending.seq, op: pending.op, resent });
   }
 
   function serverChanged(next) {
     if (serverId === next) return;
     const handover = serverId !== null;
     serverId = next;
-    if (handover && inTransaction) failLostTransaction();
-    else forward();
+    if (handover && inTransaction) {
+      const committing = pending?.op.type === 'execute' && COMMITS.test(pending.op.sql);
+      if (!committing) {
+        failLostTransaction();
+        return;
+      }
+      // The commit may have landed before the server went: the next server knows. Until it
+      // answers, the transaction counts as lost, so a ROLLBACK after a failed commit ends here.
+      inTransaction = false;
+      transactionLost = true;
+    }
+    forward();
   }
 
   // ---- server ----
 
-  function enqueue(from, requestSeq, op, reply) {
+  function enqueue(from, requestSeq, op, resent, reply) {
     if (openError) {
       reply({ kind: 'reply', to: from, seq: requestSeq, ok: false, error: openError, tx: false });
       return;
@@ -158,7 +240,7 @@ export function startHub(deps) {
       return;
     }
     lastSeq.set(from, requestSeq);
-    queue.push({ from, seq: requestSeq, op, reply });
+    queue.push({ from, seq: requestSeq, op, resent: resent === true, reply });
     if (from !== id && !watched.has(from)) {
       watched.add(from);
       // Granted only once that tab has gone: end what it left open.
@@ -171,6 +253,8 @@ export function startHub(deps) {
     watched.delete(from);
     lastSeq.delete(from);
     lastReply.delete(from);
+    // It sends nothing again: its kept answer can go.
+    if (engine) forgetAnswer(from);
     for (let i = queue.length - 1; i >= 0; i--) if (queue[i].from === from) queue.splice(i, 1);
     if (owner === from && engine) {
       try {
@@ -191,12 +275,24 @@ export function startHub(deps) {
         const index = owner === null ? 0 : queue.findIndex((job) => job.from === owner);
         if (index < 0 || index >= queue.length) return;
         const [job] = queue.splice(index, 1);
-        let message;
-        try {
-          const result = perform(engine, job.op);
-          message = { kind: 'reply', to: job.from, seq: job.seq, ok: true, result };
-        } catch (error) {
-          message = { kind: 'reply', to: job.from, seq: job.seq, ok: false, error: errorOf(error) };
+        let message = job.resent ? answered(job) : null;
+        if (!message) {
+          const keep =
+            job.from === id
+              ? null
+              : (result) => keepAnswer(engine, job.from, job.seq, { ok: true, result });
+          try {
+            const result = perform(engine, job.op, keep);
+            message = { kind: 'reply', to: job.from, seq: job.seq, ok: true, result };
+          } catch (error) {
+            message = {
+              kind: 'reply',
+              to: job.from,
+              seq: job.seq,
+              ok: false,
+              error: errorOf(error),
+            };
+          }
         }
         const open = engine.inTransaction();
         owner = open ? job.from : null;
@@ -207,6 +303,40 @@ export function startHub(deps) {
     } finally {
       running = false;
     }
+  }
+
+  /**
+   * The answer to a statement sent again after a handover, when the server that went had
+   * committed it; a commit it had not reached fails, since its transaction went with it.
+   */
+  function answered(job) {
+    const { rows } = engine.run(`SELECT reply FROM ${ANSWERS} WHERE source = ? AND seq = ?`, [
+      job.from,
+      job.seq,
+    ]);
+    const reply = rows[0]?.[0];
+    const base = { kind: 'reply', to: job.from, seq: job.seq, resent: true };
+    if (typeof reply === 'string') return { ...base, ...JSON.parse(reply) };
+    const { op } = job;
+    if (op.type === 'execute' && COMMITS.test(op.sql) && owner !== job.from) {
+      return { ...base, ok: false, error: handoverFailure() };
+    }
+    return null;
+  }
+
+  function forgetAnswer(source) {
+    try {
+      engine.run(`DELETE FROM ${ANSWERS} WHERE source = ?`, [source]);
+    } catch {
+      // Kept a little longer: the next server clears old answers when it opens.
+    }
+  }
+
+  async function openEngine() {
+    const opened = await openWithRetries();
+    opened.run(CREATE_ANSWERS);
+    opened.run(`DELETE FROM ${ANSWERS} WHERE at < ?`, [Date.now() - ANSWER_KEPT_MS]);
+    return opened;
   }
 
   async function openWithRetries() {
@@ -228,7 +358,7 @@ export function startHub(deps) {
     serverChanged(id);
     post({ kind: 'server', id });
     try {
-      engine = await openWithRetries();
+      engine = await openEngine();
     } catch (error) {
       openError = errorOf(error);
       for (const job of queue.splice(0)) {
@@ -253,7 +383,7 @@ export function startHub(deps) {
       case 'request':
         // A request meant for a server that has gone is sent again once its tab hears of this one.
         if (serving && data.to === id && data.from !== id) {
-          enqueue(data.from, data.seq, data.op, post);
+          enqueue(data.from, data.seq, data.op, data.resent, post);
         }
         return;
       case 'reply':

@@ -49,6 +49,22 @@ class Locks {
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
+/** What a tab does with a message it is about to send or has received; true closes the tab. */
+interface TabHooks {
+  beforeSend?(message: HubMessage): boolean;
+  onReceive?(message: HubMessage): boolean;
+}
+
+/** The parts of the hubs' messages the hooks look at. */
+interface HubMessage {
+  kind?: string;
+  to?: string;
+  from?: string;
+  ok?: boolean;
+  tx?: boolean;
+  op?: { sql?: string };
+}
+
 /** Tabs of one origin sharing one database file, each with its hub. */
 function origin() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-hub-'));
@@ -58,21 +74,25 @@ function origin() {
   const closers = new Map<string, () => void>();
   const name = path.basename(dir);
 
-  const open = (tab: string): Hub => {
+  const open = (tab: string, hooks: TabHooks = {}): Hub => {
     const channel = new BroadcastChannel('hub:' + name);
     let closed = false;
     let db: Database.Database | undefined;
+    const close = () => closers.get(tab)?.();
     const hubChannel: Channel = {
       postMessage: (m) => {
+        if (hooks.beforeSend?.(m as HubMessage)) close();
         if (!closed) channel.postMessage(m);
       },
       addEventListener: (_t, listener) => {
-        channel.onmessage = (event) => {
-          if (!closed) listener(event as MessageEvent);
+        channel.onmessage = (event: MessageEvent) => {
+          if (!closed && hooks.onReceive?.(event.data as HubMessage)) close();
+          if (!closed) listener(event);
         };
       },
     };
     closers.set(tab, () => {
+      if (closed) return;
       closed = true;
       channel.close();
       db?.close();
@@ -90,8 +110,11 @@ function origin() {
         return {
           run(sql, params = []) {
             const stmt = engine.prepare(sql);
-            if (stmt.reader) return { rows: stmt.raw().all(...params) as unknown[][], changes: 0 };
-            return { rows: [], changes: stmt.run(...params).changes };
+            const { readonly } = stmt;
+            if (stmt.reader) {
+              return { rows: stmt.raw().all(...params) as unknown[][], changes: 0, readonly };
+            }
+            return { rows: [], changes: stmt.run(...params).changes, readonly };
           },
           inTransaction: () => engine.inTransaction,
         };
@@ -99,7 +122,15 @@ function origin() {
       retryDelayMs: 5,
     });
   };
-  return { open, close: (tab: string) => closers.get(tab)?.() };
+  const answersKept = () => {
+    const db = new Database(file, { readonly: true });
+    try {
+      return (db.prepare('SELECT count(*) FROM tovera_hub_answers').pluck().get() as number) ?? 0;
+    } finally {
+      db.close();
+    }
+  };
+  return { open, close: (tab: string) => closers.get(tab)?.(), answersKept };
 }
 
 const exec = (hub: Hub, sql: string, params: unknown[] = []) =>
@@ -178,5 +209,83 @@ describe('one database for every tab', () => {
     await insert(third, 'again');
     await exec(third, 'COMMIT');
     expect(await values(second)).toEqual(['again']);
+  });
+
+  describe('a statement the server committed just before it went', () => {
+    const isReplyTo = (tab: string, m: HubMessage) => m.kind === 'reply' && m.to === tab;
+    const isCommitFrom = (tab: string, m: HubMessage) =>
+      m.kind === 'request' && m.from === tab && /^COMMIT/.test(m.op?.sql ?? '');
+    const cases: {
+      name: string;
+      dies: TabHooks;
+      write: (hub: Hub) => Promise<unknown>;
+      stored: string[];
+    }[] = [
+      {
+        name: 'a plain insert, committed, its answer lost',
+        dies: { beforeSend: (m) => isReplyTo('second', m) && m.ok === true },
+        write: (hub) => insert(hub, 'once'),
+        stored: ['once'],
+      },
+      {
+        name: 'a batch, committed, its answer lost',
+        dies: { beforeSend: (m) => isReplyTo('second', m) && m.ok === true },
+        write: (hub) =>
+          hub.request({
+            type: 'batch',
+            statements: [
+              { sql: "INSERT INTO t (v) VALUES ('a')" },
+              { sql: "INSERT INTO t (v) VALUES ('b')" },
+            ],
+          }),
+        stored: ['a', 'b'],
+      },
+      {
+        name: "a tab's transaction, committed, the answer to COMMIT lost",
+        dies: { beforeSend: (m) => isReplyTo('second', m) && m.ok === true && m.tx === false },
+        write: async (hub) => {
+          await exec(hub, 'BEGIN IMMEDIATE');
+          await insert(hub, 'in transaction');
+          await exec(hub, 'COMMIT');
+        },
+        stored: ['in transaction'],
+      },
+    ];
+
+    it.each(cases)('runs once: $name', async ({ dies, write, stored }) => {
+      const tabs = origin();
+      const first = tabs.open('first', dies);
+      const second = tabs.open('second');
+      await values(first);
+      await write(second);
+      expect(second.serving).toBe(true);
+      expect(await values(second)).toEqual(stored);
+    });
+
+    it('fails a COMMIT the server went before reaching, and the tab ends its transaction', async () => {
+      const tabs = origin();
+      const first = tabs.open('first', { onReceive: (m) => isCommitFrom('second', m) });
+      const second = tabs.open('second');
+      await values(first);
+      await exec(second, 'BEGIN IMMEDIATE');
+      await insert(second, 'lost');
+      await expect(exec(second, 'COMMIT')).rejects.toMatchObject({ name: HANDOVER_ERROR });
+      await expect(exec(second, 'ROLLBACK')).resolves.toBeDefined();
+      await insert(second, 'after');
+      expect(await values(second)).toEqual(['after']);
+    });
+
+    it('keeps one answer per tab, and none of a tab that closed', async () => {
+      const tabs = origin();
+      const first = tabs.open('first');
+      const second = tabs.open('second');
+      const third = tabs.open('third');
+      for (let i = 0; i < 5; i++) await insert(second, 'second ' + i);
+      await insert(third, 'third');
+      await values(first);
+      expect(tabs.answersKept()).toBe(2);
+      tabs.close('second');
+      await expect.poll(() => tabs.answersKept()).toBe(1);
+    });
   });
 });

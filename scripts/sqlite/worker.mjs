@@ -30,9 +30,10 @@ async function openEngine() {
       try {
         if (params.length > 0) stmt.bind(params);
         const reader = stmt.columnCount > 0;
+        const readonly = stmt.isReadOnly();
         const rows = [];
         while (stmt.step()) rows.push(stmt.get([]));
-        return { rows, changes: reader ? 0 : db.changes() };
+        return { rows, changes: reader ? 0 : db.changes(), readonly };
       } finally {
         stmt.finalize();
       }
