@@ -150,6 +150,41 @@ describe('the chat service', () => {
     expect(sandbox.chat.connections.at(-1)?.memberId).toBeNull();
   });
 
+  it('keeps a member its community blocked out of the chat: no token, no join, no message', async () => {
+    const [blocked, community] = [101, 16];
+    const chat = sandbox.db
+      .prepare(
+        "SELECT id, author_id FROM posts WHERE community_id = ? AND json_extract(data, '$.live_chat') IS NOT NULL AND status = 'published' ORDER BY id",
+      )
+      .get(community) as { id: number; author_id: number };
+    const roomId = chatRoomOfPost(chat.id);
+    const setBlocked = (on: boolean) =>
+      sandbox.db
+        .prepare('UPDATE memberships SET is_blocked = ? WHERE user_id = ? AND community_id = ?')
+        .run(on ? 1 : 0, blocked, community);
+    const host = await connect(chat.author_id);
+    await host.join(roomId, await host.postToken(chat.id));
+    const member = await connect(blocked);
+
+    expect(await api(member.authToken, 'user/token/post.json', { pid: chat.id })).toEqual({
+      code: 'BLOCKED',
+    });
+    // A token from before the block opens the room no more.
+    setBlocked(false);
+    const earlier = await member.postToken(chat.id);
+    setBlocked(true);
+    await member.join(roomId, earlier);
+    await member.send('chatMessage', {
+      room: 'chat',
+      roomId,
+      message: 'let me in',
+      uuid: crypto.randomUUID(),
+      photos: [],
+    });
+    expect(member.named('onJoinSuccess')).toEqual([]);
+    expect(host.named('onChatMessage')).toEqual([]);
+  });
+
   it('pages a room of 45 messages: live pages oldest first, history pages newest first', async () => {
     const { other, host } = seededChat();
     const roomId = chatRoomOfPost(other);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
-import { loadPost, roleIn, type Role } from '../data/access';
+import { chatRefusal, loadPost, roleIn, type Role } from '../data/access';
 import { userById } from '../data/members';
 import { avatarUrls } from '../data/pictures';
 import type { SandboxDb } from '../db';
@@ -274,6 +274,9 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
       if (!owner || owner.userId !== record.memberId || owner.roomId !== roomId) {
         return 'refused';
       }
+      // A token issued before the member was blocked opens nothing since.
+      const post = loadPost(db, postOfChatRoom(roomId) ?? 0);
+      if (!post || chatRefusal(db, owner.userId, post) !== null) return 'refused (no access)';
       void socket.join(socketRoom({ room: 'chat', roomId }));
       socket.emit('onJoinSuccess', chatFields(roomId));
       if (payload.h === true) {

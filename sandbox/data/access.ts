@@ -105,6 +105,23 @@ export function refusalOn(
   return null;
 }
 
+/**
+ * Why the member may not be in the post's live chat, or null when it may: the chat is for the
+ * community's members, even beside a public post, and not for one its team blocked ("BLOCKED",
+ * as the community's feeds answer). The chat token and the join of its room both ask this.
+ */
+export function chatRefusal(
+  db: SandboxDb,
+  memberId: number,
+  post: PostRow,
+): 'BLOCKED' | 'CANT_SEE_POST' | null {
+  if (isBlockedIn(db, memberId, post.community_id)) return 'BLOCKED';
+  if (!canSeePost(db, memberId, post) || roleIn(db, memberId, post.community_id) === null) {
+    return 'CANT_SEE_POST';
+  }
+  return null;
+}
+
 /** A positive id that fits the database, or null. */
 export const positiveId = (v: unknown): number | null =>
   typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;

@@ -114,4 +114,11 @@ describe('token routes answer the app calls', () => {
       await expect(rpc.execute(config), name).rejects.toBe(expected);
     }
   });
+
+  it('refuses the chat of a community that blocked the member, as its feeds do', async () => {
+    // The seeded demo member is blocked in community 16, whose chat posts are public.
+    await expect(new GetPostChatTokenRpc(kitFor(101).deps()).execute(post(16, true))).rejects.toBe(
+      BaseBackendException.blocked,
+    );
+  });
 });

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { chatRoomOfPost, recordChatToken } from '../chat/store';
 import { fail, ok } from '../envelope';
 import type { Route } from '../router';
-import { canSeePost, loadPost, roleIn } from '../data/access';
+import { chatRefusal, loadPost } from '../data/access';
 import { memberOf, type Member } from './user';
 
 /** Seconds every short-lived token lives. */
@@ -56,13 +56,8 @@ export const tokenRoutes: Route[] = [
       }
       const row = loadPost(ctx.db, pid);
       if (!row) return fail('POST_NOT_FOUND');
-      // The chat is for the community's members, even beside a public post.
-      if (
-        !canSeePost(ctx.db, member.id, row) ||
-        roleIn(ctx.db, member.id, row.community_id) === null
-      ) {
-        return fail('CANT_SEE_POST');
-      }
+      const refusal = chatRefusal(ctx.db, member.id, row);
+      if (refusal) return fail(refusal);
       const post = JSON.parse(row.data) as { live_chat?: unknown };
       if (post.live_chat === null || typeof post.live_chat !== 'object') return fail('CHAT_OFF');
       const isBoss = row.author_id === member.id;
