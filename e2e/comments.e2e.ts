@@ -197,17 +197,29 @@ test("the action bar's comment button opens the composer focused; a mention, a p
     const mine = page.getByTestId('comment' + String(stored.id));
     await mine.waitFor();
 
-    // Edit puts the text and a blank in the composer; the list shows the edit. (Only a public
-    // post's comments can be edited.)
-    await mine.getByTestId('commentMoreButton').click();
-    await page.getByText('Edit', { exact: true }).click();
-    await field.waitFor();
-    assert.equal(await field.inputValue(), 'Clear skies @maya  ');
-    await field.press('End');
-    await page.keyboard.type('tonight');
+    // Edit puts the text as it stands in the composer, the caret at its end, so what is typed
+    // follows it; the list shows the edit. (Only a public post's comments can be edited.)
+    const edit = async () => {
+      await mine.getByTestId('commentMoreButton').click();
+      await page.getByText('Edit', { exact: true }).click();
+      await field.waitFor();
+      await isFocused(page, 'commentComposerField');
+    };
+    await edit();
+    assert.equal(await field.inputValue(), 'Clear skies @maya ');
+    await page.keyboard.type('(edited)');
     await page.getByTestId('commentComposerSaveEdit').click();
-    await mine.getByText('Clear skies @maya  tonight').waitFor({ timeout: 10000 });
+    await mine.getByText('Clear skies @maya (edited)').waitFor({ timeout: 10000 });
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
+    // Saved unchanged, an edit adds nothing: no blank the member did not type.
+    await edit();
+    assert.equal(await field.inputValue(), 'Clear skies @maya (edited)');
+    const saved = page.waitForResponse((r) => r.url().includes('/posts/edit/comment.json'));
+    await page.getByTestId('commentComposerSaveEdit').click();
+    await saved;
+    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
+    const edited = (await storedComments(token, postId)).find((c) => c.id === stored.id);
+    assert.equal(edited?.answer, 'Clear skies @maya (edited)');
 
     // The limit: a 3,001st character is not taken, and the toast shows. (The bar shows again as
     // the page scrolls up.)

@@ -177,7 +177,7 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
       .waitForFunction(
         () =>
           document.querySelector<HTMLTextAreaElement>('[data-testid="replyComposerField"]')
-            ?.value === 'Clear skies tonight ',
+            ?.value === 'Clear skies tonight',
         undefined,
         { timeout: 5000 },
       )

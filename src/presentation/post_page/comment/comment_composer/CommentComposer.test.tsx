@@ -121,7 +121,7 @@ describe('CommentComposer', () => {
     expect(s.bloc.state.composerText).toBe(' Clear skies ');
   });
 
-  it('editing fills the field with the text and one blank; a tap outside discards the edit', async () => {
+  it('editing fills the field with the text as it stands; a tap outside discards the edit', async () => {
     const s = await show();
     await type('unsent draft');
     await act(async () =>
@@ -129,7 +129,7 @@ describe('CommentComposer', () => {
         new ComposerTypeChanged(new EditCommentComposer(sampleComment(3, { text: 'Old' }))),
       ),
     );
-    expect(fieldText()).toBe('Old ');
+    expect(fieldText()).toBe('Old');
     expect(screen.getByTestId('commentComposerSaveEdit')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('commentComposerOutside'));
     expect(s.page).toEqual([['hide', false]]);

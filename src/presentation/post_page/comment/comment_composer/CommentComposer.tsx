@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
@@ -8,7 +8,6 @@ import {
   COMMENT_MAX_LENGTH,
   MentionsTextEditingController,
 } from '../../../general/MentionsTextEditingController';
-import type { MentionsFieldHandle } from '../../../general/MentionsTextField';
 import { PickImageHelper } from '../../../helper/PickImageHelper';
 import { TextMentionsBloc } from '../../../text_mentions/bloc/TextMentionsBloc';
 import { TextMentionsSuggestions } from '../../../text_mentions/TextMentionsSuggestions';
@@ -105,16 +104,16 @@ function ComposerArea(
 ): React.ReactElement {
   const { bloc, controller, postPage } = props;
   const state = useBlocState(bloc);
-  const field = useRef<MentionsFieldHandle>(null);
   const [picker] = useState(() => props.pickImageHelper ?? new PickImageHelper());
   useTextMentionsBinding(controller, useBloc(TextMentionsBloc));
   useComposerBinding(bloc, controller);
 
-  // The keyboard opens once the bar is laid out.
+  // The keyboard opens once the bar is laid out, the caret at the end of the text it starts
+  // with (an edit begun before the bar was placed), as after a change of kind.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.focus());
+    const frame = requestAnimationFrame(() => controller.setValue(controller.text));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [controller]);
 
   const editing = state instanceof EditingComment;
   const leave = () => {
@@ -161,7 +160,6 @@ function ComposerArea(
             testID="commentComposerField"
             controller={controller}
             hint={S.current.comment_composer_write_new_comment}
-            handleRef={field}
           />
         }
       />

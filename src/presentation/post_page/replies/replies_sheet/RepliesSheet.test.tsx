@@ -256,7 +256,7 @@ describe('RepliesSheet', () => {
     mockMenuChoice = 'Edit';
     await fireEvent.press(within(screen.getByTestId('reply33')).getByTestId('commentMoreButton'));
     await act(async () => jest.advanceTimersByTime(50));
-    expect(fieldText()).toBe('Mine ');
+    expect(fieldText()).toBe('Mine');
     expect(composerFocus()).toBe(0);
     await act(async () => jest.advanceTimersByTime(60));
     expect(composerFocus()).toBe(1);
@@ -270,7 +270,7 @@ describe('RepliesSheet', () => {
     await fireEvent.press(within(screen.getByTestId('reply35')).getByTestId('commentMoreButton'));
     await settle();
     expect(screen.getByTestId('repliesSheet')).toBeTruthy();
-    expect(fieldText()).toBe('Mine ');
+    expect(fieldText()).toBe('Mine');
     expect(screen.getByTestId('replyComposerSaveEdit')).toBeTruthy();
     expect(composerFocus()).toBeGreaterThan(0);
   });

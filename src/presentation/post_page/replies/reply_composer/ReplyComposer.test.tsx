@@ -141,7 +141,7 @@ describe('ReplyComposer', () => {
         new ComposerTypeChanged(new EditReplyComposer(sampleReply(4, { text: 'Hi', photos }))),
       ),
     );
-    expect(fieldText()).toBe('Hi ');
+    expect(fieldText()).toBe('Hi');
     expect(screen.getByTestId('replyComposerPhoto0')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('replyComposerCancelEdit'));
     await act(async () => jest.advanceTimersByTime(10));

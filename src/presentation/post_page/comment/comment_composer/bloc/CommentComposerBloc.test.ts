@@ -220,7 +220,7 @@ describe('sending', () => {
     expect(s.log).toEqual([]);
   });
 
-  it('editing fills the text and one blank, and an edit goes to the section as such', async () => {
+  it('editing fills the text as it stands, and an edit goes to the section as such', async () => {
     const edits: EditCommentRequestConfig[] = [];
     const s = setUp({
       edit: async (config) => {
@@ -233,13 +233,13 @@ describe('sending', () => {
     await time.advance(0);
     expect(s.bloc.state).toBeInstanceOf(EditingComment);
     expect([s.bloc.state.composerText, s.bloc.state.photos, s.bloc.state.sendEnabled]).toEqual([
-      'Old text ',
+      'Old text',
       [photo('k')],
       true,
     ]);
-    s.bloc.add(new SendMessage('Old text '));
+    s.bloc.add(new SendMessage('Old text'));
     await time.advance(0);
-    expect(edits).toEqual([{ communityId: 1, commentId: 3, text: 'Old text ', photoKeys: ['k'] }]);
+    expect(edits).toEqual([{ communityId: 1, commentId: 3, text: 'Old text', photoKeys: ['k'] }]);
     expect(s.log[0]).toBeInstanceOf(CommentWasEdited);
     expect(s.log[1]).toEqual(['hideCommentComposer', false]);
     expect(s.bloc.state).toEqual(new NewComment());
@@ -261,7 +261,7 @@ describe('on the wire', () => {
   });
   afterAll(() => backend.close());
 
-  it('an unchanged edit posts the text with its blank under community 1', async () => {
+  it('an unchanged edit posts the text as it stood, under community 1', async () => {
     setClock(new SystemClock());
     backend.reply('POST', 'posts/edit/comment.json', okEnvelope(commentJson(3)));
     const { comments } = commentsOnBackend(backend);
@@ -276,7 +276,7 @@ describe('on the wire', () => {
       },
     });
     bloc.add(new ComposerTypeChanged(new EditCommentComposer(sampleComment(3, { text: 'Hi' }))));
-    bloc.add(new SendMessage('Hi '));
+    bloc.add(new SendMessage('Hi'));
     const [request] = await backend.waitForRequests(1);
     expect([request?.method, request?.apiPath, request?.headers['x-community-id']]).toEqual([
       'POST',
@@ -284,7 +284,7 @@ describe('on the wire', () => {
       '1',
     ]);
     expect(JSON.stringify((request?.json as { data: unknown }).data)).toBe(
-      JSON.stringify({ comment_id: 3, text: 'Hi ' }),
+      JSON.stringify({ comment_id: 3, text: 'Hi' }),
     );
   });
 });

@@ -186,7 +186,7 @@ export class CommentComposerBloc extends Bloc<CommentComposerEvent, CommentCompo
         emit(
           new EditingComment(comment, {
             ...EMPTY,
-            composerText: comment.text + ' ',
+            composerText: comment.text,
             photos: comment.photos,
             canSendMessage: true,
           }),

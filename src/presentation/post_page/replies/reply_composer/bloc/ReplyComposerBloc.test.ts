@@ -233,12 +233,12 @@ describe('on the wire', () => {
     backend.reply('POST', 'posts/edit/reply.json', okEnvelope(replyJson(4, { answer_id: 3 })));
     const s = await onBackend();
     s.bloc.add(new ComposerTypeChanged(new EditReplyComposer(sampleReply(4, { text: 'Hi' }))));
-    s.bloc.add(new SendMessage('Hi '));
+    s.bloc.add(new SendMessage('Hi'));
     await s.settled();
     const [request] = backend.requestsTo('posts/edit/reply.json');
     expect(request?.headers['x-community-id']).toBe('1');
     expect(JSON.stringify((request?.json as { data: unknown }).data)).toBe(
-      JSON.stringify({ reply_id: 4, text: 'Hi ' }),
+      JSON.stringify({ reply_id: 4, text: 'Hi' }),
     );
     expect(s.log.map((e) => (e as object).constructor)).toEqual([ReplyEdited]);
   });

@@ -219,7 +219,7 @@ export class ReplyComposerBloc extends Bloc<ReplyComposerEvent, ReplyComposerSta
         emit(
           new EditingReply(kind.reply, {
             ...EMPTY,
-            composerText: kind.reply.text + ' ',
+            composerText: kind.reply.text,
             photos: kind.reply.photos,
             canSendMessage: true,
           }),
