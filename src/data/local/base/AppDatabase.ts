@@ -81,6 +81,15 @@ export class AppDatabase {
     );
   }
 
+  /** Records a failure the caller survives (a stored value read as none) in crash logging. */
+  recordFailure(error: unknown, what: string): void {
+    try {
+      this.options.record?.(error, what);
+    } catch {
+      // Crash logging never fails an operation.
+    }
+  }
+
   /**
    * One statement, queued; its change is announced at once. `changedKeys` (rows the caller
    * knows it wrote, as `rowChangeKey` gives them) go out with the tables when it changed any.
@@ -173,20 +182,12 @@ export class AppDatabase {
       try {
         await migrate(driver, this.steps);
       } catch (error) {
-        if (error instanceof SchemaMigrationError) this.recordFailure(error);
+        if (error instanceof SchemaMigrationError) this.recordFailure(error, 'migration');
         throw error;
       }
       return driver;
     });
     return this.opened;
-  }
-
-  private recordFailure(error: SchemaMigrationError): void {
-    try {
-      this.options.record?.(error, 'migration');
-    } catch {
-      // Crash logging must never change what the caller sees.
-    }
   }
 
   private enqueue<T>(job: (driver: SqlDriver) => Promise<T>): Promise<T> {

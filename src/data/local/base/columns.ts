@@ -29,10 +29,46 @@ interface TextConverter<T> {
   toSql(value: T): string;
 }
 
+/**
+ * A stored text its converter cannot read (damaged, or not JSON). The column hands it over in
+ * place of the value, so that one bad value cannot make its whole row unreadable; the DAO reads
+ * it as none with `readable`.
+ */
+export class UnreadableValue {
+  constructor(
+    readonly column: string,
+    readonly error: unknown,
+  ) {}
+}
+
 export function jsonText<T>(name: string, converter: TextConverter<T>) {
-  return customType<{ data: T; driverData: string }>({
+  return customType<{ data: T | UnreadableValue; driverData: string }>({
     dataType: () => 'text',
-    toDriver: (value) => converter.toSql(value),
-    fromDriver: (value) => converter.fromSql(value),
+    toDriver: (value) => {
+      if (value instanceof UnreadableValue) throw new TypeError(`Unreadable ${name} written back`);
+      return converter.toSql(value);
+    },
+    fromDriver: (value) => {
+      try {
+        return converter.fromSql(value);
+      } catch (error) {
+        return new UnreadableValue(name, error);
+      }
+    },
   })(name);
+}
+
+/** The value read, or `none` for one that could not be read, which `record` hears of. */
+export function readable<T>(
+  value: T | UnreadableValue,
+  none: T,
+  record: (error: unknown, column: string) => void,
+): T {
+  if (!(value instanceof UnreadableValue)) return value;
+  try {
+    record(value.error, value.column);
+  } catch {
+    // Crash logging never fails a read.
+  }
+  return none;
 }

@@ -1,5 +1,6 @@
 import { AppDatabase } from './AppDatabase';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
+import type { QueryErrorRecorder } from './ErrorLogInterceptor';
 import type { SqlDriver, SqlResult, SqlStatement } from './SqlDriver';
 
 /** Passes everything to `inner` and keeps the text of every statement, batches flattened. */
@@ -22,8 +23,11 @@ export class RecordingDriver implements SqlDriver {
   }
 }
 
-/** A database on a fresh in-memory SQLite, for tests. */
-export function memoryDatabase(): { database: AppDatabase; driver: BetterSqliteDriver } {
+/** A database on a fresh in-memory SQLite, for tests; `record` hears what crash logging would. */
+export function memoryDatabase(record?: QueryErrorRecorder): {
+  database: AppDatabase;
+  driver: BetterSqliteDriver;
+} {
   const driver = new BetterSqliteDriver(':memory:');
-  return { database: new AppDatabase(async () => driver), driver };
+  return { database: new AppDatabase(async () => driver, { record }), driver };
 }

@@ -4,19 +4,22 @@ import { streamError, type StreamItem } from '../../../core/stream/streams';
 import { defaultUserConfig, type UserConfigEntity } from '../../entity/config/ConfigEntities';
 import { changesOf, type AppDatabase, type QueryDb } from '../base/AppDatabase';
 import { BaseDao } from '../base/BaseDao';
+import { readable } from '../base/columns';
 import { userConfigTable } from './ConfigTables';
 
 const TABLE = 'user_config_table';
 type Row = typeof userConfigTable.$inferSelect;
 
-function toEntity(row: Row): UserConfigEntity {
+type Record = (error: unknown, column: string) => void;
+
+function toEntity(row: Row, record: Record): UserConfigEntity {
   return {
     userId: row.userId,
     balance: row.coinsBalance,
     sessionTime: row.sessionTime,
     hasUnreadNotifications: row.hasUnreadNotifications,
-    recentPostCommunities: row.recentPostCommunities,
-    communitySettings: row.communitySettings,
+    recentPostCommunities: readable(row.recentPostCommunities, [], record),
+    communitySettings: readable(row.communitySettings, [], record),
     commentSortType: row.commentSortType,
     repliesOrderType: row.repliesOrderType,
   };
@@ -35,13 +38,13 @@ function toRow(e: UserConfigEntity): Row {
   };
 }
 
-async function read(db: QueryDb, userId: number): Promise<UserConfigEntity | null> {
+async function read(db: QueryDb, userId: number, record: Record): Promise<UserConfigEntity | null> {
   const row = await db
     .select()
     .from(userConfigTable)
     .where(eq(userConfigTable.userId, userId))
     .get();
-  return row ? toEntity(row) : null;
+  return row ? toEntity(row, record) : null;
 }
 
 /** Raised while the watched user row does not exist. */
@@ -54,20 +57,23 @@ class UserConfigNotFoundError extends Error {
 
 /** The per-user configuration rows; in practice only the signed-in user's. */
 export class UserConfigDao extends BaseDao<UserConfigEntity> {
+  private readonly record: Record;
+
   constructor(database: AppDatabase) {
     super(database);
+    this.record = (error, column) => database.recordFailure(error, TABLE + '.' + column);
   }
 
   /** The user's row, created with the defaults when missing. */
   getById(userId: number): Promise<UserConfigEntity> {
     return this.database.transaction(async ({ db }) => {
-      const existing = await read(db, userId);
+      const existing = await read(db, userId, this.record);
       if (existing) return existing;
       await db
         .insert(userConfigTable)
         .values(toRow(defaultUserConfig(userId)))
         .run();
-      const created = await read(db, userId);
+      const created = await read(db, userId, this.record);
       if (!created) throw new Error('The user configuration row was not stored');
       return created;
     });
@@ -82,7 +88,9 @@ export class UserConfigDao extends BaseDao<UserConfigEntity> {
   }
 
   async getAll(): Promise<UserConfigEntity[]> {
-    return (await this.database.db.select().from(userConfigTable).all()).map(toEntity);
+    return (await this.database.db.select().from(userConfigTable).all()).map((row) =>
+      toEntity(row, this.record),
+    );
   }
 
   watchAll(): Observable<StreamItem<UserConfigEntity[]>> {
@@ -92,7 +100,7 @@ export class UserConfigDao extends BaseDao<UserConfigEntity> {
   /** The user's row; an error item while it is absent, and the watch goes on. */
   watch(userId: number): Observable<StreamItem<UserConfigEntity>> {
     return this.database
-      .watch([TABLE], () => read(this.database.db, userId))
+      .watch([TABLE], () => read(this.database.db, userId, this.record))
       .pipe(
         map((item): StreamItem<UserConfigEntity> => {
           if (!item.ok) return item;

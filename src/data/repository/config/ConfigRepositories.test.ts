@@ -28,7 +28,8 @@ import { SecureAppConfigRepository } from './SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from './UserConfigRepositoryImpl';
 
 function setup() {
-  const { database, driver } = memoryDatabase();
+  const recorded: string[] = [];
+  const { database, driver } = memoryDatabase((_error, what) => recorded.push(what));
   const secure = new FakeSecureStorage();
   const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
     RepositoryResult.success('2.0.0'),
@@ -36,6 +37,7 @@ function setup() {
   const userDao = new UserConfigDao(database);
   return {
     database,
+    recorded,
     secure,
     raw: driver.db,
     appConfig,
@@ -301,6 +303,50 @@ describe('UserConfigRepository', () => {
       { ok: true, value: 7 },
     ]);
     sub.unsubscribe();
+  });
+});
+
+describe('a stored value that cannot be read', () => {
+  type Setup = ReturnType<typeof setup>;
+  const lastCommunity = 'app_config_table.last_opened_community_data';
+  const recent = 'user_config_table.recent_post_communities';
+  const settings = 'user_config_table.community_settings';
+  // [column, damage, stored text]
+  it.each([
+    [lastCommunity, 'missing fields', '{"communityId":5}'],
+    [
+      lastCommunity,
+      'wrong types',
+      '{"communityId":"5","communityName":"c","communityImageUrl":"i"}',
+    ],
+    [lastCommunity, 'not JSON', 'not json'],
+    [recent, 'missing fields', '{"ids":[1]}'],
+    [recent, 'wrong types', '[1,"2"]'],
+    [recent, 'not JSON', '[1,'],
+    [settings, 'missing fields', '[7]'],
+    [settings, 'wrong types', '[{"communityId":5,"timelineSortMethod":"3"}]'],
+    [settings, 'not JSON', 'not json'],
+  ])('%s with %s reads as none and is recorded; the row stays usable', async (column, _d, text) => {
+    const s: Setup = setup();
+    await s.userConfig.initUserConfig(42);
+    await s.appConfig.setUserState(UserState.authorized);
+    await s.userConfig.setCoinsBalance(12);
+    const [table, name] = column.split('.') as [string, string];
+    s.raw.prepare(`UPDATE ${table} SET ${name} = ?`).run(text);
+
+    expect(await s.appConfig.getLastOpenedCommunityData()).toBeNull();
+    expect(await s.userConfig.getRecentPostCommunities()).toEqual([]);
+    expect(await s.userConfig.getTimelineOrder(5)).toBe(TimelineSortMethod.trending);
+    expect(await s.appConfig.getUserState()).toBe(UserState.authorized);
+    expect(await s.userConfig.coinsBalance()).toBe(12);
+    expect(s.recorded).toContain(column);
+
+    await s.appConfig.setLastOpenedCommunityData(null);
+    await s.userConfig.addRecentPostCommunities(3);
+    await s.userConfig.setTimelineOrder(5, TimelineSortMethod.oldest);
+    expect(await s.userConfig.getRecentPostCommunities()).toEqual([3]);
+    expect(await s.userConfig.getTimelineOrder(5)).toBe(TimelineSortMethod.oldest);
+    expect(await firstValueFrom(s.appConfig.watchUserState())).toBe(UserState.authorized);
   });
 });
 
