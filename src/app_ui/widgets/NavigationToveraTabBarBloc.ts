@@ -1,4 +1,4 @@
-import { Bloc } from '../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../core/bloc/Bloc';
 
 export class NavigationToveraTabBarState {
   constructor(
@@ -12,7 +12,7 @@ export class NavigationToveraTabBarState {
   }
 }
 
-abstract class NavigationToveraTabBarEvent {}
+abstract class NavigationToveraTabBarEvent extends BlocEvent<'NavigationToveraTabBar'> {}
 export class RefreshTab extends NavigationToveraTabBarEvent {
   constructor(readonly index: number) {
     super();

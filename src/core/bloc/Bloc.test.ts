@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/FakeClock';
-import { Bloc, type BlocObserver } from './Bloc';
+import { Bloc, BlocEvent, type BlocObserver } from './Bloc';
 
 class Counter {
   constructor(
@@ -13,7 +13,7 @@ class Counter {
   }
 }
 
-abstract class CounterEvent {}
+abstract class CounterEvent extends BlocEvent<'Counter'> {}
 class SetTo extends CounterEvent {
   constructor(
     readonly value: number,
@@ -31,6 +31,7 @@ class SlowSet extends CounterEvent {
   }
 }
 class Fail extends CounterEvent {}
+class Stray extends CounterEvent {}
 class Follow extends CounterEvent {
   constructor(readonly source: Subject<number>) {
     super();
@@ -172,4 +173,25 @@ describe('Bloc', () => {
       expect(seen).toEqual([1]);
     },
   );
+
+  it('throws on an event no handler takes, naming the bloc and the event; not once closed', async () => {
+    const bloc = new CounterBloc(new FakeClock());
+    expect(() => bloc.add(new Stray())).toThrow('CounterBloc has no handler for Stray');
+    await bloc.close();
+    expect(() => bloc.add(new Stray())).not.toThrow();
+  });
+
+  it('refuses, at compile time, an event of another family or any other object', () => {
+    abstract class OtherEvent extends BlocEvent<'Other'> {}
+    class SetToOther extends OtherEvent {
+      constructor(readonly value: number) {
+        super();
+      }
+    }
+    const bloc = new CounterBloc(new FakeClock());
+    // @ts-expect-error another bloc's event, even one shaped like this bloc's own
+    expect(() => bloc.add(new SetToOther(1))).toThrow('CounterBloc has no handler for SetToOther');
+    // @ts-expect-error not an event at all
+    expect(() => bloc.add(new Date())).toThrow('CounterBloc has no handler for Date');
+  });
 });

@@ -18,10 +18,34 @@ export interface Emitter<S> {
 
 type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
+/** Any bloc, whatever its events and states. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = Bloc<any, unknown>;
+
 /** Receives every error thrown by any handler of any bloc. */
 export interface BlocObserver {
-  onError(bloc: Bloc<unknown, unknown>, error: unknown): void;
+  onError(bloc: AnyBloc, error: unknown): void;
 }
+
+declare const family: unique symbol;
+
+/**
+ * The base of one bloc's events, branded with the name of their family:
+ *
+ *   export abstract class CommunityFeedTabEvent extends BlocEvent<'CommunityFeedTab'> {}
+ *
+ * A bloc's `add` takes events of its own family only: another bloc's event, or any other
+ * object, does not compile.
+ */
+export abstract class BlocEvent<Family extends string> {
+  declare private readonly [family]: Family;
+}
+
+/** An event of any family. */
+export type AnyBlocEvent = BlocEvent<string>;
+
+// Production builds define `__DEV__` false; tests and development leave it unset or true.
+const checksEvents = (globalThis as { __DEV__?: unknown }).__DEV__ !== false;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
@@ -45,9 +69,10 @@ const defaultObserver: BlocObserver = {
 /**
  * Business-logic component: events in, states out. Handlers run concurrently unless
  * registered otherwise; an emitted state equal by value to the current one is dropped;
- * a handler that throws reports to the global observer and the bloc keeps running.
+ * a handler that throws reports to the global observer and the bloc keeps running. Outside
+ * production builds an event that no handler takes throws, naming the bloc and the event.
  */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event extends AnyBlocEvent, State> {
   static observer: BlocObserver = defaultObserver;
 
   private current: State;
@@ -90,8 +115,15 @@ export abstract class Bloc<Event, State> {
 
   add(event: Event): void {
     if (this.closed) return;
+    let handled = false;
     for (const reg of this.registrations) {
-      if (event instanceof reg.type) this.dispatch(reg, event);
+      if (!(event instanceof reg.type)) continue;
+      handled = true;
+      this.dispatch(reg, event);
+    }
+    if (!handled && checksEvents) {
+      const name = (event as object | null)?.constructor?.name ?? String(event);
+      throw new Error(`${this.constructor.name} has no handler for ${name}`);
     }
   }
 
@@ -112,7 +144,7 @@ export abstract class Bloc<Event, State> {
   }
 
   protected onError(error: unknown): void {
-    Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+    Bloc.observer.onError(this as AnyBloc, error);
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 import React, { Activity, StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Bloc } from './Bloc';
+import { Bloc, BlocEvent } from './Bloc';
 import {
   BlocBuilder,
   BlocListener,
@@ -18,7 +18,7 @@ class Count {
     return [this.value];
   }
 }
-class Increment {}
+class Increment extends BlocEvent<'Counter'> {}
 
 const made: CounterBloc[] = [];
 class CounterBloc extends Bloc<Increment, Count> {

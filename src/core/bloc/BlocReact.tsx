@@ -222,7 +222,8 @@ class ShownState<S> {
   private shown: S;
 
   constructor(
-    readonly bloc: Bloc<unknown, S>,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    readonly bloc: Bloc<any, S>,
     private buildWhen: BuildWhen<S> | undefined,
   ) {
     this.shown = bloc.state;

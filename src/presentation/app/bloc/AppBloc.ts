@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import {
   DeviceOrientation,
   type ScreenOrientation,
@@ -58,7 +58,7 @@ class AppState {
   }
 }
 
-abstract class AppEvent {}
+abstract class AppEvent extends BlocEvent<'App'> {}
 export class AppInit extends AppEvent {}
 class FetchIsTablet extends AppEvent {}
 export class SetOrientation extends AppEvent {

@@ -1,14 +1,12 @@
-import { Bloc, type BlocObserver } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type AnyBloc, type BlocObserver } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 
-export class AppExceptionState {
-  constructor(readonly exception: BaseRepositoryException | null = null) {}
-  get props() {
-    return [this.exception];
-  }
-}
+export class AppExceptionState extends defineState({
+  exception: null as BaseRepositoryException | null,
+}) {}
 
-abstract class AppExceptionEvent {}
+abstract class AppExceptionEvent extends BlocEvent<'AppException'> {}
 export class ShowErrorEvent extends AppExceptionEvent {
   constructor(readonly exception: BaseRepositoryException) {
     super();
@@ -20,7 +18,9 @@ export class ResetErrorEvent extends AppExceptionEvent {}
 export class AppExceptionBloc extends Bloc<AppExceptionEvent, AppExceptionState> {
   constructor() {
     super(new AppExceptionState());
-    this.on(ShowErrorEvent, (event, emit) => emit(new AppExceptionState(event.exception)));
+    this.on(ShowErrorEvent, (event, emit) =>
+      emit(new AppExceptionState({ exception: event.exception })),
+    );
     this.on(ResetErrorEvent, (_event, emit) => emit(new AppExceptionState()));
     Bloc.observer = new AppExceptionBlocObserver(this, Bloc.observer);
   }
@@ -33,7 +33,7 @@ class AppExceptionBlocObserver implements BlocObserver {
     private readonly next: BlocObserver,
   ) {}
 
-  onError(bloc: Bloc<unknown, unknown>, error: unknown): void {
+  onError(bloc: AnyBloc, error: unknown): void {
     if (error instanceof BaseRepositoryException) {
       this.appExceptionBloc.add(new ShowErrorEvent(error));
       return;

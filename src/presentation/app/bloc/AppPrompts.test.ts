@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type BlocObserver } from '../../../core/bloc/Bloc';
 import { FakeClock, flushMicrotasks } from '../../../core/clock/FakeClock';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
@@ -151,11 +151,17 @@ describe('AppReviewBloc', () => {
   });
 });
 
-class Failing extends Bloc<Error | RepositoryException, number> {
+class Throw extends BlocEvent<'Failing'> {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
+
+class Failing extends Bloc<Throw, number> {
   constructor() {
     super(0);
-    this.on(Object as never, (event: unknown) => {
-      throw event;
+    this.on(Throw, (event) => {
+      throw event.error;
     });
   }
 }
@@ -173,8 +179,8 @@ describe('AppExceptionBloc', () => {
     const states: unknown[] = [];
     app.stream.subscribe((s) => states.push(s.exception));
     const failing = new Failing();
-    failing.add(RepositoryException.notFound);
-    failing.add(new Error('plain'));
+    failing.add(new Throw(RepositoryException.notFound));
+    failing.add(new Throw(new Error('plain')));
     await flushMicrotasks();
     expect(states).toEqual([RepositoryException.notFound]);
     expect(others.map(String)).toEqual(['Error: plain']);

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { clock as appClock, type Clock } from '../../../core/clock/Clock';
 import type { InAppReview } from '../../../platform/review/InAppReview';
 import {
@@ -22,7 +22,7 @@ class AppReviewRequested extends BaseAppReviewState {}
 export type AppReviewState =
   AppReviewInitial | AppReviewNotRequired | AppReviewConditionMet | AppReviewRequested;
 
-abstract class AppReviewEvent {}
+abstract class AppReviewEvent extends BlocEvent<'AppReview'> {}
 export class CheckReviewCondition extends AppReviewEvent {}
 export class RequestReview extends AppReviewEvent {}
 

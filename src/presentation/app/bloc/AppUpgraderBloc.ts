@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { SemanticVersion } from '../../../core/version/SemanticVersion';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 
@@ -10,7 +10,7 @@ class AppUpgraderState {
   }
 }
 
-class CheckAppMinRequiredVersion {}
+class CheckAppMinRequiredVersion extends BlocEvent<'AppUpgrader'> {}
 
 /** Compares the backend's minimum app version with the installed one. */
 export class AppUpgraderBloc extends Bloc<CheckAppMinRequiredVersion, AppUpgraderState> {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { locator } from '../../../di/ServiceLocator';
 import { ConnectivityToken } from '../../../di/platformTokens';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/Connectivity';
@@ -10,8 +10,10 @@ class ConnectivityState {
   }
 }
 
-class OnInternetConnectionChanged {
-  constructor(readonly results: readonly ConnectivityResult[]) {}
+class OnInternetConnectionChanged extends BlocEvent<'Connectivity'> {
+  constructor(readonly results: readonly ConnectivityResult[]) {
+    super();
+  }
 }
 
 const sameList = (a: readonly ConnectivityResult[], b: readonly ConnectivityResult[]) =>

@@ -1,10 +1,9 @@
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
 import type { UserState } from '../../../domain/model/UserState';
 import type { SarvonConnectionStatus } from './AuthState';
+import { BlocEvent } from '../../../core/bloc/Bloc';
 
-export abstract class AuthEvent {
-  protected readonly _authEvent = true;
-}
+export abstract class AuthEvent extends BlocEvent<'Auth'> {}
 
 export class AuthInit extends AuthEvent {}
 

@@ -1,10 +1,10 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { UserActionRepository } from '../../../domain/repository/user/action/UserActionRepository';
 
-abstract class BlockUserEvent {}
+abstract class BlockUserEvent extends BlocEvent<'BlockUser'> {}
 
 export class BlockUserState {
   constructor(

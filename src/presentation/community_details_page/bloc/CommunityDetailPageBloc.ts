@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
@@ -70,7 +70,7 @@ export interface ContactUsContext {
   openUrl(url: string): void;
 }
 
-export abstract class CommunityDetailPageEvent {}
+export abstract class CommunityDetailPageEvent extends BlocEvent<'CommunityDetailPage'> {}
 export class Init extends CommunityDetailPageEvent {
   constructor(readonly permission: UserPermissionModel | null = null) {
     super();

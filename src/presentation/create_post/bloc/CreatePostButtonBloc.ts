@@ -1,11 +1,11 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { NavigatorKey } from '../../main_page/navigation/NavigationTypes';
 
-abstract class CreatePostButtonEvent {}
+abstract class CreatePostButtonEvent extends BlocEvent<'CreatePostButton'> {}
 /** The shown tab changed; posts created from the button open on its navigator. */
 export class UpdateActiveTabNavigatorKey extends CreatePostButtonEvent {
   constructor(readonly navigatorKey: NavigatorKey) {

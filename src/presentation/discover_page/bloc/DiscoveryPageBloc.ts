@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { CommunitiesSuggestionModel } from '../../../domain/model/community/CommunitiesSuggestionModel';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
@@ -61,7 +61,7 @@ export class FailedToLoad extends DiscoveryPageState {
   }
 }
 
-export abstract class DiscoveryPageEvent {}
+export abstract class DiscoveryPageEvent extends BlocEvent<'DiscoveryPage'> {}
 export class Init extends DiscoveryPageEvent {}
 export class ReloadPage extends DiscoveryPageEvent {}
 export class RefreshPage extends DiscoveryPageEvent {}

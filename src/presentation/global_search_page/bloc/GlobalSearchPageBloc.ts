@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { clock } from '../../../core/clock/Clock';
 import { FEED_PAGE_SIZE, pageOfKey } from '../../../core/paging/mergePage';
 import { PagingState } from '../../../core/paging/PagingState';
@@ -46,7 +46,7 @@ export class Loaded extends GlobalSearchPageState {
   }
 }
 
-export abstract class GlobalSearchPageEvent {}
+export abstract class GlobalSearchPageEvent extends BlocEvent<'GlobalSearchPage'> {}
 export class LoadFirstPage extends GlobalSearchPageEvent {}
 export class LoadMore extends GlobalSearchPageEvent {
   constructor(readonly pageKey: number) {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { DiscoverFeedStatusModel } from '../../../domain/model/feed/DiscoverFeedStatusModel';
 import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
 
@@ -27,7 +27,7 @@ export class Initialized extends HomePageState {
 
 export class InitializationFailed extends HomePageState {}
 
-export abstract class HomePageEvent {}
+export abstract class HomePageEvent extends BlocEvent<'HomePage'> {}
 export class InitHomePage extends HomePageEvent {}
 
 /** The home page's tab settings: which feeds it shows, in which order, and which one first. */

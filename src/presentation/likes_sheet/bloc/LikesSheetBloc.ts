@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { PagingState } from '../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { LikerModel } from '../../../domain/model/user/ReferenceModels';
@@ -22,7 +22,7 @@ export class LikesSheetState {
   }
 }
 
-export abstract class LikesSheetEvent {}
+export abstract class LikesSheetEvent extends BlocEvent<'LikesSheet'> {}
 export class InitialFetch extends LikesSheetEvent {}
 export class LoadMore extends LikesSheetEvent {}
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 
-export abstract class LiveChatEvent {}
+export abstract class LiveChatEvent extends BlocEvent<'LiveChat'> {}
 
 /** Opens (true) or closes (false) the page's live chat box. */
 export class ToggleLiveChatBoxEvent extends LiveChatEvent {

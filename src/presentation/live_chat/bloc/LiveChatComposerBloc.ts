@@ -1,11 +1,11 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
 import type { LiveChatBloc } from './LiveChatBloc';
 
-export abstract class LiveChatComposerEvent {}
+export abstract class LiveChatComposerEvent extends BlocEvent<'LiveChatComposer'> {}
 
 export class LiveChatComposerState {
   get props(): unknown[] {

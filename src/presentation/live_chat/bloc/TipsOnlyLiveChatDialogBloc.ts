@@ -1,8 +1,10 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 
 /** The member's choice in the tippers-only dialog: do not show it again. */
-export class DoNotShowDialogAnymore {
-  constructor(readonly value: boolean) {}
+export class DoNotShowDialogAnymore extends BlocEvent<'TipsOnlyLiveChatDialog'> {
+  constructor(readonly value: boolean) {
+    super();
+  }
 }
 
 /**

@@ -1,11 +1,11 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 
-export abstract class LiveStreamBroadcastingEvent {}
+export abstract class LiveStreamBroadcastingEvent extends BlocEvent<'LiveStreamBroadcasting'> {}
 
 export abstract class LiveStreamBroadcastingState {
   get props(): unknown[] {

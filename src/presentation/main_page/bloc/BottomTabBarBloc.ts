@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
 
@@ -45,7 +45,7 @@ export class BottomTabBarState {
   }
 }
 
-export abstract class BottomTabBarEvent {}
+export abstract class BottomTabBarEvent extends BlocEvent<'BottomTabBar'> {}
 export class ChangeCurrentTabIndex extends BottomTabBarEvent {
   constructor(readonly index: number) {
     super();

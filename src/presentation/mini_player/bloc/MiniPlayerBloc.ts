@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { AudioManager } from '../../../domain/manager/AudioManager';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
@@ -6,7 +6,7 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 
-export abstract class MiniPlayerEvent {}
+export abstract class MiniPlayerEvent extends BlocEvent<'MiniPlayer'> {}
 
 /** Clears the mini player; with `stop` it also stops what it played. */
 export class DetachPlayer extends MiniPlayerEvent {

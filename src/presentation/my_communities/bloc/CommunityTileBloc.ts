@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 
@@ -10,7 +10,7 @@ export class CommunityTileState {
   }
 }
 
-export class CommunityFavouriteChanged {}
+export class CommunityFavouriteChanged extends BlocEvent<'CommunityTile'> {}
 
 /** One tile of the member's communities, whose favourite mark switches at once. */
 export class CommunityTileBloc extends Bloc<CommunityFavouriteChanged, CommunityTileState> {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import { CommunitiesFilterType } from '../posts/bloc/MyCommunitiesTabBloc';
@@ -26,7 +26,7 @@ export class CommunitiesLoaded extends MyCommunitiesState {
 export class EmptyCommunities extends MyCommunitiesState {}
 export class ScreenErrorState extends MyCommunitiesState {}
 
-export abstract class MyCommunitiesEvent {}
+export abstract class MyCommunitiesEvent extends BlocEvent<'MyCommunities'> {}
 export class InitialFetch extends MyCommunitiesEvent {
   constructor(readonly showLoading: boolean) {
     super();

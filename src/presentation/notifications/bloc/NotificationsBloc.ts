@@ -1,9 +1,9 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { UserActionRepository } from '../../../domain/repository/user/action/UserActionRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
 
-abstract class NotificationsEvent {}
+abstract class NotificationsEvent extends BlocEvent<'Notifications'> {}
 /** The member opened the notifications tab. */
 export class ClearBadge extends NotificationsEvent {}
 

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { clock } from '../../../core/clock/Clock';
 import { deepEqual } from '../../../core/util/equality';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
@@ -44,7 +44,7 @@ export class PostState {
   }
 }
 
-export abstract class PostEvent {}
+export abstract class PostEvent extends BlocEvent<'Post'> {}
 
 export class Init extends PostEvent {
   constructor(readonly refresh: boolean) {

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
 import { isBroadcastingPlaybackBox, type MediaManager } from '../../../domain/manager/MediaManager';
@@ -29,7 +29,7 @@ export type RepliesSheetBuilder = RepliesSheetBuilderFn;
 
 // ---- Events -------------------------------------------------------------------------------
 
-export abstract class PostPageEvent {}
+export abstract class PostPageEvent extends BlocEvent<'PostPage'> {}
 
 /** Loads the page: the given post, else the cached one, else the network's. */
 export class InitPostPage extends PostPageEvent {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
@@ -13,7 +13,7 @@ export interface SharedFileHandle {
   readonly path: string;
 }
 
-export abstract class SharingToToveraEvent {}
+export abstract class SharingToToveraEvent extends BlocEvent<'SharingToTovera'> {}
 
 export class CreatedPost extends SharingToToveraEvent {
   constructor(

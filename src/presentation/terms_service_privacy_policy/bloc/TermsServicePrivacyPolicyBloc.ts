@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { Equatable } from '../../../core/util/equality';
 import type { InfoRepository } from '../../../domain/repository/InfoRepository';
 
@@ -43,9 +43,7 @@ export class FailedToLoad extends TermsServicePrivacyPolicyState {
   }
 }
 
-export abstract class TermsServicePrivacyPolicyEvent {
-  protected readonly _termsServicePrivacyPolicyEvent = true;
-}
+export abstract class TermsServicePrivacyPolicyEvent extends BlocEvent<'TermsServicePrivacyPolicy'> {}
 export class Init extends TermsServicePrivacyPolicyEvent {}
 export class Reload extends TermsServicePrivacyPolicyEvent {}
 

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { allMatches, ConstantsRegExp } from '../../../core/text/TextPatterns';
 import type { UserMemberModel } from '../../../domain/model/user/PublicUserModels';
 import type { UserRepository } from '../../../domain/repository/user/public/UserRepository';
@@ -49,7 +49,7 @@ export class TextMentionsState {
   }
 }
 
-export abstract class TextMentionsEvent {}
+export abstract class TextMentionsEvent extends BlocEvent<'TextMentions'> {}
 
 /** The composer's text or cursor changed. */
 export class TextMentionChanged extends TextMentionsEvent {

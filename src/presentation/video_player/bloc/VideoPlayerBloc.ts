@@ -1,10 +1,10 @@
-import { Bloc } from '../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 
-export abstract class VideoPlayerEvent {}
+export abstract class VideoPlayerEvent extends BlocEvent<'VideoPlayer'> {}
 
 /** Moves the video to `time` (milliseconds). */
 export class SeekToPosition extends VideoPlayerEvent {

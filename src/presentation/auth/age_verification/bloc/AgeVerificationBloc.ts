@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { clock } from '../../../../core/clock/Clock';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -66,9 +66,7 @@ export class AgeVerificationState implements Equatable, AgeFields {
   }
 }
 
-export abstract class AgeVerificationEvent {
-  protected readonly _ageVerificationEvent = true;
-}
+export abstract class AgeVerificationEvent extends BlocEvent<'AgeVerification'> {}
 export class Init extends AgeVerificationEvent {}
 export class BirthdayChanged extends AgeVerificationEvent {
   constructor(readonly date: Date) {

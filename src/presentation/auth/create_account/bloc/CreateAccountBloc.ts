@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -170,9 +170,7 @@ export class ResentConfirmationEmailState extends CreateAccountState implements 
   }
 }
 
-export abstract class CreateAccountEvent {
-  protected readonly _createAccountEvent = true;
-}
+export abstract class CreateAccountEvent extends BlocEvent<'CreateAccount'> {}
 export class Initialize extends CreateAccountEvent {}
 export class EmailChanged extends CreateAccountEvent {
   constructor(readonly email: string) {

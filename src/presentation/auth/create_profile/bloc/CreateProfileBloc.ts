@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import { UserGenderModel } from '../../../../domain/model/user/UserProfileModel';
 import { UpdateUserProfileRequestConfig } from '../../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
@@ -75,9 +75,7 @@ function definedOnly<T extends object>(c: T): Partial<T> {
   return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-export abstract class CreateProfileEvent {
-  protected readonly _createProfileEvent = true;
-}
+export abstract class CreateProfileEvent extends BlocEvent<'CreateProfile'> {}
 export class Initialize extends CreateProfileEvent {}
 /** The page `from` is done; a move from a page no longer shown (a second tap) is dropped. */
 export class MoveForward extends CreateProfileEvent {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -108,9 +108,7 @@ export class SetPasswordState extends ForgotPasswordState {
   }
 }
 
-export abstract class ForgotPasswordEvent {
-  protected readonly _forgotPasswordEvent = true;
-}
+export abstract class ForgotPasswordEvent extends BlocEvent<'ForgotPassword'> {}
 export class EmailChanged extends ForgotPasswordEvent {
   constructor(readonly email: string) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -84,9 +84,7 @@ export class SarvonConnectState implements Equatable, SarvonConnectFields {
   }
 }
 
-export abstract class SarvonConnectEvent {
-  protected readonly _sarvonConnectEvent = true;
-}
+export abstract class SarvonConnectEvent extends BlocEvent<'SarvonConnect'> {}
 
 export class Initialize extends SarvonConnectEvent {
   constructor(

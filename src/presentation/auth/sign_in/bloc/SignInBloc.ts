@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -70,9 +70,7 @@ export function validateAuthForm(email: string, password: string): InputError | 
   return undefined;
 }
 
-abstract class SignInEvent {
-  protected readonly _signInEvent = true;
-}
+abstract class SignInEvent extends BlocEvent<'SignIn'> {}
 
 export class EmailChanged extends SignInEvent {
   constructor(readonly email: string) {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -57,9 +57,7 @@ export class SsoState implements Equatable, SsoFields {
   }
 }
 
-export abstract class SsoEvent {
-  protected readonly _ssoEvent = true;
-}
+export abstract class SsoEvent extends BlocEvent<'Sso'> {}
 
 export class AuthWithSarvonPressed extends SsoEvent {
   constructor(

@@ -1,41 +1,21 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import type { CommunityInfoModel } from '../../../../domain/model/community/CommunityInfoModel';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 
-export abstract class AboutCommunityState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class AboutCommunityState extends defineState({}) {}
 
-export class Loading extends AboutCommunityState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class Loading extends AboutCommunityState {}
 
-export class Loaded extends AboutCommunityState {
-  constructor(
-    readonly community: CommunityModel,
-    readonly info: CommunityInfoModel,
-  ) {
-    super();
-  }
+export class Loaded extends defineState(AboutCommunityState, {
+  community: required<CommunityModel>(),
+  info: required<CommunityInfoModel>(),
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.community, this.info];
-  }
-}
+export class Error extends AboutCommunityState {}
 
-export class Error extends AboutCommunityState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class InitSheet {
-  protected readonly _aboutCommunityEvent = true;
-}
+export class InitSheet extends BlocEvent<'AboutCommunity'> {}
 
 /** The community and its about texts, loaded together: either failing fails the sheet. */
 export class AboutCommunityBloc extends Bloc<InitSheet, AboutCommunityState> {
@@ -50,7 +30,8 @@ export class AboutCommunityBloc extends Bloc<InitSheet, AboutCommunityState> {
         this.repository.getCommunity(this.communityId),
         this.repository.getAboutCommunity(this.communityId),
       ]);
-      if (community.isSuccess && info.isSuccess) emit(new Loaded(community.data, info.data));
+      if (community.isSuccess && info.isSuccess)
+        emit(new Loaded({ community: community.data, info: info.data }));
       else emit(new Error());
     });
   }

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import type { CommunityFaqItemModel } from '../../../../domain/model/community/CommunityFaqModel';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
@@ -29,9 +29,7 @@ export class FailedToLoad extends FaqState {
   }
 }
 
-export abstract class FaqEvent {
-  protected readonly _faqEvent = true;
-}
+export abstract class FaqEvent extends BlocEvent<'Faq'> {}
 export class Init extends FaqEvent {}
 export class Reload extends FaqEvent {}
 

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import {
   EmptyPermissionModel,
   type PermissionManager,
@@ -29,7 +29,7 @@ export class NotJoined extends CommunitySearchPageState {
 /** Blocked in the community: the page closes. */
 export class Blocked extends CommunitySearchPageState {}
 
-export abstract class CommunitySearchPageEvent {}
+export abstract class CommunitySearchPageEvent extends BlocEvent<'CommunitySearchPage'> {}
 export class Initialize extends CommunitySearchPageEvent {}
 export class UserHasBeenBlocked extends CommunitySearchPageEvent {}
 

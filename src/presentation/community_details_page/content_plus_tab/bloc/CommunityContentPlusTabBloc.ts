@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import {
@@ -74,7 +74,7 @@ export class CommunityContentPlusTabState implements Fields {
   }
 }
 
-export abstract class CommunityContentPlusTabEvent {}
+export abstract class CommunityContentPlusTabEvent extends BlocEvent<'CommunityContentPlusTab'> {}
 export class LoadFirstContentPage extends CommunityContentPlusTabEvent {
   constructor(readonly refresh: boolean) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import {
@@ -124,7 +124,7 @@ export function whenContentTabState<R>(
   return builders.initializing();
 }
 
-export abstract class CommunityContentTabEvent {}
+export abstract class CommunityContentTabEvent extends BlocEvent<'CommunityContentTab'> {}
 export class InitializeTab extends CommunityContentTabEvent {
   constructor(readonly searchText: string) {
     super();

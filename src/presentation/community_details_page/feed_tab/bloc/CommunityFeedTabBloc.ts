@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import {
   pageOfKey,
   PageGeneration,
@@ -177,7 +177,7 @@ export class CommunityFeedTabStateLoaded extends CommunityFeedTabState {
   }
 }
 
-export abstract class CommunityFeedTabEvent {}
+export abstract class CommunityFeedTabEvent extends BlocEvent<'CommunityFeedTab'> {}
 export class InitialFetch extends CommunityFeedTabEvent {}
 export class LoadFirstPagePosts extends CommunityFeedTabEvent {
   constructor(readonly skipCache: boolean) {

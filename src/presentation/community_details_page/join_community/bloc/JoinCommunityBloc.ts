@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import type { AnalyticsData } from '../../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
@@ -41,9 +41,7 @@ export class FailedToLoad extends JoinCommunityState {
   }
 }
 
-export abstract class JoinCommunityEvent {
-  protected readonly _joinCommunityEvent = true;
-}
+export abstract class JoinCommunityEvent extends BlocEvent<'JoinCommunity'> {}
 
 export class Initialize extends JoinCommunityEvent {}
 

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
@@ -15,9 +15,7 @@ export class LeaveCommunityState implements Equatable {
   }
 }
 
-export class LeaveCommunityPressed {
-  protected readonly _leaveCommunityEvent = true;
-}
+export class LeaveCommunityPressed extends BlocEvent<'LeaveCommunity'> {}
 
 /** Leaves one community; a leave the backend did not make (false) counts as failed. */
 export class LeaveCommunityBloc extends Bloc<LeaveCommunityPressed, LeaveCommunityState> {

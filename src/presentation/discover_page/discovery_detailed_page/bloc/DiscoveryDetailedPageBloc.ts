@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { FEED_PAGE_SIZE, pageOfKey } from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -37,7 +37,7 @@ export class DiscoveryDetailedPageState {
   }
 }
 
-export abstract class DiscoveryDetailedPageEvent {}
+export abstract class DiscoveryDetailedPageEvent extends BlocEvent<'DiscoveryDetailedPage'> {}
 export class LoadFirstPage extends DiscoveryDetailedPageEvent {}
 export class LoadMore extends DiscoveryDetailedPageEvent {
   constructor(readonly pageKey: number) {

@@ -4,7 +4,7 @@
  * time, and answers dropped when their request was cancelled or their text replaced.
  */
 import { CancelableOperation } from '../../../../core/async/CancelableOperation';
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { clock, type TimerHandle } from '../../../../core/clock/Clock';
 import { FEED_PAGE_SIZE, pageOfKey } from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
@@ -54,7 +54,7 @@ export class SearchListState<T> {
   }
 }
 
-export abstract class SearchListEvent {}
+export abstract class SearchListEvent extends BlocEvent<'SearchList'> {}
 export class LoadFirstPage extends SearchListEvent {}
 export class LoadMore extends SearchListEvent {
   constructor(readonly pageKey: number) {

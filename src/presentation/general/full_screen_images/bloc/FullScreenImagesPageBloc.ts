@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import type { FileRepository } from '../../../../domain/repository/FileRepository';
 import type { DeviceInfo } from '../../../../platform/device/DeviceInfo';
@@ -8,7 +8,7 @@ import type { ShareAnchor, ShareService } from '../../../../platform/share/Share
 /** Android 10 (SDK 29) saves to the gallery without the storage permission. */
 const SCOPED_STORAGE_SDK = 29;
 
-export abstract class FullScreenImagesPageEvent {}
+export abstract class FullScreenImagesPageEvent extends BlocEvent<'FullScreenImagesPage'> {}
 
 export class SaveImage extends FullScreenImagesPageEvent {
   constructor(

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { UserActionRepository } from '../../../../domain/repository/user/action/UserActionRepository';
 import { ActionReportRepositoryException } from '../../../../domain/repository/user/action/UserActionExceptions';
@@ -48,7 +48,7 @@ export class ReportSheetState {
   }
 }
 
-export abstract class ReportSheetEvent {}
+export abstract class ReportSheetEvent extends BlocEvent<'ReportSheet'> {}
 export class ViolationTypeChanged extends ReportSheetEvent {
   constructor(readonly violationType: ViolationType) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import {
   pageOfKey,
   PageGeneration,
@@ -51,7 +51,7 @@ export class HomeTabState {
   }
 }
 
-export abstract class HomeTabEvent {}
+export abstract class HomeTabEvent extends BlocEvent<'HomeTab'> {}
 export class InitialFetch extends HomeTabEvent {
   constructor(
     readonly skipCache: boolean,

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import {
   pageOfKey,
   PageGeneration,
@@ -105,7 +105,7 @@ export class FullyLoaded extends MyCommunitiesTabState {
   }
 }
 
-export abstract class MyCommunitiesTabEvent {}
+export abstract class MyCommunitiesTabEvent extends BlocEvent<'MyCommunitiesTab'> {}
 export class InitialFetch extends MyCommunitiesTabEvent {}
 export class LoadFirstPagePosts extends MyCommunitiesTabEvent {
   constructor(readonly skipCache: boolean) {

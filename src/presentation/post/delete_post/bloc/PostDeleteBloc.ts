@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 
@@ -13,7 +13,7 @@ export class PostDeleteState {
   }
 }
 
-export abstract class PostDeleteEvent {}
+export abstract class PostDeleteEvent extends BlocEvent<'PostDelete'> {}
 export class PostDeletePressed extends PostDeleteEvent {}
 
 /** Deletes one post; the repository drops it from the cache and announces its id. */

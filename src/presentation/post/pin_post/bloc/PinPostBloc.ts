@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { PostPinType, PostType } from '../../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
@@ -30,7 +30,7 @@ export class PinPostState {
   }
 }
 
-export abstract class PinPostEvent {}
+export abstract class PinPostEvent extends BlocEvent<'PinPost'> {}
 export class PinTypeChanged extends PinPostEvent {
   constructor(readonly pinType: PostPinType) {
     super();

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 
-export abstract class PostPageActionBarEvent {}
+export abstract class PostPageActionBarEvent extends BlocEvent<'PostPageActionBar'> {}
 
 export class PostPageActionSetVisibility extends PostPageActionBarEvent {
   constructor(readonly isVisible: boolean) {

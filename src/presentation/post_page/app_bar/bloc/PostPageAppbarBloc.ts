@@ -1,10 +1,10 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { clock, type TimerHandle } from '../../../../core/clock/Clock';
 import type { Duration } from '../../../../extensions/DurationExtension';
 
 const SECOND = 1000;
 
-export abstract class PostPageAppbarEvent {}
+export abstract class PostPageAppbarEvent extends BlocEvent<'PostPageAppbar'> {}
 
 /** The live player streams: count up from its reported duration. */
 export class InitDuration extends PostPageAppbarEvent {

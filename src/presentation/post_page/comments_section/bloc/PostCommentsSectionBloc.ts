@@ -1,5 +1,5 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { appendPage, pageOfKey, withPageError } from '../../../../core/paging/mergePage';
 import { PageLoads } from '../../../../core/paging/PageLoads';
 import { PagingState } from '../../../../core/paging/PagingState';
@@ -91,7 +91,7 @@ export class PostCommentsSectionState implements SectionFields {
 
 // ---- Events -------------------------------------------------------------------------------
 
-export abstract class PostCommentsSectionEvent {}
+export abstract class PostCommentsSectionEvent extends BlocEvent<'PostCommentsSection'> {}
 
 export class InitialFetch extends PostCommentsSectionEvent {
   constructor(readonly commentId: number | null) {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { clock } from '../../../../core/clock/Clock';
 
 export enum PostContentSwipeCollapseState {
@@ -16,7 +16,7 @@ export class PostContentSwipeWrapperState {
   }
 }
 
-export abstract class PostContentSwipeWrapperEvent {}
+export abstract class PostContentSwipeWrapperEvent extends BlocEvent<'PostContentSwipeWrapper'> {}
 
 /** Asks the media header to collapse (the comments section going to a new comment). */
 export class PostContentSwipeWrapperCollapseEvent extends PostContentSwipeWrapperEvent {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { Bloc, type Emitter } from '../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { PageGeneration, pageOfKey } from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
 import { delayedOnClock } from '../../../../core/stream/streams';
@@ -82,7 +82,7 @@ export class ProfileCommentsListState implements ListFields, Equatable {
 
 // ---- Events -------------------------------------------------------------------------------
 
-export abstract class ProfileCommentsListEvent {}
+export abstract class ProfileCommentsListEvent extends BlocEvent<'ProfileCommentsList'> {}
 
 export class LoadFirstPageOfComments extends ProfileCommentsListEvent {}
 export class LoadMoreComments extends ProfileCommentsListEvent {

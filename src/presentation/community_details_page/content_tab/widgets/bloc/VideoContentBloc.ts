@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../core/bloc/Bloc';
 import type { PostModel } from '../../../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
 
@@ -10,7 +10,7 @@ export class VideoContentState {
   }
 }
 
-export abstract class VideoContentEvent {}
+export abstract class VideoContentEvent extends BlocEvent<'VideoContent'> {}
 export class PostGetUpdated extends VideoContentEvent {
   constructor(readonly post: PostModel) {
     super();

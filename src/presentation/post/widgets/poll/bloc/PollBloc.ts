@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../core/bloc/Bloc';
 import {
   VotePostRequestConfig,
   type UpdatePostRequestConfig,
@@ -31,7 +31,7 @@ export class PollState {
   }
 }
 
-export abstract class PollEvent {}
+export abstract class PollEvent extends BlocEvent<'Poll'> {}
 
 export class OptionSelected extends PollEvent {
   constructor(readonly option: PollOptionModel) {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../../core/bloc/Bloc';
 import type { BaseRepositoryException } from '../../../../../domain/exception/BaseRepositoryException';
 import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
 import type { PhotoModel } from '../../../../../domain/model/post/PhotoModel';
@@ -116,7 +116,7 @@ export class EditCommentComposer extends CommentComposerType {
   }
 }
 
-export abstract class CommentComposerEvent {}
+export abstract class CommentComposerEvent extends BlocEvent<'CommentComposer'> {}
 export class TextChanged extends CommentComposerEvent {
   constructor(readonly text: string) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../../core/bloc/Bloc';
 import type { CommentModel, ReplyModel } from '../../../../../domain/model/comment/CommentModel';
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
 import type { ReplyRepository } from '../../../../../domain/repository/comment/ReplyRepository';
@@ -30,7 +30,7 @@ export class CommentState {
   }
 }
 
-export abstract class CommentEvent {}
+export abstract class CommentEvent extends BlocEvent<'Comment'> {}
 export class LikeChanged extends CommentEvent {}
 export class CommentEdited extends CommentEvent {
   constructor(readonly comment: CommentModel) {

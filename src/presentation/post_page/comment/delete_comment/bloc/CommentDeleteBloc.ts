@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../core/bloc/Bloc';
 import { RepositoryException } from '../../../../../domain/exception/RepositoryException';
 import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
@@ -9,7 +9,7 @@ import { deletionFailed, deletionFinished, DeletionState } from '../../deletion/
 export const CommentDeleteState = DeletionState;
 export type CommentDeleteState = DeletionState;
 
-export abstract class CommentDeleteEvent {}
+export abstract class CommentDeleteEvent extends BlocEvent<'CommentDelete'> {}
 export class CommentDeletePressed extends CommentDeleteEvent {}
 
 export interface CommentDeleteDeps {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../core/bloc/Bloc';
 import type { ReplyRepository } from '../../../../../domain/repository/comment/ReplyRepository';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
 import {
@@ -11,7 +11,7 @@ import {
 export const ReplyDeleteState = DeletionState;
 export type ReplyDeleteState = DeletionState;
 
-export abstract class ReplyDeleteEvent {}
+export abstract class ReplyDeleteEvent extends BlocEvent<'ReplyDelete'> {}
 export class ReplyDeletePressed extends ReplyDeleteEvent {}
 
 export interface ReplyDeleteDeps {

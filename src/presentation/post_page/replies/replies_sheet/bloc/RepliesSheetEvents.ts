@@ -1,9 +1,10 @@
 import type { BaseRepositoryException } from '../../../../../domain/exception/BaseRepositoryException';
 import type { ReplyModel } from '../../../../../domain/model/comment/CommentModel';
 import type { RepliesOrderType } from '../../../../../domain/model/FeedSettings';
+import { BlocEvent } from '../../../../../core/bloc/Bloc';
 
 /** What the replies sheet's component hears: from its view, the composer and itself. */
-export abstract class RepliesSheetEvent {}
+export abstract class RepliesSheetEvent extends BlocEvent<'RepliesSheet'> {}
 
 /** The sheet opened: the stored order, then page 1. */
 export class InitialRepliesFetch extends RepliesSheetEvent {}

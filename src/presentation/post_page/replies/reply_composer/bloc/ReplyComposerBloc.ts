@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent, type Emitter } from '../../../../../core/bloc/Bloc';
 import { clock } from '../../../../../core/clock/Clock';
 import type { BaseRepositoryException } from '../../../../../domain/exception/BaseRepositoryException';
 import type { ReplyModel } from '../../../../../domain/model/comment/CommentModel';
@@ -135,7 +135,7 @@ export class EditReplyComposer extends ReplyComposerType {
   }
 }
 
-export abstract class ReplyComposerEvent {}
+export abstract class ReplyComposerEvent extends BlocEvent<'ReplyComposer'> {}
 export class TextChanged extends ReplyComposerEvent {
   constructor(readonly text: string) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
 import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
@@ -70,9 +70,7 @@ export class AvatarAndDisplayNameState implements Equatable, AvatarFields {
   }
 }
 
-export abstract class AvatarAndDisplayNameEvent {
-  protected readonly _avatarEvent = true;
-}
+export abstract class AvatarAndDisplayNameEvent extends BlocEvent<'AvatarAndDisplayName'> {}
 export class DisplayNameChanged extends AvatarAndDisplayNameEvent {
   constructor(readonly text: string) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import { clock } from '../../../../../../core/clock/Clock';
 import type { Equatable } from '../../../../../../core/util/equality';
 import { isUnderMinimumAge } from '../../../../../../domain/model/user/MinimumAge';
@@ -21,9 +21,7 @@ export class BirthdayState implements Equatable {
   }
 }
 
-export abstract class BirthdayEvent {
-  protected readonly _birthdayEvent = true;
-}
+export abstract class BirthdayEvent extends BlocEvent<'Birthday'> {}
 export class BirthdayChanged extends BirthdayEvent {
   constructor(readonly date: Date) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../../../core/util/equality';
 import { DEFAULT_COMMUNITY_ID } from '../../../../../../domain/model/RepositoryConfig';
 import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
@@ -45,9 +45,7 @@ export class CreatePasswordState implements Equatable {
   }
 }
 
-export abstract class CreatePasswordEvent {
-  protected readonly _createPasswordEvent = true;
-}
+export abstract class CreatePasswordEvent extends BlocEvent<'CreatePassword'> {}
 export class SetPassword extends CreatePasswordEvent {
   constructor(
     readonly password: string,

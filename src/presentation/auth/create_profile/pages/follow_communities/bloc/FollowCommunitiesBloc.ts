@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../../../core/util/equality';
 import type { PublicUserProfileModel } from '../../../../../../domain/model/user/PublicUserModels';
 import type { UserActionRepository } from '../../../../../../domain/repository/user/action/UserActionRepository';
@@ -23,9 +23,7 @@ export class FollowCommunitiesState implements Equatable {
   }
 }
 
-export abstract class FollowCommunitiesEvent {
-  protected readonly _followCommunitiesEvent = true;
-}
+export abstract class FollowCommunitiesEvent extends BlocEvent<'FollowCommunities'> {}
 export class FollowProfile extends FollowCommunitiesEvent {
   constructor(readonly profile: PublicUserProfileModel) {
     super();

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../../../core/util/equality';
 import { KeywordModel } from '../../../../../../domain/model/keyword/KeywordModel';
 import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
@@ -53,9 +53,7 @@ export class InterestsInitialized extends InterestsState {
   }
 }
 
-export abstract class InterestsEvent {
-  protected readonly _interestsEvent = true;
-}
+export abstract class InterestsEvent extends BlocEvent<'Interests'> {}
 export class Init extends InterestsEvent {}
 export class InterestSelectionChanged extends InterestsEvent {
   constructor(

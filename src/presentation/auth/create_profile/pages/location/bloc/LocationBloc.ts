@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
 import type {
@@ -118,9 +118,7 @@ export class LocationState implements Equatable, LocationFields {
   }
 }
 
-export abstract class LocationEvent {
-  protected readonly _locationEvent = true;
-}
+export abstract class LocationEvent extends BlocEvent<'Location'> {}
 export class GetCountries extends LocationEvent {}
 export class GetRegions extends LocationEvent {
   constructor(readonly country: CountryModel) {

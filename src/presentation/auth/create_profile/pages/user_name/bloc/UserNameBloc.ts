@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../../../core/bloc/Bloc';
+import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
 import type { Equatable } from '../../../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
 import {
@@ -86,9 +86,7 @@ export class UserNameState implements Equatable, UserNameFields {
   }
 }
 
-export abstract class UserNameEvent {
-  protected readonly _userNameEvent = true;
-}
+export abstract class UserNameEvent extends BlocEvent<'UserName'> {}
 export class UserNameChanged extends UserNameEvent {
   constructor(readonly text: string) {
     super();
