@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
 
 test("every screen has its address; Back and Forward move through the tab's stack; a reload reopens the page", async () => {
-  const app = await openApp();
-  const { page } = app;
-  const path = () => new URL(page.url()).pathname;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const path = () => new URL(page.url()).pathname;
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     await page.waitForURL(APP_URL + '/sign-in');
     assert.match(await page.title(), /^Sign in · Tovera$/);
@@ -58,8 +57,5 @@ test("every screen has its address; Back and Forward move through the tab's stac
     await page.getByTestId('postDeletedPage').waitFor({ timeout: 20000 });
     await page.waitForURL(APP_URL + '/post/4711');
     assert.match(await page.title(), /^Post 4711/);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
-async function openGallery() {
-  const app = await openApp('/gallery');
-  await app.page.getByTestId('galleryPollOpen').waitFor({ state: 'attached', timeout: 20000 });
-  return app;
+/** Opens the design gallery and runs `steps` once it has drawn. */
+function withGallery(steps: (page: Page) => Promise<void>): Promise<void> {
+  return withApp({ path: '/gallery' }, async (app) => {
+    await app.page.getByTestId('galleryPollOpen').waitFor({ state: 'attached', timeout: 20000 });
+    await steps(app.page);
+  });
 }
 
 async function scrollTo(page: Page, testID: string) {
@@ -19,9 +21,7 @@ async function scrollTo(page: Page, testID: string) {
 }
 
 test('the gallery shows an attachment, a document, a link card and a poll of each kind', async () => {
-  const app = await openGallery();
-  try {
-    const { page } = app;
+  await withGallery(async (page) => {
     for (const [id, inner] of [
       ['galleryAttachment101', 'postImage'],
       ['galleryAttachment102', 'imageSlider'],
@@ -58,16 +58,11 @@ test('the gallery shows an attachment, a document, a link card and a poll of eac
     assert.equal(await page.getByTestId('galleryOgCard').getByText('MAKERS WEEKLY').count(), 1);
     assert.equal(await page.getByTestId('galleryEmbedCard').getByText('Youtube').count(), 1);
     assert.equal(await page.getByTestId('galleryEmbedCardUnknown').getByText('Youtube').count(), 0);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a vote shows its shares and "Cancel vote" at once; a refused one comes back with a toast', async () => {
-  const app = await openGallery();
-  try {
-    const { page } = app;
+  await withGallery(async (page) => {
     const poll = await scrollTo(page, 'galleryPollOpen');
     await poll.getByTestId('pollOption2').click();
     // Before the gallery's repository answers (300 ms).
@@ -80,16 +75,11 @@ test('a vote shows its shares and "Cancel vote" at once; a refused one comes bac
     await page.getByText('Oops, something went wrong').waitFor({ timeout: 3000 });
     await refused.getByText('Cancel vote').waitFor({ state: 'detached', timeout: 2000 });
     assert.equal(await refused.getByText('Voted: 4 people').count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('links to script open nothing; documents open as a PDF tab or one error dialog', async () => {
-  const app = await openGallery();
-  try {
-    const { page } = app;
+  await withGallery(async (page) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -124,8 +114,5 @@ test('links to script open nothing; documents open as a PDF tab or one error dia
     const opened = await tab;
     assert.match(opened.url(), /^blob:http:\/\/127\.0\.0\.1:\d+\//);
     assert.equal(await opened.evaluate(() => window.opener), null);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

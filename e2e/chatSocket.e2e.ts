@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -33,18 +33,17 @@ async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, ms = 
 const digest = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
 test('a signed-in page keeps one authorized chat socket, and authorizes it again when the service drops it', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const issued: string[] = [];
-  page.on('response', (r) => {
-    if (!r.url().endsWith('/user/token/auth.json')) return;
-    void r.json().then((body: { data?: { token?: string } }) => {
-      if (body.data?.token) issued.push(body.data.token);
+  await withApp(async (app) => {
+    const { page } = app;
+    const issued: string[] = [];
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/user/token/auth.json')) return;
+      void r.json().then((body: { data?: { token?: string } }) => {
+        if (body.data?.token) issued.push(body.data.token);
+      });
     });
-  });
-  const before = (await connections()).length;
-  const since = async () => (await connections()).slice(before);
-  try {
+    const before = (await connections()).length;
+    const since = async () => (await connections()).slice(before);
     await signInAsDemo(page);
     const first = await waitFor(since, (c) => (c[0]?.frames.length ?? 0) >= 2);
     // The issued token is read from its response body, which can be parsed after the socket
@@ -70,8 +69,5 @@ test('a signed-in page keeps one authorized chat socket, and authorizes it again
     assert.deepEqual(again[1]?.frames, frames);
     assert.equal(again[1]?.memberId, 101);
     assert.equal(issued.length, 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -154,95 +154,93 @@ test("the action bar's comment button opens the composer focused; a mention, a p
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-e2e-comment-'));
   const picture = path.join(dir, 'sky.png');
   fs.writeFileSync(picture, PIXELS);
-  const app = await openApp();
-  const { page } = app;
-  let token = '';
-  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
-  try {
-    await signInAsDemo(page);
-    const postId = await textPostOf11(token);
-    await openFromFeed(page, '/maya/community/nightowls', postId);
-    const count = await barCount(page);
+  await withApp(async (app) => {
+    const { page } = app;
+    let token = '';
+    page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+    try {
+      await signInAsDemo(page);
+      const postId = await textPostOf11(token);
+      await openFromFeed(page, '/maya/community/nightowls', postId);
+      const count = await barCount(page);
 
-    await page.getByTestId('postPageCommentButton').click();
-    const field = page.getByTestId('commentComposerField');
-    await field.waitFor();
-    await isFocused(page, 'commentComposerField');
-    assert.equal(await page.getByTestId('commentComposerSend').isDisabled(), true);
-
-    await page.keyboard.type('Clear skies @ma');
-    const maya = page.getByRole('button', { name: 'Maya Torres @maya' });
-    await maya.waitFor({ timeout: 10000 });
-    await maya.click();
-
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByTestId('commentComposerAttach').click(),
-    ]);
-    await chooser.setFiles(picture);
-    await page.getByTestId('commentComposerPhoto0Image').waitFor({ timeout: 20000 });
-    assert.equal(await field.inputValue(), 'Clear skies @maya ');
-    fs.mkdirSync(shots, { recursive: true });
-    await page.screenshot({ path: path.join(shots, 'comment-composer.png') });
-    await expectAccessible(page, 'the post page with the comment composer and a photo');
-
-    await page.getByTestId('commentComposerSend').click();
-    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
-    await barCount(page, count + 1);
-    const stored = (await storedComments(token, postId)).find(
-      (c) => c.answer === 'Clear skies @maya ',
-    );
-    assert.ok(stored, 'the sandbox holds the comment');
-    assert.equal(stored.photos.length, 1);
-    const mine = page.getByTestId('comment' + String(stored.id));
-    await mine.waitFor();
-
-    // Edit puts the text as it stands in the composer, the caret at its end, so what is typed
-    // follows it; the list shows the edit. (Only a public post's comments can be edited.)
-    const edit = async () => {
-      await mine.getByTestId('commentMoreButton').click();
-      await page.getByText('Edit', { exact: true }).click();
+      await page.getByTestId('postPageCommentButton').click();
+      const field = page.getByTestId('commentComposerField');
       await field.waitFor();
       await isFocused(page, 'commentComposerField');
-    };
-    await edit();
-    assert.equal(await field.inputValue(), 'Clear skies @maya ');
-    await page.keyboard.type('(edited)');
-    await page.getByTestId('commentComposerSaveEdit').click();
-    await mine.getByText('Clear skies @maya (edited)').waitFor({ timeout: 10000 });
-    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
-    // Saved unchanged, an edit adds nothing: no blank the member did not type.
-    await edit();
-    assert.equal(await field.inputValue(), 'Clear skies @maya (edited)');
-    const saved = page.waitForResponse((r) => r.url().includes('/posts/edit/comment.json'));
-    await page.getByTestId('commentComposerSaveEdit').click();
-    await saved;
-    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
-    const edited = (await storedComments(token, postId)).find((c) => c.id === stored.id);
-    assert.equal(edited?.answer, 'Clear skies @maya (edited)');
+      assert.equal(await page.getByTestId('commentComposerSend').isDisabled(), true);
 
-    // The limit: a 3,001st character is not taken, and the toast shows. (The bar shows again as
-    // the page scrolls up.)
-    await scrollPage(page, -300, 2);
-    await page.getByTestId('postPageCommentButton').click();
-    await field.waitFor();
-    await field.fill('x'.repeat(2999));
-    await page.keyboard.type('yz');
-    await page.getByText('You have reached the maximum number of characters 3000/3000').waitFor();
-    assert.equal((await field.inputValue()).length, 3000);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+      await page.keyboard.type('Clear skies @ma');
+      const maya = page.getByRole('button', { name: 'Maya Torres @maya' });
+      await maya.waitFor({ timeout: 10000 });
+      await maya.click();
+
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('commentComposerAttach').click(),
+      ]);
+      await chooser.setFiles(picture);
+      await page.getByTestId('commentComposerPhoto0Image').waitFor({ timeout: 20000 });
+      assert.equal(await field.inputValue(), 'Clear skies @maya ');
+      fs.mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: path.join(shots, 'comment-composer.png') });
+      await expectAccessible(page, 'the post page with the comment composer and a photo');
+
+      await page.getByTestId('commentComposerSend').click();
+      await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
+      await barCount(page, count + 1);
+      const stored = (await storedComments(token, postId)).find(
+        (c) => c.answer === 'Clear skies @maya ',
+      );
+      assert.ok(stored, 'the sandbox holds the comment');
+      assert.equal(stored.photos.length, 1);
+      const mine = page.getByTestId('comment' + String(stored.id));
+      await mine.waitFor();
+
+      // Edit puts the text as it stands in the composer, the caret at its end, so what is typed
+      // follows it; the list shows the edit. (Only a public post's comments can be edited.)
+      const edit = async () => {
+        await mine.getByTestId('commentMoreButton').click();
+        await page.getByText('Edit', { exact: true }).click();
+        await field.waitFor();
+        await isFocused(page, 'commentComposerField');
+      };
+      await edit();
+      assert.equal(await field.inputValue(), 'Clear skies @maya ');
+      await page.keyboard.type('(edited)');
+      await page.getByTestId('commentComposerSaveEdit').click();
+      await mine.getByText('Clear skies @maya (edited)').waitFor({ timeout: 10000 });
+      await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
+      // Saved unchanged, an edit adds nothing: no blank the member did not type.
+      await edit();
+      assert.equal(await field.inputValue(), 'Clear skies @maya (edited)');
+      const saved = page.waitForResponse((r) => r.url().includes('/posts/edit/comment.json'));
+      await page.getByTestId('commentComposerSaveEdit').click();
+      await saved;
+      await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 10000 });
+      const edited = (await storedComments(token, postId)).find((c) => c.id === stored.id);
+      assert.equal(edited?.answer, 'Clear skies @maya (edited)');
+
+      // The limit: a 3,001st character is not taken, and the toast shows. (The bar shows again as
+      // the page scrolls up.)
+      await scrollPage(page, -300, 2);
+      await page.getByTestId('postPageCommentButton').click();
+      await field.waitFor();
+      await field.fill('x'.repeat(2999));
+      await page.keyboard.type('yz');
+      await page.getByText('You have reached the maximum number of characters 3000/3000').waitFor();
+      assert.equal((await field.inputValue()).length, 3000);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 test('the post with 35 comments: 30 then the rest, an order kept, a sent comment first, liked, its hashtag searched, deleted, a report once', async () => {
-  const app = await openApp();
-  const { page } = app;
-  let token = '';
-  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    let token = '';
+    page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
     await signInAsDemo(page);
     const post = await busyPost(token);
     await openFromFeed(page, '/jonas/community/weekendbakers', post.id);
@@ -365,10 +363,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     await expectAccessible(page, 'the already-reported dialog over the comments', undefined, [
       '[data-testid="okButton"]',
     ]);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /** The listed comment whose text starts with `text`. */

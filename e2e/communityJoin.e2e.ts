@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -20,57 +20,55 @@ async function leave(communityId: number, token: string): Promise<void> {
 }
 
 test('a shared community link offers to join; joining opens the community, a tap outside opens nothing', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const joins: string[] = [];
-  let token = '';
-  page.on('request', (r) => {
-    const match = /\/api\/v1\/community\/(\d+)\/join\.json$/.exec(new URL(r.url()).pathname);
-    if (match && r.method() === 'POST') {
-      joins.push(match[1]!);
-      token = r.headers()['x-app-auth-token'] ?? '';
+  await withApp(async (app) => {
+    const { page } = app;
+    const joins: string[] = [];
+    let token = '';
+    page.on('request', (r) => {
+      const match = /\/api\/v1\/community\/(\d+)\/join\.json$/.exec(new URL(r.url()).pathname);
+      if (match && r.method() === 'POST') {
+        joins.push(match[1]!);
+        token = r.headers()['x-app-auth-token'] ?? '';
+      }
+    });
+    try {
+      await signInAsDemo(page);
+
+      // Brushstroke Club (14), which the demo member has not joined, as a link on the app's origin.
+      await page.goto(APP_URL + '/ana/community/brushstroke');
+      const sheet = page.getByTestId('joinCommunitySheet');
+      await sheet.waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('joinCommunityTitle').innerText(), 'Brushstroke Club');
+      await page.getByTestId('communityStats').waitFor();
+      assert.match(await page.getByTestId('communityStat_posts').innerText(), /^\d+(\.\d)?k?$/);
+      assert.equal(await page.getByTestId('joinCommunityButton').innerText(), 'Join Community');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shots, 'join-community-sheet.png') });
+      await expectAccessible(page, 'join sheet');
+
+      await page.getByTestId('joinCommunityButton').click();
+      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 10000 });
+      assert.deepEqual(joins, ['14']);
+      assert.equal(await sheet.count(), 0);
+      assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Brushstroke/);
+
+      // Thread & Needle (15): dismissed by a tap above the sheet.
+      await page.goto(APP_URL + '/ana/community/threadneedle');
+      await sheet.waitFor({ timeout: 20000 });
+      await page.mouse.click(210, 40);
+      await sheet.waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(500);
+      assert.deepEqual(joins, ['14']);
+      assert.equal(await page.getByTestId('communityDetailPage').count(), 0);
+    } finally {
+      if (token !== '') await leave(14, token);
     }
   });
-  try {
-    await signInAsDemo(page);
-
-    // Brushstroke Club (14), which the demo member has not joined, as a link on the app's origin.
-    await page.goto(APP_URL + '/ana/community/brushstroke');
-    const sheet = page.getByTestId('joinCommunitySheet');
-    await sheet.waitFor({ timeout: 20000 });
-    assert.equal(await page.getByTestId('joinCommunityTitle').innerText(), 'Brushstroke Club');
-    await page.getByTestId('communityStats').waitFor();
-    assert.match(await page.getByTestId('communityStat_posts').innerText(), /^\d+(\.\d)?k?$/);
-    assert.equal(await page.getByTestId('joinCommunityButton').innerText(), 'Join Community');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, 'join-community-sheet.png') });
-    await expectAccessible(page, 'join sheet');
-
-    await page.getByTestId('joinCommunityButton').click();
-    await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 10000 });
-    assert.deepEqual(joins, ['14']);
-    assert.equal(await sheet.count(), 0);
-    assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Brushstroke/);
-
-    // Thread & Needle (15): dismissed by a tap above the sheet.
-    await page.goto(APP_URL + '/ana/community/threadneedle');
-    await sheet.waitFor({ timeout: 20000 });
-    await page.mouse.click(210, 40);
-    await sheet.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(500);
-    assert.deepEqual(joins, ['14']);
-    assert.equal(await page.getByTestId('communityDetailPage').count(), 0);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    if (token !== '') await leave(14, token);
-    await app.close();
-  }
 });
 
 test('the community entries of the gallery: about sheet, FAQ pages and the leave dialog', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/gallery/community');
     await page.getByTestId('galleryCommunity').waitFor({ timeout: 20000 });
@@ -103,8 +101,5 @@ test('the community entries of the gallery: about sheet, FAQ pages and the leave
     await expectAccessible(page, 'leave dialog');
     await page.getByTestId('leaveCommunityCancel').click();
     await page.getByTestId('leaveCommunityDialog').waitFor({ state: 'detached' });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -24,14 +24,13 @@ async function shownPostIds(page: Page): Promise<number[]> {
 }
 
 test('a community opened at its link: header, feed pages without repeats, order and filter', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const feedRequests: URL[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (/\/api\/v1\/posts\/feed\/\d+\.json$/.test(url.pathname)) feedRequests.push(url);
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const feedRequests: URL[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/\/api\/v1\/posts\/feed\/\d+\.json$/.test(url.pathname)) feedRequests.push(url);
+    });
     await signInAsDemo(page);
     // Night Owls Astronomy (11), which the demo member belongs to.
     await page.goto(APP_URL + '/maya/community/nightowls');
@@ -77,20 +76,16 @@ test('a community opened at its link: header, feed pages without repeats, order 
     assert.equal(last.searchParams.get('order'), 'oldest');
     assert.equal(last.searchParams.get('filter'), 'own');
     await page.screenshot({ path: path.join(shots, 'community-page-own.png') });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('about the community, leaving it from its menu, and joining again from its link', async () => {
-  const app = await openApp();
-  const { page } = app;
-  let token = '';
-  page.on('request', (r) => {
-    token = r.headers()['x-app-auth-token'] ?? token;
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    let token = '';
+    page.on('request', (r) => {
+      token = r.headers()['x-app-auth-token'] ?? token;
+    });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
     await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
@@ -132,16 +127,12 @@ test('about the community, leaving it from its menu, and joining again from its 
       timeout: 20000,
     });
     assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the community page in Brazilian Portuguese', async () => {
-  const app = await openApp('/', { locale: 'pt-BR' });
-  const { page } = app;
-  try {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
     await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
@@ -156,8 +147,5 @@ test('the community page in Brazilian Portuguese', async () => {
     await page.getByTestId('popupMenu').waitFor();
     await page.screenshot({ path: path.join(shots, 'community-page-menu-pt.png') });
     await expectAccessible(page, 'community page menu in pt-BR');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

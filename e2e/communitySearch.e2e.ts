@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -10,13 +10,12 @@ after(closeBrowser);
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 
 test('a community’s search opens on its current tab, finds posts in Feed, and Cancel goes back', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const searches: string[] = [];
-  page.on('request', (r) => {
-    if (/\/api\/v1\/posts\/feed\/\d+\.json/.test(r.url())) searches.push(r.postData() ?? '');
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/v1\/posts\/feed\/\d+\.json/.test(r.url())) searches.push(r.postData() ?? '');
+    });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
     await page.getByRole('tab', { name: 'Content' }).click();
@@ -38,10 +37,7 @@ test('a community’s search opens on its current tab, finds posts in Feed, and 
     await page.getByTestId('communitySearchCancel').click();
     await page.getByTestId('communitySearchPage').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('communityDetailPage').waitFor();
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /** A search of any of the community's tabs for the tag. */
@@ -49,13 +45,12 @@ const isTagSearch = (url: string, body: string | null) =>
   /\/api\/v1\/posts\/feed\/\d+\.json/.test(url) && (body ?? '').includes('"search_text":"#weekly"');
 
 test('a hashtag tapped inside a community opens its search on Feed with the tag, unfocused; every tab searches it, and nothing more once it goes', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const tagged: string[] = [];
-  page.on('request', (r) => {
-    if (isTagSearch(r.url(), r.postData())) tagged.push(r.postData() ?? '');
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const tagged: string[] = [];
+    page.on('request', (r) => {
+      if (isTagSearch(r.url(), r.postData())) tagged.push(r.postData() ?? '');
+    });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
     await page.getByTestId('communityDetailSearch').click();
@@ -93,8 +88,5 @@ test('a hashtag tapped inside a community opens its search on Feed with the tag,
     const settled = tagged.length;
     await page.waitForTimeout(1500);
     assert.equal(tagged.length, settled, 'no tab asks again once the page has gone');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -10,9 +10,8 @@ after(closeBrowser);
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 
 test('the supported community’s Content and Zazadiv+ tabs, and the locked tab of another', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     // Weekend Bakers (12), which the demo member actively supports.
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
@@ -47,8 +46,5 @@ test('the supported community’s Content and Zazadiv+ tabs, and the locked tab 
     await page.getByTestId('nonSupporterContentTabPlaceholder').waitFor({ timeout: 20000 });
     await page.getByText('Become a Supporter').first().waitFor();
     await page.screenshot({ path: path.join(shots, 'content-tab-locked.png') });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

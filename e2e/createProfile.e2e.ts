@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -45,10 +45,9 @@ async function signUpWithSarvon(page: Page, address: string): Promise<void> {
 }
 
 test('a member new through Sarvon names the account, sets a password and moves through the wizard', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const address = `wizard-${Date.now()}@sarvon.test`;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const address = `wizard-${Date.now()}@sarvon.test`;
     await signUpWithSarvon(page, address);
     await expectAccessible(page, 'user-name page');
     await page.screenshot({ path: path.join(shots, 'create-profile-1.png') });
@@ -165,104 +164,97 @@ test('a member new through Sarvon names the account, sets a password and moves t
       ],
       ['Portugal', 'Porto', 'Matosinhos', 'Female'],
     );
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 
 test('a member new by e-mail completes the profile, follows a creator and reaches the main screen', async () => {
-  const app = await openApp('/', { locale: 'pt-BR' });
-  const { page } = app;
   const address = `road-${Date.now()}@x.test`;
-  const name = 'road-' + String(Date.now() % 100000);
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/user/profile.json') && r.method() === 'POST')
-      saves.push(r.postData() ?? '');
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    const name = 'road-' + String(Date.now() % 100000);
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/user/profile.json') && r.method() === 'POST')
+        saves.push(r.postData() ?? '');
+    });
+    try {
+      await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
+      await page.reload();
+      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signUpLink').click();
+      await page.getByTestId('signUpPage').waitFor();
+      await page.getByText('Inscreva-se no Sarvon').click();
+      await page.getByText('Inscreva-se com moradores tovrinos').click();
+      await page.getByTestId('emailField').waitFor();
+      await page.getByTestId('emailField').fill(address);
+      await page.getByTestId('passwordField').fill('secret1');
+      await page.getByTestId('agreementsCheckbox').click();
+      await page.getByTestId('signUpButton').click();
+      await page.getByText(address, { exact: false }).waitFor({ timeout: 20000 });
+      const mail = await page.request.get(
+        SANDBOX_URL + '/_sandbox/mail.json?to=' + encodeURIComponent(address),
+      );
+      const second = await page.context().newPage();
+      await second.goto(((await mail.json()) as { link: string }).link);
+      await page.getByTestId('okButton').click({ timeout: 20000 });
+      await second.close();
+
+      await waitForStep(page, 1);
+      await page.getByTestId('userNameField').fill(name);
+      await page.getByTestId('userNameContinue').click();
+      await waitForStep(page, 3);
+      await settled(page);
+      await page.getByTestId('dateOfBirthField').click();
+      await page.getByTestId('pickerConfirm').click();
+      await page.getByTestId('birthdayContinue').click();
+      await waitForStep(page, 4);
+      await settled(page);
+      await page.getByTestId('genderBox').click();
+      await page.getByTestId('genderTile_female').click();
+      await page.getByTestId('zipCodeField').fill('12180');
+      await page.screenshot({ path: path.join(shots, 'create-profile-4-pt.png') });
+      await page.getByTestId('locationContinue').click();
+      await waitForStep(page, 5);
+      await settled(page);
+      await page.getByTestId('displayNameField').fill('Road Member');
+      await page.getByTestId('avatarContinue').click();
+
+      await waitForStep(page, 6);
+      await page.getByTestId('interestsPage').waitFor({ timeout: 20000 });
+      await settled(page);
+      await page.getByTestId('topic_8').click();
+      await page.getByTestId('topic_36').click();
+      await expectAccessible(page, 'interests page');
+      await page.screenshot({ path: path.join(shots, 'create-profile-6-pt.png') });
+      await page.getByTestId('interestsContinue').click();
+
+      await waitForStep(page, 7);
+      await page.getByTestId('followCommunitiesPage').waitFor();
+      await settled(page);
+      assert.equal(saves.length, 1);
+      assert.deepEqual(JSON.parse(saves[0]!).data.keywords.sort(), [36, 8].sort());
+      const follow = page.locator('[data-testid^="follow_"]').first();
+      await follow.click();
+      await page.locator('[data-testid^="unfollow_"]').first().waitFor();
+      await expectAccessible(page, 'follow page');
+      await page.screenshot({ path: path.join(shots, 'create-profile-7-pt.png') });
+      await page.getByTestId('followFinish').click();
+      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+
+      await page.reload();
+      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    } finally {
+      await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: true } });
+    }
   });
-  try {
-    await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
-    await page.reload();
+  // A fresh browser signs in straight to the main screen.
+  await withApp(async ({ page }) => {
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
-    await page.getByTestId('signUpLink').click();
-    await page.getByTestId('signUpPage').waitFor();
-    await page.getByText('Inscreva-se no Sarvon').click();
-    await page.getByText('Inscreva-se com moradores tovrinos').click();
-    await page.getByTestId('emailField').waitFor();
     await page.getByTestId('emailField').fill(address);
     await page.getByTestId('passwordField').fill('secret1');
-    await page.getByTestId('agreementsCheckbox').click();
-    await page.getByTestId('signUpButton').click();
-    await page.getByText(address, { exact: false }).waitFor({ timeout: 20000 });
-    const mail = await page.request.get(
-      SANDBOX_URL + '/_sandbox/mail.json?to=' + encodeURIComponent(address),
-    );
-    const second = await page.context().newPage();
-    await second.goto(((await mail.json()) as { link: string }).link);
-    await page.getByTestId('okButton').click({ timeout: 20000 });
-    await second.close();
-
-    await waitForStep(page, 1);
-    await page.getByTestId('userNameField').fill(name);
-    await page.getByTestId('userNameContinue').click();
-    await waitForStep(page, 3);
-    await settled(page);
-    await page.getByTestId('dateOfBirthField').click();
-    await page.getByTestId('pickerConfirm').click();
-    await page.getByTestId('birthdayContinue').click();
-    await waitForStep(page, 4);
-    await settled(page);
-    await page.getByTestId('genderBox').click();
-    await page.getByTestId('genderTile_female').click();
-    await page.getByTestId('zipCodeField').fill('12180');
-    await page.screenshot({ path: path.join(shots, 'create-profile-4-pt.png') });
-    await page.getByTestId('locationContinue').click();
-    await waitForStep(page, 5);
-    await settled(page);
-    await page.getByTestId('displayNameField').fill('Road Member');
-    await page.getByTestId('avatarContinue').click();
-
-    await waitForStep(page, 6);
-    await page.getByTestId('interestsPage').waitFor({ timeout: 20000 });
-    await settled(page);
-    await page.getByTestId('topic_8').click();
-    await page.getByTestId('topic_36').click();
-    await expectAccessible(page, 'interests page');
-    await page.screenshot({ path: path.join(shots, 'create-profile-6-pt.png') });
-    await page.getByTestId('interestsContinue').click();
-
-    await waitForStep(page, 7);
-    await page.getByTestId('followCommunitiesPage').waitFor();
-    await settled(page);
-    assert.equal(saves.length, 1);
-    assert.deepEqual(JSON.parse(saves[0]!).data.keywords.sort(), [36, 8].sort());
-    const follow = page.locator('[data-testid^="follow_"]').first();
-    await follow.click();
-    await page.locator('[data-testid^="unfollow_"]').first().waitFor();
-    await expectAccessible(page, 'follow page');
-    await page.screenshot({ path: path.join(shots, 'create-profile-7-pt.png') });
-    await page.getByTestId('followFinish').click();
+    await page.getByTestId('signInButton').click();
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-
-    await page.reload();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: true } });
-    await app.close();
-  }
-  // A fresh browser signs in straight to the main screen.
-  const fresh = await openApp();
-  try {
-    await fresh.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
-    await fresh.page.getByTestId('emailField').fill(address);
-    await fresh.page.getByTestId('passwordField').fill('secret1');
-    await fresh.page.getByTestId('signInButton').click();
-    await fresh.page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-  } finally {
-    await fresh.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { E2E_SCHEMA_VERSION, onStoredDatabase } from './lib/storedDatabase';
 
 after(closeBrowser);
@@ -37,8 +37,7 @@ async function deviceIdAfterStart(page: Page, start: () => Promise<unknown>): Pr
 }
 
 test('the device id made at the first start is the same after a reload', async () => {
-  const app = await openApp();
-  try {
+  await withApp(async (app) => {
     const first = await deviceIdAfterStart(app.page, () => app.page.goto(APP_URL + '/'));
     assert.match(
       first.id ?? '',
@@ -49,8 +48,5 @@ test('the device id made at the first start is the same after a reload', async (
     await app.page.goto(APP_URL + '/');
     const second = await deviceIdAfterStart(app.page, () => app.page.reload());
     assert.equal(second.id, first.id);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

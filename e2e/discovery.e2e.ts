@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -32,15 +32,14 @@ async function openDiscovery(page: Page): Promise<void> {
 }
 
 test('discovery: topics in three rows and +N, trending cards, suggestions, joining and leaving from a card, a topic’s list paged', async () => {
-  const app = await openApp('/', { viewport: { width: 360, height: 800 } });
-  const { page } = app;
-  const searches: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/community/search.json')) {
-      searches.push((JSON.parse(r.postData() ?? '{}') as { data: Record<string, unknown> }).data);
-    }
-  });
-  try {
+  await withApp({ viewport: { width: 360, height: 800 } }, async (app) => {
+    const { page } = app;
+    const searches: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/community/search.json')) {
+        searches.push((JSON.parse(r.postData() ?? '{}') as { data: Record<string, unknown> }).data);
+      }
+    });
     await openDiscovery(page);
     const grid = page.getByTestId('topicsGrid');
     const more = grid.getByRole('button', { name: /^\+\d+$/ });
@@ -103,16 +102,12 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
       await page.waitForTimeout(300);
     }
     assert.deepEqual(searches.at(-1), { page: '2', page_size: 30, keywords: [TECH] });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('discovery in Brazilian Portuguese', async () => {
-  const app = await openApp('/', { locale: 'pt-BR', viewport: { width: 360, height: 800 } });
-  const { page } = app;
-  try {
+  await withApp({ locale: 'pt-BR', viewport: { width: 360, height: 800 } }, async (app) => {
+    const { page } = app;
     await openDiscovery(page);
     await page.getByText('Pesquisar por tópico').waitFor();
     await page.getByText('Sugestões').waitFor();
@@ -129,16 +124,12 @@ test('discovery in Brazilian Portuguese', async () => {
       .waitFor();
     await page.screenshot({ path: path.join(shots, 'discovery-trending-pt-BR.png') });
     await expectAccessible(page, 'trending list, pt-BR');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('discovery for a new member without interests: the invitation to set them up', async () => {
-  const app = await openApp('/', { viewport: { width: 360, height: 800 } });
-  const { page } = app;
-  try {
+  await withApp({ viewport: { width: 360, height: 800 } }, async (app) => {
+    const { page } = app;
     const member = (await (
       await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
     ).json()) as { email: string; password: string };
@@ -159,8 +150,5 @@ test('discovery for a new member without interests: the invitation to set them u
     await page.mouse.click(180, 40);
     await page.getByTestId('selectInterestsSheetPlaceholder').waitFor({ state: 'detached' });
     assert.equal(await invitation.count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

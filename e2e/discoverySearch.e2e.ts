@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -34,18 +34,17 @@ const languages = [
 
 for (const t of languages) {
   test(`(${t.locale}) a new member finds a community and a member from Discovery's search and follows her, and joins the community`, async () => {
-    const app = await openApp('/', { locale: t.locale, viewport: { width: 360, height: 780 } });
-    const { page } = app;
-    const searches: { path: string; body: string }[] = [];
-    const follows: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (/\/(community\/search|user\/members)\.json$/.test(url.pathname))
-        searches.push({ path: url.pathname, body: r.postData() ?? '' });
-      if (/\/actions\/follow\/user\/\d+\.json$/.test(url.pathname))
-        follows.push(r.method() + ' ' + url.pathname.replace(/^.*\/actions\//, 'actions/'));
-    });
-    try {
+    await withApp({ locale: t.locale, viewport: { width: 360, height: 780 } }, async (app) => {
+      const { page } = app;
+      const searches: { path: string; body: string }[] = [];
+      const follows: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (/\/(community\/search|user\/members)\.json$/.test(url.pathname))
+          searches.push({ path: url.pathname, body: r.postData() ?? '' });
+        if (/\/actions\/follow\/user\/\d+\.json$/.test(url.pathname))
+          follows.push(r.method() + ' ' + url.pathname.replace(/^.*\/actions\//, 'actions/'));
+      });
       const member = (await (
         await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
       ).json()) as { email: string; password: string };
@@ -105,9 +104,6 @@ for (const t of languages) {
       await search.getByTestId('discoverySearchCancel').click();
       await search.waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('discoveryPage').waitFor();
-      assert.deepEqual(app.problems, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Request } from 'playwright-core';
-import { closeBrowser, openApp } from './lib/browser';
+import type { Page, Request } from 'playwright-core';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -17,52 +17,43 @@ const MARK_FIRST_SCREEN = `(() => {
 })();`;
 
 test('the app opens on its first screen', async () => {
-  const app = await openApp();
-  try {
+  await withApp(async (app) => {
     // A first start is signed out, so the first real screen is the sign-in page.
     await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.equal(await app.page.getByRole('heading', { name: 'Sign in' }).count(), 1);
     // An ordinary load says nothing in the console (the database's start included).
     await app.page.waitForTimeout(500);
     assert.deepEqual(app.warnings, []);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a first visit draws the sign-in page before the database worker starts; once there is a database, it starts with the page', async () => {
   const worker: Request[] = [];
-  const app = await openApp('/', {
-    beforeLoad: async (page) => {
-      await page.addInitScript(MARK_FIRST_SCREEN);
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname.endsWith('/worker.mjs')) worker.push(r);
-      });
-    },
-  });
-  /** Whether the database worker was asked for before the sign-in page first drew. */
-  const workerBeforeFirstScreen = async () => {
-    const shown = await app.page.waitForFunction(
-      () => (window as { __firstScreenAt?: number }).__firstScreenAt,
-      { timeout: 20000 },
-    );
-    const shownAt = (await shown.jsonValue()) as number;
-    for (let i = 0; i < 100 && worker.length === 0; i++) await app.page.waitForTimeout(100);
-    assert.equal(worker.length, 1, 'one database worker');
-    // A request's start time is known once it is answered.
-    await worker[0]!.response();
-    return worker[0]!.timing().startTime < shownAt;
+  const beforeLoad = async (page: Page) => {
+    await page.addInitScript(MARK_FIRST_SCREEN);
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/worker.mjs')) worker.push(r);
+    });
   };
-  try {
+  await withApp({ beforeLoad }, async (app) => {
+    /** Whether the database worker was asked for before the sign-in page first drew. */
+    const workerBeforeFirstScreen = async () => {
+      const shown = await app.page.waitForFunction(
+        () => (window as { __firstScreenAt?: number }).__firstScreenAt,
+        { timeout: 20000 },
+      );
+      const shownAt = (await shown.jsonValue()) as number;
+      for (let i = 0; i < 100 && worker.length === 0; i++) await app.page.waitForTimeout(100);
+      assert.equal(worker.length, 1, 'one database worker');
+      // A request's start time is known once it is answered.
+      await worker[0]!.response();
+      return worker[0]!.timing().startTime < shownAt;
+    };
     assert.equal(await workerBeforeFirstScreen(), false);
     // The database it opened then is there at the next load.
     await app.page.waitForTimeout(1000);
     worker.length = 0;
     await app.page.reload();
     assert.equal(await workerBeforeFirstScreen(), true);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

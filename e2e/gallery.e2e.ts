@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -10,8 +10,7 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the design gallery draws every view in the ${theme} theme`, async () => {
-    const app = await openApp('/gallery' + (theme === 'dark' ? '?theme=dark' : ''));
-    try {
+    await withApp({ path: '/gallery' + (theme === 'dark' ? '?theme=dark' : '') }, async (app) => {
       const { page } = app;
       await page.getByTestId('designGallery').waitFor({ timeout: 20000 });
       // Text is drawn in the bundled faces; icons are drawn as SVG, with no icon font.
@@ -50,9 +49,6 @@ for (const theme of ['light', 'dark'] as const) {
       await page.waitForTimeout(400);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, `gallery-${theme}.png`), fullPage: true });
-      assert.deepEqual(app.problems, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -42,14 +42,13 @@ const scrollListBy = (page: Page, index: number, dy: number) =>
   );
 
 test('the home page: its feed tabs, the sliding header, re-tap to top, pull to refresh, the empty tab', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const videoRequests: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/feed/discover/video.json')) videoRequests.push(url.search);
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const videoRequests: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/feed/discover/video.json')) videoRequests.push(url.search);
+    });
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('homeTabBar').waitFor({ timeout: 20000 });
@@ -143,16 +142,12 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
       await page.getByRole('tab', { selected: true }).last().getAttribute('aria-label'),
       'Discovery',
     );
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the home page in Brazilian Portuguese', async () => {
-  const app = await openApp('/', { locale: 'pt-BR' });
-  const { page } = app;
-  try {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Início' }).click();
     await page.getByTestId('homeTabList1').locator('[data-testid^="post"]').first().waitFor({
@@ -165,7 +160,5 @@ test('the home page in Brazilian Portuguese', async () => {
     await tabs.filter({ hasText: 'Seguindo' }).click();
     await page.getByText('Pesquisar comunidades').waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(shots, 'home-page-following-pt.png') });
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -28,8 +28,7 @@ async function drag(page: Page, dx: number, dy: number) {
 }
 
 test('the gallery slider opens the viewer, pages, zooms and swipes it away', async () => {
-  const app = await openApp('/gallery');
-  try {
+  await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
     const slider = page.getByTestId('galleryImageSlider');
     await slider.waitFor({ timeout: 20000 });
@@ -69,8 +68,5 @@ test('the gallery slider opens the viewer, pages, zooms and swipes it away', asy
     await drag(page, 0, 230);
     await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await text(page, 'galleryImageSliderCounter'), '2/3');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

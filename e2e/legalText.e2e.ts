@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -25,54 +25,53 @@ const appBarTitle = (page: Page) =>
 const newTabs = (page: Page) => page.evaluate(() => (window as { __tabs?: string[] }).__tabs);
 
 test('the create-account agreements open the terms and the privacy policy, each with its own text', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const lists: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/actions/text/list.json')) lists.push(r.url());
+  await withApp(async (app) => {
+    const { page } = app;
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/actions/text/list.json')) lists.push(r.url());
+    });
+    try {
+      await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
+      await recordNewTabs(page);
+      await page.reload();
+      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signUpLink').click();
+      await page.getByText('Sign Up with Sarvon').click();
+      await page.getByText('Sign up with Tovera').click();
+      await page.getByTestId('emailField').waitFor();
+      const addressOfForm = page.url();
+
+      await page.getByTestId('termsOfUseLink').click();
+      const legal = page.getByTestId('legalText');
+      await legal.waitFor({ timeout: 10000 });
+      assert.equal(await appBarTitle(page), 'Terms of Use');
+      assert.match(await legal.innerText(), /Coins are bought in the app/);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(shots, 'legal-terms.png') });
+      await expectAccessible(page, 'terms of use page');
+
+      // The platform's home page opens as a web page, not as the app's timeline.
+      await legal.getByText('Tovera', { exact: true }).click();
+      await page.waitForTimeout(300);
+      assert.deepEqual(await newTabs(page), ['https://tovera.com/']);
+      await page.getByTestId('appBarBack').click();
+      await legal.waitFor({ state: 'detached' });
+      assert.equal(page.url(), addressOfForm);
+
+      await page.getByTestId('privacyPolicyLink').click();
+      await legal.waitFor({ timeout: 10000 });
+      assert.equal(await appBarTitle(page), 'Privacy Policy');
+      assert.match(await legal.innerText(), /^Privacy Policy/);
+      assert.doesNotMatch(await legal.innerText(), /Coins are bought/);
+      await page.getByTestId('appBarBack').click();
+      await page.getByTestId('emailField').waitFor();
+      // Every opening fetched the texts anew.
+      assert.equal(lists.length, 2);
+    } finally {
+      await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: true } });
+    }
   });
-  try {
-    await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
-    await recordNewTabs(page);
-    await page.reload();
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
-    await page.getByTestId('signUpLink').click();
-    await page.getByText('Sign Up with Sarvon').click();
-    await page.getByText('Sign up with Tovera').click();
-    await page.getByTestId('emailField').waitFor();
-    const addressOfForm = page.url();
-
-    await page.getByTestId('termsOfUseLink').click();
-    const legal = page.getByTestId('legalText');
-    await legal.waitFor({ timeout: 10000 });
-    assert.equal(await appBarTitle(page), 'Terms of Use');
-    assert.match(await legal.innerText(), /Coins are bought in the app/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shots, 'legal-terms.png') });
-    await expectAccessible(page, 'terms of use page');
-
-    // The platform's home page opens as a web page, not as the app's timeline.
-    await legal.getByText('Tovera', { exact: true }).click();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await newTabs(page), ['https://tovera.com/']);
-    await page.getByTestId('appBarBack').click();
-    await legal.waitFor({ state: 'detached' });
-    assert.equal(page.url(), addressOfForm);
-
-    await page.getByTestId('privacyPolicyLink').click();
-    await legal.waitFor({ timeout: 10000 });
-    assert.equal(await appBarTitle(page), 'Privacy Policy');
-    assert.match(await legal.innerText(), /^Privacy Policy/);
-    assert.doesNotMatch(await legal.innerText(), /Coins are bought/);
-    await page.getByTestId('appBarBack').click();
-    await page.getByTestId('emailField').waitFor();
-    // Every opening fetched the texts anew.
-    assert.equal(lists.length, 2);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: true } });
-    await app.close();
-  }
 });
 
 test('the join sheet’s terms line opens the terms of use above the sheet, in Portuguese too', async () => {
@@ -80,9 +79,8 @@ test('the join sheet’s terms line opens the terms of use above the sheet, in P
     ['en-US', 'Terms of Use'],
     ['pt-BR', 'Termos de Uso'],
   ] as const) {
-    const app = await openApp('/', { locale });
-    const { page } = app;
-    try {
+    await withApp({ locale }, async (app) => {
+      const { page } = app;
       await signInAsDemo(page);
       await page.goto(APP_URL + '/ana/community/threadneedle');
       const sheet = page.getByTestId('joinCommunitySheet');
@@ -96,9 +94,6 @@ test('the join sheet’s terms line opens the terms of use above the sheet, in P
       await page.getByTestId('appBarBack').click();
       await page.getByTestId('legalText').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('joinCommunityButton').isVisible(), true);
-      assert.deepEqual(app.problems, []);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
 
 test('opening the app at a post address of its own origin while signed in opens that post', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
 
     await page.goto(APP_URL + '/post/4711');
@@ -26,8 +25,5 @@ test('opening the app at a post address of its own origin while signed in opens 
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('postPage').count(), 0);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -23,15 +23,14 @@ function colourOf(page: Page, text: string): Promise<string | null> {
 }
 
 test('a composer suggests members of community 11 and writes the chosen one, highlighted', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const lookups: unknown[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/user/members.json')) {
-      lookups.push((r.postDataJSON() as { data: unknown }).data);
-    }
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const lookups: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/user/members.json')) {
+        lookups.push((r.postDataJSON() as { data: unknown }).data);
+      }
+    });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/gallery/mentions');
     await page.getByTestId('galleryMentions').waitFor({ timeout: 20000 });
@@ -70,8 +69,5 @@ test('a composer suggests members of community 11 and writes the chosen one, hig
     assert.equal(await field.inputValue(), text + 'look up');
     await page.screenshot({ path: path.join(shots, 'mentions-chosen.png') });
     await expectAccessible(page, 'the composer after a choice');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -41,128 +41,128 @@ const headerTop = async (page: Page) =>
   (await page.getByTestId('myCommunitiesScrollHeader').boundingBox())!.y;
 
 test('my communities: the slider, the posts under a filter, favourites in the sheet, a banner reopened after a reload', async () => {
-  const app = await openApp('/', { viewport: { width: 360, height: 800 } });
-  const { page } = app;
-  const global: Record<string, unknown>[] = [];
-  const favourites: string[] = [];
-  let token = '';
-  // The demo member's bookmarks, taken away for the empty Bookmarks list and put back after.
-  let bookmarks: number[] = [];
-  page.on('request', (r) => {
-    token = r.headers()['x-app-auth-token'] ?? token;
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/posts/feed/global.json')) {
-      global.push((JSON.parse(r.postData() ?? '{}') as { data: Record<string, unknown> }).data);
-    }
-    if (url.pathname.includes('/actions/favorite/community/')) {
-      favourites.push(r.method() + ' ' + url.pathname.replace(/.*\/api\/v1\//, ''));
+  await withApp({ viewport: { width: 360, height: 800 } }, async (app) => {
+    const { page } = app;
+    const global: Record<string, unknown>[] = [];
+    const favourites: string[] = [];
+    let token = '';
+    // The demo member's bookmarks, taken away for the empty Bookmarks list and put back after.
+    let bookmarks: number[] = [];
+    page.on('request', (r) => {
+      token = r.headers()['x-app-auth-token'] ?? token;
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/posts/feed/global.json')) {
+        global.push((JSON.parse(r.postData() ?? '{}') as { data: Record<string, unknown> }).data);
+      }
+      if (url.pathname.includes('/actions/favorite/community/')) {
+        favourites.push(r.method() + ' ' + url.pathname.replace(/.*\/api\/v1\//, ''));
+      }
+    });
+    try {
+      await signInAsDemo(page);
+      // Other tests leave and join communities, so the list's order is read, not assumed.
+      const firstBanner = page.locator('[data-testid^="communityBanner"]').first();
+      await firstBanner.waitFor({ timeout: 20000 });
+      const first = Number(
+        (await firstBanner.getAttribute('data-testid'))!.slice('communityBanner'.length),
+      );
+      await page
+        .getByTestId('myCommunitiesPostsList0')
+        .locator('[data-testid^="post"]')
+        .first()
+        .waitFor({ timeout: 20000 });
+      assert.equal(global[0]?.filter_is_live_only, false);
+      // Six joined communities and more do not fit 360 px: the slider offers them all.
+      await page.getByTestId('communitySliderViewAll').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(shots, 'my-communities.png') });
+      await expectAccessible(page, 'my communities');
+
+      // The header slides away as the list scrolls down and floats back in when it scrolls up.
+      const top = await headerTop(page);
+      const list = page.getByTestId('myCommunitiesPostsList0');
+      await list.hover();
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.wheel(0, 100);
+        await page.waitForTimeout(80);
+      }
+      await page.waitForTimeout(300);
+      const hidden = await headerTop(page);
+      assert.ok(hidden < top - 150, 'the header slid up: ' + String(hidden));
+      await page.mouse.wheel(0, -80);
+      await page.waitForTimeout(300);
+      const back = await headerTop(page);
+      assert.ok(back > hidden + 40 && back <= top, 'the header came back in part: ' + String(back));
+      await page.screenshot({ path: path.join(shots, 'my-communities-header-floating.png') });
+
+      // A filter chip asks its own flags and shows its own list; without bookmarks it says so.
+      bookmarks = await bookmarkedPosts(token);
+      assert.ok(bookmarks.length > 0, 'the demo member has bookmarks to take away');
+      for (const id of bookmarks)
+        await api(token, 'DELETE', 'actions/bookmark/post/' + id + '.json');
+      await page.getByTestId('myCommunitiesFilter_bookmarked').click();
+      const bookmarked = page.getByTestId('myCommunitiesPosts2');
+      await bookmarked.getByText('You have no bookmarks').waitFor({ timeout: 20000 });
+      assert.equal(global.at(-1)?.filter_bookmarked_by_me, true);
+      assert.equal(global.at(-1)?.filter_is_live_only, false);
+      // The header came back whole with the other filter.
+      await page.waitForTimeout(400);
+      assert.equal(await headerTop(page), top);
+      await page.screenshot({ path: path.join(shots, 'my-communities-no-bookmarks.png') });
+      await expectAccessible(page, 'my communities without bookmarks');
+
+      // "View All" lists every community; a star switches on (PUT) and off (DELETE).
+      await page.getByTestId('communitySliderViewAll').click();
+      const sheet = page.getByTestId('myCommunitiesSheet');
+      await sheet.waitFor();
+      const star = page.getByTestId('favourite' + String(first));
+      const was = await star.getAttribute('aria-pressed');
+      const pressed = (value: string) =>
+        page.waitForFunction(
+          ([id, v]) =>
+            document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === v,
+          ['favourite' + String(first), value] as const,
+        );
+      await star.click();
+      await pressed(was === 'true' ? 'false' : 'true');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shots, 'my-communities-sheet.png') });
+      // The design system's small text buttons (brand red on white) are left out, as other pages'
+      // tests leave out its brand buttons.
+      await expectAccessible(page, 'my communities sheet', '[data-testid="myCommunitiesSheet"]', [
+        '[data-testid^="openCommunity"]',
+      ]);
+      await star.click();
+      await pressed(was ?? 'false');
+      await page.waitForTimeout(500);
+      const favouritePath = 'actions/favorite/community/' + String(first) + '.json';
+      assert.deepEqual(
+        favourites,
+        was === 'true'
+          ? ['DELETE ' + favouritePath, 'PUT ' + favouritePath]
+          : ['PUT ' + favouritePath, 'DELETE ' + favouritePath],
+      );
+
+      // "Open" closes the sheet on that community's page.
+      await page.getByTestId('openCommunity12').click();
+      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
+      assert.equal(await sheet.count(), 0);
+      await page.getByTestId('communityDetailBack').click();
+      await firstBanner.waitFor();
+
+      // A banner opens its page, and a reload reopens it.
+      await firstBanner.click();
+      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
+      // The page names its address once the community is loaded.
+      await page.waitForURL(/\/community\//);
+      const address = page.url();
+      await page.reload();
+      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 30000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
+      assert.equal(page.url(), address);
+    } finally {
+      for (const id of bookmarks) await api(token, 'PUT', 'actions/bookmark/post/' + id + '.json');
     }
   });
-  try {
-    await signInAsDemo(page);
-    // Other tests leave and join communities, so the list's order is read, not assumed.
-    const firstBanner = page.locator('[data-testid^="communityBanner"]').first();
-    await firstBanner.waitFor({ timeout: 20000 });
-    const first = Number(
-      (await firstBanner.getAttribute('data-testid'))!.slice('communityBanner'.length),
-    );
-    await page
-      .getByTestId('myCommunitiesPostsList0')
-      .locator('[data-testid^="post"]')
-      .first()
-      .waitFor({ timeout: 20000 });
-    assert.equal(global[0]?.filter_is_live_only, false);
-    // Six joined communities and more do not fit 360 px: the slider offers them all.
-    await page.getByTestId('communitySliderViewAll').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shots, 'my-communities.png') });
-    await expectAccessible(page, 'my communities');
-
-    // The header slides away as the list scrolls down and floats back in when it scrolls up.
-    const top = await headerTop(page);
-    const list = page.getByTestId('myCommunitiesPostsList0');
-    await list.hover();
-    for (let i = 0; i < 6; i++) {
-      await page.mouse.wheel(0, 100);
-      await page.waitForTimeout(80);
-    }
-    await page.waitForTimeout(300);
-    const hidden = await headerTop(page);
-    assert.ok(hidden < top - 150, 'the header slid up: ' + String(hidden));
-    await page.mouse.wheel(0, -80);
-    await page.waitForTimeout(300);
-    const back = await headerTop(page);
-    assert.ok(back > hidden + 40 && back <= top, 'the header came back in part: ' + String(back));
-    await page.screenshot({ path: path.join(shots, 'my-communities-header-floating.png') });
-
-    // A filter chip asks its own flags and shows its own list; without bookmarks it says so.
-    bookmarks = await bookmarkedPosts(token);
-    assert.ok(bookmarks.length > 0, 'the demo member has bookmarks to take away');
-    for (const id of bookmarks) await api(token, 'DELETE', 'actions/bookmark/post/' + id + '.json');
-    await page.getByTestId('myCommunitiesFilter_bookmarked').click();
-    const bookmarked = page.getByTestId('myCommunitiesPosts2');
-    await bookmarked.getByText('You have no bookmarks').waitFor({ timeout: 20000 });
-    assert.equal(global.at(-1)?.filter_bookmarked_by_me, true);
-    assert.equal(global.at(-1)?.filter_is_live_only, false);
-    // The header came back whole with the other filter.
-    await page.waitForTimeout(400);
-    assert.equal(await headerTop(page), top);
-    await page.screenshot({ path: path.join(shots, 'my-communities-no-bookmarks.png') });
-    await expectAccessible(page, 'my communities without bookmarks');
-
-    // "View All" lists every community; a star switches on (PUT) and off (DELETE).
-    await page.getByTestId('communitySliderViewAll').click();
-    const sheet = page.getByTestId('myCommunitiesSheet');
-    await sheet.waitFor();
-    const star = page.getByTestId('favourite' + String(first));
-    const was = await star.getAttribute('aria-pressed');
-    const pressed = (value: string) =>
-      page.waitForFunction(
-        ([id, v]) =>
-          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-pressed') === v,
-        ['favourite' + String(first), value] as const,
-      );
-    await star.click();
-    await pressed(was === 'true' ? 'false' : 'true');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, 'my-communities-sheet.png') });
-    // The design system's small text buttons (brand red on white) are left out, as other pages'
-    // tests leave out its brand buttons.
-    await expectAccessible(page, 'my communities sheet', '[data-testid="myCommunitiesSheet"]', [
-      '[data-testid^="openCommunity"]',
-    ]);
-    await star.click();
-    await pressed(was ?? 'false');
-    await page.waitForTimeout(500);
-    const favouritePath = 'actions/favorite/community/' + String(first) + '.json';
-    assert.deepEqual(
-      favourites,
-      was === 'true'
-        ? ['DELETE ' + favouritePath, 'PUT ' + favouritePath]
-        : ['PUT ' + favouritePath, 'DELETE ' + favouritePath],
-    );
-
-    // "Open" closes the sheet on that community's page.
-    await page.getByTestId('openCommunity12').click();
-    await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
-    assert.equal(await sheet.count(), 0);
-    await page.getByTestId('communityDetailBack').click();
-    await firstBanner.waitFor();
-
-    // A banner opens its page, and a reload reopens it.
-    await firstBanner.click();
-    await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
-    // The page names its address once the community is loaded.
-    await page.waitForURL(/\/community\//);
-    const address = page.url();
-    await page.reload();
-    await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1000);
-    assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
-    assert.equal(page.url(), address);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    for (const id of bookmarks) await api(token, 'PUT', 'actions/bookmark/post/' + id + '.json');
-    await app.close();
-  }
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -29,9 +29,8 @@ async function scrollUntil(page: Page, text: string): Promise<void> {
 }
 
 test('the paged list loads pages as it scrolls, recycles its rows, retries, scrolls to top and refreshes by pulling', async () => {
-  const app = await openApp('/gallery/pagedList');
-  const { page } = app;
-  try {
+  await withApp({ path: '/gallery/pagedList' }, async (app) => {
+    const { page } = app;
     await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByText('Header view').waitFor();
     const box = await page.getByTestId('samplePagedList').boundingBox();
@@ -72,8 +71,5 @@ test('the paged list loads pages as it scrolls, recycles its rows, retries, scro
     assert.ok(pulled, 'the pull shows the refresh indicator');
     await page.getByText('Row 1, round 2', { exact: true }).waitFor({ timeout: 5000 });
     await page.getByTestId('pullToRefreshIndicator').waitFor({ state: 'detached', timeout: 5000 });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

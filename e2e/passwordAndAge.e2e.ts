@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/seed';
 import { UNDER_AGE_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -18,9 +18,8 @@ async function signInCode(page: Page, email: string, password: string): Promise<
 }
 
 test('a member resets a forgotten password from the mailed link', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     const member = (await (
       await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
     ).json()) as { email: string; password: string };
@@ -52,16 +51,12 @@ test('a member resets a forgotten password from the mailed link', async () => {
 
     assert.equal(await signInCode(page, member.email, member.password), 'EMAIL_PASSWORD_INCORRECT');
     assert.equal(await signInCode(page, member.email, 'brand-new-1'), 'OK');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a 16-year-old member is held at the age check until a birthday of age is saved', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     await page.getByTestId('emailField').fill(UNDER_AGE_MEMBER.email);
     await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
@@ -94,8 +89,5 @@ test('a 16-year-old member is held at the age check until a birthday of age is s
     assert.equal(await page.getByTestId('underAgeError').count(), 0);
     await page.getByTestId('continueButton').click();
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -52,16 +52,15 @@ async function openOwnCommunity(page: Page): Promise<void> {
 }
 
 test('in a community feed: like, bookmark, report twice, likes, pin, delete, vote and photos', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const sent: { method: string; path: string; body: string }[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/v1/actions/') || url.pathname.includes('/delete/')) {
-      sent.push({ method: r.method(), path: url.pathname, body: r.postData() ?? '' });
-    }
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const sent: { method: string; path: string; body: string }[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/v1/actions/') || url.pathname.includes('/delete/')) {
+        sent.push({ method: r.method(), path: url.pathname, body: r.postData() ?? '' });
+      }
+    });
     await signInAsDemo(page);
     await openOwnCommunity(page);
 
@@ -169,9 +168,5 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
     assert.equal(documents.length, 1);
     assert.match(documents[0] ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
     await opened.close();
-
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -47,9 +47,8 @@ async function openPost(page: Page, id: number): Promise<void> {
 }
 
 test('a post address opens its page over the active tab, which drags and swipes closed', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     await openPost(page, 1003);
     const content = page.getByTestId('postPageContent');
@@ -89,16 +88,12 @@ test('a post address opens its page over the active tab, which drags and swipes 
     await drag(page, -260, 0, 600, 20, 0.85);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("tapping a post of a community's feed opens its page over the feed, on the feed's tab", async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     // Night Owls Astronomy (11), which the demo member belongs to.
     await page.goto(APP_URL + '/maya/community/nightowls');
@@ -115,16 +110,12 @@ test("tapping a post of a community's feed opens its page over the feed, on the 
     await page.getByTestId('postPageAppbar').getByTestId('appBarBack').click();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/maya/community/nightowls');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("the loaded page: the article's app bar, short form and Read More; the action bar likes and follows the scroll", async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     // An article of Weekend Bakers (12), which the demo member has joined.
     await openPost(page, 1080);
@@ -170,16 +161,12 @@ test("the loaded page: the article's app bar, short form and Read More; the acti
     await scroll(-15, 4);
     assert.equal(await opacity(), 1);
     await like.click();
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('an unknown post shows the deleted placeholder, whose back control closes the page', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     await openPost(page, 4711);
     const deleted = page.getByTestId('postDeletedPage');
@@ -190,57 +177,53 @@ test('an unknown post shows the deleted placeholder, whose back control closes t
     await page.getByTestId('appBarBack').last().click();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.getByTestId('myCommunitiesPage').count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a post of a community the member has not joined offers to join; dismissing closes, joining shows it', async () => {
-  const app = await openApp();
-  const { page } = app;
-  let token = '';
-  page.on('request', (r) => {
-    if (/\/community\/45\/join\.json$/.test(new URL(r.url()).pathname))
-      token = r.headers()['x-app-auth-token'] ?? '';
+  await withApp(async (app) => {
+    const { page } = app;
+    let token = '';
+    page.on('request', (r) => {
+      if (/\/community\/45\/join\.json$/.test(new URL(r.url()).pathname))
+        token = r.headers()['x-app-auth-token'] ?? '';
+    });
+    try {
+      await signInAsDemo(page);
+      await openPost(page, UNJOINED_POST);
+      const sheet = page.getByTestId('joinCommunitySheet');
+      await sheet.waitFor({ timeout: 20000 });
+      const left = page.getByTestId('userLeftCommunityPage');
+      await left.waitFor({ state: 'attached' });
+      assert.match(
+        await left.innerText(),
+        /You have left the Robot Club\. Please join the community to see the post/,
+      );
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shots, 'post-page-not-joined.png') });
+
+      // Dismissed by a tap above the sheet: the page closes with it.
+      await page.mouse.click(210, 40);
+      await sheet.waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+
+      await openPost(page, UNJOINED_POST);
+      await sheet.waitFor({ timeout: 20000 });
+      // As a member reads the sheet first: a read repeated within a second shares the last answer.
+      await page.waitForTimeout(1200);
+      await page.getByTestId('joinCommunityButton').click();
+      const content = page.getByTestId('postPageContent');
+      await content.waitFor({ timeout: 20000 });
+      assert.match(await content.innerText(), /line-following robot/);
+      assert.equal(await sheet.count(), 0);
+      await expectAccessible(page, 'post page after joining');
+    } finally {
+      if (token !== '')
+        await fetch(SANDBOX_URL + '/api/v1/community/45/leave.json', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+          body: JSON.stringify({ package_name: 'e2e' }),
+        });
+    }
   });
-  try {
-    await signInAsDemo(page);
-    await openPost(page, UNJOINED_POST);
-    const sheet = page.getByTestId('joinCommunitySheet');
-    await sheet.waitFor({ timeout: 20000 });
-    const left = page.getByTestId('userLeftCommunityPage');
-    await left.waitFor({ state: 'attached' });
-    assert.match(
-      await left.innerText(),
-      /You have left the Robot Club\. Please join the community to see the post/,
-    );
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, 'post-page-not-joined.png') });
-
-    // Dismissed by a tap above the sheet: the page closes with it.
-    await page.mouse.click(210, 40);
-    await sheet.waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
-
-    await openPost(page, UNJOINED_POST);
-    await sheet.waitFor({ timeout: 20000 });
-    // As a member reads the sheet first: a read repeated within a second shares the last answer.
-    await page.waitForTimeout(1200);
-    await page.getByTestId('joinCommunityButton').click();
-    const content = page.getByTestId('postPageContent');
-    await content.waitFor({ timeout: 20000 });
-    assert.match(await content.innerText(), /line-following robot/);
-    assert.equal(await sheet.count(), 0);
-    await expectAccessible(page, 'post page after joining');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    if (token !== '')
-      await fetch(SANDBOX_URL + '/api/v1/community/45/leave.json', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
-        body: JSON.stringify({ package_name: 'e2e' }),
-      });
-    await app.close();
-  }
 });

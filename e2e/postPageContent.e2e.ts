@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -35,9 +35,8 @@ for (const [locale, lang] of [
   ['pt-BR', 'pt'],
 ] as const) {
   test(`the article shows its Eastern date, author, title, subtitle and cover (${lang})`, async () => {
-    const app = await openApp('/', { locale });
-    const { page } = app;
-    try {
+    await withApp({ locale }, async (app) => {
+      const { page } = app;
       await signInAsDemo(page);
       // An article of Weekend Bakers (12) by Jonas Berg.
       await openPost(page, 1080);
@@ -61,17 +60,13 @@ for (const [locale, lang] of [
       await page.getByTestId('fullScreenImagesPage').waitFor({ timeout: 5000 });
       await page.getByTestId('fullScreenImagesClose').click();
       await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
-      assert.deepEqual(app.problems, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 }
 
 test("on a photo post's page the photos open full screen", async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     // Four photos in Night Owls Astronomy (11).
     await openPost(page, 1119);
@@ -86,17 +81,13 @@ test("on a photo post's page the photos open full screen", async () => {
     await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
     // The page is still there under it.
     assert.equal(await page.getByTestId('postContentPage').count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("an own post deleted from the action bar's menu closes its page once and leaves the feed", async () => {
-  const app = await openApp();
-  const { page } = app;
-  const token = captureToken(page);
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const token = captureToken(page);
     await signInAsDemo(page);
     await page.goto(APP_URL + OWN_COMMUNITY);
     const list = page.getByTestId('communityFeedList');
@@ -151,8 +142,5 @@ test("an own post deleted from the action bar's menu closes its page once and le
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, OWN_COMMUNITY);
     assert.equal(await list.count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
-async function openGallery() {
-  const app = await openApp('/gallery');
-  await app.page
-    .getByTestId('galleryPostTextLastTap')
-    .waitFor({ state: 'attached', timeout: 20000 });
-  await app.page.waitForFunction(() => document.fonts.status === 'loaded', undefined, {
-    timeout: 20000,
+/** Opens the design gallery and runs `steps` once it has drawn. */
+function withGallery(steps: (page: Page) => Promise<void>): Promise<void> {
+  return withApp({ path: '/gallery' }, async (app) => {
+    await app.page
+      .getByTestId('galleryPostTextLastTap')
+      .waitFor({ state: 'attached', timeout: 20000 });
+    await app.page.waitForFunction(() => document.fonts.status === 'loaded', undefined, {
+      timeout: 20000,
+    });
+    await steps(app.page);
   });
-  return app;
 }
 
 /** Lines the paragraph takes as laid out, and its text; clipping does not hide overflow. */
@@ -40,9 +42,7 @@ const samples = [
 
 for (const { id, ending } of samples) {
   test(`${id}: a 40-line text folds to 20 lines ending in "read more" and passes its taps on`, async () => {
-    const app = await openGallery();
-    try {
-      const { page } = app;
+    await withGallery(async (page) => {
       const box = page.getByTestId(id);
       await box.scrollIntoViewIfNeeded();
       const folded = await paragraph(box);
@@ -75,17 +75,12 @@ for (const { id, ending } of samples) {
       const unfolded = await paragraph(box);
       assert.ok(unfolded.lines >= 41, `unfolded to ${unfolded.lines} lines`);
       assert.ok(!unfolded.text.includes('read more'));
-      assert.deepEqual(app.problems, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 }
 
 test('an article link to script opens nothing; its http link is handed on', async () => {
-  const app = await openGallery();
-  try {
-    const { page } = app;
+  await withGallery(async (page) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.type() + ': ' + d.message());
@@ -113,8 +108,5 @@ test('an article link to script opens nothing; its http link is handed on', asyn
     assert.deepEqual(dialogs, []);
     assert.deepEqual(popups, []);
     assert.equal(page.url(), before);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

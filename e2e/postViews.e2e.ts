@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -29,8 +29,7 @@ async function menuLabels(page: Page, id: number): Promise<string[]> {
 }
 
 test('every kind of post shows its header, text, attachment, cards and footer', async () => {
-  const app = await openApp('/gallery');
-  try {
+  await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
     await page.getByTestId('post301').waitFor({ state: 'attached', timeout: 20000 });
     const parts: [number, string][] = [
@@ -68,15 +67,11 @@ test('every kind of post shows its header, text, attachment, cards and footer', 
       await post(page, id);
       assert.deepEqual(await seriousAxeViolations(page, `[data-testid="post${id}"]`), []);
     }
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("an own post's menu offers edit and delete, another member's report and block", async () => {
-  const app = await openApp('/gallery');
-  try {
+  await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
     await page.getByTestId('post312').waitFor({ state: 'attached', timeout: 20000 });
     assert.deepEqual(await menuLabels(page, 312), [
@@ -106,8 +101,5 @@ test("an own post's menu offers edit and delete, another member's report and blo
       undefined,
       { timeout: 2000 },
     );
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -35,15 +35,14 @@ async function tapOwnAvatar(page: Page, id: number): Promise<void> {
 }
 
 test('a comment just sent shows on the own profile under its post, and opens the post on it', async () => {
-  const app = await openApp();
-  const { page } = app;
-  let added: number | null = null;
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/posts/add/comment.json')) {
-      void r.json().then((body: { data: { id: number } }) => (added = body.data.id));
-    }
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    let added: number | null = null;
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/posts/add/comment.json')) {
+        void r.json().then((body: { data: { id: number } }) => (added = body.data.id));
+      }
+    });
     await signInAsDemo(page);
     const postId = await ownPost(page);
 
@@ -82,16 +81,12 @@ test('a comment just sent shows on the own profile under its post, and opens the
     await page.getByTestId('showAllCommentsButton').waitFor({ timeout: 20000 });
     await page.getByText('Show all comments').waitFor();
     await page.getByTestId('comment' + String(commentId)).waitFor();
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the profile comments tab in Portuguese', async () => {
-  const app = await openApp('/', { locale: 'pt-BR' });
-  const { page } = app;
-  try {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
     await signInAsDemo(page);
     const postId = await ownPost(page);
     await tapOwnAvatar(page, postId);
@@ -103,8 +98,5 @@ test('the profile comments tab in Portuguese', async () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(shots, 'profile-comments-pt-BR.png') });
     await expectAccessible(page, 'the profile comments tab in Portuguese');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

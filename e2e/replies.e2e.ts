@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -98,17 +98,16 @@ async function openSheet(page: Page, postId: number, commentId: number): Promise
 }
 
 test('the replies sheet of a comment: order, reply, edit, delete, report and a drag to close', async () => {
-  const app = await openApp();
-  const { page } = app;
-  let token = '';
-  const added: number[] = [];
-  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/posts/add/reply.json')) {
-      void r.json().then((body: { data: { id: number } }) => added.push(body.data.id));
-    }
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    let token = '';
+    const added: number[] = [];
+    page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/posts/add/reply.json')) {
+        void r.json().then((body: { data: { id: number } }) => added.push(body.data.id));
+      }
+    });
     await signInAsDemo(page);
     const { post, comment: commentId } = await postWithThreeReplies(token);
     const inList = await openSheet(page, post, commentId);
@@ -225,18 +224,14 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
     await page.mouse.up();
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.getByTestId('postContentPage').count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the replies sheet in Portuguese', async () => {
-  const app = await openApp('/', { locale: 'pt-BR' });
-  const { page } = app;
-  let token = '';
-  page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
-  try {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    let token = '';
+    page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
     await signInAsDemo(page);
     const { post, comment } = await postWithThreeReplies(token);
     await openSheet(page, post, comment);
@@ -244,8 +239,5 @@ test('the replies sheet in Portuguese', async () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(shots, 'replies-sheet-pt.png') });
     await expectAccessible(page, 'the replies sheet in Portuguese');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

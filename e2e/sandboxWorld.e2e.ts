@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -12,18 +12,17 @@ const pictures = (text: string): string[] =>
   [...text.matchAll(/https?:\/\/[^"\\\s<>]+\.(?:webp|png)/g)].map((m) => m[0]);
 
 test('the demo member signs in to the seeded world, and every picture it names loads from 127.0.0.1', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const replies = new Map<string, string>();
-  const images: { url: string; status: number }[] = [];
-  page.on('response', (res) => {
-    const url = res.url();
-    if (res.request().resourceType() === 'image') images.push({ url, status: res.status() });
-    if (/\/api\/v1\/(user\/community|user\/profile|user\/auth\/login)\.json/.test(url)) {
-      void res.text().then((t) => replies.set(new URL(url).pathname, t));
-    }
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const replies = new Map<string, string>();
+    const images: { url: string; status: number }[] = [];
+    page.on('response', (res) => {
+      const url = res.url();
+      if (res.request().resourceType() === 'image') images.push({ url, status: res.status() });
+      if (/\/api\/v1\/(user\/community|user\/profile|user\/auth\/login)\.json/.test(url)) {
+        void res.text().then((t) => replies.set(new URL(url).pathname, t));
+      }
+    });
     await signInAsDemo(page);
     await page.waitForLoadState('networkidle');
 
@@ -75,22 +74,18 @@ test('the demo member signs in to the seeded world, and every picture it names l
       assert.ok(status === 200 || status === 304, `${url}: ${status}`);
     }
     assert.ok(images.length >= named.length, 'every picture was requested');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the sandbox’s video plays to its end in a plain video element, through range requests', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const video = SANDBOX_URL + '/media/video/clip.webm';
-  const fetched: { range: string | undefined; status: number }[] = [];
-  page.on('response', (res) => {
-    if (res.url() === video)
-      fetched.push({ range: res.request().headers().range, status: res.status() });
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const video = SANDBOX_URL + '/media/video/clip.webm';
+    const fetched: { range: string | undefined; status: number }[] = [];
+    page.on('response', (res) => {
+      if (res.url() === video)
+        fetched.push({ range: res.request().headers().range, status: res.status() });
+    });
     await page.goto(APP_URL + '/');
     const result = await page.evaluate(
       (src) =>
@@ -115,8 +110,5 @@ test('the sandbox’s video plays to its end in a plain video element, through r
       fetched.some((f) => f.range !== undefined && f.status === 206),
       'range requests: ' + JSON.stringify(fetched),
     );
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

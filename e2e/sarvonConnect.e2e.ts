@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../sandbox/seed';
 import { CONNECT_PROMPT_MEMBER, CONNECT_REQUIRED_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -16,10 +16,9 @@ async function signIn(page: Page, email: string): Promise<void> {
 }
 
 test('a member asked to connect connects a Sarvon account in a second tab', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const context = page.context();
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const context = page.context();
     await signIn(page, CONNECT_PROMPT_MEMBER.email);
     await page.getByText('Connect or create a Sarvon account').waitFor({ timeout: 20000 });
     await expectAccessible(page, 'Sarvon connection prompt');
@@ -46,16 +45,12 @@ test('a member asked to connect connects a Sarvon account in a second tab', asyn
     await page.reload();
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('sarvonConnectPage').count(), 0);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a member who must connect goes to the settings and comes back to the prompt', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signIn(page, CONNECT_REQUIRED_MEMBER.email);
     const prompt = page.getByTestId('sarvonConnectPage');
     await prompt.waitFor({ timeout: 20000 });
@@ -69,8 +64,5 @@ test('a member who must connect goes to the settings and comes back to the promp
     await banner.getByText('Connect', { exact: true }).click();
     await page.getByTestId('menuSettingsPage').waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(await prompt.count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,19 +2,18 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { SARVON_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
 test('a member signs in with Sarvon in a second tab and comes back to the first', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const context = page.context();
-  const confirms: string[] = [];
-  context.on('request', (r) => {
-    if (r.url().endsWith('/user/auth/social/sso/confirm.json')) confirms.push(r.url());
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const context = page.context();
+    const confirms: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().endsWith('/user/auth/social/sso/confirm.json')) confirms.push(r.url());
+    });
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     await expectAccessible(page, 'sign-in page with the Sarvon button');
 
@@ -42,8 +41,5 @@ test('a member signs in with Sarvon in a second tab and comes back to the first'
     await page.waitForTimeout(500);
     assert.equal(confirms.length, 1);
     assert.equal(await page.getByTestId('mainScreen').count(), 1);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { E2E_SCHEMA_VERSION, onStoredDatabase } from './lib/storedDatabase';
 import { SCHEMA_VERSION_1 } from '../src/data/local/base/schemaVersion1';
 import { SQLITE_WEB_FOLDER } from '../src/data/local/web/sqliteWebAssets';
@@ -12,8 +12,7 @@ const DEVICE_ID = '0f9c2a4e-7b1d-4c3e-9a5f-2d8e6b4c1a70';
 
 test('a stored version-1 database is upgraded when the app loads it, keeping its rows', async () => {
   // Opened on a static file first, so the app does not make its own file before the test.
-  const app = await openApp(`/${SQLITE_WEB_FOLDER}/worker.mjs`);
-  try {
+  await withApp({ path: `/${SQLITE_WEB_FOLDER}/worker.mjs` }, async (app) => {
     const { page } = app;
     // A file exactly as version 1 of the app left it, with its device row and a member's row.
     await onStoredDatabase(
@@ -43,8 +42,5 @@ test('a stored version-1 database is upgraded when the app loads it, keeping its
       await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     }
     assert.deepEqual(rows, [[[E2E_SCHEMA_VERSION]], [[DEVICE_ID, 'added']], [[7, 30]], [[0]]]);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

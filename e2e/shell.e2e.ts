@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -18,9 +18,8 @@ async function shownPage(page: Page): Promise<string | undefined> {
 }
 
 test('the user state decides the first page; the main screen keeps a stack per tab', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     // A first start is signed out: the splash page gives way to the sign-in page.
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('splashPage').count(), 0);
@@ -54,8 +53,5 @@ test('the user state decides the first page; the main screen keeps a stack per t
       () => document.querySelectorAll('[data-testid="communityDetailPage"]').length === 0,
     );
     assert.equal(await shownPage(page), 'myCommunitiesPage');
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

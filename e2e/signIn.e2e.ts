@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -35,15 +35,14 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 test('a member signs in, comes back signed in, and is signed out for good', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const logins: string[] = [];
-  let authToken: string | undefined;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/user/auth/login.json')) logins.push(r.postData() ?? '');
-    authToken = r.headers()['x-app-auth-token'] ?? authToken;
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const logins: string[] = [];
+    let authToken: string | undefined;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/user/auth/login.json')) logins.push(r.postData() ?? '');
+      authToken = r.headers()['x-app-auth-token'] ?? authToken;
+    });
     await recordPages(page);
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     await expectAccessible(page, 'sign-in page');
@@ -85,8 +84,5 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
     await page.reload();
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, openApp } from './lib/browser';
+import { closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -31,55 +31,53 @@ async function watchProgress(page: Page): Promise<void> {
 }
 
 test('a new member signs up with an e-mail address and confirms it from the mailbox', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const address = `signup-${Date.now()}@x.test`;
-  try {
-    await sandboxPost(page, '/_sandbox/settings', { sso_enabled: false });
-    await watchProgress(page);
-    await page.reload();
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
-    await page.getByTestId('signUpLink').click();
-    await page.getByTestId('signUpPage').waitFor();
-    await expectAccessible(page, 'sign-up page');
-    await page.getByText('Sign Up with Sarvon').click();
-    await page.getByText('Sign up with Tovera').click();
-    await page.getByTestId('emailField').waitFor();
-    await expectAccessible(page, 'create-account form');
+  await withApp(async (app) => {
+    const { page } = app;
+    const address = `signup-${Date.now()}@x.test`;
+    try {
+      await sandboxPost(page, '/_sandbox/settings', { sso_enabled: false });
+      await watchProgress(page);
+      await page.reload();
+      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signUpLink').click();
+      await page.getByTestId('signUpPage').waitFor();
+      await expectAccessible(page, 'sign-up page');
+      await page.getByText('Sign Up with Sarvon').click();
+      await page.getByText('Sign up with Tovera').click();
+      await page.getByTestId('emailField').waitFor();
+      await expectAccessible(page, 'create-account form');
 
-    await page.getByTestId('emailField').fill(address);
-    await page.getByTestId('passwordField').fill('secret1');
-    await page.getByTestId('agreementsCheckbox').click();
-    await page.getByTestId('signUpButton').click();
-    const sentText = `We’ve sent you a confirmation link to ${address}.`;
-    await page.getByText(sentText).waitFor({ timeout: 20000 });
-    await expectAccessible(page, 'confirmation sent view');
-    await page.reload();
-    await page.getByText(sentText).waitFor({ timeout: 20000 });
+      await page.getByTestId('emailField').fill(address);
+      await page.getByTestId('passwordField').fill('secret1');
+      await page.getByTestId('agreementsCheckbox').click();
+      await page.getByTestId('signUpButton').click();
+      const sentText = `We’ve sent you a confirmation link to ${address}.`;
+      await page.getByText(sentText).waitFor({ timeout: 20000 });
+      await expectAccessible(page, 'confirmation sent view');
+      await page.reload();
+      await page.getByText(sentText).waitFor({ timeout: 20000 });
 
-    // The link from the mail, opened in a second tab, is handled by this one.
-    const link = await newestMailLink(page, address);
-    const second = await page.context().newPage();
-    await second.goto(link);
-    await page.getByText('Your account has been confirmed.').waitFor({ timeout: 20000 });
-    assert.equal(
-      await page.evaluate(() => (window as { __progressSeen?: boolean }).__progressSeen),
-      true,
-    );
-    await page.getByTestId('okButton').click();
-    await page.getByTestId('createProfilePage').waitFor({ timeout: 20000 });
-    await second.close();
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await sandboxPost(page, '/_sandbox/settings', { sso_enabled: true });
-    await app.close();
-  }
+      // The link from the mail, opened in a second tab, is handled by this one.
+      const link = await newestMailLink(page, address);
+      const second = await page.context().newPage();
+      await second.goto(link);
+      await page.getByText('Your account has been confirmed.').waitFor({ timeout: 20000 });
+      assert.equal(
+        await page.evaluate(() => (window as { __progressSeen?: boolean }).__progressSeen),
+        true,
+      );
+      await page.getByTestId('okButton').click();
+      await page.getByTestId('createProfilePage').waitFor({ timeout: 20000 });
+      await second.close();
+    } finally {
+      await sandboxPost(page, '/_sandbox/settings', { sso_enabled: true });
+    }
+  });
 });
 
 test('going back from the sent view signs that member out with its own token', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     const member = (await sandboxPost(page, '/_sandbox/members', {
       confirmed: false,
       complete: false,
@@ -105,8 +103,5 @@ test('going back from the sent view signs that member out with its own token', a
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.ok(token);
     assert.deepEqual(logouts, [token]);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -14,14 +14,13 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const balanceText = (page: Page) => page.getByTestId('galleryStoreBalance').innerText();
 
 test('a signed-in member buys a coin pack from the sandbox store, twice, through its sheet', async () => {
-  const app = await openApp();
-  const { page } = app;
-  const storeCalls: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/store/v1/')) storeCalls.push(r.method() + ' ' + url.pathname);
-  });
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
+    const storeCalls: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/store/v1/')) storeCalls.push(r.method() + ' ' + url.pathname);
+    });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/gallery/store');
     await page.getByTestId('galleryStore').waitFor({ timeout: 20000 });
@@ -71,8 +70,5 @@ test('a signed-in member buys a coin pack from the sandbox store, twice, through
       .getByText('BillingResponse.userCanceled')
       .waitFor();
     assert.equal(Number.parseInt(await balanceText(page), 10), before + 1100);
-    assert.deepEqual(app.problems, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

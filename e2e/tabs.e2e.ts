@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openAnotherTab, openApp } from './lib/browser';
+import { closeBrowser, openAnotherTab, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -8,13 +7,12 @@ after(closeBrowser);
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 
 test('two tabs share one database: sign-in, sign-out and the takeover when the first closes', async () => {
-  const first = await openApp();
-  const second = await openAnotherTab(first);
-  let authToken: string | undefined;
-  first.page.on('request', (r) => {
-    authToken = r.headers()['x-app-auth-token'] ?? authToken;
-  });
-  try {
+  await withApp(async (first) => {
+    const second = await openAnotherTab(first);
+    let authToken: string | undefined;
+    first.page.on('request', (r) => {
+      authToken = r.headers()['x-app-auth-token'] ?? authToken;
+    });
     // Both tabs show the app (the second one's statements go to the first one's database).
     await first.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     await second.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
@@ -38,8 +36,5 @@ test('two tabs share one database: sign-in, sign-out and the takeover when the f
     await signInAsDemo(second.page);
     await second.page.reload();
     await second.page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-    assert.deepEqual([...first.problems, ...second.problems], []);
-  } finally {
-    await first.page.context().close();
-  }
+  });
 });

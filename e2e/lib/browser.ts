@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
@@ -55,19 +56,16 @@ async function watch(page: Page, problems: string[], warnings: string[]): Promis
   });
 }
 
-/**
- * Opens the app in a fresh context; only 127.0.0.1 may be reached. `locale` is the browser's
- * language, which the app's texts follow.
- */
-export async function openApp(
-  path = '/',
-  options: {
-    locale?: string;
-    viewport?: { width: number; height: number };
-    /** Runs on the new page before it loads the app (listeners, init scripts). */
-    beforeLoad?: (page: Page) => Promise<void>;
-  } = {},
-): Promise<AppPage> {
+export interface OpenOptions {
+  /** The browser's language, which the app's texts follow. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+  /** Runs on the new page before it loads the app (listeners, init scripts). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const context = await (
     await getBrowser()
   ).newContext({
@@ -83,12 +81,38 @@ export async function openApp(
   return { page, problems, warnings, close: () => context.close() };
 }
 
-/** Opens the app in another tab of the same context (same origin, same storage). */
+/**
+ * Opens the app in another tab of the same context (same origin, same storage); its problems
+ * count as the first tab's.
+ */
 export async function openAnotherTab(app: AppPage, path = '/'): Promise<AppPage> {
   const page = await app.page.context().newPage();
-  const problems: string[] = [];
   const warnings: string[] = [];
-  await watch(page, problems, warnings);
+  await watch(page, app.problems, warnings);
   await page.goto(APP_URL + path);
-  return { page, problems, warnings, close: () => page.close() };
+  return { page, problems: app.problems, warnings, close: () => page.close() };
+}
+
+/**
+ * Opens the app at `path` (by default its entry), runs `steps` on it and fails if the page
+ * threw or tried to leave this machine meanwhile; the context closes whatever happens.
+ */
+export async function withApp(steps: (app: AppPage) => Promise<void>): Promise<void>;
+export async function withApp(
+  options: OpenOptions & { path?: string },
+  steps: (app: AppPage) => Promise<void>,
+): Promise<void>;
+export async function withApp(
+  ...args:
+    | [(app: AppPage) => Promise<void>]
+    | [OpenOptions & { path?: string }, (app: AppPage) => Promise<void>]
+): Promise<void> {
+  const [options, steps] = args.length === 1 ? [{}, args[0]] : args;
+  const app = await openApp(options.path, options);
+  try {
+    await steps(app);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
 }
