@@ -111,6 +111,11 @@ export function withPageError<T, E>(
   return new PagingState<T, E>(null, firstPageKey, error);
 }
 
+/** The same list without its error, for a page asked again: the loading row shows meanwhile. */
+export function withoutPageError<T, E>(state: PagingState<T, E>): PagingState<T, E> {
+  return state.error === null ? state : state.copyWith({ error: null });
+}
+
 /**
  * The state without the first item that `matches`: the list then asks again, at its end, for
  * the page that holds that position. The same state object when nothing matched.
@@ -129,8 +134,8 @@ export function removeItem<T, E>(
 /**
  * The state after a page of a list that only ever appends, asked with `pageKey` (the number
  * of items before it): the page follows the listed items, leaving out any id already listed
- * (one put at the top while the list was paging), and a page shorter than `pageSize` ends the
- * list. The error goes.
+ * (one put at the top while the list was paging) or met earlier in the page, and a page
+ * shorter than `pageSize` ends the list. The error goes.
  */
 export function appendPage<T, E>(
   state: PagingState<T, E>,
@@ -139,9 +144,14 @@ export function appendPage<T, E>(
   pageSize = FEED_PAGE_SIZE,
   idOf: (item: T) => unknown = (item) => (item as { id: unknown }).id,
 ): PagingState<T, E> {
-  const held = state.items ?? [];
-  const listed = new Set(held.map(idOf));
-  const items = [...held, ...page.filter((item) => !listed.has(idOf(item)))];
+  const items = [...(state.items ?? [])];
+  const listed = new Set(items.map(idOf));
+  for (const item of page) {
+    const id = idOf(item);
+    if (listed.has(id)) continue;
+    listed.add(id);
+    items.push(item);
+  }
   const nextPageKey = page.length >= pageSize ? pageKey + page.length : null;
   return new PagingState<T, E>(items, nextPageKey, null);
 }

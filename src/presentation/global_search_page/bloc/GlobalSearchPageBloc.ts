@@ -1,21 +1,17 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
-import { clock } from '../../../core/clock/Clock';
-import { FEED_PAGE_SIZE, pageOfKey } from '../../../core/paging/mergePage';
-import { PagingState } from '../../../core/paging/PagingState';
-import { deepEqual } from '../../../core/util/equality';
+import { appendPage, pageOfKey, withPageError } from '../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { ContentRequestConfigType } from '../../../domain/model/content/ContentRequestConfigType';
 import { FeedMainKey } from '../../../domain/model/feed/FeedRequestConfigs';
 import { TimelineSortMethod } from '../../../domain/model/FeedSettings';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import type { PostRepository } from '../../../domain/repository/post/PostRepository';
+import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
-import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
-
-type PostPaging = PagingState<PostModel, BaseRepositoryException>;
-
-const paging = (items: readonly PostModel[], next: number | null): PostPaging =>
-  new PagingState<PostModel, BaseRepositoryException>(items, next, null);
+import {
+  initialPostPaging,
+  type PostPagingState as PostPaging,
+} from '../../general/feed_list/feedPages';
+import { PostListCore, type PostListStreams } from '../../general/feed_list/postList';
 
 export abstract class GlobalSearchPageState {
   protected constructor(readonly searchText: string) {}
@@ -80,19 +76,19 @@ export class PostGetUpdated extends GlobalSearchPageEvent {
   }
 }
 
-export interface GlobalSearchPageDependencies {
+export interface GlobalSearchPageDependencies extends PostListStreams {
   timelineRepository: Pick<TimelineRepository, 'searchGlobalFeed'>;
-  postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
-  userOwnRepository: Pick<UserOwnRepository, 'supporterPaidStream' | 'profileNameChangedStream'>;
 }
-
-/** How long after a new support the list reloads, so the backend already knows of it. */
-const SUPPORT_RELOAD_DELAY_MS = 1000;
 
 /** The posts of the whole platform that match a search text, newest first, pages of 30. */
 export class GlobalSearchPageBloc extends Bloc<GlobalSearchPageEvent, GlobalSearchPageState> {
   /** Counts page requests: only the answer to the latest one is used. */
   private request = 0;
+  private readonly list = new PostListCore<GlobalSearchPageState>(this, {
+    paging: (state) => (state instanceof Loaded ? state.pagingState : null),
+    withPaging: (state, paging) =>
+      new Loaded(state.searchText, paging, (state as Loaded).currentPageKey),
+  });
 
   constructor(
     searchText: string,
@@ -113,20 +109,15 @@ export class GlobalSearchPageBloc extends Bloc<GlobalSearchPageEvent, GlobalSear
     });
     this.on(UpdatePosts, (e, emit) => {
       const s = this.state;
-      const n = e.posts.length;
-      const last = n < FEED_PAGE_SIZE;
       if (!(s instanceof Loaded)) {
-        emit(new Loaded(s.searchText, paging([...e.posts], last ? null : n), n));
+        emit(new Loaded(s.searchText, appendPage(initialPostPaging(), 0, e.posts), e.posts.length));
         return;
       }
       // A page asked again after a deletion may hold posts already listed.
-      const held = s.pagingState.items ?? [];
-      const listed = new Set(held.map((p) => p.id));
-      const added = e.posts.filter((p) => !listed.has(p.id));
       emit(
         new Loaded(
           s.searchText,
-          paging([...held, ...added], last ? null : s.currentPageKey + n),
+          appendPage(s.pagingState, s.currentPageKey, e.posts),
           s.currentPageKey,
         ),
       );
@@ -134,64 +125,31 @@ export class GlobalSearchPageBloc extends Bloc<GlobalSearchPageEvent, GlobalSear
     this.on(ResolvePostLoadError, (e, emit) => {
       const s = this.state;
       const key = s instanceof Loaded ? s.currentPageKey : 0;
-      const items = s instanceof Loaded ? s.pagingState.items : null;
-      const failed =
-        items && items.length > 0 && s instanceof Loaded
-          ? s.pagingState.copyWith({ error: e.error })
-          : new PagingState<PostModel, BaseRepositoryException>(null, 0, e.error);
-      emit(new Loaded(s.searchText, failed, key));
+      const held = s instanceof Loaded ? s.pagingState : initialPostPaging();
+      emit(new Loaded(s.searchText, withPageError(held, e.error), key));
     });
     this.on(SearchTextChanged, (e, emit) => {
       if (e.searchText === this.state.searchText) return;
       emit(new LoadingFirstPage(e.searchText));
       this.add(new LoadFirstPage());
     });
-    this.on(PostDeleted, (e, emit) => {
-      const s = this.state;
-      if (!(s instanceof Loaded) || !s.pagingState.items) return;
-      const items = s.pagingState.items;
-      const at = items.findIndex((p) => p.id === e.postId);
-      if (at < 0) return;
-      const left = [...items.slice(0, at), ...items.slice(at + 1)];
-      emit(new Loaded(s.searchText, paging(left, left.length), s.currentPageKey));
-    });
-    this.on(PostGetUpdated, (e) => {
-      const s = this.state;
-      if (!(s instanceof Loaded) || !s.pagingState.items) return;
-      const items = s.pagingState.items as PostModel[];
-      const at = items.findIndex((p) => p.id === e.post.id);
-      if (at >= 0 && !deepEqual(items[at], e.post)) items[at] = e.post;
-    });
+    this.on(PostDeleted, (e, emit) => this.list.removePost(e.postId, emit));
+    this.on(PostGetUpdated, (e) => this.list.replacePost(e.post));
     this.on(BecomeSupporter, () => this.add(new LoadFirstPage()));
 
-    this.track(d.postRepository.deletedPostStream.subscribe((id) => this.add(new PostDeleted(id))));
     this.track(
-      d.postRepository.blockedAuthorStream.subscribe((author) => {
-        const s = this.state;
-        if (
-          s instanceof Loaded &&
-          (s.pagingState.items ?? []).some((p) => p.authorUniqueId === author)
-        ) {
-          this.add(new LoadFirstPage());
-        }
+      this.list.follow(d, {
+        postDeleted: (id) => this.add(new PostDeleted(id)),
+        reload: () => this.add(new LoadFirstPage()),
+        supporterPaid: () => this.add(new BecomeSupporter()),
       }),
-    );
-    this.track(
-      d.userOwnRepository.supporterPaidStream.subscribe(() => {
-        void clock()
-          .delay(SUPPORT_RELOAD_DELAY_MS)
-          .then(() => this.add(new BecomeSupporter()));
-      }),
-    );
-    this.track(
-      d.userOwnRepository.profileNameChangedStream.subscribe(() => this.add(new LoadFirstPage())),
     );
   }
 
   private async ask(page: number, searchText: string): Promise<void> {
     const request = ++this.request;
     const result = await this.d.timelineRepository.searchGlobalFeed({
-      communityId: 1,
+      communityId: DEFAULT_COMMUNITY_ID,
       mainKey: FeedMainKey.search,
       page,
       order: TimelineSortMethod.recent,

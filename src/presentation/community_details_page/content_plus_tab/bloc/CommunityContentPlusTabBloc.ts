@@ -1,4 +1,11 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import {
+  appendPage,
+  PageGeneration,
+  pageOfKey,
+  withoutPageError,
+  withPageError,
+} from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import {
@@ -11,16 +18,11 @@ import type { ContentRepository } from '../../../../domain/repository/content/Co
 import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
 import {
-  appendContent,
-  contentFailed,
-  contentPageOf,
-  emptyContentPaging,
-  listsAuthorOf,
-  PageGeneration,
-  replaceListedPost,
-  withoutError,
-  type ContentPaging,
-} from '../../content_tab/bloc/contentPaging';
+  initialPostPaging,
+  listsAuthor,
+  replacePostInPlace,
+  type PostPagingState,
+} from '../../../general/feed_list/feedPages';
 
 /** The two selections the filter picker offers, in its order. */
 export const CONTENT_PLUS_FILTER_OPTIONS: readonly ContentFilter[] = [
@@ -29,7 +31,7 @@ export const CONTENT_PLUS_FILTER_OPTIONS: readonly ContentFilter[] = [
 ];
 
 interface Fields {
-  readonly pagingState: ContentPaging;
+  readonly pagingState: PostPagingState;
   readonly currentPageKey: number;
   readonly isRefreshing: boolean;
   readonly orderType: ContentRequestConfigOrder;
@@ -39,7 +41,7 @@ interface Fields {
 }
 
 export class CommunityContentPlusTabState implements Fields {
-  readonly pagingState: ContentPaging;
+  readonly pagingState: PostPagingState;
   readonly currentPageKey: number;
   readonly isRefreshing: boolean;
   readonly orderType: ContentRequestConfigOrder;
@@ -150,7 +152,7 @@ export class CommunityContentPlusTabBloc extends Bloc<
   ) {
     super(
       new CommunityContentPlusTabState({
-        pagingState: emptyContentPaging(),
+        pagingState: initialPostPaging(),
         currentPageKey: 0,
         isRefreshing: false,
         orderType: ContentRequestConfigOrder.recent,
@@ -163,21 +165,25 @@ export class CommunityContentPlusTabBloc extends Bloc<
     this.on(LoadFirstContentPage, (e, emit) => {
       const generation = this.generation.next();
       if (!e.refresh) {
-        emit(this.state.copyWith({ pagingState: emptyContentPaging(), currentPageKey: 0 }));
+        emit(this.state.copyWith({ pagingState: initialPostPaging(), currentPageKey: 0 }));
       }
       void this.request(1, e.refresh, generation);
     });
     this.on(LoadMore, (e, emit) => {
       const s = this.state;
-      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutError(s.pagingState) }));
-      void this.request(contentPageOf(e.pageKey), false, this.generation.current);
+      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutPageError(s.pagingState) }));
+      void this.request(pageOfKey(e.pageKey), false, this.generation.current);
     });
     this.on(UpdateContent, (e, emit) => {
       if (!this.generation.isCurrent(e.generation)) return;
       const s = this.state;
       emit(
         s.copyWith({
-          pagingState: appendContent(s.pagingState, e.items, e.refresh, s.currentPageKey),
+          pagingState: appendPage(
+            e.refresh ? initialPostPaging() : s.pagingState,
+            s.currentPageKey,
+            e.items,
+          ),
           isRefreshing: false,
         }),
       );
@@ -185,7 +191,7 @@ export class CommunityContentPlusTabBloc extends Bloc<
     this.on(ResolveContentListLoadError, (e, emit) => {
       if (!this.generation.isCurrent(e.generation)) return;
       const s = this.state;
-      emit(s.copyWith({ pagingState: contentFailed(s.pagingState, e.error), isRefreshing: false }));
+      emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isRefreshing: false }));
     });
     const reload = (changes: Partial<Fields>, emit: (s: CommunityContentPlusTabState) => void) => {
       emit(this.state.copyWith(changes));
@@ -199,7 +205,9 @@ export class CommunityContentPlusTabBloc extends Bloc<
       emit(this.state.copyWith({ currentPageKey: 0, isRefreshing: true }));
       this.add(new LoadFirstContentPage(true));
     });
-    this.on(PostGetUpdated, (e) => replaceListedPost(this.state.pagingState, e.post));
+    this.on(PostGetUpdated, (e) => {
+      replacePostInPlace(this.state.pagingState, e.post);
+    });
 
     this.track(
       d.userOwnRepository.watchCommunityPermissions(communityId).subscribe((row) => {
@@ -210,7 +218,7 @@ export class CommunityContentPlusTabBloc extends Bloc<
     );
     this.track(
       d.postRepository.blockedAuthorStream.subscribe((author) => {
-        if (listsAuthorOf(this.state.pagingState, author)) this.add(new RefreshContentList());
+        if (listsAuthor(this.state.pagingState, author)) this.add(new RefreshContentList());
       }),
     );
   }

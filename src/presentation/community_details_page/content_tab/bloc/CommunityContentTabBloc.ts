@@ -1,4 +1,11 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import {
+  appendPage,
+  PageGeneration,
+  pageOfKey,
+  withoutPageError,
+  withPageError,
+} from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import {
@@ -11,16 +18,11 @@ import type { ContentRepository } from '../../../../domain/repository/content/Co
 import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
 import {
-  appendContent,
-  contentFailed,
-  contentPageOf,
-  emptyContentPaging,
-  listsAuthorOf,
-  PageGeneration,
-  replaceListedPost,
-  withoutError,
-  type ContentPaging,
-} from './contentPaging';
+  initialPostPaging,
+  listsAuthor,
+  replacePostInPlace,
+  type PostPagingState,
+} from '../../../general/feed_list/feedPages';
 
 /** The orders both content tabs offer, in the pickers' order. */
 export const CONTENT_SORT_OPTIONS: readonly ContentRequestConfigOrder[] = [
@@ -45,7 +47,7 @@ export class EmptyContentStatus extends CommunityContentTabState {}
 export class FailedToLoadContentStatus extends CommunityContentTabState {}
 
 interface ListFields {
-  readonly pagingState: ContentPaging;
+  readonly pagingState: PostPagingState;
   readonly currentPageKey: number;
   readonly isRefreshing: boolean;
   readonly orderType: ContentRequestConfigOrder;
@@ -54,7 +56,7 @@ interface ListFields {
 }
 
 export class ContentListState extends CommunityContentTabState implements ListFields {
-  readonly pagingState: ContentPaging;
+  readonly pagingState: PostPagingState;
   readonly currentPageKey: number;
   readonly isRefreshing: boolean;
   readonly orderType: ContentRequestConfigOrder;
@@ -210,22 +212,26 @@ export class CommunityContentTabBloc extends Bloc<
       if (!(s instanceof ContentListState)) return;
       const generation = this.generation.next();
       if (!e.refresh) {
-        emit(s.copyWith({ pagingState: emptyContentPaging(), currentPageKey: 0 }));
+        emit(s.copyWith({ pagingState: initialPostPaging(), currentPageKey: 0 }));
       }
       void this.request(1, e.refresh, generation);
     });
     this.on(LoadMore, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState)) return;
-      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutError(s.pagingState) }));
-      void this.request(contentPageOf(e.pageKey), false, this.generation.current);
+      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutPageError(s.pagingState) }));
+      void this.request(pageOfKey(e.pageKey), false, this.generation.current);
     });
     this.on(UpdateContent, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
       emit(
         s.copyWith({
-          pagingState: appendContent(s.pagingState, e.items, e.refresh, s.currentPageKey),
+          pagingState: appendPage(
+            e.refresh ? initialPostPaging() : s.pagingState,
+            s.currentPageKey,
+            e.items,
+          ),
           isRefreshing: false,
         }),
       );
@@ -233,7 +239,7 @@ export class CommunityContentTabBloc extends Bloc<
     this.on(ResolveContentListLoadError, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
-      emit(s.copyWith({ pagingState: contentFailed(s.pagingState, e.error), isRefreshing: false }));
+      emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isRefreshing: false }));
     });
     this.on(FilterTypeChanged, (e, emit) => this.reload(emit, { contentFilterType: e.type }));
     this.on(OrderTypeChanged, (e, emit) => this.reload(emit, { orderType: e.order }));
@@ -247,7 +253,7 @@ export class CommunityContentTabBloc extends Bloc<
     this.on(SupporterStatusChanged, () => this.add(new InitializeTab('')));
     this.on(PostGetUpdated, (e) => {
       const s = this.state;
-      if (s instanceof ContentListState) replaceListedPost(s.pagingState, e.post);
+      if (s instanceof ContentListState) replacePostInPlace(s.pagingState, e.post);
     });
 
     this.track(
@@ -261,7 +267,7 @@ export class CommunityContentTabBloc extends Bloc<
     this.track(
       d.postRepository.blockedAuthorStream.subscribe((author) => {
         const s = this.state;
-        if (s instanceof ContentListState && listsAuthorOf(s.pagingState, author)) {
+        if (s instanceof ContentListState && listsAuthor(s.pagingState, author)) {
           this.add(new RefreshContentList());
         }
       }),
@@ -295,7 +301,7 @@ export class CommunityContentTabBloc extends Bloc<
     emit(
       new ContentListState(
         {
-          pagingState: emptyContentPaging(),
+          pagingState: initialPostPaging(),
           currentPageKey: 0,
           isRefreshing: false,
           orderType: ContentRequestConfigOrder.recent,

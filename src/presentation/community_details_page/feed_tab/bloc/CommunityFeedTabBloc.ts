@@ -1,11 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import {
-  pageOfKey,
-  PageGeneration,
-  pageFailed,
-  removeItem,
-} from '../../../../core/paging/mergePage';
-import { delayedOnClock } from '../../../../core/stream/streams';
+import { pageOfKey, pageFailed, withoutPageError } from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import type { TeamMemberRemoteSettings } from '../../../../domain/model/community/CommunitySettingsModel';
@@ -14,17 +8,10 @@ import type { FeedResponse } from '../../../../domain/model/feed/FeedResponse';
 import { TimelineFilterType, TimelineSortMethod } from '../../../../domain/model/FeedSettings';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
-import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
 import type { UserConfigRepository } from '../../../../domain/repository/UserConfigRepository';
-import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
-import {
-  initialPostPaging,
-  listsAuthor,
-  mergeFeedAnswer,
-  replacePostInPlace,
-  type PostPagingState,
-} from '../../../general/feed_list/feedPages';
+import { initialPostPaging, type PostPagingState } from '../../../general/feed_list/feedPages';
+import { PostListCore, type PostListStreams } from '../../../general/feed_list/postList';
 
 /** The orders the sort picker offers, in its order. */
 export const COMMUNITY_FEED_SORT_OPTIONS: readonly TimelineSortMethod[] = [
@@ -245,23 +232,15 @@ export class PostDeleted extends CommunityFeedTabEvent {
 export class BecomeSupporter extends CommunityFeedTabEvent {}
 
 /** What the tab reads and writes. */
-export interface CommunityFeedTabServices {
+export interface CommunityFeedTabServices extends PostListStreams {
   readonly timelineRepository: Pick<TimelineRepository, 'fetchFeed'>;
   readonly userConfigRepository: Pick<
     UserConfigRepository,
     'getTimelineOrder' | 'getTimelineFilter' | 'setTimelineOrder' | 'setTimelineFilter'
   >;
-  readonly postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
   readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
   readonly permissionManager: Pick<PermissionManager, 'permissionByCommunity'>;
-  readonly userOwnRepository: Pick<
-    UserOwnRepository,
-    'supporterPaidStream' | 'profileNameChangedStream'
-  >;
 }
-
-/** A support payment is acted on this long after it is announced. */
-const SUPPORT_RELOAD_DELAY_MS = 1000;
 
 /**
  * A community's feed as one paged list: the stored order and filter of the community, the team
@@ -270,7 +249,11 @@ const SUPPORT_RELOAD_DELAY_MS = 1000;
  * selection or search never land in the list shown.
  */
 export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityFeedTabState> {
-  private readonly generation = new PageGeneration();
+  private readonly list = new PostListCore<CommunityFeedTabState>(this, {
+    paging: (state) => (state instanceof CommunityFeedTabStateLoaded ? state.pagingState : null),
+    withPaging: (state, pagingState) =>
+      (state as CommunityFeedTabStateLoaded).copyWith({ pagingState }),
+  });
 
   constructor(
     private readonly services: CommunityFeedTabServices,
@@ -317,45 +300,17 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
       emit(new CommunityFeedTabStateLoading(fieldsOf(this.state)));
       this.add(new LoadFirstPagePosts(true));
     });
-    this.on(PostGetUpdated, (event) => {
-      const state = this.state;
-      if (state instanceof CommunityFeedTabStateLoaded) {
-        replacePostInPlace(state.pagingState, event.post);
-      }
-    });
-    this.on(PostDeleted, (event, emit) => {
-      const state = this.state;
-      if (!(state instanceof CommunityFeedTabStateLoaded)) return;
-      const next = removeItem(state.pagingState, (p) => p.id === event.postId);
-      if (next !== state.pagingState) emit(state.copyWith({ pagingState: next }));
-    });
+    this.on(PostGetUpdated, (event) => this.list.replacePost(event.post));
+    this.on(PostDeleted, (event, emit) => this.list.removePost(event.postId, emit));
 
     this.track(
-      services.postRepository.deletedPostStream.subscribe((id) => this.add(new PostDeleted(id))),
-    );
-    this.track(
-      services.postRepository.blockedAuthorStream.subscribe((authorUniqueId) => {
-        const state = this.state;
-        if (
-          state instanceof CommunityFeedTabStateLoaded &&
-          listsAuthor(state.pagingState, authorUniqueId)
-        ) {
-          this.add(new ReloadPage());
-        }
+      this.list.follow(services, {
+        postDeleted: (id) => this.add(new PostDeleted(id)),
+        reload: () => this.add(new ReloadPage()),
+        supporterPaid: (paidCommunityId) => {
+          if (paidCommunityId === communityId) this.add(new BecomeSupporter());
+        },
       }),
-    );
-    this.track(
-      delayedOnClock(
-        services.userOwnRepository.supporterPaidStream,
-        SUPPORT_RELOAD_DELAY_MS,
-      ).subscribe((paidCommunityId) => {
-        if (paidCommunityId === communityId) this.add(new BecomeSupporter());
-      }),
-    );
-    this.track(
-      services.userOwnRepository.profileNameChangedStream.subscribe(() =>
-        this.add(new ReloadPage()),
-      ),
     );
   }
 
@@ -407,7 +362,7 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
     if (state instanceof CommunityFeedTabStateLoaded && !state.isRefreshing) {
       emit(state.copyWith({ pagingState: initialPostPaging() }));
     }
-    const generation = this.generation.next();
+    const generation = this.list.generation.next();
     await this.fetch(this.requestOf(this.state, 1, null, skipCache), generation);
   }
 
@@ -418,16 +373,11 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
     const state = this.state;
     if (!(state instanceof CommunityFeedTabStateLoaded)) return;
     const paging = state.pagingState;
-    emit(
-      state.copyWith({
-        currentPageKey: pageKey,
-        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
-      }),
-    );
+    emit(state.copyWith({ currentPageKey: pageKey, pagingState: withoutPageError(paging) }));
     const last = paging.items?.at(-1);
     await this.fetch(
       this.requestOf(this.state, pageOfKey(pageKey), last?.id ?? null, true),
-      this.generation.current,
+      this.list.generation.current,
     );
   }
 
@@ -466,13 +416,8 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
     const base = CommunityFeedTabStateLoaded.from(this.state);
     // A search shows what the server found now; a refresh waits for the network's page.
     if (!response.isUpdated && (base.searchText !== '' || base.isRefreshing)) return;
-    if (!this.generation.isCurrent(event.generation)) return;
-    const pagingState = mergeFeedAnswer(
-      base.pagingState,
-      response,
-      event.generation,
-      this.generation.current,
-    );
+    if (!this.list.generation.isCurrent(event.generation)) return;
+    const pagingState = this.list.merge(base.pagingState, response, event.generation);
     emit(base.copyWith({ pagingState, isRefreshing: !response.isUpdated }));
   }
 
@@ -480,14 +425,14 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
     event: ResolveLoadError,
     emit: (state: CommunityFeedTabState) => void,
   ): void {
-    if (!this.generation.isCurrent(event.generation)) return;
+    if (!this.list.generation.isCurrent(event.generation)) return;
     // Also from `Loading`: the tab then shows the first page's error, never a lasting spinner.
     const base = CommunityFeedTabStateLoaded.from(this.state);
     const pagingState = pageFailed(
       base.pagingState,
       event.exception,
       event.generation,
-      this.generation.current,
+      this.list.generation.current,
     );
     emit(base.copyWith({ pagingState, isRefreshing: false }));
   }

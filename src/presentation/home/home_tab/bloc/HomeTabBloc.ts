@@ -1,28 +1,15 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import {
-  pageOfKey,
-  PageGeneration,
-  pageFailed,
-  removeItem,
-} from '../../../../core/paging/mergePage';
-import { delayedOnClock } from '../../../../core/stream/streams';
+import { pageOfKey, pageFailed, withoutPageError } from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { FeedResponse } from '../../../../domain/model/feed/FeedResponse';
 import type { DiscoverFeedType } from '../../../../domain/model/feed/FeedRequestConfigs';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
-import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
-import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
-import {
-  initialPostPaging,
-  listsAuthor,
-  mergeFeedAnswer,
-  replacePostInPlace,
-  type PostPagingState,
-} from '../../../general/feed_list/feedPages';
+import { initialPostPaging, type PostPagingState } from '../../../general/feed_list/feedPages';
+import { PostListCore, type PostListStreams } from '../../../general/feed_list/postList';
 
 export class HomeTabState {
   constructor(
@@ -99,18 +86,10 @@ export class PostGetUpdated extends HomeTabEvent {
 }
 
 /** What a home tab reads. */
-export interface HomeTabServices {
+export interface HomeTabServices extends PostListStreams {
   readonly timelineRepository: Pick<TimelineRepository, 'fetchDiscoverFeed'>;
-  readonly postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
   readonly communityRepository: Pick<CommunityRepository, 'watchJoinCommunity'>;
-  readonly userOwnRepository: Pick<
-    UserOwnRepository,
-    'supporterPaidStream' | 'profileNameChangedStream'
-  >;
 }
-
-/** A support payment is acted on this long after it is announced. */
-const SUPPORT_RELOAD_DELAY_MS = 1000;
 
 /**
  * One home tab's discover feed as one paged list, each page answered from the page cache and
@@ -118,7 +97,10 @@ const SUPPORT_RELOAD_DELAY_MS = 1000;
  * new list generation, so answers of an earlier load never land in the list shown.
  */
 export class HomeTabBloc extends Bloc<HomeTabEvent, HomeTabState> {
-  private readonly generation = new PageGeneration();
+  private readonly list = new PostListCore<HomeTabState>(this, {
+    paging: (state) => state.pagingState,
+    withPaging: (state, pagingState) => state.copyWith({ pagingState }),
+  });
 
   constructor(
     private readonly services: HomeTabServices,
@@ -141,37 +123,20 @@ export class HomeTabBloc extends Bloc<HomeTabEvent, HomeTabState> {
       emit(this.state.copyWith({ currentPageKey: 0, pagingState: initialPostPaging() }));
       this.add(new InitialFetch(true, false));
     });
-    this.on(PostDeleted, (event, emit) => {
-      const next = removeItem(this.state.pagingState, (p) => p.id === event.postId);
-      if (next !== this.state.pagingState) emit(this.state.copyWith({ pagingState: next }));
-    });
-    this.on(PostGetUpdated, (event) => {
-      replacePostInPlace(this.state.pagingState, event.post);
-    });
+    this.on(PostDeleted, (event, emit) => this.list.removePost(event.postId, emit));
+    this.on(PostGetUpdated, (event) => this.list.replacePost(event.post));
 
     this.track(
-      services.postRepository.deletedPostStream.subscribe((id) => this.add(new PostDeleted(id))),
-    );
-    this.track(
-      delayedOnClock(
-        services.userOwnRepository.supporterPaidStream,
-        SUPPORT_RELOAD_DELAY_MS,
-      ).subscribe(() => this.add(new BecomeSupporter())),
+      this.list.follow(services, {
+        postDeleted: (id) => this.add(new PostDeleted(id)),
+        reload: () => this.add(new ReloadPage()),
+        supporterPaid: () => this.add(new BecomeSupporter()),
+      }),
     );
     this.track(
       services.communityRepository.watchJoinCommunity.subscribe((communityId) => {
         const items = this.state.pagingState.items ?? [];
         if (items.some((p) => p.communityId === communityId)) this.add(new ReloadPage());
-      }),
-    );
-    this.track(
-      services.userOwnRepository.profileNameChangedStream.subscribe(() =>
-        this.add(new ReloadPage()),
-      ),
-    );
-    this.track(
-      services.postRepository.blockedAuthorStream.subscribe((authorUniqueId) => {
-        if (listsAuthor(this.state.pagingState, authorUniqueId)) this.add(new ReloadPage());
       }),
     );
   }
@@ -180,7 +145,7 @@ export class HomeTabBloc extends Bloc<HomeTabEvent, HomeTabState> {
   resolveRepositoryResult(
     result: RepositoryResult<FeedResponse>,
     isRefresh: boolean,
-    generation = this.generation.current,
+    generation = this.list.generation.current,
   ): void {
     if (this.isClosed) return;
     this.add(
@@ -191,7 +156,7 @@ export class HomeTabBloc extends Bloc<HomeTabEvent, HomeTabState> {
   }
 
   private async initialFetch(event: InitialFetch): Promise<void> {
-    const generation = this.generation.next();
+    const generation = this.list.generation.next();
     await this.services.timelineRepository.fetchDiscoverFeed(
       {
         communityId: DEFAULT_COMMUNITY_ID,
@@ -204,14 +169,13 @@ export class HomeTabBloc extends Bloc<HomeTabEvent, HomeTabState> {
   }
 
   private async loadMore(pageKey: number, emit: (state: HomeTabState) => void): Promise<void> {
-    const paging = this.state.pagingState;
     emit(
       this.state.copyWith({
         currentPageKey: pageKey,
-        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+        pagingState: withoutPageError(this.state.pagingState),
       }),
     );
-    const generation = this.generation.current;
+    const generation = this.list.generation.current;
     await this.services.timelineRepository.fetchDiscoverFeed(
       {
         communityId: DEFAULT_COMMUNITY_ID,
@@ -227,23 +191,18 @@ export class HomeTabBloc extends Bloc<HomeTabEvent, HomeTabState> {
     const { response } = event;
     // While refreshing, the pulled list waits for the network's page.
     if (this.state.isRefreshing && !response.isUpdated) return;
-    if (!this.generation.isCurrent(event.generation)) return;
-    const pagingState = mergeFeedAnswer(
-      this.state.pagingState,
-      response,
-      event.generation,
-      this.generation.current,
-    );
+    if (!this.list.generation.isCurrent(event.generation)) return;
+    const pagingState = this.list.merge(this.state.pagingState, response, event.generation);
     emit(this.state.copyWith({ pagingState, isRefreshing: !response.isUpdated }));
   }
 
   private resolveLoadError(event: ResolveLoadError, emit: (state: HomeTabState) => void): void {
-    if (!this.generation.isCurrent(event.generation)) return;
+    if (!this.list.generation.isCurrent(event.generation)) return;
     const pagingState = pageFailed(
       this.state.pagingState,
       event.exception,
       event.generation,
-      this.generation.current,
+      this.list.generation.current,
       // A failed refresh leaves the list as it was.
       { quiet: event.isRefresh },
     );

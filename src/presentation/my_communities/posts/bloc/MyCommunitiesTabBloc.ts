@@ -1,11 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import {
-  pageOfKey,
-  PageGeneration,
-  pageFailed,
-  removeItem,
-} from '../../../../core/paging/mergePage';
-import { delayedOnClock } from '../../../../core/stream/streams';
+import { pageOfKey, pageFailed, withoutPageError } from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { ContentRequestConfigType } from '../../../../domain/model/content/ContentRequestConfigType';
 import {
@@ -16,17 +10,10 @@ import type { FeedResponse } from '../../../../domain/model/feed/FeedResponse';
 import { TimelineSortMethod } from '../../../../domain/model/FeedSettings';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
-import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
-import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
-import {
-  initialPostPaging,
-  listsAuthor,
-  mergeFeedAnswer,
-  replacePostInPlace,
-  type PostPagingState,
-} from '../../../general/feed_list/feedPages';
+import { initialPostPaging, type PostPagingState } from '../../../general/feed_list/feedPages';
+import { PostListCore, type PostListStreams } from '../../../general/feed_list/postList';
 
 /** The five filters of the my-communities posts, in the order of their chips and tabs. */
 export enum CommunitiesFilterType {
@@ -148,16 +135,9 @@ export class PostGetUpdated extends MyCommunitiesTabEvent {
 }
 export class BecomeSupporter extends MyCommunitiesTabEvent {}
 
-export interface MyCommunitiesTabServices {
+export interface MyCommunitiesTabServices extends PostListStreams {
   readonly timelineRepository: Pick<TimelineRepository, 'fetchGlobalFeed'>;
-  readonly postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
-  readonly userOwnRepository: Pick<
-    UserOwnRepository,
-    'supporterPaidStream' | 'profileNameChangedStream'
-  >;
 }
-
-const SUPPORT_RELOAD_DELAY_MS = 1000;
 
 /**
  * The posts of all the member's communities under one filter, as one paged list over the
@@ -165,7 +145,10 @@ const SUPPORT_RELOAD_DELAY_MS = 1000;
  * load never land in the list shown; the network page is what the server answered.
  */
 export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunitiesTabState> {
-  private readonly generation = new PageGeneration();
+  private readonly list = new PostListCore<MyCommunitiesTabState>(this, {
+    paging: (state) => (state instanceof FullyLoaded ? state.pagingState : null),
+    withPaging: (state, pagingState) => (state as FullyLoaded).copyWith({ pagingState }),
+  });
 
   constructor(
     private readonly services: MyCommunitiesTabServices,
@@ -176,20 +159,26 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
       // A tab shown again keeps its list.
       if (!(this.state instanceof InitialState)) return;
       emit(new LoadingState(this.state.pagingState));
-      this.subscribe();
+      this.track(
+        this.list.follow(this.services, {
+          postDeleted: (id) => this.add(new PostDeleted(id)),
+          reload: () => this.add(new ReloadPage()),
+          supporterPaid: () => this.add(new BecomeSupporter()),
+        }),
+      );
       this.add(new LoadFirstPagePosts(false));
     });
     this.on(LoadFirstPagePosts, (event, emit) => this.loadFirstPage(event.skipCache, emit));
     this.on(LoadMore, (event, emit) => this.loadMore(event.pageKey, emit));
     this.on(UpdatePosts, (event, emit) => this.updatePosts(event, emit));
     this.on(ResolvePostLoadError, (event, emit) => {
-      if (!this.generation.isCurrent(event.generation)) return;
+      if (!this.list.generation.isCurrent(event.generation)) return;
       const base = this.loaded();
       const pagingState = pageFailed(
         base.pagingState,
         event.exception,
         event.generation,
-        this.generation.current,
+        this.list.generation.current,
       );
       emit(base.copyWith({ pagingState, isRefreshing: false }));
     });
@@ -205,54 +194,21 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
       this.add(new LoadFirstPagePosts(false));
     });
     this.on(BecomeSupporter, () => this.add(new LoadFirstPagePosts(true)));
-    this.on(PostDeleted, (event, emit) => {
-      if (!(this.state instanceof FullyLoaded)) return;
-      const next = removeItem(this.state.pagingState, (p) => p.id === event.postId);
-      if (next !== this.state.pagingState) emit(this.state.copyWith({ pagingState: next }));
-    });
-    this.on(PostGetUpdated, (event) => {
-      if (this.state instanceof FullyLoaded) replacePostInPlace(this.state.pagingState, event.post);
-    });
+    this.on(PostDeleted, (event, emit) => this.list.removePost(event.postId, emit));
+    this.on(PostGetUpdated, (event) => this.list.replacePost(event.post));
   }
 
   /** Hands one pass of a fetch on as an event; passes after closing are dropped. */
   resolveRepositoryResult(
     result: RepositoryResult<FeedResponse>,
     isRefresh: boolean,
-    generation = this.generation.current,
+    generation = this.list.generation.current,
   ): void {
     if (this.isClosed) return;
     this.add(
       result.isSuccess
         ? new UpdatePosts(result.data, isRefresh, generation)
         : new ResolvePostLoadError(result.exception, generation),
-    );
-  }
-
-  private subscribe(): void {
-    const { postRepository, userOwnRepository } = this.services;
-    this.track(
-      postRepository.deletedPostStream.subscribe((id) => {
-        if (!this.isClosed) this.add(new PostDeleted(id));
-      }),
-    );
-    this.track(
-      postRepository.blockedAuthorStream.subscribe((authorUniqueId) => {
-        if (
-          this.state instanceof FullyLoaded &&
-          listsAuthor(this.state.pagingState, authorUniqueId)
-        ) {
-          this.add(new ReloadPage());
-        }
-      }),
-    );
-    this.track(
-      delayedOnClock(userOwnRepository.supporterPaidStream, SUPPORT_RELOAD_DELAY_MS).subscribe(() =>
-        this.add(new BecomeSupporter()),
-      ),
-    );
-    this.track(
-      userOwnRepository.profileNameChangedStream.subscribe(() => this.add(new ReloadPage())),
     );
   }
 
@@ -268,7 +224,7 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     if (state instanceof FullyLoaded && !state.isRefreshing) {
       emit(state.copyWith({ pagingState: initialPostPaging() }));
     }
-    const generation = this.generation.next();
+    const generation = this.list.generation.next();
     await this.services.timelineRepository.fetchGlobalFeed(
       myCommunitiesRequest(this.filter, 1, null, skipCache),
       (result) => this.resolveRepositoryResult(result, skipCache, generation),
@@ -282,14 +238,9 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     const state = this.state;
     if (!(state instanceof FullyLoaded)) return;
     const paging = state.pagingState;
-    emit(
-      state.copyWith({
-        currentPageKey: pageKey,
-        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
-      }),
-    );
+    emit(state.copyWith({ currentPageKey: pageKey, pagingState: withoutPageError(paging) }));
     const last = paging.items?.at(-1);
-    const generation = this.generation.current;
+    const generation = this.list.generation.current;
     await this.services.timelineRepository.fetchGlobalFeed(
       myCommunitiesRequest(this.filter, pageOfKey(pageKey), last?.id ?? null, true),
       (result) => this.resolveRepositoryResult(result, false, generation),
@@ -300,14 +251,9 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     const state = this.state;
     // A refresh only takes the network's answer.
     if (state instanceof FullyLoaded && state.isRefreshing && !event.response.isUpdated) return;
-    if (!this.generation.isCurrent(event.generation)) return;
+    if (!this.list.generation.isCurrent(event.generation)) return;
     const base = this.loaded();
-    const pagingState = mergeFeedAnswer(
-      base.pagingState,
-      event.response,
-      event.generation,
-      this.generation.current,
-    );
+    const pagingState = this.list.merge(base.pagingState, event.response, event.generation);
     emit(
       state instanceof FullyLoaded
         ? base.copyWith({ pagingState, isRefreshing: !event.response.isUpdated })

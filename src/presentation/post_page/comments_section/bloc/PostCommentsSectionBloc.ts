@@ -1,6 +1,11 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
-import { appendPage, pageOfKey, withPageError } from '../../../../core/paging/mergePage';
+import {
+  appendPage,
+  pageOfKey,
+  withoutPageError,
+  withPageError,
+} from '../../../../core/paging/mergePage';
 import { PageLoads } from '../../../../core/paging/PageLoads';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -401,12 +406,10 @@ export class PostCommentsSectionBloc extends Bloc<
     if (!this.canLoadMore) return;
     const generation = this.loads.more(event.pageKey);
     if (generation === null) return;
-    const paging = this.state.pagingState;
     emit(
       this.state.copyWith({
         currentPageKey: event.pageKey,
-        // A later-page error gives way to the loading row while the page is asked again.
-        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+        pagingState: withoutPageError(this.state.pagingState),
       }),
     );
     const result = await this.deps.commentRepository.get(

@@ -1,8 +1,13 @@
 import type { Observable } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
-import { PageGeneration, pageOfKey } from '../../../../core/paging/mergePage';
+import {
+  appendPage,
+  PageGeneration,
+  pageOfKey,
+  withoutPageError,
+  withPageError,
+} from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
-import { delayedOnClock } from '../../../../core/stream/streams';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
@@ -16,16 +21,12 @@ import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig'
 import type { CommentRepository } from '../../../../domain/repository/comment/CommentRepository';
 import { PublicProfileCommentsRepositoryException } from '../../../../domain/repository/comment/PublicProfileCommentsExceptions';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
-import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
-import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
 import type { UserRepository } from '../../../../domain/repository/user/public/UserRepository';
+import { followPostListStreams, type PostListStreams } from '../../../general/feed_list/postList';
 
 /** A profile's comments page by 30; a page of at least this many means more may follow. */
 export const PROFILE_COMMENTS_PAGE = 30;
-
-/** A support payment is acted on this long after it is announced. */
-const SUPPORT_RELOAD_DELAY_MS = 1000;
 
 /** One listed comment with the post it was written on. */
 export class ProfileCommentModel implements Equatable {
@@ -153,7 +154,7 @@ export class CommentLikeChanged extends ProfileCommentsListEvent {
 
 // ---- Component ----------------------------------------------------------------------------
 
-export interface ProfileCommentsListDeps {
+export interface ProfileCommentsListDeps extends PostListStreams {
   readonly commentRepository: Pick<
     CommentRepository,
     | 'actionLike'
@@ -167,13 +168,8 @@ export interface ProfileCommentsListDeps {
   readonly communityRepository: Pick<CommunityRepository, 'watchJoinCommunity'>;
   readonly isOwnProfile: boolean;
   readonly permissionManager: Pick<PermissionManager, 'isCommunityPaymentEnabled'>;
-  readonly postRepository: Pick<PostRepository, 'deletedPostStream' | 'blockedAuthorStream'>;
   /** The profile page's ids of its loaded profile. */
   readonly profileIdStream: Observable<unknown>;
-  readonly userOwnRepository: Pick<
-    UserOwnRepository,
-    'supporterPaidStream' | 'profileNameChangedStream'
-  >;
   readonly userRepository: Pick<UserRepository, 'getPublicProfileComments'>;
   /** The user name or id the profile was opened with. */
   readonly profileKey: string;
@@ -280,18 +276,11 @@ export class ProfileCommentsListBloc extends Bloc<
       }),
     );
     this.track(
-      deps.postRepository.blockedAuthorStream.subscribe((author) => {
-        if (listed((e) => e.post.authorUniqueId === author)) reload();
-      }),
-    );
-    this.track(
-      delayedOnClock(deps.userOwnRepository.supporterPaidStream, SUPPORT_RELOAD_DELAY_MS).subscribe(
+      followPostListStreams(deps, (author) => listed((e) => e.post.authorUniqueId === author), {
+        postDeleted: (id) => this.add(new PostDeleted(id)),
         reload,
-      ),
-    );
-    this.track(deps.userOwnRepository.profileNameChangedStream.subscribe(reload));
-    this.track(
-      deps.postRepository.deletedPostStream.subscribe((id) => this.add(new PostDeleted(id))),
+        supporterPaid: reload,
+      }),
     );
     this.track(
       deps.commentRepository
@@ -346,12 +335,10 @@ export class ProfileCommentsListBloc extends Bloc<
     if (this.loadingKey === key) return;
     const generation = this.generation.current;
     this.loadingKey = key;
-    const paging = this.state.commentsPagingState;
     emit(
       this.state.copyWith({
         currentCommentsPageKey: key,
-        // A failed page gives way to the loading row while it is asked again.
-        commentsPagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+        commentsPagingState: withoutPageError(this.state.commentsPagingState),
       }),
     );
     const result = await this.request(pageOfKey(key, PROFILE_COMMENTS_PAGE));
@@ -361,17 +348,17 @@ export class ProfileCommentsListBloc extends Bloc<
 
   private updateComments(event: UpdateComments, emit: Emitter<ProfileCommentsListState>): void {
     if (!this.generation.isCurrent(event.generation)) return;
-    const held = this.state.commentsPagingState.items ?? [];
-    // A comment added at the top meanwhile may come again in the page.
-    const seen = new Set(held.map((e) => e.comment.id));
-    const items = [...held, ...event.entries.filter((e) => !seen.has(e.comment.id))];
-    const key = this.state.currentCommentsPageKey + event.entries.length;
+    const { currentCommentsPageKey: pageKey, commentsPagingState } = this.state;
     emit(
       this.state.copyWith({
-        currentCommentsPageKey: key,
-        commentsPagingState: new Paging(
-          items,
-          event.entries.length >= PROFILE_COMMENTS_PAGE ? key : null,
+        currentCommentsPageKey: pageKey + event.entries.length,
+        // A comment added at the top meanwhile may come again in the page.
+        commentsPagingState: appendPage(
+          commentsPagingState,
+          pageKey,
+          event.entries,
+          PROFILE_COMMENTS_PAGE,
+          (e) => e.comment.id,
         ),
       }),
     );
@@ -382,13 +369,9 @@ export class ProfileCommentsListBloc extends Bloc<
     emit: Emitter<ProfileCommentsListState>,
   ): void {
     if (!this.generation.isCurrent(event.generation)) return;
-    const paging = this.state.commentsPagingState;
     emit(
       this.state.copyWith({
-        commentsPagingState:
-          (paging.items?.length ?? 0) > 0
-            ? paging.copyWith({ error: event.exception })
-            : new Paging(null, 0, event.exception),
+        commentsPagingState: withPageError(this.state.commentsPagingState, event.exception),
       }),
     );
   }

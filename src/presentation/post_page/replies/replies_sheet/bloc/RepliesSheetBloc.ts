@@ -1,5 +1,10 @@
 import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
-import { appendPage, pageOfKey, withPageError } from '../../../../../core/paging/mergePage';
+import {
+  appendPage,
+  pageOfKey,
+  withoutPageError,
+  withPageError,
+} from '../../../../../core/paging/mergePage';
 import { PageLoads } from '../../../../../core/paging/PageLoads';
 import { PagingState } from '../../../../../core/paging/PagingState';
 import { deepEqual } from '../../../../../core/util/equality';
@@ -166,12 +171,10 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
   private async loadMore(pageKey: number, emit: Emitter<RepliesSheetState>) {
     const generation = this.loads.more(pageKey);
     if (generation === null) return;
-    const paging = this.state.pagingState;
     emit(
       this.state.copyWith({
         currentPageKey: pageKey,
-        // A next-page error gives way to the loading row while the page is asked again.
-        pagingState: paging.error !== null ? paging.copyWith({ error: null }) : paging,
+        pagingState: withoutPageError(this.state.pagingState),
       }),
     );
     const page = pageOfKey(pageKey, REPLIES_PAGE);
