@@ -14,7 +14,8 @@ export interface PostPageCommands {
   hideCommentComposer(isImagePickerShown: boolean): void;
   imagePickerShown(isShown: boolean): void;
   loadingOverlayVisibilityChanged(isVisible: boolean): void;
-  addRepliesSheetBuilder(builder: RepliesSheetBuilderFn): void;
+  /** Opens the replies sheet of the comment `commentId` with this content. */
+  addRepliesSheetBuilder(builder: RepliesSheetBuilderFn, commentId: number): void;
   removeRepliesSheetBuilder(): void;
   /** Whether a replies sheet is open now. */
   hasRepliesSheet(): boolean;

@@ -25,6 +25,7 @@ import {
   samplePreview,
   sampleVideo,
 } from '../../post/samples/samplePosts';
+import type { RepliesSheetBuilderFn } from '../PostPageCommands';
 import { startPostPage } from '../postPageStart';
 import {
   HideCommentComposer,
@@ -34,6 +35,7 @@ import {
   PostDeleted,
   PostPageBloc,
   PostPageInitialized,
+  postPageCommandsOf,
   UserBlocked,
   UserLeftCommunity,
   type PostPageState,
@@ -186,14 +188,14 @@ describe('the post page component starts', () => {
     const notMember = setUp({ community: ok(robots) });
     notMember.start();
     await time.advance(0);
-    expect(notMember.bloc.state).toEqual(new NotJoinedOnInit(robots));
+    expect(notMember.bloc.state).toEqual(new NotJoinedOnInit({ community: robots }));
     expect(notMember.calls.getRemote).toBe(1);
 
     // The backend refuses the post itself, naming the community.
     const refused = setUp({ remote: fail(new PostRepositoryException(robots)) });
     refused.start();
     await time.advance(0);
-    expect(refused.bloc.state).toEqual(new NotJoinedOnInit(robots));
+    expect(refused.bloc.state).toEqual(new NotJoinedOnInit({ community: robots }));
   });
 });
 
@@ -215,7 +217,9 @@ describe('the post page component on failures', () => {
     const blocked = setUp({ cached, remote: fail(RepositoryException.userBlocked) });
     blocked.start();
     await time.advance(0);
-    expect(blocked.bloc.state).toEqual(new UserBlocked(false, true));
+    expect(blocked.bloc.state).toEqual(
+      new UserBlocked({ blockedFromCommunity: false, isInitialFetch: true }),
+    );
 
     const offline = setUp({ cached, remote: fail(RepositoryException.connectionError) });
     offline.start();
@@ -239,7 +243,7 @@ describe('the post page component on failures', () => {
     permissions.next(null);
     await time.advance(0);
     expect(calls.updates).toEqual([{ postId: ID, isPartOf: false, communityId: 1 }]);
-    expect(bloc.state).toEqual(new UserLeftCommunity(joined));
+    expect(bloc.state).toEqual(new UserLeftCommunity({ community: joined }));
   });
 
   it('a blocked permission row blocks from the community and stops the post’s playback', async () => {
@@ -249,7 +253,9 @@ describe('the post page component on failures', () => {
     const stoppedBefore = calls.stopped.length;
     permissions.next({ ...UserPermissionModel.empty(4), isBlocked: true });
     await time.advance(0);
-    expect(bloc.state).toEqual(new UserBlocked(true, false));
+    expect(bloc.state).toEqual(
+      new UserBlocked({ blockedFromCommunity: true, isInitialFetch: false }),
+    );
     expect(calls.stopped.slice(stoppedBefore)).toEqual([ID]);
   });
 });
@@ -401,6 +407,24 @@ describe('the page flags', () => {
     bloc.add(new LoadingOverlayVisibilityChanged(false));
     await time.advance(0);
     expect(loaded().isLoadingOverlayVisible).toBe(false);
+  });
+
+  it('the replies sheet: its content goes to the view, the state keeps the comment it is for', async () => {
+    const { start, bloc, loaded } = setUp({ cached: samplePost({ id: ID }) });
+    start();
+    await time.advance(0);
+    const shown: RepliesSheetBuilderFn[] = [];
+    const commands = postPageCommandsOf(bloc, (builder) => shown.push(builder));
+    const content: RepliesSheetBuilderFn = () => null;
+    commands.addRepliesSheetBuilder(content, 31);
+    await time.advance(0);
+    expect(shown).toEqual([content]);
+    expect(loaded().repliesSheetCommentId).toBe(31);
+    expect(commands.hasRepliesSheet()).toBe(true);
+    commands.removeRepliesSheetBuilder();
+    await time.advance(0);
+    expect(loaded().repliesSheetCommentId).toBeNull();
+    expect(commands.hasRepliesSheet()).toBe(false);
   });
 
   it('a reload after a failure starts over', async () => {

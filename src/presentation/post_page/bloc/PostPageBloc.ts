@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
 import { isBroadcastingPlaybackBox, type MediaManager } from '../../../domain/manager/MediaManager';
@@ -23,9 +24,6 @@ import {
 } from './postPageRules';
 
 export { PostPageDisplayMediaType };
-
-/** Builds the replies sheet's content over the sheet's scroll controller. */
-export type RepliesSheetBuilder = RepliesSheetBuilderFn;
 
 // ---- Events -------------------------------------------------------------------------------
 
@@ -90,8 +88,9 @@ export class SetAppBarVisibility extends PostPageEvent {
     super();
   }
 }
+/** The replies sheet of a comment opened over the page. */
 export class AddRepliesSheetBuilder extends PostPageEvent {
-  constructor(readonly builder: RepliesSheetBuilder) {
+  constructor(readonly commentId: number) {
     super();
   }
 }
@@ -106,51 +105,27 @@ export class PostPageShowFullText extends PostPageEvent {}
 
 // ---- States -------------------------------------------------------------------------------
 
-export abstract class PostPageState {
-  get props(): unknown[] {
-    return [];
-  }
-}
+export abstract class PostPageState extends defineState({}) {}
 
 export class Initializing extends PostPageState {}
 
-interface LoadedFields {
-  readonly isCommentComposerVisible: boolean;
-  readonly isImagePickerShown: boolean;
-  readonly post: PostModel;
-  readonly isLoadingOverlayVisible: boolean;
-  readonly wasPostDeleted: boolean;
-  readonly isBroadcaster: boolean;
-  readonly showFullText: boolean;
-  readonly canViewComment: PostSettingsStatus;
-  readonly canComment: PostSettingsStatus;
-  readonly displayMediaType: PostPageDisplayMediaType;
-  readonly showAppBar: boolean;
-  readonly repliesSheetBuilder: RepliesSheetBuilder | null;
-  readonly videoSize: number;
-}
-
 /** The post is shown, with the page-wide flags its parts share. */
-export class PostPageInitialized extends PostPageState implements LoadedFields {
-  declare readonly isCommentComposerVisible: boolean;
-  declare readonly isImagePickerShown: boolean;
-  declare readonly post: PostModel;
-  declare readonly isLoadingOverlayVisible: boolean;
-  declare readonly wasPostDeleted: boolean;
-  declare readonly isBroadcaster: boolean;
-  declare readonly showFullText: boolean;
-  declare readonly canViewComment: PostSettingsStatus;
-  declare readonly canComment: PostSettingsStatus;
-  declare readonly displayMediaType: PostPageDisplayMediaType;
-  declare readonly showAppBar: boolean;
-  declare readonly repliesSheetBuilder: RepliesSheetBuilder | null;
-  declare readonly videoSize: number;
-
-  constructor(fields: LoadedFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class PostPageInitialized extends defineState(PostPageState, {
+  isCommentComposerVisible: false,
+  isImagePickerShown: false,
+  post: required<PostModel>(),
+  isLoadingOverlayVisible: false,
+  wasPostDeleted: false,
+  isBroadcaster: false,
+  showFullText: false,
+  canViewComment: required<PostSettingsStatus>(),
+  canComment: required<PostSettingsStatus>(),
+  displayMediaType: required<PostPageDisplayMediaType>(),
+  showAppBar: true,
+  /** The comment whose replies sheet is open over the page. */
+  repliesSheetCommentId: null as number | null,
+  videoSize: 0,
+}) {
   /** A new loaded state for a post just taken. */
   static of(
     post: PostModel,
@@ -161,83 +136,28 @@ export class PostPageInitialized extends PostPageState implements LoadedFields {
     },
   ): PostPageInitialized {
     return new PostPageInitialized({
-      isCommentComposerVisible: false,
-      isImagePickerShown: false,
+      ...options,
       post,
-      isLoadingOverlayVisible: false,
-      wasPostDeleted: false,
-      isBroadcaster: options.isBroadcaster,
-      showFullText: options.showFullText,
       canViewComment: post.settings.comment.canView,
       canComment: post.settings.comment.canAdd,
-      displayMediaType: options.displayMediaType,
-      showAppBar: true,
-      repliesSheetBuilder: null,
-      videoSize: 0,
     });
-  }
-
-  /** Every field but `isBroadcaster` may change; `removeRepliesSheetBuilder` clears the builder. */
-  copyWith(
-    changes: Partial<Omit<LoadedFields, 'isBroadcaster'>> & { removeRepliesSheetBuilder?: boolean },
-  ): PostPageInitialized {
-    const { removeRepliesSheetBuilder, ...rest } = changes;
-    const next: LoadedFields = { ...this, ...rest, isBroadcaster: this.isBroadcaster };
-    return new PostPageInitialized(
-      removeRepliesSheetBuilder ? { ...next, repliesSheetBuilder: null } : next,
-    );
-  }
-
-  override get props(): unknown[] {
-    return [
-      this.isCommentComposerVisible,
-      this.isImagePickerShown,
-      this.post,
-      this.isLoadingOverlayVisible,
-      this.wasPostDeleted,
-      this.isBroadcaster,
-      this.showFullText,
-      this.canViewComment,
-      this.canComment,
-      this.displayMediaType,
-      this.showAppBar,
-      this.repliesSheetBuilder,
-      this.videoSize,
-    ];
   }
 }
 
 /** The member is not in the post's community. */
-export class NotJoinedOnInit extends PostPageState {
-  constructor(readonly community: CommunityModel) {
-    super();
-  }
-  override get props(): unknown[] {
-    return [this.community];
-  }
-}
+export class NotJoinedOnInit extends defineState(PostPageState, {
+  community: required<CommunityModel>(),
+}) {}
 
 /** The member left the post's community while the page was open. */
-export class UserLeftCommunity extends PostPageState {
-  constructor(readonly community: CommunityModel) {
-    super();
-  }
-  override get props(): unknown[] {
-    return [this.community];
-  }
-}
+export class UserLeftCommunity extends defineState(PostPageState, {
+  community: required<CommunityModel>(),
+}) {}
 
-export class UserBlocked extends PostPageState {
-  constructor(
-    readonly blockedFromCommunity: boolean,
-    readonly isInitialFetch: boolean,
-  ) {
-    super();
-  }
-  override get props(): unknown[] {
-    return [this.blockedFromCommunity, this.isInitialFetch];
-  }
-}
+export class UserBlocked extends defineState(PostPageState, {
+  blockedFromCommunity: required<boolean>(),
+  isInitialFetch: required<boolean>(),
+}) {}
 
 export class PostDeleted extends PostPageState {}
 export class InitializationFailed extends PostPageState {}
@@ -290,7 +210,9 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     this.on(UserHasBeenBlocked, (e, emit) => {
       const s = this.state;
       if (s instanceof PostPageInitialized) void this.d.mediaManager.stopAllPlayback(s.post);
-      emit(new UserBlocked(e.blockedFromCommunity, false));
+      emit(
+        new UserBlocked({ blockedFromCommunity: e.blockedFromCommunity, isInitialFetch: false }),
+      );
     });
     this.on(UpdatePostIsPartCommunityFlag, async (_e, emit) => {
       await this.d.postRepository.updatePostLocally({
@@ -313,8 +235,10 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
       s.copyWith({ isLoadingOverlayVisible: e.isVisible }),
     );
     this.onFlag(SetAppBarVisibility, (s, e) => s.copyWith({ showAppBar: e.isVisible }));
-    this.onFlag(AddRepliesSheetBuilder, (s, e) => s.copyWith({ repliesSheetBuilder: e.builder }));
-    this.onFlag(RemoveRepliesSheetBuilder, (s) => s.copyWith({ removeRepliesSheetBuilder: true }));
+    this.onFlag(AddRepliesSheetBuilder, (s, e) =>
+      s.copyWith({ repliesSheetCommentId: e.commentId }),
+    );
+    this.onFlag(RemoveRepliesSheetBuilder, (s) => s.copyWith({ repliesSheetCommentId: null }));
     this.onFlag(PutVideoSizeSizeEvent, (s, e) => s.copyWith({ videoSize: e.videoSize }));
     this.onFlag(PostPageShowFullText, (s) => s.copyWith({ showFullText: true }));
 
@@ -382,9 +306,9 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
         const post = loaded.data;
         const found = await this.d.communityRepository.getCommunity(post.communityId);
         if (found.isSuccess && !found.data.isJoined) {
-          emit(new NotJoinedOnInit(found.data));
+          emit(new NotJoinedOnInit({ community: found.data }));
         } else if (!found.isSuccess && found.exception instanceof PostRepositoryException) {
-          emit(new NotJoinedOnInit(found.exception.community));
+          emit(new NotJoinedOnInit({ community: found.exception.community }));
         } else {
           this.followPermissions(post.communityId);
           await this.takePost(post, e.showFullText, emit);
@@ -397,7 +321,11 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
         await this.takePost(post, e.showFullText, emit);
       } else {
         const found = await this.d.communityRepository.getCommunity(post.communityId);
-        emit(found.isSuccess ? new NotJoinedOnInit(found.data) : new InitializationFailed());
+        emit(
+          found.isSuccess
+            ? new NotJoinedOnInit({ community: found.data })
+            : new InitializationFailed(),
+        );
       }
     }
     if (this.state instanceof PostPageInitialized && e.refresh) this.add(new RefreshPost());
@@ -455,11 +383,13 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     );
     switch (failure.kind) {
       case 'blocked':
-        return emit(new UserBlocked(false, failure.isInitialFetch));
+        return emit(
+          new UserBlocked({ blockedFromCommunity: false, isInitialFetch: failure.isInitialFetch }),
+        );
       case 'deleted':
         return emit(new PostDeleted());
       case 'notJoined':
-        return emit(new NotJoinedOnInit(failure.community));
+        return emit(new NotJoinedOnInit({ community: failure.community }));
       case 'failed':
         return emit(new InitializationFailed());
       case 'keep':
@@ -496,12 +426,23 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     const s = this.state;
     if (!(s instanceof PostPageInitialized)) return;
     const found = await this.d.communityRepository.getCommunity(s.post.communityId);
-    emit(found.isSuccess ? new UserLeftCommunity(found.data) : new InitializationFailed());
+    emit(
+      found.isSuccess
+        ? new UserLeftCommunity({ community: found.data })
+        : new InitializationFailed(),
+    );
   }
 }
 
 /** The page's own events behind the commands its comment and reply parts are given. */
-export function postPageCommandsOf(bloc: PostPageBloc): PostPageCommands {
+/**
+ * The page's commands over its component. The replies sheet's content is the view's: it goes
+ * to `showRepliesSheet`, and the state keeps only which comment's replies are open.
+ */
+export function postPageCommandsOf(
+  bloc: PostPageBloc,
+  showRepliesSheet: (builder: RepliesSheetBuilderFn) => void = () => undefined,
+): PostPageCommands {
   return {
     showCommentComposer: () => bloc.add(new ShowCommentComposer()),
     hideCommentComposer: (isImagePickerShown) =>
@@ -509,9 +450,12 @@ export function postPageCommandsOf(bloc: PostPageBloc): PostPageCommands {
     imagePickerShown: (isShown) => bloc.add(new ImagePickerShown(isShown)),
     loadingOverlayVisibilityChanged: (isVisible) =>
       bloc.add(new LoadingOverlayVisibilityChanged(isVisible)),
-    addRepliesSheetBuilder: (builder) => bloc.add(new AddRepliesSheetBuilder(builder)),
+    addRepliesSheetBuilder: (builder, commentId) => {
+      showRepliesSheet(builder);
+      bloc.add(new AddRepliesSheetBuilder(commentId));
+    },
     removeRepliesSheetBuilder: () => bloc.add(new RemoveRepliesSheetBuilder()),
     hasRepliesSheet: () =>
-      bloc.state instanceof PostPageInitialized && bloc.state.repliesSheetBuilder !== null,
+      bloc.state instanceof PostPageInitialized && bloc.state.repliesSheetCommentId !== null,
   };
 }

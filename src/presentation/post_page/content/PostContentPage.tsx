@@ -54,6 +54,7 @@ import {
 import { CommentComposer } from '../comment/comment_composer/CommentComposer';
 import { usePostPageCloseGuard } from '../PostPageCloseGuard';
 import { PostPageCommandsProvider } from '../PostPageCommandsContext';
+import type { RepliesSheetBuilderFn } from '../PostPageCommands';
 import { PostPageBottomSheet, PostPageDraggableSheetWrapper } from '../widgets/PostPageSheets';
 import { useKeyboard, keyboardInfo } from '../widgets/useKeyboard';
 import { commentTapAction } from './commentTap';
@@ -277,7 +278,10 @@ function PostContentFrame(props: {
   const chat = useOptionalBloc(LiveChatBloc);
   const keyboard = useKeyboard();
   const insets = useSafeAreaInsets();
-  const [commands] = useState(() => postPageCommandsOf(page));
+  const [repliesSheet, setRepliesSheet] = useState<RepliesSheetBuilderFn | null>(null);
+  const [commands] = useState(() =>
+    postPageCommandsOf(page, (builder) => setRepliesSheet(() => builder)),
+  );
   const window = useWindowDimensions();
   const appBarHeight = useRef<number | null>(null);
   const reportsMediaSize = MEDIA_KINDS.includes(post.postType);
@@ -353,9 +357,9 @@ function PostContentFrame(props: {
           {state.isLoadingOverlayVisible ? <LoadingOverlay /> : null}
         </View>
         <PostPageBottomSheet testID="repliesBottomSheet">
-          {state.repliesSheetBuilder ? (
+          {state.repliesSheetCommentId !== null && repliesSheet ? (
             <PostPageDraggableSheetWrapper
-              builder={state.repliesSheetBuilder}
+              builder={repliesSheet}
               onClose={() => page.add(new RemoveRepliesSheetBuilder())}
               expandOnKeyboard
             />

@@ -281,7 +281,7 @@ function overlayOpen(state: PostPageState): boolean {
     state instanceof PostPageInitialized &&
     (state.isCommentComposerVisible ||
       state.isImagePickerShown ||
-      state.repliesSheetBuilder !== null)
+      state.repliesSheetCommentId !== null)
   );
 }
 

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 
 export abstract class PostPageActionBarEvent extends BlocEvent<'PostPageActionBar'> {}
 
@@ -8,19 +9,14 @@ export class PostPageActionSetVisibility extends PostPageActionBarEvent {
   }
 }
 
-export class PostPageActionBarState {
-  constructor(readonly isVisible = true) {}
-  get props(): unknown[] {
-    return [this.isVisible];
-  }
-}
+export class PostPageActionBarState extends defineState({ isVisible: true }) {}
 
 /** Whether the page's action bar shows; it lives with the loaded page, not with the bar. */
 export class PostPageActionBarBloc extends Bloc<PostPageActionBarEvent, PostPageActionBarState> {
   constructor() {
     super(new PostPageActionBarState());
     this.on(PostPageActionSetVisibility, (e, emit) =>
-      emit(new PostPageActionBarState(e.isVisible)),
+      emit(new PostPageActionBarState({ isVisible: e.isVisible })),
     );
   }
 }

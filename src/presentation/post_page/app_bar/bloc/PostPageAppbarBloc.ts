@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { clock, type TimerHandle } from '../../../../core/clock/Clock';
 import type { Duration } from '../../../../extensions/DurationExtension';
 
@@ -19,12 +20,7 @@ export class UpdateDuration extends PostPageAppbarEvent {
   }
 }
 
-export class PostPageAppbarState {
-  constructor(readonly duration: Duration | null = null) {}
-  get props(): unknown[] {
-    return [this.duration];
-  }
-}
+export class PostPageAppbarState extends defineState({ duration: null as Duration | null }) {}
 
 /** The app bar's elapsed time of a live stream, counting up once a second on the app clock. */
 export class PostPageAppbarBloc extends Bloc<PostPageAppbarEvent, PostPageAppbarState> {
@@ -33,7 +29,7 @@ export class PostPageAppbarBloc extends Bloc<PostPageAppbarEvent, PostPageAppbar
   constructor() {
     super(new PostPageAppbarState());
     this.on(InitDuration, (e, emit) => {
-      emit(new PostPageAppbarState(e.duration));
+      emit(new PostPageAppbarState({ duration: e.duration }));
       this.timer?.cancel();
       let ticks = 0;
       this.timer = clock().setInterval(() => {
@@ -41,7 +37,7 @@ export class PostPageAppbarBloc extends Bloc<PostPageAppbarEvent, PostPageAppbar
         if (!this.isClosed) this.add(new UpdateDuration(e.duration + ticks * SECOND));
       }, SECOND);
     });
-    this.on(UpdateDuration, (e, emit) => emit(new PostPageAppbarState(e.duration)));
+    this.on(UpdateDuration, (e, emit) => emit(new PostPageAppbarState({ duration: e.duration })));
   }
 
   override async close(): Promise<void> {

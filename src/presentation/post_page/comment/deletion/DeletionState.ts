@@ -1,20 +1,11 @@
+import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 
 /** The state of a delete dialog's component: an attempt running, and the error of the last one. */
-export class DeletionState {
-  constructor(
-    readonly isLoading = false,
-    readonly exception: BaseRepositoryException | null = null,
-  ) {}
-
-  copyWith(isLoading: boolean, exception?: BaseRepositoryException | null): DeletionState {
-    return new DeletionState(isLoading, exception === undefined ? this.exception : exception);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isLoading, this.exception];
-  }
-}
+export class DeletionState extends defineState({
+  isLoading: false,
+  exception: null as BaseRepositoryException | null,
+}) {}
 
 /** An attempt has just ended, whatever its outcome. */
 export const deletionFinished = (previous: DeletionState, next: DeletionState): boolean =>

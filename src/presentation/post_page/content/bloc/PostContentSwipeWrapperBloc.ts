@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { clock } from '../../../../core/clock/Clock';
 
 export enum PostContentSwipeCollapseState {
@@ -6,15 +7,9 @@ export enum PostContentSwipeCollapseState {
   collapsed = 'collapsed',
 }
 
-export class PostContentSwipeWrapperState {
-  constructor(readonly collapseState = PostContentSwipeCollapseState.none) {}
-  get props(): unknown[] {
-    return [this.collapseState];
-  }
-  copyWith(next: { collapseState?: PostContentSwipeCollapseState }): PostContentSwipeWrapperState {
-    return new PostContentSwipeWrapperState(next.collapseState ?? this.collapseState);
-  }
-}
+export class PostContentSwipeWrapperState extends defineState({
+  collapseState: PostContentSwipeCollapseState.none as PostContentSwipeCollapseState,
+}) {}
 
 export abstract class PostContentSwipeWrapperEvent extends BlocEvent<'PostContentSwipeWrapper'> {}
 

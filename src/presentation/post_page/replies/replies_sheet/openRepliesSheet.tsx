@@ -20,7 +20,10 @@ export function openRepliesSheet(
   commentBloc: CommentBloc,
   opening: RepliesSheetOpening,
 ): void {
-  page.addRepliesSheetBuilder((scrollController) => (
-    <RepliesSheet {...opening} scrollController={scrollController} commentBloc={commentBloc} />
-  ));
+  page.addRepliesSheetBuilder(
+    (scrollController) => (
+      <RepliesSheet {...opening} scrollController={scrollController} commentBloc={commentBloc} />
+    ),
+    commentBloc.state.comment.id,
+  );
 }

@@ -39,7 +39,7 @@ async function show(options: { mention?: string; refusals?: BaseRepositoryExcept
   const bloc = new ReplyComposerBloc({
     commentBloc: {
       add: () => undefined,
-      state: new CommentState(sampleComment(3)),
+      state: new CommentState({ comment: sampleComment(3) }),
       isClosed: false,
     },
     initialMention: options.mention ?? null,

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../../core/bloc/defineState';
 import type { CommentModel, ReplyModel } from '../../../../../domain/model/comment/CommentModel';
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
 import type { ReplyRepository } from '../../../../../domain/repository/comment/ReplyRepository';
@@ -18,17 +19,9 @@ import {
 import { toggledLike } from '../../toggledLike';
 import { CommentMoreMenuOption } from './CommentMoreMenuOption';
 
-export class CommentState {
-  constructor(readonly comment: CommentModel) {}
+export class CommentState extends defineState({ comment: required<CommentModel>() }) {}
 
-  copyWith(comment: CommentModel): CommentState {
-    return new CommentState(comment);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.comment];
-  }
-}
+const commentState = (comment: CommentModel) => new CommentState({ comment });
 
 export abstract class CommentEvent extends BlocEvent<'Comment'> {}
 export class LikeChanged extends CommentEvent {}
@@ -83,14 +76,14 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     comment: CommentModel,
     private readonly deps: CommentBlocDeps,
   ) {
-    super(new CommentState(comment));
+    super(commentState(comment));
     this.communityId = deps.communityId;
     this.communityName = deps.communityName;
     this.on(LikeChanged, (_event, emit) => this.likeChanged(emit));
     this.on(CommentEdited, (event, emit) => {
       const c = event.comment;
       emit(
-        this.state.copyWith(
+        commentState(
           this.state.comment.copyWith({
             text: c.text,
             photos: c.photos,
@@ -103,12 +96,12 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     this.on(MoreMenuOptionPressed, (event) => this.menuOption(event.option));
     this.on(CommnetBlocReplyAddedToComment, (_event, emit) => {
       const c = this.state.comment;
-      emit(this.state.copyWith(c.copyWith({ numReplies: c.numReplies + 1 })));
+      emit(commentState(c.copyWith({ numReplies: c.numReplies + 1 })));
     });
     this.on(CommentBlocReplyDeletedFromComment, (event, emit) => {
       const c = this.state.comment;
       emit(
-        this.state.copyWith(
+        commentState(
           c.copyWith({
             numReplies: Math.max(0, c.numReplies - 1),
             replies: c.replies.filter((r) => r.id !== event.replyId),
@@ -128,7 +121,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     const before = this.state.comment;
     this.deps.commentsSectionBloc.add(new CommentLikeChanged(before));
     const after = before.copyWith(toggledLike(before));
-    emit(this.state.copyWith(after));
+    emit(commentState(after));
     const result = await this.deps.commentRepository.actionLike({
       commentId: before.id,
       isLiked: before.likedByUser,
@@ -137,7 +130,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     if (result.isSuccess) return;
     this.onError(result.exception);
     this.deps.commentsSectionBloc.add(new CommentLikeChanged(this.state.comment));
-    emit(this.state.copyWith(this.state.comment.copyWith(toggledLike(this.state.comment))));
+    emit(commentState(this.state.comment.copyWith(toggledLike(this.state.comment))));
   }
 
   private async replyLikeChanged(reply: ReplyModel, emit: Emitter<CommentState>) {
@@ -149,7 +142,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
       this.state.comment.copyWith({
         replies: this.state.comment.replies.map((x) => (x.id === reply.id ? r : x)),
       });
-    emit(this.state.copyWith(withReply(liked)));
+    emit(commentState(withReply(liked)));
     this.deps.commentsSectionBloc.add(new UpdateReplyOnComment(comment.id, liked));
     const result = await this.deps.replyRepository.actionLike({
       replyId: reply.id,
@@ -159,7 +152,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     if (result.isSuccess) return;
     this.onError(result.exception);
     this.deps.commentsSectionBloc.add(new UpdateReplyOnComment(comment.id, reply));
-    emit(this.state.copyWith(withReply(reply)));
+    emit(commentState(withReply(reply)));
   }
 
   private async menuOption(option: CommentMoreMenuOption) {

@@ -28,7 +28,7 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
   ) {
     super(new DeletionState());
     this.on(CommentDeletePressed, async (_event, emit) => {
-      emit(this.state.copyWith(true, null));
+      emit(this.state.copyWith({ isLoading: true, exception: null }));
       const { postId } = this.comment;
       const result = await this.deps.commentRepository.delete({
         postId,
@@ -54,7 +54,12 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
           });
         }
       }
-      emit(this.state.copyWith(false, result.isSuccess ? null : result.exception));
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          exception: result.isSuccess ? null : result.exception,
+        }),
+      );
     });
   }
 }

@@ -31,7 +31,7 @@ export class ReplyDeleteBloc extends Bloc<ReplyDeleteEvent, ReplyDeleteState> {
   ) {
     super(new DeletionState());
     this.on(ReplyDeletePressed, async (_event, emit) => {
-      emit(this.state.copyWith(true, null));
+      emit(this.state.copyWith({ isLoading: true, exception: null }));
       const result = await this.deps.replyRepository.delete({
         postId: this.postId,
         replyId: this.replyId,
@@ -44,7 +44,12 @@ export class ReplyDeleteBloc extends Bloc<ReplyDeleteEvent, ReplyDeleteState> {
           communityId: 1,
         });
       }
-      emit(this.state.copyWith(false, result.isSuccess ? null : result.exception));
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          exception: result.isSuccess ? null : result.exception,
+        }),
+      );
     });
   }
 }

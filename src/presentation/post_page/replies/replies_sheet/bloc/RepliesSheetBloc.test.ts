@@ -354,7 +354,7 @@ describe('on the wire', () => {
     );
     backend.reply('PUT', 'actions/like/reply/31.json', okEnvelope(true));
     const commentBloc = {
-      state: new CommentState(sampleComment(3, { numReplies: 31 })),
+      state: new CommentState({ comment: sampleComment(3, { numReplies: 31 }) }),
       communityId: 7,
       isClosed: false,
       add: () => undefined,

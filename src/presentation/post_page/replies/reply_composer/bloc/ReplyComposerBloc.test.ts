@@ -77,7 +77,7 @@ function setUp(
   const bloc = new ReplyComposerBloc({
     commentBloc: {
       add: (e) => log.push(e),
-      state: new CommentState(sampleComment(3)),
+      state: new CommentState({ comment: sampleComment(3) }),
       isClosed: false,
     },
     initialMention,
@@ -190,7 +190,7 @@ describe('on the wire', () => {
     const bloc = new ReplyComposerBloc({
       commentBloc: {
         add: (e) => log.push(e),
-        state: new CommentState(sampleComment(3, { postId: 5 })),
+        state: new CommentState({ comment: sampleComment(3, { postId: 5 }) }),
         isClosed: false,
       },
       initialMention: null,
