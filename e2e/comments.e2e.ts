@@ -197,6 +197,18 @@ test("the action bar's comment button opens the composer focused; a mention, a p
       const mine = page.getByTestId('comment' + String(stored.id));
       await mine.waitFor();
 
+      // The answer names the tagged member: the mention is drawn as one at once and opens it.
+      const runColour = (text: string) =>
+        mine
+          .getByTestId('postText')
+          .getByText(text, { exact: true })
+          .evaluate((e) => getComputedStyle(e).color);
+      assert.notEqual(await runColour('@maya'), await runColour('Clear skies'));
+      await mine.getByTestId('postText').getByText('@maya', { exact: true }).click();
+      await page.getByTestId('profileSummaryPlaceholder').getByText('maya').first().waitFor();
+      await page.goBack();
+      await mine.waitFor();
+
       // Edit puts the text as it stands in the composer, the caret at its end, so what is typed
       // follows it; the list shows the edit. (Only a public post's comments can be edited.)
       const edit = async () => {

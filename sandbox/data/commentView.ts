@@ -21,6 +21,12 @@ interface CommentData {
   photos?: Json[];
 }
 
+/**
+ * A tagged member as comments and replies name it, "@" included: the app colours and opens
+ * the mentions of a comment's text that this list holds as they are written.
+ */
+const asMention = (name: string) => (name.startsWith('@') ? name : '@' + name);
+
 function common(ctx: SandboxContext, row: CommentRow, viewerId: number | null) {
   const data = JSON.parse(row.data) as CommentData;
   const counts = prepared(
@@ -48,7 +54,7 @@ function common(ctx: SandboxContext, row: CommentRow, viewerId: number | null) {
         typeof p.created_at === 'number' ? { ...p, created_at: epochOf(ctx, p.created_at) } : p,
       ),
       is_reported: counts.reported === 1,
-      tagged_usernames: data.tagged_usernames ?? [],
+      tagged_usernames: (data.tagged_usernames ?? []).map(asMention),
     },
   };
 }

@@ -155,18 +155,24 @@ describe('adding, editing, deleting and liking', () => {
     const comment = added.data!;
     expect([comment.isAuthor, comment.taggedUsernames, answersCount(busy)]).toEqual([
       true,
-      ['jonas'],
+      ['@jonas'],
       before + 1,
     ]);
-    expect(((await page(JONAS, CommentSortType.recent, 1)).data ?? [])[0]?.id).toBe(comment.id);
+    const listed = ((await page(JONAS, CommentSortType.recent, 1)).data ?? [])[0];
+    expect([listed?.id, listed?.taggedUsernames]).toEqual([comment.id, ['@jonas']]);
 
+    // Tagged names come as the text writes them, "@" included, so the app can colour them.
     const reply = await as(JONAS).replies.add({
       postId: busy,
       commentId: comment.id,
-      text: 'Agreed',
+      text: 'Agreed @demo',
       photoKeys: [],
     });
-    expect([reply.data?.commentId, answersCount(busy)]).toEqual([comment.id, before + 2]);
+    expect([reply.data?.commentId, reply.data?.taggedUsernames, answersCount(busy)]).toEqual([
+      comment.id,
+      ['@demo'],
+      before + 2,
+    ]);
 
     const edit = (userId: number) =>
       as(userId).comments.edit({ commentId: comment.id, text: 'Edited', photoKeys: [] });
