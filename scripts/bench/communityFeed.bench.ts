@@ -1,12 +1,13 @@
 /**
  * Scrolling the community feed's list of 300 posts against a bare list of the same 300 texts
  * (plain views in a scroll view), in Chromium on the gallery build: each is scrolled top to
- * bottom in the same steps while every animation frame is timed. Prints for both the number
- * and summed time of frames over 50 ms, and their ratio (the bare list counted as at least
- * 100 ms): the feed should stay within 2×.
+ * bottom in the same steps. Headless Chromium here draws every frame on time whatever the
+ * page costs, so frame times show nothing; what the page costs is the renderer's main-thread
+ * busy time (its task duration from the browser's own metrics), taken over the scroll and
+ * divided by its steps. Prints both, their ratio and whether the feed stays within 2×.
  */
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { exportWeb, sandboxBuildEnv } from '../lib/webBuild';
 import { serveStatic } from '../lib/staticServer';
 
@@ -18,17 +19,16 @@ const ports = {
 };
 /** Pixels per step, one step every second frame. */
 const STEP = 240;
-const SLOW_FRAME_MS = 50;
-const BARE_FLOOR_MS = 100;
+const TARGET_RATIO = 2;
 
 interface ScrollResult {
   steps: number;
-  slowFrames: number;
-  slowMs: number;
+  /** Main-thread busy time over the whole scroll. */
+  busyMs: number;
 }
 
-/** Scrolls the list's own scroll element to its end, timing frames; runs inside the page. */
-function scrollAndTime(args: { step: number; slow: number }): Promise<ScrollResult> {
+/** Scrolls the list's own scroll element to its end, one step every second frame; runs inside the page. */
+function scrollToEnd(step: number): Promise<number> {
   const list = document.querySelector('[data-testid="benchList"]');
   const candidates = [list, ...(list?.querySelectorAll('div') ?? [])].filter(
     (d): d is HTMLElement => d instanceof HTMLElement,
@@ -37,27 +37,22 @@ function scrollAndTime(args: { step: number; slow: number }): Promise<ScrollResu
     (d) => getComputedStyle(d).overflowY === 'auto' || getComputedStyle(d).overflowY === 'scroll',
   );
   if (!scroller) return Promise.reject(new Error('no scroll element in the list'));
-  const frames: number[] = [];
   return new Promise((resolve) => {
-    let last = performance.now();
     let steps = 0;
     let atEnd = 0;
     let frame = 0;
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
+    const tick = () => {
       frame++;
       if (frame % 2 === 0) {
         const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
         // The end holds only once the list stops growing under it.
         atEnd = end ? atEnd + 1 : 0;
         if (atEnd >= 10) {
-          const slow = frames.filter((f) => f > args.slow);
-          resolve({ steps, slowFrames: slow.length, slowMs: slow.reduce((a, b) => a + b, 0) });
+          resolve(steps);
           return;
         }
         if (!end) {
-          scroller.scrollTop += args.step;
+          scroller.scrollTop += step;
           steps++;
         }
       }
@@ -65,6 +60,14 @@ function scrollAndTime(args: { step: number; slow: number }): Promise<ScrollResu
     };
     requestAnimationFrame(tick);
   });
+}
+
+/** The renderer main thread's busy time since `Performance.enable`, in seconds. */
+async function busySeconds(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const task = metrics.find((m) => m.name === 'TaskDuration');
+  if (!task) throw new Error('Chromium reports no TaskDuration');
+  return task.value;
 }
 
 async function measure(browser: Browser, url: string): Promise<ScrollResult> {
@@ -78,7 +81,13 @@ async function measure(browser: Browser, url: string): Promise<ScrollResult> {
     await page.getByText('1. ', { exact: false }).first().waitFor({ timeout: 30000 });
     // Let the first screen's pictures and layout settle before timing.
     await page.waitForTimeout(1500);
-    return await page.evaluate(scrollAndTime, { step: STEP, slow: SLOW_FRAME_MS });
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    const before = await busySeconds(session);
+    const steps = await page.evaluate(scrollToEnd, STEP);
+    const busyMs = ((await busySeconds(session)) - before) * 1000;
+    if (steps === 0 || busyMs <= 0) throw new Error(`nothing measured on ${url}`);
+    return { steps, busyMs };
   } finally {
     await context.close();
   }
@@ -101,14 +110,16 @@ export default async function bench(): Promise<void> {
     await measure(browser, server.url + '/gallery/feedBench?list=bare');
     const feed = await measure(browser, server.url + '/gallery/feedBench');
     const bare = await measure(browser, server.url + '/gallery/feedBench?list=bare');
+    const perStep = (r: ScrollResult) => r.busyMs / r.steps;
     const line = (name: string, r: ScrollResult) =>
-      `${name}: ${r.slowFrames} frames over ${SLOW_FRAME_MS} ms, ${r.slowMs.toFixed(0)} ms ` +
-      `in all, over ${r.steps} steps of ${STEP} px`;
+      `${name}: main thread busy ${perStep(r).toFixed(2)} ms per step, ` +
+      `${r.busyMs.toFixed(0)} ms over ${r.steps} steps of ${STEP} px`;
     console.log(line('community feed, 300 posts', feed));
     console.log(line('bare list, the same 300 texts', bare));
-    const ratio = feed.slowMs / Math.max(bare.slowMs, BARE_FLOOR_MS);
+    const ratio = perStep(feed) / perStep(bare);
     console.log(
-      `ratio feed / bare (bare at least ${BARE_FLOOR_MS} ms): ${ratio.toFixed(2)} (at most 2)`,
+      `ratio feed / bare, per step: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}: ` +
+        `${ratio <= TARGET_RATIO ? 'met' : 'missed'})`,
     );
   } finally {
     await browser.close();
