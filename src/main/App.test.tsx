@@ -11,6 +11,10 @@ import type { MediaManager } from '../domain/manager/MediaManager';
 import type { AppConfigRepository } from '../domain/repository/AppConfigRepository';
 import type { UserOwnRepository } from '../domain/repository/user/own/UserOwnRepository';
 import { AuthBloc } from '../presentation/auth/bloc/AuthBloc';
+import { Text } from 'react-native';
+import { popups } from '../app_ui/core/popupStack';
+import { PopupHelper } from '../app_ui/dialogs/PopupHelper';
+import { FaqAnswerPage } from '../presentation/community_details_page/about_community/FaqPage';
 import { App, type RootStackParamList } from './App';
 
 /** An authentication component that sees only the given states. */
@@ -21,8 +25,8 @@ function authBlocOver(states: Subject<UserState>): () => AuthBloc {
   return () =>
     new AuthBloc(
       appConfig as unknown as AppConfigRepository,
-      {} as AudioManager,
-      {} as MediaManager,
+      { disposeCurrentPlayback: async () => undefined } as unknown as AudioManager,
+      { release: async () => undefined } as unknown as MediaManager,
       userOwn as unknown as UserOwnRepository,
     );
 }
@@ -73,4 +77,26 @@ test('a user state known at start shows its page at once; the stored state still
   expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['signInPage']);
   await act(async () => states.next(UserState.emailNotConfirmed));
   expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['createAccountPage']);
+});
+
+test('a sign-out from outside closes every sheet and popup page: only the sign-in page is left', async () => {
+  const states = new Subject<UserState>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await render(<App navigatorKey={ref} createAuthBloc={authBlocOver(states)} />);
+  await act(async () => states.next(UserState.authorized));
+  let sheet: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    sheet = PopupHelper.presentModalBottomSheet(<Text testID="openSheet">A sheet</Text>);
+    void popups.present(FaqAnswerPage.route('An answer', 'A question')).result;
+  });
+  expect(screen.getByTestId('openSheet')).toBeTruthy();
+  expect(screen.getByTestId('faqAnswerPage')).toBeTruthy();
+
+  // As a refused token or a sign-out in another tab does: the stored state changes.
+  await act(async () => states.next(UserState.unauthorized));
+  expect(screen.getByTestId('signInPage')).toBeTruthy();
+  expect(screen.queryByTestId('openSheet')).toBeNull();
+  expect(screen.queryByTestId('faqAnswerPage')).toBeNull();
+  expect(popups.all).toEqual([]);
+  await expect(sheet).resolves.toBeUndefined();
 });

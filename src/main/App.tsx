@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { toCss } from '../app_ui/colors/AppColors';
 import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
+import { closeAllPopups } from '../app_ui/core/popupStack';
 import {
   ToveraThemeProvider,
   useAppThemeData,
@@ -241,6 +242,8 @@ function RootNavigator(props: {
     const follow = (state: UserState | undefined) => {
       if (state === undefined || state === shownState.current) return;
       shownState.current = state;
+      // Sheets, dialogs and popup pages belong to the member they were opened for.
+      closeAllPopups();
       replaceStack(state);
     };
     // The component may have read the stored state before this view subscribed.
