@@ -99,6 +99,8 @@ interface ToveraButtonProps {
   textColor?: number;
   textAlign?: 'left' | 'center' | 'right';
   isLoading?: boolean;
+  /** Set for one side of a toggle (follow, following): whether it is on. */
+  pressed?: boolean;
   /** Screen-reader name when the button has no label. */
   accessibilityLabel?: string;
   testID?: string;
@@ -137,7 +139,12 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.text}
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityState={{
+        disabled,
+        busy: loading,
+        ...(props.pressed === undefined ? null : { checked: props.pressed }),
+      }}
+      aria-pressed={props.pressed}
       onPress={() => {
         if (!loading && props.onPressed) props.onPressed();
       }}

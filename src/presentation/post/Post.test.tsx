@@ -154,6 +154,13 @@ describe('a post in a list', () => {
     expect(screen.queryByTestId('postPinIcon') !== null).toBe(shown);
   });
 
+  it.each([false, true])('its like tells assistive technologies it is on: %s', async (on) => {
+    await show({ likedByUs: on, likesCount: 12 });
+    const like = screen.getByTestId('postLikeButton');
+    expect(like.props['aria-pressed']).toBe(on);
+    expect(like.props.accessibilityState).toEqual({ checked: on });
+  });
+
   it('a tap elsewhere opens the post page without the full text', async () => {
     const { opened } = await show({ text: 'short' });
     await fireEvent.press(screen.getByTestId('post7'));

@@ -13,6 +13,7 @@ import { presentMenu } from '../../../app_ui/widgets/presentMenu';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
+import { toggleAccessibility } from '../../../app_ui/widgets/toggleAccessibility';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
@@ -55,6 +56,8 @@ export function LikeCommentButton(props: {
   count: string;
   label: string;
   onTap: () => void;
+  /** Set for a toggle (the like): whether it is on. */
+  pressed?: boolean;
   testID?: string;
 }): React.ReactElement {
   const ext = useThemeExtension();
@@ -63,6 +66,7 @@ export function LikeCommentButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label + ' ' + props.count}
+      {...(props.pressed === undefined ? null : toggleAccessibility(props.pressed))}
       onPress={props.onTap}
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
@@ -89,7 +93,7 @@ export function LiveChatButton(props: { isOn: boolean; onTap: () => void }): Rea
       testID="liveChatButton"
       accessibilityRole="button"
       accessibilityLabel={S.current.common_text_liveChat}
-      accessibilityState={{ checked: props.isOn }}
+      {...toggleAccessibility(props.isOn)}
       onPress={props.onTap}
       style={{
         width: 40,
@@ -227,6 +231,7 @@ function ActionBarRow(props: {
         testID="postPageLikeButton"
         icon="packages/app_ui/assets/svg/action/like_two.svg"
         iconColor={post.likedByUs ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
+        pressed={post.likedByUs}
         count={String(post.likesCount)}
         label={s.postItem_label_likes}
         onTap={() => bloc.add(new LikePressed())}

@@ -63,6 +63,7 @@ export function MemberListTile(props: {
         <ToveraButton
           testID={'memberListTileUnfollow' + id}
           text={S.current.common_button_following}
+          pressed
           sizing={ButtonSizing.medium}
           colors={ext.buttonTheme.text}
           onPressed={props.onUnfollow}
@@ -71,6 +72,7 @@ export function MemberListTile(props: {
         <ToveraButton
           testID={'memberListTileFollow' + id}
           text={S.current.common_button_follow}
+          pressed={false}
           sizing={ButtonSizing.medium}
           onPressed={props.onFollow}
         />

@@ -8,6 +8,7 @@ import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../../app_ui/widgets/TappableIcon';
+import { toggleAccessibility } from '../../../../app_ui/widgets/toggleAccessibility';
 import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { S } from '../../../../generated/intl/l10n';
@@ -35,6 +36,8 @@ export function FooterLikeCommentButton(props: {
   count: string;
   label: string;
   onTap: () => void;
+  /** Set for a toggle (the like): whether it is on. */
+  pressed?: boolean;
   testID?: string;
 }): React.ReactElement {
   const ext = useThemeExtension();
@@ -43,6 +46,7 @@ export function FooterLikeCommentButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label + ' ' + props.count}
+      {...(props.pressed === undefined ? null : toggleAccessibility(props.pressed))}
       onPress={props.onTap}
       style={{ flexDirection: 'row', alignItems: 'center', minWidth: 40, minHeight: 40, gap: 4 }}
     >
@@ -129,6 +133,7 @@ export function PostFooter(props: {
           testID="postLikeButton"
           icon="packages/app_ui/assets/svg/action/like.svg"
           iconColor={post.likedByUs ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
+          pressed={post.likedByUs}
           count={String(post.likesCount)}
           label={s.postItem_label_likes}
           onTap={props.onLike}

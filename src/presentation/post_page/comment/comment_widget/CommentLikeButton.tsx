@@ -5,6 +5,7 @@ import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
+import { toggleAccessibility } from '../../../../app_ui/widgets/toggleAccessibility';
 import { S } from '../../../../generated/intl/l10n';
 
 /** The like icon in its liked or not-liked colour with the count; a tap likes or unlikes. */
@@ -22,7 +23,7 @@ export function CommentLikeButton(props: {
       testID={props.testID ?? 'commentLike'}
       accessibilityRole="button"
       accessibilityLabel={S.current.postItem_label_likes + ' ' + String(props.numLikes)}
-      accessibilityState={{ selected: props.likedByUser }}
+      {...toggleAccessibility(props.likedByUser)}
       onPress={props.onLike}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 }}
     >

@@ -63,8 +63,9 @@ describe('the follow page', () => {
     expect(screen.getByText('12k followers')).toBeTruthy();
     const rows = screen.getAllByTestId(/^creator_/).map((r) => r.props.testID as string);
     expect(rows).toEqual(['creator_205', 'creator_31']);
+    expect(screen.getByTestId('follow_31').props['aria-pressed']).toBe(false);
     await fireEvent.press(screen.getByTestId('follow_31'));
-    expect(screen.getByTestId('unfollow_31')).toBeTruthy();
+    expect(screen.getByTestId('unfollow_31').props['aria-pressed']).toBe(true);
     await fireEvent.press(screen.getByTestId('unfollow_31'));
     await new Promise((r) => setTimeout(r, 0));
     expect(sent).toEqual(['follow 31', 'unfollow 31']);

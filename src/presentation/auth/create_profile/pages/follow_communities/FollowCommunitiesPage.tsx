@@ -106,6 +106,7 @@ function FollowProfileRow(props: { profile: PublicUserProfileModel }): React.Rea
                 colors={ext.buttonTheme.text}
                 textColor={ext.textColorTheme.primary}
                 text={s.common_button_following}
+                pressed
                 onPressed={() => bloc.add(new UnfollowProfile(profile))}
               />
             ) : (
@@ -114,6 +115,7 @@ function FollowProfileRow(props: { profile: PublicUserProfileModel }): React.Rea
                 sizing={ButtonSizing.small}
                 colors={ext.buttonTheme.outlined}
                 text={s.common_button_follow}
+                pressed={false}
                 onPressed={() => bloc.add(new FollowProfile(profile))}
               />
             )
