@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { pictureOnTop } from './lib/paint';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -95,6 +96,18 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     await page.getByTestId('homeTabList2').locator('[data-testid^="post"]').first().waitFor();
     await page.waitForTimeout(400);
     assert.equal(await headerTop(page), 0);
+    // Tab past the tab row never reaches a view kept mounted out of sight (the videos list,
+    // the other bottom tabs' screens).
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Articles' }).focus();
+    for (let i = 1; i <= 3; i++) {
+      await page.keyboard.press('Tab');
+      const inHidden = await page.evaluate(
+        () =>
+          document.activeElement?.closest('[aria-hidden="true"]')?.outerHTML.slice(0, 200) ?? null,
+      );
+      assert.equal(inHidden, null, 'Tab ' + String(i) + ' went into a hidden view');
+    }
+    await expectAccessible(page, 'home page with a hidden tab kept');
     // The hidden videos list moving moves nothing of the shown tab's header.
     await scrollListBy(page, 1, 400);
     await page.waitForTimeout(300);
@@ -134,6 +147,11 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     // Following is empty for the demo member: its button opens the discovery tab.
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
     await page.getByTestId('homeEmptyPlaceholder').waitFor({ timeout: 20000 });
+    assert.equal(
+      await pictureOnTop(page, 'homeEmptyPlaceholder'),
+      true,
+      'the picture shows on its disc',
+    );
     await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
     await expectAccessible(page, 'home page, following');
     await page.getByTestId('homeSearchCommunities').click();

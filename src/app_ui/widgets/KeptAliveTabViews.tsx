@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
+import { hiddenViewProps } from '../core/hiddenView';
 
 /**
  * The views of a tab row, each made when its tab is first shown and kept, with its list and
  * scroll position, while another one shows. A hidden view stays laid out under the shown one
  * (a browser forgets the scroll position of a view taken out of the layout), invisible and
- * out of reach of touches and screen readers.
+ * out of reach of touches, the keyboard's focus and screen readers.
  */
 export function KeptAliveTabViews(props: {
   index: number;
@@ -26,6 +27,7 @@ export function KeptAliveTabViews(props: {
           <View
             key={key}
             aria-hidden={i !== index}
+            {...hiddenViewProps(i !== index)}
             pointerEvents={i === index ? 'auto' : 'none'}
             style={[
               { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -67,7 +67,10 @@ function Drawing(props: { asset: SvgAsset; side: number; tint?: Color; ownColor:
           <Svg width={side} height={side} viewBox="0 0 100 100" style={{ position: 'absolute' }}>
             <Circle cx={50} cy={50} r={48} fill={toCss(tint ? withOpacity(disc, 0.15) : disc)} />
           </Svg>
-          <Glyph name={asset.glyph} size={side * 0.5} color={mark} />
+          {/* Positioned too, so that on the web it paints above the absolutely placed disc. */}
+          <View style={{ position: 'relative' }}>
+            <Glyph name={asset.glyph} size={side * 0.5} color={mark} />
+          </View>
         </View>
       );
     }

@@ -1,7 +1,13 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { hiddenViewProps } from '../../app_ui/core/hiddenView';
 import { popups, showDialog } from '../../app_ui/core/popupStack';
 import { GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
@@ -111,16 +117,20 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
   const { screen, index } = props;
   const tab = MAIN_SCREEN_TABS[index]!;
   const [child] = useState(() => <RootPageFor index={index} />);
+  // Another tab's screen stays mounted under the shown one.
+  const hidden = !useIsFocused();
   return (
-    <MainScreenNavigationHostPage
-      history={screen.navigationHistory}
-      navigatorKey={screen.navigatorKeys[index]!}
-      rootRouteName={tab.rootRouteName}
-      title={tab.title()}
-      child={child}
-      onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
-      onTopRouteChanged={() => undefined}
-    />
+    <View style={{ flex: 1 }} {...hiddenViewProps(hidden)}>
+      <MainScreenNavigationHostPage
+        history={screen.navigationHistory}
+        navigatorKey={screen.navigatorKeys[index]!}
+        rootRouteName={tab.rootRouteName}
+        title={tab.title()}
+        child={child}
+        onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
+        onTopRouteChanged={() => undefined}
+      />
+    </View>
   );
 }
 
