@@ -15,7 +15,8 @@ import {
 } from './envelope';
 import { MEDIA_TOKEN } from './media/catalog';
 import { MEDIA_PREFIX, serveMedia } from './media/serve';
-import { Router, type SandboxContext } from './router';
+import type { SandboxContext } from './context';
+import { Router } from './router';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';

@@ -1,5 +1,5 @@
 import { fail, ok, type ApiAnswer } from '../envelope';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { muteInRoom, postOfChatRoom, unmuteInRoom } from './store';
 
 /**

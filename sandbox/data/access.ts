@@ -7,7 +7,7 @@ import { prepared } from './sql';
 import type { SandboxDb } from '../db';
 import type { ApiAnswer, ApiRequest } from '../envelope';
 import { fail } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { communityView, loadCommunity } from './communityView';
 import { memberOf, type Member } from './members';
 

@@ -1,5 +1,5 @@
 import { prepared } from './sql';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { userById, type Member } from './members';
 import { epochOf } from './time';
 import { commentUser } from './userViews';

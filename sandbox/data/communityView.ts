@@ -1,6 +1,6 @@
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { avatarExtension, avatarKey, avatarUrls, communityCover, communityLogo } from './pictures';
 
 type Json = Record<string, unknown>;

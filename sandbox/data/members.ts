@@ -2,7 +2,7 @@ import { prepared } from './sql';
 import crypto from 'node:crypto';
 import type { SandboxDb } from '../db';
 import { fail, type ApiAnswer, type ApiRequest } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 
 type Json = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
  * tables; the stored `data` holds the post's own fields.
  */
 import { prepared } from './sql';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { hasSupport, isTeam, roleIn, type PostRow, type Role } from './access';
 import { userById, type Member } from './members';
 import { authorFields } from './userViews';

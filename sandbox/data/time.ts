@@ -1,5 +1,5 @@
 import { formatInTimeZone } from 'date-fns-tz';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 
 export const SERVER_TIME_ZONE = 'America/New_York';
 

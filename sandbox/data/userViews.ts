@@ -1,6 +1,6 @@
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { mediaRef } from '../media/catalog';
 import { epochOf } from './time';
 import type { Member } from './members';

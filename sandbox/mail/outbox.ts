@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { prepared } from '../data/sql';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 
 /** What a mail is for. */
 export type MailKind = 'activation' | 'reset';

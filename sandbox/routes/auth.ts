@@ -1,6 +1,6 @@
 import type { SandboxDb } from '../db';
 import { fail, ok } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { memberFromRow, memberOf, USER_COLUMNS, type Member, type UserRow } from '../data/members';
 import { profileOf } from '../data/userViews';
 import { verifyPassword } from '../passwords';

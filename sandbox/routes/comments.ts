@@ -19,7 +19,7 @@ import { PAGE_SIZE, pageNumber } from '../data/paging';
 import { nowOffset } from '../data/time';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import { mediaRef } from '../media/catalog';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 
 type Json = Record<string, unknown>;
 

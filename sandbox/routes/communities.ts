@@ -1,5 +1,5 @@
 import { fail, ok, type ApiAnswer } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { positiveId, roleIn, isBlockedIn } from '../data/access';
 import {
   communityData,

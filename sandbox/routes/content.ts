@@ -8,7 +8,7 @@ import { CONTENT_TYPES, type ContentType } from '../data/feedQuery';
 import { signedIn, type Member } from '../data/members';
 import { prepared } from '../data/sql';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 
 type Json = Record<string, unknown>;
 

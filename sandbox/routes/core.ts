@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 import { communityIdsOf } from '../data/members';
 import { isBlockedIn, roleIn } from '../data/access';
 import { LEGAL_TEXTS } from '../data/legalTexts';

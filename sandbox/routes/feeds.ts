@@ -22,7 +22,7 @@ import { pageNumber } from '../data/paging';
 import { postView } from '../data/postView';
 import { easternDate, nowOffset, SERVER_TIME_ZONE } from '../data/time';
 import { fail, ok, type ApiAnswer } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 
 type Json = Record<string, unknown>;
 

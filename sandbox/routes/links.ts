@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { communityView, type CommunityRow } from '../data/communityView';
 import { memberOf } from './user';
 

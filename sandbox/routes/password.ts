@@ -2,7 +2,7 @@ import { dataOf, signedIn, userById, type Member } from '../data/members';
 import { profileOf } from '../data/userViews';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { Route } from '../router';
+import type { Route } from '../context';
 
 const MIN_LENGTH = 6;
 

@@ -14,7 +14,7 @@ import { limitOffset, pageNumber, pageOf } from '../data/paging';
 import { postView } from '../data/postView';
 import { followCounts, memberRow, publicProfile } from '../data/userViews';
 import { fail, ok } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 
 /** Members matching a search text by user name or name, in id order; `where` narrows further. */
 function members(

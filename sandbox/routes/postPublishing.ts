@@ -6,7 +6,7 @@ import { postView } from '../data/postView';
 import { nowOffset } from '../data/time';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import { mediaRef } from '../media/catalog';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 
 type Json = Record<string, unknown>;
 

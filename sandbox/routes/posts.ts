@@ -5,7 +5,7 @@ import { postView } from '../data/postView';
 import { nowOffset } from '../data/time';
 import { memberRow } from '../data/userViews';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { addPost, editPost } from './postPublishing';
 
 type Json = Record<string, unknown>;

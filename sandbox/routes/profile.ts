@@ -1,7 +1,7 @@
 import { signedIn, userById, type Member } from '../data/members';
 import { profileOf, publicProfile } from '../data/userViews';
 import { fail, ok, orderedObjectText, type ApiAnswer } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { dataOf } from '../data/members';
 import { COUNTRIES, regionCodes } from './reference';
 

@@ -4,7 +4,7 @@ import { dataOf, signedIn, spend, type Member } from '../data/members';
 import { limitOffset, PAGE_SIZE, pageNumber } from '../data/paging';
 import { epochOf, nowOffset, SERVER_TIME_ZONE } from '../data/time';
 import { fail, ok, type ApiAnswer } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { formattedPrice, storeProduct } from '../store/catalog';
 import { verifiedPurchase, type StorePurchaseRow } from '../store/records';
 

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { KEYWORD_ICON_IDS, keywordIconFile, mediaRef } from '../media/catalog';
-import type { Route } from '../router';
+import type { Route } from '../context';
 
 /** Every keyword has an icon the sandbox serves, but Books, which names one that is not there. */
 const KEYWORD_ICONS: Record<number, string> = {

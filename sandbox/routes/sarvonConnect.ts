@@ -3,7 +3,7 @@ import { prepared } from '../data/sql';
 import { easternIso, epochOf, nowOffset } from '../data/time';
 import { profileOf } from '../data/userViews';
 import { fail, ok, type ApiAnswer } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { redeem, startHandoff } from '../sarvon/handoffs';
 import { connectSarvon, flowOf } from '../sarvon/ssoRoutes';
 import { memberOf, type Member } from './user';

@@ -1,6 +1,6 @@
 import { formatInTimeZone } from 'date-fns-tz';
 import { ok } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 
 export const SERVER_TIME_ZONE = 'America/New_York';
 

@@ -4,7 +4,7 @@ import { profileOf } from '../data/userViews';
 import { fail, ok } from '../envelope';
 import { appLink, findKey, issueKey, sendMail } from '../mail/outbox';
 import { hashPassword } from '../passwords';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import { issueToken } from './user';
 
 /** How long an activation link works. */

@@ -2,7 +2,7 @@ import { onPost, positiveId } from '../data/access';
 import { dataOf, spend } from '../data/members';
 import { nowOffset } from '../data/time';
 import { fail, ok, type ApiRequest } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 
 const postIdOf = (req: ApiRequest) => positiveId(dataOf(req).postId);
 

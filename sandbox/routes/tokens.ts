@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { chatRoomOfPost, recordChatToken } from '../chat/store';
 import { fail, ok } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 import { chatRefusal, loadPost } from '../data/access';
 import { memberOf, type Member } from './user';
 

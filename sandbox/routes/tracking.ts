@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 
 const TEXT_FIELDS = ['type', 'iType', 'iName', 'sid', 'timestamp', 'data'] as const;
 

@@ -7,7 +7,7 @@ import { Server } from '@tus/server';
 import { CORS_HEADERS, sendJson } from '../envelope';
 import { imageSize } from '../media/imageSize';
 import { memberOf, type Member } from '../data/members';
-import type { SandboxContext } from '../router';
+import type { SandboxContext, UploadedPhoto } from '../context';
 
 /** Where the upload service answers, below the upload base URL. */
 export const TUS_PATH = '/files';
@@ -25,14 +25,6 @@ export interface TusEndpoint {
   /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */
   photo(ownerId: number, id: string): UploadedPhoto | null;
   close(): void;
-}
-
-export interface UploadedPhoto {
-  ext: string;
-  mime: string;
-  /** 0 when the file does not tell. */
-  width: number;
-  height: number;
 }
 
 interface UploadRow {

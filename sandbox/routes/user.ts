@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 import { communitySettingsView, communityView, type CommunityRow } from '../data/communityView';
 import { signedIn } from '../data/members';
 import { profileOf } from '../data/userViews';

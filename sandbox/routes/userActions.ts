@@ -3,7 +3,7 @@ import { loadPost, refusalOn } from '../data/access';
 import { dataOf, signedIn, userByKey } from '../data/members';
 import { nowOffset } from '../data/time';
 import { fail, ok, type ApiAnswer } from '../envelope';
-import type { Route, SandboxContext } from '../router';
+import type { Route, SandboxContext } from '../context';
 import type { Member } from './user';
 
 const detailsMissing = (body: Record<string, unknown>): ApiAnswer | null =>

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 
 /** Signing on with Sarvon, or connecting a signed-in member's account to it. */
 export type HandoffKind = 'sso' | 'connect';

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 import { readBody } from '../envelope';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { issueCode, openHandoff, type HandoffKind } from './handoffs';
 
 /** The stand-in's pages: where members log in to Sarvon, and where they are sent back. */

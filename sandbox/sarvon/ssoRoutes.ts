@@ -1,7 +1,7 @@
 import { prepared } from '../data/sql';
 import { createMember, dataOf, memberByEmail, userById } from '../data/members';
 import { fail, ok } from '../envelope';
-import type { Route } from '../router';
+import type { Route } from '../context';
 import { loginReply } from '../routes/auth';
 import { redeem, startHandoff, type SarvonFlow } from './handoffs';
 

@@ -20,6 +20,7 @@ import {
   type PostKind,
 } from './content';
 import { Random } from './random';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './demoAccount';
 import { seedTestMembers } from './testMembers';
 import {
   COMMUNITIES,
@@ -42,9 +43,7 @@ import {
   type MemberSeed,
 } from './world';
 
-/** The demo member's sign-in; both can be changed through the environment. */
-export const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'demo@tovera.test';
-export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'tovera-demo-1';
+export { DEMO_EMAIL, DEMO_PASSWORD } from './demoAccount';
 
 export { DEMO_ID, PLATFORM_COMMUNITY_ID } from './world';
 

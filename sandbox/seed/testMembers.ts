@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../passwords';
-import { DEMO_PASSWORD } from './index';
+import { DEMO_PASSWORD } from './demoAccount';
 
 /**
  * Members seeded for trying the account flows by hand and in browser tests, each in the one

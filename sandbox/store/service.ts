@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson } from '../envelope';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 import { formattedPrice, STORE_PRODUCTS, storeProduct } from './catalog';
 import { recordText, type StorePurchaseRow } from './records';
 

@@ -4,7 +4,7 @@ import { createMember } from '../data/members';
 import { mails } from '../mail/outbox';
 import { hashPassword } from '../passwords';
 import { readBody, sendJson } from '../envelope';
-import type { SandboxContext } from '../router';
+import type { SandboxContext } from '../context';
 
 export const SANDBOX_TOOLS_PREFIX = '/_sandbox/';
 

@@ -1,0 +1,46 @@
+import type { SandboxDb } from './db';
+import type { ApiAnswer, ApiRequest } from './envelope';
+import type { SandboxSettings } from './settings';
+
+/** What `ownerId`'s uploaded picture is, as the upload service stored it. */
+export interface UploadedPhoto {
+  ext: string;
+  mime: string;
+  /** 0 when the file does not tell. */
+  width: number;
+  height: number;
+}
+
+export interface SandboxContext {
+  db: SandboxDb;
+  /** Milliseconds since the epoch; tests may pin it. */
+  now(): number;
+  /** When this sandbox started, in milliseconds; stored times are offsets from it. */
+  startedAt: number;
+  /** Waits; tests may record the wait instead. */
+  sleep(ms: number): Promise<void>;
+  /** What the store signs its purchase records with, and the API checks receipts by. */
+  storeSecret: string;
+  /** Settings tests may change while the sandbox runs. */
+  settings: SandboxSettings;
+  /** This sandbox's own origin ("http://127.0.0.1:4010"), once it listens. */
+  origin: string;
+  /** The chat service, which hears of what REST calls change in its rooms. */
+  chat?: {
+    /** Tells a chat room that a member was timed out or that the time-out was lifted. */
+    roomUserMuted(roomId: string, userId: number, expiresAt: number): void;
+    roomUserUnmuted(roomId: string, userId: number): void;
+  };
+  /** The upload service, which tells what a member's uploaded pictures are. */
+  uploads?: {
+    /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */
+    photo(ownerId: number, id: string): UploadedPhoto | null;
+  };
+}
+
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Exact path below /api/v1/, or a pattern whose groups the handler reads. */
+  path: string | RegExp;
+  handle(req: ApiRequest, ctx: SandboxContext, params: string[]): ApiAnswer | Promise<ApiAnswer>;
+}
