@@ -21,6 +21,8 @@ const APP = [
 ];
 const except = (...kept) => APP.filter((f) => !kept.includes(f));
 const UI_PACKAGES = ['react', 'react-dom', 'react-native', 'react-native-*', 'expo', 'expo-*'];
+const ROOT_REGISTRATION = 'src/di/registration.ts';
+const REGISTRATION_FORBIDS = ['src/main', 'src/testing', 'sandbox', 'e2e', 'scripts'];
 // Test files may use the test helpers; nothing else may.
 const TESTS = { testsMayImport: ['src/testing'] };
 
@@ -68,9 +70,18 @@ export default tseslint.config(
     folders: ['src/testing', 'sandbox', 'e2e', 'scripts'],
     message: 'The entry starts the app; it uses no test helpers, sandbox or tooling.',
   }),
+  // Screens look services up through the token modules; only the root registration entry
+  // imports screens (the helpers they define, and where the signed-in part loads from).
   layer('src/di', {
     ...TESTS,
-    folders: ['src/main', 'src/testing', 'sandbox', 'e2e', 'scripts'],
+    ignores: [ROOT_REGISTRATION],
+    folders: [...REGISTRATION_FORBIDS, 'src/presentation'],
+    message:
+      'Registration wires the layers; it knows nothing of the screens (but in registration.ts), the entry, tests or tooling.',
+  }),
+  layer('src/di', {
+    files: [ROOT_REGISTRATION],
+    folders: REGISTRATION_FORBIDS,
     message: 'Registration wires the layers; it knows nothing of the entry, tests or tooling.',
   }),
   layer('src/domain', {

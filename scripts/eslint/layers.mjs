@@ -101,10 +101,14 @@ const layerRule = {
 
 export const layersPlugin = { rules: { layer: layerRule } };
 
-/** One folder's rule, as a config entry: the files under `folder`, and what they must not import. */
-export function layer(folder, options) {
+/**
+ * One folder's rule, as a config entry: the files under `folder` (or only `files`, and never
+ * `ignores`), and what they must not import.
+ */
+export function layer(folder, { files, ignores, ...options }) {
   return {
-    files: [`${folder}/**/*.{ts,tsx,js,mjs}`],
+    files: files ?? [`${folder}/**/*.{ts,tsx,js,mjs}`],
+    ...(ignores ? { ignores } : {}),
     plugins: { tovera: layersPlugin },
     rules: { 'tovera/layer': ['error', { name: folder, ...options }] },
   };

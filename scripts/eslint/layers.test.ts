@@ -29,6 +29,12 @@ describe('the layer rules of the lint configuration', () => {
   it.each([
     ['src/main/x.ts', "import { t } from '../testing/TestClock';"],
     ['src/di/x.ts', "import { main } from '../main/main';"],
+    ['src/di/x.ts', "import { MainScreen } from '../presentation/main_page/MainScreen';"],
+    [
+      'src/di/x.ts',
+      "import type { SharingPosting } from '../presentation/sharing/SharingPosting';",
+    ],
+    ['src/di/registration.ts', "import { main } from '../main/main';"],
     ['src/domain/model/x.ts', "import { PostDao } from '../../data/local/post/PostDao';"],
     ['src/domain/model/x.ts', "import { locator } from '../../di/ServiceLocator';"],
     ['src/domain/model/x.ts', "import { View } from 'react-native';"],
@@ -64,6 +70,10 @@ describe('the layer rules of the lint configuration', () => {
     ['src/domain/model/x.ts', "import { token } from '../../core/locator/ServiceToken';"],
     ['src/data/local/x.ts', "import type { PostModel } from '../../domain/model/post/PostModel';"],
     ['src/presentation/x/x.tsx', "import { AppText } from '../../app_ui/typography/AppText';"],
+    [
+      'src/di/registration.ts',
+      "import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';",
+    ],
     ['src/core/intl/x.test.ts', "import { S } from '../../generated/intl/l10n';"],
     ['src/presentation/x/x.test.tsx', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
     ['scripts/x.ts', "import { svgAssets } from '../src/app_ui/assets/svgAssets';"],

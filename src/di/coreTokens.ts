@@ -15,3 +15,8 @@ export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
 );
 /** Makes the chat socket's client; the test environment's never connects. */
 export const SocketClientFactoryToken = token<SocketClientFactory>('SocketClientFactory');
+
+/** "prod" on devices and the web; "test" builds no platform service with side effects. */
+export type AppEnvironment = 'prod' | 'test';
+/** The environment start-up registered with; the services loaded later are built for it too. */
+export const AppEnvironmentToken = token<AppEnvironment>('AppEnvironment');

@@ -17,6 +17,10 @@ import type { ScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import type { ShareService } from '../platform/share/ShareService';
 import type { StoreBilling } from '../platform/store/StoreBilling';
 import type { AppStore } from '../platform/upgrade/AppStore';
+import type { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
+import type { SharedContent } from '../platform/sharedContent/SharedContent';
+import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import type { DeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
 import { token } from '../core/locator/ServiceToken';
 
 /** The app's package and device information, read once during registration. */
@@ -52,3 +56,10 @@ export const ScreenAwakeToken = token<ScreenAwake>('ScreenAwake');
 export const KeyboardInfoToken = token<KeyboardInfo>('KeyboardInfo');
 /** Touch feedback of the device. */
 export const HapticsToken = token<Haptics>('Haptics');
+/** The app links that open the app, as the root view's launcher reads them. */
+export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
+/** What other apps share into this one. */
+export const SharedContentToken = token<SharedContent>('SharedContent');
+export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
+export const DeviceOrientationReaderToken =
+  token<DeviceOrientationReader>('DeviceOrientationReader');

@@ -30,7 +30,6 @@ import {
 } from '../platform/files/UploadUrlStore';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
 import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
-import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
 import { NoopUserNotificationRepository } from './standIns';
 import { UserNotificationRepositoryToken } from '../domain/repository/UserNotificationRepository';
@@ -41,6 +40,7 @@ import {
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
   SharedResponsesToken,
+  type AppEnvironment,
 } from './coreTokens';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';

@@ -1,8 +1,8 @@
 import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, type AppEnvironment } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { InfoRepositoryImpl } from '../data/repository/config/InfoRepositoryImpl';
-import { GetActionTextRpcToken } from '../data/remote/rpc/rpcTokens';
+import { GetActionTextRpcToken, GetPostDataByLinkRpcToken } from '../data/remote/rpc/rpcTokens';
 import { InfoRepositoryToken } from '../domain/repository/InfoRepository';
 import { LinkRepositoryToken } from '../domain/repository/LinkRepository';
 import { CommunityRepositoryMapper } from '../data/mapper/community/CommunityRepositoryMapper';
@@ -16,20 +16,20 @@ import { LinkRepositoryImpl } from '../data/repository/link/LinkRepositoryImpl';
 import type { AppLinks } from '../platform/appLinks/AppLinks';
 import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
 import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
-import { NoSharedContent, type SharedContent } from '../platform/sharedContent/SharedContent';
+import { NoSharedContent } from '../platform/sharedContent/SharedContent';
 import { createSystemUrlLauncher } from '../platform/urlLauncher/systemUrlLauncher';
-import { FakeUrlLauncher, type UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
-import { AppInfoToken } from './platformTokens';
-import type { AppEnvironment } from './registration';
+import { FakeUrlLauncher } from '../platform/urlLauncher/UrlLauncher';
+import {
+  AppInfoToken,
+  SharedContentToken,
+  UniLinksHelperToken,
+  UrlLauncherToken,
+} from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 
 const AppLinksToken = token<AppLinks>('AppLinks');
-export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
-export const SharedContentToken = token<SharedContent>('SharedContent');
-export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
 const GetCommunityByLinkRpcToken = token<GetCommunityByLinkRpc>('GetCommunityByLinkRpc');
-export const GetPostDataByLinkRpcToken = token<GetPostDataByLinkRpc>('GetPostDataByLinkRpc');
 const GetCommunityUrlRpcToken = token<GetCommunityUrlRpc>('GetCommunityUrlRpc');
 const GetToveraUrlRpcToken = token<GetToveraUrlRpc>('GetToveraUrlRpc');
 

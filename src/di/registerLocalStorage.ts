@@ -39,7 +39,7 @@ import { persistedStateStore } from '../platform/persistedState/PersistedStateSt
 import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
 import { createPlatformSecureStorage } from '../platform/secureStorage/platformSecureStorage';
 import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
-import type { AppEnvironment } from './registration';
+import type { AppEnvironment } from './coreTokens';
 import type { ServiceLocator } from './ServiceLocator';
 
 /** The database (created now, opened at its first statement), its DAOs and the configuration rows. */

@@ -19,7 +19,7 @@ import {
   LiveStreamMoveToPaidRpc,
 } from '../data/remote/rpc/live_stream/LiveStreamRpcs';
 import { GetPostTipsRpc } from '../data/remote/rpc/tips/GetPostTipsRpc';
-import { GetPostDataByLinkRpcToken } from './registerLinks';
+import { GetPostDataByLinkRpcToken } from '../data/remote/rpc/rpcTokens';
 import {
   BookmarkPostRpc,
   ChatHistoryToggleRpc,

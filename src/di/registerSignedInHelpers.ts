@@ -10,6 +10,7 @@ import {
   HapticsToken,
   KeyboardInfoToken,
   ScreenAwakeToken,
+  DeviceOrientationReaderToken,
 } from './platformTokens';
 import { FakeHaptics } from '../platform/haptics/Haptics';
 import { WebHaptics } from '../platform/haptics/WebHaptics';
@@ -17,8 +18,8 @@ import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
 import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import { createSystemScreenAwake } from '../platform/screenAwake/systemScreenAwake';
-import { DeviceOrientationReaderToken, DocumentsHelperToken } from './registerAppHelpers';
-import type { AppEnvironment } from './registration';
+import { DocumentsHelperToken } from './managerTokens';
+import type { AppEnvironment } from './coreTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 

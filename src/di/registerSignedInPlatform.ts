@@ -17,7 +17,7 @@ import { FakeAppStore } from '../platform/upgrade/AppStore';
 import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
 import { SocketClientFactoryToken } from './coreTokens';
 import * as P from './platformTokens';
-import type { AppEnvironment } from './registration';
+import type { AppEnvironment } from './coreTokens';
 import type { ServiceLocator } from './ServiceLocator';
 
 /**

@@ -12,9 +12,12 @@
  *
  * `configureDependencies` registers both parts (tests use it); start-up registers the start
  * services only.
+ *
+ * This is the one registration module that imports screens: the start services' helpers that
+ * presentation defines, and where the signed-in part loads from. Every other module here knows
+ * nothing of presentation, and screens find services through the token modules.
  */
 import { locator, type ServiceLocator } from './ServiceLocator';
-import { registerAppHelpers } from './registerAppHelpers';
 import { registerLocalStorage } from './registerLocalStorage';
 import {
   registerCoreServices,
@@ -29,10 +32,21 @@ import { registerTimeline } from './registerTimeline';
 import { registerRemoteCalls } from './registerRemoteCalls';
 import { registerUserOwn } from './registerUserOwn';
 import { registerTrackingData } from './registerTracking';
-import { AppEnvironmentToken, loadSignedInServices } from './signedInServices';
-
-/** "prod" on devices and the web; "test" builds no platform service with side effects. */
-export type AppEnvironment = 'prod' | 'test';
+import { loadSignedInServices, SignedInBundleToken } from './signedInServices';
+import { AppEnvironmentToken, type AppEnvironment } from './coreTokens';
+import {
+  MainScreenNavigationHistory,
+  MainScreenNavigationHistoryToken,
+} from '../presentation/main_page/navigation/MainScreenNavigationObserver';
+import {
+  NavigationHistoryObserver,
+  NavigationHistoryObserverToken,
+} from '../presentation/main_page/navigation/NavigationHistoryObserver';
+import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
+import {
+  PostPageOpenings,
+  PostPageOpeningsToken,
+} from '../presentation/post_page/PostPageOpenings';
 
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
 async function configureDataDependencies(
@@ -41,6 +55,7 @@ async function configureDataDependencies(
   hooks?: PlatformHooks,
 ): Promise<void> {
   target.registerSingleton(AppEnvironmentToken, environment);
+  target.registerSingleton(SignedInBundleToken, loadSignedInBundle);
   await registerPlatform(environment, target, hooks);
   registerCoreServices(target);
   registerRemoteCalls(target, () => rpcDependenciesOf(target));
@@ -60,6 +75,19 @@ async function configureDomainDependencies(
 ): Promise<void> {
   await configureDataDependencies(environment, target, hooks);
   registerManagers(target);
+}
+
+/** The app stage's helpers of the root view and the deep-link launcher: the navigation histories. */
+function registerAppHelpers(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    MainScreenNavigationHistoryToken,
+    () => new MainScreenNavigationHistory(),
+  );
+  target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
+  target.registerLazySingleton(
+    NavigationHistoryObserverToken,
+    () => new NavigationHistoryObserver(),
+  );
 }
 
 /** The start services, app stage last: presentation helpers. */

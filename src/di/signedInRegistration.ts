@@ -3,14 +3,14 @@
  * everything start-up and the signed-out pages do not use (registration.ts says which those
  * are). A new subsystem's registration goes here, in its stage: data, then domain, then app.
  * In the browser this module and what it imports come with the main screen's bundle
- * (signedInBundle.ts), loaded before the main screen shows; only that bundle imports it.
+ * (signedInBundle.ts), loaded before the main screen shows; only that bundle imports it, and
+ * adds what its screens provide themselves.
  */
 import { registerChat } from './registerChat';
 import { registerComments } from './registerComments';
 import { rpcDependenciesOf } from './registerCore';
 import { registerMediaPlayer } from './registerMediaPlayer';
 import { registerPostData } from './registerPost';
-import { registerSharing } from './registerSharing';
 import { registerExternalModules, registerSignedInHelpers } from './registerSignedInHelpers';
 import { registerSignedInManagers } from './registerSignedInManagers';
 import { registerSignedInPlatform } from './registerSignedInPlatform';
@@ -18,10 +18,17 @@ import { registerTrackingManager } from './registerTracking';
 import { registerTus } from './registerTus';
 import { registerUserData } from './registerUserData';
 import type { ServiceLocator } from './ServiceLocator';
-import { AppEnvironmentToken, SignedInServicesToken } from './signedInServices';
+import { AppEnvironmentToken } from './coreTokens';
+import { SignedInServicesToken } from './signedInServices';
 
-/** Registers the signed-in services over the start services already on `target`. */
-export function registerSignedInServices(target: ServiceLocator): void {
+/**
+ * Registers the signed-in services over the start services already on `target`; `screens`
+ * registers, in the app stage, the services the signed-in screens provide.
+ */
+export function registerSignedInServices(
+  target: ServiceLocator,
+  screens: (target: ServiceLocator) => void,
+): void {
   const environment = target.get(AppEnvironmentToken);
   const rpcDependencies = () => rpcDependenciesOf(target);
 
@@ -41,7 +48,7 @@ export function registerSignedInServices(target: ServiceLocator): void {
   // App stage.
   registerExternalModules(environment, target);
   registerSignedInHelpers(target);
-  registerSharing(target);
+  screens(target);
 
   target.registerSingleton(SignedInServicesToken, true);
 }

@@ -1,10 +1,16 @@
 import { token } from '../core/locator/ServiceToken';
-import { loadSignedInBundle } from './loadSignedInBundle';
-import type { AppEnvironment } from './registration';
 import type { ServiceLocator } from './ServiceLocator';
 
-/** The environment start-up registered with; the services loaded later are built for it too. */
-export const AppEnvironmentToken = token<AppEnvironment>('AppEnvironment');
+/** What the signed-in part of the app brings: its services' registration. */
+export interface SignedInBundle {
+  registerSignedInServices(target: ServiceLocator): void;
+}
+
+/**
+ * Loads the signed-in part of the app. Root registration puts it here, so that registration
+ * and the screens never import each other.
+ */
+export const SignedInBundleToken = token<() => Promise<SignedInBundle>>('SignedInBundle');
 
 /** Registered last by the signed-in services, so a locator that was reset loads them again. */
 export const SignedInServicesToken = token<true>('SignedInServices');
@@ -20,7 +26,8 @@ export function loadSignedInServices(target: ServiceLocator): Promise<void> {
   if (target.isRegistered(SignedInServicesToken)) return Promise.resolve();
   let pending = loading.get(target);
   if (pending === undefined) {
-    pending = loadSignedInBundle()
+    const load = target.get(SignedInBundleToken);
+    pending = load()
       .then((m) => {
         if (!target.isRegistered(SignedInServicesToken)) m.registerSignedInServices(target);
       })

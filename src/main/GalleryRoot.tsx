@@ -3,7 +3,7 @@ import { NEVER } from 'rxjs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheRepository';
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
-import { DocumentsHelperToken } from '../di/registerAppHelpers';
+import { DocumentsHelperToken } from '../di/managerTokens';
 import { locator } from '../di/ServiceLocator';
 import { loadSignedInServices } from '../di/signedInServices';
 import { messagesLoaded } from './loadMessages';

@@ -9,7 +9,7 @@ import { SecureAppConfigRepositoryToken } from '../data/repository/config/Secure
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import type { ServiceLocator } from '../di/ServiceLocator';
-import type { AppEnvironment } from '../di/registration';
+import type { AppEnvironment } from '../di/coreTokens';
 import {
   setPersistedStateStore,
   type PersistedStateStore,

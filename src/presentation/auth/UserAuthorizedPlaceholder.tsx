@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { popups } from '../../app_ui/core/popupStack';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
-import { UrlLauncherToken } from '../../di/registerLinks';
+import { UrlLauncherToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import {
@@ -18,7 +18,7 @@ import {
   userAuthorizedPlaceholderPage,
 } from './bloc/userAuthorizedPlaceholderPage';
 import { S } from '../../generated/intl/l10n';
-import { loadSignedInBundle } from '../../di/loadSignedInBundle';
+import { loadSignedInBundle } from '../main_page/loadSignedInBundle';
 import { loadSignedInServices } from '../../di/signedInServices';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';

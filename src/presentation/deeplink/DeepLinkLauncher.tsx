@@ -9,7 +9,7 @@ import { pageHosts } from '../../platform/appLinks/pageHosts';
 import { LinkOpenerProvider, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { Latest } from '../../core/util/Latest';
 import { locator } from '../../di/ServiceLocator';
-import { UniLinksHelperToken, UrlLauncherToken } from '../../di/registerLinks';
+import { UniLinksHelperToken, UrlLauncherToken } from '../../di/platformTokens';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
 import { LinkRepositoryToken } from '../../domain/repository/LinkRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';

@@ -10,7 +10,7 @@ import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainSc
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { locator } from '../../di/ServiceLocator';
 import type { UrlOpener } from '../../core/text/LinkOpener';
-import { loadSignedInBundle } from '../../di/loadSignedInBundle';
+import { loadSignedInBundle } from '../main_page/loadSignedInBundle';
 import { loadSignedInServices } from '../../di/signedInServices';
 import type { LinkFlows } from './LinkFlows';
 import {

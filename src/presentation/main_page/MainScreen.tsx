@@ -38,7 +38,7 @@ import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
 import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
 import { tabNavigatorOf } from './navigation/TabNavigator';
-import { UrlLauncherToken } from '../../di/registerLinks';
+import { UrlLauncherToken } from '../../di/platformTokens';
 import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,

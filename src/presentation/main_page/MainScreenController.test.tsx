@@ -6,8 +6,7 @@ import {
   NoopUserNotificationRepository,
 } from '../../di/standIns';
 import { TrackingManagerToken } from '../../di/managerTokens';
-import { AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
-import { SharedContentToken } from '../../di/registerLinks';
+import { AppLifecycleToken, InAppReviewToken, SharedContentToken } from '../../di/platformTokens';
 import { ServiceLocator } from '../../di/ServiceLocator';
 import { type ServiceToken } from '../../core/locator/ServiceToken';
 import { AudioManagerToken } from '../../domain/manager/AudioManager';

@@ -15,8 +15,7 @@ import { ServerEventsRepositoryToken } from '../../domain/repository/ServerEvent
 import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { TrackingManagerToken } from '../../di/managerTokens';
-import { SharedContentToken } from '../../di/registerLinks';
-import { AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
+import { SharedContentToken, AppLifecycleToken, InAppReviewToken } from '../../di/platformTokens';
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import type { AppLifecycleState } from '../../platform/lifecycle/AppLifecycle';
 import { AppExceptionBloc } from '../app/bloc/AppExceptionBloc';

@@ -33,7 +33,7 @@ import {
   useOptionalBloc,
 } from '../../core/bloc/BlocReact';
 import { Curves } from '../../core/animation/animate';
-import { UniLinksHelperToken } from '../../di/registerLinks';
+import { UniLinksHelperToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';

@@ -3,6 +3,7 @@ import type { ActionRequestServerTimeRpc } from './config/ActionRequestServerTim
 import type { GetActionTextRpc } from './config/GetActionTextRpc';
 import type { GetUserPermissionsRpc } from './config/GetUserPermissionsRpc';
 import type { VersionCheckRpc } from './config/VersionCheckRpc';
+import type { GetPostDataByLinkRpc } from './link/GetPostDataByLinkRpc';
 import type { GetPostChatTokenRpc } from './token/GetPostChatTokenRpc';
 import type { GetSocketTokenRpc } from './token/GetSocketTokenRpc';
 import type { GetVideoTokenRpc } from './token/GetVideoTokenRpc';
@@ -20,3 +21,4 @@ export const LogoutRpcToken = token<LogoutRpc>('LogoutRpc');
 export const GetSocketTokenRpcToken = token<GetSocketTokenRpc>('GetSocketTokenRpc');
 export const GetPostChatTokenRpcToken = token<GetPostChatTokenRpc>('GetPostChatTokenRpc');
 export const GetVideoTokenRpcToken = token<GetVideoTokenRpc>('GetVideoTokenRpc');
+export const GetPostDataByLinkRpcToken = token<GetPostDataByLinkRpc>('GetPostDataByLinkRpc');

@@ -3,7 +3,7 @@ import { NavigationContext, useRoute } from '@react-navigation/native';
 import { closeAllPopups } from '../../../app_ui/core/popupStack';
 import { useBloc } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
-import { UrlLauncherToken } from '../../../di/registerLinks';
+import { UrlLauncherToken } from '../../../di/platformTokens';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
 import { MenuSettingsPage } from '../../settings/MenuSettingsPage';

@@ -12,7 +12,7 @@ import { BlocBuilder, BlocListener, useBloc } from '../../../core/bloc/BlocReact
 import { helpArticleUrl } from '../../../core/brand';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
-import { UrlLauncherToken } from '../../../di/registerLinks';
+import { UrlLauncherToken } from '../../../di/platformTokens';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { S } from '../../../generated/intl/l10n';
 import { CREATE_ACCOUNT_ROUTE } from '../authRouteNames';

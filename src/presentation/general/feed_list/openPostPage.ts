@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
-import { UrlLauncherToken } from '../../../di/registerLinks';
+import { UrlLauncherToken } from '../../../di/platformTokens';
 import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
 import type { LinkFlows, LinkNavigator } from '../../deeplink/LinkFlows';
 import { createPlaceholderLinkFlows } from '../../deeplink/placeholderLinkFlows';

@@ -6,7 +6,7 @@ import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ToveraCachedNetworkImage } from '../../../../app_ui/widgets/ToveraCachedNetworkImage';
-import { DocumentsHelperToken } from '../../../../di/registerAppHelpers';
+import { DocumentsHelperToken } from '../../../../di/managerTokens';
 import { locator } from '../../../../di/ServiceLocator';
 import type { PostDocumentModel } from '../../../../domain/model/post/PostSubModels';
 import { documentDialogs } from './documentDialogs';

@@ -1,4 +1,4 @@
-import * as bundle from '../presentation/main_page/signedInBundle';
+import * as bundle from './signedInBundle';
 
 /** The signed-in part of the app. On devices and in tests it is part of the app bundle. */
 export function loadSignedInBundle(): Promise<typeof bundle> {

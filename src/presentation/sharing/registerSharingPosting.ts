@@ -1,0 +1,11 @@
+import type { ServiceLocator } from '../../di/ServiceLocator';
+import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
+import { createSharingPosting } from './placeholderSharingPosting';
+import { SharingPostingToken } from './SharingPosting';
+
+/** App stage of the signed-in services: what turning a share into a post opens. */
+export function registerSharingPosting(target: ServiceLocator): void {
+  target.registerLazySingleton(SharingPostingToken, () =>
+    createSharingPosting(target.get(PermissionManagerToken)),
+  );
+}
