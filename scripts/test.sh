@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, generated files, device bundles, logic, views, browser.
+# Every check the project has: types, lint, generated files, import circles, device bundles, logic,
+# views, browser.
 # Checks that share nothing run at the same time, each with its own log, printed whole (in the
 # order they started) once all of its group have ended; any check that fails fails the run.
 set -euo pipefail
@@ -52,6 +53,7 @@ lint() { "$bin/eslint" . --max-warnings 0; }
 format_check() { "$bin/prettier" --check . >/dev/null || { echo "prettier: run npm run format"; return 1; }; }
 messages_check() { "$bin/tsx" scripts/generate-messages.ts --check; }
 icons_check() { "$bin/tsx" scripts/generate-icons.ts --check; }
+import_cycles() { "$bin/tsx" scripts/check-import-cycles.ts; }
 logic_tests() { "$bin/vitest" run; }
 chromium() { bash scripts/ensure-chromium.sh >"$logs/chromium-path"; }
 # The app must keep bundling for devices (a web-only module in shared code, a platform file
@@ -82,6 +84,7 @@ start "lint" lint
 start "format check" format_check
 if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi
 start "generated icons" icons_check
+start "import circles" import_cycles
 start "install scripts" install_scripts
 start "chromium" chromium
 # The view tests use no Metro and no native package, and allow 30 s a case.
