@@ -27,6 +27,7 @@ import {
   type SsoLinkActions,
 } from './LinkFlows';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import { DEFAULT_COMMUNITY_ID } from '../../domain/model/RepositoryConfig';
 
 const COMMUNITY_DETAIL_ROUTE = /^\/communityDetail\/(\d+)$/;
 
@@ -243,7 +244,11 @@ export class DeepLinkLauncherHandler {
     const { flows, services, callbacks } = this.deps;
     const s = S.current;
     const result = await flows.showProgressDialog(
-      services.activation.activationEmail({ key: link.key, userId: link.userId, communityId: 1 }),
+      services.activation.activationEmail({
+        key: link.key,
+        userId: link.userId,
+        communityId: DEFAULT_COMMUNITY_ID,
+      }),
       s.popUpWaitDialog_text_pleaseWait,
     );
     if (result === undefined) return;

@@ -17,6 +17,7 @@ import type { UserRepository } from '../../../domain/repository/user/public/User
 import type * as Rpc from '../../remote/rpc/user/UserActionRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 
 interface UserActionRepositoryDependencies {
   /** The app's one failure handler. */
@@ -118,7 +119,9 @@ export class UserActionRepositoryImpl extends BaseRepositoryHelper implements Us
     try {
       const userId = await this.d.storedUserId();
       if (userId === null) return;
-      const stats = await this.d.userRepository().getUserStats({ userId, communityId: 1 });
+      const stats = await this.d
+        .userRepository()
+        .getUserStats({ userId, communityId: DEFAULT_COMMUNITY_ID });
       if (stats.isSuccess) this.userStats.next(stats.data);
     } catch {
       // Nothing to report: the counts simply stay as they were.

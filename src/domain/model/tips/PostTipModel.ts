@@ -1,4 +1,4 @@
-import type { RepositoryConfig } from '../RepositoryConfig';
+import { DEFAULT_COMMUNITY_ID, type RepositoryConfig } from '../RepositoryConfig';
 import type { PhotoModel } from '../post/PhotoModel';
 
 /** One row of a post's tippers list. */
@@ -20,5 +20,9 @@ export interface GetPostTipsRequestConfig extends RepositoryConfig {
 }
 
 export const GetPostTipsRequestConfig = {
-  firsPage: (postId: number): GetPostTipsRequestConfig => ({ postId, page: 1, communityId: 1 }),
+  firsPage: (postId: number): GetPostTipsRequestConfig => ({
+    postId,
+    page: 1,
+    communityId: DEFAULT_COMMUNITY_ID,
+  }),
 };

@@ -5,6 +5,7 @@ import type { CommunityModel } from '../../../domain/model/community/CommunityMo
 import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 
 /** The trending communities the page shows. */
 const TRENDING_SHOWN = 5;
@@ -104,7 +105,11 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
       const [profile, keywords, trending, suggestions] = await Promise.all([
         own.getUserProfile(),
         own.getKeywords(false),
-        d.communityRepository.searchCommunity({ communityId: 1, page: 1, trending: true }),
+        d.communityRepository.searchCommunity({
+          communityId: DEFAULT_COMMUNITY_ID,
+          page: 1,
+          trending: true,
+        }),
         d.communityRepository.getCommunitySuggestions(),
       ]);
       if (!keywords.isSuccess) return emit(new FailedToLoad(keywords.exception));

@@ -16,6 +16,7 @@ import type { CommunityRepository } from '../../../domain/repository/community/C
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { ShareAnchor, ShareService } from '../../../platform/share/ShareService';
 import { moreMenuOptions, type PostMoreMenuOption } from './PostMoreMenuOption';
+import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 
 export class PostState {
   constructor(
@@ -157,7 +158,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.on(UnpinPressed, async () => {
       const post = this.state.post;
       const result = await this.postRepository.actionPin({
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
         post,
         pinType: post.liveStream ? PostPinType.manually : PostPinType.hours24,
       });

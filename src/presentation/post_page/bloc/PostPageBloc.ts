@@ -22,6 +22,7 @@ import {
   keepsScreenAwake,
   postPageFailureOf,
 } from './postPageRules';
+import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 
 export { PostPageDisplayMediaType };
 
@@ -218,7 +219,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
       await this.d.postRepository.updatePostLocally({
         postId: this.d.postId,
         isPartOf: true,
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
       });
       this.whenLoaded((s) => emit(s.copyWith({ post: s.post.copyWith({ isPartOf: true }) })));
     });
@@ -340,7 +341,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
           void this.d.postRepository.updatePostLocally({
             postId: this.d.postId,
             isPartOf: false,
-            communityId: 1,
+            communityId: DEFAULT_COMMUNITY_ID,
           });
           this.add(new UserLeftTheCommunity());
         } else if (row.isBlocked) {

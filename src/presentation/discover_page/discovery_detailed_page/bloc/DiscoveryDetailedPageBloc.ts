@@ -5,6 +5,7 @@ import type { BaseRepositoryException } from '../../../../domain/exception/BaseR
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
 import type { KeywordModel } from '../../../../domain/model/keyword/KeywordModel';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 type CommunityPaging = PagingState<CommunityModel, BaseRepositoryException>;
 
@@ -141,7 +142,7 @@ export class DiscoveryDetailedPageBloc extends Bloc<
   private async search(page: number): Promise<void> {
     const s = this.state;
     const result = await this.repository.searchCommunity({
-      communityId: 1,
+      communityId: DEFAULT_COMMUNITY_ID,
       page,
       keywords: s.keyword ? [s.keyword.id] : null,
       trending: s.trending,

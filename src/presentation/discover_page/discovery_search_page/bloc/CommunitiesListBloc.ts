@@ -3,6 +3,7 @@ import type { CommunityModel } from '../../../../domain/model/community/Communit
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import { SearchListBloc, SearchListEvent, SearchListState } from './SearchListBloc';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 export class UserJoinedCommunityStatusChanged extends SearchListEvent {
   constructor(
@@ -43,7 +44,11 @@ export class CommunitiesListBloc extends SearchListBloc<CommunityModel> {
     page: number,
     text: string,
   ): Promise<RepositoryResult<readonly CommunityModel[]>> {
-    return this.repository.searchCommunity({ communityId: 1, page, searchText: text });
+    return this.repository.searchCommunity({
+      communityId: DEFAULT_COMMUNITY_ID,
+      page,
+      searchText: text,
+    });
   }
 
   /** A text too short: back to the placeholder, nothing pending, nothing waiting. */

@@ -3,6 +3,7 @@ import { RepositoryResult } from '../../../../domain/repository/RepositoryResult
 import type { UserActionRepository } from '../../../../domain/repository/user/action/UserActionRepository';
 import type { UserRepository } from '../../../../domain/repository/user/public/UserRepository';
 import { SearchListBloc, SearchListEvent } from './SearchListBloc';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 export class FollowMember extends SearchListEvent {
   constructor(readonly userId: number) {
@@ -71,7 +72,11 @@ export class MembersListBloc extends SearchListBloc<UserMemberModel> {
     page: number,
     text: string,
   ): Promise<RepositoryResult<readonly UserMemberModel[]>> {
-    const result = await this.users.getMembers({ communityId: 1, page, searchText: text });
+    const result = await this.users.getMembers({
+      communityId: DEFAULT_COMMUNITY_ID,
+      page,
+      searchText: text,
+    });
     return result.isSuccess
       ? RepositoryResult.success(result.data.members)
       : RepositoryResult.failure(result.exception);

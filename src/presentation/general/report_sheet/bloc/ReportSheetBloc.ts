@@ -12,6 +12,7 @@ import {
   UserReportSheetObject,
   type BaseReportSheetObject,
 } from '../ReportSheetObjects';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 export class ReportSheetState {
   constructor(
@@ -95,7 +96,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
     const o = this.reportObject;
     if (o instanceof ChatReportSheetObject) {
       return this.repository.reportChat({
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
         messageId: o.messageUuid,
         roomId: o.roomId,
         details,
@@ -104,7 +105,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
     }
     if (o instanceof UserReportSheetObject) {
       return this.repository.report({
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
         objectId: o.userId,
         objectType: ViolationObjectType.user,
         type,

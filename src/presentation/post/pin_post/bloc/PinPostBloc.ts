@@ -3,6 +3,7 @@ import type { BaseRepositoryException } from '../../../../domain/exception/BaseR
 import { PostPinType, PostType } from '../../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 export class PinPostState {
   constructor(
@@ -55,7 +56,7 @@ export class PinPostBloc extends Bloc<PinPostEvent, PinPostState> {
     this.on(SubmitPinPost, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true, clearException: true }));
       const result = await this.postRepository.actionPin({
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
         post: this.post,
         pinType: this.state.selectedPinType,
       });

@@ -45,6 +45,7 @@ import { locator } from '../../../../di/ServiceLocator';
 import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepository';
 import { ViolationObjectType } from '../../../../domain/repository/user/action/UserActionRequestConfigs';
 import { LikeObjectType } from '../../../../domain/repository/user/own/UserOwnRequestConfigs';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 /** The post view's open-page callback. */
 export type OpenPostPage = (args: { showFullTextOnInit: boolean; updatedPost?: PostModel }) => void;
@@ -97,9 +98,11 @@ export async function onMoreMenuOptionTapped(
         displayName: post.authorName,
         // A second report then shows the dialog at once.
         onReported: () =>
-          void locator
-            .get(PostRepositoryToken)
-            .updatePostLocally({ postId: post.id, isReported: true, communityId: 1 }),
+          void locator.get(PostRepositoryToken).updatePostLocally({
+            postId: post.id,
+            isReported: true,
+            communityId: DEFAULT_COMMUNITY_ID,
+          }),
         openLink,
       });
     case PostMoreMenuOption.pin:

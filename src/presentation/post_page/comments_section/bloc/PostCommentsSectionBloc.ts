@@ -23,6 +23,7 @@ import type { UserConfigRepository } from '../../../../domain/repository/UserCon
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
 import { highlightTimer } from '../../comment/highlightTimer';
 import { toggledLike } from '../../comment/toggledLike';
+import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
 /** Comments page by 30; a page of at least this many means more may follow. */
 export const COMMENTS_PAGE = 30;
@@ -473,7 +474,7 @@ export class PostCommentsSectionBloc extends Bloc<
             pageSize: 1,
             startingFromReplyId: event.replyId,
             orderType: RepliesOrderType.recent,
-            communityId: 1,
+            communityId: DEFAULT_COMMUNITY_ID,
           }),
     ]);
     if (this.isClosed || !this.loads.settle(generation)) return;
@@ -494,7 +495,12 @@ export class PostCommentsSectionBloc extends Bloc<
   // ---- Helpers ------------------------------------------------------------------------------
 
   private pageConfig(page: number) {
-    return { postId: this.post.id, page, sortType: this.state.orderType, communityId: 1 };
+    return {
+      postId: this.post.id,
+      page,
+      sortType: this.state.orderType,
+      communityId: DEFAULT_COMMUNITY_ID,
+    };
   }
 
   /** The state with a new item list, the next key kept and the error dropped. */
@@ -521,7 +527,7 @@ export class PostCommentsSectionBloc extends Bloc<
     await this.deps.postRepository.updatePostLocally({
       postId: this.post.id,
       commentedByUs: true,
-      communityId: 1,
+      communityId: DEFAULT_COMMUNITY_ID,
     });
   }
 }

@@ -16,6 +16,7 @@ import {
   delivery,
   editStart,
 } from '../../composer/ComposerCoreBloc';
+import { DEFAULT_COMMUNITY_ID } from '../../../../../domain/model/RepositoryConfig';
 
 export {
   PhotoRemoved,
@@ -84,7 +85,12 @@ export class CommentComposerBloc extends ComposerCoreBloc<
       edit: (state, text, photoKeys) =>
         state instanceof EditingComment
           ? deps.commentRepository
-              .edit({ communityId: 1, commentId: state.comment.id, text, photoKeys })
+              .edit({
+                communityId: DEFAULT_COMMUNITY_ID,
+                commentId: state.comment.id,
+                text,
+                photoKeys,
+              })
               .then((result) =>
                 delivery(result, (comment) => section.add(new CommentWasEdited(comment))),
               )

@@ -4,6 +4,7 @@ import type { CommentModel } from '../../../../../domain/model/comment/CommentMo
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
 import { deletionFailed, deletionFinished, DeletionState } from '../../deletion/DeletionState';
+import { DEFAULT_COMMUNITY_ID } from '../../../../../domain/model/RepositoryConfig';
 
 /** Whether a deletion runs, and the error of the last attempt. */
 export const CommentDeleteState = DeletionState;
@@ -34,13 +35,13 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
         postId,
         commentId: this.comment.id,
         repliesCount: this.comment.numReplies,
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
       });
       if (result.isSuccess) {
         await this.deps.postRepository.updatePostLocally({
           postId,
           commentedByUs: result.data,
-          communityId: 1,
+          communityId: DEFAULT_COMMUNITY_ID,
         });
       } else if (result.exception === RepositoryException.notFound) {
         const post = await this.deps.postRepository.get(postId);
@@ -50,7 +51,7 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
             postId,
             answersCount: left,
             ...(left === 0 ? { commentedByUs: false } : {}),
-            communityId: 1,
+            communityId: DEFAULT_COMMUNITY_ID,
           });
         }
       }

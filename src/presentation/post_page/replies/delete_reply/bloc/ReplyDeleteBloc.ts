@@ -6,6 +6,7 @@ import {
   deletionFinished,
   DeletionState,
 } from '../../../comment/deletion/DeletionState';
+import { DEFAULT_COMMUNITY_ID } from '../../../../../domain/model/RepositoryConfig';
 
 /** Whether a deletion runs, and the error of the last attempt. */
 export const ReplyDeleteState = DeletionState;
@@ -35,13 +36,13 @@ export class ReplyDeleteBloc extends Bloc<ReplyDeleteEvent, ReplyDeleteState> {
       const result = await this.deps.replyRepository.delete({
         postId: this.postId,
         replyId: this.replyId,
-        communityId: 1,
+        communityId: DEFAULT_COMMUNITY_ID,
       });
       if (result.isSuccess) {
         await this.deps.postRepository.updatePostLocally({
           postId: this.postId,
           commentedByUs: result.data,
-          communityId: 1,
+          communityId: DEFAULT_COMMUNITY_ID,
         });
       }
       emit(

@@ -46,6 +46,7 @@ import {
   type RepliesPagingState,
   type RepliesSheetState,
 } from './RepliesSheetState';
+import { DEFAULT_COMMUNITY_ID } from '../../../../../domain/model/RepositoryConfig';
 
 const replacedAt = (items: readonly ReplyModel[], at: number, reply: ReplyModel) =>
   items.map((r, i) => (i === at ? reply : r));
@@ -226,7 +227,7 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
       page,
       pageSize: REPLIES_PAGE,
       orderType: this.state.repliesOrderType,
-      communityId: 1,
+      communityId: DEFAULT_COMMUNITY_ID,
     };
   }
 

@@ -25,6 +25,7 @@ import {
   ReplyEdited,
   type RepliesSheetEvent,
 } from '../../replies_sheet/bloc/RepliesSheetEvents';
+import { DEFAULT_COMMUNITY_ID } from '../../../../../domain/model/RepositoryConfig';
 
 export {
   PhotoRemoved,
@@ -127,7 +128,12 @@ export class ReplyComposerBloc extends ComposerCoreBloc<ReplyComposerEvent, Repl
         edit: (state, text, photoKeys) =>
           state instanceof EditingReply
             ? deps.replyRepository
-                .edit({ replyId: state.reply.id, text, photoKeys, communityId: 1 })
+                .edit({
+                  replyId: state.reply.id,
+                  text,
+                  photoKeys,
+                  communityId: DEFAULT_COMMUNITY_ID,
+                })
                 .then((result) =>
                   delivery(result, (reply) => deps.repliesSheetBloc.add(new ReplyEdited(reply))),
                 )
