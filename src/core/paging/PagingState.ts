@@ -74,3 +74,11 @@ export class PagingState<T, E = unknown> implements Equatable {
     );
   }
 }
+
+/**
+ * Whether a list that reaches its end asks for its next page: items are shown and more may
+ * come. After a failed page none is due: the list asks again only when the member taps Retry.
+ */
+export function nextPageDue(paging: PagingState<unknown, unknown>): boolean {
+  return paging.status === PagingStatus.ongoing;
+}

@@ -71,12 +71,12 @@ function LikesList(props: { communityId: number; flows: OpenLikerProfile }): Rea
   const bloc = useBloc(LikesSheetBloc);
   const state = useBlocState(bloc);
   const close = useClosePopup();
-  const controller = usePagingController<LikerModel, BaseRepositoryException>(1);
+  const controller = usePagingController<LikerModel, BaseRepositoryException>();
   useEffect(
     () =>
       // Page 1 comes from the sheet's start and from the reload of its failure alone.
       controller.addPageRequestListener((key) => {
-        if (key !== 1) bloc.add(new LoadMore());
+        if (key !== 0) bloc.add(new LoadMore());
       }),
     [controller, bloc],
   );

@@ -53,7 +53,7 @@ import {
   type ViewStyle,
   type ViewToken,
 } from 'react-native';
-import { PagingStatus } from '../../../core/paging/PagingState';
+import { nextPageDue, PagingStatus } from '../../../core/paging/PagingState';
 import { ConnectionErrorPlaceholder, NewPageErrorIndicator } from '../../dialogs/Placeholders';
 import { FadeSwitcher } from '../FadeSwitcher';
 import { ToveraProgressIndicator } from '../ToveraProgressIndicator';
@@ -159,9 +159,7 @@ function PagedListInner<T, E>(
 
   const onEndReached = () => {
     const value = controller.value;
-    if (value.status === PagingStatus.ongoing && value.nextPageKey !== null) {
-      controller.requestPage(value.nextPageKey);
-    }
+    if (nextPageDue(value) && value.nextPageKey !== null) controller.requestPage(value.nextPageKey);
   };
 
   const retry = () => controller.retryLastFailedRequest();

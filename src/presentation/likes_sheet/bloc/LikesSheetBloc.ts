@@ -12,8 +12,9 @@ const LIKES_PAGE_SIZE = 30;
 
 export class LikesSheetState {
   constructor(
-    readonly pagingState: LikersPaging = PagingState.initial(1),
-    /** The page asked for next, counted from 1 whatever the pages held. */
+    /** Its keys count the likers held, as every list's: the first page's key is 0. */
+    readonly pagingState: LikersPaging = PagingState.initial(),
+    /** The page asked for next, counted from 1: what goes on the wire. */
     readonly pageNumber = 1,
   ) {}
 
@@ -42,10 +43,10 @@ export class LikesSheetBloc extends Bloc<LikesSheetEvent, LikesSheetState> {
     this.on(
       InitialFetch,
       async (_event, emit) => {
-        emit(new LikesSheetState(PagingState.initial(1), this.state.pageNumber));
+        emit(new LikesSheetState(PagingState.initial(), this.state.pageNumber));
         const result = await this.likes(1);
         if (!result.isSuccess) {
-          emit(new LikesSheetState(new PagingState(null, 1, result.exception), 1));
+          emit(new LikesSheetState(new PagingState(null, 0, result.exception), 1));
           return;
         }
         const items = result.data;

@@ -13,6 +13,7 @@ import { PostSettingsStatus as P } from '../../../domain/model/post/PostEnums';
 import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
 import type { PostModelFields } from '../../../domain/model/post/PostModel';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { locator } from '../../../di/ServiceLocator';
@@ -31,7 +32,11 @@ import { PostPageCommandsProvider } from '../PostPageCommandsContext';
 import { sampleComment, sampleComments } from '../samples/sampleComments';
 import { PostCommentsSectionBloc } from './bloc/PostCommentsSectionBloc';
 import { WriteBannerSwitch } from './CommentsSectionViews';
-import { type CommentsSectionPage, PostCommentsSection } from './PostCommentsSection';
+import {
+  commentsScrolledToBottom,
+  type CommentsSectionPage,
+  PostCommentsSection,
+} from './PostCommentsSection';
 
 jest.useFakeTimers();
 beforeAll(() => {
@@ -57,6 +62,8 @@ async function show(
     page?: Partial<CommentsSectionPage>;
     post?: Partial<PostModelFields>;
     comments?: CommentModel[];
+    /** The comment pages in the order they are asked for; `comments` again when none is left. */
+    pages?: RepositoryResult<CommentModel[]>[];
     flows?: Partial<PostViewFlows>;
   } = {},
 ) {
@@ -72,8 +79,15 @@ async function show(
     hasRepliesSheet: () => false,
   };
   const comments = options.comments ?? sampleComments(3);
+  const asked: number[] = [];
+  const pages = [...(options.pages ?? [])];
   const section = new PostCommentsSectionBloc({
-    commentRepository: { get: async () => RepositoryResult.success(comments) },
+    commentRepository: {
+      get: async (config) => {
+        asked.push(config.page);
+        return pages.shift() ?? RepositoryResult.success(comments);
+      },
+    },
     replyRepository: { get: async () => RepositoryResult.success([]) },
     postRepository: {
       watch: () => NEVER,
@@ -115,7 +129,7 @@ async function show(
     </PostViewFlowsProvider>,
   );
   await act(async () => jest.advanceTimersByTime(10));
-  return { page, section, post };
+  return { page, section, post, asked };
 }
 
 const shown = (testID: string) => screen.queryAllByTestId(testID).length > 0;
@@ -205,6 +219,33 @@ describe('PostCommentsSection', () => {
     expect(shown('commentsLoadingMore')).toBe(false);
     await show({ comments: sampleComments(30), post: { isSupporter: true } });
     expect(shown('commentsLoadingMore')).toBe(true);
+  });
+
+  it('a failed next page ends in Retry: scrolling on asks nothing, Retry asks that page again', async () => {
+    const { section, asked } = await show({
+      post: { isSupporter: true },
+      pages: [
+        RepositoryResult.success(sampleComments(30)),
+        RepositoryResult.failure(RepositoryException.connectionError),
+        RepositoryResult.success(sampleComments(2, 31)),
+      ],
+    });
+    const scrolled = async () => {
+      commentsScrolledToBottom(section);
+      await act(async () => jest.advanceTimersByTime(10));
+    };
+    await scrolled();
+    expect([shown('somethingWentWrongPlaceholder'), shown('commentsLoadingMore')]).toEqual([
+      true,
+      false,
+    ]);
+    await scrolled();
+    await scrolled();
+    expect(asked).toEqual([1, 2]);
+    await fireEvent.press(screen.getByText(S.current.common_button_tryAgain));
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(asked).toEqual([1, 2, 2]);
+    expect([shown('comment32'), shown('somethingWentWrongPlaceholder')]).toEqual([true, false]);
   });
 
   it("a comment's hashtag opens the search as a post's does, with the comment's community", async () => {

@@ -1,7 +1,10 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
-import { SomethingWentWrongErrorPlaceholder } from '../../../app_ui/dialogs/Placeholders';
+import {
+  NewPageErrorIndicator,
+  SomethingWentWrongErrorPlaceholder,
+} from '../../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
@@ -9,7 +12,7 @@ import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
-import { PagingStatus } from '../../../core/paging/PagingState';
+import { nextPageDue, PagingStatus } from '../../../core/paging/PagingState';
 import { PostSettingsStatus } from '../../../domain/model/post/PostEnums';
 import { S } from '../../../generated/intl/l10n';
 import { CommentWidget } from '../comment/comment_widget/CommentWidget';
@@ -54,12 +57,13 @@ export interface CommentsSectionScroll {
 }
 
 /**
- * Call on every scroll of the page: at its bottom, asks the next page when one is due. A key of
- * 0 marks a first page on its way, which is not asked again.
+ * Call on every scroll of the page: at its bottom, asks the next page when one is due (never
+ * while the first page loads, nor after a failed page, which waits for Retry).
  */
 export function commentsScrolledToBottom(bloc: PostCommentsSectionBloc): void {
-  const key = bloc.state.pagingState.nextPageKey;
-  if (key !== null && key !== 0) bloc.add(new LoadMore(key));
+  const paging = bloc.state.pagingState;
+  if (nextPageDue(paging) && paging.nextPageKey !== null)
+    bloc.add(new LoadMore(paging.nextPageKey));
 }
 
 /**
@@ -244,8 +248,9 @@ function CommentList(props: BodyProps): React.ReactElement {
   const items = state.pagingState.items ?? [];
   const canComment = page.canComment === PostSettingsStatus.allowed;
   // Later pages come only to supporters and on non-public posts: otherwise the list just ends.
-  const morePagesDue =
-    state.pagingState.status === PagingStatus.ongoing && (post.isSupporter || post.isNonPublic);
+  const morePagesDue = nextPageDue(state.pagingState) && bloc.canLoadMore;
+  const pageFailed =
+    state.pagingState.status === PagingStatus.subsequentPageError && bloc.canLoadMore;
   const openComposer = () => {
     if (commands.hasRepliesSheet()) commands.removeRepliesSheetBuilder();
     commands.showCommentComposer();
@@ -295,6 +300,9 @@ function CommentList(props: BodyProps): React.ReactElement {
         <View style={{ alignItems: 'center', padding: 16 }}>
           <ToveraProgressIndicator.animated testID="commentsLoadingMore" />
         </View>
+      ) : null}
+      {pageFailed ? (
+        <NewPageErrorIndicator onRetry={() => bloc.add(new LoadMore(state.currentPageKey))} />
       ) : null}
     </View>
   );

@@ -40,7 +40,7 @@ import {
   useOptionalBloc,
 } from '../../../../core/bloc/BlocReact';
 import { clock } from '../../../../core/clock/Clock';
-import { PagingStatus } from '../../../../core/paging/PagingState';
+import { nextPageDue, PagingStatus } from '../../../../core/paging/PagingState';
 import { locator } from '../../../../di/ServiceLocator';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import type { ReplyModel } from '../../../../domain/model/comment/CommentModel';
@@ -317,8 +317,9 @@ function SheetContent(props: RepliesSheetProps & { sheet: RepliesSheetBloc }): R
 /** Asks the page after the loaded replies when one is due; page 1 comes from the start. */
 function askNextPage(sheet: RepliesSheetBloc): void {
   const { pagingState } = sheet.state;
-  const key = pagingState.nextPageKey;
-  if (key !== null && key !== 0 && pagingState.error === null) sheet.add(new LoadMoreReplies(key));
+  if (nextPageDue(pagingState) && pagingState.nextPageKey !== null) {
+    sheet.add(new LoadMoreReplies(pagingState.nextPageKey));
+  }
 }
 
 /** The first fetch of each sheet component, and an edit asked for when the sheet was opened. */
