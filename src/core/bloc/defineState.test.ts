@@ -14,6 +14,8 @@ abstract class ListState extends defineState({
   query: '',
   tags: [] as readonly Tag[],
   selected: null as Tag | null,
+  /** Not yet known until the first answer. */
+  total: undefined as number | undefined,
 }) {
   get isSearching(): boolean {
     return this.query !== '';
@@ -37,12 +39,20 @@ describe('defineState', () => {
     expect(() => new ListLoaded({} as never)).toThrow('ListLoaded needs its owner');
   });
 
-  it('copyWith keeps fields left out or undefined, clears one given null, and keeps the kind', () => {
-    const chosen = loaded.copyWith({ selected: new Tag('b'), page: 2 });
-    const cleared = chosen.copyWith({ selected: null, query: undefined });
+  it('copyWith keeps fields left out, clears a field given its empty value, and keeps the kind', () => {
+    const chosen = loaded.copyWith({ selected: new Tag('b'), page: 2, total: 9 });
+    const cleared = chosen.copyWith({ selected: null, total: undefined });
     expect(cleared).toBeInstanceOf(ListLoaded);
     expect(cleared).toMatchObject({ query: 'cats', owner: 'ana', page: 2, selected: null });
-    expect(chosen.selected).toEqual(new Tag('b'));
+    expect(cleared.total).toBeUndefined();
+    expect(chosen).toMatchObject({ selected: new Tag('b'), total: 9 });
+  });
+
+  it('copyWith refuses undefined for a field whose empty value it is not', () => {
+    const missing: string | undefined = undefined;
+    expect(() => loaded.copyWith({ query: missing })).toThrow(
+      'ListLoaded.copyWith got no query: null clears a field',
+    );
   });
 
   it.each([
@@ -51,6 +61,7 @@ describe('defineState', () => {
     ['selected', { selected: new Tag('a') }],
     ['owner', { owner: 'cy' }],
     ['page', { page: 1 }],
+    ['total', { total: 0 }],
   ] as const)('a change of %s alone makes a different state', (_field, change) => {
     expect(deepEqual(loaded.copyWith(change), loaded)).toBe(false);
   });

@@ -22,9 +22,11 @@
  *   export class FeedLoaded extends defineState(FeedState, { posts: [] as readonly PostModel[] }) {}
  *
  * Two states are equal when they are of the same class and every declared field is equal by
- * value. A field that may be empty is declared `| null`: `copyWith` keeps a field given as
- * undefined. A state holds data only; subclasses may add getters and static makers, never a
- * constructor of their own.
+ * value. `copyWith` sets every field it is given and keeps the others. A field that may be
+ * empty is declared `| null` (or `| undefined`, where its users tell "not yet known" so) and
+ * is cleared by giving it that; undefined given to any other field is a mistake, and throws.
+ * A state holds data only; subclasses may add getters and static makers, never a constructor
+ * of their own.
  */
 
 const REQUIRED = Symbol('required');
@@ -58,11 +60,11 @@ export type StateInit<D> = { readonly [K in RequiredKeys<D>]: FieldsOf<D>[K] } &
 
 type InitArgs<D> = [RequiredKeys<D>] extends [never] ? [init?: StateInit<D>] : [init: StateInit<D>];
 
-/** The fields `copyWith` changes; one left out or undefined keeps its value. */
+/** The fields `copyWith` changes; one left out keeps its value. */
 export type StateChanges<F> = { readonly [K in keyof F]?: F[K] };
 
 export interface StateMethods<F> {
-  /** This state with `changes` made: a field left out or undefined keeps its value. */
+  /** This state with `changes` made: a field left out keeps its value. */
   copyWith(changes: StateChanges<F>): this;
   /** The declared fields' values, in declaration order: what equality compares. */
   readonly props: readonly unknown[];
@@ -105,9 +107,14 @@ abstract class State {
   }
 
   copyWith(changes: Fields): this {
+    const declaration = (this.constructor as typeof State).declaration as Fields;
     const next: Fields = { ...(this as unknown as Fields) };
     for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) next[key] = value;
+      // Where undefined is not the field's empty value it is a value gone missing.
+      if (value === undefined && declaration[key] !== undefined) {
+        throw new Error(`${this.constructor.name}.copyWith got no ${key}: null clears a field`);
+      }
+      next[key] = value;
     }
     const Class = this.constructor as new (init: Fields) => this;
     return new Class(next);

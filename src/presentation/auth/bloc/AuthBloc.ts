@@ -69,7 +69,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _onAuthInit(emit: Emitter<AuthState>): Promise<void> {
     const userState = await this.appConfigRepository.getUserState();
     const userProfile = (await this.userOwnRepository.getUserProfile()).data;
-    emit(this.state.copyWith({ userState, userProfile }));
+    emit(this.state.copyWith({ userState, userProfile: userProfile ?? this.state.userProfile }));
     if (userState !== UserState.unauthorized) {
       void this.userOwnRepository.fetchAuthInitialUserData().catch((e: unknown) => this.onError(e));
     }

@@ -1,6 +1,6 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { clock } from '../../../../core/clock/Clock';
-import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { isUnderMinimumAge } from '../../../../domain/model/user/MinimumAge';
 import type { UpdateUserProfileModel } from '../../../../domain/model/user/UpdateUserProfileModel';
@@ -17,54 +17,14 @@ export interface AgeVerificationRepository {
   logout(): Promise<RepositoryResult<boolean>>;
 }
 
-interface AgeFields {
-  readonly username?: string;
-  readonly birthdayDate?: Date;
-  readonly isUnderAgeRequired?: boolean;
-  readonly isLoading: boolean;
+export class AgeVerificationState extends defineState({
+  username: undefined as string | undefined,
+  birthdayDate: undefined as Date | undefined,
+  isUnderAgeRequired: undefined as boolean | undefined,
+  isLoading: false,
   /** The error of the last failed save, shown once as a toast. */
-  readonly saveError?: BaseRepositoryException;
-}
-
-export class AgeVerificationState implements Equatable, AgeFields {
-  readonly username?: string;
-  readonly birthdayDate?: Date;
-  readonly isUnderAgeRequired?: boolean;
-  readonly isLoading: boolean;
-  readonly saveError?: BaseRepositoryException;
-
-  constructor(f: Partial<AgeFields> = {}) {
-    this.username = f.username;
-    this.birthdayDate = f.birthdayDate;
-    this.isUnderAgeRequired = f.isUnderAgeRequired;
-    this.isLoading = f.isLoading ?? false;
-    this.saveError = f.saveError;
-  }
-
-  copyWith(c: Partial<AgeFields>): AgeVerificationState {
-    return new AgeVerificationState({ ...this.fields(), ...c });
-  }
-
-  private fields(): AgeFields {
-    return {
-      username: this.username,
-      birthdayDate: this.birthdayDate,
-      isUnderAgeRequired: this.isUnderAgeRequired,
-      isLoading: this.isLoading,
-      saveError: this.saveError,
-    };
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.username,
-      this.birthdayDate?.getTime(),
-      this.isUnderAgeRequired,
-      this.isLoading,
-      this.saveError,
-    ];
-  }
-}
+  saveError: undefined as BaseRepositoryException | undefined,
+}) {}
 
 export abstract class AgeVerificationEvent extends BlocEvent<'AgeVerification'> {}
 export class Init extends AgeVerificationEvent {}

@@ -103,7 +103,7 @@ describe('signing up', () => {
     }
     await waitUntil(() => bloc.state instanceof SentConfirmationEmailState);
     expect(sent('user/auth/register.json')).toEqual([{ email: 'new@x.test', password: 'secret1' }]);
-    expect(bloc.state).toEqual(new SentConfirmationEmailState('new@x.test'));
+    expect(bloc.state).toEqual(new SentConfirmationEmailState({ email: 'new@x.test' }));
   });
 
   it('shows the toast and no line without a connection', async () => {
@@ -186,7 +186,7 @@ describe('after the sign-up', () => {
     await waitUntil(() => (bloc.state as ResentConfirmationEmailState).email === 'fixed@x.test');
     bloc.add(new MoveBack());
     await waitUntil(() => bloc.state instanceof SentConfirmationEmailState);
-    expect(bloc.state).toEqual(new SentConfirmationEmailState('fixed@x.test'));
+    expect(bloc.state).toEqual(new SentConfirmationEmailState({ email: 'fixed@x.test' }));
     expect(sent('user/activation_email.json')).toEqual([]);
   });
 

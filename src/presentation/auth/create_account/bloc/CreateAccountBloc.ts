@@ -1,6 +1,6 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
-import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
@@ -42,133 +42,31 @@ export function validatePassword(password: string): PasswordInputError | undefin
   return password.length < MIN_PASSWORD_LENGTH ? PasswordInputError.passwordIncorrect : undefined;
 }
 
-export abstract class CreateAccountState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class CreateAccountState extends defineState({}) {}
 
-export class Initializing extends CreateAccountState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class Initializing extends CreateAccountState {}
 
-interface InputFields {
-  readonly email: string;
-  readonly password: string;
-  readonly acceptAgreements: boolean;
-  readonly emailInputError?: EmailInputError;
-  readonly passwordInputError?: PasswordInputError;
-  readonly inProgress: boolean;
-  readonly exception?: BaseRepositoryException;
-}
+export class InputCredentialsState extends defineState(CreateAccountState, {
+  email: '',
+  password: '',
+  acceptAgreements: false,
+  emailInputError: undefined as EmailInputError | undefined,
+  passwordInputError: undefined as PasswordInputError | undefined,
+  inProgress: false,
+  exception: undefined as BaseRepositoryException | undefined,
+}) {}
 
-export class InputCredentialsState extends CreateAccountState implements InputFields {
-  readonly email: string;
-  readonly password: string;
-  readonly acceptAgreements: boolean;
-  readonly emailInputError?: EmailInputError;
-  readonly passwordInputError?: PasswordInputError;
-  readonly inProgress: boolean;
-  readonly exception?: BaseRepositoryException;
+export class SentConfirmationEmailState extends defineState(CreateAccountState, {
+  email: required<string>(),
+  deepLinkInProgress: false,
+}) {}
 
-  constructor(f: Partial<InputFields> = {}) {
-    super();
-    this.email = f.email ?? '';
-    this.password = f.password ?? '';
-    this.acceptAgreements = f.acceptAgreements ?? false;
-    this.emailInputError = f.emailInputError;
-    this.passwordInputError = f.passwordInputError;
-    this.inProgress = f.inProgress ?? false;
-    this.exception = f.exception;
-  }
-
-  /** A flag clears its field; an absent value keeps the current one. */
-  copyWith(
-    c: Partial<InputFields> & {
-      cleanEmailInputError?: boolean;
-      cleanPasswordInputError?: boolean;
-      cleanException?: boolean;
-    },
-  ): InputCredentialsState {
-    return new InputCredentialsState({
-      email: c.email ?? this.email,
-      password: c.password ?? this.password,
-      acceptAgreements: c.acceptAgreements ?? this.acceptAgreements,
-      emailInputError: c.cleanEmailInputError
-        ? undefined
-        : (c.emailInputError ?? this.emailInputError),
-      passwordInputError: c.cleanPasswordInputError
-        ? undefined
-        : (c.passwordInputError ?? this.passwordInputError),
-      inProgress: c.inProgress ?? this.inProgress,
-      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.email,
-      this.password,
-      this.acceptAgreements,
-      this.emailInputError,
-      this.passwordInputError,
-      this.inProgress,
-      this.exception,
-    ];
-  }
-}
-
-export class SentConfirmationEmailState extends CreateAccountState {
-  constructor(
-    readonly email: string,
-    readonly deepLinkInProgress = false,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email, this.deepLinkInProgress];
-  }
-}
-
-interface ResentFields {
-  readonly email: string;
-  readonly inProgress: boolean;
-  readonly emailInputError?: EmailInputError;
-  readonly exception?: BaseRepositoryException;
-}
-
-export class ResentConfirmationEmailState extends CreateAccountState implements ResentFields {
-  readonly email: string;
-  readonly inProgress: boolean;
-  readonly emailInputError?: EmailInputError;
-  readonly exception?: BaseRepositoryException;
-
-  constructor(f: Partial<ResentFields> = {}) {
-    super();
-    this.email = f.email ?? '';
-    this.inProgress = f.inProgress ?? false;
-    this.emailInputError = f.emailInputError;
-    this.exception = f.exception;
-  }
-
-  copyWith(
-    c: Partial<ResentFields> & { cleanEmailInputError?: boolean; cleanException?: boolean },
-  ): ResentConfirmationEmailState {
-    return new ResentConfirmationEmailState({
-      email: c.email ?? this.email,
-      inProgress: c.inProgress ?? this.inProgress,
-      emailInputError: c.cleanEmailInputError
-        ? undefined
-        : (c.emailInputError ?? this.emailInputError),
-      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email, this.inProgress, this.emailInputError, this.exception];
-  }
-}
+export class ResentConfirmationEmailState extends defineState(CreateAccountState, {
+  email: '',
+  inProgress: false,
+  emailInputError: undefined as EmailInputError | undefined,
+  exception: undefined as BaseRepositoryException | undefined,
+}) {}
 
 export abstract class CreateAccountEvent extends BlocEvent<'CreateAccount'> {}
 export class Initialize extends CreateAccountEvent {}
@@ -225,7 +123,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     this.on(PasswordChanged, (e, emit) => {
       const s = this.state;
       if (s instanceof InputCredentialsState) {
-        emit(s.copyWith({ password: e.password.trim(), cleanPasswordInputError: true }));
+        emit(s.copyWith({ password: e.password.trim(), passwordInputError: undefined }));
       }
     });
     this.on(AcceptAgreementsChanged, (e, emit) => {
@@ -245,7 +143,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     this.on(DeepLinkProcessChange, (e, emit) => {
       const s = this.state;
       if (s instanceof SentConfirmationEmailState) {
-        emit(new SentConfirmationEmailState(s.email, e.inProgress));
+        emit(new SentConfirmationEmailState({ email: s.email, deepLinkInProgress: e.inProgress }));
       }
     });
   }
@@ -254,7 +152,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     const profile = await this.userOwnRepository.getUserProfile();
     emit(
       profile.isSuccess
-        ? new SentConfirmationEmailState(profile.data.email)
+        ? new SentConfirmationEmailState({ email: profile.data.email })
         : new InputCredentialsState(),
     );
   }
@@ -263,9 +161,9 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     const s = this.state;
     const email = e.email.trim();
     if (s instanceof InputCredentialsState) {
-      emit(s.copyWith({ email, cleanEmailInputError: true, cleanException: true }));
+      emit(s.copyWith({ email, emailInputError: undefined, exception: undefined }));
     } else if (s instanceof ResentConfirmationEmailState) {
-      emit(s.copyWith({ email, cleanEmailInputError: true, cleanException: true }));
+      emit(s.copyWith({ email, emailInputError: undefined, exception: undefined }));
     }
   }
 
@@ -287,9 +185,9 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     emit(
       start.copyWith({
         inProgress: true,
-        cleanEmailInputError: true,
-        cleanPasswordInputError: true,
-        cleanException: true,
+        emailInputError: undefined,
+        passwordInputError: undefined,
+        exception: undefined,
       }),
     );
     const exists = await this.userOwnRepository.isUserExists({
@@ -314,7 +212,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
       return;
     }
     if (now) emit(now.copyWith({ inProgress: false }));
-    emit(new SentConfirmationEmailState(email));
+    emit(new SentConfirmationEmailState({ email }));
   }
 
   private async _onResendConfirmationEmail(emit: Emitter<CreateAccountState>): Promise<void> {
@@ -326,7 +224,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
       return;
     }
     const { email } = start;
-    emit(start.copyWith({ inProgress: true, cleanEmailInputError: true, cleanException: true }));
+    emit(start.copyWith({ inProgress: true, emailInputError: undefined, exception: undefined }));
     const sent = await this.userOwnRepository.sendActivationEmail(email);
     const now = this.state instanceof ResentConfirmationEmailState ? this.state : undefined;
     if (!sent.isSuccess) {
@@ -334,13 +232,13 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
       return;
     }
     if (now) emit(now.copyWith({ inProgress: false }));
-    emit(new SentConfirmationEmailState(email));
+    emit(new SentConfirmationEmailState({ email }));
   }
 
   private _onMoveBack(emit: Emitter<CreateAccountState>): void {
     const s = this.state;
     if (s instanceof ResentConfirmationEmailState) {
-      emit(new SentConfirmationEmailState(s.email));
+      emit(new SentConfirmationEmailState({ email: s.email }));
     } else if (s instanceof SentConfirmationEmailState) {
       void this.userOwnRepository.logout();
     }

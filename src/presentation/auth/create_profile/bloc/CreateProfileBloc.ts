@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState } from '../../../../core/bloc/defineState';
 import { UserGenderModel } from '../../../../domain/model/user/UserProfileModel';
 import { UpdateUserProfileRequestConfig } from '../../../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
@@ -23,57 +23,13 @@ export type CreateProfileRepository = Pick<
   'getUserProfile' | 'updateProfile' | 'logout'
 >;
 
-interface CreateProfileFields {
-  readonly initialized: boolean;
-  readonly config: UpdateUserProfileRequestConfig;
-  readonly pageType: CreateProfilePageType;
-  readonly passwordHasBeenSet: boolean;
-  readonly isTosRequired: boolean;
-}
-
-export class CreateProfileState implements Equatable, CreateProfileFields {
-  readonly initialized: boolean;
-  readonly config: UpdateUserProfileRequestConfig;
-  readonly pageType: CreateProfilePageType;
-  readonly passwordHasBeenSet: boolean;
-  readonly isTosRequired: boolean;
-
-  constructor(f: Partial<CreateProfileFields> = {}) {
-    this.initialized = f.initialized ?? false;
-    this.config = f.config ?? new UpdateUserProfileRequestConfig({ showLocation: true });
-    this.pageType = f.pageType ?? CreateProfilePageType.userName;
-    this.passwordHasBeenSet = f.passwordHasBeenSet ?? false;
-    this.isTosRequired = f.isTosRequired ?? true;
-  }
-
-  copyWith(c: Partial<CreateProfileFields>): CreateProfileState {
-    return new CreateProfileState({ ...this.fields(), ...definedOnly(c) });
-  }
-
-  private fields(): CreateProfileFields {
-    return {
-      initialized: this.initialized,
-      config: this.config,
-      pageType: this.pageType,
-      passwordHasBeenSet: this.passwordHasBeenSet,
-      isTosRequired: this.isTosRequired,
-    };
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.initialized,
-      this.config,
-      this.pageType,
-      this.passwordHasBeenSet,
-      this.isTosRequired,
-    ];
-  }
-}
-
-function definedOnly<T extends object>(c: T): Partial<T> {
-  return Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
+export class CreateProfileState extends defineState({
+  initialized: false,
+  config: new UpdateUserProfileRequestConfig({ showLocation: true }),
+  pageType: CreateProfilePageType.userName as CreateProfilePageType,
+  passwordHasBeenSet: false,
+  isTosRequired: true,
+}) {}
 
 export abstract class CreateProfileEvent extends BlocEvent<'CreateProfile'> {}
 export class Initialize extends CreateProfileEvent {}

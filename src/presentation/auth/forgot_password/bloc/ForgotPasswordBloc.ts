@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -36,77 +37,22 @@ export function validateNewPassword(
 }
 
 /** The exception is not compared: clearing only it makes no new state. */
-export abstract class ForgotPasswordState {
-  constructor(
-    readonly isLoading: boolean,
-    readonly exception: BaseRepositoryException | undefined,
-  ) {}
-  abstract get props(): readonly unknown[];
-}
+export abstract class ForgotPasswordState extends defineState({
+  isLoading: false,
+  exception: undefined as BaseRepositoryException | undefined,
+}) {}
 
-interface Change<E> {
-  isLoading?: boolean;
-  exception?: BaseRepositoryException;
-  inputError?: E;
-  clearException?: boolean;
-}
+export class SendResetLinkState extends defineState(ForgotPasswordState, {
+  email: '',
+  inputError: undefined as EmailInputError | undefined,
+}) {}
 
-export class SendResetLinkState extends ForgotPasswordState {
-  constructor(
-    readonly email = '',
-    readonly inputError: EmailInputError | undefined = undefined,
-    isLoading = false,
-    exception: BaseRepositoryException | undefined = undefined,
-  ) {
-    super(isLoading, exception);
-  }
-
-  /** `clearException` clears the input error and the exception. */
-  copyWith(c: Change<EmailInputError> & { email?: string }): SendResetLinkState {
-    const clear = c.clearException ?? false;
-    return new SendResetLinkState(
-      c.email ?? this.email,
-      clear ? undefined : (c.inputError ?? this.inputError),
-      c.isLoading ?? this.isLoading,
-      clear ? undefined : (c.exception ?? this.exception),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isLoading, this.email, this.inputError];
-  }
-}
-
-export class SetPasswordState extends ForgotPasswordState {
-  constructor(
-    readonly resetKey: string,
-    readonly password = '',
-    readonly repeatPassword = '',
-    readonly inputError: PasswordInputError | undefined = undefined,
-    isLoading = false,
-    exception: BaseRepositoryException | undefined = undefined,
-  ) {
-    super(isLoading, exception);
-  }
-
-  copyWith(
-    c: Change<PasswordInputError> & { password?: string; repeatPassword?: string },
-  ): SetPasswordState {
-    const clear = c.clearException ?? false;
-    return new SetPasswordState(
-      this.resetKey,
-      c.password ?? this.password,
-      c.repeatPassword ?? this.repeatPassword,
-      clear ? undefined : (c.inputError ?? this.inputError),
-      c.isLoading ?? this.isLoading,
-      clear ? undefined : (c.exception ?? this.exception),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isLoading, this.password, this.repeatPassword, this.inputError];
-  }
-}
+export class SetPasswordState extends defineState(ForgotPasswordState, {
+  resetKey: required<string>(),
+  password: '',
+  repeatPassword: '',
+  inputError: undefined as PasswordInputError | undefined,
+}) {}
 
 export abstract class ForgotPasswordEvent extends BlocEvent<'ForgotPassword'> {}
 export class EmailChanged extends ForgotPasswordEvent {
@@ -138,25 +84,33 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
   ) {
     super(
       options.resetKey
-        ? new SetPasswordState(options.resetKey)
-        : new SendResetLinkState((options.email ?? '').trim()),
+        ? new SetPasswordState({ resetKey: options.resetKey })
+        : new SendResetLinkState({ email: (options.email ?? '').trim() }),
     );
     this.on(EmailChanged, (e, emit) => {
       const s = this.state;
       if (s instanceof SendResetLinkState) {
-        emit(s.copyWith({ email: e.email.trim(), clearException: true }));
+        emit(s.copyWith({ email: e.email.trim(), inputError: undefined, exception: undefined }));
       }
     });
     this.on(PasswordChanged, (e, emit) => {
       const s = this.state;
       if (s instanceof SetPasswordState) {
-        emit(s.copyWith({ password: e.password.trim(), clearException: true }));
+        emit(
+          s.copyWith({ password: e.password.trim(), inputError: undefined, exception: undefined }),
+        );
       }
     });
     this.on(RepeatPasswordChanged, (e, emit) => {
       const s = this.state;
       if (s instanceof SetPasswordState) {
-        emit(s.copyWith({ repeatPassword: e.repeatPassword.trim(), clearException: true }));
+        emit(
+          s.copyWith({
+            repeatPassword: e.repeatPassword.trim(),
+            inputError: undefined,
+            exception: undefined,
+          }),
+        );
       }
     });
     this.on(SendResetLinkPressed, (_e, emit) => this._onSendResetLinkPressed(emit));
@@ -179,8 +133,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
       emit(start.copyWith({ inputError }));
       return;
     }
-    // The exception is not compared: a state that only drops it must still be a new one.
-    emit(new SendResetLinkState(start.email, undefined, true, undefined));
+    emit(new SendResetLinkState({ email: start.email, isLoading: true }));
     const result = await this.userOwnRepository.sendResetPasswordLink(start.email);
     this.emitAfter(emit, SendResetLinkState, (now) => {
       if (
@@ -205,7 +158,12 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
       return;
     }
     emit(
-      new SetPasswordState(start.resetKey, start.password, start.repeatPassword, undefined, true),
+      new SetPasswordState({
+        resetKey: start.resetKey,
+        password: start.password,
+        repeatPassword: start.repeatPassword,
+        isLoading: true,
+      }),
     );
     const result = await this.userOwnRepository.resetPassword({
       key: start.resetKey,

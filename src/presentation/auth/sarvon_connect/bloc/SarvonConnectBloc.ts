@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
@@ -27,62 +27,15 @@ export enum ConnectionType {
   newConnection = 'newConnection',
 }
 
-interface SarvonConnectFields {
-  readonly type?: ConnectionType;
-  readonly url: string;
-  readonly isFromSettings: boolean;
-  readonly isMandatory: boolean;
-  readonly isLoading: boolean;
-  readonly isConnected: boolean;
-  readonly exception?: BaseRepositoryException;
-}
-
-export class SarvonConnectState implements Equatable, SarvonConnectFields {
-  readonly type?: ConnectionType;
-  readonly url: string;
-  readonly isFromSettings: boolean;
-  readonly isMandatory: boolean;
-  readonly isLoading: boolean;
-  readonly isConnected: boolean;
-  readonly exception?: BaseRepositoryException;
-
-  constructor(fields: Partial<SarvonConnectFields> = {}) {
-    this.type = fields.type;
-    this.url = fields.url ?? '';
-    this.isFromSettings = fields.isFromSettings ?? false;
-    this.isMandatory = fields.isMandatory ?? false;
-    this.isLoading = fields.isLoading ?? false;
-    this.isConnected = fields.isConnected ?? false;
-    this.exception = fields.exception;
-  }
-
-  /** Without `clearException` an absent `exception` keeps the current one. */
-  copyWith(
-    change: Partial<SarvonConnectFields> & { clearException?: boolean },
-  ): SarvonConnectState {
-    return new SarvonConnectState({
-      type: change.type ?? this.type,
-      url: change.url ?? this.url,
-      isFromSettings: change.isFromSettings ?? this.isFromSettings,
-      isMandatory: change.isMandatory ?? this.isMandatory,
-      isLoading: change.isLoading ?? this.isLoading,
-      isConnected: change.isConnected ?? this.isConnected,
-      exception: change.clearException ? undefined : (change.exception ?? this.exception),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.type,
-      this.url,
-      this.isFromSettings,
-      this.isMandatory,
-      this.isLoading,
-      this.isConnected,
-      this.exception,
-    ];
-  }
-}
+export class SarvonConnectState extends defineState({
+  type: undefined as ConnectionType | undefined,
+  url: '',
+  isFromSettings: false,
+  isMandatory: false,
+  isLoading: false,
+  isConnected: false,
+  exception: undefined as BaseRepositoryException | undefined,
+}) {}
 
 export abstract class SarvonConnectEvent extends BlocEvent<'SarvonConnect'> {}
 
@@ -148,7 +101,7 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     event: InitiateConnection,
     emit: Emitter<SarvonConnectState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ url: '', isLoading: true, clearException: true }));
+    emit(this.state.copyWith({ url: '', isLoading: true, exception: undefined }));
     const flow =
       event.flow ??
       (this.state.type === ConnectionType.exitedConnection ? SsoFlow.signIn : SsoFlow.signUp);
@@ -172,7 +125,7 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
   ): Promise<void> {
     if (event.uri === '' || !this.guard.take('connect', event.uri)) return;
     // The page's address goes, so that the end of this step never opens it again.
-    emit(this.state.copyWith({ url: '', isLoading: true, clearException: true }));
+    emit(this.state.copyWith({ url: '', isLoading: true, exception: undefined }));
     const result = await this.userOwnRepository.sarvonConnectConfirm(event.uri);
     if (!result.isSuccess) {
       if (result.exception === SsoRepositoryException.sarvonConnectedToAnotherUser) {

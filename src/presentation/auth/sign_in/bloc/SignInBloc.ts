@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState } from '../../../../core/bloc/defineState';
 import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -19,45 +19,13 @@ export interface SignInRepository {
   login(config: LoginRequestConfig): Promise<RepositoryResult<UserState>>;
 }
 
-interface SignInFields {
-  readonly email: string;
-  readonly password: string;
-  readonly isLoading: boolean;
-  readonly inputError?: InputError;
-  readonly exception?: BaseRepositoryException;
-}
-
-export class SignInState implements Equatable, SignInFields {
-  readonly email: string;
-  readonly password: string;
-  readonly isLoading: boolean;
-  readonly inputError?: InputError;
-  readonly exception?: BaseRepositoryException;
-
-  constructor(fields: Partial<SignInFields> = {}) {
-    this.email = fields.email ?? '';
-    this.password = fields.password ?? '';
-    this.isLoading = fields.isLoading ?? false;
-    this.inputError = fields.inputError;
-    this.exception = fields.exception;
-  }
-
-  /** `clearException` empties both errors, whatever else is given for them. */
-  copyWith(change: Partial<SignInFields> & { clearException?: boolean }): SignInState {
-    const clear = change.clearException ?? false;
-    return new SignInState({
-      email: change.email ?? this.email,
-      password: change.password ?? this.password,
-      isLoading: change.isLoading ?? this.isLoading,
-      inputError: clear ? undefined : (change.inputError ?? this.inputError),
-      exception: clear ? undefined : (change.exception ?? this.exception),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email, this.password, this.isLoading, this.inputError, this.exception];
-  }
-}
+export class SignInState extends defineState({
+  email: '',
+  password: '',
+  isLoading: false,
+  inputError: undefined as InputError | undefined,
+  exception: undefined as BaseRepositoryException | undefined,
+}) {}
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -90,10 +58,18 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
   constructor(private readonly userOwnRepository: SignInRepository) {
     super(new SignInState());
     this.on(EmailChanged, (e, emit) =>
-      emit(this.state.copyWith({ email: e.email.trim(), clearException: true })),
+      emit(
+        this.state.copyWith({ email: e.email.trim(), inputError: undefined, exception: undefined }),
+      ),
     );
     this.on(PasswordChanged, (e, emit) =>
-      emit(this.state.copyWith({ password: e.password.trim(), clearException: true })),
+      emit(
+        this.state.copyWith({
+          password: e.password.trim(),
+          inputError: undefined,
+          exception: undefined,
+        }),
+      ),
     );
     this.on(SignInPressed, (_e, emit) => this._onSignInPressed(emit));
   }
@@ -120,7 +96,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
       );
     } else {
       // A success must not leave the last failure behind, or its toast would show again.
-      emit(this.state.copyWith({ isLoading: false, clearException: true }));
+      emit(this.state.copyWith({ isLoading: false, inputError: undefined, exception: undefined }));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserState } from '../../../../domain/model/UserState';
@@ -17,45 +17,12 @@ export interface SsoRepository {
   ssoConfirm(redirectUri: string): Promise<RepositoryResult<UserState>>;
 }
 
-interface SsoFields {
-  readonly url: string;
-  readonly isLoading: boolean;
-  readonly exception?: BaseRepositoryException;
-  readonly isSsoAvailable: boolean;
-}
-
-export class SsoState implements Equatable, SsoFields {
-  readonly url: string;
-  readonly isLoading: boolean;
-  readonly exception?: BaseRepositoryException;
-  readonly isSsoAvailable: boolean;
-
-  constructor(fields: Partial<SsoFields> = {}) {
-    this.url = fields.url ?? '';
-    this.isLoading = fields.isLoading ?? false;
-    this.exception = fields.exception;
-    this.isSsoAvailable = fields.isSsoAvailable ?? true;
-  }
-
-  /** Without `clearException` an absent `exception` keeps the current one. */
-  copyWith(
-    change: Partial<Omit<SsoFields, 'isLoading'>> & {
-      isLoading: boolean;
-      clearException?: boolean;
-    },
-  ): SsoState {
-    return new SsoState({
-      url: change.url ?? this.url,
-      isLoading: change.isLoading,
-      exception: change.clearException ? undefined : (change.exception ?? this.exception),
-      isSsoAvailable: change.isSsoAvailable ?? this.isSsoAvailable,
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.url, this.isLoading, this.exception, this.isSsoAvailable];
-  }
-}
+export class SsoState extends defineState({
+  url: '',
+  isLoading: false,
+  exception: undefined as BaseRepositoryException | undefined,
+  isSsoAvailable: true,
+}) {}
 
 export abstract class SsoEvent extends BlocEvent<'Sso'> {}
 
@@ -90,7 +57,7 @@ export class SsoBloc extends Bloc<SsoEvent, SsoState> {
     emit: Emitter<SsoState>,
   ): Promise<void> {
     emit(
-      this.state.copyWith({ isLoading: true, url: '', clearException: true, isSsoAvailable: true }),
+      this.state.copyWith({ isLoading: true, url: '', exception: undefined, isSsoAvailable: true }),
     );
     const available = await this.userOwnRepository.isSsoAvailable();
     // A check that fails counts as available: only a clear "off" stops the flow.
@@ -117,7 +84,7 @@ export class SsoBloc extends Bloc<SsoEvent, SsoState> {
   ): Promise<void> {
     if (event.uri === '' || !this.guard.take('sso', event.uri)) return;
     // The login page's address goes, so that the end of this step never opens it again.
-    emit(this.state.copyWith({ isLoading: true, url: '', clearException: true }));
+    emit(this.state.copyWith({ isLoading: true, url: '', exception: undefined }));
     const result = await this.userOwnRepository.ssoConfirm(event.uri);
     emit(
       result.isSuccess

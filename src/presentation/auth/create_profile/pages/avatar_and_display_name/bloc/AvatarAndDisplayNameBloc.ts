@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../../../core/util/equality';
+import { defineState } from '../../../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
 import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
 import type { LocalFiles } from '../../../../../../platform/files/LocalFiles';
@@ -15,60 +15,13 @@ export type AvatarRepository = Pick<UserOwnRepository, 'uploadAvatar' | 'removeA
 
 export const DISPLAY_NAME_MAX_LENGTH = 40;
 
-interface AvatarFields {
-  readonly currentDisplayNameLength?: number;
-  readonly maxDisplayNameLength?: number;
-  readonly avatar?: UploadFile;
-  readonly isUploadingAvatar: boolean;
-  readonly exception?: BaseRepositoryException;
-}
-
-export class AvatarAndDisplayNameState implements Equatable, AvatarFields {
-  readonly currentDisplayNameLength?: number;
-  readonly maxDisplayNameLength?: number;
-  readonly avatar?: UploadFile;
-  readonly isUploadingAvatar: boolean;
-  readonly exception?: BaseRepositoryException;
-
-  constructor(f: Partial<AvatarFields> = {}) {
-    this.currentDisplayNameLength = f.currentDisplayNameLength;
-    this.maxDisplayNameLength = f.maxDisplayNameLength;
-    this.avatar = f.avatar;
-    this.isUploadingAvatar = f.isUploadingAvatar ?? false;
-    this.exception = f.exception;
-  }
-
-  copyWith(
-    c: Partial<AvatarFields> & {
-      clearDisplayNameLength?: boolean;
-      clearAvatar?: boolean;
-      cleanException?: boolean;
-    },
-  ): AvatarAndDisplayNameState {
-    const lengths = !c.clearDisplayNameLength;
-    return new AvatarAndDisplayNameState({
-      currentDisplayNameLength: lengths
-        ? (c.currentDisplayNameLength ?? this.currentDisplayNameLength)
-        : undefined,
-      maxDisplayNameLength: lengths
-        ? (c.maxDisplayNameLength ?? this.maxDisplayNameLength)
-        : undefined,
-      avatar: c.clearAvatar ? undefined : (c.avatar ?? this.avatar),
-      isUploadingAvatar: c.isUploadingAvatar ?? this.isUploadingAvatar,
-      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.currentDisplayNameLength,
-      this.maxDisplayNameLength,
-      this.avatar,
-      this.isUploadingAvatar,
-      this.exception,
-    ];
-  }
-}
+export class AvatarAndDisplayNameState extends defineState({
+  currentDisplayNameLength: undefined as number | undefined,
+  maxDisplayNameLength: undefined as number | undefined,
+  avatar: undefined as UploadFile | undefined,
+  isUploadingAvatar: false,
+  exception: undefined as BaseRepositoryException | undefined,
+}) {}
 
 export abstract class AvatarAndDisplayNameEvent extends BlocEvent<'AvatarAndDisplayName'> {}
 export class DisplayNameChanged extends AvatarAndDisplayNameEvent {
@@ -117,7 +70,10 @@ export class AvatarAndDisplayNameBloc extends Bloc<
     this.on(UpdateDisplayNameRestriction, (e, emit) =>
       emit(
         e.length === undefined || e.max === undefined
-          ? this.state.copyWith({ clearDisplayNameLength: true })
+          ? this.state.copyWith({
+              currentDisplayNameLength: undefined,
+              maxDisplayNameLength: undefined,
+            })
           : this.state.copyWith({
               currentDisplayNameLength: e.length,
               maxDisplayNameLength: e.max,
@@ -129,13 +85,13 @@ export class AvatarAndDisplayNameBloc extends Bloc<
     this.on(RemoveAvatar, async (_e, emit) => {
       const before = this.state;
       if (before.avatar === undefined || before.isUploadingAvatar) return;
-      emit(before.copyWith({ clearAvatar: true }));
+      emit(before.copyWith({ avatar: undefined }));
       const result = await this.repository.removeAvatar();
       if (!result.isSuccess) {
         emit(before.copyWith({ exception: result.exception, isUploadingAvatar: false }));
       }
     });
-    this.on(ClearException, (_e, emit) => emit(this.state.copyWith({ cleanException: true })));
+    this.on(ClearException, (_e, emit) => emit(this.state.copyWith({ exception: undefined })));
     this.on(SetDisplayName, () => {
       if (this.state.isUploadingAvatar) return;
       this.wizard.add(new MoveForward(CreateProfilePageType.avatarAndDisplayName));

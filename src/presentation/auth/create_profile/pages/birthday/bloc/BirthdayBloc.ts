@@ -1,6 +1,6 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
+import { defineState } from '../../../../../../core/bloc/defineState';
 import { clock } from '../../../../../../core/clock/Clock';
-import type { Equatable } from '../../../../../../core/util/equality';
 import { isUnderMinimumAge } from '../../../../../../domain/model/user/MinimumAge';
 import {
   CreateProfilePageType,
@@ -9,17 +9,11 @@ import {
   type CreateProfileBloc,
 } from '../../../bloc/CreateProfileBloc';
 
-export class BirthdayState implements Equatable {
-  constructor(
-    readonly birthdayDate?: Date,
-    /** Undecided (undefined) until a date is chosen. */
-    readonly isUnderAgeRequired?: boolean,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.birthdayDate, this.isUnderAgeRequired];
-  }
-}
+export class BirthdayState extends defineState({
+  birthdayDate: undefined as Date | undefined,
+  /** Undecided (undefined) until a date is chosen. */
+  isUnderAgeRequired: undefined as boolean | undefined,
+}) {}
 
 export abstract class BirthdayEvent extends BlocEvent<'Birthday'> {}
 export class BirthdayChanged extends BirthdayEvent {
@@ -35,7 +29,12 @@ export class BirthdayBloc extends Bloc<BirthdayEvent, BirthdayState> {
     super(new BirthdayState());
     this.on(BirthdayChanged, (e, emit) => {
       const d = e.date;
-      emit(new BirthdayState(d, isUnderMinimumAge(d, new Date(clock().now())) ?? undefined));
+      emit(
+        new BirthdayState({
+          birthdayDate: d,
+          isUnderAgeRequired: isUnderMinimumAge(d, new Date(clock().now())) ?? undefined,
+        }),
+      );
       // The local calendar date, as the box shows it.
       const config = this.wizard.state.config.copyWith({
         year: d.getFullYear(),

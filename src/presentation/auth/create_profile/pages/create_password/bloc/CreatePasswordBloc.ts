@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../../../core/util/equality';
+import { defineState } from '../../../../../../core/bloc/defineState';
 import { DEFAULT_COMMUNITY_ID } from '../../../../../../domain/model/RepositoryConfig';
 import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../../../../generated/intl/l10n';
@@ -23,27 +23,10 @@ export function createPasswordError(password: string, repeat: string): string | 
   return null;
 }
 
-export class CreatePasswordState implements Equatable {
-  constructor(
-    readonly isPasswordVisible = false,
-    readonly errorText: string | null = null,
-  ) {}
-
-  copyWith(c: {
-    isPasswordVisible?: boolean;
-    errorText?: string;
-    clearErrorText?: boolean;
-  }): CreatePasswordState {
-    return new CreatePasswordState(
-      c.isPasswordVisible ?? this.isPasswordVisible,
-      c.clearErrorText ? null : (c.errorText ?? this.errorText),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isPasswordVisible, this.errorText];
-  }
-}
+export class CreatePasswordState extends defineState({
+  isPasswordVisible: false,
+  errorText: null as string | null,
+}) {}
 
 export abstract class CreatePasswordEvent extends BlocEvent<'CreatePassword'> {}
 export class SetPassword extends CreatePasswordEvent {
@@ -74,7 +57,7 @@ export class CreatePasswordBloc extends Bloc<CreatePasswordEvent, CreatePassword
         emit(this.state.copyWith({ errorText: error }));
         return;
       }
-      emit(this.state.copyWith({ clearErrorText: true }));
+      emit(this.state.copyWith({ errorText: null }));
       this.storing = true;
       const result = await this.repository
         .changePassword({ oldPassword: '', password, communityId: DEFAULT_COMMUNITY_ID })

@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../../../core/util/equality';
+import { defineState } from '../../../../../../core/bloc/defineState';
 import type { PublicUserProfileModel } from '../../../../../../domain/model/user/PublicUserModels';
 import type { UserActionRepository } from '../../../../../../domain/repository/user/action/UserActionRepository';
 import {
@@ -10,16 +10,12 @@ import {
 
 export type FollowRepository = Pick<UserActionRepository, 'follow' | 'unfollow'>;
 
-export class FollowCommunitiesState implements Equatable {
+export class FollowCommunitiesState extends defineState({
   /** Unique id of a creator to whether the member follows them, by the taps made here. */
-  constructor(readonly followStatus: ReadonlyMap<string, boolean> = new Map()) {}
-
+  followStatus: new Map() as ReadonlyMap<string, boolean>,
+}) {
   isFollow(profile: PublicUserProfileModel): boolean {
     return this.followStatus.get(profile.uniqueId) ?? false;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.followStatus];
   }
 }
 
@@ -68,7 +64,9 @@ export class FollowCommunitiesBloc extends Bloc<FollowCommunitiesEvent, FollowCo
     emit: (s: FollowCommunitiesState) => void,
   ): void {
     emit(
-      new FollowCommunitiesState(new Map(this.state.followStatus).set(profile.uniqueId, follow)),
+      new FollowCommunitiesState({
+        followStatus: new Map(this.state.followStatus).set(profile.uniqueId, follow),
+      }),
     );
     const send = () =>
       follow ? this.repository.follow(profile.id) : this.repository.unfollow(profile.id);

@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../../../core/util/equality';
+import { defineState, required } from '../../../../../../core/bloc/defineState';
 import { KeywordModel } from '../../../../../../domain/model/keyword/KeywordModel';
 import type { UserOwnRepository } from '../../../../../../domain/repository/user/own/UserOwnRepository';
 import { UpdateUserProfileRepositoryException } from '../../../../../../domain/repository/user/own/UserOwnExceptions';
@@ -17,41 +17,19 @@ export type ImagePrefetch = (url: string) => Promise<boolean>;
 
 export const MAX_INTERESTS = 5;
 
-export abstract class InterestsState implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class InterestsState extends defineState({}) {}
+
 export class InterestsInitializing extends InterestsState {}
+
 export class InterestsError extends InterestsState {}
-export class InterestsInitialized extends InterestsState {
-  constructor(
-    readonly topics: readonly KeywordModel[],
-    readonly selectedInterests: ReadonlyMap<number, KeywordModel>,
-    readonly updatingProfile = false,
-    /** The backend's named refusal of the last save, told once by a toast. */
-    readonly refusal?: UpdateUserProfileRepositoryException,
-  ) {
-    super();
-  }
 
-  copyWith(c: {
-    selectedInterests?: ReadonlyMap<number, KeywordModel>;
-    updatingProfile?: boolean;
-    refusal?: UpdateUserProfileRepositoryException;
-  }): InterestsInitialized {
-    return new InterestsInitialized(
-      this.topics,
-      c.selectedInterests ?? this.selectedInterests,
-      c.updatingProfile ?? this.updatingProfile,
-      c.refusal,
-    );
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.topics, this.selectedInterests, this.updatingProfile, this.refusal];
-  }
-}
+export class InterestsInitialized extends defineState(InterestsState, {
+  topics: required<readonly KeywordModel[]>(),
+  selectedInterests: required<ReadonlyMap<number, KeywordModel>>(),
+  updatingProfile: false,
+  /** The backend's named refusal of the last save, told once by a toast: the next change drops it. */
+  refusal: undefined as UpdateUserProfileRepositoryException | undefined,
+}) {}
 
 export abstract class InterestsEvent extends BlocEvent<'Interests'> {}
 export class Init extends InterestsEvent {}
@@ -84,7 +62,7 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
       } else {
         selected.delete(e.topic.id);
       }
-      emit(s.copyWith({ selectedInterests: selected }));
+      emit(s.copyWith({ selectedInterests: selected, refusal: undefined }));
       const config = this.wizard.state.config.copyWith({
         keywords: [...selected.keys()],
         needCreators: selected.size > 0,
@@ -115,13 +93,13 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
       const topic = byId.get(id);
       if (topic) selected.set(id, topic);
     }
-    emit(new InterestsInitialized(topics, selected));
+    emit(new InterestsInitialized({ topics, selectedInterests: selected }));
   }
 
   private async save(emit: (s: InterestsState) => void): Promise<void> {
     const s = this.state;
     if (!(s instanceof InterestsInitialized) || s.updatingProfile) return;
-    emit(s.copyWith({ updatingProfile: true }));
+    emit(s.copyWith({ updatingProfile: true, refusal: undefined }));
     const result = await this.repository.updateProfile(this.wizard.state.config);
     if (!result.isSuccess) {
       const named =
@@ -138,7 +116,7 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
       );
       return;
     }
-    emit(s.copyWith({ updatingProfile: false }));
+    emit(s.copyWith({ updatingProfile: false, refusal: undefined }));
     const config = this.wizard.state.config.copyWith({ followCreators: result.data.creators });
     this.wizard.add(new UpdateConfig(config));
     this.wizard.add(new MoveForward(CreateProfilePageType.interests));

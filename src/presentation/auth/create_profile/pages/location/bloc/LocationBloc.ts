@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../../../core/util/equality';
+import { defineState } from '../../../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
 import type {
   CountryModel,
@@ -18,103 +18,24 @@ export type LocationRepository = Pick<UserOwnRepository, 'getCountries' | 'getCo
 
 const ZIP_COUNTRY = 'US';
 
-interface LocationFields {
-  readonly countries?: readonly CountryModel[];
-  readonly regions?: readonly CountryRegionModel[];
-  readonly selectedCountry?: CountryModel;
-  readonly selectedRegion?: CountryRegionModel;
-  readonly zipCode?: string;
-  readonly city?: string;
-  readonly showLocation?: boolean;
-  readonly needZipCode: boolean;
-  readonly loadingCountries: boolean;
-  readonly loadingRegion: boolean;
-  readonly exception?: BaseRepositoryException;
-  readonly gender: UserGenderModel;
-  readonly showEmptyGenderError: boolean;
-}
-
-type LocationCopy = Partial<LocationFields> & {
-  cleanRegions?: boolean;
-  cleanSelectedRegion?: boolean;
-  cleanZipCode?: boolean;
-  cleanCity?: boolean;
-  cleanException?: boolean;
-};
-
-export class LocationState implements Equatable, LocationFields {
-  readonly countries?: readonly CountryModel[];
-  readonly regions?: readonly CountryRegionModel[];
-  readonly selectedCountry?: CountryModel;
-  readonly selectedRegion?: CountryRegionModel;
-  readonly zipCode?: string;
-  readonly city?: string;
-  readonly showLocation?: boolean;
-  readonly needZipCode: boolean;
-  readonly loadingCountries: boolean;
-  readonly loadingRegion: boolean;
-  readonly exception?: BaseRepositoryException;
-  readonly gender: UserGenderModel;
-  readonly showEmptyGenderError: boolean;
-
-  constructor(f: Partial<LocationFields> = {}) {
-    this.countries = f.countries;
-    this.regions = f.regions;
-    this.selectedCountry = f.selectedCountry;
-    this.selectedRegion = f.selectedRegion;
-    this.zipCode = f.zipCode;
-    this.city = f.city;
-    this.showLocation = f.showLocation;
-    this.needZipCode = f.needZipCode ?? false;
-    this.loadingCountries = f.loadingCountries ?? false;
-    this.loadingRegion = f.loadingRegion ?? false;
-    this.exception = f.exception;
-    this.gender = f.gender ?? UserGenderModel.unknown;
-    this.showEmptyGenderError = f.showEmptyGenderError ?? false;
-  }
-
-  /** A clean flag wins over a value given for the same field. */
-  copyWith(c: LocationCopy): LocationState {
-    const pick = <K extends keyof LocationFields>(k: K, clean?: boolean): LocationFields[K] =>
-      clean ? (undefined as LocationFields[K]) : ((c[k] ?? this[k]) as LocationFields[K]);
-    return new LocationState({
-      countries: pick('countries'),
-      regions: pick('regions', c.cleanRegions),
-      selectedCountry: pick('selectedCountry'),
-      selectedRegion: pick('selectedRegion', c.cleanSelectedRegion),
-      zipCode: pick('zipCode', c.cleanZipCode),
-      city: pick('city', c.cleanCity),
-      showLocation: pick('showLocation'),
-      needZipCode: pick('needZipCode'),
-      loadingCountries: pick('loadingCountries'),
-      loadingRegion: pick('loadingRegion'),
-      exception: pick('exception', c.cleanException),
-      gender: pick('gender'),
-      showEmptyGenderError: pick('showEmptyGenderError'),
-    });
-  }
-
+export class LocationState extends defineState({
+  countries: undefined as readonly CountryModel[] | undefined,
+  regions: undefined as readonly CountryRegionModel[] | undefined,
+  selectedCountry: undefined as CountryModel | undefined,
+  selectedRegion: undefined as CountryRegionModel | undefined,
+  zipCode: undefined as string | undefined,
+  city: undefined as string | undefined,
+  showLocation: undefined as boolean | undefined,
+  needZipCode: false,
+  loadingCountries: false,
+  loadingRegion: false,
+  exception: undefined as BaseRepositoryException | undefined,
+  gender: UserGenderModel.unknown as UserGenderModel,
+  showEmptyGenderError: false,
+}) {
   /** Continue waits for the lists once a gender is set. */
   get isLoading(): boolean {
     return this.loadingCountries || this.loadingRegion;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.countries,
-      this.regions,
-      this.selectedCountry,
-      this.selectedRegion,
-      this.zipCode,
-      this.city,
-      this.showLocation,
-      this.needZipCode,
-      this.loadingCountries,
-      this.loadingRegion,
-      this.exception,
-      this.gender,
-      this.showEmptyGenderError,
-    ];
   }
 }
 
@@ -216,7 +137,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   private async getCountries(emit: (s: LocationState) => void): Promise<void> {
     const s = this.state;
     if (s.countries !== undefined || s.loadingCountries) return;
-    emit(s.copyWith({ loadingCountries: true, cleanException: true }));
+    emit(s.copyWith({ loadingCountries: true, exception: undefined }));
     const result = await this.repository.getCountries();
     if (!result.isSuccess) {
       emit(this.state.copyWith({ loadingCountries: false, exception: result.exception }));
@@ -233,8 +154,8 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
       this.state.copyWith({
         countries,
         loadingCountries: false,
-        zipCode: config.zip ?? undefined,
-        city: config.city ?? undefined,
+        zipCode: config.zip ?? this.state.zipCode,
+        city: config.city ?? this.state.city,
         showLocation: config.showLocation ?? true,
       }),
     );
@@ -253,10 +174,10 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
           selectedCountry: country,
           needZipCode,
           loadingRegion: needZipCode ? false : s.loadingRegion,
-          cleanZipCode: true,
-          cleanCity: true,
-          cleanSelectedRegion: true,
-          cleanRegions: true,
+          zipCode: undefined,
+          city: undefined,
+          selectedRegion: undefined,
+          regions: undefined,
         }),
       );
       this.updateConfig({
@@ -273,7 +194,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   }
 
   private async getRegions(country: CountryModel, emit: (s: LocationState) => void): Promise<void> {
-    emit(this.state.copyWith({ loadingRegion: true, cleanException: true, cleanRegions: true }));
+    emit(this.state.copyWith({ loadingRegion: true, exception: undefined, regions: undefined }));
     const result = await this.repository.getCountryRegions(country.code);
     // Each load is for its own country: an answer for one no longer selected is dropped.
     if (this.state.selectedCountry !== country) return;

@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../../../core/util/equality';
+import { defineState, required } from '../../../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../../../domain/exception/BaseRepositoryException';
 import {
   USERNAME_MAX_LENGTH,
@@ -18,73 +18,16 @@ import {
 
 export type UserNameRepository = Pick<UserOwnRepository, 'getUserProfile' | 'isUserExists'>;
 
-interface UserNameFields {
-  readonly inProgress: boolean;
-  readonly usernameInputError?: UsernameInputError;
-  readonly exception?: BaseRepositoryException;
-  readonly currentDisplayNameLength?: number;
-  readonly maxDisplayNameLength?: number;
-  readonly isTosRequired: boolean;
-  readonly isTosAccepted: boolean;
-  readonly showTosError: boolean;
-}
-
-export class UserNameState implements Equatable, UserNameFields {
-  readonly inProgress: boolean;
-  readonly usernameInputError?: UsernameInputError;
-  readonly exception?: BaseRepositoryException;
-  readonly currentDisplayNameLength?: number;
-  readonly maxDisplayNameLength?: number;
-  readonly isTosRequired: boolean;
-  readonly isTosAccepted: boolean;
-  readonly showTosError: boolean;
-
-  constructor(f: Partial<UserNameFields> & { isTosRequired: boolean }) {
-    this.inProgress = f.inProgress ?? false;
-    this.usernameInputError = f.usernameInputError;
-    this.exception = f.exception;
-    this.currentDisplayNameLength = f.currentDisplayNameLength;
-    this.maxDisplayNameLength = f.maxDisplayNameLength;
-    this.isTosRequired = f.isTosRequired;
-    this.isTosAccepted = f.isTosAccepted ?? !f.isTosRequired;
-    this.showTosError = f.showTosError ?? false;
-  }
-
-  /** A flag clears its field; an absent value keeps the current one. */
-  copyWith(
-    c: Partial<Omit<UserNameFields, 'isTosRequired'>> & {
-      cleanException?: boolean;
-      clearInputError?: boolean;
-      clearTosShowError?: boolean;
-    },
-  ): UserNameState {
-    return new UserNameState({
-      inProgress: c.inProgress ?? this.inProgress,
-      usernameInputError: c.clearInputError
-        ? undefined
-        : (c.usernameInputError ?? this.usernameInputError),
-      exception: c.cleanException ? undefined : (c.exception ?? this.exception),
-      currentDisplayNameLength: c.currentDisplayNameLength ?? this.currentDisplayNameLength,
-      maxDisplayNameLength: c.maxDisplayNameLength ?? this.maxDisplayNameLength,
-      isTosRequired: this.isTosRequired,
-      isTosAccepted: c.isTosAccepted ?? this.isTosAccepted,
-      showTosError: c.clearTosShowError ? false : (c.showTosError ?? this.showTosError),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.inProgress,
-      this.usernameInputError,
-      this.exception,
-      this.currentDisplayNameLength,
-      this.maxDisplayNameLength,
-      this.isTosRequired,
-      this.isTosAccepted,
-      this.showTosError,
-    ];
-  }
-}
+export class UserNameState extends defineState({
+  inProgress: false,
+  usernameInputError: undefined as UsernameInputError | undefined,
+  exception: undefined as BaseRepositoryException | undefined,
+  currentDisplayNameLength: undefined as number | undefined,
+  maxDisplayNameLength: undefined as number | undefined,
+  isTosRequired: required<boolean>(),
+  isTosAccepted: required<boolean>(),
+  showTosError: false,
+}) {}
 
 export abstract class UserNameEvent extends BlocEvent<'UserName'> {}
 export class UserNameChanged extends UserNameEvent {
@@ -111,10 +54,10 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
     isTosRequired: boolean,
     private readonly repository: UserNameRepository,
   ) {
-    super(new UserNameState({ isTosRequired }));
+    super(new UserNameState({ isTosRequired, isTosAccepted: !isTosRequired }));
     this.on(UserNameChanged, (e, emit) => {
       const name = e.text.trim();
-      emit(this.state.copyWith({ clearInputError: true, cleanException: true }));
+      emit(this.state.copyWith({ usernameInputError: undefined, exception: undefined }));
       this.wizard.add(new UpdateConfig(this.wizard.state.config.copyWith({ username: name })));
     });
     this.on(UpdateDisplayNameRestriction, (e, emit) =>
@@ -127,7 +70,12 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
     );
     this.on(TosAcceptedValueChanged, (e, emit) => {
       this.wizard.add(new UpdateConfig(this.wizard.state.config.copyWith({ tos: e.value })));
-      emit(this.state.copyWith({ isTosAccepted: e.value, clearTosShowError: e.value }));
+      emit(
+        this.state.copyWith({
+          isTosAccepted: e.value,
+          showTosError: e.value ? false : this.state.showTosError,
+        }),
+      );
     });
     // Dropped while one runs: the stored-profile read comes before the progress shows.
     this.on(SetUserName, (_e, emit) => this.setUserName(emit), 'droppable');
@@ -152,7 +100,13 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
       this.moveForward();
       return;
     }
-    emit(this.state.copyWith({ inProgress: true, cleanException: true, clearInputError: true }));
+    emit(
+      this.state.copyWith({
+        inProgress: true,
+        exception: undefined,
+        usernameInputError: undefined,
+      }),
+    );
     const result = await this.repository.isUserExists({
       email: config.email ?? '',
       username: name,
