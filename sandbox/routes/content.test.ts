@@ -14,6 +14,7 @@ import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { issueToken } from '../data/members';
 import { startSandbox, type Sandbox } from '../server';
+import { UserSession } from '../../src/data/repository/UserSession';
 
 const NOW = Date.UTC(2024, 5, 1, 16, 0, 0);
 const DEMO = 101;
@@ -32,6 +33,7 @@ function app() {
   return createContentRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao: new PostDao(memoryDatabase().database),
   });
 }

@@ -20,6 +20,7 @@ import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { communityIdsOf, issueToken } from '../data/members';
 import { startSandbox, type Sandbox } from '../server';
 import { GetFeedRpc } from '../../src/data/remote/rpc/timeline/FeedRpcs';
+import { UserSession } from '../../src/data/repository/UserSession';
 
 const NOW = Date.UTC(2024, 5, 1, 16, 0, 0);
 const DEMO = 101;
@@ -38,6 +39,7 @@ function app() {
   const repo = createTimelineRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao: new PostDao(database),
     feedConfigDao: new FeedConfigDao(database),
   });

@@ -23,6 +23,7 @@ import { CachePaginationHelper } from '../../src/data/repository/feed/CachePagin
 import { communityFeedKey } from '../../src/data/repository/feed/feedKeys';
 import { TimelineRepositoryImpl } from '../../src/data/repository/feed/TimelineRepositoryImpl';
 import { DiscoverFeedStatusMapper } from '../../src/data/mapper/feed/DiscoverFeedStatusMapper';
+import { UserSession } from '../../src/data/repository/UserSession';
 
 const COUNT = 300;
 const ROUNDS = 15;
@@ -56,6 +57,7 @@ async function throughRepository(): Promise<{ ms: number; page: PostModel[] }> {
   await feedConfigDao.put(new FeedConfigEntity(KEY, 1, FEED_PAGE_SIZE, items));
   const repo = new TimelineRepositoryImpl({
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao,
     feedConfigDao,
     feeds: () => ({

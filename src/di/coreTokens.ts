@@ -4,6 +4,7 @@ import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHead
 import type { SocketClientFactory } from '../domain/manager/SocketManager';
 import { token } from '../core/locator/ServiceToken';
 import type { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
+import type { UserSession } from '../data/repository/UserSession';
 
 export const AppHttpClientToken = token<AppHttpClient>('AppHttpClient');
 export const HttpRequestHeaderHelperToken =
@@ -13,6 +14,8 @@ export const AuthTokenRejectionsToken = token<AuthTokenRejections>('AuthTokenRej
 export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
   'RepositoryFailureHandler',
 );
+/** The signed-in member's session, which every repository's late answers are checked against. */
+export const UserSessionToken = token<UserSession>('UserSession');
 /** Makes the chat socket's client; the test environment's never connects. */
 export const SocketClientFactoryToken = token<SocketClientFactory>('SocketClientFactory');
 

@@ -12,7 +12,7 @@ import * as C from '../data/remote/rpc/comment/CommentRpcs';
 import { CommentRepositoryImpl } from '../data/repository/comment/CommentRepositoryImpl';
 import { ReplyRepositoryImpl } from '../data/repository/comment/ReplyRepositoryImpl';
 import type { ServiceToken } from '../core/locator/ServiceToken';
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import type { ServiceLocator } from './ServiceLocator';
 
 export const UserMapperToken = token<UserMapper>('UserMapper');
@@ -66,6 +66,7 @@ export function registerComments(target: ServiceLocator, deps: () => RpcDependen
     () =>
       new CommentRepositoryImpl({
         failureHandler: target.get(RepositoryFailureHandlerToken),
+        session: target.get(UserSessionToken),
         postDao: target.get(PostDaoToken),
         mapper: target.get(CommentRepositoryMapperToken),
         getCommentsRpc: target.get(GetCommentsRpcToken),
@@ -80,6 +81,7 @@ export function registerComments(target: ServiceLocator, deps: () => RpcDependen
     () =>
       new ReplyRepositoryImpl({
         failureHandler: target.get(RepositoryFailureHandlerToken),
+        session: target.get(UserSessionToken),
         postDao: target.get(PostDaoToken),
         mapper: target.get(ReplyRepositoryMapperToken),
         getRepliesRpc: target.get(GetRepliesRpcToken),

@@ -40,12 +40,14 @@ import {
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
   SharedResponsesToken,
+  UserSessionToken,
   type AppEnvironment,
 } from './coreTokens';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
+import { UserSession } from '../data/repository/UserSession';
 
 /** What the data stage takes from the platform; tests hand in their own. */
 export interface PlatformHooks {
@@ -140,6 +142,7 @@ export function rpcDependenciesOf(target: ServiceLocator): RpcDependencies {
 /** The HTTP client, the header helper and the repositories of the application core. */
 export function registerCoreServices(target: ServiceLocator): void {
   target.registerLazySingleton(AuthTokenRejectionsToken, () => new AuthTokenRejections());
+  target.registerLazySingleton(UserSessionToken, () => new UserSession());
   target.registerLazySingleton(
     RepositoryFailureHandlerToken,
     () =>

@@ -1,4 +1,4 @@
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository';
@@ -73,6 +73,7 @@ export function registerPostData(target: ServiceLocator): void {
     () =>
       new PostRepositoryImpl({
         failureHandler: target.get(RepositoryFailureHandlerToken),
+        session: target.get(UserSessionToken),
         postDao: target.get(PostDaoToken),
         mapper: target.get(PostRepositoryMapperToken),
         getPostRpc: new GetPostRpc(deps()),
@@ -103,6 +104,7 @@ export function registerPostData(target: ServiceLocator): void {
     createContentRepository({
       rpcDependencies: deps,
       failureHandler: target.get(RepositoryFailureHandlerToken),
+      session: target.get(UserSessionToken),
       postDao: target.get(PostDaoToken),
       mapper: target.get(PostRepositoryMapperToken),
     }),

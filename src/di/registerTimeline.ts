@@ -5,7 +5,7 @@ import {
   type TimelineFeeds,
 } from '../data/repository/feed/TimelineRepositoryImpl';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import type { ServiceLocator } from './ServiceLocator';
 
 /** The feeds' calls and mappers: registered with the signed-in services (registerPost.ts). */
@@ -21,6 +21,7 @@ export function registerTimeline(target: ServiceLocator): void {
     () =>
       new TimelineRepositoryImpl({
         failureHandler: target.get(RepositoryFailureHandlerToken),
+        session: target.get(UserSessionToken),
         postDao: target.get(PostDaoToken),
         feedConfigDao: target.get(FeedConfigDaoToken),
         feeds: () => target.get(TimelineFeedsToken),

@@ -1,4 +1,4 @@
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { RepositoryException } from '../domain/exception/RepositoryException';
@@ -33,6 +33,7 @@ export function registerUserData(target: ServiceLocator): void {
     const posts = target.get(Local.PostDaoToken);
     return new UserRepositoryImpl({
       failureHandler: target.get(RepositoryFailureHandlerToken),
+      session: target.get(UserSessionToken),
       getPublicProfileRpc: new R.GetUserPublicProfileRpc(deps()),
       getUserStatsRpc: new R.GetUserStatsRpc(deps()),
       getMembersRpc: new R.GetUserMembersRpc(deps()),

@@ -1,4 +1,4 @@
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
@@ -49,6 +49,7 @@ export function registerUserOwn(target: ServiceLocator): void {
     createUserOwnRepository({
       rpcDependencies,
       failureHandler: target.get(RepositoryFailureHandlerToken),
+      session: target.get(UserSessionToken),
       appInfo: target.get(AppInfoToken),
       stores: {
         appConfig: target.get(AppConfigRepositoryToken),
@@ -90,6 +91,7 @@ export function registerUserOwn(target: ServiceLocator): void {
     createCommunityRepository({
       rpcDependencies,
       failureHandler: target.get(RepositoryFailureHandlerToken),
+      session: target.get(UserSessionToken),
       stores: {
         userCommunityDao: target.get(UserCommunityDaoToken),
         settingsDao: target.get(CommunitySettingsDaoToken),

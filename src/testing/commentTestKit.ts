@@ -8,6 +8,7 @@ import * as C from '../data/remote/rpc/comment/CommentRpcs';
 import { CommentRepositoryImpl } from '../data/repository/comment/CommentRepositoryImpl';
 import { ReplyRepositoryImpl } from '../data/repository/comment/ReplyRepositoryImpl';
 import type { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
+import { UserSession } from '../data/repository/UserSession';
 
 /** The comment and reply repositories over their real calls, as the locator builds them. */
 export function commentRepositories(
@@ -18,6 +19,7 @@ export function commentRepositories(
   return {
     comments: new CommentRepositoryImpl({
       failureHandler,
+      session: new UserSession(),
       postDao,
       mapper: new CommentRepositoryMapper(),
       getCommentsRpc: new C.GetCommentsRpc(deps()),
@@ -28,6 +30,7 @@ export function commentRepositories(
     }),
     replies: new ReplyRepositoryImpl({
       failureHandler,
+      session: new UserSession(),
       postDao,
       mapper: new ReplyRepositoryMapper(),
       getRepliesRpc: new C.GetRepliesRpc(deps()),

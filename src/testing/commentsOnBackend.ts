@@ -22,6 +22,7 @@ import { commentRepositories } from './commentTestKit';
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
+import { UserSession } from '../data/repository/UserSession';
 
 /**
  * The comment, reply and post repositories over their real calls to `backend`, sharing one
@@ -35,6 +36,7 @@ export function commentsOnBackend(backend: Pick<TestBackend, 'url'>) {
   const mapper = new PostRepositoryMapper();
   const posts = new PostRepositoryImpl({
     failureHandler,
+    session: new UserSession(),
     postDao,
     mapper,
     getPostRpc: new P.GetPostRpc(deps()),

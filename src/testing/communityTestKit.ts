@@ -10,6 +10,7 @@ import type { CommunityRepositoryImpl } from '../data/repository/community/Commu
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
+import { UserSession } from '../data/repository/UserSession';
 
 /** The app's community repository against a backend, over a fresh in-memory database. */
 export function communityRepositoryOn(
@@ -21,6 +22,7 @@ export function communityRepositoryOn(
   const repository = createCommunityRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     stores: {
       userCommunityDao: new UserCommunityDao(database),
       settingsDao: new CommunitySettingsDao(database),

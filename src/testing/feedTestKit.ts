@@ -13,6 +13,7 @@ import type { UserConfigRepository } from '../domain/repository/UserConfigReposi
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
+import { UserSession } from '../data/repository/UserSession';
 
 /**
  * The feeds of a signed-in member (101) over a fresh in-memory database: the timeline with its
@@ -36,6 +37,7 @@ export async function wiredFeeds(backend: Pick<TestBackend, 'url'>): Promise<{
   const timeline = createTimelineRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao: new PostDao(database),
     feedConfigDao: new FeedConfigDao(database),
   });

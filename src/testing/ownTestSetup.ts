@@ -25,13 +25,19 @@ import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRe
 import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
 import { clearCommunityTables } from '../data/repository/community/CommunityRepositoryImpl';
 import { createUserOwnRepository } from '../data/repository/user/createUserOwnRepository';
+import { UserSession } from '../data/repository/UserSession';
 
 /** The own-account repository over a fresh in-memory database, signed in as member 101. */
 export async function ownRepositorySetup(
   backend: TestBackend,
-  options: { tus?: TusRepository; signedIn?: boolean } = {},
+  options: {
+    tus?: TusRepository;
+    signedIn?: boolean;
+    database?: AppDatabase;
+    session?: UserSession;
+  } = {},
 ) {
-  const { database } = memoryDatabase();
+  const database = options.database ?? memoryDatabase().database;
   const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
     RepositoryResult.success('1.0.0'),
   );
@@ -64,6 +70,7 @@ export async function ownRepositorySetup(
   });
   const repo = createUserOwnRepository({
     failureHandler,
+    session: options.session ?? new UserSession(),
     rpcDependencies: () => {
       const deps = kit.deps();
       return {

@@ -1,6 +1,7 @@
 import full from '../data/entity/post/fixtures/post_full.json';
 import { PostEntity } from '../data/entity/post/PostEntity';
 import { memoryDatabase } from '../data/local/base/testDatabase';
+import type { AppDatabase } from '../data/local/base/AppDatabase';
 import { PostDao } from '../data/local/post/PostDao';
 import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
 import { GetPostDataByLinkRpc } from '../data/remote/rpc/link/GetPostDataByLinkRpc';
@@ -30,19 +31,21 @@ import { TEST_APP_INFO } from '../platform/device/AppInfo';
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
+import { UserSession } from '../data/repository/UserSession';
 
 /** The app's post repository against a backend, over a fresh in-memory database. */
 export function postRepositoryOn(
   backend: Pick<TestBackend, 'url'>,
-  options: { refresh?: () => Promise<void> } = {},
+  options: { refresh?: () => Promise<void>; database?: AppDatabase; session?: UserSession } = {},
 ) {
   const kit = rpcTestKit(backend);
   const probe = probeFailureHandler();
   const deps = kit.deps;
-  const dao = new PostDao(memoryDatabase().database);
+  const dao = new PostDao(options.database ?? memoryDatabase().database);
   const mapper = new PostRepositoryMapper();
   const repo = new PostRepositoryImpl({
     failureHandler: probe.handler,
+    session: options.session ?? new UserSession(),
     postDao: dao,
     mapper,
     getPostRpc: new GetPostRpc(deps()),

@@ -8,6 +8,7 @@ import { memoryDatabase } from '../data/local/base/testDatabase';
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
+import { UserSession } from '../data/repository/UserSession';
 
 /**
  * The timeline repository over a test database, for tests of its cache operations only: its
@@ -20,6 +21,7 @@ export function cacheOnlyTimeline(
   return createTimelineRepository({
     rpcDependencies: rpcTestKit({ url: 'http://127.0.0.1:9' }).deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao,
     feedConfigDao: new FeedConfigDao(database),
   });
@@ -35,6 +37,7 @@ export function timelineOnBackend(backend: Pick<TestBackend, 'url'>): {
   const repository = createTimelineRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao: new PostDao(database),
     feedConfigDao: new FeedConfigDao(database),
   });

@@ -1,3 +1,4 @@
+import type { AppDatabase } from '../data/local/base/AppDatabase';
 import { RepositoryException } from '../domain/exception/RepositoryException';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
 import { memoryDatabase } from '../data/local/base/testDatabase';
@@ -18,6 +19,7 @@ import type { RepositoryFailureHandler } from '../data/repository/RepositoryFail
 import { UserRepositoryImpl } from '../data/repository/user/UserRepositoryImpl';
 import { rpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
+import { UserSession } from '../data/repository/UserSession';
 
 /**
  * `UserRepositoryImpl` over an in-memory database and the backend's calls. Balance refreshes
@@ -26,10 +28,11 @@ import type { TestBackend } from './TestBackend';
 export function userRepositorySetup(
   backend: Pick<TestBackend, 'url'>,
   failureHandler: RepositoryFailureHandler,
+  options: { database?: AppDatabase; session?: UserSession } = {},
 ) {
   const kit = rpcTestKit(backend);
   const d = kit.deps;
-  const { database } = memoryDatabase();
+  const database = options.database ?? memoryDatabase().database;
   const posts = new PostDao(database);
   const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
     RepositoryResult.success('1.0.0'),
@@ -42,6 +45,7 @@ export function userRepositorySetup(
   const logged: string[] = [];
   const repository = new UserRepositoryImpl({
     failureHandler,
+    session: options.session ?? new UserSession(),
     getPublicProfileRpc: new R.GetUserPublicProfileRpc(d()),
     getUserStatsRpc: new R.GetUserStatsRpc(d()),
     getMembersRpc: new R.GetUserMembersRpc(d()),

@@ -23,11 +23,13 @@ import type {
   LikeCommentRpc,
 } from '../../remote/rpc/comment/CommentRpcs';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { moveCommentCount } from './PostCommentCount';
 
 interface CommentRepositoryDependencies {
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   postDao: PostDao;
   mapper: CommentRepositoryMapper;
   getCommentsRpc: GetCommentsRpc;
@@ -56,10 +58,12 @@ export class CommentRepositoryImpl extends BaseRepositoryHelper implements Comme
   }
 
   async add(config: AddCommentRequestConfig): Promise<RepositoryResult<CommentModel>> {
+    const current = this.d.session.check();
     const result = await this.executeWithDomainException(async () => {
       const entity = await this.d.addCommentRpc.execute(config);
+      if (!current()) return sessionEnded<CommentModel>();
       // The post the backend filed the comment under.
-      await this.moveCount(entity.postId, 1);
+      await this.moveCount(entity.postId, 1, current);
       return ok(this.d.mapper.toModel(entity));
     });
     if (result.isSuccess) this.added.add(new CommentWithPost(result.data, config.post));
@@ -75,10 +79,12 @@ export class CommentRepositoryImpl extends BaseRepositoryHelper implements Comme
   }
 
   delete(config: DeleteCommentRequestConfig): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const answer = await this.d.deleteCommentRpc.execute(config);
+      if (!current()) return sessionEnded();
       // The comment leaves the count with all its replies.
-      await this.moveCount(config.postId, -(config.repliesCount + 1));
+      await this.moveCount(config.postId, -(config.repliesCount + 1), current);
       this.deleted.add(config.commentId);
       return ok(answer.commentedByUs);
     });
@@ -111,7 +117,7 @@ export class CommentRepositoryImpl extends BaseRepositoryHelper implements Comme
     return this.likes.stream;
   }
 
-  private moveCount(postId: number, delta: number): Promise<void> {
-    return moveCommentCount(this.d.postDao, postId, delta, (e) => this.recordFailure(e));
+  private moveCount(postId: number, delta: number, current: SessionCheck): Promise<void> {
+    return moveCommentCount(this.d.postDao, postId, delta, (e) => this.recordFailure(e), current);
   }
 }

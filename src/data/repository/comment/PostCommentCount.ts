@@ -1,5 +1,6 @@
 import { PostEntity } from '../../entity/post/PostEntity';
 import type { PostDao } from '../../local/post/PostDao';
+import type { SessionCheck } from '../UserSession';
 
 /**
  * Moves the cached post's comment count ("answers_count", comments and replies together) by
@@ -12,10 +13,11 @@ export async function moveCommentCount(
   postId: number,
   delta: number,
   record: (error: unknown) => void,
+  current: SessionCheck,
 ): Promise<void> {
   try {
     const post = await postDao.getById(postId);
-    if (post === null) return;
+    if (post === null || !current()) return;
     const answersCount = Math.max(0, post.answersCount + delta);
     await postDao.put(PostEntity.copyWith(post, { answersCount }));
   } catch (error) {

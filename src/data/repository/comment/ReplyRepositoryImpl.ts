@@ -18,11 +18,13 @@ import type {
   LikeReplyRpc,
 } from '../../remote/rpc/comment/CommentRpcs';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { moveCommentCount } from './PostCommentCount';
 
 interface ReplyRepositoryDependencies {
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   postDao: PostDao;
   mapper: ReplyRepositoryMapper;
   getRepliesRpc: GetRepliesRpc;
@@ -47,9 +49,11 @@ export class ReplyRepositoryImpl extends BaseRepositoryHelper implements ReplyRe
   }
 
   add(config: AddReplyRequestConfig): Promise<RepositoryResult<ReplyModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const entity = await this.d.addReplyRpc.execute(config);
-      await this.moveCount(config.postId, 1);
+      if (!current()) return sessionEnded();
+      await this.moveCount(config.postId, 1, current);
       return ok(this.d.mapper.toModel(entity));
     });
   }
@@ -61,9 +65,11 @@ export class ReplyRepositoryImpl extends BaseRepositoryHelper implements ReplyRe
   }
 
   delete(config: DeleteReplyRequestConfig): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const answer = await this.d.deleteReplyRpc.execute(config);
-      await this.moveCount(config.postId, -1);
+      if (!current()) return sessionEnded();
+      await this.moveCount(config.postId, -1, current);
       return ok(answer.commentedByUs);
     });
   }
@@ -75,7 +81,7 @@ export class ReplyRepositoryImpl extends BaseRepositoryHelper implements ReplyRe
     });
   }
 
-  private moveCount(postId: number, delta: number): Promise<void> {
-    return moveCommentCount(this.d.postDao, postId, delta, (e) => this.recordFailure(e));
+  private moveCount(postId: number, delta: number, current: SessionCheck): Promise<void> {
+    return moveCommentCount(this.d.postDao, postId, delta, (e) => this.recordFailure(e), current);
   }
 }

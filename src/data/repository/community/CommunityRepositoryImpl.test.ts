@@ -28,6 +28,7 @@ import { UserCommunityDao } from '../../local/community/UserCommunityDao';
 import { UserPermissionDao } from '../../local/configs/UserPermissionDao';
 import { UserPermissionsRepositoryMapper } from '../../mapper/config/UserPermissionsRepositoryMapper';
 import { createCommunityRepository } from './createCommunityRepository';
+import { UserSession } from '../UserSession';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -59,6 +60,7 @@ function setup(options: { updatingPermissions?: () => Promise<void> } = {}) {
   const repository = createCommunityRepository({
     rpcDependencies: kit.deps,
     failureHandler: probe.handler,
+    session: new UserSession(),
     stores,
     links: () => ({
       getCommunityByLink: async (link) => {

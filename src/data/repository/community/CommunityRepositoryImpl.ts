@@ -28,6 +28,7 @@ import type { UserCommunityDao } from '../../local/community/UserCommunityDao';
 import type { UserPermissionDao } from '../../local/configs/UserPermissionDao';
 import type { BaseMapper } from '../../mapper/BaseMapper';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 
 interface Call<A extends unknown[], R> {
@@ -70,6 +71,8 @@ export interface CommunityRepositoryDependencies {
   /** Settles when no refresh of the member's permissions is running. */
   updatingPermissions: () => Promise<void>;
   failureHandler: RepositoryFailureHandler;
+  /** The member's session: a late answer of an ended one is stored nowhere. */
+  session: UserSession;
   log: Pick<LogRepository, 'error'>;
 }
 
@@ -104,13 +107,16 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
   }
 
   getCommunityRemote(id: number): Promise<RepositoryResult<CommunityModel>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const [community] = await this.remote.details.execute(id);
+      if (!current()) return sessionEnded();
       if (community === undefined) return RepositoryResult.failure(RepositoryException.notFound);
       if (community.isJoined) {
         // A joined community keeps its place in the member's list.
         const dao = this.stores.userCommunityDao;
         const stored = await dao.getById(community.id);
+        if (!current()) return sessionEnded();
         await dao.put({ ...community, index: stored?.index ?? null });
       }
       return RepositoryResult.success(this.mappers.community.toModel(community));
@@ -153,10 +159,12 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
   }
 
   joinCommunity(config: JoinCommunityRequestConfig): Promise<RepositoryResult<CommunityModel>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       // The answer's rows must land after a refresh of all permissions, not under it.
       await this.d.updatingPermissions();
       const answer = await this.remote.join.execute(config);
+      if (!current()) return sessionEnded();
       await Promise.all([
         this.stores.settingsDao.put(answer.settings),
         this.stores.permissionDao.put(answer.permissions),
@@ -164,6 +172,7 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
       const dao = this.stores.userCommunityDao;
       // Last in the member's list.
       const index = (await dao.getAll()).length;
+      if (!current()) return sessionEnded();
       await dao.put({ ...answer.community, index });
       this.joined.add(answer.community.id);
       return RepositoryResult.success(this.mappers.community.toModel(answer.community));
@@ -171,8 +180,10 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
   }
 
   leaveCommunity(id: number): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const left = await this.remote.leave.execute(id);
+      if (!current()) return sessionEnded();
       if (left) {
         this.left.add(id);
         await this.stores.userCommunityDao.deleteById(id);
@@ -193,12 +204,15 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
 
   /** A change the backend did not make (false) leaves the stored row as it was. */
   private changeFavorite(id: number, isFavorite: boolean): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const call = isFavorite ? this.remote.addToFavorite : this.remote.removeFromFavorite;
       const changed = await call.execute(id);
+      if (!current()) return sessionEnded();
       if (changed) {
         const dao = this.stores.userCommunityDao;
         const stored = await dao.getById(id);
+        if (!current()) return sessionEnded();
         if (stored !== null) await dao.put({ ...stored, isFavorite });
       }
       return RepositoryResult.success(changed);
@@ -229,6 +243,7 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
   }
 
   clearUserData(): Promise<void> {
+    this.d.session.end();
     return clearCommunityTables(this.stores);
   }
 }

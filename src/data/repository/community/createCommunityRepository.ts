@@ -10,6 +10,7 @@ import {
 import { KeywordRepositoryMapper } from '../../mapper/keyword/KeywordRepositoryMapper';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as C from '../../remote/rpc/community/CommunityRpcs';
+import type { UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import {
   CommunityRepositoryImpl,
@@ -35,6 +36,7 @@ export function communityRemoteCalls(deps: () => RpcDependencies): CommunityRemo
 export function createCommunityRepository(options: {
   rpcDependencies: () => RpcDependencies;
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   stores: CommunityStores;
   links: () => Pick<LinkRepository, 'getCommunityByLink'>;
   updatingPermissions: () => Promise<void>;
@@ -53,6 +55,7 @@ export function createCommunityRepository(options: {
     links: options.links,
     updatingPermissions: options.updatingPermissions,
     failureHandler: options.failureHandler,
+    session: options.session,
     log: options.log,
   });
 }

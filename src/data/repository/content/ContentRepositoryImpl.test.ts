@@ -15,6 +15,7 @@ import { memoryDatabase } from '../../local/base/testDatabase';
 import { PostDao } from '../../local/post/PostDao';
 import { createContentRepository, type ContentRepositoryImpl } from './ContentRepositoryImpl';
 import { ContentDefaultFilter } from '../../../domain/model/content/ContentRequestConfig';
+import { UserSession } from '../UserSession';
 
 let backend: TestBackend;
 let kit: RpcTestKit;
@@ -32,6 +33,7 @@ beforeEach(() => {
   repo = createContentRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao,
   });
 });

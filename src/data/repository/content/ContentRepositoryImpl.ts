@@ -9,10 +9,12 @@ import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import { GetContentRpc, GetContentStatusRpc } from '../../remote/rpc/content/ContentRpcs';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 
 export interface ContentRepositoryDependencies {
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   postDao: Pick<PostDao, 'putAll'>;
   mapper: PostRepositoryMapper;
   statusMapper: ContentStatusMapper;
@@ -26,8 +28,10 @@ export class ContentRepositoryImpl extends BaseRepositoryHelper implements Conte
   }
 
   getContent(config: ContentRequestConfig): Promise<RepositoryResult<PostModel[]>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const posts = await this.d.getContentRpc.execute(config);
+      if (!current()) return sessionEnded();
       // Stored first: a post opened from the list shows at once, and its views follow it.
       await this.d.postDao.putAll(posts);
       return RepositoryResult.success(this.d.mapper.toListModel(posts));
@@ -47,12 +51,14 @@ export class ContentRepositoryImpl extends BaseRepositoryHelper implements Conte
 export function createContentRepository(options: {
   rpcDependencies: () => RpcDependencies;
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   postDao: Pick<PostDao, 'putAll'>;
   mapper?: PostRepositoryMapper;
 }): ContentRepositoryImpl {
   const deps = options.rpcDependencies;
   return new ContentRepositoryImpl({
     failureHandler: options.failureHandler,
+    session: options.session,
     postDao: options.postDao,
     mapper: options.mapper ?? new PostRepositoryMapper(),
     statusMapper: new ContentStatusMapper(),

@@ -25,6 +25,7 @@ import { PostDao } from '../../local/post/PostDao';
 import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
 import { createTimelineRepository } from './createTimelineRepository';
 import type { TimelineRepositoryImpl } from './TimelineRepositoryImpl';
+import { UserSession } from '../UserSession';
 
 const NOW = Date.UTC(2024, 2, 20, 12, 0, 0);
 let backend: TestBackend;
@@ -48,6 +49,7 @@ beforeEach(() => {
   repo = createTimelineRepository({
     rpcDependencies: kit.deps,
     failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
     postDao,
     feedConfigDao: feedDao,
   });

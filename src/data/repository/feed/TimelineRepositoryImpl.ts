@@ -25,6 +25,7 @@ import type {
   GetGlobalFeedRpc,
 } from '../../remote/rpc/timeline/FeedRpcs';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { CachePaginationHelper as Pages } from './CachePaginationHelper';
 import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
@@ -41,6 +42,8 @@ export interface TimelineFeeds {
 
 export interface TimelineRepositoryDependencies {
   failureHandler: RepositoryFailureHandler;
+  /** The member's session: a page that arrives after it ended is stored nowhere. */
+  session: UserSession;
   postDao: PostDao;
   feedConfigDao: FeedConfigDao;
   /**
@@ -142,15 +145,18 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
   }
 
   async clearUserData(): Promise<void> {
+    this.d.session.end();
     await this.d.postDao.clear();
     await this.d.feedConfigDao.clear();
   }
 
   private async fetch(plan: FetchPlan, callback: FeedCallback): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     // Without its row the fetch cannot go on; the list hears of it rather than waiting.
-    const created = await this.execute(async () =>
-      ok(await this.createConfig(plan.key, plan.page)),
-    );
+    const created = await this.execute(async () => {
+      const row = await this.createConfig(plan.key, plan.page, current);
+      return row === null ? sessionEnded<FeedConfigEntity>() : ok(row);
+    });
     if (!created.isSuccess) {
       callback(created);
       return ok(true);
@@ -165,7 +171,9 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     callback(
       await this.execute(async () => {
         const posts = await plan.remote();
+        if (!current()) return sessionEnded<FeedResponse>();
         await this.d.postDao.putAll(posts);
+        if (!current()) return sessionEnded<FeedResponse>();
         await this.updateConfig(row, posts);
         return ok(this.networkPage(row.key, row.page, posts));
       }),
@@ -179,9 +187,11 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     remote: () => Promise<PostEntity[]>,
     callback: FeedCallback,
   ): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     callback(
       await this.execute(async () => {
         const posts = await remote();
+        if (!current()) return sessionEnded<FeedResponse>();
         await this.d.postDao.putAll(posts);
         return ok(this.networkPage(key, page, posts));
       }),
@@ -193,9 +203,14 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     return new FeedResponse(key, this.feeds.mapper.toListModel(posts), page, FEED_PAGE_SIZE, true);
   }
 
-  /** The feed's row for this key, written anew with the page asked for. */
-  private async createConfig(key: string, page: number): Promise<FeedConfigEntity> {
+  /** The feed's row for this key, written anew with the page asked for; null once the session ended. */
+  private async createConfig(
+    key: string,
+    page: number,
+    current: SessionCheck,
+  ): Promise<FeedConfigEntity | null> {
     const stored = await this.d.feedConfigDao.getById(keyHash(key));
+    if (!current()) return null;
     // Another key with the same hash is another feed: its ids are not this feed's.
     const items = stored !== null && stored.key === key ? stored.indexedItems : [];
     const row = new FeedConfigEntity(key, page, FEED_PAGE_SIZE, items);

@@ -9,6 +9,7 @@ import {
   GetFeedRpc,
   GetGlobalFeedRpc,
 } from '../../remote/rpc/timeline/FeedRpcs';
+import type { UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { TimelineRepositoryImpl, type TimelineFeeds } from './TimelineRepositoryImpl';
 
@@ -32,12 +33,14 @@ export function createTimelineFeeds(
 export function createTimelineRepository(options: {
   rpcDependencies: () => RpcDependencies;
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   postDao: PostDao;
   feedConfigDao: FeedConfigDao;
   mapper?: PostRepositoryMapper;
 }): TimelineRepositoryImpl {
   return new TimelineRepositoryImpl({
     failureHandler: options.failureHandler,
+    session: options.session,
     postDao: options.postDao,
     feedConfigDao: options.feedConfigDao,
     feeds: () => createTimelineFeeds(options.rpcDependencies, options.mapper),

@@ -8,6 +8,7 @@ import { PostDao } from '../../local/post/PostDao';
 import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
 import { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { PostRepositoryImpl } from './PostRepositoryImpl';
+import { UserSession } from '../UserSession';
 
 const ROUNDS = 200;
 const base = postEntityFromJson(fixture);
@@ -49,6 +50,7 @@ async function repository(): Promise<{ repo: PostRepositoryImpl; dao: PostDao }>
     ) as Record<string, unknown>),
     trackingRepository: () => unused as never,
     userOwnRepository: () => unused as never,
+    session: new UserSession(),
   };
   const repo = new PostRepositoryImpl(
     deps as unknown as ConstructorParameters<typeof PostRepositoryImpl>[0],

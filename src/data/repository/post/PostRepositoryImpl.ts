@@ -73,6 +73,7 @@ import type {
 } from '../../../domain/model/tips/PostTipModel';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
 
 /** The live-stream timers the repository asks for; kept by the live-streaming side. */
 interface LiveStreamTimers {
@@ -83,6 +84,8 @@ interface LiveStreamTimers {
 interface PostRepositoryDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
+  /** The member's session: a late answer of an ended one is stored nowhere. */
+  session: UserSession;
   postDao: PostDao;
   mapper: PostRepositoryMapper;
   getPostRpc: GetPostRpc;
@@ -149,16 +152,19 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   }
 
   getRemote(id: number): Promise<RepositoryResult<PostModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException<PostModel>(async () => {
       let entity: PostEntity;
       try {
         entity = await this.d.getPostRpc.execute(id);
       } catch (error) {
+        if (!current()) return sessionEnded();
         if (this.isRemovalFailure(error) && (await this.d.postDao.deleteById(id))) {
           this.onPostDeleted(id);
         }
         throw error;
       }
+      if (!current()) return sessionEnded();
       this.cacheFetched(entity);
       const model = this.d.mapper.toModel(entity);
       this.checkAndStartLiveStreamTimersForPost(model);
@@ -206,8 +212,9 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   }
 
   updatePostLocally(config: UpdatePostRequestConfig): Promise<RepositoryResult<PostModel>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
-      const patched = await this.patch(config.postId, (post) => applyUpdate(post, config));
+      const patched = await this.patch(config.postId, (post) => applyUpdate(post, config), current);
       return patched
         ? ok(this.d.mapper.toModel(patched))
         : RepositoryResult.failure<PostModel>(RepositoryException.notFound);
@@ -259,6 +266,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   }
 
   actionSetAudioOffset(config: AudioOffsetRequestConfig): Promise<RepositoryResult<PostModel>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const entity = await this.serialised(config.postId, async () => {
         const post =
@@ -268,17 +276,21 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
           a.id === config.audioId ? AudioEntity.copyWith(a, { trackTime: config.offset }) : a,
         );
         const next = PostEntity.copyWith(post, { audios });
+        if (!current()) return null;
         await this.d.postDao.put(next);
         return next;
       });
+      if (entity === null) return sessionEnded<PostModel>();
       await this.d.trackingRepository().send();
       return ok(this.d.mapper.toModel(entity));
     });
   }
 
   delete(id: number): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const { result } = await this.d.deletePostRpc.execute(id);
+      if (!current()) return sessionEnded();
       // A refusal leaves the post where it is and is reported as the failure it is.
       if (!result) return RepositoryResult.failure<boolean>(RepositoryException.unknown);
       if (await this.d.postDao.deleteById(id)) this.onPostDeleted(id);
@@ -287,18 +299,23 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   }
 
   add(config: AddPostRequestConfig): Promise<RepositoryResult<PostModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const entity = await this.d.addPostRpc.execute(config);
+      if (!current()) return sessionEnded();
       // A new post can change what the member may do in the community; refresh before answering.
       await this.d.userOwnRepository().updateUserCommunitiesPermissionsAndSettings();
+      if (!current()) return sessionEnded();
       this.cacheFetched(entity);
       return ok(this.d.mapper.toModel(entity));
     });
   }
 
   edit(config: EditPostRequestConfig): Promise<RepositoryResult<PostModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const entity = await this.d.editPostRpc.execute(config);
+      if (!current()) return sessionEnded();
       this.cacheFetched(entity);
       return ok(this.d.mapper.toModel(entity));
     });
@@ -319,25 +336,31 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
     postId: number;
     isTimeout: boolean;
   }): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const answer = config.isStart ? true : await this.d.liveStreamStartStopRpc.execute(config);
+      if (!current()) return sessionEnded();
       if (!config.isStart && config.isTimeout) {
         await this.d.postDao.deleteById(config.postId);
         this.onPostDeleted(config.postId);
         return ok(answer);
       }
-      await this.patch(config.postId, (post) => {
-        if (!post.liveStream) return post;
-        const now = nowSeconds();
-        // Starting stamps the start; stopping stamps the end and keeps when it began.
-        const liveStream = config.isStart
-          ? LiveStreamEntity.copyWith(post.liveStream, { status: 'live', startsOnEst: now })
-          : Object.freeze({ ...post.liveStream, status: 'end', endedAt: now });
-        const liveChat = post.liveChat
-          ? LiveChatEntity.copyWith(post.liveChat, { isOn: config.isStart })
-          : null;
-        return PostEntity.copyWith(post, { liveStream, liveChat });
-      });
+      await this.patch(
+        config.postId,
+        (post) => {
+          if (!post.liveStream) return post;
+          const now = nowSeconds();
+          // Starting stamps the start; stopping stamps the end and keeps when it began.
+          const liveStream = config.isStart
+            ? LiveStreamEntity.copyWith(post.liveStream, { status: 'live', startsOnEst: now })
+            : Object.freeze({ ...post.liveStream, status: 'end', endedAt: now });
+          const liveChat = post.liveChat
+            ? LiveChatEntity.copyWith(post.liveChat, { isOn: config.isStart })
+            : null;
+          return PostEntity.copyWith(post, { liveStream, liveChat });
+        },
+        current,
+      );
       return ok(answer);
     });
   }
@@ -360,15 +383,20 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   liveStreamMoveToPaid(
     config: LiveStreamMoveToPaidRequestConfig,
   ): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const answer = await this.d.liveStreamMoveToPaidRpc.execute(config);
+      if (!current()) return sessionEnded();
       // The backend has taken the request whatever it answers: the cached stream is paid now.
-      await this.patch(config.postId, (post) =>
-        post.liveStream
-          ? PostEntity.copyWith(post, {
-              liveStream: LiveStreamEntity.copyWith(post.liveStream, { isPaid: true }),
-            })
-          : post,
+      await this.patch(
+        config.postId,
+        (post) =>
+          post.liveStream
+            ? PostEntity.copyWith(post, {
+                liveStream: LiveStreamEntity.copyWith(post.liveStream, { isPaid: true }),
+              })
+            : post,
+        current,
       );
       return ok(answer);
     });
@@ -451,29 +479,34 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
     back: PostEntityChanges,
     call: () => Promise<unknown>,
   ): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
-      await this.patch(postId, (post) => PostEntity.copyWith(post, forward)).catch(ignore);
+      await this.patch(postId, (post) => PostEntity.copyWith(post, forward), current).catch(ignore);
       try {
         await call();
       } catch (error) {
-        await this.patch(postId, (post) => PostEntity.copyWith(post, back)).catch(ignore);
+        if (!current()) return sessionEnded();
+        await this.patch(postId, (post) => PostEntity.copyWith(post, back), current).catch(ignore);
         throw error;
       }
+      if (!current()) return sessionEnded();
       return ok(true);
     });
   }
 
   /**
    * Reads, changes and writes one cached post, after every earlier patch of the same post, so
-   * that concurrent patches all survive. Gives the written post, or null when none is cached.
+   * that concurrent patches all survive. Gives the written post, or null when none is cached or
+   * the session of the change has ended.
    */
   private patch(
     postId: number,
     change: (post: PostEntity) => PostEntity,
+    current: SessionCheck,
   ): Promise<PostEntity | null> {
     return this.serialised(postId, async () => {
       const post = await this.d.postDao.getById(postId);
-      if (!post) return null;
+      if (!post || !current()) return null;
       const next = change(post);
       await this.d.postDao.put(next);
       return next;

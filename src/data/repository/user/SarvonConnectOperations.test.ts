@@ -12,6 +12,7 @@ import { UserProfileDao } from '../../local/user/UserProfileDao';
 import { DateTimeParser } from '../../mapper/DateTimeParser';
 import { userOwnMappers, userOwnRemoteCalls } from './createUserOwnRepository';
 import { UserOwnRepositoryImpl, type UserOwnStores } from './UserOwnRepositoryImpl';
+import { UserSession } from '../UserSession';
 
 const CONFIRM = 'user/auth/social/sso/migrate/confirm.json';
 const STATUS = 'user/auth/social/sso/migrate/last_display_popup.json';
@@ -38,6 +39,7 @@ beforeEach(() => {
     { profileDao } as unknown as UserOwnStores,
     userOwnMappers(),
     probeFailureHandler().handler,
+    new UserSession(),
   );
 });
 afterEach(() => database.close());

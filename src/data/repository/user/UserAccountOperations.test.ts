@@ -29,6 +29,7 @@ import { AppConfigRepositoryImpl } from '../config/AppConfigRepositoryImpl';
 import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
 import { UserAccountOperations } from './UserAccountOperations';
+import { UserSession } from '../UserSession';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -95,7 +96,7 @@ function setup() {
       new UserConnectionRepositoryModelMapper(),
     ),
     userStateMapper: new UserProfileToUserStateMapper(),
-    beginSession: () => undefined,
+    session: new UserSession(),
     fetchAuthInitialUserDataAfterLogin: async () => {
       log.push('loads');
       return [];

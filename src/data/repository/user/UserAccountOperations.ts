@@ -24,6 +24,7 @@ import type * as Account from '../../remote/rpc/user/AccountRpcs';
 import type * as Auth from '../../remote/rpc/user/AuthRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type UserSession } from '../UserSession';
 
 interface UserAccountRemoteCalls {
   login: Auth.LoginRpc;
@@ -57,8 +58,8 @@ export interface UserAccountDependencies {
   profileDao: Pick<UserProfileDao, 'put' | 'getFirst'>;
   profileMapper: BaseMapper<UserProfileEntity, UserProfileModel>;
   userStateMapper: BaseMapper<UserProfileModel, UserState>;
-  /** Ends the previous member's session, so that its loads still in flight store nothing. */
-  beginSession(): void;
+  /** Ended by each sign-in, so that the previous member's loads still in flight store nothing. */
+  session: UserSession;
   fetchAuthInitialUserDataAfterLogin(): Promise<unknown>;
   getUserProfileRemote(): Promise<RepositoryResult<UserProfileModel>>;
   /** Sends the pending interactions; its result does not matter here. */
@@ -85,7 +86,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   }
 
   private async signIn(reply: LoginEntity): Promise<RepositoryResult<UserState>> {
-    this.d.beginSession();
+    this.d.session.end();
     await this.d.authToken.clearAuthToken();
     await this.d.authToken.updateAuthToken(reply.authToken);
     await this.d.userConfig.initUserConfig(reply.profile.id);
@@ -120,7 +121,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   register(config: RegisterRequestConfig): Promise<RepositoryResult<UserProfileModel>> {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.register.execute(config);
-      this.d.beginSession();
+      this.d.session.end();
       await this.d.authToken.clearAuthToken();
       if (reply.authToken === null) return RepositoryResult.failure(RepositoryException.unknown);
       await this.d.authToken.updateAuthToken(reply.authToken);
@@ -149,7 +150,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.activationEmail.execute(config);
       await this.endOtherMember(reply.profile.id);
-      this.d.beginSession();
+      this.d.session.end();
       if (reply.authToken !== null) await this.d.authToken.updateAuthToken(reply.authToken);
       await this.d.userConfig.initUserConfig(reply.profile.id);
       await this.d.profileDao.put(reply.profile);
@@ -177,7 +178,7 @@ export class UserAccountOperations extends BaseRepositoryHelper {
     return this.executeWithDomainException(async () => {
       const reply = await this.d.remote.resetPassword.execute(config);
       await this.endOtherMember(reply.profileId);
-      this.d.beginSession();
+      this.d.session.end();
       await this.d.authToken.clearAuthToken();
       await this.d.authToken.updateAuthToken(reply.authToken);
       const fetched = await this.d.getUserProfileRemote();
@@ -191,8 +192,10 @@ export class UserAccountOperations extends BaseRepositoryHelper {
   }
 
   changePassword(config: ChangePasswordRequestConfig): Promise<RepositoryResult<UserProfileModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const profile = await this.d.remote.changePassword.execute(config);
+      if (!current()) return sessionEnded();
       await this.d.profileDao.put(profile);
       return RepositoryResult.success(this.d.profileMapper.toModel(profile));
     });

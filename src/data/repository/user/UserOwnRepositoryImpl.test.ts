@@ -47,6 +47,7 @@ import {
   userOwnRemoteCalls,
 } from './createUserOwnRepository';
 import { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
+import { UserSession } from '../UserSession';
 
 const PERMISSION = {
   community_id: 11,
@@ -128,6 +129,7 @@ beforeEach(async () => {
   });
   repo = createUserOwnRepository({
     failureHandler,
+    session: new UserSession(),
     // Requests read the real device row, as in the app.
     rpcDependencies: () => {
       const deps = kit.deps();
@@ -429,6 +431,7 @@ describe('communities, permissions and settings', () => {
       { ...s, tracking: tracking, timeline: { clearUserData: async () => {} } },
       userOwnMappers(),
       failureHandler,
+      new UserSession(),
     );
     const released: string[] = [];
     const first = controlled.getUserPermissionsRemote();
@@ -484,6 +487,7 @@ describe('start-up loads', () => {
     const local = stores(database);
     const offlineRepo = createUserOwnRepository({
       failureHandler,
+      session: new UserSession(),
       rpcDependencies: offline.deps,
       appInfo: TEST_APP_INFO,
       stores: { ...local, tracking: tracking },
@@ -610,6 +614,7 @@ describe('answers that arrive after their session ended', () => {
       .reply('GET', 'community/settings.json', okEnvelope({}));
     const signingIn = createUserOwnRepository({
       failureHandler,
+      session: new UserSession(),
       rpcDependencies: () => {
         const deps = kit.deps();
         return {

@@ -71,6 +71,7 @@ import type { BaseMapper } from '../../mapper/BaseMapper';
 import { DateTimeParser } from '../../mapper/DateTimeParser';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
 import type { UserProfileOperations } from './UserProfileOperations';
 import type { UserReferenceOperations } from './UserReferenceOperations';
 
@@ -135,11 +136,6 @@ function values<T>(source: Observable<StreamItem<T>>): Observable<T> {
   return source.pipe(mergeMap((item) => (item.ok ? of(item.value) : throwError(() => item.error))));
 }
 
-/** The answer of a load whose session has ended: stored nowhere, and not a success. */
-function sessionEnded<T>(): RepositoryResult<T> {
-  return RepositoryResult.failure<T>(RepositoryException.unauthorized);
-}
-
 export class UserOwnRepositoryImpl
   extends BaseRepositoryHelper
   implements UserOwnRepository, AccountActions
@@ -148,14 +144,13 @@ export class UserOwnRepositoryImpl
   private readonly profileNameChanged = new Broadcast<boolean>();
   /** Settles when the permission refresh started last ends. */
   private updatingPermissions: { done: Promise<void>; settled: boolean } | null = null;
-  /** Advanced at each sign-out and sign-in; a load's answer is kept only within its own. */
-  private session = 0;
-
   constructor(
     private readonly remote: UserOwnRemoteCalls,
     private readonly stores: UserOwnStores,
     private readonly mappers: UserOwnMappers,
     failureHandler: RepositoryFailureHandler,
+    /** Ended at each sign-out and sign-in; a load's answer is kept only within its own. */
+    private readonly session: UserSession,
     private readonly hooks: SignOutHooks = {},
   ) {
     super(failureHandler);
@@ -163,13 +158,11 @@ export class UserOwnRepositoryImpl
 
   /** Starts a new session: answers to loads started before it are dropped, not stored. */
   beginSession(): void {
-    this.session += 1;
+    this.session.end();
   }
 
-  /** Taken when a load starts: tells later whether that load's session is still current. */
-  private sessionCheck(): () => boolean {
-    const session = this.session;
-    return () => session === this.session;
+  private sessionCheck(): SessionCheck {
+    return this.session.check();
   }
 
   get supporterPaidStream(): Observable<number> {
@@ -289,6 +282,7 @@ export class UserOwnRepositoryImpl
   }
 
   async clearUserData(): Promise<void> {
+    this.session.end();
     await this.stores.profileDao.clear();
     await this.stores.userCommunityDao.clear();
     await this.stores.permissionDao.clear();

@@ -18,10 +18,12 @@ import type { BaseMapper } from '../../mapper/BaseMapper';
 import type * as Rpc from '../../remote/rpc/user/ProfileUpdateRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type UserSession } from '../UserSession';
 
 interface UserProfileDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
+  session: UserSession;
   remote: {
     update: Pick<Rpc.UpdateUserProfileRpc, 'execute'>;
     avatar: Pick<Rpc.UpdateUserProfileAvatarRpc, 'execute'>;
@@ -56,7 +58,9 @@ export class UserProfileOperations extends BaseRepositoryHelper {
         await this.d.appConfig.setUserState(this.d.userStateMapper.toModel(profile));
         return RepositoryResult.success({ profile, creators: [] });
       }
+      const current = this.d.session.check();
       const reply = await this.d.remote.update.execute(config);
+      if (!current()) return sessionEnded();
       // Mapped before storing, so a reply that cannot be shown leaves the stored profile as it was.
       const profile = this.d.profileMapper.toModel(reply.profile);
       const creators = this.d.creatorMapper.toListModel(reply.creators);

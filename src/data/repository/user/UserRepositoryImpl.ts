@@ -45,10 +45,13 @@ import type * as Purchase from '../../remote/rpc/user/PurchaseRpcs';
 import type * as Rpc from '../../remote/rpc/user/UserRpcs';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
+import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
 
 interface UserRepositoryDependencies {
   /** The app's one failure handler. */
   failureHandler: RepositoryFailureHandler;
+  /** The member's session: a late answer of an ended one is stored nowhere. */
+  session: UserSession;
   getPublicProfileRpc: Rpc.GetUserPublicProfileRpc;
   getUserStatsRpc: Rpc.GetUserStatsRpc;
   getMembersRpc: Rpc.GetUserMembersRpc;
@@ -129,8 +132,10 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   getPublicProfilePosts(
     config: GetUserPublicProfilePostsRequestConfig,
   ): Promise<RepositoryResult<UserPostsModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const page = await this.d.getPublicPostsRpc.execute(config);
+      if (!current()) return sessionEnded();
       try {
         await this.d.putPosts(page.posts);
       } catch (error) {
@@ -144,8 +149,10 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   getPublicProfileComments(
     config: GetUserPublicProfileCommentsRequestConfig,
   ): Promise<RepositoryResult<ProfileCommentsModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const page = await this.d.getPublicCommentsRpc.execute(config);
+      if (!current()) return sessionEnded();
       try {
         await this.d.putPosts(page.posts);
       } catch (error) {
@@ -165,9 +172,10 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   }
 
   addCoins(config: AddCoinsRequestConfig): Promise<RepositoryResult<number>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const balance = (await this.d.coinsIapOnetimeRpc.execute(config)).balance ?? 0;
-      await this.storeBalance(balance);
+      await this.storeBalance(balance, current);
       return RepositoryResult.success(balance);
     });
   }
@@ -185,11 +193,13 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   purchaseContentPlusPost(
     config: PurchaseDonateCoinsContentPlusRequestConfig,
   ): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const purchase = await this.d.contentPlusRpc.execute(config);
       await Promise.all([
+        // The post's own reload is guarded where it is stored.
         this.d.reloadPost(config.postId).catch(() => undefined),
-        this.storeBalance(purchase.balance),
+        this.storeBalance(purchase.balance, current),
       ]);
       return RepositoryResult.success(true);
     });
@@ -198,9 +208,10 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   purchaseLeaveTipsPost(
     config: PurchaseDonateCoinsPostRequestConfig,
   ): Promise<RepositoryResult<DonateCoinsModel>> {
+    const current = this.d.session.check();
     return this.executeWithDomainException(async () => {
       const tip = await this.d.tipPostRpc.execute(config);
-      await this.storeBalance(tip.balance);
+      await this.storeBalance(tip.balance, current);
       return RepositoryResult.success({
         tipsAmount: tip.tipsAmount,
         userTipsAmount: tip.userTipsAmount,
@@ -211,9 +222,10 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   purchaseLeaveTipsLiveChatMessage(
     config: PurchaseLivechatCoinsPostRequestConfig,
   ): Promise<RepositoryResult<number>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const tip = await this.d.tipLiveChatRpc.execute(config);
-      await this.storeBalance(tip.balance);
+      await this.storeBalance(tip.balance, current);
       return RepositoryResult.success(tip.tipId);
     });
   }
@@ -233,8 +245,10 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
   /**
    * Writes a balance the backend confirmed. The coins have already moved, so a failed local
    * write must not turn the payment into a failure: it is recorded and the balance fetched again.
+   * For the same reason a payment answered after sign-out still succeeds, storing nothing.
    */
-  private async storeBalance(balance: number): Promise<void> {
+  private async storeBalance(balance: number, current: SessionCheck): Promise<void> {
+    if (!current()) return;
     let failure: unknown = null;
     try {
       if (!(await this.d.userConfig.setCoinsBalance(balance))) failure = 'balance not stored';

@@ -8,6 +8,7 @@ import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as A from '../../remote/rpc/user/AccountRpcs';
 import * as R from '../../remote/rpc/user/AuthRpcs';
+import type { UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { UserAccountOperations, type UserAccountDependencies } from './UserAccountOperations';
 import type { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
@@ -43,6 +44,7 @@ export function createUserAccountOperations(
   options: {
     rpcDependencies: () => RpcDependencies;
     failureHandler: RepositoryFailureHandler;
+    session: UserSession;
     stores: {
       appConfig: AppConfigRepository;
       userConfig: UserConfigRepository;
@@ -64,7 +66,7 @@ export function createUserAccountOperations(
     profileDao: options.stores.profileDao,
     profileMapper: mappers.profile,
     userStateMapper: mappers.userState,
-    beginSession: () => repository.beginSession(),
+    session: options.session,
     fetchAuthInitialUserDataAfterLogin: () => repository.fetchAuthInitialUserDataAfterLogin(),
     getUserProfileRemote: () => repository.getUserProfileRemote(),
     sendTracking: hooks.sendTracking,

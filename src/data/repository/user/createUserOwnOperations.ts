@@ -11,6 +11,7 @@ import * as RM from '../../mapper/user/ReferenceMappers';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
 import * as P from '../../remote/rpc/user/ProfileUpdateRpcs';
 import * as R from '../../remote/rpc/user/ReferenceRpcs';
+import type { UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import type { UserOwnMappers, UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
 import { UserProfileOperations } from './UserProfileOperations';
@@ -55,6 +56,7 @@ export function createUserProfileOperations(
   options: {
     rpcDependencies: () => RpcDependencies;
     failureHandler: RepositoryFailureHandler;
+    session: UserSession;
     stores: {
       appConfig: AppConfigRepository;
       userConfig: UserConfigRepository;
@@ -68,6 +70,7 @@ export function createUserProfileOperations(
   const community = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
   return new UserProfileOperations({
     failureHandler: options.failureHandler,
+    session: options.session,
     remote: {
       update: new P.UpdateUserProfileRpc(deps()),
       avatar: new P.UpdateUserProfileAvatarRpc(deps()),

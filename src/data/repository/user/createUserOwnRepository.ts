@@ -33,6 +33,7 @@ import {
 } from './createUserOwnOperations';
 import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
+import type { UserSession } from '../UserSession';
 import {
   UserOwnRepositoryImpl,
   type SignOutHooks,
@@ -95,6 +96,8 @@ export function createUserOwnRepository(options: {
   rpcDependencies: () => RpcDependencies;
   /** The app's one failure handler, which the repository's operations share. */
   failureHandler: RepositoryFailureHandler;
+  /** The app's one member session, which sign-in and sign-out end. */
+  session: UserSession;
   appInfo: AppInfo;
   stores: UserOwnStores;
   mappers?: UserOwnMappers;
@@ -111,6 +114,7 @@ export function createUserOwnRepository(options: {
     stores,
     mappers,
     options.failureHandler,
+    options.session,
     options.hooks,
   );
   repository.attachReferenceOperations(
