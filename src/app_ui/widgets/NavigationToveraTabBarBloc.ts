@@ -1,16 +1,12 @@
 import { Bloc, BlocEvent } from '../../core/bloc/Bloc';
+import { defineState } from '../../core/bloc/defineState';
 
-export class NavigationToveraTabBarState {
-  constructor(
-    /** The tab tapped again while selected; -1 before any re-tap. */
-    readonly index = -1,
-    /** Flips on every re-tap, so tapping the same tab twice gives two states. */
-    readonly refresh = false,
-  ) {}
-  get props(): unknown[] {
-    return [this.index, this.refresh];
-  }
-}
+export class NavigationToveraTabBarState extends defineState({
+  /** The tab tapped again while selected; -1 before any re-tap. */
+  index: -1,
+  /** Flips on every re-tap, so tapping the same tab twice gives two states. */
+  refresh: false,
+}) {}
 
 abstract class NavigationToveraTabBarEvent extends BlocEvent<'NavigationToveraTabBar'> {}
 export class RefreshTab extends NavigationToveraTabBarEvent {
@@ -27,7 +23,7 @@ export class NavigationToveraTabBarBloc extends Bloc<
   constructor() {
     super(new NavigationToveraTabBarState());
     this.on(RefreshTab, (event, emit) =>
-      emit(new NavigationToveraTabBarState(event.index, !this.state.refresh)),
+      emit(new NavigationToveraTabBarState({ index: event.index, refresh: !this.state.refresh })),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import {
   DeviceOrientation,
   type ScreenOrientation,
@@ -28,35 +29,13 @@ export interface NavigatorKey {
 let keys = 0;
 const newNavigatorKey = (): NavigatorKey => ({ id: 'navigator-' + ++keys });
 
-class AppState {
-  constructor(
-    readonly isTablet = false,
-    readonly orientations: readonly DeviceOrientation[] = [DeviceOrientation.portraitUp],
-    readonly currentlyActiveMainScreenNavigatorKey: NavigatorKey = newNavigatorKey(),
-    readonly currentRouteName = '/',
-    readonly isNavigationBarVisible = true,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [
-      this.isTablet,
-      this.orientations,
-      this.currentlyActiveMainScreenNavigatorKey,
-      this.currentRouteName,
-      this.isNavigationBarVisible,
-    ];
-  }
-
-  copyWith(p: Partial<Omit<AppState, 'props' | 'copyWith'>>): AppState {
-    return new AppState(
-      p.isTablet ?? this.isTablet,
-      p.orientations ?? this.orientations,
-      p.currentlyActiveMainScreenNavigatorKey ?? this.currentlyActiveMainScreenNavigatorKey,
-      p.currentRouteName ?? this.currentRouteName,
-      p.isNavigationBarVisible ?? this.isNavigationBarVisible,
-    );
-  }
-}
+class AppState extends defineState({
+  isTablet: false,
+  orientations: [DeviceOrientation.portraitUp] as readonly DeviceOrientation[],
+  currentlyActiveMainScreenNavigatorKey: required<NavigatorKey>(),
+  currentRouteName: '/',
+  isNavigationBarVisible: true,
+}) {}
 
 abstract class AppEvent extends BlocEvent<'App'> {}
 export class AppInit extends AppEvent {}
@@ -94,7 +73,7 @@ const TABLET_MIN_SIDE = 550;
 /** App-wide view state: tablet flag, allowed orientations, active tab navigator, route, bottom bar. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   constructor(private readonly screen: ScreenOrientation) {
-    super(new AppState());
+    super(new AppState({ currentlyActiveMainScreenNavigatorKey: newNavigatorKey() }));
     this.on(AppInit, () => this.add(new FetchIsTablet()));
     this.on(SetOrientation, async (event, emit) => {
       const wanted =

@@ -134,7 +134,7 @@ describe('AppReviewBloc', () => {
     bloc.add(new RequestReview());
     await flushMicrotasks();
     expect(review.requests).toBe(1);
-    expect(bloc.state).toEqual(new AppReviewNotRequired(0, NOW));
+    expect(bloc.state).toEqual(new AppReviewNotRequired({ promptCount: 0, lastPrompt: NOW }));
     expect(JSON.parse(backend.entries.get('AppReviewBloc')!)).toEqual({
       last_prompt: NOW,
       prompt_count: 0,
@@ -147,7 +147,9 @@ describe('AppReviewBloc', () => {
     bloc.add(new RequestReview());
     await flushMicrotasks();
     expect(review.requests).toBe(0);
-    expect(bloc.state).toEqual(new AppReviewNotRequired(5, NOW - 8 * DAY));
+    expect(bloc.state).toEqual(
+      new AppReviewNotRequired({ promptCount: 5, lastPrompt: NOW - 8 * DAY }),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import { clock as appClock, type Clock } from '../../../core/clock/Clock';
 import type { InAppReview } from '../../../platform/review/InAppReview';
 import {
@@ -6,15 +7,10 @@ import {
   type PersistedStateStore,
 } from '../../../platform/persistedState/PersistedStateStore';
 
-abstract class BaseAppReviewState {
-  constructor(
-    readonly promptCount: number,
-    readonly lastPrompt: number,
-  ) {}
-  get props() {
-    return [this.promptCount, this.lastPrompt];
-  }
-}
+abstract class BaseAppReviewState extends defineState({
+  promptCount: required<number>(),
+  lastPrompt: required<number>(),
+}) {}
 class AppReviewInitial extends BaseAppReviewState {}
 export class AppReviewNotRequired extends BaseAppReviewState {}
 export class AppReviewConditionMet extends BaseAppReviewState {}
@@ -35,9 +31,9 @@ function restore(stored: unknown): AppReviewInitial {
   if (typeof stored === 'object' && stored !== null) {
     const { last_prompt: last, prompt_count: count } = stored as Record<string, unknown>;
     if (Number.isInteger(last) && Number.isInteger(count))
-      return new AppReviewInitial(count as number, last as number);
+      return new AppReviewInitial({ promptCount: count as number, lastPrompt: last as number });
   }
-  return new AppReviewInitial(0, 0);
+  return new AppReviewInitial({ promptCount: 0, lastPrompt: 0 });
 }
 
 function persistedForm(state: AppReviewState): Record<string, number> {
@@ -62,17 +58,22 @@ export class AppReviewBloc extends Bloc<AppReviewEvent, AppReviewState> {
       const days = Math.trunc((now - last) / DAY_MS);
       emit(
         count >= MIN_PROMPT_COUNT && days >= MIN_DAYS
-          ? new AppReviewConditionMet(count, last)
-          : new AppReviewNotRequired(count, last),
+          ? new AppReviewConditionMet({ promptCount: count, lastPrompt: last })
+          : new AppReviewNotRequired({ promptCount: count, lastPrompt: last }),
       );
     });
     this.on(RequestReview, async (_event, emit) => {
       if (await this.review.isAvailable()) {
         void this.review.requestReview().catch((error: unknown) => this.onError(error));
-        emit(new AppReviewRequested(0, 0));
-        emit(new AppReviewNotRequired(0, this.clock.now()));
+        emit(new AppReviewRequested({ promptCount: 0, lastPrompt: 0 }));
+        emit(new AppReviewNotRequired({ promptCount: 0, lastPrompt: this.clock.now() }));
       } else {
-        emit(new AppReviewNotRequired(this.state.promptCount, this.state.lastPrompt));
+        emit(
+          new AppReviewNotRequired({
+            promptCount: this.state.promptCount,
+            lastPrompt: this.state.lastPrompt,
+          }),
+        );
       }
     });
   }

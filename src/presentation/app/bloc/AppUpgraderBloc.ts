@@ -1,14 +1,12 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import { SemanticVersion } from '../../../core/version/SemanticVersion';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 
-class AppUpgraderState {
+class AppUpgraderState extends defineState({
   /** The minimum version's canonical text while the installed app is older; else null. */
-  constructor(readonly requiredVersion: string | null = null) {}
-  get props() {
-    return [this.requiredVersion];
-  }
-}
+  requiredVersion: null as string | null,
+}) {}
 
 class CheckAppMinRequiredVersion extends BlocEvent<'AppUpgrader'> {}
 
@@ -25,7 +23,11 @@ export class AppUpgraderBloc extends Bloc<CheckAppMinRequiredVersion, AppUpgrade
       // A text that is no version throws here: the state stays and the error is reported.
       const minimum = SemanticVersion.parse(result.data);
       const installed = SemanticVersion.parse(this.installedVersion);
-      emit(new AppUpgraderState(installed.compareTo(minimum) < 0 ? minimum.toString() : null));
+      emit(
+        new AppUpgraderState({
+          requiredVersion: installed.compareTo(minimum) < 0 ? minimum.toString() : null,
+        }),
+      );
     });
     this.add(new CheckAppMinRequiredVersion());
   }

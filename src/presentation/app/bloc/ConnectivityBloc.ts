@@ -1,14 +1,10 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import { locator } from '../../../di/ServiceLocator';
 import { ConnectivityToken } from '../../../di/platformTokens';
 import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/Connectivity';
 
-class ConnectivityState {
-  constructor(readonly connected = true) {}
-  get props() {
-    return [this.connected];
-  }
-}
+class ConnectivityState extends defineState({ connected: true }) {}
 
 class OnInternetConnectionChanged extends BlocEvent<'Connectivity'> {
   constructor(readonly results: readonly ConnectivityResult[]) {
@@ -28,7 +24,7 @@ export class ConnectivityBloc extends Bloc<OnInternetConnectionChanged, Connecti
     this.on(OnInternetConnectionChanged, (event, emit) => {
       // Only "nothing but none" is offline; an empty report is not.
       const connected = !(event.results.length === 1 && event.results[0] === 'none');
-      if (connected !== this.state.connected) emit(new ConnectivityState(connected));
+      if (connected !== this.state.connected) emit(new ConnectivityState({ connected }));
     });
     let last: readonly ConnectivityResult[] | undefined;
     this._connectivitySubscription = connectivity.onConnectivityChanged((results) => {

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
@@ -6,17 +7,12 @@ import type { UserActionRepository } from '../../../domain/repository/user/actio
 
 abstract class BlockUserEvent extends BlocEvent<'BlockUser'> {}
 
-export class BlockUserState {
-  constructor(
-    readonly exception: BaseRepositoryException | null = null,
-    readonly loading = false,
-    readonly blockFlowWasCanceled = false,
-    readonly blockedUserUniqueId: string | null = null,
-  ) {}
-  get props(): unknown[] {
-    return [this.exception, this.loading, this.blockFlowWasCanceled, this.blockedUserUniqueId];
-  }
-}
+export class BlockUserState extends defineState({
+  exception: null as BaseRepositoryException | null,
+  loading: false,
+  blockFlowWasCanceled: false,
+  blockedUserUniqueId: null as string | null,
+}) {}
 
 /** The block-user flow's component, shared by every page under the main screen. */
 export class BlockUserBloc extends Bloc<BlockUserEvent, BlockUserState> {

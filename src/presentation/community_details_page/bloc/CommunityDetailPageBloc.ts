@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
@@ -10,57 +11,29 @@ import type { UserRepository } from '../../../domain/repository/user/public/User
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 
-export abstract class CommunityDetailPageState {
-  constructor(
-    readonly communityId: number,
-    readonly communityName: string,
-    /** Empty for no image. */
-    readonly communityImageUrl: string,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.communityId, this.communityName, this.communityImageUrl];
-  }
-}
+export abstract class CommunityDetailPageState extends defineState({
+  communityId: required<number>(),
+  communityName: required<string>(),
+  /** Empty for no image. */
+  communityImageUrl: required<string>(),
+}) {}
 
 /** The first state, and the state while the community loads. */
 export class LoadingDetails extends CommunityDetailPageState {}
 
 /** The member belongs to the community. */
-export class Loaded extends CommunityDetailPageState {
-  constructor(
-    communityId: number,
-    communityName: string,
-    communityImageUrl: string,
-    readonly community: CommunityModel,
-    readonly isSupporter: boolean,
-  ) {
-    super(communityId, communityName, communityImageUrl);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.community, this.isSupporter];
-  }
-}
+export class Loaded extends defineState(CommunityDetailPageState, {
+  community: required<CommunityModel>(),
+  isSupporter: required<boolean>(),
+}) {}
 
 export class NotJoined extends CommunityDetailPageState {}
 
 export class Blocked extends CommunityDetailPageState {}
 
-export class FailedToLoad extends CommunityDetailPageState {
-  constructor(
-    communityId: number,
-    communityName: string,
-    communityImageUrl: string,
-    readonly exception: BaseRepositoryException,
-  ) {
-    super(communityId, communityName, communityImageUrl);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.exception];
-  }
-}
+export class FailedToLoad extends defineState(CommunityDetailPageState, {
+  exception: required<BaseRepositoryException>(),
+}) {}
 
 /** What the contact-us action does on the page it was chosen on. */
 export interface ContactUsContext {
@@ -119,14 +92,13 @@ export class CommunityDetailPageBloc extends Bloc<
     communityName: string,
     communityImageUrl: string,
   ) {
-    super(new LoadingDetails(communityId, communityName, communityImageUrl));
+    super(new LoadingDetails({ communityId, communityName, communityImageUrl }));
     this.on(Init, (event, emit) => this.init(event, emit));
     this.on(ContactUsClick, (event) => this.contactUs(event));
-    this.on(UserHasBeenBlocked, (_event, emit) => emit(new Blocked(...this.header())));
+    this.on(UserHasBeenBlocked, (_event, emit) => emit(new Blocked(this.header())));
     this.on(UserLeftCommunity, (_event, emit) => {
       const state = this.state;
-      if (state instanceof Loaded || state instanceof Blocked)
-        emit(new NotJoined(...this.header()));
+      if (state instanceof Loaded || state instanceof Blocked) emit(new NotJoined(this.header()));
     });
 
     const { userOwnRepository, communityRepository } = services;
@@ -157,15 +129,15 @@ export class CommunityDetailPageBloc extends Bloc<
     );
   }
 
-  private header(): [number, string, string] {
-    const s = this.state;
-    return [s.communityId, s.communityName, s.communityImageUrl];
+  private header() {
+    const { communityId, communityName, communityImageUrl } = this.state;
+    return { communityId, communityName, communityImageUrl };
   }
 
   private async init(event: Init, emit: (state: CommunityDetailPageState) => void): Promise<void> {
     const { communityRepository, userOwnRepository, permissionManager, appConfigRepository } =
       this.services;
-    emit(new LoadingDetails(...this.header()));
+    emit(new LoadingDetails(this.header()));
     const id = this.state.communityId;
     const [community, permissions] = await Promise.all([
       communityRepository.getCommunityRemote(id),
@@ -186,9 +158,9 @@ export class CommunityDetailPageBloc extends Bloc<
       isSupporter = row?.activeSubscriber ?? false;
     }
     if (isBlocked) {
-      emit(new Blocked(...this.header()));
+      emit(new Blocked(this.header()));
     } else if (!community.isSuccess) {
-      emit(new FailedToLoad(...this.header(), community.exception));
+      emit(new FailedToLoad({ ...this.header(), exception: community.exception }));
     } else if (community.data.isJoined) {
       const c = community.data;
       // A page closed meanwhile records nothing.
@@ -198,10 +170,20 @@ export class CommunityDetailPageBloc extends Bloc<
         communityName: c.title,
         communityImageUrl: c.image,
       });
-      emit(new Loaded(c.id, c.title, c.image, c, isSupporter));
+      emit(
+        new Loaded({
+          communityId: c.id,
+          communityName: c.title,
+          communityImageUrl: c.image,
+          community: c,
+          isSupporter,
+        }),
+      );
     } else {
       const c = community.data;
-      emit(new NotJoined(c.id, c.title, c.image));
+      emit(
+        new NotJoined({ communityId: c.id, communityName: c.title, communityImageUrl: c.image }),
+      );
     }
   }
 

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
@@ -19,15 +20,10 @@ export class UpdateCurrentRoute extends CreatePostButtonEvent {
   }
 }
 
-class CreatePostButtonState {
-  constructor(
-    readonly currentlyActiveNavigatorKey: NavigatorKey,
-    readonly currentRoute: string | null,
-  ) {}
-  get props(): unknown[] {
-    return [this.currentlyActiveNavigatorKey, this.currentRoute];
-  }
-}
+class CreatePostButtonState extends defineState({
+  currentlyActiveNavigatorKey: required<NavigatorKey>(),
+  currentRoute: null as string | null,
+}) {}
 
 /** The floating create-post button's component: where it is and which navigator it opens on. */
 export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePostButtonState> {
@@ -38,12 +34,12 @@ export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePost
     readonly userConfigRepository: UserConfigRepository,
     readonly userOwnRepository: UserOwnRepository,
   ) {
-    super(new CreatePostButtonState(navigatorKey, null));
+    super(new CreatePostButtonState({ currentlyActiveNavigatorKey: navigatorKey }));
     this.on(UpdateActiveTabNavigatorKey, (event, emit) =>
-      emit(new CreatePostButtonState(event.navigatorKey, this.state.currentRoute)),
+      emit(this.state.copyWith({ currentlyActiveNavigatorKey: event.navigatorKey })),
     );
     this.on(UpdateCurrentRoute, (event, emit) =>
-      emit(new CreatePostButtonState(this.state.currentlyActiveNavigatorKey, event.name)),
+      emit(this.state.copyWith({ currentRoute: event.name })),
     );
   }
 }

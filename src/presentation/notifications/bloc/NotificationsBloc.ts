@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import type { UserActionRepository } from '../../../domain/repository/user/action/UserActionRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
@@ -7,11 +8,7 @@ abstract class NotificationsEvent extends BlocEvent<'Notifications'> {}
 /** The member opened the notifications tab. */
 export class ClearBadge extends NotificationsEvent {}
 
-class NotificationsState {
-  get props(): unknown[] {
-    return [];
-  }
-}
+class NotificationsState extends defineState({}) {}
 
 /** The notifications list's component; until the list exists it only clears the badge. */
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {

@@ -52,7 +52,7 @@ describe('TermsServicePrivacyPolicyBloc', () => {
     expect(bloc.state).toBeInstanceOf(Loading);
     bloc.add(new Init());
     await shown(seen, 1);
-    expect(bloc.state).toEqual(new Loaded(text));
+    expect(bloc.state).toEqual(new Loaded({ text: text }));
     expect(backend.requestsTo(LIST)).toHaveLength(1);
   });
 
@@ -73,7 +73,7 @@ describe('TermsServicePrivacyPolicyBloc', () => {
     const { bloc, seen } = open(InformationViewType.termsOfUse);
     bloc.add(new Init());
     await shown(seen, 1);
-    expect(bloc.state).toEqual(new Loaded(''));
+    expect(bloc.state).toEqual(new Loaded({ text: '' }));
   });
 
   it('fails without a connection or on a backend error; a reload shows the progress, then the text', async () => {
@@ -98,7 +98,7 @@ describe('TermsServicePrivacyPolicyBloc', () => {
     bloc.add(new Reload());
     await shown(seen, 5);
     expect(seen).toEqual(['FailedToLoad', 'Loading', 'FailedToLoad', 'Loading', 'Loaded']);
-    expect(bloc.state).toEqual(new Loaded(TEXTS.terms));
+    expect(bloc.state).toEqual(new Loaded({ text: TEXTS.terms }));
     // Nothing is kept between fetches: each reload asked again.
     expect(backend.requestsTo(LIST)).toHaveLength(2);
   });
@@ -113,7 +113,7 @@ describe('TermsServicePrivacyPolicyState.when', () => {
 
   it.each([
     [new Loading(), 'loading'],
-    [new Loaded('T'), 'loaded T'],
+    [new Loaded({ text: 'T' }), 'loaded T'],
     [new FailedToLoad(), 'failed'],
   ])('calls the handler of %o', (state, expected) => {
     expect(state.when(handlers)).toBe(expected);

@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
-import type { Equatable } from '../../../core/util/equality';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { InfoRepository } from '../../../domain/repository/InfoRepository';
 
 /** Which of the platform's legal texts a page shows. */
@@ -8,9 +8,7 @@ export enum InformationViewType {
   privacyPolicy = 'privacyPolicy',
 }
 
-export abstract class TermsServicePrivacyPolicyState implements Equatable {
-  abstract get props(): readonly unknown[];
-
+export abstract class TermsServicePrivacyPolicyState extends defineState({}) {
   /** Calls the handler of this state. */
   when<T>(handlers: { failed: () => T; loaded: (text: string) => T; loading: () => T }): T {
     if (this instanceof FailedToLoad) return handlers.failed();
@@ -20,28 +18,14 @@ export abstract class TermsServicePrivacyPolicyState implements Equatable {
   }
 }
 
-export class Loading extends TermsServicePrivacyPolicyState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class Loading extends TermsServicePrivacyPolicyState {}
 
-export class Loaded extends TermsServicePrivacyPolicyState {
+export class Loaded extends defineState(TermsServicePrivacyPolicyState, {
   /** The text as Markdown. */
-  constructor(readonly text: string) {
-    super();
-  }
+  text: required<string>(),
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.text];
-  }
-}
-
-export class FailedToLoad extends TermsServicePrivacyPolicyState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class FailedToLoad extends TermsServicePrivacyPolicyState {}
 
 export abstract class TermsServicePrivacyPolicyEvent extends BlocEvent<'TermsServicePrivacyPolicy'> {}
 export class Init extends TermsServicePrivacyPolicyEvent {}
@@ -64,7 +48,7 @@ export class TermsServicePrivacyPolicyBloc extends Bloc<
         this.viewType === InformationViewType.privacyPolicy
           ? await this.infoRepository.getPrivacyPolicy()
           : await this.infoRepository.getTermsOfUse();
-      emit(result.isSuccess ? new Loaded(result.data) : new FailedToLoad());
+      emit(result.isSuccess ? new Loaded({ text: result.data }) : new FailedToLoad());
     });
     this.on(Reload, (_e, emit) => {
       emit(new Loading());

@@ -1,33 +1,17 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import type { CommunityFaqItemModel } from '../../../../domain/model/community/CommunityFaqModel';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 
-export abstract class FaqState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class FaqState extends defineState({}) {}
 
-export class Loading extends FaqState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class Loading extends FaqState {}
 
-export class Loaded extends FaqState {
-  constructor(readonly items: readonly CommunityFaqItemModel[]) {
-    super();
-  }
+export class Loaded extends defineState(FaqState, {
+  items: required<readonly CommunityFaqItemModel[]>(),
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.items];
-  }
-}
-
-export class FailedToLoad extends FaqState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class FailedToLoad extends FaqState {}
 
 export abstract class FaqEvent extends BlocEvent<'Faq'> {}
 export class Init extends FaqEvent {}
@@ -41,7 +25,7 @@ export class FaqBloc extends Bloc<FaqEvent, FaqState> {
     super(new Loading());
     this.on(Init, async (_e, emit) => {
       const result = await this.repository.getFaqCommunity(FAQ_COMMUNITY_ID);
-      emit(result.isSuccess ? new Loaded(result.data.items) : new FailedToLoad());
+      emit(result.isSuccess ? new Loaded({ items: result.data.items }) : new FailedToLoad());
     });
     this.on(Reload, (_e, emit) => {
       emit(new Loading());

@@ -80,7 +80,9 @@ describe('the join a sheet sends', () => {
     const [req] = backend.requests;
     expect([req?.method, req?.apiPath]).toEqual(['POST', 'community/14/join.json']);
     expect(JSON.stringify((req?.json as { data: unknown }).data)).toBe(body);
-    expect(bloc.state).toEqual(new Initialized({ id: 14, title: 'Pixel Plaza' } as CommunityModel));
+    expect(bloc.state).toEqual(
+      new Initialized({ community: { id: 14, title: 'Pixel Plaza' } as CommunityModel }),
+    );
   });
 
   it('joins once however often it is pressed, and fails back to the shown community', async () => {

@@ -1,5 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import type { AnalyticsData } from '../../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
 import { HomePageTab } from '../../../../domain/model/feed/HomePageTab';
@@ -10,36 +10,18 @@ import {
   type JoinCommunityRequestConfig,
 } from '../../../../domain/repository/community/CommunityRequestConfigs';
 
-export abstract class JoinCommunityState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+export abstract class JoinCommunityState extends defineState({}) {}
 
 /** The community is being loaded. */
-export class Initializing extends JoinCommunityState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class Initializing extends JoinCommunityState {}
 
 /** The community is shown; `isJoining` while the join call runs. */
-export class Initialized extends JoinCommunityState {
-  constructor(
-    readonly community: CommunityModel,
-    readonly isJoining = false,
-  ) {
-    super();
-  }
+export class Initialized extends defineState(JoinCommunityState, {
+  community: required<CommunityModel>(),
+  isJoining: false,
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.community, this.isJoining];
-  }
-}
-
-export class FailedToLoad extends JoinCommunityState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class FailedToLoad extends JoinCommunityState {}
 
 export abstract class JoinCommunityEvent extends BlocEvent<'JoinCommunity'> {}
 
@@ -90,7 +72,9 @@ export class JoinCommunityBloc extends Bloc<JoinCommunityEvent, JoinCommunitySta
       onSuccess: () => void;
     },
   ) {
-    super(options.community ? new Initialized(options.community) : new Initializing());
+    super(
+      options.community ? new Initialized({ community: options.community }) : new Initializing(),
+    );
     this.on(Initialize, (_e, emit) => this.initialize(emit));
     // A second press while the join runs does nothing.
     this.on(JoinCommunityPressed, (_e, emit) => this.join(emit), 'droppable');
@@ -99,17 +83,17 @@ export class JoinCommunityBloc extends Bloc<JoinCommunityEvent, JoinCommunitySta
   private async initialize(emit: Emitter<JoinCommunityState>): Promise<void> {
     emit(new Initializing());
     const result = await this.repository.getCommunity(this.options.communityId);
-    emit(result.isSuccess ? new Initialized(result.data) : new FailedToLoad());
+    emit(result.isSuccess ? new Initialized({ community: result.data }) : new FailedToLoad());
   }
 
   private async join(emit: Emitter<JoinCommunityState>): Promise<void> {
     const shown = this.state;
     if (!(shown instanceof Initialized) || shown.isJoining) return;
-    emit(new Initialized(shown.community, true));
+    emit(new Initialized({ community: shown.community, isJoining: true }));
     const result = await this.repository.joinCommunity(
       joinRequestOf(this.options.communityId, this.options.analyticsData),
     );
-    emit(new Initialized(shown.community, false));
+    emit(new Initialized({ community: shown.community, isJoining: false }));
     if (emit.isDone) return;
     if (result.isSuccess) this.options.onSuccess();
     else this.options.onFailure();

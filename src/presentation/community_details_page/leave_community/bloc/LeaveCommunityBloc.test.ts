@@ -32,7 +32,7 @@ describe('LeaveCommunityBloc', () => {
     await settle();
     expect(asked).toEqual([14]);
     const [, loading, done] = seen as [unknown, LeaveCommunityState, LeaveCommunityState];
-    expect(loading).toEqual(new LeaveCommunityState(true, null));
+    expect(loading).toEqual(new LeaveCommunityState({ isLoading: true, exception: null }));
     expect([leaveSucceeded(loading, done), leaveFailed(loading, done)]).toEqual(
       reaction === 'closes' ? [true, false] : [false, true],
     );

@@ -1,19 +1,13 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import type { Equatable } from '../../../../core/util/equality';
+import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 
-export class LeaveCommunityState implements Equatable {
-  constructor(
-    readonly isLoading = false,
-    readonly exception: BaseRepositoryException | null = null,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.isLoading, this.exception];
-  }
-}
+export class LeaveCommunityState extends defineState({
+  isLoading: false,
+  exception: null as BaseRepositoryException | null,
+}) {}
 
 export class LeaveCommunityPressed extends BlocEvent<'LeaveCommunity'> {}
 
@@ -28,11 +22,15 @@ export class LeaveCommunityBloc extends Bloc<LeaveCommunityPressed, LeaveCommuni
       LeaveCommunityPressed,
       async (_e, emit) => {
         // A retry starts without the earlier error.
-        emit(new LeaveCommunityState(true, null));
+        emit(new LeaveCommunityState({ isLoading: true, exception: null }));
         const result = await this.repository.leaveCommunity(this.communityId);
-        if (!result.isSuccess) emit(new LeaveCommunityState(false, result.exception));
-        else if (!result.data) emit(new LeaveCommunityState(false, RepositoryException.unknown));
-        else emit(new LeaveCommunityState(false, null));
+        if (!result.isSuccess)
+          emit(new LeaveCommunityState({ isLoading: false, exception: result.exception }));
+        else if (!result.data)
+          emit(
+            new LeaveCommunityState({ isLoading: false, exception: RepositoryException.unknown }),
+          );
+        else emit(new LeaveCommunityState({ isLoading: false, exception: null }));
       },
       'droppable',
     );
