@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { toCss } from '../app_ui/colors/AppColors';
 import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
+import { WEB_COLUMN_MAX_WIDTH } from '../app_ui/core/appScreen';
 import { closeAllPopups } from '../app_ui/core/popupStack';
 import {
   ToveraThemeProvider,
@@ -343,6 +344,6 @@ const styles = StyleSheet.create({
   // In a wide browser window the app keeps a phone's column, centred; devices use the screen.
   column:
     Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: 600, alignSelf: 'center' }
+      ? { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' }
       : { flex: 1 },
 });

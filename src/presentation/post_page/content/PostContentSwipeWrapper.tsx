@@ -5,12 +5,12 @@ import {
   PixelRatio,
   ScrollView,
   View,
-  useWindowDimensions,
   type GestureResponderHandlers,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
 import { useBloc, useOptionalBloc } from '../../../core/bloc/BlocReact';
@@ -316,7 +316,7 @@ export function PostContentSwipeWrapper(props: {
   const swipe = useBloc(PostContentSwipeWrapperBloc);
   const section = useBloc(PostCommentsSectionBloc);
   const chat = useOptionalBloc(LiveChatBloc);
-  const window = useWindowDimensions();
+  const window = useAppScreen();
   const insets = useSafeAreaInsets();
   const ratio = PixelRatio.get();
   const withPlayer = hasPlayerHeader(state.displayMediaType);
