@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, View, useWindowDimensions } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 import { popups } from '../../../app_ui/core/popupStack';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -264,6 +265,9 @@ function LiveChatSheet(): React.ReactElement | null {
   );
 }
 
+/** The floating action bar's distance from the bottom edge. */
+const BAR_GAP = 8;
+
 /** Everything under the page's components: app bar, content, bottom bar, overlay and sheets. */
 function PostContentFrame(props: {
   state: PostPageInitialized;
@@ -282,7 +286,9 @@ function PostContentFrame(props: {
   const [commands] = useState(() =>
     postPageCommandsOf(page, (builder) => setRepliesSheet(() => builder)),
   );
-  const window = useWindowDimensions();
+  const window = useAppScreen();
+  const showsBar = !state.isCommentComposerVisible && !keyboard.visible;
+  const [barHeight, setBarHeight] = useState(0);
   const appBarHeight = useRef<number | null>(null);
   const reportsMediaSize = MEDIA_KINDS.includes(post.postType);
   // The sheets over the page start just below the app bar and the media header.
@@ -326,18 +332,29 @@ function PostContentFrame(props: {
             <PostPageAppbar onBack={props.onBack} />
           </View>
           <View style={{ flex: 1 }}>
-            <PostContentSwipeWrapper
-              scrollController={scrollController}
-              state={state}
-              playbackBox={props.playbackBox}
-              becomeSupporter={(p) => becomeSupporter(page, p)}
-            />
+            {/* The content ends above the floating bar: nothing in it lies under the bar. */}
+            <View
+              style={{ flex: 1, marginBottom: showsBar ? barHeight + BAR_GAP + insets.bottom : 0 }}
+            >
+              <PostContentSwipeWrapper
+                scrollController={scrollController}
+                state={state}
+                playbackBox={props.playbackBox}
+                becomeSupporter={(p) => becomeSupporter(page, p)}
+              />
+            </View>
             {state.isCommentComposerVisible ? (
               <CommentComposer postPage={commands} communityId={post.communityId} />
             ) : keyboard.visible ? null : (
               <View
                 pointerEvents="box-none"
-                style={{ position: 'absolute', left: 0, right: 0, bottom: 8 + insets.bottom }}
+                onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: BAR_GAP + insets.bottom,
+                }}
               >
                 <PostPageActionBarVisibilityBuilder scrollController={scrollController}>
                   <PostPageActionBar
