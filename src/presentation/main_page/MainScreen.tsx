@@ -1,13 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { hiddenViewProps } from '../../app_ui/core/hiddenView';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { popups, showDialog } from '../../app_ui/core/popupStack';
 import { GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
@@ -50,6 +44,7 @@ import {
 } from './bloc/BottomTabBarBloc';
 import { MainScreenController, type MainScreenComponents } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
+import { InertUnlessFocused } from './navigation/InertUnlessFocused';
 import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationHostPage';
 import { TAB_PAGE } from './navigation/TabPages';
 import type { OwnAddress } from '../shell/appAddresses';
@@ -117,10 +112,8 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
   const { screen, index } = props;
   const tab = MAIN_SCREEN_TABS[index]!;
   const [child] = useState(() => <RootPageFor index={index} />);
-  // Another tab's screen stays mounted under the shown one.
-  const hidden = !useIsFocused();
   return (
-    <View style={{ flex: 1 }} {...hiddenViewProps(hidden)}>
+    <InertUnlessFocused>
       <MainScreenNavigationHostPage
         history={screen.navigationHistory}
         navigatorKey={screen.navigatorKeys[index]!}
@@ -130,7 +123,7 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
         onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
         onTopRouteChanged={() => undefined}
       />
-    </View>
+    </InertUnlessFocused>
   );
 }
 

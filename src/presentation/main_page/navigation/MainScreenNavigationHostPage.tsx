@@ -15,6 +15,7 @@ import {
 } from './MainScreenNavigationObserver';
 import type { NavRoute, NavigatorKey } from './NavigationTypes';
 import { diffRoutes } from './routeDiff';
+import { InertUnlessFocused } from './InertUnlessFocused';
 import { attachTabNavigator, type TabNavigator } from './TabNavigator';
 import { TAB_PAGES, recordedRouteName } from './TabPages';
 
@@ -111,7 +112,11 @@ export function MainScreenNavigationHostPage(props: {
     };
   });
   return (
-    <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={rootRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
+    >
       <Stack.Screen name={rootRouteName} component={TabRoot} options={{ title: props.title }} />
       {TAB_PAGES.map((page) => (
         <Stack.Screen
