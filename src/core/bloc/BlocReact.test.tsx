@@ -9,6 +9,7 @@ import {
   LazyBlocProvider,
   lazyBloc,
   useBloc,
+  useBlocListener,
   useBlocState,
 } from './BlocReact';
 
@@ -211,6 +212,29 @@ describe('BlocBuilder and BlocListener', () => {
     await act(async () => bloc.increment());
     expect(screen.getByText('shown 3')).toBeTruthy();
     expect(heard).toEqual(['0:1', '0:2', '1:3']);
+    await bloc.close();
+  });
+
+  it('listen, as a hook, from the bloc a view gets after its first render, each state with the one before, until it unmounts', async () => {
+    const bloc = new CounterBloc();
+    bloc.increment();
+    await act(async () => undefined);
+    const heard: string[] = [];
+    function Host(props: { bloc: CounterBloc | null }) {
+      useBlocListener(
+        props.bloc,
+        (s: Count, before: Count) => heard.push(before.value + '>' + s.value),
+        (_before: Count, s: Count) => s.value !== 3,
+      );
+      return null;
+    }
+    const view = await render(<Host bloc={null} />);
+    await view.rerender(<Host bloc={bloc} />);
+    for (let i = 0; i < 3; i++) await act(async () => bloc.increment());
+    await view.unmount();
+    await act(async () => bloc.increment());
+    // Not the state at mount (1), not one listenWhen refuses (3), nothing after unmount.
+    expect(heard).toEqual(['1>2', '3>4']);
     await bloc.close();
   });
 });

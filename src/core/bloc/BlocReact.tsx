@@ -282,17 +282,34 @@ interface ListenerProps<B extends AnyBloc> {
   type?: BlocClass<B>;
   bloc?: B;
   listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean;
-  listener: (state: StateOf<B>) => void;
+  /** Each new state, and the one before it. */
+  listener: (state: StateOf<B>, previous: StateOf<B>) => void;
   children?: React.ReactNode;
 }
 
 /** Calls `listener` once per new state (not for the state present when it mounts). */
 export function BlocListener<B extends AnyBloc>(props: ListenerProps<B>): React.ReactElement {
   const bloc = useResolvedBloc(props.bloc, props.type);
+  useBlocListener(bloc, props.listener, props.listenWhen);
+  return <>{props.children}</>;
+}
+
+/**
+ * `BlocListener` for a view that holds the bloc itself (or, while it has none, null): calls
+ * `listener` with each new state and the one before it, never for the state present when it
+ * mounts. The listener and `listenWhen` are read at each state, so new closures each render
+ * neither resubscribe nor go stale.
+ */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B | null,
+  listener: (state: StateOf<B>, previous: StateOf<B>) => void,
+  listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
+): void {
   const onState = useEffectEvent((previous: StateOf<B>, next: StateOf<B>) => {
-    if (!props.listenWhen || props.listenWhen(previous, next)) props.listener(next);
+    if (!listenWhen || listenWhen(previous, next)) listener(next, previous);
   });
   useEffect(() => {
+    if (bloc === null) return;
     let previous = bloc.state as StateOf<B>;
     const sub = bloc.stream.subscribe((next) => {
       const prev = previous;
@@ -301,7 +318,6 @@ export function BlocListener<B extends AnyBloc>(props: ListenerProps<B>): React.
     });
     return () => sub.unsubscribe();
   }, [bloc]);
-  return <>{props.children}</>;
 }
 
 function useResolvedBloc<B extends AnyBloc>(

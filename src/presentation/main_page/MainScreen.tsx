@@ -15,7 +15,7 @@ import {
   ToveraBottomNavigationBar,
   type ToveraTab,
 } from '../../app_ui/widgets/ToveraBottomNavigationBar';
-import { BlocListener, BlocProvider, useBloc } from '../../core/bloc/BlocReact';
+import { BlocListener, BlocProvider, useBloc, useBlocListener } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import { S } from '../../generated/intl/l10n';
@@ -56,17 +56,13 @@ const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab
 /** The bar's dot and visibility; the toggles and the index do not redraw it. */
 function useBarState(bloc: BottomTabBarBloc): BottomTabBarState {
   const [state, setState] = useState(bloc.state);
-  useEffect(() => {
-    const sub = bloc.stream.subscribe((next: BottomTabBarState) =>
-      setState((prev) =>
-        prev.notificationTabShowRedDot !== next.notificationTabShowRedDot ||
-        prev.isBottomBarVisible !== next.isBottomBarVisible
-          ? next
-          : prev,
-      ),
-    );
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  useBlocListener(
+    bloc,
+    (next) => setState(next),
+    (prev, next) =>
+      prev.notificationTabShowRedDot !== next.notificationTabShowRedDot ||
+      prev.isBottomBarVisible !== next.isBottomBarVisible,
+  );
   return state;
 }
 

@@ -5,7 +5,13 @@ import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import type { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
-import { BlocBuilder, BlocProvider, useBloc, useOptionalBloc } from '../../core/bloc/BlocReact';
+import {
+  BlocBuilder,
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useOptionalBloc,
+} from '../../core/bloc/BlocReact';
 import { deepEqual } from '../../core/util/equality';
 import { ScreenAwakeToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
@@ -15,7 +21,7 @@ import { CommunityRepositoryToken } from '../../domain/repository/community/Comm
 import { LogHelper } from '../../domain/repository/LogHelper';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { BlockUserBloc, type BlockUserState } from '../block_user/bloc/BlockUserBloc';
+import { BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
 import { CommunityDetailPageBlockedPlaceholder } from '../community_details_page/widgets/CommunityDetailPageBlockedPlaceholder';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import {
@@ -99,7 +105,7 @@ function usePostPageReactions(props: PostPageProps, join: (c: CommunityModel) =>
   const flows = usePostPageFlows();
   const [layer] = useState(() => new BlockingLayerHandle());
 
-  const onState = useEffectEvent((prev: PostPageState, next: PostPageState) => {
+  useBlocListener(bloc, (next, prev) => {
     const loaded = next instanceof PostPageInitialized;
     const wasLoaded = prev instanceof PostPageInitialized;
     if (
@@ -120,7 +126,7 @@ function usePostPageReactions(props: PostPageProps, join: (c: CommunityModel) =>
     if (!loaded) layer.drop();
   });
 
-  const onBlockFlow = useEffectEvent((prev: BlockUserState, next: BlockUserState) => {
+  useBlocListener(blockFlow, (next, prev) => {
     const state = bloc.state;
     if (
       prev.loading &&
@@ -133,29 +139,7 @@ function usePostPageReactions(props: PostPageProps, join: (c: CommunityModel) =>
       bloc.add(new UserHasBeenBlocked(true));
   });
 
-  useEffect(() => {
-    let previous = bloc.state;
-    const sub = bloc.stream.subscribe((next) => {
-      const prev = previous;
-      previous = next;
-      onState(prev, next);
-    });
-    return () => {
-      sub.unsubscribe();
-      layer.drop();
-    };
-  }, [bloc, layer]);
-
-  useEffect(() => {
-    if (!blockFlow) return;
-    let previous = blockFlow.state;
-    const sub = blockFlow.stream.subscribe((next) => {
-      const prev = previous;
-      previous = next;
-      onBlockFlow(prev, next);
-    });
-    return () => sub.unsubscribe();
-  }, [blockFlow]);
+  useEffect(() => () => layer.drop(), [bloc, layer]);
 }
 
 function PostPageContent(props: PostPageProps): React.ReactElement {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useBlocListener } from '../../core/bloc/BlocReact';
 import type { MentionsTextEditingController } from '../general/MentionsTextEditingController';
 import { TextMentionChanged, type TextMentionsBloc } from './bloc/TextMentionsBloc';
 
@@ -18,15 +19,11 @@ export function useTextMentionsBinding(
       ),
     [controller, bloc],
   );
-  useEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.subscribe((next) => {
-      const changed = next.alreadyMentionedUsers.length !== previous.alreadyMentionedUsers.length;
-      previous = next;
-      if (changed) controller.setValue(next.comment, next.cursorPosition);
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, bloc]);
+  useBlocListener(
+    bloc,
+    (next) => controller.setValue(next.comment, next.cursorPosition),
+    (previous, next) => next.alreadyMentionedUsers.length !== previous.alreadyMentionedUsers.length,
+  );
 }
 
 /** The callbacks a composer gives its mentions component: they keep the field's mentions. */

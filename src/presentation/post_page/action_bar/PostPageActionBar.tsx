@@ -14,7 +14,7 @@ import type { ScrollController } from '../../../app_ui/widgets/ScrollController'
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
 import { toggleAccessibility } from '../../../app_ui/widgets/toggleAccessibility';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
+import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -309,19 +309,16 @@ function ActionBarRow(props: {
   );
 }
 
-function FollowPost(props: { bloc: PostBloc }): null {
+function FollowPost(props: { bloc: PostBloc }): React.ReactElement {
   const { bloc } = props;
-  useEffect(() => {
-    let last = bloc.state.post;
-    const sub = bloc.stream.subscribe((s) => {
-      if (s.post === last) return;
-      last = s.post;
-      // A changed post renews the component's subscriptions and permission flags.
-      bloc.add(new Init(true));
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
-  return null;
+  // A changed post renews the component's subscriptions and permission flags.
+  return (
+    <BlocListener
+      bloc={bloc}
+      listenWhen={(previous, next) => previous.post !== next.post}
+      listener={() => bloc.add(new Init(true))}
+    />
+  );
 }
 
 function ActionBarContent(props: {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import {
@@ -11,7 +11,7 @@ import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
-import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/BlocReact';
 import { nextPageDue, PagingStatus } from '../../../core/paging/PagingState';
 import { PostSettingsStatus } from '../../../domain/model/post/PostEnums';
 import { S } from '../../../generated/intl/l10n';
@@ -94,25 +94,27 @@ export function PostCommentsSection(props: {
 
 /** A page opened on one comment scrolls to its end once that comment has loaded. */
 function useLinkedCommentScroll(bloc: PostCommentsSectionBloc, scroll?: CommentsSectionScroll) {
-  useEffect(() => {
-    if (bloc.commentId === null || !scroll) return;
-    const sub = bloc.stream.subscribe((s) => {
-      if (s.pagingState.status !== PagingStatus.completed) return;
-      sub.unsubscribe();
+  // The bloc and scroll it has scrolled for: once each.
+  const scrolled = useRef<readonly [PostCommentsSectionBloc, CommentsSectionScroll] | null>(null);
+  useBlocListener(
+    bloc.commentId === null || !scroll ? null : bloc,
+    () => {
+      if (!scroll) return;
+      scrolled.current = [bloc, scroll];
       requestAnimationFrame(() => scroll.toEnd());
-    });
-    return () => sub.unsubscribe();
-  }, [bloc, scroll]);
+    },
+    (_previous, next) =>
+      next.pagingState.status === PagingStatus.completed &&
+      (scrolled.current?.[0] !== bloc || scrolled.current[1] !== scroll),
+  );
 }
 
 function useGoToCommentToast(bloc: PostCommentsSectionBloc, scroll?: CommentsSectionScroll) {
-  useEffect(() => {
-    let previous = bloc.state.goToCommentId;
-    const sub = bloc.stream.subscribe((s) => {
+  useBlocListener(
+    bloc,
+    (s) => {
       const id = s.goToCommentId;
-      const shown = previous === null && id !== null;
-      previous = id;
-      if (!shown) return;
+      if (id === null) return;
       void PopupHelper.showToast(
         <GoToCommentToast
           isReply={false}
@@ -124,9 +126,9 @@ function useGoToCommentToast(bloc: PostCommentsSectionBloc, scroll?: CommentsSec
         />,
         { toastDuration: 3000, onClose: () => bloc.add(new HideGoToCommentToast()) },
       );
-    });
-    return () => sub.unsubscribe();
-  }, [bloc, scroll]);
+    },
+    (previous, next) => previous.goToCommentId === null && next.goToCommentId !== null,
+  );
 }
 
 function DisabledNotice(): React.ReactElement {

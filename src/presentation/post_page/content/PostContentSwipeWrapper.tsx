@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
-import { useBloc, useOptionalBloc } from '../../../core/bloc/BlocReact';
+import { useBloc, useBlocListener, useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { HapticsToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import type { SinglePlaybackBox } from '../../../domain/manager/MediaManager';
@@ -358,27 +358,23 @@ export function PostContentSwipeWrapper(props: {
   const drag = drags.drag;
   useEffect(() => drag?.update(inputs));
   useEffect(() => () => drag?.stop(), [drag]);
-  useEffect(() => {
-    if (!drag) return;
-    let prev = page.state;
-    const pageSub = page.stream.subscribe((next) => {
-      if (overlayOpen(prev) !== overlayOpen(next)) drag.collapse(overlayOpen(next));
-      prev = next;
-    });
-    let opened = chat?.state.isOpened ?? false;
-    const chatSub = chat?.stream.subscribe((next) => {
-      if (next.isOpened !== opened) drag.collapse(next.isOpened);
-      opened = next.isOpened;
-    });
-    const swipeSub = swipe.stream.subscribe((next) => {
-      if (next.collapseState === PostContentSwipeCollapseState.collapsed) drag.collapse(true);
-    });
-    return () => {
-      pageSub.unsubscribe();
-      chatSub?.unsubscribe();
-      swipeSub.unsubscribe();
-    };
-  }, [drag, page, chat, swipe]);
+  // The header folds away while an overlay or the live chat is open, and when the swipe
+  // collapses it.
+  useBlocListener(
+    drag ? page : null,
+    (next) => drag?.collapse(overlayOpen(next)),
+    (previous, next) => overlayOpen(previous) !== overlayOpen(next),
+  );
+  useBlocListener(
+    drag ? (chat ?? null) : null,
+    (next) => drag?.collapse(next.isOpened),
+    (previous, next) => previous.isOpened !== next.isOpened,
+  );
+  useBlocListener(
+    drag ? swipe : null,
+    () => drag?.collapse(true),
+    (_previous, next) => next.collapseState === PostContentSwipeCollapseState.collapsed,
+  );
 
   const header = drags.header;
   const body = (

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
-import { useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/BlocReact';
 import { S } from '../../../../generated/intl/l10n';
 import {
   COMMENT_MAX_LENGTH,
@@ -78,22 +78,15 @@ function useComposerBinding(bloc: CommentComposerBloc, controller: MentionsTextE
     () => controller.subscribe(() => bloc.add(new TextChanged(controller.text))),
     [bloc, controller],
   );
-  useEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.subscribe((next) => {
-      const kindChanged = next.constructor !== previous.constructor;
-      const failed = next.exception !== null && previous.exception === null;
-      previous = next;
-      if (kindChanged) {
-        controller.setValue(next.composerText);
-        controller.addNewMentions(knownMentions(next));
-      }
-      if (failed && next.exception) {
-        void PopupHelper.showToast(<ToastWhiteMessage text={commentErrorText(next.exception)} />);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, controller]);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.constructor !== previous.constructor) {
+      controller.setValue(next.composerText);
+      controller.addNewMentions(knownMentions(next));
+    }
+    if (next.exception !== null && previous.exception === null) {
+      void PopupHelper.showToast(<ToastWhiteMessage text={commentErrorText(next.exception)} />);
+    }
+  });
 }
 
 function ComposerArea(

@@ -36,6 +36,7 @@ import { animate, cubicBezier } from '../../../../core/animation/animate';
 import {
   BlocProvider,
   useBloc,
+  useBlocListener,
   useBlocState,
   useOptionalBloc,
 } from '../../../../core/bloc/BlocReact';
@@ -348,42 +349,38 @@ function useSheetListeners(
   commands: { removeRepliesSheetBuilder(): void },
   scrollToReplies: () => void,
 ): void {
-  const scroll = useEffectEvent(scrollToReplies);
-  useEffect(() => {
-    let previous: RepliesSheetState = sheet.state;
-    let goToToast: React.ReactElement | null = null;
-    const sub = sheet.stream.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      const error = next.pagingState.error;
-      if (error !== before.pagingState.error && error === RepositoryException.notFound) {
-        commands.removeRepliesSheetBuilder();
-        void PopupHelper.showToast(<ToastWhiteMessage text={S.current.comment_has_been_removed} />);
-      }
-      const id = next.goToReplyId;
-      // The toast clears the id as soon as it shows, so a reply sent while it is still up
-      // finds the id cleared: the toast on screen is what keeps a second one away.
-      if (before.goToReplyId === null && id !== null && !shows(goToToast)) {
-        goToToast = (
-          <GoToCommentToast
-            isReply
-            onGoTo={() => {
-              sheet.add(new HighlightReply(id));
-              scroll();
-            }}
-          />
-        );
-        void PopupHelper.showToast(goToToast, {
-          toastDuration: 3000,
-          onClose: () => sheet.add(new HideGoToReplyToast()),
-        });
-      }
-    });
-    return () => {
-      sub.unsubscribe();
+  const goToToast = useRef<React.ReactElement | null>(null);
+  useBlocListener(sheet, (next, before) => {
+    const error = next.pagingState.error;
+    if (error !== before.pagingState.error && error === RepositoryException.notFound) {
+      commands.removeRepliesSheetBuilder();
+      void PopupHelper.showToast(<ToastWhiteMessage text={S.current.comment_has_been_removed} />);
+    }
+    const id = next.goToReplyId;
+    // The toast clears the id as soon as it shows, so a reply sent while it is still up
+    // finds the id cleared: the toast on screen is what keeps a second one away.
+    if (before.goToReplyId === null && id !== null && !shows(goToToast.current)) {
+      goToToast.current = (
+        <GoToCommentToast
+          isReply
+          onGoTo={() => {
+            sheet.add(new HighlightReply(id));
+            scrollToReplies();
+          }}
+        />
+      );
+      void PopupHelper.showToast(goToToast.current, {
+        toastDuration: 3000,
+        onClose: () => sheet.add(new HideGoToReplyToast()),
+      });
+    }
+  });
+  useEffect(
+    () => () => {
       if (sheet.state.pagingState.error !== RepositoryException.notFound) ToveraToast.removeToast();
-    };
-  }, [sheet, commands]);
+    },
+    [sheet, commands],
+  );
 }
 
 /** Whether `toast` is on screen and not yet fading out. */

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
-import { useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/BlocReact';
 import { S } from '../../../../generated/intl/l10n';
 import {
   COMMENT_MAX_LENGTH,
@@ -90,31 +90,25 @@ function useReplyBinding(
     () => controller.subscribe(() => bloc.add(new TextChanged(controller.text))),
     [bloc, controller],
   );
-  useEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.subscribe((next) => {
-      const before = previous;
-      previous = next;
-      if (next.forceFocus && !before.forceFocus) field.current?.focus();
-      const kindChanged =
-        next.constructor !== before.constructor || subjectOf(next) !== subjectOf(before);
-      if (kindChanged) {
-        // An empty reply (a cancelled edit) places no caret, which would take the focus back.
-        if (next.composerText === '') controller.clear();
-        else controller.setValue(next.composerText);
-        controller.addNewMentions(knownMentions(next));
-      }
-      if (before.isSending && !next.isSending && next.sendCommentException === null) {
-        controller.clear();
-        field.current?.blur();
-      }
-      const failed = next.sendCommentException;
-      if (failed !== null && failed !== before.sendCommentException) {
-        void PopupHelper.showToast(<ToastWhiteMessage text={commentErrorText(failed)} />);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, controller, field]);
+  useBlocListener(bloc, (next, before) => {
+    if (next.forceFocus && !before.forceFocus) field.current?.focus();
+    const kindChanged =
+      next.constructor !== before.constructor || subjectOf(next) !== subjectOf(before);
+    if (kindChanged) {
+      // An empty reply (a cancelled edit) places no caret, which would take the focus back.
+      if (next.composerText === '') controller.clear();
+      else controller.setValue(next.composerText);
+      controller.addNewMentions(knownMentions(next));
+    }
+    if (before.isSending && !next.isSending && next.sendCommentException === null) {
+      controller.clear();
+      field.current?.blur();
+    }
+    const failed = next.sendCommentException;
+    if (failed !== null && failed !== before.sendCommentException) {
+      void PopupHelper.showToast(<ToastWhiteMessage text={commentErrorText(failed)} />);
+    }
+  });
 }
 
 function ReplyBar(
