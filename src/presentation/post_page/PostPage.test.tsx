@@ -312,7 +312,7 @@ class HoldingMiniPlayer extends MiniPlayerBloc {
   readonly received: unknown[] = [];
   constructor(post: PostModel) {
     super({} as never, {} as never, {} as never, {} as never);
-    this.emit(new VideoMiniPlayerState(post, true));
+    this.emit(new VideoMiniPlayerState({ post: post, isPlaying: true }));
   }
   override add(event: MiniPlayerEvent): void {
     this.received.push(event);

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { CommunitiesSuggestionModel } from '../../../domain/model/community/CommunitiesSuggestionModel';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
@@ -10,57 +11,18 @@ import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 /** The trending communities the page shows. */
 const TRENDING_SHOWN = 5;
 
-export abstract class DiscoveryPageState {}
-export class Loading extends DiscoveryPageState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-export class Loaded extends DiscoveryPageState {
-  constructor(
-    readonly topics: readonly KeywordModel[],
-    readonly topicsSelected: readonly KeywordModel[],
-    readonly trendingCommunities: readonly CommunityModel[],
-    readonly suggestedCommunities: readonly CommunitiesSuggestionModel[],
-    readonly isRefreshing: boolean,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.topics,
-      this.topicsSelected,
-      this.trendingCommunities,
-      this.suggestedCommunities,
-      this.isRefreshing,
-    ];
-  }
-
-  copyWith(changes: {
-    isRefreshing?: boolean;
-    suggestedCommunities?: readonly CommunitiesSuggestionModel[];
-    topicsSelected?: readonly KeywordModel[];
-    trendingCommunities?: readonly CommunityModel[];
-  }): Loaded {
-    return new Loaded(
-      this.topics,
-      changes.topicsSelected ?? this.topicsSelected,
-      changes.trendingCommunities ?? this.trendingCommunities,
-      changes.suggestedCommunities ?? this.suggestedCommunities,
-      changes.isRefreshing ?? this.isRefreshing,
-    );
-  }
-}
-export class FailedToLoad extends DiscoveryPageState {
-  constructor(readonly error: BaseRepositoryException) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.error];
-  }
-}
+export abstract class DiscoveryPageState extends defineState({}) {}
+export class Loading extends DiscoveryPageState {}
+export class Loaded extends defineState(DiscoveryPageState, {
+  topics: required<readonly KeywordModel[]>(),
+  topicsSelected: required<readonly KeywordModel[]>(),
+  trendingCommunities: required<readonly CommunityModel[]>(),
+  suggestedCommunities: required<readonly CommunitiesSuggestionModel[]>(),
+  isRefreshing: false,
+}) {}
+export class FailedToLoad extends defineState(DiscoveryPageState, {
+  error: required<BaseRepositoryException>(),
+}) {}
 
 export abstract class DiscoveryPageEvent extends BlocEvent<'DiscoveryPage'> {}
 export class Init extends DiscoveryPageEvent {}
@@ -112,10 +74,10 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
         }),
         d.communityRepository.getCommunitySuggestions(),
       ]);
-      if (!keywords.isSuccess) return emit(new FailedToLoad(keywords.exception));
-      if (!trending.isSuccess) return emit(new FailedToLoad(trending.exception));
-      if (!suggestions.isSuccess) return emit(new FailedToLoad(suggestions.exception));
-      if (!profile.isSuccess) return emit(new FailedToLoad(profile.exception));
+      if (!keywords.isSuccess) return emit(new FailedToLoad({ error: keywords.exception }));
+      if (!trending.isSuccess) return emit(new FailedToLoad({ error: trending.exception }));
+      if (!suggestions.isSuccess) return emit(new FailedToLoad({ error: suggestions.exception }));
+      if (!profile.isSuccess) return emit(new FailedToLoad({ error: profile.exception }));
       const icons = keywords.data.items.flatMap((k) => (k.icon ? [k.icon] : []));
       // An icon that cannot be had is recorded and skipped: its chip shows without it.
       const failed = new Set<string>();
@@ -131,13 +93,12 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
         k.icon !== null && failed.has(k.icon) ? new KeywordModel(k.id, k.name, null) : k,
       );
       emit(
-        new Loaded(
+        new Loaded({
           topics,
-          profile.data.keywords,
-          trending.data.slice(0, TRENDING_SHOWN),
-          suggestions.data,
-          false,
-        ),
+          topicsSelected: profile.data.keywords,
+          trendingCommunities: trending.data.slice(0, TRENDING_SHOWN),
+          suggestedCommunities: suggestions.data,
+        }),
       );
     });
     this.on(ReloadPage, (_e, emit) => {
@@ -161,7 +122,7 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
       emit(
         result.isSuccess
           ? now.copyWith({ topicsSelected: e.keywords, suggestedCommunities: result.data })
-          : new FailedToLoad(result.exception),
+          : new FailedToLoad({ error: result.exception }),
       );
     });
     this.on(UserJoinedCommunityStatusChanged, (e, emit) => {

@@ -1,29 +1,18 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { DiscoverFeedStatusModel } from '../../../domain/model/feed/DiscoverFeedStatusModel';
 import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
 
-export abstract class HomePageState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class HomePageState extends defineState({}) {}
 
 /** The first state, and the state while the tab settings load. */
 export class Initializing extends HomePageState {}
 
-export class Initialized extends HomePageState {
-  constructor(
-    readonly status: DiscoverFeedStatusModel,
-    /** Among the enabled tabs, the first one marked default; -1 when none is. */
-    readonly defaultIndex: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.status, this.defaultIndex];
-  }
-}
+export class Initialized extends defineState(HomePageState, {
+  status: required<DiscoverFeedStatusModel>(),
+  /** Among the enabled tabs, the first one marked default; -1 when none is. */
+  defaultIndex: required<number>(),
+}) {}
 
 export class InitializationFailed extends HomePageState {}
 
@@ -42,12 +31,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         return;
       }
       const status = result.data;
-      emit(
-        new Initialized(
-          status,
-          status.items.findIndex((s) => s.isDefault),
-        ),
-      );
+      emit(new Initialized({ status, defaultIndex: status.items.findIndex((s) => s.isDefault) }));
     });
   }
 }

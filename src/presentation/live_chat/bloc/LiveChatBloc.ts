@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 
 export abstract class LiveChatEvent extends BlocEvent<'LiveChat'> {}
 
@@ -25,15 +26,7 @@ export class LiveChatInitializeEvent extends LiveChatEvent {
 /** Joins the chat's channel again; nothing to join until live chat exists. */
 export class ReconnectLiveChatEvent extends LiveChatEvent {}
 
-export class LiveChatState {
-  constructor(
-    readonly membersCount = 0,
-    readonly isOpened = false,
-  ) {}
-  get props(): unknown[] {
-    return [this.membersCount, this.isOpened];
-  }
-}
+export class LiveChatState extends defineState({ membersCount: 0, isOpened: false }) {}
 
 export interface LiveChatOptions {
   /** The box opens once the chat starts (not when the page opened for writing a comment). */
@@ -51,10 +44,11 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
     isOpened = false,
     readonly options: LiveChatOptions = {},
   ) {
-    super(new LiveChatState(0, isOpened));
-    this.on(ToggleLiveChatBoxEvent, (e, emit) => emit(new LiveChatState(0, e.isOpened)));
+    super(new LiveChatState({ isOpened }));
+    this.on(ToggleLiveChatBoxEvent, (e, emit) => emit(new LiveChatState({ isOpened: e.isOpened })));
     this.on(LiveChatInitializeEvent, (e, emit) => {
-      if (!e.reInitialization && options.openBoxOnStart) emit(new LiveChatState(0, true));
+      if (!e.reInitialization && options.openBoxOnStart)
+        emit(new LiveChatState({ isOpened: true }));
     });
     this.on(ReconnectLiveChatEvent, () => undefined);
   }

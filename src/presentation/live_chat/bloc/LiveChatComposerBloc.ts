@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
@@ -7,11 +8,7 @@ import type { LiveChatBloc } from './LiveChatBloc';
 
 export abstract class LiveChatComposerEvent extends BlocEvent<'LiveChatComposer'> {}
 
-export class LiveChatComposerState {
-  get props(): unknown[] {
-    return [];
-  }
-}
+export class LiveChatComposerState extends defineState({}) {}
 
 export interface LiveChatComposerBlocDeps {
   /** The chat it writes to. */

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { PostModel } from '../../../domain/model/post/PostModel';
@@ -7,11 +8,7 @@ import type { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 
 export abstract class LiveStreamBroadcastingEvent extends BlocEvent<'LiveStreamBroadcasting'> {}
 
-export abstract class LiveStreamBroadcastingState {
-  get props(): unknown[] {
-    return [];
-  }
-}
+export abstract class LiveStreamBroadcastingState extends defineState({}) {}
 
 /** The broadcast is not running. */
 export class NotBroadcasting extends LiveStreamBroadcastingState {}

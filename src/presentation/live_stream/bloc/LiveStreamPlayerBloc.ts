@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { Duration } from '../../../extensions/DurationExtension';
@@ -7,12 +8,7 @@ import { SeekToPosition } from '../../video_player/bloc/VideoPlayerBloc';
 
 export { SeekToPosition };
 
-export class LiveStreamPlayerState {
-  constructor(readonly isActive = false) {}
-  get props(): unknown[] {
-    return [this.isActive];
-  }
-}
+export class LiveStreamPlayerState extends defineState({ isActive: false }) {}
 
 export interface LiveStreamPlayerBlocDeps {
   readonly mediaManager: MediaManager;

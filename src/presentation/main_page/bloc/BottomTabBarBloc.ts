@@ -1,49 +1,20 @@
 import type { Subscription } from 'rxjs';
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
 
 export const NOTIFICATIONS_TAB_INDEX = 2;
 
-export class BottomTabBarState {
-  constructor(
-    readonly notificationTabShowRedDot: boolean,
-    readonly valueRefreshHomeToveraTab: boolean,
-    readonly valueRefreshCommunitiesToveraTab: boolean,
-    readonly valueRefreshNotificationsToveraTab: boolean,
-    readonly valueRefreshSearchToveraTab: boolean,
-    readonly isBottomBarVisible: boolean,
-    readonly currentTabIndex: number,
-  ) {}
-
-  static initial(currentTabIndex: number): BottomTabBarState {
-    return new BottomTabBarState(false, false, false, false, false, true, currentTabIndex);
-  }
-
-  get props() {
-    return [
-      this.notificationTabShowRedDot,
-      this.valueRefreshHomeToveraTab,
-      this.valueRefreshCommunitiesToveraTab,
-      this.valueRefreshNotificationsToveraTab,
-      this.valueRefreshSearchToveraTab,
-      this.isBottomBarVisible,
-      this.currentTabIndex,
-    ];
-  }
-
-  copyWith(p: Partial<Omit<BottomTabBarState, 'props' | 'copyWith'>>): BottomTabBarState {
-    return new BottomTabBarState(
-      p.notificationTabShowRedDot ?? this.notificationTabShowRedDot,
-      p.valueRefreshHomeToveraTab ?? this.valueRefreshHomeToveraTab,
-      p.valueRefreshCommunitiesToveraTab ?? this.valueRefreshCommunitiesToveraTab,
-      p.valueRefreshNotificationsToveraTab ?? this.valueRefreshNotificationsToveraTab,
-      p.valueRefreshSearchToveraTab ?? this.valueRefreshSearchToveraTab,
-      p.isBottomBarVisible ?? this.isBottomBarVisible,
-      p.currentTabIndex ?? this.currentTabIndex,
-    );
-  }
-}
+export class BottomTabBarState extends defineState({
+  notificationTabShowRedDot: false,
+  valueRefreshHomeToveraTab: false,
+  valueRefreshCommunitiesToveraTab: false,
+  valueRefreshNotificationsToveraTab: false,
+  valueRefreshSearchToveraTab: false,
+  isBottomBarVisible: true,
+  currentTabIndex: required<number>(),
+}) {}
 
 export abstract class BottomTabBarEvent extends BlocEvent<'BottomTabBar'> {}
 export class ChangeCurrentTabIndex extends BottomTabBarEvent {
@@ -77,7 +48,7 @@ export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState>
     userConfigRepository: UserConfigRepository,
     private readonly userNotificationRepository: UserNotificationRepository,
   ) {
-    super(BottomTabBarState.initial(initialIndex));
+    super(new BottomTabBarState({ currentTabIndex: initialIndex }));
     this.on(NotificationTabGetUpdated, async (event, emit) => {
       if (this.state.currentTabIndex === NOTIFICATIONS_TAB_INDEX) {
         emit(this.state.copyWith({ notificationTabShowRedDot: false }));

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { AudioManager } from '../../../domain/manager/AudioManager';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
@@ -28,40 +29,21 @@ export class AttachMiniPlayer extends MiniPlayerEvent {
   }
 }
 
-export abstract class MiniPlayerState {
-  get props(): unknown[] {
-    return [];
-  }
-}
+export abstract class MiniPlayerState extends defineState({}) {}
 
 /** Nothing plays in the mini player. */
 export class Empty extends MiniPlayerState {}
 
 /** A state in which the mini player plays `post`. */
-abstract class PlayingState extends MiniPlayerState {
-  constructor(readonly post: PostModel) {
-    super();
-  }
-  override get props(): unknown[] {
-    return [this.post];
-  }
-}
+abstract class PlayingState extends defineState(MiniPlayerState, { post: required<PostModel>() }) {}
 
 export class AudioMiniPlayerState extends PlayingState {}
 export class LiveBroadcastingState extends PlayingState {}
 export class StreamMiniPlayerState extends PlayingState {}
-export class VideoMiniPlayerState extends PlayingState {
-  constructor(
-    post: PostModel,
-    /** Whether its video player plays; none without a player. */
-    readonly isPlaying: boolean | null = null,
-  ) {
-    super(post);
-  }
-  override get props(): unknown[] {
-    return [this.post, this.isPlaying];
-  }
-}
+export class VideoMiniPlayerState extends defineState(PlayingState, {
+  /** Whether its video player plays; none without a player. */
+  isPlaying: null as boolean | null,
+}) {}
 
 /** The post the mini player plays in one of its four playing states, else none. */
 export function miniPlayerPost(state: MiniPlayerState): PostModel | null {

@@ -1,14 +1,9 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 
-export class CommunityTileState {
-  constructor(readonly community: CommunityModel) {}
-
-  get props(): readonly unknown[] {
-    return [this.community];
-  }
-}
+export class CommunityTileState extends defineState({ community: required<CommunityModel>() }) {}
 
 export class CommunityFavouriteChanged extends BlocEvent<'CommunityTile'> {}
 
@@ -18,17 +13,25 @@ export class CommunityTileBloc extends Bloc<CommunityFavouriteChanged, Community
     community: CommunityModel,
     repository: Pick<CommunityRepository, 'addCommunityToFavorite' | 'removeCommunityFromFavorite'>,
   ) {
-    super(new CommunityTileState(community));
+    super(new CommunityTileState({ community }));
     this.on(CommunityFavouriteChanged, async (_event, emit) => {
       const wasFavorite = this.state.community.isFavorite;
-      emit(new CommunityTileState(this.state.community.copyWith({ isFavorite: !wasFavorite })));
+      emit(
+        this.state.copyWith({
+          community: this.state.community.copyWith({ isFavorite: !wasFavorite }),
+        }),
+      );
       const id = this.state.community.id;
       const result = wasFavorite
         ? await repository.removeCommunityFromFavorite(id)
         : await repository.addCommunityToFavorite(id);
       // A refusal, or an answer that it was not done, puts the mark back.
       if (!result.isSuccess || !result.data) {
-        emit(new CommunityTileState(this.state.community.copyWith({ isFavorite: wasFavorite })));
+        emit(
+          this.state.copyWith({
+            community: this.state.community.copyWith({ isFavorite: wasFavorite }),
+          }),
+        );
       }
     });
   }

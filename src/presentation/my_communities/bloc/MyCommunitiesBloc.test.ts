@@ -77,7 +77,10 @@ describe('the my-communities page’s communities', () => {
     bloc.add(new UserCommunitiesUpdated(communities.slice(0, 1)));
     await settle();
     expect(bloc.state).toEqual(
-      new CommunitiesLoaded(communities.slice(0, 1), CommunitiesFilterType.today),
+      new CommunitiesLoaded({
+        communities: communities.slice(0, 1),
+        filterOption: CommunitiesFilterType.today,
+      }),
     );
     bloc.add(new UserCommunitiesUpdated([]));
     await settle();
@@ -85,7 +88,9 @@ describe('the my-communities page’s communities', () => {
     bloc.add(new FilterChanged(CommunitiesFilterType.live));
     bloc.add(new UserCommunitiesUpdated(communities));
     await settle();
-    expect(bloc.state).toEqual(new CommunitiesLoaded(communities, CommunitiesFilterType.all));
+    expect(bloc.state).toEqual(
+      new CommunitiesLoaded({ communities: communities, filterOption: CommunitiesFilterType.all }),
+    );
     await bloc.close();
   });
 });

@@ -1,28 +1,16 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import { CommunitiesFilterType } from '../posts/bloc/MyCommunitiesTabBloc';
 
-export abstract class MyCommunitiesState {
-  constructor(readonly filterOption: CommunitiesFilterType = CommunitiesFilterType.all) {}
-
-  get props(): readonly unknown[] {
-    return [this.filterOption];
-  }
-}
+export abstract class MyCommunitiesState extends defineState({
+  filterOption: CommunitiesFilterType.all as CommunitiesFilterType,
+}) {}
 export class LoadingState extends MyCommunitiesState {}
-export class CommunitiesLoaded extends MyCommunitiesState {
-  constructor(
-    readonly communities: readonly CommunityModel[],
-    filterOption: CommunitiesFilterType,
-  ) {
-    super(filterOption);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.filterOption, this.communities];
-  }
-}
+export class CommunitiesLoaded extends defineState(MyCommunitiesState, {
+  communities: required<readonly CommunityModel[]>(),
+}) {}
 export class EmptyCommunities extends MyCommunitiesState {}
 export class ScreenErrorState extends MyCommunitiesState {}
 
@@ -73,12 +61,18 @@ export class MyCommunitiesBloc extends Bloc<MyCommunitiesEvent, MyCommunitiesSta
       const result = await userOwnRepository.getUserCommunities();
       if (!result.isSuccess) emit(new ScreenErrorState());
       else if (result.data.length === 0) emit(new EmptyCommunities());
-      else emit(new CommunitiesLoaded(result.data, this.state.filterOption));
+      else
+        emit(
+          new CommunitiesLoaded({
+            communities: result.data,
+            filterOption: this.state.filterOption,
+          }),
+        );
     });
     this.on(FilterChanged, (event, emit) => {
       const state = this.state;
       if (state instanceof CommunitiesLoaded) {
-        emit(new CommunitiesLoaded(state.communities, event.filter));
+        emit(new CommunitiesLoaded({ communities: state.communities, filterOption: event.filter }));
       }
     });
     this.on(UserCommunitiesUpdated, (event, emit) => {
@@ -87,10 +81,18 @@ export class MyCommunitiesBloc extends Bloc<MyCommunitiesEvent, MyCommunitiesSta
         emit(
           event.communities.length === 0
             ? new EmptyCommunities()
-            : new CommunitiesLoaded(event.communities, state.filterOption),
+            : new CommunitiesLoaded({
+                communities: event.communities,
+                filterOption: state.filterOption,
+              }),
         );
       } else if (state instanceof EmptyCommunities && event.communities.length > 0) {
-        emit(new CommunitiesLoaded(event.communities, CommunitiesFilterType.all));
+        emit(
+          new CommunitiesLoaded({
+            communities: event.communities,
+            filterOption: CommunitiesFilterType.all,
+          }),
+        );
       }
     });
     this.on(CheckCommunityFavoriteChanged, (event) => {

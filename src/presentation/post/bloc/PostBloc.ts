@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import { clock } from '../../../core/clock/Clock';
 import { deepEqual } from '../../../core/util/equality';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
@@ -18,32 +19,12 @@ import type { ShareAnchor, ShareService } from '../../../platform/share/ShareSer
 import { moreMenuOptions, type PostMoreMenuOption } from './PostMoreMenuOption';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 
-export class PostState {
-  constructor(
-    readonly post: PostModel,
-    readonly isPrivilegedMember: boolean,
-    readonly canViewComment: PostSettingsStatus,
-    readonly canComment: PostSettingsStatus,
-  ) {}
-
-  copyWith(changes: {
-    post?: PostModel;
-    isPrivilegedMember?: boolean;
-    canViewComment?: PostSettingsStatus;
-    canComment: PostSettingsStatus;
-  }): PostState {
-    return new PostState(
-      changes.post ?? this.post,
-      changes.isPrivilegedMember ?? this.isPrivilegedMember,
-      changes.canViewComment ?? this.canViewComment,
-      changes.canComment,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.post, this.isPrivilegedMember, this.canViewComment, this.canComment];
-  }
-}
+export class PostState extends defineState({
+  post: required<PostModel>(),
+  isPrivilegedMember: required<boolean>(),
+  canViewComment: required<PostSettingsStatus>(),
+  canComment: required<PostSettingsStatus>(),
+}) {}
 
 export abstract class PostEvent extends BlocEvent<'Post'> {}
 
@@ -114,12 +95,12 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   constructor(deps: PostBlocDeps) {
     const { post } = deps;
     super(
-      new PostState(
+      new PostState({
         post,
-        deps.permissionManager.isPrivilegedMember(post.communityId),
-        post.settings.comment.canView,
-        post.settings.comment.canAdd,
-      ),
+        isPrivilegedMember: deps.permissionManager.isPrivilegedMember(post.communityId),
+        canViewComment: post.settings.comment.canView,
+        canComment: post.settings.comment.canAdd,
+      }),
     );
     this.analyticsData = deps.analyticsData;
     this.communityRepository = deps.communityRepository;

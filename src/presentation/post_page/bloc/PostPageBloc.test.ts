@@ -171,14 +171,14 @@ describe('the post page component starts', () => {
   it("does not refresh the author's own post that the mini player holds; another's it does", async () => {
     const own = samplePost({ id: ID, isAuthor: true });
     const author = setUp();
-    author.start({ post: own }, new VideoMiniPlayerState(own));
+    author.start({ post: own }, new VideoMiniPlayerState({ post: own }));
     await time.advance(0);
     expect(author.calls.getRemote).toBe(0);
     expect(author.loaded().post).toBe(own);
 
     const member = setUp();
     const others = samplePost({ id: ID });
-    member.start({ post: others }, new VideoMiniPlayerState(others));
+    member.start({ post: others }, new VideoMiniPlayerState({ post: others }));
     await time.advance(0);
     expect(member.calls.getRemote).toBe(1);
   });

@@ -21,25 +21,25 @@ describe('the mini player when a post page opens', () => {
     [
       'its own video, playing: closes the mini player and keeps playing',
       video,
-      new VideoMiniPlayerState(video, true),
+      new VideoMiniPlayerState({ post: video, isPlaying: true }),
       { detach: { stop: false }, miniPlayerWasPlaying: true },
     ],
     [
       'its own video without a player',
       video,
-      new VideoMiniPlayerState(video, null),
+      new VideoMiniPlayerState({ post: video, isPlaying: null }),
       { detach: { stop: false }, miniPlayerWasPlaying: null },
     ],
     [
       'its own audio',
       audio,
-      new AudioMiniPlayerState(audio),
+      new AudioMiniPlayerState({ post: audio }),
       { detach: { stop: false }, miniPlayerWasPlaying: null },
     ],
     [
       'another post plays, this one can play: that one stops',
       video,
-      new VideoMiniPlayerState(other, true),
+      new VideoMiniPlayerState({ post: other, isPlaying: true }),
       { detach: { stop: true }, miniPlayerWasPlaying: null },
     ],
     [
@@ -51,19 +51,19 @@ describe('the mini player when a post page opens', () => {
     [
       'an article with nothing to play leaves it alone',
       article,
-      new VideoMiniPlayerState(other, true),
+      new VideoMiniPlayerState({ post: other, isPlaying: true }),
       { detach: null, miniPlayerWasPlaying: null },
     ],
     [
       'a text post leaves it alone',
       text,
-      new VideoMiniPlayerState(other, true),
+      new VideoMiniPlayerState({ post: other, isPlaying: true }),
       { detach: null, miniPlayerWasPlaying: null },
     ],
     [
       'a photo post leaves it alone',
       photo,
-      new VideoMiniPlayerState(other, true),
+      new VideoMiniPlayerState({ post: other, isPlaying: true }),
       { detach: null, miniPlayerWasPlaying: null },
     ],
   ])('%s', (_n, post, state, want) => {

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
@@ -38,88 +39,25 @@ export class PostWasCreatedViaSharing extends SharingToToveraEvent {
   }
 }
 
-type Fields = {
-  postModel: PostModel | null;
-  recentSimplePostCommunities: readonly CommunityModel[] | null;
-  simplePostCommunities: readonly CommunityModel[] | null;
-  isPostCreating: boolean;
-  createPostLink: string | null;
-  createPostImageFiles: readonly SharedFileHandle[] | null;
-  createPostVideoFiles: readonly SharedFileHandle[] | null;
-  videoToLong: boolean;
-};
-
-export class SharingToToveraState {
-  readonly postModel: PostModel | null;
-  readonly recentSimplePostCommunities: readonly CommunityModel[] | null;
-  readonly simplePostCommunities: readonly CommunityModel[] | null;
-  readonly isPostCreating: boolean;
-  readonly createPostLink: string | null;
-  readonly createPostImageFiles: readonly SharedFileHandle[] | null;
-  readonly createPostVideoFiles: readonly SharedFileHandle[] | null;
-  readonly videoToLong: boolean;
-
-  constructor(fields: Fields) {
-    this.postModel = fields.postModel;
-    this.recentSimplePostCommunities = fields.recentSimplePostCommunities;
-    this.simplePostCommunities = fields.simplePostCommunities;
-    this.isPostCreating = fields.isPostCreating;
-    this.createPostLink = fields.createPostLink;
-    this.createPostImageFiles = fields.createPostImageFiles;
-    this.createPostVideoFiles = fields.createPostVideoFiles;
-    this.videoToLong = fields.videoToLong;
-  }
-
+export class SharingToToveraState extends defineState({
+  postModel: null as PostModel | null,
+  recentSimplePostCommunities: [] as readonly CommunityModel[] | null,
+  simplePostCommunities: [] as readonly CommunityModel[] | null,
+  isPostCreating: false,
+  createPostLink: null as string | null,
+  createPostImageFiles: null as readonly SharedFileHandle[] | null,
+  createPostVideoFiles: null as readonly SharedFileHandle[] | null,
+  videoToLong: false,
+}) {
   static initial(): SharingToToveraState {
-    return new SharingToToveraState({
-      postModel: null,
-      recentSimplePostCommunities: [],
-      simplePostCommunities: [],
-      isPostCreating: false,
-      createPostLink: null,
-      createPostImageFiles: null,
-      createPostVideoFiles: null,
-      videoToLong: false,
-    });
+    return new SharingToToveraState();
   }
 
-  get props(): unknown[] {
-    return [
-      this.postModel,
-      this.recentSimplePostCommunities,
-      this.simplePostCommunities,
-      this.isPostCreating,
-      this.createPostLink,
-      this.createPostImageFiles,
-      this.createPostVideoFiles,
-      this.videoToLong,
-    ];
-  }
-
-  /** With `clear` every field is reset; otherwise a field given as null keeps its value. */
-  copyWith(changes: Partial<Fields> & { clear?: boolean }): SharingToToveraState {
-    if (changes.clear) {
-      return new SharingToToveraState({
-        postModel: null,
-        recentSimplePostCommunities: null,
-        simplePostCommunities: null,
-        isPostCreating: false,
-        createPostLink: null,
-        createPostImageFiles: null,
-        createPostVideoFiles: null,
-        videoToLong: false,
-      });
-    }
+  /** Every field reset, the community lists to none. */
+  static cleared(): SharingToToveraState {
     return new SharingToToveraState({
-      postModel: changes.postModel ?? this.postModel,
-      recentSimplePostCommunities:
-        changes.recentSimplePostCommunities ?? this.recentSimplePostCommunities,
-      simplePostCommunities: changes.simplePostCommunities ?? this.simplePostCommunities,
-      isPostCreating: changes.isPostCreating ?? this.isPostCreating,
-      createPostLink: changes.createPostLink ?? this.createPostLink,
-      createPostImageFiles: changes.createPostImageFiles ?? this.createPostImageFiles,
-      createPostVideoFiles: changes.createPostVideoFiles ?? this.createPostVideoFiles,
-      videoToLong: changes.videoToLong ?? this.videoToLong,
+      recentSimplePostCommunities: null,
+      simplePostCommunities: null,
     });
   }
 }
@@ -133,13 +71,13 @@ export class SharingToToveraBloc extends Bloc<SharingToToveraEvent, SharingToTov
     super(SharingToToveraState.initial());
     this.on(CreatedPost, async (event, emit) => {
       if (this.state.isPostCreating) {
-        emit(this.state.copyWith({ clear: true }));
+        emit(SharingToToveraState.cleared());
         return;
       }
       const communities = await this.userOwnRepository.getUserCommunities();
       const recentIds = await this.userConfigRepository.getRecentPostCommunities();
       if (!communities.isSuccess) {
-        emit(this.state.copyWith({ clear: true }));
+        emit(SharingToToveraState.cleared());
         return;
       }
       const recent = communities.data.filter((c) => recentIds.includes(c.id));
@@ -163,13 +101,11 @@ export class SharingToToveraBloc extends Bloc<SharingToToveraEvent, SharingToTov
           simplePostCommunities: others,
           createPostVideoFiles: videos,
           createPostImageFiles: images,
-          createPostLink: event.sharedText ? event.sharedText : null,
+          createPostLink: event.sharedText ? event.sharedText : this.state.createPostLink,
         }),
       );
     });
-    this.on(ClearCreatedPostModelFromState, (_e, emit) =>
-      emit(this.state.copyWith({ clear: true })),
-    );
+    this.on(ClearCreatedPostModelFromState, (_e, emit) => emit(SharingToToveraState.cleared()));
     this.on(PostWasCreatedViaSharing, (event, emit) =>
       emit(this.state.copyWith({ postModel: event.post })),
     );

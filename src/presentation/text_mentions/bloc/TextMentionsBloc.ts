@@ -1,53 +1,23 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import { allMatches, ConstantsRegExp } from '../../../core/text/TextPatterns';
 import type { UserMemberModel } from '../../../domain/model/user/PublicUserModels';
 import type { UserRepository } from '../../../domain/repository/user/public/UserRepository';
 
 type Members = readonly UserMemberModel[];
 
-export class TextMentionsState {
-  constructor(
-    /** Members of the last finished lookup. */
-    readonly mentionSuggestions: Members = [],
-    /** Members recorded as mentioned, in the order recorded; one may appear twice. */
-    readonly alreadyMentionedUsers: Members = [],
-    readonly isLoadingSuggestions = false,
-    /** The word before the cursor is a mention query. */
-    readonly displayMentionSuggestions = false,
-    /** The composer's text as last reported, or as a chosen suggestion rewrote it. */
-    readonly comment = '',
-    readonly cursorPosition = 0,
-  ) {}
-
-  copyWith(changes: {
-    mentionSuggestions?: Members;
-    alreadyMentionedUsers?: Members;
-    isLoadingSuggestions?: boolean;
-    displayMentionSuggestions?: boolean;
-    comment?: string;
-    cursorPosition?: number;
-  }): TextMentionsState {
-    return new TextMentionsState(
-      changes.mentionSuggestions ?? this.mentionSuggestions,
-      changes.alreadyMentionedUsers ?? this.alreadyMentionedUsers,
-      changes.isLoadingSuggestions ?? this.isLoadingSuggestions,
-      changes.displayMentionSuggestions ?? this.displayMentionSuggestions,
-      changes.comment ?? this.comment,
-      changes.cursorPosition ?? this.cursorPosition,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.mentionSuggestions,
-      this.alreadyMentionedUsers,
-      this.isLoadingSuggestions,
-      this.displayMentionSuggestions,
-      this.comment,
-      this.cursorPosition,
-    ];
-  }
-}
+export class TextMentionsState extends defineState({
+  /** Members of the last finished lookup. */
+  mentionSuggestions: [] as Members,
+  /** Members recorded as mentioned, in the order recorded; one may appear twice. */
+  alreadyMentionedUsers: [] as Members,
+  isLoadingSuggestions: false,
+  /** The word before the cursor is a mention query. */
+  displayMentionSuggestions: false,
+  /** The composer's text as last reported, or as a chosen suggestion rewrote it. */
+  comment: '',
+  cursorPosition: 0,
+}) {}
 
 export abstract class TextMentionsEvent extends BlocEvent<'TextMentions'> {}
 
@@ -106,7 +76,7 @@ export class TextMentionsBloc extends Bloc<TextMentionsEvent, TextMentionsState>
     private readonly onMentionRemoved: (username: string) => void,
     private readonly userRepository: MembersLookup,
   ) {
-    super(new TextMentionsState([], [], false, false, initialText, 0));
+    super(new TextMentionsState({ comment: initialText }));
     // A newer lookup makes an older answer stale: the suggestions follow the query typed last.
     this.on(GetMentionSuggestions, (event, emit) => this.lookUp(event.query, emit), 'restartable');
     this.on(SuggestionSelected, (event, emit) => this.select(event.member, emit));

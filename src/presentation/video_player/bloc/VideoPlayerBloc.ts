@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState, required } from '../../../core/bloc/defineState';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
@@ -13,24 +14,15 @@ export class SeekToPosition extends VideoPlayerEvent {
   }
 }
 
-export abstract class VideoPlayerState {
-  get props(): unknown[] {
-    return [];
-  }
-}
+export abstract class VideoPlayerState extends defineState({}) {}
 
 /** No player holds the post's video. */
 export class PlaybackInactive extends VideoPlayerState {}
 
 /** A player holds the video; the full screen opens only once it is initialized. */
-export class PlaybackActive extends VideoPlayerState {
-  constructor(readonly isInitialized: boolean) {
-    super();
-  }
-  override get props(): unknown[] {
-    return [this.isInitialized];
-  }
-}
+export class PlaybackActive extends defineState(VideoPlayerState, {
+  isInitialized: required<boolean>(),
+}) {}
 
 export interface VideoPlayerBlocDeps {
   readonly analyticsData: AnalyticsData;

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import type { FileRepository } from '../../../../domain/repository/FileRepository';
 import type { DeviceInfo } from '../../../../platform/device/DeviceInfo';
@@ -32,12 +33,9 @@ export class ShareImage extends FullScreenImagesPageEvent {
   }
 }
 
-export class FullScreenImagesPageState {
-  constructor(readonly urls: readonly string[]) {}
-  get props(): readonly unknown[] {
-    return [this.urls];
-  }
-}
+export class FullScreenImagesPageState extends defineState({
+  urls: required<readonly string[]>(),
+}) {}
 
 export interface FullScreenImagesPageServices {
   readonly fileRepository: FileRepository;
@@ -55,7 +53,7 @@ export class FullScreenImagesPageBloc extends Bloc<
     private readonly services: FullScreenImagesPageServices,
     urls: readonly string[],
   ) {
-    super(new FullScreenImagesPageState(urls));
+    super(new FullScreenImagesPageState({ urls }));
     this.on(SaveImage, (event) => this.save(event));
     this.on(ShareImage, (event) => this.share(event));
   }

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { UserActionRepository } from '../../../../domain/repository/user/action/UserActionRepository';
 import { ActionReportRepositoryException } from '../../../../domain/repository/user/action/UserActionExceptions';
@@ -14,38 +15,16 @@ import {
 } from '../ReportSheetObjects';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
-export class ReportSheetState {
-  constructor(
-    readonly violationType: ViolationType | null = null,
-    readonly details = '',
-    readonly exception: BaseRepositoryException | null = null,
-    readonly isLoading = false,
-  ) {}
-
-  /** A value given replaces the field; `clearException` drops the error whatever is given. */
-  copyWith(changes: {
-    violationType?: ViolationType;
-    details?: string;
-    exception?: BaseRepositoryException;
-    isLoading?: boolean;
-    clearException?: boolean;
-  }): ReportSheetState {
-    return new ReportSheetState(
-      changes.violationType ?? this.violationType,
-      changes.details ?? this.details,
-      changes.clearException ? null : (changes.exception ?? this.exception),
-      changes.isLoading ?? this.isLoading,
-    );
-  }
-
+export class ReportSheetState extends defineState({
+  violationType: null as ViolationType | null,
+  details: '',
+  exception: null as BaseRepositoryException | null,
+  isLoading: false,
+}) {
   /** A type is chosen, and "other" comes with some text (a blank counts). */
   get canSubmit(): boolean {
     if (this.violationType === null) return false;
     return this.violationType !== ViolationType.other || this.details !== '';
-  }
-
-  get props(): readonly unknown[] {
-    return [this.violationType, this.details, this.exception, this.isLoading];
   }
 }
 
@@ -80,7 +59,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
       async (_event, emit) => {
         const { violationType, details } = this.state;
         if (violationType === null) return;
-        emit(this.state.copyWith({ isLoading: true, clearException: true }));
+        emit(this.state.copyWith({ isLoading: true, exception: null }));
         const result = await this.send(violationType, details);
         emit(
           result.isSuccess

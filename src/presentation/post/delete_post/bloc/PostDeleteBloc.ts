@@ -1,17 +1,12 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 
-export class PostDeleteState {
-  constructor(
-    readonly isLoading = false,
-    readonly exception: BaseRepositoryException | null = null,
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.isLoading, this.exception];
-  }
-}
+export class PostDeleteState extends defineState({
+  isLoading: false,
+  exception: null as BaseRepositoryException | null,
+}) {}
 
 export abstract class PostDeleteEvent extends BlocEvent<'PostDelete'> {}
 export class PostDeletePressed extends PostDeleteEvent {}
@@ -24,9 +19,9 @@ export class PostDeleteBloc extends Bloc<PostDeleteEvent, PostDeleteState> {
   ) {
     super(new PostDeleteState());
     this.on(PostDeletePressed, async (_event, emit) => {
-      emit(new PostDeleteState(true, null));
+      emit(new PostDeleteState({ isLoading: true }));
       const result = await this.postRepository.delete(this.postId);
-      emit(new PostDeleteState(false, result.isSuccess ? null : result.exception));
+      emit(new PostDeleteState({ exception: result.isSuccess ? null : result.exception }));
     });
   }
 }

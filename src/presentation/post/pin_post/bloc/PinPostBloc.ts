@@ -1,35 +1,16 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { PostPinType, PostType } from '../../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { PostRepository } from '../../../../domain/repository/post/PostRepository';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 
-export class PinPostState {
-  constructor(
-    readonly selectedPinType: PostPinType,
-    readonly exception: BaseRepositoryException | null = null,
-    readonly isLoading = false,
-  ) {}
-
-  /** `clearException` drops the error whatever `exception` says. */
-  copyWith(changes: {
-    selectedPinType?: PostPinType;
-    isLoading?: boolean;
-    exception?: BaseRepositoryException | null;
-    clearException?: boolean;
-  }): PinPostState {
-    return new PinPostState(
-      changes.selectedPinType ?? this.selectedPinType,
-      changes.clearException ? null : (changes.exception ?? this.exception),
-      changes.isLoading ?? this.isLoading,
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.selectedPinType, this.exception, this.isLoading];
-  }
-}
+export class PinPostState extends defineState({
+  selectedPinType: required<PostPinType>(),
+  exception: null as BaseRepositoryException | null,
+  isLoading: false,
+}) {}
 
 export abstract class PinPostEvent extends BlocEvent<'PinPost'> {}
 export class PinTypeChanged extends PinPostEvent {
@@ -46,15 +27,16 @@ export class PinPostBloc extends Bloc<PinPostEvent, PinPostState> {
     private readonly post: PostModel,
   ) {
     super(
-      new PinPostState(
-        post.postType === PostType.liveStream ? PostPinType.manually : PostPinType.hours24,
-      ),
+      new PinPostState({
+        selectedPinType:
+          post.postType === PostType.liveStream ? PostPinType.manually : PostPinType.hours24,
+      }),
     );
     this.on(PinTypeChanged, (event, emit) =>
       emit(this.state.copyWith({ selectedPinType: event.pinType })),
     );
     this.on(SubmitPinPost, async (_event, emit) => {
-      emit(this.state.copyWith({ isLoading: true, clearException: true }));
+      emit(this.state.copyWith({ isLoading: true, exception: null }));
       const result = await this.postRepository.actionPin({
         communityId: DEFAULT_COMMUNITY_ID,
         post: this.post,

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../../core/bloc/defineState';
 import {
   VotePostRequestConfig,
   type UpdatePostRequestConfig,
@@ -6,28 +7,14 @@ import {
 import type { PollModel, PollOptionModel } from '../../../../../domain/model/post/PostSubModels';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
 
-export class PollState {
-  constructor(
-    readonly poll: PollModel,
-    readonly isVoting = false,
-    readonly errorOccurred = false,
-  ) {}
-
-  copyWith(changes: { isVoting: boolean; poll?: PollModel; errorOccurred?: boolean }): PollState {
-    return new PollState(
-      changes.poll ?? this.poll,
-      changes.isVoting,
-      changes.errorOccurred ?? this.errorOccurred,
-    );
-  }
-
+export class PollState extends defineState({
+  poll: required<PollModel>(),
+  isVoting: false,
+  errorOccurred: false,
+}) {
   /** The member's vote counts only when it names one of the options. */
   get hasVoted(): boolean {
     return this.poll.options.some((o) => o.id === this.poll.userOptionId);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.poll, this.errorOccurred, this.isVoting];
   }
 }
 
@@ -81,7 +68,7 @@ export class PollBloc extends Bloc<PollEvent, PollState> {
     private readonly communityId: number,
     poll: PollModel,
   ) {
-    super(new PollState(poll));
+    super(new PollState({ poll }));
     this.on(OptionSelected, (event, emit) =>
       this.act(
         voted(this.state.poll, event.option),
