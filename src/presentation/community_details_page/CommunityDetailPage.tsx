@@ -53,6 +53,7 @@ import { CommunitySearchPage } from './community_search_page/CommunitySearchPage
 import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './placeholders/CommunityTabPlaceholders';
+import type { TabRetap } from './widgets/CommunityListTab';
 import {
   openManageSubscriptionsPage,
   presentCommunityNotificationsSettingsSheet,
@@ -289,7 +290,7 @@ function PageBody(props: {
 
 const TAB_KEYS = ['feed', 'content', 'contentPlus', 'playlist'] as const;
 
-/** The four tabs in their places. */
+/** The four tabs in their places; each hears a tap on its own place again. */
 function CommunityTabs(props: {
   communityId: number;
   tabController: TabController;
@@ -297,11 +298,20 @@ function CommunityTabs(props: {
 }): React.ReactElement {
   const { tabController, communityId } = props;
   const index = React.useSyncExternalStore(tabController.subscribe, () => tabController.index);
+  const tabBar = useBloc(NavigationToveraTabBarBloc);
   const tabs = [
-    () => <CommunityFeedTab communityId={communityId} openPostPage={props.openPostPage} />,
-    () => <CommunityContentTab communityId={communityId} />,
-    () => <CommunityContentPlusTab communityId={communityId} />,
+    (retap: TabRetap) => (
+      <CommunityFeedTab communityId={communityId} openPostPage={props.openPostPage} retap={retap} />
+    ),
+    (retap: TabRetap) => <CommunityContentTab communityId={communityId} retap={retap} />,
+    (retap: TabRetap) => <CommunityContentPlusTab communityId={communityId} retap={retap} />,
     () => <CommunityPlaylistTab communityId={communityId} />,
   ];
-  return <KeptAliveTabViews index={index} keys={TAB_KEYS} render={(i) => tabs[i]!()} />;
+  return (
+    <KeptAliveTabViews
+      index={index}
+      keys={TAB_KEYS}
+      render={(i) => tabs[i]!({ bloc: tabBar, index: i })}
+    />
+  );
 }

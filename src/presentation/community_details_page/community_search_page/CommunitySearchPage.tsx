@@ -34,6 +34,7 @@ import { CommunityFeedTab } from '../feed_tab/CommunityFeedTab';
 import { presentJoinCommunitySheet } from '../join_community/JoinCommunitySheet';
 import { CommunityPlaylistTab } from '../placeholders/CommunityTabPlaceholders';
 import { COMMUNITY_TAB_LABELS } from '../widgets/CommunityDetailPageAppbar';
+import type { TabRetap } from '../widgets/CommunityListTab';
 import {
   Blocked,
   CommunitySearchPageBloc,
@@ -102,6 +103,7 @@ const TAB_KEYS = ['feed', 'content', 'contentPlus', 'playlist'] as const;
 function SearchPageView(props: CommunitySearchPageParams): React.ReactElement {
   const bloc = useBloc(CommunitySearchPageBloc);
   const state = useBlocState(bloc);
+  const tabBar = useBloc(NavigationToveraTabBarBloc);
   const navigation = useNavigation<Navigation>();
   const openPostPage = usePostPageOpener();
   const tabController = useTabController(4, props.tabIndex);
@@ -127,15 +129,24 @@ function SearchPageView(props: CommunitySearchPageParams): React.ReactElement {
   );
 
   const tabs = [
-    () => (
+    (retap: TabRetap) => (
       <CommunityFeedTab
         communityId={props.communityId}
         openPostPage={openPostPage}
+        retap={retap}
         searchTextStream={texts}
       />
     ),
-    () => <CommunityContentTab communityId={props.communityId} searchTextStream={texts} />,
-    () => <CommunityContentPlusTab communityId={props.communityId} searchTextStream={texts} />,
+    (retap: TabRetap) => (
+      <CommunityContentTab communityId={props.communityId} retap={retap} searchTextStream={texts} />
+    ),
+    (retap: TabRetap) => (
+      <CommunityContentPlusTab
+        communityId={props.communityId}
+        retap={retap}
+        searchTextStream={texts}
+      />
+    ),
     () => <CommunityPlaylistTab communityId={props.communityId} />,
   ];
 
@@ -176,7 +187,11 @@ function SearchPageView(props: CommunitySearchPageParams): React.ReactElement {
             />
           }
         >
-          <KeptAliveTabViews index={index} keys={TAB_KEYS} render={(i) => tabs[i]!()} />
+          <KeptAliveTabViews
+            index={index}
+            keys={TAB_KEYS}
+            render={(i) => tabs[i]!({ bloc: tabBar, index: i })}
+          />
         </SlidingHeaderLayout>
       ) : state instanceof NotJoined || state instanceof Blocked ? null : (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>

@@ -1,35 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
 import type { Observable } from 'rxjs';
-import {
-  ConnectionErrorPlaceholder,
-  NewPageErrorIndicator,
-} from '../../../app_ui/dialogs/Placeholders';
-import {
-  NavigationToveraTabBarBloc,
-  type NavigationToveraTabBarState,
-} from '../../../app_ui/widgets/NavigationToveraTabBarBloc';
-import {
-  PagedList,
-  usePagingController,
-  type PagedListHandle,
-} from '../../../app_ui/widgets/paged_list/PagedList';
-import {
-  scrollDeltaHandler,
-  useSlidingHeaderController,
-  useSlidingHeaderInset,
-} from '../../../app_ui/widgets/SlidingHeader';
+import { ConnectionErrorPlaceholder } from '../../../app_ui/dialogs/Placeholders';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
-import {
-  BlocListener,
-  BlocProvider,
-  useBloc,
-  useBlocState,
-  useOptionalBloc,
-} from '../../../core/bloc/BlocReact';
-import { PagingStatus } from '../../../core/paging/PagingState';
+import { BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
-import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import { ContentRequestConfigType } from '../../../domain/model/content/ContentRequestConfigType';
@@ -38,9 +12,8 @@ import { ContentRepositoryToken } from '../../../domain/repository/content/Conte
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
-import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks';
 import { SharingPostingToken } from '../../sharing/SharingPosting';
-import { EmptySearchPlaceholder, SearchPlaceholder } from '../widgets/SearchPlaceholders';
+import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {
   CONTENT_SORT_OPTIONS,
   CommunityContentTabBloc,
@@ -67,9 +40,6 @@ import {
   EmptyContentPlaceholder,
   NonSupporterContentTabPlaceholder,
 } from './widgets/ContentTabViews';
-
-/** The Content tab's place in the community page's tab strip. */
-const CONTENT_TAB_INDEX = 1;
 
 /** The row of one post, by the chosen type or, for all content, by the post's own kind. */
 export function contentItem(
@@ -131,6 +101,8 @@ function createBloc(communityId: number): CommunityContentTabBloc {
 
 interface CommunityContentTabProps {
   communityId: number;
+  /** The tab's place in its page's strip, given by the page. */
+  retap: TabRetap | null;
   /** Given by the community search page: the tab then searches, with the latest text replayed. */
   searchTextStream?: Observable<string>;
 }
@@ -144,33 +116,13 @@ export function CommunityContentTab(props: CommunityContentTabProps): React.Reac
   );
 }
 
-/** A view that fills the tab below the page's header. */
-function Filled(props: { children: React.ReactNode; inset: number }): React.ReactElement {
-  return (
-    <View
-      testID="communityContentTab"
-      style={{ flex: 1, paddingTop: props.inset, alignItems: 'stretch', justifyContent: 'center' }}
-    >
-      {props.children}
-    </View>
-  );
-}
+const contentList = (state: CommunityContentTabState) =>
+  state instanceof ContentListState ? state : null;
 
 function ContentTabContent(props: CommunityContentTabProps): React.ReactElement {
   const { communityId, searchTextStream } = props;
-  const searchMode = searchTextStream !== undefined;
   const bloc = useBloc(CommunityContentTabBloc);
-  const state = useBlocState(bloc);
-  const controller = usePagingController<PostModel, BaseRepositoryException>();
-  const list = useRef<PagedListHandle>(null);
-  const tabBar = useOptionalBloc(NavigationToveraTabBarBloc);
-  const header = useSlidingHeaderController();
-  const inset = useSlidingHeaderInset();
-  const [onScroll] = useState(() => scrollDeltaHandler((delta) => header?.moveBy(delta)));
 
-  useFeedPaging(controller, state instanceof ContentListState ? state.pagingState : null, (key) =>
-    bloc.add(new LoadMore(key)),
-  );
   useEffect(() => {
     if (!searchTextStream) {
       bloc.add(new InitializeTab(''));
@@ -187,116 +139,58 @@ function ContentTabContent(props: CommunityContentTabProps): React.ReactElement 
     return () => sub.unsubscribe();
   }, [bloc, searchTextStream]);
 
-  const retap = tabBar ? (
-    <BlocListener
-      bloc={tabBar}
-      listenWhen={(_p: NavigationToveraTabBarState, next: NavigationToveraTabBarState) =>
-        next.index === CONTENT_TAB_INDEX
+  return (
+    <CommunityListTab
+      testID="communityContentTab"
+      listTestID="communityContentList"
+      bloc={bloc}
+      listOf={contentList}
+      placeholder={(state) =>
+        whenContentTabState<React.ReactNode>(state, {
+          initializing: () => <ToveraProgressIndicator.animated />,
+          nonSupporter: () => (
+            <NonSupporterContentTabPlaceholder
+              communityId={communityId}
+              onBecomeSupporter={() =>
+                void locator
+                  .get(SharingPostingToken)
+                  .supportFlow.showSubscribeView(new AnalyticsData(), communityId)
+              }
+            />
+          ),
+          emptyContentStatus: () => <EmptyContentPlaceholder />,
+          failedToLoadContentStatus: () => (
+            <ConnectionErrorPlaceholder onRetry={() => bloc.add(new InitializeTab(''))} />
+          ),
+          contentList: () => null,
+        })
       }
-      listener={() => list.current?.scrollToTop()}
-    />
-  ) : null;
-
-  return whenContentTabState<React.ReactElement>(state, {
-    initializing: () => (
-      <Filled inset={inset}>
-        {retap}
-        <ToveraProgressIndicator.animated />
-      </Filled>
-    ),
-    nonSupporter: () => (
-      <Filled inset={inset}>
-        <NonSupporterContentTabPlaceholder
-          communityId={communityId}
-          onBecomeSupporter={() =>
-            void locator
-              .get(SharingPostingToken)
-              .supportFlow.showSubscribeView(new AnalyticsData(), communityId)
-          }
+      retap={props.retap}
+      searchMode={searchTextStream !== undefined}
+      searchHint={S.current.search_content}
+      events={{
+        loadMore: (key) => new LoadMore(key),
+        refresh: () => new RefreshContentList(),
+        reloadFirstPage: () => new LoadFirstContentPage(false),
+      }}
+      filterRow={(state, row) => (
+        <CommunityContentSortFilterRow
+          contentType={state.contentFilterType}
+          orderType={state.orderType}
+          sortOptions={CONTENT_SORT_OPTIONS}
+          contentTypes={state.availableContentTypeFilters}
+          disabled={row.disabled}
+          onTypeChosen={(type) => row.choose(new FilterTypeChanged(type))}
+          onOrderChosen={(order) => row.choose(new OrderTypeChanged(order))}
         />
-      </Filled>
-    ),
-    emptyContentStatus: () => (
-      <Filled inset={inset}>
-        <EmptyContentPlaceholder />
-      </Filled>
-    ),
-    failedToLoadContentStatus: () => (
-      <Filled inset={inset}>
-        <ConnectionErrorPlaceholder onRetry={() => bloc.add(new InitializeTab(''))} />
-      </Filled>
-    ),
-    contentList: (list_) => {
-      if (searchMode && list_.searchText === '') {
-        return (
-          <Filled inset={inset}>
-            <View style={{ alignItems: 'center' }}>
-              <SearchPlaceholder text={S.current.search_content} />
-            </View>
-          </Filled>
-        );
+      )}
+      itemBuilder={(post, index, state) =>
+        contentItem(post, index, state.contentFilterType, (updated) =>
+          bloc.add(new PostGetUpdated(updated)),
+        )
       }
-      const refresh = async () => {
-        bloc.add(new RefreshContentList());
-        await stateWhere(
-          bloc,
-          (s: CommunityContentTabState) => s instanceof ContentListState && !s.isRefreshing,
-        );
-      };
-      const loadingFirstPage = list_.pagingState.status === PagingStatus.loadingFirstPage;
-      return (
-        <View style={{ flex: 1 }} testID="communityContentTab">
-          {retap}
-          <PagedList<PostModel, BaseRepositoryException>
-            ref={list}
-            testID="communityContentList"
-            pagingController={controller}
-            keyExtractor={(post) => String(post.id)}
-            getItemType={(post) => post.contentType ?? 'none'}
-            onScroll={onScroll}
-            onRefresh={refresh}
-            refreshIndicatorOffset={inset}
-            header={
-              <View>
-                <View style={{ height: inset }} />
-                {searchMode ? null : (
-                  <CommunityContentSortFilterRow
-                    contentType={list_.contentFilterType}
-                    orderType={list_.orderType}
-                    sortOptions={CONTENT_SORT_OPTIONS}
-                    contentTypes={list_.availableContentTypeFilters}
-                    disabled={loadingFirstPage}
-                    onTypeChosen={(type) => {
-                      controller.refresh();
-                      bloc.add(new FilterTypeChanged(type));
-                    }}
-                    onOrderChosen={(order) => {
-                      controller.refresh();
-                      bloc.add(new OrderTypeChanged(order));
-                    }}
-                  />
-                )}
-              </View>
-            }
-            itemBuilder={(post, index) =>
-              contentItem(post, index, list_.contentFilterType, (updated) =>
-                bloc.add(new PostGetUpdated(updated)),
-              )
-            }
-            firstPageErrorIndicatorBuilder={() => (
-              <ConnectionErrorPlaceholder
-                onRetry={() => bloc.add(new LoadFirstContentPage(false))}
-              />
-            )}
-            newPageErrorIndicatorBuilder={() => (
-              <NewPageErrorIndicator onRetry={() => bloc.add(new LoadMore(list_.currentPageKey))} />
-            )}
-            noItemsFoundIndicatorBuilder={() =>
-              searchMode ? <EmptySearchPlaceholder /> : <EmptyContentPlaceholder />
-            }
-          />
-        </View>
-      );
-    },
-  });
+      getItemType={(post) => post.contentType ?? 'none'}
+      noItems={() => <EmptyContentPlaceholder />}
+    />
+  );
 }

@@ -1,39 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
 import type { Observable } from 'rxjs';
-import {
-  ConnectionErrorPlaceholder,
-  NewPageErrorIndicator,
-} from '../../../app_ui/dialogs/Placeholders';
-import {
-  PagedList,
-  usePagingController,
-  type PagedListHandle,
-} from '../../../app_ui/widgets/paged_list/PagedList';
-import { PagingStatus } from '../../../core/paging/PagingState';
-import {
-  NavigationToveraTabBarBloc,
-  type NavigationToveraTabBarState,
-} from '../../../app_ui/widgets/NavigationToveraTabBarBloc';
-import {
-  scrollDeltaHandler,
-  useSlidingHeaderController,
-  useSlidingHeaderInset,
-} from '../../../app_ui/widgets/SlidingHeader';
-import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
-import {
-  BlocListener,
-  BlocProvider,
-  useBloc,
-  useBlocState,
-  useOptionalBloc,
-} from '../../../core/bloc/BlocReact';
+import { BlocProvider, useBloc } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import { TimelineFilterType } from '../../../domain/model/FeedSettings';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { TimelineRepositoryToken } from '../../../domain/repository/TimelineRepository';
@@ -42,8 +14,7 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { S } from '../../../generated/intl/l10n';
 import { PostUploadingBanner } from '../../create_post/widgets/PostUploadingBanner';
 import { Post, type OnOpenPostPage } from '../../post/Post';
-import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks';
-import { EmptySearchPlaceholder, SearchPlaceholder } from '../widgets/SearchPlaceholders';
+import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {
   COMMUNITY_FEED_SORT_OPTIONS,
   CommunityFeedTabBloc,
@@ -61,9 +32,6 @@ import {
 import { CommunityFeedEmptyContentPlaceholder } from './widgets/CommunityFeedEmptyContentPlaceholder';
 import { CommunityFeedSortFilterRow } from './widgets/CommunityFeedSortFilterRow';
 import { CommunityFeedTeamMembersFilterBar } from './widgets/CommunityFeedTeamMembersFilterBar';
-
-/** The Feed tab's place in the community page's tab strip. */
-const FEED_TAB_INDEX = 0;
 
 function createFeedTabBloc(communityId: number): CommunityFeedTabBloc {
   return new CommunityFeedTabBloc(
@@ -100,6 +68,8 @@ export function communityFeedItemBuilder(
 interface CommunityFeedTabProps {
   communityId: number;
   openPostPage: OnOpenPostPage;
+  /** The tab's place in its page's strip, given by the page. */
+  retap: TabRetap | null;
   /** Given by the community search page: the tab then searches, with the latest text replayed. */
   searchTextStream?: Observable<string>;
 }
@@ -117,23 +87,14 @@ export function CommunityFeedTab(props: CommunityFeedTabProps): React.ReactEleme
   );
 }
 
+const loadedList = (state: CommunityFeedTabState) =>
+  state instanceof CommunityFeedTabStateLoaded ? state : null;
+
 function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
   const bloc = useBloc(CommunityFeedTabBloc);
-  const state = useBlocState(bloc);
-  const controller = usePagingController<PostModel, BaseRepositoryException>();
-  const list = useRef<PagedListHandle>(null);
-  const tabBar = useOptionalBloc(NavigationToveraTabBarBloc);
-  const header = useSlidingHeaderController();
-  const inset = useSlidingHeaderInset();
-  const [onScroll] = useState(() => scrollDeltaHandler((delta) => header?.moveBy(delta)));
   const { searchTextStream } = props;
   const searchMode = searchTextStream !== undefined;
 
-  useFeedPaging(
-    controller,
-    state instanceof CommunityFeedTabStateLoaded ? state.pagingState : null,
-    (key) => bloc.add(new LoadMore(key)),
-  );
   useEffect(() => {
     bloc.add(new InitialFetch());
   }, [bloc]);
@@ -143,109 +104,51 @@ function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
     return () => sub.unsubscribe();
   }, [bloc, searchTextStream]);
 
-  const retap = tabBar ? (
-    <BlocListener
-      bloc={tabBar}
-      listenWhen={(_p: NavigationToveraTabBarState, next: NavigationToveraTabBarState) =>
-        next.index === FEED_TAB_INDEX
-      }
-      listener={() => list.current?.scrollToTop()}
-    />
-  ) : null;
-
-  if (!(state instanceof CommunityFeedTabStateLoaded)) {
-    return (
-      <View
-        style={{ flex: 1, paddingTop: inset, justifyContent: 'center' }}
-        testID="communityFeedTab"
-      >
-        {retap}
-        <ToveraProgressIndicator.animated />
-      </View>
-    );
-  }
-  if (searchMode && state.searchText === '') {
-    return (
-      <View
-        style={{ flex: 1, paddingTop: inset, alignItems: 'center', justifyContent: 'center' }}
-        testID="communityFeedTab"
-      >
-        <SearchPlaceholder text={S.current.search_posts} />
-      </View>
-    );
-  }
-
-  const refresh = async () => {
-    bloc.add(new Refresh());
-    await stateWhere(
-      bloc,
-      (s: CommunityFeedTabState) => s instanceof CommunityFeedTabStateLoaded && !s.isRefreshing,
-    );
-  };
-  const loadingFirstPage = state.pagingState.status === PagingStatus.loadingFirstPage;
-
   return (
-    <View style={{ flex: 1 }} testID="communityFeedTab">
-      {retap}
-      <PagedList<PostModel, BaseRepositoryException>
-        ref={list}
-        testID="communityFeedList"
-        pagingController={controller}
-        keyExtractor={(post) => String(post.id)}
-        onScroll={onScroll}
-        onRefresh={refresh}
-        refreshIndicatorOffset={inset}
-        header={
-          <View>
-            <View style={{ height: inset }} />
-            <PostUploadingBanner />
-            {searchMode ? null : (
-              <CommunityFeedSortFilterRow
-                orderType={state.orderType}
-                filterType={state.filterType}
-                sortOptions={COMMUNITY_FEED_SORT_OPTIONS}
-                filterOptions={state.filterOptions}
-                ownerName={state.communityOwnerName}
-                disabled={loadingFirstPage}
-                onOrderChosen={(order) => {
-                  controller.refresh();
-                  bloc.add(new OrderTypeChanged(order));
-                }}
-                onFilterChosen={(filter) => {
-                  controller.refresh();
-                  bloc.add(new FilterTypeChanged(filter));
-                }}
-              />
-            )}
-            {state.filterType === TimelineFilterType.team && state.teamMembers.length > 0 ? (
-              <CommunityFeedTeamMembersFilterBar />
-            ) : null}
-          </View>
-        }
-        itemBuilder={communityFeedItemBuilder(props.openPostPage, (updated) =>
-          bloc.add(new PostGetUpdated(updated)),
-        )}
-        firstPageErrorIndicatorBuilder={() => (
-          <ConnectionErrorPlaceholder onRetry={() => bloc.add(new ReloadPage())} />
-        )}
-        newPageErrorIndicatorBuilder={() => (
-          <NewPageErrorIndicator onRetry={() => bloc.add(new LoadMore(state.currentPageKey))} />
-        )}
-        noItemsFoundIndicatorBuilder={() =>
-          searchMode ? (
-            <EmptySearchPlaceholder />
-          ) : (
-            <CommunityFeedEmptyContentPlaceholder
-              canPost={locator.get(PermissionManagerToken).canPost(props.communityId)}
-              text={
-                state.filterType === TimelineFilterType.bookmarks
-                  ? S.current.placeHolderCommunity_text_noBookmarks
-                  : undefined
-              }
-            />
-          )
-        }
-      />
-    </View>
+    <CommunityListTab
+      testID="communityFeedTab"
+      listTestID="communityFeedList"
+      bloc={bloc}
+      listOf={loadedList}
+      retap={props.retap}
+      searchMode={searchMode}
+      searchHint={S.current.search_posts}
+      events={{
+        loadMore: (key) => new LoadMore(key),
+        refresh: () => new Refresh(),
+        reloadFirstPage: () => new ReloadPage(),
+      }}
+      banner={<PostUploadingBanner />}
+      filterRow={(state, row) => (
+        <CommunityFeedSortFilterRow
+          orderType={state.orderType}
+          filterType={state.filterType}
+          sortOptions={COMMUNITY_FEED_SORT_OPTIONS}
+          filterOptions={state.filterOptions}
+          ownerName={state.communityOwnerName}
+          disabled={row.disabled}
+          onOrderChosen={(order) => row.choose(new OrderTypeChanged(order))}
+          onFilterChosen={(filter) => row.choose(new FilterTypeChanged(filter))}
+        />
+      )}
+      belowFilterRow={(state) =>
+        state.filterType === TimelineFilterType.team && state.teamMembers.length > 0 ? (
+          <CommunityFeedTeamMembersFilterBar />
+        ) : null
+      }
+      itemBuilder={communityFeedItemBuilder(props.openPostPage, (updated) =>
+        bloc.add(new PostGetUpdated(updated)),
+      )}
+      noItems={(state) => (
+        <CommunityFeedEmptyContentPlaceholder
+          canPost={locator.get(PermissionManagerToken).canPost(props.communityId)}
+          text={
+            state.filterType === TimelineFilterType.bookmarks
+              ? S.current.placeHolderCommunity_text_noBookmarks
+              : undefined
+          }
+        />
+      )}
+    />
   );
 }

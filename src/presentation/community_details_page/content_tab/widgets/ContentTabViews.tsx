@@ -1,12 +1,12 @@
 /** The pickers and placeholders of the Content and Zazadiv+ tabs. */
-import React, { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 import { svgAsset } from '../../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../../app_ui/colors/AppColors';
 import { useIsDark, useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
-import { presentMenu } from '../../../../app_ui/widgets/presentMenu';
+import { MenuPicker } from '../../../../app_ui/widgets/MenuPicker';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
 import { locator } from '../../../../di/ServiceLocator';
@@ -27,51 +27,6 @@ export const contentPlusFilterName = (filter: ContentFilter): string =>
   filter === ContentFilter.myContentPlus
     ? S.current.common_text_purchased
     : S.current.common_filter_all;
-
-function Picker<T>(props: {
-  label: string;
-  options: readonly T[];
-  current: T;
-  title: (option: T) => string;
-  onChosen: (option: T) => void;
-  testID: string;
-}) {
-  const ext = useThemeExtension();
-  const anchor = useRef<View>(null);
-  return (
-    <Pressable
-      ref={anchor}
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={() =>
-        void presentMenu(anchor, {
-          items: [...props.options],
-          selectedItem: props.current,
-          itemTitle: props.title,
-          onSelected: props.onChosen,
-        })
-      }
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10, flexShrink: 1 }}
-    >
-      <AppText
-        numberOfLines={1}
-        style={[
-          AppTextStyle.text3medium,
-          { color: toCss(ext.textColorTheme.primary), flexShrink: 1 },
-        ]}
-      >
-        {props.label}
-      </AppText>
-      <SvgImage
-        assetName={svgAsset('arrows', 'arrow_s_down')}
-        width={20}
-        height={20}
-        color={ext.iconColorTheme.primary}
-      />
-    </Pressable>
-  );
-}
 
 /** A picker at each end: what is listed, and in which order; no touches while disabled. */
 function SortFilterRow<F>(props: {
@@ -97,17 +52,15 @@ function SortFilterRow<F>(props: {
         gap: 12,
       }}
     >
-      <Picker
+      <MenuPicker
         testID="contentFilterPicker"
-        label={props.filterName(props.filter)}
         options={props.filterOptions}
         current={props.filter}
         title={props.filterName}
         onChosen={props.onFilterChosen}
       />
-      <Picker
+      <MenuPicker
         testID="contentSortPicker"
-        label={ContentRequestConfigOrderExtension.filterName(props.orderType)}
         options={props.sortOptions}
         current={props.orderType}
         title={ContentRequestConfigOrderExtension.filterName}
