@@ -92,6 +92,14 @@ test('the supported community’s Content and Zazadiv+ tabs, and the locked tab 
     await plus.getByTestId('videoContentWidget').first().waitFor({ timeout: 10000 });
     await plus.getByTestId('contentPlusOneTimePurchaseButton').first().waitFor();
     await plus.getByTestId('purchasedLine').first().waitFor();
+    // The page's header is back in its place: the Content tab's list, hidden now, moves it no
+    // more when its page arrives.
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="communityDetailPageAppbar"]');
+      const root = document.querySelector('[data-testid="communityDetailPage"]');
+      if (!bar || !root) return false;
+      return Math.abs(bar.getBoundingClientRect().top - root.getBoundingClientRect().top) < 0.5;
+    });
     await page.screenshot({ path: path.join(shots, 'content-plus-tab.png') });
     await expectAccessible(page, 'content plus tab');
 

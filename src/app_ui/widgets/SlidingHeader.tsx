@@ -165,3 +165,22 @@ export function scrollDeltaHandler(
     if (delta !== 0) onDelta(delta);
   };
 }
+
+/**
+ * A list's scroll deltas for its page's header, passed on only while the list is shown: a
+ * hidden list's position can still change (the browser re-anchors it as its content changes,
+ * say when a page arrives after the member went to another tab).
+ */
+export class ShownListScroll {
+  private shown = false;
+
+  constructor(private readonly move: (delta: number) => void) {}
+
+  readonly onScroll = scrollDeltaHandler((delta) => {
+    if (this.shown) this.move(delta);
+  });
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+}

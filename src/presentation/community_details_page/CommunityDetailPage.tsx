@@ -300,18 +300,27 @@ function CommunityTabs(props: {
   const index = React.useSyncExternalStore(tabController.subscribe, () => tabController.index);
   const tabBar = useBloc(NavigationToveraTabBarBloc);
   const tabs = [
-    (retap: TabRetap) => (
-      <CommunityFeedTab communityId={communityId} openPostPage={props.openPostPage} retap={retap} />
+    (retap: TabRetap, shown: boolean) => (
+      <CommunityFeedTab
+        communityId={communityId}
+        openPostPage={props.openPostPage}
+        retap={retap}
+        shown={shown}
+      />
     ),
-    (retap: TabRetap) => <CommunityContentTab communityId={communityId} retap={retap} />,
-    (retap: TabRetap) => <CommunityContentPlusTab communityId={communityId} retap={retap} />,
+    (retap: TabRetap, shown: boolean) => (
+      <CommunityContentTab communityId={communityId} retap={retap} shown={shown} />
+    ),
+    (retap: TabRetap, shown: boolean) => (
+      <CommunityContentPlusTab communityId={communityId} retap={retap} shown={shown} />
+    ),
     () => <CommunityPlaylistTab communityId={communityId} />,
   ];
   return (
     <KeptAliveTabViews
       index={index}
       keys={TAB_KEYS}
-      render={(i) => tabs[i]!({ bloc: tabBar, index: i })}
+      render={(i) => tabs[i]!({ bloc: tabBar, index: i }, i === index)}
     />
   );
 }

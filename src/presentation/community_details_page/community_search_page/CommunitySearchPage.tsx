@@ -129,21 +129,28 @@ function SearchPageView(props: CommunitySearchPageParams): React.ReactElement {
   );
 
   const tabs = [
-    (retap: TabRetap) => (
+    (retap: TabRetap, shown: boolean) => (
       <CommunityFeedTab
         communityId={props.communityId}
         openPostPage={openPostPage}
         retap={retap}
+        shown={shown}
         searchTextStream={texts}
       />
     ),
-    (retap: TabRetap) => (
-      <CommunityContentTab communityId={props.communityId} retap={retap} searchTextStream={texts} />
+    (retap: TabRetap, shown: boolean) => (
+      <CommunityContentTab
+        communityId={props.communityId}
+        retap={retap}
+        shown={shown}
+        searchTextStream={texts}
+      />
     ),
-    (retap: TabRetap) => (
+    (retap: TabRetap, shown: boolean) => (
       <CommunityContentPlusTab
         communityId={props.communityId}
         retap={retap}
+        shown={shown}
         searchTextStream={texts}
       />
     ),
@@ -190,7 +197,7 @@ function SearchPageView(props: CommunitySearchPageParams): React.ReactElement {
           <KeptAliveTabViews
             index={index}
             keys={TAB_KEYS}
-            render={(i) => tabs[i]!({ bloc: tabBar, index: i })}
+            render={(i) => tabs[i]!({ bloc: tabBar, index: i }, i === index)}
           />
         </SlidingHeaderLayout>
       ) : state instanceof NotJoined || state instanceof Blocked ? null : (

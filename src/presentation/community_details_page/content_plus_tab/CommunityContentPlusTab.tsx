@@ -33,6 +33,8 @@ interface CommunityContentPlusTabProps {
   communityId: number;
   /** The tab's place in its page's strip, given by the page. */
   retap: TabRetap | null;
+  /** Its tab is the one shown. */
+  shown: boolean;
   /** Given by the community search page: the tab then searches, with the latest text replayed. */
   searchTextStream?: Observable<string>;
 }
@@ -84,6 +86,7 @@ function ContentPlusTabContent(props: CommunityContentPlusTabProps): React.React
       bloc={bloc}
       listOf={everyState}
       retap={props.retap}
+      shown={props.shown}
       searchMode={searchTextStream !== undefined}
       searchHint={S.current.search_content_plus}
       events={{

@@ -103,6 +103,8 @@ interface CommunityContentTabProps {
   communityId: number;
   /** The tab's place in its page's strip, given by the page. */
   retap: TabRetap | null;
+  /** Its tab is the one shown. */
+  shown: boolean;
   /** Given by the community search page: the tab then searches, with the latest text replayed. */
   searchTextStream?: Observable<string>;
 }
@@ -166,6 +168,7 @@ function ContentTabContent(props: CommunityContentTabProps): React.ReactElement 
         })
       }
       retap={props.retap}
+      shown={props.shown}
       searchMode={searchTextStream !== undefined}
       searchHint={S.current.search_content}
       events={{

@@ -70,6 +70,8 @@ interface CommunityFeedTabProps {
   openPostPage: OnOpenPostPage;
   /** The tab's place in its page's strip, given by the page. */
   retap: TabRetap | null;
+  /** Its tab is the one shown. */
+  shown: boolean;
   /** Given by the community search page: the tab then searches, with the latest text replayed. */
   searchTextStream?: Observable<string>;
 }
@@ -111,6 +113,7 @@ function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
       bloc={bloc}
       listOf={loadedList}
       retap={props.retap}
+      shown={props.shown}
       searchMode={searchMode}
       searchHint={S.current.search_posts}
       events={{

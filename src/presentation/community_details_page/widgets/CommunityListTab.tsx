@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import {
   ConnectionErrorPlaceholder,
@@ -14,7 +14,7 @@ import {
   type PagedListHandle,
 } from '../../../app_ui/widgets/paged_list/PagedList';
 import {
-  scrollDeltaHandler,
+  ShownListScroll,
   useSlidingHeaderController,
   useSlidingHeaderInset,
 } from '../../../app_ui/widgets/SlidingHeader';
@@ -51,6 +51,8 @@ export interface CommunityListTabProps<E extends AnyBlocEvent, S, L extends Comm
   /** What fills the tab while it has no list; the progress indicator unless given. */
   placeholder?: (state: S) => React.ReactNode;
   retap: TabRetap | null;
+  /** Its tab is the one shown: only the shown tab's list moves the page's header. */
+  shown: boolean;
   /** Given by the community search page: the filter row gives way to the search. */
   searchMode: boolean;
   /** The text that asks for a search while none was made. */
@@ -92,7 +94,8 @@ export function CommunityListTab<E extends AnyBlocEvent, S, L extends CommunityT
   const handle = useRef<PagedListHandle>(null);
   const header = useSlidingHeaderController();
   const inset = useSlidingHeaderInset();
-  const [onScroll] = useState(() => scrollDeltaHandler((delta) => header?.moveBy(delta)));
+  const [scroll] = useState(() => new ShownListScroll((delta) => header?.moveBy(delta)));
+  useEffect(() => scroll.setShown(props.shown), [scroll, props.shown]);
   useFeedPaging(controller, list?.pagingState ?? null, (key) => bloc.add(events.loadMore(key)));
 
   const retap = props.retap ? (
@@ -147,7 +150,7 @@ export function CommunityListTab<E extends AnyBlocEvent, S, L extends CommunityT
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
         getItemType={props.getItemType}
-        onScroll={onScroll}
+        onScroll={scroll.onScroll}
         onRefresh={refresh}
         refreshIndicatorOffset={inset}
         header={

@@ -15,7 +15,7 @@ import {
   type PagedListHandle,
 } from '../../../app_ui/widgets/paged_list/PagedList';
 import {
-  scrollDeltaHandler,
+  ShownListScroll,
   useSlidingHeaderController,
   useSlidingHeaderInset,
 } from '../../../app_ui/widgets/SlidingHeader';
@@ -82,24 +82,6 @@ export function MyCommunitiesPostsEmptyPlaceholder(props: {
       </AppText>
     </View>
   );
-}
-
-/**
- * A list's scroll deltas for the page's header, passed on only while the list is shown: a
- * hidden list's position can still change (the browser re-anchors it as its content changes).
- */
-class ShownListScroll {
-  private shown = false;
-
-  constructor(private readonly move: (delta: number) => void) {}
-
-  readonly onScroll = scrollDeltaHandler((delta) => {
-    if (this.shown) this.move(delta);
-  });
-
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
 }
 
 /** The posts of all the member's communities under one filter. */
