@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
+import { defineState } from '../../../core/bloc/defineState';
 import { appendPage, pageOfKey, withPageError } from '../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { ContentRequestConfigType } from '../../../domain/model/content/ContentRequestConfigType';
@@ -7,40 +8,18 @@ import { TimelineSortMethod } from '../../../domain/model/FeedSettings';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
-import {
-  initialPostPaging,
-  type PostPagingState as PostPaging,
-} from '../../general/feed_list/feedPages';
+import { initialPostPaging } from '../../general/feed_list/feedPages';
 import { PostListCore, type PostListStreams } from '../../general/feed_list/postList';
 
-export abstract class GlobalSearchPageState {
-  protected constructor(readonly searchText: string) {}
-}
+export abstract class GlobalSearchPageState extends defineState({ searchText: '' }) {}
 
-export class LoadingFirstPage extends GlobalSearchPageState {
-  constructor(searchText: string) {
-    super(searchText);
-  }
+export class LoadingFirstPage extends GlobalSearchPageState {}
 
-  get props(): readonly unknown[] {
-    return [this.searchText];
-  }
-}
-
-export class Loaded extends GlobalSearchPageState {
-  constructor(
-    searchText: string,
-    readonly pagingState: PostPaging,
-    /** The posts loaded when the last page was asked for. */
-    readonly currentPageKey: number,
-  ) {
-    super(searchText);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.searchText, this.pagingState, this.currentPageKey];
-  }
-}
+export class Loaded extends defineState(GlobalSearchPageState, {
+  pagingState: initialPostPaging(),
+  /** The posts loaded when the last page was asked for. */
+  currentPageKey: 0,
+}) {}
 
 export abstract class GlobalSearchPageEvent extends BlocEvent<'GlobalSearchPage'> {}
 export class LoadFirstPage extends GlobalSearchPageEvent {}
@@ -86,51 +65,51 @@ export class GlobalSearchPageBloc extends Bloc<GlobalSearchPageEvent, GlobalSear
   private request = 0;
   private readonly list = new PostListCore<GlobalSearchPageState>(this, {
     paging: (state) => (state instanceof Loaded ? state.pagingState : null),
-    withPaging: (state, paging) =>
-      new Loaded(state.searchText, paging, (state as Loaded).currentPageKey),
+    withPaging: (state, pagingState) => (state as Loaded).copyWith({ pagingState }),
   });
 
   constructor(
     searchText: string,
     private readonly d: GlobalSearchPageDependencies,
   ) {
-    super(new LoadingFirstPage(searchText));
+    super(new LoadingFirstPage({ searchText }));
     this.on(LoadFirstPage, (_e, emit) => {
       if (!(this.state instanceof LoadingFirstPage)) {
-        emit(new LoadingFirstPage(this.state.searchText));
+        emit(new LoadingFirstPage({ searchText: this.state.searchText }));
       }
       void this.ask(1, this.state.searchText);
     });
     this.on(LoadMore, (e, emit) => {
       const s = this.state;
       if (!(s instanceof Loaded)) return;
-      emit(new Loaded(s.searchText, s.pagingState, e.pageKey));
+      emit(s.copyWith({ currentPageKey: e.pageKey }));
       void this.ask(pageOfKey(e.pageKey), s.searchText);
     });
     this.on(UpdatePosts, (e, emit) => {
       const s = this.state;
       if (!(s instanceof Loaded)) {
-        emit(new Loaded(s.searchText, appendPage(initialPostPaging(), 0, e.posts), e.posts.length));
+        const pagingState = appendPage(initialPostPaging(), 0, e.posts);
+        emit(new Loaded({ searchText: s.searchText, pagingState, currentPageKey: e.posts.length }));
         return;
       }
       // A page asked again after a deletion may hold posts already listed.
-      emit(
-        new Loaded(
-          s.searchText,
-          appendPage(s.pagingState, s.currentPageKey, e.posts),
-          s.currentPageKey,
-        ),
-      );
+      emit(s.copyWith({ pagingState: appendPage(s.pagingState, s.currentPageKey, e.posts) }));
     });
     this.on(ResolvePostLoadError, (e, emit) => {
       const s = this.state;
       const key = s instanceof Loaded ? s.currentPageKey : 0;
       const held = s instanceof Loaded ? s.pagingState : initialPostPaging();
-      emit(new Loaded(s.searchText, withPageError(held, e.error), key));
+      emit(
+        new Loaded({
+          searchText: s.searchText,
+          pagingState: withPageError(held, e.error),
+          currentPageKey: key,
+        }),
+      );
     });
     this.on(SearchTextChanged, (e, emit) => {
       if (e.searchText === this.state.searchText) return;
-      emit(new LoadingFirstPage(e.searchText));
+      emit(new LoadingFirstPage({ searchText: e.searchText }));
       this.add(new LoadFirstPage());
     });
     this.on(PostDeleted, (e, emit) => this.list.removePost(e.postId, emit));

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import {
   EmptyPermissionModel,
   type PermissionManager,
@@ -7,25 +8,15 @@ import type { CommunityModel } from '../../../../domain/model/community/Communit
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
 
-export abstract class CommunitySearchPageState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CommunitySearchPageState extends defineState({}) {}
 /** The check has not finished. */
 export class Initializing extends CommunitySearchPageState {}
 /** The member may search: the tabs show. */
 export class Initialized extends CommunitySearchPageState {}
 /** No permission row and not joined: the join sheet comes first. */
-export class NotJoined extends CommunitySearchPageState {
-  constructor(readonly community: CommunityModel) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.community];
-  }
-}
+export class NotJoined extends defineState(CommunitySearchPageState, {
+  community: required<CommunityModel>(),
+}) {}
 /** Blocked in the community: the page closes. */
 export class Blocked extends CommunitySearchPageState {}
 
@@ -53,7 +44,7 @@ export class CommunitySearchPageBloc extends Bloc<
       if (d.permissionManager.permissionByCommunity(communityId) instanceof EmptyPermissionModel) {
         const result = await d.communityRepository.getCommunity(communityId);
         if (result.isSuccess && !result.data.isJoined) {
-          emit(new NotJoined(result.data));
+          emit(new NotJoined({ community: result.data }));
           return;
         }
         // A failed lookup does not stop the member: the app-wide error toast tells of it.

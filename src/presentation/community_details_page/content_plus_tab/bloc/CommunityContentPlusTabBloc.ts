@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import {
   appendPage,
   PageGeneration,
@@ -21,7 +22,6 @@ import {
   initialPostPaging,
   listsAuthor,
   replacePostInPlace,
-  type PostPagingState,
 } from '../../../general/feed_list/feedPages';
 
 /** The two selections the filter picker offers, in its order. */
@@ -30,51 +30,15 @@ export const CONTENT_PLUS_FILTER_OPTIONS: readonly ContentFilter[] = [
   ContentFilter.myContentPlus,
 ];
 
-interface Fields {
-  readonly pagingState: PostPagingState;
-  readonly currentPageKey: number;
-  readonly isRefreshing: boolean;
-  readonly orderType: ContentRequestConfigOrder;
-  readonly contentFilter: ContentFilter;
-  readonly searchText: string;
-  readonly isSupporter: boolean;
-}
-
-export class CommunityContentPlusTabState implements Fields {
-  readonly pagingState: PostPagingState;
-  readonly currentPageKey: number;
-  readonly isRefreshing: boolean;
-  readonly orderType: ContentRequestConfigOrder;
-  readonly contentFilter: ContentFilter;
-  readonly searchText: string;
-  readonly isSupporter: boolean;
-
-  constructor(fields: Fields) {
-    this.pagingState = fields.pagingState;
-    this.currentPageKey = fields.currentPageKey;
-    this.isRefreshing = fields.isRefreshing;
-    this.orderType = fields.orderType;
-    this.contentFilter = fields.contentFilter;
-    this.searchText = fields.searchText;
-    this.isSupporter = fields.isSupporter;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.pagingState,
-      this.currentPageKey,
-      this.isRefreshing,
-      this.orderType,
-      this.contentFilter,
-      this.searchText,
-      this.isSupporter,
-    ];
-  }
-
-  copyWith(changes: Partial<Fields>): CommunityContentPlusTabState {
-    return new CommunityContentPlusTabState({ ...this, ...changes });
-  }
-}
+export class CommunityContentPlusTabState extends defineState({
+  pagingState: initialPostPaging(),
+  currentPageKey: 0,
+  isRefreshing: false,
+  orderType: ContentRequestConfigOrder.recent as ContentRequestConfigOrder,
+  contentFilter: ContentFilter.contentPlus as ContentFilter,
+  searchText: '',
+  isSupporter: false,
+}) {}
 
 export abstract class CommunityContentPlusTabEvent extends BlocEvent<'CommunityContentPlusTab'> {}
 export class LoadFirstContentPage extends CommunityContentPlusTabEvent {
@@ -152,11 +116,6 @@ export class CommunityContentPlusTabBloc extends Bloc<
   ) {
     super(
       new CommunityContentPlusTabState({
-        pagingState: initialPostPaging(),
-        currentPageKey: 0,
-        isRefreshing: false,
-        orderType: ContentRequestConfigOrder.recent,
-        contentFilter: ContentFilter.contentPlus,
         searchText,
         isSupporter:
           d.permissionManager.permissionByCommunity(communityId).permission.activeSubscriber,
@@ -193,7 +152,10 @@ export class CommunityContentPlusTabBloc extends Bloc<
       const s = this.state;
       emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isRefreshing: false }));
     });
-    const reload = (changes: Partial<Fields>, emit: (s: CommunityContentPlusTabState) => void) => {
+    const reload = (
+      changes: Parameters<CommunityContentPlusTabState['copyWith']>[0],
+      emit: (s: CommunityContentPlusTabState) => void,
+    ) => {
       emit(this.state.copyWith(changes));
       this.add(new LoadFirstContentPage(false));
     };

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import {
   appendPage,
   PageGeneration,
@@ -21,7 +22,6 @@ import {
   initialPostPaging,
   listsAuthor,
   replacePostInPlace,
-  type PostPagingState,
 } from '../../../general/feed_list/feedPages';
 
 /** The orders both content tabs offer, in the pickers' order. */
@@ -33,11 +33,7 @@ export const CONTENT_SORT_OPTIONS: readonly ContentRequestConfigOrder[] = [
   ContentRequestConfigOrder.oldest,
 ];
 
-export abstract class CommunityContentTabState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CommunityContentTabState extends defineState({}) {}
 /** The first state, and the state while the content status loads. */
 export class Initializing extends CommunityContentTabState {}
 /** The member is not an active supporter of the community. */
@@ -46,67 +42,16 @@ export class NonSupporter extends CommunityContentTabState {}
 export class EmptyContentStatus extends CommunityContentTabState {}
 export class FailedToLoadContentStatus extends CommunityContentTabState {}
 
-interface ListFields {
-  readonly pagingState: PostPagingState;
-  readonly currentPageKey: number;
-  readonly isRefreshing: boolean;
-  readonly orderType: ContentRequestConfigOrder;
-  readonly contentFilterType: ContentRequestConfigType;
-  readonly searchText: string;
-}
-
-export class ContentListState extends CommunityContentTabState implements ListFields {
-  readonly pagingState: PostPagingState;
-  readonly currentPageKey: number;
-  readonly isRefreshing: boolean;
-  readonly orderType: ContentRequestConfigOrder;
-  readonly contentFilterType: ContentRequestConfigType;
-  readonly searchText: string;
-
-  constructor(
-    fields: ListFields,
-    readonly communityId: number,
-    readonly availableContentTypeFilters: readonly ContentRequestConfigType[],
-  ) {
-    super();
-    this.pagingState = fields.pagingState;
-    this.currentPageKey = fields.currentPageKey;
-    this.isRefreshing = fields.isRefreshing;
-    this.orderType = fields.orderType;
-    this.contentFilterType = fields.contentFilterType;
-    this.searchText = fields.searchText;
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.currentPageKey,
-      this.pagingState,
-      this.isRefreshing,
-      this.orderType,
-      this.contentFilterType,
-      this.communityId,
-      this.availableContentTypeFilters,
-      this.searchText,
-    ];
-  }
-
-  /** The community and the offered types always stay. */
-  copyWith(changes: Partial<ListFields>): ContentListState {
-    return new ContentListState(
-      {
-        pagingState: this.pagingState,
-        currentPageKey: this.currentPageKey,
-        isRefreshing: this.isRefreshing,
-        orderType: this.orderType,
-        contentFilterType: this.contentFilterType,
-        searchText: this.searchText,
-        ...changes,
-      },
-      this.communityId,
-      this.availableContentTypeFilters,
-    );
-  }
-}
+export class ContentListState extends defineState(CommunityContentTabState, {
+  pagingState: initialPostPaging(),
+  currentPageKey: 0,
+  isRefreshing: false,
+  orderType: ContentRequestConfigOrder.recent as ContentRequestConfigOrder,
+  contentFilterType: required<ContentRequestConfigType>(),
+  searchText: '',
+  communityId: required<number>(),
+  availableContentTypeFilters: required<readonly ContentRequestConfigType[]>(),
+}) {}
 
 /** One builder per state. */
 export function whenContentTabState<R>(
@@ -299,25 +244,19 @@ export class CommunityContentTabBloc extends Bloc<
     }
     const types = kinds.length >= 2 ? [ContentRequestConfigType.allContent, ...kinds] : kinds;
     emit(
-      new ContentListState(
-        {
-          pagingState: initialPostPaging(),
-          currentPageKey: 0,
-          isRefreshing: false,
-          orderType: ContentRequestConfigOrder.recent,
-          contentFilterType: types[0]!,
-          searchText,
-        },
-        this.communityId,
-        types,
-      ),
+      new ContentListState({
+        contentFilterType: types[0]!,
+        searchText,
+        communityId: this.communityId,
+        availableContentTypeFilters: types,
+      }),
     );
     this.add(new LoadFirstContentPage(false));
   }
 
   private reload(
     emit: (state: CommunityContentTabState) => void,
-    changes: Partial<ListFields>,
+    changes: Parameters<ContentListState['copyWith']>[0],
   ): void {
     const s = this.state;
     if (!(s instanceof ContentListState)) return;

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { pageOfKey, pageFailed, withoutPageError } from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
@@ -10,7 +11,7 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
 import type { UserConfigRepository } from '../../../../domain/repository/UserConfigRepository';
-import { initialPostPaging, type PostPagingState } from '../../../general/feed_list/feedPages';
+import { initialPostPaging } from '../../../general/feed_list/feedPages';
 import { PostListCore, type PostListStreams } from '../../../general/feed_list/postList';
 
 /** The orders the sort picker offers, in its order. */
@@ -32,135 +33,28 @@ const BASE_FILTER_OPTIONS: readonly TimelineFilterType[] = [
   TimelineFilterType.own,
 ];
 
-interface FeedTabFields {
-  readonly orderType: TimelineSortMethod;
-  readonly filterType: TimelineFilterType;
-  readonly communityOwnerName: string;
-  readonly teamMembers: readonly TeamMemberRemoteSettings[];
-  readonly selectedTeamMembers: readonly TeamMemberRemoteSettings[];
-  readonly searchText: string;
-  readonly filterOptions: readonly TimelineFilterType[];
-}
-
-const INITIAL_FIELDS: FeedTabFields = {
-  orderType: TimelineSortMethod.recent,
-  filterType: TimelineFilterType.all,
+export abstract class CommunityFeedTabState extends defineState({
+  orderType: TimelineSortMethod.recent as TimelineSortMethod,
+  filterType: TimelineFilterType.all as TimelineFilterType,
   communityOwnerName: '',
-  teamMembers: [],
-  selectedTeamMembers: [],
+  teamMembers: [] as readonly TeamMemberRemoteSettings[],
+  selectedTeamMembers: [] as readonly TeamMemberRemoteSettings[],
   searchText: '',
-  filterOptions: [],
-};
-
-function fieldsOf(state: FeedTabFields): FeedTabFields {
-  return {
-    orderType: state.orderType,
-    filterType: state.filterType,
-    communityOwnerName: state.communityOwnerName,
-    teamMembers: state.teamMembers,
-    selectedTeamMembers: state.selectedTeamMembers,
-    searchText: state.searchText,
-    filterOptions: state.filterOptions,
-  };
-}
-
-export abstract class CommunityFeedTabState implements FeedTabFields {
-  readonly orderType: TimelineSortMethod;
-  readonly filterType: TimelineFilterType;
-  readonly communityOwnerName: string;
-  readonly teamMembers: readonly TeamMemberRemoteSettings[];
-  readonly selectedTeamMembers: readonly TeamMemberRemoteSettings[];
-  readonly searchText: string;
-  readonly filterOptions: readonly TimelineFilterType[];
-
-  protected constructor(fields: FeedTabFields) {
-    this.orderType = fields.orderType;
-    this.filterType = fields.filterType;
-    this.communityOwnerName = fields.communityOwnerName;
-    this.teamMembers = fields.teamMembers;
-    this.selectedTeamMembers = fields.selectedTeamMembers;
-    this.searchText = fields.searchText;
-    this.filterOptions = fields.filterOptions;
-  }
-
-  abstract copyWith(changes: Partial<FeedTabFields>): CommunityFeedTabState;
-}
+  filterOptions: [] as readonly TimelineFilterType[],
+}) {}
 
 /** The whole tab shows the loading indicator. */
-export class CommunityFeedTabStateLoading extends CommunityFeedTabState {
-  constructor(fields: FeedTabFields = INITIAL_FIELDS) {
-    super(fields);
-  }
+export class CommunityFeedTabStateLoading extends CommunityFeedTabState {}
 
-  get props(): readonly unknown[] {
-    return [
-      this.orderType,
-      this.filterType,
-      this.searchText,
-      this.communityOwnerName,
-      this.teamMembers,
-      this.selectedTeamMembers,
-      this.filterOptions,
-    ];
-  }
-
-  copyWith(changes: Partial<FeedTabFields>): CommunityFeedTabStateLoading {
-    return new CommunityFeedTabStateLoading({ ...fieldsOf(this), ...changes });
-  }
-}
-
-interface LoadedFields extends FeedTabFields {
-  readonly pagingState: PostPagingState;
-  readonly currentPageKey: number;
-  readonly isRefreshing: boolean;
-}
-
-export class CommunityFeedTabStateLoaded extends CommunityFeedTabState {
-  readonly pagingState: PostPagingState;
-  readonly currentPageKey: number;
-  readonly isRefreshing: boolean;
-
-  constructor(fields: LoadedFields) {
-    super(fields);
-    this.pagingState = fields.pagingState;
-    this.currentPageKey = fields.currentPageKey;
-    this.isRefreshing = fields.isRefreshing;
-  }
-
+export class CommunityFeedTabStateLoaded extends defineState(CommunityFeedTabState, {
+  pagingState: initialPostPaging(),
+  currentPageKey: 0,
+  isRefreshing: false,
+}) {
   /** The first `Loaded` state, made from whatever the tab showed before. */
   static from(state: CommunityFeedTabState): CommunityFeedTabStateLoaded {
     if (state instanceof CommunityFeedTabStateLoaded) return state;
-    return new CommunityFeedTabStateLoaded({
-      ...fieldsOf(state),
-      pagingState: initialPostPaging(),
-      currentPageKey: 0,
-      isRefreshing: false,
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.currentPageKey,
-      this.pagingState,
-      this.isRefreshing,
-      this.orderType,
-      this.filterType,
-      this.searchText,
-      this.communityOwnerName,
-      this.teamMembers,
-      this.selectedTeamMembers,
-      this.filterOptions,
-    ];
-  }
-
-  copyWith(changes: Partial<LoadedFields>): CommunityFeedTabStateLoaded {
-    return new CommunityFeedTabStateLoaded({
-      ...fieldsOf(this),
-      pagingState: this.pagingState,
-      currentPageKey: this.currentPageKey,
-      isRefreshing: this.isRefreshing,
-      ...changes,
-    });
+    return new CommunityFeedTabStateLoaded({ ...state });
   }
 }
 
@@ -297,7 +191,7 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
       this.add(new LoadFirstPagePosts(false));
     });
     this.on(BecomeSupporter, (_event, emit) => {
-      emit(new CommunityFeedTabStateLoading(fieldsOf(this.state)));
+      emit(new CommunityFeedTabStateLoading({ ...this.state }));
       this.add(new LoadFirstPagePosts(true));
     });
     this.on(PostGetUpdated, (event) => this.list.replacePost(event.post));

@@ -1,5 +1,6 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
-import { FEED_PAGE_SIZE, pageOfKey } from '../../../../core/paging/mergePage';
+import { defineState } from '../../../../core/bloc/defineState';
+import { appendPage, pageOfKey, withPageError } from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
@@ -9,34 +10,18 @@ import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig'
 
 type CommunityPaging = PagingState<CommunityModel, BaseRepositoryException>;
 
-export class DiscoveryDetailedPageState {
-  constructor(
-    readonly pagingState: CommunityPaging,
-    /** The communities loaded so far. */
-    readonly currentPageKey: number,
-    readonly trending: boolean | null,
-    readonly keyword: KeywordModel | null,
-    /** The first page is loading. */
-    readonly isLoading: boolean,
-  ) {}
+const emptyPaging = (): CommunityPaging =>
+  new PagingState<CommunityModel, BaseRepositoryException>(null, 0, null);
 
-  get props(): readonly unknown[] {
-    return [this.pagingState, this.currentPageKey, this.trending, this.keyword, this.isLoading];
-  }
-
-  copyWith(
-    pagingState: CommunityPaging,
-    changes: { currentPageKey?: number; isLoading?: boolean } = {},
-  ): DiscoveryDetailedPageState {
-    return new DiscoveryDetailedPageState(
-      pagingState,
-      changes.currentPageKey ?? this.currentPageKey,
-      this.trending,
-      this.keyword,
-      changes.isLoading ?? this.isLoading,
-    );
-  }
-}
+export class DiscoveryDetailedPageState extends defineState({
+  pagingState: emptyPaging(),
+  /** The communities loaded so far. */
+  currentPageKey: 0,
+  trending: null as boolean | null,
+  keyword: null as KeywordModel | null,
+  /** The first page is loading. */
+  isLoading: true,
+}) {}
 
 export abstract class DiscoveryDetailedPageEvent extends BlocEvent<'DiscoveryDetailedPage'> {}
 export class LoadFirstPage extends DiscoveryDetailedPageEvent {}
@@ -64,9 +49,6 @@ export class UserJoinedCommunityStatusChanged extends DiscoveryDetailedPageEvent
   }
 }
 
-const emptyPaging = (): CommunityPaging =>
-  new PagingState<CommunityModel, BaseRepositoryException>(null, 0, null);
-
 /** The communities of one topic, or the trending ones, 30 at a time, joined marks kept. */
 export class DiscoveryDetailedPageBloc extends Bloc<
   DiscoveryDetailedPageEvent,
@@ -80,52 +62,37 @@ export class DiscoveryDetailedPageBloc extends Bloc<
     options: { byTopic?: KeywordModel | null; byTrending?: boolean | null },
   ) {
     super(
-      new DiscoveryDetailedPageState(
-        emptyPaging(),
-        0,
-        options.byTrending ?? null,
-        options.byTopic ?? null,
-        true,
-      ),
+      new DiscoveryDetailedPageState({
+        trending: options.byTrending ?? null,
+        keyword: options.byTopic ?? null,
+      }),
     );
     this.on(LoadFirstPage, (_e, emit) => {
-      emit(this.state.copyWith(emptyPaging(), { isLoading: true, currentPageKey: 0 }));
+      emit(this.state.copyWith({ pagingState: emptyPaging(), isLoading: true, currentPageKey: 0 }));
       void this.search(1);
     });
     this.on(LoadMore, (e) => void this.search(pageOfKey(e.pageKey)));
     this.on(UpdateCommunities, (e, emit) => {
       const s = this.state;
-      const held = s.pagingState.items ?? [];
-      // The search pages by offset: a community that moved up is not listed a second time.
-      const listed = new Set(held.map((c) => c.id));
-      const added = e.page.filter((c) => !listed.has(c.id));
-      const n = e.page.length;
-      const next = n >= FEED_PAGE_SIZE ? s.currentPageKey + n : null;
       emit(
-        s.copyWith(
-          new PagingState<CommunityModel, BaseRepositoryException>([...held, ...added], next, null),
-          {
-            currentPageKey: s.currentPageKey + n,
-            isLoading: false,
-          },
-        ),
+        s.copyWith({
+          // The search pages by offset: a community that moved up is not listed a second time.
+          pagingState: appendPage(s.pagingState, s.currentPageKey, e.page),
+          currentPageKey: s.currentPageKey + e.page.length,
+          isLoading: false,
+        }),
       );
     });
     this.on(ResolveLoadError, (e, emit) => {
       const s = this.state;
-      const items = s.pagingState.items;
-      const paging =
-        items && items.length > 0
-          ? s.pagingState.copyWith({ error: e.error })
-          : new PagingState<CommunityModel, BaseRepositoryException>(null, 0, e.error);
-      emit(s.copyWith(paging, { isLoading: false }));
+      emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isLoading: false }));
     });
     this.on(UserJoinedCommunityStatusChanged, (e, emit) => {
       const s = this.state;
       const items = (s.pagingState.items ?? []).map((c) =>
         c.id === e.communityId ? c.copyWith({ isJoined: e.joined }) : c,
       );
-      emit(s.copyWith(s.pagingState.copyWith({ items })));
+      emit(s.copyWith({ pagingState: s.pagingState.copyWith({ items }) }));
     });
     this.track(
       repository.watchJoinCommunity.subscribe((id) =>

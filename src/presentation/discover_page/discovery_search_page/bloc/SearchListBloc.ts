@@ -5,8 +5,9 @@
  */
 import { CancelableOperation } from '../../../../core/async/CancelableOperation';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { clock, type TimerHandle } from '../../../../core/clock/Clock';
-import { FEED_PAGE_SIZE, pageOfKey } from '../../../../core/paging/mergePage';
+import { FEED_PAGE_SIZE, pageOfKey, withPageError } from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
@@ -14,44 +15,18 @@ import type { RepositoryResult } from '../../../../domain/repository/RepositoryR
 /** The pause after the last change before a text is searched. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
-export class SearchListState<T> {
-  constructor(
-    readonly currentPageKey = 0,
-    readonly pagingState: PagingState<T, BaseRepositoryException> = new PagingState<
-      T,
-      BaseRepositoryException
-    >(null, 0, null),
-    readonly searchText = '',
-    /** No search under way: the tab shows its placeholder. */
-    readonly isEmptySearch = true,
-    readonly isLoading = false,
-  ) {}
+const SearchListFields = defineState({
+  currentPageKey: 0,
+  pagingState: new PagingState<unknown, BaseRepositoryException>(null, 0, null),
+  searchText: '',
+  /** No search under way: the tab shows its placeholder. */
+  isEmptySearch: true,
+  isLoading: false,
+});
 
-  get props(): readonly unknown[] {
-    return [
-      this.currentPageKey,
-      this.pagingState,
-      this.searchText,
-      this.isEmptySearch,
-      this.isLoading,
-    ];
-  }
-
-  copyWith(changes: {
-    currentPageKey?: number;
-    pagingState?: PagingState<T, BaseRepositoryException>;
-    searchText?: string;
-    isEmptySearch?: boolean;
-    isLoading?: boolean;
-  }): SearchListState<T> {
-    return new SearchListState<T>(
-      changes.currentPageKey ?? this.currentPageKey,
-      changes.pagingState ?? this.pagingState,
-      changes.searchText ?? this.searchText,
-      changes.isEmptySearch ?? this.isEmptySearch,
-      changes.isLoading ?? this.isLoading,
-    );
-  }
+export class SearchListState<T> extends SearchListFields {
+  /** Only the type is narrowed: the field is the declared one. */
+  declare readonly pagingState: PagingState<T, BaseRepositoryException>;
 }
 
 export abstract class SearchListEvent extends BlocEvent<'SearchList'> {}
@@ -134,12 +109,7 @@ export abstract class SearchListBloc<T> extends Bloc<SearchListEvent, SearchList
     });
     this.on(ResolveLoadError, (e, emit) => {
       const s = this.state;
-      const held = s.pagingState.items;
-      const paging =
-        held && held.length > 0
-          ? s.pagingState.copyWith({ error: e.error })
-          : new PagingState<T, BaseRepositoryException>(null, 0, e.error);
-      emit(s.copyWith({ pagingState: paging, isLoading: false }));
+      emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isLoading: false }));
     });
   }
 

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { pageOfKey, pageFailed, withoutPageError } from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { FeedResponse } from '../../../../domain/model/feed/FeedResponse';
@@ -8,35 +9,15 @@ import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig'
 import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
-import { initialPostPaging, type PostPagingState } from '../../../general/feed_list/feedPages';
+import { initialPostPaging } from '../../../general/feed_list/feedPages';
 import { PostListCore, type PostListStreams } from '../../../general/feed_list/postList';
 
-export class HomeTabState {
-  constructor(
-    readonly pagingState: PostPagingState = initialPostPaging(),
-    /** The key of the page asked for last: a failed next page retries it. */
-    readonly currentPageKey = 0,
-    readonly isRefreshing = false,
-  ) {
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.pagingState, this.currentPageKey, this.isRefreshing];
-  }
-
-  copyWith(changes: {
-    pagingState?: PostPagingState;
-    currentPageKey?: number;
-    isRefreshing?: boolean;
-  }): HomeTabState {
-    return new HomeTabState(
-      changes.pagingState ?? this.pagingState,
-      changes.currentPageKey ?? this.currentPageKey,
-      changes.isRefreshing ?? this.isRefreshing,
-    );
-  }
-}
+export class HomeTabState extends defineState({
+  pagingState: initialPostPaging(),
+  /** The key of the page asked for last: a failed next page retries it. */
+  currentPageKey: 0,
+  isRefreshing: false,
+}) {}
 
 export abstract class HomeTabEvent extends BlocEvent<'HomeTab'> {}
 export class InitialFetch extends HomeTabEvent {

@@ -1,4 +1,5 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import { pageOfKey, pageFailed, withoutPageError } from '../../../../core/paging/mergePage';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { ContentRequestConfigType } from '../../../../domain/model/content/ContentRequestConfigType';
@@ -12,7 +13,7 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { TimelineRepository } from '../../../../domain/repository/TimelineRepository';
-import { initialPostPaging, type PostPagingState } from '../../../general/feed_list/feedPages';
+import { initialPostPaging } from '../../../general/feed_list/feedPages';
 import { PostListCore, type PostListStreams } from '../../../general/feed_list/postList';
 
 /** The five filters of the my-communities posts, in the order of their chips and tabs. */
@@ -57,40 +58,15 @@ export function myCommunitiesRequest(
   };
 }
 
-export abstract class MyCommunitiesTabState {
-  constructor(readonly pagingState: PostPagingState = initialPostPaging()) {}
-
-  get props(): readonly unknown[] {
-    return [this.pagingState];
-  }
-}
+export abstract class MyCommunitiesTabState extends defineState({
+  pagingState: initialPostPaging(),
+}) {}
 export class InitialState extends MyCommunitiesTabState {}
 export class LoadingState extends MyCommunitiesTabState {}
-export class FullyLoaded extends MyCommunitiesTabState {
-  constructor(
-    pagingState: PostPagingState,
-    readonly currentPageKey = 0,
-    readonly isRefreshing = false,
-  ) {
-    super(pagingState);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.currentPageKey, this.pagingState, this.isRefreshing];
-  }
-
-  copyWith(changes: {
-    pagingState?: PostPagingState;
-    currentPageKey?: number;
-    isRefreshing?: boolean;
-  }): FullyLoaded {
-    return new FullyLoaded(
-      changes.pagingState ?? this.pagingState,
-      changes.currentPageKey ?? this.currentPageKey,
-      changes.isRefreshing ?? this.isRefreshing,
-    );
-  }
-}
+export class FullyLoaded extends defineState(MyCommunitiesTabState, {
+  currentPageKey: 0,
+  isRefreshing: false,
+}) {}
 
 export abstract class MyCommunitiesTabEvent extends BlocEvent<'MyCommunitiesTab'> {}
 export class InitialFetch extends MyCommunitiesTabEvent {}
@@ -158,7 +134,7 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     this.on(InitialFetch, (_event, emit) => {
       // A tab shown again keeps its list.
       if (!(this.state instanceof InitialState)) return;
-      emit(new LoadingState(this.state.pagingState));
+      emit(new LoadingState({ pagingState: this.state.pagingState }));
       this.track(
         this.list.follow(this.services, {
           postDeleted: (id) => this.add(new PostDeleted(id)),
@@ -213,7 +189,7 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
   }
 
   private loaded(): FullyLoaded {
-    return this.state instanceof FullyLoaded ? this.state : new FullyLoaded(initialPostPaging());
+    return this.state instanceof FullyLoaded ? this.state : new FullyLoaded();
   }
 
   private async loadFirstPage(
@@ -257,7 +233,7 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     emit(
       state instanceof FullyLoaded
         ? base.copyWith({ pagingState, isRefreshing: !event.response.isUpdated })
-        : new FullyLoaded(pagingState, 0, false),
+        : new FullyLoaded({ pagingState }),
     );
   }
 }

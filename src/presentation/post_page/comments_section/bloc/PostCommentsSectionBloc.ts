@@ -1,5 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState } from '../../../../core/bloc/defineState';
 import {
   appendPage,
   pageOfKey,
@@ -31,69 +32,15 @@ export const COMMENTS_PAGE = 30;
 export type CommentsPagingState = PagingState<CommentModel, BaseRepositoryException>;
 const Paging = PagingState<CommentModel, BaseRepositoryException>;
 
-interface SectionFields {
-  readonly pagingState: CommentsPagingState;
-  readonly currentPageKey: number;
-  readonly orderType: CommentSortType;
-  readonly ownProfile: UserProfileModel | null;
-  readonly isDisplayingOnlySpecificComment: boolean;
-  readonly goToCommentId: number | null;
-  readonly highlightedCommentId: number | null;
-}
-
-export class PostCommentsSectionState implements SectionFields {
-  declare readonly pagingState: CommentsPagingState;
-  declare readonly currentPageKey: number;
-  declare readonly orderType: CommentSortType;
-  declare readonly ownProfile: UserProfileModel | null;
-  declare readonly isDisplayingOnlySpecificComment: boolean;
-  declare readonly goToCommentId: number | null;
-  declare readonly highlightedCommentId: number | null;
-
-  constructor(fields: SectionFields) {
-    Object.assign(this, fields);
-  }
-
-  static initial(): PostCommentsSectionState {
-    return new PostCommentsSectionState({
-      pagingState: PagingState.initial(),
-      currentPageKey: 0,
-      orderType: CommentSortType.recent,
-      ownProfile: null,
-      isDisplayingOnlySpecificComment: false,
-      goToCommentId: null,
-      highlightedCommentId: null,
-    });
-  }
-
-  /** The two clear flags win over an id given beside them. */
-  copyWith(
-    changes: Partial<SectionFields> & {
-      clearGoToCommentId?: boolean;
-      clearHighlightedCommentId?: boolean;
-    },
-  ): PostCommentsSectionState {
-    const { clearGoToCommentId, clearHighlightedCommentId, ...rest } = changes;
-    const next: SectionFields = { ...(this as SectionFields), ...rest };
-    return new PostCommentsSectionState({
-      ...next,
-      goToCommentId: clearGoToCommentId ? null : next.goToCommentId,
-      highlightedCommentId: clearHighlightedCommentId ? null : next.highlightedCommentId,
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.pagingState,
-      this.currentPageKey,
-      this.orderType,
-      this.ownProfile,
-      this.isDisplayingOnlySpecificComment,
-      this.goToCommentId,
-      this.highlightedCommentId,
-    ];
-  }
-}
+export class PostCommentsSectionState extends defineState({
+  pagingState: PagingState.initial() as CommentsPagingState,
+  currentPageKey: 0,
+  orderType: CommentSortType.recent as CommentSortType,
+  ownProfile: null as UserProfileModel | null,
+  isDisplayingOnlySpecificComment: false,
+  goToCommentId: null as number | null,
+  highlightedCommentId: null as number | null,
+}) {}
 
 // ---- Events -------------------------------------------------------------------------------
 
@@ -249,7 +196,7 @@ export class PostCommentsSectionBloc extends Bloc<
   private readonly postUpdatesSubscription: Subscription;
 
   constructor(deps: PostCommentsSectionDeps) {
-    super(PostCommentsSectionState.initial());
+    super(new PostCommentsSectionState());
     this.deps = deps;
     this.post = deps.post;
     // A non-public post always opens on its first page.
@@ -324,14 +271,14 @@ export class PostCommentsSectionBloc extends Bloc<
       emit(this.state.copyWith({ goToCommentId: event.commentId })),
     );
     this.on(HideGoToCommentToast, (_event, emit) =>
-      emit(this.state.copyWith({ clearGoToCommentId: true })),
+      emit(this.state.copyWith({ goToCommentId: null })),
     );
     this.on(HighlightComment, (event, emit) => {
       emit(this.state.copyWith({ highlightedCommentId: event.commentId }));
       this.highlightTimer.restart();
     });
     this.on(ClearHighlightedComment, (_event, emit) =>
-      emit(this.state.copyWith({ clearHighlightedCommentId: true })),
+      emit(this.state.copyWith({ highlightedCommentId: null })),
     );
 
     this.postUpdatesSubscription = this.deps.postRepository

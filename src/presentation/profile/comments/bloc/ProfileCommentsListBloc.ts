@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
 import {
   appendPage,
   PageGeneration,
@@ -43,43 +44,17 @@ export class ProfileCommentModel implements Equatable {
 export type ProfileCommentsPagingState = PagingState<ProfileCommentModel, BaseRepositoryException>;
 const Paging = PagingState<ProfileCommentModel, BaseRepositoryException>;
 
-interface ListFields {
-  readonly commentsPagingState: ProfileCommentsPagingState;
+export class ProfileCommentsListState extends defineState({
+  // Nothing loaded yet reads as an empty list.
+  commentsPagingState: new Paging([], 0, null),
   /** The entries held when the last page was asked for, then plus that page's length. */
-  readonly currentCommentsPageKey: number;
+  currentCommentsPageKey: 0,
   /** The total the tab's label shows. */
-  readonly totalComments: number;
+  totalComments: 0,
   /** 1 lists the comments of every community. */
-  readonly communityId: number;
-  readonly isCommunityPaymentEnabled: boolean;
-}
-
-export class ProfileCommentsListState implements ListFields, Equatable {
-  declare readonly commentsPagingState: ProfileCommentsPagingState;
-  declare readonly currentCommentsPageKey: number;
-  declare readonly totalComments: number;
-  declare readonly communityId: number;
-  declare readonly isCommunityPaymentEnabled: boolean;
-
-  constructor(fields: ListFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  copyWith(changes: Partial<ListFields>): ProfileCommentsListState {
-    return new ProfileCommentsListState({ ...(this as ListFields), ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.commentsPagingState,
-      this.currentCommentsPageKey,
-      this.totalComments,
-      this.communityId,
-      this.isCommunityPaymentEnabled,
-    ];
-  }
-}
+  communityId: required<number>(),
+  isCommunityPaymentEnabled: required<boolean>(),
+}) {}
 
 // ---- Events -------------------------------------------------------------------------------
 
@@ -195,10 +170,6 @@ export class ProfileCommentsListBloc extends Bloc<
     const communityId = deps.communityId ?? DEFAULT_COMMUNITY_ID;
     super(
       new ProfileCommentsListState({
-        // Nothing loaded yet reads as an empty list.
-        commentsPagingState: new Paging([], 0, null),
-        currentCommentsPageKey: 0,
-        totalComments: 0,
         communityId,
         isCommunityPaymentEnabled: deps.permissionManager.isCommunityPaymentEnabled(communityId),
       }),

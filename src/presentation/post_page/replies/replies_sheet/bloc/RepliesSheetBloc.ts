@@ -9,7 +9,6 @@ import { PageLoads } from '../../../../../core/paging/PageLoads';
 import { PagingState } from '../../../../../core/paging/PagingState';
 import { deepEqual } from '../../../../../core/util/equality';
 import type { ReplyModel } from '../../../../../domain/model/comment/CommentModel';
-import { RepliesOrderType } from '../../../../../domain/model/FeedSettings';
 import type { ReplyRepository } from '../../../../../domain/repository/comment/ReplyRepository';
 import type { RepositoryResult } from '../../../../../domain/repository/RepositoryResult';
 import type { UserConfigRepository } from '../../../../../domain/repository/UserConfigRepository';
@@ -78,13 +77,8 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
     const comment = deps.commentBloc.state.comment;
     super(
       new RepliesSheetInitializingState({
-        currentPageKey: 0,
-        pagingState: PagingState.initial(),
-        repliesOrderType: RepliesOrderType.recent,
         commentId: comment.id,
         numReplies: comment.numReplies,
-        goToReplyId: null,
-        highlightedReplyId: null,
       }),
     );
     this.deps = deps;
@@ -144,15 +138,13 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
     this.on(DisplayGoToReplyToast, (event, emit) =>
       emit(this.state.copyWith({ goToReplyId: event.replyId })),
     );
-    this.on(HideGoToReplyToast, (_event, emit) =>
-      emit(this.state.copyWith({ clearGoToReplyId: true })),
-    );
+    this.on(HideGoToReplyToast, (_event, emit) => emit(this.state.copyWith({ goToReplyId: null })));
     this.on(HighlightReply, (event, emit) => {
       emit(this.state.copyWith({ highlightedReplyId: event.replyId }));
       this.highlightTimer.restart();
     });
     this.on(ClearHighlightedReply, (_event, emit) =>
-      emit(this.state.copyWith({ clearHighlightedReplyId: true })),
+      emit(this.state.copyWith({ highlightedReplyId: null })),
     );
   }
 
