@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { eventually, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -50,8 +51,7 @@ test('a community opened at its link: header, feed pages without repeats, order 
       for (const id of ids) seen.add(id);
       if (feedRequests.some((u) => u.pathname.endsWith('/3.json'))) afterThird++;
       await page.getByTestId('communityFeedList').hover();
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(120);
+      await wheel(page, 1200);
     }
     const pages = feedRequests.map((u) => u.pathname.replace(/.*\//, ''));
     assert.deepEqual(pages.slice(0, 3), ['1.json', '2.json', '3.json']);
@@ -61,17 +61,20 @@ test('a community opened at its link: header, feed pages without repeats, order 
     await page.screenshot({ path: path.join(shots, 'community-page-scrolled.png') });
 
     feedRequests.length = 0;
-    await page.mouse.wheel(0, -100000);
-    await page.waitForTimeout(400);
+    await wheel(page, -100000);
     await page.getByTestId('feedSortPicker').click();
     await page.getByRole('menuitem', { name: 'Oldest' }).click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('popupBarrier').waitFor({ state: 'detached' });
     await page.getByTestId('feedFilterPicker').click();
     await page.getByRole('menuitem', { name: 'My posts' }).click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="feedFilterPicker"]')?.textContent === 'My posts',
     );
-    await page.waitForTimeout(800);
+    // The list asks for its first page under the new filter.
+    await eventually(
+      () => feedRequests.some((u) => u.searchParams.get('filter') === 'own'),
+      'the feed asked under the new filter',
+    );
     const last = feedRequests.at(-1)!;
     assert.equal(last.searchParams.get('order'), 'oldest');
     assert.equal(last.searchParams.get('filter'), 'own');

@@ -6,6 +6,7 @@ import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { pictureOnTop } from './lib/paint';
 import { signInAsDemo } from './lib/session';
+import { waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -68,33 +69,23 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
 
     // Scrolling down slides the header away; scrolling up brings it back.
     await videos.hover();
-    for (let i = 0; i < 6; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(80);
-    }
-    await page.waitForTimeout(300);
+    for (let i = 0; i < 6; i++) await wheel(page, 400);
     const extent = (await page.getByTestId('homePageTabsHeader').boundingBox())!.height;
     assert.ok((await headerTop(page)) <= -extent + 1, 'the header slid out');
     await page.screenshot({ path: path.join(shots, 'home-page-scrolled.png') });
-    await page.mouse.wheel(0, -40);
-    await page.waitForTimeout(300);
+    await wheel(page, -40);
     const partly = await headerTop(page);
     assert.ok(partly > -extent && partly < 0, 'scrolling up pulls the header back: ' + partly);
-    for (let i = 0; i < 2; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(80);
-    }
-    await page.waitForTimeout(300);
+    for (let i = 0; i < 2; i++) await wheel(page, 400);
     assert.ok((await listScrollTop(page, 1)) > 1000);
 
     // Another tab, tapped while the header only peeks in, brings it back whole; the videos list
     // keeps its place meanwhile.
-    await page.mouse.wheel(0, -40);
-    await page.waitForTimeout(300);
+    await wheel(page, -40);
     assert.ok((await headerTop(page)) < -extent / 2, 'the header peeks in');
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Articles' }).click();
     await page.getByTestId('homeTabList2').locator('[data-testid^="post"]').first().waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     assert.equal(await headerTop(page), 0);
     // Tab past the tab row never reaches a view kept mounted out of sight (the videos list,
     // the other bottom tabs' screens).
@@ -110,10 +101,14 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     await expectAccessible(page, 'home page with a hidden tab kept');
     // The hidden videos list moving moves nothing of the shown tab's header.
     await scrollListBy(page, 1, 400);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     assert.equal(await headerTop(page), 0, 'a hidden list moved the header');
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Videos' }).click();
-    await page.waitForTimeout(300);
+    await page
+      .getByTestId('homeTabBar')
+      .getByRole('tab', { name: 'Videos', selected: true })
+      .waitFor();
+    await waitForStill(page);
     assert.ok((await listScrollTop(page, 1)) > 1000, 'the videos tab kept its place');
 
     // Tapping the selected tab again scrolls that list to the top.
@@ -130,10 +125,8 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     // Pulling the list down at its top refreshes page 1.
     const before = videoRequests.length;
     await videos.hover();
-    for (let i = 0; i < 5; i++) {
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(30);
-    }
+    // One turn of the wheel: a pull ends when the wheel rests, however long the steps took.
+    await page.mouse.wheel(0, -600);
     await page.waitForFunction(
       (n) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>

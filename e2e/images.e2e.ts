@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForOpacity, waitForStill } from './lib/settle';
 
 after(closeBrowser);
 
@@ -42,7 +43,8 @@ test('the gallery slider opens the viewer, pages, zooms and swipes it away', asy
     await slider.click();
     await page.getByTestId('fullScreenImagesPage').waitFor({ timeout: 5000 });
     assert.equal(await text(page, 'fullScreenImagesCounter'), '1/3');
-    await page.waitForTimeout(400);
+    await waitForOpacity(page.getByTestId('fullScreenImagesPage'));
+    await waitForStill(page);
     assert.deepEqual(await seriousAxeViolations(page, '[data-testid="fullScreenImagesPage"]'), []);
 
     // The cached photo downloads under a name of the app's own, confirmed by the toast.
@@ -58,13 +60,13 @@ test('the gallery slider opens the viewer, pages, zooms and swipes it away', asy
     const photo = page.getByTestId('fullScreenImagesPage');
     const box = (await photo.boundingBox())!;
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await drag(page, -250, 0);
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     assert.equal(await text(page, 'fullScreenImagesCounter'), '2/3');
 
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await drag(page, 0, 230);
     await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await text(page, 'galleryImageSliderCounter'), '2/3');

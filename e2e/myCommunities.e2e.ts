@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { eventually, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -82,15 +83,10 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       const top = await headerTop(page);
       const list = page.getByTestId('myCommunitiesPostsList0');
       await list.hover();
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.wheel(0, 100);
-        await page.waitForTimeout(80);
-      }
-      await page.waitForTimeout(300);
+      for (let i = 0; i < 6; i++) await wheel(page, 100);
       const hidden = await headerTop(page);
       assert.ok(hidden < top - 150, 'the header slid up: ' + String(hidden));
-      await page.mouse.wheel(0, -80);
-      await page.waitForTimeout(300);
+      await wheel(page, -80);
       const back = await headerTop(page);
       assert.ok(back > hidden + 40 && back <= top, 'the header came back in part: ' + String(back));
       await page.screenshot({ path: path.join(shots, 'my-communities-header-floating.png') });
@@ -106,7 +102,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       assert.equal(global.at(-1)?.filter_bookmarked_by_me, true);
       assert.equal(global.at(-1)?.filter_is_live_only, false);
       // The header came back whole with the other filter.
-      await page.waitForTimeout(400);
+      await waitForStill(page);
       assert.equal(await headerTop(page), top);
       await page.screenshot({ path: path.join(shots, 'my-communities-no-bookmarks.png') });
       await expectAccessible(page, 'my communities without bookmarks');
@@ -134,7 +130,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       ]);
       await star.click();
       await pressed(was ?? 'false');
-      await page.waitForTimeout(500);
+      await eventually(() => favourites.length >= 2, 'the second favourite call');
       const favouritePath = 'actions/favorite/community/' + String(first) + '.json';
       assert.deepEqual(
         favourites,
@@ -158,7 +154,11 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       const address = page.url();
       await page.reload();
       await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1000);
+      // Once its feed has loaded, the reopening is over.
+      await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+        timeout: 20000,
+      });
+      await waitForStill(page);
       assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
       assert.equal(page.url(), address);
     } finally {

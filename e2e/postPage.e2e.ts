@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { drag as dragBy, waitForOpacity, waitForSettled, wheel } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -21,23 +22,14 @@ async function drag(
   dx: number,
   dy: number,
   from: number,
-  /** A pause between steps: a slow drag is no fling. */
-  stepMs = 0,
+  /** Whether the pointer comes to rest before it lets go: a drag that stops is no fling. */
+  stop = false,
   /** Where across the page it starts, as a share of its width. */
   fromX = 0.5,
 ): Promise<void> {
   const box = await page.getByTestId('postPage').boundingBox();
   assert.ok(box);
-  const x = box.x + box.width * fromX;
-  const y = box.y + from;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
-    if (stepMs > 0) await page.waitForTimeout(stepMs);
-  }
-  await page.mouse.up();
+  await dragBy(page, { x: box.x + box.width * fromX, y: box.y + from }, { dx, dy }, { stop });
 }
 
 async function openPost(page: Page, id: number): Promise<void> {
@@ -45,6 +37,8 @@ async function openPost(page: Page, id: number): Promise<void> {
   await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
   await page.getByTestId('postPage').waitFor({ timeout: 20000 });
 }
+
+const sheetSettled = (page: Page) => waitForSettled(page.getByTestId('postPageSheet'));
 
 test('a post address opens its page over the active tab, which drags and swipes closed', async () => {
   await withApp(async (app) => {
@@ -66,7 +60,7 @@ test('a post address opens its page over the active tab, which drags and swipes 
     const height = (await page.getByTestId('postPage').boundingBox())!.height;
     // Pressed on the empty part of the page: on the web a drag over text selects it.
     await drag(page, 0, height * 0.2, 460);
-    await page.waitForTimeout(500);
+    await sheetSettled(page);
     assert.equal(await page.getByTestId('postPage').count(), 1);
     const back = (await page.getByTestId('postPageSheet').boundingBox())!;
     assert.ok(Math.abs(back.y) < 2, 'the sheet is back at the top: ' + String(back.y));
@@ -79,13 +73,12 @@ test('a post address opens its page over the active tab, which drags and swipes 
     // A sideways swipe closes it too; a short one does not.
     await openPost(page, 1003);
     await content.waitFor({ timeout: 20000 });
-    // Once the sheet has slid up.
-    await page.waitForTimeout(600);
+    await sheetSettled(page);
     // Started near the right edge, so that the pointer never leaves the window.
-    await drag(page, 60, 0, 600, 40, 0.85);
-    await page.waitForTimeout(500);
+    await drag(page, 60, 0, 600, true, 0.85);
+    await sheetSettled(page);
     assert.equal(await page.getByTestId('postPage').count(), 1);
-    await drag(page, -260, 0, 600, 20, 0.85);
+    await drag(page, -260, 0, 600, true, 0.85);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/communities');
   });
@@ -149,16 +142,14 @@ test("the loaded page: the article's app bar, short form and Read More; the acti
       bar.evaluate((el) => Number(getComputedStyle(el.parentElement as Element).opacity));
     const box = (await page.getByTestId('postPageContent').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const scroll = async (dy: number, times: number) => {
-      for (let i = 0; i < times; i++) {
-        await page.mouse.wheel(0, dy);
-        await page.waitForTimeout(60);
-      }
-      await page.waitForTimeout(500);
+    const scroll = async (dy: number, times: number, to: number) => {
+      for (let i = 0; i < times; i++) await wheel(page, dy);
+      // The bar fades to its new state.
+      await waitForOpacity(bar, to);
     };
-    await scroll(15, 8);
+    await scroll(15, 8, 0);
     assert.equal(await opacity(), 0);
-    await scroll(-15, 4);
+    await scroll(-15, 4, 1);
     assert.equal(await opacity(), 1);
     await like.click();
   });
@@ -188,6 +179,10 @@ test('a post of a community the member has not joined offers to join; dismissing
       if (/\/community\/45\/join\.json$/.test(new URL(r.url()).pathname))
         token = r.headers()['x-app-auth-token'] ?? '';
     });
+    let lastAnswerAt = 0;
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) lastAnswerAt = Date.now();
+    });
     try {
       await signInAsDemo(page);
       await openPost(page, UNJOINED_POST);
@@ -209,8 +204,11 @@ test('a post of a community the member has not joined offers to join; dismissing
 
       await openPost(page, UNJOINED_POST);
       await sheet.waitFor({ timeout: 20000 });
-      // As a member reads the sheet first: a read repeated within a second shares the last answer.
-      await page.waitForTimeout(1200);
+      // As a member reads the sheet first: a read repeated within a second of its answer shares
+      // that answer, so the join comes once that second is over.
+      for (let left = 1; left > 0; left = lastAnswerAt + 1000 - Date.now()) {
+        await new Promise((done) => setTimeout(done, left));
+      }
       await page.getByTestId('joinCommunityButton').click();
       const content = page.getByTestId('postPageContent');
       await content.waitFor({ timeout: 20000 });

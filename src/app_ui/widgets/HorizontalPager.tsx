@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { MotionState, useSettledMark } from '../core/settledMark';
 import { draggedPage, gestureMode, settlePage, type PagerGestureMode } from './pagerRules';
 
 const SETTLE_MS = 250;
@@ -50,6 +51,8 @@ class PagerController implements HorizontalPagerHandle {
   private startPage = 0;
   private listener: string | null = null;
   private dragged = false;
+  private settling = false;
+  readonly motion = new MotionState(() => this.mode === 'drag' || this.settling);
 
   constructor(
     props: HorizontalPagerProps,
@@ -71,6 +74,7 @@ class PagerController implements HorizontalPagerHandle {
       onPanResponderMove: (_e, g) => {
         if (this.mode === 'pending') {
           this.mode = gestureMode(g.dx, g.dy, g.numberActiveTouches, this.props.locked ?? false);
+          this.motion.changed();
         }
         if (this.mode !== 'drag') return;
         this.position.setValue(draggedPage(this.startPage, g.dx, this.width, this.props.pageCount));
@@ -85,11 +89,13 @@ class PagerController implements HorizontalPagerHandle {
           this.props.onTap?.();
         }
         this.mode = 'pending';
+        this.motion.changed();
       },
       onPanResponderTerminationRequest: () => this.mode !== 'drag',
       onPanResponderTerminate: () => {
         if (this.mode === 'drag') this.settleTo(Math.round(this.current));
         this.mode = 'pending';
+        this.motion.changed();
       },
     }).panHandlers;
   }
@@ -156,7 +162,15 @@ class PagerController implements HorizontalPagerHandle {
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    this.animation.start(({ finished }) => {
+    this.settling = true;
+    this.motion.changed();
+    const animation = this.animation;
+    animation.start(({ finished }) => {
+      // A later settle's stop of this one leaves the pager moving.
+      if (this.animation === animation) {
+        this.settling = false;
+        this.motion.changed();
+      }
       if (finished) this.settle(target);
     });
   }
@@ -190,6 +204,7 @@ export function HorizontalPager({
     return () => controller.detach();
   }, [controller]);
   useImperativeHandle(ref, () => controller, [controller]);
+  const settled = useSettledMark(controller.motion);
 
   const webKeys =
     Platform.OS === 'web'
@@ -229,6 +244,7 @@ export function HorizontalPager({
         else if (action === 'activate') controller.tap();
       }}
       {...webKeys}
+      {...settled}
     >
       <View style={{ flex: 1 }} {...controller.panHandlers}>
         <Animated.View

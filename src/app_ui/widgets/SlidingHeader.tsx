@@ -7,6 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { animate, type AnimationHandle, type Curve } from '../../core/animation/animate';
+import { MotionState, useSettledMark } from '../core/settledMark';
 
 /**
  * How far a page's header has slid out of view: 0 shows it whole, `extent` (its height) hides
@@ -19,6 +20,8 @@ export class SlidingHeaderController {
   private running: AnimationHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly extentListeners = new Set<() => void>();
+  /** Moving while it slides by itself; a scroll moves it only as far as the scroll goes. */
+  readonly motion = new MotionState(() => this.running?.isRunning ?? false);
 
   get offset(): number {
     return this.current;
@@ -44,6 +47,7 @@ export class SlidingHeaderController {
   jumpTo(offset: number): void {
     this.running?.stop();
     this.running = null;
+    this.motion.changed();
     this.set(Math.max(0, Math.min(this.height, offset)));
   }
 
@@ -52,20 +56,27 @@ export class SlidingHeaderController {
     this.running?.stop();
     const from = this.current;
     const to = Math.max(0, Math.min(this.height, offset));
-    if (from === to) return;
+    if (from === to) {
+      this.running = null;
+      this.motion.changed();
+      return;
+    }
     this.running = animate({
       durationMs,
       curve,
       onUpdate: (t) => this.set(from + (to - from) * t),
       onDone: () => {
         this.running = null;
+        this.motion.changed();
       },
     });
+    this.motion.changed();
   }
 
   dispose(): void {
     this.running?.stop();
     this.running = null;
+    this.motion.changed();
     this.listeners.clear();
     this.extentListeners.clear();
   }
@@ -109,6 +120,7 @@ export function SlidingHeaderLayout(props: {
     translate.setValue(-controller.offset);
     return controller.subscribe(() => translate.setValue(-controller.offset));
   }, [controller, translate]);
+  const settled = useSettledMark(controller.motion);
   return (
     <SlidingHeaderContext.Provider value={controller}>
       <View style={{ flex: 1, overflow: 'hidden' }} testID={props.testID}>
@@ -116,6 +128,7 @@ export function SlidingHeaderLayout(props: {
         <Animated.View
           testID={props.testID ? props.testID + 'Header' : undefined}
           onLayout={(e: LayoutChangeEvent) => controller.setExtent(e.nativeEvent.layout.height)}
+          {...settled}
           style={{
             position: 'absolute',
             top: 0,

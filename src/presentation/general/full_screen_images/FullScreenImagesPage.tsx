@@ -144,6 +144,7 @@ function FullScreenImagesPageBody(props: {
           transformationController={controller.transformationController}
           minScale={1.0}
           maxScale={2.0}
+          motion={controller.motion}
         >
           <SwipeToCloseWidget
             transformationController={controller.transformationController}

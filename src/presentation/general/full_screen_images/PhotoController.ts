@@ -1,3 +1,4 @@
+import { MotionState } from '../../../app_ui/core/settledMark';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
 import { TransformationController, ZoomMatrix } from './ZoomMatrix';
 
@@ -18,6 +19,7 @@ export class PhotoController {
   isZoomed = false;
   animation: AnimationHandle | null = null;
   doubleTapDetails: TapDownDetails | null = null;
+  readonly motion = new MotionState(() => this.animation?.isRunning ?? false);
   private readonly onMatrixChanged = () => {
     const zoomed = this.transformationController.value.maxScaleOnAxis > 1.0;
     if (zoomed === this.isZoomed) return;
@@ -54,13 +56,16 @@ export class PhotoController {
       onUpdate: (t) => {
         this.transformationController.value = from.lerp(target, t);
       },
+      onDone: () => this.motion.changed(),
     });
+    this.motion.changed();
   }
 
   /** Detaches its listener, stops the animation and releases the matrix's listeners. */
   dispose(): void {
     this.animation?.stop();
     this.animation = null;
+    this.motion.changed();
     this.transformationController.removeListener(this.onMatrixChanged);
     this.transformationController.dispose();
   }

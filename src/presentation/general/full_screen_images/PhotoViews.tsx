@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
+import { type MotionState, useSettledMark } from '../../../app_ui/core/settledMark';
 import { ToveraCachedNetworkImage } from '../../../app_ui/widgets/ToveraCachedNetworkImage';
 import { clock } from '../../../core/clock/Clock';
 import { DoubleTapRecognizer, PinchZoomGesture } from './gestures';
@@ -61,9 +62,12 @@ export function PinchZoomViewer(props: {
   transformationController: TransformationController;
   minScale: number;
   maxScale: number;
+  /** The double tap's zoom, which the viewer marks while it runs. */
+  motion: MotionState;
   children: React.ReactNode;
 }): React.ReactElement {
   const { transformationController: controller } = props;
+  const settled = useSettledMark(props.motion);
   const [gesture] = useState(
     () => new PinchZoomGesture(controller, props.minScale, props.maxScale),
   );
@@ -103,6 +107,7 @@ export function PinchZoomViewer(props: {
       {...pointerProps}
     >
       <Animated.View
+        {...settled}
         style={{
           flex: 1,
           transformOrigin: 'top left',

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { MotionState, useSettledMark } from '../../../app_ui/core/settledMark';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
 import { clock, type TimerHandle } from '../../../core/clock/Clock';
@@ -41,6 +42,12 @@ class SheetMotion {
   private closing = false;
   private animation: AnimationHandle | null = null;
   private timer: TimerHandle | null = null;
+  private dragging = false;
+  // Moving until it has slid up the first time.
+  readonly motion = new MotionState(
+    () =>
+      !this.opened || this.dragging || this.timer !== null || (this.animation?.isRunning ?? false),
+  );
   /** Whether the touch under way started inside a sheet over the page (replies, live chat). */
   private touchInOverlay = false;
 
@@ -73,25 +80,25 @@ class SheetMotion {
     this.verticalHandlers = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => wantsVertical(g),
       onMoveShouldSetPanResponder: (_e, g) => wantsVertical(g),
-      onPanResponderGrant: () => this.animation?.stop(),
+      onPanResponderGrant: () => this.grant(),
       onPanResponderMove: (_e, g) => {
         if (this.closing) return;
         const extent = draggedPageExtent(g.dy, this.height);
         this.offsetY.setValue((1 - extent) * this.height);
         if (closesPostPage(extent)) this.close();
       },
-      onPanResponderRelease: () => this.springBack(),
-      onPanResponderTerminate: () => this.springBack(),
+      onPanResponderRelease: () => this.letGo(() => this.springBack()),
+      onPanResponderTerminate: () => this.letGo(() => this.springBack()),
     }).panHandlers;
     this.horizontalHandlers = PanResponder.create({
       // Asked after the content: a sideways scroller inside (an image slider) keeps its swipes.
       onMoveShouldSetPanResponder: (_e, g) => wantsHorizontal(g),
-      onPanResponderGrant: () => this.animation?.stop(),
+      onPanResponderGrant: () => this.grant(),
       onPanResponderMove: (_e, g) => {
         if (!this.closing) this.offsetX.setValue(g.dx);
       },
-      onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
-      onPanResponderTerminate: (_e, g) => this.release(g.dx, 0),
+      onPanResponderRelease: (_e, g) => this.letGo(() => this.release(g.dx, g.vx)),
+      onPanResponderTerminate: (_e, g) => this.letGo(() => this.release(g.dx, 0)),
     }).panHandlers;
   }
 
@@ -111,6 +118,20 @@ class SheetMotion {
   stop(): void {
     this.animation?.stop();
     this.timer?.cancel();
+    this.timer = null;
+    this.motion.changed();
+  }
+
+  private grant(): void {
+    this.animation?.stop();
+    this.dragging = true;
+    this.motion.changed();
+  }
+
+  private letGo(then: () => void): void {
+    this.dragging = false;
+    then();
+    this.motion.changed();
   }
 
   private close(): void {
@@ -123,8 +144,10 @@ class SheetMotion {
     this.props.onClose();
     // A close the page refused (it asked for something else first) leaves the sheet open.
     this.timer = clock().setTimeout(() => {
+      this.timer = null;
       this.closing = false;
       this.springBack();
+      this.motion.changed();
     }, SNAP_MS + DISMISS_RESIZE_MS);
   }
 
@@ -140,7 +163,9 @@ class SheetMotion {
         this.offsetY.setValue(y * (1 - t));
         this.offsetX.setValue(x * (1 - t));
       },
+      onDone: () => this.motion.changed(),
     });
+    this.motion.changed();
   }
 
   private release(dx: number, vx: number): void {
@@ -150,7 +175,10 @@ class SheetMotion {
     const target = outcome === 'left' ? -this.width : this.width;
     this.closing = true;
     this.run(this.offsetX, dx, target, DISMISS_MOVE_MS, () => {
-      this.timer = clock().setTimeout(() => this.closeNow(), DISMISS_RESIZE_MS);
+      this.timer = clock().setTimeout(() => {
+        this.timer = null;
+        this.closeNow();
+      }, DISMISS_RESIZE_MS);
     });
   }
 
@@ -166,8 +194,12 @@ class SheetMotion {
       durationMs,
       curve: Curves.easeOut,
       onUpdate: (t) => value.setValue(from + (to - from) * t),
-      onDone,
+      onDone: () => {
+        onDone?.();
+        this.motion.changed();
+      },
     });
+    this.motion.changed();
   }
 }
 
@@ -204,6 +236,7 @@ export function PostPageSheet(props: {
   const [motion] = useState(() => new SheetMotion(props));
   useEffect(() => motion.update(props));
   useEffect(() => () => motion.stop(), [motion]);
+  const settled = useSettledMark(motion.motion);
   return (
     <View
       style={{ flex: 1, overflow: 'hidden' }}
@@ -214,6 +247,7 @@ export function PostPageSheet(props: {
         testID="postPageSheet"
         style={{ flex: 1, transform: [{ translateY: motion.offsetY }] }}
         {...motion.verticalHandlers}
+        {...settled}
       >
         <Animated.View
           testID="post_page_dismissible"

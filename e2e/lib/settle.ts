@@ -1,0 +1,111 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Views that move by themselves (sheets, pagers, sliding headers, zoomed photos) say
+ * `data-settled="false"` while an animation or a drag of theirs runs and "true" once it is over.
+ */
+const SETTLED = '[data-settled="true"]';
+
+/** Waits until the view of `locator` has come to rest. */
+export async function waitForSettled(locator: Locator, timeout = 10000): Promise<void> {
+  await locator.and(locator.page().locator(SETTLED)).waitFor({ timeout });
+}
+
+/**
+ * Waits until the page holds still: no view that marks its motion is moving, and neither those
+ * views nor any scrolled element has moved for a few frames in a row (a wheel's scroll, and what
+ * follows it, has run its course).
+ */
+export async function waitForStill(page: Page, timeout = 10000): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __still: unknown }).__still = { last: null, same: 0 };
+  });
+  await page.waitForFunction(
+    (frames) => {
+      const still = (window as unknown as { __still: { last: string | null; same: number } })
+        .__still;
+      const parts: number[] = [];
+      let moving = false;
+      for (const el of document.querySelectorAll<HTMLElement>('[data-settled]')) {
+        if (el.dataset.settled !== 'true') moving = true;
+        const r = el.getBoundingClientRect();
+        parts.push(r.x, r.y, r.width, r.height);
+      }
+      for (const el of document.querySelectorAll('div')) {
+        if (el.scrollTop !== 0 || el.scrollLeft !== 0) parts.push(el.scrollTop, el.scrollLeft);
+      }
+      const now = parts.join(',');
+      if (moving || now !== still.last) {
+        still.last = moving ? null : now;
+        still.same = 0;
+        return false;
+      }
+      still.same += 1;
+      return still.same >= frames;
+    },
+    3,
+    { polling: 'raf', timeout },
+  );
+}
+
+/** Turns the mouse wheel where the pointer is, then waits for the scroll to run its course. */
+export async function wheel(page: Page, dy: number): Promise<void> {
+  await page.mouse.wheel(0, dy);
+  await waitForStill(page);
+}
+
+/**
+ * Presses at (x, y), moves by (dx, dy) in even steps and lets go. With `stop`, the pointer comes
+ * back one pixel before it lets go, so that the drag ends with no speed in its direction: its
+ * outcome then follows from its distance alone, however fast or slow the steps ran.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  options: { steps?: number; stop?: boolean } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (by.dx * i) / steps, from.y + (by.dy * i) / steps);
+  }
+  if (options.stop) {
+    await page.mouse.move(from.x + by.dx - Math.sign(by.dx), from.y + by.dy - Math.sign(by.dy));
+  }
+  await page.mouse.up();
+}
+
+/** Waits until `check` holds, asking again every few milliseconds (for what the test records). */
+export async function eventually(
+  check: () => boolean,
+  message: string,
+  timeout = 10000,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out waiting: ' + message);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/** Waits until the view of `locator` is drawn at `opacity` (by default whole: a fade-in is over). */
+export async function waitForOpacity(
+  locator: Locator,
+  opacity = 1,
+  timeout = 10000,
+): Promise<void> {
+  const el = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction(
+    ([el, want]) => {
+      let drawn = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        drawn *= Number(getComputedStyle(e).opacity);
+      }
+      return drawn === want;
+    },
+    [el, opacity] as const,
+    { polling: 'raf', timeout },
+  );
+}
