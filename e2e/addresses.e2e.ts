@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -39,7 +40,7 @@ test("every screen has its address; Back and Forward move through the tab's stac
     // the my-communities page reopens the community opened last.
     await page.reload();
     await community.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1000);
+    await waitForIdle(page);
     assert.equal(path(), '/maya/community/nightowls');
     assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
 

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -87,7 +88,7 @@ test('links to script open nothing; documents open as a PDF tab or one error dia
     });
     const before = page.url();
     await (await scrollTo(page, 'galleryOgCardScript')).click();
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     assert.equal(await page.getByTestId('galleryLinkOpened').textContent(), '');
     assert.deepEqual(dialogs, []);
     assert.equal(page.url(), before);

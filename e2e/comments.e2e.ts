@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -117,8 +118,7 @@ async function openFromFeed(page: Page, address: string, postId: number): Promis
   const post = list.getByTestId('post' + String(postId));
   for (let i = 0; i < 60 && (await post.count()) === 0; i++) {
     await list.hover();
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
+    await wheel(page, 900);
   }
   await post.scrollIntoViewIfNeeded();
   // On its date, a part of the post that opens nothing of its own.
@@ -139,10 +139,7 @@ async function barCount(page: Page, expected?: number): Promise<number> {
 async function scrollPage(page: Page, dy: number, times: number): Promise<void> {
   const box = (await page.getByTestId('postPageContent').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < times; i++) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(80);
-  }
+  for (let i = 0; i < times; i++) await wheel(page, dy);
 }
 
 const isFocused = (page: Page, testId: string) =>

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -57,7 +58,7 @@ test('a shared community link offers to join; joining opens the community, a tap
       await sheet.waitFor({ timeout: 20000 });
       await page.mouse.click(210, 40);
       await sheet.waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForTimeout(500);
+      await waitForIdle(page);
       assert.deepEqual(joins, ['14']);
       assert.equal(await page.getByTestId('communityDetailPage').count(), 0);
     } finally {

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -86,7 +87,7 @@ test('a hashtag tapped inside a community opens its search on Feed with the tag,
       .nth(1)
       .waitFor({ state: 'detached', timeout: 10000 });
     const settled = tagged.length;
-    await page.waitForTimeout(1500);
+    await waitForIdle(page);
     assert.equal(tagged.length, settled, 'no tab asks again once the page has gone');
   });
 });

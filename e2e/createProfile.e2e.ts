@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForSettled } from './lib/settle';
 
 after(closeBrowser);
 
@@ -28,7 +29,7 @@ const PIXELS = Buffer.from(
 );
 
 /** Waits out the page change, which ignores taps while it runs. */
-const settled = (page: Page) => page.waitForTimeout(400);
+const settled = (page: Page) => waitForSettled(page.getByTestId('createProfilePager'));
 
 /** Signs up through the Sarvon stand-in with a fresh address; the wizard opens. */
 async function signUpWithSarvon(page: Page, address: string): Promise<void> {

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
-import { E2E_SCHEMA_VERSION, onStoredDatabase } from './lib/storedDatabase';
+import {
+  E2E_SCHEMA_VERSION,
+  onStoredDatabase,
+  waitForDatabaseIdle,
+  watchDatabase,
+} from './lib/storedDatabase';
 
 after(closeBrowser);
 
@@ -26,18 +31,14 @@ async function readDeviceId(page: Page): Promise<Probe> {
 
 /** Lets the app start and write its device row, then reads it. */
 async function deviceIdAfterStart(page: Page, start: () => Promise<unknown>): Promise<Probe> {
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await start();
-    await page.getByTestId('signInPage').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500 + attempt * 500);
-    const probe = await readDeviceId(page);
-    if (probe.id) return probe;
-  }
-  return { id: null };
+  await start();
+  await page.getByTestId('signInPage').waitFor({ timeout: 15000 });
+  await waitForDatabaseIdle(page, 'secure_app_config_table');
+  return readDeviceId(page);
 }
 
 test('the device id made at the first start is the same after a reload', async () => {
-  await withApp(async (app) => {
+  await withApp({ beforeLoad: watchDatabase }, async (app) => {
     const first = await deviceIdAfterStart(app.page, () => app.page.goto(APP_URL + '/'));
     assert.match(
       first.id ?? '',

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -98,8 +99,7 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
     await expectAccessible(page, 'discovery detailed page');
     for (let i = 0; i < 20 && !searches.some((s) => s.page === '2'); i++) {
       await list.hover();
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
+      await wheel(page, 3000);
     }
     assert.deepEqual(searches.at(-1), { page: '2', page_size: 30, keywords: [TECH] });
   });

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForDatabaseIdle, watchDatabase } from './lib/storedDatabase';
+import { eventually } from './lib/settle';
 
 after(closeBrowser);
 
@@ -17,12 +19,12 @@ const MARK_FIRST_SCREEN = `(() => {
 })();`;
 
 test('the app opens on its first screen', async () => {
-  await withApp(async (app) => {
+  await withApp({ beforeLoad: watchDatabase }, async (app) => {
     // A first start is signed out, so the first real screen is the sign-in page.
     await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.equal(await app.page.getByRole('heading', { name: 'Sign in' }).count(), 1);
     // An ordinary load says nothing in the console (the database's start included).
-    await app.page.waitForTimeout(500);
+    await waitForDatabaseIdle(app.page, 'secure_app_config_table');
     assert.deepEqual(app.warnings, []);
   });
 });
@@ -30,6 +32,7 @@ test('the app opens on its first screen', async () => {
 test('a first visit draws the sign-in page before the database worker starts; once there is a database, it starts with the page', async () => {
   const worker: Request[] = [];
   const beforeLoad = async (page: Page) => {
+    await watchDatabase(page);
     await page.addInitScript(MARK_FIRST_SCREEN);
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/worker.mjs')) worker.push(r);
@@ -43,7 +46,7 @@ test('a first visit draws the sign-in page before the database worker starts; on
         { timeout: 20000 },
       );
       const shownAt = (await shown.jsonValue()) as number;
-      for (let i = 0; i < 100 && worker.length === 0; i++) await app.page.waitForTimeout(100);
+      await eventually(() => worker.length > 0, 'the database worker').catch(() => undefined);
       assert.equal(worker.length, 1, 'one database worker');
       // A request's start time is known once it is answered.
       await worker[0]!.response();
@@ -51,7 +54,7 @@ test('a first visit draws the sign-in page before the database worker starts; on
     };
     assert.equal(await workerBeforeFirstScreen(), false);
     // The database it opened then is there at the next load.
-    await app.page.waitForTimeout(1000);
+    await waitForDatabaseIdle(app.page, 'secure_app_config_table');
     worker.length = 0;
     await app.page.reload();
     assert.equal(await workerBeforeFirstScreen(), true);

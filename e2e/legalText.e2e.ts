@@ -53,7 +53,7 @@ test('the create-account agreements open the terms and the privacy policy, each 
 
       // The platform's home page opens as a web page, not as the app's timeline.
       await legal.getByText('Tovera', { exact: true }).click();
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() => ((window as { __tabs?: string[] }).__tabs ?? []).length > 0);
       assert.deepEqual(await newTabs(page), ['https://tovera.com/']);
       await page.getByTestId('appBarBack').click();
       await legal.waitFor({ state: 'detached' });

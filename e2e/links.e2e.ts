@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -23,7 +24,7 @@ test('opening the app at a post address of its own origin while signed in opens 
     // Opening the app at its bare address is not a link: nothing opens over the tabs.
     await page.goto(APP_URL + '/');
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await waitForIdle(page);
     assert.equal(await page.getByTestId('postPage').count(), 0);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForIdle, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -22,8 +23,7 @@ const scrollTop = (page: Page) =>
 async function scrollUntil(page: Page, text: string): Promise<void> {
   const target = page.getByText(text, { exact: true });
   for (let i = 0; i < 80 && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(60);
+    await wheel(page, 600);
   }
   await target.waitFor({ timeout: 5000 });
 }
@@ -44,7 +44,7 @@ test('the paged list loads pages as it scrolls, recycles its rows, retries, scro
     assert.equal(await page.getByText('Row 61, round 1', { exact: true }).count(), 0);
     await retry.click();
     await scrollUntil(page, 'Row 100, round 1');
-    await page.waitForTimeout(400);
+    await waitForIdle(page);
     // The list is complete: no next-page indicator, and far fewer rows drawn than loaded.
     assert.equal(await page.getByTestId('progressAnimated').count(), 0);
     const drawn = await page.getByTestId('sampleRow').count();
@@ -53,21 +53,26 @@ test('the paged list loads pages as it scrolls, recycles its rows, retries, scro
     await page.screenshot({ path: path.join(shots, 'paged-list-end.png') });
 
     await page.getByTestId('sampleScrollToTop').click();
-    for (let i = 0; i < 50 && (await scrollTop(page)) !== 0; i++) await page.waitForTimeout(100);
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="samplePagedList"]');
+      const scroller = [...(list?.querySelectorAll('div') ?? [])].find(
+        (d) => getComputedStyle(d).overflowY === 'auto' && d.scrollHeight > d.clientHeight,
+      );
+      return scroller?.scrollTop === 0;
+    });
     assert.equal(await scrollTop(page), 0);
     await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 2000 });
 
     // At the top, the wheel pulls the list down; letting go past the extent refreshes it.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    let pulled = false;
-    for (let i = 0; i < 10; i++) {
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(30);
-      if (!pulled && (await page.getByTestId('pullToRefreshIndicator').count()) > 0) {
-        pulled = true;
-        await page.screenshot({ path: path.join(shots, 'paged-list-pull.png') });
-      }
-    }
+    // One turn of the wheel: a pull ends when the wheel rests, however long the steps took.
+    const shown = page.getByTestId('pullToRefreshIndicator').waitFor({ timeout: 5000 });
+    await page.mouse.wheel(0, -1200);
+    const pulled = await shown.then(
+      () => true,
+      () => false,
+    );
+    if (pulled) await page.screenshot({ path: path.join(shots, 'paged-list-pull.png') });
     assert.ok(pulled, 'the pull shows the refresh indicator');
     await page.getByText('Row 1, round 2', { exact: true }).waitFor({ timeout: 5000 });
     await page.getByTestId('pullToRefreshIndicator').waitFor({ state: 'detached', timeout: 5000 });

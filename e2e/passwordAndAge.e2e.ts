@@ -5,6 +5,7 @@ import { DEMO_PASSWORD } from '../sandbox/seed';
 import { UNDER_AGE_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -68,7 +69,7 @@ test('a 16-year-old member is held at the age check until a birthday of age is s
 
     // Continue does nothing while the birthday is under age.
     await page.getByTestId('continueButton').click();
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     assert.equal(await page.getByTestId('ageVerificationPage').count(), 1);
 
     await page.getByTestId('termsOfUseLink').click();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -17,8 +18,7 @@ async function post(page: Page, id: number): Promise<Locator> {
   const el = list.getByTestId('post' + String(id));
   for (let i = 0; i < 40 && (await el.count()) === 0; i++) {
     await list.hover();
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
+    await wheel(page, 900);
   }
   await el.scrollIntoViewIfNeeded();
   return el;
@@ -30,8 +30,7 @@ async function documentChip(page: Page): Promise<Locator> {
   const chip = list.getByTestId('pdfCard0').first();
   for (let i = 0; i < 60 && (await chip.count()) === 0; i++) {
     await list.hover();
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
+    await wheel(page, 900);
   }
   await chip.scrollIntoViewIfNeeded();
   return chip;
@@ -76,7 +75,7 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
       before + 1,
       { timeout: 2000 },
     );
-    await page.waitForTimeout(800);
+    await waitForIdle(page);
     await openOwnCommunity(page);
     assert.equal(
       Number(await (await post(page, 1776)).getByTestId('postLikeButton').textContent()),

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle, waitForSettled } from './lib/settle';
 
 after(closeBrowser);
 
@@ -16,8 +17,7 @@ const OWN_COMMUNITY = '/demo/community/pixelsketchbook';
 async function openPost(page: Page, id: number): Promise<void> {
   await page.goto(APP_URL + '/post/' + String(id));
   await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
-  // Once the sheet has slid up.
-  await page.waitForTimeout(500);
+  await waitForSettled(page.getByTestId('postPageSheet'));
 }
 
 /** The auth token the app sends, read from its next API request. */
@@ -130,7 +130,7 @@ test("an own post deleted from the action bar's menu closes its page once and le
     await own.scrollIntoViewIfNeeded();
     await own.getByText(text).click();
     await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await waitForSettled(page.getByTestId('postPageSheet'));
     await page.getByTestId('postPageMoreButton').click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await page.getByTestId('confirmationDialog').waitFor();
@@ -139,7 +139,7 @@ test("an own post deleted from the action bar's menu closes its page once and le
     await page.waitForURL(APP_URL + OWN_COMMUNITY);
     await own.waitFor({ state: 'detached', timeout: 5000 });
     // Closed once: the community page is still there, not the page under it.
-    await page.waitForTimeout(500);
+    await waitForIdle(page);
     assert.equal(new URL(page.url()).pathname, OWN_COMMUNITY);
     assert.equal(await list.count(), 1);
   });

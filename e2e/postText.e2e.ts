@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -93,7 +94,7 @@ test('an article link to script opens nothing; its http link is handed on', asyn
     const opened = page.getByTestId('galleryArticleOpened');
 
     await article.getByText('this script link', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await waitForIdle(page);
     assert.deepEqual(dialogs, []);
     assert.equal(await opened.textContent(), '');
 

@@ -15,14 +15,14 @@ async function post(page: Page, id: number) {
 /** The labels the post's more menu offers, of those an own post and another's may differ in. */
 async function menuLabels(page: Page, id: number): Promise<string[]> {
   await (await post(page, id)).getByTestId('postMoreButton').click();
-  await page.waitForTimeout(300);
+  await page.getByTestId('popupBarrier').last().waitFor();
   const texts = await page.evaluate(() => {
     const barrier = [...document.querySelectorAll('[data-testid="popupBarrier"]')].pop();
     const layer = barrier?.parentElement;
     return layer ? (layer.textContent ?? '') : '';
   });
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(200);
+  await page.getByTestId('popupBarrier').waitFor({ state: 'detached' });
   return ['Share', 'Bookmark', 'Edit', 'Delete', 'Report', 'Block User', 'View Likes'].filter((l) =>
     texts.includes(l),
   );

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { eventually } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -53,7 +54,7 @@ test('a comment just sent shows on the own profile under its post, and opens the
     await page.keyboard.type('Palette study, take two');
     await page.getByTestId('commentComposerSend').click();
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
-    for (let i = 0; i < 50 && added === null; i++) await page.waitForTimeout(100);
+    await eventually(() => added !== null, 'the added comment').catch(() => undefined);
     assert.ok(added !== null, 'the comment was added');
     const commentId: number = added;
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -114,7 +115,7 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
     const sheet = page.getByTestId('repliesSheet');
 
     // At 55% of the page's height, under "Replies 3".
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     const available = (await page.getByTestId('postContentPage').boundingBox())!.height;
     const opened = (await page.getByTestId('postPageDraggableSheet').boundingBox())!.height;
     assert.ok(
@@ -212,8 +213,7 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
     // one that starts in the sheet is still the sheet's.
     const content = (await page.getByTestId('postContentPage').boundingBox())!;
     await page.mouse.move(content.x + content.width / 2, content.y + 120);
-    await page.mouse.wheel(0, -5000);
-    await page.waitForTimeout(400);
+    await wheel(page, -5000);
     const header = (await page.getByTestId('repliesSheetHeader').boundingBox())!;
     // From the header's empty middle: on the web a drag over text selects it instead.
     const x = header.x + header.width * 0.6;

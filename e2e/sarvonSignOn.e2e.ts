@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { SARVON_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { trackRequests, waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -36,9 +37,11 @@ test('a member signs in with Sarvon in a second tab and comes back to the first'
     // The same return link again: the running app takes it and does nothing with it.
     // A tab the member opened cannot close itself: it goes to the app's entry instead.
     const again = await context.newPage();
+    trackRequests(again);
     await again.goto(returnLink);
     await again.waitForURL((url) => url.pathname === '/' && url.search === '', { timeout: 20000 });
-    await page.waitForTimeout(500);
+    await waitForIdle(again);
+    await waitForIdle(page);
     assert.equal(confirms.length, 1);
     assert.equal(await page.getByTestId('mainScreen').count(), 1);
   });

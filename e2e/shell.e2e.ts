@@ -6,15 +6,30 @@ import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
 
-/** The page drawn in the middle of the screen (other tabs stay mounted underneath). */
-async function shownPage(page: Page): Promise<string | undefined> {
-  await page.waitForTimeout(400);
-  return page.evaluate(() => {
-    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return (
-      hit?.closest('[data-testid$="Page"]:not([data-testid$="OpenPage"])') as HTMLElement | null
-    )?.dataset.testid;
-  });
+/**
+ * The page drawn in the middle of the screen (other tabs stay mounted underneath), once it is
+ * `expected` or, failing that, when the wait gives up.
+ */
+async function shownPage(page: Page, expected: string): Promise<string | undefined> {
+  const hit = () =>
+    page.evaluate(() => {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return (
+        el?.closest('[data-testid$="Page"]:not([data-testid$="OpenPage"])') as HTMLElement | null
+      )?.dataset.testid;
+    });
+  await page
+    .waitForFunction(
+      (want) => {
+        const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        const shown = el?.closest('[data-testid$="Page"]:not([data-testid$="OpenPage"])');
+        return (shown as HTMLElement | null)?.dataset.testid === want;
+      },
+      expected,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  return hit();
 }
 
 test('the user state decides the first page; the main screen keeps a stack per tab', async () => {
@@ -42,16 +57,16 @@ test('the user state decides the first page; the main screen keeps a stack per t
     ] as const) {
       await page.getByRole('tab', { name }).click();
       await page.getByTestId(id).waitFor();
-      assert.equal(await shownPage(page), id);
+      assert.equal(await shownPage(page, id), id);
     }
     await page.getByRole('tab', { name: 'My communities' }).click();
-    assert.equal(await shownPage(page), 'communityDetailPage');
+    assert.equal(await shownPage(page, 'communityDetailPage'), 'communityDetailPage');
 
     // Tapping the shown tab again takes its stack back to its first page.
     await page.getByRole('tab', { name: 'My communities' }).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="communityDetailPage"]').length === 0,
     );
-    assert.equal(await shownPage(page), 'myCommunitiesPage');
+    assert.equal(await shownPage(page, 'myCommunitiesPage'), 'myCommunitiesPage');
   });
 });

@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { eventually } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -58,9 +59,7 @@ test('a signed-in member buys a coin pack from the sandbox store, twice, through
     assert.ok(storeCalls.includes('POST /store/v1/purchases'));
     // The balance follows the receipt; the consumption is sent right after it.
     const consumed = () => storeCalls.filter((c) => c.endsWith('/consume')).length;
-    for (let waited = 0; consumed() < 2 && waited < 10000; waited += 100) {
-      await page.waitForTimeout(100);
-    }
+    await eventually(() => consumed() >= 2, 'the second consumption').catch(() => undefined);
     assert.equal(consumed(), 2);
 
     await pack.click();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { trackRequests } from './settle';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
 
@@ -42,6 +43,7 @@ export async function closeBrowser(): Promise<void> {
 
 /** Records page errors, console warnings and requests that try to leave 127.0.0.1. */
 async function watch(page: Page, problems: string[], warnings: string[]): Promise<void> {
+  trackRequests(page);
   page.on('pageerror', (e) => problems.push('page error: ' + e.message));
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.type() + ': ' + m.text());

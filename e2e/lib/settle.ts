@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 /**
  * Views that move by themselves (sheets, pagers, sliding headers, zoomed photos) say
@@ -108,4 +108,34 @@ export async function waitForOpacity(
     [el, opacity] as const,
     { polling: 'raf', timeout },
   );
+}
+
+const inFlight = new WeakMap<Page, { open: Set<Request>; started: number }>();
+
+/** Keeps count of the page's requests under way, for `waitForIdle`. */
+export function trackRequests(page: Page): void {
+  const state = { open: new Set<Request>(), started: 0 };
+  inFlight.set(page, state);
+  page.on('request', (r) => {
+    state.open.add(r);
+    state.started += 1;
+  });
+  page.on('requestfinished', (r) => state.open.delete(r));
+  page.on('requestfailed', (r) => state.open.delete(r));
+}
+
+/**
+ * Waits until the app has nothing under way: no request open and the page still, with no
+ * request started meanwhile. What a step would set off has then happened.
+ */
+export async function waitForIdle(page: Page, timeout = 20000): Promise<void> {
+  const state = inFlight.get(page);
+  if (!state) throw new Error('the page was not opened through withApp');
+  const until = Date.now() + timeout;
+  for (;;) {
+    await eventually(() => state.open.size === 0, 'requests to end', until - Date.now());
+    const started = state.started;
+    await waitForStill(page, Math.max(1, until - Date.now()));
+    if (state.open.size === 0 && state.started === started) return;
+  }
 }

@@ -58,3 +58,61 @@ export async function onStoredDatabase(
   if (answer.error !== undefined) throw new Error('stored database: ' + answer.error);
   return answer.rows ?? null;
 }
+
+// As text: the test runner's compiled functions carry helpers the page does not have.
+const WATCH_DATABASE = `(() => {
+  const Native = window.Worker;
+  const db = { open: new Set(), sent: [], quietFrames: 0 };
+  window.__database = db;
+  const tick = () => {
+    db.quietFrames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      if (!String(url).includes('/${SQLITE_WEB_FOLDER}/')) return;
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, transfer) => {
+        if (message && message.id !== undefined) db.open.add(message.id);
+        db.sent.push(JSON.stringify(message).toLowerCase());
+        db.quietFrames = 0;
+        return post(message, transfer);
+      };
+      this.addEventListener('message', (event) => {
+        if (event.data && event.data.id !== undefined) db.open.delete(event.data.id);
+        db.quietFrames = 0;
+      });
+    }
+  };
+})();`;
+
+/** Follows, from before the app loads, what the app asks of its database worker. */
+export async function watchDatabase(page: Page): Promise<void> {
+  await page.addInitScript(WATCH_DATABASE);
+}
+
+/**
+ * Waits until the app has asked its database about `table` and the database has answered
+ * everything, with nothing asked for a few frames: the start's reads and writes are done.
+ */
+export async function waitForDatabaseIdle(page: Page, table: string, timeout = 20000) {
+  await page.waitForFunction(
+    (name) => {
+      const db = (
+        window as unknown as {
+          __database?: { open: Set<number>; sent: string[]; quietFrames: number };
+        }
+      ).__database;
+      return (
+        db !== undefined &&
+        db.open.size === 0 &&
+        db.quietFrames >= 3 &&
+        db.sent.some((m) => m.includes(name))
+      );
+    },
+    table,
+    { polling: 'raf', timeout },
+  );
+}

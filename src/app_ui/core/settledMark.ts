@@ -31,6 +31,12 @@ export class MotionState {
  * browser tests wait for it rather than for a guessed time.
  */
 export function useSettledMark(motion: MotionState): object {
-  const moving = useSyncExternalStore(motion.subscribe, motion.getSnapshot, motion.getSnapshot);
+  return settledMark(
+    useSyncExternalStore(motion.subscribe, motion.getSnapshot, motion.getSnapshot),
+  );
+}
+
+/** The same props, for a view that keeps whether it moves in its own state. */
+export function settledMark(moving: boolean): object {
   return Platform.OS === 'web' ? { dataSet: { settled: moving ? 'false' : 'true' } } : {};
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { settledMark } from '../../../app_ui/core/settledMark';
 
 const PAGE_CHANGE_MS = 300;
 
@@ -52,6 +53,7 @@ export function WizardPager(props: {
   return (
     <View
       testID={props.testID}
+      {...settledMark(leaving !== null)}
       style={styles.pager}
       pointerEvents={leaving === null ? 'auto' : 'none'}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}

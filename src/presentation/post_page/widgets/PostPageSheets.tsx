@@ -7,6 +7,7 @@ import {
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
+import { MotionState, settledMark, useSettledMark } from '../../../app_ui/core/settledMark';
 import { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import {
   animate,
@@ -41,6 +42,8 @@ export function PostPageBottomSheet(props: {
   const [shown, setShown] = useState<React.ReactNode>(present ? props.children : null);
   const [offset] = useState(() => new Animated.Value(present ? 1 : 0));
   const [height, setHeight] = useState(0);
+  // Which way the last slide that ran its course went: in (true) or out.
+  const [slidTo, setSlidTo] = useState<boolean | null>(null);
   const incoming = present ? props.children : null;
   if (incoming !== null && incoming !== shown) setShown(incoming);
   useEffect(() => {
@@ -51,6 +54,7 @@ export function PostPageBottomSheet(props: {
       curve: Curves.easeOut,
       onUpdate: (t) => offset.setValue(from + (to - from) * t),
       onDone: () => {
+        setSlidTo(present);
         if (!present) setShown(null);
       },
     });
@@ -61,6 +65,7 @@ export function PostPageBottomSheet(props: {
   return (
     <Animated.View
       testID={props.testID}
+      {...settledMark(slidTo !== present)}
       pointerEvents="box-none"
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       style={{
@@ -92,6 +97,8 @@ class OverlaySheetMotion {
   private value: number;
   private start = 0;
   private animation: AnimationHandle | null = null;
+  private dragging = false;
+  readonly motion = new MotionState(() => this.dragging || (this.animation?.isRunning ?? false));
 
   constructor(private inputs: SheetInputs) {
     this.value = inputs.initial;
@@ -104,6 +111,8 @@ class OverlaySheetMotion {
       onPanResponderGrant: () => {
         this.animation?.stop();
         this.start = this.value;
+        this.dragging = true;
+        this.motion.changed();
       },
       onPanResponderMove: (_e, g) => {
         const h = this.inputs.availableHeight;
@@ -134,14 +143,18 @@ class OverlaySheetMotion {
       durationMs,
       curve,
       onUpdate: (t) => this.set(from + (target - from) * t),
+      onDone: () => this.motion.changed(),
     });
+    this.motion.changed();
   }
 
   stop(): void {
     this.animation?.stop();
+    this.motion.changed();
   }
 
   private settle(velocity: number): void {
+    this.dragging = false;
     this.animateTo(snappedExtent(this.value, velocity, this.snaps), SNAP_MS);
   }
 
@@ -185,9 +198,11 @@ function DraggableSheet(props: {
   const covered = keyboardCoversSheet(keyboard.height, h, v);
   const height = motion.extent.interpolate({ inputRange: [0, 1], outputRange: [0, h] });
   const overlayTouch = usePostPageOverlayTouch();
+  const settled = useSettledMark(motion.motion);
   return (
     <Animated.View
       testID="postPageDraggableSheet"
+      {...settled}
       style={{
         position: 'absolute',
         left: 0,
