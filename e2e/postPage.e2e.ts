@@ -29,7 +29,12 @@ async function drag(
 ): Promise<void> {
   const box = await page.getByTestId('postPage').boundingBox();
   assert.ok(box);
-  await dragBy(page, { x: box.x + box.width * fromX, y: box.y + from }, { dx, dy }, { stop });
+  await dragBy(
+    page,
+    { x: box.x + box.width * fromX, y: box.y + from },
+    { dx, dy },
+    { stop, takenBy: page.getByTestId('postPageSheet') },
+  );
 }
 
 async function openPost(page: Page, id: number): Promise<void> {

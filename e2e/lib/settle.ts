@@ -55,21 +55,38 @@ export async function wheel(page: Page, dy: number): Promise<void> {
 }
 
 /**
- * Presses at (x, y), moves by (dx, dy) in even steps and lets go. With `stop`, the pointer comes
- * back one pixel before it lets go, so that the drag ends with no speed in its direction: its
- * outcome then follows from its distance alone, however fast or slow the steps ran.
+ * Presses at (x, y), moves by (dx, dy) in even steps and lets go.
+ *
+ * A view counts a drag from where it took it, past its slop. With `takenBy`, the pointer first
+ * moves just past the slop (`slop` px along the drag) and waits until that view says it is
+ * moving, so that the rest of the way counts in full even when a loaded browser runs several
+ * steps as one. With `stop`, the pointer comes back one pixel before it lets go, so that the
+ * drag ends with no speed in its direction: its outcome then follows from its distance alone,
+ * however fast or slow the steps ran.
  */
 export async function drag(
   page: Page,
   from: { x: number; y: number },
   by: { dx: number; dy: number },
-  options: { steps?: number; stop?: boolean } = {},
+  options: { steps?: number; stop?: boolean; takenBy?: Locator; slop?: number } = {},
 ): Promise<void> {
   const steps = options.steps ?? 12;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
+  let start = from;
+  if (options.takenBy) {
+    const length = Math.hypot(by.dx, by.dy);
+    const share = Math.min(1, (options.slop ?? 12) / length);
+    start = { x: from.x + by.dx * share, y: from.y + by.dy * share };
+    await page.mouse.move(start.x, start.y);
+    await options.takenBy.and(page.locator('[data-settled="false"]')).waitFor({ timeout: 5000 });
+  }
+  const end = { x: from.x + by.dx, y: from.y + by.dy };
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + (by.dx * i) / steps, from.y + (by.dy * i) / steps);
+    await page.mouse.move(
+      start.x + ((end.x - start.x) * i) / steps,
+      start.y + ((end.y - start.y) * i) / steps,
+    );
   }
   if (options.stop) {
     await page.mouse.move(from.x + by.dx - Math.sign(by.dx), from.y + by.dy - Math.sign(by.dy));
