@@ -223,6 +223,7 @@ test("the action bar's comment button opens the composer focused; a mention, a p
       // Saved unchanged, an edit adds nothing: no blank the member did not type.
       await edit();
       assert.equal(await field.inputValue(), 'Clear skies @maya (edited)');
+      await page.screenshot({ path: path.join(shots, 'comment-edit.png') });
       const saved = page.waitForResponse((r) => r.url().includes('/posts/edit/comment.json'));
       await page.getByTestId('commentComposerSaveEdit').click();
       await saved;

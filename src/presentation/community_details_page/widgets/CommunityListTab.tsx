@@ -88,7 +88,7 @@ export function CommunityListTab<E extends AnyBlocEvent, S, L extends CommunityT
   props: CommunityListTabProps<E, S, L>,
 ): React.ReactElement {
   const { bloc, events, searchMode } = props;
-  const state = useBlocState(bloc) as S;
+  const state = useBlocState(bloc);
   const list = props.listOf(state);
   const controller = usePagingController<PostModel, BaseRepositoryException>();
   const handle = useRef<PagedListHandle>(null);
