@@ -75,11 +75,11 @@ export function MentionsSample(): React.ReactElement {
             create={() => {
               const { onMentionAdded, onMentionRemoved } = mentionCallbacks(controller);
               return new TextMentionsBloc(
+                locator.get(UserRepositoryToken),
                 SAMPLE_COMMUNITY_ID,
                 controller.text,
                 onMentionAdded,
                 onMentionRemoved,
-                locator.get(UserRepositoryToken),
               );
             }}
           >

@@ -75,12 +75,12 @@ async function show(settings: World['settings']) {
   register(world);
   const switched: number[] = [];
   const bottomBar = new BottomTabBarBloc(
-    0,
-    (index) => switched.push(index),
     {
       watchHasUnreadNotifications: () => new Subject<boolean>(),
     } as unknown as UserConfigRepository,
     {} as UserNotificationRepository,
+    0,
+    (index) => switched.push(index),
   );
   const Root = () => <HomePage />;
   function Host() {

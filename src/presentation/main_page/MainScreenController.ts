@@ -89,10 +89,10 @@ export class MainScreenComponents {
     );
     this.createPostButtonBloc = new CreatePostButtonBloc(
       get(CommunityRepositoryToken),
-      screen.activeTabNavigatorKey,
       get(PermissionManagerToken),
       get(UserConfigRepositoryToken),
       get(UserOwnRepositoryToken),
+      screen.activeTabNavigatorKey,
     );
     this.miniPlayerBloc = new MiniPlayerBloc(
       get(AudioManagerToken),
@@ -101,10 +101,10 @@ export class MainScreenComponents {
       get(PostRepositoryToken),
     );
     this.bottomTabBarBloc = new BottomTabBarBloc(
-      screen.tabController.index,
-      (index) => screen.tabController.animateTo(index),
       get(UserConfigRepositoryToken),
       get(UserNotificationRepositoryToken),
+      screen.tabController.index,
+      (index) => screen.tabController.animateTo(index),
     );
     this.blockUserBloc = new BlockUserBloc(
       get(MediaManagerToken),

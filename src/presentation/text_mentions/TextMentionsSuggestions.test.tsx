@@ -61,7 +61,7 @@ async function show() {
       <BlocProvider
         create={() => {
           const { onMentionAdded, onMentionRemoved } = mentionCallbacks(c);
-          return new TextMentionsBloc(11, '', onMentionAdded, onMentionRemoved, lookup);
+          return new TextMentionsBloc(lookup, 11, '', onMentionAdded, onMentionRemoved);
         }}
       >
         <Composer controller={c} />

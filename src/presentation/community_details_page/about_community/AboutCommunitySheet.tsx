@@ -60,8 +60,8 @@ export function AboutCommunitySheet(props: {
     <BlocProvider
       create={() =>
         new AboutCommunityBloc(
-          props.communityId,
           props.repository ?? locator.get(CommunityRepositoryToken),
+          props.communityId,
         )
       }
     >

@@ -61,8 +61,8 @@ export function LeaveCommunityDialog(props: {
     <BlocProvider
       create={() =>
         new LeaveCommunityBloc(
-          props.communityId,
           props.repository ?? locator.get(CommunityRepositoryToken),
+          props.communityId,
         )
       }
     >

@@ -29,10 +29,10 @@ class CreatePostButtonState extends defineState({
 export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePostButtonState> {
   constructor(
     readonly communityRepository: CommunityRepository,
-    navigatorKey: NavigatorKey,
     readonly permissionManager: PermissionManager,
     readonly userConfigRepository: UserConfigRepository,
     readonly userOwnRepository: UserOwnRepository,
+    navigatorKey: NavigatorKey,
   ) {
     super(new CreatePostButtonState({ currentlyActiveNavigatorKey: navigatorKey }));
     this.on(UpdateActiveTabNavigatorKey, (event, emit) =>

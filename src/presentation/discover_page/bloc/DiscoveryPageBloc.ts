@@ -42,7 +42,7 @@ export class UserJoinedCommunityStatusChanged extends DiscoveryPageEvent {
   }
 }
 
-export interface DiscoveryPageDependencies {
+export interface DiscoveryPageServices {
   communityRepository: Pick<
     CommunityRepository,
     'searchCommunity' | 'getCommunitySuggestions' | 'watchJoinCommunity' | 'watchLeaveCommunity'
@@ -60,19 +60,19 @@ const sameKeywords = (a: readonly KeywordModel[], b: readonly KeywordModel[]): b
 
 /** The discovery page: all topics, five trending communities and the member's suggestions. */
 export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageState> {
-  constructor(private readonly d: DiscoveryPageDependencies) {
+  constructor(private readonly services: DiscoveryPageServices) {
     super(new Loading());
     this.on(Init, async (_e, emit) => {
-      const own = d.userOwnRepository;
+      const own = services.userOwnRepository;
       const [profile, keywords, trending, suggestions] = await Promise.all([
         own.getUserProfile(),
         own.getKeywords(false),
-        d.communityRepository.searchCommunity({
+        services.communityRepository.searchCommunity({
           communityId: DEFAULT_COMMUNITY_ID,
           page: 1,
           trending: true,
         }),
-        d.communityRepository.getCommunitySuggestions(),
+        services.communityRepository.getCommunitySuggestions(),
       ]);
       if (!keywords.isSuccess) return emit(new FailedToLoad({ error: keywords.exception }));
       if (!trending.isSuccess) return emit(new FailedToLoad({ error: trending.exception }));
@@ -83,10 +83,10 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
       const failed = new Set<string>();
       await Promise.all(
         icons.map(async (url) => {
-          const ok = await d.downloadIcon(url).catch(() => false);
+          const ok = await services.downloadIcon(url).catch(() => false);
           if (ok) return;
           failed.add(url);
-          d.onIconFailed?.(url);
+          services.onIconFailed?.(url);
         }),
       );
       const topics = keywords.data.items.map((k) =>
@@ -116,7 +116,7 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
       if (!(s instanceof Loaded)) return;
       const groups = s.suggestedCommunities.map((g) => g.keyword);
       if (sameKeywords(groups, e.keywords)) return;
-      const result = await d.communityRepository.getCommunitySuggestions();
+      const result = await services.communityRepository.getCommunitySuggestions();
       const now = this.state;
       if (!(now instanceof Loaded)) return;
       emit(
@@ -144,17 +144,17 @@ export class DiscoveryPageBloc extends Bloc<DiscoveryPageEvent, DiscoveryPageSta
       );
     });
     this.track(
-      d.userOwnRepository
+      services.userOwnRepository
         .watchUserProfile()
         .subscribe((p) => this.add(new CheckInterestsListChanged(p.keywords))),
     );
     this.track(
-      d.communityRepository.watchJoinCommunity.subscribe((id) =>
+      services.communityRepository.watchJoinCommunity.subscribe((id) =>
         this.add(new UserJoinedCommunityStatusChanged(id, true)),
       ),
     );
     this.track(
-      d.communityRepository.watchLeaveCommunity.subscribe((id) =>
+      services.communityRepository.watchLeaveCommunity.subscribe((id) =>
         this.add(new UserJoinedCommunityStatusChanged(id, false)),
       ),
     );

@@ -161,7 +161,7 @@ function ReportSheetContent(props: ReportSheetProps): React.ReactElement {
 export function ReportSheet(props: ReportSheetProps): React.ReactElement {
   return (
     <BlocProvider
-      create={() => new ReportSheetBloc(props.reportObject, locator.get(UserActionRepositoryToken))}
+      create={() => new ReportSheetBloc(locator.get(UserActionRepositoryToken), props.reportObject)}
     >
       <ReportSheetContent {...props} />
     </BlocProvider>

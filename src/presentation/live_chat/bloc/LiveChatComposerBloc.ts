@@ -10,7 +10,7 @@ export abstract class LiveChatComposerEvent extends BlocEvent<'LiveChatComposer'
 
 export class LiveChatComposerState extends defineState({}) {}
 
-export interface LiveChatComposerBlocDeps {
+export interface LiveChatComposerServices {
   /** The chat it writes to. */
   readonly liveChat: LiveChatBloc;
   /** Told when an attached picture could not be uploaded. */
@@ -23,7 +23,7 @@ export interface LiveChatComposerBlocDeps {
 
 /** Stands in for the live chat's composer component until live chat exists: it sends nothing. */
 export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatComposerState> {
-  constructor(readonly deps: LiveChatComposerBlocDeps) {
+  constructor(readonly services: LiveChatComposerServices) {
     super(new LiveChatComposerState());
   }
 }

@@ -15,7 +15,7 @@ export class NotBroadcasting extends LiveStreamBroadcastingState {}
 /** The member's broadcast runs; only then does its full screen open. */
 export class Broadcasting extends LiveStreamBroadcastingState {}
 
-export interface LiveStreamBroadcastingBlocDeps {
+export interface LiveStreamBroadcastingServices {
   /** The chat whose events the broadcast follows; none for a post without a live chat. */
   readonly liveChat: LiveChatBloc | null;
   readonly mediaManager: MediaManager;
@@ -32,7 +32,7 @@ export class LiveStreamBroadcastingBloc extends Bloc<
   LiveStreamBroadcastingEvent,
   LiveStreamBroadcastingState
 > {
-  constructor(readonly deps: LiveStreamBroadcastingBlocDeps) {
+  constructor(readonly services: LiveStreamBroadcastingServices) {
     super(new NotBroadcasting());
   }
 }

@@ -10,7 +10,7 @@ export { SeekToPosition };
 
 export class LiveStreamPlayerState extends defineState({ isActive: false }) {}
 
-export interface LiveStreamPlayerBlocDeps {
+export interface LiveStreamPlayerServices {
   readonly mediaManager: MediaManager;
   /** Told the stream's running time once the player knows it. */
   readonly onDuration: (duration: Duration) => void;
@@ -23,7 +23,7 @@ export interface LiveStreamPlayerBlocDeps {
  * never becomes active, so it never reports a duration, and seeking does nothing.
  */
 export class LiveStreamPlayerBloc extends Bloc<SeekToPosition, LiveStreamPlayerState> {
-  constructor(readonly deps: LiveStreamPlayerBlocDeps) {
+  constructor(readonly services: LiveStreamPlayerServices) {
     super(new LiveStreamPlayerState());
     this.on(SeekToPosition, () => undefined);
   }

@@ -15,10 +15,10 @@ function setup(index: number) {
   const unread = new Subject<StreamItem<boolean>>();
   let badgeClears = 0;
   const bloc = new BottomTabBarBloc(
-    index,
-    () => undefined,
     { watchHasUnreadNotifications: () => unread } as unknown as UserConfigRepository,
     { clearNotificationBadge: async () => void badgeClears++ },
+    index,
+    () => undefined,
   );
   const states: BottomTabBarState[] = [];
   bloc.stream.subscribe((s) => states.push(s));

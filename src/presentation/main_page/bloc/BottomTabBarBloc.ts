@@ -42,11 +42,11 @@ export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState>
   readonly notificationTabUnreadStatusSubscription: Subscription;
 
   constructor(
+    userConfigRepository: UserConfigRepository,
+    private readonly userNotificationRepository: UserNotificationRepository,
     initialIndex: number,
     /** Switches the visible tab, with the same bookkeeping as a tap. */
     readonly tabSwitcher: (index: number) => void,
-    userConfigRepository: UserConfigRepository,
-    private readonly userNotificationRepository: UserNotificationRepository,
   ) {
     super(new BottomTabBarState({ currentTabIndex: initialIndex }));
     this.on(NotificationTabGetUpdated, async (event, emit) => {

@@ -10,8 +10,8 @@ export class CommunityFavouriteChanged extends BlocEvent<'CommunityTile'> {}
 /** One tile of the member's communities, whose favourite mark switches at once. */
 export class CommunityTileBloc extends Bloc<CommunityFavouriteChanged, CommunityTileState> {
   constructor(
-    community: CommunityModel,
     repository: Pick<CommunityRepository, 'addCommunityToFavorite' | 'removeCommunityFromFavorite'>,
+    community: CommunityModel,
   ) {
     super(new CommunityTileState({ community }));
     this.on(CommunityFavouriteChanged, async (_event, emit) => {

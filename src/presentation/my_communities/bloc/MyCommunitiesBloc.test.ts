@@ -104,7 +104,7 @@ describe('a community tile’s favourite', () => {
   ])('tapped while %s: the mark flips at once and back', async (_case, reply) => {
     backend.reply('PUT', path, reply);
     const { repository, close } = communityRepositoryOn(backend);
-    const bloc = new CommunityTileBloc(communityFromJson({ id: 12 }), repository);
+    const bloc = new CommunityTileBloc(repository, communityFromJson({ id: 12 }));
     const marks: boolean[] = [];
     bloc.stream.subscribe((s) => marks.push(s.community.isFavorite));
     bloc.add(new CommunityFavouriteChanged());
@@ -120,7 +120,7 @@ describe('a community tile’s favourite', () => {
     backend.reply('PUT', path, okEnvelope(true));
     backend.reply('DELETE', path, okEnvelope(true));
     const { repository, close } = communityRepositoryOn(backend);
-    const bloc = new CommunityTileBloc(communityFromJson({ id: 12 }), repository);
+    const bloc = new CommunityTileBloc(repository, communityFromJson({ id: 12 }));
     bloc.add(new CommunityFavouriteChanged());
     bloc.add(new CommunityFavouriteChanged());
     await backend.waitForRequests(2);

@@ -25,7 +25,7 @@ export function CommunityTile(props: {
 }): React.ReactElement {
   return (
     <BlocProvider
-      create={() => new CommunityTileBloc(props.community, locator.get(CommunityRepositoryToken))}
+      create={() => new CommunityTileBloc(locator.get(CommunityRepositoryToken), props.community)}
     >
       <TileView onOpen={props.onOpen} />
     </BlocProvider>

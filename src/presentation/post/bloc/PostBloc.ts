@@ -58,7 +58,7 @@ type PostActions = Pick<
   'watch' | 'actionLike' | 'actionBookmark' | 'actionPin' | 'checkAndStartLiveStreamTimersForPost'
 >;
 
-export interface PostBlocDeps {
+export interface PostServices {
   readonly analyticsData: AnalyticsData;
   readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
   readonly permissionManager: Pick<
@@ -84,30 +84,30 @@ export interface PostBlocDeps {
  */
 export class PostBloc extends Bloc<PostEvent, PostState> {
   readonly analyticsData: AnalyticsData;
-  readonly communityRepository: PostBlocDeps['communityRepository'];
-  readonly permissionManager: PostBlocDeps['permissionManager'];
+  readonly communityRepository: PostServices['communityRepository'];
+  readonly permissionManager: PostServices['permissionManager'];
   readonly postRepository: PostActions;
   private readonly shareService: ShareService;
-  private readonly trackingManager: PostBlocDeps['trackingManager'];
+  private readonly trackingManager: PostServices['trackingManager'];
   private watchSubscription: Subscription | null = null;
   private permissionSubscription: Subscription | null = null;
 
-  constructor(deps: PostBlocDeps) {
-    const { post } = deps;
+  constructor(services: PostServices) {
+    const { post } = services;
     super(
       new PostState({
         post,
-        isPrivilegedMember: deps.permissionManager.isPrivilegedMember(post.communityId),
+        isPrivilegedMember: services.permissionManager.isPrivilegedMember(post.communityId),
         canViewComment: post.settings.comment.canView,
         canComment: post.settings.comment.canAdd,
       }),
     );
-    this.analyticsData = deps.analyticsData;
-    this.communityRepository = deps.communityRepository;
-    this.permissionManager = deps.permissionManager;
-    this.postRepository = deps.postRepository;
-    this.shareService = deps.shareService;
-    this.trackingManager = deps.trackingManager;
+    this.analyticsData = services.analyticsData;
+    this.communityRepository = services.communityRepository;
+    this.permissionManager = services.permissionManager;
+    this.postRepository = services.postRepository;
+    this.shareService = services.shareService;
+    this.trackingManager = services.trackingManager;
 
     this.on(Init, (event, emit) => this.init(event, emit));
     this.on(PostGetUpdated, (event, emit) =>

@@ -165,7 +165,7 @@ export class InitializationFailed extends PostPageState {}
 
 // ---- Component ----------------------------------------------------------------------------
 
-export interface PostPageBlocDeps {
+export interface PostPageServices {
   postId: number;
   analyticsData: AnalyticsData;
   postRepository: Pick<
@@ -199,7 +199,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   /** The loaded page recorded this opening's view; it records it once. */
   viewRecorded = false;
 
-  constructor(private readonly d: PostPageBlocDeps) {
+  constructor(private readonly services: PostPageServices) {
     super(new Initializing());
     this.on(InitPostPage, (e, emit) => this.initPostPage(e, emit));
     this.on(RefreshPost, (_e, emit) => this.refreshPost(emit));
@@ -210,14 +210,14 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     this.on(UserLeftTheCommunity, (_e, emit) => this.userLeft(emit));
     this.on(UserHasBeenBlocked, (e, emit) => {
       const s = this.state;
-      if (s instanceof PostPageInitialized) void this.d.mediaManager.stopAllPlayback(s.post);
+      if (s instanceof PostPageInitialized) void this.services.mediaManager.stopAllPlayback(s.post);
       emit(
         new UserBlocked({ blockedFromCommunity: e.blockedFromCommunity, isInitialFetch: false }),
       );
     });
     this.on(UpdatePostIsPartCommunityFlag, async (_e, emit) => {
-      await this.d.postRepository.updatePostLocally({
-        postId: this.d.postId,
+      await this.services.postRepository.updatePostLocally({
+        postId: this.services.postId,
         isPartOf: true,
         communityId: DEFAULT_COMMUNITY_ID,
       });
@@ -243,9 +243,9 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     this.onFlag(PutVideoSizeSizeEvent, (s, e) => s.copyWith({ videoSize: e.videoSize }));
     this.onFlag(PostPageShowFullText, (s) => s.copyWith({ showFullText: true }));
 
-    const repo = d.postRepository;
+    const repo = services.postRepository;
     this.track(
-      repo.watch(d.postId).subscribe((item) => {
+      repo.watch(services.postId).subscribe((item) => {
         const s = this.state;
         if (item.ok && s instanceof PostPageInitialized && item.value.id === s.post.id)
           this.add(new PostPagePostGetUpdated(item.value));
@@ -253,7 +253,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     );
     this.track(
       repo.deletedPostStream.subscribe((id) => {
-        if (!this.isClosed && id === d.postId) this.add(new PostWasDeleted());
+        if (!this.isClosed && id === services.postId) this.add(new PostWasDeleted());
       }),
     );
     this.track(
@@ -270,16 +270,16 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   }
 
   get analyticsData(): AnalyticsData {
-    return this.d.analyticsData;
+    return this.services.analyticsData;
   }
 
   get mediaManager(): MediaManager {
-    return this.d.mediaManager;
+    return this.services.mediaManager;
   }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    this.d.screenAwake.allowSleep();
+    this.services.screenAwake.allowSleep();
     await super.close();
   }
 
@@ -300,12 +300,12 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   private async initPostPage(e: InitPostPage, emit: Emit): Promise<void> {
     emit(new Initializing());
     if (e.post === null) {
-      const loaded = await this.d.postRepository.get(this.d.postId);
+      const loaded = await this.services.postRepository.get(this.services.postId);
       if (!loaded.isSuccess) {
         this.onFailure(loaded.exception, false, emit);
       } else {
         const post = loaded.data;
-        const found = await this.d.communityRepository.getCommunity(post.communityId);
+        const found = await this.services.communityRepository.getCommunity(post.communityId);
         if (found.isSuccess && !found.data.isJoined) {
           emit(new NotJoinedOnInit({ community: found.data }));
         } else if (!found.isSuccess && found.exception instanceof PostRepositoryException) {
@@ -321,7 +321,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
       if (post.isPartOf) {
         await this.takePost(post, e.showFullText, emit);
       } else {
-        const found = await this.d.communityRepository.getCommunity(post.communityId);
+        const found = await this.services.communityRepository.getCommunity(post.communityId);
         emit(
           found.isSuccess
             ? new NotJoinedOnInit({ community: found.data })
@@ -335,11 +335,11 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   private followPermissions(communityId: number): void {
     if (this.permissions) return;
     this.permissions = this.track(
-      this.d.userOwnRepository.watchCommunityPermissions(communityId).subscribe((row) => {
+      this.services.userOwnRepository.watchCommunityPermissions(communityId).subscribe((row) => {
         if (!(this.state instanceof PostPageInitialized)) return;
         if (row === null) {
-          void this.d.postRepository.updatePostLocally({
-            postId: this.d.postId,
+          void this.services.postRepository.updatePostLocally({
+            postId: this.services.postId,
             isPartOf: false,
             communityId: DEFAULT_COMMUNITY_ID,
           });
@@ -354,11 +354,11 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   private async takePost(post: PostModel, showFullText: boolean, emit: Emit): Promise<void> {
     let isBroadcaster = post.isAuthor;
     if (post.isAuthor && isLiveOrUpcoming(post)) {
-      const box = this.d.mediaManager.getSinglePlaybackBox();
+      const box = this.services.mediaManager.getSinglePlaybackBox();
       if (box !== null && box.postId === post.id) {
         isBroadcaster = isBroadcastingPlaybackBox(box);
       } else {
-        const status = await this.d.postRepository.getLiveStreamStatus({
+        const status = await this.services.postRepository.getLiveStreamStatus({
           postId: post.id,
           communityId: post.communityId,
         });
@@ -372,8 +372,8 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
 
   private applyScreenAwake(type: PostPageDisplayMediaType): void {
     if (this.isClosed) return;
-    if (keepsScreenAwake(type)) this.d.screenAwake.keepAwake();
-    else this.d.screenAwake.allowSleep();
+    if (keepsScreenAwake(type)) this.services.screenAwake.keepAwake();
+    else this.services.screenAwake.allowSleep();
   }
 
   private onFailure(error: BaseRepositoryException, isInitialFetch: boolean, emit: Emit): void {
@@ -399,17 +399,17 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   }
 
   private async refreshPost(emit: Emit): Promise<void> {
-    const fresh = await this.d.postRepository.getRemote(this.d.postId);
+    const fresh = await this.services.postRepository.getRemote(this.services.postId);
     if (!fresh.isSuccess) return this.onFailure(fresh.exception, true, emit);
     // The member may no longer see the video: whatever plays of it stops.
     if (fresh.data.attachment instanceof LockedVideo)
-      void this.d.mediaManager.stopAllPlayback(fresh.data);
+      void this.services.mediaManager.stopAllPlayback(fresh.data);
   }
 
   private postUpdated(post: PostModel, emit: Emit): void {
     this.whenLoaded((s) => {
       if (post.videos.length === 0 && post.liveStream?.status !== PostLiveStreamStatus.live)
-        void this.d.mediaManager.stopAllPlayback(s.post);
+        void this.services.mediaManager.stopAllPlayback(s.post);
       const displayMediaType = displayMediaTypeOf(post, s.isBroadcaster);
       this.applyScreenAwake(displayMediaType);
       emit(
@@ -426,7 +426,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
   private async userLeft(emit: Emit): Promise<void> {
     const s = this.state;
     if (!(s instanceof PostPageInitialized)) return;
-    const found = await this.d.communityRepository.getCommunity(s.post.communityId);
+    const found = await this.services.communityRepository.getCommunity(s.post.communityId);
     emit(
       found.isSuccess
         ? new UserLeftCommunity({ community: found.data })

@@ -48,11 +48,11 @@ function setup(
   const added: string[] = [];
   const removed: string[] = [];
   const bloc = new TextMentionsBloc(
+    lookup,
     communityId,
     initialText,
     (u) => added.push(u),
     (u) => removed.push(u),
-    lookup,
   );
   const type = (text: string, cursor = text.length) =>
     bloc.add(new TextMentionChanged(text, cursor));

@@ -70,11 +70,11 @@ function wordAround(text: string, at: number): [start: number, end: number] {
  */
 export class TextMentionsBloc extends Bloc<TextMentionsEvent, TextMentionsState> {
   constructor(
+    private readonly userRepository: MembersLookup,
     private readonly communityId: number,
     initialText: string,
     private readonly onMentionAdded: (username: string) => void,
     private readonly onMentionRemoved: (username: string) => void,
-    private readonly userRepository: MembersLookup,
   ) {
     super(new TextMentionsState({ comment: initialText }));
     // A newer lookup makes an older answer stale: the suggestions follow the query typed last.

@@ -24,7 +24,7 @@ export class PlaybackActive extends defineState(VideoPlayerState, {
   isInitialized: required<boolean>(),
 }) {}
 
-export interface VideoPlayerBlocDeps {
+export interface VideoPlayerServices {
   readonly analyticsData: AnalyticsData;
   /** Whether the video starts playing; none leaves it to the player's rules. */
   readonly autoPlay: boolean | null;
@@ -38,7 +38,7 @@ export interface VideoPlayerBlocDeps {
  * becomes active, and seeking does nothing.
  */
 export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
-  constructor(readonly deps: VideoPlayerBlocDeps) {
+  constructor(readonly services: VideoPlayerServices) {
     super(new PlaybackInactive());
     this.on(SeekToPosition, () => undefined);
   }

@@ -26,10 +26,13 @@ describe('AboutCommunityBloc', () => {
     ['the community fails', failed, RepositoryResult.success(info), About.Error],
     ['the texts fail', RepositoryResult.success(community), failed, About.Error],
   ])('%s', async (_name, c, i, shown) => {
-    const bloc = new About.AboutCommunityBloc(14, {
-      getCommunity: async () => c,
-      getAboutCommunity: async () => i,
-    });
+    const bloc = new About.AboutCommunityBloc(
+      {
+        getCommunity: async () => c,
+        getAboutCommunity: async () => i,
+      },
+      14,
+    );
     bloc.add(new About.InitSheet());
     await settle();
     expect(bloc.state).toBeInstanceOf(shown);

@@ -20,8 +20,8 @@ export class InitSheet extends BlocEvent<'AboutCommunity'> {}
 /** The community and its about texts, loaded together: either failing fails the sheet. */
 export class AboutCommunityBloc extends Bloc<InitSheet, AboutCommunityState> {
   constructor(
-    private readonly communityId: number,
     private readonly repository: Pick<CommunityRepository, 'getCommunity' | 'getAboutCommunity'>,
+    private readonly communityId: number,
   ) {
     super(new Loading());
     this.on(InitSheet, async (_e, emit) => {

@@ -18,12 +18,15 @@ describe('LeaveCommunityBloc', () => {
     ['a failed leave', RepositoryResult.failure(RepositoryException.connectionError), 'toasts'],
   ])('%s %s', async (_name, answer, reaction) => {
     const asked: number[] = [];
-    const bloc = new LeaveCommunityBloc(14, {
-      leaveCommunity: async (id) => {
-        asked.push(id);
-        return answer;
+    const bloc = new LeaveCommunityBloc(
+      {
+        leaveCommunity: async (id) => {
+          asked.push(id);
+          return answer;
+        },
       },
-    });
+      14,
+    );
     const seen: LeaveCommunityState[] = [bloc.state];
     bloc.stream.subscribe((s) => seen.push(s));
     bloc.add(new LeaveCommunityPressed());

@@ -14,8 +14,8 @@ export class LeaveCommunityPressed extends BlocEvent<'LeaveCommunity'> {}
 /** Leaves one community; a leave the backend did not make (false) counts as failed. */
 export class LeaveCommunityBloc extends Bloc<LeaveCommunityPressed, LeaveCommunityState> {
   constructor(
-    private readonly communityId: number,
     private readonly repository: Pick<CommunityRepository, 'leaveCommunity'>,
+    private readonly communityId: number,
   ) {
     super(new LeaveCommunityState());
     this.on(

@@ -49,7 +49,7 @@ async function report(
   type: ViolationType,
   details = '',
 ): Promise<{ bloc: ReportSheetBloc; done: ReportSheetState }> {
-  const bloc = new ReportSheetBloc(object, userActionRepositoryOn(backend));
+  const bloc = new ReportSheetBloc(userActionRepositoryOn(backend), object);
   bloc.add(new ViolationTypeChanged(type));
   if (details !== '') bloc.add(new DetailsChanged(details));
   const done = answered(bloc);

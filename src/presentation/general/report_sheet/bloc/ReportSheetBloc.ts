@@ -46,8 +46,8 @@ type ReportActions = Pick<UserActionRepository, 'report' | 'reportChat'>;
 /** One report of a post, comment, reply, member or chat message. */
 export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
   constructor(
-    readonly reportObject: BaseReportSheetObject,
     private readonly repository: ReportActions,
+    readonly reportObject: BaseReportSheetObject,
   ) {
     super(new ReportSheetState());
     this.on(ViolationTypeChanged, (event, emit) =>

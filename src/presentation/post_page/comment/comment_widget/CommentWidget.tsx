@@ -68,16 +68,19 @@ export function CommentWidget(props: CommentWidgetProps): React.ReactElement {
   return (
     <BlocProvider
       create={() =>
-        new CommentBloc(props.comment, {
-          commentRepository: locator.get(CommentRepositoryToken),
-          replyRepository: locator.get(ReplyRepositoryToken),
-          communityId: props.communityId,
-          communityName: props.communityName,
-          commentComposerBloc: composer,
-          commentsSectionBloc: section,
-          postPage: page,
-          confirmDelete: showCommentDeleteDialog,
-        })
+        new CommentBloc(
+          {
+            commentRepository: locator.get(CommentRepositoryToken),
+            replyRepository: locator.get(ReplyRepositoryToken),
+            communityId: props.communityId,
+            communityName: props.communityName,
+            commentComposerBloc: composer,
+            commentsSectionBloc: section,
+            postPage: page,
+            confirmDelete: showCommentDeleteDialog,
+          },
+          props.comment,
+        )
       }
     >
       <OwnCommentView {...props} />

@@ -6,7 +6,7 @@ import type { MentionsTextEditingController } from '../../../general/MentionsTex
 import { TextMentionsBloc } from '../../../text_mentions/bloc/TextMentionsBloc';
 import { mentionCallbacks } from '../../../text_mentions/useTextMentionsBinding';
 
-export type MembersLookup = ConstructorParameters<typeof TextMentionsBloc>[4];
+export type MembersLookup = ConstructorParameters<typeof TextMentionsBloc>[0];
 
 /** A composer's mentions component over its field's controller, for the views below. */
 export function ComposerMentionsProvider(props: {
@@ -21,11 +21,11 @@ export function ComposerMentionsProvider(props: {
       create={() => {
         const { onMentionAdded, onMentionRemoved } = mentionCallbacks(controller);
         return new TextMentionsBloc(
+          props.userRepository ?? locator.get(UserRepositoryToken),
           props.communityId,
           controller.text,
           onMentionAdded,
           onMentionRemoved,
-          props.userRepository ?? locator.get(UserRepositoryToken),
         );
       }}
     >

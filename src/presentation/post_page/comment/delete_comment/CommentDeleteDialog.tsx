@@ -10,7 +10,7 @@ import { commentErrorText } from '../commentErrorText';
 import { DeleteConfirmation } from '../deletion/DeleteConfirmation';
 import {
   CommentDeleteBloc,
-  type CommentDeleteDeps,
+  type CommentDeleteServices,
   CommentDeletePressed,
   commentGone,
 } from './bloc/CommentDeleteBloc';
@@ -34,17 +34,17 @@ function CommentDeleteContent(props: { close: (deleted?: boolean) => void }): Re
 export function CommentDeleteDialog(props: {
   comment: CommentModel;
   close: (deleted?: boolean) => void;
-  deps?: CommentDeleteDeps;
+  deps?: CommentDeleteServices;
 }): React.ReactElement {
   return (
     <BlocProvider
       create={() =>
         new CommentDeleteBloc(
-          props.comment,
           props.deps ?? {
             commentRepository: locator.get(CommentRepositoryToken),
             postRepository: locator.get(PostRepositoryToken),
           },
+          props.comment,
         )
       }
     >

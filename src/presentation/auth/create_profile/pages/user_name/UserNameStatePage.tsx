@@ -52,7 +52,7 @@ export function UserNameStatePage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { repository } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new UserNameBloc(wizard, wizard.state.isTosRequired, repository)}>
+    <BlocProvider create={() => new UserNameBloc(wizard, repository, wizard.state.isTosRequired)}>
       <UserNameContent />
     </BlocProvider>
   );

@@ -46,22 +46,25 @@ function setUp(comment: CommentModel, dialog: 'deleted' | 'cancelled' = 'deleted
   const likes = new PendingCalls<unknown, RepositoryResult<boolean>>();
   const replyLikes = new PendingCalls<unknown, RepositoryResult<boolean>>();
   const edits = new Subject<CommentWasEdited>();
-  const bloc = new CommentBloc(comment, {
-    commentRepository: { actionLike: likes.fn },
-    replyRepository: { actionLike: replyLikes.fn },
-    communityId: 7,
-    communityName: 'Stars',
-    commentComposerBloc: { add: (e) => composer.push(e) },
-    commentsSectionBloc: { add: (e) => section.push(e), commentEditedChannel: edits },
-    postPage: {
-      showCommentComposer: () => page.push('show'),
-      loadingOverlayVisibilityChanged: (v) => page.push(['overlay', v]),
+  const bloc = new CommentBloc(
+    {
+      commentRepository: { actionLike: likes.fn },
+      replyRepository: { actionLike: replyLikes.fn },
+      communityId: 7,
+      communityName: 'Stars',
+      commentComposerBloc: { add: (e) => composer.push(e) },
+      commentsSectionBloc: { add: (e) => section.push(e), commentEditedChannel: edits },
+      postPage: {
+        showCommentComposer: () => page.push('show'),
+        loadingOverlayVisibilityChanged: (v) => page.push(['overlay', v]),
+      },
+      confirmDelete: async () => {
+        page.push('dialog');
+        return dialog === 'deleted' ? true : undefined;
+      },
     },
-    confirmDelete: async () => {
-      page.push('dialog');
-      return dialog === 'deleted' ? true : undefined;
-    },
-  });
+    comment,
+  );
   return { bloc, section, page, composer, likes, replyLikes, edits };
 }
 

@@ -48,7 +48,7 @@ export class ReplyLikeChanged extends CommentEvent {
   }
 }
 
-export interface CommentBlocDeps {
+export interface CommentServices {
   readonly commentRepository: Pick<CommentRepository, 'actionLike'>;
   readonly replyRepository: Pick<ReplyRepository, 'actionLike'>;
   readonly communityId: number;
@@ -73,12 +73,12 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
   readonly communityName: string;
 
   constructor(
+    private readonly services: CommentServices,
     comment: CommentModel,
-    private readonly deps: CommentBlocDeps,
   ) {
     super(commentState(comment));
-    this.communityId = deps.communityId;
-    this.communityName = deps.communityName;
+    this.communityId = services.communityId;
+    this.communityName = services.communityName;
     this.on(LikeChanged, (_event, emit) => this.likeChanged(emit));
     this.on(CommentEdited, (event, emit) => {
       const c = event.comment;
@@ -111,7 +111,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     });
     this.on(ReplyLikeChanged, (event, emit) => this.replyLikeChanged(event.reply, emit));
     this.track(
-      deps.commentsSectionBloc.commentEditedChannel.subscribe((edit) => {
+      services.commentsSectionBloc.commentEditedChannel.subscribe((edit) => {
         if (edit.comment.id === comment.id) this.add(new CommentEdited(edit.comment));
       }),
     );
@@ -119,17 +119,17 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
 
   private async likeChanged(emit: Emitter<CommentState>) {
     const before = this.state.comment;
-    this.deps.commentsSectionBloc.add(new CommentLikeChanged(before));
+    this.services.commentsSectionBloc.add(new CommentLikeChanged(before));
     const after = before.copyWith(toggledLike(before));
     emit(commentState(after));
-    const result = await this.deps.commentRepository.actionLike({
+    const result = await this.services.commentRepository.actionLike({
       commentId: before.id,
       isLiked: before.likedByUser,
       communityId: this.communityId,
     });
     if (result.isSuccess) return;
     this.onError(result.exception);
-    this.deps.commentsSectionBloc.add(new CommentLikeChanged(this.state.comment));
+    this.services.commentsSectionBloc.add(new CommentLikeChanged(this.state.comment));
     emit(commentState(this.state.comment.copyWith(toggledLike(this.state.comment))));
   }
 
@@ -143,34 +143,36 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
         replies: this.state.comment.replies.map((x) => (x.id === reply.id ? r : x)),
       });
     emit(commentState(withReply(liked)));
-    this.deps.commentsSectionBloc.add(new UpdateReplyOnComment(comment.id, liked));
-    const result = await this.deps.replyRepository.actionLike({
+    this.services.commentsSectionBloc.add(new UpdateReplyOnComment(comment.id, liked));
+    const result = await this.services.replyRepository.actionLike({
       replyId: reply.id,
       isLiked: reply.likedByUser,
       communityId: this.communityId,
     });
     if (result.isSuccess) return;
     this.onError(result.exception);
-    this.deps.commentsSectionBloc.add(new UpdateReplyOnComment(comment.id, reply));
+    this.services.commentsSectionBloc.add(new UpdateReplyOnComment(comment.id, reply));
     emit(commentState(withReply(reply)));
   }
 
   private async menuOption(option: CommentMoreMenuOption) {
     const comment = this.state.comment;
     if (option === CommentMoreMenuOption.edit) {
-      this.deps.commentComposerBloc.add(new ComposerTypeChanged(new EditCommentComposer(comment)));
-      this.deps.postPage.showCommentComposer();
+      this.services.commentComposerBloc.add(
+        new ComposerTypeChanged(new EditCommentComposer(comment)),
+      );
+      this.services.postPage.showCommentComposer();
     } else if (option === CommentMoreMenuOption.delete) {
       // The overlay goes up before the dialog and down after it, whatever the dialog did.
-      this.deps.postPage.loadingOverlayVisibilityChanged(true);
+      this.services.postPage.loadingOverlayVisibilityChanged(true);
       let deleted: boolean | undefined;
       try {
-        deleted = await this.deps.confirmDelete(comment);
+        deleted = await this.services.confirmDelete(comment);
       } finally {
-        this.deps.postPage.loadingOverlayVisibilityChanged(false);
+        this.services.postPage.loadingOverlayVisibilityChanged(false);
       }
       if (deleted === true)
-        this.deps.commentsSectionBloc.add(new CommentDeleted(this.state.comment));
+        this.services.commentsSectionBloc.add(new CommentDeleted(this.state.comment));
     }
   }
 }

@@ -48,10 +48,13 @@ describe('CommentDeleteBloc on the wire', () => {
     backend.reply('DELETE', 'posts/delete/comment.json', okEnvelope({ commented_by_us: false }));
     const kit = commentsOnBackend(backend);
     await kit.cachePost(5, 10, { commented_by_us: true });
-    const bloc = new CommentDeleteBloc(sampleComment(3, { postId: 5, numReplies: 3 }), {
-      commentRepository: kit.comments,
-      postRepository: kit.posts,
-    });
+    const bloc = new CommentDeleteBloc(
+      {
+        commentRepository: kit.comments,
+        postRepository: kit.posts,
+      },
+      sampleComment(3, { postId: 5, numReplies: 3 }),
+    );
     const seen = outcomes(bloc);
     await deleteOnce(bloc);
     const [request] = backend.requestsTo('posts/delete/comment.json');
@@ -70,10 +73,13 @@ describe('CommentDeleteBloc on the wire', () => {
     backend.reply('DELETE', 'posts/delete/comment.json', codeEnvelope('ITEM_NOT_FOUND'));
     const kit = commentsOnBackend(backend);
     await kit.cachePost(5, count, { commented_by_us: true });
-    const bloc = new CommentDeleteBloc(sampleComment(3, { postId: 5, numReplies: 2 }), {
-      commentRepository: kit.comments,
-      postRepository: kit.posts,
-    });
+    const bloc = new CommentDeleteBloc(
+      {
+        commentRepository: kit.comments,
+        postRepository: kit.posts,
+      },
+      sampleComment(3, { postId: 5, numReplies: 2 }),
+    );
     const seen = outcomes(bloc);
     await deleteOnce(bloc);
     const post = await kit.cached(5);
@@ -91,10 +97,13 @@ describe('CommentDeleteBloc on the wire', () => {
     );
     const kit = commentsOnBackend(backend);
     await kit.cachePost(5, 2, { commented_by_us: true });
-    const bloc = new CommentDeleteBloc(sampleComment(3, { postId: 5 }), {
-      commentRepository: kit.comments,
-      postRepository: kit.posts,
-    });
+    const bloc = new CommentDeleteBloc(
+      {
+        commentRepository: kit.comments,
+        postRepository: kit.posts,
+      },
+      sampleComment(3, { postId: 5 }),
+    );
     const seen = outcomes(bloc);
     await deleteOnce(bloc);
     expect((await kit.cached(5))?.answersCount).toBe(2);

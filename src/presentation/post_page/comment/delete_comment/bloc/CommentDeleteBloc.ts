@@ -13,7 +13,7 @@ export type CommentDeleteState = DeletionState;
 export abstract class CommentDeleteEvent extends BlocEvent<'CommentDelete'> {}
 export class CommentDeletePressed extends CommentDeleteEvent {}
 
-export interface CommentDeleteDeps {
+export interface CommentDeleteServices {
   readonly commentRepository: Pick<CommentRepository, 'delete'>;
   readonly postRepository: Pick<PostRepository, 'get' | 'updatePostLocally'>;
 }
@@ -24,30 +24,30 @@ export interface CommentDeleteDeps {
  */
 export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteState> {
   constructor(
+    private readonly services: CommentDeleteServices,
     private readonly comment: CommentModel,
-    private readonly deps: CommentDeleteDeps,
   ) {
     super(new DeletionState());
     this.on(CommentDeletePressed, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true, exception: null }));
       const { postId } = this.comment;
-      const result = await this.deps.commentRepository.delete({
+      const result = await this.services.commentRepository.delete({
         postId,
         commentId: this.comment.id,
         repliesCount: this.comment.numReplies,
         communityId: DEFAULT_COMMUNITY_ID,
       });
       if (result.isSuccess) {
-        await this.deps.postRepository.updatePostLocally({
+        await this.services.postRepository.updatePostLocally({
           postId,
           commentedByUs: result.data,
           communityId: DEFAULT_COMMUNITY_ID,
         });
       } else if (result.exception === RepositoryException.notFound) {
-        const post = await this.deps.postRepository.get(postId);
+        const post = await this.services.postRepository.get(postId);
         if (post.isSuccess) {
           const left = Math.max(0, post.data.answersCount - 1);
-          await this.deps.postRepository.updatePostLocally({
+          await this.services.postRepository.updatePostLocally({
             postId,
             answersCount: left,
             ...(left === 0 ? { commentedByUs: false } : {}),

@@ -64,16 +64,19 @@ function setUp(
   const section: PostCommentsSectionEvent[] = [];
   const storedOrders: RepliesOrderType[] = [];
   const sectionBloc = { add: (e: PostCommentsSectionEvent) => section.push(e) };
-  const commentBloc = new CommentBloc(sampleComment(3, { numReplies: options.numReplies ?? 40 }), {
-    commentRepository: { actionLike: async () => ok(true) },
-    replyRepository: { actionLike: async () => ok(true) },
-    communityId: 7,
-    communityName: 'Stars',
-    commentComposerBloc: { add: () => undefined },
-    commentsSectionBloc: { ...sectionBloc, commentEditedChannel: new Subject() },
-    postPage: { showCommentComposer: () => undefined, loadingOverlayVisibilityChanged: () => {} },
-    confirmDelete: async () => true,
-  });
+  const commentBloc = new CommentBloc(
+    {
+      commentRepository: { actionLike: async () => ok(true) },
+      replyRepository: { actionLike: async () => ok(true) },
+      communityId: 7,
+      communityName: 'Stars',
+      commentComposerBloc: { add: () => undefined },
+      commentsSectionBloc: { ...sectionBloc, commentEditedChannel: new Subject() },
+      postPage: { showCommentComposer: () => undefined, loadingOverlayVisibilityChanged: () => {} },
+      confirmDelete: async () => true,
+    },
+    sampleComment(3, { numReplies: options.numReplies ?? 40 }),
+  );
   // A closed comment component records what it would have been sent.
   const toClosedComment: unknown[] = [];
   const closedComment = {

@@ -42,7 +42,7 @@ async function start(profile: Record<string, unknown> = {}) {
     tos_required: false,
     ...profile,
   });
-  bloc = new UserNameBloc(setup.wizard, setup.wizard.state.isTosRequired, setup.env.repo);
+  bloc = new UserNameBloc(setup.wizard, setup.env.repo, setup.wizard.state.isTosRequired);
 }
 
 /** Types the name, presses Continue and waits for the page's answer. */

@@ -51,8 +51,8 @@ export class SetUserName extends UserNameEvent {}
 export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
   constructor(
     private readonly wizard: CreateProfileBloc,
-    isTosRequired: boolean,
     private readonly repository: UserNameRepository,
+    isTosRequired: boolean,
   ) {
     super(new UserNameState({ isTosRequired, isTosAccepted: !isTosRequired }));
     this.on(UserNameChanged, (e, emit) => {
