@@ -1,19 +1,18 @@
 import { AudioManagerToken } from '../domain/manager/AudioManager';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
-import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
+import { AudioCacheManagerToken, FileAudioCacheManager } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
+import { createTempFileSystem } from '../platform/tempFiles/createTempFileSystem';
 import type { ServiceLocator } from './ServiceLocator';
-import {
-  NoopAudioCacheManager,
-  NoopAudioManager,
-  NoopMediaManager,
-  NoopNotificationManager,
-} from './standIns';
+import { NoopAudioManager, NoopMediaManager, NoopNotificationManager } from './standIns';
 
 /** The domain stage's managers that start-up and the authentication component use. */
 export function registerManagers(target: ServiceLocator): void {
   target.registerLazySingleton(AudioManagerToken, () => new NoopAudioManager());
   target.registerLazySingleton(MediaManagerToken, () => new NoopMediaManager());
   target.registerLazySingleton(NotificationManagerToken, () => new NoopNotificationManager());
-  target.registerLazySingleton(AudioCacheManagerToken, () => new NoopAudioCacheManager());
+  target.registerLazySingleton(
+    AudioCacheManagerToken,
+    () => new FileAudioCacheManager(createTempFileSystem()),
+  );
 }

@@ -2,7 +2,6 @@ import type { AudioManager } from '../domain/manager/AudioManager';
 import type { MediaManager } from '../domain/manager/MediaManager';
 import type { ScheduledTaskManager } from '../domain/manager/ScheduledTaskManager';
 import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
-import type { AudioCacheManager } from '../media_player/AudioCacheManager';
 import type { NotificationManager } from '../notification/NotificationManager';
 
 // Placeholders for services whose subsystems do not exist yet; each is replaced where its
@@ -34,10 +33,6 @@ export class NoopAudioManager implements AudioManager {
 
 export class NoopNotificationManager implements NotificationManager {
   async registerBackgroundHandler(): Promise<void> {}
-}
-
-export class NoopAudioCacheManager implements AudioCacheManager {
-  async clearCache(): Promise<void> {}
 }
 
 export class NoopUserNotificationRepository implements UserNotificationRepository {
