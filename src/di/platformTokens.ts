@@ -21,6 +21,7 @@ import type { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
 import type { SharedContent } from '../platform/sharedContent/SharedContent';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import type { DeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
+import type { PlayerSurfaces } from '../platform/player/PlayerSurfaces';
 import { token } from '../core/locator/ServiceToken';
 
 /** The app's package and device information, read once during registration. */
@@ -46,6 +47,8 @@ export const ShareServiceToken = token<ShareService>('ShareService');
 export const GallerySaverToken = token<GallerySaver>('GallerySaver');
 /** Device facts and runtime permissions. */
 export const DeviceInfoToken = token<DeviceInfo>('DeviceInfo');
+/** The web player host's pictures; absent where nothing serves them. */
+export const PlayerSurfacesToken = token<PlayerSurfaces>('PlayerSurfaces');
 /** Opening a local file with an app of the system's choice. */
 export const FileOpenerToken = token<FileOpener>('FileOpener');
 /** In-app purchases of the app store (coin packs). */

@@ -1,6 +1,8 @@
 import { CastManager, CastManagerToken } from '../media_player/casting/CastManager';
 import { MediaPlayerPlatformToken } from '../media_player/channel/MediaPlayerPlatformInterface';
 import { MethodChannelMediaPlayer } from '../media_player/channel/MethodChannelMediaPlayer';
+import { popupRootNavigator } from '../app_ui/core/popupRootNavigator';
+import { RootNavigatorToken } from '../media_player/video/RootNavigator';
 import { BinaryMessengerToken } from './platformTokens';
 import type { ServiceLocator } from './ServiceLocator';
 
@@ -11,4 +13,5 @@ export function registerMediaPlayer(target: ServiceLocator): void {
     () => new MethodChannelMediaPlayer(target.get(BinaryMessengerToken)),
   );
   target.registerLazySingleton(CastManagerToken, () => new CastManager());
+  target.registerSingleton(RootNavigatorToken, popupRootNavigator);
 }

@@ -66,3 +66,28 @@ export function delayedOnClock<T>(source: Observable<T>, ms: number): Observable
     };
   });
 }
+
+/**
+ * The newest value of `source` once `ms` have passed on the app's clock without a newer one;
+ * a value still waiting is dropped when the subscription ends.
+ */
+export function debounceOnClock<T>(source: Observable<T>, ms: number): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let pending: TimerHandle | null = null;
+    const sub = source.subscribe({
+      next: (value) => {
+        pending?.cancel();
+        pending = clock().setTimeout(() => {
+          pending = null;
+          subscriber.next(value);
+        }, ms);
+      },
+      error: (error: unknown) => subscriber.error(error),
+    });
+    return () => {
+      sub.unsubscribe();
+      pending?.cancel();
+      pending = null;
+    };
+  });
+}

@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Broadcast } from '../../core/stream/streams';
 import { reportUncaught } from '../../core/util/reportUncaught';
+import type { DeviceInfo } from '../../platform/device/DeviceInfo';
 import type { CastManager } from '../casting/CastManager';
 import {
   CreateMessage,
@@ -28,6 +29,8 @@ import { PlayerLog, PlayerLogType } from './PlayerLog';
 export interface MediaPlayerDependencies {
   readonly platform: MediaPlayerPlatformInterface;
   readonly castManager: CastManager;
+  /** The system level, for manual picture-in-picture. */
+  readonly deviceInfo: DeviceInfo;
   /** Failures that reach no caller; the platform's uncaught-error channel by default. */
   readonly reportError?: (error: unknown) => void;
 }

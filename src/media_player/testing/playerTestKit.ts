@@ -1,3 +1,4 @@
+import { FakeDeviceInfo } from '../../platform/device/DeviceInfo';
 import { LocalMessengerPair } from '../../platform/messenger/LocalMessengerPair';
 import type { MediaPlayerDependencies } from '../base/BaseMediaPlayerController';
 import { CastManager } from '../casting/CastManager';
@@ -9,6 +10,7 @@ export interface PlayerTestKit {
   readonly host: FakeNativePlayerHost;
   readonly platform: MethodChannelMediaPlayer;
   readonly castManager: CastManager;
+  readonly deviceInfo: FakeDeviceInfo;
   readonly deps: MediaPlayerDependencies;
   /** Errors of handlers, listeners and calls nobody awaited. */
   readonly uncaught: unknown[];
@@ -23,11 +25,13 @@ export function createPlayerTestKit(): PlayerTestKit {
   const host = new FakeNativePlayerHost(channels.host);
   const platform = new MethodChannelMediaPlayer(channels.app);
   const castManager = new CastManager();
+  const deviceInfo = new FakeDeviceInfo();
   return {
     host,
     platform,
     castManager,
-    deps: { platform, castManager, reportError: report },
+    deviceInfo,
+    deps: { platform, castManager, deviceInfo, reportError: report },
     uncaught,
   };
 }

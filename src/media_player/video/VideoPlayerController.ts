@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+import { Broadcast, debounceOnClock } from '../../core/stream/streams';
 import {
   BaseMediaPlayerController,
   requireField,
@@ -8,6 +10,7 @@ import { InitializationState } from '../base/BasePlayerValue';
 import type { PlayerLog } from '../base/PlayerLog';
 import {
   DetachFromCastingMessage,
+  ForceEnterPipMessage,
   PlayerIdMessage,
   PlayerStateChangeType,
   PlayerType,
@@ -19,6 +22,7 @@ import {
   type PlayerStateChangeMessage,
 } from '../channel/MediaPlayerMessages';
 import { MessageFormatError } from '../channel/StandardMessageCodec';
+import { PipController, type PipConfig, type PipViewKey } from './PipController';
 import { Resolution } from './Resolution';
 import { VideoPlayerValue, type VideoPlayerFields } from './VideoPlayerValue';
 
@@ -31,8 +35,18 @@ export interface VideoPlayerOptions extends MediaSource {
   readonly onLog?: (log: PlayerLog) => void;
 }
 
+/** The native side's automatic picture-in-picture follows the registry this long after a change. */
+export const PIP_FORWARD_DEBOUNCE_MS = 500;
+
 /** One native video or live-stream player. */
 export class VideoPlayerController extends BaseMediaPlayerController<VideoPlayerValue> {
+  readonly pipController = new PipController();
+  /** None turns automatic entry off. */
+  private readonly pipConfigs = new Broadcast<PipConfig | null>();
+  private pipConfigsClosed = false;
+  private pipForwarding: Subscription | null = null;
+  private readonly deviceInfo: MediaPlayerDependencies['deviceInfo'];
+
   private constructor(options: VideoPlayerOptions, deps: MediaPlayerDependencies) {
     const isLive = options.isLive;
     super(
@@ -44,6 +58,7 @@ export class VideoPlayerController extends BaseMediaPlayerController<VideoPlayer
       deps,
       options.onLog,
     );
+    this.deviceInfo = deps.deviceInfo;
   }
 
   /** Nothing reaches the native side before `initialize`. */
@@ -70,8 +85,79 @@ export class VideoPlayerController extends BaseMediaPlayerController<VideoPlayer
   /** Only from `uninitialized`; fails when create fails or its reply cannot describe a video. */
   async initialize(): Promise<void> {
     if (this.value.initializationState !== InitializationState.uninitialized) return;
-    const reply = await this.createPlayer();
-    await this.adopt(reply, () => this.applyCreateReply(reply));
+    this.startPipForwarding();
+    const create = async () => {
+      const reply = await this.createPlayer();
+      await this.adopt(reply, () => this.applyCreateReply(reply));
+    };
+    await Promise.all([create(), this.checkPipAvailability()]);
+  }
+
+  private startPipForwarding(): void {
+    if (this.pipForwarding !== null || this.pipConfigsClosed) return;
+    this.pipForwarding = debounceOnClock(this.pipConfigs.stream, PIP_FORWARD_DEBOUNCE_MS).subscribe(
+      (config) => {
+        const playerId = this.value.playerId;
+        const msg =
+          config === null
+            ? new SetAutoEnterPipMessage({ playerId, enabled: false })
+            : new SetAutoEnterPipMessage({
+                playerId,
+                enabled: true,
+                left: config.left,
+                top: config.top,
+                width: config.width,
+                height: config.height,
+              });
+        this.platform.setAutoEnterPip(msg).catch(this.reportError);
+      },
+    );
+  }
+
+  /** The registry's switch for automatic entry. */
+  private readonly onAutoEnterPipChanged = (enabled: boolean, config: PipConfig): void => {
+    if (enabled) this.change({ autoEnterPiP: true });
+    else this.change({ autoEnterPiP: false, isInPipAndroid: false });
+    if (!this.pipConfigsClosed) this.pipConfigs.add(enabled ? config : null);
+  };
+
+  /** Registers the view of `key`, which becomes the one the native side enters from. */
+  setAutoEnterPiP(onEnterPip: () => void, key: PipViewKey): void {
+    this.pipController.attach(onEnterPip, key, this.onAutoEnterPipChanged);
+  }
+
+  disableAutoEnterPiP(key: PipViewKey): void {
+    if (this.value.autoEnterPiP) this.pipController.detach(key);
+  }
+
+  async forceEnterPip(): Promise<void> {
+    const config = this.pipController.currentPipConfig;
+    if (config === null) return;
+    this.change({ isInPipAndroid: true });
+    await this.platform.forceEnterPip(
+      new ForceEnterPipMessage({
+        playerId: this.value.playerId,
+        left: config.left,
+        top: config.top,
+        width: config.width,
+        height: config.height,
+      }),
+    );
+  }
+
+  /**
+   * Android 8 to 11 (levels 26 to 30) offer the manual button; later levels enter on their own.
+   * A device whose level cannot be read gets no button rather than no player.
+   */
+  async checkPipAvailability(): Promise<void> {
+    let level: number | null;
+    try {
+      level = this.deviceInfo.androidSdkLevel();
+    } catch (error) {
+      this.reportError(error);
+      level = null;
+    }
+    this.change({ canEnterPiPManually: level !== null && level >= 26 && level < 31 });
   }
 
   private applyCreateReply(reply: CreatePlayerResponse): void {
@@ -150,6 +236,10 @@ export class VideoPlayerController extends BaseMediaPlayerController<VideoPlayer
   }
 
   protected override async beforeDispose(): Promise<void> {
+    this.pipConfigsClosed = true;
+    this.pipConfigs.close();
+    this.pipForwarding?.unsubscribe();
+    this.pipForwarding = null;
     if (this.value.isCastingActive) this.castManager.updateCastingState({ isActive: false });
     if (this.value.isInPipAndroid) {
       this.change({ isInPipAndroid: false });
@@ -157,6 +247,7 @@ export class VideoPlayerController extends BaseMediaPlayerController<VideoPlayer
         new SetAutoEnterPipMessage({ playerId: this.value.playerId, enabled: false }),
       );
     }
+    this.pipController.clear();
   }
 
   protected override onStateChange(msg: PlayerStateChangeMessage): void {
@@ -172,9 +263,12 @@ export class VideoPlayerController extends BaseMediaPlayerController<VideoPlayer
         }
         return;
       }
-      case PlayerStateChangeType.pipStateChanged:
-        this.change({ isInPipAndroid: requireField(msg, 'isInPip') });
+      case PlayerStateChangeType.pipStateChanged: {
+        const isInPip = requireField(msg, 'isInPip');
+        this.change({ isInPipAndroid: isInPip });
+        if (isInPip) this.pipController.currentPipConfig?.onEnterPip();
         return;
+      }
       case PlayerStateChangeType.castingStateChanged: {
         const isCastingActive = requireField(msg, 'isCastingActive');
         this.castManager.updateCastingState({
