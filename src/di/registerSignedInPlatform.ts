@@ -2,6 +2,7 @@ import { confirmSandboxStorePurchase } from '../app_ui/dialogs/SandboxStoreSheet
 import { configuredStoreUrl } from '../core/config/serviceUrls';
 import { FakeSocketClient } from '../data/remote/socket/FakeSocketClient';
 import { createSocketIoClient } from '../data/remote/socket/SocketIoClient';
+import { servePlayerHost } from '../media_player/web/servePlayerHost';
 import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
 import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
 import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
@@ -53,11 +54,14 @@ export function registerSignedInPlatform(
           confirmPurchase: confirmSandboxStorePurchase,
         }),
   );
-  // No native module serves the channels in this build: both ends stay in process, and a
-  // channel nobody serves answers as one without a handler.
+  // No native module serves the channels in this build: both ends stay in process. In the
+  // browser the web player host serves the player's channel; elsewhere a channel nobody serves
+  // answers as one without a handler (tests attach their own fake host).
   const channels = new LocalMessengerPair();
   target.registerSingleton(P.BinaryMessengerToken, channels.app);
   target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
+  const surfaces = test ? null : servePlayerHost(channels.host);
+  if (surfaces !== null) target.registerSingleton(P.PlayerSurfacesToken, surfaces);
   target.registerSingleton(
     SocketClientFactoryToken,
     test ? () => new FakeSocketClient() : createSocketIoClient,

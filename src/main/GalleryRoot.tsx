@@ -30,6 +30,7 @@ import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { CommunitySample } from '../presentation/gallery/CommunitySample';
 import { MentionsSample } from '../presentation/gallery/MentionsSample';
+import { PlayerSample } from '../presentation/gallery/PlayerSample';
 import { StoreSample } from '../presentation/gallery/StoreSample';
 import { UploadSample } from '../presentation/gallery/UploadSample';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
@@ -50,6 +51,7 @@ const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
   store: () => <StoreSample />,
   mentions: () => <MentionsSample />,
   community: () => <CommunitySample />,
+  player: () => <PlayerSample />,
 };
 
 /** Starts the app as usual, with the page's entry as its root view. */

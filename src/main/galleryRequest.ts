@@ -2,8 +2,8 @@
 // the paged list on its own at /gallery/pagedList, the community feed's list of 300 posts at
 // /gallery/feedBench (?list=bare: the same texts as plain views) for its benchmark, and at /gallery/uploads an upload and at
 // /gallery/store a coin purchase, at /gallery/mentions a composer with member suggestions and
-// at /gallery/community the community sheets and FAQ, through the started app, as the member
-// signed in there.
+// at /gallery/community the community sheets and FAQ, and at /gallery/player the sandbox's video
+// through the player channel, through the started app, as the member signed in there.
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
 
 export type GalleryRequest =
@@ -11,7 +11,7 @@ export type GalleryRequest =
   | { page: AppGalleryPage };
 
 /** Gallery pages on the started app. */
-export type AppGalleryPage = 'uploads' | 'store' | 'mentions' | 'community';
+export type AppGalleryPage = 'uploads' | 'store' | 'mentions' | 'community' | 'player';
 
 export function galleryRequest(): GalleryRequest | null {
   const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
@@ -20,6 +20,7 @@ export function galleryRequest(): GalleryRequest | null {
   if (location?.pathname === '/gallery/store') return { page: 'store' };
   if (location?.pathname === '/gallery/mentions') return { page: 'mentions' };
   if (location?.pathname === '/gallery/community') return { page: 'community' };
+  if (location?.pathname === '/gallery/player') return { page: 'player' };
   const pagedList = location?.pathname === '/gallery/pagedList';
   const bench = location?.pathname === '/gallery/feedBench';
   if (location?.pathname !== '/gallery' && !pagedList && !bench) return null;

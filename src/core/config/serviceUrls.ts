@@ -57,11 +57,16 @@ export const BUILT_IN_MEDIA = {
   defaultCommunityLogo: '/images/logo/tovera-logo-512.png',
 } as const;
 
+/** The media base this build was given, without a trailing slash. */
+export function configuredMediaBaseUrl(): string {
+  return trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_MEDIA_URL, PRODUCTION_MEDIA_URL));
+}
+
 /** The address of a built-in media path on the media base this build was given. */
 export function builtInMediaUrl(
   path: (typeof BUILT_IN_MEDIA)[keyof typeof BUILT_IN_MEDIA],
 ): string {
-  return trimSlash(pick(process.env.EXPO_PUBLIC_TOVERA_MEDIA_URL, PRODUCTION_MEDIA_URL)) + path;
+  return configuredMediaBaseUrl() + path;
 }
 
 /**

@@ -1161,6 +1161,18 @@ export class S {
     return message("Save image", "fullScreenImages_button_save", []);
   }
 
+  get gallery_player_pause(): string {
+    return message("Pause", "gallery_player_pause", []);
+  }
+
+  get gallery_player_play(): string {
+    return message("Play", "gallery_player_play", []);
+  }
+
+  gallery_player_seek(seconds: MessageArg): string {
+    return message("Go to " + textOf(seconds) + " s", "gallery_player_seek", [seconds]);
+  }
+
   get gender(): string {
     return message("Gender", "gender", []);
   }

@@ -168,20 +168,24 @@ function m21(count: number): string {
       return textOf(count) + " weeks ago";
   }
 }
+// gallery_player_seek
+function m22(seconds: MessageArg): string {
+  return "Go to " + textOf(seconds) + " s";
+}
 // is_member_of_communities
-function m22(userName: MessageArg, communityCount: MessageArg): string {
+function m23(userName: MessageArg, communityCount: MessageArg): string {
   return textOf(userName) + " is a member of " + textOf(communityCount) + " communities.";
 }
 // join_community_more_then_three_common_members
-function m23(othersCount: MessageArg): string {
+function m24(othersCount: MessageArg): string {
   return "and " + textOf(othersCount) + " other people you follow are also members of this community";
 }
 // joined_communities
-function m24(communityCount: MessageArg): string {
+function m25(communityCount: MessageArg): string {
   return "Joined communities " + textOf(communityCount);
 }
 // live_stream_broadcasting_timout_finish_desription_1
-function m25(count: number): string {
+function m26(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "You are ending this stream too soon. We will not be able to save any live stream replays off of this. Please wait " + textOf(count) + " seconds before ending this stream. If you would like to end this stream regardless, click End Stream to confirm. ";
@@ -192,15 +196,15 @@ function m25(count: number): string {
   }
 }
 // live_stream_supporters_only_warning
-function m26(timeLeft: MessageArg): string {
+function m27(timeLeft: MessageArg): string {
   return "Supporters only start in " + textOf(timeLeft) + ".\nTo continue watching Become a Supporter";
 }
 // manage_subscriptions_cancels_on
-function m27(date: MessageArg): string {
+function m28(date: MessageArg): string {
   return "Cancels on " + textOf(date) + "\n";
 }
 // min_tip_value_is_coins
-function m28(count: number): string {
+function m29(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "min is 0 coins";
@@ -211,7 +215,7 @@ function m28(count: number): string {
   }
 }
 // months_count
-function m29(count: number): string {
+function m30(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "0 month";
@@ -222,7 +226,7 @@ function m29(count: number): string {
   }
 }
 // number_replies
-function m30(count: number, shownCount: MessageArg): string {
+function m31(count: number, shownCount: MessageArg): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return textOf(shownCount) + " Replies";
@@ -233,51 +237,51 @@ function m30(count: number, shownCount: MessageArg): string {
   }
 }
 // one_time_subscription_label
-function m31(months: MessageArg): string {
+function m32(months: MessageArg): string {
   return textOf(months) + " Month Support\u2028 - Standard";
 }
 // other_joined_communities
-function m32(communityCount: MessageArg): string {
+function m33(communityCount: MessageArg): string {
   return "Other joined communities " + textOf(communityCount);
 }
 // pageCommunities_text_commonCommunities
-function m33(communityCount: MessageArg): string {
+function m34(communityCount: MessageArg): string {
   return "COMMON COMMUNITIES " + textOf(communityCount);
 }
 // pageCommunityDetails_text_leaveCommunityMessage
-function m34(communityName: MessageArg): string {
+function m35(communityName: MessageArg): string {
   return "You are leaving the " + textOf(communityName) + " community. If you are a supporter, please make sure you cancel your subscription before. Are you sure you want to leave?";
 }
 // pageCreateProfile_birthday_subtitle
-function m35(age: MessageArg): string {
+function m36(age: MessageArg): string {
   return "We ask for your date of birth as you must be " + textOf(age) + " years or older to access Tovera communities. Your date of birth will not be shown publicly";
 }
 // pageCreateProfile_followCommunity_title
-function m36(userName: MessageArg): string {
+function m37(userName: MessageArg): string {
   return "Welcome " + textOf(userName) + "!";
 }
 // pageCreateProfile_step
-function m37(step: MessageArg, stepCount: MessageArg): string {
+function m38(step: MessageArg, stepCount: MessageArg): string {
   return "Step " + textOf(step) + " of " + textOf(stepCount);
 }
 // pageJoinCommunity_text_terms1
-function m38(communityName: MessageArg): string {
+function m39(communityName: MessageArg): string {
   return "By joining " + textOf(communityName) + " community, you agree to our";
 }
 // pageNewPost_inputMessage_hint
-function m39(communityTitle: MessageArg): string {
+function m40(communityTitle: MessageArg): string {
   return "Share something with " + textOf(communityTitle) + " community...";
 }
 // pageNewPost_inputPollOption_hint
-function m40(position: MessageArg): string {
+function m41(position: MessageArg): string {
   return "Option " + textOf(position);
 }
 // pageNewPost_popup_image_cant_upload_more_thanv
-function m41(maxImages: MessageArg): string {
+function m42(maxImages: MessageArg): string {
   return "You cannot upload more than " + textOf(maxImages) + " images";
 }
 // pageNewPost_text_emailNotificationsLimitInfo
-function m42(count: number): string {
+function m43(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "This post will only send out email notifications to 0 members. The rest of your members will not receive an email notification about this post as you have reached your monthly email notification limit. The limit will reset starting next month. Push notifications are unaffected.";
@@ -288,7 +292,7 @@ function m42(count: number): string {
   }
 }
 // pageNewPost_text_emailNotificationsLimitReachedInfo
-function m43(count: number): string {
+function m44(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "You have reached your limit of 0 email notifications to send to your community members. You can start sending email notifications again starting next month. Push notifications are unaffected.";
@@ -299,155 +303,155 @@ function m43(count: number): string {
   }
 }
 // pageNotifications_text_commentLikeDeleted
-function m44(userName: MessageArg): string {
+function m45(userName: MessageArg): string {
   return textOf(userName) + " liked your comment on a post that has been deleted";
 }
 // pageNotifications_text_commentLikeText
-function m45(userName: MessageArg): string {
+function m46(userName: MessageArg): string {
   return textOf(userName) + " liked your comment";
 }
 // pageNotifications_text_commentTagDeleted
-function m46(userName: MessageArg): string {
+function m47(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a comment on a post that has been deleted by its author";
 }
 // pageNotifications_text_commentTagLocked
-function m47(userName: MessageArg): string {
+function m48(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a comment to locked post";
 }
 // pageNotifications_text_commentTagNoText
-function m48(userName: MessageArg): string {
+function m49(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a comment";
 }
 // pageNotifications_text_commentText
-function m49(userName: MessageArg): string {
+function m50(userName: MessageArg): string {
   return textOf(userName) + " left a comment";
 }
 // pageNotifications_text_deleted_comment
-function m50(userName: MessageArg): string {
+function m51(userName: MessageArg): string {
   return textOf(userName) + " left a comment but then deleted it";
 }
 // pageNotifications_text_follow
-function m51(userName: MessageArg): string {
+function m52(userName: MessageArg): string {
   return textOf(userName) + " is now following you";
 }
 // pageNotifications_text_message
-function m52(userName: MessageArg): string {
+function m53(userName: MessageArg): string {
   return textOf(userName) + "  sent you a message!";
 }
 // pageNotifications_text_postDeleted
-function m53(userName: MessageArg): string {
+function m54(userName: MessageArg): string {
   return textOf(userName) + " just made a post but then deleted it";
 }
 // pageNotifications_text_postLikeDeleted
-function m54(userName: MessageArg): string {
+function m55(userName: MessageArg): string {
   return textOf(userName) + " liked your post that has been deleted";
 }
 // pageNotifications_text_postLikeText
-function m55(userName: MessageArg): string {
+function m56(userName: MessageArg): string {
   return textOf(userName) + " liked your post";
 }
 // pageNotifications_text_postNotAvailable
-function m56(userName: MessageArg): string {
+function m57(userName: MessageArg): string {
   return textOf(userName) + " just made a post but it is no longer available";
 }
 // pageNotifications_text_postStreamScheduleUpdated
-function m57(userName: MessageArg): string {
+function m58(userName: MessageArg): string {
   return textOf(userName) + " updated scheduled livestream date";
 }
 // pageNotifications_text_postStreamSoon
-function m58(userName: MessageArg): string {
+function m59(userName: MessageArg): string {
   return textOf(userName) + " is starting a stream soon";
 }
 // pageNotifications_text_postStreamStarted
-function m59(userName: MessageArg): string {
+function m60(userName: MessageArg): string {
   return textOf(userName) + " started a live stream";
 }
 // pageNotifications_text_postTagDeleted
-function m60(userName: MessageArg): string {
+function m61(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a post that has been deleted by its author";
 }
 // pageNotifications_text_postTagLocked
-function m61(userName: MessageArg): string {
+function m62(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a locked post";
 }
 // pageNotifications_text_postTagNoText
-function m62(userName: MessageArg): string {
+function m63(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a post";
 }
 // pageNotifications_text_postTeamText
-function m63(communityName: MessageArg): string {
+function m64(communityName: MessageArg): string {
   return textOf(communityName) + " team just posted something!";
 }
 // pageNotifications_text_postText
-function m64(userName: MessageArg): string {
+function m65(userName: MessageArg): string {
   return textOf(userName) + " just made a new post";
 }
 // pageNotifications_text_postTipDeleted
-function m65(userName: MessageArg, coins: MessageArg): string {
+function m66(userName: MessageArg, coins: MessageArg): string {
   return textOf(userName) + " tipped you " + textOf(coins) + " coins on your post that has been deleted";
 }
 // pageNotifications_text_postTipNoText
-function m66(userName: MessageArg, coins: MessageArg): string {
+function m67(userName: MessageArg, coins: MessageArg): string {
   return textOf(userName) + " tipped you " + textOf(coins) + " coins on your post";
 }
 // pageNotifications_text_replyDeleted
-function m67(userName: MessageArg): string {
+function m68(userName: MessageArg): string {
   return textOf(userName) + " replied to one of your comments but the original post was deleted";
 }
 // pageNotifications_text_replyLikeDeleted
-function m68(userName: MessageArg): string {
+function m69(userName: MessageArg): string {
   return textOf(userName) + " liked your reply to a comment on a post that has been deleted";
 }
 // pageNotifications_text_replyLikeText
-function m69(userName: MessageArg): string {
+function m70(userName: MessageArg): string {
   return textOf(userName) + " liked your reply";
 }
 // pageNotifications_text_replyNoText
-function m70(userName: MessageArg): string {
+function m71(userName: MessageArg): string {
   return textOf(userName) + " replied to your comment";
 }
 // pageNotifications_text_replyTagDeleted
-function m71(userName: MessageArg): string {
+function m72(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a reply to a comment on a post that has been deleted by its author";
 }
 // pageNotifications_text_replyTagLocked
-function m72(userName: MessageArg): string {
+function m73(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a reply to locked post";
 }
 // pageNotifications_text_replyTagNoText
-function m73(userName: MessageArg): string {
+function m74(userName: MessageArg): string {
   return textOf(userName) + " tagged you in a reply";
 }
 // pageNotifications_text_support
-function m74(userName: MessageArg, supportType: MessageArg, amount: MessageArg): string {
+function m75(userName: MessageArg, supportType: MessageArg, amount: MessageArg): string {
   return textOf(userName) + " is a new " + textOf(supportType) + " supporter at $" + textOf(amount);
 }
 // pagePublicProfile_text_activityOn
-function m75(communityTitle: MessageArg): string {
+function m76(communityTitle: MessageArg): string {
   return "Activity on " + textOf(communityTitle);
 }
 // pagePublicProfile_text_partOf
-function m76(communityTitles: MessageArg): string {
+function m77(communityTitles: MessageArg): string {
   return "You’re both a part of " + textOf(communityTitles);
 }
 // pagePublicProfile_text_partOfAndOthers
-function m77(communityTitles: MessageArg, othersCount: MessageArg): string {
+function m78(communityTitles: MessageArg, othersCount: MessageArg): string {
   return "You’re both a part of " + textOf(communityTitles) + " and " + textOf(othersCount) + " others";
 }
 // pageSubscriptions_text_autoRenewsOn
-function m78(date: MessageArg): string {
+function m79(date: MessageArg): string {
   return "Auto-Renews on " + textOf(date);
 }
 // pageSubscriptions_text_expiresOn
-function m79(date: MessageArg): string {
+function m80(date: MessageArg): string {
   return "Expires on " + textOf(date);
 }
 // pageUserAgeVerification_birthday_subtitle
-function m80(age: MessageArg): string {
+function m81(age: MessageArg): string {
   return "Our records show that your listed age is under " + textOf(age) + " years old. Please verify your Date of Birth";
 }
 // paymants_support_community_month_count
-function m81(count: number): string {
+function m82(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "0 Months";
@@ -458,63 +462,63 @@ function m81(count: number): string {
   }
 }
 // payments_support_community_coins_count
-function m82(coins: MessageArg): string {
+function m83(coins: MessageArg): string {
   return textOf(coins) + " coins ";
 }
 // payments_support_community_filled_title
-function m83(communityName: MessageArg): string {
+function m84(communityName: MessageArg): string {
   return "Support\n" + textOf(communityName) + " Community";
 }
 // placeHolderPlaylist_text_emptyPlaylist
-function m84(contentKind: MessageArg): string {
+function m85(contentKind: MessageArg): string {
   return "There are no " + textOf(contentKind) + " yet";
 }
 // placeHolderPost_text_locked
-function m85(communityName: MessageArg): string {
+function m86(communityName: MessageArg): string {
   return "This is a supporter only post for " + textOf(communityName) + " members.";
 }
 // placeholderChatHistory_text_nonSupporter
-function m86(email: MessageArg): string {
+function m87(email: MessageArg): string {
   return "Hi " + textOf(email) + ", to view chat history you must be a supporter";
 }
 // placeholderLiveChat_text_nonSupporter
-function m87(email: MessageArg): string {
+function m88(email: MessageArg): string {
   return "Hi " + textOf(email) + ", to use chat you must be a supporter";
 }
 // popUpBlockUser_text_blockYouWillNotBeAbleInfo1
-function m88(userName: MessageArg): string {
+function m89(userName: MessageArg): string {
   return "See " + textOf(userName) + "’s posts, comments, replies on any community";
 }
 // popUpErrorMaxImgSize_text_info
-function m89(megabytes: MessageArg): string {
+function m90(megabytes: MessageArg): string {
   return "Maximum allowed size is " + textOf(megabytes) + " Mb";
 }
 // popUpErrorUploadingLimitReached_text_info
-function m90(limitGb: MessageArg): string {
+function m91(limitGb: MessageArg): string {
   return "You have reached your storage limit of " + textOf(limitGb) + " Gb for uploading videos this month. You can upload files again starting next month.";
 }
 // popUpErrorUploadingLimit_text_info
-function m91(storageLeft: MessageArg): string {
+function m92(storageLeft: MessageArg): string {
   return "The file you are currently trying to upload is too large. You only have " + textOf(storageLeft) + " left in your allowed storage limit for the month. Try uploading a smaller file or upload this file starting next month.";
 }
 // popUpErrorVideoLimitSize_text_info
-function m92(maxSize: MessageArg, maxDuration: MessageArg): string {
+function m93(maxSize: MessageArg, maxDuration: MessageArg): string {
   return "The video you are trying to upload is too big. You are allowed to upload videos up to " + textOf(maxSize) + " and " + textOf(maxDuration) + " long.";
 }
 // popUpError_text_youNeedToBeOlderRequiredAge
-function m93(age: MessageArg): string {
+function m94(age: MessageArg): string {
   return "You need be at least " + textOf(age);
 }
 // popUpFeedCreatePost_text_info1
-function m94(communityTitle: MessageArg): string {
+function m95(communityTitle: MessageArg): string {
   return "In order to make a post in " + textOf(communityTitle) + ", you must be a supporter.";
 }
 // popUpLSEnableSupportersUser_text_info
-function m95(countdown: MessageArg): string {
+function m96(countdown: MessageArg): string {
   return "Once you limit to supporters only, only supporters in your community may continue to watch your live stream. We will begin a countdown for " + textOf(countdown) + " for non-supporters before they are cut off and will need to support to continue watching.";
 }
 // popUpLSLimitReached_text_info
-function m96(count: number): string {
+function m97(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "You have reached your limit of starting 0 live streams this month. You can start new live streams starting next month.";
@@ -525,47 +529,47 @@ function m96(count: number): string {
   }
 }
 // popUpLeaveTip_text_forCommunityInfo2
-function m97(userName: MessageArg): string {
+function m98(userName: MessageArg): string {
   return "Send a tip to " + textOf(userName) + " in this live chat. Tipped messages are more easily seen by creators.";
 }
 // popUpLiveChatTipAmount_text
-function m98(dollars: MessageArg): string {
+function m99(dollars: MessageArg): string {
   return "Tip amount equivalent to $" + textOf(dollars) + " USD";
 }
 // popUpNewPostError_text_info
-function m99(waitTime: MessageArg): string {
+function m100(waitTime: MessageArg): string {
   return "Sharing is caring. Give others a chance to post. Try again in " + textOf(waitTime);
 }
 // popUpStopCasting_text_subtitile
-function m100(deviceName: MessageArg): string {
+function m101(deviceName: MessageArg): string {
   return "Are you sure you want to stop casting video on " + textOf(deviceName) + "?";
 }
 // popUpTimeOut_confirmation_subtitle
-function m101(userName: MessageArg, duration: MessageArg): string {
+function m102(userName: MessageArg, duration: MessageArg): string {
   return "You have timed out user @" + textOf(userName) + " for " + textOf(duration);
 }
 // popUpToveraWalletHistory_text_claimedCoinsGiftedFrom
-function m102(email: MessageArg): string {
+function m103(email: MessageArg): string {
   return "Claimed coins gifted from " + textOf(email);
 }
 // popUpToveraWalletHistory_text_claimedCoinsGiftedTo
-function m103(email: MessageArg): string {
+function m104(email: MessageArg): string {
   return "Coins gifted to " + textOf(email);
 }
 // popUpToveraWalletHistory_text_unclaimedCoins
-function m104(email: MessageArg): string {
+function m105(email: MessageArg): string {
   return "Unclaimed coins gifted from " + textOf(email);
 }
 // postItem_blockedInputLiveChatFieldMessage_hint
-function m105(timeLeft: MessageArg): string {
+function m106(timeLeft: MessageArg): string {
   return "You’ve been timed-out. You can resume in " + textOf(timeLeft);
 }
 // postItem_text_LSDuration
-function m106(duration: MessageArg): string {
+function m107(duration: MessageArg): string {
   return "Live " + textOf(duration);
 }
 // postItem_text_LSLessThanMin
-function m107(count: number): string {
+function m108(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Less than 0 minutes";
@@ -576,31 +580,31 @@ function m107(count: number): string {
   }
 }
 // postItem_text_LSScheduledFor
-function m108(startTime: MessageArg): string {
+function m109(startTime: MessageArg): string {
   return "Live Stream is Scheduled for " + textOf(startTime) + " ET";
 }
 // postItem_text_LSTimeBeforeStart_audience
-function m109(timeLeft: MessageArg): string {
+function m110(timeLeft: MessageArg): string {
   return "Time until Stream starts:\n" + textOf(timeLeft);
 }
 // postItem_text_LSTimeBeforeStart_host
-function m110(timeLeft: MessageArg): string {
+function m111(timeLeft: MessageArg): string {
   return "Live Stream is Scheduled.\nYou can start streaming in:\n" + textOf(timeLeft);
 }
 // postItem_text_previewLSFreePartFinished_support_text
-function m111(duration: MessageArg): string {
+function m112(duration: MessageArg): string {
   return "To view the full " + textOf(duration) + " stream, click to Become a Supporter";
 }
 // postItem_text_previewPlaying
-function m112(position: MessageArg): string {
+function m113(position: MessageArg): string {
   return "Preview " + textOf(position);
 }
 // postItem_text_scheduledFor
-function m113(startTime: MessageArg): string {
+function m114(startTime: MessageArg): string {
   return "Scheduled for " + textOf(startTime) + " EST";
 }
 // postItem_text_voted
-function m114(count: number): string {
+function m115(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Nobody voted yet";
@@ -611,63 +615,63 @@ function m114(count: number): string {
   }
 }
 // postPage_left_community_info
-function m115(communityTitle: MessageArg): string {
+function m116(communityTitle: MessageArg): string {
   return "You have left the " + textOf(communityTitle) + ". Please join the community to see the post";
 }
 // postPage_liveStreamBroacasting_text_supportersOnlyStartsIn
-function m116(timeLeft: MessageArg): string {
+function m117(timeLeft: MessageArg): string {
   return "Supporters only starts in " + textOf(timeLeft);
 }
 // sarvon_premium_dialog_text
-function m117(communityTitle: MessageArg): string {
+function m118(communityTitle: MessageArg): string {
   return "If you would like to access " + textOf(communityTitle) + " content, become a Sarvon Premium subscriber. All " + textOf(communityTitle) + " content will be available on Sarvon moving forward.";
 }
 // sarvon_subscription_detail_connected
-function m118(communityTitle: MessageArg): string {
+function m119(communityTitle: MessageArg): string {
   return "As a " + textOf(communityTitle) + " supporter, you automatically get Sarvon Premium access.";
 }
 // sarvon_subscription_detail_not_connected
-function m119(communityTitle: MessageArg): string {
+function m120(communityTitle: MessageArg): string {
   return "As a " + textOf(communityTitle) + " supporter, you can get Sarvon Premium access by connecting your Tovera account to your Sarvon account.";
 }
 // sarvon_subscription_text_active
-function m120(ownerName: MessageArg): string {
+function m121(ownerName: MessageArg): string {
   return "You have supporter access to this community as a subscriber to " + textOf(ownerName) + "'s channel on Sarvon. This subscription can only be managed on your Sarvon account. Please login to " + Brand.parentPlatformDomain + " and go to Manage Subscriptions";
 }
 // sarvon_subscription_text_canceled
-function m121(ownerName: MessageArg, endDate: MessageArg): string {
+function m122(ownerName: MessageArg, endDate: MessageArg): string {
   return "You have supporter access to this community as a subscriber to " + textOf(ownerName) + "'s channel on Sarvon. It looks like you've now canceled the subscription on Sarvon, which will end on " + textOf(endDate) + ". If you would like to continue getting access on Tovera afterward, you can create a subscription on Tovera once it ends";
 }
 // sarvon_subscription_text_grace_period
-function m122(ownerName: MessageArg): string {
+function m123(ownerName: MessageArg): string {
   return "You have supporter access to this community as a subscriber to " + textOf(ownerName) + "'s channel on Sarvon. Your subscription is having trouble renewing at this time, please log into " + Brand.parentPlatformDomain + " to resolve any issues on your card so the subscription can continue.";
 }
 // search_in_community
-function m123(communityName: MessageArg): string {
+function m124(communityName: MessageArg): string {
   return "Search in " + textOf(communityName);
 }
 // shell_documentTitle
-function m124(screen: MessageArg): string {
+function m125(screen: MessageArg): string {
   return textOf(screen) + " · Tovera";
 }
 // shell_page_postNumber
-function m125(postId: MessageArg): string {
+function m126(postId: MessageArg): string {
   return "Post " + textOf(postId);
 }
 // to_view_the_full_stream_become_supporter
-function m126(duration: MessageArg): string {
+function m127(duration: MessageArg): string {
   return "To view the full " + textOf(duration) + " stream, Become a Supporter";
 }
 // tovera_technology_rights_reserved
-function m127(year: MessageArg): string {
+function m128(year: MessageArg): string {
   return "© " + textOf(year) + " " + Brand.company + ". All rights reserved.";
 }
 // videoPlayer_casting_on
-function m128(deviceName: MessageArg): string {
+function m129(deviceName: MessageArg): string {
   return "Playing on " + textOf(deviceName);
 }
 // you_have_blocked_user
-function m129(userName: MessageArg): string {
+function m130(userName: MessageArg): string {
   return "You have blocked user " + textOf(userName);
 }
 
@@ -919,6 +923,9 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["filePicker_copying_text", "We are adding your media,\nplease wait"],
     ["filtering_and_sorting", "Sorting & Filters"],
     ["fullScreenImages_button_save", "Save image"],
+    ["gallery_player_pause", "Pause"],
+    ["gallery_player_play", "Play"],
+    ["gallery_player_seek", m22],
     ["gender", "Gender"],
     ["gender_mandatory_save_profile_info", "To save changes to your profile you need to change your gender. This is a mandatory parameter to fill out your profile"],
     ["general", "General"],
@@ -937,12 +944,12 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["if_you_would_like_update_email_notifications", "If you would like to update your email notifications, you can update them on the web"],
     ["imageSlider_label_photos", "Photos"],
     ["invalid_confirmation_link_info_text", "This is not a valid confirmation link from Tovera. Please make sure you click on a link from Tovera."],
-    ["is_member_of_communities", m22],
-    ["join_community_more_then_three_common_members", m23],
+    ["is_member_of_communities", m23],
+    ["join_community_more_then_three_common_members", m24],
     ["join_community_one_common_member", "is also a member of this community"],
     ["join_community_to_follow_creator_updates", "Join the community to follow this creator's updates"],
     ["join_community_two_or_three_common_members", "are also a members of this community\n"],
-    ["joined_communities", m24],
+    ["joined_communities", m25],
     ["jump_to_recent", "Jump to recent"],
     ["keyword_art", "Art"],
     ["keyword_beauty_and_fashion", "Beauty & Fashion"],
@@ -987,10 +994,10 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["live_stream_broadcasting_lost_connection_button", "Reconnect stream"],
     ["live_stream_broadcasting_lost_connection_description", "You are having problems connecting. Please reconnect"],
     ["live_stream_broadcasting_lost_connection_mini_player_title", "Problem with connecting"],
-    ["live_stream_broadcasting_timout_finish_desription_1", m25],
+    ["live_stream_broadcasting_timout_finish_desription_1", m26],
     ["live_stream_broadcasting_timout_finish_desription_2", "This post will also be deleted."],
     ["live_stream_placeholder_become_supporter", "You have finished watching a preview of this stream, to continue watching this stream, become a Supporter"],
-    ["live_stream_supporters_only_warning", m26],
+    ["live_stream_supporters_only_warning", m27],
     ["location", "Location"],
     ["locked_comment_annual_supporter", "To view this comment, please Become an Annual Supporter"],
     ["locked_comment_one_time_purchase", "To view this comment, please purchase this Zazadiv+ post"],
@@ -998,14 +1005,14 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["ls_broadcasting_full_screen_live_count_down_get_ready", "Get Ready"],
     ["ls_broadcasting_full_screen_live_count_down_you_live", "You’re Live!"],
     ["male", "Male"],
-    ["manage_subscriptions_cancels_on", m27],
+    ["manage_subscriptions_cancels_on", m28],
     ["manage_subscriptions_empty_subscriptions_1", "You don't have any support with coins."],
     ["manage_subscriptions_empty_subscriptions_2", "Discover communities you want to support"],
     ["manage_subscriptions_on_tovera", "Manage my Subscriptions on\n" + Brand.webDomain],
-    ["min_tip_value_is_coins", m28],
+    ["min_tip_value_is_coins", m29],
     ["mobile_app_notifications", "Mobile app notifications"],
     ["mobile_data_and_wifi", "Mobile Data and Wi-Fi"],
-    ["months_count", m29],
+    ["months_count", m30],
     ["my_profile", "My Profile"],
     ["new_stream", "New Stream"],
     ["no_communities_for_selected_topics_info", "There are currently no communities found for your interests. Check back later or select some other interests."],
@@ -1025,11 +1032,11 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["notification_filter_tips", "Tips"],
     ["notifications_page_clear_notifications", "Clear notifications"],
     ["notifications_page_mark_all_as_read", "Mark all as read"],
-    ["number_replies", m30],
+    ["number_replies", m31],
     ["old_password", "Old password"],
-    ["one_time_subscription_label", m31],
+    ["one_time_subscription_label", m32],
     ["open_profile_page", "Open Profile Page"],
-    ["other_joined_communities", m32],
+    ["other_joined_communities", m33],
     ["pageAccountSettings_button_change", "Change"],
     ["pageChangePassword_button_setPassword", "Set password"],
     ["pageChangePassword_inputNewPass_hint", "New password"],
@@ -1039,13 +1046,13 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageChangePassword_text_title", "Change password"],
     ["pageCommunitiesSearch_tab_communities", "Communities"],
     ["pageCommunitiesSearch_text_emptyField", "Please type at least 3 characters to search"],
-    ["pageCommunities_text_commonCommunities", m33],
+    ["pageCommunities_text_commonCommunities", m34],
     ["pageCommunityDetails_button_more", "More options"],
     ["pageCommunityDetails_button_search", "Search in community"],
     ["pageCommunityDetails_text_aboutCommunity", "About Community"],
     ["pageCommunityDetails_text_contactUs", "Contact Us"],
     ["pageCommunityDetails_text_leaveCommunity", "Leave Community"],
-    ["pageCommunityDetails_text_leaveCommunityMessage", m34],
+    ["pageCommunityDetails_text_leaveCommunityMessage", m35],
     ["pageCommunityDetails_text_manageSubscription", "Manage Subscription"],
     ["pageCommunityDetails_text_notificationSettings", "Notifications Settings"],
     ["pageCommunitySettingsNotifications_text_commentPost", "Someone comments on your post"],
@@ -1082,15 +1089,15 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageCreateProfile_avatarAndDisplayName_subtitle", "Personalize your profile by adding a profile picture and name. These are optional and can always be set up later"],
     ["pageCreateProfile_avatarAndDisplayName_title", "Set up your profile"],
     ["pageCreateProfile_birthday_hint", "Date of Birth"],
-    ["pageCreateProfile_birthday_subtitle", m35],
+    ["pageCreateProfile_birthday_subtitle", m36],
     ["pageCreateProfile_birthday_title", "What’s your birthday?"],
     ["pageCreateProfile_followCommunity_subtitle", "Can we get you started on a couple of creators to follow?"],
-    ["pageCreateProfile_followCommunity_title", m36],
+    ["pageCreateProfile_followCommunity_title", m37],
     ["pageCreateProfile_interests_subtitle", "Select some topics you are interested in so we can recommend some creators to follow (up to 5). This is optional and can always be changed later"],
     ["pageCreateProfile_interests_title", "Choose topics you’re interested in"],
     ["pageCreateProfile_location_subtitle", "We use your location to help connect you with events and members in your area"],
     ["pageCreateProfile_location_title", "Almost there"],
-    ["pageCreateProfile_step", m37],
+    ["pageCreateProfile_step", m38],
     ["pageCreateProfile_username_error_empty", "Please enter your username"],
     ["pageCreateProfile_username_error_exist", "Username is already taken"],
     ["pageCreateProfile_username_error_forbidden", "Username is forbidden"],
@@ -1123,7 +1130,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageForgotPassword1_validator_emailRuleWrong", "This email isn't correct"],
     ["pageGlobalFeedBottomSheet_button_trendingCommunities", "See trending communities"],
     ["pageGlobalFeedBottomSheet_text_noCommunities", "It looks like you're not a part of any communities yet. Find and join a community to make a post as a supporter. Check out our trending communities to get started."],
-    ["pageJoinCommunity_text_terms1", m38],
+    ["pageJoinCommunity_text_terms1", m39],
     ["pageLocalFeed_button_returnToFeed", "Return to Newsfeed"],
     ["pageLogin_text_needAccount", "Need an account?"],
     ["pageNewPostLS_button_goLive", "Go Live"],
@@ -1149,21 +1156,21 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_button_save", "Save"],
     ["pageNewPost_button_supportersOnly", "Supporters only"],
     ["pageNewPost_inputMessageBody_hint", "Body"],
-    ["pageNewPost_inputMessage_hint", m39],
-    ["pageNewPost_inputPollOption_hint", m40],
+    ["pageNewPost_inputMessage_hint", m40],
+    ["pageNewPost_inputPollOption_hint", m41],
     ["pageNewPost_inputTitleFull_hint", "Title for Post"],
     ["pageNewPost_inputTitle_hint", "Title"],
     ["pageNewPost_poll_cannotBeEdited", "(cannot be edited once a vote is made)"],
     ["pageNewPost_poll_title_v2", "Poll"],
-    ["pageNewPost_popup_image_cant_upload_more_thanv", m41],
+    ["pageNewPost_popup_image_cant_upload_more_thanv", m42],
     ["pageNewPost_popup_image_cant_upload_with_video", "You cannot upload images with video, please delete video first to upload images"],
     ["pageNewPost_popup_poll_cant_upload_more_than_one_poll", "You cannot add more than one poll"],
     ["pageNewPost_popup_video_cant_upload_more_than_one_video", "You cannot upload more than one video"],
     ["pageNewPost_popup_video_cant_upload_with_image", "You cannot upload a video with images, please delete images first to upload video"],
     ["pageNewPost_text_emailNotificationsLimit", "Email Notification limit"],
-    ["pageNewPost_text_emailNotificationsLimitInfo", m42],
+    ["pageNewPost_text_emailNotificationsLimitInfo", m43],
     ["pageNewPost_text_emailNotificationsLimitReached", "Email Notification limit reached"],
-    ["pageNewPost_text_emailNotificationsLimitReachedInfo", m43],
+    ["pageNewPost_text_emailNotificationsLimitReachedInfo", m44],
     ["pageNewPost_text_moreOptionsThumbnail", "Thumbnail"],
     ["pageNewPost_text_moreOptionsThumbnailCommunityIcon", "Community Icon"],
     ["pageNewPost_text_moreOptionsThumbnailCustom", "Custom"],
@@ -1171,44 +1178,44 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_text_moreOptionsThumbnailFirstFrame", "First Frame"],
     ["pageNewPost_text_moreOptionsThumbnailSelectCustom", "Select Custom"],
     ["pageNewPost_text_title", "New Post"],
-    ["pageNotifications_text_commentLikeDeleted", m44],
-    ["pageNotifications_text_commentLikeText", m45],
-    ["pageNotifications_text_commentTagDeleted", m46],
-    ["pageNotifications_text_commentTagLocked", m47],
-    ["pageNotifications_text_commentTagNoText", m48],
-    ["pageNotifications_text_commentText", m49],
-    ["pageNotifications_text_deleted_comment", m50],
+    ["pageNotifications_text_commentLikeDeleted", m45],
+    ["pageNotifications_text_commentLikeText", m46],
+    ["pageNotifications_text_commentTagDeleted", m47],
+    ["pageNotifications_text_commentTagLocked", m48],
+    ["pageNotifications_text_commentTagNoText", m49],
+    ["pageNotifications_text_commentText", m50],
+    ["pageNotifications_text_deleted_comment", m51],
     ["pageNotifications_text_emptyResult", "You haven't received any notifications yet"],
     ["pageNotifications_text_empty_search_result", "There are no notifications"],
-    ["pageNotifications_text_follow", m51],
-    ["pageNotifications_text_message", m52],
-    ["pageNotifications_text_postDeleted", m53],
-    ["pageNotifications_text_postLikeDeleted", m54],
-    ["pageNotifications_text_postLikeText", m55],
-    ["pageNotifications_text_postNotAvailable", m56],
-    ["pageNotifications_text_postStreamScheduleUpdated", m57],
-    ["pageNotifications_text_postStreamSoon", m58],
-    ["pageNotifications_text_postStreamStarted", m59],
-    ["pageNotifications_text_postTagDeleted", m60],
-    ["pageNotifications_text_postTagLocked", m61],
-    ["pageNotifications_text_postTagNoText", m62],
-    ["pageNotifications_text_postTeamText", m63],
-    ["pageNotifications_text_postText", m64],
-    ["pageNotifications_text_postTipDeleted", m65],
-    ["pageNotifications_text_postTipNoText", m66],
-    ["pageNotifications_text_replyDeleted", m67],
-    ["pageNotifications_text_replyLikeDeleted", m68],
-    ["pageNotifications_text_replyLikeText", m69],
-    ["pageNotifications_text_replyNoText", m70],
-    ["pageNotifications_text_replyTagDeleted", m71],
-    ["pageNotifications_text_replyTagLocked", m72],
-    ["pageNotifications_text_replyTagNoText", m73],
-    ["pageNotifications_text_support", m74],
+    ["pageNotifications_text_follow", m52],
+    ["pageNotifications_text_message", m53],
+    ["pageNotifications_text_postDeleted", m54],
+    ["pageNotifications_text_postLikeDeleted", m55],
+    ["pageNotifications_text_postLikeText", m56],
+    ["pageNotifications_text_postNotAvailable", m57],
+    ["pageNotifications_text_postStreamScheduleUpdated", m58],
+    ["pageNotifications_text_postStreamSoon", m59],
+    ["pageNotifications_text_postStreamStarted", m60],
+    ["pageNotifications_text_postTagDeleted", m61],
+    ["pageNotifications_text_postTagLocked", m62],
+    ["pageNotifications_text_postTagNoText", m63],
+    ["pageNotifications_text_postTeamText", m64],
+    ["pageNotifications_text_postText", m65],
+    ["pageNotifications_text_postTipDeleted", m66],
+    ["pageNotifications_text_postTipNoText", m67],
+    ["pageNotifications_text_replyDeleted", m68],
+    ["pageNotifications_text_replyLikeDeleted", m69],
+    ["pageNotifications_text_replyLikeText", m70],
+    ["pageNotifications_text_replyNoText", m71],
+    ["pageNotifications_text_replyTagDeleted", m72],
+    ["pageNotifications_text_replyTagLocked", m73],
+    ["pageNotifications_text_replyTagNoText", m74],
+    ["pageNotifications_text_support", m75],
     ["pageOnboarding4_inputDisplayName_hint", "Display name"],
     ["pageOnboarding5_inputCountry_hint", "Country"],
-    ["pagePublicProfile_text_activityOn", m75],
-    ["pagePublicProfile_text_partOf", m76],
-    ["pagePublicProfile_text_partOfAndOthers", m77],
+    ["pagePublicProfile_text_activityOn", m76],
+    ["pagePublicProfile_text_partOf", m77],
+    ["pagePublicProfile_text_partOfAndOthers", m78],
     ["pagePublicProfile_text_userNotExists", "This user doesn’t exist"],
     ["pageReportPost_button_blockTypeViolationCommunityInfoHarasment", "Harassment"],
     ["pageReportPost_button_blockTypeViolationCommunityInfoHateSpeach", "Hate speech"],
@@ -1250,8 +1257,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageSingUp_error_emailBanned", "You cannot use this email, try another"],
     ["pageSingUp_error_invalidOrExpired", "Invalid, expired or already used password reset key"],
     ["pageSubscriptions_text_1TimeSupportPremium", "1-Time Premium"],
-    ["pageSubscriptions_text_autoRenewsOn", m78],
-    ["pageSubscriptions_text_expiresOn", m79],
+    ["pageSubscriptions_text_autoRenewsOn", m79],
+    ["pageSubscriptions_text_expiresOn", m80],
     ["pageSubscriptions_text_monthlySupport", "Monthly Support"],
     ["pageSubscriptions_text_yearlySupport", "Yearly Support"],
     ["pageTurnOnNotif1_button_ok", "OK, Got it"],
@@ -1266,14 +1273,14 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageTurnOnNotif_text_info_3", "Engagement on your posts"],
     ["pageTurnOnNotif_title", "Turn On\nnotifications?"],
     ["pageUserAgeVerification_birthday_signed_as", "Signed in as"],
-    ["pageUserAgeVerification_birthday_subtitle", m80],
+    ["pageUserAgeVerification_birthday_subtitle", m81],
     ["pageUserAgeVerification_birthday_title", "Age verification"],
     ["pageUserAgeVerification_error_birthdayUnderRequired", "You cannot continue. Please refer to the Tovera"],
     ["pageViewProfile_button_joinCommunity", "Join Community"],
     ["pageViewProfile_button_openCommunity", "Open community"],
     ["password_can_not_be_empty", "Password cannot be empty"],
     ["passwords_do_not_match", "Passwords do not match"],
-    ["paymants_support_community_month_count", m81],
+    ["paymants_support_community_month_count", m82],
     ["payments_general_get_coins", "Get Coins"],
     ["payments_general_left_coin_1", "You have "],
     ["payments_general_left_coin_2", " coins left. "],
@@ -1283,11 +1290,11 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["payments_support_community_benefit_2", "Interact with the creator and community members on streams and posts"],
     ["payments_support_community_benefit_3", "Earn badges for long time supporters"],
     ["payments_support_community_button", "Support Community"],
-    ["payments_support_community_coins_count", m82],
+    ["payments_support_community_coins_count", m83],
     ["payments_support_community_description_text", "This is a 1-time charge. You will pay the full price up-front without renewal and receive the support duration you select."],
     ["payments_support_community_description_title", "Choose the desired length of support"],
     ["payments_support_community_empty_title", "Support\nCommunity"],
-    ["payments_support_community_filled_title", m83],
+    ["payments_support_community_filled_title", m84],
     ["payments_support_community_not_enough_coins", "You don't have enough coins to Support"],
     ["placeHolderComment_text_alreadySupporter", "Already supporter?"],
     ["placeHolderComment_text_empty", "No one has left a comment yet. Be the first!"],
@@ -1311,14 +1318,14 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["placeHolderHome_text_empty", "Follow your favorite content creators and continue to follow their communities here"],
     ["placeHolderMyCommunities_text_empty", "There is nothing here yet. Posts from all communities you have joined will be showed here"],
     ["placeHolderPlaylist_text_becomeSupporter", "Become a supporter to access"],
-    ["placeHolderPlaylist_text_emptyPlaylist", m84],
+    ["placeHolderPlaylist_text_emptyPlaylist", m85],
     ["placeHolderPlaylist_text_emptyPlaylists", "There are no Playlists yet.\nCheck back later"],
     ["placeHolderPlaylist_text_locked", "Consume all playlists from this community in one place."],
-    ["placeHolderPost_text_locked", m85],
+    ["placeHolderPost_text_locked", m86],
     ["placeHolderPost_text_locked_support", "Support to view this content"],
-    ["placeholderChatHistory_text_nonSupporter", m86],
+    ["placeholderChatHistory_text_nonSupporter", m87],
     ["placeholderComment_text_nonSupporter_with_locked_article", "to view comments and rest of this article, you must be a supporter"],
-    ["placeholderLiveChat_text_nonSupporter", m87],
+    ["placeholderLiveChat_text_nonSupporter", m88],
     ["please_select", "Please select"],
     ["please_select_your_gender", "Please select your gender"],
     ["please_type", "Please type"],
@@ -1333,7 +1340,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpBlockUser_text_blockUserWillNotBeAbleInfo3", "Follow you (if they are currently following you, you will be unfollowed)"],
     ["popUpBlockUser_text_blockUserWillNotBeAbleInfo4", "Join your community (if they are currently in your community already, they will be blocked)"],
     ["popUpBlockUser_text_blockUserWillNotBeAbleTitle", "This user will no longer be able to:"],
-    ["popUpBlockUser_text_blockYouWillNotBeAbleInfo1", m88],
+    ["popUpBlockUser_text_blockYouWillNotBeAbleInfo1", m89],
     ["popUpBlockUser_text_blockYouWillNotBeAbleInfo2", "Tag or find their profile through search"],
     ["popUpBlockUser_text_blockYouWillNotBeAbleInfo3", "Follow them (if you are currently following them, they will be unfollowed)"],
     ["popUpBlockUser_text_blockYouWillNotBeAbleInfo4", "Find their community through Discovery"],
@@ -1363,12 +1370,12 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpEmailActivated_text_info", "Your account has been confirmed."],
     ["popUpEmailChanged_text_info", "You have changed your email"],
     ["popUpErrorCantGetVideoDuration_text_info", "Can't get video duration"],
-    ["popUpErrorMaxImgSize_text_info", m89],
-    ["popUpErrorUploadingLimitReached_text_info", m90],
+    ["popUpErrorMaxImgSize_text_info", m90],
+    ["popUpErrorUploadingLimitReached_text_info", m91],
     ["popUpErrorUploadingLimitReached_text_title", "Upload limit reached"],
-    ["popUpErrorUploadingLimit_text_info", m91],
+    ["popUpErrorUploadingLimit_text_info", m92],
     ["popUpErrorUploadingLimit_text_title", "Upload limit"],
-    ["popUpErrorVideoLimitSize_text_info", m92],
+    ["popUpErrorVideoLimitSize_text_info", m93],
     ["popUpError_button_dismiss", "Dismiss"],
     ["popUpError_text_accountDisabled", "Your account is disabled"],
     ["popUpError_text_birthDateInvalid", "Birth Date Invalid"],
@@ -1386,9 +1393,9 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpError_text_usernameTaken", "Username is already taken"],
     ["popUpError_text_wrongEmailPass", "Incorrect email or password"],
     ["popUpError_text_youCannotBlockUser", "You can't block this user"],
-    ["popUpError_text_youNeedToBeOlderRequiredAge", m93],
-    ["popUpFeedCreatePost_text_info1", m94],
-    ["popUpLSEnableSupportersUser_text_info", m95],
+    ["popUpError_text_youNeedToBeOlderRequiredAge", m94],
+    ["popUpFeedCreatePost_text_info1", m95],
+    ["popUpLSEnableSupportersUser_text_info", m96],
     ["popUpLSEnableSupporters_cancel", "Not now"],
     ["popUpLSEnableSupporters_confirm", "Enable it now"],
     ["popUpLSEnableSupporters_text_infoNotPaid", "Sorry, you can only enable the supporter only option in"],
@@ -1398,7 +1405,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpLSEnd_text_title", "End Live Stream"],
     ["popUpLSHostRotateDevice_text_info", "When streaming, please rotate your device to landscape for a better viewing experience"],
     ["popUpLSHostRotateDevice_text_title", "Rotate your device"],
-    ["popUpLSLimitReached_text_info", m96],
+    ["popUpLSLimitReached_text_info", m97],
     ["popUpLSLimitReached_text_title", "Live Stream limit reached"],
     ["popUpLSStartLiveChat_text_info", "You are about to turn on the live chat. Are you sure?"],
     ["popUpLSStartLiveChat_text_title", "Start LIVE CHAT"],
@@ -1410,11 +1417,11 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpLanguageSettings_text_auto", "Auto (system settings)"],
     ["popUpLeaveTip_button_tipAndSend", "Tip and Send message"],
     ["popUpLeaveTip_text_blockInfo", "Show extra love to the author of this post by leaving them a tip in the tip jar for this post"],
-    ["popUpLeaveTip_text_forCommunityInfo2", m97],
+    ["popUpLeaveTip_text_forCommunityInfo2", m98],
     ["popUpLeaveTip_text_title", "Leave a Tip"],
-    ["popUpLiveChatTipAmount_text", m98],
+    ["popUpLiveChatTipAmount_text", m99],
     ["popUpNewPostError_posting_disabled", "Posting is disabled"],
-    ["popUpNewPostError_text_info", m99],
+    ["popUpNewPostError_text_info", m100],
     ["popUpNewPostVideoStillUploading_text_info", "Please wait until the video finishes uploading to submit the post. Make sure you do not fully shut down the app during this process."],
     ["popUpOneTimePurchase_text_info", "Payment will be billed one-time to allow access to this post only and payments are non-refundable. By tapping \"Purchase\", you agree to the above."],
     ["popUpOneTimePurchase_text_title", "One-time Purchase"],
@@ -1424,7 +1431,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpPinPost_text_info", "Specify how long you want the pin to remain on the post. After the specified time, your post will automatically be unpinned. You can always unpin the post yourself at any time"],
     ["popUpPostDisabled_text_info", "The creator of this community has disabled posting at this time."],
     ["popUpStopCasting_button_yes", "Yes, Stop Casting"],
-    ["popUpStopCasting_text_subtitile", m100],
+    ["popUpStopCasting_text_subtitile", m101],
     ["popUpStopCasting_text_title", "Close Player"],
     ["popUpStopLiveChat_button_yesStop", "Yes, Stop"],
     ["popUpStopLiveChat_text_info", "You are about to turn off the live chat. No one will be allowed to post anything in the chat afterwards. You cannot resume this chat again. Are you sure?"],
@@ -1437,17 +1444,17 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpTimeOutUsers_title", "Time-out Users"],
     ["popUpTimeOutUsers_untilEndOfLiveChat", "Until end of live chat"],
     ["popUpTimeOut_button_restDuration", "Rest of the chat duration"],
-    ["popUpTimeOut_confirmation_subtitle", m101],
+    ["popUpTimeOut_confirmation_subtitle", m102],
     ["popUpTimeOut_confirmation_title", "Timed out"],
     ["popUpTimeOut_text_message", "If you time-out a user, they will not be able to send a message in this live chat for the set period of time. Please set the duration of this time-out"],
     ["popUpTimeOut_text_title", "Time-out"],
     ["popUpTipInfo_text_notReceived", "You have not received any tips on this post"],
     ["popUpToveraWalletHistory_button_goToPost", "Go to Post"],
-    ["popUpToveraWalletHistory_text_claimedCoinsGiftedFrom", m102],
-    ["popUpToveraWalletHistory_text_claimedCoinsGiftedTo", m103],
+    ["popUpToveraWalletHistory_text_claimedCoinsGiftedFrom", m103],
+    ["popUpToveraWalletHistory_text_claimedCoinsGiftedTo", m104],
     ["popUpToveraWalletHistory_text_title", "Coins History"],
     ["popUpToveraWalletHistory_text_toveraAdjustment", "Tovera Adjustment"],
-    ["popUpToveraWalletHistory_text_unclaimedCoins", m104],
+    ["popUpToveraWalletHistory_text_unclaimedCoins", m105],
     ["popUpToveraWalletHistory_text_unknown", "Unknown"],
     ["popUpToveraWallet_button_restorePurchase", "Restore purchase"],
     ["popUpToveraWallet_text_info1", "Buy Tovera Coins"],
@@ -1459,7 +1466,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItemCommentSort_text_oldest", "Oldest"],
     ["postItemCommentSort_text_replies", "Replies"],
     ["postItem_blockedInputLiveChatByEndFieldMessage_hint", "You’ve been timed-out until the end of live chat"],
-    ["postItem_blockedInputLiveChatFieldMessage_hint", m105],
+    ["postItem_blockedInputLiveChatFieldMessage_hint", m106],
     ["postItem_button_LSEndChat", "End Chat"],
     ["postItem_button_LSEndStream", "End Stream"],
     ["postItem_button_LSStart", "Start Stream"],
@@ -1469,18 +1476,18 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_label_likes", "Likes"],
     ["postItem_label_moreOptions", "More options"],
     ["postItem_text_LSChatIsLive", "Chat is live"],
-    ["postItem_text_LSDuration", m106],
+    ["postItem_text_LSDuration", m107],
     ["postItem_text_LSEndedProcessing", "We are currently processing the video. Once finished, a video of this live stream will be available to view"],
     ["postItem_text_LSFinished", "Live streamed"],
-    ["postItem_text_LSLessThanMin", m107],
+    ["postItem_text_LSLessThanMin", m108],
     ["postItem_text_LSLiveChatted", "Live Chatted"],
     ["postItem_text_LSNotStarted", "Live Stream not started yet"],
     ["postItem_text_LSNotStarted_v2", "Live Stream has not started yet"],
-    ["postItem_text_LSScheduledFor", m108],
+    ["postItem_text_LSScheduledFor", m109],
     ["postItem_text_LSStartToBegin", "Press Start Stream to begin"],
     ["postItem_text_LSStreamIsLive", "Stream is live"],
-    ["postItem_text_LSTimeBeforeStart_audience", m109],
-    ["postItem_text_LSTimeBeforeStart_host", m110],
+    ["postItem_text_LSTimeBeforeStart_audience", m110],
+    ["postItem_text_LSTimeBeforeStart_host", m111],
     ["postItem_text_StreamEndedAndProcessing", "Live stream has ended video is being processed"],
     ["postItem_text_StreamHasEnded", "Stream has ended"],
     ["postItem_text_StreamHasNotStartedYet", "has not started yet"],
@@ -1496,19 +1503,19 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_text_previewLSEndedAndProcessingForPrivilegedMember", "This stream was too short, there was no video recorded."],
     ["postItem_text_previewLSEndedAudience", "The live stream has ended"],
     ["postItem_text_previewLSFreePartFinished", "You have finished watching a preview of this stream."],
-    ["postItem_text_previewLSFreePartFinished_support_text", m111],
-    ["postItem_text_previewPlaying", m112],
-    ["postItem_text_scheduledFor", m113],
+    ["postItem_text_previewLSFreePartFinished_support_text", m112],
+    ["postItem_text_previewPlaying", m113],
+    ["postItem_text_scheduledFor", m114],
     ["postItem_text_stream", "Stream"],
     ["postItem_text_tipped", "Your tip"],
     ["postItem_text_tippedOwner", "Tipped"],
     ["postItem_text_toViewMakeCommentsMustHaveContetPlusAccess", "To view and make comments here, you must have access to this Zazadiv+ post"],
     ["postItem_text_trailerPlaying", "Trailer is playing"],
     ["postItem_text_videoProcessing", "Your video is uploaded and being processed. During this time you cannot play this video and this post is invisible to others. Please refresh timeline to update this status."],
-    ["postItem_text_voted", m114],
+    ["postItem_text_voted", m115],
     ["postPage_article_openImage", "Open image"],
-    ["postPage_left_community_info", m115],
-    ["postPage_liveStreamBroacasting_text_supportersOnlyStartsIn", m116],
+    ["postPage_left_community_info", m116],
+    ["postPage_liveStreamBroacasting_text_supportersOnlyStartsIn", m117],
     ["postPage_videoPlayer_preLive_video", "Pre-live Video Preview"],
     ["postUploadingBanner_cancelPopup_cancel_text", "Continue Publishing"],
     ["postUploadingBanner_cancelPopup_confirm_text", "Yes, Cancel Upload"],
@@ -1551,16 +1558,16 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["sarvon_exception_emailNotVerified", "In order to Login with your Sarvon account, you must have confirmed your email on Sarvon."],
     ["sarvon_exception_userNotFound", "There are no accounts on Tovera under this email. Please create a new Sarvon account or Login with your Tovera credential instead."],
     ["sarvon_exception_wrongConnection", "This Sarvon login is currently connected to another Tovera account already. If you need assistance, please email " + Brand.supportEmail + "."],
-    ["sarvon_premium_dialog_text", m117],
-    ["sarvon_subscription_detail_connected", m118],
-    ["sarvon_subscription_detail_not_connected", m119],
-    ["sarvon_subscription_text_active", m120],
-    ["sarvon_subscription_text_canceled", m121],
-    ["sarvon_subscription_text_grace_period", m122],
+    ["sarvon_premium_dialog_text", m118],
+    ["sarvon_subscription_detail_connected", m119],
+    ["sarvon_subscription_detail_not_connected", m120],
+    ["sarvon_subscription_text_active", m121],
+    ["sarvon_subscription_text_canceled", m122],
+    ["sarvon_subscription_text_grace_period", m123],
     ["search_by_topic", "Search by Topic"],
     ["search_content", "Search Content\n"],
     ["search_content_plus", "Search Zazadiv+\n"],
-    ["search_in_community", m123],
+    ["search_in_community", m124],
     ["search_members", "Search members"],
     ["search_playlist", "Search Playlist"],
     ["search_posts", "Search Posts"],
@@ -1575,7 +1582,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_button_close", "Close"],
     ["shell_button_dismiss", "Dismiss"],
     ["shell_button_openPage", "Open page"],
-    ["shell_documentTitle", m124],
+    ["shell_documentTitle", m125],
     ["shell_page_ageVerification", "Age verification"],
     ["shell_page_communities", "Communities"],
     ["shell_page_community", "Community"],
@@ -1585,7 +1592,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_page_forgotPassword", "Forgot password"],
     ["shell_page_page", "Page"],
     ["shell_page_post", "Post"],
-    ["shell_page_postNumber", m125],
+    ["shell_page_postNumber", m126],
     ["shell_page_profile", "Profile"],
     ["shell_page_sarvonConnect", "Connect your Sarvon account"],
     ["shell_page_settings", "Settings"],
@@ -1616,7 +1623,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["tip_only_chat_dialog_continue_button", "Continue as Non-Supporter"],
     ["tip_only_chat_dialog_message", "Non-supporters may only send a message if it is attached to a tip. If you would like to chat without tipping every message Become a Supporter"],
     ["tip_only_chat_dialog_title", "Tippers only Live Chat"],
-    ["to_view_the_full_stream_become_supporter", m126],
+    ["to_view_the_full_stream_become_supporter", m127],
     ["toast_link_copied", "Link copied"],
     ["toast_post_pinned", "Post successfully pinned"],
     ["toast_post_unpinned", "Post successfully unpinned"],
@@ -1626,18 +1633,18 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["toast_report_user_sent", "Report user successfully sent"],
     ["toast_you_have_bookmarked_post", "You have bookmarked this post"],
     ["toast_you_have_unbookmarked_post", "You have removed your bookmark"],
-    ["tovera_technology_rights_reserved", m127],
+    ["tovera_technology_rights_reserved", m128],
     ["unread_only", "Unread only"],
     ["update_topics", "Update your interests"],
     ["uploading_error", "Uploading error"],
     ["validator_passRuleLength", "Password must be at least 6 characters"],
     ["verify_your_new_email", "Please verify your new email from the confirmation email we sent"],
-    ["videoPlayer_casting_on", m128],
+    ["videoPlayer_casting_on", m129],
     ["would_you_like_to_submit_account_deletion", "Would you like to submit your " + Brand.webDomain + " account for deletion?"],
     ["yes_logout", "Yes, Log Out"],
     ["you_can_manage_block_list_on_profile", "You can manage your Block list on your profile."],
     ["you_have_been_blocked_from_community", "You've been blocked from this community"],
-    ["you_have_blocked_user", m129],
+    ["you_have_blocked_user", m130],
     ["your", "your"],
     ["your_account_is_already_confirmed", "Your account is already confirmed"],
     ["your_comments_will_be_shown_here", "Your comments will be shown here"],

@@ -168,20 +168,24 @@ function m21(count: number): string {
       return textOf(count) + " semanas atrás";
   }
 }
+// gallery_player_seek
+function m22(seconds: MessageArg): string {
+  return "Ir para " + textOf(seconds) + " s";
+}
 // is_member_of_communities
-function m22(userName: MessageArg, communityCount: MessageArg): string {
+function m23(userName: MessageArg, communityCount: MessageArg): string {
   return textOf(userName) + " é membro de " + textOf(communityCount) + " comunidades.";
 }
 // join_community_more_then_three_common_members
-function m23(othersCount: MessageArg): string {
+function m24(othersCount: MessageArg): string {
   return "e outras " + textOf(othersCount) + " pessoas que você segue também são membros desta comunidade";
 }
 // joined_communities
-function m24(communityCount: MessageArg): string {
+function m25(communityCount: MessageArg): string {
   return "Comunidades em que entrou " + textOf(communityCount);
 }
 // live_stream_broadcasting_timout_finish_desription_1
-function m25(count: number): string {
+function m26(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Você está encerrando esta transmissão muito cedo. Não poderemos salvar nenhum replay da transmissão ao vivo a partir disso. Aguarde " + textOf(count) + " segundos antes de encerrar esta transmissão. Se você quiser encerrar esta transmissão de qualquer maneira, clique em Encerrar transmissão para confirmar.";
@@ -192,15 +196,15 @@ function m25(count: number): string {
   }
 }
 // live_stream_supporters_only_warning
-function m26(timeLeft: MessageArg): string {
+function m27(timeLeft: MessageArg): string {
   return "Somente apoiadores a partir de " + textOf(timeLeft) + ".\nPara continuar assistindo, torne-se um apoiador";
 }
 // manage_subscriptions_cancels_on
-function m27(date: MessageArg): string {
+function m28(date: MessageArg): string {
   return "Cancela em " + textOf(date);
 }
 // min_tip_value_is_coins
-function m28(count: number): string {
+function m29(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "min é 0 moedas";
@@ -211,7 +215,7 @@ function m28(count: number): string {
   }
 }
 // months_count
-function m29(count: number): string {
+function m30(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "0 mês";
@@ -222,7 +226,7 @@ function m29(count: number): string {
   }
 }
 // number_replies
-function m30(count: number, shownCount: MessageArg): string {
+function m31(count: number, shownCount: MessageArg): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "0 respostas";
@@ -233,51 +237,51 @@ function m30(count: number, shownCount: MessageArg): string {
   }
 }
 // one_time_subscription_label
-function m31(months: MessageArg): string {
+function m32(months: MessageArg): string {
   return "Apoio por " + textOf(months) + " mês(es)\u2028 - Padrão";
 }
 // other_joined_communities
-function m32(communityCount: MessageArg): string {
+function m33(communityCount: MessageArg): string {
   return "Outras comunidades em que entrou " + textOf(communityCount);
 }
 // pageCommunities_text_commonCommunities
-function m33(communityCount: MessageArg): string {
+function m34(communityCount: MessageArg): string {
   return "COMUNIDADES EM COMUM " + textOf(communityCount);
 }
 // pageCommunityDetails_text_leaveCommunityMessage
-function m34(communityName: MessageArg): string {
+function m35(communityName: MessageArg): string {
   return "Você está saindo da comunidade " + textOf(communityName) + ". Se você for um apoiador, não se esqueça de cancelar sua assinatura antes. Tem certeza de que deseja sair?";
 }
 // pageCreateProfile_birthday_subtitle
-function m35(age: MessageArg): string {
+function m36(age: MessageArg): string {
   return "Pedimos sua data de nascimento, pois você deve ter " + textOf(age) + " anos ou mais para acessar as comunidades tovrinos. Sua data de nascimento não será mostrada publicamente";
 }
 // pageCreateProfile_followCommunity_title
-function m36(userName: MessageArg): string {
+function m37(userName: MessageArg): string {
   return "Boas-vindas, " + textOf(userName) + "!";
 }
 // pageCreateProfile_step
-function m37(step: MessageArg, stepCount: MessageArg): string {
+function m38(step: MessageArg, stepCount: MessageArg): string {
   return "Etapa " + textOf(step) + " de " + textOf(stepCount);
 }
 // pageJoinCommunity_text_terms1
-function m38(communityName: MessageArg): string {
+function m39(communityName: MessageArg): string {
   return "Ao entrar na comunidade " + textOf(communityName) + ", você concorda com nossos";
 }
 // pageNewPost_inputMessage_hint
-function m39(communityTitle: MessageArg): string {
+function m40(communityTitle: MessageArg): string {
   return "Compartilhe algo com a comunidade " + textOf(communityTitle) + "...";
 }
 // pageNewPost_inputPollOption_hint
-function m40(position: MessageArg): string {
+function m41(position: MessageArg): string {
   return "Opção " + textOf(position);
 }
 // pageNewPost_popup_image_cant_upload_more_thanv
-function m41(maxImages: MessageArg): string {
+function m42(maxImages: MessageArg): string {
   return "Você não pode enviar mais de " + textOf(maxImages) + " imagens";
 }
 // pageNewPost_text_emailNotificationsLimitInfo
-function m42(count: number): string {
+function m43(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Esta postagem só envierá notificações a 0 membros. O restante dos membros não receberá um email de notificação sobre esta postagem, já que você atingiu o seu limite mensal de notificações por e-mail. O limite será reiniciado no começo do próximo mês. As notificações push não são afetadas.";
@@ -288,7 +292,7 @@ function m42(count: number): string {
   }
 }
 // pageNewPost_text_emailNotificationsLimitReachedInfo
-function m43(count: number): string {
+function m44(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Você antingiu o seu limite de 0 notificações por email a serem enviadas aos membros da sua comunidade. Você pode começar a enviar notificações novamente a partir do próximo mês. Notificações push não são afetadas.";
@@ -299,155 +303,155 @@ function m43(count: number): string {
   }
 }
 // pageNotifications_text_commentLikeDeleted
-function m44(userName: MessageArg): string {
+function m45(userName: MessageArg): string {
   return textOf(userName) + " curtiu seu comentário em uma postagem que foi excluída";
 }
 // pageNotifications_text_commentLikeText
-function m45(userName: MessageArg): string {
+function m46(userName: MessageArg): string {
   return textOf(userName) + " curtiu seu comentário";
 }
 // pageNotifications_text_commentTagDeleted
-function m46(userName: MessageArg): string {
+function m47(userName: MessageArg): string {
   return textOf(userName) + " marcou você em um comentário em uma postagem que foi excluída pelo autor";
 }
 // pageNotifications_text_commentTagLocked
-function m47(userName: MessageArg): string {
+function m48(userName: MessageArg): string {
   return textOf(userName) + " marcou você em um comentário em uma postagem bloqueada";
 }
 // pageNotifications_text_commentTagNoText
-function m48(userName: MessageArg): string {
+function m49(userName: MessageArg): string {
   return textOf(userName) + " marcou você em um comentário";
 }
 // pageNotifications_text_commentText
-function m49(userName: MessageArg): string {
+function m50(userName: MessageArg): string {
   return textOf(userName) + " deixou um comentário";
 }
 // pageNotifications_text_deleted_comment
-function m50(userName: MessageArg): string {
+function m51(userName: MessageArg): string {
   return textOf(userName) + " deixou um comentário, mas depois o excluiu";
 }
 // pageNotifications_text_follow
-function m51(userName: MessageArg): string {
+function m52(userName: MessageArg): string {
   return textOf(userName) + " agora está seguindo você";
 }
 // pageNotifications_text_message
-function m52(userName: MessageArg): string {
+function m53(userName: MessageArg): string {
   return textOf(userName) + " enviou uma mensagem para você!";
 }
 // pageNotifications_text_postDeleted
-function m53(userName: MessageArg): string {
+function m54(userName: MessageArg): string {
   return textOf(userName) + " acabou de fazer uma postagem, mas depois a excluiu";
 }
 // pageNotifications_text_postLikeDeleted
-function m54(userName: MessageArg): string {
+function m55(userName: MessageArg): string {
   return textOf(userName) + " curtiu sua postagem que foi excluída";
 }
 // pageNotifications_text_postLikeText
-function m55(userName: MessageArg): string {
+function m56(userName: MessageArg): string {
   return textOf(userName) + " curtiu sua postagem";
 }
 // pageNotifications_text_postNotAvailable
-function m56(userName: MessageArg): string {
+function m57(userName: MessageArg): string {
   return textOf(userName) + " acabou de fazer uma postagem, mas ela não está mais disponível";
 }
 // pageNotifications_text_postStreamScheduleUpdated
-function m57(userName: MessageArg): string {
+function m58(userName: MessageArg): string {
   return textOf(userName) + " atualizou a data da transmissão ao vivo agendada";
 }
 // pageNotifications_text_postStreamSoon
-function m58(userName: MessageArg): string {
+function m59(userName: MessageArg): string {
   return textOf(userName) + " vai iniciar uma transmissão em breve";
 }
 // pageNotifications_text_postStreamStarted
-function m59(userName: MessageArg): string {
+function m60(userName: MessageArg): string {
   return textOf(userName) + " iniciou uma transmissão ao vivo";
 }
 // pageNotifications_text_postTagDeleted
-function m60(userName: MessageArg): string {
+function m61(userName: MessageArg): string {
   return textOf(userName) + " marcou você em uma postagem que foi excluída pelo autor";
 }
 // pageNotifications_text_postTagLocked
-function m61(userName: MessageArg): string {
+function m62(userName: MessageArg): string {
   return textOf(userName) + " marcou você em uma postagem bloqueada";
 }
 // pageNotifications_text_postTagNoText
-function m62(userName: MessageArg): string {
+function m63(userName: MessageArg): string {
   return textOf(userName) + " marcou você em uma postagem";
 }
 // pageNotifications_text_postTeamText
-function m63(communityName: MessageArg): string {
+function m64(communityName: MessageArg): string {
   return "A equipe " + textOf(communityName) + " acabou de postar algo!";
 }
 // pageNotifications_text_postText
-function m64(userName: MessageArg): string {
+function m65(userName: MessageArg): string {
   return textOf(userName) + " acabou de fazer uma nova postagem";
 }
 // pageNotifications_text_postTipDeleted
-function m65(userName: MessageArg, coins: MessageArg): string {
+function m66(userName: MessageArg, coins: MessageArg): string {
   return textOf(userName) + " dei a você " + textOf(coins) + " moedas em sua postagem que foi excluída";
 }
 // pageNotifications_text_postTipNoText
-function m66(userName: MessageArg, coins: MessageArg): string {
+function m67(userName: MessageArg, coins: MessageArg): string {
   return textOf(userName) + " dei uma gorjeta de " + textOf(coins) + " moedas em sua postagem";
 }
 // pageNotifications_text_replyDeleted
-function m67(userName: MessageArg): string {
+function m68(userName: MessageArg): string {
   return textOf(userName) + " respondeu a um dos seus comentários, mas a postagem original foi excluída";
 }
 // pageNotifications_text_replyLikeDeleted
-function m68(userName: MessageArg): string {
+function m69(userName: MessageArg): string {
   return textOf(userName) + " curtiu sua resposta a um comentário em uma postagem que foi excluída";
 }
 // pageNotifications_text_replyLikeText
-function m69(userName: MessageArg): string {
+function m70(userName: MessageArg): string {
   return textOf(userName) + " curtiu sua resposta";
 }
 // pageNotifications_text_replyNoText
-function m70(userName: MessageArg): string {
+function m71(userName: MessageArg): string {
   return textOf(userName) + " respondeu ao seu comentário";
 }
 // pageNotifications_text_replyTagDeleted
-function m71(userName: MessageArg): string {
+function m72(userName: MessageArg): string {
   return textOf(userName) + " marcou você em uma resposta a um comentário em uma postagem que foi excluída pelo autor";
 }
 // pageNotifications_text_replyTagLocked
-function m72(userName: MessageArg): string {
+function m73(userName: MessageArg): string {
   return textOf(userName) + " marcou você em uma resposta em uma postagem bloqueada";
 }
 // pageNotifications_text_replyTagNoText
-function m73(userName: MessageArg): string {
+function m74(userName: MessageArg): string {
   return textOf(userName) + " marcou você em uma resposta";
 }
 // pageNotifications_text_support
-function m74(userName: MessageArg, supportType: MessageArg, amount: MessageArg): string {
+function m75(userName: MessageArg, supportType: MessageArg, amount: MessageArg): string {
   return textOf(userName) + " é um novo apoiador de " + textOf(supportType) + " por $" + textOf(amount);
 }
 // pagePublicProfile_text_activityOn
-function m75(communityTitle: MessageArg): string {
+function m76(communityTitle: MessageArg): string {
   return "Atividade em " + textOf(communityTitle);
 }
 // pagePublicProfile_text_partOf
-function m76(communityTitles: MessageArg): string {
+function m77(communityTitles: MessageArg): string {
   return "Vocês dois fazem parte de " + textOf(communityTitles);
 }
 // pagePublicProfile_text_partOfAndOthers
-function m77(communityTitles: MessageArg, othersCount: MessageArg): string {
+function m78(communityTitles: MessageArg, othersCount: MessageArg): string {
   return "Você é ao parte de " + textOf(communityTitles) + " e " + textOf(othersCount) + " outras";
 }
 // pageSubscriptions_text_autoRenewsOn
-function m78(date: MessageArg): string {
+function m79(date: MessageArg): string {
   return "Renova automaticamente em " + textOf(date);
 }
 // pageSubscriptions_text_expiresOn
-function m79(date: MessageArg): string {
+function m80(date: MessageArg): string {
   return "Expira em " + textOf(date);
 }
 // pageUserAgeVerification_birthday_subtitle
-function m80(age: MessageArg): string {
+function m81(age: MessageArg): string {
   return "Nossos registros mostram que a idade informada é inferior a " + textOf(age) + " anos. Confirme sua data de nascimento";
 }
 // paymants_support_community_month_count
-function m81(count: number): string {
+function m82(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "0 meses";
@@ -458,63 +462,63 @@ function m81(count: number): string {
   }
 }
 // payments_support_community_coins_count
-function m82(coins: MessageArg): string {
+function m83(coins: MessageArg): string {
   return textOf(coins) + " moedas ";
 }
 // payments_support_community_filled_title
-function m83(communityName: MessageArg): string {
+function m84(communityName: MessageArg): string {
   return "Apoiar a\ncomunidade " + textOf(communityName);
 }
 // placeHolderPlaylist_text_emptyPlaylist
-function m84(contentKind: MessageArg): string {
+function m85(contentKind: MessageArg): string {
   return "Ainda não há " + textOf(contentKind) + "         ";
 }
 // placeHolderPost_text_locked
-function m85(communityName: MessageArg): string {
+function m86(communityName: MessageArg): string {
   return "Esta é uma postagem somente para apoiadores dos membros de " + textOf(communityName) + ".";
 }
 // placeholderChatHistory_text_nonSupporter
-function m86(email: MessageArg): string {
+function m87(email: MessageArg): string {
   return "Olá " + textOf(email) + ", para ver o histórico do bate-papo você precisa ser um apoiador";
 }
 // placeholderLiveChat_text_nonSupporter
-function m87(email: MessageArg): string {
+function m88(email: MessageArg): string {
   return "Olá " + textOf(email) + ", para usar o bate-papo você precisa ser um apoiador";
 }
 // popUpBlockUser_text_blockYouWillNotBeAbleInfo1
-function m88(userName: MessageArg): string {
+function m89(userName: MessageArg): string {
   return "Ver as postagens, comentários e respostas de " + textOf(userName) + " em qualquer comunidade";
 }
 // popUpErrorMaxImgSize_text_info
-function m89(megabytes: MessageArg): string {
+function m90(megabytes: MessageArg): string {
   return "Tamanho máximo permitido é de " + textOf(megabytes) + " Mb\n";
 }
 // popUpErrorUploadingLimitReached_text_info
-function m90(limitGb: MessageArg): string {
+function m91(limitGb: MessageArg): string {
   return "Você atingiu seu limite de armazenamento de " + textOf(limitGb) + " Gb para envio de vídeos neste mês. Você poderá enviar arquivos novamente a partir do próximo mês.";
 }
 // popUpErrorUploadingLimit_text_info
-function m91(storageLeft: MessageArg): string {
+function m92(storageLeft: MessageArg): string {
   return "O arquivo que você está tentando enviar é grande demais. Você só tem " + textOf(storageLeft) + " restantes no seu limite de armazenamento do mês. Tente enviar um arquivo menor ou envie este arquivo a partir do próximo mês.";
 }
 // popUpErrorVideoLimitSize_text_info
-function m92(maxSize: MessageArg, maxDuration: MessageArg): string {
+function m93(maxSize: MessageArg, maxDuration: MessageArg): string {
   return "O vídeo que você está tentando enviar é muito grande. Você pode enviar vídeos de até " + textOf(maxSize) + " e " + textOf(maxDuration) + " de duração.";
 }
 // popUpError_text_youNeedToBeOlderRequiredAge
-function m93(age: MessageArg): string {
+function m94(age: MessageArg): string {
   return "Você precisa ter pelo menos " + textOf(age);
 }
 // popUpFeedCreatePost_text_info1
-function m94(communityTitle: MessageArg): string {
+function m95(communityTitle: MessageArg): string {
   return "Para fazer uma postagem em " + textOf(communityTitle) + ", você precisa ser um apoiador.";
 }
 // popUpLSEnableSupportersUser_text_info
-function m95(countdown: MessageArg): string {
+function m96(countdown: MessageArg): string {
   return "Ao limitar a transmissão somente a apoiadores, apenas os apoiadores da sua comunidade poderão continuar assistindo à sua transmissão ao vivo. Iniciaremos uma contagem regressiva de " + textOf(countdown) + " para quem não é apoiador antes que seja desconectado e precise apoiar para continuar assistindo.";
 }
 // popUpLSLimitReached_text_info
-function m96(count: number): string {
+function m97(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Você atingiu o seu limite de começar 0 transmissões ao vivo neste mês. Você pode começar novas transmissões a partir do próximo mês.";
@@ -525,47 +529,47 @@ function m96(count: number): string {
   }
 }
 // popUpLeaveTip_text_forCommunityInfo2
-function m97(userName: MessageArg): string {
+function m98(userName: MessageArg): string {
   return "Envie uma gorjeta para " + textOf(userName) + " neste bate-papo ao vivo. Mensagens com gorjeta são vistas mais facilmente pelos criadores.";
 }
 // popUpLiveChatTipAmount_text
-function m98(dollars: MessageArg): string {
+function m99(dollars: MessageArg): string {
   return "Valor da gorjeta equivalente a $" + textOf(dollars) + " USD";
 }
 // popUpNewPostError_text_info
-function m99(waitTime: MessageArg): string {
+function m100(waitTime: MessageArg): string {
   return "Compartilhar é se importar. Dê aos outros a chance de postar. Tente novamente em " + textOf(waitTime);
 }
 // popUpStopCasting_text_subtitile
-function m100(deviceName: MessageArg): string {
+function m101(deviceName: MessageArg): string {
   return "Tem certeza de que deseja parar de transmitir o vídeo em " + textOf(deviceName) + "?";
 }
 // popUpTimeOut_confirmation_subtitle
-function m101(userName: MessageArg, duration: MessageArg): string {
+function m102(userName: MessageArg, duration: MessageArg): string {
   return "Você silenciou o usuário @" + textOf(userName) + " por " + textOf(duration);
 }
 // popUpToveraWalletHistory_text_claimedCoinsGiftedFrom
-function m102(email: MessageArg): string {
+function m103(email: MessageArg): string {
   return "Moedas resgatadas, presenteadas por " + textOf(email);
 }
 // popUpToveraWalletHistory_text_claimedCoinsGiftedTo
-function m103(email: MessageArg): string {
+function m104(email: MessageArg): string {
   return "Moedas presenteadas para " + textOf(email);
 }
 // popUpToveraWalletHistory_text_unclaimedCoins
-function m104(email: MessageArg): string {
+function m105(email: MessageArg): string {
   return "Moedas não resgatadas, presenteadas por " + textOf(email);
 }
 // postItem_blockedInputLiveChatFieldMessage_hint
-function m105(timeLeft: MessageArg): string {
+function m106(timeLeft: MessageArg): string {
   return "Você recebeu um tempo limite. Você poderá voltar em " + textOf(timeLeft);
 }
 // postItem_text_LSDuration
-function m106(duration: MessageArg): string {
+function m107(duration: MessageArg): string {
   return "Ao vivo " + textOf(duration);
 }
 // postItem_text_LSLessThanMin
-function m107(count: number): string {
+function m108(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Menos de 0 minutos";
@@ -576,31 +580,31 @@ function m107(count: number): string {
   }
 }
 // postItem_text_LSScheduledFor
-function m108(startTime: MessageArg): string {
+function m109(startTime: MessageArg): string {
   return "A transmissão ao vivo está agendada para " + textOf(startTime) + " ET";
 }
 // postItem_text_LSTimeBeforeStart_audience
-function m109(timeLeft: MessageArg): string {
+function m110(timeLeft: MessageArg): string {
   return "Tempo até o início da transmissão:\n" + textOf(timeLeft);
 }
 // postItem_text_LSTimeBeforeStart_host
-function m110(timeLeft: MessageArg): string {
+function m111(timeLeft: MessageArg): string {
   return "A transmissão ao vivo está agendada.\nVocê pode começar a transmitir em:\n" + textOf(timeLeft);
 }
 // postItem_text_previewLSFreePartFinished_support_text
-function m111(duration: MessageArg): string {
+function m112(duration: MessageArg): string {
   return "Para ver a transmissão completa de " + textOf(duration) + ", clique para se tornar um apoiador";
 }
 // postItem_text_previewPlaying
-function m112(position: MessageArg): string {
+function m113(position: MessageArg): string {
   return "Prévia " + textOf(position);
 }
 // postItem_text_scheduledFor
-function m113(startTime: MessageArg): string {
+function m114(startTime: MessageArg): string {
   return "Agendada para " + textOf(startTime) + " EST";
 }
 // postItem_text_voted
-function m114(count: number): string {
+function m115(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
       return "Ninguém votou ainda";
@@ -611,63 +615,63 @@ function m114(count: number): string {
   }
 }
 // postPage_left_community_info
-function m115(communityTitle: MessageArg): string {
+function m116(communityTitle: MessageArg): string {
   return "Você saiu de " + textOf(communityTitle) + ". Entre na comunidade para ver a postagem";
 }
 // postPage_liveStreamBroacasting_text_supportersOnlyStartsIn
-function m116(timeLeft: MessageArg): string {
+function m117(timeLeft: MessageArg): string {
   return "Somente apoiadores a partir de " + textOf(timeLeft);
 }
 // sarvon_premium_dialog_text
-function m117(communityTitle: MessageArg): string {
+function m118(communityTitle: MessageArg): string {
   return "Se você gostaria de acessar o conteúdo de " + textOf(communityTitle) + ", torne-se um assinante Sarvon Premium. Todo o conteúdo de " + textOf(communityTitle) + " estará disponível no Sarvon daqui para frente.";
 }
 // sarvon_subscription_detail_connected
-function m118(communityTitle: MessageArg): string {
+function m119(communityTitle: MessageArg): string {
   return "Como apoiador de " + textOf(communityTitle) + ", você obtém automaticamente acesso ao Sarvon Premium.";
 }
 // sarvon_subscription_detail_not_connected
-function m119(communityTitle: MessageArg): string {
+function m120(communityTitle: MessageArg): string {
   return "Como apoiador de " + textOf(communityTitle) + ", você pode obter acesso Sarvon Premium conectando sua conta Tovera à sua conta Sarvon.";
 }
 // sarvon_subscription_text_active
-function m120(ownerName: MessageArg): string {
+function m121(ownerName: MessageArg): string {
   return "Você tem acesso de apoiador a esta comunidade como assinante do canal de " + textOf(ownerName) + " no Sarvon. Esta assinatura só pode ser gerenciada na sua conta Sarvon. Faça login em " + Brand.parentPlatformDomain + " e vá para Gerenciar Assinaturas";
 }
 // sarvon_subscription_text_canceled
-function m121(ownerName: MessageArg, endDate: MessageArg): string {
+function m122(ownerName: MessageArg, endDate: MessageArg): string {
   return "Você tem acesso de apoiador a esta comunidade como assinante do canal de " + textOf(ownerName) + " no Sarvon. Parece que você cancelou a assinatura do Sarvon, que terminará em " + textOf(endDate) + ". Se quiser continuar obtendo acesso no Tovera posteriormente, você pode criar uma assinatura no Tovera assim que ela terminar";
 }
 // sarvon_subscription_text_grace_period
-function m122(ownerName: MessageArg): string {
+function m123(ownerName: MessageArg): string {
   return "Você tem acesso de apoiador a esta comunidade como assinante do canal de " + textOf(ownerName) + " no Sarvon. Sua assinatura está tendo problemas para renovar no momento. Faça login em " + Brand.parentPlatformDomain + " para resolver quaisquer problemas em seu cartão para que a assinatura possa continuar.";
 }
 // search_in_community
-function m123(communityName: MessageArg): string {
+function m124(communityName: MessageArg): string {
   return "Pesquisar em " + textOf(communityName);
 }
 // shell_documentTitle
-function m124(screen: MessageArg): string {
+function m125(screen: MessageArg): string {
   return textOf(screen) + " · Tovera";
 }
 // shell_page_postNumber
-function m125(postId: MessageArg): string {
+function m126(postId: MessageArg): string {
   return "Publicação " + textOf(postId);
 }
 // to_view_the_full_stream_become_supporter
-function m126(duration: MessageArg): string {
+function m127(duration: MessageArg): string {
   return "Para ver a transmissão completa de " + textOf(duration) + ", torne-se um apoiador";
 }
 // tovera_technology_rights_reserved
-function m127(year: MessageArg): string {
+function m128(year: MessageArg): string {
   return "© " + textOf(year) + " " + Brand.company + ". Todos os direitos reservados.";
 }
 // videoPlayer_casting_on
-function m128(deviceName: MessageArg): string {
+function m129(deviceName: MessageArg): string {
   return "Reproduzindo em " + textOf(deviceName);
 }
 // you_have_blocked_user
-function m129(userName: MessageArg): string {
+function m130(userName: MessageArg): string {
   return "Você bloqueou o usuário " + textOf(userName);
 }
 
@@ -919,6 +923,9 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["filePicker_copying_text", "Estamos adicionando sua mídia,\naguarde"],
     ["filtering_and_sorting", "Ordenação e filtros"],
     ["fullScreenImages_button_save", "Salvar imagem"],
+    ["gallery_player_pause", "Pausar"],
+    ["gallery_player_play", "Reproduzir"],
+    ["gallery_player_seek", m22],
     ["gender", "Gênero"],
     ["gender_mandatory_save_profile_info", "Para salvar as alterações do seu perfil, você precisa alterar seu gênero. Este é um parâmetro obrigatório para preencher seu perfil"],
     ["general", "Geral"],
@@ -937,12 +944,12 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["if_you_would_like_update_email_notifications", "Se quiser atualizar suas notificações por e-mail, você pode fazer isso na web"],
     ["imageSlider_label_photos", "Fotos"],
     ["invalid_confirmation_link_info_text", "Este não é um link de confirmação válido do Tovera. Certifique-se de clicar em um link enviado pelo Tovera."],
-    ["is_member_of_communities", m22],
-    ["join_community_more_then_three_common_members", m23],
+    ["is_member_of_communities", m23],
+    ["join_community_more_then_three_common_members", m24],
     ["join_community_one_common_member", "também é membro desta comunidade"],
     ["join_community_to_follow_creator_updates", "Entre na comunidade para acompanhar as novidades deste criador"],
     ["join_community_two_or_three_common_members", "também são membros desta comunidade"],
-    ["joined_communities", m24],
+    ["joined_communities", m25],
     ["jump_to_recent", "Ir para as recentes"],
     ["keyword_art", "Arte"],
     ["keyword_beauty_and_fashion", "Beleza e moda"],
@@ -987,10 +994,10 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["live_stream_broadcasting_lost_connection_button", "Reconectar transmissão"],
     ["live_stream_broadcasting_lost_connection_description", "Você está com problemas de conexão. Reconecte-se"],
     ["live_stream_broadcasting_lost_connection_mini_player_title", "Problema de conexão"],
-    ["live_stream_broadcasting_timout_finish_desription_1", m25],
+    ["live_stream_broadcasting_timout_finish_desription_1", m26],
     ["live_stream_broadcasting_timout_finish_desription_2", "Esta postagem também será excluída."],
     ["live_stream_placeholder_become_supporter", "Você terminou de assistir à prévia desta transmissão. Para continuar assistindo, torne-se um apoiador"],
-    ["live_stream_supporters_only_warning", m26],
+    ["live_stream_supporters_only_warning", m27],
     ["location", "Localização"],
     ["locked_comment_annual_supporter", "Para ver este comentário, torne-se um apoiador anual"],
     ["locked_comment_one_time_purchase", "Para ver este comentário, compre esta postagem Zazadiv+"],
@@ -998,14 +1005,14 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["ls_broadcasting_full_screen_live_count_down_get_ready", "Prepare-se"],
     ["ls_broadcasting_full_screen_live_count_down_you_live", "Você está ao vivo!"],
     ["male", "Masculino"],
-    ["manage_subscriptions_cancels_on", m27],
+    ["manage_subscriptions_cancels_on", m28],
     ["manage_subscriptions_empty_subscriptions_1", "Você não tem nenhum apoio com moedas."],
     ["manage_subscriptions_empty_subscriptions_2", "Descubra comunidades que você quer apoiar"],
     ["manage_subscriptions_on_tovera", "Gerenciar minhas assinaturas em\n" + Brand.webDomain],
-    ["min_tip_value_is_coins", m28],
+    ["min_tip_value_is_coins", m29],
     ["mobile_app_notifications", "Notificações do aplicativo"],
     ["mobile_data_and_wifi", "Dados móveis e Wi-Fi"],
-    ["months_count", m29],
+    ["months_count", m30],
     ["my_profile", "Meu perfil"],
     ["new_stream", "Nova transmissão"],
     ["no_communities_for_selected_topics_info", "No momento, não encontramos comunidades para seus interesses. Volte mais tarde ou selecione outros interesses."],
@@ -1025,11 +1032,11 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["notification_filter_tips", "Gorjetas"],
     ["notifications_page_clear_notifications", "Limpar notificações"],
     ["notifications_page_mark_all_as_read", "Marcar todas como lidas"],
-    ["number_replies", m30],
+    ["number_replies", m31],
     ["old_password", "Senha antiga"],
-    ["one_time_subscription_label", m31],
+    ["one_time_subscription_label", m32],
     ["open_profile_page", "Abrir página do perfil"],
-    ["other_joined_communities", m32],
+    ["other_joined_communities", m33],
     ["pageAccountSettings_button_change", "Alterar"],
     ["pageChangePassword_button_setPassword", "Definir senha"],
     ["pageChangePassword_inputNewPass_hint", "Nova senha"],
@@ -1039,13 +1046,13 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageChangePassword_text_title", "Alterar senha"],
     ["pageCommunitiesSearch_tab_communities", "Comunidades"],
     ["pageCommunitiesSearch_text_emptyField", "Digite pelo menos 3 caracteres para pesquisar"],
-    ["pageCommunities_text_commonCommunities", m33],
+    ["pageCommunities_text_commonCommunities", m34],
     ["pageCommunityDetails_button_more", "Mais opções"],
     ["pageCommunityDetails_button_search", "Pesquisar na comunidade"],
     ["pageCommunityDetails_text_aboutCommunity", "Sobre a comunidade"],
     ["pageCommunityDetails_text_contactUs", "Fale conosco"],
     ["pageCommunityDetails_text_leaveCommunity", "Sair da comunidade"],
-    ["pageCommunityDetails_text_leaveCommunityMessage", m34],
+    ["pageCommunityDetails_text_leaveCommunityMessage", m35],
     ["pageCommunityDetails_text_manageSubscription", "Gerenciar assinatura"],
     ["pageCommunityDetails_text_notificationSettings", "Configurações de notificações"],
     ["pageCommunitySettingsNotifications_text_commentPost", "Alguém comenta na sua postagem"],
@@ -1082,15 +1089,15 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageCreateProfile_avatarAndDisplayName_subtitle", "Personalize seu perfil adicionando uma foto e um nome. Eles são opcionais e podem ser definidos depois"],
     ["pageCreateProfile_avatarAndDisplayName_title", "Configure seu perfil"],
     ["pageCreateProfile_birthday_hint", "Data de nascimento"],
-    ["pageCreateProfile_birthday_subtitle", m35],
+    ["pageCreateProfile_birthday_subtitle", m36],
     ["pageCreateProfile_birthday_title", "Qual é a sua data de nascimento?"],
     ["pageCreateProfile_followCommunity_subtitle", "Que tal começar seguindo alguns criadores?"],
-    ["pageCreateProfile_followCommunity_title", m36],
+    ["pageCreateProfile_followCommunity_title", m37],
     ["pageCreateProfile_interests_subtitle", "Selecione alguns tópicos do seu interesse para que possamos recomendar criadores para seguir (até 5). Isso é opcional e pode ser alterado depois"],
     ["pageCreateProfile_interests_title", "Escolha os tópicos do seu interesse"],
     ["pageCreateProfile_location_subtitle", "Usamos sua localização para conectar você a eventos e membros da sua região"],
     ["pageCreateProfile_location_title", "Quase lá"],
-    ["pageCreateProfile_step", m37],
+    ["pageCreateProfile_step", m38],
     ["pageCreateProfile_username_error_empty", "Digite seu nome de usuário"],
     ["pageCreateProfile_username_error_exist", "O nome de usuário já está em uso"],
     ["pageCreateProfile_username_error_forbidden", "O nome de usuário não é permitido"],
@@ -1123,7 +1130,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageForgotPassword1_validator_emailRuleWrong", "Este e-mail não está correto"],
     ["pageGlobalFeedBottomSheet_button_trendingCommunities", "Ver comunidades em alta"],
     ["pageGlobalFeedBottomSheet_text_noCommunities", "Parece que você ainda não faz parte de nenhuma comunidade. Encontre e entre em uma comunidade para postar como apoiador. Confira nossas comunidades em alta para começar."],
-    ["pageJoinCommunity_text_terms1", m38],
+    ["pageJoinCommunity_text_terms1", m39],
     ["pageLocalFeed_button_returnToFeed", "Voltar ao feed de notícias"],
     ["pageLogin_text_needAccount", "Precisa de uma conta?"],
     ["pageNewPostLS_button_goLive", "Entrar ao vivo"],
@@ -1149,21 +1156,21 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_button_save", "Salvar"],
     ["pageNewPost_button_supportersOnly", "Somente apoiadores"],
     ["pageNewPost_inputMessageBody_hint", "Corpo"],
-    ["pageNewPost_inputMessage_hint", m39],
-    ["pageNewPost_inputPollOption_hint", m40],
+    ["pageNewPost_inputMessage_hint", m40],
+    ["pageNewPost_inputPollOption_hint", m41],
     ["pageNewPost_inputTitleFull_hint", "Título da postagem"],
     ["pageNewPost_inputTitle_hint", "Título"],
     ["pageNewPost_poll_cannotBeEdited", "(não pode ser editada depois que houver um voto)"],
     ["pageNewPost_poll_title_v2", "Enquete"],
-    ["pageNewPost_popup_image_cant_upload_more_thanv", m41],
+    ["pageNewPost_popup_image_cant_upload_more_thanv", m42],
     ["pageNewPost_popup_image_cant_upload_with_video", "Você não pode enviar imagens com vídeo. Exclua o vídeo primeiro para enviar imagens"],
     ["pageNewPost_popup_poll_cant_upload_more_than_one_poll", "Você não pode adicionar mais de uma enquete"],
     ["pageNewPost_popup_video_cant_upload_more_than_one_video", "Você não pode enviar mais de um vídeo"],
     ["pageNewPost_popup_video_cant_upload_with_image", "Você não pode enviar um vídeo com imagens. Exclua as imagens primeiro para enviar o vídeo"],
     ["pageNewPost_text_emailNotificationsLimit", "Limite de notificações por e-mail"],
-    ["pageNewPost_text_emailNotificationsLimitInfo", m42],
+    ["pageNewPost_text_emailNotificationsLimitInfo", m43],
     ["pageNewPost_text_emailNotificationsLimitReached", "Limite de notificações por e-mail atingido"],
-    ["pageNewPost_text_emailNotificationsLimitReachedInfo", m43],
+    ["pageNewPost_text_emailNotificationsLimitReachedInfo", m44],
     ["pageNewPost_text_moreOptionsThumbnail", "Miniatura"],
     ["pageNewPost_text_moreOptionsThumbnailCommunityIcon", "Ícone da comunidade"],
     ["pageNewPost_text_moreOptionsThumbnailCustom", "Personalizado"],
@@ -1171,44 +1178,44 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_text_moreOptionsThumbnailFirstFrame", "Primeiro quadro"],
     ["pageNewPost_text_moreOptionsThumbnailSelectCustom", "Selecionar personalizada"],
     ["pageNewPost_text_title", "Nova postagem"],
-    ["pageNotifications_text_commentLikeDeleted", m44],
-    ["pageNotifications_text_commentLikeText", m45],
-    ["pageNotifications_text_commentTagDeleted", m46],
-    ["pageNotifications_text_commentTagLocked", m47],
-    ["pageNotifications_text_commentTagNoText", m48],
-    ["pageNotifications_text_commentText", m49],
-    ["pageNotifications_text_deleted_comment", m50],
+    ["pageNotifications_text_commentLikeDeleted", m45],
+    ["pageNotifications_text_commentLikeText", m46],
+    ["pageNotifications_text_commentTagDeleted", m47],
+    ["pageNotifications_text_commentTagLocked", m48],
+    ["pageNotifications_text_commentTagNoText", m49],
+    ["pageNotifications_text_commentText", m50],
+    ["pageNotifications_text_deleted_comment", m51],
     ["pageNotifications_text_emptyResult", "Você ainda não recebeu nenhuma notificação"],
     ["pageNotifications_text_empty_search_result", "Não há notificações"],
-    ["pageNotifications_text_follow", m51],
-    ["pageNotifications_text_message", m52],
-    ["pageNotifications_text_postDeleted", m53],
-    ["pageNotifications_text_postLikeDeleted", m54],
-    ["pageNotifications_text_postLikeText", m55],
-    ["pageNotifications_text_postNotAvailable", m56],
-    ["pageNotifications_text_postStreamScheduleUpdated", m57],
-    ["pageNotifications_text_postStreamSoon", m58],
-    ["pageNotifications_text_postStreamStarted", m59],
-    ["pageNotifications_text_postTagDeleted", m60],
-    ["pageNotifications_text_postTagLocked", m61],
-    ["pageNotifications_text_postTagNoText", m62],
-    ["pageNotifications_text_postTeamText", m63],
-    ["pageNotifications_text_postText", m64],
-    ["pageNotifications_text_postTipDeleted", m65],
-    ["pageNotifications_text_postTipNoText", m66],
-    ["pageNotifications_text_replyDeleted", m67],
-    ["pageNotifications_text_replyLikeDeleted", m68],
-    ["pageNotifications_text_replyLikeText", m69],
-    ["pageNotifications_text_replyNoText", m70],
-    ["pageNotifications_text_replyTagDeleted", m71],
-    ["pageNotifications_text_replyTagLocked", m72],
-    ["pageNotifications_text_replyTagNoText", m73],
-    ["pageNotifications_text_support", m74],
+    ["pageNotifications_text_follow", m52],
+    ["pageNotifications_text_message", m53],
+    ["pageNotifications_text_postDeleted", m54],
+    ["pageNotifications_text_postLikeDeleted", m55],
+    ["pageNotifications_text_postLikeText", m56],
+    ["pageNotifications_text_postNotAvailable", m57],
+    ["pageNotifications_text_postStreamScheduleUpdated", m58],
+    ["pageNotifications_text_postStreamSoon", m59],
+    ["pageNotifications_text_postStreamStarted", m60],
+    ["pageNotifications_text_postTagDeleted", m61],
+    ["pageNotifications_text_postTagLocked", m62],
+    ["pageNotifications_text_postTagNoText", m63],
+    ["pageNotifications_text_postTeamText", m64],
+    ["pageNotifications_text_postText", m65],
+    ["pageNotifications_text_postTipDeleted", m66],
+    ["pageNotifications_text_postTipNoText", m67],
+    ["pageNotifications_text_replyDeleted", m68],
+    ["pageNotifications_text_replyLikeDeleted", m69],
+    ["pageNotifications_text_replyLikeText", m70],
+    ["pageNotifications_text_replyNoText", m71],
+    ["pageNotifications_text_replyTagDeleted", m72],
+    ["pageNotifications_text_replyTagLocked", m73],
+    ["pageNotifications_text_replyTagNoText", m74],
+    ["pageNotifications_text_support", m75],
     ["pageOnboarding4_inputDisplayName_hint", "Nome de exibição"],
     ["pageOnboarding5_inputCountry_hint", "País"],
-    ["pagePublicProfile_text_activityOn", m75],
-    ["pagePublicProfile_text_partOf", m76],
-    ["pagePublicProfile_text_partOfAndOthers", m77],
+    ["pagePublicProfile_text_activityOn", m76],
+    ["pagePublicProfile_text_partOf", m77],
+    ["pagePublicProfile_text_partOfAndOthers", m78],
     ["pagePublicProfile_text_userNotExists", "Este usuário não existe"],
     ["pageReportPost_button_blockTypeViolationCommunityInfoHarasment", "Assédio"],
     ["pageReportPost_button_blockTypeViolationCommunityInfoHateSpeach", "Discurso de ódio"],
@@ -1250,8 +1257,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageSingUp_error_emailBanned", "Você não pode usar este e-mail. Tente outro"],
     ["pageSingUp_error_invalidOrExpired", "Chave de redefinição de senha inválida, expirada ou já usada"],
     ["pageSubscriptions_text_1TimeSupportPremium", "Premium único"],
-    ["pageSubscriptions_text_autoRenewsOn", m78],
-    ["pageSubscriptions_text_expiresOn", m79],
+    ["pageSubscriptions_text_autoRenewsOn", m79],
+    ["pageSubscriptions_text_expiresOn", m80],
     ["pageSubscriptions_text_monthlySupport", "Apoio mensal"],
     ["pageSubscriptions_text_yearlySupport", "Apoio anual"],
     ["pageTurnOnNotif1_button_ok", "OK, entendi"],
@@ -1266,14 +1273,14 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageTurnOnNotif_text_info_3", "Engajamento nas suas postagens"],
     ["pageTurnOnNotif_title", "Ativar\nnotificações?"],
     ["pageUserAgeVerification_birthday_signed_as", "Conectado como"],
-    ["pageUserAgeVerification_birthday_subtitle", m80],
+    ["pageUserAgeVerification_birthday_subtitle", m81],
     ["pageUserAgeVerification_birthday_title", "Verificação de idade"],
     ["pageUserAgeVerification_error_birthdayUnderRequired", "Você não pode continuar. Consulte os tovrinos"],
     ["pageViewProfile_button_joinCommunity", "Entrar na comunidade"],
     ["pageViewProfile_button_openCommunity", "Abrir comunidade"],
     ["password_can_not_be_empty", "A senha não pode ficar em branco"],
     ["passwords_do_not_match", "As senhas não coincidem"],
-    ["paymants_support_community_month_count", m81],
+    ["paymants_support_community_month_count", m82],
     ["payments_general_get_coins", "Obter moedas"],
     ["payments_general_left_coin_1", "Você tem "],
     ["payments_general_left_coin_2", " moedas restantes. "],
@@ -1283,11 +1290,11 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["payments_support_community_benefit_2", "Interaja com o criador e os membros da comunidade em transmissões e postagens"],
     ["payments_support_community_benefit_3", "Ganhe selos de apoiador de longa data"],
     ["payments_support_community_button", "Apoiar comunidade"],
-    ["payments_support_community_coins_count", m82],
+    ["payments_support_community_coins_count", m83],
     ["payments_support_community_description_text", "Esta é uma cobrança única. Você pagará o valor total antecipadamente, sem renovação, e receberá o período de apoio que selecionar."],
     ["payments_support_community_description_title", "Escolha a duração do apoio"],
     ["payments_support_community_empty_title", "Apoiar\ncomunidade"],
-    ["payments_support_community_filled_title", m83],
+    ["payments_support_community_filled_title", m84],
     ["payments_support_community_not_enough_coins", "Você não tem moedas suficientes para apoiar"],
     ["placeHolderComment_text_alreadySupporter", "Já é apoiador?"],
     ["placeHolderComment_text_empty", "Ninguém deixou um comentário ainda. Seja o primeiro!"],
@@ -1311,14 +1318,14 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["placeHolderHome_text_empty", "Siga seus criadores de conteúdo favoritos e continue acompanhando as comunidades deles aqui"],
     ["placeHolderMyCommunities_text_empty", "Ainda não há nada aqui. As postagens de todas as comunidades em que você entrou serão mostradas aqui"],
     ["placeHolderPlaylist_text_becomeSupporter", "Torne-se um apoiador para acessar"],
-    ["placeHolderPlaylist_text_emptyPlaylist", m84],
+    ["placeHolderPlaylist_text_emptyPlaylist", m85],
     ["placeHolderPlaylist_text_emptyPlaylists", "Ainda não há playlists.\nVolte mais tarde"],
     ["placeHolderPlaylist_text_locked", "Acesse todas as playlists desta comunidade em um só lugar."],
-    ["placeHolderPost_text_locked", m85],
+    ["placeHolderPost_text_locked", m86],
     ["placeHolderPost_text_locked_support", "Apoie para ver este conteúdo"],
-    ["placeholderChatHistory_text_nonSupporter", m86],
+    ["placeholderChatHistory_text_nonSupporter", m87],
     ["placeholderComment_text_nonSupporter_with_locked_article", "para ver os comentários e o restante deste artigo, você precisa ser um apoiador"],
-    ["placeholderLiveChat_text_nonSupporter", m87],
+    ["placeholderLiveChat_text_nonSupporter", m88],
     ["please_select", "Selecione"],
     ["please_select_your_gender", "Selecione seu gênero"],
     ["please_type", "Digite"],
@@ -1333,7 +1340,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpBlockUser_text_blockUserWillNotBeAbleInfo3", "Seguir você (se estiver seguindo você no momento, deixará de seguir)"],
     ["popUpBlockUser_text_blockUserWillNotBeAbleInfo4", "Entrar na sua comunidade (se já estiver na sua comunidade, será bloqueado)"],
     ["popUpBlockUser_text_blockUserWillNotBeAbleTitle", "Este usuário não poderá mais:"],
-    ["popUpBlockUser_text_blockYouWillNotBeAbleInfo1", m88],
+    ["popUpBlockUser_text_blockYouWillNotBeAbleInfo1", m89],
     ["popUpBlockUser_text_blockYouWillNotBeAbleInfo2", "Marcar ou encontrar o perfil dele pela pesquisa"],
     ["popUpBlockUser_text_blockYouWillNotBeAbleInfo3", "Seguir este usuário (se você o segue no momento, deixará de segui-lo)"],
     ["popUpBlockUser_text_blockYouWillNotBeAbleInfo4", "Encontrar a comunidade dele pelo Descobrir"],
@@ -1363,12 +1370,12 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpEmailActivated_text_info", "Sua conta foi confirmada."],
     ["popUpEmailChanged_text_info", "Você alterou seu e-mail"],
     ["popUpErrorCantGetVideoDuration_text_info", "Não foi possível obter a duração do vídeo"],
-    ["popUpErrorMaxImgSize_text_info", m89],
-    ["popUpErrorUploadingLimitReached_text_info", m90],
+    ["popUpErrorMaxImgSize_text_info", m90],
+    ["popUpErrorUploadingLimitReached_text_info", m91],
     ["popUpErrorUploadingLimitReached_text_title", "Limite de envio atingido"],
-    ["popUpErrorUploadingLimit_text_info", m91],
+    ["popUpErrorUploadingLimit_text_info", m92],
     ["popUpErrorUploadingLimit_text_title", "Limite de envio"],
-    ["popUpErrorVideoLimitSize_text_info", m92],
+    ["popUpErrorVideoLimitSize_text_info", m93],
     ["popUpError_button_dismiss", "Dispensar"],
     ["popUpError_text_accountDisabled", "Sua conta está desativada"],
     ["popUpError_text_birthDateInvalid", "Data de nascimento inválida"],
@@ -1386,9 +1393,9 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpError_text_usernameTaken", "O nome de usuário já está em uso"],
     ["popUpError_text_wrongEmailPass", "E-mail ou senha incorretos"],
     ["popUpError_text_youCannotBlockUser", "Você não pode bloquear este usuário"],
-    ["popUpError_text_youNeedToBeOlderRequiredAge", m93],
-    ["popUpFeedCreatePost_text_info1", m94],
-    ["popUpLSEnableSupportersUser_text_info", m95],
+    ["popUpError_text_youNeedToBeOlderRequiredAge", m94],
+    ["popUpFeedCreatePost_text_info1", m95],
+    ["popUpLSEnableSupportersUser_text_info", m96],
     ["popUpLSEnableSupporters_cancel", "Agora não"],
     ["popUpLSEnableSupporters_confirm", "Ativar agora"],
     ["popUpLSEnableSupporters_text_infoNotPaid", "Desculpe, você só poderá ativar a opção somente para apoiadores em"],
@@ -1398,7 +1405,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpLSEnd_text_title", "Encerrar transmissão ao vivo"],
     ["popUpLSHostRotateDevice_text_info", "Durante a transmissão, gire seu dispositivo para a horizontal para uma melhor experiência de visualização"],
     ["popUpLSHostRotateDevice_text_title", "Gire seu dispositivo"],
-    ["popUpLSLimitReached_text_info", m96],
+    ["popUpLSLimitReached_text_info", m97],
     ["popUpLSLimitReached_text_title", "Limite de transmissões ao vivo atingido"],
     ["popUpLSStartLiveChat_text_info", "Você está prestes a ativar o bate-papo ao vivo. Tem certeza?"],
     ["popUpLSStartLiveChat_text_title", "Iniciar BATE-PAPO AO VIVO"],
@@ -1410,11 +1417,11 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpLanguageSettings_text_auto", "Automático (configurações do sistema)"],
     ["popUpLeaveTip_button_tipAndSend", "Dar gorjeta e enviar mensagem"],
     ["popUpLeaveTip_text_blockInfo", "Mostre amor extra ao autor desta postagem\ndeixando uma gorjeta para eles no pote de gorjetas desta postagem"],
-    ["popUpLeaveTip_text_forCommunityInfo2", m97],
+    ["popUpLeaveTip_text_forCommunityInfo2", m98],
     ["popUpLeaveTip_text_title", "Deixe uma gorjeta"],
-    ["popUpLiveChatTipAmount_text", m98],
+    ["popUpLiveChatTipAmount_text", m99],
     ["popUpNewPostError_posting_disabled", "As postagens estão desativadas"],
-    ["popUpNewPostError_text_info", m99],
+    ["popUpNewPostError_text_info", m100],
     ["popUpNewPostVideoStillUploading_text_info", "Aguarde até que o envio do vídeo termine para enviar a postagem. Não feche completamente o aplicativo durante esse processo."],
     ["popUpOneTimePurchase_text_info", "O pagamento será cobrado uma única vez para permitir o acesso somente a esta postagem, e os pagamentos não são reembolsáveis. Ao tocar em \"Comprar\", você concorda com o que foi dito acima."],
     ["popUpOneTimePurchase_text_title", "Compra única"],
@@ -1424,7 +1431,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpPinPost_text_info", "Especifique por quanto tempo você quer que a postagem fique fixada. Depois do tempo especificado, sua postagem será desafixada automaticamente. Você sempre pode desafixar a postagem a qualquer momento"],
     ["popUpPostDisabled_text_info", "O criador desta comunidade desativou as postagens no momento."],
     ["popUpStopCasting_button_yes", "Sim, parar transmissão"],
-    ["popUpStopCasting_text_subtitile", m100],
+    ["popUpStopCasting_text_subtitile", m101],
     ["popUpStopCasting_text_title", "Fechar player"],
     ["popUpStopLiveChat_button_yesStop", "Sim, encerrar"],
     ["popUpStopLiveChat_text_info", "Você está prestes a desativar o bate-papo ao vivo. Ninguém poderá postar nada no bate-papo depois disso. Você não poderá retomar este bate-papo. Tem certeza?"],
@@ -1437,17 +1444,17 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpTimeOutUsers_title", "Usuários com tempo limite"],
     ["popUpTimeOutUsers_untilEndOfLiveChat", "Até o fim do bate-papo ao vivo"],
     ["popUpTimeOut_button_restDuration", "Restante do bate-papo"],
-    ["popUpTimeOut_confirmation_subtitle", m101],
+    ["popUpTimeOut_confirmation_subtitle", m102],
     ["popUpTimeOut_confirmation_title", "Tempo limite aplicado"],
     ["popUpTimeOut_text_message", "Se você aplicar um tempo limite a um usuário, ele não poderá enviar mensagens neste bate-papo ao vivo pelo período definido. Defina a duração deste tempo limite"],
     ["popUpTimeOut_text_title", "Tempo limite"],
     ["popUpTipInfo_text_notReceived", "Você não recebeu nenhuma gorjeta nesta postagem"],
     ["popUpToveraWalletHistory_button_goToPost", "Ir para a postagem"],
-    ["popUpToveraWalletHistory_text_claimedCoinsGiftedFrom", m102],
-    ["popUpToveraWalletHistory_text_claimedCoinsGiftedTo", m103],
+    ["popUpToveraWalletHistory_text_claimedCoinsGiftedFrom", m103],
+    ["popUpToveraWalletHistory_text_claimedCoinsGiftedTo", m104],
     ["popUpToveraWalletHistory_text_title", "Histórico de moedas"],
     ["popUpToveraWalletHistory_text_toveraAdjustment", "Ajuste do Tovera"],
-    ["popUpToveraWalletHistory_text_unclaimedCoins", m104],
+    ["popUpToveraWalletHistory_text_unclaimedCoins", m105],
     ["popUpToveraWalletHistory_text_unknown", "Desconhecido"],
     ["popUpToveraWallet_button_restorePurchase", "Restaurar compra"],
     ["popUpToveraWallet_text_info1", "Compre Moedas Tovera"],
@@ -1459,7 +1466,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItemCommentSort_text_oldest", "Mais antigos"],
     ["postItemCommentSort_text_replies", "Respostas"],
     ["postItem_blockedInputLiveChatByEndFieldMessage_hint", "Você recebeu um tempo limite até o fim do bate-papo ao vivo"],
-    ["postItem_blockedInputLiveChatFieldMessage_hint", m105],
+    ["postItem_blockedInputLiveChatFieldMessage_hint", m106],
     ["postItem_button_LSEndChat", "Encerrar bate-papo"],
     ["postItem_button_LSEndStream", "Encerrar transmissão"],
     ["postItem_button_LSStart", "Iniciar transmissão"],
@@ -1469,18 +1476,18 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_label_likes", "Curtidas"],
     ["postItem_label_moreOptions", "Mais opções"],
     ["postItem_text_LSChatIsLive", "O bate-papo está ao vivo"],
-    ["postItem_text_LSDuration", m106],
+    ["postItem_text_LSDuration", m107],
     ["postItem_text_LSEndedProcessing", "Estamos processando o vídeo. Quando terminar, um vídeo desta transmissão ao vivo estará disponível para assistir"],
     ["postItem_text_LSFinished", "Transmitido ao vivo"],
-    ["postItem_text_LSLessThanMin", m107],
+    ["postItem_text_LSLessThanMin", m108],
     ["postItem_text_LSLiveChatted", "Bate-papo ao vivo realizado"],
     ["postItem_text_LSNotStarted", "A transmissão ao vivo ainda não começou"],
     ["postItem_text_LSNotStarted_v2", "A transmissão ao vivo ainda não começou"],
-    ["postItem_text_LSScheduledFor", m108],
+    ["postItem_text_LSScheduledFor", m109],
     ["postItem_text_LSStartToBegin", "Toque em Iniciar transmissão para começar"],
     ["postItem_text_LSStreamIsLive", "A transmissão está ao vivo"],
-    ["postItem_text_LSTimeBeforeStart_audience", m109],
-    ["postItem_text_LSTimeBeforeStart_host", m110],
+    ["postItem_text_LSTimeBeforeStart_audience", m110],
+    ["postItem_text_LSTimeBeforeStart_host", m111],
     ["postItem_text_StreamEndedAndProcessing", "A transmissão ao vivo terminou e o vídeo está sendo processado"],
     ["postItem_text_StreamHasEnded", "A transmissão terminou"],
     ["postItem_text_StreamHasNotStartedYet", "ainda não começou"],
@@ -1496,19 +1503,19 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["postItem_text_previewLSEndedAndProcessingForPrivilegedMember", "Esta transmissão foi curta demais e nenhum vídeo foi gravado."],
     ["postItem_text_previewLSEndedAudience", "A transmissão ao vivo terminou"],
     ["postItem_text_previewLSFreePartFinished", "Você terminou de assistir à prévia desta transmissão."],
-    ["postItem_text_previewLSFreePartFinished_support_text", m111],
-    ["postItem_text_previewPlaying", m112],
-    ["postItem_text_scheduledFor", m113],
+    ["postItem_text_previewLSFreePartFinished_support_text", m112],
+    ["postItem_text_previewPlaying", m113],
+    ["postItem_text_scheduledFor", m114],
     ["postItem_text_stream", "Transmissão"],
     ["postItem_text_tipped", "Sua gorjeta"],
     ["postItem_text_tippedOwner", "Gorjeta recebida"],
     ["postItem_text_toViewMakeCommentsMustHaveContetPlusAccess", "Para ver e fazer comentários aqui, você precisa ter acesso a esta postagem Zazadiv+"],
     ["postItem_text_trailerPlaying", "O trailer está sendo reproduzido"],
     ["postItem_text_videoProcessing", "Seu vídeo foi enviado e está sendo processado. Durante esse tempo, você não pode reproduzir este vídeo e esta postagem fica invisível para os outros. Atualize a linha do tempo para atualizar este status."],
-    ["postItem_text_voted", m114],
+    ["postItem_text_voted", m115],
     ["postPage_article_openImage", "Abrir imagem"],
-    ["postPage_left_community_info", m115],
-    ["postPage_liveStreamBroacasting_text_supportersOnlyStartsIn", m116],
+    ["postPage_left_community_info", m116],
+    ["postPage_liveStreamBroacasting_text_supportersOnlyStartsIn", m117],
     ["postPage_videoPlayer_preLive_video", "Prévia do vídeo antes da transmissão"],
     ["postUploadingBanner_cancelPopup_cancel_text", "Continuar publicando"],
     ["postUploadingBanner_cancelPopup_confirm_text", "Sim, cancelar envio"],
@@ -1551,16 +1558,16 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["sarvon_exception_emailNotVerified", "Para fazer login com sua conta Sarvon, você deve ter confirmado seu e-mail no Sarvon."],
     ["sarvon_exception_userNotFound", "Não há contas no Tovera com este e-mail. Por favor, crie uma nova conta Sarvon ou faça login com sua credencial Tovera."],
     ["sarvon_exception_wrongConnection", "Este login do Sarvon já está conectado a outra conta do Tovera. Se precisar de ajuda, envie um e-mail para " + Brand.supportEmail + "."],
-    ["sarvon_premium_dialog_text", m117],
-    ["sarvon_subscription_detail_connected", m118],
-    ["sarvon_subscription_detail_not_connected", m119],
-    ["sarvon_subscription_text_active", m120],
-    ["sarvon_subscription_text_canceled", m121],
-    ["sarvon_subscription_text_grace_period", m122],
+    ["sarvon_premium_dialog_text", m118],
+    ["sarvon_subscription_detail_connected", m119],
+    ["sarvon_subscription_detail_not_connected", m120],
+    ["sarvon_subscription_text_active", m121],
+    ["sarvon_subscription_text_canceled", m122],
+    ["sarvon_subscription_text_grace_period", m123],
     ["search_by_topic", "Pesquisar por tópico"],
     ["search_content", "Pesquisar conteúdo"],
     ["search_content_plus", "Pesquisar conteúdo +"],
-    ["search_in_community", m123],
+    ["search_in_community", m124],
     ["search_members", "Pesquisar membros"],
     ["search_playlist", "Pesquisar playlist"],
     ["search_posts", "Pesquisar postagens"],
@@ -1575,7 +1582,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_button_close", "Fechar"],
     ["shell_button_dismiss", "Dispensar"],
     ["shell_button_openPage", "Abrir página"],
-    ["shell_documentTitle", m124],
+    ["shell_documentTitle", m125],
     ["shell_page_ageVerification", "Verificação de idade"],
     ["shell_page_communities", "Comunidades"],
     ["shell_page_community", "Comunidade"],
@@ -1585,7 +1592,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_page_forgotPassword", "Esqueci minha senha"],
     ["shell_page_page", "Página"],
     ["shell_page_post", "Publicação"],
-    ["shell_page_postNumber", m125],
+    ["shell_page_postNumber", m126],
     ["shell_page_profile", "Perfil"],
     ["shell_page_sarvonConnect", "Conecte sua conta Sarvon"],
     ["shell_page_settings", "Configurações"],
@@ -1616,7 +1623,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["tip_only_chat_dialog_continue_button", "Continuar sem ser apoiador"],
     ["tip_only_chat_dialog_message", "Quem não é apoiador só pode enviar uma mensagem se ela estiver acompanhada de uma gorjeta. Se quiser conversar sem dar gorjeta em cada mensagem, torne-se um apoiador"],
     ["tip_only_chat_dialog_title", "Bate-papo ao vivo somente com gorjeta"],
-    ["to_view_the_full_stream_become_supporter", m126],
+    ["to_view_the_full_stream_become_supporter", m127],
     ["toast_link_copied", "Link copiado"],
     ["toast_post_pinned", "Postagem fixada com sucesso"],
     ["toast_post_unpinned", "Postagem desafixada com sucesso"],
@@ -1626,18 +1633,18 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["toast_report_user_sent", "Denúncia do usuário enviada com sucesso"],
     ["toast_you_have_bookmarked_post", "Você salvou esta postagem"],
     ["toast_you_have_unbookmarked_post", "Você removeu esta postagem dos salvos"],
-    ["tovera_technology_rights_reserved", m127],
+    ["tovera_technology_rights_reserved", m128],
     ["unread_only", "Somente não lidas"],
     ["update_topics", "Atualize seus interesses"],
     ["uploading_error", "Erro ao enviar\n"],
     ["validator_passRuleLength", "A senha deve ter pelo menos 6 caracteres"],
     ["verify_your_new_email", "Confirme seu novo e-mail pelo e-mail de confirmação que enviamos"],
-    ["videoPlayer_casting_on", m128],
+    ["videoPlayer_casting_on", m129],
     ["would_you_like_to_submit_account_deletion", "Gostaria de enviar sua conta " + Brand.webDomain + " para exclusão?"],
     ["yes_logout", "Sim, sair"],
     ["you_can_manage_block_list_on_profile", "Você pode gerenciar sua lista de bloqueados no seu perfil."],
     ["you_have_been_blocked_from_community", "Você foi bloqueado nesta comunidade"],
-    ["you_have_blocked_user", m129],
+    ["you_have_blocked_user", m130],
     ["your", "seu"],
     ["your_account_is_already_confirmed", "Sua conta já está confirmada"],
     ["your_comments_will_be_shown_here", "Seus comentários serão mostrados aqui"],
