@@ -390,3 +390,51 @@ async function sentComment(page: Page, text: string): Promise<Locator> {
 }
 
 const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
+
+test('a failed page of comments ends in a retry row: scrolling on asks nothing more, Retry brings the rest', async () => {
+  for (const locale of ['en-US', 'pt-BR']) {
+    await withApp({ locale }, async (app) => {
+      const { page } = app;
+      let token = '';
+      page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+      // The second page of comments fails the first time it is asked for.
+      const secondPages: string[] = [];
+      await page.route('**/api/v1/posts/comments.json', async (route) => {
+        const body = route.request().postDataJSON() as { data?: { page_number?: number } } | null;
+        if (body?.data?.page_number !== 2) return route.fallback();
+        secondPages.push('asked');
+        if (secondPages.length > 1) return route.fallback();
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ code: 'WRONG_REQUEST' }),
+        });
+      });
+      await signInAsDemo(page);
+      const post = await busyPost(token);
+      await openFromFeed(page, '/jonas/community/weekendbakers', post.id);
+      await page.getByTestId('commentList').waitFor({ timeout: 20000 });
+      await scrollPage(page, 2000, 4);
+      const retry = page.getByTestId('commentList').getByTestId('somethingWentWrongPlaceholder');
+      await retry.waitFor();
+      await scrollPage(page, -600, 2);
+      await scrollPage(page, 2000, 4);
+      assert.equal(secondPages.length, 1);
+      assert.equal(await page.getByTestId('commentsLoadingMore').count(), 0);
+      await page.screenshot({ path: path.join(shots, 'comments-page-failed-' + locale + '.png') });
+      await expectAccessible(page, 'the comments ending in a retry row');
+      await retry.getByText(locale === 'pt-BR' ? 'Tentar novamente' : 'Try again').click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid]')].filter((e) =>
+            /^comment\d+$/.test(e.getAttribute('data-testid') ?? ''),
+          ).length === 35,
+        undefined,
+        { timeout: 10000 },
+      );
+      assert.equal(secondPages.length, 2);
+      assert.equal(await retry.count(), 0);
+    });
+  }
+});

@@ -3,11 +3,11 @@ import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
 import {
   appendPage,
-  PageGeneration,
   pageOfKey,
   withoutPageError,
   withPageError,
 } from '../../../../core/paging/mergePage';
+import { PageLoads } from '../../../../core/paging/PageLoads';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -162,9 +162,7 @@ export class ProfileCommentsListBloc extends Bloc<
   readonly isOwnProfile: boolean;
   readonly profileKey: string;
   private readonly deps: ProfileCommentsListDeps;
-  private readonly generation = new PageGeneration();
-  /** The key of the next page on its way in the current generation. */
-  private loadingKey: number | null = null;
+  private readonly loads = new PageLoads();
 
   constructor(deps: ProfileCommentsListDeps) {
     const communityId = deps.communityId ?? DEFAULT_COMMUNITY_ID;
@@ -185,8 +183,7 @@ export class ProfileCommentsListBloc extends Bloc<
     this.on(ProfileCommentsCommunityIdChanged, (event, emit) => {
       const id = event.communityId;
       // A load for the scope left behind must not land in the new one.
-      this.generation.next();
-      this.loadingKey = null;
+      this.loads.first();
       emit(
         this.state.copyWith({
           communityId: id,
@@ -283,8 +280,7 @@ export class ProfileCommentsListBloc extends Bloc<
   // ---- Handlers -----------------------------------------------------------------------------
 
   private async loadFirstPage(emit: Emitter<ProfileCommentsListState>): Promise<void> {
-    const generation = this.generation.next();
-    this.loadingKey = null;
+    const generation = this.loads.first();
     emit(
       this.state.copyWith({
         currentCommentsPageKey: 0,
@@ -293,7 +289,7 @@ export class ProfileCommentsListBloc extends Bloc<
       }),
     );
     const result = await this.request(1);
-    if (this.isClosed || !this.generation.isCurrent(generation)) return;
+    if (this.isClosed || this.loads.current !== generation) return;
     if (result.isSuccess) {
       emit(this.state.copyWith({ totalComments: result.data.total }));
     } else if (result.exception instanceof PublicProfileCommentsRepositoryException) {
@@ -303,9 +299,8 @@ export class ProfileCommentsListBloc extends Bloc<
   }
 
   private async loadMore(key: number, emit: Emitter<ProfileCommentsListState>): Promise<void> {
-    if (this.loadingKey === key) return;
-    const generation = this.generation.current;
-    this.loadingKey = key;
+    const generation = this.loads.more(key);
+    if (generation === null) return;
     emit(
       this.state.copyWith({
         currentCommentsPageKey: key,
@@ -313,12 +308,11 @@ export class ProfileCommentsListBloc extends Bloc<
       }),
     );
     const result = await this.request(pageOfKey(key, PROFILE_COMMENTS_PAGE));
-    if (this.generation.isCurrent(generation) && this.loadingKey === key) this.loadingKey = null;
     this.handOn(result, generation);
   }
 
   private updateComments(event: UpdateComments, emit: Emitter<ProfileCommentsListState>): void {
-    if (!this.generation.isCurrent(event.generation)) return;
+    if (!this.loads.settle(event.generation)) return;
     const { currentCommentsPageKey: pageKey, commentsPagingState } = this.state;
     emit(
       this.state.copyWith({
@@ -339,7 +333,7 @@ export class ProfileCommentsListBloc extends Bloc<
     event: ResolveCommentsLoadError,
     emit: Emitter<ProfileCommentsListState>,
   ): void {
-    if (!this.generation.isCurrent(event.generation)) return;
+    if (!this.loads.settle(event.generation)) return;
     emit(
       this.state.copyWith({
         commentsPagingState: withPageError(this.state.commentsPagingState, event.exception),
