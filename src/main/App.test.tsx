@@ -23,12 +23,12 @@ function authBlocOver(states: Subject<UserState>): () => AuthBloc {
   const appConfig = { getUserState: never, watchUserState: () => states };
   const userOwn = { getUserProfile: never, watchUserProfile: () => EMPTY };
   return () =>
-    new AuthBloc(
-      appConfig as unknown as AppConfigRepository,
-      { disposeCurrentPlayback: async () => undefined } as unknown as AudioManager,
-      { release: async () => undefined } as unknown as MediaManager,
-      userOwn as unknown as UserOwnRepository,
-    );
+    new AuthBloc({
+      appConfigRepository: appConfig as unknown as AppConfigRepository,
+      audioManager: { disposeCurrentPlayback: async () => undefined } as unknown as AudioManager,
+      mediaManager: { release: async () => undefined } as unknown as MediaManager,
+      userOwnRepository: userOwn as unknown as UserOwnRepository,
+    });
 }
 
 beforeAll(async () => {

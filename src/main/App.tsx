@@ -117,17 +117,20 @@ function toNavRoutes(state: NavigationState | undefined) {
 
 /** The app-wide authentication component over the registered services. */
 function createAuthBloc(): AuthBloc {
-  return new AuthBloc(
-    locator.get(AppConfigRepositoryToken),
-    locator.get(AudioManagerToken),
-    locator.get(MediaManagerToken),
-    locator.get(UserOwnRepositoryToken),
-  );
+  return new AuthBloc({
+    appConfigRepository: locator.get(AppConfigRepositoryToken),
+    audioManager: locator.get(AudioManagerToken),
+    mediaManager: locator.get(MediaManagerToken),
+    userOwnRepository: locator.get(UserOwnRepositoryToken),
+  });
 }
 
 /** The app's one single-sign-on component; a return link counts only for a hand-off begun here. */
 function createSsoBloc(): SsoBloc {
-  return new SsoBloc(locator.get(UserOwnRepositoryToken), createSarvonHandoffGuard());
+  return new SsoBloc({
+    userOwnRepository: locator.get(UserOwnRepositoryToken),
+    guard: createSarvonHandoffGuard(),
+  });
 }
 
 /** Hands sign-on links of the launchers below to the root's single-sign-on component. */

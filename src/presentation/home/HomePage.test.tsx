@@ -76,9 +76,11 @@ async function show(settings: World['settings']) {
   const switched: number[] = [];
   const bottomBar = new BottomTabBarBloc(
     {
-      watchHasUnreadNotifications: () => new Subject<boolean>(),
-    } as unknown as UserConfigRepository,
-    {} as UserNotificationRepository,
+      userConfigRepository: {
+        watchHasUnreadNotifications: () => new Subject<boolean>(),
+      } as unknown as UserConfigRepository,
+      userNotificationRepository: {} as UserNotificationRepository,
+    },
     0,
     (index) => switched.push(index),
   );

@@ -82,39 +82,43 @@ export class MainScreenComponents {
 
   constructor(get: Lookup, screen: MainScreenController) {
     this.appExceptionBloc = new AppExceptionBloc();
-    this.notificationsBloc = new NotificationsBloc(
-      get(UserActionRepositoryToken),
-      get(UserNotificationRepositoryToken),
-      get(UserOwnRepositoryToken),
-    );
+    this.notificationsBloc = new NotificationsBloc({
+      userActionRepository: get(UserActionRepositoryToken),
+      userNotificationRepository: get(UserNotificationRepositoryToken),
+      userOwnRepository: get(UserOwnRepositoryToken),
+    });
     this.createPostButtonBloc = new CreatePostButtonBloc(
-      get(CommunityRepositoryToken),
-      get(PermissionManagerToken),
-      get(UserConfigRepositoryToken),
-      get(UserOwnRepositoryToken),
+      {
+        communityRepository: get(CommunityRepositoryToken),
+        permissionManager: get(PermissionManagerToken),
+        userConfigRepository: get(UserConfigRepositoryToken),
+        userOwnRepository: get(UserOwnRepositoryToken),
+      },
       screen.activeTabNavigatorKey,
     );
-    this.miniPlayerBloc = new MiniPlayerBloc(
-      get(AudioManagerToken),
-      get(CommunityRepositoryToken),
-      get(MediaManagerToken),
-      get(PostRepositoryToken),
-    );
+    this.miniPlayerBloc = new MiniPlayerBloc({
+      audioManager: get(AudioManagerToken),
+      communityRepository: get(CommunityRepositoryToken),
+      mediaManager: get(MediaManagerToken),
+      postRepository: get(PostRepositoryToken),
+    });
     this.bottomTabBarBloc = new BottomTabBarBloc(
-      get(UserConfigRepositoryToken),
-      get(UserNotificationRepositoryToken),
+      {
+        userConfigRepository: get(UserConfigRepositoryToken),
+        userNotificationRepository: get(UserNotificationRepositoryToken),
+      },
       screen.tabController.index,
       (index) => screen.tabController.animateTo(index),
     );
-    this.blockUserBloc = new BlockUserBloc(
-      get(MediaManagerToken),
-      get(PostRepositoryToken),
-      get(UserActionRepositoryToken),
-    );
-    this.sharingToToveraBloc = new SharingToToveraBloc(
-      get(UserConfigRepositoryToken),
-      get(UserOwnRepositoryToken),
-    );
+    this.blockUserBloc = new BlockUserBloc({
+      mediaManager: get(MediaManagerToken),
+      postRepository: get(PostRepositoryToken),
+      userActionRepository: get(UserActionRepositoryToken),
+    });
+    this.sharingToToveraBloc = new SharingToToveraBloc({
+      userConfigRepository: get(UserConfigRepositoryToken),
+      userOwnRepository: get(UserOwnRepositoryToken),
+    });
     this.sharingToToveraService = new SharingToToveraService(
       this.sharingToToveraBloc,
       get(SharedContentToken),

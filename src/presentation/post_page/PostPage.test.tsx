@@ -311,7 +311,7 @@ function countingFactories() {
 class HoldingMiniPlayer extends MiniPlayerBloc {
   readonly received: unknown[] = [];
   constructor(post: PostModel) {
-    super({} as never, {} as never, {} as never, {} as never);
+    super({} as never);
     this.emit(new VideoMiniPlayerState({ post: post, isPlaying: true }));
   }
   override add(event: MiniPlayerEvent): void {

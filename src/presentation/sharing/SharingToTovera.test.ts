@@ -24,10 +24,10 @@ const video = (path: string, duration: number | null): SharedMediaFile => ({
 });
 
 function bloc(communities = RepositoryResult.success([community(1), community(2), community(3)])) {
-  return new SharingToToveraBloc(
-    { getRecentPostCommunities: async () => [3, 1] },
-    { getUserCommunities: async () => communities },
-  );
+  return new SharingToToveraBloc({
+    userConfigRepository: { getRecentPostCommunities: async () => [3, 1] },
+    userOwnRepository: { getUserCommunities: async () => communities },
+  });
 }
 
 describe('SharingToToveraBloc', () => {

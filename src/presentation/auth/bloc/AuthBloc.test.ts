@@ -84,7 +84,15 @@ class Store {
       disposeCurrentPlayback: async () => void this.freed.push('audio'),
     } as unknown as AudioManager;
     const media = { release: async () => void this.freed.push('media') } as unknown as MediaManager;
-    return new AuthBloc(appConfig, audio, media, userOwn, clock);
+    return new AuthBloc(
+      {
+        appConfigRepository: appConfig,
+        audioManager: audio,
+        mediaManager: media,
+        userOwnRepository: userOwn,
+      },
+      clock,
+    );
   }
 }
 

@@ -30,6 +30,13 @@ function sameBirthday(a: Date | null | undefined, b: Date | null | undefined): b
   return a.getTime() === b.getTime();
 }
 
+export interface AuthServices {
+  readonly appConfigRepository: AppConfigRepository;
+  readonly audioManager: AudioManager;
+  readonly mediaManager: MediaManager;
+  readonly userOwnRepository: UserOwnRepository;
+}
+
 /**
  * Follows the stored user state and profile for the whole run, and decides what stands between
  * a signed-in member and the main screen: the age check and the Sarvon connection prompt.
@@ -41,10 +48,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private memberEpoch = 0;
 
   constructor(
-    private readonly appConfigRepository: AppConfigRepository,
-    private readonly audioManager: AudioManager,
-    private readonly mediaManager: MediaManager,
-    private readonly userOwnRepository: UserOwnRepository,
+    private readonly services: AuthServices,
     private readonly clock: Clock = appClock(),
   ) {
     super(new AuthState());
@@ -56,22 +60,28 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(this.state.copyWith({ sarvonConnectionStatus: e.status })),
     );
     this.on(AuthInit, (_e, emit) => this._onAuthInit(emit));
-    this._userStateChangeSubscription = appConfigRepository.watchUserState().subscribe({
-      next: (state) => this.add(new UserStateChanged(state)),
-      error: (error: unknown) => this.onError(error),
-    });
-    this._userProfileChangeSubscription = userOwnRepository.watchUserProfile().subscribe({
-      next: (profile) => this.add(new UserProfileChanged(profile)),
-      error: (error: unknown) => this.onError(error),
-    });
+    this._userStateChangeSubscription = this.services.appConfigRepository
+      .watchUserState()
+      .subscribe({
+        next: (state) => this.add(new UserStateChanged(state)),
+        error: (error: unknown) => this.onError(error),
+      });
+    this._userProfileChangeSubscription = this.services.userOwnRepository
+      .watchUserProfile()
+      .subscribe({
+        next: (profile) => this.add(new UserProfileChanged(profile)),
+        error: (error: unknown) => this.onError(error),
+      });
   }
 
   private async _onAuthInit(emit: Emitter<AuthState>): Promise<void> {
-    const userState = await this.appConfigRepository.getUserState();
-    const userProfile = (await this.userOwnRepository.getUserProfile()).data;
+    const userState = await this.services.appConfigRepository.getUserState();
+    const userProfile = (await this.services.userOwnRepository.getUserProfile()).data;
     emit(this.state.copyWith({ userState, userProfile: userProfile ?? this.state.userProfile }));
     if (userState !== UserState.unauthorized) {
-      void this.userOwnRepository.fetchAuthInitialUserData().catch((e: unknown) => this.onError(e));
+      void this.services.userOwnRepository
+        .fetchAuthInitialUserData()
+        .catch((e: unknown) => this.onError(e));
     }
     if (userState === UserState.authorized) {
       this.add(new CheckUserAge());
@@ -83,8 +93,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const previous = this.state.userState;
     const next = event.userState;
     if (previous === UserState.authorized && next === UserState.unauthorized) {
-      void this.audioManager.disposeCurrentPlayback().catch((e: unknown) => this.onError(e));
-      void this.mediaManager.release().catch((e: unknown) => this.onError(e));
+      void this.services.audioManager
+        .disposeCurrentPlayback()
+        .catch((e: unknown) => this.onError(e));
+      void this.services.mediaManager.release().catch((e: unknown) => this.onError(e));
     }
     if (next === UserState.unauthorized) {
       // The next member starts with no profile and no decisions, so nothing of this member's
@@ -127,7 +139,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     const epoch = this.memberEpoch;
-    const result = await this.userOwnRepository.sarvonConnectGetStatus();
+    const result = await this.services.userOwnRepository.sarvonConnectGetStatus();
     if (epoch !== this.memberEpoch) return;
     const status = result.data;
     if (status === undefined) {

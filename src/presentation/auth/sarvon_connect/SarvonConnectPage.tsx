@@ -66,7 +66,10 @@ function SarvonConnectScreen(props: SarvonConnectPageProps): React.ReactElement 
   return (
     <BlocProvider
       create={() => {
-        const bloc = new SarvonConnectBloc(props.repository, props.guard);
+        const bloc = new SarvonConnectBloc({
+          userOwnRepository: props.repository,
+          guard: props.guard,
+        });
         bloc.add(new Initialize(props.isFromSettings, props.isMandatory));
         return bloc;
       }}

@@ -32,12 +32,12 @@ async function showSection(sarvon: SarvonModel, prompt: { mandatory: boolean } |
         isSsoPromptMandatory: prompt?.mandatory ?? false,
       }),
   };
-  const bloc = new AuthBloc(
-    { watchUserState: () => EMPTY } as unknown as AppConfigRepository,
-    {} as AudioManager,
-    {} as MediaManager,
-    userOwn as unknown as UserOwnRepository,
-  );
+  const bloc = new AuthBloc({
+    appConfigRepository: { watchUserState: () => EMPTY } as unknown as AppConfigRepository,
+    audioManager: {} as AudioManager,
+    mediaManager: {} as MediaManager,
+    userOwnRepository: userOwn as unknown as UserOwnRepository,
+  });
   const navigated: string[] = [];
   const navigation = {
     canGoBack: () => true,

@@ -23,7 +23,7 @@ async function showButton(flow: SsoFlow, repository: Partial<SsoRepository>) {
     ssoConfirm: async () => RepositoryResult.success(UserState.authorized),
     ...repository,
   };
-  const bloc = new SsoBloc(repo, guard);
+  const bloc = new SsoBloc({ userOwnRepository: repo, guard });
   const opened: string[] = [];
   const links: string[] = [];
   const signUps: string[] = [];

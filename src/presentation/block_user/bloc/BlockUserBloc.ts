@@ -14,13 +14,15 @@ export class BlockUserState extends defineState({
   blockedUserUniqueId: null as string | null,
 }) {}
 
+export interface BlockUserServices {
+  readonly mediaManager: MediaManager;
+  readonly postRepository: PostRepository;
+  readonly userActionRepository: UserActionRepository;
+}
+
 /** The block-user flow's component, shared by every page under the main screen. */
 export class BlockUserBloc extends Bloc<BlockUserEvent, BlockUserState> {
-  constructor(
-    readonly mediaManager: MediaManager,
-    readonly postRepository: PostRepository,
-    readonly userActionRepository: UserActionRepository,
-  ) {
+  constructor(readonly services: BlockUserServices) {
     super(new BlockUserState());
   }
 }

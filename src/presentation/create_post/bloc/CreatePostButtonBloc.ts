@@ -25,13 +25,17 @@ class CreatePostButtonState extends defineState({
   currentRoute: null as string | null,
 }) {}
 
+export interface CreatePostButtonServices {
+  readonly communityRepository: CommunityRepository;
+  readonly permissionManager: PermissionManager;
+  readonly userConfigRepository: UserConfigRepository;
+  readonly userOwnRepository: UserOwnRepository;
+}
+
 /** The floating create-post button's component: where it is and which navigator it opens on. */
 export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePostButtonState> {
   constructor(
-    readonly communityRepository: CommunityRepository,
-    readonly permissionManager: PermissionManager,
-    readonly userConfigRepository: UserConfigRepository,
-    readonly userOwnRepository: UserOwnRepository,
+    readonly services: CreatePostButtonServices,
     navigatorKey: NavigatorKey,
   ) {
     super(new CreatePostButtonState({ currentlyActiveNavigatorKey: navigatorKey }));

@@ -92,16 +92,16 @@ async function open(options: { failFollow?: boolean; failFirstMemberSearch?: boo
     followStatusStream: follows,
     blockStatusStream: EMPTY,
   } as never);
-  const auth = new AuthBloc(
-    { watchUserState: () => EMPTY } as never,
-    {} as never,
-    {} as never,
-    {
+  const auth = new AuthBloc({
+    appConfigRepository: { watchUserState: () => EMPTY } as never,
+    audioManager: {} as never,
+    mediaManager: {} as never,
+    userOwnRepository: {
       watchUserProfile: () =>
         new BehaviorSubject({ id: ME, connection: { sarvon: { isConnected: false } } }),
       sarvonConnectGetStatus: () => new Promise(() => undefined),
     } as never,
-  );
+  });
   await render(
     <BlocProvider value={auth}>
       <NavigationContainer>

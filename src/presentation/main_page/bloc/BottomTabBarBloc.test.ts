@@ -15,8 +15,12 @@ function setup(index: number) {
   const unread = new Subject<StreamItem<boolean>>();
   let badgeClears = 0;
   const bloc = new BottomTabBarBloc(
-    { watchHasUnreadNotifications: () => unread } as unknown as UserConfigRepository,
-    { clearNotificationBadge: async () => void badgeClears++ },
+    {
+      userConfigRepository: {
+        watchHasUnreadNotifications: () => unread,
+      } as unknown as UserConfigRepository,
+      userNotificationRepository: { clearNotificationBadge: async () => void badgeClears++ },
+    },
     index,
     () => undefined,
   );

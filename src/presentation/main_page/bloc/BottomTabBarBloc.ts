@@ -37,13 +37,17 @@ export class SetBottomBarVisibility extends BottomTabBarEvent {
   }
 }
 
+export interface BottomTabBarServices {
+  readonly userConfigRepository: UserConfigRepository;
+  readonly userNotificationRepository: UserNotificationRepository;
+}
+
 /** The bottom bar: current tab, the notifications red dot, re-tap toggles and visibility. */
 export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState> {
   readonly notificationTabUnreadStatusSubscription: Subscription;
 
   constructor(
-    userConfigRepository: UserConfigRepository,
-    private readonly userNotificationRepository: UserNotificationRepository,
+    private readonly services: BottomTabBarServices,
     initialIndex: number,
     /** Switches the visible tab, with the same bookkeeping as a tap. */
     readonly tabSwitcher: (index: number) => void,
@@ -52,7 +56,7 @@ export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState>
     this.on(NotificationTabGetUpdated, async (event, emit) => {
       if (this.state.currentTabIndex === NOTIFICATIONS_TAB_INDEX) {
         emit(this.state.copyWith({ notificationTabShowRedDot: false }));
-        await this.userNotificationRepository.clearNotificationBadge();
+        await this.services.userNotificationRepository.clearNotificationBadge();
       } else {
         emit(this.state.copyWith({ notificationTabShowRedDot: event.showRedDot }));
       }
@@ -90,7 +94,7 @@ export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState>
       emit(this.state.copyWith({ isBottomBarVisible: event.visible })),
     );
     this.notificationTabUnreadStatusSubscription = this.track(
-      userConfigRepository.watchHasUnreadNotifications().subscribe((item) => {
+      this.services.userConfigRepository.watchHasUnreadNotifications().subscribe((item) => {
         if (item.ok && item.value !== this.state.notificationTabShowRedDot)
           this.add(new NotificationTabGetUpdated(item.value));
       }),

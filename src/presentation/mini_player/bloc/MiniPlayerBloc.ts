@@ -50,17 +50,19 @@ export function miniPlayerPost(state: MiniPlayerState): PostModel | null {
   return state instanceof PlayingState ? state.post : null;
 }
 
+export interface MiniPlayerServices {
+  readonly audioManager: AudioManager;
+  readonly communityRepository: CommunityRepository;
+  readonly mediaManager: MediaManager;
+  readonly postRepository: PostRepository;
+}
+
 /**
  * The mini player's component. Until playback exists nothing can be attached to it: it stays
  * `Empty`, and attaching or detaching does nothing.
  */
 export class MiniPlayerBloc extends Bloc<MiniPlayerEvent, MiniPlayerState> {
-  constructor(
-    readonly audioManager: AudioManager,
-    readonly communityRepository: CommunityRepository,
-    readonly mediaManager: MediaManager,
-    readonly postRepository: PostRepository,
-  ) {
+  constructor(readonly services: MiniPlayerServices) {
     super(new Empty());
     this.on(DetachPlayer, () => undefined);
     this.on(AttachMiniPlayer, () => undefined);

@@ -10,16 +10,18 @@ export class ClearBadge extends NotificationsEvent {}
 
 class NotificationsState extends defineState({}) {}
 
+export interface NotificationsServices {
+  readonly userActionRepository: UserActionRepository;
+  readonly userNotificationRepository: UserNotificationRepository;
+  readonly userOwnRepository: UserOwnRepository;
+}
+
 /** The notifications list's component; until the list exists it only clears the badge. */
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
-  constructor(
-    readonly userActionRepository: UserActionRepository,
-    private readonly userNotificationRepository: UserNotificationRepository,
-    readonly userOwnRepository: UserOwnRepository,
-  ) {
+  constructor(private readonly services: NotificationsServices) {
     super(new NotificationsState());
     this.on(ClearBadge, async () => {
-      await this.userNotificationRepository.clearNotificationBadge();
+      await this.services.userNotificationRepository.clearNotificationBadge();
     });
   }
 }

@@ -62,20 +62,22 @@ export class SharingToToveraState extends defineState({
   }
 }
 
+export interface SharingToToveraServices {
+  readonly userConfigRepository: Pick<UserConfigRepository, 'getRecentPostCommunities'>;
+  readonly userOwnRepository: Pick<UserOwnRepository, 'getUserCommunities'>;
+}
+
 /** Turns a share into a state that is ready for post creation. */
 export class SharingToToveraBloc extends Bloc<SharingToToveraEvent, SharingToToveraState> {
-  constructor(
-    private readonly userConfigRepository: Pick<UserConfigRepository, 'getRecentPostCommunities'>,
-    private readonly userOwnRepository: Pick<UserOwnRepository, 'getUserCommunities'>,
-  ) {
+  constructor(private readonly services: SharingToToveraServices) {
     super(SharingToToveraState.initial());
     this.on(CreatedPost, async (event, emit) => {
       if (this.state.isPostCreating) {
         emit(SharingToToveraState.cleared());
         return;
       }
-      const communities = await this.userOwnRepository.getUserCommunities();
-      const recentIds = await this.userConfigRepository.getRecentPostCommunities();
+      const communities = await this.services.userOwnRepository.getUserCommunities();
+      const recentIds = await this.services.userConfigRepository.getRecentPostCommunities();
       if (!communities.isSuccess) {
         emit(SharingToToveraState.cleared());
         return;

@@ -60,7 +60,7 @@ beforeEach(async () => {
     new TestClock(1_800_000_000_000),
     () => undefined,
   );
-  bloc = new SarvonConnectBloc(env.repo, guard);
+  bloc = new SarvonConnectBloc({ userOwnRepository: env.repo, guard });
   outcomes = [];
   let previous = bloc.state;
   bloc.stream.subscribe((next) => {

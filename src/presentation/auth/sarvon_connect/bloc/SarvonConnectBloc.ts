@@ -69,12 +69,14 @@ export class CompleteConnection extends SarvonConnectEvent {
 
 export class TryAgain extends SarvonConnectEvent {}
 
+export interface SarvonConnectServices {
+  readonly userOwnRepository: SarvonConnectRepository;
+  readonly guard: SarvonHandoffGuard;
+}
+
 /** Connecting a signed-in member's account to Sarvon: the hand-off and the way back. */
 export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectState> {
-  constructor(
-    private readonly userOwnRepository: SarvonConnectRepository,
-    private readonly guard: SarvonHandoffGuard,
-  ) {
+  constructor(private readonly services: SarvonConnectServices) {
     super(new SarvonConnectState());
     this.on(Initialize, (e, emit) => this._onInitialize(e, emit));
     this.on(SelectConnection, (e, emit) => emit(this.state.copyWith({ type: e.type })));
@@ -93,7 +95,7 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     );
     // Tells the backend the prompt was shown; whether that worked changes nothing here.
     if (!event.isFromSettings) {
-      void this.userOwnRepository.sarvonConnectUpdateStatus().catch(() => undefined);
+      void this.services.userOwnRepository.sarvonConnectUpdateStatus().catch(() => undefined);
     }
   }
 
@@ -105,7 +107,7 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     const flow =
       event.flow ??
       (this.state.type === ConnectionType.exitedConnection ? SsoFlow.signIn : SsoFlow.signUp);
-    const link = await this.userOwnRepository.sarvonConnectGetLink({
+    const link = await this.services.userOwnRepository.sarvonConnectGetLink({
       flow,
       communityId: DEFAULT_COMMUNITY_ID,
     });
@@ -114,8 +116,8 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
       return;
     }
     // The backend may have changed the connection state of the profile.
-    await this.userOwnRepository.getUserProfileRemote();
-    if (link.data !== '') await this.guard.started('connect', link.data);
+    await this.services.userOwnRepository.getUserProfileRemote();
+    if (link.data !== '') await this.services.guard.started('connect', link.data);
     emit(this.state.copyWith({ isLoading: false, url: link.data }));
   }
 
@@ -123,13 +125,13 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     event: CompleteConnection,
     emit: Emitter<SarvonConnectState>,
   ): Promise<void> {
-    if (event.uri === '' || !this.guard.take('connect', event.uri)) return;
+    if (event.uri === '' || !this.services.guard.take('connect', event.uri)) return;
     // The page's address goes, so that the end of this step never opens it again.
     emit(this.state.copyWith({ url: '', isLoading: true, exception: undefined }));
-    const result = await this.userOwnRepository.sarvonConnectConfirm(event.uri);
+    const result = await this.services.userOwnRepository.sarvonConnectConfirm(event.uri);
     if (!result.isSuccess) {
       if (result.exception === SsoRepositoryException.sarvonConnectedToAnotherUser) {
-        await this.userOwnRepository.getUserProfileRemote();
+        await this.services.userOwnRepository.getUserProfileRemote();
       }
       emit(
         this.state.copyWith({ isLoading: false, isConnected: false, exception: result.exception }),

@@ -55,7 +55,7 @@ beforeEach(async () => {
     clock,
     (kind) => refused.push(kind),
   );
-  bloc = new SsoBloc(env.repo, guard);
+  bloc = new SsoBloc({ userOwnRepository: env.repo, guard });
   outcomes = [];
   let previous = bloc.state;
   bloc.stream.subscribe((next) => {

@@ -41,12 +41,14 @@ export class AuthWithSarvonConfirmed extends SsoEvent {
   }
 }
 
+export interface SsoServices {
+  readonly userOwnRepository: SsoRepository;
+  readonly guard: SarvonHandoffGuard;
+}
+
 /** The app's one single-sign-on component: the hand-off to Sarvon and the way back. */
 export class SsoBloc extends Bloc<SsoEvent, SsoState> {
-  constructor(
-    private readonly userOwnRepository: SsoRepository,
-    private readonly guard: SarvonHandoffGuard,
-  ) {
+  constructor(private readonly services: SsoServices) {
     super(new SsoState());
     this.on(AuthWithSarvonPressed, (e, emit) => this._onAuthWithSarvonPressed(e, emit));
     this.on(AuthWithSarvonConfirmed, (e, emit) => this._onAuthWithSarvonConfirmed(e, emit));
@@ -59,13 +61,13 @@ export class SsoBloc extends Bloc<SsoEvent, SsoState> {
     emit(
       this.state.copyWith({ isLoading: true, url: '', exception: undefined, isSsoAvailable: true }),
     );
-    const available = await this.userOwnRepository.isSsoAvailable();
+    const available = await this.services.userOwnRepository.isSsoAvailable();
     // A check that fails counts as available: only a clear "off" stops the flow.
     if (available.isSuccess && !available.data) {
       emit(this.state.copyWith({ isLoading: false, isSsoAvailable: false }));
       return;
     }
-    const link = await this.userOwnRepository.ssoGetLink({
+    const link = await this.services.userOwnRepository.ssoGetLink({
       flow: event.flow,
       cid: event.cid ?? undefined,
       communityId: DEFAULT_COMMUNITY_ID,
@@ -74,7 +76,7 @@ export class SsoBloc extends Bloc<SsoEvent, SsoState> {
       emit(this.state.copyWith({ isLoading: false, exception: link.exception }));
       return;
     }
-    if (link.data !== '') await this.guard.started('sso', link.data);
+    if (link.data !== '') await this.services.guard.started('sso', link.data);
     emit(this.state.copyWith({ isLoading: false, url: link.data }));
   }
 
@@ -82,10 +84,10 @@ export class SsoBloc extends Bloc<SsoEvent, SsoState> {
     event: AuthWithSarvonConfirmed,
     emit: Emitter<SsoState>,
   ): Promise<void> {
-    if (event.uri === '' || !this.guard.take('sso', event.uri)) return;
+    if (event.uri === '' || !this.services.guard.take('sso', event.uri)) return;
     // The login page's address goes, so that the end of this step never opens it again.
     emit(this.state.copyWith({ isLoading: true, url: '', exception: undefined }));
-    const result = await this.userOwnRepository.ssoConfirm(event.uri);
+    const result = await this.services.userOwnRepository.ssoConfirm(event.uri);
     emit(
       result.isSuccess
         ? this.state.copyWith({ isLoading: false })

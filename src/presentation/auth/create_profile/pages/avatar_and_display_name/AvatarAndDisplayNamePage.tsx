@@ -44,7 +44,7 @@ export function AvatarAndDisplayNamePage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { repository, files } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new AvatarAndDisplayNameBloc(wizard, repository, files)}>
+    <BlocProvider create={() => new AvatarAndDisplayNameBloc({ wizard, repository, files })}>
       <AvatarContent />
     </BlocProvider>
   );

@@ -26,7 +26,7 @@ export function FollowCommunitiesPage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { follows } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new FollowCommunitiesBloc(wizard, follows)}>
+    <BlocProvider create={() => new FollowCommunitiesBloc({ wizard, repository: follows })}>
       <FollowContent />
     </BlocProvider>
   );

@@ -58,7 +58,7 @@ export function InterestsPage(): React.ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new InterestsBloc(wizard, repository, prefetchImage);
+        const bloc = new InterestsBloc({ wizard, repository, prefetch: prefetchImage });
         bloc.add(new Init());
         return bloc;
       }}

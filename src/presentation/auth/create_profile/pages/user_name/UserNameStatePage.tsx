@@ -52,7 +52,9 @@ export function UserNameStatePage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { repository } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new UserNameBloc(wizard, repository, wizard.state.isTosRequired)}>
+    <BlocProvider
+      create={() => new UserNameBloc({ wizard, repository }, wizard.state.isTosRequired)}
+    >
       <UserNameContent />
     </BlocProvider>
   );

@@ -54,9 +54,13 @@ beforeEach(async () => {
   await waitUntil(() => wizard.state.initialized);
   for (const page of [P.userName, P.birthday, P.location]) wizard.add(new MoveForward(page));
   present = new Set();
-  bloc = new AvatarAndDisplayNameBloc(wizard, env.repo, {
-    stat: async (f) =>
-      present.has(f.uri) ? { identity: f.name, size: f.size, modifiedAt: 0 } : null,
+  bloc = new AvatarAndDisplayNameBloc({
+    wizard,
+    repository: env.repo,
+    files: {
+      stat: async (f) =>
+        present.has(f.uri) ? { identity: f.name, size: f.size, modifiedAt: 0 } : null,
+    },
   });
   states = [];
   bloc.stream.subscribe((s) => states.push(s));

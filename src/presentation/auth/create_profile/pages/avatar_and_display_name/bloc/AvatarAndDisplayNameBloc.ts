@@ -47,6 +47,12 @@ export class RemoveAvatar extends AvatarAndDisplayNameEvent {}
 export class SetDisplayName extends AvatarAndDisplayNameEvent {}
 export class ClearException extends AvatarAndDisplayNameEvent {}
 
+export interface AvatarAndDisplayNameServices {
+  readonly wizard: CreateProfileBloc;
+  readonly repository: AvatarRepository;
+  readonly files: Pick<LocalFiles, 'stat'>;
+}
+
 /**
  * The wizard's optional picture and display name. The picture is stored at once, the name
  * goes into the configuration. The picture shown is always the one the backend holds: a
@@ -56,15 +62,13 @@ export class AvatarAndDisplayNameBloc extends Bloc<
   AvatarAndDisplayNameEvent,
   AvatarAndDisplayNameState
 > {
-  constructor(
-    private readonly wizard: CreateProfileBloc,
-    private readonly repository: AvatarRepository,
-    private readonly files: Pick<LocalFiles, 'stat'>,
-  ) {
+  constructor(private readonly services: AvatarAndDisplayNameServices) {
     super(new AvatarAndDisplayNameState());
     this.on(DisplayNameChanged, (e) =>
-      this.wizard.add(
-        new UpdateConfig(this.wizard.state.config.copyWith({ displayName: e.text.trim() })),
+      this.services.wizard.add(
+        new UpdateConfig(
+          this.services.wizard.state.config.copyWith({ displayName: e.text.trim() }),
+        ),
       ),
     );
     this.on(UpdateDisplayNameRestriction, (e, emit) =>
@@ -86,7 +90,7 @@ export class AvatarAndDisplayNameBloc extends Bloc<
       const before = this.state;
       if (before.avatar === undefined || before.isUploadingAvatar) return;
       emit(before.copyWith({ avatar: undefined }));
-      const result = await this.repository.removeAvatar();
+      const result = await this.services.repository.removeAvatar();
       if (!result.isSuccess) {
         emit(before.copyWith({ exception: result.exception, isUploadingAvatar: false }));
       }
@@ -94,7 +98,7 @@ export class AvatarAndDisplayNameBloc extends Bloc<
     this.on(ClearException, (_e, emit) => emit(this.state.copyWith({ exception: undefined })));
     this.on(SetDisplayName, () => {
       if (this.state.isUploadingAvatar) return;
-      this.wizard.add(new MoveForward(CreateProfilePageType.avatarAndDisplayName));
+      this.services.wizard.add(new MoveForward(CreateProfilePageType.avatarAndDisplayName));
     });
   }
 
@@ -105,10 +109,10 @@ export class AvatarAndDisplayNameBloc extends Bloc<
     if (this.state.isUploadingAvatar) return;
     const previous = this.state.avatar;
     // A file already gone is still sent, so the member hears of the failure.
-    if ((await this.files.stat(file)) !== null) {
+    if ((await this.services.files.stat(file)) !== null) {
       emit(this.state.copyWith({ avatar: file, isUploadingAvatar: true }));
     }
-    const result = await this.repository.uploadAvatar(file);
+    const result = await this.services.repository.uploadAvatar(file);
     if (!result.isSuccess) {
       emit(
         new AvatarAndDisplayNameState({

@@ -26,7 +26,7 @@ beforeEach(async () => {
   backend.reset();
   setup = await startWizard({ is_password_set: false });
   setup.wizard.add(new MoveForward(P.userName));
-  bloc = new CreatePasswordBloc(setup.wizard, setup.env.repo);
+  bloc = new CreatePasswordBloc({ wizard: setup.wizard, repository: setup.env.repo });
 });
 afterEach(async () => {
   await bloc.close();

@@ -39,18 +39,21 @@ export class SetPassword extends CreatePasswordEvent {
 }
 export class ShowPassword extends CreatePasswordEvent {}
 
+export interface CreatePasswordServices {
+  readonly wizard: CreateProfileBloc;
+  readonly repository: CreatePasswordRepository;
+}
+
 /** The first password of an account made through single sign-on, stored at once. */
 export class CreatePasswordBloc extends Bloc<CreatePasswordEvent, CreatePasswordState> {
   private storing = false;
 
-  constructor(
-    private readonly wizard: CreateProfileBloc,
-    private readonly repository: CreatePasswordRepository,
-  ) {
+  constructor(private readonly services: CreatePasswordServices) {
     super(new CreatePasswordState());
     this.on(SetPassword, async (e, emit) => {
       // A second press while the password is being stored would send it twice.
-      if (this.storing || this.wizard.state.pageType !== CreateProfilePageType.password) return;
+      if (this.storing || this.services.wizard.state.pageType !== CreateProfilePageType.password)
+        return;
       const password = e.password.trim();
       const error = createPasswordError(password, e.repeat.trim());
       if (error !== null) {
@@ -59,15 +62,15 @@ export class CreatePasswordBloc extends Bloc<CreatePasswordEvent, CreatePassword
       }
       emit(this.state.copyWith({ errorText: null }));
       this.storing = true;
-      const result = await this.repository
+      const result = await this.services.repository
         .changePassword({ oldPassword: '', password, communityId: DEFAULT_COMMUNITY_ID })
         .finally(() => (this.storing = false));
       if (!result.isSuccess) {
         emit(this.state.copyWith({ errorText: S.current.common_text_something_went_wrong }));
         return;
       }
-      this.wizard.add(new MoveForward(CreateProfilePageType.password));
-      this.wizard.add(new PasswordHasBeenSet());
+      this.services.wizard.add(new MoveForward(CreateProfilePageType.password));
+      this.services.wizard.add(new PasswordHasBeenSet());
     });
     this.on(ShowPassword, (_e, emit) =>
       emit(this.state.copyWith({ isPasswordVisible: !this.state.isPasswordVisible })),

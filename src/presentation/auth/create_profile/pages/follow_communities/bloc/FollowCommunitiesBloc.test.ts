@@ -16,10 +16,10 @@ describe('following suggested creators', () => {
   it('sends each tap at once, in tap order, and the row keeps the last tap', async () => {
     backend.reply('PUT', 'actions/follow/user/205.json', okEnvelope(true));
     backend.reply('DELETE', 'actions/follow/user/205.json', okEnvelope(true));
-    const bloc = new FollowCommunitiesBloc(
-      new CreateProfileBloc({} as never),
-      userActionRepositoryOn(backend),
-    );
+    const bloc = new FollowCommunitiesBloc({
+      wizard: new CreateProfileBloc({} as never),
+      repository: userActionRepositoryOn(backend),
+    });
     const zed = { id: 205, uniqueId: 'u-205' } as PublicUserProfileModel;
     expect(bloc.state.isFollow(zed)).toBe(false);
     bloc.add(new FollowProfile(zed));

@@ -32,25 +32,27 @@ export class UnfollowProfile extends FollowCommunitiesEvent {
 }
 export class Finish extends FollowCommunitiesEvent {}
 
+export interface FollowCommunitiesServices {
+  readonly wizard: CreateProfileBloc;
+  readonly repository: FollowRepository;
+}
+
 /** The creators suggested after the save: each tap follows or unfollows at once. */
 export class FollowCommunitiesBloc extends Bloc<FollowCommunitiesEvent, FollowCommunitiesState> {
   /** The last request of each creator's row. */
   private readonly queues = new Map<number, Promise<unknown>>();
 
-  constructor(
-    private readonly wizard: CreateProfileBloc,
-    private readonly repository: FollowRepository,
-  ) {
+  constructor(private readonly services: FollowCommunitiesServices) {
     super(new FollowCommunitiesState());
     this.on(FollowProfile, (e, emit) => this.set(e.profile, true, emit));
     this.on(UnfollowProfile, (e, emit) => this.set(e.profile, false, emit));
     this.on(Finish, () =>
-      this.wizard.add(new MoveForward(CreateProfilePageType.followCommunities)),
+      this.services.wizard.add(new MoveForward(CreateProfilePageType.followCommunities)),
     );
   }
 
   get username(): string {
-    return this.wizard.state.config.username ?? '';
+    return this.services.wizard.state.config.username ?? '';
   }
 
   /**
@@ -69,7 +71,9 @@ export class FollowCommunitiesBloc extends Bloc<FollowCommunitiesEvent, FollowCo
       }),
     );
     const send = () =>
-      follow ? this.repository.follow(profile.id) : this.repository.unfollow(profile.id);
+      follow
+        ? this.services.repository.follow(profile.id)
+        : this.services.repository.unfollow(profile.id);
     const next = (this.queues.get(profile.id) ?? Promise.resolve()).then(send, send);
     this.queues.set(profile.id, next);
   }

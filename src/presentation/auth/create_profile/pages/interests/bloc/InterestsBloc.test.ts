@@ -69,10 +69,14 @@ async function open(config: ConstructorParameters<typeof UpdateUserProfileReques
     wizard.add(new MoveForward(page));
   }
   prefetched = [];
-  bloc = new InterestsBloc(wizard, env.repo, async (url) => {
-    prefetched.push(url);
-    if (url.includes('broken')) throw new Error('404');
-    return true;
+  bloc = new InterestsBloc({
+    wizard,
+    repository: env.repo,
+    prefetch: async (url) => {
+      prefetched.push(url);
+      if (url.includes('broken')) throw new Error('404');
+      return true;
+    },
   });
   bloc.add(new Init());
   await waitUntil(() => !(bloc.state.constructor.name === 'InterestsInitializing'));

@@ -43,13 +43,15 @@ export class InterestSelectionChanged extends InterestsEvent {
 }
 export class SetInterests extends InterestsEvent {}
 
+export interface InterestsServices {
+  readonly wizard: CreateProfileBloc;
+  readonly repository: InterestsRepository;
+  readonly prefetch: ImagePrefetch;
+}
+
 /** The wizard's topics and its one profile save with the whole configuration. */
 export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
-  constructor(
-    private readonly wizard: CreateProfileBloc,
-    private readonly repository: InterestsRepository,
-    private readonly prefetch: ImagePrefetch,
-  ) {
+  constructor(private readonly services: InterestsServices) {
     super(new InterestsInitializing());
     this.on(Init, (_e, emit) => this.init(emit), 'droppable');
     this.on(InterestSelectionChanged, (e, emit) => {
@@ -63,18 +65,18 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
         selected.delete(e.topic.id);
       }
       emit(s.copyWith({ selectedInterests: selected, refusal: undefined }));
-      const config = this.wizard.state.config.copyWith({
+      const config = this.services.wizard.state.config.copyWith({
         keywords: [...selected.keys()],
         needCreators: selected.size > 0,
       });
-      this.wizard.add(new UpdateConfig(config));
+      this.services.wizard.add(new UpdateConfig(config));
     });
     this.on(SetInterests, (_e, emit) => this.save(emit));
   }
 
   private async init(emit: (s: InterestsState) => void): Promise<void> {
     if (this.state instanceof InterestsInitialized) return;
-    const result = await this.repository.getKeywords(true);
+    const result = await this.services.repository.getKeywords(true);
     if (!result.isSuccess) {
       emit(new InterestsError());
       return;
@@ -83,13 +85,13 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
     const topics = await Promise.all(
       result.data.items.map(async (topic) => {
         if (topic.icon === null) return topic;
-        const fetched = await this.prefetch(topic.icon).catch(() => false);
+        const fetched = await this.services.prefetch(topic.icon).catch(() => false);
         return fetched ? topic : new KeywordModel(topic.id, topic.name, null);
       }),
     );
     const byId = new Map(topics.map((t) => [t.id, t]));
     const selected = new Map<number, KeywordModel>();
-    for (const id of this.wizard.state.config.keywords ?? []) {
+    for (const id of this.services.wizard.state.config.keywords ?? []) {
       const topic = byId.get(id);
       if (topic) selected.set(id, topic);
     }
@@ -100,7 +102,7 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
     const s = this.state;
     if (!(s instanceof InterestsInitialized) || s.updatingProfile) return;
     emit(s.copyWith({ updatingProfile: true, refusal: undefined }));
-    const result = await this.repository.updateProfile(this.wizard.state.config);
+    const result = await this.services.repository.updateProfile(this.services.wizard.state.config);
     if (!result.isSuccess) {
       const named =
         result.exception instanceof UpdateUserProfileRepositoryException &&
@@ -117,8 +119,10 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
       return;
     }
     emit(s.copyWith({ updatingProfile: false, refusal: undefined }));
-    const config = this.wizard.state.config.copyWith({ followCreators: result.data.creators });
-    this.wizard.add(new UpdateConfig(config));
-    this.wizard.add(new MoveForward(CreateProfilePageType.interests));
+    const config = this.services.wizard.state.config.copyWith({
+      followCreators: result.data.creators,
+    });
+    this.services.wizard.add(new UpdateConfig(config));
+    this.services.wizard.add(new MoveForward(CreateProfilePageType.interests));
   }
 }

@@ -84,7 +84,7 @@ async function open(
     new UpdateConfig(new UpdateUserProfileRequestConfig({ showLocation: true, ...stored })),
   );
   for (const page of [P.userName, P.password, P.birthday]) wizard.add(new MoveForward(page));
-  const bloc = new LocationBloc(wizard, repository);
+  const bloc = new LocationBloc({ wizard, repository });
   opened.push({ wizard, bloc });
   await waitUntil(() => bloc.state.countries !== undefined || bloc.state.exception !== undefined);
   await settle(bloc);

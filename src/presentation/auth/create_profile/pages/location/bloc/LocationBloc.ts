@@ -76,13 +76,15 @@ export class SetGender extends LocationEvent {
 export class ShowEmptyGenderError extends LocationEvent {}
 export class HideEmptyGenderError extends LocationEvent {}
 
+export interface LocationServices {
+  readonly wizard: CreateProfileBloc;
+  readonly repository: LocationRepository;
+}
+
 /** The wizard's gender and location; every answer goes into the wizard's configuration at once. */
 export class LocationBloc extends Bloc<LocationEvent, LocationState> {
-  constructor(
-    private readonly wizard: CreateProfileBloc,
-    private readonly repository: LocationRepository,
-  ) {
-    const c = wizard.state.config;
+  constructor(private readonly services: LocationServices) {
+    const c = services.wizard.state.config;
     super(
       new LocationState({
         zipCode: c.zip ?? undefined,
@@ -125,26 +127,26 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     );
     this.on(SetLocation, () => {
       if (this.state.isLoading) return;
-      this.wizard.add(new MoveForward(CreateProfilePageType.location));
+      this.services.wizard.add(new MoveForward(CreateProfilePageType.location));
     });
     this.add(new GetCountries());
   }
 
   private updateConfig(changes: Parameters<CreateProfileBloc['state']['config']['copyWith']>[0]) {
-    this.wizard.add(new UpdateConfig(this.wizard.state.config.copyWith(changes)));
+    this.services.wizard.add(new UpdateConfig(this.services.wizard.state.config.copyWith(changes)));
   }
 
   private async getCountries(emit: (s: LocationState) => void): Promise<void> {
     const s = this.state;
     if (s.countries !== undefined || s.loadingCountries) return;
     emit(s.copyWith({ loadingCountries: true, exception: undefined }));
-    const result = await this.repository.getCountries();
+    const result = await this.services.repository.getCountries();
     if (!result.isSuccess) {
       emit(this.state.copyWith({ loadingCountries: false, exception: result.exception }));
       return;
     }
     const countries = result.data;
-    const config = this.wizard.state.config;
+    const config = this.services.wizard.state.config;
     // A stored country the list lacks falls back as though none were stored.
     const initial =
       countries.find((c) => c.code === config.countryCode) ??
@@ -195,7 +197,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   private async getRegions(country: CountryModel, emit: (s: LocationState) => void): Promise<void> {
     emit(this.state.copyWith({ loadingRegion: true, exception: undefined, regions: undefined }));
-    const result = await this.repository.getCountryRegions(country.code);
+    const result = await this.services.repository.getCountryRegions(country.code);
     // Each load is for its own country: an answer for one no longer selected is dropped.
     if (this.state.selectedCountry !== country) return;
     if (!result.isSuccess) {
@@ -204,7 +206,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     }
     const regions = result.data;
     emit(this.state.copyWith({ regions, loadingRegion: false }));
-    const stored = this.wizard.state.config.regionCode;
+    const stored = this.services.wizard.state.config.regionCode;
     const region = stored == null ? undefined : regions.find((r) => r.code === stored);
     if (region) this.add(new SelectRegion(region));
   }

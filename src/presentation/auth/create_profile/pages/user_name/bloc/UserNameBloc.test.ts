@@ -42,7 +42,10 @@ async function start(profile: Record<string, unknown> = {}) {
     tos_required: false,
     ...profile,
   });
-  bloc = new UserNameBloc(setup.wizard, setup.env.repo, setup.wizard.state.isTosRequired);
+  bloc = new UserNameBloc(
+    { wizard: setup.wizard, repository: setup.env.repo },
+    setup.wizard.state.isTosRequired,
+  );
 }
 
 /** Types the name, presses Continue and waits for the page's answer. */

@@ -47,18 +47,24 @@ export class TosAcceptedValueChanged extends UserNameEvent {
 }
 export class SetUserName extends UserNameEvent {}
 
+export interface UserNameServices {
+  readonly wizard: CreateProfileBloc;
+  readonly repository: UserNameRepository;
+}
+
 /** The wizard's first page: the user name, checked on the device and then by the backend. */
 export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
   constructor(
-    private readonly wizard: CreateProfileBloc,
-    private readonly repository: UserNameRepository,
+    private readonly services: UserNameServices,
     isTosRequired: boolean,
   ) {
     super(new UserNameState({ isTosRequired, isTosAccepted: !isTosRequired }));
     this.on(UserNameChanged, (e, emit) => {
       const name = e.text.trim();
       emit(this.state.copyWith({ usernameInputError: undefined, exception: undefined }));
-      this.wizard.add(new UpdateConfig(this.wizard.state.config.copyWith({ username: name })));
+      this.services.wizard.add(
+        new UpdateConfig(this.services.wizard.state.config.copyWith({ username: name })),
+      );
     });
     this.on(UpdateDisplayNameRestriction, (e, emit) =>
       emit(
@@ -69,7 +75,9 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
       ),
     );
     this.on(TosAcceptedValueChanged, (e, emit) => {
-      this.wizard.add(new UpdateConfig(this.wizard.state.config.copyWith({ tos: e.value })));
+      this.services.wizard.add(
+        new UpdateConfig(this.services.wizard.state.config.copyWith({ tos: e.value })),
+      );
       emit(
         this.state.copyWith({
           isTosAccepted: e.value,
@@ -87,15 +95,16 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
       emit(s.copyWith({ showTosError: true }));
       return;
     }
-    if (s.inProgress || this.wizard.state.pageType !== CreateProfilePageType.userName) return;
-    const config = this.wizard.state.config;
+    if (s.inProgress || this.services.wizard.state.pageType !== CreateProfilePageType.userName)
+      return;
+    const config = this.services.wizard.state.config;
     const name = config.username ?? '';
     const refused = validateUsername(name);
     if (refused !== undefined) {
       emit(s.copyWith({ usernameInputError: refused }));
       return;
     }
-    const stored = await this.repository.getUserProfile();
+    const stored = await this.services.repository.getUserProfile();
     if (stored.isSuccess && stored.data.username === name) {
       this.moveForward();
       return;
@@ -107,7 +116,7 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
         usernameInputError: undefined,
       }),
     );
-    const result = await this.repository.isUserExists({
+    const result = await this.services.repository.isUserExists({
       email: config.email ?? '',
       username: name,
       communityId: DEFAULT_COMMUNITY_ID,
@@ -128,6 +137,6 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
   }
 
   private moveForward(): void {
-    this.wizard.add(new MoveForward(CreateProfilePageType.userName));
+    this.services.wizard.add(new MoveForward(CreateProfilePageType.userName));
   }
 }
