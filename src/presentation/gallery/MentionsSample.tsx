@@ -75,7 +75,7 @@ export function MentionsSample(): React.ReactElement {
             create={() => {
               const { onMentionAdded, onMentionRemoved } = mentionCallbacks(controller);
               return new TextMentionsBloc(
-                locator.get(UserRepositoryToken),
+                { userRepository: locator.get(UserRepositoryToken) },
                 SAMPLE_COMMUNITY_ID,
                 controller.text,
                 onMentionAdded,

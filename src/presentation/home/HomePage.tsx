@@ -47,7 +47,7 @@ import { HomeTab } from './home_tab/HomeTab';
 import { homeTabOf, tabTitle } from './homeTabs';
 
 function createHomePageBloc(): HomePageBloc {
-  const bloc = new HomePageBloc(locator.get(TimelineRepositoryToken));
+  const bloc = new HomePageBloc({ timelineRepository: locator.get(TimelineRepositoryToken) });
   bloc.add(new InitHomePage());
   return bloc;
 }

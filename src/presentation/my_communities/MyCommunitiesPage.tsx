@@ -76,7 +76,7 @@ const FILTER_LABEL: Record<CommunitiesFilterType, () => string> = {
 };
 
 function createBloc(): MyCommunitiesBloc {
-  const bloc = new MyCommunitiesBloc(locator.get(UserOwnRepositoryToken));
+  const bloc = new MyCommunitiesBloc({ userOwnRepository: locator.get(UserOwnRepositoryToken) });
   bloc.add(new InitialFetch(false));
   return bloc;
 }

@@ -40,7 +40,7 @@ export function TermsServicePrivacyPolicyPage(props: PageProps): React.ReactElem
     <BlocProvider
       create={() =>
         new TermsServicePrivacyPolicyBloc(
-          props.repository ?? locator.get(InfoRepositoryToken),
+          { infoRepository: props.repository ?? locator.get(InfoRepositoryToken) },
           props.viewType,
         )
       }

@@ -61,7 +61,13 @@ async function show() {
       <BlocProvider
         create={() => {
           const { onMentionAdded, onMentionRemoved } = mentionCallbacks(c);
-          return new TextMentionsBloc(lookup, 11, '', onMentionAdded, onMentionRemoved);
+          return new TextMentionsBloc(
+            { userRepository: lookup },
+            11,
+            '',
+            onMentionAdded,
+            onMentionRemoved,
+          );
         }}
       >
         <Composer controller={c} />

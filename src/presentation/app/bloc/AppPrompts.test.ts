@@ -62,7 +62,10 @@ describe('AppUpgraderBloc', () => {
     ['2.10.0', '2.11.0-beta.1', null],
     ['1.0.0', '1.0.0-rc.1', '1.0.0'],
   ])('minimum %s against installed %s asks for %s', async (minimum, installed, expected) => {
-    const bloc = new AppUpgraderBloc(versionRepo(RepositoryResult.success(minimum)), installed);
+    const bloc = new AppUpgraderBloc(
+      { appConfigRepository: versionRepo(RepositoryResult.success(minimum)) },
+      installed,
+    );
     await flushMicrotasks();
     expect(bloc.state.requiredVersion).toBe(expected);
   });
@@ -71,10 +74,17 @@ describe('AppUpgraderBloc', () => {
     const errors: unknown[] = [];
     Bloc.observer = { onError: (_b, e) => errors.push(e) };
     const failed = new AppUpgraderBloc(
-      versionRepo(RepositoryResult.failure(RepositoryException.connectionError)),
+      {
+        appConfigRepository: versionRepo(
+          RepositoryResult.failure(RepositoryException.connectionError),
+        ),
+      },
       '1.0.0',
     );
-    const garbled = new AppUpgraderBloc(versionRepo(RepositoryResult.success('v2')), '1.0.0');
+    const garbled = new AppUpgraderBloc(
+      { appConfigRepository: versionRepo(RepositoryResult.success('v2')) },
+      '1.0.0',
+    );
     await flushMicrotasks();
     expect([failed.state.requiredVersion, garbled.state.requiredVersion]).toEqual([null, null]);
     expect(errors).toHaveLength(1);

@@ -10,15 +10,19 @@ class AppUpgraderState extends defineState({
 
 class CheckAppMinRequiredVersion extends BlocEvent<'AppUpgrader'> {}
 
+export interface AppUpgraderServices {
+  readonly appConfigRepository: AppConfigRepository;
+}
+
 /** Compares the backend's minimum app version with the installed one. */
 export class AppUpgraderBloc extends Bloc<CheckAppMinRequiredVersion, AppUpgraderState> {
   constructor(
-    private readonly appConfigRepository: AppConfigRepository,
+    private readonly services: AppUpgraderServices,
     private readonly installedVersion: string,
   ) {
     super(new AppUpgraderState());
     this.on(CheckAppMinRequiredVersion, async (_event, emit) => {
-      const result = await this.appConfigRepository.getAppMinRequiredVersion();
+      const result = await this.services.appConfigRepository.getAppMinRequiredVersion();
       if (!result.isSuccess) return;
       // A text that is no version throws here: the state stays and the error is reported.
       const minimum = SemanticVersion.parse(result.data);

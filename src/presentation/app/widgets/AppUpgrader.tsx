@@ -151,7 +151,10 @@ export function AppUpgrader(props: { children: React.ReactNode }): React.ReactEl
     return {
       info,
       store: locator.get(AppStoreToken),
-      bloc: new AppUpgraderBloc(locator.get(AppConfigRepositoryToken), info.versionName),
+      bloc: new AppUpgraderBloc(
+        { appConfigRepository: locator.get(AppConfigRepositoryToken) },
+        info.versionName,
+      ),
     };
   });
   return (

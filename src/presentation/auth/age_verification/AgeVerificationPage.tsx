@@ -39,7 +39,7 @@ export function AgeVerificationPage(props: AgeVerificationPageProps): React.Reac
   return (
     <BlocProvider
       create={() => {
-        const bloc = new AgeVerificationBloc(props.repository);
+        const bloc = new AgeVerificationBloc({ userOwnRepository: props.repository });
         bloc.add(new Init());
         return bloc;
       }}

@@ -56,7 +56,7 @@ export function CreateAccountPage(props: CreateAccountPageProps): React.ReactEle
   return (
     <BlocProvider
       create={() => {
-        const bloc = new CreateAccountBloc(props.repository);
+        const bloc = new CreateAccountBloc({ userOwnRepository: props.repository });
         bloc.add(new Initialize());
         return bloc;
       }}

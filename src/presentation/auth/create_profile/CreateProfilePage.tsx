@@ -63,7 +63,7 @@ export function CreateProfilePage(props: {
     <CreateProfileServicesProvider value={props.services}>
       <BlocProvider
         create={() => {
-          const bloc = new CreateProfileBloc(props.services.repository);
+          const bloc = new CreateProfileBloc({ userOwnRepository: props.services.repository });
           bloc.add(new Initialize());
           return bloc;
         }}

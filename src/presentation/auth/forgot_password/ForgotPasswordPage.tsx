@@ -44,7 +44,10 @@ export function ForgotPasswordPage(props: ForgotPasswordPageProps): React.ReactE
   return (
     <BlocProvider
       create={() =>
-        new ForgotPasswordBloc(props.repository, { email: props.email, resetKey: props.resetKey })
+        new ForgotPasswordBloc(
+          { userOwnRepository: props.repository },
+          { email: props.email, resetKey: props.resetKey },
+        )
       }
     >
       <ForgotPasswordContent {...props} />

@@ -68,7 +68,7 @@ export function SignInPage(props: SignInPageProps): React.ReactElement {
             height={40}
           />
         </View>
-        <BlocProvider create={() => new SignInBloc(props.repository)}>
+        <BlocProvider create={() => new SignInBloc({ userOwnRepository: props.repository })}>
           <View style={{ gap: 16 }}>
             <AppText
               accessibilityRole="header"

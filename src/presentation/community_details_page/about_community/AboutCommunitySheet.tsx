@@ -60,7 +60,7 @@ export function AboutCommunitySheet(props: {
     <BlocProvider
       create={() =>
         new AboutCommunityBloc(
-          props.repository ?? locator.get(CommunityRepositoryToken),
+          { communityRepository: props.repository ?? locator.get(CommunityRepositoryToken) },
           props.communityId,
         )
       }

@@ -45,7 +45,11 @@ export function FaqPage(props: {
 }): React.ReactElement {
   return (
     <BlocProvider
-      create={() => new FaqBloc(props.repository ?? locator.get(CommunityRepositoryToken))}
+      create={() =>
+        new FaqBloc({
+          communityRepository: props.repository ?? locator.get(CommunityRepositoryToken),
+        })
+      }
     >
       <FaqBody close={props.close} />
     </BlocProvider>

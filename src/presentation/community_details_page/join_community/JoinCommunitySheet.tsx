@@ -93,17 +93,20 @@ export function JoinCommunitySheet(props: {
   return (
     <BlocProvider
       create={() =>
-        new JoinCommunityBloc(props.repository ?? locator.get(CommunityRepositoryToken), {
-          communityId: props.communityId,
-          community: props.community,
-          analyticsData: props.analyticsData,
-          onFailure: () =>
-            void PopupHelper.showToast(
-              <ToastWhiteMessage text={S.current.placeHolderError_text_somethingWentWrong} />,
-            ),
-          // Closed once the frame that ends the join is drawn.
-          onSuccess: () => void setTimeout(() => props.close(true), 0),
-        })
+        new JoinCommunityBloc(
+          { communityRepository: props.repository ?? locator.get(CommunityRepositoryToken) },
+          {
+            communityId: props.communityId,
+            community: props.community,
+            analyticsData: props.analyticsData,
+            onFailure: () =>
+              void PopupHelper.showToast(
+                <ToastWhiteMessage text={S.current.placeHolderError_text_somethingWentWrong} />,
+              ),
+            // Closed once the frame that ends the join is drawn.
+            onSuccess: () => void setTimeout(() => props.close(true), 0),
+          },
+        )
       }
     >
       <SheetBody loadOnStart={props.community === null} close={props.close} />

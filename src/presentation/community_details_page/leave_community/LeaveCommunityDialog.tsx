@@ -61,7 +61,7 @@ export function LeaveCommunityDialog(props: {
     <BlocProvider
       create={() =>
         new LeaveCommunityBloc(
-          props.repository ?? locator.get(CommunityRepositoryToken),
+          { communityRepository: props.repository ?? locator.get(CommunityRepositoryToken) },
           props.communityId,
         )
       }

@@ -161,7 +161,12 @@ function ReportSheetContent(props: ReportSheetProps): React.ReactElement {
 export function ReportSheet(props: ReportSheetProps): React.ReactElement {
   return (
     <BlocProvider
-      create={() => new ReportSheetBloc(locator.get(UserActionRepositoryToken), props.reportObject)}
+      create={() =>
+        new ReportSheetBloc(
+          { userActionRepository: locator.get(UserActionRepositoryToken) },
+          props.reportObject,
+        )
+      }
     >
       <ReportSheetContent {...props} />
     </BlocProvider>

@@ -32,7 +32,7 @@ beforeEach(() => backend.reset());
 
 async function loaded() {
   const { timeline, forgetSharedAnswers } = await wiredFeeds(backend);
-  const bloc = new HomePageBloc(timeline);
+  const bloc = new HomePageBloc({ timelineRepository: timeline });
   const states: HomePageState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   bloc.add(new InitHomePage());

@@ -19,13 +19,17 @@ export class InitializationFailed extends HomePageState {}
 export abstract class HomePageEvent extends BlocEvent<'HomePage'> {}
 export class InitHomePage extends HomePageEvent {}
 
+export interface HomePageServices {
+  readonly timelineRepository: Pick<TimelineRepository, 'getDiscoverFeedStatus'>;
+}
+
 /** The home page's tab settings: which feeds it shows, in which order, and which one first. */
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
-  constructor(timelineRepository: Pick<TimelineRepository, 'getDiscoverFeedStatus'>) {
+  constructor(private readonly services: HomePageServices) {
     super(new Initializing());
     this.on(InitHomePage, async (_event, emit) => {
       emit(new Initializing());
-      const result = await timelineRepository.getDiscoverFeedStatus();
+      const result = await services.timelineRepository.getDiscoverFeedStatus();
       if (!result.isSuccess) {
         emit(new InitializationFailed());
         return;

@@ -7,10 +7,17 @@ export class CommunityTileState extends defineState({ community: required<Commun
 
 export class CommunityFavouriteChanged extends BlocEvent<'CommunityTile'> {}
 
+export interface CommunityTileServices {
+  readonly communityRepository: Pick<
+    CommunityRepository,
+    'addCommunityToFavorite' | 'removeCommunityFromFavorite'
+  >;
+}
+
 /** One tile of the member's communities, whose favourite mark switches at once. */
 export class CommunityTileBloc extends Bloc<CommunityFavouriteChanged, CommunityTileState> {
   constructor(
-    repository: Pick<CommunityRepository, 'addCommunityToFavorite' | 'removeCommunityFromFavorite'>,
+    private readonly services: CommunityTileServices,
     community: CommunityModel,
   ) {
     super(new CommunityTileState({ community }));
@@ -23,8 +30,8 @@ export class CommunityTileBloc extends Bloc<CommunityFavouriteChanged, Community
       );
       const id = this.state.community.id;
       const result = wasFavorite
-        ? await repository.removeCommunityFromFavorite(id)
-        : await repository.addCommunityToFavorite(id);
+        ? await services.communityRepository.removeCommunityFromFavorite(id)
+        : await services.communityRepository.addCommunityToFavorite(id);
       // A refusal, or an answer that it was not done, puts the mark back.
       if (!result.isSuccess || !result.data) {
         emit(

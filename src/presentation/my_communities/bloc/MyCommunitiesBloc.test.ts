@@ -43,7 +43,7 @@ describe('the my-communities page’s communities', () => {
     const setup = await ownRepositorySetup(backend);
     await setup.repo.getUserCommunitiesRemote();
     await setup.kit.clock.advance(1500);
-    const bloc = new MyCommunitiesBloc(setup.repo);
+    const bloc = new MyCommunitiesBloc({ userOwnRepository: setup.repo });
     bloc.add(new InitialFetch(false));
     await settle();
     return { bloc, setup };
@@ -104,7 +104,10 @@ describe('a community tile’s favourite', () => {
   ])('tapped while %s: the mark flips at once and back', async (_case, reply) => {
     backend.reply('PUT', path, reply);
     const { repository, close } = communityRepositoryOn(backend);
-    const bloc = new CommunityTileBloc(repository, communityFromJson({ id: 12 }));
+    const bloc = new CommunityTileBloc(
+      { communityRepository: repository },
+      communityFromJson({ id: 12 }),
+    );
     const marks: boolean[] = [];
     bloc.stream.subscribe((s) => marks.push(s.community.isFavorite));
     bloc.add(new CommunityFavouriteChanged());
@@ -120,7 +123,10 @@ describe('a community tile’s favourite', () => {
     backend.reply('PUT', path, okEnvelope(true));
     backend.reply('DELETE', path, okEnvelope(true));
     const { repository, close } = communityRepositoryOn(backend);
-    const bloc = new CommunityTileBloc(repository, communityFromJson({ id: 12 }));
+    const bloc = new CommunityTileBloc(
+      { communityRepository: repository },
+      communityFromJson({ id: 12 }),
+    );
     bloc.add(new CommunityFavouriteChanged());
     bloc.add(new CommunityFavouriteChanged());
     await backend.waitForRequests(2);

@@ -47,18 +47,20 @@ function areFavoriteListsEqual(
   return fa.length === fb.length && fa.every((c, i) => c.id === fb[i]!.id);
 }
 
+export interface MyCommunitiesServices {
+  readonly userOwnRepository: Pick<
+    UserOwnRepository,
+    'getUserCommunities' | 'getUserCommunitiesRemote' | 'watchUserCommunities'
+  >;
+}
+
 /** The member's communities as stored, followed through the stored list's watch stream. */
 export class MyCommunitiesBloc extends Bloc<MyCommunitiesEvent, MyCommunitiesState> {
-  constructor(
-    private readonly userOwnRepository: Pick<
-      UserOwnRepository,
-      'getUserCommunities' | 'getUserCommunitiesRemote' | 'watchUserCommunities'
-    >,
-  ) {
+  constructor(private readonly services: MyCommunitiesServices) {
     super(new LoadingState());
     this.on(InitialFetch, async (event, emit) => {
       if (event.showLoading) emit(new LoadingState());
-      const result = await userOwnRepository.getUserCommunities();
+      const result = await services.userOwnRepository.getUserCommunities();
       if (!result.isSuccess) emit(new ScreenErrorState());
       else if (result.data.length === 0) emit(new EmptyCommunities());
       else
@@ -100,11 +102,11 @@ export class MyCommunitiesBloc extends Bloc<MyCommunitiesEvent, MyCommunitiesSta
       if (!(state instanceof CommunitiesLoaded)) return;
       // The backend's order of the list follows the favourites: re-read it, not awaited.
       if (!areFavoriteListsEqual(event.communities, state.communities)) {
-        void userOwnRepository.getUserCommunitiesRemote();
+        void services.userOwnRepository.getUserCommunitiesRemote();
       }
     });
     this.track(
-      userOwnRepository
+      services.userOwnRepository
         .watchUserCommunities()
         .subscribe((communities) => this.add(new UserCommunitiesUpdated(communities))),
     );

@@ -25,7 +25,12 @@ export function CommunityTile(props: {
 }): React.ReactElement {
   return (
     <BlocProvider
-      create={() => new CommunityTileBloc(locator.get(CommunityRepositoryToken), props.community)}
+      create={() =>
+        new CommunityTileBloc(
+          { communityRepository: locator.get(CommunityRepositoryToken) },
+          props.community,
+        )
+      }
     >
       <TileView onOpen={props.onOpen} />
     </BlocProvider>

@@ -53,7 +53,11 @@ export function PostDeleteDialog(props: {
   close: (deleted?: boolean) => void;
 }): React.ReactElement {
   return (
-    <BlocProvider create={() => new PostDeleteBloc(locator.get(PostRepositoryToken), props.postId)}>
+    <BlocProvider
+      create={() =>
+        new PostDeleteBloc({ postRepository: locator.get(PostRepositoryToken) }, props.postId)
+      }
+    >
       <PostDeleteContent close={props.close} />
     </BlocProvider>
   );

@@ -137,7 +137,11 @@ function PinPostContent(): React.ReactElement {
 /** Asks how long the post stays pinned, pins it and closes with a toast. */
 export function PinPostSheet(props: { post: PostModel }): React.ReactElement {
   return (
-    <BlocProvider create={() => new PinPostBloc(locator.get(PostRepositoryToken), props.post)}>
+    <BlocProvider
+      create={() =>
+        new PinPostBloc({ postRepository: locator.get(PostRepositoryToken) }, props.post)
+      }
+    >
       <PinPostContent />
     </BlocProvider>
   );

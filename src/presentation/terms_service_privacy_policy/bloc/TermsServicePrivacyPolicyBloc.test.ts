@@ -29,7 +29,10 @@ const TEXTS = {
 };
 
 function open(viewType: InformationViewType, kit: RpcTestKit = rpcTestKit(backend)) {
-  const bloc = new TermsServicePrivacyPolicyBloc(infoRepositoryOver(kit), viewType);
+  const bloc = new TermsServicePrivacyPolicyBloc(
+    { infoRepository: infoRepositoryOver(kit) },
+    viewType,
+  );
   const seen: string[] = [];
   bloc.stream.subscribe((s) => seen.push(s.constructor.name));
   return { bloc, seen };

@@ -33,21 +33,25 @@ export class Reload extends TermsServicePrivacyPolicyEvent {}
 
 export type LegalTextRepository = Pick<InfoRepository, 'getTermsOfUse' | 'getPrivacyPolicy'>;
 
+export interface TermsServicePrivacyPolicyServices {
+  readonly infoRepository: LegalTextRepository;
+}
+
 /** Loads one legal text, every time anew. */
 export class TermsServicePrivacyPolicyBloc extends Bloc<
   TermsServicePrivacyPolicyEvent,
   TermsServicePrivacyPolicyState
 > {
   constructor(
-    private readonly infoRepository: LegalTextRepository,
+    private readonly services: TermsServicePrivacyPolicyServices,
     private readonly viewType: InformationViewType,
   ) {
     super(new Loading());
     this.on(Init, async (_e, emit) => {
       const result =
         this.viewType === InformationViewType.privacyPolicy
-          ? await this.infoRepository.getPrivacyPolicy()
-          : await this.infoRepository.getTermsOfUse();
+          ? await this.services.infoRepository.getPrivacyPolicy()
+          : await this.services.infoRepository.getTermsOfUse();
       emit(result.isSuccess ? new Loaded({ text: result.data }) : new FailedToLoad());
     });
     this.on(Reload, (_e, emit) => {

@@ -48,7 +48,7 @@ function setup(
   const added: string[] = [];
   const removed: string[] = [];
   const bloc = new TextMentionsBloc(
-    lookup,
+    { userRepository: lookup },
     communityId,
     initialText,
     (u) => added.push(u),

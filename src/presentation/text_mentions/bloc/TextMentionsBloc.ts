@@ -64,13 +64,17 @@ function wordAround(text: string, at: number): [start: number, end: number] {
   return [start, end];
 }
 
+export interface TextMentionsServices {
+  readonly userRepository: MembersLookup;
+}
+
 /**
  * Mentions of one composer: recognises a mention being typed at the cursor, looks up matching
  * members of the community, records who is mentioned and writes a chosen member into the text.
  */
 export class TextMentionsBloc extends Bloc<TextMentionsEvent, TextMentionsState> {
   constructor(
-    private readonly userRepository: MembersLookup,
+    private readonly services: TextMentionsServices,
     private readonly communityId: number,
     initialText: string,
     private readonly onMentionAdded: (username: string) => void,
@@ -121,7 +125,7 @@ export class TextMentionsBloc extends Bloc<TextMentionsEvent, TextMentionsState>
     emit: ((s: TextMentionsState) => void) & { readonly isDone: boolean },
   ): Promise<void> {
     emit(this.state.copyWith({ isLoadingSuggestions: true }));
-    const result = await this.userRepository.getMembers({
+    const result = await this.services.userRepository.getMembers({
       communityId: this.communityId,
       page: 1,
       searchText: query,
@@ -180,7 +184,7 @@ export class TextMentionsBloc extends Bloc<TextMentionsEvent, TextMentionsState>
     );
     const found: UserMemberModel[] = [];
     for (const name of names) {
-      const result = await this.userRepository.getMembers({
+      const result = await this.services.userRepository.getMembers({
         communityId: this.communityId,
         page: 1,
         searchText: name,

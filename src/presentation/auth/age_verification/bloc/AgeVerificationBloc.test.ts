@@ -42,7 +42,7 @@ afterEach(async () => {
 async function openWith(birthday: string | null): Promise<void> {
   backend.reply('GET', 'user/profile.json', okEnvelope({ profile: profileJson({ birthday }) }));
   expect((await env.repo.getUserProfileRemote()).isSuccess).toBe(true);
-  bloc = new AgeVerificationBloc(env.repo);
+  bloc = new AgeVerificationBloc({ userOwnRepository: env.repo });
   bloc.add(new Init());
   await waitUntil(() => bloc.state.username !== undefined);
 }

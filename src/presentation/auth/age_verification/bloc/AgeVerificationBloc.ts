@@ -39,20 +39,24 @@ export class Logout extends AgeVerificationEvent {}
 const underAge = (birthday: Date | null | undefined) =>
   isUnderMinimumAge(birthday, new Date(clock().now())) ?? undefined;
 
+export interface AgeVerificationServices {
+  readonly userOwnRepository: AgeVerificationRepository;
+}
+
 /** The age check of a signed-in member: pick a birthday, save it, or log out. */
 export class AgeVerificationBloc extends Bloc<AgeVerificationEvent, AgeVerificationState> {
-  constructor(private readonly userOwnRepository: AgeVerificationRepository) {
+  constructor(private readonly services: AgeVerificationServices) {
     super(new AgeVerificationState());
     this.on(Init, (_e, emit) => this._onInit(emit));
     this.on(BirthdayChanged, (e, emit) =>
       emit(this.state.copyWith({ birthdayDate: e.date, isUnderAgeRequired: underAge(e.date) })),
     );
     this.on(SetBirthday, (_e, emit) => this._onSetBirthday(emit));
-    this.on(Logout, () => void this.userOwnRepository.logout());
+    this.on(Logout, () => void this.services.userOwnRepository.logout());
   }
 
   private async _onInit(emit: Emitter<AgeVerificationState>): Promise<void> {
-    const profile = await this.userOwnRepository.getUserProfile();
+    const profile = await this.services.userOwnRepository.getUserProfile();
     if (!profile.isSuccess) return;
     emit(
       this.state.copyWith({
@@ -67,7 +71,7 @@ export class AgeVerificationBloc extends Bloc<AgeVerificationEvent, AgeVerificat
     const birthday = this.state.birthdayDate;
     if (!birthday || this.state.isLoading) return;
     emit(this.state.copyWith({ isLoading: true, saveError: undefined }));
-    const saved = await this.userOwnRepository.updateProfile(
+    const saved = await this.services.userOwnRepository.updateProfile(
       new UpdateUserProfileRequestConfig({
         month: birthday.getMonth() + 1,
         day: birthday.getDate(),

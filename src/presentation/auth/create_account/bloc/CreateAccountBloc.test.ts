@@ -47,7 +47,7 @@ beforeEach(async () => {
     )
     .reply('POST', 'user/auth/logout.json', okEnvelope());
   env = await ownRepositorySetup(backend, { signedIn: false });
-  bloc = new CreateAccountBloc(env.repo);
+  bloc = new CreateAccountBloc({ userOwnRepository: env.repo });
   toasts = 0;
   let previous: CreateAccountState = bloc.state;
   bloc.stream.subscribe((next) => {
@@ -193,7 +193,7 @@ describe('after the sign-up', () => {
   it('opens on the sent view for a stored profile, and signs out going back from it', async () => {
     await fill('new@x.test', 'secret1');
     await signUp();
-    const again = new CreateAccountBloc(env.repo);
+    const again = new CreateAccountBloc({ userOwnRepository: env.repo });
     again.add(new Initialize());
     await waitUntil(() => again.state instanceof SentConfirmationEmailState);
     expect((again.state as SentConfirmationEmailState).email).toBe('new@x.test');

@@ -110,13 +110,17 @@ export class DeepLinkProcessChange extends CreateAccountEvent {
   }
 }
 
+export interface CreateAccountServices {
+  readonly userOwnRepository: CreateAccountRepository;
+}
+
 /**
  * The e-mail sign-up and the wait for the confirmation. A request's end state is the state
  * of that moment with only the progress and the outcome changed, so what the member typed
  * meanwhile stays.
  */
 export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountState> {
-  constructor(private readonly userOwnRepository: CreateAccountRepository) {
+  constructor(private readonly services: CreateAccountServices) {
     super(new Initializing());
     this.on(Initialize, (_e, emit) => this._onInitialize(emit));
     this.on(EmailChanged, (e, emit) => this._onEmailChanged(e, emit));
@@ -149,7 +153,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
   }
 
   private async _onInitialize(emit: Emitter<CreateAccountState>): Promise<void> {
-    const profile = await this.userOwnRepository.getUserProfile();
+    const profile = await this.services.userOwnRepository.getUserProfile();
     emit(
       profile.isSuccess
         ? new SentConfirmationEmailState({ email: profile.data.email })
@@ -190,7 +194,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
         exception: undefined,
       }),
     );
-    const exists = await this.userOwnRepository.isUserExists({
+    const exists = await this.services.userOwnRepository.isUserExists({
       email,
       communityId: DEFAULT_COMMUNITY_ID,
     });
@@ -201,7 +205,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
         emit(now.copyWith({ inProgress: false, exception: RegisterRepositoryException.userExist }));
       return;
     }
-    const registered = await this.userOwnRepository.register({
+    const registered = await this.services.userOwnRepository.register({
       email,
       password,
       communityId: DEFAULT_COMMUNITY_ID,
@@ -225,7 +229,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     }
     const { email } = start;
     emit(start.copyWith({ inProgress: true, emailInputError: undefined, exception: undefined }));
-    const sent = await this.userOwnRepository.sendActivationEmail(email);
+    const sent = await this.services.userOwnRepository.sendActivationEmail(email);
     const now = this.state instanceof ResentConfirmationEmailState ? this.state : undefined;
     if (!sent.isSuccess) {
       if (now) emit(now.copyWith({ inProgress: false, exception: sent.exception }));
@@ -240,7 +244,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     if (s instanceof ResentConfirmationEmailState) {
       emit(new SentConfirmationEmailState({ email: s.email }));
     } else if (s instanceof SentConfirmationEmailState) {
-      void this.userOwnRepository.logout();
+      void this.services.userOwnRepository.logout();
     }
   }
 }

@@ -34,7 +34,7 @@ afterEach(async () => {
 
 async function start(profile: Record<string, unknown> | null = {}) {
   const env = await wizardRepositorySetup(backend, profile);
-  const wizard = new CreateProfileBloc(env.repo);
+  const wizard = new CreateProfileBloc({ userOwnRepository: env.repo });
   wizard.add(new Initialize());
   if (profile !== null) await waitUntil(() => wizard.state.initialized);
   setup = { env, wizard };

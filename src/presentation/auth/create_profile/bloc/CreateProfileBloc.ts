@@ -49,12 +49,16 @@ export class PasswordHasBeenSet extends CreateProfileEvent {}
 
 const P = CreateProfilePageType;
 
+export interface CreateProfileServices {
+  readonly userOwnRepository: CreateProfileRepository;
+}
+
 /** The create-profile wizard: the page shown and the one profile configuration every page edits. */
 export class CreateProfileBloc extends Bloc<CreateProfileEvent, CreateProfileState> {
-  constructor(private readonly repository: CreateProfileRepository) {
+  constructor(private readonly services: CreateProfileServices) {
     super(new CreateProfileState());
     this.on(Initialize, async (_e, emit) => {
-      const result = await this.repository.getUserProfile();
+      const result = await this.services.userOwnRepository.getUserProfile();
       // Without a stored profile the wizard stays on its loading indicator.
       if (!result.isSuccess) return;
       const p = result.data;
@@ -86,7 +90,9 @@ export class CreateProfileBloc extends Bloc<CreateProfileEvent, CreateProfileSta
       if (e.from !== s.pageType) return;
       const hasCreators = (s.config.followCreators?.length ?? 0) > 0;
       if (s.pageType === P.followCommunities || (s.pageType === P.interests && !hasCreators)) {
-        void this.repository.updateProfile(new UpdateUserProfileRequestConfig({ localOnly: true }));
+        void this.services.userOwnRepository.updateProfile(
+          new UpdateUserProfileRequestConfig({ localOnly: true }),
+        );
         return;
       }
       const next = s.passwordHasBeenSet && s.pageType === P.userName ? P.birthday : s.pageType + 1;
@@ -95,7 +101,7 @@ export class CreateProfileBloc extends Bloc<CreateProfileEvent, CreateProfileSta
     this.on(MoveBackward, (_e, emit) => {
       const s = this.state;
       if (s.pageType === P.userName) {
-        void this.repository.logout();
+        void this.services.userOwnRepository.logout();
         return;
       }
       const previous = s.pageType === P.birthday ? P.userName : s.pageType - 1;

@@ -38,7 +38,7 @@ afterEach(async () => {
 });
 
 function open(options: { email?: string; resetKey?: string }): void {
-  bloc = new ForgotPasswordBloc(env.repo, options);
+  bloc = new ForgotPasswordBloc({ userOwnRepository: env.repo }, options);
   toasts = [];
   sentViews = 0;
   let previous: ForgotPasswordState = bloc.state;

@@ -73,13 +73,17 @@ export class RepeatPasswordChanged extends ForgotPasswordEvent {
 export class SendResetLinkPressed extends ForgotPasswordEvent {}
 export class SetPasswordPressed extends ForgotPasswordEvent {}
 
+export interface ForgotPasswordServices {
+  readonly userOwnRepository: ForgotPasswordRepository;
+}
+
 /**
  * Asks for a reset link, or sets a new password with a link's key. End states come from the
  * state of that moment, so what was typed meanwhile stays; presses during a request are ignored.
  */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
   constructor(
-    private readonly userOwnRepository: ForgotPasswordRepository,
+    private readonly services: ForgotPasswordServices,
     options: { email?: string | null; resetKey?: string | null } = {},
   ) {
     super(
@@ -134,7 +138,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
       return;
     }
     emit(new SendResetLinkState({ email: start.email, isLoading: true }));
-    const result = await this.userOwnRepository.sendResetPasswordLink(start.email);
+    const result = await this.services.userOwnRepository.sendResetPasswordLink(start.email);
     this.emitAfter(emit, SendResetLinkState, (now) => {
       if (
         result.isSuccess ||
@@ -165,7 +169,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
         isLoading: true,
       }),
     );
-    const result = await this.userOwnRepository.resetPassword({
+    const result = await this.services.userOwnRepository.resetPassword({
       key: start.resetKey,
       password: start.password,
       communityId: DEFAULT_COMMUNITY_ID,

@@ -54,8 +54,12 @@ export class PasswordChanged extends SignInEvent {
 
 export class SignInPressed extends SignInEvent {}
 
+export interface SignInServices {
+  readonly userOwnRepository: SignInRepository;
+}
+
 export class SignInBloc extends Bloc<SignInEvent, SignInState> {
-  constructor(private readonly userOwnRepository: SignInRepository) {
+  constructor(private readonly services: SignInServices) {
     super(new SignInState());
     this.on(EmailChanged, (e, emit) =>
       emit(
@@ -82,7 +86,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     }
     // The previous attempt's error stays on screen while this one runs.
     emit(this.state.copyWith({ isLoading: true }));
-    const result = await this.userOwnRepository.login({
+    const result = await this.services.userOwnRepository.login({
       email: this.state.email,
       password: this.state.password,
       communityId: DEFAULT_COMMUNITY_ID,

@@ -28,8 +28,10 @@ describe('AboutCommunityBloc', () => {
   ])('%s', async (_name, c, i, shown) => {
     const bloc = new About.AboutCommunityBloc(
       {
-        getCommunity: async () => c,
-        getAboutCommunity: async () => i,
+        communityRepository: {
+          getCommunity: async () => c,
+          getAboutCommunity: async () => i,
+        },
       },
       14,
     );
@@ -47,9 +49,11 @@ describe('FaqBloc', () => {
       RepositoryResult.success(new CommunityFaqModel([new CommunityFaqItemModel('Q', 'A')])),
     ];
     const bloc = new Faq.FaqBloc({
-      getFaqCommunity: async (id) => {
-        asked.push(id);
-        return answers.shift()!;
+      communityRepository: {
+        getFaqCommunity: async (id) => {
+          asked.push(id);
+          return answers.shift()!;
+        },
       },
     });
     const seen: string[] = [];

@@ -17,18 +17,22 @@ export class Error extends AboutCommunityState {}
 
 export class InitSheet extends BlocEvent<'AboutCommunity'> {}
 
+export interface AboutCommunityServices {
+  readonly communityRepository: Pick<CommunityRepository, 'getCommunity' | 'getAboutCommunity'>;
+}
+
 /** The community and its about texts, loaded together: either failing fails the sheet. */
 export class AboutCommunityBloc extends Bloc<InitSheet, AboutCommunityState> {
   constructor(
-    private readonly repository: Pick<CommunityRepository, 'getCommunity' | 'getAboutCommunity'>,
+    private readonly services: AboutCommunityServices,
     private readonly communityId: number,
   ) {
     super(new Loading());
     this.on(InitSheet, async (_e, emit) => {
       emit(new Loading());
       const [community, info] = await Promise.all([
-        this.repository.getCommunity(this.communityId),
-        this.repository.getAboutCommunity(this.communityId),
+        this.services.communityRepository.getCommunity(this.communityId),
+        this.services.communityRepository.getAboutCommunity(this.communityId),
       ]);
       if (community.isSuccess && info.isSuccess)
         emit(new Loaded({ community: community.data, info: info.data }));

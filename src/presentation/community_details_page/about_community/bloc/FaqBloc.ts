@@ -20,11 +20,15 @@ export class Reload extends FaqEvent {}
 /** The FAQ belongs to the platform: community 1. */
 const FAQ_COMMUNITY_ID = 1;
 
+export interface FaqServices {
+  readonly communityRepository: Pick<CommunityRepository, 'getFaqCommunity'>;
+}
+
 export class FaqBloc extends Bloc<FaqEvent, FaqState> {
-  constructor(private readonly repository: Pick<CommunityRepository, 'getFaqCommunity'>) {
+  constructor(private readonly services: FaqServices) {
     super(new Loading());
     this.on(Init, async (_e, emit) => {
-      const result = await this.repository.getFaqCommunity(FAQ_COMMUNITY_ID);
+      const result = await this.services.communityRepository.getFaqCommunity(FAQ_COMMUNITY_ID);
       emit(result.isSuccess ? new Loaded({ items: result.data.items }) : new FailedToLoad());
     });
     this.on(Reload, (_e, emit) => {

@@ -41,13 +41,16 @@ function sheetBloc(communityId: number, analyticsData: AnalyticsData, given = tr
   opened.push(made.close);
   const outcome: string[] = [];
   const community = { id: communityId, title: 'Pixel Plaza' } as CommunityModel;
-  const bloc = new JoinCommunityBloc(made.repository, {
-    communityId,
-    analyticsData,
-    community: given ? community : null,
-    onFailure: () => outcome.push('failure'),
-    onSuccess: () => outcome.push('success'),
-  });
+  const bloc = new JoinCommunityBloc(
+    { communityRepository: made.repository },
+    {
+      communityId,
+      analyticsData,
+      community: given ? community : null,
+      onFailure: () => outcome.push('failure'),
+      onSuccess: () => outcome.push('success'),
+    },
+  );
   return { bloc, outcome };
 }
 
@@ -114,8 +117,10 @@ describe('loading the community', () => {
     const states: unknown[] = [];
     const bloc = new JoinCommunityBloc(
       {
-        getCommunity: async () => results.shift()!,
-        joinCommunity: async () => RepositoryResult.failure(RepositoryException.unknown),
+        communityRepository: {
+          getCommunity: async () => results.shift()!,
+          joinCommunity: async () => RepositoryResult.failure(RepositoryException.unknown),
+        },
       },
       {
         communityId: 14,

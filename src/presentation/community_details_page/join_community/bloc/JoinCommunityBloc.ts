@@ -60,10 +60,14 @@ export function joinRequestOf(
       };
 }
 
+export interface JoinCommunityServices {
+  readonly communityRepository: Pick<CommunityRepository, 'getCommunity' | 'joinCommunity'>;
+}
+
 /** Loads the community unless it was given, and joins it when the member asks. */
 export class JoinCommunityBloc extends Bloc<JoinCommunityEvent, JoinCommunityState> {
   constructor(
-    private readonly repository: Pick<CommunityRepository, 'getCommunity' | 'joinCommunity'>,
+    private readonly services: JoinCommunityServices,
     private readonly options: {
       communityId: number;
       analyticsData: AnalyticsData;
@@ -82,7 +86,7 @@ export class JoinCommunityBloc extends Bloc<JoinCommunityEvent, JoinCommunitySta
 
   private async initialize(emit: Emitter<JoinCommunityState>): Promise<void> {
     emit(new Initializing());
-    const result = await this.repository.getCommunity(this.options.communityId);
+    const result = await this.services.communityRepository.getCommunity(this.options.communityId);
     emit(result.isSuccess ? new Initialized({ community: result.data }) : new FailedToLoad());
   }
 
@@ -90,7 +94,7 @@ export class JoinCommunityBloc extends Bloc<JoinCommunityEvent, JoinCommunitySta
     const shown = this.state;
     if (!(shown instanceof Initialized) || shown.isJoining) return;
     emit(new Initialized({ community: shown.community, isJoining: true }));
-    const result = await this.repository.joinCommunity(
+    const result = await this.services.communityRepository.joinCommunity(
       joinRequestOf(this.options.communityId, this.options.analyticsData),
     );
     emit(new Initialized({ community: shown.community, isJoining: false }));

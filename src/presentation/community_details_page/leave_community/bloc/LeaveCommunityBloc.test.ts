@@ -20,9 +20,11 @@ describe('LeaveCommunityBloc', () => {
     const asked: number[] = [];
     const bloc = new LeaveCommunityBloc(
       {
-        leaveCommunity: async (id) => {
-          asked.push(id);
-          return answer;
+        communityRepository: {
+          leaveCommunity: async (id) => {
+            asked.push(id);
+            return answer;
+          },
         },
       },
       14,

@@ -11,10 +11,14 @@ export class LeaveCommunityState extends defineState({
 
 export class LeaveCommunityPressed extends BlocEvent<'LeaveCommunity'> {}
 
+export interface LeaveCommunityServices {
+  readonly communityRepository: Pick<CommunityRepository, 'leaveCommunity'>;
+}
+
 /** Leaves one community; a leave the backend did not make (false) counts as failed. */
 export class LeaveCommunityBloc extends Bloc<LeaveCommunityPressed, LeaveCommunityState> {
   constructor(
-    private readonly repository: Pick<CommunityRepository, 'leaveCommunity'>,
+    private readonly services: LeaveCommunityServices,
     private readonly communityId: number,
   ) {
     super(new LeaveCommunityState());
@@ -23,7 +27,7 @@ export class LeaveCommunityBloc extends Bloc<LeaveCommunityPressed, LeaveCommuni
       async (_e, emit) => {
         // A retry starts without the earlier error.
         emit(new LeaveCommunityState({ isLoading: true, exception: null }));
-        const result = await this.repository.leaveCommunity(this.communityId);
+        const result = await this.services.communityRepository.leaveCommunity(this.communityId);
         if (!result.isSuccess)
           emit(new LeaveCommunityState({ isLoading: false, exception: result.exception }));
         else if (!result.data)

@@ -49,7 +49,10 @@ async function report(
   type: ViolationType,
   details = '',
 ): Promise<{ bloc: ReportSheetBloc; done: ReportSheetState }> {
-  const bloc = new ReportSheetBloc(userActionRepositoryOn(backend), object);
+  const bloc = new ReportSheetBloc(
+    { userActionRepository: userActionRepositoryOn(backend) },
+    object,
+  );
   bloc.add(new ViolationTypeChanged(type));
   if (details !== '') bloc.add(new DetailsChanged(details));
   const done = answered(bloc);

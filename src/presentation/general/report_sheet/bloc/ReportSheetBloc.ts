@@ -43,10 +43,14 @@ export class SubmitReport extends ReportSheetEvent {}
 
 type ReportActions = Pick<UserActionRepository, 'report' | 'reportChat'>;
 
+export interface ReportSheetServices {
+  readonly userActionRepository: ReportActions;
+}
+
 /** One report of a post, comment, reply, member or chat message. */
 export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
   constructor(
-    private readonly repository: ReportActions,
+    private readonly services: ReportSheetServices,
     readonly reportObject: BaseReportSheetObject,
   ) {
     super(new ReportSheetState());
@@ -74,7 +78,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
   private send(type: ViolationType, details: string) {
     const o = this.reportObject;
     if (o instanceof ChatReportSheetObject) {
-      return this.repository.reportChat({
+      return this.services.userActionRepository.reportChat({
         communityId: DEFAULT_COMMUNITY_ID,
         messageId: o.messageUuid,
         roomId: o.roomId,
@@ -83,7 +87,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
       });
     }
     if (o instanceof UserReportSheetObject) {
-      return this.repository.report({
+      return this.services.userActionRepository.report({
         communityId: DEFAULT_COMMUNITY_ID,
         objectId: o.userId,
         objectType: ViolationObjectType.user,
@@ -92,7 +96,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
       });
     }
     const post = o as PostReportSheetObject;
-    return this.repository.report({
+    return this.services.userActionRepository.report({
       communityId: post.communityId,
       objectId: post.objectId,
       objectType: post.objectType,

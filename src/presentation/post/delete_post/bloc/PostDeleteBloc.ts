@@ -11,16 +11,20 @@ export class PostDeleteState extends defineState({
 export abstract class PostDeleteEvent extends BlocEvent<'PostDelete'> {}
 export class PostDeletePressed extends PostDeleteEvent {}
 
+export interface PostDeleteServices {
+  readonly postRepository: Pick<PostRepository, 'delete'>;
+}
+
 /** Deletes one post; the repository drops it from the cache and announces its id. */
 export class PostDeleteBloc extends Bloc<PostDeleteEvent, PostDeleteState> {
   constructor(
-    private readonly postRepository: Pick<PostRepository, 'delete'>,
+    private readonly services: PostDeleteServices,
     private readonly postId: number,
   ) {
     super(new PostDeleteState());
     this.on(PostDeletePressed, async (_event, emit) => {
       emit(new PostDeleteState({ isLoading: true }));
-      const result = await this.postRepository.delete(this.postId);
+      const result = await this.services.postRepository.delete(this.postId);
       emit(new PostDeleteState({ exception: result.isSuccess ? null : result.exception }));
     });
   }

@@ -37,7 +37,7 @@ describe('the pin sheet', () => {
     ['a live stream', samplePost({ liveStream: sampleLiveStream(PostLiveStreamStatus.live) })],
     ['a video', samplePost()],
   ])('%s opens on its default duration', (what, post) => {
-    const bloc = new PinPostBloc(postRepositoryOn(backend).repo, post);
+    const bloc = new PinPostBloc({ postRepository: postRepositoryOn(backend).repo }, post);
     expect(bloc.state.selectedPinType).toBe(
       what === 'a live stream' ? PostPinType.manually : PostPinType.hours24,
     );
@@ -45,7 +45,10 @@ describe('the pin sheet', () => {
 
   it('pins for the chosen duration, for the platform as a whole', async () => {
     backend.reply('PUT', 'actions/pin/post/5.json', okEnvelope(true));
-    const bloc = new PinPostBloc(postRepositoryOn(backend).repo, samplePost({ id: 5 }));
+    const bloc = new PinPostBloc(
+      { postRepository: postRepositoryOn(backend).repo },
+      samplePost({ id: 5 }),
+    );
     bloc.add(new PinTypeChanged(PostPinType.days7));
     const done = answered(bloc);
     bloc.add(new SubmitPinPost());
@@ -57,7 +60,7 @@ describe('the pin sheet', () => {
   it('each refusal arrives as a new error, the duration kept', async () => {
     backend.reply('PUT', 'actions/pin/post/5.json', codeEnvelope('PERMISSION_ERROR'));
     const { repo, kit } = postRepositoryOn(backend);
-    const bloc = new PinPostBloc(repo, samplePost({ id: 5 }));
+    const bloc = new PinPostBloc({ postRepository: repo }, samplePost({ id: 5 }));
     bloc.add(new PinTypeChanged(PostPinType.hours1));
     const errors: unknown[] = [];
     bloc.stream.subscribe((s) => errors.push(s.exception));
@@ -80,7 +83,7 @@ describe('the delete dialog', () => {
     await cached({ id: 8 });
     const deleted: number[] = [];
     repo.deletedPostStream.subscribe((id) => deleted.push(id));
-    const bloc = new PostDeleteBloc(repo, 8);
+    const bloc = new PostDeleteBloc({ postRepository: repo }, 8);
     const done = answered(bloc);
     bloc.add(new PostDeletePressed());
     expect((await done).exception).toBeNull();
@@ -92,7 +95,7 @@ describe('the delete dialog', () => {
     backend.reply('DELETE', 'posts/delete/post.json', okEnvelope(false));
     const { repo, cached } = postRepositoryOn(backend);
     await cached({ id: 8 });
-    const bloc = new PostDeleteBloc(repo, 8);
+    const bloc = new PostDeleteBloc({ postRepository: repo }, 8);
     const done = answered(bloc);
     bloc.add(new PostDeletePressed());
     expect((await done).exception).not.toBeNull();

@@ -20,10 +20,14 @@ export class PinTypeChanged extends PinPostEvent {
 }
 export class SubmitPinPost extends PinPostEvent {}
 
+export interface PinPostServices {
+  readonly postRepository: Pick<PostRepository, 'actionPin'>;
+}
+
 /** How long one post stays pinned, and the pin request. */
 export class PinPostBloc extends Bloc<PinPostEvent, PinPostState> {
   constructor(
-    private readonly postRepository: Pick<PostRepository, 'actionPin'>,
+    private readonly services: PinPostServices,
     private readonly post: PostModel,
   ) {
     super(
@@ -37,7 +41,7 @@ export class PinPostBloc extends Bloc<PinPostEvent, PinPostState> {
     );
     this.on(SubmitPinPost, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true, exception: null }));
-      const result = await this.postRepository.actionPin({
+      const result = await this.services.postRepository.actionPin({
         communityId: DEFAULT_COMMUNITY_ID,
         post: this.post,
         pinType: this.state.selectedPinType,

@@ -202,7 +202,12 @@ export function PollWidget(props: {
     <BlocProvider
       key={pollKey(poll)}
       create={() =>
-        new PollBloc(repository ?? locator.get(PostRepositoryToken), postId, communityId, poll)
+        new PollBloc(
+          { postRepository: repository ?? locator.get(PostRepositoryToken) },
+          postId,
+          communityId,
+          poll,
+        )
       }
     >
       <PollBody postId={postId} />

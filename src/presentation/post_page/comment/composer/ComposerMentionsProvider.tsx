@@ -3,10 +3,13 @@ import { BlocProvider } from '../../../../core/bloc/BlocReact';
 import { locator } from '../../../../di/ServiceLocator';
 import { UserRepositoryToken } from '../../../../domain/repository/user/public/UserRepository';
 import type { MentionsTextEditingController } from '../../../general/MentionsTextEditingController';
-import { TextMentionsBloc } from '../../../text_mentions/bloc/TextMentionsBloc';
+import {
+  TextMentionsBloc,
+  type TextMentionsServices,
+} from '../../../text_mentions/bloc/TextMentionsBloc';
 import { mentionCallbacks } from '../../../text_mentions/useTextMentionsBinding';
 
-export type MembersLookup = ConstructorParameters<typeof TextMentionsBloc>[0];
+export type MembersLookup = TextMentionsServices['userRepository'];
 
 /** A composer's mentions component over its field's controller, for the views below. */
 export function ComposerMentionsProvider(props: {
@@ -21,7 +24,7 @@ export function ComposerMentionsProvider(props: {
       create={() => {
         const { onMentionAdded, onMentionRemoved } = mentionCallbacks(controller);
         return new TextMentionsBloc(
-          props.userRepository ?? locator.get(UserRepositoryToken),
+          { userRepository: props.userRepository ?? locator.get(UserRepositoryToken) },
           props.communityId,
           controller.text,
           onMentionAdded,

@@ -56,7 +56,9 @@ async function showPage() {
     cropImage: (f: UploadFile) => cropper.cropSquare(f, AVATAR_CROP),
     files: { stat: async (f: UploadFile) => ({ identity: f.name, size: f.size, modifiedAt: 0 }) },
   } as unknown as CreateProfileServices;
-  const wizard = new CreateProfileBloc({} as CreateProfileServices['repository']);
+  const wizard = new CreateProfileBloc({
+    userOwnRepository: {} as CreateProfileServices['repository'],
+  });
   await render(
     <CreateProfileServicesProvider value={services}>
       <BlocProvider value={wizard}>

@@ -44,7 +44,9 @@ export function AvatarAndDisplayNamePage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { repository, files } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new AvatarAndDisplayNameBloc({ wizard, repository, files })}>
+    <BlocProvider
+      create={() => new AvatarAndDisplayNameBloc({ wizard, userOwnRepository: repository, files })}
+    >
       <AvatarContent />
     </BlocProvider>
   );

@@ -25,7 +25,9 @@ afterEach(() => {
 
 /** The page over a wizard whose configuration holds `stored` (the stored birthday). */
 async function showPage(stored: { year?: number; month?: number; day?: number }) {
-  const wizard = new CreateProfileBloc({} as CreateProfileServices['repository']);
+  const wizard = new CreateProfileBloc({
+    userOwnRepository: {} as CreateProfileServices['repository'],
+  });
   wizard.add(
     new UpdateConfig(new UpdateUserProfileRequestConfig({ showLocation: true, ...stored })),
   );

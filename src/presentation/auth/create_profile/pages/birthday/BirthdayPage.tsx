@@ -18,7 +18,7 @@ export function BirthdayPage(): React.ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new BirthdayBloc(wizard);
+        const bloc = new BirthdayBloc({ wizard });
         // The stored birthday, where the profile has one; a missing month or day is the first.
         const { year, month, day } = wizard.state.config;
         if (year != null) bloc.add(new BirthdayChanged(new Date(year, (month ?? 1) - 1, day ?? 1)));

@@ -25,7 +25,7 @@ export function CreatePasswordPage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { repository } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new CreatePasswordBloc({ wizard, repository })}>
+    <BlocProvider create={() => new CreatePasswordBloc({ wizard, userOwnRepository: repository })}>
       <CreatePasswordContent />
     </BlocProvider>
   );

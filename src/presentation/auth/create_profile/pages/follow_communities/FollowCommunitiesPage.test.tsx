@@ -27,7 +27,7 @@ const creator = (id: number, username: string, community: string | null, followe
 
 describe('the follow page', () => {
   it('lists the creators in order, each on Follow first, and follows at a tap', async () => {
-    const wizard = new CreateProfileBloc({} as never);
+    const wizard = new CreateProfileBloc({ userOwnRepository: {} as never });
     wizard.add(
       new UpdateConfig(
         new UpdateUserProfileRequestConfig({

@@ -26,7 +26,9 @@ export function FollowCommunitiesPage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { follows } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new FollowCommunitiesBloc({ wizard, repository: follows })}>
+    <BlocProvider
+      create={() => new FollowCommunitiesBloc({ wizard, userActionRepository: follows })}
+    >
       <FollowContent />
     </BlocProvider>
   );

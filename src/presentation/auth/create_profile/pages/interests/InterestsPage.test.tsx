@@ -37,7 +37,7 @@ async function showPage(saves: RepositoryResult<never>[] = []) {
   } as unknown as CreateProfileServices;
   await render(
     <CreateProfileServicesProvider value={services}>
-      <BlocProvider value={new CreateProfileBloc({} as never)}>
+      <BlocProvider value={new CreateProfileBloc({ userOwnRepository: {} as never })}>
         <InterestsPage />
         <ToveraOverlayHost />
       </BlocProvider>

@@ -58,7 +58,11 @@ export function InterestsPage(): React.ReactElement {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new InterestsBloc({ wizard, repository, prefetch: prefetchImage });
+        const bloc = new InterestsBloc({
+          wizard,
+          userOwnRepository: repository,
+          prefetch: prefetchImage,
+        });
         bloc.add(new Init());
         return bloc;
       }}

@@ -43,7 +43,7 @@ export function LocationAndGenderPage(): React.ReactElement {
   const wizard = useBloc(CreateProfileBloc);
   const { repository } = useCreateProfileServices();
   return (
-    <BlocProvider create={() => new LocationBloc({ wizard, repository })}>
+    <BlocProvider create={() => new LocationBloc({ wizard, userOwnRepository: repository })}>
       <LocationContent />
     </BlocProvider>
   );

@@ -53,7 +53,9 @@ export function UserNameStatePage(): React.ReactElement {
   const { repository } = useCreateProfileServices();
   return (
     <BlocProvider
-      create={() => new UserNameBloc({ wizard, repository }, wizard.state.isTosRequired)}
+      create={() =>
+        new UserNameBloc({ wizard, userOwnRepository: repository }, wizard.state.isTosRequired)
+      }
     >
       <UserNameContent />
     </BlocProvider>

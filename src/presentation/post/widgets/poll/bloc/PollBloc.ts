@@ -57,13 +57,17 @@ function cancelled(poll: PollModel): PollModel {
   });
 }
 
+export interface PollServices {
+  readonly postRepository: PollRepository;
+}
+
 /**
  * One post's poll: a vote or its cancellation shows at once, goes to the backend, comes back as
  * it was when refused, and the resulting poll is written into the cached post.
  */
 export class PollBloc extends Bloc<PollEvent, PollState> {
   constructor(
-    private readonly repository: PollRepository,
+    private readonly services: PollServices,
     private readonly postId: number,
     private readonly communityId: number,
     poll: PollModel,
@@ -93,7 +97,7 @@ export class PollBloc extends Bloc<PollEvent, PollState> {
     if (this.state.isVoting) return;
     const before = this.state.poll;
     emit(this.state.copyWith({ poll: next, isVoting: true, errorOccurred: false }));
-    const result = await this.repository.actionPollVote(config);
+    const result = await this.services.postRepository.actionPollVote(config);
     let stored: PollModel;
     if (!result.isSuccess) {
       emit(this.state.copyWith({ poll: before, isVoting: false, errorOccurred: true }));
@@ -103,6 +107,6 @@ export class PollBloc extends Bloc<PollEvent, PollState> {
       stored = next;
     }
     const patch: UpdatePostRequestConfig = { postId: this.postId, poll: stored };
-    await this.repository.updatePostLocally(patch);
+    await this.services.postRepository.updatePostLocally(patch);
   }
 }

@@ -49,14 +49,14 @@ beforeEach(async () => {
   backend.reset();
   tus = new ScriptedTus(RepositoryResult.success(uploaded('up-1')));
   env = await wizardRepositorySetup(backend, { is_password_set: true }, { tus });
-  wizard = new CreateProfileBloc(env.repo);
+  wizard = new CreateProfileBloc({ userOwnRepository: env.repo });
   wizard.add(new Initialize());
   await waitUntil(() => wizard.state.initialized);
   for (const page of [P.userName, P.birthday, P.location]) wizard.add(new MoveForward(page));
   present = new Set();
   bloc = new AvatarAndDisplayNameBloc({
     wizard,
-    repository: env.repo,
+    userOwnRepository: env.repo,
     files: {
       stat: async (f) =>
         present.has(f.uri) ? { identity: f.name, size: f.size, modifiedAt: 0 } : null,

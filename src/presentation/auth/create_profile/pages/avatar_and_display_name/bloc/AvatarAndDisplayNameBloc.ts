@@ -49,7 +49,7 @@ export class ClearException extends AvatarAndDisplayNameEvent {}
 
 export interface AvatarAndDisplayNameServices {
   readonly wizard: CreateProfileBloc;
-  readonly repository: AvatarRepository;
+  readonly userOwnRepository: AvatarRepository;
   readonly files: Pick<LocalFiles, 'stat'>;
 }
 
@@ -90,7 +90,7 @@ export class AvatarAndDisplayNameBloc extends Bloc<
       const before = this.state;
       if (before.avatar === undefined || before.isUploadingAvatar) return;
       emit(before.copyWith({ avatar: undefined }));
-      const result = await this.services.repository.removeAvatar();
+      const result = await this.services.userOwnRepository.removeAvatar();
       if (!result.isSuccess) {
         emit(before.copyWith({ exception: result.exception, isUploadingAvatar: false }));
       }
@@ -112,7 +112,7 @@ export class AvatarAndDisplayNameBloc extends Bloc<
     if ((await this.services.files.stat(file)) !== null) {
       emit(this.state.copyWith({ avatar: file, isUploadingAvatar: true }));
     }
-    const result = await this.services.repository.uploadAvatar(file);
+    const result = await this.services.userOwnRepository.uploadAvatar(file);
     if (!result.isSuccess) {
       emit(
         new AvatarAndDisplayNameState({

@@ -23,9 +23,13 @@ export class BirthdayChanged extends BirthdayEvent {
 }
 export class SetBirthday extends BirthdayEvent {}
 
+export interface BirthdayServices {
+  readonly wizard: CreateProfileBloc;
+}
+
 /** The wizard's birthday: written to the configuration as chosen, even under age. */
 export class BirthdayBloc extends Bloc<BirthdayEvent, BirthdayState> {
-  constructor(private readonly wizard: CreateProfileBloc) {
+  constructor(private readonly services: BirthdayServices) {
     super(new BirthdayState());
     this.on(BirthdayChanged, (e, emit) => {
       const d = e.date;
@@ -36,14 +40,16 @@ export class BirthdayBloc extends Bloc<BirthdayEvent, BirthdayState> {
         }),
       );
       // The local calendar date, as the box shows it.
-      const config = this.wizard.state.config.copyWith({
+      const config = this.services.wizard.state.config.copyWith({
         year: d.getFullYear(),
         month: d.getMonth() + 1,
         day: d.getDate(),
       });
-      this.wizard.add(new UpdateConfig(config));
+      this.services.wizard.add(new UpdateConfig(config));
     });
     // Only the button stops an under-age member; it offers this for a date old enough.
-    this.on(SetBirthday, () => this.wizard.add(new MoveForward(CreateProfilePageType.birthday)));
+    this.on(SetBirthday, () =>
+      this.services.wizard.add(new MoveForward(CreateProfilePageType.birthday)),
+    );
   }
 }

@@ -26,7 +26,7 @@ beforeEach(async () => {
   backend.reset();
   setup = await startWizard({ is_password_set: false });
   setup.wizard.add(new MoveForward(P.userName));
-  bloc = new CreatePasswordBloc({ wizard: setup.wizard, repository: setup.env.repo });
+  bloc = new CreatePasswordBloc({ wizard: setup.wizard, userOwnRepository: setup.env.repo });
 });
 afterEach(async () => {
   await bloc.close();
@@ -89,7 +89,7 @@ describe('the first password', () => {
 
 async function startWizard(profile: Record<string, unknown>) {
   const env = await wizardRepositorySetup(backend, profile);
-  const wizard = new CreateProfileBloc(env.repo);
+  const wizard = new CreateProfileBloc({ userOwnRepository: env.repo });
   wizard.add(new Initialize());
   await waitUntil(() => wizard.state.initialized);
   return { env, wizard };

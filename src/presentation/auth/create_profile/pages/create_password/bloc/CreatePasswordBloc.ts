@@ -41,7 +41,7 @@ export class ShowPassword extends CreatePasswordEvent {}
 
 export interface CreatePasswordServices {
   readonly wizard: CreateProfileBloc;
-  readonly repository: CreatePasswordRepository;
+  readonly userOwnRepository: CreatePasswordRepository;
 }
 
 /** The first password of an account made through single sign-on, stored at once. */
@@ -62,7 +62,7 @@ export class CreatePasswordBloc extends Bloc<CreatePasswordEvent, CreatePassword
       }
       emit(this.state.copyWith({ errorText: null }));
       this.storing = true;
-      const result = await this.services.repository
+      const result = await this.services.userOwnRepository
         .changePassword({ oldPassword: '', password, communityId: DEFAULT_COMMUNITY_ID })
         .finally(() => (this.storing = false));
       if (!result.isSuccess) {

@@ -17,8 +17,8 @@ describe('following suggested creators', () => {
     backend.reply('PUT', 'actions/follow/user/205.json', okEnvelope(true));
     backend.reply('DELETE', 'actions/follow/user/205.json', okEnvelope(true));
     const bloc = new FollowCommunitiesBloc({
-      wizard: new CreateProfileBloc({} as never),
-      repository: userActionRepositoryOn(backend),
+      wizard: new CreateProfileBloc({ userOwnRepository: {} as never }),
+      userActionRepository: userActionRepositoryOn(backend),
     });
     const zed = { id: 205, uniqueId: 'u-205' } as PublicUserProfileModel;
     expect(bloc.state.isFollow(zed)).toBe(false);

@@ -34,7 +34,7 @@ export class Finish extends FollowCommunitiesEvent {}
 
 export interface FollowCommunitiesServices {
   readonly wizard: CreateProfileBloc;
-  readonly repository: FollowRepository;
+  readonly userActionRepository: FollowRepository;
 }
 
 /** The creators suggested after the save: each tap follows or unfollows at once. */
@@ -72,8 +72,8 @@ export class FollowCommunitiesBloc extends Bloc<FollowCommunitiesEvent, FollowCo
     );
     const send = () =>
       follow
-        ? this.services.repository.follow(profile.id)
-        : this.services.repository.unfollow(profile.id);
+        ? this.services.userActionRepository.follow(profile.id)
+        : this.services.userActionRepository.unfollow(profile.id);
     const next = (this.queues.get(profile.id) ?? Promise.resolve()).then(send, send);
     this.queues.set(profile.id, next);
   }

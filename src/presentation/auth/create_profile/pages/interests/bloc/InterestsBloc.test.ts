@@ -59,7 +59,7 @@ afterEach(async () => {
 async function open(config: ConstructorParameters<typeof UpdateUserProfileRequestConfig>[0] = {}) {
   backend.reply('GET', LIST, okEnvelope({ items: TOPICS, top: [] }));
   env = await wizardRepositorySetup(backend, { is_password_set: true });
-  wizard = new CreateProfileBloc(env.repo);
+  wizard = new CreateProfileBloc({ userOwnRepository: env.repo });
   wizard.add(new Initialize());
   await waitUntil(() => wizard.state.initialized);
   wizard.add(
@@ -71,7 +71,7 @@ async function open(config: ConstructorParameters<typeof UpdateUserProfileReques
   prefetched = [];
   bloc = new InterestsBloc({
     wizard,
-    repository: env.repo,
+    userOwnRepository: env.repo,
     prefetch: async (url) => {
       prefetched.push(url);
       if (url.includes('broken')) throw new Error('404');

@@ -45,7 +45,7 @@ export class SetInterests extends InterestsEvent {}
 
 export interface InterestsServices {
   readonly wizard: CreateProfileBloc;
-  readonly repository: InterestsRepository;
+  readonly userOwnRepository: InterestsRepository;
   readonly prefetch: ImagePrefetch;
 }
 
@@ -76,7 +76,7 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
 
   private async init(emit: (s: InterestsState) => void): Promise<void> {
     if (this.state instanceof InterestsInitialized) return;
-    const result = await this.services.repository.getKeywords(true);
+    const result = await this.services.userOwnRepository.getKeywords(true);
     if (!result.isSuccess) {
       emit(new InterestsError());
       return;
@@ -102,7 +102,9 @@ export class InterestsBloc extends Bloc<InterestsEvent, InterestsState> {
     const s = this.state;
     if (!(s instanceof InterestsInitialized) || s.updatingProfile) return;
     emit(s.copyWith({ updatingProfile: true, refusal: undefined }));
-    const result = await this.services.repository.updateProfile(this.services.wizard.state.config);
+    const result = await this.services.userOwnRepository.updateProfile(
+      this.services.wizard.state.config,
+    );
     if (!result.isSuccess) {
       const named =
         result.exception instanceof UpdateUserProfileRepositoryException &&

@@ -79,12 +79,12 @@ async function open(
   stored: ConstructorParameters<typeof UpdateUserProfileRequestConfig>[0] = {},
   repository = new FakeLocations(),
 ) {
-  const wizard = new CreateProfileBloc({} as never);
+  const wizard = new CreateProfileBloc({ userOwnRepository: {} as never });
   wizard.add(
     new UpdateConfig(new UpdateUserProfileRequestConfig({ showLocation: true, ...stored })),
   );
   for (const page of [P.userName, P.password, P.birthday]) wizard.add(new MoveForward(page));
-  const bloc = new LocationBloc({ wizard, repository });
+  const bloc = new LocationBloc({ wizard, userOwnRepository: repository });
   opened.push({ wizard, bloc });
   await waitUntil(() => bloc.state.countries !== undefined || bloc.state.exception !== undefined);
   await settle(bloc);

@@ -78,7 +78,7 @@ export class HideEmptyGenderError extends LocationEvent {}
 
 export interface LocationServices {
   readonly wizard: CreateProfileBloc;
-  readonly repository: LocationRepository;
+  readonly userOwnRepository: LocationRepository;
 }
 
 /** The wizard's gender and location; every answer goes into the wizard's configuration at once. */
@@ -140,7 +140,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     const s = this.state;
     if (s.countries !== undefined || s.loadingCountries) return;
     emit(s.copyWith({ loadingCountries: true, exception: undefined }));
-    const result = await this.services.repository.getCountries();
+    const result = await this.services.userOwnRepository.getCountries();
     if (!result.isSuccess) {
       emit(this.state.copyWith({ loadingCountries: false, exception: result.exception }));
       return;
@@ -197,7 +197,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   private async getRegions(country: CountryModel, emit: (s: LocationState) => void): Promise<void> {
     emit(this.state.copyWith({ loadingRegion: true, exception: undefined, regions: undefined }));
-    const result = await this.services.repository.getCountryRegions(country.code);
+    const result = await this.services.userOwnRepository.getCountryRegions(country.code);
     // Each load is for its own country: an answer for one no longer selected is dropped.
     if (this.state.selectedCountry !== country) return;
     if (!result.isSuccess) {

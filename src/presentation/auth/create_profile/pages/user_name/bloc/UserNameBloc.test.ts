@@ -43,7 +43,7 @@ async function start(profile: Record<string, unknown> = {}) {
     ...profile,
   });
   bloc = new UserNameBloc(
-    { wizard: setup.wizard, repository: setup.env.repo },
+    { wizard: setup.wizard, userOwnRepository: setup.env.repo },
     setup.wizard.state.isTosRequired,
   );
 }
@@ -179,7 +179,7 @@ describe('the terms', () => {
 
 async function startWizard(profile: Record<string, unknown>) {
   const env = await wizardRepositorySetup(backend, profile);
-  const wizard = new CreateProfileBloc(env.repo);
+  const wizard = new CreateProfileBloc({ userOwnRepository: env.repo });
   wizard.add(new Initialize());
   await waitUntil(() => wizard.state.initialized);
   return { env, wizard };

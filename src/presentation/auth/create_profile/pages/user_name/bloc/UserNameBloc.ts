@@ -49,7 +49,7 @@ export class SetUserName extends UserNameEvent {}
 
 export interface UserNameServices {
   readonly wizard: CreateProfileBloc;
-  readonly repository: UserNameRepository;
+  readonly userOwnRepository: UserNameRepository;
 }
 
 /** The wizard's first page: the user name, checked on the device and then by the backend. */
@@ -104,7 +104,7 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
       emit(s.copyWith({ usernameInputError: refused }));
       return;
     }
-    const stored = await this.services.repository.getUserProfile();
+    const stored = await this.services.userOwnRepository.getUserProfile();
     if (stored.isSuccess && stored.data.username === name) {
       this.moveForward();
       return;
@@ -116,7 +116,7 @@ export class UserNameBloc extends Bloc<UserNameEvent, UserNameState> {
         usernameInputError: undefined,
       }),
     );
-    const result = await this.services.repository.isUserExists({
+    const result = await this.services.userOwnRepository.isUserExists({
       email: config.email ?? '',
       username: name,
       communityId: DEFAULT_COMMUNITY_ID,
