@@ -4,11 +4,12 @@ import { AudioCacheManagerToken, FileAudioCacheManager } from '../media_player/A
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import { createTempFileSystem } from '../platform/tempFiles/createTempFileSystem';
 import type { ServiceLocator } from './ServiceLocator';
-import { NoopAudioManager, NoopMediaManager, NoopNotificationManager } from './standIns';
+import { SignedInAudioManager } from './SignedInAudioManager';
+import { NoopMediaManager, NoopNotificationManager } from './standIns';
 
 /** The domain stage's managers that start-up and the authentication component use. */
 export function registerManagers(target: ServiceLocator): void {
-  target.registerLazySingleton(AudioManagerToken, () => new NoopAudioManager());
+  target.registerLazySingleton(AudioManagerToken, () => new SignedInAudioManager(target));
   target.registerLazySingleton(MediaManagerToken, () => new NoopMediaManager());
   target.registerLazySingleton(NotificationManagerToken, () => new NoopNotificationManager());
   target.registerLazySingleton(

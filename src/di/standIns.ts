@@ -1,4 +1,3 @@
-import type { AudioManager } from '../domain/manager/AudioManager';
 import type { MediaManager } from '../domain/manager/MediaManager';
 import type { ScheduledTaskManager } from '../domain/manager/ScheduledTaskManager';
 import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
@@ -22,13 +21,11 @@ export class NoopMediaManager implements MediaManager {
   }
   async stopPlayback(): Promise<void> {}
   async stopAllPlayback(): Promise<void> {}
+  async pauseAllVideoPlaybacks(): Promise<void> {}
+  anyActivePlaybackWithSound(): boolean {
+    return false;
+  }
   async release(): Promise<void> {}
-}
-
-export class NoopAudioManager implements AudioManager {
-  readonly currentAudio = null;
-  readonly isAudioPlaying = false;
-  async disposeCurrentPlayback(): Promise<void> {}
 }
 
 export class NoopNotificationManager implements NotificationManager {

@@ -51,6 +51,10 @@ export interface MediaManager {
   stopPlayback(mode: PlaybackMode, post: { readonly id: number }): Promise<void>;
   /** Forgets the post's box and its modes, then stops and frees it; nothing without a box. */
   stopAllPlayback(post: { readonly id: number }): Promise<void>;
+  /** Pauses every playback box. */
+  pauseAllVideoPlaybacks(): Promise<void>;
+  /** Some video box has a player that is not muted, playing or not. */
+  anyActivePlaybackWithSound(): boolean;
   /** Frees every video player. */
   release(): Promise<void>;
 }

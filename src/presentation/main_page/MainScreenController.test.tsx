@@ -1,11 +1,11 @@
 import { EMPTY } from 'rxjs';
 import {
-  NoopAudioManager,
   NoopMediaManager,
   NoopScheduledTaskManager,
   NoopUserNotificationRepository,
 } from '../../di/standIns';
 import { TrackingManagerToken } from '../../di/managerTokens';
+import { SignedInAudioManager } from '../../di/SignedInAudioManager';
 import { AppLifecycleToken, InAppReviewToken, SharedContentToken } from '../../di/platformTokens';
 import { ServiceLocator } from '../../di/ServiceLocator';
 import { type ServiceToken } from '../../core/locator/ServiceToken';
@@ -59,7 +59,7 @@ async function screenServices(): Promise<ServiceLocator> {
     lifeCycleChanged: () => undefined,
   });
   put(MediaManagerToken, new NoopMediaManager());
-  put(AudioManagerToken, new NoopAudioManager());
+  put(AudioManagerToken, new SignedInAudioManager(target));
   put(SocketManagerToken, { initConnection: () => undefined, closeConnection: () => undefined });
   put(ScheduledTaskManagerToken, new NoopScheduledTaskManager());
   put(ServerEventsRepositoryToken, { initRepository: () => undefined, dispose: () => undefined });

@@ -271,8 +271,8 @@ export class MainScreenController {
     const media = get(MediaManagerToken);
     const audio = get(AudioManagerToken);
     this.navigationHistory.playback = {
-      isPlaying: () => media.getSinglePlaybackBox() !== null || audio.currentAudio !== null,
-      playingPostId: () => media.getSinglePlaybackBox()?.postId ?? audio.currentAudio?.postId,
+      isPlaying: () => media.getSinglePlaybackBox() !== null || audio.currentPost !== null,
+      playingPostId: () => media.getSinglePlaybackBox()?.postId ?? audio.currentPost?.id,
     };
     const stopLifecycle = get(AppLifecycleToken).onChange((state: AppLifecycleState) =>
       this.lifecycle.didChangeAppLifecycleState(state),

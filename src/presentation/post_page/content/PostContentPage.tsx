@@ -139,8 +139,8 @@ function closePage(page: PostPageBloc, miniPlayer: MiniPlayerBloc | null, post: 
     loaded: state instanceof PostPageInitialized,
     wasPostDeleted: state instanceof PostPageInitialized && state.wasPostDeleted,
     post,
-    audioOfPost: audio?.currentAudio?.postId === post.id,
-    audioPlaying: audio?.isAudioPlaying ?? false,
+    audioOfPost: audio?.currentPost?.id === post.id,
+    audioPlaying: audio?.isAudioPlaying(post) ?? false,
   });
   switch (action) {
     case 'stopAllAndDisposeAudio':

@@ -1,0 +1,58 @@
+import { Subject, type Observable } from 'rxjs';
+
+/** How the app's sound mixes with the system's: the app plays media. */
+export interface AudioSessionConfiguration {
+  readonly category: 'playback';
+  readonly mode: 'default';
+  readonly android: {
+    readonly contentType: 'music';
+    readonly flags: 0;
+    readonly usage: 'media';
+    readonly audioFocus: 'gain';
+  };
+}
+
+/** The system took the sound (a call, another app) or gave it back. */
+export interface AudioInterruption {
+  /** The interruption begins; false when it ends. */
+  readonly begin: boolean;
+  /** The app's sound is only lowered meanwhile. */
+  readonly ducking: boolean;
+}
+
+/** The operating system's audio session. */
+export interface AudioSession {
+  configure(configuration: AudioSessionConfiguration): Promise<void>;
+  setActive(active: boolean): Promise<void>;
+  readonly interruptions: Observable<AudioInterruption>;
+}
+
+/** The browser has no session to manage: every page plays its own media. */
+export class NoAudioSession implements AudioSession {
+  readonly interruptions: Observable<AudioInterruption> = new Subject<AudioInterruption>();
+  async configure(): Promise<void> {}
+  async setActive(): Promise<void> {}
+}
+
+/** A scripted session: records what the app asked, interrupts when told. */
+export class FakeAudioSession implements AudioSession {
+  readonly calls: string[] = [];
+  private readonly events = new Subject<AudioInterruption>();
+  readonly interruptions = this.events.asObservable();
+
+  async configure(configuration: AudioSessionConfiguration): Promise<void> {
+    this.calls.push('configure:' + configuration.category);
+  }
+
+  async setActive(active: boolean): Promise<void> {
+    this.calls.push(active ? 'activate' : 'deactivate');
+  }
+
+  interrupt(event: AudioInterruption): void {
+    this.events.next(event);
+  }
+
+  get listeners(): boolean {
+    return this.events.observed;
+  }
+}
