@@ -4,7 +4,7 @@
  * list asks for its next page only when `nextPageDue`, with the next key (the number of items
  * held), and after the failure only through its Retry.
  */
-import { NEVER, Subject } from 'rxjs';
+import { NEVER, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../core/bloc/Bloc';
 import { setClock, SystemClock } from '../core/clock/Clock';
@@ -52,6 +52,7 @@ import { RepliesSheetBloc } from './post_page/replies/replies_sheet/bloc/Replies
 import * as replies from './post_page/replies/replies_sheet/bloc/RepliesSheetEvents';
 import { sampleComment, sampleReply } from './post_page/samples/sampleComments';
 import * as profileComments from './profile/comments/bloc/ProfileCommentsListBloc';
+import * as profilePosts from './profile/posts/bloc/ProfilePostsListBloc';
 import { LikeObjectType } from '../domain/repository/user/own/UserOwnRequestConfigs';
 
 let clock: FakeClock;
@@ -273,6 +274,30 @@ const rows: Row[] = [
       const state = bloc.state as profileComments.ProfileCommentsListState;
       bloc.add(new profileComments.LoadMoreComments(state.currentCommentsPageKey));
     },
+  }),
+  row({
+    name: 'a profile’s posts',
+    open: (source) =>
+      new profilePosts.ProfilePostsListBloc(
+        {
+          ...streams(),
+          userRepository: {
+            getPublicProfilePosts: async (config) => {
+              const page = source.answer(config.page, post);
+              return page.isSuccess
+                ? RepositoryResult.success({ total: 99, posts: page.data })
+                : failure;
+            },
+          },
+        },
+        5,
+        // The profile page tells the member's id, which starts the list.
+        of(101),
+        'demo',
+      ),
+    paging: (bloc) => bloc.state.postsPagingState,
+    more: (bloc, key) => bloc.add(new profilePosts.LoadMorePosts(key)),
+    retry: (bloc) => bloc.add(new profilePosts.LoadMorePosts(bloc.state.currentPostsPageKey)),
   }),
   row({
     name: 'the likers of a post',
