@@ -1,4 +1,4 @@
-import { MotionState } from '../../../app_ui/core/settledMark';
+import { MotionState } from '../../../app_ui/core/MotionState';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
 import { TransformationController, ZoomMatrix } from './ZoomMatrix';
 
