@@ -5,6 +5,7 @@ import { mediaRef } from '../media/catalog';
 import { epochOf } from './time';
 import type { Member } from './members';
 import { avatarExtension, avatarKey, avatarUrls } from './pictures';
+import { COUNTRIES, REGIONS } from '../routes/reference';
 
 type Json = Record<string, unknown>;
 
@@ -133,6 +134,24 @@ export function followCounts(db: SandboxDb, id: number): { followers: number; fo
   ).get({ id }) as { followers: number; following: number };
 }
 
+/** Where a member lives, as others read it: city, region, the zip in the US, then the country. */
+function locationLine(p: Json): string {
+  const country = textOrNull(p.country_code);
+  const region = textOrNull(p.region_code);
+  const regions =
+    country !== null && REGIONS[country] !== undefined
+      ? (JSON.parse(REGIONS[country]) as Record<string, string>)
+      : {};
+  return [
+    text(p.city),
+    region === null ? '' : (regions[region] ?? region),
+    country === 'US' ? text(p.zip) : '',
+    country === null ? '' : (COUNTRIES.find((c) => c.code === country)?.name ?? country),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** Another member's profile as `viewerId` sees it. */
 export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number): Json {
   const db = ctx.db;
@@ -143,7 +162,7 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
     name: u.name,
     unique_id: 'u-' + u.id,
     username: u.key,
-    location: flag(u.profile.show_location, false) ? text(u.profile.city) : '',
+    location: flag(u.profile.show_location, false) ? locationLine(u.profile) : '',
     bio: text(u.profile.bio),
     member_since: epochOf(ctx, u.joinedAt),
     is_online: false,

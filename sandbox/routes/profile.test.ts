@@ -81,6 +81,41 @@ describe('profile updates', () => {
   });
 });
 
+describe('location', () => {
+  it('another country drops the stored region, city and zip the body does not send', async () => {
+    const viewer = issueToken(sandbox.db, 102);
+    const seen = async () => {
+      const res = await fetch(sandbox.url + '/api/v1/user/public/profile/jonas.json', {
+        headers: { 'x-app-auth-token': viewer },
+      });
+      return ((await res.json()) as { data: { profile: { location: string } } }).data.profile
+        .location;
+    };
+    const steps: [Record<string, unknown>, (string | null)[], string][] = [
+      [
+        { country_code: 'PT', region_code: '13', city: 'Porto', show_location: true },
+        ['PT', '13', 'Porto', null],
+        'Porto, Porto, Portugal',
+      ],
+      // The same country again keeps what it had.
+      [
+        { country_code: 'PT', zip: '4000' },
+        ['PT', '13', 'Porto', '4000'],
+        'Porto, Porto, Portugal',
+      ],
+      [{ country_code: 'US', zip: '12345' }, ['US', null, null, '12345'], '12345, United States'],
+      [{ country_code: 'BR', city: 'Recife' }, ['BR', null, 'Recife', null], 'Recife, Brazil'],
+      [{ show_location: false }, ['BR', null, 'Recife', null], ''],
+    ];
+    for (const [body, stored, line] of steps) {
+      expect((await call('POST', 'user/profile.json', body)).code).toBe('OK');
+      const p = await profile();
+      expect([p.countryCode, p.regionCode, p.city, p.zip], JSON.stringify(body)).toEqual(stored);
+      expect(await seen()).toBe(line);
+    }
+  });
+});
+
 describe('the wizard’s save', () => {
   /** A member in the wizard who must still accept the terms, signed in. */
   async function wizardMember(): Promise<(data: unknown) => ReturnType<typeof call>> {

@@ -113,6 +113,10 @@ function refusalOf(ctx: SandboxContext, me: Member, body: Json): ApiAnswer | nul
 function update(ctx: SandboxContext, me: Member, body: Json): void {
   const db = ctx.db;
   const profile: Json = { ...me.profile };
+  // Another country leaves the old one's region, city and zip behind, unless sent anew.
+  if (isText(body.country_code) && body.country_code !== me.profile.country_code) {
+    for (const key of ['region_code', 'city', 'zip']) delete profile[key];
+  }
   for (const key of PROFILE_FIELDS) if (body[key] !== undefined) profile[key] = body[key];
   db.transaction(() => {
     db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(profile), me.id);
