@@ -183,7 +183,7 @@ export function App(props: AppProps): React.ReactElement {
                 <BlocProvider create={() => new ConnectivityBloc()}>
                   <BlocProvider
                     create={() => {
-                      const bloc = new AppBloc(new WebScreenOrientation());
+                      const bloc = new AppBloc({ screenOrientation: new WebScreenOrientation() });
                       bloc.add(new AppInit());
                       return bloc;
                     }}

@@ -43,7 +43,7 @@ function Host() {
 test('under StrictMode the main screen starts again after its first unmount and follows tab taps', async () => {
   const view = await render(
     <React.StrictMode>
-      <BlocProvider create={() => new AppBloc(new FakeScreenOrientation())}>
+      <BlocProvider create={() => new AppBloc({ screenOrientation: new FakeScreenOrientation() })}>
         <BlocProvider create={() => new ConnectivityBloc()}>
           <Host />
         </BlocProvider>

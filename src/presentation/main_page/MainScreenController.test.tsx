@@ -84,7 +84,10 @@ async function screenServices(): Promise<ServiceLocator> {
 /** A started main screen and a log of every event the tab changes hand out, in order. */
 async function startedScreen() {
   const target = await screenServices();
-  const screen = new MainScreenController(target, new AppBloc(new FakeScreenOrientation()));
+  const screen = new MainScreenController(
+    target,
+    new AppBloc({ screenOrientation: new FakeScreenOrientation() }),
+  );
   screen.navigatorKeys.forEach(
     (key, i) =>
       new MainScreenNavigationObserver(
@@ -228,7 +231,10 @@ describe('MainScreenController restart', () => {
     const connections: string[] = [];
     jest.spyOn(socket, 'initConnection').mockImplementation(() => void connections.push('open'));
     jest.spyOn(socket, 'closeConnection').mockImplementation(() => void connections.push('close'));
-    const screen = new MainScreenController(target, new AppBloc(new FakeScreenOrientation()));
+    const screen = new MainScreenController(
+      target,
+      new AppBloc({ screenOrientation: new FakeScreenOrientation() }),
+    );
     const replaced = jest.fn();
     screen.subscribe(replaced);
     const first = screen.components();

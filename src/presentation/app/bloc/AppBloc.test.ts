@@ -18,7 +18,7 @@ async function started(view: { w: number; h: number; ratio: number } | null) {
   const screen = new FakeScreenOrientation(
     view && { physicalWidth: view.w, physicalHeight: view.h, devicePixelRatio: view.ratio },
   );
-  const bloc = new AppBloc(screen);
+  const bloc = new AppBloc({ screenOrientation: screen });
   bloc.add(new AppInit());
   await settle();
   return { bloc, screen };

@@ -70,9 +70,13 @@ const HIDES_BOTTOM_BAR = [
 
 const TABLET_MIN_SIDE = 550;
 
+export interface AppServices {
+  readonly screenOrientation: ScreenOrientation;
+}
+
 /** App-wide view state: tablet flag, allowed orientations, active tab navigator, route, bottom bar. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
-  constructor(private readonly screen: ScreenOrientation) {
+  constructor(private readonly services: AppServices) {
     super(new AppState({ currentlyActiveMainScreenNavigatorKey: newNavigatorKey() }));
     this.on(AppInit, () => this.add(new FetchIsTablet()));
     this.on(SetOrientation, async (event, emit) => {
@@ -83,10 +87,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       if (allOrientations(wanted) && allOrientations(this.state.orientations)) return;
       // The state takes the list before the platform call, so a failing call keeps the request.
       emit(this.state.copyWith({ orientations: wanted }));
-      await this.screen.setPreferredOrientations(wanted);
+      await this.services.screenOrientation.setPreferredOrientations(wanted);
     });
     this.on(FetchIsTablet, (_event, emit) => {
-      const view = this.screen.firstView();
+      const view = this.services.screenOrientation.firstView();
       let isTablet = false;
       if (view) {
         const w = view.physicalWidth / view.devicePixelRatio;
