@@ -111,7 +111,7 @@ function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
             post={{
               title: post.title,
               subtitle: post.subtitle,
-              photoUrls: post.photos.map((p) => p.maxQualityUrl),
+              photos: post.photos,
             }}
             contributors={
               post.contributors.length > 0 ? (

@@ -1,14 +1,17 @@
 import React from 'react';
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
+import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
+import type { PhotoModel } from '../../../../domain/model/post/PhotoModel';
+import { PostImageWidget } from '../../../post/widgets/attachment/PostImageWidget';
 import { postTexts, useTextLook } from '../../../post/widgets/textLook';
 
 /** What the article card reads of the article's post. */
 interface ArticleCardPost {
   readonly title: string;
   readonly subtitle?: string;
-  readonly photoUrls?: readonly string[];
+  readonly photos?: readonly PhotoModel[];
   readonly contributorNames?: readonly string[];
 }
 
@@ -21,18 +24,16 @@ export function ArticleBody(props: {
 }): React.ReactElement {
   const { post, onOpen } = props;
   const look = useTextLook();
-  const photo = post.photoUrls?.[0];
+  const ext = useThemeExtension();
+  const photo = post.photos?.[0];
   const contributors = post.contributorNames ?? [];
   return (
     <View style={styles.column}>
       {photo !== undefined && (
-        <Image
-          source={{ uri: photo }}
-          // The title under it says what the card is; the picture is decoration.
-          alt=""
-          accessibilityLabel=""
-          contentFit="cover"
-          style={styles.photo}
+        <PostImageWidget
+          photo={photo}
+          tapEnabled={false}
+          useTransparentRoute={false}
           testID="articlePhoto"
         />
       )}
@@ -49,28 +50,20 @@ export function ArticleBody(props: {
             {contributors.join(', ')}
           </Text>
         ))}
-      <Pressable
-        role="button"
-        onPress={() => onOpen({ showFullTextOnInit: true })}
-        style={[styles.button, { borderColor: look.border }]}
-      >
-        <Text style={[AppTextStyle.text4medium, { color: look.primary }]}>
-          {postTexts.postItem_button_readFullArticle}
-        </Text>
-      </Pressable>
+      <View style={styles.buttonRow}>
+        <ToveraButton
+          text={postTexts.postItem_button_readFullArticle}
+          sizing={ButtonSizing.medium}
+          colors={ext.buttonTheme.outlined}
+          onPressed={() => onOpen({ showFullTextOnInit: true })}
+          testID="readFullArticleButton"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', gap: 8 },
-  photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 6 },
-  button: {
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    cursor: 'pointer',
-  },
+  buttonRow: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -21,6 +21,8 @@ import {
   type ArticleActions,
   ArticleItemWidget,
 } from './ArticleItemWidget';
+import { samplePhoto } from '../../../post/samples/samplePosts';
+import { postImageBoxRatio } from '../../../post/widgets/attachment/attachmentViews';
 import { ArticleBody } from './ArticleBody';
 import { ArticleReadMoreWidget } from './ArticleReadMoreWidget';
 import { S } from '../../../../generated/intl/l10n';
@@ -166,6 +168,14 @@ describe('article buttons', () => {
     await render(<ArticleReadMoreWidget onPressed={onPressed} />);
     await fireEvent.press(screen.getByText('Read More'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a portrait cover in its own box shape, not cut to a wide frame', async () => {
+    const cover = samplePhoto('http://127.0.0.1:9/cover.webp', { width: 600, height: 900 });
+    await render(<ArticleBody post={{ title: 'Title', photos: [cover] }} onOpen={jest.fn()} />);
+    const box = StyleSheet.flatten(screen.getByTestId('articlePhoto').props.style);
+    expect(box.aspectRatio).toBeCloseTo(postImageBoxRatio(cover, 750, 1334));
+    expect(box.aspectRatio).toBeLessThan(1);
   });
 
   it('draws a bare article card as title and button, which opens the full article', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { svgAssets } from '../../../../app_ui/assets/svgAssets';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { IconGlyph } from '../../../../app_ui/widgets/SvgImage';
+import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
 import { useOpenLink } from '../../../../core/text/LinkOpener';
 import {
   type ArticleElementModel,
@@ -208,18 +209,14 @@ function ArticleQuoteWidget(props: {
 
 function ArticleSupportButtonWidget(props: { post: ArticlePost }): React.ReactElement {
   const actions = useContext(ArticleActionsContext);
-  const look = useTextLook();
   return (
     <View style={styles.centredRow}>
-      <Pressable
-        role="button"
-        onPress={() => actions.openSupport?.(props.post)}
-        style={[styles.largeButton, { backgroundColor: look.accent }]}
-      >
-        <Text style={[AppTextStyle.text5bold, styles.onColor]}>
-          {postTexts.common_button_becomeSupporter}
-        </Text>
-      </Pressable>
+      <ToveraButton
+        testID="articleSupportButton"
+        text={postTexts.common_button_becomeSupporter}
+        sizing={ButtonSizing.large}
+        onPressed={() => actions.openSupport?.(props.post)}
+      />
     </View>
   );
 }
@@ -234,6 +231,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   quote: { padding: 12, borderRadius: 6, gap: 4 },
   centredRow: { alignItems: 'center' },
-  largeButton: { paddingHorizontal: 24, paddingVertical: 14, borderRadius: 24, cursor: 'pointer' },
-  onColor: { color: '#ffffff' },
 });

@@ -1,27 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
+import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
+import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
 import { capitalize } from '../../../../extensions/StringExtension';
-import { postTexts, useTextLook } from '../../../post/widgets/textLook';
+import { postTexts } from '../../../post/widgets/textLook';
 
 /** The button under a shortened article. */
 export function ArticleReadMoreWidget(props: { onPressed: () => void }): React.ReactElement {
-  const look = useTextLook();
+  const ext = useThemeExtension();
   return (
-    <Pressable role="button" onPress={props.onPressed} style={styles.button}>
-      <Text style={[AppTextStyle.text4medium, { color: look.primary }]}>
-        {capitalize(postTexts.common_text_readMore)}
-      </Text>
-    </Pressable>
+    <ToveraButton
+      testID="articleReadMoreButton"
+      text={capitalize(postTexts.common_text_readMore)}
+      sizing={ButtonSizing.medium}
+      colors={ext.buttonTheme.text}
+      onPressed={props.onPressed}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: 'transparent',
-    cursor: 'pointer',
-  },
-});
