@@ -22,6 +22,9 @@ import type { SharedContent } from '../platform/sharedContent/SharedContent';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import type { DeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
 import type { PlayerSurfaces } from '../platform/player/PlayerSurfaces';
+import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
+import type { ForegroundTaskService } from '../platform/foregroundTask/ForegroundTaskService';
+import type { LiveActivities } from '../platform/liveActivities/LiveActivities';
 import { token } from '../core/locator/ServiceToken';
 
 /** The app's package and device information, read once during registration. */
@@ -66,3 +69,8 @@ export const SharedContentToken = token<SharedContent>('SharedContent');
 export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
 export const DeviceOrientationReaderToken =
   token<DeviceOrientationReader>('DeviceOrientationReader');
+/** Notifications the app raises itself (upload progress and results). */
+export const LocalNotificationsToken = token<LocalNotifications>('LocalNotifications');
+/** Android's foreground service, which keeps an upload going in the background. */
+export const ForegroundTaskServiceToken = token<ForegroundTaskService>('ForegroundTaskService');
+export const LiveActivitiesToken = token<LiveActivities>('LiveActivities');

@@ -20,6 +20,8 @@ import { readAppInfo } from '../platform/device/ExpoAppInfo';
 import { SystemUncaughtErrors } from '../platform/errors/SystemUncaughtErrors';
 import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import { SystemAppLifecycle } from '../platform/lifecycle/SystemAppLifecycle';
+import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
+import { createSystemLocalNotifications } from '../platform/notifications/systemLocalNotifications';
 import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { createUploadPlatform, type UploadPlatform } from '../platform/files/createUploadPlatform';
@@ -103,6 +105,9 @@ export async function registerPlatform(
   );
   target.registerLazySingleton(P.AppLifecycleToken, () =>
     test ? new FakeAppLifecycle() : new SystemAppLifecycle(),
+  );
+  target.registerLazySingleton(P.LocalNotificationsToken, () =>
+    test ? new FakeLocalNotifications() : createSystemLocalNotifications(),
   );
   // The picker and the files it answers share one instance on the web; the profile wizard
   // uses them before the signed-in screens.

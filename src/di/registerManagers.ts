@@ -3,6 +3,7 @@ import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { AudioCacheManagerToken, FileAudioCacheManager } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import { createTempFileSystem } from '../platform/tempFiles/createTempFileSystem';
+import { LocalNotificationsToken } from './platformTokens';
 import type { ServiceLocator } from './ServiceLocator';
 import { SignedInAudioManager } from './SignedInAudioManager';
 import { NoopMediaManager, NoopNotificationManager } from './standIns';
@@ -11,7 +12,10 @@ import { NoopMediaManager, NoopNotificationManager } from './standIns';
 export function registerManagers(target: ServiceLocator): void {
   target.registerLazySingleton(AudioManagerToken, () => new SignedInAudioManager(target));
   target.registerLazySingleton(MediaManagerToken, () => new NoopMediaManager());
-  target.registerLazySingleton(NotificationManagerToken, () => new NoopNotificationManager());
+  target.registerLazySingleton(
+    NotificationManagerToken,
+    () => new NoopNotificationManager(target.get(LocalNotificationsToken)),
+  );
   target.registerLazySingleton(
     AudioCacheManagerToken,
     () => new FileAudioCacheManager(createTempFileSystem()),

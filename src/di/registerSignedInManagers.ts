@@ -10,11 +10,37 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { SocketClientFactoryToken } from './coreTokens';
+import { IosLiveActivity } from '../domain/manager/tus/IosLiveActivity';
+import { TusManager, TusManagerToken } from '../domain/manager/tus/TusManager';
+import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
+import { TusRepositoryToken } from '../domain/repository/tus/TusRepository';
+import {
+  AppLifecycleToken,
+  ForegroundTaskServiceToken,
+  LiveActivitiesToken,
+  LocalNotificationsToken,
+} from './platformTokens';
 import type { ServiceLocator } from './ServiceLocator';
 import { NoopScheduledTaskManager } from './standIns';
 
 /** The domain stage's managers of the signed-in screens. */
 export function registerSignedInManagers(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    TusManagerToken,
+    () =>
+      new TusManager({
+        tusRepository: target.get(TusRepositoryToken),
+        postRepository: target.get(PostRepositoryToken),
+        notifications: target.get(LocalNotificationsToken),
+        foregroundTasks: target.get(ForegroundTaskServiceToken),
+        liveActivity: new IosLiveActivity(
+          target.get(LiveActivitiesToken),
+          target.get(AppLifecycleToken),
+        ),
+        lifecycle: target.get(AppLifecycleToken),
+        log: new LogHelper(target),
+      }),
+  );
   target.registerLazySingleton(ScheduledTaskManagerToken, () => new NoopScheduledTaskManager());
   target.registerLazySingleton(
     PermissionManagerToken,

@@ -7,6 +7,14 @@ import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
 import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
 import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
 import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
+import {
+  FakeForegroundTaskService,
+  IdleForegroundTaskService,
+} from '../platform/foregroundTask/ForegroundTaskService';
+import {
+  FakeLiveActivities,
+  UnavailableLiveActivities,
+} from '../platform/liveActivities/LiveActivities';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAppReview';
@@ -53,6 +61,12 @@ export function registerSignedInPlatform(
           state: persistedStateStore,
           confirmPurchase: confirmSandboxStorePurchase,
         }),
+  );
+  target.registerLazySingleton(P.ForegroundTaskServiceToken, () =>
+    test ? new FakeForegroundTaskService() : new IdleForegroundTaskService(),
+  );
+  target.registerLazySingleton(P.LiveActivitiesToken, () =>
+    test ? new FakeLiveActivities() : new UnavailableLiveActivities(),
   );
   // No native module serves the channels in this build: both ends stay in process. In the
   // browser the web player host serves the player's channel; elsewhere a channel nobody serves

@@ -65,6 +65,7 @@ async function setup(
       order.push('registration');
       locator.registerSingleton(NotificationManagerToken, {
         registerBackgroundHandler: async () => void order.push('push handler'),
+        routeLocalNotificationTaps: () => () => undefined,
       });
       // Start-up uses only the clean-up.
       const cleanUp: Pick<TimelineRepository, 'clearInvalidData'> = {

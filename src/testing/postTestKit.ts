@@ -33,6 +33,9 @@ import { rpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
 import { UserSession } from '../data/repository/UserSession';
 
+/** A post with every part filled in, as the server sends it. */
+export const fullPostJson = full;
+
 /** The app's post repository against a backend, over a fresh in-memory database. */
 export function postRepositoryOn(
   backend: Pick<TestBackend, 'url'>,

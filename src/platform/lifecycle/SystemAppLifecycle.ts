@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import type { AppLifecycle, AppLifecycleState } from './AppLifecycle';
+import { onPageHide } from './pageHide';
 
 function toLifecycle(status: AppStateStatus): AppLifecycleState {
   switch (status) {
@@ -14,7 +15,10 @@ function toLifecycle(status: AppStateStatus): AppLifecycleState {
   }
 }
 
-/** React Native's AppState; on the web it follows the page's visibility. */
+/**
+ * React Native's AppState; on the web it follows the page's visibility, and leaving the page
+ * reports `detached`.
+ */
 export class SystemAppLifecycle implements AppLifecycle {
   current(): AppLifecycleState {
     return toLifecycle(AppState.currentState);
@@ -22,6 +26,10 @@ export class SystemAppLifecycle implements AppLifecycle {
 
   onChange(listener: (state: AppLifecycleState) => void): () => void {
     const sub = AppState.addEventListener('change', (s) => listener(toLifecycle(s)));
-    return () => sub.remove();
+    const stopPageHide = onPageHide(() => listener('detached'));
+    return () => {
+      sub.remove();
+      stopPageHide();
+    };
   }
 }

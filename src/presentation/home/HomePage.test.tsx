@@ -27,6 +27,8 @@ import type { UserNotificationRepository } from '../../domain/repository/UserNot
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
 import { MENU_SETTINGS_ROUTE } from '../settings/MenuSettingsPage';
+import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import { HomePage } from './HomePage';
 
 type Tab = [DiscoverFeedType, boolean, boolean];
@@ -64,6 +66,7 @@ function register(world: World) {
   });
   put(PostRepositoryToken, { deletedPostStream: never, blockedAuthorStream: never });
   put(CommunityRepositoryToken, { watchJoinCommunity: never });
+  put(TusManagerToken, { currentModel: new TusManagerModel(), stateStream: never });
   put(UserOwnRepositoryToken, { supporterPaidStream: never, profileNameChangedStream: never });
 }
 

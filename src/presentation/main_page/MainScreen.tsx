@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -18,6 +18,7 @@ import {
 import { BlocListener, BlocProvider, useBloc, useBlocListener } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
+import { NotificationManagerToken } from '../../notification/NotificationManager';
 import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
@@ -204,17 +205,26 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
   }, [screen, rootNavigation]);
 
   // The post page opens on the stack of the tab the create-post button follows.
-  const openCreatedPost = (postId: number) => {
-    const flows = createPlaceholderLinkFlows({
-      selectTab: (index) => screen.tabController.animateTo(index),
-      openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
-    });
-    const key = screen.createPostButtonBloc.state.currentlyActiveNavigatorKey;
-    void flows.presentPostPage(tabNavigatorOf(key) ?? null, {
-      analyticsData: AnalyticsData.fromPost(postId),
-      postId,
-    });
-  };
+  const openCreatedPost = useCallback(
+    (postId: number) => {
+      const flows = createPlaceholderLinkFlows({
+        selectTab: (index) => screen.tabController.animateTo(index),
+        openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
+      });
+      const key = screen.createPostButtonBloc.state.currentlyActiveNavigatorKey;
+      void flows.presentPostPage(tabNavigatorOf(key) ?? null, {
+        analyticsData: AnalyticsData.fromPost(postId),
+        postId,
+      });
+    },
+    [screen],
+  );
+
+  // A published post's notification opens the post, on the same stack as a post just created.
+  useEffect(
+    () => locator.get(NotificationManagerToken).routeLocalNotificationTaps(openCreatedPost),
+    [openCreatedPost],
+  );
 
   const showError = (state: AppExceptionState) => {
     if (state.exception === null) return;
