@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
 import { NoopNotificationManager } from './standIns';
 
-describe('the taps on the app\'s own notifications', () => {
+describe("the taps on the app's own notifications", () => {
   it('open the published post once per notification, and only while routed', async () => {
     const notifications = new FakeLocalNotifications();
     const manager = new NoopNotificationManager(notifications);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
@@ -20,19 +20,17 @@ const STROKE = 2.5;
 
 /** The upload's state and progress, read anew at every publish (the model changes in place). */
 function useUpload(manager: TusManager): { uploading: boolean; progress: number } {
-  const read = () => ({
-    uploading: manager.currentModel.state === TusManagerState.uploading,
-    progress: manager.currentModel.progress,
-  });
-  const [upload, setUpload] = useState(read);
-  useEffect(() => {
-    setUpload(read);
-    const sub = manager.stateStream.subscribe(() => setUpload(read));
+  const [subscribe] = useState(() => (changed: () => void) => {
+    const sub = manager.stateStream.subscribe(changed);
     return () => sub.unsubscribe();
-    // `read` only reads the manager.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [manager]);
-  return upload;
+  });
+  // A text snapshot: the same object comes again with other values.
+  const snapshot = useSyncExternalStore(subscribe, () =>
+    manager.currentModel.state === TusManagerState.uploading
+      ? String(manager.currentModel.progress)
+      : '',
+  );
+  return { uploading: snapshot !== '', progress: snapshot === '' ? 0 : Number(snapshot) };
 }
 
 function ProgressRing(props: { value: number }): React.ReactElement {
@@ -120,9 +118,7 @@ export function PostUploadingBanner(props: {
             onPress={() => confirmCancel(manager)}
             style={{ alignSelf: 'flex-start' }}
           >
-            <AppText
-              style={[AppTextStyle.text3bold, { color: toCss(ext.textColorTheme.link) }]}
-            >
+            <AppText style={[AppTextStyle.text3bold, { color: toCss(ext.textColorTheme.link) }]}>
               {s.postUploadingBanner_cancel_button_text}
             </AppText>
           </Pressable>
