@@ -1,3 +1,4 @@
+import { PostChatModerationActionType } from '../../src/domain/model/chat/ChatEnums';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../src/domain/exception/BaseBackendException';
 import { GetPostChatTokenException } from '../../src/domain/exception/GetPostChatTokenException';
@@ -90,7 +91,11 @@ describe('token routes answer the app calls', () => {
       isTeam: false,
       blockDisabledUids: ['u-101'],
     });
-    expect(boss.moderation.map((m) => m.action)).toEqual(['mute', 'block', 'report']);
+    expect(boss.moderation.map((m) => m.type)).toEqual([
+      PostChatModerationActionType.mute,
+      PostChatModerationActionType.block,
+      PostChatModerationActionType.report,
+    ]);
 
     const guest = post(11, true, undefined, 102);
     const member = mapper.toModel(await new GetPostChatTokenRpc(kitFor(102).deps()).execute(guest));

@@ -1,20 +1,11 @@
-import {
-  bool,
-  field,
-  int,
-  rawObject,
-  frozenRecord,
-  required,
-  arrayOf,
-  type FrozenRecordOf,
-} from '../jsonFields';
+import { bool, field, int, frozenRecord, listOf, type FrozenRecordOf } from '../jsonFields';
+import { ParticipantEntity } from '../chat/ParticipantEntity';
 
 const schema = {
   isOn: field('is_on', bool),
   endedAt: field('ended_at', int),
   participantsNumber: field('participants_number', int),
-  // Only their number is shown with a post; the objects are kept as sent.
-  participants: field('participants', required(arrayOf(rawObject))),
+  participants: field('participants', listOf(ParticipantEntity, true)),
   canSendMessage: field('can_send_message', bool),
   canSendTippedMessage: field('can_send_tipped_message', bool),
   canSendTippedMessageOnly: field('can_send_tipped_message_only', bool),

@@ -1,6 +1,7 @@
 import type { PostChatTokenModel, SocketTokenModel } from '../../../domain/model/token/TokenModels';
 import type { PostChatTokenEntity, SocketTokenEntity } from '../../entity/token/TokenEntities';
 import { BaseMapper } from '../BaseMapper';
+import { PostChatModerationActionMapper } from '../chat/ChatMappers';
 
 export class SocketTokenMapper extends BaseMapper<SocketTokenEntity, SocketTokenModel> {
   toModel(entity: SocketTokenEntity): SocketTokenModel {
@@ -9,6 +10,10 @@ export class SocketTokenMapper extends BaseMapper<SocketTokenEntity, SocketToken
 }
 
 export class PostChatTokenMapper extends BaseMapper<PostChatTokenEntity, PostChatTokenModel> {
+  constructor(private readonly moderation = new PostChatModerationActionMapper()) {
+    super();
+  }
+
   toModel(entity: PostChatTokenEntity): PostChatTokenModel {
     return {
       roomId: entity.roomId,
@@ -20,7 +25,7 @@ export class PostChatTokenMapper extends BaseMapper<PostChatTokenEntity, PostCha
       blockDisabledUids: entity.blockDisabledUids,
       teamIds: entity.teamIds,
       reportedMessages: entity.reportedMessages,
-      moderation: entity.moderation.map((m) => ({ ...m })),
+      moderation: this.moderation.toListModel(entity.moderation),
     };
   }
 }

@@ -89,7 +89,7 @@ describe('PostRepository reading', () => {
     expect(probe.logged).toHaveLength(1);
   });
 
-  it('fails a post whose live chat participant nests 100,000 levels as it fails a malformed one', async () => {
+  it('keeps a live chat participant without a key nesting 100,000 levels, and fails one that is no object', async () => {
     const { repo, dao, later } = setup();
     const deep = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000);
     const answer = (participant: string) =>
@@ -97,15 +97,18 @@ describe('PostRepository reading', () => {
         /"participants":\[[^\]]*\]/,
         '"participants":[' + participant + ']',
       );
-    backend.reply('GET', 'posts/13.json', { text: answer('{"id":2,"deep":' + deep + '}') });
-    const nested = await repo.getRemote(13);
-    await later();
     backend.reply('GET', 'posts/13.json', { text: answer('7') });
     const malformed = await repo.getRemote(13);
     expect(malformed.isSuccess).toBe(false);
-    expect(nested).toEqual(malformed);
     await time.advance(0);
     expect(await dao.getById(13)).toBeNull();
+    await later();
+    backend.reply('GET', 'posts/13.json', { text: answer('{"id":2,"deep":' + deep + '}') });
+    expect((await repo.getRemote(13)).isSuccess).toBe(true);
+    await time.advance(0);
+    expect((await dao.getById(13))?.liveChat?.participants).toEqual([
+      expect.objectContaining({ id: 2, username: null }),
+    ]);
   });
 
   it('reads a text with a lone surrogate back from the cache as it was fetched', async () => {
@@ -368,7 +371,7 @@ describe('PostRepository local patches and live state', () => {
       ...expected,
     });
     expect(wire().map((w) => w[1])).toEqual(paths);
-    expect(backend.requests[0]?.json).toMatchObject({ data: { id: 12, toggle: isOn } });
+    expect(backend.requests[0]?.json).toMatchObject({ data: { id: 12, toggle: isOn ? 1 : 0 } });
   });
 
   it('drops a blocked author’s posts and names the author once', async () => {

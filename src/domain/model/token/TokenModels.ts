@@ -1,3 +1,4 @@
+import type { PostChatModerationActionType } from '../chat/ChatEnums';
 import type { RepositoryConfig } from '../RepositoryConfig';
 
 /** The chat socket's token and how long it lives. */
@@ -6,8 +7,9 @@ export interface SocketTokenModel {
   readonly lifetimeMs: number;
 }
 
-interface PostChatModerationActionModel {
-  readonly action: string;
+/** One moderation right of the member in a chat room. */
+export interface PostChatModerationActionModel {
+  readonly type: PostChatModerationActionType;
   readonly enabled: boolean;
   readonly allowed: boolean;
 }

@@ -164,7 +164,7 @@ const toggle = (path: string) =>
     post: path,
     body: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => ({
       id: c.postId,
-      toggle: c.isOn,
+      toggle: c.isOn ? 1 : 0,
     }),
     community: (c) => c.communityId,
     data: dataOrNull,
