@@ -268,7 +268,7 @@ describe('the chat service', () => {
     expect(
       await api(
         maya.authToken,
-        'actions/mute/chat/' + chat.host + '.json',
+        'actions/mute/chat/u-' + chat.host + '.json',
         { room: roomId, muted_minutes: 5 },
         'PUT',
       ),
@@ -276,7 +276,7 @@ describe('the chat service', () => {
     expect(
       await api(
         host.authToken,
-        'actions/mute/chat/' + chat.guest + '.json',
+        'actions/mute/chat/u-' + chat.guest + '.json',
         { room: roomId, muted_minutes: 5 },
         'PUT',
       ),
@@ -296,11 +296,34 @@ describe('the chat service', () => {
     });
     await api(
       host.authToken,
-      'actions/mute/chat/' + chat.guest + '.json',
+      'actions/mute/chat/u-' + chat.guest + '.json',
       { room: roomId },
       'DELETE',
     );
     await waitUntil(() => maya.named('onRoomUserUnmuted').length === 1, 'the lifted time-out');
+    expect(host.named('onChatMessage')).toHaveLength(1);
+
+    // 0 minutes: for the rest of the chat.
+    const guestPath = 'actions/mute/chat/u-' + chat.guest + '.json';
+    for (const minutes of [-1, 1.5, '5'])
+      expect(
+        await api(host.authToken, guestPath, { room: roomId, muted_minutes: minutes }, 'PUT'),
+      ).toEqual({ code: 'WRONG_REQUEST' });
+    expect(await api(host.authToken, guestPath, { room: roomId, muted_minutes: 0 }, 'PUT')).toEqual(
+      { code: 'OK', data: true },
+    );
+    await waitUntil(() => maya.named('onRoomUserMuted').length === 2, 'the time-out to the end');
+    expect(maya.named('onRoomUserMuted')[1]).toMatchObject({
+      uid: 'u-' + chat.guest,
+      expiresIn: 0,
+    });
+    await maya.send('chatMessage', {
+      ...fields,
+      message: 'still muted',
+      uuid: crypto.randomUUID(),
+    });
+    await host.send('mutedList', fields);
+    expect(host.named('onMutedList')[1]).toMatchObject({ list: [{ uid: 'u-' + chat.guest }] });
     expect(host.named('onChatMessage')).toHaveLength(1);
   });
 

@@ -15,6 +15,7 @@ import {
   deleteChatMessage,
   ensureChatTables,
   mutesOfRoom,
+  UNTIL_CHAT_ENDS,
   postOfChatRoom,
   tippedCount,
   type PageRequest,
@@ -161,7 +162,9 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
       avatar: member?.avatar || null,
       uid: 'u-' + userId,
       expiresAt: Math.floor(expiresAt / 1000),
-      expiresIn: Math.max(0, Math.ceil((expiresAt - now()) / 1000)),
+      // A time-out until the chat ends has no time left to count.
+      expiresIn:
+        expiresAt === UNTIL_CHAT_ENDS ? 0 : Math.max(0, Math.ceil((expiresAt - now()) / 1000)),
     };
   };
 

@@ -159,6 +159,9 @@ export function chatPage(
   return older ? page.reverse() : page;
 }
 
+/** The end of a time-out that lasts as long as the chat. */
+export const UNTIL_CHAT_ENDS = 0;
+
 export function muteInRoom(db: SandboxDb, roomId: string, userId: number, expiresAt: number): void {
   db.prepare(
     'INSERT INTO chat_mutes (room_id, user_id, expires_at) VALUES (?, ?, ?) ON CONFLICT (room_id, user_id) DO UPDATE SET expires_at = excluded.expires_at',
@@ -177,7 +180,7 @@ export function mutesOfRoom(
   return (
     db
       .prepare(
-        'SELECT user_id, expires_at FROM chat_mutes WHERE room_id = ? AND expires_at > ? ORDER BY user_id',
+        'SELECT user_id, expires_at FROM chat_mutes WHERE room_id = ? AND (expires_at = 0 OR expires_at > ?) ORDER BY user_id',
       )
       .all(roomId, now) as { user_id: number; expires_at: number }[]
   ).map((r) => ({ userId: r.user_id, expiresAt: r.expires_at }));

@@ -162,6 +162,8 @@ function likesOf(ctx: SandboxContext, postId: number): Json[] {
 export function postView(ctx: SandboxContext, viewerId: number | null, post: PostRow): Json {
   const db = ctx.db;
   const data = { ...BASE, ...(JSON.parse(post.data) as Json) };
+  // The history switch is the chat service's; the post itself does not carry it.
+  delete data.chat_history;
   liveTimes(ctx, data);
   const author = userById(db, post.author_id) as Member;
   const authorRole = roleIn(db, post.author_id, post.community_id);

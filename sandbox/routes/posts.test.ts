@@ -170,6 +170,36 @@ describe('post routes answer the app’s own calls', () => {
     );
   });
 
+  it('switch a chat with toggle 1 or 0 only, start one on a post without it, and never resume an ended one', async () => {
+    const id = published("author_id = 101 AND json_extract(data, '$.live_chat') IS NULL")[0]!;
+    const send = async (path: string, toggle: unknown) => {
+      const res = await fetch(sandbox.url + '/api/v1/' + path, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-app-auth-token': issueToken(sandbox.db, 101),
+        },
+        body: JSON.stringify({ package_name: 'com.tovera.app', data: { id, toggle } }),
+      });
+      return ((await res.json()) as { code: string }).code;
+    };
+    expect(viewedPost(sandbox, id, 101).liveChat).toBeNull();
+    for (const toggle of [true, '1', 2])
+      for (const path of ['posts/livechat.json', 'posts/chathistory.json'])
+        expect([path, await send(path, toggle)]).toEqual([path, 'WRONG_REQUEST']);
+    expect(await send('posts/livechat.json', 0)).toBe('LIVECHAT_NOT_STARTED');
+
+    expect(await send('posts/livechat.json', 1)).toBe('OK');
+    expect(model(id, 101).liveChat?.props).toEqual([true, null, 0, true, true, false, 10]);
+    expect(await send('posts/chathistory.json', 1)).toBe('OK');
+    expect(await send('posts/livechat.json', 0)).toBe('OK');
+    expect(viewedPost(sandbox, id, 101).liveChat).toMatchObject({
+      isOn: false,
+      endedAt: NOW / 1000,
+    });
+    expect(await send('posts/livechat.json', 1)).toBe('LIVECHAT_CANT_START');
+  });
+
   it('make a link preview from the address alone', async () => {
     const answer = await new OpenGraphRpc(callsAs(101).deps()).execute('https://example.org/a');
     expect(answer.og).toMatchObject({ url: 'https://example.org/a', title: 'example.org' });

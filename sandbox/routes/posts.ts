@@ -6,6 +6,7 @@ import { nowOffset } from '../data/time';
 import { memberRow } from '../data/userViews';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import type { Route, SandboxContext } from '../context';
+import { liveChat } from '../seed/content';
 import { addPost, editPost } from './postPublishing';
 
 type Json = Record<string, unknown>;
@@ -218,14 +219,30 @@ export const postRoutes: Route[] = [
       'author',
       (req) => positiveId(dataOf(req).id),
       (post, _me, req, ctx) => {
-        const on = dataOf(req).toggle;
-        if (typeof on !== 'boolean') return fail('WRONG_REQUEST');
-        updateData(ctx, post, (data) => {
-          const chat = data.live_chat as Json | null | undefined;
-          if (isChat && chat) {
-            chat.is_on = on;
-            chat.ended_at = on ? null : nowOffset(ctx);
+        const toggle = dataOf(req).toggle;
+        if (toggle !== 1 && toggle !== 0) return fail('WRONG_REQUEST');
+        const on = toggle === 1;
+        const data = JSON.parse(post.data) as Json;
+        const chat = data.live_chat as Json | null | undefined;
+        if (isChat) {
+          if (!chat && !on) return fail('LIVECHAT_NOT_STARTED');
+          // An ended chat cannot be resumed.
+          if (chat && on && chat.is_on !== true && chat.ended_at !== null) {
+            return fail('LIVECHAT_CANT_START');
           }
+        }
+        updateData(ctx, post, (d) => {
+          if (!isChat) {
+            d.chat_history = on;
+            return;
+          }
+          const current = d.live_chat as Json | null | undefined;
+          if (!current) {
+            d.live_chat = liveChat(true, null, 0);
+            return;
+          }
+          current.is_on = on;
+          current.ended_at = on ? null : nowOffset(ctx);
         });
         return ok(true);
       },

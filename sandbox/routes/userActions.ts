@@ -121,15 +121,26 @@ export const userActionRoutes: Route[] = [
   },
   ...(['PUT', 'DELETE'] as const).map((method): Route => ({
     method,
-    path: /^actions\/mute\/chat\/([0-9]{1,16})\.json$/,
+    // Members as the chat service names them: "u-<id>", a message's "user_uuid".
+    path: /^actions\/mute\/chat\/u-([0-9]{1,16})\.json$/,
     handle: signedIn((me, req, ctx, [memberId]) => {
       const body = dataOf(req);
       if (typeof body.room !== 'string' || body.room === '') return fail('WRONG_REQUEST');
-      if (method === 'PUT' && !(typeof body.muted_minutes === 'number' && body.muted_minutes > 0)) {
+      const minutes = body.muted_minutes;
+      if (
+        method === 'PUT' &&
+        !(typeof minutes === 'number' && Number.isInteger(minutes) && minutes >= 0)
+      ) {
         return fail('WRONG_REQUEST');
       }
-      const minutes = method === 'PUT' ? (body.muted_minutes as number) : 0;
-      return changeChatMute(ctx, me.id, method, Number(memberId), body.room, minutes);
+      return changeChatMute(
+        ctx,
+        me.id,
+        method,
+        Number(memberId),
+        body.room,
+        method === 'PUT' ? (minutes as number) : 0,
+      );
     }),
   })),
 ];

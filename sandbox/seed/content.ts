@@ -186,7 +186,7 @@ export function audioRecord(id: number, userId: number, key = 'a' + id): Json {
   };
 }
 
-function liveChat(isOn: boolean, endedAt: number | null, participants: number): Json {
+export function liveChat(isOn: boolean, endedAt: number | null, participants: number): Json {
   return {
     is_on: isOn,
     ended_at: endedAt,

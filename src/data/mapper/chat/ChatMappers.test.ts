@@ -85,7 +85,10 @@ describe('muted users', () => {
   ])('times %j out for %d ms from when it is mapped', (json, remainingMs) => {
     const clock = new FakeClock(5_000);
     const user = new ChatMutedUserMapper(clock).toModel(ChatMutedUserEntity.fromJson(json));
-    expect([user.remainingMs, user.expiresAt.getTime()]).toEqual([remainingMs, 5_000 + remainingMs]);
+    expect([user.remainingMs, user.expiresAt.getTime()]).toEqual([
+      remainingMs,
+      5_000 + remainingMs,
+    ]);
     expect([user.username, user.avatarUrl, user.uid]).toEqual(['', '', '']);
   });
 });

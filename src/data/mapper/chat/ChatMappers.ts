@@ -1,5 +1,8 @@
 import { clock as appClock, type Clock } from '../../../core/clock/Clock';
-import { ChatMessageFlavor, PostChatModerationActionType } from '../../../domain/model/chat/ChatEnums';
+import {
+  ChatMessageFlavor,
+  PostChatModerationActionType,
+} from '../../../domain/model/chat/ChatEnums';
 import {
   ChatImageModel,
   ChatMessageModel,
