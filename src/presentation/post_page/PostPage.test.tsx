@@ -1,3 +1,8 @@
+import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import {
+  CachedPersistedStateStore,
+  setPersistedStateStore,
+} from '../../platform/persistedState/PersistedStateStore';
 import React from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -66,7 +71,11 @@ import {
 import { PostPage } from './PostPage';
 import { PostPageFlowsProvider, type PostPageFlows } from './postPageFlows';
 
-beforeAll(() => S.load({ languageCode: 'en' }));
+beforeAll(async () => {
+  S.load({ languageCode: 'en' });
+  // The page's tippers-only choice is kept on the device.
+  setPersistedStateStore(await CachedPersistedStateStore.open(new FakePersistedStateBackend()));
+});
 afterEach(() => locator.reset());
 
 const ID = 7;

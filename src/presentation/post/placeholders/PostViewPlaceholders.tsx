@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
-import { popups, showDialog } from '../../../app_ui/core/popupStack';
-import { ConfirmationDialog } from '../../../app_ui/dialogs/Dialogs';
+import { popups } from '../../../app_ui/core/popupStack';
 import { ModalBottomSheetTitleHeader } from '../../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -194,19 +193,6 @@ export function presentPostTipsSheet(postId: number): void {
 /** The content-plus label belongs to the coins subsystem; until then it shows nothing. */
 export function PostContentPlusLabel(_props: { post: PostModel; isPostPage: boolean }): null {
   return null;
-}
-
-/** Stands in for the live chat's start dialog: it starts nothing. */
-export function showStartLiveChatDialog(): Promise<void> {
-  return showDialog<void>((close) => (
-    <ConfirmationDialog
-      title={S.current.common_button_startChat}
-      message=""
-      confirmLabel={S.current.common_button_ok}
-      confirmAction={() => close()}
-      cancelAction={() => close()}
-    />
-  )).then(() => undefined);
 }
 
 /** Stands in for the profiles subsystem's block sheet: the author's name. */

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
+import { locator } from '../../../di/ServiceLocator';
+import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { S } from '../../../generated/intl/l10n';
@@ -18,6 +21,7 @@ afterEach(async () => {
       // closes what a test left open
     }
   });
+  locator.reset();
 });
 
 const liveChat = new LiveChatModel(true, null, 3, true, true, false, 0);
@@ -40,16 +44,29 @@ async function show(post: PostModel) {
 }
 
 describe('the post page app bar', () => {
-  it('offers the author of a live chat "End Chat", whose dialog ends nothing', async () => {
+  it('offers the author of a live chat "End Chat", whose answer the chat box follows', async () => {
+    const switched: string[] = [];
+    locator.registerSingleton(PostRepositoryToken, {
+      actionToggleLiveChat: async (c: { isOn: boolean }) => {
+        switched.push('chat ' + String(c.isOn));
+        return RepositoryResult.success(true);
+      },
+      actionToggleChatHistory: async (c: { isOn: boolean }) => {
+        switched.push('history ' + String(c.isOn));
+        return RepositoryResult.success(true);
+      },
+    } as never);
     const { chat } = await show(samplePost({ isAuthor: true, liveChat }));
     expect(screen.getByTestId('postPageAppbarUpper')).toHaveTextContent('LIVE');
     expect(screen.getByTestId('postPageAppbarLiveDot')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('postPageEndChat'));
-    expect(screen.getAllByText('End Chat').length).toBeGreaterThan(1);
-    await fireEvent.press(screen.getByTestId('confirmButton'));
+    expect(screen.getByText('Stop live chat')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('stopLiveChatButton'));
     await act(async () => undefined);
-    // Closed without an answer: the open chat box stays open.
-    expect(chat.state.isOpened).toBe(true);
+    await act(async () => undefined);
+    // Ended without its history: the open chat box closes.
+    expect(switched).toEqual(['chat false', 'history false']);
+    expect(chat.state.isOpened).toBe(false);
   });
 
   it('shows another member of the live chat no action, and "SUPPORT" for a post that is not public', async () => {

@@ -20,11 +20,8 @@ import {
 import { PostPageBloc, PostPageInitialized, type PostPageState } from '../bloc/PostPageBloc';
 import type { PostPageDisplayMediaType } from '../bloc/postPageRules';
 import { PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
-import {
-  EndLiveStreamDialog,
-  StartLiveStreamDialog,
-  StopLiveChatDialog,
-} from './PostPageAppbarDialogs';
+import { showStopLiveChatDialog } from '../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
+import { EndLiveStreamDialog, StartLiveStreamDialog } from './PostPageAppbarDialogs';
 import {
   liveLabelThemeKind,
   postPageAppbarAction,
@@ -128,7 +125,8 @@ function Actions(props: {
             text={s.postItem_button_LSEndChat}
             sizing={ButtonSizing.extraSmall}
             onPressed={() =>
-              void StopLiveChatDialog.show().then((withHistory) => {
+              // The page's chat room comes with the chat box; until then no room hears the stop.
+              void showStopLiveChatDialog(post, null).then((withHistory) => {
                 if (!liveChat || liveChat.isClosed) return;
                 liveChat.add(new ReconnectLiveChatEvent());
                 const opened = liveChat.state.isOpened;

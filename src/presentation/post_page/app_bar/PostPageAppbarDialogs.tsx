@@ -3,8 +3,8 @@ import { showDialog } from '../../../app_ui/core/popupStack';
 import { ConfirmationDialog } from '../../../app_ui/dialogs/Dialogs';
 import { S } from '../../../generated/intl/l10n';
 
-// Stand in for the live chat's and live streaming's own dialogs: they start or end nothing and
-// close without an answer.
+// Stand in for live streaming's own dialogs: they start or end nothing and close without an
+// answer.
 
 function placeholderDialog(title: string, testID: string): Promise<boolean | undefined> {
   return showDialog<boolean>(
@@ -20,11 +20,6 @@ function placeholderDialog(title: string, testID: string): Promise<boolean | und
     { routeName: '/' + testID },
   );
 }
-
-/** Answers true when the chat ended with its history shown, false without, none if dismissed. */
-export const StopLiveChatDialog = {
-  show: () => placeholderDialog(S.current.postItem_button_LSEndChat, 'stopLiveChatDialog'),
-};
 
 export const StartLiveStreamDialog = {
   show: () => placeholderDialog(S.current.postItem_button_LSStart, 'startLiveStreamDialog'),

@@ -22,6 +22,7 @@ import { useLinkFlows } from '../../general/feed_list/openPostPage';
 import { LiveChatBloc, LiveChatInitializeEvent } from '../../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
 import { TipsOnlyLiveChatDialogBloc } from '../../live_chat/bloc/TipsOnlyLiveChatDialogBloc';
+import { showTippersOnlyLiveChatDialog } from '../../live_chat/tippers_only/TippersOnlyLiveChatDialog';
 import { LiveStreamBroadcastingBloc } from '../../live_stream/bloc/LiveStreamBroadcastingBloc';
 import { LiveStreamPlayerBloc } from '../../live_stream/bloc/LiveStreamPlayerBloc';
 import { miniPlayerPost, type MiniPlayerBloc } from '../../mini_player/bloc/MiniPlayerBloc';
@@ -203,8 +204,13 @@ export function PostContentBlocConfig(props: PostContentBlocConfigProps): React.
             const chat = f.liveChat({
               analyticsData,
               openBoxOnStart: !props.showCommentComposerOnInit,
-              // The tippers-only dialog comes with live chat; until then the choice is only kept.
-              onTippersOnly: () => void read(TipsOnlyLiveChatDialogBloc),
+              onTippersOnly: (forced) =>
+                void showTippersOnlyLiveChatDialog({
+                  forced,
+                  communityId: post.communityId,
+                  analyticsData,
+                  choice: read(TipsOnlyLiveChatDialogBloc),
+                }),
               post,
             });
             chat.add(new LiveChatInitializeEvent(false, miniPlayerHoldsPost()));

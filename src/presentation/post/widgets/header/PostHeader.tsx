@@ -23,8 +23,8 @@ import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/Post
 import {
   presentBlockUserSheet,
   presentPostTipsSheet,
-  showStartLiveChatDialog,
 } from '../../placeholders/PostViewPlaceholders';
+import { showStartLiveChatDialog } from '../../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
 import {
   communityDetailRouteName,
   useEnclosingRouteName,
@@ -62,6 +62,8 @@ export async function onMoreMenuOptionTapped(
   flows: PostViewFlows,
   moreIcon: React.RefObject<View | null>,
   openLink?: (url: string) => void,
+  /** Opens the post's page; a chat started from a list leads into the post. */
+  openPage?: OpenPostPage,
 ): Promise<void> {
   const s = S.current;
   switch (option) {
@@ -115,7 +117,8 @@ export async function onMoreMenuOptionTapped(
     case PostMoreMenuOption.blockUser:
       return presentBlockUserSheet(post);
     case PostMoreMenuOption.startChat:
-      return showStartLiveChatDialog();
+      await showStartLiveChatDialog(post, openPage);
+      return;
     case PostMoreMenuOption.viewTippers:
       return presentPostTipsSheet(post.id);
   }
@@ -229,6 +232,7 @@ function HeaderRow(props: {
                         flows,
                         moreIcon,
                         openLink,
+                        props.openPage,
                       ),
                     itemTitle: PostMoreMenuOptionExtension.name,
                     itemIcon: PostMoreMenuOptionExtension.iconUrl,
