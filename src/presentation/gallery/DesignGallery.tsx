@@ -20,6 +20,7 @@ import { ImageSamples } from './ImageSamples';
 import { SarvonConnectSamples } from './SarvonConnectSamples';
 import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
+import { LiveChatSamples } from './LiveChatSamples';
 import { FeedBenchSample } from './FeedBenchSample';
 import {
   AttachmentSamples,
@@ -332,6 +333,9 @@ function Views() {
           onConfirm={() => {}}
           onCancel={() => {}}
         />
+      </Section>
+      <Section title="Live chat">
+        <LiveChatSamples />
       </Section>
       <Section title="Placeholders">
         <ConnectionErrorPlaceholder onRetry={() => {}} />

@@ -18,7 +18,10 @@ import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../core/
 import { locator } from '../../../di/ServiceLocator';
 import { ChatTimeoutType } from '../../../domain/model/chat/ChatEnums';
 import type { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
-import { UserActionRepositoryToken } from '../../../domain/repository/user/action/UserActionRepository';
+import {
+  UserActionRepositoryToken,
+  type UserActionRepository,
+} from '../../../domain/repository/user/action/UserActionRepository';
 import { S } from '../../../generated/intl/l10n';
 import {
   ApplyTimeOut,
@@ -206,10 +209,18 @@ function TimeOutContent(props: { message: ChatMessageModel }): React.ReactElemen
 }
 
 /** Times a chat message's author out: who, for how long, then the confirmation. */
-export function TimeOutBottomSheet(props: { message: ChatMessageModel }): React.ReactElement {
+export function TimeOutBottomSheet(props: {
+  message: ChatMessageModel;
+  userActionRepository?: Pick<UserActionRepository, 'muteChat'>;
+}): React.ReactElement {
   return (
     <BlocProvider
-      create={() => new TimeOutBloc(props.message, locator.get(UserActionRepositoryToken))}
+      create={() =>
+        new TimeOutBloc(
+          props.message,
+          props.userActionRepository ?? locator.get(UserActionRepositoryToken),
+        )
+      }
     >
       <TimeOutContent message={props.message} />
     </BlocProvider>

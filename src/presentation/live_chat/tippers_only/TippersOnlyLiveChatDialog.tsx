@@ -91,7 +91,8 @@ export function TippersOnlyLiveChatDialog(
             text={s.tip_only_chat_dialog_continue_button}
             sizing={ButtonSizing.large}
             expanded
-            colors={ext.buttonTheme.tinted}
+            colors={ext.buttonTheme.text}
+            textColor={ext.textColorTheme.primary}
             onPressed={finish}
           />
           <View style={{ height: 10 }} />

@@ -50,6 +50,7 @@ function StartContent(props: {
   close: (started?: boolean) => void;
   openPostPageFromFeedAfterStart?: OpenPostPage;
 }): React.ReactElement {
+  const ext = useThemeExtension();
   const bloc = useBloc(ToggleLiveChatBloc);
   const s = S.current;
   return (
@@ -63,6 +64,7 @@ function StartContent(props: {
               title={capitalize(s.popUpLSStartLiveChat_text_title)}
               message={s.popUpLSStartLiveChat_text_info}
               confirmLabel={capitalize(s.popUpLS_button_yesStart)}
+              confirmColor={ext.buttonTheme.primary.backgroundColor}
               confirmLoading={state.isProcessing}
               confirmAction={() =>
                 bloc.add(new StartLiveChatEventPressed(props.openPostPageFromFeedAfterStart))
@@ -158,7 +160,6 @@ function StopContent(props: { close: (withHistory?: boolean) => void }): React.R
                   text={s.popUpStopLiveChat_button_yesStop}
                   sizing={ButtonSizing.large}
                   expanded
-                  colors={ext.buttonTheme.primary.copyWith(ext.buttonColorTheme.destructive)}
                   isLoading={state.isProcessing}
                   onPressed={() => bloc.add(new StopLiveChatEventPressed())}
                 />
@@ -168,7 +169,8 @@ function StopContent(props: { close: (withHistory?: boolean) => void }): React.R
                   text={s.common_button_cancel}
                   sizing={ButtonSizing.large}
                   expanded
-                  colors={ext.buttonTheme.tinted}
+                  colors={ext.buttonTheme.text}
+                  textColor={ext.textColorTheme.primary}
                   onPressed={() => props.close()}
                 />
                 <View style={{ height: 10 }} />
@@ -215,11 +217,16 @@ export function StopLiveChatDialog(props: {
   post: PostModel;
   chatRepository: ChatEventsRepository | null;
   close: (withHistory?: boolean) => void;
+  postRepository?: ConstructorParameters<typeof ToggleLiveChatBloc>[1];
 }): React.ReactElement {
   return (
     <BlocProvider
       create={() =>
-        new ToggleLiveChatBloc(props.post, locator.get(PostRepositoryToken), props.chatRepository)
+        new ToggleLiveChatBloc(
+          props.post,
+          props.postRepository ?? locator.get(PostRepositoryToken),
+          props.chatRepository,
+        )
       }
     >
       <StopContent close={props.close} />
