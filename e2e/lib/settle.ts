@@ -71,6 +71,8 @@ export async function drag(
   options: { steps?: number; stop?: boolean; takenBy?: Locator; slop?: number } = {},
 ): Promise<void> {
   const steps = options.steps ?? 12;
+  // A press on text a drag before selected would drag that text out instead.
+  await page.evaluate(() => getSelection()?.removeAllRanges());
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   let start = from;
