@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
-import { waitForOpacity, waitForStill } from './lib/settle';
+import { drag as dragBy, waitForOpacity, waitForStill } from './lib/settle';
 
 after(closeBrowser);
 
@@ -18,14 +18,16 @@ async function waitForText(page: Page, testID: string, want: string) {
 }
 
 /** Drags with the mouse from the centre of the viewer by (dx, dy) in small steps. */
-async function drag(page: Page, dx: number, dy: number) {
-  const box = (await page.getByTestId('fullScreenImagesPage').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
-  await page.mouse.up();
+async function drag(page: Page, dx: number, dy: number, options: { paging?: boolean } = {}) {
+  const viewer = page.getByTestId('fullScreenImagesPage');
+  const box = (await viewer.boundingBox())!;
+  await dragBy(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { dx, dy },
+    // A paging drag counts from where the pager took it.
+    options.paging ? { takenBy: viewer.getByTestId('carousel'), slop: 16 } : {},
+  );
 }
 
 test('the gallery slider opens the viewer, pages, zooms and swipes it away', async () => {
@@ -53,7 +55,7 @@ test('the gallery slider opens the viewer, pages, zooms and swipes it away', asy
     assert.match((await download).suggestedFilename(), /^tovera-\d{8}-\d{6}\.webp$/);
     await page.getByText('Image saved', { exact: true }).waitFor({ timeout: 5000 });
 
-    await drag(page, -250, 0);
+    await drag(page, -250, 0, { paging: true });
     await waitForText(page, 'fullScreenImagesCounter', '2/3');
 
     // Zoomed, the pager no longer moves.

@@ -77,11 +77,22 @@ export async function drag(
   await page.mouse.down();
   let start = from;
   if (options.takenBy) {
-    const length = Math.hypot(by.dx, by.dy);
-    const share = Math.min(1, (options.slop ?? 12) / length);
-    start = { x: from.x + by.dx * share, y: from.y + by.dy * share };
-    await page.mouse.move(start.x, start.y);
-    await options.takenBy.and(page.locator('[data-settled="false"]')).waitFor({ timeout: 5000 });
+    // Some views decide past their slop only after taking the touch: step on until it says so.
+    const taken = options.takenBy.and(page.locator('[data-settled="false"]'));
+    const share = Math.min(1, (options.slop ?? 12) / Math.hypot(by.dx, by.dy));
+    for (let step = 1; ; step++) {
+      start = { x: from.x + by.dx * share * step, y: from.y + by.dy * share * step };
+      await page.mouse.move(start.x, start.y);
+      const last = step >= 4 || share * (step + 1) >= 1;
+      const took = await taken.waitFor({ timeout: last ? 5000 : 1000 }).then(
+        () => true,
+        (error: unknown) => {
+          if (last) throw error;
+          return false;
+        },
+      );
+      if (took) break;
+    }
   }
   const end = { x: from.x + by.dx, y: from.y + by.dy };
   for (let i = 1; i <= steps; i++) {
