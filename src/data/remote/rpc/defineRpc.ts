@@ -164,14 +164,17 @@ export function defineRpc<C = void, D = unknown, T = D>(
 /** The envelope's "data", null when it is missing: for calls that tell no answer from true. */
 export const dataOrNull = (envelope: JsonMap): unknown => envelope.data ?? null;
 
-/** `path`, then "?" and the parameters in insertion order, each key and value percent-encoded. */
+/**
+ * `path`, then the parameters in insertion order, each key and value percent-encoded: after
+ * "?", or after "&" when the path already holds a query of its own.
+ */
 export function withQuery(path: string, params?: QueryParams): string {
   const entries = Object.entries(params ?? {}).filter(([, value]) => value !== undefined);
   if (entries.length === 0) return path;
   const pairs = entries.map(
     ([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)),
   );
-  return path + '?' + pairs.join('&');
+  return path + (path.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
 const PATH_ID = /^[A-Za-z0-9_-]{1,128}$/;

@@ -16,6 +16,11 @@ import { PostDao } from '../../local/post/PostDao';
 import { createContentRepository, type ContentRepositoryImpl } from './ContentRepositoryImpl';
 import { ContentDefaultFilter } from '../../../domain/model/content/ContentRequestConfig';
 import { UserSession } from '../UserSession';
+import {
+  ContentPlaylistPhotoModel,
+  type ContentPlaylistsRequestConfig,
+} from '../../../domain/model/content/ContentPlaylistModel';
+import { TimelineSortMethod } from '../../../domain/model/FeedSettings';
 
 let backend: TestBackend;
 let kit: RpcTestKit;
@@ -204,5 +209,135 @@ describe('the content status', () => {
   ])('reads a "default_filter" of %j as %s', (value, expected) => {
     const entity = ContentStatusEntity.fromJson(status({ audio: kind({ default_filter: value }) }));
     expect(entity.audio.defaultFilter).toBe(expected);
+  });
+});
+
+const playlistJson = (changes: Record<string, unknown> = {}) => ({
+  id: 3,
+  type: 'video',
+  name: 'Best of',
+  description: '',
+  created_at: 1_700_000_000,
+  num_views: 10,
+  num_content: 4,
+  photo: [{ photo_key: 'pk', preview: null }, {}],
+  preview: 'https://img.test/p.jpg',
+  ...changes,
+});
+
+const playlists = (changes: Partial<ContentPlaylistsRequestConfig> = {}) =>
+  repo.getPlaylists({
+    communityId: 12,
+    types: [Type.video, Type.liveStream],
+    order: ContentRequestConfigOrder.trending,
+    page: 2,
+    isBigPage: false,
+    ...changes,
+  });
+
+describe('playlists on the wire', () => {
+  it.each<[string, Partial<ContentPlaylistsRequestConfig>, string]>([
+    [
+      'video and live stream, page 2, trending, no search',
+      {},
+      'types[]=video&types[]=live_stream&page=2&page_size=30&order=trending',
+    ],
+    [
+      'all content gives the five kinds',
+      { types: [Type.allContent], page: 1, order: ContentRequestConfigOrder.mostLiked },
+      'types[]=live_stream&types[]=video&types[]=audio&types[]=document&types[]=article' +
+        '&page=1&page_size=30&order=most_liked',
+    ],
+    [
+      'big pages for post 9',
+      { types: [Type.audio], isBigPage: true, forPostId: 9 },
+      'types[]=audio&page=2&page_size=100&for_post_id=9&order=trending',
+    ],
+    [
+      'a search is encoded as a value',
+      { types: [Type.document], searchText: 'a&b #c' },
+      'types[]=document&page=2&page_size=30&order=trending&search=a%26b%20%23c',
+    ],
+    [
+      'an empty search is not sent',
+      { types: [Type.article], searchText: '' },
+      'types[]=article&page=2&page_size=30&order=trending',
+    ],
+  ])('%s', async (_name, changes, query) => {
+    backend.reply('GET', 'posts/playlists/list.json', okEnvelope([]));
+    const result = await playlists(changes);
+    expect(result.isSuccess).toBe(true);
+    const r = backend.requests[0]!;
+    expect([r.method, r.apiPath, r.rawQuery, r.headers['x-community-id']]).toEqual([
+      'GET',
+      'posts/playlists/list.json',
+      query,
+      '12',
+    ]);
+    expect(r.body).toBe('');
+    if (changes.searchText) {
+      expect(new URLSearchParams(r.rawQuery).get('search')).toBe('a&b #c');
+    }
+  });
+
+  it('reads each playlist, with "post_added" true only for the literal true', async () => {
+    backend.reply(
+      'GET',
+      'posts/playlists/list.json',
+      okEnvelope([
+        playlistJson(),
+        playlistJson({ id: 4, type: 'live_stream', post_added: 1, preview: '' }),
+        playlistJson({ id: 5, type: 'article', post_added: true }),
+      ]),
+    );
+    const result = await playlists();
+    expect(result.isSuccess).toBe(true);
+    const list = result.isSuccess ? result.data : [];
+    expect(list.map((p) => [p.id, p.type, p.postAdded, p.preview])).toEqual([
+      [3, Type.video, false, 'https://img.test/p.jpg'],
+      [4, Type.liveStream, false, ''],
+      [5, Type.article, true, 'https://img.test/p.jpg'],
+    ]);
+    expect(list[0]!.createdAt.getTime()).toBe(1_700_000_000_000);
+    expect(list[0]!.photos).toEqual([
+      new ContentPlaylistPhotoModel('pk', null),
+      new ContentPlaylistPhotoModel(null, null),
+    ]);
+  });
+
+  it.each([
+    [
+      'a "podcast" type fails the page as unmappable',
+      [playlistJson(), playlistJson({ type: 'podcast' })],
+      RepositoryException.internal,
+    ],
+    [
+      'a playlist without "photo" fails the page',
+      [playlistJson({ photo: undefined })],
+      RepositoryException.internal,
+    ],
+  ])('%s', async (_name, data, exception) => {
+    backend.reply('GET', 'posts/playlists/list.json', okEnvelope(data));
+    const result = await playlists();
+    expect(!result.isSuccess && result.exception).toBe(exception);
+  });
+
+  it("a playlist's posts: the GET without a body, in community 1, stored before the answer", async () => {
+    backend.reply('GET', 'posts/playlist/4/posts.json', okEnvelope([{ ...fixture, id: 8 }]));
+    const result = await repo.getPlaylistPosts({
+      playlistId: 4,
+      page: 1,
+      order: TimelineSortMethod.mostLiked,
+    });
+    const r = backend.requests[0]!;
+    expect([r.method, r.apiPath, r.rawQuery, r.headers['x-community-id']]).toEqual([
+      'GET',
+      'posts/playlist/4/posts.json',
+      'page=1&page_size=30&order=most_liked',
+      '1',
+    ]);
+    expect(r.body).toBe('');
+    expect(result.isSuccess && result.data.map((p) => p.id)).toEqual([8]);
+    expect(await postDao.getById(8)).not.toBeNull();
   });
 });

@@ -1,3 +1,8 @@
+import type {
+  ContentPlaylistModel,
+  ContentPlaylistPostsRequestConfig,
+  ContentPlaylistsRequestConfig,
+} from '../../../domain/model/content/ContentPlaylistModel';
 import type { ContentRequestConfig } from '../../../domain/model/content/ContentRequestConfig';
 import type { ContentStatusModel } from '../../../domain/model/content/ContentStatusModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
@@ -7,7 +12,13 @@ import type { PostDao } from '../../local/post/PostDao';
 import { ContentStatusMapper } from '../../mapper/content/ContentStatusMapper';
 import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
 import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
-import { GetContentRpc, GetContentStatusRpc } from '../../remote/rpc/content/ContentRpcs';
+import {
+  GetContentPlaylistsRpc,
+  GetContentRpc,
+  GetContentStatusRpc,
+  GetPlaylistPostsRpc,
+} from '../../remote/rpc/content/ContentRpcs';
+import { ContentPlaylistMapper } from '../../mapper/content/ContentPlaylistMapper';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { sessionEnded, type UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
@@ -20,6 +31,9 @@ export interface ContentRepositoryDependencies {
   statusMapper: ContentStatusMapper;
   getContentRpc: Pick<GetContentRpc, 'execute'>;
   getContentStatusRpc: Pick<GetContentStatusRpc, 'execute'>;
+  playlistMapper: ContentPlaylistMapper;
+  getContentPlaylistsRpc: Pick<GetContentPlaylistsRpc, 'execute'>;
+  getPlaylistPostsRpc: Pick<GetPlaylistPostsRpc, 'execute'>;
 }
 
 export class ContentRepositoryImpl extends BaseRepositoryHelper implements ContentRepository {
@@ -33,6 +47,28 @@ export class ContentRepositoryImpl extends BaseRepositoryHelper implements Conte
       const posts = await this.d.getContentRpc.execute(config);
       if (!current()) return sessionEnded();
       // Stored first: a post opened from the list shows at once, and its views follow it.
+      await this.d.postDao.putAll(posts);
+      return RepositoryResult.success(this.d.mapper.toListModel(posts));
+    });
+  }
+
+  getPlaylists(
+    config: ContentPlaylistsRequestConfig,
+  ): Promise<RepositoryResult<ContentPlaylistModel[]>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.d.playlistMapper.toListModel(await this.d.getContentPlaylistsRpc.execute(config)),
+      ),
+    );
+  }
+
+  getPlaylistPosts(
+    config: ContentPlaylistPostsRequestConfig,
+  ): Promise<RepositoryResult<PostModel[]>> {
+    const current = this.d.session.check();
+    return this.execute(async () => {
+      const posts = await this.d.getPlaylistPostsRpc.execute(config);
+      if (!current()) return sessionEnded();
       await this.d.postDao.putAll(posts);
       return RepositoryResult.success(this.d.mapper.toListModel(posts));
     });
@@ -64,5 +100,8 @@ export function createContentRepository(options: {
     statusMapper: new ContentStatusMapper(),
     getContentRpc: new GetContentRpc(deps()),
     getContentStatusRpc: new GetContentStatusRpc(deps()),
+    playlistMapper: new ContentPlaylistMapper(),
+    getContentPlaylistsRpc: new GetContentPlaylistsRpc(deps()),
+    getPlaylistPostsRpc: new GetPlaylistPostsRpc(deps()),
   });
 }

@@ -1,4 +1,9 @@
 import { token } from '../../../core/locator/ServiceToken';
+import type {
+  ContentPlaylistModel,
+  ContentPlaylistPostsRequestConfig,
+  ContentPlaylistsRequestConfig,
+} from '../../model/content/ContentPlaylistModel';
 import type { ContentRequestConfig } from '../../model/content/ContentRequestConfig';
 import type { ContentStatusModel } from '../../model/content/ContentStatusModel';
 import type { PostModel } from '../../model/post/PostModel';
@@ -13,6 +18,14 @@ export interface ContentRepository {
   getContent(config: ContentRequestConfig): Promise<RepositoryResult<PostModel[]>>;
   /** Which kinds of content the community holds. */
   getContentStatus(communityId: number): Promise<RepositoryResult<ContentStatusModel>>;
+  /** One page of a community's playlists. */
+  getPlaylists(
+    config: ContentPlaylistsRequestConfig,
+  ): Promise<RepositoryResult<ContentPlaylistModel[]>>;
+  /** One page of a playlist's posts, in the answer's order. */
+  getPlaylistPosts(
+    config: ContentPlaylistPostsRequestConfig,
+  ): Promise<RepositoryResult<PostModel[]>>;
 }
 
 export const ContentRepositoryToken = token<ContentRepository>('ContentRepository');

@@ -9,7 +9,14 @@ import {
   ContentRequestConfigType,
   contentRequestConfigTypeValue,
 } from '../../../../domain/model/content/ContentRequestConfigType';
+import type {
+  ContentPlaylistPostsRequestConfig,
+  ContentPlaylistsRequestConfig,
+} from '../../../../domain/model/content/ContentPlaylistModel';
+import { timelineSortMethodValue } from '../../../../domain/model/FeedSettings';
+import { ContentPlaylistEntity } from '../../../entity/content/ContentPlaylistEntity';
 import { ContentStatusEntity } from '../../../entity/content/ContentStatusEntity';
+import { asJsonList } from '../../../entity/jsonFields';
 import { defineRpc, pathOf } from '../defineRpc';
 import { page, postList } from '../timeline/FeedRpcs';
 
@@ -40,4 +47,46 @@ export class GetContentStatusRpc extends defineRpc({
   get: 'posts/content/status.json',
   community: (communityId: number) => communityId,
   data: (envelope) => ContentStatusEntity.fromJson(envelope.data),
+}) {}
+
+/** Each kind's part of the playlist list's query; the keys are fixed texts, not data. */
+const PLAYLIST_TYPES: Readonly<Record<ContentRequestConfigType, string>> = {
+  allContent: 'types[]=live_stream&types[]=video&types[]=audio&types[]=document&types[]=article',
+  video: 'types[]=video',
+  liveStream: 'types[]=live_stream',
+  audio: 'types[]=audio',
+  article: 'types[]=article',
+  document: 'types[]=document',
+};
+
+const searchOf = (text: string | undefined) =>
+  text === undefined || text === '' ? undefined : text;
+
+/** One page of a community's playlists, of the kinds asked for. */
+export class GetContentPlaylistsRpc extends defineRpc({
+  get: (c: ContentPlaylistsRequestConfig) =>
+    'posts/playlists/list.json?' + c.types.map((t) => PLAYLIST_TYPES[t]).join('&'),
+  query: (c) => ({
+    page: page(c.page),
+    page_size: c.isBigPage ? 100 : FEED_PAGE_SIZE,
+    for_post_id: c.forPostId,
+    order: contentRequestConfigOrderValue[c.order],
+    search: searchOf(c.searchText),
+  }),
+  community: (c) => c.communityId,
+  data: (envelope) =>
+    asJsonList(envelope.data, 'a list of playlists').map((p) => ContentPlaylistEntity.fromJson(p)),
+}) {}
+
+/** One page of a playlist's posts. */
+export class GetPlaylistPostsRpc extends defineRpc({
+  get: (c: ContentPlaylistPostsRequestConfig) => pathOf`posts/playlist/${c.playlistId}/posts.json`,
+  query: (c) => ({
+    page: page(c.page),
+    page_size: FEED_PAGE_SIZE,
+    order: timelineSortMethodValue[c.order],
+    search: searchOf(c.searchText),
+  }),
+  community: (c) => c.communityId,
+  data: (envelope) => postList(envelope.data),
 }) {}
