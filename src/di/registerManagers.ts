@@ -6,12 +6,13 @@ import { createTempFileSystem } from '../platform/tempFiles/createTempFileSystem
 import { LocalNotificationsToken } from './platformTokens';
 import type { ServiceLocator } from './ServiceLocator';
 import { SignedInAudioManager } from './SignedInAudioManager';
-import { NoopMediaManager, NoopNotificationManager } from './standIns';
+import { SignedInMediaManager } from './SignedInMediaManager';
+import { NoopNotificationManager } from './standIns';
 
 /** The domain stage's managers that start-up and the authentication component use. */
 export function registerManagers(target: ServiceLocator): void {
   target.registerLazySingleton(AudioManagerToken, () => new SignedInAudioManager(target));
-  target.registerLazySingleton(MediaManagerToken, () => new NoopMediaManager());
+  target.registerLazySingleton(MediaManagerToken, () => new SignedInMediaManager(target));
   target.registerLazySingleton(
     NotificationManagerToken,
     () => new NoopNotificationManager(target.get(LocalNotificationsToken)),

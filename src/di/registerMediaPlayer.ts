@@ -6,14 +6,24 @@ import {
   AudioSessionManagerToken,
 } from '../domain/manager/AudioSessionManager';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
+import { MediaManagerImpl } from '../domain/manager/MediaManagerImpl';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { LogHelper } from '../domain/repository/LogHelper';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
+import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
+import { VideoPlaybackBox } from '../media_player/manager/VideoPlaybackBox';
 import { PlayerAudioManager } from '../media_player/audio/PlayerAudioManager';
 import { NoAudioSession } from '../platform/audioSession/AudioSession';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
-import { PlayerAudioManagerToken, TrackingManagerToken } from './managerTokens';
+import {
+  PlayerAudioManagerToken,
+  PlayerMediaManagerToken,
+  TrackingManagerToken,
+} from './managerTokens';
 import { popupRootNavigator } from '../app_ui/core/popupRootNavigator';
 import { RootNavigatorToken } from '../media_player/video/RootNavigator';
-import { BinaryMessengerToken, DeviceInfoToken } from './platformTokens';
+import { Platform } from 'react-native';
+import { BinaryMessengerToken, ConnectivityToken, DeviceInfoToken } from './platformTokens';
 import type { ServiceLocator } from './ServiceLocator';
 
 /**
@@ -38,15 +48,40 @@ export function registerMediaPlayer(target: ServiceLocator): void {
         () => target.get(MediaManagerToken),
       ),
   );
+  const players = () => ({
+    platform: target.get(MediaPlayerPlatformToken),
+    castManager: target.get(CastManagerToken),
+    deviceInfo: target.get(DeviceInfoToken),
+  });
+  target.registerLazySingleton(PlayerMediaManagerToken, () => {
+    const log = new LogHelper(target);
+    const boxServices = {
+      players: players(),
+      audioManager: () => target.get(PlayerAudioManagerToken),
+      audioSession: () => target.get(AudioSessionManagerToken),
+      tracking: target.get(TrackingManagerToken),
+      posts: target.get(PostRepositoryToken),
+      headers: target.get(HttpRequestHeaderHelperToken),
+      userTokens: target.get(UserTokenRepositoryToken),
+      log,
+    };
+    return new MediaManagerImpl({
+      audioManager: () => target.get(PlayerAudioManagerToken),
+      casting: target.get(CastManagerToken),
+      autoPlayModes: target.get(AppConfigRepositoryToken).watchAutoPlayMode(),
+      connectivity: target.get(ConnectivityToken),
+      // A browser that does not tell its connection's kind would otherwise never autoplay.
+      unknownConnectionCountsAsWifi: Platform.OS === 'web',
+      createVideoBox: (post, options) => new VideoPlaybackBox(post, options, boxServices),
+      // Live streaming registers the member's own broadcast; until then it gets no box.
+      createBroadcastingBox: null,
+    });
+  });
   target.registerLazySingleton(
     PlayerAudioManagerToken,
     () =>
       new PlayerAudioManager({
-        players: () => ({
-          platform: target.get(MediaPlayerPlatformToken),
-          castManager: target.get(CastManagerToken),
-          deviceInfo: target.get(DeviceInfoToken),
-        }),
+        players,
         tracking: target.get(TrackingManagerToken),
         posts: target.get(PostRepositoryToken),
         headers: target.get(HttpRequestHeaderHelperToken),

@@ -1,4 +1,3 @@
-import type { MediaManager } from '../domain/manager/MediaManager';
 import type { ScheduledTaskManager } from '../domain/manager/ScheduledTaskManager';
 import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
 import type { NotificationManager } from '../notification/NotificationManager';
@@ -11,23 +10,6 @@ import { postIdOfPayload } from '../domain/manager/tus/tusNotifications';
 export class NoopScheduledTaskManager implements ScheduledTaskManager {
   onBackground(): void {}
   onForeground(): void {}
-}
-
-export class NoopMediaManager implements MediaManager {
-  lifeCycleChanged(): void {}
-  getSinglePlaybackBox(): null {
-    return null;
-  }
-  async createPlayback(): Promise<null> {
-    return null;
-  }
-  async stopPlayback(): Promise<void> {}
-  async stopAllPlayback(): Promise<void> {}
-  async pauseAllVideoPlaybacks(): Promise<void> {}
-  anyActivePlaybackWithSound(): boolean {
-    return false;
-  }
-  async release(): Promise<void> {}
 }
 
 export class NoopNotificationManager implements NotificationManager {

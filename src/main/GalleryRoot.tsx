@@ -7,7 +7,7 @@ import { DocumentsHelperToken } from '../di/managerTokens';
 import { locator } from '../di/ServiceLocator';
 import { loadSignedInServices } from '../di/signedInServices';
 import { messagesLoaded } from './loadMessages';
-import { NoopMediaManager } from '../di/standIns';
+import { FakeMediaManager } from '../domain/manager/FakeMediaManager';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
@@ -104,7 +104,7 @@ export function registerGalleryServices(): void {
   locator.registerSingleton(CommunityRepositoryToken, {
     getCommunity: async () => RepositoryResult.failure(RepositoryException.notFound),
   } as never);
-  locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
+  locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerLazySingleton(SharingPostingToken, () =>
     createSharingPosting(locator.get(PermissionManagerToken)),
   );

@@ -1,28 +1,7 @@
 import type { Observable } from 'rxjs';
 import { token } from '../../core/locator/ServiceToken';
+import type { PostModel } from '../model/post/PostModel';
 import type { AppLifecycleState } from './TrackingManager';
-
-/** The post whose player holds single playback. */
-export interface SinglePlaybackBox {
-  readonly postId: number | undefined;
-  /** Set on the box of the member's own live broadcast. */
-  readonly kind?: 'broadcasting';
-}
-
-/** The box of the member's own live broadcast. */
-export interface BroadcastingPlaybackBox extends SinglePlaybackBox {
-  readonly kind: 'broadcasting';
-  /** None until streaming has started. */
-  readonly startedAt: Date | null;
-  /** The box again on every change. */
-  readonly changes: Observable<BroadcastingPlaybackBox>;
-}
-
-export function isBroadcastingPlaybackBox(
-  box: SinglePlaybackBox | null | undefined,
-): box is BroadcastingPlaybackBox {
-  return box?.kind === 'broadcasting';
-}
 
 /** Which rules a playback is created under: one at a time, or beside others in a list. */
 export enum PlaybackMode {
@@ -30,32 +9,125 @@ export enum PlaybackMode {
   multiplePlayback = 'multiplePlayback',
 }
 
-/** One post's playback, as a caller that only moves it reads it. */
+/** One post's playback, which the media manager alone creates and disposes. */
 export interface PlaybackBox {
-  readonly postId: number | undefined;
-  /** Moves the playback to `positionMs`. */
-  seekTo(positionMs: number): void;
+  readonly kind: 'video' | 'broadcasting';
+  readonly post: PostModel;
+  /** The box again whenever what views show of it changes. */
+  readonly value: Observable<PlaybackBox>;
+  /** Set and cleared by the mini player while it shows this box. */
+  isMiniPlayerAttached: boolean;
+  /** The box is the foreground player. */
+  readonly isSinglePlaybackActive: boolean;
+  /** Playing; for a broadcast, live. */
+  readonly isActive: boolean;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  mute(): Promise<void>;
+  unMute(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  replay(): Promise<void>;
+  dispose(): Promise<void>;
+  /** Hands the player to the native background mode, where it plays on with the app hidden. */
+  attachToNative(): Promise<void>;
+  detachFromNative(): Promise<void>;
+  /** The manager's switch of the foreground flag; it emits the box. */
+  setSinglePlaybackActive(active: boolean): void;
 }
 
-/** Playback registries and autoplay; the app shell feeds it lifecycle changes. */
+/** The box of a post's video, pre-live video or watched live stream. */
+export interface VideoBox extends PlaybackBox {
+  readonly kind: 'video';
+  /** A player exists and is not muted. */
+  readonly hasSound: boolean;
+  /** A player exists and plays at low quality. */
+  readonly isLowQuality: boolean;
+  setLowQuality(lowQuality: boolean): Promise<void>;
+  isSourceChanged(post: PostModel): boolean;
+  reinitializePlayer(post: PostModel, options?: { isMuted?: boolean }): Promise<void>;
+  saveAndTracking(): Promise<void>;
+  detachFromCasting(options?: {
+    keepCastSession?: boolean;
+    onConfirmCastingDetach?: () => Promise<boolean | null>;
+  }): Promise<boolean>;
+}
+
+/** The status of a broadcast's camera controller. */
+export enum LiveStreamStatus {
+  idle = 'idle',
+  initialized = 'initialized',
+  connected = 'connected',
+  living = 'living',
+  stopped = 'stopped',
+  disconnected = 'disconnected',
+}
+
+/** The box of the member's own live broadcast from the camera. */
+export interface BroadcastingPlaybackBox extends PlaybackBox {
+  readonly kind: 'broadcasting';
+  /** None until streaming has started. */
+  readonly startedAt: Date | null;
+  /** The box again on every change. */
+  readonly changes: Observable<BroadcastingPlaybackBox>;
+  /** The camera controller's status; null until it is created. */
+  readonly cameraStatus: LiveStreamStatus | null;
+  /** The microphone is on. */
+  readonly hasAudio: boolean;
+  /** A new camera controller with the same camera and microphone; streams once connected. */
+  reconnect(): Promise<void>;
+}
+
+export function isBroadcastingPlaybackBox(
+  box: PlaybackBox | null | undefined,
+): box is BroadcastingPlaybackBox {
+  return box?.kind === 'broadcasting';
+}
+
+export function isVideoBox(box: PlaybackBox | null | undefined): box is VideoBox {
+  return box?.kind === 'video';
+}
+
+/** Which kind of box a caller asks for: any, or a video one even for the member's own stream. */
+export type PlaybackBoxKind = 'any' | 'video' | 'broadcasting';
+
+export interface CreatePlaybackOptions {
+  readonly kind?: PlaybackBoxKind;
+  readonly autoPlay?: boolean;
+  readonly force?: boolean;
+  /** Milliseconds. */
+  readonly forceInitialPosition?: number;
+}
+
+/** Every playback of a post's video or live stream, the modes that hold it and autoplay. */
 export interface MediaManager {
-  lifeCycleChanged(state: AppLifecycleState): void;
-  getSinglePlaybackBox(): SinglePlaybackBox | null;
-  /** The post's playback box, or none when the mode's rules forbid one. */
+  lifeCycleChanged(state: AppLifecycleState): Promise<void>;
+  getSinglePlaybackBox(): PlaybackBox | null;
+  /** Starts or joins the post's playback in the mode; none when the rules refuse. */
   createPlayback(
     mode: PlaybackMode,
-    post: { readonly id: number },
-    options?: { autoPlay?: boolean; force?: boolean; forceInitialPosition?: number },
-  ): Promise<PlaybackBox | null>;
+    post: PostModel,
+    options?: CreatePlaybackOptions,
+  ): PlaybackBox | null;
   /** Leaves one playback mode of the post; the box goes when no mode is left. */
   stopPlayback(mode: PlaybackMode, post: { readonly id: number }): Promise<void>;
   /** Forgets the post's box and its modes, then stops and frees it; nothing without a box. */
   stopAllPlayback(post: { readonly id: number }): Promise<void>;
+  /** The same for every box of the author's posts. */
+  stopAllPlaybackForUser(authorUniqueId: string): Promise<void>;
+  pausePlayback(mode: PlaybackMode, post: PostModel): Promise<void>;
+  mutePlayback(mode: PlaybackMode, post: PostModel): Promise<void>;
+  unMutePlayback(mode: PlaybackMode, post: PostModel): Promise<void>;
+  replayPlayback(mode: PlaybackMode, post: PostModel): Promise<void>;
+  /** Pauses the current audio and every other box. */
+  pauseOtherPlaybacks(postId: number): Promise<void>;
   /** Pauses every playback box. */
   pauseAllVideoPlaybacks(): Promise<void>;
   /** Some video box has a player that is not muted, playing or not. */
   anyActivePlaybackWithSound(): boolean;
-  /** Frees every video player. */
+  isAllowedMultiplePlayback(post: PostModel): boolean;
+  readonly castingIsActive: boolean;
+  readonly castingDeviceName: string;
+  /** Frees every box (sign-out). */
   release(): Promise<void>;
 }
 

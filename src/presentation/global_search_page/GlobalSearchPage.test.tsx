@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
-import { NoopMediaManager } from '../../di/standIns';
+import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { FakeShareService } from '../../platform/share/ShareService';
@@ -45,7 +45,7 @@ async function open(answer: (c: GlobalFeedRequestConfig) => PostModel[]) {
   } as never);
   locator.registerSingleton(CommunityRepositoryToken, {} as never);
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
-  locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
+  locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(PermissionManagerToken, {
     isPrivilegedMember: () => false,
     isCommunityPaymentEnabled: () => true,

@@ -1,9 +1,6 @@
 import { EMPTY } from 'rxjs';
-import {
-  NoopMediaManager,
-  NoopScheduledTaskManager,
-  NoopUserNotificationRepository,
-} from '../../di/standIns';
+import { NoopScheduledTaskManager, NoopUserNotificationRepository } from '../../di/standIns';
+import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { SignedInAudioManager } from '../../di/SignedInAudioManager';
 import { AppLifecycleToken, InAppReviewToken, SharedContentToken } from '../../di/platformTokens';
@@ -58,7 +55,7 @@ async function screenServices(): Promise<ServiceLocator> {
     stopBatchProcess: () => undefined,
     lifeCycleChanged: () => undefined,
   });
-  put(MediaManagerToken, new NoopMediaManager());
+  put(MediaManagerToken, new FakeMediaManager());
   put(AudioManagerToken, new SignedInAudioManager(target));
   put(SocketManagerToken, { initConnection: () => undefined, closeConnection: () => undefined });
   put(ScheduledTaskManagerToken, new NoopScheduledTaskManager());

@@ -272,7 +272,7 @@ export class MainScreenController {
     const audio = get(AudioManagerToken);
     this.navigationHistory.playback = {
       isPlaying: () => media.getSinglePlaybackBox() !== null || audio.currentPost !== null,
-      playingPostId: () => media.getSinglePlaybackBox()?.postId ?? audio.currentPost?.id,
+      playingPostId: () => media.getSinglePlaybackBox()?.post.id ?? audio.currentPost?.id,
     };
     const stopLifecycle = get(AppLifecycleToken).onChange((state: AppLifecycleState) =>
       this.lifecycle.didChangeAppLifecycleState(state),

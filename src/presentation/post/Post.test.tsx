@@ -7,7 +7,7 @@ import { WordWrapMeasurer } from '../../core/text/TextMeasurer';
 import { TextMeasurerProvider } from '../../core/text/TextMeasurerContext';
 import { ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
-import { NoopMediaManager } from '../../di/standIns';
+import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
@@ -52,7 +52,7 @@ function register(options: { payments?: boolean } = {}) {
     canDeletePost: () => false,
   } as never);
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
-  locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
+  locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
 }
 
 // Every character one unit wide: a width of 20 holds twenty characters per line.

@@ -10,7 +10,7 @@ import { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { streamValue, type StreamItem } from '../../core/stream/streams';
 import { ScreenAwakeToken, ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
-import { NoopMediaManager } from '../../di/standIns';
+import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
@@ -137,7 +137,7 @@ function register(
     canEditPost: () => false,
     canDeletePost: () => false,
   } as never);
-  locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
+  locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(ScreenAwakeToken, new FakeScreenAwake());
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
   /** The cache hands the page a changed post. */

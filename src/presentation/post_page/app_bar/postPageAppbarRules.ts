@@ -1,7 +1,4 @@
-import {
-  isBroadcastingPlaybackBox,
-  type SinglePlaybackBox,
-} from '../../../domain/manager/MediaManager';
+import { isBroadcastingPlaybackBox, type PlaybackBox } from '../../../domain/manager/MediaManager';
 import {
   LiveLabelType,
   type LiveLabelModel,
@@ -91,7 +88,7 @@ export type PostPageAppbarAction = 'startStream' | 'endStream' | 'chatMembers' |
 export function postPageAppbarAction(
   post: PostModel,
   displayMediaType: PostPageDisplayMediaType,
-  box: SinglePlaybackBox | null,
+  box: PlaybackBox | null,
 ): PostPageAppbarAction {
   const label = post.liveLabelModel?.type;
   if (displayMediaType === PostPageDisplayMediaType.liveStreamBroadcasting) {

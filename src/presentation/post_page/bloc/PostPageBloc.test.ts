@@ -6,7 +6,7 @@ import { streamValue, type StreamItem } from '../../../core/stream/streams';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { PostRepositoryException } from '../../../domain/exception/post/PostExceptions';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
-import type { MediaManager, SinglePlaybackBox } from '../../../domain/manager/MediaManager';
+import type { MediaManager, PlaybackBox } from '../../../domain/manager/MediaManager';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { LiveStreamStatusModel } from '../../../domain/model/live_stream/LiveStreamStatusModel';
@@ -64,7 +64,7 @@ function setUp(
     cached?: PostModel | null;
     remote?: Answer<PostModel>;
     community?: Answer<CommunityModel>;
-    box?: SinglePlaybackBox | null;
+    box?: PlaybackBox | null;
     status?: Answer<LiveStreamStatusModel>;
     /** How long the network takes, on the app clock. */
     networkMs?: number;
@@ -331,7 +331,10 @@ describe('the media rule', () => {
 
   it("decides the author's broadcast from the playback box, else from the stream status", async () => {
     const own = live(PostLiveStreamStatus.live, { isAuthor: true });
-    const boxed = setUp({ cached: own, box: { postId: ID, kind: 'broadcasting' } });
+    const boxed = setUp({
+      cached: own,
+      box: { post: { id: ID }, kind: 'broadcasting' } as unknown as PlaybackBox,
+    });
     boxed.start();
     await time.advance(0);
     expect(boxed.loaded().displayMediaType).toBe(Media.liveStreamBroadcasting);
@@ -342,7 +345,12 @@ describe('the media rule', () => {
       [ok(new LiveStreamStatusModel(0, null, false)), Media.liveStreamBroadcasting],
       [fail<LiveStreamStatusModel>(RepositoryException.internal), Media.liveStreamAudience],
     ] as const) {
-      const asked = setUp({ cached: own, remote: ok(own), box: { postId: 99 }, status });
+      const asked = setUp({
+        cached: own,
+        remote: ok(own),
+        box: { post: { id: 99 }, kind: 'video' } as unknown as PlaybackBox,
+        status,
+      });
       asked.start();
       await time.advance(0);
       expect(asked.calls.status).toBe(1);

@@ -355,7 +355,7 @@ export class PostPageBloc extends Bloc<PostPageEvent, PostPageState> {
     let isBroadcaster = post.isAuthor;
     if (post.isAuthor && isLiveOrUpcoming(post)) {
       const box = this.services.mediaManager.getSinglePlaybackBox();
-      if (box !== null && box.postId === post.id) {
+      if (box !== null && box.post.id === post.id) {
         isBroadcaster = isBroadcastingPlaybackBox(box);
       } else {
         const status = await this.services.postRepository.getLiveStreamStatus({

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { SinglePlaybackBox } from '../../../domain/manager/MediaManager';
+import type { PlaybackBox } from '../../../domain/manager/MediaManager';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { VideoThumbnail } from '../../post/widgets/attachment/VideoThumbnail';
 import type { PostPageInitialized } from '../bloc/PostPageBloc';
@@ -19,7 +19,7 @@ function previewOf(post: PostModel): string {
  */
 function PlayerStandIn(props: {
   post: PostModel;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
   testID: string;
 }): React.ReactElement {
   return (
@@ -34,21 +34,21 @@ function PlayerStandIn(props: {
 
 export function PostPageVideoPlayer(props: {
   post: PostModel;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
 }): React.ReactElement {
   return <PlayerStandIn {...props} testID="postPageVideoPlayer" />;
 }
 
 export function LiveStreamPlayer(props: {
   post: PostModel;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
 }): React.ReactElement {
   return <PlayerStandIn {...props} testID="liveStreamPlayer" />;
 }
 
 export function LiveStreamBroadcastingPreview(props: {
   post: PostModel;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
 }): React.ReactElement {
   return <PlayerStandIn {...props} testID="liveStreamBroadcastingPreview" />;
 }
@@ -56,7 +56,7 @@ export function LiveStreamBroadcastingPreview(props: {
 /** The player of the page's resizable header, by what the page shows. */
 export function PostContentMediaHeader(props: {
   state: PostPageInitialized;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
 }): React.ReactElement {
   const { state, playbackBox } = props;
   const post = state.post;

@@ -17,7 +17,7 @@ import {
   isBroadcastingPlaybackBox,
   MediaManagerToken,
   PlaybackMode,
-  type SinglePlaybackBox,
+  type PlaybackBox,
 } from '../../../domain/manager/MediaManager';
 import { AnalyticsSupportFlow } from '../../../domain/model/analytics/AnalyticsData';
 import { PostType } from '../../../domain/model/post/PostEnums';
@@ -120,13 +120,13 @@ function recordView(page: PostPageBloc, post: PostModel): void {
 }
 
 /** This post's playback box, or none; another post's broadcast is stopped. */
-function takePlaybackBox(post: PostModel): SinglePlaybackBox | null {
+function takePlaybackBox(post: PostModel): PlaybackBox | null {
   const media = locator.get(MediaManagerToken);
   const box = media.getSinglePlaybackBox();
   if (box === null) return null;
-  if (box.postId === post.id) return box;
-  if (isBroadcastingPlaybackBox(box) && box.postId !== undefined)
-    void media.stopPlayback(PlaybackMode.singlePlayback, { id: box.postId });
+  if (box.post.id === post.id) return box;
+  if (isBroadcastingPlaybackBox(box))
+    void media.stopPlayback(PlaybackMode.singlePlayback, box.post);
   return null;
 }
 
@@ -167,7 +167,7 @@ function closePage(page: PostPageBloc, miniPlayer: MiniPlayerBloc | null, post: 
  */
 function useContentPageLife(props: PostContentPageProps): {
   handOff: MiniPlayerHandOff;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
 } {
   const page = useBloc(PostPageBloc);
   const miniPlayer = useOptionalBloc(MiniPlayerBloc);
@@ -273,7 +273,7 @@ function PostContentFrame(props: {
   state: PostPageInitialized;
   scrollController: ScrollController;
   ownScrollController: ScrollController;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
   onBack: () => void;
 }): React.ReactElement {
   const { state } = props;

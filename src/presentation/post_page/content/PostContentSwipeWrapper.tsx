@@ -16,7 +16,7 @@ import { animate, Curves, type AnimationHandle } from '../../../core/animation/a
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { HapticsToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
-import type { SinglePlaybackBox } from '../../../domain/manager/MediaManager';
+import type { PlaybackBox } from '../../../domain/manager/MediaManager';
 import { PostModelState } from '../../../domain/model/post/PostEnums';
 import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { PostContentPlusLabel } from '../../post/placeholders/PostViewPlaceholders';
@@ -307,7 +307,7 @@ function useFullScreen(type: PostPageDisplayMediaType): () => boolean {
 export function PostContentSwipeWrapper(props: {
   scrollController: ScrollController;
   state: PostPageInitialized;
-  playbackBox: SinglePlaybackBox | null;
+  playbackBox: PlaybackBox | null;
   becomeSupporter: BecomeSupporter;
 }): React.ReactElement {
   const { state } = props;

@@ -1,5 +1,5 @@
 import { NEVER } from 'rxjs';
-import { NoopMediaManager } from '../../../di/standIns';
+import { FakeMediaManager } from '../../../domain/manager/FakeMediaManager';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { FakeScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
@@ -22,7 +22,7 @@ export async function loadedPostPage(
       blockedAuthorStream: NEVER,
     } as never,
     communityRepository: {} as never,
-    mediaManager: new NoopMediaManager(),
+    mediaManager: new FakeMediaManager(),
     userOwnRepository: { watchCommunityPermissions: () => NEVER } as never,
     screenAwake: new FakeScreenAwake(),
   });

@@ -7,7 +7,7 @@ import { WordWrapMeasurer } from '../../../core/text/TextMeasurer';
 import { TextMeasurerProvider } from '../../../core/text/TextMeasurerContext';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
-import { NoopMediaManager } from '../../../di/standIns';
+import { FakeMediaManager } from '../../../domain/manager/FakeMediaManager';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { MediaManagerToken } from '../../../domain/manager/MediaManager';
@@ -61,7 +61,7 @@ beforeEach(() => {
     canDeletePost: () => false,
   } as never);
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
-  locator.registerSingleton(MediaManagerToken, new NoopMediaManager());
+  locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(UserOwnRepositoryToken, {
     getUserProfile: async () =>
       RepositoryResult.success({

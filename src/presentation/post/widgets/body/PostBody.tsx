@@ -202,7 +202,7 @@ export function PostBody(props: {
                     void locator
                       .get(MediaManagerToken)
                       .createPlayback(PlaybackMode.multiplePlayback, post)
-                      .then((box) => box?.seekTo(time))
+                      ?.seekTo(time)
                 : undefined
             }
             onReadMoreTap={() => openPage({ showFullTextOnInit: true })}

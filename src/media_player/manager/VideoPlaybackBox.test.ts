@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../core/clock/FakeClock';
+import type { AudioManager } from '../../domain/manager/AudioManager';
+import type { AudioSessionManager } from '../../domain/manager/AudioSessionManager';
+import { LiveLabelType } from '../../domain/model/live_stream/LiveLabelModel';
+import { PostLiveStreamStatus } from '../../domain/model/live_stream/PostLiveStream';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { RepositoryResult } from '../../domain/repository/RepositoryResult';
+import type {
+  CreateMessage,
+  SetLowQualityMessage,
+  SetMutedMessage,
+  TogglePlayPauseMessage,
+} from '../channel/MediaPlayerMessages';
+import { createPlayerTestKit } from '../testing/playerTestKit';
+import { VideoPlaybackBox, type VideoPlaybackBoxServices } from './VideoPlaybackBox';
+
+const video = (url: string, trackTime = 0) => ({ url, key: 'v', duration: 60_000, trackTime });
+
+function post(fields: Record<string, unknown> = {}): PostModel {
+  return {
+    id: 3,
+    title: 'Title',
+    text: 'Text',
+    videos: [video('https://cdn.example/v.m3u8')],
+    liveStream: null,
+    liveLabelModel: null,
+    videoPreview: null,
+    ...fields,
+  } as unknown as PostModel;
+}
+
+function setUp(options: { trackedOffset?: number | null } = {}) {
+  const kit = createPlayerTestKit();
+  const services: VideoPlaybackBoxServices = {
+    players: kit.deps,
+    audioManager: () => ({ disposeCurrentPlayback: async () => undefined }) as AudioManager,
+    audioSession: () => ({ handleAudioSession: async () => undefined }) as AudioSessionManager,
+    tracking: {
+      getTrackedVideoOffset: async () => options.trackedOffset ?? null,
+      trackStartPosition: () => undefined,
+      trackLastPosition: async () => true,
+      forceSendAll: async () => RepositoryResult.success(true),
+    },
+    posts: { get: async () => RepositoryResult.failure(0 as never) },
+    headers: { generateHeaders: async () => ({}) },
+    userTokens: { getVideoToken: async () => RepositoryResult.success('token') },
+    log: { logError: (e) => kit.uncaught.push(e), logToCrashlytics: () => undefined },
+    reportError: (e) => kit.uncaught.push(e),
+  };
+  const make = (p = post(), o = { isMuted: true, isLowQuality: true }, force?: number) =>
+    new VideoPlaybackBox(p, { ...o, forceInitialPosition: force }, services);
+  return { ...kit, make };
+}
+
+describe('VideoPlaybackBox before its player is ready', () => {
+  it.each([
+    ['play, mute, dispose', ['play', 'mute', 'dispose'], ['create', 'dispose']],
+    ['seekTo and detachFromNative', ['seekTo', 'detachFromNative'], ['create']],
+  ])('%s', async (_name, calls, expected) => {
+    const { host, make } = setUp();
+    host.hold('create');
+    const box = make();
+    await flushMicrotasks();
+    for (const call of calls) {
+      if (call === 'seekTo') void box.seekTo(5000);
+      else void (box as unknown as Record<string, () => Promise<void>>)[call]!();
+    }
+    host.release('create');
+    await flushMicrotasks();
+    expect(host.callNames).toEqual(expected);
+  });
+
+  it('carries out mute then unMute on a muted box as one unmute', async () => {
+    const { host, make } = setUp();
+    host.hold('create');
+    const box = make();
+    await flushMicrotasks();
+    void box.mute();
+    void box.unMute();
+    void box.mute();
+    host.release('create');
+    await flushMicrotasks();
+    expect(host.requestsOf<SetMutedMessage>('setMuted').map((m) => m.muted)).toEqual([false]);
+    expect(box.hasSound).toBe(true);
+  });
+
+  it('runs pause then play as one play of the paused player', async () => {
+    const { host, make } = setUp();
+    host.hold('create');
+    const box = make(post(), { isMuted: true, isLowQuality: true });
+    await flushMicrotasks();
+    void box.pause();
+    void box.play();
+    host.release('create');
+    await flushMicrotasks();
+    // Created playing, the queue's pause comes first and its play after.
+    expect(host.requestsOf<TogglePlayPauseMessage>('togglePlayPause').map((m) => m.play)).toEqual([
+      false,
+      true,
+    ]);
+  });
+});
+
+describe('VideoPlaybackBox taken over while its player starts', () => {
+  it('switches low quality off once the player exists', async () => {
+    const { host, make } = setUp();
+    host.hold('create');
+    const box = make(post(), { isMuted: true, isLowQuality: true });
+    await flushMicrotasks();
+    // The member opened the post from its feed tile.
+    box.setSinglePlaybackActive(true);
+    await box.setLowQuality(false);
+    host.release('create');
+    await flushMicrotasks();
+    expect(host.requestsOf<SetLowQualityMessage>('setLowQuality').map((m) => m.lowQuality)).toEqual(
+      [false],
+    );
+    expect(box.isLowQuality).toBe(false);
+  });
+});
+
+describe('VideoPlaybackBox start position', () => {
+  const live = {
+    liveStream: { isRemoteHls: true, status: PostLiveStreamStatus.live, preLiveVideo: null },
+  };
+  const preLive = {
+    liveLabelModel: { type: LiveLabelType.streamIsScheduledFor },
+    liveStream: {
+      isRemoteHls: false,
+      status: null,
+      preLiveVideo: video('https://cdn.example/pre.mp4'),
+    },
+  };
+  it.each([
+    ['50 s tracked of 60', {}, 50_000, undefined, 50_000],
+    ['59 s tracked of 60', {}, 59_000, undefined, 0],
+    ['a live stream at 59 s', live, 59_000, undefined, 59_000],
+    ['a forced position', {}, 50_000, 12_000, 12_000],
+    ['a forced position on a pre-live video', preLive, 10_000, 12_000, 10_000],
+  ])('%s starts where it should', async (_name, fields, offset, force, start) => {
+    const { host, make } = setUp({ trackedOffset: offset });
+    make(post(fields), { isMuted: true, isLowQuality: true }, force);
+    await flushMicrotasks();
+    expect(host.requestsOf<CreateMessage>('create')[0]!.startPositionMs).toBe(start);
+  });
+});
+
+describe('VideoPlaybackBox failures', () => {
+  it('logs a player that cannot start and stays without one', async () => {
+    const { host, make, uncaught } = setUp();
+    host.fail('create', 'media-error', 'gone');
+    const box = make();
+    await flushMicrotasks();
+    expect(box.controller).toBeNull();
+    expect(uncaught).toHaveLength(1);
+  });
+});
