@@ -1,9 +1,24 @@
-import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
+import { animate, Curves, type AnimationHandle } from '../../core/animation/animate';
+import { ScrollController } from '../widgets/ScrollController';
 import { popups, type PopupEntry } from './popupStack';
+import { popupSheetCloses } from './sheetDrag';
+import { MotionState, useSettledMark } from './settledMark';
 import { ToastHost } from './ToveraToast';
 import { S } from '../../generated/intl/l10n';
 
@@ -13,6 +28,16 @@ const PopupRouteName = createContext<string | null>(null);
 /** The route name of the popup this view is drawn in; null outside one or for an unnamed one. */
 export function usePopupRouteName(): string | null {
   return useContext(PopupRouteName);
+}
+
+const SheetScroll = createContext<ScrollController | null>(null);
+
+/**
+ * The scroll controller of the draggable sheet this view is drawn in (null outside one): a list
+ * in the sheet that follows it scrolls back to its top before a downward drag moves the sheet.
+ */
+export function usePopupSheetScroll(): ScrollController | null {
+  return useContext(SheetScroll);
 }
 
 /** Closes the popup this view is drawn in (no-op outside one). */
@@ -50,7 +75,9 @@ function Layer(props: { entry: PopupEntry }) {
             }}
           />
           {options.kind === 'sheet' ? (
-            <View
+            <SheetFrame
+              enableDrag={options.enableDrag ?? false}
+              onClose={() => close()}
               style={{
                 backgroundColor: toCss(ext.backgroundColorTheme.elevated),
                 borderTopLeftRadius: 20,
@@ -61,13 +88,110 @@ function Layer(props: { entry: PopupEntry }) {
               }}
             >
               {content}
-            </View>
+            </SheetFrame>
           ) : (
             content
           )}
         </View>
       </PopupClose.Provider>
     </PopupRouteName.Provider>
+  );
+}
+
+const SHEET_SETTLE_MS = 200;
+/** Movement before a drag picks its direction. */
+const SHEET_SLOP = 8;
+
+/**
+ * A popup sheet's drag: it follows a downward drag that starts with its content at the top, and
+ * when let go closes past half its height or when flung down, and springs back otherwise.
+ */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  readonly content = new ScrollController();
+  readonly motion = new MotionState(() => this.dragging || this.animation !== null);
+  readonly handlers: GestureResponderHandlers;
+  private height = 0;
+  private dragging = false;
+  private closing = false;
+  private animation: AnimationHandle | null = null;
+
+  constructor(private onClose: () => void) {
+    this.handlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        !this.closing && g.dy > SHEET_SLOP && Math.abs(g.dy) > Math.abs(g.dx) && this.content.atTop,
+      onPanResponderGrant: () => {
+        this.stopAnimation();
+        this.dragging = true;
+        this.motion.changed();
+      },
+      // Once the sheet moves, the drag stays its own (a list under the pointer does not take it).
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => this.release(g.dy, g.vy),
+      onPanResponderTerminate: (_e, g) => this.release(g.dy, 0),
+    }).panHandlers;
+  }
+
+  update(onClose: () => void): void {
+    this.onClose = onClose;
+  }
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    this.height = e.nativeEvent.layout.height;
+  };
+
+  stop(): void {
+    this.stopAnimation();
+  }
+
+  private release(dy: number, vy: number): void {
+    this.dragging = false;
+    const closes = popupSheetCloses(dy, this.height, vy);
+    const from = Math.max(0, dy);
+    const to = closes ? this.height : 0;
+    if (closes) this.closing = true;
+    this.stopAnimation();
+    this.animation = animate({
+      durationMs: SHEET_SETTLE_MS,
+      curve: Curves.easeOut,
+      onUpdate: (t) => this.offset.setValue(from + (to - from) * t),
+      onDone: () => {
+        this.animation = null;
+        this.motion.changed();
+        if (closes) this.onClose();
+      },
+    });
+    this.motion.changed();
+  }
+
+  private stopAnimation(): void {
+    this.animation?.stop();
+    this.animation = null;
+  }
+}
+
+function SheetFrame(props: {
+  enableDrag: boolean;
+  onClose: () => void;
+  style: ViewStyle;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const [drag] = useState(() => new SheetDrag(props.onClose));
+  useEffect(() => drag.update(props.onClose));
+  useEffect(() => () => drag.stop(), [drag]);
+  const settled = useSettledMark(drag.motion);
+  if (!props.enableDrag) return <View style={props.style}>{props.children}</View>;
+  return (
+    <Animated.View
+      testID="popupSheet"
+      {...settled}
+      {...drag.handlers}
+      onLayout={drag.onLayout}
+      style={[props.style, { transform: [{ translateY: drag.offset }] }]}
+    >
+      <SheetScroll.Provider value={drag.content}>{props.children}</SheetScroll.Provider>
+    </Animated.View>
   );
 }
 

@@ -7,6 +7,8 @@ export interface PopupOptions<R> {
   barrierDismissible: boolean;
   /** ARGB; absent: the kind's default. */
   barrierColor?: number;
+  /** A sheet that follows a downward drag and closes when dragged far enough or flung. */
+  enableDrag?: boolean;
   /** The route name other code recognises this popup by ("/likesSheet"). */
   routeName?: string;
   /** Draws the popup; `close` ends this popup only, with an optional result. */

@@ -51,6 +51,7 @@ export const PopupHelper = {
       kind: 'sheet',
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
+      enableDrag: options.enableDrag ?? true,
       routeName: options.routeName,
       render: (close) => (typeof view === 'function' ? view(close) : view),
     }).result;

@@ -65,20 +65,5 @@ export function overlaySheetCloseReasons(
   return reasons;
 }
 
-/** Faster than this (px/ms) a release carries the sheet on to the next size in its direction. */
-const SNAP_FLING_PX_PER_MS = 0.7;
-
-/**
- * The size a released sheet settles at: the next snap size in the direction of a fling, else
- * the nearest one. `velocity` is positive downwards (the sheet shrinking).
- */
-export function snappedExtent(extent: number, velocity: number, snaps: readonly number[]): number {
-  const sorted = [...snaps].sort((a, b) => a - b);
-  if (sorted.length === 0) return extent;
-  if (Math.abs(velocity) >= SNAP_FLING_PX_PER_MS) {
-    const next =
-      velocity > 0 ? [...sorted].reverse().find((s) => s < extent) : sorted.find((s) => s > extent);
-    if (next !== undefined) return next;
-  }
-  return sorted.reduce((best, s) => (Math.abs(s - extent) < Math.abs(best - extent) ? s : best));
-}
+// Where a released sheet settles is the design system's rule, shared by every draggable sheet.
+export { snappedExtent } from '../../../app_ui/core/sheetDrag';
