@@ -123,7 +123,7 @@ export class MainScreenComponents {
       this.sharingToToveraBloc,
       get(SharedContentToken),
     );
-    this.appReviewBloc = new AppReviewBloc(get(InAppReviewToken));
+    this.appReviewBloc = new AppReviewBloc({ review: get(InAppReviewToken) });
   }
 
   get isClosed(): boolean {

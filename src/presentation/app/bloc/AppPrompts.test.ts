@@ -30,7 +30,7 @@ describe('ConnectivityBloc', () => {
     [[], true],
   ])('reports %j as connected=%s', async (results, connected) => {
     const net = new FakeConnectivity(['wifi']);
-    const bloc = new ConnectivityBloc(net);
+    const bloc = new ConnectivityBloc({ connectivity: net });
     await flushMicrotasks();
     net.set(results);
     await flushMicrotasks();
@@ -40,7 +40,7 @@ describe('ConnectivityBloc', () => {
   });
 
   it('starts from the current connection kinds', async () => {
-    const bloc = new ConnectivityBloc(new FakeConnectivity(['none']));
+    const bloc = new ConnectivityBloc({ connectivity: new FakeConnectivity(['none']) });
     await flushMicrotasks();
     expect(bloc.state.connected).toBe(false);
   });
@@ -95,7 +95,7 @@ async function reviewBloc(stored: Record<string, string>, review = new FakeInApp
   const backend = new FakePersistedStateBackend(stored);
   const store = await CachedPersistedStateStore.open(backend);
   const clock = new FakeClock(NOW);
-  return { bloc: new AppReviewBloc(review, store, clock), backend, review };
+  return { bloc: new AppReviewBloc({ review, storage: store, clock }), backend, review };
 }
 
 const record = (count: number, last: number) => ({

@@ -41,14 +41,25 @@ function persistedForm(state: AppReviewState): Record<string, number> {
   return { last_prompt: state.lastPrompt, prompt_count: state.promptCount };
 }
 
+export interface AppReviewServices {
+  readonly review: InAppReview;
+  /** The app's store and clock unless given. */
+  readonly storage?: PersistedStateStore;
+  readonly clock?: Clock;
+}
+
 /** Counts starts of the main screen and asks for a store review after enough use. */
 export class AppReviewBloc extends Bloc<AppReviewEvent, AppReviewState> {
-  constructor(
-    private readonly review: InAppReview,
-    private readonly storage: PersistedStateStore = persistedStateStore(),
-    private readonly clock: Clock = appClock(),
-  ) {
+  private readonly review: InAppReview;
+  private readonly storage: PersistedStateStore;
+  private readonly clock: Clock;
+
+  constructor(services: AppReviewServices) {
+    const storage = services.storage ?? persistedStateStore();
     super(restore(storage.read(APP_REVIEW_STORAGE_KEY)));
+    this.review = services.review;
+    this.storage = storage;
+    this.clock = services.clock ?? appClock();
     this.on(CheckReviewCondition, (_event, emit) => {
       const now = this.clock.now();
       const fromState = this.state instanceof AppReviewInitial;

@@ -15,11 +15,15 @@ class OnInternetConnectionChanged extends BlocEvent<'Connectivity'> {
 const sameList = (a: readonly ConnectivityResult[], b: readonly ConnectivityResult[]) =>
   a.length === b.length && a.every((r, i) => r === b[i]);
 
+export interface ConnectivityServices {
+  readonly connectivity: Connectivity;
+}
+
 /** The app-wide connected flag. */
 export class ConnectivityBloc extends Bloc<OnInternetConnectionChanged, ConnectivityState> {
   private readonly _connectivitySubscription: () => void;
 
-  constructor(connectivity: Connectivity = locator.get(ConnectivityToken)) {
+  constructor(services: ConnectivityServices = { connectivity: locator.get(ConnectivityToken) }) {
     super(new ConnectivityState());
     this.on(OnInternetConnectionChanged, (event, emit) => {
       // Only "nothing but none" is offline; an empty report is not.
@@ -27,12 +31,12 @@ export class ConnectivityBloc extends Bloc<OnInternetConnectionChanged, Connecti
       if (connected !== this.state.connected) emit(new ConnectivityState({ connected }));
     });
     let last: readonly ConnectivityResult[] | undefined;
-    this._connectivitySubscription = connectivity.onConnectivityChanged((results) => {
+    this._connectivitySubscription = services.connectivity.onConnectivityChanged((results) => {
       if (last && sameList(last, results)) return;
       last = results;
       this.add(new OnInternetConnectionChanged(results));
     });
-    connectivity.checkConnectivity().then(
+    services.connectivity.checkConnectivity().then(
       (results) => this.add(new OnInternetConnectionChanged(results)),
       (error: unknown) => this.onError(error),
     );
