@@ -100,3 +100,17 @@ test('a sign-out from outside closes every sheet and popup page: only the sign-i
   expect(popups.all).toEqual([]);
   await expect(sheet).resolves.toBeUndefined();
 });
+
+test("a step of the same member's own flow leaves its dialog up for the member to answer", async () => {
+  const states = new Subject<UserState>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await render(<App navigatorKey={ref} createAuthBloc={authBlocOver(states)} />);
+  await act(async () => states.next(UserState.emailNotConfirmed));
+  await act(async () => {
+    void PopupHelper.presentModalBottomSheet(<Text testID="openSheet">Confirmed</Text>);
+  });
+  // As the confirmation link's answer does, before the member has read the dialog.
+  await act(async () => states.next(UserState.profileNotCompleted));
+  expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['createProfilePage']);
+  expect(screen.getByTestId('openSheet')).toBeTruthy();
+});

@@ -246,8 +246,9 @@ function RootNavigator(props: {
     const follow = (state: UserState | undefined) => {
       if (state === undefined || state === shownState.current) return;
       shownState.current = state;
-      // Sheets, dialogs and popup pages belong to the member they were opened for.
-      closeAllPopups();
+      // Sheets, dialogs and popup pages belong to the member they were opened for; a step of the
+      // same member (an address confirmed, a profile completed) leaves them to their flow.
+      if (state === UserState.unauthorized) closeAllPopups();
       replaceStack(state);
     };
     // The component may have read the stored state before this view subscribed.
