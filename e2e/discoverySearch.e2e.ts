@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { eventually } from './lib/settle';
 
 after(closeBrowser);
 
@@ -87,6 +88,8 @@ for (const t of languages) {
       await maya.getByText('Maya Torres').waitFor({ timeout: 10000 });
       await maya.getByRole('button', { name: t.follow, exact: true }).click();
       await maya.getByRole('button', { name: t.following, exact: true }).waitFor();
+      // The button turns at once; the call follows it.
+      await eventually(() => follows.length > 0, 'the follow call').catch(() => undefined);
       assert.deepEqual(follows, ['PUT actions/follow/user/102.json']);
       await expectAccessible(page, 'members found');
       await page.screenshot({ path: path.join(shots, `discovery-search-members-${t.locale}.png`) });

@@ -26,10 +26,13 @@ test('a member signs in with Sarvon in a second tab and comes back to the first'
     assert.match(sarvon.url(), /\/_sarvon\/login\?/);
     await sarvon.getByLabel('E-mail on Sarvon').fill(SARVON_MEMBER.sarvonEmail!);
     const closed = sarvon.waitForEvent('close', { timeout: 20000 });
+    // Asked for before the tab can close: it may close as soon as it is back.
+    const back = sarvon.waitForRequest((r) => /\/auth\/sso\?code=/.test(r.url()), {
+      timeout: 20000,
+    });
     await sarvon.getByRole('button', { name: 'Continue' }).click();
     // Back at the app's address, the tab hands the link to the running app and closes.
-    await sarvon.waitForURL(/\/auth\/sso\?code=/, { timeout: 20000 });
-    const returnLink = sarvon.url();
+    const returnLink = (await back).url();
     await closed;
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
     assert.equal(confirms.length, 1);

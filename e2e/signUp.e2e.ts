@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { eventually } from './lib/settle';
 
 after(closeBrowser);
 
@@ -102,6 +103,8 @@ test('going back from the sent view signs that member out with its own token', a
     await page.getByTestId('backButton').click();
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.ok(token);
+    // The sign-in page shows at once; the sign-out call follows it.
+    await eventually(() => logouts.length > 0, 'the sign-out call').catch(() => undefined);
     assert.deepEqual(logouts, [token]);
   });
 });
