@@ -33,11 +33,14 @@ export function usePopupRouteName(): string | null {
 const SheetScroll = createContext<ScrollController | null>(null);
 
 /**
- * The scroll controller of the draggable sheet this view is drawn in (null outside one): a list
- * in the sheet that follows it scrolls back to its top before a downward drag moves the sheet.
+ * The scroll props for the list of the draggable sheet this view is drawn in (none outside
+ * one): while that list is scrolled down, a downward drag scrolls it rather than moving the
+ * sheet.
  */
-export function usePopupSheetScroll(): ScrollController | null {
-  return useContext(SheetScroll);
+export function usePopupSheetListProps(): Partial<ScrollController['scrollProps']> {
+  const scroll = useContext(SheetScroll);
+  useEffect(() => scroll?.attach(), [scroll]);
+  return scroll?.scrollProps ?? {};
 }
 
 /** Closes the popup this view is drawn in (no-op outside one). */

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BlocProvider } from '../../core/bloc/BlocReact';
 import { S } from '../../generated/intl/l10n';
 import { svgAssets } from '../../app_ui/assets/svgAssets';
 import { toCss, type Color } from '../../app_ui/colors/AppColors';
-import { ToveraOverlayHost, usePopupSheetScroll } from '../../app_ui/core/PopupHost';
+import { ToveraOverlayHost, usePopupSheetListProps } from '../../app_ui/core/PopupHost';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { BulletPointsSection, TextLimitWidget } from '../../app_ui/dialogs/BehaviourWrappers';
 import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
@@ -411,12 +411,11 @@ export function DesignGallery(props: {
 
 /** A sheet with a list: dragged at the list's top it moves, lower down the list scrolls first. */
 function GallerySheet(): React.ReactElement {
-  const scroll = usePopupSheetScroll();
-  useEffect(() => scroll?.attach(), [scroll]);
+  const listProps = usePopupSheetListProps();
   return (
     <View style={{ padding: 16, height: 420 }}>
       <ModalBottomSheetTitleHeader title="Sheet" />
-      <ScrollView testID="gallerySheetList" focusable {...scroll?.scrollProps}>
+      <ScrollView testID="gallerySheetList" focusable {...listProps}>
         {Array.from({ length: 30 }, (_, i) => (
           <AppText key={i} style={{ paddingVertical: 10 }}>
             {'Row ' + String(i + 1)}

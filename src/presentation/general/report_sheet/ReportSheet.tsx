@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+import { usePopupSheetListProps } from '../../../app_ui/core/PopupHost';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useClosePopup } from '../../../app_ui/core/PopupHost';
@@ -66,6 +67,7 @@ export interface ReportSheetProps {
 
 function ReportSheetContent(props: ReportSheetProps): React.ReactElement {
   const ext = useThemeExtension();
+  const listProps = usePopupSheetListProps();
   const bloc = useBloc(ReportSheetBloc);
   const close = useClosePopup();
   const insets = useSafeAreaInsets();
@@ -96,7 +98,7 @@ function ReportSheetContent(props: ReportSheetProps): React.ReactElement {
         }}
       />
       <ModalBottomSheetTitleHeader title={props.reportObject.title} />
-      <ScrollView keyboardShouldPersistTaps="handled" style={{ flexShrink: 1 }}>
+      <ScrollView {...listProps} keyboardShouldPersistTaps="handled" style={{ flexShrink: 1 }}>
         <Pressable
           accessible={false}
           onPress={() => KeyboardHelper.hideKeyboard()}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
+import { usePopupSheetListProps } from '../../../app_ui/core/PopupHost';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
@@ -98,6 +99,7 @@ function MyCommunitiesSheet(props: {
 }): React.ReactElement {
   const state = useBlocState(props.bloc);
   const ext = useThemeExtension();
+  const listProps = usePopupSheetListProps();
   const communities = state instanceof CommunitiesLoaded ? state.communities : [];
   const surface = toCss(ext.backgroundColorTheme.primary);
   return (
@@ -129,6 +131,7 @@ function MyCommunitiesSheet(props: {
         </TappableIcon>
       </View>
       <FlatList
+        {...listProps}
         data={communities}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item }) => (

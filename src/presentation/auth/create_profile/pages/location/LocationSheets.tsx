@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable } from 'react-native';
 import { toCss } from '../../../../../app_ui/colors/AppColors';
+import { usePopupSheetListProps } from '../../../../../app_ui/core/PopupHost';
 import { ModalBottomSheetTitleHeader } from '../../../../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../../../app_ui/theme/ToveraTheme';
@@ -22,10 +23,12 @@ function EntrySheet<E extends Entry>(props: {
   onPicked: (entry: E) => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
+  const listProps = usePopupSheetListProps();
   return (
     <>
       <ModalBottomSheetTitleHeader title={props.title} />
       <FlatList
+        {...listProps}
         testID={props.testID}
         data={props.entries}
         keyExtractor={(e) => e.code}
