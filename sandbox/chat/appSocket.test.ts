@@ -207,11 +207,15 @@ describe('the chat room frame on the wire', () => {
   it('stamps its room on what it sends, listens only to its own room and leaves when joined', async () => {
     const s = session();
     const watch = probe();
-    const room = new ChatEventsRepositoryImpl(s.manager);
-    const idle = new ChatEventsRepositoryImpl(s.manager);
+    const room = new ChatEventsRepositoryImpl(s.manager, {
+      userOwnRepository: () => ({}) as never,
+    });
+    const idle = new ChatEventsRepositoryImpl(s.manager, {
+      userOwnRepository: () => ({}) as never,
+    });
     let connected = 0;
-    room.initRepository({ connected: () => connected++ });
-    idle.initRepository({ connected: () => {} });
+    room.initRepository({ onChatConnected: () => connected++ });
+    idle.initRepository({ onChatConnected: () => {} });
     s.manager.initConnection();
     await waitUntil(() => connected === 1, 'authorized');
     s.manager.attachExtension(watch);

@@ -66,9 +66,11 @@ export default async function chatRoomsBench(): Promise<void> {
     log: { logDebug: () => {}, logError: () => {} },
   });
   const room = (id: string) => {
-    const repository = new ChatEventsRepositoryImpl(manager);
+    const repository = new ChatEventsRepositoryImpl(manager, {
+      userOwnRepository: () => ({}) as never,
+    });
     repository.roomId = id;
-    repository.initRepository({ connected: () => {} });
+    repository.initRepository({ onChatConnected: () => {} });
     return repository;
   };
   // Counts what arrives, in both runs alike.

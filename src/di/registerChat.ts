@@ -3,6 +3,7 @@ import { ServerEventsRepositoryImpl } from '../data/repository/socket/ServerEven
 import { SocketManagerToken } from '../domain/manager/SocketManager';
 import { ChatEventsRepositoryToken } from '../domain/repository/chat/ChatEventsRepository';
 import { ServerEventsRepositoryToken } from '../domain/repository/ServerEventsRepository';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import type { ServiceLocator } from './ServiceLocator';
 
 /** The rooms of the chat socket: one server-event room, and a new chat room per chat box. */
@@ -13,6 +14,9 @@ export function registerChat(target: ServiceLocator): void {
   );
   target.registerFactory(
     ChatEventsRepositoryToken,
-    () => new ChatEventsRepositoryImpl(target.get(SocketManagerToken)),
+    () =>
+      new ChatEventsRepositoryImpl(target.get(SocketManagerToken), {
+        userOwnRepository: () => target.get(UserOwnRepositoryToken),
+      }),
   );
 }

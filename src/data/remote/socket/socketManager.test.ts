@@ -91,8 +91,8 @@ describe('room filters', () => {
     userTokenRepository: () => ({}) as UserTokenRepository,
     log: silent,
   });
-  const chat = new ChatEventsRepositoryImpl(manager);
-  const unset = new ChatEventsRepositoryImpl(manager);
+  const chat = new ChatEventsRepositoryImpl(manager, { userOwnRepository: () => ({}) as never });
+  const unset = new ChatEventsRepositoryImpl(manager, { userOwnRepository: () => ({}) as never });
   chat.roomId = 'R';
   const events = new ServerEventsRepositoryImpl(manager);
 

@@ -1,5 +1,11 @@
 import { token } from '../../../core/locator/ServiceToken';
+import { defineRepositoryErrors, type MemberOf } from '../../exception/defineErrors';
 import type { SocketPayload } from '../../manager/SocketManager';
+import type {
+  ChatImageModel,
+  ChatMessageModel,
+  ChatMutedUserModel,
+} from '../../model/chat/ChatModels';
 
 /** The events a chat room receives. */
 export const CHAT_ROOM_EVENTS = [
@@ -20,10 +26,30 @@ export const CHAT_ROOM_EVENTS = [
 
 export type ChatRoomEvent = (typeof CHAT_ROOM_EVENTS)[number];
 
-/** What the chat box's logic hands its room when it starts following the socket. */
+/** What a chat room's request that got no answer fails with. */
+export const ChatRoomException = defineRepositoryErrors('ChatRoomException', ['timeout']);
+export type ChatRoomException = MemberOf<typeof ChatRoomException>;
+
+/** How long a join or a page waits for the room's answer. */
+export const CHAT_ANSWER_TIMEOUT_MS = 6_000;
+
+/** What the chat box's logic hands its room; each is called only when given. */
 export interface ChatEventsCallbacks {
   /** The socket is authorized and the room's handlers are attached: the room may be joined. */
-  connected(): void;
+  onChatConnected?(): void;
+  onChatActive?(): void;
+  onChatInactive?(): void;
+  onChatMessageReceived?(message: ChatMessageModel): void;
+  onChatMessageDeleted?(uuid: string, username: string): void;
+  onChatUserMuted?(user: ChatMutedUserModel): void;
+  onChatUserUnmuted?(): void;
+  onMutedUsersLoaded?(users: ChatMutedUserModel[]): void;
+  onMembersCountChanged?(count: number): void;
+  onTipsCountChanged?(count: number): void;
+  onTippedMessagesLoaded?(messages: ChatMessageModel[]): void;
+  /** Their messages are hidden from now on. */
+  onBlockUser?(userUuid: string): void;
+  onPostLiked?(likes: number): void;
 }
 
 /** One chat box's chat room on the chat socket; a new one per lookup. */
@@ -35,8 +61,30 @@ export interface ChatEventsRepository {
   /** The fields every outgoing payload of this room carries. */
   readonly baseData: SocketPayload;
   eventsFilter(payload: unknown): boolean;
-  /** Follows the socket's authorization: attached (then `connected`) while authorized. */
+  /** Follows the socket's authorization: attached (then `onChatConnected`) while authorized. */
   initRepository(callbacks: ChatEventsCallbacks): void;
+  /**
+   * Joins the room; answers its first page, newest first in live mode, oldest first in history
+   * mode. Rejects with `ChatRoomException.timeout` when the room does not answer in time.
+   */
+  join(postChatToken: string, historyMode: boolean): Promise<ChatMessageModel[]>;
+  /** One page before `lastMessage`; the same order and failure as `join`. */
+  loadNextPage(
+    historyMode: boolean,
+    options?: { lastMessage?: ChatMessageModel | null; tipsOnly?: boolean },
+  ): Promise<ChatMessageModel[]>;
+  /** Sends a message; false when the socket dropped it, so the composer can keep it. */
+  sendMessage(
+    text: string,
+    uuid: string,
+    photos: readonly ChatImageModel[],
+    uuidParent?: string | null,
+  ): boolean;
+  deleteMessage(uuid: string, username: string): boolean;
+  /** Asks for the timed-out members; they arrive through `onMutedUsersLoaded`. */
+  getMutedUsers(): boolean;
+  /** Hides the messages of the members the signed-in member blocked. */
+  fillBlockedUsers(): Promise<void>;
   /** The broadcaster's signal; held until the join succeeds when the room is not joined yet. */
   sendRtmpBroadcastingStateChange(connected: boolean): void;
   /** Leaves the room: not joined from now on, then "leave"; false when the socket dropped it. */
