@@ -130,7 +130,10 @@ const frames = (c: ChatConnectionRecord | undefined) => c?.frames ?? [];
 describe('the chat socket on the wire', () => {
   it('connects once over a websocket, authenticates, joins the event room and does it again after the service drops it', async () => {
     const s = session();
-    const events = new CountingServerEvents(s.manager);
+    const events = new CountingServerEvents(s.manager, {
+      postRepository: () => ({}) as never,
+      userOwnRepository: () => ({}) as never,
+    });
     s.manager.initConnection();
     s.manager.initConnection();
     events.initRepository();

@@ -3,6 +3,7 @@ import { ServerEventsRepositoryImpl } from '../data/repository/socket/ServerEven
 import { SocketManagerToken } from '../domain/manager/SocketManager';
 import { ChatEventsRepositoryToken } from '../domain/repository/chat/ChatEventsRepository';
 import { ServerEventsRepositoryToken } from '../domain/repository/ServerEventsRepository';
+import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import type { ServiceLocator } from './ServiceLocator';
 
@@ -10,7 +11,11 @@ import type { ServiceLocator } from './ServiceLocator';
 export function registerChat(target: ServiceLocator): void {
   target.registerLazySingleton(
     ServerEventsRepositoryToken,
-    () => new ServerEventsRepositoryImpl(target.get(SocketManagerToken)),
+    () =>
+      new ServerEventsRepositoryImpl(target.get(SocketManagerToken), {
+        postRepository: () => target.get(PostRepositoryToken),
+        userOwnRepository: () => target.get(UserOwnRepositoryToken),
+      }),
   );
   target.registerFactory(
     ChatEventsRepositoryToken,

@@ -94,7 +94,10 @@ describe('room filters', () => {
   const chat = new ChatEventsRepositoryImpl(manager, { userOwnRepository: () => ({}) as never });
   const unset = new ChatEventsRepositoryImpl(manager, { userOwnRepository: () => ({}) as never });
   chat.roomId = 'R';
-  const events = new ServerEventsRepositoryImpl(manager);
+  const events = new ServerEventsRepositoryImpl(manager, {
+    postRepository: () => ({}) as never,
+    userOwnRepository: () => ({}) as never,
+  });
 
   it.each([
     [{ room: 'chat', roomId: 'R' }, true, false, false],

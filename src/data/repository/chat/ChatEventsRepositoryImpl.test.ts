@@ -204,9 +204,7 @@ describe('the chat room', () => {
     const messages: ChatMessageModel[] = [];
     r.repo.initRepository({ onChatMessageReceived: (m) => void messages.push(m) });
     await r.serve('onChatMessage', wire('A', 'u-1', { parent: [wire('P')] }));
-    expect(() =>
-      r.repo.handlers.get('onChatMessage')?.(wire('B', 'u-1', { tipped_amount: 'x' })),
-    ).toThrow();
+    await r.serve('onChatMessage', wire('B', 'u-1', { tipped_amount: 'x' }));
     await r.serve('onChatMessage', { ...wire('C'), roomId: 'other' });
     expect(messages.map((m) => [m.uuid, m.parent, m.tippedAmount])).toEqual([['A', null, 0]]);
   });

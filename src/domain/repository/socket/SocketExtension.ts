@@ -35,7 +35,12 @@ export abstract class SocketExtension implements SocketEventTable {
       const table = new Map<string, SocketEventHandler>();
       for (const [event, handle] of Object.entries(this.eventHandlers())) {
         table.set(event, (payload) => {
-          if (this.eventsFilter(payload)) handle(payload);
+          if (!this.eventsFilter(payload)) return;
+          try {
+            handle(payload);
+          } catch {
+            // A payload that cannot be read is dropped; it must not break the socket's loop.
+          }
         });
       }
       this.table = table;
@@ -59,10 +64,3 @@ export abstract class SocketExtension implements SocketEventTable {
 
 export const isSocketPayload = (value: unknown): value is SocketPayload =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A table in which each event is received and let go: for events whose effects come later. */
-export function receivedOnly<E extends string>(events: readonly E[]): Record<E, RoomEventHandler> {
-  const table = {} as Record<E, RoomEventHandler>;
-  for (const event of events) table[event] = () => {};
-  return table;
-}
