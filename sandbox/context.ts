@@ -30,6 +30,12 @@ export interface SandboxContext {
     /** Tells a chat room that a member was timed out or that the time-out was lifted. */
     roomUserMuted(roomId: string, userId: number, expiresAt: number): void;
     roomUserUnmuted(roomId: string, userId: number): void;
+    /** Sends an event as the platform would: to the server-event room or to one chat room. */
+    sendServerEvent(
+      event: string,
+      payload: Record<string, unknown>,
+      to?: { room: 'event' } | { room: 'chat'; roomId: string },
+    ): void;
   };
   /** The upload service, which tells what a member's uploaded pictures are. */
   uploads?: {

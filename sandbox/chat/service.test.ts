@@ -86,6 +86,11 @@ async function connect(memberId: number | null, socketToken?: string) {
     'onMutedList',
     'onRoomUserMuted',
     'onRoomUserUnmuted',
+    'onChatMostTipped',
+    'onHideUserMessages',
+    'onShowUserMessages',
+    'onLiveStreamStopped',
+    'onDeletedLiveStream',
   ]) {
     socket.on(event, (payload: unknown) =>
       received.push([event, payload as Record<string, unknown>]),
@@ -140,6 +145,7 @@ describe('the chat service', () => {
       'onJoinSuccess',
       'onChatHistory',
       'onChatShortStats',
+      'onChatMostTipped',
     ]);
     expect(demo.named('onChatShortStats')[0]).toEqual({
       room: 'chat',
@@ -325,6 +331,54 @@ describe('the chat service', () => {
     await host.send('mutedList', fields);
     expect(host.named('onMutedList')[1]).toMatchObject({ list: [{ uid: 'u-' + chat.guest }] });
     expect(host.named('onChatMessage')).toHaveLength(1);
+  });
+
+  it('counts a message in characters as read, tells the host’s rooms of blocks, and announces stream ends', async () => {
+    const chat = seededChat();
+    const roomId = chatRoomOfPost(chat.hosted);
+    const fields = { room: 'chat', roomId };
+    const host = await connect(chat.host);
+    await host.join(roomId, await host.postToken(chat.hosted));
+    expect(host.named('onChatMostTipped')).toEqual([{ ...fields, data: expect.any(Array) }]);
+
+    // A family emoji is seven code points and one character.
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+    for (const count of [501, 500])
+      await host.send('chatMessage', {
+        ...fields,
+        message: family.repeat(count),
+        uuid: crypto.randomUUID(),
+        photos: [],
+      });
+    expect(host.named('onChatMessage').map((m) => (m.message as string).length)).toEqual([
+      family.length * 500,
+    ]);
+
+    const guest = 'u-' + chat.guest;
+    await api(host.authToken, 'actions/block/user/' + guest + '.json', {}, 'PUT');
+    await waitUntil(() => host.named('onHideUserMessages').length === 1, 'the hidden member');
+    await api(host.authToken, 'actions/block/user/' + guest + '.json', undefined, 'DELETE');
+    await waitUntil(() => host.named('onShowUserMessages').length === 1, 'the shown member');
+    expect([host.named('onHideUserMessages'), host.named('onShowUserMessages')]).toEqual([
+      [{ ...fields, user_uuid: guest }],
+      [{ ...fields, user_uuid: guest }],
+    ]);
+
+    const stream = sandbox.db
+      .prepare(
+        "SELECT id, community_id, author_id FROM posts WHERE json_extract(data, '$.live_stream') IS NOT NULL AND status = 'published' ORDER BY id",
+      )
+      .get() as { id: number; community_id: number; author_id: number };
+    const owner = await connect(stream.author_id);
+    await owner.send('join', { room: 'event' });
+    await api(owner.authToken, 'posts/livestream/stop.json', {
+      channel: 'post' + stream.id + '_channel',
+    });
+    await api(owner.authToken, 'posts/delete/post.json', { post_id: stream.id }, 'DELETE');
+    await waitUntil(() => owner.named('onDeletedLiveStream').length === 1, 'the deleted stream');
+    const announced = { room: 'event', communityUuid: 'c-' + stream.community_id, id: stream.id };
+    expect(owner.named('onLiveStreamStopped')).toEqual([announced]);
+    expect(owner.named('onDeletedLiveStream')).toEqual([announced]);
   });
 
   it('sends any server event through its test hook and logs each event without payloads', async () => {

@@ -63,6 +63,9 @@ export type ChatTarget = { room: 'event' } | { room: 'chat'; roomId: string };
 
 const PAGE_LIMIT = 30;
 const MESSAGE_MAX_CHARS = 500;
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+/** Characters as a reader counts them: an emoji of several code points is one. */
+const characterCount = (text: string): number => [...graphemes.segment(text)].length;
 const MAX_PHOTOS = 10;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -293,6 +296,8 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
         socket.emit('onChatHistory', { ...chatFields(roomId), data: page.map((m) => m.data) });
       }
       sendStats(roomId);
+      const tipped = chatPage(db, roomId, { direction: 'older', from: null }, PAGE_LIMIT, true);
+      socket.emit('onChatMostTipped', { ...chatFields(roomId), data: tipped.map((m) => m.data) });
       return 'chat';
     });
 
@@ -329,7 +334,7 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
         typeof payload.uuid !== 'string' ||
         !UUID.test(payload.uuid) ||
         photos === null ||
-        [...text].length > MESSAGE_MAX_CHARS ||
+        characterCount(text) > MESSAGE_MAX_CHARS ||
         (text.trim() === '' && photos.length === 0)
       ) {
         return 'refused (invalid)';

@@ -21,6 +21,15 @@ function channelPostId(channel: unknown): number | null {
 const fromPath = (_req: ApiRequest, params: string[]) => positiveId(Number(params[0]));
 const fromChannel = (req: ApiRequest) => channelPostId(dataOf(req).channel);
 
+/** The server-event room hears of a live stream's change, its community by "unique_id". */
+function announceStream(ctx: SandboxContext, event: string, post: PostRow): void {
+  ctx.chat?.sendServerEvent(
+    event,
+    { communityUuid: 'c-' + post.community_id, id: post.id },
+    { room: 'event' },
+  );
+}
+
 function updateData(ctx: SandboxContext, post: PostRow, change: (data: Json) => void): void {
   const data = JSON.parse(post.data) as Json;
   change(data);
@@ -144,6 +153,9 @@ export const postRoutes: Route[] = [
       (post, me, _req, ctx) => {
         if (post.author_id !== me.id) return ok(false);
         ctx.db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+        if ((JSON.parse(post.data) as Json).live_stream) {
+          announceStream(ctx, 'onDeletedLiveStream', post);
+        }
         return ok(true);
       },
       { invalid: 'INVALID_POST_ID', missing: 'POST_NOT_FOUND' },
@@ -270,6 +282,7 @@ export const postRoutes: Route[] = [
       ctx.db
         .prepare('UPDATE posts SET data = ?, kind = ? WHERE id = ?')
         .run(JSON.stringify(data), action === 'start' ? 'live_now' : 'live_ended', post.id);
+      if (action === 'stop') announceStream(ctx, 'onLiveStreamStopped', post);
       return ok({
         channel: 'post' + post.id + '_channel',
         timeout: dataOf(req).is_timeout === true,

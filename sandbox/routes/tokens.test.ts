@@ -1,3 +1,4 @@
+import { ChatHistoryToggleRpc, LiveChatToggleRpc } from '../../src/data/remote/rpc/post/PostRpcs';
 import { PostChatModerationActionType } from '../../src/domain/model/chat/ChatEnums';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../src/domain/exception/BaseBackendException';
@@ -79,13 +80,44 @@ describe('token routes answer the app calls', () => {
     }
   });
 
+  it('a post chat token carries the history switch; a finished chat without history is off', async () => {
+    const kit = kitFor(101);
+    const calls = { next: () => kit.clock.advance(60_000) };
+    const live = sandbox.db
+      .prepare(
+        "SELECT id, community_id FROM posts WHERE author_id = 101 AND status = 'published' AND json_extract(data, '$.live_chat') IS NULL ORDER BY id",
+      )
+      .get() as { id: number; community_id: number };
+    const config = { postId: live.id, communityId: live.community_id };
+    const token = async () => {
+      await calls.next();
+      return new GetPostChatTokenRpc(kit.deps()).execute(config).then(
+        (t) => t.history,
+        (e: unknown) => e,
+      );
+    };
+    const toggle = async (rpc: typeof LiveChatToggleRpc, isOn: boolean) => {
+      await calls.next();
+      await new rpc(kit.deps()).execute({ ...config, isOn });
+    };
+    await toggle(LiveChatToggleRpc, true);
+    expect(await token()).toBe(false);
+    await toggle(ChatHistoryToggleRpc, true);
+    expect(await token()).toBe(true);
+    await toggle(LiveChatToggleRpc, false);
+    expect(await token()).toBe(true);
+    await toggle(ChatHistoryToggleRpc, false);
+    expect(await token()).toBe(GetPostChatTokenException.chatOff);
+    // Readable again for the tests after this one.
+    await toggle(ChatHistoryToggleRpc, true);
+  });
+
   it("a post's chat room token: the author is the chat's boss, other members are not", async () => {
     const mapper = new PostChatTokenMapper();
     const hosted = post(null, true, 101);
     const boss = mapper.toModel(await new GetPostChatTokenRpc(kitFor(101).deps()).execute(hosted));
     expect(boss).toMatchObject({
       roomId: 'post-' + hosted.postId,
-      history: false,
       lifetimeMs: TOKEN_LIFETIME_S * 1000,
       isBoss: true,
       isTeam: false,

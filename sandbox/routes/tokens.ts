@@ -58,16 +58,22 @@ export const tokenRoutes: Route[] = [
       if (!row) return fail('POST_NOT_FOUND');
       const refusal = chatRefusal(ctx.db, member.id, row);
       if (refusal) return fail(refusal);
-      const post = JSON.parse(row.data) as { live_chat?: unknown };
-      if (post.live_chat === null || typeof post.live_chat !== 'object') return fail('CHAT_OFF');
+      const post = JSON.parse(row.data) as {
+        live_chat?: { is_on?: unknown; ended_at?: unknown } | null;
+        chat_history?: unknown;
+      };
+      const chat = post.live_chat;
+      if (chat === null || typeof chat !== 'object') return fail('CHAT_OFF');
+      const history = post.chat_history === true;
+      // A finished chat stays readable only with its history switched on.
+      if (chat.is_on !== true && chat.ended_at != null && !history) return fail('CHAT_OFF');
       const isBoss = row.author_id === member.id;
       const token = newToken();
       const roomId = chatRoomOfPost(row.id);
       recordChatToken(ctx.db, 'post', token, member.id, expiryOf(ctx.now()), roomId);
       return ok({
         roomId,
-        // The sandbox keeps no chat history.
-        history: false,
+        history,
         token,
         user_uuid: uuidOf(member.id),
         ...lifetime(ctx.now()),

@@ -1,4 +1,5 @@
 import { changeChatMute } from '../chat/mutes';
+import { chatRoomOfPost } from '../chat/store';
 import { loadPost, refusalOn } from '../data/access';
 import { dataOf, signedIn, userByKey } from '../data/members';
 import { nowOffset } from '../data/time';
@@ -30,6 +31,22 @@ function reportRefusal(
             { post_id: number } | undefined
         )?.post_id;
   return refusalOn(ctx, me, postId === undefined ? undefined : loadPost(ctx.db, postId), 'see');
+}
+
+/** The chat rooms of a member's own posts hear whose messages to hide or show again. */
+function tellOwnChats(ctx: SandboxContext, ownerId: number, event: string, otherId: number): void {
+  const rows = ctx.db
+    .prepare(
+      "SELECT id FROM posts WHERE author_id = ? AND json_extract(data, '$.live_chat') IS NOT NULL",
+    )
+    .all(ownerId) as { id: number }[];
+  for (const { id } of rows) {
+    ctx.chat?.sendServerEvent(
+      event,
+      { user_uuid: 'u-' + otherId },
+      { room: 'chat', roomId: chatRoomOfPost(id) },
+    );
+  }
 }
 
 /** Follow, block and report members and content; report and mute in chats. */
@@ -74,6 +91,7 @@ export const userActionRoutes: Route[] = [
         ctx.db
           .prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
           .run(me.id, target.id);
+        tellOwnChats(ctx, me.id, 'onShowUserMessages', target.id);
         return ok({ is_blocked: false, is_hidden: false });
       }
       // Blocking a member who supports one's community is asked about first.
@@ -94,6 +112,7 @@ export const userActionRoutes: Route[] = [
           .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
           .run(me.id, target.id);
       })();
+      tellOwnChats(ctx, me.id, 'onHideUserMessages', target.id);
       return ok(true);
     }),
   })),

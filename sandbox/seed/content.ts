@@ -465,6 +465,8 @@ export function postParts(rand: Random, p: PostContext): PostParts {
           videos: [videoRecord(p.id * 10, p.authorId)],
           previews: [videoPreview(p.id * 10)],
           live_chat: liveChat(false, ended, 0),
+          // The session's chat stays readable after it.
+          chat_history: true,
           live_stream: liveStream('end', p.createdAt, ended),
         }),
       };
