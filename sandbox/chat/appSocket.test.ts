@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GetPostChatTokenRpc } from '../../src/data/remote/rpc/token/GetPostChatTokenRpc';
@@ -33,6 +34,7 @@ import { waitUntil, type TestClock } from '../../src/testing/TestClock';
 import { issueToken } from '../routes/user';
 import { startSandbox, type Sandbox } from '../server';
 import type { ChatConnectionRecord } from './service';
+import { addChatMessage, chatRoomOfPost } from './store';
 
 // The app's socket manager and rooms, driven against this chat service and recorded at its end.
 let sandbox: Sandbox;
@@ -248,5 +250,88 @@ describe('the chat room frame on the wire', () => {
       '42["x",{"room":"chat","a":1,"roomId":"R"}]',
       '42["leave",{"room":"chat","roomId":"R"}]',
     ]);
+  });
+});
+
+describe('the chat room’s requests on the wire', () => {
+  it('joins live and in history mode and pages both ways with exactly the fields the service reads', async () => {
+    const post = sandbox.db
+      .prepare(
+        `SELECT p.id, p.community_id FROM posts p JOIN memberships m ON m.community_id = p.community_id AND m.user_id = 101
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0
+         ORDER BY p.id`,
+      )
+      .get() as { id: number; community_id: number };
+    const roomId = chatRoomOfPost(post.id);
+    for (let i = 1; i <= 35; i++) {
+      const uuid = crypto.randomUUID();
+      addChatMessage(sandbox.db, roomId, {
+        uuid,
+        userId: 102,
+        tipped: i % 10 === 0,
+        data: {
+          roomId,
+          type: 'message',
+          photo: '',
+          user_uuid: 'u-102',
+          message: 'm' + i,
+          uuid,
+          time: '',
+          timestamp: 1_700_000_000 + i,
+          is_highlighted: false,
+          user_id: 102,
+        },
+      });
+    }
+    const s = session();
+    const kit = rpcTestKit(sandbox, {
+      credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, 101) },
+    });
+    const token = async () =>
+      (await new GetPostChatTokenRpc(kit.deps()).execute({ postId: post.id, communityId: 1 }))
+        .token;
+    const room = new ChatEventsRepositoryImpl(s.manager, {
+      userOwnRepository: () => ({
+        getBlockedUsersUUID: async () => RepositoryResult.success([]),
+        getUserPermissionsRemote: async () => RepositoryResult.success([]),
+      }),
+    });
+    let connected = 0;
+    room.roomId = roomId;
+    room.initRepository({ onChatConnected: () => connected++ });
+    s.manager.initConnection();
+    await waitUntil(() => connected === 1, 'authorized');
+    const messages = (page: { message: string }[]) => page.map((m) => m.message);
+    const sent = () =>
+      frames(s.connections()[0])
+        .map((f) => JSON.parse(f.slice(2)) as [string, Record<string, unknown>])
+        .filter(([e]) => e !== 'auth');
+
+    const live = await room.join(await token(), false);
+    expect(messages(live)).toEqual(Array.from({ length: 30 }, (_, i) => 'm' + (35 - i)));
+    const older = await room.loadNextPage(false, { lastMessage: live.at(-1) });
+    const tipped = await room.loadNextPage(false, { lastMessage: live[0], tipsOnly: true });
+    room.sendLeaveStatus();
+    const first = await room.join(await token(), true);
+    const next = await room.loadNextPage(true, { lastMessage: first.at(-1) });
+    expect([messages(older), messages(tipped)]).toEqual([
+      ['m5', 'm4', 'm3', 'm2', 'm1'],
+      ['m30', 'm20', 'm10'],
+    ]);
+    expect([messages(first).slice(0, 2), messages(next).slice(0, 2)]).toEqual([
+      ['m1', 'm2'],
+      ['m31', 'm32'],
+    ]);
+    const fields = { room: 'chat', roomId };
+    const token$ = expect.any(String);
+    expect(sent().filter(([e]) => e !== 'leave')).toEqual([
+      ['join', { token: token$, s: true, h: true, limit: 30, ...fields }],
+      ['chatHistory', { limit: 30, last: live.at(-1)?.uuid, ...fields }],
+      ['chatHistory', { limit: 30, last: live[0]?.uuid, view: 'tipped', ...fields }],
+      ['join', { token: token$, s: true, h: false, ...fields }],
+      ['chatHistory', { limit: 30, prev: null, order: 'oldest', ...fields }],
+      ['chatHistory', { limit: 30, prev: first.at(-1)?.uuid, ...fields }],
+    ]);
+    room.dispose();
   });
 });
