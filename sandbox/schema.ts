@@ -244,6 +244,24 @@ export const SCHEMA_SQL = `
     issued_at INTEGER NOT NULL,
     used INTEGER NOT NULL DEFAULT 0
   );
+  -- A community's playlists: posts of one content kind, in the order they were added.
+  CREATE TABLE playlists (
+    id INTEGER PRIMARY KEY,
+    community_id INTEGER NOT NULL REFERENCES communities(id) ON DELETE CASCADE,
+    type TEXT NOT NULL CHECK (type IN ('video', 'live_stream', 'audio', 'document', 'article')),
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    num_views INTEGER NOT NULL DEFAULT 0,
+    -- Media reference of the preview picture; empty for none.
+    preview TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE playlist_posts (
+    playlist_id INTEGER NOT NULL REFERENCES playlists(id) ON DELETE CASCADE,
+    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (playlist_id, post_id)
+  );
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,
@@ -275,4 +293,6 @@ export const SEEDED_TABLES = [
   'faq',
   'sarvon_accounts',
   'sarvon_migrations',
+  'playlists',
+  'playlist_posts',
 ] as const;

@@ -22,6 +22,7 @@ import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
 import { feedRoutes } from './routes/feeds';
 import { contentRoutes } from './routes/content';
+import { playlistRoutes } from './routes/playlists';
 import { linkRoutes } from './routes/links';
 import { communityRoutes } from './routes/communities';
 import { passwordRoutes } from './routes/password';
@@ -107,7 +108,8 @@ export function buildRouter(): Router {
     .add(tipRoutes)
     .add(purchaseRoutes)
     .add(feedRoutes)
-    .add(contentRoutes);
+    .add(contentRoutes)
+    .add(playlistRoutes);
 }
 
 /** The stored media references in a reply's text, pointed at this sandbox's media folder. */

@@ -3,6 +3,7 @@
  * first start. Times are offsets in seconds from the sandbox's start.
  */
 import type Database from 'better-sqlite3';
+import { seedPlaylists } from './playlists';
 import {
   AVATAR_COUNT,
   COMMUNITY_PICTURES,
@@ -478,6 +479,7 @@ export function seed(db: Database.Database): void {
     ids.filter((id) => id >= 105),
   );
   seedUnjoinedPost(db);
+  seedPlaylists(db);
   // Last in the demo member's list, after the world drawn above, which it leaves as it was.
   db.prepare(
     `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite, is_blocked)

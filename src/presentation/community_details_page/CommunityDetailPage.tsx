@@ -52,7 +52,7 @@ import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
 import { CommunitySearchPage } from './community_search_page/CommunitySearchPage';
 import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
-import { CommunityPlaylistTab } from './placeholders/CommunityTabPlaceholders';
+import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
 import {
   openManageSubscriptionsPage,
@@ -314,7 +314,9 @@ function CommunityTabs(props: {
     (retap: TabRetap, shown: boolean) => (
       <CommunityContentPlusTab communityId={communityId} retap={retap} shown={shown} />
     ),
-    () => <CommunityPlaylistTab communityId={communityId} />,
+    (retap: TabRetap, shown: boolean) => (
+      <CommunityPlaylistTab communityId={communityId} retap={retap} shown={shown} />
+    ),
   ];
   return (
     <KeptAliveTabViews

@@ -32,7 +32,7 @@ import { CommunityContentPlusTab } from '../content_plus_tab/CommunityContentPlu
 import { CommunityContentTab } from '../content_tab/CommunityContentTab';
 import { CommunityFeedTab } from '../feed_tab/CommunityFeedTab';
 import { presentJoinCommunitySheet } from '../join_community/JoinCommunitySheet';
-import { CommunityPlaylistTab } from '../placeholders/CommunityTabPlaceholders';
+import { CommunityPlaylistTab } from '../playlist_tab/CommunityPlaylistTab';
 import { COMMUNITY_TAB_LABELS } from '../widgets/CommunityDetailPageAppbar';
 import type { TabRetap } from '../widgets/CommunityListTab';
 import {
@@ -154,7 +154,14 @@ function SearchPageView(props: CommunitySearchPageParams): React.ReactElement {
         searchTextStream={texts}
       />
     ),
-    () => <CommunityPlaylistTab communityId={props.communityId} />,
+    (retap: TabRetap, shown: boolean) => (
+      <CommunityPlaylistTab
+        communityId={props.communityId}
+        retap={retap}
+        shown={shown}
+        searchTextStream={texts}
+      />
+    ),
   ];
 
   return (

@@ -33,15 +33,20 @@ export interface TabRetap {
   readonly index: number;
 }
 
-/** What a community tab's list state holds. */
-export interface CommunityTabListState {
-  readonly pagingState: PagingState<PostModel, BaseRepositoryException>;
+/** What a community tab's list state holds: posts, or the tab's own items. */
+export interface CommunityTabListState<T = PostModel> {
+  readonly pagingState: PagingState<T, BaseRepositoryException>;
   readonly currentPageKey: number;
   readonly isRefreshing: boolean;
   readonly searchText: string;
 }
 
-export interface CommunityListTabProps<E extends AnyBlocEvent, S, L extends CommunityTabListState> {
+export interface CommunityListTabProps<
+  E extends AnyBlocEvent,
+  S,
+  L extends CommunityTabListState<T>,
+  T extends { readonly id: number } = PostModel,
+> {
   /** The tab's view, and its list inside. */
   testID: string;
   listTestID: string;
@@ -73,8 +78,8 @@ export interface CommunityListTabProps<E extends AnyBlocEvent, S, L extends Comm
   filterRow: (list: L, row: { choose: (event: E) => void; disabled: boolean }) => React.ReactNode;
   /** Under the filter row, in search mode too. */
   belowFilterRow?: (list: L) => React.ReactNode;
-  itemBuilder: (post: PostModel, index: number, list: L) => React.ReactElement | null;
-  getItemType?: (post: PostModel) => string;
+  itemBuilder: (item: T, index: number, list: L) => React.ReactElement | null;
+  getItemType?: (item: T) => string;
   /** The view of an empty list outside search mode. */
   noItems: (list: L) => React.ReactNode;
 }
@@ -84,13 +89,16 @@ export interface CommunityListTabProps<E extends AnyBlocEvent, S, L extends Comm
  * sliding header, pulled to refresh, the tab's filter row above them, back at the top when its
  * tab is tapped again, and the search placeholders in search mode.
  */
-export function CommunityListTab<E extends AnyBlocEvent, S, L extends CommunityTabListState>(
-  props: CommunityListTabProps<E, S, L>,
-): React.ReactElement {
+export function CommunityListTab<
+  E extends AnyBlocEvent,
+  S,
+  L extends CommunityTabListState<T>,
+  T extends { readonly id: number } = PostModel,
+>(props: CommunityListTabProps<E, S, L, T>): React.ReactElement {
   const { bloc, events, searchMode } = props;
   const state = useBlocState(bloc);
   const list = props.listOf(state);
-  const controller = usePagingController<PostModel, BaseRepositoryException>();
+  const controller = usePagingController<T, BaseRepositoryException>();
   const handle = useRef<PagedListHandle>(null);
   const header = useSlidingHeaderController();
   const inset = useSlidingHeaderInset();
@@ -144,11 +152,11 @@ export function CommunityListTab<E extends AnyBlocEvent, S, L extends CommunityT
   return (
     <View style={{ flex: 1 }} testID={props.testID}>
       {retap}
-      <PagedList<PostModel, BaseRepositoryException>
+      <PagedList<T, BaseRepositoryException>
         ref={handle}
         testID={props.listTestID}
         pagingController={controller}
-        keyExtractor={(post) => String(post.id)}
+        keyExtractor={(item) => String(item.id)}
         getItemType={props.getItemType}
         onScroll={scroll.onScroll}
         onRefresh={refresh}
@@ -161,7 +169,7 @@ export function CommunityListTab<E extends AnyBlocEvent, S, L extends CommunityT
             {props.belowFilterRow?.(list)}
           </View>
         }
-        itemBuilder={(post, index) => props.itemBuilder(post, index, list)}
+        itemBuilder={(item, index) => props.itemBuilder(item, index, list)}
         firstPageErrorIndicatorBuilder={() => (
           <ConnectionErrorPlaceholder onRetry={() => bloc.add(events.reloadFirstPage())} />
         )}

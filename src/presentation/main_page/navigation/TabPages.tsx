@@ -23,6 +23,7 @@ import {
   type CommunityPageParams,
   type DiscoveryDetailedPageParams,
   type GlobalSearchPageParams,
+  type PlaylistPageParams,
   type PostPageParams,
   type ProfilePageParams,
 } from './tabPageNames';
@@ -57,6 +58,12 @@ function DetailPage(): React.ReactElement {
 // Resolved when drawn: the post page's modules reach back to the tab pages.
 function PostPageRoute(): React.ReactElement {
   return <PostPageScreen />;
+}
+
+// The playlist page, with the playlist's posts, is still to come: its name stands in.
+function PlaylistPagePlaceholder(): React.ReactElement {
+  const { params, back } = usePage<PlaylistPageParams>();
+  return <PlaceholderPage title={params.name} testID="playlistPagePlaceholder" onBack={back} />;
 }
 
 function GlobalSearchRoute(): React.ReactElement {
@@ -103,6 +110,11 @@ export const TAB_PAGES: readonly {
     name: TAB_PAGE.discoverySearch,
     component: DiscoverySearchPageScreen,
     title: () => S.current.common_text_search,
+  },
+  {
+    name: TAB_PAGE.playlist,
+    component: PlaylistPagePlaceholder,
+    title: (p) => (p as PlaylistPageParams).name || S.current.communityTab_text_playlist,
   },
   {
     name: TAB_PAGE.discoveryDetailed,

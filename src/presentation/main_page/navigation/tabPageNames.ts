@@ -1,3 +1,4 @@
+import type { ContentRequestConfigType } from '../../../domain/model/content/ContentRequestConfigType';
 import { postPageRouteName } from './NavigationTypes';
 
 /** The pages a tab's stack opens above its first page. */
@@ -11,6 +12,7 @@ export const TAB_PAGE = {
   communitySearch: 'communitySearchPage',
   discoverySearch: 'discoverySearchPage',
   discoveryDetailed: 'discoveryDetailedPage',
+  playlist: 'playlistPage',
 } as const;
 
 /** A post page's post, and the key of its opening (where the rest of its arguments wait). */
@@ -34,6 +36,17 @@ export interface ProfilePageParams {
 }
 export interface GlobalSearchPageParams {
   searchText: string;
+}
+
+/** A playlist as its page shows it, in the community its tab listed it in. */
+export interface PlaylistPageParams {
+  communityId: number;
+  playlistId: number;
+  type: ContentRequestConfigType;
+  name: string;
+  description: string;
+  numContent: number;
+  preview: string;
 }
 
 /** A topic's or the trending communities' list: exactly one of the two is set. */
@@ -64,6 +77,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return '/discoverySearchPage';
     case TAB_PAGE.discoveryDetailed:
       return '/discoveryDetailedPage';
+    case TAB_PAGE.playlist:
+      return '/playlistPage/' + String(params?.playlistId);
     case TAB_PAGE.communitySearch:
       return '/communitySearchPage/' + String(params?.communityId);
     default:

@@ -29,7 +29,7 @@ export const contentPlusFilterName = (filter: ContentFilter): string =>
     : S.current.common_filter_all;
 
 /** A picker at each end: what is listed, and in which order; no touches while disabled. */
-function SortFilterRow<F>(props: {
+export function SortFilterRow<F>(props: {
   filter: F;
   filterOptions: readonly F[];
   filterName: (filter: F) => string;
@@ -118,7 +118,7 @@ export function CommunityContentPlusSortFilterRow(props: {
   );
 }
 
-function IllustratedText(props: {
+export function IllustratedText(props: {
   asset: string;
   text: string;
   testID: string;
