@@ -149,7 +149,7 @@ export const playlistRoutes: Route[] = [
   { method: 'GET', path: 'posts/playlists/list.json', handle: signedIn(list) },
   {
     method: 'GET',
-    path: /^posts\/playlist\/([1-9][0-9]{0,15})\/posts\.json$/,
+    path: /^posts\/playlist\/([0-9]{1,16})\/posts\.json$/,
     handle: signedIn(posts),
   },
 ];

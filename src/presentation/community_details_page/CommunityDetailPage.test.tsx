@@ -1,3 +1,5 @@
+import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -87,6 +89,7 @@ function register(world: World) {
     getTimelineFilter: async () => world.filter,
   });
   put(PostRepositoryToken, { deletedPostStream: never, blockedAuthorStream: never });
+  put(TusManagerToken, { currentModel: new TusManagerModel(), stateStream: never });
 }
 
 const Stack = createNativeStackNavigator();

@@ -120,7 +120,6 @@ export function PlaylistItemWidget(props: {
       <Pressable
         testID={'playlistItem' + String(playlist.id)}
         accessibilityRole="button"
-        accessibilityLabel={[playlist.name, count].filter((t) => t !== '').join(', ')}
         onPress={props.onTap}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 }}
       >
