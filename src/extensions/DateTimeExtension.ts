@@ -28,7 +28,7 @@ export function formatDateEST(date: Date): string {
   return formatInTimeZone(date, EST_ZONE, DATE, { locale: currentDateLocale().dateFns });
 }
 
-function formatDateTimeEST(date: Date): string {
+export function formatDateTimeEST(date: Date): string {
   return formatInTimeZone(date, EST_ZONE, DATE_TIME, { locale: currentDateLocale().dateFns });
 }
 

@@ -17,9 +17,9 @@ import type { PostModel } from '../../domain/model/post/PostModel';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { S } from '../../generated/intl/l10n';
+import { LiveLabel } from '../live_stream/widget/LiveLabel';
 import { ArticleBody } from '../post_page/widgets/article/ArticleBody';
 import { Init, LikePressed, PostBloc, SharePressed, type PostState } from './bloc/PostBloc';
-import { LiveLabelStrip } from './placeholders/PostViewPlaceholders';
 import { PostBody, PostContributors } from './widgets/body/PostBody';
 import { PostFooter, type JoinLiveFooterModel } from './widgets/footer/PostFooter';
 import { PostHeader, type OpenPostPage } from './widgets/header/PostHeader';
@@ -93,7 +93,7 @@ function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
         listener={(next: PostState) => onPostUpdated(next.post)}
       />
       {label ? (
-        <LiveLabelStrip label={label} topInset={isFirst ? 0 : 8} />
+        <LiveLabel label={label} topInset={isFirst ? 0 : 8} />
       ) : isFirst ? null : (
         <View
           testID="postDivider"

@@ -55,7 +55,7 @@ export class PostLiveStream implements Equatable {
     readonly isShortStream: boolean,
   ) {}
 
-  // The start time is left out: a stream only rescheduled is the same stream.
+  // The start time counts: a rescheduled stream must reach the views that show it.
   get props(): readonly unknown[] {
     return [
       this.preview,
@@ -65,6 +65,7 @@ export class PostLiveStream implements Equatable {
       this.isRemoteHls,
       this.isVideoReady,
       this.endedAt,
+      this.startsOnEst,
       this.status,
       this.preLiveVideo,
       this.rights,

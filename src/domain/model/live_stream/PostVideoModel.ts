@@ -26,20 +26,23 @@ export class PostVideoModel implements Equatable {
     readonly trackTime: DurationMs,
   ) {}
 
-  /** Taller than wide: its page header starts extended. */
+  /** Taller than wide; a side of 0 gives no ratio and counts as 16:9. */
   get isVertical(): boolean {
-    return this.height > this.width;
+    if (this.width === 0 || this.height === 0) return false;
+    const ratio = this.width / this.height;
+    return ratio > 0 && ratio < 1;
   }
 
-  /** How much of the video the member has watched, 0 to 1. */
+  /** The whole seconds watched over the whole seconds of the video, 0 to 1. */
   get progressInPercent(): number {
-    if (this.duration <= 0) return 0;
-    return Math.max(0, Math.min(1, this.trackTime / this.duration));
+    const total = Math.trunc(this.duration / 1000);
+    if (total < 1) return 0;
+    return Math.trunc(this.trackTime / 1000) / total;
   }
 
-  /** Watched to its end: the next play starts it again. */
+  /** Watched into its last second: the next play starts it again. */
   get shouldReplay(): boolean {
-    return this.duration > 0 && this.trackTime >= this.duration;
+    return Math.trunc(this.trackTime / 1000) >= Math.trunc(this.duration / 1000) - 1;
   }
 
   get props(): readonly unknown[] {

@@ -9,17 +9,8 @@ import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
-import {
-  LiveLabelType,
-  type LiveLabelModel,
-} from '../../../domain/model/live_stream/LiveLabelModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { liveLabelUpperText } from '../liveLabelTexts';
-import {
-  DateFormatOption,
-  formatDateTimeWithTimeZoneEST,
-  toveraFormattedDate,
-} from '../../../extensions/DateTimeExtension';
 import { formatTipNumber } from '../../../extensions/NumberExtension';
 import { S } from '../../../generated/intl/l10n';
 
@@ -57,71 +48,6 @@ export function presentPlaceholderSheet(
 }
 
 export { liveLabelUpperText };
-
-function liveLabelTime(label: LiveLabelModel, now: () => Date): string {
-  const time = label.time ?? now();
-  switch (label.type) {
-    case LiveLabelType.chatHasEnded:
-    case LiveLabelType.streamed:
-    case LiveLabelType.streamedButLocked:
-    case LiveLabelType.streamProcessingVideo:
-      return toveraFormattedDate(time, {
-        defaultFormatOption: DateFormatOption.dateTimeWithTimeZone,
-      });
-    case LiveLabelType.streamIsScheduledFor:
-    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
-      return formatDateTimeWithTimeZoneEST(time);
-    default:
-      return '';
-  }
-}
-
-// A shade darker than the design red, so that the small white text on it stays readable.
-const LIVE_BAND = { band: 0xffd0223a, text: 0xffffffff };
-const UPCOMING_BAND = { band: 0xfffdebed, text: 0xffc81e33 };
-const ENDED_BAND = { band: 0xffe1e1e1, text: 0xff5e5e5e };
-
-function bandOf(type: LiveLabelType) {
-  switch (type) {
-    case LiveLabelType.chatIsLive:
-    case LiveLabelType.streamIsLive:
-    case LiveLabelType.streamIsLiveButLocked:
-      return LIVE_BAND;
-    case LiveLabelType.streamNotStartedYet:
-    case LiveLabelType.streamIsScheduledFor:
-    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
-      return UPCOMING_BAND;
-    default:
-      return ENDED_BAND;
-  }
-}
-
-/** Stands in for the live labels of live streaming: a strip with the label's text upper-cased. */
-export function LiveLabelStrip(props: {
-  label: LiveLabelModel;
-  topInset: number;
-}): React.ReactElement {
-  const time = liveLabelTime(props.label, () => new Date());
-  const { band, text } = bandOf(props.label.type);
-  return (
-    <View testID="liveLabel" style={{ marginTop: props.topInset, alignItems: 'center' }}>
-      <View style={{ alignSelf: 'stretch', height: 2, backgroundColor: toCss(band) }} />
-      <View
-        style={{
-          paddingHorizontal: 12,
-          paddingVertical: 2,
-          borderBottomLeftRadius: 8,
-          borderBottomRightRadius: 8,
-          backgroundColor: toCss(band),
-        }}
-      >
-        <AppText numberOfLines={1} style={[AppTextStyle.text1medium, { color: toCss(text) }]}>
-          {(liveLabelUpperText(props.label) + (time ? ' ' + time : '')).toUpperCase()}
-        </AppText>
-      </View>
-    </View>
-  );
-}
 
 /** Stands in for the coins subsystem's tip amount: the coin icon, the coins and "($x)". */
 export function TipText(props: {

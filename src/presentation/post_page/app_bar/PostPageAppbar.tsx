@@ -19,11 +19,11 @@ import {
 } from '../../live_chat/bloc/LiveChatBloc';
 import { PostPageBloc, PostPageInitialized, type PostPageState } from '../bloc/PostPageBloc';
 import type { PostPageDisplayMediaType } from '../bloc/postPageRules';
+import { getThemeData } from '../../../domain/model/live_stream/LiveLabelModel';
 import { PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
 import { showStopLiveChatDialog } from '../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
 import { EndLiveStreamDialog, StartLiveStreamDialog } from './PostPageAppbarDialogs';
 import {
-  liveLabelThemeKind,
   postPageAppbarAction,
   postPageAppbarTitle,
   type PostPageAppbarTitle,
@@ -220,7 +220,7 @@ export function PostPageAppbar(props: { onBack: () => void }): React.ReactElemen
         if (!(state instanceof PostPageInitialized))
           return <View style={{ height: POST_PAGE_APP_BAR_HEIGHT }} />;
         const label = state.post.liveLabelModel;
-        const theme = label ? ext.livePostTheme[liveLabelThemeKind(label.type)] : null;
+        const theme = label ? getThemeData(label.type, ext.livePostTheme) : null;
         const color = theme?.color ?? ext.textColorTheme.primary;
         const background = theme?.overlayStyle.statusBarColor ?? ext.backgroundColorTheme.primary;
         return (

@@ -101,22 +101,3 @@ export function postPageAppbarAction(
   if (label === LiveLabelType.chatIsLive && post.isAuthor) return 'endChat';
   return 'none';
 }
-
-/** Which of the live-post colours a label takes. */
-export function liveLabelThemeKind(type: LiveLabelType): 'live' | 'scheduled' | 'ended' {
-  switch (type) {
-    case LiveLabelType.chatIsLive:
-    case LiveLabelType.streamIsLive:
-    case LiveLabelType.streamIsLiveButLocked:
-      return 'live';
-    case LiveLabelType.streamNotStartedYet:
-    case LiveLabelType.streamIsScheduledFor:
-    case LiveLabelType.streamIsScheduledWithPreLiveButLocked:
-      return 'scheduled';
-    case LiveLabelType.chatHasEnded:
-    case LiveLabelType.streamed:
-    case LiveLabelType.streamedButLocked:
-    case LiveLabelType.streamProcessingVideo:
-      return 'ended';
-  }
-}

@@ -42,7 +42,7 @@ import {
   PostPageActionBarVisibilityBuilder,
 } from '../action_bar/PostPageActionBar';
 import { PostPageAppbar } from '../app_bar/PostPageAppbar';
-import { liveLabelThemeKind } from '../app_bar/postPageAppbarRules';
+import { getThemeData } from '../../../domain/model/live_stream/LiveLabelModel';
 import {
   HideCommentComposer,
   PostPageBloc,
@@ -405,7 +405,7 @@ export function PostContentPage(props: PostContentPageProps): React.ReactElement
   const [ownScrollController] = useState(() => new ScrollController());
   const label = state.post.liveLabelModel;
   const statusBar = label
-    ? ext.livePostTheme[liveLabelThemeKind(label.type)].overlayStyle.statusBarColor
+    ? getThemeData(label.type, ext.livePostTheme).overlayStyle.statusBarColor
     : ext.backgroundColorTheme.primary;
   return (
     <View

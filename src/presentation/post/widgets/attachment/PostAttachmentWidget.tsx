@@ -8,13 +8,14 @@ import { ImageSlider } from '../../../general/image_slider/ImageSlider';
 import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import { FeedVideoPlayer } from '../../placeholders/FeedVideoPlayer';
 import { LockedPodcastWidget, PodcastWidget } from '../../placeholders/PodcastWidget';
-import { StreamPlaceholder } from '../../placeholders/StreamPlaceholder';
+import { StreamPlaceholder } from '../../../live_stream/widget/StreamPlaceholder';
 import {
   attachmentView,
   isAttachmentEmpty,
   isAttachmentEmptyForPostPage,
   VIDEO_RATIO,
   type AttachmentView,
+  type StreamPlaceholderView,
 } from './attachmentViews';
 import { PostImageWidget } from './PostImageWidget';
 import { VideoThumbnail } from './VideoThumbnail';
@@ -71,11 +72,40 @@ function AttachmentBody(props: {
       return <LockedPodcastWidget previewUrl={view.previewUrl} />;
     case 'stream':
       return (
-        <StreamPlaceholder
+        <StreamAttachmentPlaceholder
           view={view.placeholder}
           onBecomeSupporterPressed={() => void support(props)}
         />
       );
+  }
+}
+
+/** The live-stream placeholder of the form the attachment chose. */
+function StreamAttachmentPlaceholder(props: {
+  view: StreamPlaceholderView;
+  onBecomeSupporterPressed: () => void;
+}): React.ReactElement {
+  const view = props.view;
+  switch (view.form) {
+    case 'ownerBroadcasting':
+      return <StreamPlaceholder.ownerBroadcasting />;
+    case 'streamIsLive':
+      return (
+        <StreamPlaceholder.streamIsLive
+          showSupporterButton={view.showSupporterButton}
+          onBecomeSupporterPressed={props.onBecomeSupporterPressed}
+        />
+      );
+    case 'notStartedForOwner':
+      return <StreamPlaceholder.notStartedForOwner />;
+    case 'notStartedForMember':
+      return <StreamPlaceholder.notStartedForMember />;
+    case 'streamScheduled':
+      return <StreamPlaceholder.streamScheduled isOwner={view.isOwner} dateTime={view.time} />;
+    case 'streamIsShort':
+      return <StreamPlaceholder.streamIsShort isPrivilegedMember={view.isPrivilegedMember} />;
+    case 'streamProcessingVideo':
+      return <StreamPlaceholder.streamProcessingVideo />;
   }
 }
 
