@@ -34,7 +34,8 @@ import {
   DocumentContentWidget,
   VideoContentWidget,
 } from './widgets/ContentItemWidgets';
-import { LiveStreamContentWidget, PodcastContentWidget } from './widgets/ContentPlaceholders';
+import { PodcastContentWidget } from './widgets/ContentPlaceholders';
+import { LiveStreamContentWidget } from '../../live_stream/widget/LiveStreamContentWidget';
 import {
   CommunityContentSortFilterRow,
   EmptyContentPlaceholder,
@@ -61,7 +62,14 @@ export function contentItem(
         />
       );
     case ContentRequestConfigType.liveStream:
-      return <LiveStreamContentWidget key={post.id} post={post} isFirst={isFirst} />;
+      return (
+        <LiveStreamContentWidget
+          key={post.id}
+          post={post}
+          isFirst={isFirst}
+          onPostUpdated={onPostUpdated}
+        />
+      );
     case ContentRequestConfigType.audio:
       return post.audios.length > 0 ? (
         <PodcastContentWidget key={post.id} post={post} isFirst={isFirst} />

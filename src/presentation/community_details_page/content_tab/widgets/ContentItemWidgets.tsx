@@ -39,9 +39,9 @@ import {
 } from './ContentThumbnails';
 import { VideoContentBloc } from './bloc/VideoContentBloc';
 
-type OnPostUpdated = (post: PostModel) => void;
+export type OnPostUpdated = (post: PostModel) => void;
 
-function Divider(): React.ReactElement {
+export function Divider(): React.ReactElement {
   const ext = useThemeExtension();
   return (
     <View
@@ -52,7 +52,7 @@ function Divider(): React.ReactElement {
 }
 
 /** Opens the post page with the row's post. */
-function useOpenPost(post: PostModel): () => void {
+export function useOpenPost(post: PostModel): () => void {
   const flows = usePostViewFlows();
   return () =>
     flows.presentPostPage({
@@ -63,7 +63,7 @@ function useOpenPost(post: PostModel): () => void {
 }
 
 /** Reports each copy of the post that differs from the row's, from the post cache. */
-function useFollowPost(post: PostModel, onPostUpdated: OnPostUpdated): void {
+export function useFollowPost(post: PostModel, onPostUpdated: OnPostUpdated): void {
   const report = React.useEffectEvent(onPostUpdated);
   useEffect(() => {
     const sub = locator
@@ -78,7 +78,7 @@ function useFollowPost(post: PostModel, onPostUpdated: OnPostUpdated): void {
   }, [post]);
 }
 
-function RowDate(props: { post: PostModel }): React.ReactElement {
+export function RowDate(props: { post: PostModel }): React.ReactElement {
   const ext = useThemeExtension();
   return (
     <AppText style={[AppTextStyle.text1regular, { color: toCss(ext.textColorTheme.secondary) }]}>
@@ -87,7 +87,7 @@ function RowDate(props: { post: PostModel }): React.ReactElement {
   );
 }
 
-function RowTitle(props: { text: string; lines: number }): React.ReactElement | null {
+export function RowTitle(props: { text: string; lines: number }): React.ReactElement | null {
   const ext = useThemeExtension();
   if (props.text === '') return null;
   return (
@@ -101,7 +101,7 @@ function RowTitle(props: { text: string; lines: number }): React.ReactElement | 
   );
 }
 
-function RowLine(props: { text: string }): React.ReactElement | null {
+export function RowLine(props: { text: string }): React.ReactElement | null {
   const ext = useThemeExtension();
   if (props.text === '') return null;
   return (
@@ -118,7 +118,7 @@ function RowLine(props: { text: string }): React.ReactElement | null {
 }
 
 /** The thumbnail beside its information column; the whole row opens the post. */
-function RowBody(props: {
+export function RowBody(props: {
   post: PostModel;
   thumbnail: React.ReactNode;
   children: React.ReactNode;
@@ -140,7 +140,7 @@ function RowBody(props: {
   );
 }
 
-const isPurchased = (post: PostModel) =>
+export const isPurchased = (post: PostModel) =>
   post.contentPlusAccessType === ContentPlusAccessType.oneTimePurchased;
 
 function PurchasedLine(): React.ReactElement {

@@ -1,6 +1,6 @@
 /**
  * Stand-ins for views the playback, live-streaming and coins subsystems will draw, named as
- * those subsystems name them: the podcast and live-stream rows, the content-plus offers and the
+ * those subsystems name them: the podcast row, the content-plus offers and the
  * one-time purchase sheet.
  */
 import React from 'react';
@@ -99,7 +99,7 @@ export async function presentOneTimePurchasePage(post: PostModel): Promise<boole
   return false;
 }
 
-/** A row of date and title for the kinds whose own rows are still to come. */
+/** A row of date and title for the podcast until its own row comes. */
 function PlainContentRow(props: {
   post: PostModel;
   isFirst: boolean;
@@ -166,20 +166,6 @@ export function PodcastContentWidget(props: {
       {...props}
       icon="packages/app_ui/assets/svg/content_components_placeholder_icons/sound.svg"
       testID="podcastContentWidget"
-    />
-  );
-}
-
-/** The live-streaming subsystem's live-stream row. */
-export function LiveStreamContentWidget(props: {
-  post: PostModel;
-  isFirst: boolean;
-}): React.ReactElement {
-  return (
-    <PlainContentRow
-      {...props}
-      icon="packages/app_ui/assets/svg/content_components_placeholder_icons/stream.svg"
-      testID="liveStreamContentWidget"
     />
   );
 }

@@ -12,10 +12,10 @@ import { ContentCircularProgress } from './ContentCircularProgress';
 
 const WIDTH = 160;
 const HEIGHT = 90;
-const ICONS = 'packages/app_ui/assets/svg/content_components_placeholder_icons/';
+export const ICONS = 'packages/app_ui/assets/svg/content_components_placeholder_icons/';
 
 /** The 16:9 box of every content row, with its picture or the kind's placeholder icon. */
-function ThumbnailBox(props: {
+export function ThumbnailBox(props: {
   url: string;
   placeholderIcon: string | null;
   children?: React.ReactNode;
