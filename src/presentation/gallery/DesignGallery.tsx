@@ -22,6 +22,7 @@ import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
 import { LiveChatSamples } from './LiveChatSamples';
 import { FeedBenchSample } from './FeedBenchSample';
+import { LiveContentRowSamples, LiveLabelSamples, StreamPlaceholderSamples } from './LiveSamples';
 import {
   AttachmentSamples,
   DocumentSamples,
@@ -361,6 +362,15 @@ function Views() {
       </Section>
       <Section title="Polls">
         <PollSamples />
+      </Section>
+      <Section title="Live labels">
+        <LiveLabelSamples />
+      </Section>
+      <Section title="Live placeholders and timers">
+        <StreamPlaceholderSamples />
+      </Section>
+      <Section title="Live content rows">
+        <LiveContentRowSamples />
       </Section>
       <Section title="Posts">
         <PostSamples posts={posts} />
