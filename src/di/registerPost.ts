@@ -1,3 +1,4 @@
+import { LiveStreamManagerToken } from '../domain/manager/LiveStreamManager';
 import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
@@ -95,6 +96,7 @@ export function registerPostData(target: ServiceLocator): void {
         editPostRpc: new EditPostRpc(deps()),
         trackingRepository: () => target.get(TrackingRepositoryToken),
         userOwnRepository: () => target.get(UserOwnRepositoryToken),
+        liveStreamTimers: () => target.get(LiveStreamManagerToken),
       }),
   );
   target.registerLazySingleton(TimelineFeedsToken, () =>

@@ -1,5 +1,9 @@
 import { PermissionManager, PermissionManagerToken } from '../domain/manager/PermissionManager';
+import { LiveStreamManagerToken } from '../domain/manager/LiveStreamManager';
+import { LiveStreamManagerImpl } from '../domain/manager/LiveStreamManagerImpl';
 import { ScheduledTaskManagerToken } from '../domain/manager/ScheduledTaskManager';
+import { ScheduledTaskManagerImpl } from '../domain/manager/ScheduledTaskManagerImpl';
+import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { SocketManagerToken } from '../domain/manager/SocketManager';
 import { SocketManagerImpl } from '../domain/manager/SocketManagerImpl';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
@@ -12,7 +16,6 @@ import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRep
 import { SocketClientFactoryToken } from './coreTokens';
 import { IosLiveActivity } from '../domain/manager/tus/IosLiveActivity';
 import { TusManager, TusManagerToken } from '../domain/manager/tus/TusManager';
-import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { TusRepositoryToken } from '../domain/repository/tus/TusRepository';
 import {
   AppLifecycleToken,
@@ -21,7 +24,6 @@ import {
   LocalNotificationsToken,
 } from './platformTokens';
 import type { ServiceLocator } from './ServiceLocator';
-import { NoopScheduledTaskManager } from './standIns';
 
 /** The domain stage's managers of the signed-in screens. */
 export function registerSignedInManagers(target: ServiceLocator): void {
@@ -41,7 +43,15 @@ export function registerSignedInManagers(target: ServiceLocator): void {
         log: new LogHelper(target),
       }),
   );
-  target.registerLazySingleton(ScheduledTaskManagerToken, () => new NoopScheduledTaskManager());
+  target.registerLazySingleton(ScheduledTaskManagerToken, () => new ScheduledTaskManagerImpl());
+  target.registerLazySingleton(
+    LiveStreamManagerToken,
+    () =>
+      new LiveStreamManagerImpl({
+        postRepository: target.get(PostRepositoryToken),
+        scheduledTaskManager: target.get(ScheduledTaskManagerToken),
+      }),
+  );
   target.registerLazySingleton(
     PermissionManagerToken,
     () =>

@@ -1,3 +1,4 @@
+import { LiveStreamManagerToken } from '../domain/manager/LiveStreamManager';
 import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
@@ -44,6 +45,10 @@ export function registerUserOwn(target: ServiceLocator): void {
 
   const rpcDependencies = (): RpcDependencies => rpcDependenciesOf(target);
   const signedIn = () => withSignedInServices(target);
+  // The live-stream timers are signed-in services: only a loaded one has timers to stop.
+  const disposeLiveStreams = () => {
+    if (target.isRegistered(LiveStreamManagerToken)) target.get(LiveStreamManagerToken).dispose();
+  };
 
   target.registerLazySingleton(UserOwnRepositoryImplToken, () =>
     createUserOwnRepository({
@@ -71,6 +76,7 @@ export function registerUserOwn(target: ServiceLocator): void {
           },
         },
       },
+      hooks: { disposeLiveStreams },
       // The uploader is a signed-in service: looked up when a picture is uploaded.
       tus: async () => (await signedIn()).get(TusRepositoryToken),
       account: {
@@ -79,6 +85,7 @@ export function registerUserOwn(target: ServiceLocator): void {
           target.isRegistered(TrackingRepositoryToken)
             ? target.get(TrackingRepositoryToken).send()
             : undefined,
+        disposeLiveStreams,
       },
     }),
   );

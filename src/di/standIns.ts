@@ -1,4 +1,3 @@
-import type { ScheduledTaskManager } from '../domain/manager/ScheduledTaskManager';
 import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
 import type { NotificationManager } from '../notification/NotificationManager';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
@@ -6,11 +5,6 @@ import { postIdOfPayload } from '../domain/manager/tus/tusNotifications';
 
 // Placeholders for services whose subsystems do not exist yet; each is replaced where its
 // subsystem registers the real one.
-
-export class NoopScheduledTaskManager implements ScheduledTaskManager {
-  onBackground(): void {}
-  onForeground(): void {}
-}
 
 export class NoopNotificationManager implements NotificationManager {
   private readonly opened = new Set<number>();

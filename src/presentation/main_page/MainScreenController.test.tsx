@@ -1,5 +1,5 @@
 import { EMPTY } from 'rxjs';
-import { NoopScheduledTaskManager, NoopUserNotificationRepository } from '../../di/standIns';
+import { NoopUserNotificationRepository } from '../../di/standIns';
 import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { SignedInAudioManager } from '../../di/SignedInAudioManager';
@@ -10,6 +10,7 @@ import { AudioManagerToken } from '../../domain/manager/AudioManager';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import { ScheduledTaskManagerToken } from '../../domain/manager/ScheduledTaskManager';
+import { ScheduledTaskManagerImpl } from '../../domain/manager/ScheduledTaskManagerImpl';
 import { SocketManagerToken } from '../../domain/manager/SocketManager';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';
@@ -58,7 +59,7 @@ async function screenServices(): Promise<ServiceLocator> {
   put(MediaManagerToken, new FakeMediaManager());
   put(AudioManagerToken, new SignedInAudioManager(target));
   put(SocketManagerToken, { initConnection: () => undefined, closeConnection: () => undefined });
-  put(ScheduledTaskManagerToken, new NoopScheduledTaskManager());
+  put(ScheduledTaskManagerToken, new ScheduledTaskManagerImpl());
   put(ServerEventsRepositoryToken, { initRepository: () => undefined, dispose: () => undefined });
   put(UserNotificationRepositoryToken, new NoopUserNotificationRepository());
   put(LogRepositoryToken, { logToCrashlytics: () => undefined });
