@@ -26,11 +26,10 @@ export function upper(text: string): string {
   return text.toLocaleUpperCase(currentDateLocale().intl);
 }
 
-/** One run of the band's text in its own colour; `shrinks` takes the ellipsis. */
+/** One run of the band's text in its own colour. */
 export interface LiveLabelSpan {
   readonly text: string;
   readonly color: Color;
-  readonly shrinks?: boolean;
 }
 
 /** What a band shows: its runs of text, its colour and whether a dot leads the text. */
@@ -53,14 +52,14 @@ export function liveLabelContent(label: LiveLabelModel, colors: LiveColors): Liv
   const time = label.time ?? new Date(clock().now());
   const plain = (text: string, dot: boolean): LiveLabelContent => ({
     type: label.type,
-    spans: [{ text: upper(text), color: colors.text, shrinks: true }],
+    spans: [{ text: upper(text), color: colors.text }],
     dot,
   });
   const timed = (lead: string, at: string): LiveLabelContent => ({
     type: label.type,
     spans: [
       { text: upper(lead) + ' ', color: colors.text },
-      { text: upper(at), color: colors.time, shrinks: true },
+      { text: upper(at), color: colors.time },
     ],
     dot: false,
   });
@@ -144,18 +143,16 @@ export function LiveLabel(props: { label: LiveLabelModel; topInset?: number }): 
               }}
             />
           ) : null}
-          {content.spans.map((span, i) => (
-            <AppText
-              key={i}
-              numberOfLines={1}
-              style={[
-                AppTextStyle.text0medium,
-                { color: toCss(span.color), flexShrink: span.shrinks ? 1 : 0 },
-              ]}
-            >
-              {span.text}
-            </AppText>
-          ))}
+          <AppText
+            numberOfLines={1}
+            style={[AppTextStyle.text0medium, { flexShrink: 1, textAlign: 'center' }]}
+          >
+            {content.spans.map((span, i) => (
+              <AppText key={i} style={{ color: toCss(span.color) }}>
+                {span.text}
+              </AppText>
+            ))}
+          </AppText>
         </View>
         <SvgCustomPaintWidget color={colors.band} rightFacing />
       </View>
