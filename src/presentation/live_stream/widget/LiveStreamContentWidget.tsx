@@ -149,6 +149,7 @@ function overlays(label: LiveLabelModel | null, video: PostVideoModel | null): R
           text={s.postItem_text_scheduledFor(formatDateTimeEST(time))}
           sides={16}
           below={4}
+          lines={2}
         />,
       ];
     }
