@@ -93,3 +93,29 @@ for (const locale of ['en-US', 'pt-BR'] as const) {
     });
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the design gallery's live bands, placeholders and rows in the ${theme} theme`, async () => {
+    const query = theme === 'dark' ? '?theme=dark' : '';
+    await withApp({ path: '/gallery' + query }, async (app) => {
+      const { page } = app;
+      const bands = page.getByTestId('liveLabel');
+      await bands.first().waitFor({ state: 'attached', timeout: 20000 });
+      assert.equal(await bands.count(), 10);
+      for (const [section, name] of [
+        [bands.first(), 'bands'],
+        [page.getByTestId('streamPlaceholder_streamProcessingVideo').first(), 'placeholders'],
+        [page.getByTestId('liveStreamContentWidget').first(), 'rows'],
+      ] as const) {
+        await section.scrollIntoViewIfNeeded();
+        await waitForStill(page);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: path.join(shots, `gallery-live-${name}-${theme}.png`) });
+      }
+      for (const id of ['galleryLiveLabels', 'galleryStreamPlaceholders', 'galleryLiveRows']) {
+        await expectAccessible(page, id, `[data-testid="${id}"]`);
+      }
+      assert.deepEqual(app.problems, []);
+    });
+  });
+}

@@ -29,7 +29,7 @@ export function LiveLabelSamples(): React.ReactElement {
     [LiveLabelType.streamProcessingVideo]: new Date(now - 3 * 60 * MINUTE),
   };
   return (
-    <View style={{ gap: 12 }}>
+    <View testID="galleryLiveLabels" style={{ gap: 12 }}>
       {Object.values(LiveLabelType).map((type) => (
         <LiveLabel key={type} label={new LiveLabelModel(type, times[type] ?? null)} />
       ))}
@@ -42,7 +42,7 @@ export function StreamPlaceholderSamples(): React.ReactElement {
   const soon = new Date(clock().now() + durationOf({ days: 1, hours: 2, minutes: 3 }));
   const none = () => undefined;
   return (
-    <View style={{ gap: 12, maxWidth: 420 }}>
+    <View testID="galleryStreamPlaceholders" style={{ gap: 12, maxWidth: 420 }}>
       <StreamPlaceholder.streamProcessingVideo />
       <StreamPlaceholder.notStartedForOwner />
       <StreamPlaceholder.streamScheduled isOwner dateTime={soon} />
@@ -108,7 +108,7 @@ export function LiveContentRowSamples(): React.ReactElement {
     }),
   ];
   return (
-    <View style={{ maxWidth: 420 }}>
+    <View testID="galleryLiveRows" style={{ maxWidth: 420 }}>
       {posts.map((post, i) => (
         <LiveStreamContentWidget
           key={post.id}
