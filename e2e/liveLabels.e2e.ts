@@ -99,7 +99,7 @@ for (const theme of ['light', 'dark'] as const) {
     const query = theme === 'dark' ? '?theme=dark' : '';
     await withApp({ path: '/gallery' + query }, async (app) => {
       const { page } = app;
-      const bands = page.getByTestId('liveLabel');
+      const bands = page.getByTestId('galleryLiveLabels').getByTestId('liveLabel');
       await bands.first().waitFor({ state: 'attached', timeout: 20000 });
       assert.equal(await bands.count(), 10);
       for (const [section, name] of [
