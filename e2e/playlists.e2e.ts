@@ -47,7 +47,29 @@ test('the supported community’s Playlists tab: kinds, orders, the next page an
     assert.match(names[0]!, /^Videos 1\n/);
 
     await list.getByText('Videos 1', { exact: true }).click();
-    await page.getByTestId('playlistPagePlaceholder').getByText('Videos 1').waitFor();
+    const playlist = page.getByTestId('playlistPage');
+    await playlist.getByText('Videos 1', { exact: true }).waitFor();
+    await playlist.getByText(/^Videos: \d+$/).waitFor();
+    const posts = playlist.getByTestId('videoContentWidget');
+    await posts.first().waitFor({ timeout: 10000 });
+    const shown = await posts.count();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, 'playlist-page.png') });
+    await expectAccessible(page, 'playlist page');
+
+    // A search waits for the typing to pause, then shows only what matches.
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (/playlist\/\d+\/posts\.json/.test(r.url()) && r.url().includes('search='))
+        searches.push(r.url());
+    });
+    await page.getByTestId('playlistSearchButton').click();
+    await page.getByTestId('playlistSearchField').pressSequentially('zzzz', { delay: 30 });
+    await playlist.getByTestId('emptyPlaylistPlaceholder').waitFor({ timeout: 10000 });
+    assert.equal(searches.length, 1, searches.join(', '));
+    assert.match(searches[0]!, /search=zzzz/);
+    await page.getByTestId('playlistSearchClose').click();
+    await posts.nth(shown - 1).waitFor({ timeout: 10000 });
   });
 });
 
@@ -84,5 +106,12 @@ test('the Playlists tab in Brazilian Portuguese', async () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(shots, 'playlist-tab-pt-BR.png') });
     await expectAccessible(page, 'playlist tab, pt-BR');
+    await list.getByText('Videos 8', { exact: true }).click();
+    const playlist = page.getByTestId('playlistPage');
+    await playlist.getByText(/^Vídeos: \d+$/).waitFor();
+    await playlist.getByTestId('videoContentWidget').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, 'playlist-page-pt-BR.png') });
+    await expectAccessible(page, 'playlist page, pt-BR');
   });
 });

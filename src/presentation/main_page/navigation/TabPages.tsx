@@ -10,6 +10,7 @@ import { S } from '../../../generated/intl/l10n';
 import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { PostPageScreen } from '../../post_page/presentPostPage';
 import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
+import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
 import { ProfilePageRoute } from '../../profile/ProfilePageRoute';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
@@ -60,12 +61,6 @@ function PostPageRoute(): React.ReactElement {
   return <PostPageScreen />;
 }
 
-// The playlist page, with the playlist's posts, is still to come: its name stands in.
-function PlaylistPagePlaceholder(): React.ReactElement {
-  const { params, back } = usePage<PlaylistPageParams>();
-  return <PlaceholderPage title={params.name} testID="playlistPagePlaceholder" onBack={back} />;
-}
-
 function GlobalSearchRoute(): React.ReactElement {
   const { params } = usePage<GlobalSearchPageParams>();
   return <GlobalSearchPage searchText={params.searchText} />;
@@ -113,7 +108,7 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TAB_PAGE.playlist,
-    component: PlaylistPagePlaceholder,
+    component: PlaylistPageScreen,
     title: (p) => (p as PlaylistPageParams).name || S.current.communityTab_text_playlist,
   },
   {
