@@ -21,7 +21,7 @@ import { CommunityRepositoryToken } from '../../domain/repository/community/Comm
 import { LogHelper } from '../../domain/repository/LogHelper';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
+import { blockEnded, BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
 import { CommunityDetailPageBlockedPlaceholder } from '../community_details_page/widgets/CommunityDetailPageBlockedPlaceholder';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import {
@@ -129,10 +129,7 @@ function usePostPageReactions(props: PostPageProps, join: (c: CommunityModel) =>
   useBlocListener(blockFlow, (next, prev) => {
     const state = bloc.state;
     if (
-      prev.loading &&
-      !next.loading &&
-      next.exception === null &&
-      !next.blockFlowWasCanceled &&
+      blockEnded(prev, next) === 'blocked' &&
       state instanceof PostPageInitialized &&
       next.blockedUserUniqueId === state.post.authorUniqueId
     )

@@ -121,15 +121,6 @@ export function PostContentPlusLabel(_props: { post: PostModel; isPostPage: bool
   return null;
 }
 
-/** Stands in for the profiles subsystem's block sheet: the author's name. */
-export function presentBlockUserSheet(post: PostModel): void {
-  void presentPlaceholderSheet(
-    S.current.common_button_blockUser,
-    'blockUserSheetPlaceholder',
-    post.authorName,
-  );
-}
-
 /** Stands in for the search pages until search exists. */
 export function openSearchPlaceholder(hashtag: string, communityId: number | null): void {
   void popups.present<void>({

@@ -14,7 +14,14 @@ import type { ScrollController } from '../../../app_ui/widgets/ScrollController'
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
 import { toggleAccessibility } from '../../../app_ui/widgets/toggleAccessibility';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOptionalBloc,
+} from '../../../core/bloc/BlocReact';
+import { BlockUserBloc } from '../../block_user/bloc/BlockUserBloc';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -205,6 +212,7 @@ function ActionBarRow(props: {
   const state = useBlocState(bloc);
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
+  const blockUserBloc = useOptionalBloc(BlockUserBloc);
   const bar = useRef<View>(null);
   const shareIcon = useRef<View>(null);
   const moreIcon = useRef<View>(null);
@@ -287,6 +295,9 @@ function ActionBarRow(props: {
                   bloc,
                   flows,
                   option === PostMoreMenuOption.share ? bar : moreIcon,
+                  undefined,
+                  undefined,
+                  blockUserBloc,
                 ),
               itemTitle: PostMoreMenuOptionExtension.name,
               itemIcon: PostMoreMenuOptionExtension.iconUrl,

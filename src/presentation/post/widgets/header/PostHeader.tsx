@@ -20,10 +20,10 @@ import { S } from '../../../../generated/intl/l10n';
 import { postPageRouteName } from '../../../main_page/navigation/NavigationTypes';
 import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '../../bloc/PostBloc';
 import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
-import {
-  presentBlockUserSheet,
-  presentPostTipsSheet,
-} from '../../placeholders/PostViewPlaceholders';
+import { presentPostTipsSheet } from '../../placeholders/PostViewPlaceholders';
+import { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
+import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
+import { presentBlockUserSheet } from '../../../block_user/BlockUserSheet';
 import { showStartLiveChatDialog } from '../../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
 import {
   communityDetailRouteName,
@@ -64,6 +64,8 @@ export async function onMoreMenuOptionTapped(
   openLink?: (url: string) => void,
   /** Opens the post's page; a chat started from a list leads into the post. */
   openPage?: OpenPostPage,
+  /** The main screen's shared block component, which the opener reads. */
+  blockUserBloc?: BlockUserBloc | null,
 ): Promise<void> {
   const s = S.current;
   switch (option) {
@@ -115,7 +117,15 @@ export async function onMoreMenuOptionTapped(
     case PostMoreMenuOption.viewLikes:
       return presentLikesSheet(post.communityId, flows, post.id, LikeObjectType.post);
     case PostMoreMenuOption.blockUser:
-      return presentBlockUserSheet(post);
+      return presentBlockUserSheet({
+        bloc: blockUserBloc,
+        userId: post.authorId,
+        uniqueId: post.authorUniqueId,
+        communityId: post.communityId,
+        avatarUrl: post.authorAvatar.maxQualityUrl,
+        username: post.authorUsername,
+        displayName: post.authorName,
+      });
     case PostMoreMenuOption.startChat:
       await showStartLiveChatDialog(post, openPage);
       return;
@@ -144,6 +154,7 @@ function HeaderRow(props: {
   const routeName = useEnclosingRouteName();
   const moreIcon = useRef<View>(null);
   const openLink = useOpenLink();
+  const blockUserBloc = useOptionalBloc(BlockUserBloc);
   const badges = post.authorBadgesFlags;
   const openAuthor = () => flows.openPublicProfileScreen(post.authorUniqueId, post.communityId);
   const scheduled = isInFuture(post.timestamp);
@@ -233,6 +244,7 @@ function HeaderRow(props: {
                         moreIcon,
                         openLink,
                         props.openPage,
+                        blockUserBloc,
                       ),
                     itemTitle: PostMoreMenuOptionExtension.name,
                     itemIcon: PostMoreMenuOptionExtension.iconUrl,
