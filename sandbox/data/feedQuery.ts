@@ -108,6 +108,7 @@ const condition = (name: FeedFilter | FeedKind): string =>
 export function feedPage(db: SandboxDb, q: FeedQuery): PostRow[] {
   const where = [
     visiblePostsSql(),
+    'p.author_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = @viewer)',
     q.communityId === undefined ? '1' : 'p.community_id = @community',
     // Scheduled posts show only under their own filter.
     q.filter === 'scheduled' ? '1' : "p.status = 'published'",

@@ -152,6 +152,11 @@ function locationLine(p: Json): string {
     .join(', ');
 }
 
+/** Whether the backend lets anyone block the member. */
+export function canBeBlocked(u: Member): boolean {
+  return u.profile.can_be_blocked !== false;
+}
+
 /** Another member's profile as `viewerId` sees it. */
 export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number): Json {
   const db = ctx.db;
@@ -173,7 +178,7 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
     flavor: u.flavor,
     is_verified: u.isVerified ? 1 : 0,
     social_network: null,
-    can_be_blocked: u.id !== viewerId,
+    can_be_blocked: u.id !== viewerId && canBeBlocked(u),
     is_blocked: isBlocking(db, viewerId, u.id),
     is_hidden: false,
     avatar: avatar.urls.big,

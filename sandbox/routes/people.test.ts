@@ -11,7 +11,13 @@ import { UpdateUserProfileRpc } from '../../src/data/remote/rpc/user/ProfileUpda
 import { PostPurchaseDonateCoinsPostRpc } from '../../src/data/remote/rpc/user/PurchaseRpcs';
 import * as Ref from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { BlockUserRpc, FollowUserRpc } from '../../src/data/remote/rpc/user/UserActionRpcs';
-import { GetUserFollowingRpc, GetUserMembersRpc } from '../../src/data/remote/rpc/user/UserRpcs';
+import {
+  GetUserFollowingRpc,
+  GetUserMembersRpc,
+  GetUserPublicProfileRpc,
+} from '../../src/data/remote/rpc/user/UserRpcs';
+import { GetFeedRpc } from '../../src/data/remote/rpc/timeline/FeedRpcs';
+import { TimelineFilterType, TimelineSortMethod } from '../../src/domain/model/FeedSettings';
 import { GetUserPublicProfileCommentsRpc } from '../../src/data/remote/rpc/comment/GetUserPublicProfileCommentsRpc';
 import { RepositoryException } from '../../src/domain/exception/RepositoryException';
 import { asRepositoryResult, probeFailureHandler } from '../../src/testing/repositoryRunner';
@@ -114,6 +120,38 @@ describe('profile, people, action and purchase routes answer the app calls', () 
       filter: 'blocked',
     });
     expect(blocked.members.map((m) => m.id)).toEqual([103]);
+  });
+
+  it("asks about a supporter of the blocker's community, refuses the unblockable, and drops a blocked member's posts from feeds", async () => {
+    const { deps } = signIn(101);
+    const block = new BlockUserRpc(deps());
+    const feed = async () => {
+      kit.sharedResponses.clear();
+      const posts = await new GetFeedRpc(deps()).execute({
+        communityId: 13,
+        page: 1,
+        order: TimelineSortMethod.recent,
+        filter: TimelineFilterType.all,
+        searchText: '',
+        teamMemberIds: [],
+      });
+      return new Set(posts.map((p) => p.authorId));
+    };
+    const ask = (uniqueId: string) =>
+      asRepositoryResult(() => block.execute({ userId: 0, uniqueId, checkIsSupporter: true }));
+    expect((await ask('u-165')).data?.isSupporter).toBe(true);
+    expect((await ask('u-166')).exception).toBe(RepositoryException.permissionError);
+    const profile = (key: string) =>
+      new GetUserPublicProfileRpc(deps()).execute({ key, communityId: 13 });
+    expect([
+      (await profile('rowanvale')).profile.canBeBlocked,
+      (await profile('sashalund')).profile.canBeBlocked,
+    ]).toEqual([false, true]);
+
+    expect((await feed()).has(165)).toBe(true);
+    await block.execute({ userId: 165, uniqueId: 'u-165', checkIsSupporter: false });
+    const after = await feed();
+    expect([after.has(165), after.has(166)]).toEqual([false, true]);
   });
 
   it('looks members of one community up for a member of it, and refuses anyone else', async () => {

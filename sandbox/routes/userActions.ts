@@ -2,6 +2,7 @@ import { changeChatMute } from '../chat/mutes';
 import { chatRoomOfPost } from '../chat/store';
 import { loadPost, refusalOn } from '../data/access';
 import { dataOf, signedIn, userByKey } from '../data/members';
+import { canBeBlocked } from '../data/userViews';
 import { nowOffset } from '../data/time';
 import { fail, ok, type ApiAnswer } from '../envelope';
 import type { Route, SandboxContext } from '../context';
@@ -94,6 +95,7 @@ export const userActionRoutes: Route[] = [
         tellOwnChats(ctx, me.id, 'onShowUserMessages', target.id);
         return ok({ is_blocked: false, is_hidden: false });
       }
+      if (!canBeBlocked(target)) return fail('PERMISSION_ERROR');
       // Blocking a member who supports one's community is asked about first.
       if (dataOf(req).check_is_supporter === true) {
         const supports = ctx.db

@@ -28,6 +28,7 @@ import { postIds, postJson } from '../testKit';
 import { REQUIRED_KINDS, type PostKind } from './content';
 import { COMMUNITIES } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
+import { TEST_MEMBERS } from './testMembers';
 import { DEMO_BLOCKED_IN } from './world';
 
 let sandbox: Sandbox;
@@ -70,7 +71,8 @@ const KIND_OF: Record<PostKind, (p: PostModel) => boolean> = {
 describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
-    expect(all).toHaveLength(SEEDED_POSTS + 1);
+    // The world's posts, the members-only one after them and one of each test member who joins.
+    expect(all).toHaveLength(SEEDED_POSTS + 1 + TEST_MEMBERS.filter((m) => m.joins).length);
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {
         expect(

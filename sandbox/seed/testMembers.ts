@@ -19,6 +19,10 @@ export interface TestMember {
   birthday?: string | null;
   /** What `npm start` says the member is for. */
   purpose: string;
+  /** A community the member joins with this role, with one text post there. */
+  joins?: { communityId: number; role: 'supporter' | 'member'; post: string };
+  /** The backend refuses to let anyone block the member. */
+  unblockable?: boolean;
 }
 
 const DAY = 86400;
@@ -67,17 +71,55 @@ export const CONNECT_REQUIRED_MEMBER: TestMember = {
   purpose: 'must connect a Sarvon account before using the app',
 };
 
+/** Supports the demo member's own community: blocking asks first. */
+export const SUPPORTER_MEMBER: TestMember = {
+  id: 165,
+  key: 'sashalund',
+  name: 'Sasha Lund',
+  email: 'supporter@tovera.test',
+  joins: {
+    communityId: 13,
+    role: 'supporter',
+    post: 'Proud supporter here. Thanks for all the behind-the-scenes posts this month!',
+  },
+  purpose: "supports the demo member's community: blocking them asks first",
+};
+
+export const UNBLOCKABLE_MEMBER: TestMember = {
+  id: 166,
+  key: 'rowanvale',
+  name: 'Rowan Vale',
+  email: 'unblockable@tovera.test',
+  joins: {
+    communityId: 13,
+    role: 'member',
+    post: 'Hello everyone, glad to be in this community. Where do I start?',
+  },
+  unblockable: true,
+  purpose: 'cannot be blocked: the block is refused',
+};
+
 export const TEST_MEMBERS: readonly TestMember[] = [
   SARVON_MEMBER,
   UNDER_AGE_MEMBER,
   CONNECT_PROMPT_MEMBER,
   CONNECT_REQUIRED_MEMBER,
+  SUPPORTER_MEMBER,
+  UNBLOCKABLE_MEMBER,
 ];
 
 export function seedTestMembers(db: Database.Database): void {
   const insertUser = db.prepare(
     `INSERT INTO users (id, user_key, email, password_hash, name, birthday, joined_at, profile)
-       VALUES (?, ?, ?, ?, ?, ?, ?, '{}')`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertMembership = db.prepare(
+    `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite)
+       VALUES (?, ?, ?, ?, 0, 0)`,
+  );
+  const insertPost = db.prepare(
+    `INSERT INTO posts (community_id, author_id, kind, created_at, status, is_public, data)
+       VALUES (?, ?, 'text', ?, 'published', 1, ?)`,
   );
   const insertSarvon = db.prepare(
     'INSERT INTO sarvon_accounts (user_id, email, username) VALUES (?, ?, ?)',
@@ -89,7 +131,22 @@ export function seedTestMembers(db: Database.Database): void {
   );
   for (const m of TEST_MEMBERS) {
     const birthday = m.birthday === undefined ? '1992-05-20' : m.birthday;
-    insertUser.run(m.id, m.key, m.email, hashPassword(DEMO_PASSWORD), m.name, birthday, -30 * DAY);
+    const profile = m.unblockable ? { can_be_blocked: false } : {};
+    insertUser.run(
+      m.id,
+      m.key,
+      m.email,
+      hashPassword(DEMO_PASSWORD),
+      m.name,
+      birthday,
+      -30 * DAY,
+      JSON.stringify(profile),
+    );
+    if (m.joins) {
+      insertMembership.run(m.joins.communityId, m.id, m.joins.role, -20 * DAY);
+      const text = JSON.stringify({ text: m.joins.post, content_type: 'text' });
+      insertPost.run(m.joins.communityId, m.id, -2 * 3600, text);
+    }
     if (m.sarvonEmail) insertSarvon.run(m.id, m.sarvonEmail, m.key);
     if (m.sarvonPrompt) insertPrompt.run(m.id, -DAY, m.sarvonPrompt === 'mandatory' ? 1 : 0);
   }
