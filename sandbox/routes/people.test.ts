@@ -134,6 +134,7 @@ describe('profile, people, action and purchase routes answer the app calls', () 
         filter: TimelineFilterType.all,
         searchText: '',
         teamMemberIds: [],
+        skipCache: true,
       });
       return new Set(posts.map((p) => p.authorId));
     };

@@ -35,18 +35,25 @@ export interface BlockUserSheetProps {
   onBlocked?: () => void;
 }
 
-/** Asks before blocking a supporter: true only for "Yes, Block user". */
-export async function confirmBlockingSupporter(): Promise<boolean> {
+function BlockSupporterDialog(props: { close: (confirmed: boolean) => void }) {
+  const ext = useThemeExtension();
   const s = S.current;
-  const answer = await showDialog<boolean>((close) => (
+  return (
     <ConfirmationDialog
       title={s.popUpBlockUser_text_youSureWannaBlockUser}
       message={s.popUpBlockUser_text_youWannaBlockUserInfo}
       confirmLabel={s.popUpBlockUser_button_yesBlock_user}
-      confirmAction={() => close(true)}
-      cancelAction={() => close(false)}
+      // The block button's red, which keeps the white label readable.
+      confirmColor={ext.buttonColorTheme.accent}
+      confirmAction={() => props.close(true)}
+      cancelAction={() => props.close(false)}
     />
-  ));
+  );
+}
+
+/** Asks before blocking a supporter: true only for "Yes, Block user". */
+export async function confirmBlockingSupporter(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => <BlockSupporterDialog close={close} />);
   return answer === true;
 }
 
