@@ -30,9 +30,8 @@ const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
 /**
  * A shard keeps about two processors busy (Chromium drawing the app, the test and the sandbox
  * beside it) and holds up to about 1.5 GB. The tests wait for what they check, gestures
- * included, but five shards on a machine loaded by other work still made the app's own races
- * show (a dialog closed under the member by a late user-state change), so a few shards, each
- * given room, is the default.
+ * included, so more shards stay green (E2E_SHARDS=5 does); on a machine that other work loads
+ * they did not make the run shorter, so a few shards, each given room, is the default.
  */
 function shardCount(files: number): number {
   const asked = Number(process.env.E2E_SHARDS);
