@@ -468,3 +468,34 @@ describe('watchCommunitySettings', () => {
     ]);
   });
 });
+
+describe('the support offer', () => {
+  it('asks afresh each time, naming the community only in the header; a bad record fails', async () => {
+    const { repository, afresh } = setup();
+    const record = {
+      id: 11,
+      onetime: {
+        coins: [
+          {
+            period: 'month_1',
+            coins: { price: 120 },
+            money: { price: '11.99' },
+            is_premium: false,
+          },
+        ],
+      },
+    };
+    backend.reply('GET', 'community/payment.json', okEnvelope(record));
+    const plans = (await repository.getCommunityPaymentRemote(11)).data?.oneTime.plans;
+    expect(plans?.map((p) => [p.coins.price, p.money.price])).toEqual([[120, 11]]);
+    afresh();
+    backend.reply('GET', 'community/payment.json', okEnvelope({ id: 11 }));
+    expect((await repository.getCommunityPaymentRemote(11)).exception).toBeDefined();
+    expect(
+      backend.requests.map((r) => [r.method, r.apiPath, r.rawQuery, r.headers['x-community-id']]),
+    ).toEqual([
+      ['GET', 'community/payment.json', '', '11'],
+      ['GET', 'community/payment.json', '', '11'],
+    ]);
+  });
+});

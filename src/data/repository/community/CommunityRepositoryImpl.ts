@@ -6,6 +6,7 @@ import type { CommunitiesSuggestionModel } from '../../../domain/model/community
 import type { CommunityFaqModel } from '../../../domain/model/community/CommunityFaqModel';
 import type { CommunityInfoModel } from '../../../domain/model/community/CommunityInfoModel';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import type { CommunityPaymentModel } from '../../../domain/model/community/CommunityPaymentModel';
 import type { CommunitySettingsModel } from '../../../domain/model/community/CommunitySettingsModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type {
@@ -17,6 +18,7 @@ import type { LogRepository } from '../../../domain/repository/LogRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { CommunitiesSuggestionEntity } from '../../entity/community/CommunitiesSuggestionEntity';
 import type { CommunityEntity } from '../../entity/community/CommunityEntity';
+import type { CommunityPaymentEntity } from '../../entity/community/CommunityPaymentEntity';
 import type { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
 import type {
   CommunityAboutEntity,
@@ -46,6 +48,7 @@ export interface CommunityRemoteCalls {
   faq: Call<[], CommunityFaqEntity>;
   suggestions: Call<[], CommunitiesSuggestionEntity[]>;
   search: Call<[config: SearchCommunityRequestConfig], CommunityEntity[]>;
+  payment: Call<[id: number], CommunityPaymentEntity>;
 }
 
 export interface CommunityStores {
@@ -60,6 +63,7 @@ export interface CommunityMappers {
   info: BaseMapper<CommunityAboutEntity, CommunityInfoModel>;
   faq: BaseMapper<CommunityFaqEntity, CommunityFaqModel>;
   suggestion: BaseMapper<CommunitiesSuggestionEntity, CommunitiesSuggestionModel>;
+  payment: BaseMapper<CommunityPaymentEntity, CommunityPaymentModel>;
 }
 
 export interface CommunityRepositoryDependencies {
@@ -148,6 +152,15 @@ export class CommunityRepositoryImpl extends BaseRepositoryHelper implements Com
   getAboutCommunity(id: number): Promise<RepositoryResult<CommunityInfoModel>> {
     return this.execute(async () =>
       RepositoryResult.success(this.mappers.info.toModel(await this.remote.about.execute(id))),
+    );
+  }
+
+  /** Never cached: the offer is read afresh each time support is offered. */
+  getCommunityPaymentRemote(communityId: number): Promise<RepositoryResult<CommunityPaymentModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        this.mappers.payment.toModel(await this.remote.payment.execute(communityId)),
+      ),
     );
   }
 

@@ -2,6 +2,7 @@ import type { LinkRepository } from '../../../domain/repository/LinkRepository';
 import type { LogRepository } from '../../../domain/repository/LogRepository';
 import { CommunitiesSuggestionRepositoryMapper } from '../../mapper/community/CommunitiesSuggestionRepositoryMapper';
 import { CommunityRepositoryMapper } from '../../mapper/community/CommunityRepositoryMapper';
+import { CommunityPaymentMapper } from '../../mapper/community/CommunityPaymentMapper';
 import { CommunitySettingsMapper } from '../../mapper/community/CommunitySettingsMapper';
 import {
   CommunityFaqMapper,
@@ -29,6 +30,7 @@ export function communityRemoteCalls(deps: () => RpcDependencies): CommunityRemo
     faq: new C.GetFaqCommunityRpc(deps()),
     suggestions: new C.GetCommunitySuggestionsRpc(deps()),
     search: new C.SearchCommunityRpc(deps()),
+    payment: new C.GetCommunityPaymentRpc(deps()),
   };
 }
 
@@ -51,6 +53,7 @@ export function createCommunityRepository(options: {
       info: new CommunityInfoMapper(),
       faq: new CommunityFaqMapper(),
       suggestion: new CommunitiesSuggestionRepositoryMapper(),
+      payment: new CommunityPaymentMapper(),
     },
     links: options.links,
     updatingPermissions: options.updatingPermissions,

@@ -4,6 +4,7 @@ import type { CommunitiesSuggestionModel } from '../../model/community/Communiti
 import type { CommunityFaqModel } from '../../model/community/CommunityFaqModel';
 import type { CommunityInfoModel } from '../../model/community/CommunityInfoModel';
 import type { CommunityModel } from '../../model/community/CommunityModel';
+import type { CommunityPaymentModel } from '../../model/community/CommunityPaymentModel';
 import type { CommunitySettingsModel } from '../../model/community/CommunitySettingsModel';
 import type { RepositoryResult } from '../RepositoryResult';
 import type {
@@ -29,6 +30,8 @@ export interface CommunityRepository {
   /** Groups of suggested communities, one per interest keyword of the member. */
   getCommunitySuggestions(): Promise<RepositoryResult<CommunitiesSuggestionModel[]>>;
   getAboutCommunity(id: number): Promise<RepositoryResult<CommunityInfoModel>>;
+  /** The community's support plans, always from the backend. */
+  getCommunityPaymentRemote(communityId: number): Promise<RepositoryResult<CommunityPaymentModel>>;
   /** The platform's FAQ, whichever community asks. */
   getFaqCommunity(communityId: number): Promise<RepositoryResult<CommunityFaqModel>>;
   /** Joins, stores the community last in the member's list with its settings and permissions. */

@@ -5,6 +5,7 @@ import type {
 } from '../../../../domain/repository/community/CommunityRequestConfigs';
 import { CommunitiesSuggestionEntity } from '../../../entity/community/CommunitiesSuggestionEntity';
 import { CommunityEntity } from '../../../entity/community/CommunityEntity';
+import { CommunityPaymentEntity } from '../../../entity/community/CommunityPaymentEntity';
 import {
   CommunityAboutEntity,
   CommunityFaqEntity,
@@ -96,4 +97,11 @@ export class SearchCommunityRpc extends defineRpc({
     keywords: c.keywords == null ? undefined : [...c.keywords],
   }),
   read: communities,
+}) {}
+
+/** A community's support offer; the community goes only in the header. */
+export class GetCommunityPaymentRpc extends defineRpc({
+  get: 'community/payment.json',
+  community: (id: number) => id,
+  read: (data) => CommunityPaymentEntity.fromJson(data),
 }) {}

@@ -39,6 +39,7 @@ export enum SupportFlow {
 export interface OnetimeCoinsPayRequestConfig extends RepositoryConfig {
   readonly period: OneTimePlanPaymentPeriod;
   readonly flow: SupportFlow;
-  readonly amount: number;
+  /** The plan's coin price for `month_1`, else null. */
+  readonly amount: number | null;
   readonly postId?: number | null;
 }
