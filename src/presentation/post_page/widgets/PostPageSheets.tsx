@@ -87,10 +87,12 @@ interface SheetInputs {
   readonly availableHeight: number;
   readonly screenHeight: number;
   readonly onClose: () => void;
+  /** The smallest size, where a drag closes the sheet; the overlay sheets' own when absent. */
+  readonly min?: number;
 }
 
 /** The drag, snap and close rules of one overlay sheet. */
-class OverlaySheetMotion {
+export class OverlaySheetMotion {
   readonly extent: Animated.Value;
   readonly handlers: GestureResponderHandlers;
   readonly content = new ScrollController();
@@ -116,7 +118,7 @@ class OverlaySheetMotion {
       },
       onPanResponderMove: (_e, g) => {
         const h = this.inputs.availableHeight;
-        if (h > 0) this.set(Math.min(1, Math.max(OVERLAY_SHEET_MIN, this.start - g.dy / h)));
+        if (h > 0) this.set(Math.min(1, Math.max(this.min, this.start - g.dy / h)));
       },
       onPanResponderRelease: (_e, g) => this.settle(g.vy),
       onPanResponderTerminate: () => this.settle(0),
@@ -131,9 +133,13 @@ class OverlaySheetMotion {
     return this.value;
   }
 
+  private get min(): number {
+    return this.inputs.min ?? OVERLAY_SHEET_MIN;
+  }
+
   private get snaps(): number[] {
     const a = this.inputs.initial;
-    return a >= 1 ? [OVERLAY_SHEET_MIN, 1] : [OVERLAY_SHEET_MIN, a, 1];
+    return a >= 1 ? [this.min, 1] : [this.min, a, 1];
   }
 
   animateTo(target: number, durationMs: number, curve = Curves.easeOut): void {
@@ -162,7 +168,12 @@ class OverlaySheetMotion {
     this.value = extent;
     this.extent.setValue(extent);
     const keyboard = keyboardInfo()?.current().height ?? 0;
-    const reasons = overlaySheetCloseReasons(extent, this.inputs.screenHeight, keyboard);
+    const reasons = overlaySheetCloseReasons(
+      extent,
+      this.inputs.screenHeight,
+      keyboard,
+      this.min,
+    );
     for (let i = 0; i < reasons; i++) this.inputs.onClose();
   }
 }

@@ -52,16 +52,17 @@ export function keyboardCoversSheet(
 
 /**
  * How many close reasons a size of `extent` gives: dragged under the top of the keyboard
- * (`keyboardHeight` over `screenHeight`), and dragged to the minimum.
+ * (`keyboardHeight` over `screenHeight`), and dragged to the minimum (`min`).
  */
 export function overlaySheetCloseReasons(
   extent: number,
   screenHeight: number,
   keyboardHeight: number,
+  min = OVERLAY_SHEET_MIN,
 ): number {
   let reasons = 0;
   if (keyboardHeight > 0 && extent * screenHeight <= keyboardHeight) reasons++;
-  if (extent <= OVERLAY_SHEET_MIN) reasons++;
+  if (extent <= min) reasons++;
   return reasons;
 }
 
