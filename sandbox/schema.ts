@@ -206,7 +206,10 @@ export const SCHEMA_SQL = `
     amount INTEGER NOT NULL,
     cash TEXT,
     platform TEXT NOT NULL,
-    at INTEGER NOT NULL
+    at INTEGER NOT NULL,
+    -- The community a support payment went to, and the months it bought.
+    community_id INTEGER REFERENCES communities(id) ON DELETE SET NULL,
+    months INTEGER
   );
   CREATE INDEX coin_history_by_user ON coin_history (user_id, at);
   -- Purchase funnel events as the app logged them, kept for tests to read.

@@ -1,3 +1,4 @@
+import { paymentSettings } from './communityPayment';
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
 import type { SandboxContext } from '../context';
@@ -78,7 +79,8 @@ function teamMembers(db: SandboxDb, communityId: number): Json[] {
 }
 
 /** One community's settings record, as the settings call and a join answer send it. */
-export function communitySettingsView(db: SandboxDb, communityId: number): Json {
+export function communitySettingsView(ctx: SandboxContext, communityId: number): Json {
+  const db = ctx.db;
   return {
     hasContent: true,
     hasEvent: false,
@@ -90,6 +92,7 @@ export function communitySettingsView(db: SandboxDb, communityId: number): Json 
     limits: { content: {}, livestream: { enabled: false, time_limit: 0, participant_limit: 0 } },
     price: {},
     post_settings: { create: true, tips: true, pin: PINNING_COMMUNITIES.has(communityId) },
+    payments: { settings: paymentSettings(ctx, communityId) },
   };
 }
 
@@ -201,7 +204,7 @@ export function communityView(
     mail_support: 'support@tovera.com',
     is_live: counts.live > 0,
     count: { posts: counts.posts, comments: counts.comments, likes: counts.likes },
-    payments: { settings: { support_redirect: null, is_premium: false, is_support_closed: false } },
+    payments: { settings: paymentSettings(ctx, row.id) },
     keywords: communityKeywords(db, row.id),
   };
 }

@@ -1,9 +1,11 @@
 import { formatInTimeZone } from 'date-fns-tz';
-import { loadPost, onPost, positiveId, refusalOn } from '../data/access';
+import { loadPost, onPost, positiveId, refusalOn, roleIn } from '../data/access';
+import { communityPaymentRecord, ONETIME_PLANS, paymentSettings } from '../data/communityPayment';
+import { communityView, loadCommunity } from '../data/communityView';
 import { dataOf, signedIn, spend, type Member } from '../data/members';
 import { limitOffset, PAGE_SIZE, pageNumber } from '../data/paging';
 import { epochOf, nowOffset, SERVER_TIME_ZONE } from '../data/time';
-import { fail, ok, type ApiAnswer } from '../envelope';
+import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import type { Route, SandboxContext } from '../context';
 import { formattedPrice, storeProduct } from '../store/catalog';
 import { verifiedPurchase, type StorePurchaseRow } from '../store/records';
@@ -18,6 +20,8 @@ const COIN_PLANS = [
 ];
 
 interface HistoryRow {
+  community_id: number | null;
+  months: number | null;
   operation: string;
   amount: number;
   cash: string | null;
@@ -80,6 +84,12 @@ function balanceOf(ctx: SandboxContext, me: Member): number {
     .coins;
 }
 
+/** The community a request names in its header, when it names one well-formed. */
+function headerCommunity(req: ApiRequest): number | null {
+  const header = req.headers['x-community-id'];
+  return typeof header === 'string' && /^[1-9][0-9]{0,15}$/.test(header) ? Number(header) : null;
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -124,14 +134,22 @@ export const purchaseRoutes: Route[] = [
       );
       const rows = ctx.db
         .prepare(
-          `SELECT operation, amount, cash, platform, at FROM coin_history WHERE user_id = ?
+          `SELECT operation, amount, cash, platform, at, community_id, months FROM coin_history WHERE user_id = ?
            ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(me.id, limit, offset) as HistoryRow[];
+      const communityOf = (id: number | null) => {
+        const community = id === null ? undefined : loadCommunity(ctx.db, id);
+        return community ? communityView(ctx, me.id, community) : null;
+      };
       const entries = rows.map((row) => {
         const timestamp = epochOf(ctx, row.at);
         return {
-          details: { community: null, cycle: null, user: null },
+          details: {
+            community: communityOf(row.community_id),
+            cycle: row.months === null ? null : { count: row.months, free: 0 },
+            user: null,
+          },
           timestamp,
           timestamp_label: formatInTimeZone(timestamp * 1000, SERVER_TIME_ZONE, 'MMM d, yyyy'),
           timezone: SERVER_TIME_ZONE,
@@ -146,21 +164,57 @@ export const purchaseRoutes: Route[] = [
     }),
   },
   {
+    method: 'GET',
+    path: 'community/payment.json',
+    handle: signedIn((me, req, ctx) => {
+      const communityId = headerCommunity(req);
+      const role = communityId === null ? null : roleIn(ctx.db, me.id, communityId);
+      const record =
+        communityId === null
+          ? null
+          : communityPaymentRecord(ctx, communityId, role === 'supporter');
+      return record === null ? fail('WRONG_REQUEST') : ok(record);
+    }),
+  },
+  {
     method: 'POST',
     path: 'user/purchase/onetime/coins/pay.json',
     handle: signedIn((me, req, ctx) => {
       const body = dataOf(req);
+      const communityId = headerCommunity(req);
       if (body.post_id !== null && body.post_id !== undefined) {
         const id = positiveId(body.post_id);
-        const refused = refusalOn(
-          ctx,
-          me,
-          id === null ? undefined : loadPost(ctx.db, id),
-          'member',
-        );
+        const post = id === null ? undefined : loadPost(ctx.db, id);
+        const refused = refusalOn(ctx, me, post, 'member');
         if (refused) return refused;
+        if (post?.community_id !== communityId) return fail('WRONG_REQUEST');
       }
-      return spend(ctx.db, me, body.amount) === null ? fail('WRONG_REQUEST') : ok(true);
+      if (communityId === null || !loadCommunity(ctx.db, communityId)) return fail('WRONG_REQUEST');
+      const role = roleIn(ctx.db, me.id, communityId);
+      if (role === null) return fail('NOT_MEMBER');
+      if (paymentSettings(ctx, communityId).is_support_closed) return fail('WRONG_REQUEST');
+      const plan = ONETIME_PLANS.find((p) => p.period === body.period);
+      if (!plan) return fail('WRONG_REQUEST');
+      // Only the month is priced by the app; every other period is priced here.
+      const expected = plan.period === 'month_1' ? plan.coins : null;
+      if ((body.amount ?? null) !== expected) return fail('WRONG_REQUEST');
+      return ctx.db.transaction(() => {
+        if (spend(ctx.db, me, plan.coins) === null) return fail('WRONG_REQUEST');
+        if (role === 'member') {
+          ctx.db
+            .prepare(
+              "UPDATE memberships SET role = 'supporter' WHERE user_id = ? AND community_id = ?",
+            )
+            .run(me.id, communityId);
+        }
+        ctx.db
+          .prepare(
+            `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at, community_id, months)
+             VALUES (?, 'community_onetime', ?, NULL, 'android', ?, ?, ?)`,
+          )
+          .run(me.id, plan.coins, nowOffset(ctx), communityId, plan.months);
+        return ok(true);
+      })();
     }),
   },
   {

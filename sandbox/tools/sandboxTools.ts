@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type http from 'node:http';
+import { loadCommunity } from '../data/communityView';
 import { createMember } from '../data/members';
 import { mails } from '../mail/outbox';
 import { hashPassword } from '../passwords';
@@ -39,6 +40,21 @@ function mailboxPage(ctx: SandboxContext, res: http.ServerResponse): void {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sandbox mailbox</title>
 <style>body{font-family:sans-serif;max-width:48rem;margin:2rem auto;padding:0 1rem}li{margin:1rem 0}a{word-break:break-all}</style>
 </head><body><main><h1>Sandbox mailbox</h1>${items === '' ? '<p>No mail yet.</p>' : `<ul>${items}</ul>`}</main></body></html>`;
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(Buffer.byteLength(html)),
+    'cache-control': 'no-store',
+  });
+  res.end(html);
+}
+
+/** Where a premium community's support lives: the parent platform's page, stood in for here. */
+function supportPage(ctx: SandboxContext, res: http.ServerResponse, communityId: number): void {
+  const community = loadCommunity(ctx.db, communityId);
+  if (!community) return sendJson(res, 404, { error: 'no such community' });
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Support ${escapeHtml(community.name)}</title>
+<style>body{font-family:sans-serif;max-width:48rem;margin:2rem auto;padding:0 1rem}</style>
+</head><body><main><h1>Support ${escapeHtml(community.name)}</h1><p>Support for this community is taken on the parent platform's site.</p></main></body></html>`;
   res.writeHead(200, {
     'content-type': 'text/html; charset=utf-8',
     'content-length': String(Buffer.byteLength(html)),
@@ -95,6 +111,8 @@ export async function handleSandboxTool(
     return sendJson(res, 200, { sso_enabled: ctx.settings.ssoEnabled });
   }
   if (route === 'GET mail') return mailboxPage(ctx, res);
+  const support = /^GET support\/([1-9][0-9]{0,8})$/.exec(route);
+  if (support) return supportPage(ctx, res, Number(support[1]));
   if (route === 'GET mail.json') {
     const to = url.searchParams.get('to') ?? '';
     const newest = mails(ctx, to)[0];

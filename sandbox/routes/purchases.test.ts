@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { communityRepositoryOn } from '../../src/testing/communityTestKit';
+import { OneTimePlanPaymentPeriod as Period } from '../../src/domain/repository/user/own/UserOwnRequestConfigs';
+import { startSandbox, type Sandbox } from '../server';
+import { DEMO_ID } from '../seed';
+import { issueToken } from '../data/members';
+
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
+  token = issueToken(sandbox.db, DEMO_ID);
+});
+afterAll(() => sandbox.close());
+
+async function call(method: string, path: string, community: number, data?: unknown) {
+  const res = await fetch(sandbox.url + '/api/v1/' + path, {
+    method,
+    headers: {
+      'x-app-auth-token': token,
+      'x-community-id': String(community),
+      'content-type': 'application/json',
+    },
+    body: method === 'GET' ? undefined : JSON.stringify({ package_name: 'test', data: data ?? {} }),
+  });
+  return (await res.json()) as { code: string; data?: unknown };
+}
+
+const coins = () =>
+  (sandbox.db.prepare('SELECT coins FROM users WHERE id = ?').get(DEMO_ID) as { coins: number })
+    .coins;
+const setCoins = (n: number) =>
+  sandbox.db.prepare('UPDATE users SET coins = ? WHERE id = ?').run(n, DEMO_ID);
+const history = () =>
+  sandbox.db
+    .prepare(
+      "SELECT amount, community_id, months FROM coin_history WHERE user_id = ? AND operation = 'community_onetime'",
+    )
+    .all(DEMO_ID);
+
+describe('supporting a community with coins', () => {
+  it('offers every community its plans as the app reads them, none where support is closed', async () => {
+    // One app each: a read answered a moment ago is shared whatever the community header says.
+    const plans = async (id: number) => {
+      const { repository, close } = communityRepositoryOn(sandbox, token);
+      const result = await repository.getCommunityPaymentRemote(id);
+      await close();
+      return result.data?.oneTime.plans.map((p) => [p.period, p.coins.price, p.coins.full]);
+    };
+    expect(await plans(11)).toEqual([
+      [Period.year, 1200, 1440],
+      [Period.month_6, 600, 720],
+      [Period.month_3, 330, 360],
+      [Period.month_1, 120, 120],
+    ]);
+    expect(await plans(29)).toEqual([]);
+  });
+
+  it('charges a year once, makes the member a supporter, and refuses a short balance', async () => {
+    setCoins(1300);
+    const supporter = async () =>
+      ((await call('GET', 'user/permissions.json', 11)).data as Record<string, Json>)['11']
+        ?.active_subscriber;
+    expect(await supporter()).toBe(false);
+    const year = { period: 'year', amount: null, post_id: null };
+    expect(await call('POST', 'user/purchase/onetime/coins/pay.json', 11, year)).toMatchObject({
+      code: 'OK',
+      data: true,
+    });
+    expect([coins(), await supporter()]).toEqual([100, true]);
+    expect(history()).toEqual([{ amount: 1200, community_id: 11, months: 12 }]);
+
+    expect(await call('POST', 'user/purchase/onetime/coins/pay.json', 11, year)).toMatchObject({
+      code: 'WRONG_REQUEST',
+    });
+    expect([coins(), history().length]).toEqual([100, 1]);
+  });
+
+  it.each([
+    ['a month priced otherwise', 12, { period: 'month_1', amount: 5, post_id: null }],
+    ['a year with a price', 12, { period: 'year', amount: 1200, post_id: null }],
+    ['an unknown period', 12, { period: 'weekly', amount: null, post_id: null }],
+    ['a community with support closed', 29, { period: 'month_1', amount: 120, post_id: null }],
+  ])('refuses %s, charging nothing', async (_name, community, body) => {
+    setCoins(5000);
+    expect(
+      (await call('POST', 'user/purchase/onetime/coins/pay.json', community, body)).code,
+    ).not.toBe('OK');
+    expect(coins()).toBe(5000);
+  });
+});
+
+type Json = Record<string, unknown>;
