@@ -13,6 +13,7 @@ import { presentAboutCommunitySheet } from '../community_details_page/about_comm
 import { FaqPage } from '../community_details_page/about_community/FaqPage';
 import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 import { presentLeaveCommunityDialog } from '../community_details_page/leave_community/LeaveCommunityDialog';
+import { presentSupportCommunityPage } from '../payments/support_community/SupportCommunityPage';
 
 /** Seeded communities the entries open: one the demo member is in, one it is not. */
 const JOINED = { id: 11, title: 'Night Owls Astronomy' };
@@ -48,13 +49,19 @@ function Entries(): React.ReactElement {
         s.common_button_leave,
         () => void presentLeaveCommunityDialog(JOINED.id, '', JOINED.title),
       )}
+      {entry(
+        'gallerySupport',
+        s.payments_support_community_button,
+        () => void presentSupportCommunityPage(new AnalyticsData(), JOINED.id, false),
+      )}
     </View>
   );
 }
 
 /**
  * A gallery entry on the started app, as the member signed in there: the FAQ pages, and the
- * about sheet, join sheet and leave dialog that the community page will open.
+ * about sheet, join sheet and leave dialog that the community page will open, and the support
+ * sheet, which the paywall will open.
  */
 export function CommunitySample(): React.ReactElement {
   const theme = useAppThemeData(false);
