@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, ScrollView, View, useWindowDimensions } from 'react-native';
-import { toCss } from '../../../app_ui/colors/AppColors';
+import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
 import { popups, showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { ModalBottomSheetTitleHeader } from '../../../app_ui/dialogs/Placeholders';
@@ -259,7 +259,15 @@ function SupportCommunityBody(props: {
                 </AppText>
                 {!enough && !paying ? (
                   <AppText
-                    style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.error) }]}
+                    testID="supportCommunityNotEnough"
+                    style={[
+                      AppTextStyle.text4regular,
+                      {
+                        color: toCss(
+                          readableOn(ext.textColorTheme.error, ext.backgroundColorTheme.elevated),
+                        ),
+                      },
+                    ]}
                   >
                     {s.payments_support_community_not_enough_coins}
                   </AppText>
