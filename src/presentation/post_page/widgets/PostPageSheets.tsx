@@ -168,12 +168,7 @@ export class OverlaySheetMotion {
     this.value = extent;
     this.extent.setValue(extent);
     const keyboard = keyboardInfo()?.current().height ?? 0;
-    const reasons = overlaySheetCloseReasons(
-      extent,
-      this.inputs.screenHeight,
-      keyboard,
-      this.min,
-    );
+    const reasons = overlaySheetCloseReasons(extent, this.inputs.screenHeight, keyboard, this.min);
     for (let i = 0; i < reasons; i++) this.inputs.onClose();
   }
 }
