@@ -104,7 +104,7 @@ for (const theme of ['light', 'dark'] as const) {
       assert.equal(await bands.count(), 10);
       for (const [section, name] of [
         [bands.first(), 'bands'],
-        [page.getByTestId('streamPlaceholder_streamProcessingVideo').first(), 'placeholders'],
+        [page.getByTestId('galleryStreamPlaceholders'), 'placeholders'],
         [page.getByTestId('liveStreamContentWidget').first(), 'rows'],
       ] as const) {
         await section.scrollIntoViewIfNeeded();

@@ -130,12 +130,14 @@ export const postContentFactories: PostContentFactories = {
       postRepository: locator.get(PostRepositoryToken),
     }),
   liveStreamPlayer: (a) =>
-    new LiveStreamPlayerBloc({
-      mediaManager: locator.get(MediaManagerToken),
-      onDuration: a.onDuration,
-      post: a.post,
-      postRepository: locator.get(PostRepositoryToken),
-    }),
+    new LiveStreamPlayerBloc(
+      {
+        mediaManager: locator.get(MediaManagerToken),
+        postRepository: locator.get(PostRepositoryToken),
+      },
+      a.onDuration,
+      a.post,
+    ),
   actionBar: () => new PostPageActionBarBloc(),
   swipeWrapper: () => new PostContentSwipeWrapperBloc(),
 };

@@ -21,7 +21,10 @@ import { CommunityRepositoryToken } from '../../../domain/repository/community/C
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { S } from '../../../generated/intl/l10n';
 import { presentOneTimePurchasePage } from '../../community_details_page/content_tab/widgets/ContentPlaceholders';
-import { LiveStreamPlayerBloc } from '../../live_stream/bloc/LiveStreamPlayerBloc';
+import {
+  LiveStreamPlayerBloc,
+  SeekToPosition as SeekLiveToPosition,
+} from '../../live_stream/bloc/LiveStreamPlayerBloc';
 import { Init, PostBloc } from '../../post/bloc/PostBloc';
 import { LockedPodcastWidget, PodcastWidget } from '../../post/placeholders/PodcastWidget';
 import { usePostViewFlows } from '../../post/postViewFlows';
@@ -207,7 +210,7 @@ export function PostPagePostContentBody(props: { post: PostModel }): React.React
     type === PostPageDisplayMediaType.video && video
       ? (time: number) => video.add(new SeekToPosition(time))
       : type === PostPageDisplayMediaType.liveStreamAudience && stream
-        ? (time: number) => stream.add(new SeekToPosition(time))
+        ? (time: number) => stream.add(new SeekLiveToPosition(time))
         : undefined;
   const attachment = post.attachment;
   const attachmentView = attachment ? (
