@@ -207,9 +207,11 @@ export const SCHEMA_SQL = `
     cash TEXT,
     platform TEXT NOT NULL,
     at INTEGER NOT NULL,
-    -- The community a support payment went to, and the months it bought.
+    -- The community a support payment or a content purchase went to, the months a support
+    -- bought and the post a purchase unlocked.
     community_id INTEGER REFERENCES communities(id) ON DELETE SET NULL,
-    months INTEGER
+    months INTEGER,
+    post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL
   );
   CREATE INDEX coin_history_by_user ON coin_history (user_id, at);
   -- Purchase funnel events as the app logged them, kept for tests to read.

@@ -91,3 +91,32 @@ describe('supporting a community with coins', () => {
 });
 
 type Json = Record<string, unknown>;
+
+describe('buying a content-plus post', () => {
+  it('charges its own price once, refusing another price, a second purchase and a short balance', async () => {
+    const [post, other] = sandbox.db
+      .prepare(
+        'SELECT id, community_id AS community FROM posts WHERE price_coins = 50 AND community_id = 11 ORDER BY id LIMIT 2',
+      )
+      .all() as { id: number; community: number }[];
+    if (!post || !other) throw new Error('community 11 has two content-plus posts');
+    const buy = (id: number, amount: unknown) =>
+      call('POST', 'purchase/onetime/coins/contentplus.json', 11, { postId: id, amount });
+    setCoins(80);
+    expect((await buy(post.id, 1)).code).toBe('WRONG_REQUEST');
+    expect(await buy(post.id, 50)).toMatchObject({
+      code: 'OK',
+      data: { id: post.id, balance: 30 },
+    });
+    expect((await buy(post.id, 50)).code).toBe('WRONG_REQUEST');
+    expect((await buy(other.id, 50)).code).toBe('WRONG_REQUEST');
+    expect(coins()).toBe(30);
+    expect(
+      sandbox.db
+        .prepare(
+          "SELECT amount, community_id, post_id FROM coin_history WHERE user_id = ? AND operation = 'community_content_plus'",
+        )
+        .all(DEMO_ID),
+    ).toEqual([{ amount: 50, community_id: 11, post_id: post.id }]);
+  });
+});

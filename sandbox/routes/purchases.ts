@@ -285,11 +285,25 @@ export const purchaseRoutes: Route[] = [
       (req) => positiveId(dataOf(req).postId),
       (post, me, req, ctx) =>
         ctx.db.transaction(() => {
-          const balance = spend(ctx.db, me, dataOf(req).amount);
+          // The post's own price, once: never what the request says it costs.
+          if (post.price_coins === null || dataOf(req).amount !== post.price_coins) {
+            return fail('WRONG_REQUEST');
+          }
+          const bought = ctx.db
+            .prepare('SELECT 1 FROM content_purchases WHERE post_id = ? AND user_id = ?')
+            .get(post.id, me.id);
+          if (bought !== undefined) return fail('WRONG_REQUEST');
+          const balance = spend(ctx.db, me, post.price_coins);
           if (balance === null) return fail('WRONG_REQUEST');
           ctx.db
-            .prepare('INSERT OR IGNORE INTO content_purchases (post_id, user_id) VALUES (?, ?)')
+            .prepare('INSERT INTO content_purchases (post_id, user_id) VALUES (?, ?)')
             .run(post.id, me.id);
+          ctx.db
+            .prepare(
+              `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at, community_id, post_id)
+               VALUES (?, 'community_content_plus', ?, NULL, 'android', ?, ?, ?)`,
+            )
+            .run(me.id, post.price_coins, nowOffset(ctx), post.community_id, post.id);
           return ok({ id: post.id, balance });
         })(),
     ),
