@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startChatService, type ChatService } from './chat/service';
 import { CHAT_TEST_HOOK_PREFIX, handleChatTestHook } from './chat/testHooks';
+import { handleStoreTestHook, STORE_TEST_HOOK_PREFIX } from './store/testHooks';
 import { dirname, join } from 'node:path';
 import { openSandboxDb, type SandboxDb } from './db';
 import {
@@ -174,6 +175,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     } catch {
       // A path that is not valid percent-encoded UTF-8.
       sendJson(res, 400, { code: 'BAD_REQUEST' });
+      return;
+    }
+    if (options.testHooks && path.startsWith(STORE_TEST_HOOK_PREFIX)) {
+      handleStoreTestHook(ctx, req, res, url);
       return;
     }
     if (options.testHooks && path.startsWith(CHAT_TEST_HOOK_PREFIX)) {

@@ -8,6 +8,8 @@ export interface SandboxSettings {
   bannedEmailDomains: string[];
   /** Lower-case words a user name may not hold; none when absent. */
   badUsernameWords?: string[];
+  /** How many receipt uploads to come answer that no balance can be added (a test hook's). */
+  receiptUploadsToRefuse?: number;
 }
 
 const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:8080';

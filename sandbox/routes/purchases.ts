@@ -240,6 +240,11 @@ export const purchaseRoutes: Route[] = [
     handle: signedIn((me, req, ctx) => {
       const body = dataOf(req);
       if (body.source !== 'google_play') return fail('CANT_ADD_BALANCE');
+      const refusing = ctx.settings.receiptUploadsToRefuse ?? 0;
+      if (refusing > 0) {
+        ctx.settings.receiptUploadsToRefuse = refusing - 1;
+        return fail('CANT_ADD_BALANCE');
+      }
       const purchase = receiptPurchase(ctx, { ...body, orderId: body.transactionId });
       if (!purchase || credit(ctx, me, purchase) === 'other') return fail('CANT_ADD_BALANCE');
       // A receipt this member was credited for already answers the balance without adding to it.

@@ -234,3 +234,49 @@ describe('the purchase log and the coin history', () => {
     expect(history.data[0]).toMatchObject({ operation: 'purchase_onetime', amount: 1200 });
   });
 });
+
+describe('the receipt test hook', () => {
+  it('refuses the next receipt upload only, crediting nothing, and is served only with hooks', async () => {
+    const hooked = await startSandbox({
+      dbFile: ':memory:',
+      log: () => {},
+      storeSecret: 'test-secret',
+      testHooks: true,
+    });
+    try {
+      const refuseNext = (url: string) =>
+        fetch(url + '/__test/store/refuse-next-receipt', { method: 'POST' });
+      expect(await (await refuseNext(sandbox.url)).text()).not.toContain('refused');
+      expect(await (await refuseNext(hooked.url)).json()).toEqual({ refused: 1 });
+
+      const kit = rpcTestKit(hooked, {
+        credentials: { deviceId: 'd-hook', authToken: issueToken(hooked.db, 101) },
+      });
+      const upload = new P.PurchaseCoinsIapOnetimeRpc(kit.deps());
+      const state = await CachedPersistedStateStore.open(new FakePersistedStateBackend());
+      const store = new SandboxStoreBilling({
+        storeUrl: hooked.url + '/store/v1',
+        state: () => state,
+        confirmPurchase: async () => true,
+      });
+      const purchase = await buy(store, '550_coins');
+      const receipt = {
+        amount: 550,
+        productId: purchase.productId,
+        transactionId: purchase.purchaseId,
+        transactionReceipt: purchase.verificationData.localVerificationData,
+      };
+      const coins = () =>
+        (hooked.db.prepare('SELECT coins FROM users WHERE id = 101').get() as { coins: number })
+          .coins;
+      const before = coins();
+      await expect(upload.execute(receipt)).rejects.toBe(
+        PostPurchaseCoinsIapOnetimeException.cantAddBalance,
+      );
+      expect(coins()).toBe(before);
+      expect((await upload.execute(receipt)).balance).toBe(before + 550);
+    } finally {
+      await hooked.close();
+    }
+  });
+});
