@@ -13,6 +13,17 @@ import { loadedPostPage } from '../samples/samplePostPage';
 import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { samplePost } from '../../post/samples/samplePosts';
 import { PostPageAppbar } from './PostPageAppbar';
+import { NEVER } from 'rxjs';
+import { setClock, SystemClock } from '../../../core/clock/Clock';
+import { FakeClock } from '../../../core/clock/FakeClock';
+import { PostLiveStreamStatus } from '../../../domain/model/live_stream/PostLiveStream';
+import { LiveStreamStatusModel } from '../../../domain/model/live_stream/LiveStreamStatusModel';
+import {
+  InitializeLiveStreamPlayer,
+  LiveStreamPlayerBloc,
+} from '../../live_stream/bloc/LiveStreamPlayerBloc';
+import { sampleLiveStream } from '../../post/samples/samplePosts';
+import { InitDuration, PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(async () => {
@@ -77,5 +88,58 @@ describe('the post page app bar', () => {
     expect(screen.getByTestId('postPageAppbarSupport')).toHaveTextContent('SUPPORT');
     await fireEvent.press(screen.getAllByTestId('appBarBack').at(-1)!);
     expect(plain.backs()).toBe(1);
+  });
+});
+
+describe("the audience's elapsed time", () => {
+  afterEach(() => setClock(new SystemClock()));
+
+  it('runs under "LIVE" only while the player streams, from its reported duration', async () => {
+    const time = new FakeClock(Date.parse('2025-03-10T12:00:00Z'));
+    setClock(time);
+    const post = samplePost({ id: 4, liveStream: sampleLiveStream(PostLiveStreamStatus.live) });
+    const page = await loadedPostPage(post);
+    const bar = new PostPageAppbarBloc();
+    const box = {
+      kind: 'video',
+      post: { id: 4 },
+      controller: { value: { duration: 65 * 60_000 }, setResolution: async () => undefined },
+    };
+    const player = new LiveStreamPlayerBloc(
+      {
+        mediaManager: {
+          getSinglePlaybackBox: () => box,
+          createPlayback: () => null,
+        } as never,
+        postRepository: {
+          watch: () => NEVER,
+          deletedPostStream: NEVER,
+          getLiveStreamStatus: async () =>
+            RepositoryResult.success(new LiveStreamStatusModel(0, null, true)),
+        },
+      },
+      (d) => bar.add(new InitDuration(d)),
+      post,
+    );
+    await render(
+      <BlocProvider value={page}>
+        <BlocProvider value={bar}>
+          <BlocProvider value={player}>
+            <PostPageAppbar onBack={() => undefined} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('postPageAppbarUpper')).toHaveTextContent('LIVE');
+    expect(screen.queryByTestId('liveStreamTimer')).toBeNull();
+    await act(async () => {
+      player.add(new InitializeLiveStreamPlayer());
+      await time.advance(0);
+    });
+    expect(screen.getByTestId('liveStreamTimer')).toHaveTextContent('1:05:00');
+    await act(() => time.advance(1000));
+    expect(screen.getByTestId('liveStreamTimer')).toHaveTextContent('1:05:01');
+    await act(() => bar.close());
+    await act(() => player.close());
   });
 });

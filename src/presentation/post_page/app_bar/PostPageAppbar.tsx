@@ -21,6 +21,8 @@ import { PostPageBloc, PostPageInitialized, type PostPageState } from '../bloc/P
 import type { PostPageDisplayMediaType } from '../bloc/postPageRules';
 import { getThemeData } from '../../../domain/model/live_stream/LiveLabelModel';
 import { PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
+import { LiveStreamPlayerBloc, Streaming } from '../../live_stream/bloc/LiveStreamPlayerBloc';
+import { LiveStreamTimer } from '../../live_stream/widget/LiveStreamTimers';
 import { showStopLiveChatDialog } from '../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
 import { EndLiveStreamDialog, StartLiveStreamDialog } from './PostPageAppbarDialogs';
 import {
@@ -94,7 +96,29 @@ function TitleOf(props: { title: PostPageAppbarTitle; color: Color }): React.Rea
           {title.lower}
         </AppText>
       ) : null}
+      {title.timer === 'audience' ? <AudienceTimer /> : null}
     </View>
+  );
+}
+
+/** The watched stream's elapsed time, from the player's reported duration, while it streams. */
+function AudienceTimer(): React.ReactElement | null {
+  const player = useOptionalBloc(LiveStreamPlayerBloc);
+  const timer = useOptionalBloc(PostPageAppbarBloc);
+  if (!player || !timer) return null;
+  return <StreamingTimer player={player} timer={timer} />;
+}
+
+function StreamingTimer(props: {
+  player: LiveStreamPlayerBloc;
+  timer: PostPageAppbarBloc;
+}): React.ReactElement | null {
+  const state = useBlocState(props.player);
+  const { duration } = useBlocState(props.timer);
+  if (!(state instanceof Streaming) || duration === null) return null;
+  // A new playback starts its own count.
+  return (
+    <LiveStreamTimer key={state.startedAt.getTime()} startDuration={duration} showPrefix={false} />
   );
 }
 
