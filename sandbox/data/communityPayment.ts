@@ -6,6 +6,14 @@ export const PREMIUM_COMMUNITY_ID = 26;
 /** The community that takes no new supporters. */
 export const SUPPORT_CLOSED_COMMUNITY_ID = 29;
 
+/** The community of others' posts whose smallest tip is high enough to outrun a new balance. */
+export const HIGH_TIP_COMMUNITY_ID = 12;
+
+/** The smallest tip on a post of a community, in coins. */
+export function minPostCoin(communityId: number): number {
+  return communityId === HIGH_TIP_COMMUNITY_ID ? 50 : 5;
+}
+
 export interface OnetimePlan {
   readonly period: 'year' | 'month_6' | 'month_3' | 'month_1';
   readonly months: number;

@@ -1,4 +1,4 @@
-import { paymentSettings } from './communityPayment';
+import { minPostCoin, paymentSettings } from './communityPayment';
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
 import type { SandboxContext } from '../context';
@@ -189,7 +189,7 @@ export function communityView(
     prices: {
       min_cash: '0.99',
       min_coin: 10,
-      min_post_coin: 5,
+      min_post_coin: minPostCoin(row.id),
       min_livechat_coin: 10,
       min_dm: null,
       dm_enabled: false,
