@@ -4,13 +4,14 @@ import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
+import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { S } from '../../../generated/intl/l10n';
 import { loadedPostPage } from '../samples/samplePostPage';
-import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
+import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
 import { samplePost } from '../../post/samples/samplePosts';
 import { PostPageAppbar } from './PostPageAppbar';
 import { NEVER } from 'rxjs';
@@ -37,9 +38,32 @@ afterEach(async () => {
 
 const liveChat = new LiveChatModel(true, null, 3, true, true, false, 0);
 
+/** The page's chat on a room that records what it is told; the box starts open. */
+function chatOn(post: PostModel) {
+  const room = { dispose: jest.fn(), sendStopChat: jest.fn(() => true), initRepository: jest.fn() };
+  const never = () => new Promise<never>(() => undefined);
+  const chat = new LiveChatBloc(
+    {
+      chatEventsRepository: room as unknown as ChatEventsRepository,
+      userTokenRepository: { getPostChatToken: never },
+      postRepository: { watch: () => NEVER, getRemote: never, actionToggleChatHistory: never },
+      userOwnRepository: { getUserProfile: never },
+      userActionRepository: { unMuteChat: never },
+      permissionManager: {
+        isPrivilegedMember: () => false,
+        isCommunityPaymentEnabled: () => false,
+        permissionByCommunity: never as never,
+      },
+    },
+    post,
+  );
+  chat.add(new ToggleLiveChatBoxEvent(true));
+  return { chat, room };
+}
+
 async function show(post: PostModel) {
   const page = await loadedPostPage(post);
-  const chat = new LiveChatBloc(true);
+  const { chat, room } = chatOn(post);
   let backs = 0;
   await render(
     <>
@@ -51,11 +75,15 @@ async function show(post: PostModel) {
       <ToveraOverlayHost />
     </>,
   );
-  return { chat, backs: () => backs };
+  return { chat, room, backs: () => backs };
 }
 
 describe('the post page app bar', () => {
-  it('offers the author of a live chat "End Chat", whose answer the chat box follows', async () => {
+  it.each([
+    ['ended without its history: the open box closes', false, 'stop', false],
+    ['ended with its history: the box stays open', true, 'stop', true],
+    ['cancelled: the box is reconnected alone', false, 'cancel', true],
+  ])('"End Chat" for the author of a live chat, %s', async (_n, withHistory, press, opened) => {
     const switched: string[] = [];
     locator.registerSingleton(PostRepositoryToken, {
       actionToggleLiveChat: async (c: { isOn: boolean }) => {
@@ -67,17 +95,24 @@ describe('the post page app bar', () => {
         return RepositoryResult.success(true);
       },
     } as never);
-    const { chat } = await show(samplePost({ isAuthor: true, liveChat }));
+    const { chat, room } = await show(samplePost({ isAuthor: true, liveChat }));
     expect(screen.getByTestId('postPageAppbarUpper')).toHaveTextContent('LIVE');
     expect(screen.getByTestId('postPageAppbarLiveDot')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('postPageEndChat'));
     expect(screen.getByText('Stop live chat')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('stopLiveChatButton'));
+    if (withHistory) await fireEvent(screen.getByTestId('showChatHistorySwitch'), 'onChanged');
+    await fireEvent.press(
+      screen.getByTestId(press === 'stop' ? 'stopLiveChatButton' : 'cancelButton'),
+    );
     await act(async () => undefined);
     await act(async () => undefined);
-    // Ended without its history: the open chat box closes.
-    expect(switched).toEqual(['chat false', 'history false']);
-    expect(chat.state.isOpened).toBe(false);
+    expect(switched).toEqual(
+      press === 'stop' ? ['chat false', 'history ' + String(withHistory)] : [],
+    );
+    // The room of this chat hears the stop, and the chat joins it again.
+    expect(room.sendStopChat).toHaveBeenCalledTimes(press === 'stop' ? 1 : 0);
+    expect(room.dispose).toHaveBeenCalledTimes(1);
+    expect(chat.state.isOpened).toBe(opened);
   });
 
   it('shows another member of the live chat no action, and "SUPPORT" for a post that is not public', async () => {

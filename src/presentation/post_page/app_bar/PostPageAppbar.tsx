@@ -149,15 +149,17 @@ function Actions(props: {
             text={s.postItem_button_LSEndChat}
             sizing={ButtonSizing.extraSmall}
             onPressed={() =>
-              // The page's chat room comes with the chat box; until then no room hears the stop.
-              void showStopLiveChatDialog(post, null).then((withHistory) => {
-                if (!liveChat || liveChat.isClosed) return;
-                liveChat.add(new ReconnectLiveChatEvent());
-                const opened = liveChat.state.isOpened;
-                if (withHistory === true && !opened) liveChat.add(new ToggleLiveChatBoxEvent(true));
-                if (withHistory === false && opened)
-                  liveChat.add(new ToggleLiveChatBoxEvent(false));
-              })
+              void showStopLiveChatDialog(post, liveChat?.chatEventsRepository ?? null).then(
+                (withHistory) => {
+                  if (!liveChat || liveChat.isClosed) return;
+                  liveChat.add(new ReconnectLiveChatEvent());
+                  const opened = liveChat.state.isOpened;
+                  if (withHistory === true && !opened)
+                    liveChat.add(new ToggleLiveChatBoxEvent(true));
+                  if (withHistory === false && opened)
+                    liveChat.add(new ToggleLiveChatBoxEvent(false));
+                },
+              )
             }
           />
         </View>

@@ -12,12 +12,15 @@ import { MediaManagerToken } from '../../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
+import { ChatEventsRepositoryToken } from '../../../domain/repository/chat/ChatEventsRepository';
 import { CommentRepositoryToken } from '../../../domain/repository/comment/CommentRepository';
 import { ReplyRepositoryToken } from '../../../domain/repository/comment/ReplyRepository';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { TusRepositoryToken } from '../../../domain/repository/tus/TusRepository';
 import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfigRepository';
+import { UserActionRepositoryToken } from '../../../domain/repository/user/action/UserActionRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
+import { UserTokenRepositoryToken } from '../../../domain/repository/UserTokenRepository';
 import { useLinkFlows } from '../../general/feed_list/openPostPage';
 import { LiveChatBloc, LiveChatInitializeEvent } from '../../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
@@ -103,7 +106,22 @@ export const postContentFactories: PostContentFactories = {
     }),
   tipsOnlyDialog: () => new TipsOnlyLiveChatDialogBloc(),
   liveChat: (a) =>
-    new LiveChatBloc(false, { openBoxOnStart: a.openBoxOnStart, onTippersOnly: a.onTippersOnly }),
+    new LiveChatBloc(
+      {
+        chatEventsRepository: locator.get(ChatEventsRepositoryToken),
+        userTokenRepository: locator.get(UserTokenRepositoryToken),
+        postRepository: locator.get(PostRepositoryToken),
+        userOwnRepository: locator.get(UserOwnRepositoryToken),
+        userActionRepository: locator.get(UserActionRepositoryToken),
+        permissionManager: locator.get(PermissionManagerToken),
+      },
+      a.post,
+      {
+        analyticsData: a.analyticsData,
+        openChatBoxOnInit: a.openBoxOnStart,
+        onShowTippersOnlyPopup: a.onTippersOnly,
+      },
+    ),
   liveChatComposer: (a) =>
     new LiveChatComposerBloc({
       liveChat: a.liveChat,
