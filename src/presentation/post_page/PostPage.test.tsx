@@ -3,6 +3,9 @@ import {
   CachedPersistedStateStore,
   setPersistedStateStore,
 } from '../../platform/persistedState/PersistedStateStore';
+import { ChatEventsRepositoryToken } from '../../domain/repository/chat/ChatEventsRepository';
+import { UserActionRepositoryToken } from '../../domain/repository/user/action/UserActionRepository';
+import { UserTokenRepositoryToken } from '../../domain/repository/UserTokenRepository';
 import React from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -126,6 +129,10 @@ function register(
   } as never);
   locator.registerSingleton(ReplyRepositoryToken, {} as never);
   locator.registerSingleton(TusRepositoryToken, {} as never);
+  // The chat's room and token here never connect.
+  locator.registerFactory(ChatEventsRepositoryToken, () => ({ dispose: () => undefined }) as never);
+  locator.registerSingleton(UserTokenRepositoryToken, {} as never);
+  locator.registerSingleton(UserActionRepositoryToken, {} as never);
   locator.registerSingleton(UserConfigRepositoryToken, {
     getCommentsSorting: () => new Promise(() => undefined),
   } as never);

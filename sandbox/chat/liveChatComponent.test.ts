@@ -1,0 +1,167 @@
+import crypto from 'node:crypto';
+import { NEVER } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setClock, SystemClock } from '../../src/core/clock/Clock';
+import { GetPostChatTokenRpc } from '../../src/data/remote/rpc/token/GetPostChatTokenRpc';
+import { GetSocketTokenRpc } from '../../src/data/remote/rpc/token/GetSocketTokenRpc';
+import { GetVideoTokenRpc } from '../../src/data/remote/rpc/token/GetVideoTokenRpc';
+import { createSocketIoClient } from '../../src/data/remote/socket/SocketIoClient';
+import { ChatEventsRepositoryImpl } from '../../src/data/repository/chat/ChatEventsRepositoryImpl';
+import { UserTokenRepositoryImpl } from '../../src/data/repository/token/UserTokenRepositoryImpl';
+import type { SocketManager } from '../../src/domain/manager/SocketManager';
+import { SocketManagerImpl } from '../../src/domain/manager/SocketManagerImpl';
+import { MetaData } from '../../src/domain/model/MetaData';
+import type { UserProfileModel } from '../../src/domain/model/user/UserProfileModel';
+import { RepositoryResult } from '../../src/domain/repository/RepositoryResult';
+import {
+  LiveChatBloc,
+  LiveChatInitializeEvent,
+  OnRequestNextPage,
+} from '../../src/presentation/live_chat/bloc/LiveChatBloc';
+import { samplePost } from '../../src/presentation/post/samples/samplePosts';
+import { LiveChatModel } from '../../src/domain/model/live_chat/LiveChatModel';
+import { probeFailureHandler } from '../../src/testing/repositoryRunner';
+import { rpcTestKit } from '../../src/testing/rpcTestKit';
+import { waitUntil } from '../../src/testing/TestClock';
+import { issueToken } from '../routes/user';
+import { startSandbox, type Sandbox } from '../server';
+import { addChatMessage, chatRoomOfPost } from './store';
+
+// The chat box's component on the app's real room and token calls, against this chat service.
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ dbFile: ':memory:', log: () => {} });
+});
+afterAll(() => sandbox.close());
+const managers: SocketManager[] = [];
+afterEach(() => {
+  for (const m of managers.splice(0)) m.closeConnection();
+  setClock(new SystemClock());
+});
+
+/** Member 101's socket, token calls and a chat room of its own. */
+function client() {
+  const kit = rpcTestKit(sandbox, {
+    credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, 101) },
+  });
+  const tokens = new UserTokenRepositoryImpl({
+    getSocketTokenRpc: new GetSocketTokenRpc(kit.deps()),
+    getPostChatTokenRpc: new GetPostChatTokenRpc(kit.deps()),
+    getVideoTokenRpc: new GetVideoTokenRpc(kit.deps()),
+    credentials: kit.credentials,
+    failureHandler: probeFailureHandler().handler,
+  });
+  const meta = new MetaData(sandbox.url, sandbox.url, sandbox.url, sandbox.chat.url);
+  const manager = new SocketManagerImpl({
+    createClient: (url) => createSocketIoClient(url),
+    metaRepository: () => ({ meta, setMeta: () => {} }),
+    userTokenRepository: () => tokens,
+    clock: kit.clock,
+    log: { logDebug: () => {}, logError: () => {} },
+  });
+  managers.push(manager);
+  const room = new ChatEventsRepositoryImpl(manager, {
+    userOwnRepository: () => ({
+      getBlockedUsersUUID: async () => RepositoryResult.success([]),
+      getUserPermissionsRemote: async () => RepositoryResult.success([]),
+    }),
+  });
+  return { kit, tokens, manager, room };
+}
+
+describe('the live chat component on the sandbox', () => {
+  it('shows the 30 newest first, pages to the end and puts a message from another client first', async () => {
+    const row = sandbox.db
+      .prepare(
+        `SELECT p.id, p.community_id FROM posts p JOIN memberships m ON m.community_id = p.community_id AND m.user_id = 101
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0
+         ORDER BY p.id`,
+      )
+      .get() as { id: number; community_id: number };
+    const roomId = chatRoomOfPost(row.id);
+    for (let i = 1; i <= 45; i++) {
+      const uuid = crypto.randomUUID();
+      addChatMessage(sandbox.db, roomId, {
+        uuid,
+        userId: 102,
+        tipped: false,
+        data: {
+          roomId,
+          type: 'message',
+          photo: '',
+          user_uuid: 'u-102',
+          message: 'm' + i,
+          uuid,
+          time: '',
+          timestamp: 1_700_000_000 + i,
+          is_highlighted: false,
+          user_id: 102,
+        },
+      });
+    }
+    const me = client();
+    setClock(me.kit.clock);
+    const post = samplePost({
+      id: row.id,
+      communityId: row.community_id,
+      liveChat: new LiveChatModel(true, null, 0, true, true, false, 0),
+    });
+    const chat = new LiveChatBloc(
+      {
+        chatEventsRepository: me.room,
+        userTokenRepository: me.tokens,
+        postRepository: {
+          watch: () => NEVER,
+          getRemote: async () => RepositoryResult.success(post),
+          actionToggleChatHistory: async () => RepositoryResult.success(true),
+        },
+        userOwnRepository: {
+          getUserProfile: async () =>
+            RepositoryResult.success({ uniqueId: 'u-101' } as UserProfileModel),
+        },
+        userActionRepository: { unMuteChat: async () => RepositoryResult.success(true) },
+        permissionManager: {
+          isPrivilegedMember: () => false,
+          isCommunityPaymentEnabled: () => false,
+          permissionByCommunity: () => ({ settings: { livechatTippingEnabled: false } }) as never,
+        },
+      },
+      post,
+    );
+    const texts = () => (chat.state.chatMessagesPagingState.items ?? []).map((m) => m.message);
+    chat.add(new LiveChatInitializeEvent(false, false));
+    me.manager.initConnection();
+    await waitUntil(() => chat.state.isInitialized, 'the first page', 8000);
+    expect(texts()).toEqual(Array.from({ length: 30 }, (_, i) => 'm' + String(45 - i)));
+
+    chat.add(new OnRequestNextPage());
+    await waitUntil(() => texts().length === 45, 'the second page', 8000);
+    expect(texts().at(-1)).toBe('m1');
+    chat.add(new OnRequestNextPage());
+    await waitUntil(
+      () => chat.state.chatMessagesPagingState.nextPageKey === null,
+      'the end of the list',
+      8000,
+    );
+
+    const other = client();
+    let joined = false;
+    other.room.initRepository({
+      onChatConnected: () => {
+        void (async () => {
+          const t = await other.tokens.getPostChatToken({ postId: row.id, communityId: 1 });
+          other.room.roomId = t.data?.roomId ?? null;
+          await other.room.join(t.data?.token ?? '', false);
+          joined = true;
+        })();
+      },
+    });
+    other.manager.initConnection();
+    await waitUntil(() => joined, 'the second client in the room', 8000);
+    other.room.sendMessage('hello from the other tab', crypto.randomUUID(), []);
+    await waitUntil(() => texts()[0] === 'hello from the other tab', 'the new message', 8000);
+    expect(texts()).toHaveLength(46);
+    await chat.close();
+    other.room.dispose();
+  });
+});
