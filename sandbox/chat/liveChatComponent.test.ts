@@ -1,16 +1,20 @@
 import crypto from 'node:crypto';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../../src/core/clock/Clock';
 import { GetPostChatTokenRpc } from '../../src/data/remote/rpc/token/GetPostChatTokenRpc';
 import { GetSocketTokenRpc } from '../../src/data/remote/rpc/token/GetSocketTokenRpc';
 import { GetVideoTokenRpc } from '../../src/data/remote/rpc/token/GetVideoTokenRpc';
+import { GetPostRpc, LiveChatToggleRpc } from '../../src/data/remote/rpc/post/PostRpcs';
 import { createSocketIoClient } from '../../src/data/remote/socket/SocketIoClient';
 import { ChatEventsRepositoryImpl } from '../../src/data/repository/chat/ChatEventsRepositoryImpl';
+import { PostRepositoryMapper } from '../../src/data/mapper/post/PostRepositoryMapper';
 import { UserTokenRepositoryImpl } from '../../src/data/repository/token/UserTokenRepositoryImpl';
 import type { SocketManager } from '../../src/domain/manager/SocketManager';
 import { SocketManagerImpl } from '../../src/domain/manager/SocketManagerImpl';
+import { LiveChatModel } from '../../src/domain/model/live_chat/LiveChatModel';
 import { MetaData } from '../../src/domain/model/MetaData';
+import type { PostModel } from '../../src/domain/model/post/PostModel';
 import type { UserProfileModel } from '../../src/domain/model/user/UserProfileModel';
 import { RepositoryResult } from '../../src/domain/repository/RepositoryResult';
 import {
@@ -19,9 +23,9 @@ import {
   OnRequestNextPage,
 } from '../../src/presentation/live_chat/bloc/LiveChatBloc';
 import { samplePost } from '../../src/presentation/post/samples/samplePosts';
-import { LiveChatModel } from '../../src/domain/model/live_chat/LiveChatModel';
 import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
+import { streamValue, type StreamItem } from '../../src/core/stream/streams';
 import { waitUntil } from '../../src/testing/TestClock';
 import { issueToken } from '../routes/user';
 import { startSandbox, type Sandbox } from '../server';
@@ -39,10 +43,10 @@ afterEach(() => {
   setClock(new SystemClock());
 });
 
-/** Member 101's socket, token calls and a chat room of its own. */
-function client() {
+/** A member's socket, token calls and a chat room of its own. */
+function client(memberId = 101) {
   const kit = rpcTestKit(sandbox, {
-    credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, 101) },
+    credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, memberId) },
   });
   const tokens = new UserTokenRepositoryImpl({
     getSocketTokenRpc: new GetSocketTokenRpc(kit.deps()),
@@ -67,6 +71,38 @@ function client() {
     }),
   });
   return { kit, tokens, manager, room };
+}
+
+/** The component of `post` on `c`'s room; its post refreshes through `getRemote`. */
+function component(
+  c: ReturnType<typeof client>,
+  post: PostModel,
+  getRemote: () => Promise<RepositoryResult<PostModel>> = async () =>
+    RepositoryResult.success(post),
+  watch: Observable<StreamItem<PostModel>> = NEVER,
+) {
+  return new LiveChatBloc(
+    {
+      chatEventsRepository: c.room,
+      userTokenRepository: c.tokens,
+      postRepository: {
+        watch: () => watch,
+        getRemote,
+        actionToggleChatHistory: async () => RepositoryResult.success(true),
+      },
+      userOwnRepository: {
+        getUserProfile: async () =>
+          RepositoryResult.success({ uniqueId: 'u-me' } as UserProfileModel),
+      },
+      userActionRepository: { unMuteChat: async () => RepositoryResult.success(true) },
+      permissionManager: {
+        isPrivilegedMember: () => false,
+        isCommunityPaymentEnabled: () => false,
+        permissionByCommunity: () => ({ settings: { livechatTippingEnabled: false } }) as never,
+      },
+    },
+    post,
+  );
 }
 
 describe('the live chat component on the sandbox', () => {
@@ -106,28 +142,7 @@ describe('the live chat component on the sandbox', () => {
       communityId: row.community_id,
       liveChat: new LiveChatModel(true, null, 0, true, true, false, 0),
     });
-    const chat = new LiveChatBloc(
-      {
-        chatEventsRepository: me.room,
-        userTokenRepository: me.tokens,
-        postRepository: {
-          watch: () => NEVER,
-          getRemote: async () => RepositoryResult.success(post),
-          actionToggleChatHistory: async () => RepositoryResult.success(true),
-        },
-        userOwnRepository: {
-          getUserProfile: async () =>
-            RepositoryResult.success({ uniqueId: 'u-101' } as UserProfileModel),
-        },
-        userActionRepository: { unMuteChat: async () => RepositoryResult.success(true) },
-        permissionManager: {
-          isPrivilegedMember: () => false,
-          isCommunityPaymentEnabled: () => false,
-          permissionByCommunity: () => ({ settings: { livechatTippingEnabled: false } }) as never,
-        },
-      },
-      post,
-    );
+    const chat = component(me, post);
     const texts = () => (chat.state.chatMessagesPagingState.items ?? []).map((m) => m.message);
     chat.add(new LiveChatInitializeEvent(false, false));
     me.manager.initConnection();
@@ -163,5 +178,53 @@ describe('the live chat component on the sandbox', () => {
     expect(texts()).toHaveLength(46);
     await chat.close();
     other.room.dispose();
+  });
+
+  it('after its author switches the chat off and says so in the room, refreshes the post, joins again and shows the history', async () => {
+    const row = sandbox.db
+      .prepare(
+        `SELECT p.id, p.community_id, p.author_id FROM posts p
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published'
+         ORDER BY p.id`,
+      )
+      .get() as { id: number; community_id: number; author_id: number };
+    const author = client(row.author_id);
+    setClock(author.kit.clock);
+    const posts = new Subject<StreamItem<PostModel>>();
+    const refreshed: PostModel[] = [];
+    const getRemote = async () => {
+      const entity = await new GetPostRpc(author.kit.deps()).execute(row.id);
+      const fresh = new PostRepositoryMapper().toModel(entity);
+      refreshed.push(fresh);
+      posts.next(streamValue(fresh));
+      return RepositoryResult.success(fresh);
+    };
+    const first = new PostRepositoryMapper().toModel(
+      await new GetPostRpc(author.kit.deps()).execute(row.id),
+    );
+    const chat = component(author, first, getRemote, posts);
+    chat.add(new LiveChatInitializeEvent(false, false));
+    author.manager.initConnection();
+    await waitUntil(() => chat.state.isInitialized && chat.state.isChatActive, 'joined', 8000);
+    expect(chat.state.isHistoryMode).toBe(false);
+    const reconnected: boolean[] = [];
+    chat.stream.subscribe((st) => reconnected.push(st.isInitialized));
+
+    await new LiveChatToggleRpc(author.kit.deps()).execute({
+      postId: row.id,
+      isOn: false,
+      communityId: row.community_id,
+    });
+    expect(author.room.sendStopChat()).toBe(true);
+    await waitUntil(() => refreshed.length > 0, 'the post refreshed', 8000);
+    await waitUntil(
+      () => chat.state.isInitialized && chat.state.isHistoryMode,
+      'the history mode',
+      8000,
+    );
+    expect(refreshed[0]?.liveChat?.isOn).toBe(false);
+    // It left and initialized again on the way.
+    expect(reconnected).toContain(false);
+    await chat.close();
   });
 });
