@@ -132,13 +132,13 @@ export const postContentFactories: PostContentFactories = {
       tusRepository: locator.get(TusRepositoryToken),
     }),
   videoPlayer: (a) =>
-    new VideoPlayerBloc({
-      analyticsData: a.analyticsData,
-      autoPlay: a.autoPlay,
-      mediaManager: locator.get(MediaManagerToken),
-      post: a.post,
-      postRepository: locator.get(PostRepositoryToken),
-    }),
+    new VideoPlayerBloc(
+      {
+        mediaManager: locator.get(MediaManagerToken),
+        postRepository: locator.get(PostRepositoryToken),
+      },
+      { analyticsData: a.analyticsData, autoPlay: a.autoPlay, post: a.post },
+    ),
   broadcasting: (a) =>
     new LiveStreamBroadcastingBloc({
       liveChat: a.liveChat,

@@ -42,7 +42,7 @@ import { CommentFooter } from './CommentFooter';
 import { CommentHeader } from './CommentHeader';
 import { CommentImageWidget } from './CommentImageWidget';
 import { CommentText } from './CommentText';
-import { commentTextActions, useIsAdminTeam } from './commentViewHooks';
+import { useCommentTextActions, useIsAdminTeam } from './commentViewHooks';
 
 export interface CommentWidgetProps {
   comment: CommentModel;
@@ -96,6 +96,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
   const { bloc, isInRepliesSheet = false } = props;
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
+  const textActions = useCommentTextActions(props, flows);
   const page = usePostPageCommands();
   const section = useBloc(PostCommentsSectionBloc);
   const replyComposer = useOptionalBloc(ReplyComposerBloc);
@@ -176,7 +177,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
           text={comment.text}
           taggedUsernames={comment.taggedUsernames}
           communityId={props.communityId}
-          {...commentTextActions(props, flows)}
+          {...textActions}
         />
       ) : null}
       {onlyPhoto ? (

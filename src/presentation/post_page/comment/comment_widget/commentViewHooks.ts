@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { locator } from '../../../../di/ServiceLocator';
+import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
 import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import type { DurationMs } from '../../../../domain/model/post/parser/PostTextElement';
+import { LiveStreamPlayerBloc } from '../../../live_stream/bloc/LiveStreamPlayerBloc';
 import type { PostViewFlows } from '../../../post/postViewFlows';
+import { SeekToPosition, VideoPlayerBloc } from '../../../video_player/bloc/VideoPlayerBloc';
 
 /**
  * Whether the member's permission row of the community makes them one of its admin team, who
@@ -28,9 +31,9 @@ function permissionIsTeam(communityId: number): boolean {
 
 /**
  * What a tapped hashtag or time mark does in a comment's or reply's text: a hashtag opens the
- * search as a post's does, for the comment's community.
+ * search as a post's does, for the comment's community; a time mark seeks the page's player.
  */
-export function commentTextActions(
+export function useCommentTextActions(
   props: {
     communityId: number;
     communityName: string;
@@ -42,14 +45,15 @@ export function commentTextActions(
   onTapHashTag: (tag: string) => void;
   onVideoTimestamp: ((duration: DurationMs) => void) | undefined;
 } {
-  const timestamps = props.seeksVideo || props.seeksLiveStream;
+  const video = useOptionalBloc(VideoPlayerBloc);
+  const stream = useOptionalBloc(LiveStreamPlayerBloc);
+  const player = props.seeksVideo ? video : props.seeksLiveStream ? stream : null;
   return {
     onTapHashTag: (tag) =>
       flows.openHashtag(tag, {
         communityId: props.communityId,
         communityName: props.communityName,
       }),
-    // Time marks seek the page's player; it comes with the post page's media.
-    onVideoTimestamp: timestamps ? () => undefined : undefined,
+    onVideoTimestamp: player ? (time) => player.add(new SeekToPosition(time)) : undefined,
   };
 }

@@ -24,7 +24,10 @@ import { CommentFooter } from '../../comment/comment_widget/CommentFooter';
 import { CommentHeader } from '../../comment/comment_widget/CommentHeader';
 import { CommentImageWidget } from '../../comment/comment_widget/CommentImageWidget';
 import { CommentText } from '../../comment/comment_widget/CommentText';
-import { commentTextActions, useIsAdminTeam } from '../../comment/comment_widget/commentViewHooks';
+import {
+  useCommentTextActions,
+  useIsAdminTeam,
+} from '../../comment/comment_widget/commentViewHooks';
 import {
   PostCommentsSectionBloc,
   ReplyDeletedFromComment,
@@ -100,6 +103,7 @@ export function ReplyWidget(props: ReplyWidgetProps): React.ReactElement {
   const { reply } = props;
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
+  const textActions = useCommentTextActions(props, flows);
   const commentBloc = useBloc(CommentBloc);
   const inSheet = useContext(SheetActions);
   const preview = usePreviewActions(props.canReply);
@@ -171,7 +175,7 @@ export function ReplyWidget(props: ReplyWidgetProps): React.ReactElement {
             text={reply.text}
             taggedUsernames={reply.taggedUsernames}
             communityId={props.communityId}
-            {...commentTextActions(props, flows)}
+            {...textActions}
           />
         ) : null}
         {onlyPhoto ? (
