@@ -10,7 +10,7 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { timeFromNow } from '../../../extensions/DateTimeExtension';
 import { toFormattedText } from '../../../extensions/DurationExtension';
 import { S } from '../../../generated/intl/l10n';
-import { PostVideoPlaceholder } from '../../post/placeholders/PostVideoPlaceholder';
+import { PostVideoPlaceholder } from '../../video_player/widgets/PostVideoPlaceholder';
 import { CountdownTimerWidget } from './LiveStreamTimers';
 
 const GREY = 0xff909090;

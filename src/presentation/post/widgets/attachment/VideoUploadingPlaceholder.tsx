@@ -4,7 +4,7 @@ import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { S } from '../../../../generated/intl/l10n';
-import { PostVideoPlaceholder } from '../../placeholders/PostVideoPlaceholder';
+import { PostVideoPlaceholder } from '../../../video_player/widgets/PostVideoPlaceholder';
 
 /** A text in the 16:9 video frame, in place of a video that cannot play yet. */
 export function VideoUploadingPlaceholder(props: {
