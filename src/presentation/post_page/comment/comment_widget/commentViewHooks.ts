@@ -3,7 +3,10 @@ import { locator } from '../../../../di/ServiceLocator';
 import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
 import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import type { DurationMs } from '../../../../domain/model/post/parser/PostTextElement';
-import { LiveStreamPlayerBloc } from '../../../live_stream/bloc/LiveStreamPlayerBloc';
+import {
+  LiveStreamPlayerBloc,
+  SeekToPosition as SeekLiveToPosition,
+} from '../../../live_stream/bloc/LiveStreamPlayerBloc';
 import type { PostViewFlows } from '../../../post/postViewFlows';
 import { SeekToPosition, VideoPlayerBloc } from '../../../video_player/bloc/VideoPlayerBloc';
 
@@ -47,13 +50,18 @@ export function useCommentTextActions(
 } {
   const video = useOptionalBloc(VideoPlayerBloc);
   const stream = useOptionalBloc(LiveStreamPlayerBloc);
-  const player = props.seeksVideo ? video : props.seeksLiveStream ? stream : null;
+  const seek =
+    props.seeksVideo && video
+      ? (time: DurationMs) => video.add(new SeekToPosition(time))
+      : props.seeksLiveStream && stream
+        ? (time: DurationMs) => stream.add(new SeekLiveToPosition(time))
+        : undefined;
   return {
     onTapHashTag: (tag) =>
       flows.openHashtag(tag, {
         communityId: props.communityId,
         communityName: props.communityName,
       }),
-    onVideoTimestamp: player ? (time) => player.add(new SeekToPosition(time)) : undefined,
+    onVideoTimestamp: seek,
   };
 }
