@@ -1,4 +1,4 @@
-import { minPostCoin, paymentSettings } from './communityPayment';
+import { minPostCoin, paymentSettings } from './communityPlans';
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
 import type { SandboxContext } from '../context';

@@ -5,6 +5,7 @@
 import type { SandboxDb } from '../db';
 import { visiblePostsSql, type PostRow } from './access';
 import { limitOffset } from './paging';
+import { CONTENT_TYPES, type ContentType } from './contentTypes';
 import { prepared } from './sql';
 
 const likes = '(SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id)';
@@ -43,16 +44,7 @@ export const FEED_FILTERS = {
   regular_content: 'p.price_coins IS NULL',
 } as const;
 
-/** WHERE condition of each content kind's wire text, as the content lists ask for them. */
-export const CONTENT_TYPES = {
-  video: "json_extract(p.data, '$.content_type') = 'video'",
-  live_stream: "json_extract(p.data, '$.content_type') = 'livestream'",
-  audio: "json_extract(p.data, '$.content_type') = 'audio'",
-  document: "json_extract(p.data, '$.content_type') = 'document'",
-  article:
-    "json_extract(p.data, '$.type') = 'article' AND json_extract(p.data, '$.content_type') = 'text'",
-} as const;
-export type ContentType = keyof typeof CONTENT_TYPES;
+export { CONTENT_TYPES, type ContentType };
 
 /** WHERE conditions of the global feed's flags and the home tabs' kinds. */
 export const FEED_KINDS = {

@@ -3,7 +3,7 @@
  * kind, each holding some of the community's published posts of its kind.
  */
 import type Database from 'better-sqlite3';
-import { CONTENT_TYPES, type ContentType } from '../data/feedQuery';
+import { CONTENT_TYPES, type ContentType } from '../data/contentTypes';
 import { mediaRef, PHOTO_COUNT, photoFile } from '../media/catalog';
 
 export const PLAYLIST_COMMUNITY_ID = 12;
