@@ -87,13 +87,13 @@ start "generated icons" icons_check
 start "import circles" import_cycles
 start "install scripts" install_scripts
 start "chromium" chromium
-# The view tests use no Metro and no native package, and allow 30 s a case.
-start "view tests (jest)" "$bin/jest" --ci
 finish
 
-# The logic tests need the install scripts (better-sqlite3) and allow 5 s a case: they run on
-# their own, as does the export test, which builds the app four times.
+# The logic tests and the view tests that open the app's whole registration need the install
+# scripts (better-sqlite3): both run once those have passed. The export test, which builds the
+# app four times, runs on its own.
 start "logic tests (vitest)" logic_tests
+start "view tests (jest)" "$bin/jest" --ci
 finish
 start "export test (two checkouts)" env TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts
 finish
