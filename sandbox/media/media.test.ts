@@ -69,9 +69,12 @@ function seededAddresses(): Set<string> {
 
 describe('the sandbox’s own media', () => {
   it('answers every media address of the seeded records from 127.0.0.1 with its type and length', async () => {
-    // Links in texts and link previews point at pages, not media; everything else is served here.
+    // Links in texts and link previews, and the sandbox's own pages, point at pages, not media;
+    // everything else is served here.
     const media = [...seededAddresses()].filter(
-      (a) => !/^https:\/\/(tovera\.com|sarvon\.com|example\.org)\//.test(a),
+      (a) =>
+        !/^https:\/\/(tovera\.com|sarvon\.com|example\.org)\//.test(a) &&
+        !a.startsWith(sandbox.url + '/_sandbox/'),
     );
     media.push(sandbox.url + '/media' + BUILT_IN_MEDIA.defaultCommunityLogo);
     const kinds = new Set(media.map((a) => a.split('.').pop()));

@@ -194,11 +194,11 @@ describe('profile, people, action and purchase routes answer the app calls', () 
         communityId: 11,
         period: OneTimePlanPaymentPeriod.month_1,
         flow: SupportFlow.none,
-        amount: 10,
+        amount: 120,
       }),
     ).toBe(true);
     kit.sharedResponses.clear();
-    expect(await new GetUserPurchaseCoinRpc(deps()).execute()).toBe(before - 15);
+    expect(await new GetUserPurchaseCoinRpc(deps()).execute()).toBe(before - 125);
     const tooMuch = await asRepositoryResult(() =>
       tip.execute({ communityId: 11, amount: before * 2, postId: post!.id }),
     );

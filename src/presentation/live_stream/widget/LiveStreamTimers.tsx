@@ -44,8 +44,8 @@ function Countdown(props: {
   const [remaining, setRemaining] = useState(() => Math.max(0, target - clock().now()));
   useEffect(() => {
     // A time already reached shows zero once and never counts below it.
-    if (remaining <= 0) return;
-    let last = remaining;
+    let last = Math.max(0, target - clock().now());
+    if (last <= 0) return;
     const timer = clock().setInterval(() => {
       if (inSeconds(last) === 0) {
         timer.cancel();
@@ -56,9 +56,7 @@ function Countdown(props: {
       if (last <= 0) timer.cancel();
     }, 1000);
     return () => timer.cancel();
-    // The countdown is keyed by its target; it starts once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [target]);
   return (
     <AppText testID="countdownTimer" style={[{ textAlign: 'center' }, props.textStyle]}>
       {props.formatter(remaining)}
