@@ -37,8 +37,25 @@ function setup() {
     getUserPermissionsRemote: async () => void calls.push('permissionsRemote') as never,
     getUserCommunitiesSettingsRemote: async () => void calls.push('settingsRemote') as never,
   };
+  // The handlers start their work without waiting for it: every call they make on the post
+  // repository is tracked, so that an event counts as handled once all of it has settled.
+  const pending = new Set<Promise<unknown>>();
+  const tracked = new Proxy(posts.repo, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (result instanceof Promise) {
+          pending.add(result);
+          void result.finally(() => pending.delete(result)).catch(() => undefined);
+        }
+        return result;
+      };
+    },
+  });
   const events = new ServerEventsRepositoryImpl({} as never, {
-    postRepository: () => posts.repo,
+    postRepository: () => tracked,
     userOwnRepository: () => own,
   });
   const fire = async (event: string, payload: Record<string, unknown>) => {
@@ -46,6 +63,10 @@ function setup() {
     await flushMicrotasks();
     await new Promise((r) => setTimeout(r, 20));
     await flushMicrotasks();
+    while (pending.size > 0) {
+      await Promise.allSettled([...pending]);
+      await flushMicrotasks();
+    }
   };
   return { ...posts, calls, fire };
 }
