@@ -145,7 +145,6 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
         ...(props.pressed === undefined ? null : { checked: props.pressed }),
       }}
       aria-pressed={props.pressed}
-      disabled={disabled}
       onPress={() => {
         if (!loading && props.onPressed) props.onPressed();
       }}
