@@ -20,12 +20,36 @@ export async function seriousAxeViolations(
   exclude: readonly string[] = [],
 ): Promise<string[]> {
   // A view cross-fading draws its texts faint for a moment: check once the fades have ended.
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="fadeSwitcherLeaving"]') === null,
-    undefined,
-    { timeout: 5000 },
-  );
+  // So does a toast fading in or out: its text is then checked only once fully drawn.
+  const settled = () =>
+    page.waitForFunction(
+      () => {
+        if (document.querySelector('[data-testid="fadeSwitcherLeaving"]') !== null) return false;
+        const toast = document.querySelector('[data-testid="toastHost"]')?.firstElementChild;
+        return !toast || getComputedStyle(toast).opacity === '1';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+  const toastFaded = () =>
+    page.evaluate(() => {
+      const toast = document.querySelector('[data-testid="toastHost"]')?.firstElementChild;
+      return toast ? getComputedStyle(toast).opacity !== '1' : false;
+    });
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source() });
+  for (let attempt = 0; ; attempt++) {
+    await settled();
+    const found = await runAxe(page, selector, exclude);
+    // A toast that began to fade while the check ran is checked again once it has gone.
+    if (found.length === 0 || attempt >= 3 || !(await toastFaded())) return found;
+  }
+}
+
+async function runAxe(
+  page: Page,
+  selector: string | undefined,
+  exclude: readonly string[],
+): Promise<string[]> {
   const violations = await page.evaluate(
     async ({ include, exclude }) => {
       const axe = (
