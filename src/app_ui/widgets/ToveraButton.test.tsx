@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { contrastRatio, toCss } from '../colors/AppColors';
 import { AppTheme, ThemeDataX } from '../theme/AppTheme';
 import {
   _buttonSizeContentPaddingMapper,
@@ -16,7 +17,7 @@ const ext = ThemeDataX.themeExtension(new AppTheme().themeData);
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('ToveraButton', () => {
-  it('without onPressed shows the disabled fill and grey label, no outline, and swallows taps', async () => {
+  it('without onPressed shows the disabled fill and a grey label readable on it, no outline, and swallows taps', async () => {
     await render(
       <ToveraButton
         testID="b"
@@ -30,7 +31,12 @@ describe('ToveraButton', () => {
     expect(box.backgroundColor).toBe('#e1e1e1');
     expect(box.borderWidth).toBeUndefined();
     const label = StyleSheet.flatten(screen.getByText('Join').props.style);
-    expect(label.color).toBe('#909090');
+    // The theme's tertiary grey, darkened just enough to read on the disabled fill.
+    expect(label.color).not.toBe(toCss(ext.textColorTheme.tertiary));
+    expect(label.color).toBe('#5e5e5e');
+    expect(
+      contrastRatio(ext.textColorTheme.tertiary, ext.buttonTheme.outlined.disabledBackgroundColor),
+    ).toBeLessThan(4.5);
     expect(label.fontSize).toBe(16);
     expect(screen.getByRole('button', { name: 'Join' }).props.accessibilityState).toMatchObject({
       disabled: true,

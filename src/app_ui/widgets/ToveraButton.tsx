@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { toCss } from '../colors/AppColors';
+import { readableOn, toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import type { ToveraButtonThemeData } from '../theme/theme_extensions/buttons/ToveraButtonTheme';
 import { AppText } from '../typography/AppText';
@@ -115,8 +115,9 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
   const loading = props.isLoading ?? false;
   const kind = buttonContentKind(props.text, props.iconAsset);
   const padding = _buttonSizeContentPaddingMapper(props.sizing, kind, props.padding);
+  // A disabled label stays readable on its grey: it still says what the button would do.
   const contentColor = disabled
-    ? ext.textColorTheme.tertiary
+    ? readableOn(ext.textColorTheme.tertiary, colors.disabledBackgroundColor)
     : (props.textColor ?? colors.contentColor);
   const labelStyle: TextStyle =
     !disabled && props.textStyle

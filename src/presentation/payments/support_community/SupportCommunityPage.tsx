@@ -248,6 +248,7 @@ function SupportCommunityBody(props: {
                   {s.payments_support_community_coins_count(price)}
                 </AppText>
                 <AppText
+                  testID="supportCommunityBalance"
                   style={[
                     AppTextStyle.text4regular,
                     { color: toCss(ext.textColorTheme.secondary) },
