@@ -13,7 +13,9 @@ import {
   type AddPostRequestFields,
 } from '../../src/domain/model/post/AddPostRequestConfig';
 import { EditPostRequestConfig } from '../../src/domain/model/post/EditPostRequestConfig';
-import { PostPinType } from '../../src/domain/model/post/PostEnums';
+import { PostPinType, PostThumbnailType } from '../../src/domain/model/post/PostEnums';
+import { EmbeddedOgModel, EmbeddedOgType } from '../../src/domain/model/post/OgModel';
+import { WallClockTime } from '../../src/core/time/WallClockTime';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { startSandbox, type Sandbox } from '../server';
 import { MAX_POLL_OPTION_LENGTH } from './postPublishing';
@@ -131,5 +133,71 @@ describe('publishing routes', () => {
         .add(new AddPostRequestConfig({ ...POST, communityId: 12 }))
         .catch((e: unknown) => e),
     ).toBe(BaseBackendException.permissionError);
+  });
+
+  it('store videos, a stream at its Eastern start, embeds, playlists and the thumbnail choice', async () => {
+    const author = callsAs(102);
+    const playlist = sandbox.db
+      .prepare("SELECT id FROM playlists WHERE community_id = 11 AND type = 'video' LIMIT 1")
+      .get() as { id: number } | undefined;
+    const video = await author.add(
+      new AddPostRequestConfig({
+        ...POST,
+        photos: undefined,
+        pollOptions: undefined,
+        videos: ['up1'],
+        videoPreviewMode: PostThumbnailType.firstFrame,
+        playlistIds: playlist ? [playlist.id] : undefined,
+        embedList: [
+          new EmbeddedOgModel(
+            'https://v.test/w',
+            'https://v.test/e',
+            'Clip',
+            't.jpg',
+            null,
+            EmbeddedOgType.unknown,
+          ),
+        ],
+      }),
+    );
+    expect(video.videos.map((v) => v.key)).toEqual(['up1']);
+    expect(video.videoDetails?.previewMode).toBe('first_frame');
+    expect(video.embeddedOg.map((e) => e.url)).toEqual(['https://v.test/w']);
+    if (playlist) {
+      expect(
+        sandbox.db
+          .prepare('SELECT post_id FROM playlist_posts WHERE playlist_id = ? AND post_id = ?')
+          .get(playlist.id, video.id),
+      ).toBeDefined();
+    }
+    await author.next();
+    const stream = await author.add(
+      new AddPostRequestConfig({
+        ...POST,
+        photos: undefined,
+        pollOptions: undefined,
+        isLivestream: true,
+        isLivestreamScheduled: true,
+        livestreamScheduledDate: WallClockTime.of(2024, 6, 2, 20, 30),
+      }),
+    );
+    expect(stream.liveStream).toMatchObject({ status: 'on', scheduled: true });
+    // 20:30 Eastern daylight time is 00:30 UTC the next day.
+    expect(stream.liveStream?.startsOnEst).toBe(Date.UTC(2024, 5, 3, 0, 30) / 1000);
+    expect(stream.liveChat?.isOn).toBe(true);
+  });
+
+  it('takes poll options of 128 characters and refuses 129 naming the poll', async () => {
+    const member = callsAs(102);
+    const ok = await member.add(
+      new AddPostRequestConfig({ ...POST, pollOptions: ['x'.repeat(128), 'y'] }),
+    );
+    expect(ok.poll?.options[0]?.value).toHaveLength(128);
+    await member.next();
+    expect(
+      await member
+        .add(new AddPostRequestConfig({ ...POST, pollOptions: ['x'.repeat(129), 'y'] }))
+        .catch((e: unknown) => e),
+    ).toBe(AddPostRpcException.pollTextTooLong);
   });
 });

@@ -163,7 +163,7 @@ export function videoRecord(id: number, userId: number): Json {
   };
 }
 
-function videoPreview(id: number): Json {
+export function videoPreview(id: number): Json {
   return {
     key: 'vp' + id,
     url: mediaRef(VIDEO.poster),
@@ -200,7 +200,11 @@ export function liveChat(isOn: boolean, endedAt: number | null, participants: nu
 }
 
 /** Times in a stored live stream are offsets; the post view turns them into epoch seconds. */
-function liveStream(status: 'on' | 'live' | 'end', startsAt: number, endedAt: number | null): Json {
+export function liveStream(
+  status: 'on' | 'live' | 'end',
+  startsAt: number,
+  endedAt: number | null,
+): Json {
   return {
     status,
     ended_at: endedAt,

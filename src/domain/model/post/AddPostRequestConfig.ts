@@ -1,3 +1,4 @@
+import type { WallClockTime } from '../../../core/time/WallClockTime';
 import type { RepositoryConfig } from '../RepositoryConfig';
 import type { EmbeddedOgModel, OgModel } from './OgModel';
 import type { PostPinType, PostThumbnailType } from './PostEnums';
@@ -17,8 +18,8 @@ export interface AddPostRequestFields extends RepositoryConfig {
   readonly isPollDeleted?: boolean;
   readonly isLivestream: boolean;
   readonly isLivestreamScheduled: boolean;
-  /** A wall-clock time held in the Date's local fields; sent as they stand, with no zone. */
-  readonly livestreamScheduledDate?: Date;
+  /** The stream's start as US Eastern wall-clock fields; sent as they stand, with no zone. */
+  readonly livestreamScheduledDate?: WallClockTime;
   readonly isHideOg: boolean;
   readonly ogList?: readonly OgModel[];
   readonly embedList?: readonly EmbeddedOgModel[];
@@ -49,7 +50,7 @@ export class AddPostRequestConfig implements AddPostRequestFields {
   readonly isPollDeleted?: boolean;
   readonly isLivestream: boolean;
   readonly isLivestreamScheduled: boolean;
-  readonly livestreamScheduledDate?: Date;
+  readonly livestreamScheduledDate?: WallClockTime;
   readonly isHideOg: boolean;
   readonly ogList?: readonly OgModel[];
   readonly embedList?: readonly EmbeddedOgModel[];

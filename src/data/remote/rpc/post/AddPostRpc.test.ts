@@ -16,6 +16,7 @@ import { EmbeddedOgModel, EmbeddedOgType, OgModel } from '../../../../domain/mod
 import { PostPinType, PostThumbnailType } from '../../../../domain/model/post/PostEnums';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../../testing/TestBackend';
 import { rpcTestKit } from '../../../../testing/rpcTestKit';
+import { WallClockTime } from '../../../../core/time/WallClockTime';
 import { AddPostRpc } from './AddPostRpc';
 import { EditPostRpc } from './EditPostRpc';
 
@@ -158,7 +159,7 @@ describe('AddPostRpc on the wire', () => {
       {
         isLivestream: true,
         isLivestreamScheduled: true,
-        livestreamScheduledDate: new Date(2024, 5, 1, 20, 5, 9),
+        livestreamScheduledDate: WallClockTime.of(2024, 6, 1, 20, 5, 9),
       },
       {
         text: 'Hello',
@@ -178,7 +179,7 @@ describe('AddPostRpc on the wire', () => {
     ],
     [
       'an unscheduled stream sends no date even when one is set',
-      { isLivestream: true, livestreamScheduledDate: new Date(2024, 5, 1, 20, 5, 9) },
+      { isLivestream: true, livestreamScheduledDate: WallClockTime.of(2024, 6, 1, 20, 5, 9) },
       withBody({ is_livestream: true }),
     ],
     [

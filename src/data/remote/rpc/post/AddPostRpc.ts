@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
 import type { BaseDomainExceptionHelper } from '../../../../domain/exception/BaseDomainExceptionHelper';
 import {
@@ -52,7 +51,7 @@ export function addPostBody(c: AddPostRequestConfig): Record<string, unknown> {
   body.is_livestream = c.isLivestream;
   body.is_livestream_scheduled = c.isLivestreamScheduled;
   if (c.isLivestreamScheduled && c.livestreamScheduledDate !== undefined) {
-    body.livestream_scheduled_date = format(c.livestreamScheduledDate, 'yyyy-MM-dd HH:mm:ss');
+    body.livestream_scheduled_date = c.livestreamScheduledDate.format();
   }
   body.is_hide_og = c.isHideOg;
   if (!c.isHideOg && hasItems(c.ogList)) {

@@ -1,0 +1,127 @@
+import { Subject } from 'rxjs';
+import full from '../data/entity/post/fixtures/post_full.json';
+import { PostEntity } from '../data/entity/post/PostEntity';
+import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
+import { PermissionModel } from '../domain/manager/PermissionManager';
+import { TusManagerModel } from '../domain/manager/tus/TusManagerModel';
+import {
+  CommunityPaymentsSettingsModel,
+  CommunitySettingsModel,
+  PostSettingsRemoteSettings,
+} from '../domain/model/community/CommunitySettingsModel';
+import type { PostModel } from '../domain/model/post/PostModel';
+import { UserPermissionModel } from '../domain/model/UserPermissionModel';
+import { RepositoryResult } from '../domain/repository/RepositoryResult';
+import type { CreatePostServices } from '../presentation/create_post_page/bloc/CreatePostBloc';
+
+/** The full fixture's post made plain (text only) and then changed by `changes`. */
+export function postOf(changes: Record<string, unknown> = {}): PostModel {
+  const plain = {
+    ...full,
+    community_id: 7,
+    photos: [],
+    videos: [],
+    audios: [],
+    documents: [],
+    poll: [],
+    live_stream: null,
+    og: null,
+    embed: [],
+    previews: [],
+    video_details: null,
+    title: '',
+    full_text: 'A plain post body',
+    is_og_hidden: false,
+  };
+  return new PostRepositoryMapper().toModel(PostEntity.fromJson({ ...plain, ...changes }));
+}
+
+export function communitySettings(
+  remote: Partial<Record<keyof PostSettingsRemoteSettings, unknown>> | null = null,
+): CommunitySettingsModel {
+  const r = remote ?? {};
+  return new CommunitySettingsModel(
+    7,
+    true,
+    false,
+    false,
+    null,
+    null,
+    remote === null
+      ? null
+      : new PostSettingsRemoteSettings(
+          (r.defaultVideoThumb as string | null) ?? null,
+          (r.defaultLivestreamThumb as string | null) ?? null,
+          true,
+          r.tips === true,
+          true,
+          r.isPaidLivestream === true,
+          r.isContent === true,
+          r.doPromo === true,
+        ),
+    CommunityPaymentsSettingsModel.empty(),
+  );
+}
+
+/** Fakes of the component's services; `overrides` replace any of them. */
+export function fakeCreatePostServices(
+  options: {
+    privileged?: boolean;
+    photoLimit?: number;
+    settings?: CommunitySettingsModel;
+  } & Partial<CreatePostServices> = {},
+) {
+  const {
+    privileged = false,
+    photoLimit = 10,
+    settings = communitySettings(),
+    ...overrides
+  } = options;
+  const tusStates = new Subject<TusManagerModel>();
+  const background: { callback: () => unknown; config: unknown }[] = [];
+  const recent: number[] = [];
+  const dropped: string[] = [];
+  let refreshes = 0;
+  const services: CreatePostServices = {
+    postRepository: {
+      add: async () => RepositoryResult.success(postOf()),
+      edit: async () => RepositoryResult.success(postOf()),
+      getOpenGraphData: async () => RepositoryResult.success({ og: null, embed: null }),
+    },
+    userConfigRepository: {
+      addRecentPostCommunities: async (id) => {
+        recent.push(id);
+        return true;
+      },
+    },
+    contentRepository: { getPlaylists: async () => RepositoryResult.success([]) },
+    permissionManager: {
+      permissionByCommunity: (id) =>
+        new PermissionModel(
+          { ...UserPermissionModel.empty(id), postPhotoLimit: photoLimit },
+          settings,
+        ),
+      isPrivilegedMember: () => privileged,
+    },
+    tusManager: {
+      currentModel: new TusManagerModel(),
+      stateStream: tusStates.asObservable(),
+      createPostAfterVideoUploading: (callback, config) => {
+        background.push({ callback, config });
+      },
+    },
+    userOwnRepository: {
+      updateUserCommunitiesPermissionsAndSettings: async () => {
+        refreshes += 1;
+      },
+    },
+    tusRepository: {
+      uploadFile: () => new Promise(() => undefined),
+      dropFile: async (file) => {
+        dropped.push(file.uri);
+      },
+    },
+    ...overrides,
+  };
+  return { services, tusStates, background, recent, dropped, refreshes: () => refreshes };
+}
