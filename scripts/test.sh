@@ -69,6 +69,8 @@ device_bundles() {
     return 1
   fi
 }
+# Every config plugin of app.json must load and apply, or a device build would fail on it.
+native_config() { "$bin/expo" config --type prebuild >/dev/null; }
 install_scripts() { bash scripts/ensure-deps.sh --run-deferred; }
 e2e_build() { "$bin/tsx" e2e/run.ts --build-only --public-prepared; }
 
@@ -85,6 +87,7 @@ start "format check" format_check
 if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi
 start "generated icons" icons_check
 start "import circles" import_cycles
+start "native configuration" native_config
 start "install scripts" install_scripts
 start "chromium" chromium
 finish

@@ -30,6 +30,7 @@ import {
   BackendUploadUrlStore,
   MemoryUploadUrlStoreBackend,
 } from '../platform/files/UploadUrlStore';
+import { showProgressDialog } from '../app_ui/dialogs/showProgressDialog';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
 import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
 import type { ServiceLocator } from './ServiceLocator';
@@ -120,7 +121,7 @@ export async function registerPlatform(
           picker: new FakeMediaPicker(),
           cropper: new FakeImageCropper(),
         }
-      : createUploadPlatform());
+      : createUploadPlatform((work, text) => showProgressDialog(work, text, { asDialog: true })));
   target.registerLazySingleton(P.LocalFilesToken, () => upload().files);
   target.registerLazySingleton(P.UploadUrlStoreToken, () => upload().store);
   target.registerLazySingleton(P.MediaPickerToken, () => upload().picker);

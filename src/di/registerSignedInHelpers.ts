@@ -2,7 +2,7 @@ import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
 import { TextParsingHelper } from '../core/helper/TextParsingHelper';
 import { FileRepositoryToken } from '../domain/repository/FileRepository';
 import { FakeDeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
-import { WebDeviceOrientationReader } from '../platform/orientation/WebDeviceOrientationReader';
+import { createSystemDeviceOrientationReader } from '../platform/orientation/systemOrientation';
 import { FakeFileOpener } from '../platform/fileOpener/FileOpener';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
 import {
@@ -13,7 +13,7 @@ import {
   DeviceOrientationReaderToken,
 } from './platformTokens';
 import { FakeHaptics } from '../platform/haptics/Haptics';
-import { WebHaptics } from '../platform/haptics/WebHaptics';
+import { createSystemHaptics } from '../platform/haptics/systemHaptics';
 import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
 import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
@@ -28,7 +28,7 @@ const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelpe
 /** The platform readers of the app stage; each lookup gets its own. */
 export function registerExternalModules(environment: AppEnvironment, target: ServiceLocator): void {
   target.registerFactory(DeviceOrientationReaderToken, () =>
-    environment === 'test' ? new FakeDeviceOrientationReader() : new WebDeviceOrientationReader(),
+    environment === 'test' ? new FakeDeviceOrientationReader() : createSystemDeviceOrientationReader(),
   );
   target.registerLazySingleton(FileOpenerToken, () =>
     environment === 'test' ? new FakeFileOpener() : createSystemFileOpener(),
@@ -40,7 +40,7 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
     environment === 'test' ? new FakeKeyboardInfo() : createSystemKeyboardInfo(),
   );
   target.registerLazySingleton(HapticsToken, () =>
-    environment === 'test' ? new FakeHaptics() : new WebHaptics(),
+    environment === 'test' ? new FakeHaptics() : createSystemHaptics(),
   );
 }
 

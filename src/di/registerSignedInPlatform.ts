@@ -17,7 +17,8 @@ import {
 } from '../platform/liveActivities/LiveActivities';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
-import { FakeInAppReview, UnavailableInAppReview } from '../platform/review/InAppReview';
+import { FakeInAppReview } from '../platform/review/InAppReview';
+import { createSystemInAppReview } from '../platform/review/systemInAppReview';
 import { FakeShareService } from '../platform/share/ShareService';
 import { createSystemShareService } from '../platform/share/systemShareService';
 import { FakeStoreBilling } from '../platform/store/FakeStoreBilling';
@@ -39,7 +40,7 @@ export function registerSignedInPlatform(
 ): void {
   const test = environment === 'test';
   target.registerLazySingleton(P.InAppReviewToken, () =>
-    test ? new FakeInAppReview(false) : new UnavailableInAppReview(),
+    test ? new FakeInAppReview(false) : createSystemInAppReview(),
   );
   target.registerLazySingleton(P.AppStoreToken, () =>
     test ? new FakeAppStore() : new LinkingAppStore(),

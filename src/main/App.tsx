@@ -49,7 +49,8 @@ import {
   SignInRoute,
 } from '../presentation/auth/sign_in/SignInRoute';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
-import { WebScreenOrientation } from '../platform/orientation/WebScreenOrientation';
+import { createSystemScreenOrientation } from '../platform/orientation/systemOrientation';
+import { systemUi } from '../platform/systemUi/SystemUi';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
 import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
@@ -165,6 +166,8 @@ interface AppProps {
  */
 export function App(props: AppProps): React.ReactElement {
   const dark = useColorScheme() === 'dark';
+  // The navigation bar is transparent: its buttons follow the theme's surfaces beneath it.
+  useEffect(() => systemUi.setNavigationBarSurface(dark), [dark]);
   const theme = useAppThemeData(dark);
   const create = props.createAuthBloc ?? createAuthBloc;
   return (
@@ -183,7 +186,7 @@ export function App(props: AppProps): React.ReactElement {
                 <BlocProvider create={() => new ConnectivityBloc()}>
                   <BlocProvider
                     create={() => {
-                      const bloc = new AppBloc({ screenOrientation: new WebScreenOrientation() });
+                      const bloc = new AppBloc({ screenOrientation: createSystemScreenOrientation() });
                       bloc.add(new AppInit());
                       return bloc;
                     }}

@@ -1,6 +1,6 @@
 import type { ImageCropper } from '../imageCropper/ImageCropper';
-import { PassThroughImageCropper } from '../imageCropper/PassThroughImageCropper';
-import { ExpoMediaPicker } from '../mediaPicker/ExpoMediaPicker';
+import { ExpoImageCropper } from '../imageCropper/ExpoImageCropper';
+import { ExpoMediaPicker, type PickWait } from '../mediaPicker/ExpoMediaPicker';
 import type { MediaPicker } from '../mediaPicker/MediaPicker';
 import { ExpoLocalFiles, ExpoUploadUrlStoreBackend } from './ExpoLocalFiles';
 import type { LocalFiles } from './LocalFiles';
@@ -14,12 +14,15 @@ export interface UploadPlatform {
   cropper: ImageCropper;
 }
 
-/** On devices: files by URI, the store in the cache directory, the system's chooser. */
-export function createUploadPlatform(): UploadPlatform {
+/**
+ * On devices: files by URI, the store in the cache directory, the system's photo library picker
+ * (copying behind `wait`) and the image module's crops.
+ */
+export function createUploadPlatform(wait: PickWait): UploadPlatform {
   return {
     files: new ExpoLocalFiles(),
     store: new BackendUploadUrlStore(new ExpoUploadUrlStoreBackend()),
-    picker: new ExpoMediaPicker(),
-    cropper: new PassThroughImageCropper(),
+    picker: new ExpoMediaPicker(wait),
+    cropper: new ExpoImageCropper(),
   };
 }

@@ -1,5 +1,6 @@
 import { WebImageCropper } from '../imageCropper/WebImageCropper';
 import { WebMediaPicker } from '../mediaPicker/WebMediaPicker';
+import type { PickWait } from '../mediaPicker/ExpoMediaPicker';
 import type { UploadPlatform } from './createUploadPlatform';
 import { BackendUploadUrlStore } from './UploadUrlStore';
 import { WebLocalFiles, WebUploadUrlStoreBackend } from './WebLocalFiles';
@@ -8,7 +9,7 @@ import { WebLocalFiles, WebUploadUrlStoreBackend } from './WebLocalFiles';
  * On the web: chosen files held in the page, the store in localStorage, a hidden file input,
  * crops through a canvas.
  */
-export function createUploadPlatform(): UploadPlatform {
+export function createUploadPlatform(_wait?: PickWait): UploadPlatform {
   const files = new WebLocalFiles();
   return {
     files,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreSquare } from './WebImageCropper';
+import { centreSquare } from './centreSquare';
 
 describe('the centre square', () => {
   it.each([

@@ -1,0 +1,5 @@
+import { UnavailableInAppReview, type InAppReview } from './InAppReview';
+
+export function createSystemInAppReview(): InAppReview {
+  return new UnavailableInAppReview();
+}

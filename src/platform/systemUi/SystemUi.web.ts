@@ -1,0 +1,7 @@
+import type { SystemUi } from './SystemUi';
+
+/** Browsers have no system bars. */
+export const systemUi: SystemUi = {
+  async enableEdgeToEdge() {},
+  setNavigationBarSurface() {},
+};
