@@ -20,6 +20,7 @@ import { ImageSamples } from './ImageSamples';
 import { SarvonConnectSamples } from './SarvonConnectSamples';
 import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
+import { ChatBoxSamples } from './ChatBoxSamples';
 import { LiveChatSamples } from './LiveChatSamples';
 import { FeedBenchSample } from './FeedBenchSample';
 import { LiveContentRowSamples, LiveLabelSamples, StreamPlaceholderSamples } from './LiveSamples';
@@ -335,6 +336,9 @@ function Views() {
       </Section>
       <Section title="Live chat">
         <LiveChatSamples />
+      </Section>
+      <Section title="Chat box">
+        <ChatBoxSamples />
       </Section>
       <Section title="Placeholders">
         <ConnectionErrorPlaceholder onRetry={() => {}} />
