@@ -267,6 +267,26 @@ export const SCHEMA_SQL = `
     position INTEGER NOT NULL,
     PRIMARY KEY (playlist_id, post_id)
   );
+  -- A member's notification list. The sender is a member, or only a user name once that
+  -- member's account is gone; "kind" is the filter group of the sentence key.
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    i18n_key TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    action TEXT NOT NULL,
+    from_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    from_username TEXT NOT NULL,
+    community_id INTEGER NOT NULL,
+    post_id INTEGER,
+    answer_id INTEGER,
+    about_id INTEGER,
+    amount REAL,
+    support_type TEXT,
+    is_read INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX notifications_by_user ON notifications (user_id, created_at);
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,
@@ -300,4 +320,5 @@ export const SEEDED_TABLES = [
   'sarvon_migrations',
   'playlists',
   'playlist_posts',
+  'notifications',
 ] as const;

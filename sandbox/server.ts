@@ -25,6 +25,7 @@ import { feedRoutes } from './routes/feeds';
 import { contentRoutes } from './routes/content';
 import { playlistRoutes } from './routes/playlists';
 import { linkRoutes } from './routes/links';
+import { notificationRoutes } from './routes/notifications';
 import { communityRoutes } from './routes/communities';
 import { passwordRoutes } from './routes/password';
 import { peopleRoutes } from './routes/people';
@@ -99,6 +100,7 @@ export function buildRouter(): Router {
     .add(signUpRoutes)
     .add(passwordResetRoutes)
     .add(linkRoutes)
+    .add(notificationRoutes)
     .add(communityRoutes)
     .add(tokenRoutes)
     .add(referenceRoutes)

@@ -262,3 +262,9 @@ export function authorFields(u: Member, role: string | null): Json {
     },
   };
 }
+
+/** A member's avatar as records that name a sender carry it: key, extension and addresses. */
+export function avatarView(m: Member): { key: string; ext: string; urls: Json | null } {
+  const avatar = avatarOf(m);
+  return { key: avatar.key, ext: avatar.ext, urls: photoUrls(avatar.urls) };
+}

@@ -3,6 +3,7 @@
  * first start. Times are offsets in seconds from the sandbox's start.
  */
 import type Database from 'better-sqlite3';
+import { seedNotifications } from './notifications';
 import { seedPlaylists } from './playlists';
 import {
   AVATAR_COUNT,
@@ -486,6 +487,7 @@ export function seed(db: Database.Database): void {
      VALUES (?, ?, 'member', ?, (SELECT MAX(position) + 1 FROM memberships WHERE user_id = ?), 0, 1)`,
   ).run(DEMO_BLOCKED_IN, DEMO_ID, -30 * DAY, DEMO_ID);
   seedTestMembers(db);
+  seedNotifications(db);
 }
 
 /** A community's shown texts and links: the about text and guidelines are Markdown. */

@@ -34,8 +34,6 @@ import { showProgressDialog } from '../app_ui/dialogs/showProgressDialog';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
 import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
 import type { ServiceLocator } from './ServiceLocator';
-import { NoopUserNotificationRepository } from './standIns';
-import { UserNotificationRepositoryToken } from '../domain/repository/UserNotificationRepository';
 import * as P from './platformTokens';
 import {
   AppHttpClientToken,
@@ -181,10 +179,6 @@ export function registerCoreServices(target: ServiceLocator): void {
   target.registerLazySingleton(
     PlatformRepositoryToken,
     () => new PlatformRepositoryImpl(target.get(P.AppInfoToken)),
-  );
-  target.registerLazySingleton(
-    UserNotificationRepositoryToken,
-    () => new NoopUserNotificationRepository(),
   );
 }
 

@@ -10,6 +10,7 @@ import { registerChat } from './registerChat';
 import { registerComments } from './registerComments';
 import { rpcDependenciesOf } from './registerCore';
 import { registerMediaPlayer } from './registerMediaPlayer';
+import { registerNotificationData } from './registerNotifications';
 import { registerPostData } from './registerPost';
 import { registerExternalModules, registerSignedInHelpers } from './registerSignedInHelpers';
 import { registerSignedInManagers } from './registerSignedInManagers';
@@ -39,6 +40,7 @@ export function registerSignedInServices(
   registerComments(target, rpcDependencies);
   registerTus(target, rpcDependencies);
   registerChat(target);
+  registerNotificationData(target);
 
   // Domain stage.
   registerMediaPlayer(target);

@@ -1,4 +1,3 @@
-import type { UserNotificationRepository } from '../domain/repository/UserNotificationRepository';
 import type { NotificationManager } from '../notification/NotificationManager';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import { postIdOfPayload } from '../domain/manager/tus/tusNotifications';
@@ -20,11 +19,5 @@ export class NoopNotificationManager implements NotificationManager {
       this.opened.add(id);
       openPost(postId);
     });
-  }
-}
-
-export class NoopUserNotificationRepository implements UserNotificationRepository {
-  async clearNotificationBadge(): Promise<boolean> {
-    return true;
   }
 }

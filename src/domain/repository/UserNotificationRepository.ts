@@ -1,9 +1,36 @@
+import type { Observable } from 'rxjs';
 import { token } from '../../core/locator/ServiceToken';
+import type {
+  GetNotificationsRequestConfig,
+  NotificationsPageModel,
+  PushNotificationModel,
+} from '../model/notification/NotificationModels';
+import type { RepositoryResult } from './RepositoryResult';
 
-/** The member's notifications, as far as the app shell uses them. */
+/** A mark-as-read answer: the notification's id and what the backend said. */
+export interface NotificationMarkedAsRead {
+  readonly id: number;
+  readonly isRead: boolean;
+}
+
+/** The member's notification list, its read marks and the badge. */
 export interface UserNotificationRepository {
+  fetchNotifications(
+    config: GetNotificationsRequestConfig,
+  ): Promise<RepositoryResult<NotificationsPageModel>>;
+  markNotificationRead(id: number): Promise<RepositoryResult<boolean>>;
+  markAllNotificationsAsRead(): Promise<RepositoryResult<boolean>>;
+  deleteAllNotifications(): Promise<RepositoryResult<boolean>>;
+  followUserFromNotification(userId: number): Promise<RepositoryResult<boolean>>;
   /** Clears the unread badge on the server. */
-  clearNotificationBadge(): Promise<unknown>;
+  clearNotificationBadge(): Promise<RepositoryResult<boolean>>;
+
+  /** Each mark-all answer, from the moment of subscribing. */
+  readonly watchNotificationsMarkedAllAsRead: Observable<boolean>;
+  /** Each mark-as-read answer, from the moment of subscribing. */
+  readonly watchNotificationMarkedAsRead: Observable<NotificationMarkedAsRead>;
+  /** Each push that arrives while the app is in the foreground. */
+  readonly watchPushInForeground: Observable<PushNotificationModel>;
 }
 
 export const UserNotificationRepositoryToken = token<UserNotificationRepository>(

@@ -1,5 +1,5 @@
 import { EMPTY } from 'rxjs';
-import { NoopUserNotificationRepository } from '../../di/standIns';
+import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { SignedInAudioManager } from '../../di/SignedInAudioManager';
@@ -61,7 +61,9 @@ async function screenServices(): Promise<ServiceLocator> {
   put(SocketManagerToken, { initConnection: () => undefined, closeConnection: () => undefined });
   put(ScheduledTaskManagerToken, new ScheduledTaskManagerImpl());
   put(ServerEventsRepositoryToken, { initRepository: () => undefined, dispose: () => undefined });
-  put(UserNotificationRepositoryToken, new NoopUserNotificationRepository());
+  put(UserNotificationRepositoryToken, {
+    clearNotificationBadge: async () => RepositoryResult.success(true),
+  });
   put(LogRepositoryToken, { logToCrashlytics: () => undefined });
   put(UserConfigRepositoryToken, { watchHasUnreadNotifications: () => EMPTY });
   put(InAppReviewToken, new FakeInAppReview(false));

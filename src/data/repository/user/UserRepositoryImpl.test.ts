@@ -537,8 +537,8 @@ describe('purchases and tips', () => {
   it.each([
     [{ target: CommunityUrlType.contactUs }, { target: 'contact' }, '1'],
     [
-      { communityId: 12, target: CommunityUrlType.chat, postId: 3, messageId: 'm9' },
-      { target: 'chat', id: '12', postId: 3, messageId: 'm9' },
+      { communityId: 12, target: CommunityUrlType.chat, postId: 3, messageId: 9 },
+      { target: 'chat', id: '12', postId: 3, messageId: 9 },
       '12',
     ],
   ])('asks the community address with %j', async (config, data, header) => {

@@ -1,3 +1,4 @@
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../core/clock/FakeClock';
@@ -19,7 +20,12 @@ function setup(index: number) {
       userConfigRepository: {
         watchHasUnreadNotifications: () => unread,
       } as unknown as UserConfigRepository,
-      userNotificationRepository: { clearNotificationBadge: async () => void badgeClears++ },
+      userNotificationRepository: {
+        clearNotificationBadge: async () => {
+          badgeClears++;
+          return RepositoryResult.success(true);
+        },
+      },
     },
     index,
     () => undefined,

@@ -39,7 +39,7 @@ export class SetBottomBarVisibility extends BottomTabBarEvent {
 
 export interface BottomTabBarServices {
   readonly userConfigRepository: UserConfigRepository;
-  readonly userNotificationRepository: UserNotificationRepository;
+  readonly userNotificationRepository: Pick<UserNotificationRepository, 'clearNotificationBadge'>;
 }
 
 /** The bottom bar: current tab, the notifications red dot, re-tap toggles and visibility. */

@@ -102,6 +102,7 @@ export enum CommunityUrlType {
 
 export interface GetCommunityUrlRequestConfig extends RepositoryConfig {
   readonly target: CommunityUrlType;
-  readonly messageId?: string | null;
+  /** A chat message's id, sent as the integer it is. */
+  readonly messageId?: number | null;
   readonly postId?: number | null;
 }
