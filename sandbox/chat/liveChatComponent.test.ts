@@ -22,6 +22,17 @@ import {
   LiveChatInitializeEvent,
   OnRequestNextPage,
 } from '../../src/presentation/live_chat/bloc/LiveChatBloc';
+import {
+  ComposerTypeChanged,
+  LiveChatComposerBloc,
+  PhotosAdded,
+  ReplyToMessageComposer,
+  SendMessage,
+  TextChanged,
+} from '../../src/presentation/live_chat/bloc/LiveChatComposerBloc';
+import { PhotoModel, PhotoUrlModel, PhotoUrlsModel } from '../../src/domain/model/post/PhotoModel';
+import { TusDetailsModel } from '../../src/domain/model/tus/TusDetailsModel';
+import { TusUploadType } from '../../src/domain/model/tus/TusTypes';
 import { samplePost } from '../../src/presentation/post/samples/samplePosts';
 import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
@@ -56,8 +67,21 @@ function client(memberId = 101) {
     failureHandler: probeFailureHandler().handler,
   });
   const meta = new MetaData(sandbox.url, sandbox.url, sandbox.url, sandbox.chat.url);
+  const emitted: { event: string; data: unknown }[] = [];
   const manager = new SocketManagerImpl({
-    createClient: (url) => createSocketIoClient(url),
+    createClient: (url) => {
+      const socket = createSocketIoClient(url);
+      return {
+        ...socket,
+        get connected() {
+          return socket.connected;
+        },
+        emit: (event, data) => {
+          emitted.push({ event, data });
+          return socket.emit(event, data);
+        },
+      };
+    },
     metaRepository: () => ({ meta, setMeta: () => {} }),
     userTokenRepository: () => tokens,
     clock: kit.clock,
@@ -70,7 +94,7 @@ function client(memberId = 101) {
       getUserPermissionsRemote: async () => RepositoryResult.success([]),
     }),
   });
-  return { kit, tokens, manager, room };
+  return { kit, tokens, manager, room, emitted };
 }
 
 /** The component of `post` on `c`'s room; its post refreshes through `getRemote`. */
@@ -226,5 +250,150 @@ describe('the live chat component on the sandbox', () => {
     // It left and initialized again on the way.
     expect(reconnected).toContain(false);
     await chat.close();
+  });
+
+  it('the composer sends a message with its photo, then a reply, and the room echoes both to both clients', async () => {
+    const row = sandbox.db
+      .prepare(
+        `SELECT p.id, p.community_id FROM posts p JOIN memberships m ON m.community_id = p.community_id AND m.user_id = 101
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0
+         ORDER BY p.id`,
+      )
+      .get() as { id: number; community_id: number };
+    const me = client();
+    setClock(me.kit.clock);
+    const post = samplePost({
+      id: row.id,
+      communityId: row.community_id,
+      liveChat: new LiveChatModel(true, null, 0, true, true, false, 0),
+    });
+    const chat = component(me, post);
+    const photo = new PhotoModel(
+      'k-1',
+      101,
+      '',
+      new PhotoUrlsModel({ thumb: new PhotoUrlModel(10, 10, 'https://cdn.example/k-1.png') }),
+    );
+    const composer = new LiveChatComposerBloc(
+      {
+        chatEventsRepository: chat.chatEventsRepository,
+        permissionManager: { isPrivilegedMember: () => false },
+        postRepository: { watch: () => NEVER },
+        tusRepository: {
+          uploadFile: async () =>
+            RepositoryResult.success(
+              new TusDetailsModel(
+                TusUploadType.photo,
+                'k-1',
+                null,
+                null,
+                null,
+                null,
+                null,
+                null,
+                null,
+                null,
+                null,
+                photo,
+              ),
+            ),
+          dropFile: async () => undefined,
+        },
+      },
+      post,
+      () => undefined,
+    );
+    chat.add(new LiveChatInitializeEvent(false, false));
+    me.manager.initConnection();
+    await waitUntil(() => chat.state.isInitialized, 'joined', 8000);
+
+    const other = client();
+    const seen: string[] = [];
+    let joined = false;
+    other.room.initRepository({
+      onChatMessageReceived: (m) => seen.push(m.message),
+      onChatConnected: () => {
+        void (async () => {
+          const t = await other.tokens.getPostChatToken({ postId: row.id, communityId: 1 });
+          other.room.roomId = t.data?.roomId ?? null;
+          await other.room.join(t.data?.token ?? '', false);
+          joined = true;
+        })();
+      },
+    });
+    other.manager.initConnection();
+    await waitUntil(() => joined, 'the second client in the room', 8000);
+
+    const newest = () => chat.state.chatMessagesPagingState.items?.[0];
+    composer.add(new TextChanged('  hi  '));
+    composer.add(
+      new PhotosAdded([{ uri: 'file:///a.png', name: 'a.png', type: 'image/png', size: 3 }]),
+    );
+    await waitUntil(() => composer.state.photos.length === 1, 'the photo', 8000);
+    composer.add(new SendMessage('  hi  '));
+    await waitUntil(
+      () => seen.includes('  hi  ') && newest()?.message === '  hi  ',
+      'the echo',
+      8000,
+    );
+    const sent = me.emitted.filter((e) => e.event === 'chatMessage').map((e) => e.data);
+    expect(sent).toEqual([
+      {
+        message: '  hi  ',
+        uuid: expect.stringMatching(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        ),
+        photos: [{ photo_key: 'k-1', extension: 'png', uid: 101 }],
+        room: 'chat',
+        roomId: chatRoomOfPost(row.id),
+      },
+    ]);
+    expect(composer.state.composerText).toBe('');
+
+    const parent = newest()!;
+    composer.add(new ComposerTypeChanged(new ReplyToMessageComposer(parent)));
+    composer.add(new TextChanged('a reply'));
+    composer.add(new SendMessage('a reply'));
+    await waitUntil(
+      () => seen.includes('a reply') && newest()?.message === 'a reply',
+      'the reply',
+      8000,
+    );
+    const reply = me.emitted.filter((e) => e.event === 'chatMessage').at(-1)?.data as Record<
+      string,
+      unknown
+    >;
+    expect(reply).toMatchObject({ message: 'a reply', photos: [], parent: parent.uuid });
+    expect(newest()?.parent?.uuid).toBe(parent.uuid);
+    await composer.close();
+    await chat.close();
+    other.room.dispose();
+  });
+
+  it('with the room not joined the composer emits nothing and keeps the message', async () => {
+    const me = client();
+    const composer = new LiveChatComposerBloc(
+      {
+        chatEventsRepository: me.room,
+        permissionManager: { isPrivilegedMember: () => false },
+        postRepository: { watch: () => NEVER },
+        tusRepository: {
+          uploadFile: async () => RepositoryResult.failure(0 as never),
+          dropFile: async () => undefined,
+        },
+      },
+      samplePost(),
+      () => undefined,
+    );
+    composer.add(new TextChanged('later'));
+    composer.add(new SendMessage('later'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(me.emitted.filter((e) => e.event === 'chatMessage')).toEqual([]);
+    expect(composer.state).toMatchObject({
+      composerText: 'later',
+      isSending: false,
+      canSendMessage: true,
+    });
+    await composer.close();
   });
 });

@@ -123,14 +123,16 @@ export const postContentFactories: PostContentFactories = {
       },
     ),
   liveChatComposer: (a) =>
-    new LiveChatComposerBloc({
-      liveChat: a.liveChat,
-      onUploadFailed: a.onUploadFailed,
-      permissionManager: locator.get(PermissionManagerToken),
-      post: a.post,
-      postRepository: locator.get(PostRepositoryToken),
-      tusRepository: locator.get(TusRepositoryToken),
-    }),
+    new LiveChatComposerBloc(
+      {
+        chatEventsRepository: a.liveChat.chatEventsRepository,
+        permissionManager: locator.get(PermissionManagerToken),
+        postRepository: locator.get(PostRepositoryToken),
+        tusRepository: locator.get(TusRepositoryToken),
+      },
+      a.post,
+      a.onUploadFailed,
+    ),
   videoPlayer: (a) =>
     new VideoPlayerBloc(
       {

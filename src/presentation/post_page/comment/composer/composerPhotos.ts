@@ -15,15 +15,20 @@ export function canSendComposer(text: string, photos: readonly unknown[]): boole
 
 /**
  * Uploads the picked files that still fit beside `attached` photos, all at once, as comment
- * photos of the community; answers the photos of those that arrived, in the order picked, and
- * the error to report once when any did not.
+ * photos of the community; answers the photos of those that arrived, in the order picked (with
+ * their files), the files that did not, and the error to report once when any did not.
  */
 export async function uploadComposerPhotos(
   tusRepository: Pick<TusRepository, 'uploadFile'>,
   communityId: number,
   files: readonly UploadFile[],
   attached: number,
-): Promise<{ photos: PhotoModel[]; failure: RepositoryException | null }> {
+): Promise<{
+  photos: PhotoModel[];
+  arrived: { photo: PhotoModel; file: UploadFile }[];
+  failedFiles: UploadFile[];
+  failure: RepositoryException | null;
+}> {
   const fitting = files.slice(0, Math.max(0, COMPOSER_MAX_PHOTOS - attached));
   const results = await Promise.all(
     fitting.map((file) =>
@@ -35,10 +40,18 @@ export async function uploadComposerPhotos(
       }),
     ),
   );
-  const photos = results.flatMap((r) => (r.isSuccess ? [r.data.photo] : []));
+  const arrived: { photo: PhotoModel; file: UploadFile }[] = [];
+  const failedFiles: UploadFile[] = [];
+  results.forEach((r, i) => {
+    const file = fitting[i]!;
+    if (r.isSuccess) arrived.push({ photo: r.data.photo, file });
+    else failedFiles.push(file);
+  });
   return {
-    photos,
-    failure: photos.length < results.length ? RepositoryException.internal : null,
+    photos: arrived.map((a) => a.photo),
+    arrived,
+    failedFiles,
+    failure: failedFiles.length > 0 ? RepositoryException.internal : null,
   };
 }
 
