@@ -25,6 +25,7 @@ import type { PlayerSurfaces } from '../platform/player/PlayerSurfaces';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import type { ForegroundTaskService } from '../platform/foregroundTask/ForegroundTaskService';
 import type { LiveActivities } from '../platform/liveActivities/LiveActivities';
+import type { RtmpBroadcaster } from '../platform/rtmp/RtmpBroadcaster';
 import { token } from '../core/locator/ServiceToken';
 
 /** The app's package and device information, read once during registration. */
@@ -74,3 +75,5 @@ export const LocalNotificationsToken = token<LocalNotifications>('LocalNotificat
 /** Android's foreground service, which keeps an upload going in the background. */
 export const ForegroundTaskServiceToken = token<ForegroundTaskService>('ForegroundTaskService');
 export const LiveActivitiesToken = token<LiveActivities>('LiveActivities');
+/** The camera broadcaster that sends the member's own live stream to the ingest. */
+export const RtmpBroadcasterToken = token<RtmpBroadcaster>('RtmpBroadcaster');

@@ -23,7 +23,14 @@ import {
 import { popupRootNavigator } from '../app_ui/core/popupRootNavigator';
 import { RootNavigatorToken } from '../media_player/video/RootNavigator';
 import { Platform } from 'react-native';
-import { BinaryMessengerToken, ConnectivityToken, DeviceInfoToken } from './platformTokens';
+import {
+  BinaryMessengerToken,
+  ConnectivityToken,
+  DeviceInfoToken,
+  RtmpBroadcasterToken,
+} from './platformTokens';
+import { BroadcastingPlaybackBox } from '../media_player/broadcasting/BroadcastingPlaybackBox';
+import { CameraLiveStreamController } from '../media_player/broadcasting/CameraLiveStreamController';
 import type { ServiceLocator } from './ServiceLocator';
 
 /**
@@ -39,11 +46,12 @@ export function registerMediaPlayer(target: ServiceLocator): void {
   target.registerSingleton(RootNavigatorToken, popupRootNavigator);
   // No device session module in this build: the browser's pages and the devices play without
   // one for now.
+  const audioSession = new NoAudioSession();
   target.registerLazySingleton(
     AudioSessionManagerToken,
     () =>
       new AudioSessionManager(
-        new NoAudioSession(),
+        audioSession,
         () => target.get(PlayerAudioManagerToken),
         () => target.get(MediaManagerToken),
       ),
@@ -73,8 +81,15 @@ export function registerMediaPlayer(target: ServiceLocator): void {
       // A browser that does not tell its connection's kind would otherwise never autoplay.
       unknownConnectionCountsAsWifi: Platform.OS === 'web',
       createVideoBox: (post, options) => new VideoPlaybackBox(post, options, boxServices),
-      // Live streaming registers the member's own broadcast; until then it gets no box.
-      createBroadcastingBox: null,
+      createBroadcastingBox: (post) =>
+        new BroadcastingPlaybackBox(post, {
+          postRepository: target.get(PostRepositoryToken),
+          audioSession,
+          createController: (rtmpUrl, streamKey) =>
+            new CameraLiveStreamController(rtmpUrl, streamKey, {
+              broadcaster: target.get(RtmpBroadcasterToken),
+            }),
+        }),
     });
   });
   target.registerLazySingleton(

@@ -16,6 +16,8 @@ import {
   UnavailableLiveActivities,
 } from '../platform/liveActivities/LiveActivities';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
+import { FakeRtmpBroadcaster } from '../platform/rtmp/FakeRtmpBroadcaster';
+import { createSystemRtmpBroadcaster } from '../platform/rtmp/systemRtmpBroadcaster';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { FakeInAppReview } from '../platform/review/InAppReview';
 import { createSystemInAppReview } from '../platform/review/systemInAppReview';
@@ -68,6 +70,9 @@ export function registerSignedInPlatform(
   );
   target.registerLazySingleton(P.LiveActivitiesToken, () =>
     test ? new FakeLiveActivities() : new UnavailableLiveActivities(),
+  );
+  target.registerLazySingleton(P.RtmpBroadcasterToken, () =>
+    test ? new FakeRtmpBroadcaster() : createSystemRtmpBroadcaster(),
   );
   // No native module serves the channels in this build: both ends stay in process. In the
   // browser the web player host serves the player's channel; elsewhere a channel nobody serves

@@ -1,6 +1,13 @@
-import { Subject, type Observable } from 'rxjs';
+import { NEVER, Subject, type Observable } from 'rxjs';
 import type { PostModel } from '../model/post/PostModel';
-import { LiveStreamStatus, type BroadcastingPlaybackBox, type PlaybackBox } from './MediaManager';
+import {
+  LiveStreamStatus,
+  type BroadcastCameraPosition,
+  type BroadcastCameraPreview,
+  type BroadcastingPlaybackBox,
+  type LiveStreamBroadcastingError,
+  type PlaybackBox,
+} from './MediaManager';
 
 /** The member's own broadcast as a test scripts it: its camera status and the calls it got. */
 export class FakeBroadcastingPlaybackBox implements BroadcastingPlaybackBox {
@@ -14,6 +21,13 @@ export class FakeBroadcastingPlaybackBox implements BroadcastingPlaybackBox {
   startedAt: Date | null = null;
   cameraStatus: LiveStreamStatus | null = LiveStreamStatus.idle;
   hasAudio = true;
+  cameraPosition: BroadcastCameraPosition = 'front';
+  isLoading = false;
+  liveStreamController: BroadcastCameraPreview | null = null;
+  onConnected: (() => void) | null = null;
+  onError: ((error: LiveStreamBroadcastingError) => void) | null = null;
+  warningLimitValue: number | null = null;
+  warningLimitStream: Observable<number> = NEVER;
 
   constructor(readonly post: PostModel) {}
 
@@ -36,6 +50,13 @@ export class FakeBroadcastingPlaybackBox implements BroadcastingPlaybackBox {
   attachToNative = () => this.record('attach');
   detachFromNative = () => this.record('detach');
   reconnect = () => this.record('reconnect');
+  startStreaming = () => this.record('startStreaming');
+  switchCamera = () => this.record('switchCamera');
+
+  /** Announces the box to its listeners, as a real one does after each change. */
+  emit(): void {
+    this.subject.next(this);
+  }
 
   setSinglePlaybackActive(active: boolean): void {
     this.isSinglePlaybackActive = active;

@@ -62,17 +62,48 @@ export enum LiveStreamStatus {
   disconnected = 'disconnected',
 }
 
+/** Why a broadcast could not start. */
+export enum LiveStreamBroadcastingError {
+  general = 'general',
+  permission = 'permission',
+}
+
+export type BroadcastCameraPosition = 'front' | 'back';
+
+/** The camera preview of a broadcast: the platform texture that shows it. */
+export interface BroadcastCameraPreview {
+  /** Null while no texture is registered. */
+  readonly textureId: number | null;
+  readonly textureStream: Observable<number | null>;
+}
+
 /** The box of the member's own live broadcast from the camera. */
 export interface BroadcastingPlaybackBox extends PlaybackBox {
   readonly kind: 'broadcasting';
-  /** None until streaming has started. */
+  /** None until streaming has started, unless the server told an earlier start. */
   readonly startedAt: Date | null;
   /** The box again on every change. */
   readonly changes: Observable<BroadcastingPlaybackBox>;
   /** The camera controller's status; null until it is created. */
   readonly cameraStatus: LiveStreamStatus | null;
+  readonly cameraPosition: BroadcastCameraPosition;
   /** The microphone is on. */
   readonly hasAudio: boolean;
+  /** A start or a reconnection is under way. */
+  readonly isLoading: boolean;
+  /** The current camera controller's preview; null without a controller. */
+  readonly liveStreamController: BroadcastCameraPreview | null;
+  /** Called once, when a controller first connects. */
+  onConnected: (() => void) | null;
+  /** Told when a start fails. */
+  onError: ((error: LiveStreamBroadcastingError) => void) | null;
+  /** Milliseconds of the stream's time limit left at the last warning; none before it. */
+  readonly warningLimitValue: number | null;
+  /** The time left (milliseconds) at each warning. */
+  readonly warningLimitStream: Observable<number>;
+  /** Publishes once the controller is connected, and starts the time limit's countdown. */
+  startStreaming(): Promise<void>;
+  switchCamera(): Promise<void>;
   /** A new camera controller with the same camera and microphone; streams once connected. */
   reconnect(): Promise<void>;
 }

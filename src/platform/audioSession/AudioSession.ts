@@ -12,6 +12,15 @@ export interface AudioSessionConfiguration {
   };
 }
 
+/** The session while the camera and the microphone broadcast: playing and recording. */
+export interface RecordingAudioSessionConfiguration {
+  readonly category: 'playAndRecord';
+  /** Bits of the category's options: 4 allows Bluetooth. */
+  readonly categoryOptions: number;
+  /** Android's audio-focus gain type: 1 is gain. */
+  readonly android: { readonly audioFocusGainType: number };
+}
+
 /** The system took the sound (a call, another app) or gave it back. */
 export interface AudioInterruption {
   /** The interruption begins; false when it ends. */
@@ -22,7 +31,9 @@ export interface AudioInterruption {
 
 /** The operating system's audio session. */
 export interface AudioSession {
-  configure(configuration: AudioSessionConfiguration): Promise<void>;
+  configure(
+    configuration: AudioSessionConfiguration | RecordingAudioSessionConfiguration,
+  ): Promise<void>;
   setActive(active: boolean): Promise<void>;
   readonly interruptions: Observable<AudioInterruption>;
 }
@@ -40,7 +51,9 @@ export class FakeAudioSession implements AudioSession {
   private readonly events = new Subject<AudioInterruption>();
   readonly interruptions = this.events.asObservable();
 
-  async configure(configuration: AudioSessionConfiguration): Promise<void> {
+  async configure(
+    configuration: AudioSessionConfiguration | RecordingAudioSessionConfiguration,
+  ): Promise<void> {
     this.calls.push('configure:' + configuration.category);
   }
 

@@ -9,6 +9,7 @@ import { PostRepositoryException } from '../../../domain/exception/post/PostExce
 import {
   GetLiveStreamStatusRepositoryException,
   LiveStreamMoveToPaidRepositoryException,
+  LiveStreamStartStopRepositoryException,
 } from '../../../domain/exception/live_stream/LiveStreamExceptions';
 import { GetPostTipsRequestConfig } from '../../../domain/model/tips/PostTipModel';
 import {
@@ -506,12 +507,21 @@ describe('PostRepository calls of live streams, tips and links', () => {
     expect(backend.requests[1]?.json).toMatchObject({ data: { channel: 'post12_channel' } });
   });
 
-  it('reports a deleted stream by its own error', async () => {
-    const { repo } = setup();
+  it('reports a deleted stream and a reached stream limit by their own errors', async () => {
+    const { repo, dao, entity } = setup();
+    await dao.put(entity);
     backend.reply('POST', 'posts/livestream/status.json', codeEnvelope('STREAM_DELETED'));
     expect((await repo.getLiveStreamStatus({ postId: 12 })).exception).toBe(
       GetLiveStreamStatusRepositoryException.streamDeleted,
     );
+    backend.reply('POST', 'posts/livestream/stop.json', codeEnvelope('STREAM_LIMIT_REACHED'));
+    const stop = { isStart: false, postId: 12, isTimeout: false, communityId: 4 };
+    expect((await repo.liveStreamStartStop(stop)).exception).toBe(
+      LiveStreamStartStopRepositoryException.streamLimitReached,
+    );
+    // A refused stop leaves the cached stream as it was.
+    expect((await dao.getById(12))?.liveStream?.status).toBe(entity.liveStream?.status);
+    expect(backend.requests[1]?.headers['x-community-id']).toBe('4');
   });
 });
 

@@ -335,9 +335,10 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
     isStart: boolean;
     postId: number;
     isTimeout: boolean;
+    communityId?: number;
   }): Promise<RepositoryResult<boolean>> {
     const current = this.d.session.check();
-    return this.execute(async () => {
+    return this.executeWithDomainException(async () => {
       const answer = config.isStart ? true : await this.d.liveStreamStartStopRpc.execute(config);
       if (!current()) return sessionEnded();
       if (!config.isStart && config.isTimeout) {

@@ -27,3 +27,17 @@ export const LiveStreamMoveToPaidRepositoryException = LiveStreamMoveToPaidRpcEx
 export type LiveStreamMoveToPaidRepositoryException = MemberOf<
   typeof LiveStreamMoveToPaidRepositoryException
 >;
+
+export const LiveStreamStartStopRpcException = defineErrors(
+  'LiveStreamStartStopRpcException',
+  'LiveStreamStartStopRepositoryException',
+  {
+    unknown: 'UNKNOWN',
+    streamLimitReached: 'STREAM_LIMIT_REACHED',
+  },
+);
+export type LiveStreamStartStopRpcException = MemberOf<typeof LiveStreamStartStopRpcException>;
+export const LiveStreamStartStopRepositoryException = LiveStreamStartStopRpcException.repository;
+export type LiveStreamStartStopRepositoryException = MemberOf<
+  typeof LiveStreamStartStopRepositoryException
+>;

@@ -53,6 +53,7 @@ export interface PostRepository {
     isStart: boolean;
     postId: number;
     isTimeout: boolean;
+    communityId?: number;
   }): Promise<RepositoryResult<boolean>>;
   getTips(config: GetPostTipsRequestConfig): Promise<RepositoryResult<PostTipModel[]>>;
   getLiveStreamStatus(

@@ -1,3 +1,4 @@
+import { LiveStreamStartStopRpcException } from '../../../../domain/exception/live_stream/LiveStreamExceptions';
 import { dataOrNull, defineRpc } from '../defineRpc';
 
 interface LiveStreamStartStopRequestConfig {
@@ -18,4 +19,5 @@ export class LiveStreamStartStopRpc extends defineRpc({
   community: (c) => c.communityId,
   data: dataOrNull,
   read: (data) => data !== null,
+  errors: LiveStreamStartStopRpcException,
 }) {}
