@@ -37,6 +37,10 @@ export interface SandboxContext {
       to?: { room: 'event' } | { room: 'chat'; roomId: string },
     ): void;
   };
+  /** The RTMP ingest's stand-in, which knows who publishes. */
+  ingest?: {
+    isPublishing(postId: number): boolean;
+  };
   /** The upload service, which tells what a member's uploaded pictures are. */
   uploads?: {
     /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */

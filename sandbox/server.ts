@@ -48,6 +48,7 @@ import { passwordResetRoutes } from './routes/passwordReset';
 import { handleSarvonPage, isSarvonPage } from './sarvon/pages';
 import { sarvonSsoRoutes } from './sarvon/ssoRoutes';
 import { settingsFromEnv, type SandboxSettings } from './settings';
+import { attachIngest, type IngestService } from './ingest/ingest';
 import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
 
 export interface SandboxOptions {
@@ -80,10 +81,13 @@ export interface Sandbox {
   ctx: SandboxContext;
   chat: ChatService;
   uploads: TusEndpoint;
+  ingest: IngestService;
   close(): Promise<void>;
 }
 
 const API_PREFIX = '/api/v1/';
+/** The test hook that drops the ingest stand-in's publishers. */
+const INGEST_DROP_HOOK = '/__test/ingest/drop';
 
 /** One routes file per area; each adds its calls here. */
 export function buildRouter(): Router {
@@ -144,6 +148,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   });
   ctx.uploads = uploads;
 
+  let ingestService: IngestService | null = null;
   const server = http.createServer((req, res) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://sandbox');
@@ -181,6 +186,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (options.testHooks && path.startsWith(STORE_TEST_HOOK_PREFIX)) {
       handleStoreTestHook(ctx, req, res, url);
+      return;
+    }
+    if (options.testHooks && path === INGEST_DROP_HOOK && method === 'POST') {
+      // Drops every publisher, as a lost network would.
+      sendJson(res, 200, { dropped: ingestService?.dropAll() ?? 0 });
       return;
     }
     if (options.testHooks && path.startsWith(CHAT_TEST_HOOK_PREFIX)) {
@@ -269,6 +279,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     mediaOrigin: origin,
   });
   ctx.chat = chat;
+  const ingest = attachIngest(server, ctx);
+  ingestService = ingest;
+  ctx.ingest = ingest;
   return {
     url: origin,
     port,
@@ -276,7 +289,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     ctx,
     chat,
     uploads,
+    ingest,
     close: async () => {
+      await ingest.close();
       await chat.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();

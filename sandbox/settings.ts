@@ -8,6 +8,8 @@ export interface SandboxSettings {
   bannedEmailDomains: string[];
   /** Lower-case words a user name may not hold; none when absent. */
   badUsernameWords?: string[];
+  /** Seconds a community's live stream may run; 3,600 when absent. */
+  streamTimeLimitSec?: number;
   /** How many receipt uploads to come answer that no balance can be added (a test hook's). */
   receiptUploadsToRefuse?: number;
 }

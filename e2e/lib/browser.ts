@@ -30,6 +30,10 @@ async function getBrowser(): Promise<Browser> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A moving test picture and a tone stand in for the camera and the microphone, granted
+        // without asking.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     });
   }

@@ -159,7 +159,7 @@ describe('post routes answer the app’s own calls', () => {
       communityId: 11,
     });
     expect(stored(id).liveChat).toMatchObject({ isOn: false, endedAt: NOW / 1000 });
-    const stop = { isStart: false, postId: id, isTimeout: true, communityId: 11 };
+    const stop = { isStart: false, postId: id, isTimeout: false, communityId: 11 };
     expect(await new LiveStreamStartStopRpc(ownerCalls.deps()).execute(stop)).toBe(true);
     expect(stored(id).liveStream).toMatchObject({ status: 'end', endedAt: NOW / 1000 });
 

@@ -7,28 +7,14 @@ import { memberRow } from '../data/userViews';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
 import type { Route, SandboxContext } from '../context';
 import { liveChat } from '../seed/content';
+import { announceStream, channelPostId, setStreamRunning } from '../data/liveStreams';
 import { addPost, editPost } from './postPublishing';
+import { liveStreamRoutes } from './liveStream';
 
 type Json = Record<string, unknown>;
 
-/** The post id of a "post<id>_channel" text, or null. */
-function channelPostId(channel: unknown): number | null {
-  if (typeof channel !== 'string') return null;
-  const m = /^post([1-9][0-9]{0,15})_channel$/.exec(channel);
-  return m ? Number(m[1]) : null;
-}
-
 const fromPath = (_req: ApiRequest, params: string[]) => positiveId(Number(params[0]));
 const fromChannel = (req: ApiRequest) => channelPostId(dataOf(req).channel);
-
-/** The server-event room hears of a live stream's change, its community by "unique_id". */
-function announceStream(ctx: SandboxContext, event: string, post: PostRow): void {
-  ctx.chat?.sendServerEvent(
-    event,
-    { communityUuid: 'c-' + post.community_id, id: post.id },
-    { room: 'event' },
-  );
-}
 
 function updateData(ctx: SandboxContext, post: PostRow, change: (data: Json) => void): void {
   const data = JSON.parse(post.data) as Json;
@@ -264,29 +250,18 @@ export const postRoutes: Route[] = [
     method: 'POST',
     path: 'posts/livestream/' + action + '.json',
     handle: onPost('author', fromChannel, (post, _me, req, ctx) => {
-      const data = JSON.parse(post.data) as Json;
-      const stream = data.live_stream as Json | null | undefined;
-      if (!stream) return fail('WRONG_REQUEST');
-      const now = nowOffset(ctx);
-      if (action === 'start') {
-        Object.assign(stream, { status: 'live', starts_on_EST: now, scheduled: false });
+      const isTimeout = action === 'stop' && dataOf(req).is_timeout === true;
+      if (isTimeout) {
+        // A stream ended within its first minute is not kept.
+        if (!(JSON.parse(post.data) as Json).live_stream) return fail('WRONG_REQUEST');
+        ctx.db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+        announceStream(ctx, 'onDeletedLiveStream', post);
       } else {
-        Object.assign(stream, { status: 'end', ended_at: now });
+        if (!setStreamRunning(ctx, post, action === 'start')) return fail('WRONG_REQUEST');
+        if (action === 'stop') announceStream(ctx, 'onLiveStreamStopped', post);
       }
-      const chat = data.live_chat as Json | null | undefined;
-      if (chat)
-        Object.assign(chat, {
-          is_on: action === 'start',
-          ended_at: action === 'start' ? null : now,
-        });
-      ctx.db
-        .prepare('UPDATE posts SET data = ?, kind = ? WHERE id = ?')
-        .run(JSON.stringify(data), action === 'start' ? 'live_now' : 'live_ended', post.id);
-      if (action === 'stop') announceStream(ctx, 'onLiveStreamStopped', post);
-      return ok({
-        channel: 'post' + post.id + '_channel',
-        timeout: dataOf(req).is_timeout === true,
-      });
+      return ok({ channel: 'post' + post.id + '_channel', timeout: isTimeout });
     }),
   })),
+  ...liveStreamRoutes,
 ];

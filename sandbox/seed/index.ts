@@ -23,6 +23,7 @@ import {
 } from './content';
 import { Random } from './random';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './demoAccount';
+import { seedOwnStreams } from './ownStreams';
 import { seedTestMembers } from './testMembers';
 import {
   COMMUNITIES,
@@ -488,6 +489,7 @@ export function seed(db: Database.Database): void {
   ).run(DEMO_BLOCKED_IN, DEMO_ID, -30 * DAY, DEMO_ID);
   seedTestMembers(db);
   seedNotifications(db);
+  seedOwnStreams(db);
 }
 
 /** A community's shown texts and links: the about text and guidelines are Markdown. */

@@ -28,6 +28,7 @@ import { postIds, postJson } from '../testKit';
 import { REQUIRED_KINDS, type PostKind } from './content';
 import { COMMUNITIES } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
+import { OWN_STREAM_COUNT } from './ownStreams';
 import { TEST_MEMBERS } from './testMembers';
 import { DEMO_BLOCKED_IN } from './world';
 
@@ -72,7 +73,9 @@ describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
     // The world's posts, the members-only one after them and one of each test member who joins.
-    expect(all).toHaveLength(SEEDED_POSTS + 1 + TEST_MEMBERS.filter((m) => m.joins).length);
+    expect(all).toHaveLength(
+      SEEDED_POSTS + 1 + TEST_MEMBERS.filter((m) => m.joins).length + OWN_STREAM_COUNT,
+    );
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {
         expect(

@@ -39,7 +39,7 @@ export interface MediaManagerServices {
   /** "other" (a connection of no known kind) allows autoplay as wifi does. */
   readonly unknownConnectionCountsAsWifi?: boolean;
   readonly createVideoBox: (post: PostModel, options: VideoBoxOptions) => VideoBox;
-  /** Registered by live streaming; until then the member's own stream gets no box. */
+  /** The member's own broadcast; null where nothing broadcasts. */
   readonly createBroadcastingBox: ((post: PostModel) => BroadcastingPlaybackBox) | null;
   readonly reportError?: (error: unknown) => void;
 }
