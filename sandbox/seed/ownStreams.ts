@@ -40,7 +40,8 @@ export function seedOwnStreams(db: Database.Database): void {
      VALUES (?, ?, ?, 'live_scheduled', ?, 'published', 1, 0, NULL, 0, NULL, 0, 0, 0, ?)`,
   );
   for (const s of OWN_STREAMS) {
-    const createdAt = -3600;
+    // A week old, so the newest posts of the community stay as the world drew them.
+    const createdAt = -7 * 86400;
     const stream = liveStream('on', createdAt, null);
     Object.assign(stream, {
       scheduled: false,
