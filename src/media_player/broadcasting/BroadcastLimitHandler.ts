@@ -38,9 +38,7 @@ export class BroadcastLimitHandler {
     if (this.startedAt !== null) throw new Error('The stream limit has already started');
     this.startedAt = clock().now();
     const delay = this.limit - WARNING_BEFORE_MS;
-    this.writeLog(
-      'Stream limit: ' + String(this.limit) + ', warning duration: ' + String(delay),
-    );
+    this.writeLog('Stream limit: ' + String(this.limit) + ', warning duration: ' + String(delay));
     if (delay <= 0) {
       this.startTimer();
       return;

@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../../core/clock/Clock';
 import { LiveStreamBroadcastingError, LiveStreamStatus } from '../../domain/manager/MediaManager';
-import { PostEntity } from '../../data/entity/post/PostEntity';
-import { PostRepositoryMapper } from '../../data/mapper/post/PostRepositoryMapper';
 import { FakeAudioSession } from '../../platform/audioSession/AudioSession';
 import { FakeRtmpBroadcaster } from '../../platform/rtmp/FakeRtmpBroadcaster';
 import { fullPostJson, postRepositoryOn } from '../../testing/postTestKit';
@@ -45,8 +43,9 @@ const remote = okEnvelope({ key: 'k7', urls: { '720p': 'ws://127.0.0.1:9/ingest'
 
 async function setup() {
   const { repo, dao } = postRepositoryOn(backend);
-  await dao.put(PostEntity.fromJson(postJson));
-  const post = new PostRepositoryMapper().toModel(PostEntity.fromJson(postJson));
+  backend.reply('GET', 'posts/7.json', okEnvelope([postJson]));
+  const post = (await repo.get(7)).data!;
+  backend.requests.length = 0;
   const fake = new FakeRtmpBroadcaster();
   const controllers: CameraLiveStreamController[] = [];
   const audio = new FakeAudioSession();
@@ -62,7 +61,9 @@ async function setup() {
   const errors: LiveStreamBroadcastingError[] = [];
   box.onError = (e) => errors.push(e);
   const stops = () =>
-    backend.requests.filter((r) => r.apiPath === 'posts/livestream/stop.json').map((r) => (r.json as { data?: unknown }).data);
+    backend.requests
+      .filter((r) => r.apiPath === 'posts/livestream/stop.json')
+      .map((r) => (r.json as { data?: unknown }).data);
   return { box, fake, controllers, audio, errors, repo, dao, stops };
 }
 
@@ -161,13 +162,16 @@ describe('BroadcastingPlaybackBox', () => {
   it.each([
     ['five hours', 5 * 3600, []],
     ['300 s', 300, [300_000]],
-  ])('with %s left, starting tells the time left only within five minutes', async (_n, seconds, expected) => {
-    const { box } = await playing(seconds);
-    const left: number[] = [];
-    box.warningLimitStream.subscribe((ms) => left.push(ms));
-    await box.startStreaming();
-    expect(left).toEqual(expected);
-  });
+  ])(
+    'with %s left, starting tells the time left only within five minutes',
+    async (_n, seconds, expected) => {
+      const { box } = await playing(seconds);
+      const left: number[] = [];
+      box.warningLimitStream.subscribe((ms) => left.push(ms));
+      await box.startStreaming();
+      expect(left).toEqual(expected);
+    },
+  );
 
   it('with no time left stops the stream at once', async () => {
     const { box, stops } = await playing(0);

@@ -15,9 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => setClock(new SystemClock()));
 
-async function connected(
-  setup: (fake: FakeRtmpBroadcaster) => void = () => undefined,
-): Promise<{
+async function connected(setup: (fake: FakeRtmpBroadcaster) => void = () => undefined): Promise<{
   fake: FakeRtmpBroadcaster;
   controller: CameraLiveStreamController;
   statuses: LiveStreamStatus[];
