@@ -39,7 +39,7 @@ import { tipRoutes } from './routes/tips';
 import { tokenRoutes } from './routes/tokens';
 import { trackingRoutes } from './routes/tracking';
 import { userActionRoutes } from './routes/userActions';
-import { createTusEndpoint, type TusEndpoint } from './routes/tus';
+import { createTusEndpoint, TUS_TEST_HOOK_PATH, type TusEndpoint } from './routes/tus';
 import { storeSigningSecret } from './store/records';
 import { handleStore, STORE_PREFIX } from './store/service';
 import { userRoutes } from './routes/user';
@@ -191,6 +191,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (options.testHooks && path === INGEST_DROP_HOOK && method === 'POST') {
       // Drops every publisher, as a lost network would.
       sendJson(res, 200, { dropped: ingestService?.dropAll() ?? 0 });
+      return;
+    }
+    if (options.testHooks && path === TUS_TEST_HOOK_PATH && method === 'POST') {
+      uploads.failNextTransfer();
+      sendJson(res, 200, { ok: true });
       return;
     }
     if (options.testHooks && path.startsWith(CHAT_TEST_HOOK_PREFIX)) {

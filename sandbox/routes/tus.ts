@@ -24,8 +24,13 @@ export interface TusEndpoint {
   storedFile(id: string): string | null;
   /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */
   photo(ownerId: number, id: string): UploadedPhoto | null;
+  /** The next upload created is refused, as a service that turns a file down would. */
+  failNextTransfer(): void;
   close(): void;
 }
+
+/** Path of the test hook that makes the next transfer fail. */
+export const TUS_TEST_HOOK_PATH = '/__test/uploads/fail-next-transfer';
 
 interface UploadRow {
   id: string;
@@ -103,6 +108,7 @@ export function createTusEndpoint(options: {
 
   // Made on the first upload request: the file store creates its folder without waiting, and a
   // sandbox that closes and loses its folder before then would fail outside any request.
+  let transfersToFail = 0;
   let tusServer: Server | null = null;
   const server = (): Server => (tusServer ??= createServer());
   const createServer = () =>
@@ -205,6 +211,10 @@ export function createTusEndpoint(options: {
         if (method === 'GET') return details(res, rest, `http://${req.headers.host ?? ''}`);
       } else if (method !== 'POST') {
         return fail(res, 405, 'Method not allowed');
+      } else if (transfersToFail > 0) {
+        // A refusal: the client does not retry it, and the member may send the file again.
+        transfersToFail -= 1;
+        return fail(res, 400, 'Refused');
       }
       return server().handle(req, res);
     },
@@ -222,6 +232,10 @@ export function createTusEndpoint(options: {
       if (!file || !image) return null;
       const size = imageSize(readHead(file, 65536)) ?? { width: 0, height: 0 };
       return { ext: image.ext, mime: image.mime, ...size };
+    },
+
+    failNextTransfer() {
+      transfersToFail += 1;
     },
 
     close() {

@@ -13,6 +13,7 @@ import type { ImageCropper } from '../platform/imageCropper/ImageCropper';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { KeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import type { Haptics } from '../platform/haptics/Haptics';
+import type { VideoInfo } from '../platform/videoInfo/VideoInfo';
 import type { ScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import type { ShareService } from '../platform/share/ShareService';
 import type { StoreBilling } from '../platform/store/StoreBilling';
@@ -63,6 +64,7 @@ export const ScreenAwakeToken = token<ScreenAwake>('ScreenAwake');
 export const KeyboardInfoToken = token<KeyboardInfo>('KeyboardInfo');
 /** Touch feedback of the device. */
 export const HapticsToken = token<Haptics>('Haptics');
+export const VideoInfoToken = token<VideoInfo>('VideoInfo');
 /** The app links that open the app, as the root view's launcher reads them. */
 export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
 /** What other apps share into this one. */

@@ -8,12 +8,15 @@ import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener'
 import {
   FileOpenerToken,
   HapticsToken,
+  VideoInfoToken,
   KeyboardInfoToken,
   ScreenAwakeToken,
   DeviceOrientationReaderToken,
 } from './platformTokens';
 import { FakeHaptics } from '../platform/haptics/Haptics';
 import { createSystemHaptics } from '../platform/haptics/systemHaptics';
+import { createVideoInfo } from '../platform/videoInfo/createVideoInfo';
+import { FakeVideoInfo } from '../platform/videoInfo/VideoInfo';
 import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
 import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
@@ -28,7 +31,9 @@ const TextParsingHelperToken = token<typeof TextParsingHelper>('TextParsingHelpe
 /** The platform readers of the app stage; each lookup gets its own. */
 export function registerExternalModules(environment: AppEnvironment, target: ServiceLocator): void {
   target.registerFactory(DeviceOrientationReaderToken, () =>
-    environment === 'test' ? new FakeDeviceOrientationReader() : createSystemDeviceOrientationReader(),
+    environment === 'test'
+      ? new FakeDeviceOrientationReader()
+      : createSystemDeviceOrientationReader(),
   );
   target.registerLazySingleton(FileOpenerToken, () =>
     environment === 'test' ? new FakeFileOpener() : createSystemFileOpener(),
@@ -41,6 +46,9 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
   );
   target.registerLazySingleton(HapticsToken, () =>
     environment === 'test' ? new FakeHaptics() : createSystemHaptics(),
+  );
+  target.registerLazySingleton(VideoInfoToken, () =>
+    environment === 'test' ? new FakeVideoInfo() : createVideoInfo(),
   );
 }
 

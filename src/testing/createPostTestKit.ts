@@ -3,7 +3,12 @@ import full from '../data/entity/post/fixtures/post_full.json';
 import { PostEntity } from '../data/entity/post/PostEntity';
 import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
 import { PermissionModel } from '../domain/manager/PermissionManager';
-import { TusManagerModel } from '../domain/manager/tus/TusManagerModel';
+import {
+  TusManagerModel,
+  type UploadingNotificationStrings,
+} from '../domain/manager/tus/TusManagerModel';
+import type { UploadFile } from '../platform/files/UploadFile';
+import { FakeVideoInfo } from '../platform/videoInfo/VideoInfo';
 import {
   CommunityPaymentsSettingsModel,
   CommunitySettingsModel,
@@ -81,6 +86,14 @@ export function fakeCreatePostServices(
   const background: { callback: () => unknown; config: unknown }[] = [];
   const recent: number[] = [];
   const dropped: string[] = [];
+  const videoInfo = new FakeVideoInfo();
+  /** Video uploads handed to the manager; each ends when the test resolves it. */
+  const videoUploads: {
+    file: UploadFile;
+    strings: UploadingNotificationStrings;
+    finish: (model: TusManagerModel) => void;
+  }[] = [];
+  let stops = 0;
   let refreshes = 0;
   const services: CreatePostServices = {
     postRepository: {
@@ -109,6 +122,11 @@ export function fakeCreatePostServices(
       createPostAfterVideoUploading: (callback, config) => {
         background.push({ callback, config });
       },
+      uploadVideoFile: (_communityId, file, strings) =>
+        new Promise((finish) => videoUploads.push({ file, strings, finish })),
+      stopUploading: () => {
+        stops += 1;
+      },
     },
     userOwnRepository: {
       updateUserCommunitiesPermissionsAndSettings: async () => {
@@ -121,7 +139,18 @@ export function fakeCreatePostServices(
         dropped.push(file.uri);
       },
     },
+    videoInfo,
     ...overrides,
   };
-  return { services, tusStates, background, recent, dropped, refreshes: () => refreshes };
+  return {
+    services,
+    tusStates,
+    background,
+    recent,
+    dropped,
+    videoInfo,
+    videoUploads,
+    stops: () => stops,
+    refreshes: () => refreshes,
+  };
 }

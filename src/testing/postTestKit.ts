@@ -39,9 +39,21 @@ export const fullPostJson = full;
 /** The app's post repository against a backend, over a fresh in-memory database. */
 export function postRepositoryOn(
   backend: Pick<TestBackend, 'url'>,
-  options: { refresh?: () => Promise<void>; database?: AppDatabase; session?: UserSession } = {},
+  options: {
+    refresh?: () => Promise<void>;
+    database?: AppDatabase;
+    session?: UserSession;
+    credentials?: Parameters<typeof rpcTestKit>[1] extends infer O
+      ? O extends { credentials?: infer C }
+        ? C
+        : never
+      : never;
+  } = {},
 ) {
-  const kit = rpcTestKit(backend);
+  const kit = rpcTestKit(
+    backend,
+    options.credentials === undefined ? {} : { credentials: options.credentials },
+  );
   const probe = probeFailureHandler();
   const deps = kit.deps;
   const dao = new PostDao(options.database ?? memoryDatabase().database);

@@ -12,6 +12,7 @@ import type { ContentPlaylistModel } from '../../../domain/model/content/Content
 import { ContentRequestConfigOrder } from '../../../domain/model/content/ContentRequestConfig';
 import { ContentRequestConfigType } from '../../../domain/model/content/ContentRequestConfigType';
 import { PhotoModel, PhotoUrlModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
+import { PostThumbnailType } from '../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
@@ -21,9 +22,14 @@ import type { TusRepository } from '../../../domain/repository/tus/TusRepository
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UploadFile } from '../../../platform/files/UploadFile';
+import type { VideoInfo } from '../../../platform/videoInfo/VideoInfo';
+import { S } from '../../../generated/intl/l10n';
 import { CreateType } from '../../create_post/CreatePostFlow';
 import {
   AddPhotos,
+  AddVideo,
+  ClearVideoUploadRestrictions,
+  RemoveVideo,
   AddPollOption,
   AddPost,
   type CreatePostEvent,
@@ -47,8 +53,12 @@ import {
   UpdateTextRestriction,
   UpdateTitle,
 } from './CreatePostEvent';
-import { prepareAddPostRequestConfig, prepareEditPostRequestConfig } from './createPostRequests';
-import { CreatePostSetting } from './CreatePostSetting';
+import {
+  prepareAddPostRequestConfig,
+  prepareEditPostRequestConfig,
+  videoKeyOf,
+} from './createPostRequests';
+import { CreatePostSetting, CreatePostThumbnail } from './CreatePostSetting';
 import {
   CreatePostInitialized,
   CreatePostInitializing,
@@ -57,6 +67,12 @@ import {
 } from './CreatePostState';
 import { OpenGraphLoader } from './OpenGraphLoader';
 import { UploadedPhotoState, UploadPhoto } from './UploadPhoto';
+import {
+  _fileSizeFormat,
+  _maxDurationFormat,
+  VideoUploadingRestrictedType,
+  VideoUploadRestrictions,
+} from './VideoUploadRestrictions';
 
 export interface CreatePostServices {
   readonly postRepository: Pick<PostRepository, 'add' | 'edit' | 'getOpenGraphData'>;
@@ -68,13 +84,18 @@ export interface CreatePostServices {
   >;
   readonly tusManager: Pick<
     TusManager,
-    'currentModel' | 'stateStream' | 'createPostAfterVideoUploading'
+    | 'currentModel'
+    | 'stateStream'
+    | 'createPostAfterVideoUploading'
+    | 'uploadVideoFile'
+    | 'stopUploading'
   >;
   readonly userOwnRepository: Pick<
     UserOwnRepository,
     'updateUserCommunitiesPermissionsAndSettings'
   >;
   readonly tusRepository: Pick<TusRepository, 'uploadFile' | 'dropFile'>;
+  readonly videoInfo: VideoInfo;
 }
 
 /** Link previews are asked for once the body has rested this long. */
@@ -96,6 +117,8 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
   private ogParsingSubscription: Subscription | null = null;
   private tusUploadingSubscription: Subscription | null = null;
   private pollKeys = 0;
+  /** A picked video is being checked; another pick meanwhile is dropped. */
+  private checkingVideo = false;
 
   constructor(
     private readonly services: CreatePostServices,
@@ -139,12 +162,13 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
       if (state === null) return;
       const gone = state.openGraphLoaders.filter((l) => event.links.includes(l.link));
       if (gone.length === 0) return;
-      for (const loader of gone) loader.cancel();
+      // Out of the list first: the removal each cancellation asks for then finds nothing.
       emit(
         state.copyWith({
           openGraphLoaders: state.openGraphLoaders.filter((l) => !gone.includes(l)),
         }),
       );
+      for (const loader of gone) loader.cancel();
       this.add(new UpdateOgsParsing());
       this.add(new UpdateModifiedStatus());
     });
@@ -177,6 +201,13 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
       if (state === null) return;
       emit(state.copyWith({ isPhotosUploading: state.photos.some((p) => p.isUploading) }));
       this.add(new UpdateModifiedStatus());
+    });
+    this.on(AddVideo, (event, emit) => this.addVideo(event.file, emit));
+    this.on(RemoveVideo, (_event, emit) => this.removeVideo(emit));
+    this.on(ClearVideoUploadRestrictions, (_event, emit) => {
+      const state = this.initialized;
+      if (state === null || state.videoUploadRestrictions === null) return;
+      emit(state.copyWith({ videoUploadRestrictions: null }));
     });
     this.on(AddPollOption, (_event, emit) => {
       const state = this.initialized;
@@ -428,16 +459,188 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
           byPhoto.file.uri === candidate.file.uri),
     );
     if (found === undefined) return;
+    // Out of the list first: the removal its cancellation asks for then finds nothing.
+    emit(
+      state.copyWith({ photos: state.photos.filter((p) => p !== found), exceededMaxImages: false }),
+    );
     if (found.isUploading) found.cancelUploading();
     // A failed transfer keeps its file for a retry; once the photo goes, nothing will.
     if (found.file !== null) void this.services.tusRepository.dropFile(found.file);
+    this.add(new UpdatePhotosUploading());
+  }
+
+  private async addVideo(file: UploadFile, emit: Emitter<CreatePostState>): Promise<void> {
+    const start = this.initialized;
+    if (start === null || start.isVideoUploading || start.videoTus !== null) return;
+    if (this.checkingVideo) return;
+    this.checkingVideo = true;
+    try {
+      if (!(await this.checkVideo(file, emit))) return;
+    } finally {
+      this.checkingVideo = false;
+    }
+    await this.uploadVideo(file, emit);
+  }
+
+  /** Emits the refusal and answers false, or accepts the video and answers true. */
+  private async checkVideo(file: UploadFile, emit: Emitter<CreatePostState>): Promise<boolean> {
+    const refuse = (restrictions: VideoUploadRestrictions) => {
+      const now = this.initialized;
+      if (now !== null) emit(now.copyWith({ videoUploadRestrictions: restrictions }));
+      return false;
+    };
+    const state = this.initialized!;
+    const content = state.communitySettings.limits?.content ?? null;
+    if (content === null)
+      return refuse(new VideoUploadRestrictions(VideoUploadingRestrictedType.unknown));
+    const storage = content.storageLimit;
+    if (
+      storage !== null &&
+      storage.limit !== null &&
+      storage.used !== null &&
+      storage.used >= storage.limit
+    ) {
+      return refuse(
+        new VideoUploadRestrictions(VideoUploadingRestrictedType.storageLimit, storage.limit),
+      );
+    }
+    const sizeLimit = content.video?.size ?? 0;
+    const durationLimit = content.video?.duration ?? 0;
+    const length = file.size;
+    const tooBig = () =>
+      refuse(
+        new VideoUploadRestrictions(
+          VideoUploadingRestrictedType.videoLimit,
+          null,
+          _fileSizeFormat(sizeLimit),
+          _maxDurationFormat(durationLimit),
+        ),
+      );
+    if (storage !== null) {
+      const left = storage.left ?? 0;
+      if (length > left) {
+        return refuse(
+          new VideoUploadRestrictions(
+            VideoUploadingRestrictedType.uploadLimit,
+            null,
+            _fileSizeFormat(left),
+          ),
+        );
+      }
+    }
+    if (sizeLimit >= 1 && length > sizeLimit) return tooBig();
+    let durationMs: number | null = null;
+    try {
+      durationMs = await this.services.videoInfo.durationMs(file);
+    } catch {
+      durationMs = null;
+    }
+    if (this.initialized === null) return false;
+    if (durationMs === null) {
+      return refuse(new VideoUploadRestrictions(VideoUploadingRestrictedType.videoDuration));
+    }
+    if (durationLimit >= 1 && durationMs / 1000 > durationLimit) return tooBig();
+    return true;
+  }
+
+  private async uploadVideo(file: UploadFile, emit: Emitter<CreatePostState>): Promise<void> {
+    let state = this.initialized;
+    if (state === null) return;
+    const accepted = state.postSetting.copyWith({
+      ...(state.addsVideoToContent ? { addToContent: true } : {}),
+      selectedThumbnail: CreatePostThumbnail.withType(PostThumbnailType.defaultThumbnail),
+    });
     emit(
-      this.initialized!.copyWith({
-        photos: this.initialized!.photos.filter((p) => p !== found),
-        exceededMaxImages: false,
+      state.copyWith({
+        isVideoUploading: true,
+        videoFile: file,
+        isPostponedPublishing: true,
+        videoUploadRestrictions: null,
+        postSetting: accepted,
+        isModified: true,
+        isPublishAvailable: checkIsPublishAvailable(state),
       }),
     );
-    this.add(new UpdatePhotosUploading());
+    let frame: Uint8Array | null = null;
+    try {
+      frame = await this.services.videoInfo.thumbnail(file);
+    } catch {
+      frame = null;
+    }
+    state = this.initialized;
+    if (state === null) return;
+    if (frame !== null && state.videoFile === file) {
+      emit(
+        state.copyWith({
+          videoThumbnail: frame,
+          isModified: true,
+          isPublishAvailable: checkIsPublishAvailable(state),
+        }),
+      );
+    }
+    const result = await this.services.tusManager.uploadVideoFile(state.community.id, file, {
+      title: S.current.backgroundUploadingNotification_title,
+      body: (p) => S.current.backgroundUploadingNotification_body(p),
+      successTitle: S.current.backgroundUploadingNotification_success_title,
+      errorTitle: S.current.backgroundUploadingNotification_error_title,
+    });
+    state = this.initialized;
+    // A video removed or replaced during its upload never comes back as failed.
+    if (state === null || state.videoFile !== file) return;
+    const details = result.details;
+    if (result.state === TusManagerState.error || details === null) {
+      const failed = state.copyWith({
+        isVideoUploading: false,
+        isVideoUploadingFailed: true,
+        isPostponedPublishing: false,
+        postSetting: state.postSetting.copyWith({
+          addToContent: false,
+          playlists: [],
+          cleanSelectedThumbnail: true,
+        }),
+      });
+      emit(this.withStatus(failed));
+      return;
+    }
+    emit(
+      this.withStatus(
+        state.copyWith({
+          isVideoUploading: false,
+          isVideoUploadingFailed: false,
+          isPostponedPublishing: false,
+          videoTus: details,
+        }),
+      ),
+    );
+  }
+
+  private removeVideo(emit: Emitter<CreatePostState>): void {
+    const state = this.initialized;
+    if (state === null || (state.videoFile === null && state.videoTus === null)) return;
+    this.services.tusManager.stopUploading();
+    const current = state.postSetting.selectedThumbnail;
+    const initial = state.initialPostSetting.selectedThumbnail;
+    const selected = initial ?? (current?.type === PostThumbnailType.firstFrame ? null : current);
+    const setting = state.postSetting.copyWith({
+      showThumbnailForNonSupporters: false,
+      addToContent: false,
+      playlists: [],
+      ...(selected === null ? { cleanSelectedThumbnail: true } : { selectedThumbnail: selected }),
+    });
+    // The upload keeps a failed transfer's file for a retry that will not come now.
+    if (state.videoFile !== null) void this.services.tusRepository.dropFile(state.videoFile);
+    emit(
+      state.copyWith({
+        isVideoUploading: false,
+        isVideoUploadingFailed: false,
+        isPostponedPublishing: false,
+        videoTus: null,
+        videoFile: null,
+        videoThumbnail: null,
+        postSetting: setting,
+      }),
+    );
+    this.add(new UpdateModifiedStatus());
   }
 
   private async addPost(postponed: boolean, emit: Emitter<CreatePostState>): Promise<void> {
@@ -562,7 +765,7 @@ export function checkIsModified(state: CreatePostInitialized): boolean {
     (postOptions?.length === 0 && options?.length === 0);
   if (!pollSame) return true;
   const keys = post.videos.map((v) => v.key);
-  return !sameList(keys, state.videoTus === null ? [] : [state.videoTus.key]);
+  return !sameList(keys, state.videoTus === null ? [] : [videoKeyOf(state.videoTus)]);
 }
 
 /** The publish button works. */

@@ -135,3 +135,13 @@ export class SetHasBackgroundPostPublishing extends CreatePostEvent {
     super();
   }
 }
+
+export class AddVideo extends CreatePostEvent {
+  constructor(readonly file: UploadFile) {
+    super();
+  }
+}
+
+export class RemoveVideo extends CreatePostEvent {}
+
+export class ClearVideoUploadRestrictions extends CreatePostEvent {}

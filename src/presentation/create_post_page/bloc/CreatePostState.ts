@@ -10,6 +10,7 @@ import { CreateType } from '../../create_post/CreatePostFlow';
 import { CreatePostSetting } from './CreatePostSetting';
 import type { OpenGraphLoader } from './OpenGraphLoader';
 import type { UploadPhoto } from './UploadPhoto';
+import type { VideoUploadRestrictions } from './VideoUploadRestrictions';
 
 /** One answer of the poll being written; two options are equal by their text. */
 export class PollOption implements Equatable {
@@ -69,6 +70,8 @@ export class CreatePostInitialized extends defineState(CreatePostState, {
   /** The picked video; kept after its upload ended. */
   videoFile: null as UploadFile | null,
   videoThumbnail: null as Uint8Array | null,
+  /** Why the last picked video was refused. */
+  videoUploadRestrictions: null as VideoUploadRestrictions | null,
   /** Null: no poll. */
   pollOptions: null as readonly PollOption[] | null,
   pollEditEnabled: true,

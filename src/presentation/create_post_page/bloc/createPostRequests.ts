@@ -5,8 +5,12 @@ import {
 import { EditPostRequestConfig } from '../../../domain/model/post/EditPostRequestConfig';
 import type { EmbeddedOgModel, OgModel } from '../../../domain/model/post/OgModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
+import type { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import { CreateType } from '../../create_post/CreatePostFlow';
 import type { CreatePostInitialized } from './CreatePostState';
+
+/** The key a post names its uploaded video by. */
+export const videoKeyOf = (details: TusDetailsModel): string => details.videoKey ?? details.key;
 
 const present = <T>(values: readonly (T | null)[]): T[] => values.filter((v): v is T => v !== null);
 
@@ -14,7 +18,7 @@ const present = <T>(values: readonly (T | null)[]): T[] => values.filter((v): v 
 function addFields(state: CreatePostInitialized): AddPostRequestFields {
   const s = state.postSetting;
   const loaders = state.openGraphLoaders;
-  const videoKey = state.videoTus?.key;
+  const videoKey = state.videoTus === null ? null : videoKeyOf(state.videoTus);
   const previewPhoto = s.customThumbnail?.photoKey ?? null;
   return {
     communityId: state.community.id,
