@@ -87,13 +87,17 @@ export function userById(db: SandboxDb, id: number): Member | undefined {
   return row && memberFromRow(row);
 }
 
-/** A user by id, user name or unique id ("u-" and the id). */
-export function userByKey(db: SandboxDb, key: string): Member | undefined {
+/**
+ * A user by id, user name or unique id ("u-" and the id); `anyCase` also finds a user name
+ * typed in other letters' case, as profile links and mentions may be.
+ */
+export function userByKey(db: SandboxDb, key: string, anyCase = false): Member | undefined {
   const byId = /^(?:u-)?([1-9][0-9]{0,15})$/.exec(key);
+  const name = anyCase ? 'u.user_key = ? COLLATE NOCASE' : 'u.user_key = ?';
   const row = prepared(
     db,
-    `SELECT ${USER_COLUMNS} FROM users u WHERE u.user_key = ? OR u.id = ? LIMIT 1`,
-  ).get(key, byId ? Number(byId[1]) : -1) as UserRow | undefined;
+    `SELECT ${USER_COLUMNS} FROM users u WHERE ${name} OR u.id = ? ORDER BY u.user_key = ? DESC LIMIT 1`,
+  ).get(key, byId ? Number(byId[1]) : -1, key) as UserRow | undefined;
   return row && memberFromRow(row);
 }
 

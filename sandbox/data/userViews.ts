@@ -6,6 +6,8 @@ import { epochOf } from './time';
 import type { Member } from './members';
 import { avatarExtension, avatarKey, avatarUrls } from './pictures';
 import { COUNTRIES, REGIONS } from '../routes/reference';
+import { communityView, type CommunityRow } from './communityView';
+import { PLATFORM_COMMUNITY_ID } from '../seed/world';
 
 type Json = Record<string, unknown>;
 
@@ -162,6 +164,10 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
   const db = ctx.db;
   const avatar = avatarOf(u);
   const counts = followCounts(db, u.id);
+  const ownCommunity = prepared(
+    db,
+    'SELECT * FROM communities WHERE owner_id = ? AND id <> ? ORDER BY id LIMIT 1',
+  ).get(u.id, PLATFORM_COMMUNITY_ID) as CommunityRow | undefined;
   return {
     id: u.id,
     name: u.name,
@@ -177,7 +183,7 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
     followings_count: counts.following,
     flavor: u.flavor,
     is_verified: u.isVerified ? 1 : 0,
-    social_network: null,
+    social_network: typeof u.profile.sarvon === 'string' ? { sarvon: u.profile.sarvon } : null,
     can_be_blocked: u.id !== viewerId && canBeBlocked(u),
     is_blocked: isBlocking(db, viewerId, u.id),
     is_hidden: false,
@@ -185,8 +191,38 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
     avatar_key: avatar.key,
     avatar_extension: avatar.ext,
     is_follow: isFollowing(db, viewerId, u.id),
+    is_report:
+      prepared(db, 'SELECT 1 FROM reports WHERE user_id = ? AND target = ?').get(
+        viewerId,
+        'user:' + String(u.id),
+      ) !== undefined,
+    community: ownCommunity === undefined ? null : communityView(ctx, viewerId, ownCommunity),
     avatar_urls: photoUrls(avatar.urls),
     show_joined_communities: flag(u.profile.show_joined_communities, true),
+  };
+}
+
+/**
+ * The communities a member is in (the platform's own left aside), split into those the viewer
+ * is in too and the others, each in the member's order.
+ */
+export function profileCommunities(
+  ctx: SandboxContext,
+  u: Member,
+  viewerId: number,
+): { shared_communities: Json[]; other_communities: Json[] } {
+  const rows = prepared(
+    ctx.db,
+    `SELECT c.*, EXISTS (SELECT 1 FROM memberships v WHERE v.community_id = c.id AND v.user_id = @viewer) AS shared
+       FROM memberships m JOIN communities c ON c.id = m.community_id
+       WHERE m.user_id = @id AND c.id <> @platform ORDER BY m.position`,
+  ).all({ id: u.id, viewer: viewerId, platform: PLATFORM_COMMUNITY_ID }) as (CommunityRow & {
+    shared: number;
+  })[];
+  const view = (row: CommunityRow) => communityView(ctx, viewerId, row);
+  return {
+    shared_communities: rows.filter((r) => r.shared === 1).map(view),
+    other_communities: rows.filter((r) => r.shared !== 1).map(view),
   };
 }
 

@@ -12,7 +12,9 @@ import {
 } from '../data/members';
 import { limitOffset, pageNumber, pageOf } from '../data/paging';
 import { postView } from '../data/postView';
-import { followCounts, memberRow, publicProfile } from '../data/userViews';
+import { followCounts, memberRow, profileCommunities, publicProfile } from '../data/userViews';
+
+const flag = (v: unknown) => v !== false;
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../context';
 
@@ -50,8 +52,16 @@ export const peopleRoutes: Route[] = [
     method: 'GET',
     path: /^user\/public\/profile\/([A-Za-z0-9_-]{1,64})\.json$/,
     handle: signedIn((me, _req, ctx, [key]) => {
-      const u = userByKey(ctx.db, key ?? '');
-      return u ? ok({ profile: publicProfile(ctx, u, me.id) }) : fail('ITEM_NOT_FOUND');
+      const u = userByKey(ctx.db, key ?? '', true);
+      if (!u) return fail('ITEM_NOT_FOUND');
+      const shown = u.id === me.id || flag(u.profile.show_joined_communities);
+      const communities = profileCommunities(ctx, u, me.id);
+      return ok({
+        profile: publicProfile(ctx, u, me.id),
+        // Hidden joined communities still show where the viewer meets the member.
+        shared_communities: communities.shared_communities,
+        other_communities: shown ? communities.other_communities : [],
+      });
     }),
   },
   {

@@ -490,6 +490,25 @@ export function seed(db: Database.Database): void {
   seedTestMembers(db);
   seedNotifications(db);
   seedOwnStreams(db);
+  seedProfileSettings(db);
+}
+
+/**
+ * Profiles that show what the profile page can show: a channel link and a link in the bio
+ * (jonas, who also runs a community and posted over 30 times in it), posts hidden from the
+ * platform-wide profile (caioito) and joined communities hidden (joaoros).
+ */
+function seedProfileSettings(db: Database.Database): void {
+  const merge = db.prepare('UPDATE users SET profile = json_patch(profile, ?) WHERE id = ?');
+  merge.run(
+    JSON.stringify({
+      bio: 'Baking sourdough every weekend. Recipes at https://tovera.com/jonas/community/weekendbakers',
+      sarvon: 'https://sarvon.com/c/jonasbakes',
+    }),
+    103,
+  );
+  merge.run(JSON.stringify({ show_posts_on_platform: false }), 105);
+  merge.run(JSON.stringify({ show_joined_communities: false }), 106);
 }
 
 /** A community's shown texts and links: the about text and guidelines are Markdown. */

@@ -47,6 +47,10 @@ import {
   PostPageOpenings,
   PostPageOpeningsToken,
 } from '../presentation/post_page/PostPageOpenings';
+import {
+  ProfilePageOpenings,
+  ProfilePageOpeningsToken,
+} from '../presentation/profile/ProfilePageOpenings';
 
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
 async function configureDataDependencies(
@@ -84,6 +88,7 @@ function registerAppHelpers(target: ServiceLocator): void {
     () => new MainScreenNavigationHistory(),
   );
   target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
+  target.registerLazySingleton(ProfilePageOpeningsToken, () => new ProfilePageOpenings());
   target.registerLazySingleton(
     NavigationHistoryObserverToken,
     () => new NavigationHistoryObserver(),

@@ -209,6 +209,7 @@ const illustrationFiles: Record<string, string[]> = {
     'video_light',
   ],
   placeholder: [
+    'blocked_dark',
     'blocked_light',
     'chat_dark',
     'chat_light',

@@ -5,7 +5,8 @@ import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dia
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
-import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { isOwnProfileKey, ProfilePage } from '../profile/profileRoute';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { locator } from '../../di/ServiceLocator';
@@ -72,8 +73,21 @@ export function createPlaceholderLinkFlows(options: {
       return Promise.resolve();
     },
     openPublicProfileScreen: (navigator, userName, communityId) => {
-      if (navigator?.push) navigator.push(TAB_PAGE.profile, { userName, communityId });
-      else
+      const push = navigator?.push;
+      if (push) {
+        // Until the summary card exists the page opens directly, knowing whose it is.
+        void locator
+          .get(UserOwnRepositoryToken)
+          .getUserProfile()
+          .then((own) => {
+            const route = ProfilePage.route(
+              own.isSuccess && isOwnProfileKey(userName, own.data),
+              userName,
+              { communityId },
+            );
+            push(route.name, route.params);
+          });
+      } else
         placeholderSheet(
           S.current.shell_page_profile,
           userName,

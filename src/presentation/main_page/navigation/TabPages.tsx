@@ -12,7 +12,11 @@ import { PostPageScreen } from '../../post_page/presentPostPage';
 import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
 import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
-import { ProfilePageRoute } from '../../profile/ProfilePageRoute';
+import { ProfilePageScreen } from '../../profile/ProfilePage';
+import {
+  ProfileCommunitiesListPlaceholderPage,
+  ProfileMembersListPlaceholderPage,
+} from '../../profile/profilePlaceholders';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
 import {
@@ -43,7 +47,6 @@ function usePage<P extends object | undefined>() {
   return { navigation, params: route.params as P, back: () => navigation.goBack() };
 }
 
-// The profile page belongs to a subsystem still to come.
 function DetailPage(): React.ReactElement {
   const { navigation, back } = usePage<undefined>();
   return (
@@ -88,8 +91,18 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TAB_PAGE.profile,
-    component: ProfilePageRoute,
+    component: ProfilePageScreen,
     title: (p) => (p as ProfilePageParams).userName || S.current.shell_page_profile,
+  },
+  {
+    name: TAB_PAGE.profileMembers,
+    component: ProfileMembersListPlaceholderPage,
+    title: () => S.current.common_text_followers,
+  },
+  {
+    name: TAB_PAGE.profileCommunities,
+    component: ProfileCommunitiesListPlaceholderPage,
+    title: () => S.current.shell_page_community,
   },
   {
     name: TAB_PAGE.globalSearch,

@@ -8,6 +8,9 @@ export const TAB_PAGE = {
   post: 'postPage',
   community: 'communityDetail',
   profile: 'profilePage',
+  /** Stand-ins for the profile's member and community lists, until those pages exist. */
+  profileMembers: 'profileMembersList',
+  profileCommunities: 'profileCommunitiesList',
   globalSearch: 'globalSearchPage',
   communitySearch: 'communitySearchPage',
   discoverySearch: 'discoverySearchPage',
@@ -30,9 +33,12 @@ export interface CommunityPageParams {
   image?: string;
 }
 export interface ProfilePageParams {
+  /** The member's key (user name, unique id or id), without "@". */
   userName: string;
   /** The community the profile was opened in; none for the whole platform. */
   communityId?: number;
+  /** Where the page's other arguments wait; none after a reload. */
+  opening?: string;
 }
 export interface GlobalSearchPageParams {
   searchText: string;
@@ -70,7 +76,11 @@ export function recordedRouteName(route: { name: string; params?: object }): str
     case TAB_PAGE.community:
       return '/communityDetail/' + String(params?.communityId);
     case TAB_PAGE.profile:
-      return '/profile/' + String(params?.userName);
+      return '/profilePage/' + String(params?.userName).replace(/@/g, '');
+    case TAB_PAGE.profileMembers:
+      return '/profileMembersList';
+    case TAB_PAGE.profileCommunities:
+      return '/profileCommunitiesList';
     case TAB_PAGE.globalSearch:
       return GLOBAL_SEARCH_ROUTE_NAME;
     case TAB_PAGE.discoverySearch:

@@ -36,9 +36,6 @@ import { S } from '../../../generated/intl/l10n';
 import { FakeShareService } from '../../../platform/share/ShareService';
 import { sampleContentPlus, samplePhoto, samplePost } from '../../post/samples/samplePosts';
 import { sampleAuthor, sampleComment } from '../../post_page/samples/sampleComments';
-import { CommentRepositoryToken } from '../../../domain/repository/comment/CommentRepository';
-import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
-import { ProfileSummaryPlaceholder } from '../ProfileSummaryPlaceholder';
 import { LoadFirstPageOfComments, ProfileCommentsListBloc } from './bloc/ProfileCommentsListBloc';
 import { ProfileCommentsList, type OpenProfileCommentPost } from './ProfileCommentsList';
 
@@ -281,47 +278,5 @@ describe('ProfileCommentsList', () => {
   ])('an empty first page on the own profile (%s) says so', async (own, text) => {
     await show([ok([])], { own });
     expect(screen.getByText(text)).toBeTruthy();
-  });
-});
-
-describe('ProfileSummaryPlaceholder', () => {
-  async function open(userName: string, communityId: number | null) {
-    const asked: GetUserPublicProfileCommentsRequestConfig[] = [];
-    locator.registerSingleton(CommentRepositoryToken, {
-      watchDeleteComment: () => NEVER,
-      watchEditComment: () => NEVER,
-      watchCommentAdded: () => NEVER,
-      watchCommentLikeChanged: () => NEVER,
-    } as never);
-    locator.registerSingleton(UserRepositoryToken, {
-      getPublicProfileComments: async (config: GetUserPublicProfileCommentsRequestConfig) => {
-        asked.push(config);
-        return failed(new PublicProfileCommentsRepositoryException(E.userIsNotASupporter, 12));
-      },
-    } as never);
-    await render(
-      <ProfileSummaryPlaceholder
-        userName={userName}
-        communityId={communityId}
-        openPostPage={() => undefined}
-        openHashtag={() => undefined}
-        openSupport={() => undefined}
-      />,
-    );
-    await act(async () => jest.advanceTimersByTimeAsync(10));
-    return asked;
-  }
-
-  it.each<[string, string, number | null, string | null, number]>([
-    ['the own profile by unique id', 'u-101', null, 'Comments (12)', 1],
-    ['the own profile by user name', 'demo', 7, 'Comments (12)', 7],
-    ["another user's profile in a community", 'maya', 7, 'Comments (12)', 7],
-    ["another user's profile without one", 'maya', null, null, 0],
-  ])('%s', async (_n, userName, communityId, label, community) => {
-    const asked = await open(userName, communityId);
-    expect(screen.queryByTestId('profileCommentsTabLabel')?.props.children ?? null).toBe(label);
-    expect(asked.map((c) => [c.key, c.page, c.communityId])).toEqual(
-      label ? [[userName, 1, community]] : [],
-    );
   });
 });

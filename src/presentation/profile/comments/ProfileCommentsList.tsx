@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import {
   ConnectionErrorPlaceholder,
@@ -8,7 +8,11 @@ import {
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
-import { PagedList, usePagingController } from '../../../app_ui/widgets/paged_list/PagedList';
+import {
+  PagedList,
+  usePagingController,
+  type PagedListHandle,
+} from '../../../app_ui/widgets/paged_list/PagedList';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
@@ -53,6 +57,10 @@ export interface ProfileCommentsListProps {
   openHashtag: (communityId: number, hashtag: string) => void;
   /** The support flow of the community whose comments are for supporters. */
   openSupport: (communityId: number, analyticsData: AnalyticsData) => void;
+  /** Room above the rows (the page's header stands over it). */
+  header?: React.ReactNode;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  listHandle?: React.Ref<PagedListHandle>;
 }
 
 /** The comments illustration over why comments cannot be seen in this community. */
@@ -99,7 +107,7 @@ function useOwnEmail(): string {
  * component above. Blurred comments are left out; a tap opens the post on the comment.
  */
 export function ProfileCommentsList(props: ProfileCommentsListProps): React.ReactElement {
-  const { isOwnProfile, openPostPage } = props;
+  const { isOwnProfile, openPostPage, listHandle, header, onScroll } = props;
   const bloc = useBloc(ProfileCommentsListBloc);
   const state = useBlocState(bloc);
   const ext = useThemeExtension();
@@ -186,8 +194,11 @@ export function ProfileCommentsList(props: ProfileCommentsListProps): React.Reac
 
   return (
     <PagedList<ProfileCommentModel, BaseRepositoryException>
+      ref={listHandle}
       testID="profileCommentsList"
       pagingController={controller}
+      header={header}
+      onScroll={onScroll}
       transitionDurationMs={300}
       keyExtractor={(entry) => String(entry.comment.id)}
       itemBuilder={item}

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+import { eventually, waitForStill } from './lib/settle';
+
+after(closeBrowser);
+
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const BLOCK_PATH = '/api/v1/actions/block/user/';
+
+/** Records the member's token, the profile's post pages asked for and requests leaving 127.0.0.1. */
+function watch(page: Page) {
+  const state = { token: '', postPages: [] as string[], outside: [] as string[] };
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    state.token = r.headers()['x-app-auth-token'] ?? state.token;
+    if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1')
+      state.outside.push(r.url());
+    if (url.pathname.startsWith('/api/v1/user/public/posts/'))
+      state.postPages.push(url.searchParams.get('page') ?? '');
+  });
+  return state;
+}
+
+/** Undoes a block so that the files after this one find the world as seeded. */
+async function unblock(token: string, uniqueId: string): Promise<void> {
+  await fetch(SANDBOX_URL + BLOCK_PATH + uniqueId + '.json', {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+    body: JSON.stringify({ data: {} }),
+  });
+}
+
+/** Opens Maya's profile from the name on one of her posts in her community's feed. */
+async function openMaya(page: Page): Promise<void> {
+  await page.goto(APP_URL + '/maya/community/nightowls');
+  const author = page
+    .getByTestId('communityFeedList')
+    .getByRole('button', { name: 'Maya Torres', exact: true })
+    .first();
+  await author.waitFor({ timeout: 20000 });
+  await author.click();
+  await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+}
+
+const headerHeight = async (page: Page) =>
+  Number(await page.getByTestId('profileHeader').getAttribute('data-height'));
+
+test('another member’s profile page: tabs, scrolling, follow, activity, block and unblock', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    const seen = watch(page);
+    await signInAsDemo(page);
+    try {
+      await openMaya(page);
+      assert.equal(new URL(page.url()).pathname, '/profile/u-102');
+      await page.getByText('@maya', { exact: true }).first().waitFor();
+      await page.getByText('Activity on Night Owls Astronomy').waitFor();
+      const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
+      await posts.waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: /^Comments \(\d+\)$/ }).waitFor();
+      await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor();
+      await waitForStill(page);
+      await page.screenshot({ path: path.join(shots, 'profile-page.png') });
+      await expectAccessible(page, 'the profile page');
+
+      // Scrolling collapses the header and brings the second page.
+      const expanded = await headerHeight(page);
+      await page.getByTestId('profilePostsList').hover();
+      for (let i = 0; i < 40 && !seen.postPages.includes('2'); i++) {
+        await page.mouse.wheel(0, 1500);
+        await waitForStill(page);
+      }
+      assert.ok(seen.postPages.includes('2'), 'page 2 was asked for: ' + seen.postPages.join());
+      assert.equal(await headerHeight(page), expanded - 60);
+      await page.screenshot({ path: path.join(shots, 'profile-page-scrolled.png') });
+
+      // Follow shows at once, with its count.
+      const counter = page.getByTestId('profileFollowersCounter');
+      const followers = async () => Number(/(\d+)\s*$/.exec(await counter.innerText())?.[1]);
+      const follow = page.getByTestId('profileFollowButton');
+      if ((await follow.innerText()).trim() === 'Following') {
+        await follow.click();
+        await follow.getByText('Follow', { exact: true }).waitFor();
+      }
+      const before = await followers();
+      await follow.click();
+      await follow.getByText('Following', { exact: true }).waitFor();
+      assert.equal(await followers(), before + 1);
+      await follow.click();
+      await follow.getByText('Follow', { exact: true }).waitFor();
+
+      // The platform itself leaves one tab.
+      await page.getByTestId('profileActivityLine').click();
+      await page.getByTestId('profileSelectActivityCommunitySheet').waitFor();
+      await page.getByTestId('activityCommunity1').click();
+      await page.getByText('Activity on Tovera').waitFor();
+      await eventually(
+        async () => (await page.getByRole('tab').count()) === 1,
+        'one activity tab',
+      );
+
+      // Block from the menu, then Unblock.
+      await page.getByTestId('profileMoreButton').click();
+      await page.getByRole('menuitem', { name: 'Block' }).click();
+      await page.getByTestId('blockUserButton').click();
+      await page.getByText('You have blocked user maya').waitFor();
+      await page.getByTestId('okButton').click();
+      await page.getByTestId('blockedProfilePlaceholder').waitFor();
+      await page
+        .getByText('@maya profile is not fully available to you because you have blocked them')
+        .waitFor();
+      await page.screenshot({ path: path.join(shots, 'profile-page-blocked.png') });
+      await page.getByTestId('profileMoreButton').click();
+      await page.getByRole('menuitem', { name: 'Unblock' }).click();
+      await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+
+      // A reload opens the page again from its address.
+      await page.reload();
+      await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+      assert.equal(new URL(page.url()).pathname, '/profile/u-102');
+      assert.deepEqual(seen.outside, []);
+    } finally {
+      await unblock(seen.token, 'u-102');
+    }
+  });
+});
+
+test('the profile page in Portuguese', async () => {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openMaya(page);
+    await page.getByText(/^Atividade em /).first().waitFor();
+    await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+    await waitForStill(page);
+    await page.screenshot({ path: path.join(shots, 'profile-page-pt-BR.png') });
+    await expectAccessible(page, 'the profile page in Portuguese');
+  });
+});
