@@ -32,8 +32,12 @@ async function tapOwnAvatar(page: Page, id: number): Promise<void> {
     .getByTestId('post' + String(id))
     .getByRole('button', { name: 'Demo Member', exact: true })
     .click();
-  await page.getByTestId('profileSummaryPlaceholder').waitFor({ timeout: 20000 });
+  await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+  await page.getByTestId('profileActivityTabsTab1').click();
 }
+
+/** The comments tab's label. */
+const commentsTab = (page: Page) => page.getByTestId('profileActivityTabsTab1');
 
 test('a comment just sent shows on the own profile under its post, and opens the post on it', async () => {
   await withApp(async (app) => {
@@ -63,7 +67,7 @@ test('a comment just sent shows on the own profile under its post, and opens the
     await tapOwnAvatar(page, postId);
     const entry = page.getByTestId('profileComment' + String(commentId));
     await entry.waitFor({ timeout: 20000 });
-    const label = await page.getByTestId('profileCommentsTabLabel').innerText();
+    const label = (await commentsTab(page).getAttribute('aria-label')) ?? '';
     assert.match(label, /^Comments \(\d+\)$/);
     assert.ok(Number(/\((\d+)\)/.exec(label)?.[1]) >= 1, label);
     // The entry: the post first, then the comment's line and text.
@@ -91,8 +95,9 @@ test('the profile comments tab in Portuguese', async () => {
     await signInAsDemo(page);
     const postId = await ownPost(page);
     await tapOwnAvatar(page, postId);
-    const label = page.getByTestId('profileCommentsTabLabel');
-    await label.getByText(/^Comentários \(\d+\)$/).waitFor({ timeout: 20000 });
+    await commentsTab(page)
+      .getByText(/^Comentários \(\d+\)$/)
+      .waitFor({ timeout: 20000 });
     await page.getByTestId('profileCommentsList').getByText(/^seu /).first().waitFor({
       timeout: 20000,
     });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { eventually, waitForStill } from './lib/settle';
+import { waitForStill } from './lib/settle';
 
 after(closeBrowser);
 
@@ -59,7 +59,7 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
     try {
       await openMaya(page);
       assert.equal(new URL(page.url()).pathname, '/profile/u-102');
-      await page.getByText('@maya', { exact: true }).first().waitFor();
+      await page.getByTestId('profileNameBlock').getByText('@maya', { exact: true }).waitFor();
       await page.getByText('Activity on Night Owls Astronomy').waitFor();
       const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
       await posts.waitFor({ timeout: 20000 });
@@ -71,7 +71,7 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
 
       // Scrolling collapses the header and brings the second page.
       const expanded = await headerHeight(page);
-      await page.getByTestId('profilePostsList').hover();
+      await page.mouse.move(195, 700);
       for (let i = 0; i < 40 && !seen.postPages.includes('2'); i++) {
         await page.mouse.wheel(0, 1500);
         await waitForStill(page);
@@ -79,6 +79,14 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       assert.ok(seen.postPages.includes('2'), 'page 2 was asked for: ' + seen.postPages.join());
       assert.equal(await headerHeight(page), expanded - 60);
       await page.screenshot({ path: path.join(shots, 'profile-page-scrolled.png') });
+      // Back up, over the sections: the wheel there scrolls the list too.
+      await page.mouse.move(195, 300);
+      for (let i = 0; i < 40 && (await headerHeight(page)) < expanded; i++) {
+        await page.mouse.wheel(0, -5000);
+        await waitForStill(page);
+      }
+      await page.mouse.wheel(0, -5000);
+      await waitForStill(page);
 
       // Follow shows at once, with its count.
       const counter = page.getByTestId('profileFollowersCounter');
@@ -100,10 +108,8 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.getByTestId('profileSelectActivityCommunitySheet').waitFor();
       await page.getByTestId('activityCommunity1').click();
       await page.getByText('Activity on Tovera').waitFor();
-      await eventually(
-        async () => (await page.getByRole('tab').count()) === 1,
-        'one activity tab',
-      );
+      await page.getByRole('tab', { name: /^Comments/ }).waitFor({ state: 'detached' });
+      assert.equal(await page.locator('[data-testid^="profileActivityTabsTab"]').count(), 1);
 
       // Block from the menu, then Unblock.
       await page.getByTestId('profileMoreButton').click();
@@ -136,7 +142,10 @@ test('the profile page in Portuguese', async () => {
     const { page } = app;
     await signInAsDemo(page);
     await openMaya(page);
-    await page.getByText(/^Atividade em /).first().waitFor();
+    await page
+      .getByText(/^Atividade em /)
+      .first()
+      .waitFor();
     await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor({
       timeout: 20000,
     });

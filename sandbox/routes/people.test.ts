@@ -155,6 +155,25 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     expect([after.has(165), after.has(166)]).toEqual([false, true]);
   });
 
+  it("tells a profile's shared and other communities, own community, channel and report mark", async () => {
+    const { deps } = signIn(101);
+    const profile = (key: string) =>
+      new GetUserPublicProfileRpc(deps()).execute({ key, communityId: 1 });
+    const jonas = await profile('JONAS');
+    expect(jonas.profile.username).toBe('jonas');
+    expect(jonas.profile.community?.id).toBe(12);
+    expect(jonas.profile.socialNetwork?.sarvon).toBe('https://sarvon.com/c/jonasbakes');
+    expect(jonas.sharedCommunities.map((c) => c.id)).toContain(12);
+    expect(jonas.sharedCommunities.map((c) => c.id)).not.toContain(1);
+    for (const c of jonas.otherCommunities) expect(c.isJoined).toBe(false);
+    expect(jonas.profile.isReport).toBe(false);
+    // Joined communities hidden: only the shared ones are told.
+    const hidden = await profile('joaoros');
+    expect(hidden.profile.showJoinedCommunities).toBe(false);
+    expect(hidden.otherCommunities).toEqual([]);
+    expect((await profile('caioito')).profile.showPostsOnPlatform).toBe(false);
+  });
+
   it('looks members of one community up for a member of it, and refuses anyone else', async () => {
     const lookup = (member: number, communityId: number, searchText: string) =>
       asRepositoryResult(() =>

@@ -478,9 +478,11 @@ function LoadedLayout(props: {
     if (i === tabController.index) scroll.set(y);
   };
 
+  // Without a comments tab its component asks for nothing, and its untouched list would read
+  // as loading for good.
   const loading =
     posts.postsPagingState.status === PagingStatus.loadingFirstPage ||
-    comments.commentsPagingState.status === PagingStatus.loadingFirstPage;
+    (count > 1 && comments.commentsPagingState.status === PagingStatus.loadingFirstPage);
   const titles = activityTabTitles(
     count,
     args.isOwnProfile,

@@ -24,6 +24,9 @@ import { ProfileBloc, UnBlockUser, UserHasBeenReported } from '../bloc/ProfileBl
 import { PROFILE_AVATAR, profileAvatarLayout } from './profileHeaderLayout';
 import type { ProfileScroll } from './ProfileScroll';
 
+/** Marks read by browser checks (`data-*` on the web). */
+const webData = (data: Record<string, string>) => ({ dataSet: data }) as object;
+
 /** The header menu's entries, in order. */
 export enum MenuItemOptions {
   report = 'report',
@@ -58,7 +61,7 @@ function HeaderAvatar(props: { url: string; top: number; scale: number }): React
     <Animated.View
       testID="profileHeaderAvatar"
       pointerEvents="none"
-      data-scale={props.scale.toFixed(3)}
+      {...webData({ scale: props.scale.toFixed(3) })}
       style={{
         position: 'absolute',
         top: props.top,
@@ -135,7 +138,7 @@ export function ProfileSliverHeader(props: ProfileSliverHeaderProps): React.Reac
   return (
     <View
       testID="profileHeader"
-      data-height={height}
+      {...webData({ height: String(height) })}
       pointerEvents="box-none"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, height, zIndex: 3 }}
     >
