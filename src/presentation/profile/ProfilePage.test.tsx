@@ -15,7 +15,6 @@ import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
-import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import { PhotoModel, PhotoUrlsModel } from '../../domain/model/post/PhotoModel';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import {
