@@ -1,3 +1,4 @@
+import { mediaRef, VIDEO } from '../media/catalog';
 import { minPostCoin, paymentSettings } from './communityPlans';
 import { prepared } from './sql';
 import type { SandboxDb } from '../db';
@@ -61,6 +62,8 @@ function followingsJoined(
 
 /** Communities whose post settings allow pinning: the demo member's own. */
 const PINNING_COMMUNITIES: ReadonlySet<number> = new Set([13]);
+/** The demo member's own community. */
+const OWN_COMMUNITIES: ReadonlySet<number> = new Set([13]);
 
 /** The community's owner and team, as the team filter of its feed lists them. */
 function teamMembers(db: SandboxDb, communityId: number): Json[] {
@@ -89,9 +92,36 @@ export function communitySettingsView(ctx: SandboxContext, communityId: number):
     hide_content_view_count: false,
     feed: { sorting: 'recent' },
     team_members: { label: 'Team', items: teamMembers(db, communityId) },
-    limits: { content: {}, livestream: { enabled: false, time_limit: 0, participant_limit: 0 } },
+    limits: {
+      ...(OWN_COMMUNITIES.has(communityId)
+        ? {
+            post: {
+              email_notifications: {
+                limited: true,
+                limit_left: 40,
+                limit: 1000,
+                max_emails_per_posts: 120,
+              },
+            },
+          }
+        : {}),
+      content: {},
+      livestream: { enabled: false, time_limit: 0, participant_limit: 0 },
+    },
     price: {},
-    post_settings: { create: true, tips: true, pin: PINNING_COMMUNITIES.has(communityId) },
+    post_settings: {
+      create: true,
+      tips: true,
+      pin: PINNING_COMMUNITIES.has(communityId),
+      // The demo member's own community offers every thumbnail and sells its streams.
+      ...(OWN_COMMUNITIES.has(communityId)
+        ? {
+            is_paid_livestream: true,
+            default_video_thumb: mediaRef(VIDEO.poster),
+            default_livestream_thumb: mediaRef(VIDEO.livePoster),
+          }
+        : {}),
+    },
     payments: { settings: paymentSettings(ctx, communityId) },
   };
 }

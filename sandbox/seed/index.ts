@@ -4,7 +4,7 @@
  */
 import type Database from 'better-sqlite3';
 import { seedNotifications } from './notifications';
-import { seedPlaylists } from './playlists';
+import { seedOwnPlaylists, seedPlaylists } from './playlists';
 import {
   AVATAR_COUNT,
   COMMUNITY_PICTURES,
@@ -482,6 +482,7 @@ export function seed(db: Database.Database): void {
   );
   seedUnjoinedPost(db);
   seedPlaylists(db);
+  seedOwnPlaylists(db);
   // Last in the demo member's list, after the world drawn above, which it leaves as it was.
   db.prepare(
     `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite, is_blocked)

@@ -60,3 +60,22 @@ export function seedPlaylists(db: Database.Database): void {
     held.forEach((postId, position) => add.run(id, postId, position));
   }
 }
+
+/** The demo member's own community: more video playlists than one large page of 100 holds. */
+export const OWN_PLAYLIST_COMMUNITY_ID = 13;
+export const OWN_PLAYLIST_COUNT = 130;
+
+export function seedOwnPlaylists(db: Database.Database): void {
+  const insert = db.prepare(
+    `INSERT INTO playlists (id, community_id, type, name, description, created_at, num_views, preview)
+     VALUES (?, ?, 'video', ?, '', ?, 0, '')`,
+  );
+  for (let i = 0; i < OWN_PLAYLIST_COUNT; i++) {
+    insert.run(
+      1000 + i,
+      OWN_PLAYLIST_COMMUNITY_ID,
+      'My videos ' + String(i + 1),
+      -(OWN_PLAYLIST_COUNT - i) * DAY,
+    );
+  }
+}

@@ -1,4 +1,11 @@
 import { Subject } from 'rxjs';
+import { memoryDatabase } from '../data/local/base/testDatabase';
+import { PostDao } from '../data/local/post/PostDao';
+import { createContentRepository } from '../data/repository/content/ContentRepositoryImpl';
+import { UserSession } from '../data/repository/UserSession';
+import { probeFailureHandler } from './repositoryRunner';
+import { rpcTestKit } from './rpcTestKit';
+import type { TestBackend } from './TestBackend';
 import full from '../data/entity/post/fixtures/post_full.json';
 import { PostEntity } from '../data/entity/post/PostEntity';
 import { PostRepositoryMapper } from '../data/mapper/post/PostRepositoryMapper';
@@ -154,3 +161,29 @@ export function fakeCreatePostServices(
     refreshes: () => refreshes,
   };
 }
+
+/** The app's content repository against a backend. */
+export function contentRepositoryOn(backend: Pick<TestBackend, 'url'>) {
+  const kit = rpcTestKit(backend);
+  const repo = createContentRepository({
+    rpcDependencies: kit.deps,
+    failureHandler: probeFailureHandler().handler,
+    session: new UserSession(),
+    postDao: new PostDao(memoryDatabase().database),
+  });
+  return { repo, kit };
+}
+
+/** A playlist as the backend lists it. */
+export const playlistJson = (id: number, changes: Record<string, unknown> = {}) => ({
+  id,
+  type: 'video',
+  name: 'Playlist ' + String(id),
+  description: '',
+  created_at: 1_700_000_000,
+  num_views: 0,
+  num_content: 1,
+  photo: [],
+  preview: '',
+  ...changes,
+});

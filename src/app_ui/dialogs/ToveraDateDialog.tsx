@@ -4,12 +4,15 @@ import { clock } from '../../core/clock/Clock';
 import { toCss } from '../colors/AppColors';
 import { useToveraTheme, useThemeExtension } from '../theme/ToveraTheme';
 import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
+import type { WallClockTime } from '../../core/time/WallClockTime';
 import {
   birthdayRange,
   composeDate,
-  daysBetween,
+  composeWallClock,
   daysInMonth,
+  scheduleDays,
   scheduleRange,
+  weekdayOf,
 } from './datePickerRange';
 import { WheelPicker } from './WheelPicker';
 
@@ -141,31 +144,27 @@ export function ToveraDateDialog(props: ToveraDateDialogProps): React.ReactEleme
 }
 
 interface ToveraDateTimeDialogProps {
-  onConfirm: (dateTime: Date) => void;
+  onConfirm: (dateTime: WallClockTime) => void;
   confirmLabel: string;
   cancelLabel: string;
   onCancel: () => void;
-  minimumDate: Date;
-  initialDate: Date;
+  /** US Eastern wall-clock fields, as every schedule is chosen. */
+  minimumDate: WallClockTime;
+  initialDate: WallClockTime;
 }
 
 /** The scheduling wheel: day with weekday, hour and minute, up to 365 days after the minimum. */
 export function ToveraDateTimeDialog(props: ToveraDateTimeDialogProps): React.ReactElement {
   const theme = useToveraTheme();
   const { min, max } = scheduleRange(props.minimumDate);
-  const days = daysBetween(min, max);
+  const days = scheduleDays(min, max);
   const [date, setDate] = useState(props.initialDate);
   const dayIndex = Math.max(
     0,
-    days.findIndex(
-      (d) =>
-        d.getFullYear() === date.getFullYear() &&
-        d.getMonth() === date.getMonth() &&
-        d.getDate() === date.getDate(),
-    ),
+    days.findIndex((d) => d.year === date.year && d.month === date.month && d.day === date.day),
   );
-  const set = (day: Date, h: number, minute: number) =>
-    setDate(composeDate(day.getFullYear(), day.getMonth(), day.getDate(), min, max, h, minute));
+  const set = (day: WallClockTime, h: number, minute: number) =>
+    setDate(composeWallClock(day.year, day.month, day.day, h, minute, min, max));
   const day = days[dayIndex]!;
   return (
     <View
@@ -190,23 +189,22 @@ export function ToveraDateTimeDialog(props: ToveraDateTimeDialogProps): React.Re
                 key: 'day',
                 flex: 2,
                 labels: days.map(
-                  (d) =>
-                    `${WEEKDAYS[d.getDay()]} ${MONTHS[d.getMonth()]!.slice(0, 3)} ${d.getDate()}`,
+                  (d) => `${WEEKDAYS[weekdayOf(d)]} ${MONTHS[d.month - 1]!.slice(0, 3)} ${d.day}`,
                 ),
                 selected: dayIndex,
-                onSelect: (i) => set(days[i]!, date.getHours(), date.getMinutes()),
+                onSelect: (i) => set(days[i]!, date.hour, date.minute),
               },
               {
                 key: 'hour',
                 labels: range(0, 23).map(pad),
-                selected: date.getHours(),
-                onSelect: (h) => set(day, h, date.getMinutes()),
+                selected: date.hour,
+                onSelect: (h) => set(day, h, date.minute),
               },
               {
                 key: 'minute',
                 labels: range(0, 59).map(pad),
-                selected: date.getMinutes(),
-                onSelect: (minute) => set(day, date.getHours(), minute),
+                selected: date.minute,
+                onSelect: (minute) => set(day, date.hour, minute),
               },
             ]}
           />

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayRange, composeDate, scheduleRange } from './datePickerRange';
+import { WallClockTime } from '../../core/time/WallClockTime';
+import {
+  birthdayRange,
+  composeDate,
+  composeWallClock,
+  scheduleDays,
+  scheduleRange,
+  weekdayOf,
+} from './datePickerRange';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -28,11 +36,22 @@ describe('birthday range', () => {
 });
 
 describe('schedule range', () => {
-  it('ends 365 days after the minimum and clamps beyond it', () => {
-    const min = new Date(2026, 0, 1, 9, 30);
+  it('ends 365 days after the minimum and clamps beyond it, on wall-clock fields', () => {
+    const min = WallClockTime.of(2026, 1, 1, 9, 30);
     const { max } = scheduleRange(min);
-    expect(max).toEqual(new Date(2027, 0, 1, 9, 30));
-    expect(composeDate(2027, 0, 1, min, max, 10, 0)).toEqual(max);
-    expect(composeDate(2025, 11, 31, min, max, 10, 0)).toEqual(min);
+    expect(max).toEqual(WallClockTime.of(2027, 1, 1, 9, 30));
+    expect(composeWallClock(2027, 1, 1, 10, 0, min, max)).toEqual(max);
+    expect(composeWallClock(2025, 12, 31, 10, 0, min, max)).toEqual(min);
+    // A time the device's zone might skip stays as picked.
+    const spring = WallClockTime.of(2026, 3, 8, 0, 0);
+    expect(composeWallClock(2026, 3, 8, 2, 30, spring, scheduleRange(spring).max).format()).toBe(
+      '2026-03-08 02:30:00',
+    );
+    const days = scheduleDays(min, max);
+    expect([days.length, days[0]?.format(), weekdayOf(days[0]!)]).toEqual([
+      366,
+      '2026-01-01 00:00:00',
+      4,
+    ]);
   });
 });

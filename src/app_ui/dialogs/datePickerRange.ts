@@ -1,3 +1,5 @@
+import { WallClockTime } from '../../core/time/WallClockTime';
+
 const SCHEDULE_SPAN_MS = 31_536_000 * 1000;
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -24,9 +26,44 @@ export function birthdayRange(
   return { min, max, initial: clampDate(initialDate ? midnight(initialDate) : max, min, max) };
 }
 
-export function scheduleRange(minimumDate: Date): { min: Date; max: Date } {
-  return { min: minimumDate, max: new Date(minimumDate.getTime() + SCHEDULE_SPAN_MS) };
+/** A schedule is chosen on US Eastern wall-clock fields: up to 365 days after the minimum. */
+export function scheduleRange(minimum: WallClockTime): { min: WallClockTime; max: WallClockTime } {
+  return { min: minimum, max: minimum.plusSeconds(SCHEDULE_SPAN_MS / 1000) };
 }
+
+/** A schedule from wheel parts (month 1 to 12), the day cut to the month, kept within the range. */
+export function composeWallClock(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  min: WallClockTime,
+  max: WallClockTime,
+): WallClockTime {
+  const d = Math.min(day, daysInMonth(year, month - 1));
+  const t = WallClockTime.of(year, month, d, hour, minute);
+  if (t.isBefore(min)) return min;
+  if (t.isAfter(max)) return max;
+  return t;
+}
+
+/** Each calendar day from `min`'s to `max`'s, at midnight, as wall-clock fields. */
+export function scheduleDays(min: WallClockTime, max: WallClockTime): WallClockTime[] {
+  const out: WallClockTime[] = [];
+  for (
+    let d = WallClockTime.of(min.year, min.month, min.day);
+    !d.isAfter(max);
+    d = d.plusSeconds(86_400)
+  ) {
+    out.push(d);
+    if (out.length > 400) break;
+  }
+  return out;
+}
+
+/** Day of the week of wall-clock fields, 0 for Sunday. */
+export const weekdayOf = (t: WallClockTime): number => new Date(t.fieldMillis).getUTCDay();
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
