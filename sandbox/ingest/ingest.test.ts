@@ -4,7 +4,9 @@ import { LiveStreamStartStopRpc } from '../../src/data/remote/rpc/live_stream/Li
 import {
   GetLiveStreamRtmpDataRpc,
   GetLiveStreamStatusRpc,
+  LiveStreamMoveToPaidRpc,
 } from '../../src/data/remote/rpc/live_stream/LiveStreamRpcs';
+import { LiveStreamMoveToPaidRpcException } from '../../src/domain/exception/live_stream/LiveStreamExceptions';
 import { BaseBackendException } from '../../src/domain/exception/BaseBackendException';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { issueToken } from '../routes/user';
@@ -119,6 +121,22 @@ describe('the RTMP ingest stand-in', () => {
     await fetch(sandbox.url + '/__test/ingest/drop', { method: 'POST' });
     expect(right.ws.readyState).toBe(WebSocket.OPEN);
     right.ws.close();
+  });
+
+  it('makes a live stream supporters only once, for its author', async () => {
+    const paid = (userId: number) =>
+      new LiveStreamMoveToPaidRpc(callsAs(userId).deps()).execute({
+        postId: INGEST_CHECK_POST_ID,
+      });
+    await expect(paid(SUPPORTER)).rejects.toBeInstanceOf(BaseBackendException);
+    expect(await paid(DEMO)).toBe(true);
+    expect(events.at(-1)?.event).toBe('onLiveStreamPaidGlobal');
+    const stream = postJson(sandbox, INGEST_CHECK_POST_ID, SUPPORTER) as {
+      live_stream: { is_paid: boolean; user_rights: { should_be_paid_at: string } };
+    };
+    expect(stream.live_stream.is_paid).toBe(true);
+    expect(stream.live_stream.user_rights.should_be_paid_at).toBe(new Date(clockMs).toISOString());
+    await expect(paid(DEMO)).rejects.toBe(LiveStreamMoveToPaidRpcException.streamMarketPaid);
   });
 
   it('deletes a stream stopped with is_timeout and announces it deleted', async () => {

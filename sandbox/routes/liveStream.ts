@@ -1,5 +1,5 @@
 import { onPost, positiveId } from '../data/access';
-import { channelPostId, streamOf } from '../data/liveStreams';
+import { announceStream, channelPostId, streamOf } from '../data/liveStreams';
 import { dataOf } from '../data/members';
 import { epochOf, nowOffset } from '../data/time';
 import { fail, ok, type ApiRequest } from '../envelope';
@@ -50,5 +50,28 @@ export const liveStreamRoutes: Route[] = [
         });
       },
     ),
+  },
+  {
+    method: 'POST',
+    path: 'posts/livestream/paid.json',
+    handle: onPost('author', fromChannel, (post, _me, _req, ctx) => {
+      const data = JSON.parse(post.data) as Record<string, unknown>;
+      const stream = data.live_stream as Record<string, unknown> | null | undefined;
+      if (!stream || stream.status !== 'live') return fail('WRONG_REQUEST');
+      if (stream.is_paid === true) return fail('STREAM_MARKED_PAID');
+      const rights = (stream.user_rights ?? {}) as Record<string, unknown>;
+      const delay = typeof rights.paid_delay_sec === 'number' ? rights.paid_delay_sec : 0;
+      Object.assign(stream, {
+        is_paid: true,
+        user_rights: {
+          ...rights,
+          is_timer_enabled: true,
+          should_be_paid_at: new Date(ctx.now() + delay * 1000).toISOString(),
+        },
+      });
+      ctx.db.prepare('UPDATE posts SET data = ? WHERE id = ?').run(JSON.stringify(data), post.id);
+      announceStream(ctx, 'onLiveStreamPaidGlobal', post);
+      return ok(true);
+    }),
   },
 ];

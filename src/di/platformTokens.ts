@@ -27,6 +27,7 @@ import type { LocalNotifications } from '../platform/notifications/LocalNotifica
 import type { ForegroundTaskService } from '../platform/foregroundTask/ForegroundTaskService';
 import type { LiveActivities } from '../platform/liveActivities/LiveActivities';
 import type { RtmpBroadcaster } from '../platform/rtmp/RtmpBroadcaster';
+import type { CapturePermissions } from '../platform/capturePermissions/CapturePermissions';
 import { token } from '../core/locator/ServiceToken';
 
 /** The app's package and device information, read once during registration. */
@@ -79,3 +80,5 @@ export const ForegroundTaskServiceToken = token<ForegroundTaskService>('Foregrou
 export const LiveActivitiesToken = token<LiveActivities>('LiveActivities');
 /** The camera broadcaster that sends the member's own live stream to the ingest. */
 export const RtmpBroadcasterToken = token<RtmpBroadcaster>('RtmpBroadcaster');
+/** The permissions to use the camera and the microphone. */
+export const CapturePermissionsToken = token<CapturePermissions>('CapturePermissions');

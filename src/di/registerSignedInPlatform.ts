@@ -17,6 +17,8 @@ import {
 } from '../platform/liveActivities/LiveActivities';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import { FakeRtmpBroadcaster } from '../platform/rtmp/FakeRtmpBroadcaster';
+import { FakeCapturePermissions } from '../platform/capturePermissions/CapturePermissions';
+import { createSystemCapturePermissions } from '../platform/capturePermissions/systemCapturePermissions';
 import { createSystemRtmpBroadcaster } from '../platform/rtmp/systemRtmpBroadcaster';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { FakeInAppReview } from '../platform/review/InAppReview';
@@ -73,6 +75,9 @@ export function registerSignedInPlatform(
   );
   target.registerLazySingleton(P.RtmpBroadcasterToken, () =>
     test ? new FakeRtmpBroadcaster() : createSystemRtmpBroadcaster(),
+  );
+  target.registerLazySingleton(P.CapturePermissionsToken, () =>
+    test ? new FakeCapturePermissions() : createSystemCapturePermissions(),
   );
   // No native module serves the channels in this build: both ends stay in process. In the
   // browser the web player host serves the player's channel; elsewhere a channel nobody serves

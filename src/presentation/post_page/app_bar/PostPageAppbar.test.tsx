@@ -25,6 +25,14 @@ import {
 } from '../../live_stream/bloc/LiveStreamPlayerBloc';
 import { sampleLiveStream } from '../../post/samples/samplePosts';
 import { InitDuration, PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
+import { FakeBroadcastingPlaybackBox } from '../../../domain/manager/FakeBroadcastingPlaybackBox';
+import { FakeMediaManager } from '../../../domain/manager/FakeMediaManager';
+import { MediaManagerToken } from '../../../domain/manager/MediaManager';
+import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import {
+  Initialize,
+  LiveStreamBroadcastingBloc,
+} from '../../live_stream/bloc/LiveStreamBroadcastingBloc';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(async () => {
@@ -176,5 +184,66 @@ describe("the audience's elapsed time", () => {
     expect(screen.getByTestId('liveStreamTimer')).toHaveTextContent('1:05:01');
     await act(() => bar.close());
     await act(() => player.close());
+  });
+});
+
+describe("the broadcaster's app bar", () => {
+  it('keeps "End Stream" inactive until the broadcast has a start time, then counts from it', async () => {
+    const time = new FakeClock(Date.parse('2025-03-10T12:00:00Z'));
+    setClock(time);
+    try {
+      const post = samplePost({
+        id: 8,
+        isAuthor: true,
+        liveStream: sampleLiveStream(PostLiveStreamStatus.live),
+      });
+      const box = new FakeBroadcastingPlaybackBox(post);
+      const mediaManager = new FakeMediaManager();
+      mediaManager.singlePlaybackBox = box;
+      mediaManager.createPlayback = () => box as never;
+      const page = await loadedPostPage(post, { mediaManager });
+      locator.registerSingleton(MediaManagerToken, mediaManager);
+      locator.registerSingleton(PostRepositoryToken, {} as never);
+      const broadcast = new LiveStreamBroadcastingBloc(
+        {
+          mediaManager,
+          permissionManager: { permissionByCommunity: () => ({ settings: {} }) as never },
+          postRepository: {
+            watch: () => NEVER,
+            updatePostLocally: (() => new Promise(() => undefined)) as never,
+            liveStreamMoveToPaid: (() => new Promise(() => undefined)) as never,
+          },
+          chatEventsRepository: null,
+          capturePermissions: new FakeCapturePermissions(),
+        },
+        post,
+      );
+      broadcast.add(new Initialize(null, () => undefined));
+      await act(() => time.advance(0));
+      await render(
+        <>
+          <BlocProvider value={page}>
+            <BlocProvider value={broadcast}>
+              <PostPageAppbar onBack={() => undefined} />
+            </BlocProvider>
+          </BlocProvider>
+          <ToveraOverlayHost />
+        </>,
+      );
+      expect(screen.getByTestId('postPageEndStream')).toBeDisabled();
+      expect(screen.queryByTestId('liveStreamTimer')).toBeNull();
+      await fireEvent.press(screen.getByTestId('postPageEndStream'));
+      expect(screen.queryByTestId('endLiveStreamDialog')).toBeNull();
+
+      box.startedAt = new Date(time.now() - 65_000);
+      await act(async () => box.emit());
+      expect(screen.getByTestId('liveStreamTimer')).toHaveTextContent('01:05');
+      await act(() => time.advance(2000));
+      expect(screen.getByTestId('liveStreamTimer')).toHaveTextContent('01:07');
+      await fireEvent.press(screen.getByTestId('postPageEndStream'));
+      expect(screen.getByTestId('endLiveStreamDialog')).toBeTruthy();
+    } finally {
+      setClock(new SystemClock());
+    }
   });
 });

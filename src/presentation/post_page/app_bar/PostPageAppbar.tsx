@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { toCss, type Color } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -10,12 +10,14 @@ import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { BlocBuilder, useBloc, useBlocState, useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { deepEqual } from '../../../core/util/equality';
+import { clock } from '../../../core/clock/Clock';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { S } from '../../../generated/intl/l10n';
 import {
   LiveChatBloc,
   ReconnectLiveChatEvent,
   ToggleLiveChatBoxEvent,
+  UpdateShowChatHistory,
 } from '../../live_chat/bloc/LiveChatBloc';
 import { PostPageBloc, PostPageInitialized, type PostPageState } from '../bloc/PostPageBloc';
 import type { PostPageDisplayMediaType } from '../bloc/postPageRules';
@@ -24,7 +26,16 @@ import { PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
 import { LiveStreamPlayerBloc, Streaming } from '../../live_stream/bloc/LiveStreamPlayerBloc';
 import { LiveStreamTimer } from '../../live_stream/widget/LiveStreamTimers';
 import { showStopLiveChatDialog } from '../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
-import { EndLiveStreamDialog, StartLiveStreamDialog } from './PostPageAppbarDialogs';
+import {
+  showEndLiveStreamDialog,
+  showStartLiveStreamDialog,
+} from '../../live_stream/live_stream_broadcasting/LiveStreamDialogs';
+import {
+  Broadcasting,
+  EndLiveStream,
+  LiveStreamBroadcastingBloc,
+  StartLiveStream,
+} from '../../live_stream/bloc/LiveStreamBroadcastingBloc';
 import {
   postPageAppbarAction,
   postPageAppbarTitle,
@@ -97,7 +108,41 @@ function TitleOf(props: { title: PostPageAppbarTitle; color: Color }): React.Rea
         </AppText>
       ) : null}
       {title.timer === 'audience' ? <AudienceTimer /> : null}
+      {title.timer === 'broadcast' ? <BroadcastTimer /> : null}
     </View>
+  );
+}
+
+/** The start time of the member's broadcast, again whenever its box changes; none before. */
+function useBroadcastStartedAt(bloc: LiveStreamBroadcastingBloc): Date | null {
+  const state = useBlocState(bloc);
+  const box = state instanceof Broadcasting ? state.playbackBox : null;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const sub = box?.changes.subscribe(() => changed());
+      return () => sub?.unsubscribe();
+    },
+    [box],
+  );
+  const startedAt = useSyncExternalStore(subscribe, () => box?.startedAt?.getTime() ?? null);
+  return startedAt === null ? null : new Date(startedAt);
+}
+
+/** The broadcast's elapsed time once it has a start time. */
+function BroadcastTimer(): React.ReactElement | null {
+  const bloc = useOptionalBloc(LiveStreamBroadcastingBloc);
+  return bloc ? <BroadcastTimerOf bloc={bloc} /> : null;
+}
+
+function BroadcastTimerOf(props: { bloc: LiveStreamBroadcastingBloc }): React.ReactElement | null {
+  const startedAt = useBroadcastStartedAt(props.bloc);
+  if (startedAt === null) return null;
+  return (
+    <LiveStreamTimer
+      key={startedAt.getTime()}
+      startDuration={Math.max(0, clock().now() - startedAt.getTime())}
+      showPrefix={false}
+    />
   );
 }
 
@@ -129,6 +174,7 @@ function Actions(props: {
 }): React.ReactElement | null {
   const page = useBloc(PostPageBloc);
   const liveChat = useOptionalBloc(LiveChatBloc);
+  const broadcast = useOptionalBloc(LiveStreamBroadcastingBloc);
   const { post } = props;
   const action = postPageAppbarAction(
     post,
@@ -171,22 +217,64 @@ function Actions(props: {
             testID="postPageStartStream"
             text={s.postItem_button_LSStart}
             sizing={ButtonSizing.extraSmall}
-            onPressed={() => void StartLiveStreamDialog.show()}
+            onPressed={() =>
+              broadcast?.add(
+                // The full screen opens once connected, with the broadcast on screen.
+                new StartLiveStream(showStartLiveStreamDialog, () => undefined),
+              )
+            }
           />
         </View>
       );
     case 'endStream':
-      return (
-        <View style={{ paddingRight: 8 }}>
-          <ToveraButton
-            testID="postPageEndStream"
-            text={s.postItem_button_LSEndStream}
-            sizing={ButtonSizing.extraSmall}
-            onPressed={() => void EndLiveStreamDialog.show()}
-          />
-        </View>
-      );
+      return <EndStreamButton post={post} liveChat={liveChat} broadcast={broadcast} />;
   }
+}
+
+/** "End Stream": inactive until the broadcast has a start time. */
+function EndStreamButton(props: {
+  post: PostModel;
+  liveChat: LiveChatBloc | null;
+  broadcast: LiveStreamBroadcastingBloc | null;
+}): React.ReactElement {
+  return props.broadcast ? (
+    <EndStreamButtonOf {...props} broadcast={props.broadcast} />
+  ) : (
+    <EndStreamButtonView onPressed={undefined} />
+  );
+}
+
+function EndStreamButtonOf(props: {
+  post: PostModel;
+  liveChat: LiveChatBloc | null;
+  broadcast: LiveStreamBroadcastingBloc;
+}): React.ReactElement {
+  const startedAt = useBroadcastStartedAt(props.broadcast);
+  const { liveChat, broadcast } = props;
+  const end = () =>
+    broadcast.add(
+      new EndLiveStream(() =>
+        showEndLiveStreamDialog(props.post, (showChatHistory) => {
+          if (liveChat && !liveChat.isClosed) {
+            liveChat.add(new UpdateShowChatHistory(showChatHistory));
+          }
+        }),
+      ),
+    );
+  return <EndStreamButtonView onPressed={startedAt === null ? undefined : end} />;
+}
+
+function EndStreamButtonView(props: { onPressed: (() => void) | undefined }): React.ReactElement {
+  return (
+    <View style={{ paddingRight: 8 }}>
+      <ToveraButton
+        testID="postPageEndStream"
+        text={S.current.postItem_button_LSEndStream}
+        sizing={ButtonSizing.extraSmall}
+        onPressed={props.onPressed}
+      />
+    </View>
+  );
 }
 
 function ChatMembers(props: { bloc: LiveChatBloc | null; color: Color }): React.ReactElement {

@@ -7,6 +7,7 @@ import {
   type BlocReader,
 } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
+import { CapturePermissionsToken } from '../../../di/platformTokens';
 import type { Duration } from '../../../extensions/DurationExtension';
 import { MediaManagerToken } from '../../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -142,13 +143,16 @@ export const postContentFactories: PostContentFactories = {
       { analyticsData: a.analyticsData, autoPlay: a.autoPlay, post: a.post },
     ),
   broadcasting: (a) =>
-    new LiveStreamBroadcastingBloc({
-      liveChat: a.liveChat,
-      mediaManager: locator.get(MediaManagerToken),
-      permissionManager: locator.get(PermissionManagerToken),
-      post: a.post,
-      postRepository: locator.get(PostRepositoryToken),
-    }),
+    new LiveStreamBroadcastingBloc(
+      {
+        chatEventsRepository: a.liveChat?.chatEventsRepository ?? null,
+        mediaManager: locator.get(MediaManagerToken),
+        permissionManager: locator.get(PermissionManagerToken),
+        postRepository: locator.get(PostRepositoryToken),
+        capturePermissions: locator.get(CapturePermissionsToken),
+      },
+      a.post,
+    ),
   liveStreamPlayer: (a) =>
     new LiveStreamPlayerBloc(
       {

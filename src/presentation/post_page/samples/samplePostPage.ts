@@ -11,7 +11,7 @@ import { InitPostPage, PostPageBloc, PostPageInitialized } from '../bloc/PostPag
  */
 export async function loadedPostPage(
   post: PostModel,
-  options: { showFullText?: boolean } = {},
+  options: { showFullText?: boolean; mediaManager?: FakeMediaManager } = {},
 ): Promise<PostPageBloc> {
   const bloc = new PostPageBloc({
     postId: post.id,
@@ -22,7 +22,7 @@ export async function loadedPostPage(
       blockedAuthorStream: NEVER,
     } as never,
     communityRepository: {} as never,
-    mediaManager: new FakeMediaManager(),
+    mediaManager: options.mediaManager ?? new FakeMediaManager(),
     userOwnRepository: { watchCommunityPermissions: () => NEVER } as never,
     screenAwake: new FakeScreenAwake(),
   });
