@@ -44,7 +44,6 @@ import { SignOnLinkProvider } from '../presentation/deeplink/DeepLinkLauncher';
 import type { SsoFlow } from '../core/link/SsoFlow';
 import {
   FORGOT_PASSWORD_ROUTE,
-  ForgotPasswordPage,
   SIGN_UP_ROUTE,
   SignInRoute,
 } from '../presentation/auth/sign_in/SignInRoute';
@@ -56,10 +55,14 @@ import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
 import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
 import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
 import { SplashPage } from '../presentation/shell/PlaceholderPages';
-import { CreateProfileRoute } from '../presentation/auth/create_profile/CreateProfileRoute';
-import { CreateAccountRoute } from '../presentation/auth/create_account/CreateAccountRoute';
-import { SignUpRoute } from '../presentation/auth/sign_up/SignUpRoute';
-import { SarvonConnectRoute } from '../presentation/auth/sarvon_connect/SarvonConnectRoute';
+import {
+  CreateAccountRoute,
+  CreateProfileRoute,
+  ForgotPasswordRoute,
+  SarvonConnectRoute,
+  SignUpRoute,
+  prefetchSignedOutPages,
+} from './signedOutPages';
 import {
   SARVON_CONNECT_ROUTE,
   type SarvonConnectRouteParams,
@@ -186,7 +189,9 @@ export function App(props: AppProps): React.ReactElement {
                 <BlocProvider create={() => new ConnectivityBloc()}>
                   <BlocProvider
                     create={() => {
-                      const bloc = new AppBloc({ screenOrientation: createSystemScreenOrientation() });
+                      const bloc = new AppBloc({
+                        screenOrientation: createSystemScreenOrientation(),
+                      });
                       bloc.add(new AppInit());
                       return bloc;
                     }}
@@ -265,6 +270,10 @@ function RootNavigator(props: {
     const next = toNavRoutes(state);
     // The launch screen stays up over the splash page and goes with the first real page.
     if (next.length > 0 && next.at(-1)?.name !== 'splashPage') launchScreen.hide();
+    // The pages a signed-out visitor may go on to load behind the first one.
+    if (next.at(-1)?.name === 'signInPage' || next.at(-1)?.name === SIGN_UP_ROUTE) {
+      prefetchSignedOutPages();
+    }
     for (const step of diffRoutes(rootRoutes.current, next)) {
       if (step.kind === 'push') history.didPush(step.route);
       else if (step.kind === 'pop') history.didPop();
@@ -310,7 +319,7 @@ function RootNavigator(props: {
         />
         <RootStack.Screen
           name={FORGOT_PASSWORD_ROUTE}
-          component={ForgotPasswordPage}
+          component={ForgotPasswordRoute}
           options={{ title: s.shell_page_forgotPassword }}
         />
         <RootStack.Screen

@@ -6,6 +6,9 @@ import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { SystemDeviceLocales } from '../platform/locale/SystemDeviceLocales';
 
 let chosen: Locale | undefined;
+
+/** The locale whose texts the app's message accessor holds itself (the catalogues' template). */
+const isBuiltInLocale = (locale: Locale) => locale.languageCode === 'en' && !locale.countryCode;
 let loaded: Promise<void> | undefined;
 
 /**
@@ -32,7 +35,8 @@ export function loadMessages(): void {
  */
 export function messagesLoaded(): Promise<void> {
   const locale = chosen;
-  if (locale === undefined) return Promise.resolve();
+  // The built-in texts are the English catalogue's own: it need not be fetched.
+  if (locale === undefined || isBuiltInLocale(locale)) return Promise.resolve();
   loaded ??= loadMessageLibrary(canonicalizedLocale(localeNameOf(locale))).then(
     () => void S.load(locale),
     () => undefined,

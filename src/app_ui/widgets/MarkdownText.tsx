@@ -1,6 +1,9 @@
 import MarkdownIt, { type Token } from 'markdown-it';
 import React, { useMemo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
+import { markdownLinkTarget } from './markdownLinkTarget';
+
+export { markdownLinkTarget };
 
 /** The styles a Markdown text is drawn with, by element. */
 export interface MarkdownStyles {
@@ -23,18 +26,6 @@ export interface MarkdownStyles {
 
 // Raw HTML stays text: a Markdown text never becomes live markup.
 const parser = MarkdownIt({ html: false, linkify: false, typographer: false });
-
-const OPENABLE = new Set(['http:', 'https:', 'mailto:']);
-
-/** The address a link may open: an absolute http, https or mailto URL, else none. */
-export function markdownLinkTarget(href: string): string | null {
-  try {
-    const url = new URL(href.trim());
-    return OPENABLE.has(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 interface Block {
   kind: 'paragraph' | 'heading' | 'code' | 'quote' | 'rule';

@@ -7,7 +7,7 @@ import { OpaquePageRoute } from '../../app_ui/core/TransparentRoute';
 import { markdownStyleSheet } from '../../app_ui/dialogs/BehaviourWrappers';
 import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
-import { MarkdownText } from '../../app_ui/widgets/MarkdownText';
+import { LazyMarkdownText } from '../../app_ui/widgets/LazyMarkdownText';
 import { ToveraAppBar } from '../../app_ui/widgets/ToveraAppBar';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocBuilder, BlocProvider, useBloc } from '../../core/bloc/BlocReact';
@@ -122,7 +122,7 @@ function LegalText(props: { text: string }): React.ReactElement {
   const styles = { ...base, link: { ...base.link, textDecorationLine: 'underline' as const } };
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-      <MarkdownText
+      <LazyMarkdownText
         testID="legalText"
         markdown={props.text}
         styles={styles}

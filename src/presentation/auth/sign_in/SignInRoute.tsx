@@ -1,10 +1,5 @@
 import React from 'react';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
@@ -13,26 +8,9 @@ import type { OwnAddress } from '../../shell/appAddresses';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { RoutedSsoAuthButton } from '../sso/SsoAuthButton';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../authRouteNames';
-import { ForgotPasswordPage as ResetPage } from '../forgot_password/ForgotPasswordPage';
 import { SignInPage } from './SignInPage';
 
 export { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE };
-
-/** The password reset on the root stack, with the address typed at sign-in or a link's key. */
-export function ForgotPasswordPage(): React.ReactElement {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as { email?: string; resetKey?: string } | undefined;
-  return (
-    <ResetPage
-      repository={locator.get(UserOwnRepositoryToken)}
-      email={params?.email}
-      resetKey={params?.resetKey}
-      onClose={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
-    />
-  );
-}
 
 function SignInScreen(): React.ReactElement {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
