@@ -44,6 +44,11 @@ export interface StartupPlatform {
   databaseKnownAbsent(): Promise<boolean>;
   locator: ServiceLocator;
   enableEdgeToEdge(): Promise<void>;
+  /**
+   * Starts fetching the signed-in screens, as a stored database most likely holds a member
+   * who signed in before: they load while the database opens. Optional.
+   */
+  prefetchSignedInScreens?(): void;
   show(view: StartupView): void;
 }
 
@@ -88,6 +93,7 @@ function startupSteps(
     },
     async () => {
       newDatabase = await p.databaseKnownAbsent();
+      if (!newDatabase) p.prefetchSignedInScreens?.();
     },
     () => _clearInvalidData(p.locator, newDatabase),
     () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),

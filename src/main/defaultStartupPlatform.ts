@@ -1,6 +1,7 @@
 import { localDatabaseKnownAbsent } from '../data/local/base/platformDriver';
 import { locator } from '../di/ServiceLocator';
 import { configureStartDependencies } from '../di/registration';
+import { SignedInBundleToken } from '../di/signedInServices';
 import {
   CachedPersistedStateStore,
   type PersistedStateStore,
@@ -25,6 +26,8 @@ export function defaultStartupPlatform(show: (view: StartupView) => void): Start
     databaseKnownAbsent: localDatabaseKnownAbsent,
     locator,
     enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),
+    // A failed fetch is tried again when the main screen loads the bundle.
+    prefetchSignedInScreens: () => void locator.get(SignedInBundleToken)().catch(() => undefined),
     show,
   };
 }

@@ -25,3 +25,8 @@ export function openAddress(_href: string): void {}
 
 /** Devices hand the start link over themselves. */
 export function keepStartAddress(): void {}
+
+/** Devices open at no address of their own: nothing. */
+export function takeStartAddress(): string | null {
+  return null;
+}

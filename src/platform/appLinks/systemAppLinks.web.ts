@@ -31,6 +31,18 @@ export function keepStartAddress(): void {
   startHref ??= (globalThis as { location?: { href?: string } }).location?.href;
 }
 
+let startTaken = false;
+
+/**
+ * The address the page was opened at, for the first view that asks (it can start there rather
+ * than on its default and move); null afterwards. The link stream still hands it on as usual.
+ */
+export function takeStartAddress(): string | null {
+  if (startTaken) return null;
+  startTaken = true;
+  return startHref ?? null;
+}
+
 /**
  * The page's URL at start, unless it is the app's bare entry address: opening the app is not
  * a link to its home timeline.

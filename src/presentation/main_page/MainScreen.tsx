@@ -48,7 +48,8 @@ import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { InertUnlessFocused } from './navigation/InertUnlessFocused';
 import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationHostPage';
 import { TAB_PAGE } from './navigation/TabPages';
-import type { OwnAddress } from '../shell/appAddresses';
+import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
+import { takeStartAddress } from '../../platform/appLinks/systemAppLinks';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 const Tabs = createBottomTabNavigator();
@@ -165,6 +166,16 @@ function openOwnAddress(screen: MainScreenController, address: OwnAddress): void
   clock().setTimeout(push, 0);
 }
 
+/**
+ * The tab the page's address names (the link handling opens it too, after its start-up wait):
+ * starting there spares drawing the default tab first.
+ */
+function initialTabIndex(): number {
+  const start = takeStartAddress();
+  const own = start === null ? null : readOwnAddress(start);
+  return own?.kind === 'tab' ? own.index : INITIAL_TAB_INDEX;
+}
+
 /** The signed-in member's home: four tabs, each with its own stack, above the bottom bar. */
 export function MainScreen(): React.ReactElement {
   const appBloc = useBloc(AppBloc);
@@ -185,7 +196,9 @@ function instanceKey(value: object): string {
 }
 
 function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
-  const [screen] = useState(() => new MainScreenController(locator, props.appBloc));
+  const [screen] = useState(
+    () => new MainScreenController(locator, props.appBloc, initialTabIndex()),
+  );
   // The components, made anew when the screen starts again after a dispose.
   const parts = useSyncExternalStore(screen.subscribe, screen.components);
   const rootNavigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -286,7 +299,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
                 }}
               />
               <Tabs.Navigator
-                initialRouteName={MAIN_SCREEN_TABS[INITIAL_TAB_INDEX]!.label}
+                initialRouteName={MAIN_SCREEN_TABS[screen.tabController.index]!.label}
                 backBehavior="none"
                 screenOptions={{ headerShown: false, animation: 'none' }}
                 tabBar={(bar) => <MainBottomArea screen={screen} parts={parts} bar={bar} />}

@@ -157,7 +157,7 @@ export class MainScreenController {
   readonly navigatorKeys: readonly NavigatorKey[] = MAIN_SCREEN_TABS.map(
     (t) => new NavigatorKey(t.label),
   );
-  readonly tabController = new TabController(MAIN_SCREEN_TABS.length, INITIAL_TAB_INDEX);
+  readonly tabController: TabController;
   private readonly lifecycle: MainScreenLifecycle;
   /** The tabs' recorded histories, which the tab hosts write to. */
   readonly navigationHistory: MainScreenNavigationHistory;
@@ -165,13 +165,17 @@ export class MainScreenController {
   private readonly appKeys = new Map<NavigatorKey, AppNavigatorKey>();
   private readonly listeners = new Set<() => void>();
   private made?: MainScreenComponents;
-  private shownIndex = INITIAL_TAB_INDEX;
+  private shownIndex: number;
   private started = false;
 
+  /** `initialTabIndex`: the tab shown first (the page's address may name one). */
   constructor(
     private readonly locator: ServiceLocator,
     readonly appBloc: AppBloc,
+    initialTabIndex: number = INITIAL_TAB_INDEX,
   ) {
+    this.tabController = new TabController(MAIN_SCREEN_TABS.length, initialTabIndex);
+    this.shownIndex = initialTabIndex;
     const get = locator.get.bind(locator);
     this.navigationHistory = get(MainScreenNavigationHistoryToken);
     const tracking = () => get(TrackingManagerToken);
