@@ -7,6 +7,7 @@ import {
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
 import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import type { ServiceLocator } from './ServiceLocator';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 
 /** The feeds' calls and mappers: registered with the signed-in services (registerPost.ts). */
 export const TimelineFeedsToken = token<TimelineFeeds>('TimelineFeeds');
@@ -25,6 +26,11 @@ export function registerTimeline(target: ServiceLocator): void {
         postDao: target.get(PostDaoToken),
         feedConfigDao: target.get(FeedConfigDaoToken),
         feeds: () => target.get(TimelineFeedsToken),
+        statusStore: {
+          // Start-up opens the store before any screen reads a feed.
+          read: (key) => persistedStateStore().read(key),
+          write: async (key, value) => persistedStateStore().write(key, value),
+        },
       }),
   );
 }

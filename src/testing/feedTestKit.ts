@@ -5,6 +5,7 @@ import { FeedConfigDao } from '../data/local/feed/FeedConfigDao';
 import { PostDao } from '../data/local/post/PostDao';
 import { AppConfigRepositoryImpl } from '../data/repository/config/AppConfigRepositoryImpl';
 import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRepositoryImpl';
+import type { KeptDocuments } from '../data/repository/feed/TimelineRepositoryImpl';
 import { createTimelineRepository } from '../data/repository/feed/createTimelineRepository';
 import fixture from '../data/entity/post/fixtures/post.json';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
@@ -19,7 +20,10 @@ import { UserSession } from '../data/repository/UserSession';
  * The feeds of a signed-in member (101) over a fresh in-memory database: the timeline with its
  * page cache, talking to `backend`, and the member's configuration row with the feed orders.
  */
-export async function wiredFeeds(backend: Pick<TestBackend, 'url'>): Promise<{
+export async function wiredFeeds(
+  backend: Pick<TestBackend, 'url'>,
+  statusStore?: KeptDocuments,
+): Promise<{
   timeline: TimelineRepository;
   userConfig: UserConfigRepository;
   /** Forgets the answers that identical requests share for a moment after a success. */
@@ -40,6 +44,7 @@ export async function wiredFeeds(backend: Pick<TestBackend, 'url'>): Promise<{
     session: new UserSession(),
     postDao: new PostDao(database),
     feedConfigDao: new FeedConfigDao(database),
+    statusStore,
   });
   return { timeline, userConfig, forgetSharedAnswers: () => kit.sharedResponses.clear() };
 }

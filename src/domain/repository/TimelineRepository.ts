@@ -39,8 +39,11 @@ export interface TimelineRepository {
   /** One page of the global post search, straight from the network; nothing is stored. */
   searchGlobalFeed(config: GlobalFeedRequestConfig): Promise<RepositoryResult<PostModel[]>>;
 
-  /** The home tabs' settings. */
+  /** The home tabs' settings, from the network; a success is kept for the next start. */
   getDiscoverFeedStatus(): Promise<RepositoryResult<DiscoverFeedStatusModel>>;
+
+  /** The home tabs' settings the last network answer gave on this device, or null. */
+  lastDiscoverFeedStatus(): DiscoverFeedStatusModel | null;
 
   /** Deletes the expired rows of the post table, then of the feed page cache. */
   clearInvalidData(): Promise<void>;

@@ -1,9 +1,13 @@
 import { FEED_PAGE_SIZE } from '../../../core/paging/mergePage';
-import { DiscoverFeedStatusModel } from '../../../domain/model/feed/DiscoverFeedStatusModel';
-import type {
-  DiscoverFeedRequestConfig,
-  FeedRequestConfig,
-  GlobalFeedRequestConfig,
+import {
+  DiscoverFeedStatusModel,
+  DiscoverFeedTabsStatusModel,
+} from '../../../domain/model/feed/DiscoverFeedStatusModel';
+import {
+  DiscoverFeedType,
+  type DiscoverFeedRequestConfig,
+  type FeedRequestConfig,
+  type GlobalFeedRequestConfig,
 } from '../../../domain/model/feed/FeedRequestConfigs';
 import { FeedResponse } from '../../../domain/model/feed/FeedResponse';
 import type { PostModel } from '../../../domain/model/post/PostModel';
@@ -51,6 +55,38 @@ export interface TimelineRepositoryDependencies {
    * through it before the screens that show feeds (and their code) are loaded.
    */
   feeds: () => TimelineFeeds;
+  /** Where the last home tab settings are kept between starts; none keeps nothing. */
+  statusStore?: KeptDocuments;
+}
+
+/** A small store of documents read synchronously (the app's persisted state). */
+export interface KeptDocuments {
+  read(key: string): unknown;
+  write(key: string, value: unknown): Promise<void>;
+}
+
+const STATUS_KEY = 'homeTabSettings';
+const FEED_TYPES = new Set<string>(Object.values(DiscoverFeedType));
+
+/** The kept settings, or null when they are missing or not of the kept form. */
+function readKeptStatus(value: unknown): DiscoverFeedStatusModel | null {
+  if (!Array.isArray(value)) return null;
+  const tabs: DiscoverFeedTabsStatusModel[] = [];
+  for (const item of value as unknown[]) {
+    const t = item as { type?: unknown; isEnabled?: unknown; isDefault?: unknown } | null;
+    if (
+      typeof t?.type !== 'string' ||
+      !FEED_TYPES.has(t.type) ||
+      typeof t.isEnabled !== 'boolean' ||
+      typeof t.isDefault !== 'boolean'
+    ) {
+      return null;
+    }
+    tabs.push(
+      new DiscoverFeedTabsStatusModel(t.type as DiscoverFeedType, t.isEnabled, t.isDefault),
+    );
+  }
+  return new DiscoverFeedStatusModel(tabs);
 }
 
 /** How one fetch treats the cache. */
@@ -134,9 +170,27 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
 
   getDiscoverFeedStatus(): Promise<RepositoryResult<DiscoverFeedStatusModel>> {
     return this.execute(async () => {
+      const current = this.d.session.check();
       const entities = await this.feeds.getDiscoverFeedStatusRpc.execute();
-      return ok(new DiscoverFeedStatusModel(this.feeds.statusMapper.toListModel(entities)));
+      const status = new DiscoverFeedStatusModel(this.feeds.statusMapper.toListModel(entities));
+      if (current()) {
+        const kept = status.statuses.map((s) => ({
+          type: s.type,
+          isEnabled: s.isEnabled,
+          isDefault: s.isDefault,
+        }));
+        void this.d.statusStore?.write(STATUS_KEY, kept).catch(() => undefined);
+      }
+      return ok(status);
     });
+  }
+
+  lastDiscoverFeedStatus(): DiscoverFeedStatusModel | null {
+    try {
+      return readKeptStatus(this.d.statusStore?.read(STATUS_KEY));
+    } catch {
+      return null;
+    }
   }
 
   async clearInvalidData(): Promise<void> {
@@ -146,6 +200,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
 
   async clearUserData(): Promise<void> {
     this.d.session.end();
+    await this.d.statusStore?.write(STATUS_KEY, null).catch(() => undefined);
     await this.d.postDao.clear();
     await this.d.feedConfigDao.clear();
   }

@@ -11,7 +11,11 @@ import {
 } from '../../remote/rpc/timeline/FeedRpcs';
 import type { UserSession } from '../UserSession';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
-import { TimelineRepositoryImpl, type TimelineFeeds } from './TimelineRepositoryImpl';
+import {
+  TimelineRepositoryImpl,
+  type KeptDocuments,
+  type TimelineFeeds,
+} from './TimelineRepositoryImpl';
 
 /** The four feed calls with the mappers their answers go through. */
 export function createTimelineFeeds(
@@ -37,6 +41,7 @@ export function createTimelineRepository(options: {
   postDao: PostDao;
   feedConfigDao: FeedConfigDao;
   mapper?: PostRepositoryMapper;
+  statusStore?: KeptDocuments;
 }): TimelineRepositoryImpl {
   return new TimelineRepositoryImpl({
     failureHandler: options.failureHandler,
@@ -44,5 +49,6 @@ export function createTimelineRepository(options: {
     postDao: options.postDao,
     feedConfigDao: options.feedConfigDao,
     feeds: () => createTimelineFeeds(options.rpcDependencies, options.mapper),
+    statusStore: options.statusStore,
   });
 }

@@ -30,8 +30,17 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-async function loaded() {
-  const { timeline, forgetSharedAnswers } = await wiredFeeds(backend);
+/** A store of kept documents in memory, as the app's persisted state keeps them. */
+function memoryStore() {
+  const docs = new Map<string, unknown>();
+  return {
+    read: (key: string) => docs.get(key),
+    write: async (key: string, value: unknown) => void docs.set(key, value),
+  };
+}
+
+async function loaded(store?: ReturnType<typeof memoryStore>) {
+  const { timeline, forgetSharedAnswers } = await wiredFeeds(backend, store);
   const bloc = new HomePageBloc({ timelineRepository: timeline });
   const states: HomePageState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -103,6 +112,42 @@ describe('the home page’s tab settings', () => {
       'Initialized',
     ]);
     expect(shown(bloc.state).labels).toEqual(['Videos']);
+    await bloc.close();
+  });
+
+  it('shows the settings the last start kept at once, and the network’s only when they differ', async () => {
+    const store = memoryStore();
+    backend.reply('GET', 'feed/discover/settings.json', okEnvelope([tab('video'), tab('article')]));
+    await (await loaded(store)).bloc.close();
+
+    // The same settings again: shown before the answer, and not drawn anew after it.
+    const same = await loaded(store);
+    expect(same.states.map((s) => s.constructor.name)).toEqual(['Initialized']);
+    await same.bloc.close();
+
+    // Changed settings replace the kept ones; a failure keeps them.
+    backend.reply('GET', 'feed/discover/settings.json', okEnvelope([tab('article', true, true)]));
+    same.forgetSharedAnswers();
+    const changed = await loaded(store);
+    expect(changed.states.map((s) => shown(s).labels)).toEqual([
+      ['Videos', 'Articles'],
+      ['Articles'],
+    ]);
+    await changed.bloc.close();
+
+    backend.reply('GET', 'feed/discover/settings.json', codeEnvelope('SERVER_ERROR'));
+    changed.forgetSharedAnswers();
+    const failed = await loaded(store);
+    expect(failed.states.map((s) => shown(s).labels)).toEqual([['Articles']]);
+    await failed.bloc.close();
+  });
+
+  it('keeps nothing it cannot read back as settings', async () => {
+    const store = memoryStore();
+    await store.write('homeTabSettings', [{ type: 'music', isEnabled: true, isDefault: false }]);
+    backend.reply('GET', 'feed/discover/settings.json', okEnvelope([tab('video')]));
+    const { bloc, states } = await loaded(store);
+    expect(states.map((s) => shown(s).labels)).toEqual([['Videos']]);
     await bloc.close();
   });
 });

@@ -1,5 +1,6 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { defineState, required } from '../../../core/bloc/defineState';
+import { deepEqual } from '../../../core/util/equality';
 import type { DiscoverFeedStatusModel } from '../../../domain/model/feed/DiscoverFeedStatusModel';
 import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
 
@@ -20,22 +21,36 @@ export abstract class HomePageEvent extends BlocEvent<'HomePage'> {}
 export class InitHomePage extends HomePageEvent {}
 
 export interface HomePageServices {
-  readonly timelineRepository: Pick<TimelineRepository, 'getDiscoverFeedStatus'>;
+  readonly timelineRepository: Pick<
+    TimelineRepository,
+    'getDiscoverFeedStatus' | 'lastDiscoverFeedStatus'
+  >;
 }
 
-/** The home page's tab settings: which feeds it shows, in which order, and which one first. */
+const initialized = (status: DiscoverFeedStatusModel) =>
+  new Initialized({ status, defaultIndex: status.items.findIndex((s) => s.isDefault) });
+
+/**
+ * The home page's tab settings: which feeds it shows, in which order, and which one first. The
+ * settings the last start had show at once (their feeds draw from the cache); the network's
+ * replace them only when they differ.
+ */
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   constructor(private readonly services: HomePageServices) {
     super(new Initializing());
     this.on(InitHomePage, async (_event, emit) => {
-      emit(new Initializing());
+      const kept =
+        this.state instanceof Initialized
+          ? null
+          : services.timelineRepository.lastDiscoverFeedStatus();
+      emit(kept ? initialized(kept) : new Initializing());
       const result = await services.timelineRepository.getDiscoverFeedStatus();
       if (!result.isSuccess) {
-        emit(new InitializationFailed());
+        // The kept settings stay: their feeds answer for themselves.
+        if (!kept) emit(new InitializationFailed());
         return;
       }
-      const status = result.data;
-      emit(new Initialized({ status, defaultIndex: status.items.findIndex((s) => s.isDefault) }));
+      if (!kept || !deepEqual(kept, result.data)) emit(initialized(result.data));
     });
   }
 }
