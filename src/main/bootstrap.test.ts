@@ -107,6 +107,7 @@ async function setup(
     databaseKnownAbsent: async () => options.newDatabase ?? false,
     locator,
     enableEdgeToEdge: async () => void order.push('edge to edge'),
+    prefetchSignedInScreens: () => void order.push('signed-in screens fetched'),
     show: (view) => views.push(view),
   };
   const builder = async (k: StartupKnowledge) => {
@@ -131,6 +132,7 @@ describe('start-up', () => {
       'storage',
       'registration',
       'push handler',
+      'signed-in screens fetched',
       'cache clean-up',
       'audio cache',
       'base URLs',
@@ -186,6 +188,7 @@ describe('start-up', () => {
       'storage',
       'registration',
       'push handler',
+      'signed-in screens fetched',
       'cache clean-up',
     ]);
     expect(errors.map(String)).toEqual(['Error: disk I/O error']);
@@ -194,7 +197,7 @@ describe('start-up', () => {
 
     if (failed.kind === 'failed') failed.retry();
     await new Promise((r) => setTimeout(r, 50));
-    expect(order.slice(6)).toEqual([
+    expect(order.slice(7)).toEqual([
       'cache clean-up',
       'audio cache',
       'base URLs',
