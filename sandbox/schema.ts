@@ -211,7 +211,9 @@ export const SCHEMA_SQL = `
     -- bought and the post a purchase unlocked.
     community_id INTEGER REFERENCES communities(id) ON DELETE SET NULL,
     months INTEGER,
-    post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL
+    post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL,
+    -- The other member of a tip: who gave it or who received it.
+    other_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL
   );
   CREATE INDEX coin_history_by_user ON coin_history (user_id, at);
   -- Purchase funnel events as the app logged them, kept for tests to read.

@@ -2,7 +2,7 @@ import { formatInTimeZone } from 'date-fns-tz';
 import { loadPost, onPost, positiveId, refusalOn, roleIn } from '../data/access';
 import { communityPaymentRecord, ONETIME_PLANS, paymentSettings } from '../data/communityPayment';
 import { communityView, loadCommunity } from '../data/communityView';
-import { dataOf, signedIn, spend, type Member } from '../data/members';
+import { dataOf, signedIn, spend, userById, type Member } from '../data/members';
 import { limitOffset, PAGE_SIZE, pageNumber } from '../data/paging';
 import { epochOf, nowOffset, SERVER_TIME_ZONE } from '../data/time';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
@@ -27,6 +27,8 @@ interface HistoryRow {
   cash: string | null;
   platform: string;
   at: number;
+  post_id: number | null;
+  other_user_id: number | null;
 }
 
 /**
@@ -134,7 +136,7 @@ export const purchaseRoutes: Route[] = [
       );
       const rows = ctx.db
         .prepare(
-          `SELECT operation, amount, cash, platform, at, community_id, months FROM coin_history WHERE user_id = ?
+          `SELECT operation, amount, cash, platform, at, community_id, months, post_id, other_user_id FROM coin_history WHERE user_id = ?
            ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(me.id, limit, offset) as HistoryRow[];
@@ -142,13 +144,17 @@ export const purchaseRoutes: Route[] = [
         const community = id === null ? undefined : loadCommunity(ctx.db, id);
         return community ? communityView(ctx, me.id, community) : null;
       };
+      const otherOf = (id: number | null) => {
+        const other = id === null ? undefined : userById(ctx.db, id);
+        return other ? { username: other.key, email: null } : null;
+      };
       const entries = rows.map((row) => {
         const timestamp = epochOf(ctx, row.at);
         return {
           details: {
             community: communityOf(row.community_id),
             cycle: row.months === null ? null : { count: row.months, free: 0 },
-            user: null,
+            user: otherOf(row.other_user_id),
           },
           timestamp,
           timestamp_label: formatInTimeZone(timestamp * 1000, SERVER_TIME_ZONE, 'MMM d, yyyy'),
@@ -156,7 +162,7 @@ export const purchaseRoutes: Route[] = [
           operation: row.operation,
           amount: row.amount,
           cash: row.cash,
-          post: null,
+          post: row.post_id === null ? null : { postId: row.post_id, url: null },
           platform: row.platform,
         };
       });

@@ -55,6 +55,10 @@ export const SEEDED_POSTS = 900;
 export const FIRST_POST_ID = 1001;
 /** A members-only post of "Robot Club", which the demo member has not joined. */
 export const UNJOINED_POST_ID = FIRST_POST_ID + SEEDED_POSTS;
+/** Maya's old posts in Night Owls Astronomy: one that nobody tipped and one with 45 tippers. */
+export const UNTIPPED_POST_ID = 1951;
+export const MANY_TIPPERS_POST_ID = 1952;
+export const MANY_TIPPERS = 45;
 /** The post with many comments (and no replies), in the community the demo member supports. */
 export const BUSY_POST_COMMENTS = 35;
 
@@ -492,6 +496,7 @@ export function seed(db: Database.Database): void {
   seedNotifications(db);
   seedOwnStreams(db);
   seedProfileSettings(db);
+  seedTipPosts(db);
 }
 
 /**
@@ -526,6 +531,43 @@ function communityData(id: number, slug: string, about: string, color: string): 
     sarvon: SARVON_CHANNELS.has(id) ? `https://sarvon.com/c/${slug}` : undefined,
     hide_member_count: HIDDEN_MEMBER_COUNT.has(id) || undefined,
   };
+}
+
+/**
+ * Two old text posts of Maya's in Night Owls Astronomy for the tip flows, so far down the feeds
+ * that no other view meets them: one without tips, one tipped by 45 members (not the demo one).
+ */
+function seedTipPosts(db: Database.Database): void {
+  const insert = db.prepare(
+    `INSERT INTO posts (id, community_id, author_id, kind, created_at, status, is_public, min_tier,
+       price_coins, is_pinned, pin_hours, is_welcome, views, content_views, data)
+     VALUES (?, 11, 102, 'text', ?, 'published', 1, 0, NULL, 0, NULL, 0, 40, 0, ?)`,
+  );
+  insert.run(
+    UNTIPPED_POST_ID,
+    -400 * DAY,
+    JSON.stringify({
+      text: 'First light with the new eyepiece: Saturn, rings and all.',
+      content_type: 'text',
+    }),
+  );
+  insert.run(
+    MANY_TIPPERS_POST_ID,
+    -401 * DAY,
+    JSON.stringify({
+      text: 'The sky map for the meteor shower, free to print.',
+      content_type: 'text',
+    }),
+  );
+  const tippers = db
+    .prepare('SELECT id FROM users WHERE id NOT IN (?, 102) AND id < 161 ORDER BY id LIMIT ?')
+    .all(DEMO_ID, MANY_TIPPERS) as { id: number }[];
+  const tip = db.prepare(
+    'INSERT INTO post_tips (post_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)',
+  );
+  tippers.forEach(({ id }, i) =>
+    tip.run(MANY_TIPPERS_POST_ID, id, 5 + (i % 4) * 5, -400 * DAY + i),
+  );
 }
 
 /** One members-only post in the first science community, after every other post. */

@@ -72,9 +72,10 @@ const KIND_OF: Record<PostKind, (p: PostModel) => boolean> = {
 describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
-    // The world's posts, the members-only one after them and one of each test member who joins.
+    // The world's posts, the members-only one after them, one of each test member who joins,
+    // the demo member's own streams and the two of the tip flows.
     expect(all).toHaveLength(
-      SEEDED_POSTS + 1 + TEST_MEMBERS.filter((m) => m.joins).length + OWN_STREAM_COUNT,
+      SEEDED_POSTS + 1 + TEST_MEMBERS.filter((m) => m.joins).length + OWN_STREAM_COUNT + 2,
     );
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {
