@@ -73,7 +73,9 @@ export interface DonateCoinsEntity {
 export const DonateCoinsEntity = {
   fromJson(json: unknown): DonateCoinsEntity {
     const o = asJsonMap(json, 'a tip object');
-    const tips = required(text).read(o.tips_amount, 'tips_amount');
+    // The total comes as numeric text, and sometimes as a number: both are the same total.
+    const raw = o.tips_amount;
+    const tips = typeof raw === 'number' ? String(raw) : required(text).read(raw, 'tips_amount');
     const own = o.user_tips_amount;
     if (own !== undefined && own !== null && typeof own !== 'number') {
       throw new JsonFieldError('a number "user_tips_amount"', own);

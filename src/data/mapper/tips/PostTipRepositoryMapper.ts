@@ -8,8 +8,10 @@ const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 export class PostTipRepositoryMapper {
   constructor(private readonly urls = new PhotoUrlsMapper()) {}
 
-  /** A tip amount that is not a number fails the whole page. */
+  /** A tip amount that is not a number, or a tipper without an id, fails the whole page. */
   toModel(e: PostTipEntity): PostTipModel {
+    // A tipper is a member: one without an id fails the page like a mistyped entry.
+    if (e.id === null) throw new Error('a tipper without an id');
     const amount = e.tipAmount ?? '0';
     if (!NUMBER.test(amount)) throw new Error('tip_amount is not a number: ' + amount);
     return new PostTipModel(

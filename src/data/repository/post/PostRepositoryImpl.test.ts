@@ -467,6 +467,7 @@ describe('PostRepository calls of live streams, tips and links', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a status without the dual object', { ...status, dual: undefined }],
     ['a tip amount that is not a number', { tip: 'lots' }],
+    ['a tipper without an id', { tip: '5', id: null }],
   ])('fails the whole answer on %s', async (_name, answer) => {
     const { repo } = setup();
     backend.reply('POST', 'posts/livestream/status.json', okEnvelope(answer));
@@ -477,7 +478,7 @@ describe('PostRepository calls of live streams, tips and links', () => {
         page: 1,
         total: 1,
         is_owner: false,
-        items: [{ id: 7, tip_amount: answer.tip }],
+        items: [{ id: 'id' in answer ? answer.id : 7, tip_amount: answer.tip }],
       }),
     );
     const result =

@@ -433,24 +433,31 @@ describe('purchases and tips', () => {
     return s;
   }
 
-  it('stores the balance of a tip and answers the totals', async () => {
-    const { repository, userConfig } = await signedIn();
-    backend.reply(
-      'POST',
-      'purchase/donate/coins/tips/post.json',
-      okEnvelope({ tips_amount: '12', balance: 88 }),
-    );
-    const result = await repository.purchaseLeaveTipsPost({
-      communityId: 11,
-      amount: 5,
-      postId: 7,
-    });
-    expect(result.data).toEqual({ tipsAmount: 12, userTipsAmount: 0 });
-    expect(await userConfig.coinsBalance()).toBe(88);
-    const [req] = backend.requests;
-    expect(req?.json).toEqual({ package_name: 'com.tovera.app', data: { amount: 5, postId: 7 } });
-    expect(req?.headers['x-community-id']).toBe('11');
-  });
+  it.each<[string, unknown, number]>([
+    ['as text', '12', 12],
+    ['as decimal text', '12.5', 12.5],
+    ['as a number', 12.5, 12.5],
+  ])(
+    'stores the balance of a tip and answers the totals, the total %s',
+    async (_how, total, read) => {
+      const { repository, userConfig } = await signedIn();
+      backend.reply(
+        'POST',
+        'purchase/donate/coins/tips/post.json',
+        okEnvelope({ tips_amount: total, balance: 88 }),
+      );
+      const result = await repository.purchaseLeaveTipsPost({
+        communityId: 11,
+        amount: 5,
+        postId: 7,
+      });
+      expect(result.data).toEqual({ tipsAmount: read, userTipsAmount: 0 });
+      expect(await userConfig.coinsBalance()).toBe(88);
+      const [req] = backend.requests;
+      expect(req?.json).toEqual({ package_name: 'com.tovera.app', data: { amount: 5, postId: 7 } });
+      expect(req?.headers['x-community-id']).toBe('11');
+    },
+  );
 
   it('reports a confirmed tip as paid when the local balance write fails, and fetches it again', async () => {
     const { repository, balanceFetches, logged } = setup();

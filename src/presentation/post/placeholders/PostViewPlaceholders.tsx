@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
 import { ModalBottomSheetTitleHeader } from '../../../app_ui/dialogs/Placeholders';
@@ -7,11 +7,8 @@ import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
-import { SvgImage } from '../../../app_ui/widgets/SvgImage';
-import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { liveLabelUpperText } from '../liveLabelTexts';
-import { formatTipNumber } from '../../../extensions/NumberExtension';
 import { S } from '../../../generated/intl/l10n';
 
 // Stand-ins for views of later subsystems (live streaming, coins and tips, live chat, profiles
@@ -48,73 +45,6 @@ export function presentPlaceholderSheet(
 }
 
 export { liveLabelUpperText };
-
-/** Stands in for the coins subsystem's tip amount: the coin icon, the coins and "($x)". */
-export function TipText(props: {
-  amount: number;
-  isOwner: boolean;
-  coins: number;
-  onTap: () => void;
-}): React.ReactElement {
-  const ext = useThemeExtension();
-  const s = S.current;
-  return (
-    <Pressable
-      testID="tipText"
-      accessibilityRole="button"
-      onPress={props.onTap}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 }}
-    >
-      <AppText style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}>
-        {props.isOwner ? s.postItem_text_tippedOwner : s.postItem_text_tipped}
-      </AppText>
-      <SvgImage
-        assetName="packages/app_ui/assets/svg/symbols/coins.svg"
-        width={16}
-        color={ext.iconColorTheme.accent}
-      />
-      <AppText
-        testID="tipCoins"
-        style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.primary) }]}
-      >
-        {formatTipNumber(props.coins)}
-      </AppText>
-      <AppText style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}>
-        {'($' + String(props.amount) + ')'}
-      </AppText>
-    </Pressable>
-  );
-}
-
-/** Stands in for the coins subsystem's "Tip Jar" button. */
-export function TipJarButton(props: { onTap: () => void }): React.ReactElement {
-  return (
-    <ToveraButton
-      testID="tipJarButton"
-      text={S.current.common_button_tipJar}
-      sizing={ButtonSizing.extraSmall}
-      onPressed={props.onTap}
-    />
-  );
-}
-
-/** Stands in for the leave-tip sheet of the coins subsystem. */
-export function presentLeaveTipSheet(post: PostModel): void {
-  void presentPlaceholderSheet(
-    S.current.common_button_tip,
-    'leaveTipSheetPlaceholder',
-    post.authorName,
-  );
-}
-
-/** Stands in for the sheet of a post's tippers. */
-export function presentPostTipsSheet(postId: number): void {
-  void presentPlaceholderSheet(
-    S.current.common_button_viewTippers,
-    'postTipsSheetPlaceholder',
-    '#' + String(postId),
-  );
-}
 
 /** The content-plus label belongs to the coins subsystem; until then it shows nothing. */
 export function PostContentPlusLabel(_props: { post: PostModel; isPostPage: boolean }): null {

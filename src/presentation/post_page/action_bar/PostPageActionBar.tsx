@@ -30,7 +30,6 @@ import { PostSettingsStatus } from '../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
-import { formatTipNumber } from '../../../extensions/NumberExtension';
 import { S } from '../../../generated/intl/l10n';
 import { measureAnchor } from '../../general/measureAnchor';
 import {
@@ -44,11 +43,10 @@ import {
   PostMoreMenuOption,
   PostMoreMenuOptionExtension,
 } from '../../post/bloc/PostMoreMenuOption';
-import {
-  presentLeaveTipSheet,
-  presentPostTipsSheet,
-} from '../../post/placeholders/PostViewPlaceholders';
 import { usePostViewFlows } from '../../post/postViewFlows';
+import { presentLeaveTipSheet } from '../../tips/LeaveTipSheet';
+import { presentPostTipsSheet } from '../../tips/PostTipsSheet';
+import { coinsInUsd, tipAmountsLabel, TippingTextWithCoinIcon } from '../../tips/TipViews';
 import { onMoreMenuOptionTapped } from '../../post/widgets/header/PostHeader';
 import { followActionBarScroll, NO_SCROLL } from './actionBarVisibility';
 import { PostPageActionBarBloc, PostPageActionSetVisibility } from './bloc/PostPageActionBarBloc';
@@ -122,40 +120,26 @@ export function LiveChatButton(props: { isOn: boolean; onTap: () => void }): Rea
   );
 }
 
-/** The coin icon, the amount in coins and, in brackets, what it is worth in dollars. */
-export function TippingTextWithCoinIcon(props: {
-  amount: number;
-  onTap: () => void;
-}): React.ReactElement {
+/** The coins and their dollars, tappable; its name holds both amounts. */
+function TappableTippingText(props: { amount: number; onTap: () => void }): React.ReactElement {
   const ext = useThemeExtension();
-  const coins = formatTipNumber(props.amount);
-  const dollars = '($' + String(props.amount / 10) + ')';
+  const dollars = coinsInUsd(props.amount);
   return (
     <Pressable
       testID="tippingText"
       accessibilityRole="button"
       // The amounts are part of the name, as a voice command names what it sees.
-      accessibilityLabel={S.current.common_button_tip + ' ' + coins + ' ' + dollars}
+      accessibilityLabel={
+        S.current.common_button_tip + ' ' + tipAmountsLabel(props.amount, dollars)
+      }
       onPress={props.onTap}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, flexShrink: 1 }}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, flexShrink: 1 }}
     >
-      <SvgImage
-        assetName="packages/app_ui/assets/svg/symbols/coins.svg"
-        width={20}
-        color={ext.iconColorTheme.accent}
+      <TippingTextWithCoinIcon
+        amount={props.amount}
+        amountInUsd={dollars}
+        textStyle={{ ...AppTextStyle.text3medium, color: toCss(ext.textColorTheme.primary) }}
       />
-      <AppText
-        numberOfLines={1}
-        style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.primary) }]}
-      >
-        {coins}
-      </AppText>
-      <AppText
-        numberOfLines={1}
-        style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
-      >
-        {dollars}
-      </AppText>
     </Pressable>
   );
 }
@@ -164,15 +148,18 @@ export function TippingTextWithCoinIcon(props: {
 function TipPart(props: { bloc: PostBloc; state: PostState }): React.ReactElement | null {
   const { post, isPrivilegedMember } = props.state;
   const ext = useThemeExtension();
+  const flows = usePostViewFlows();
   const tips = post.tipInfo;
-  const leaveTip = () => presentLeaveTipSheet(post);
+  const leaveTip = () => void presentLeaveTipSheet(post, props.bloc.analyticsData);
   if (!tips.isTipsEnabled) return null;
   if (post.isAuthor)
     return (
-      <TippingTextWithCoinIcon
+      <TappableTippingText
         amount={tips.tipsAmount}
         onTap={() => {
-          if (tips.tipsAmount > 0) return presentPostTipsSheet(post.id);
+          if (tips.tipsAmount > 0) {
+            return void presentPostTipsSheet(post.id, post.communityId, flows);
+          }
           void showDialog<void>((close) => (
             <GeneralErrorDialog
               title={S.current.popUpTipInfo_text_notReceived}
@@ -182,10 +169,9 @@ function TipPart(props: { bloc: PostBloc; state: PostState }): React.ReactElemen
         }}
       />
     );
-  if (isPrivilegedMember)
-    return <TippingTextWithCoinIcon amount={tips.tipsAmount} onTap={leaveTip} />;
+  if (isPrivilegedMember) return <TappableTippingText amount={tips.tipsAmount} onTap={leaveTip} />;
   if (tips.tipsAmount > 0)
-    return <TippingTextWithCoinIcon amount={tips.tippedByUserAmount} onTap={leaveTip} />;
+    return <TappableTippingText amount={tips.tippedByUserAmount} onTap={leaveTip} />;
   return (
     <TappableIcon
       testID="tipCoinIcon"

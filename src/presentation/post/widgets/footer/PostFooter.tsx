@@ -15,13 +15,10 @@ import { S } from '../../../../generated/intl/l10n';
 import type { ShareAnchor } from '../../../../platform/share/ShareService';
 import { measureAnchor } from '../../../general/measureAnchor';
 import type { PostBloc } from '../../bloc/PostBloc';
-import {
-  presentLeaveTipSheet,
-  presentPostTipsSheet,
-  TipJarButton,
-  TipText,
-} from '../../placeholders/PostViewPlaceholders';
-import { usePostViewFlows } from '../../postViewFlows';
+import { presentLeaveTipSheet } from '../../../tips/LeaveTipSheet';
+import { presentPostTipsSheet } from '../../../tips/PostTipsSheet';
+import { TipJarButton, TipText } from '../../../tips/TipViews';
+import { usePostViewFlows, type PostViewFlows } from '../../postViewFlows';
 
 /** The join action of a live post's footer. */
 export interface JoinLiveFooterModel {
@@ -63,22 +60,42 @@ export function FooterLikeCommentButton(props: {
   );
 }
 
+/** A tipped amount that opens a sheet when tapped. */
+function TappableTipText(props: { amount: number; isOwner: boolean; onTap: () => void }) {
+  return (
+    <Pressable
+      testID="tipTextButton"
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={{ justifyContent: 'center', minHeight: 40 }}
+    >
+      <TipText amount={props.amount} isOwner={props.isOwner} />
+    </Pressable>
+  );
+}
+
 /** The tip view's five rules. */
-function TipView(props: { bloc: PostBloc; post: PostModel; isPrivilegedMember: boolean }) {
+function TipView(props: {
+  bloc: PostBloc;
+  post: PostModel;
+  isPrivilegedMember: boolean;
+  flows: PostViewFlows;
+}) {
   const { bloc, post } = props;
   const tips = post.tipInfo;
   if (!bloc.permissionManager.isCommunityPaymentEnabled(post.communityId) || !tips.isTipsEnabled) {
     return null;
   }
-  const leaveTip = () => presentLeaveTipSheet(post);
+  const leaveTip = () => void presentLeaveTipSheet(post, bloc.analyticsData);
   if (post.isAuthor) {
     return (
-      <TipText
-        amount={tips.tipsAmount / 10}
+      <TappableTipText
+        amount={tips.tipsAmount}
         isOwner
-        coins={tips.tipsAmount}
         onTap={() => {
-          if (tips.tipsAmount > 0) return presentPostTipsSheet(post.id);
+          if (tips.tipsAmount > 0) {
+            return void presentPostTipsSheet(post.id, post.communityId, props.flows);
+          }
           void showDialog<void>((close) => (
             <GeneralErrorDialog
               title={S.current.popUpTipInfo_text_notReceived}
@@ -90,19 +107,10 @@ function TipView(props: { bloc: PostBloc; post: PostModel; isPrivilegedMember: b
     );
   }
   if (props.isPrivilegedMember) {
-    return (
-      <TipText amount={tips.tipsAmount / 10} isOwner coins={tips.tipsAmount} onTap={leaveTip} />
-    );
+    return <TappableTipText amount={tips.tipsAmount} isOwner onTap={leaveTip} />;
   }
   if (tips.tipsAmount > 0) {
-    return (
-      <TipText
-        amount={tips.tippedByUserAmount / 10}
-        isOwner={false}
-        coins={tips.tippedByUserAmount}
-        onTap={leaveTip}
-      />
-    );
+    return <TappableTipText amount={tips.tippedByUserAmount} isOwner={false} onTap={leaveTip} />;
   }
   return <TipJarButton onTap={leaveTip} />;
 }
@@ -156,7 +164,12 @@ export function PostFooter(props: {
           }
         />
       ) : null}
-      <TipView bloc={bloc} post={post} isPrivilegedMember={props.isPrivilegedMember} />
+      <TipView
+        bloc={bloc}
+        post={post}
+        isPrivilegedMember={props.isPrivilegedMember}
+        flows={flows}
+      />
       <View style={{ flex: 1 }} />
       {props.join ? (
         <ToveraButton

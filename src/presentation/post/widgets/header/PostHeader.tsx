@@ -20,7 +20,7 @@ import { S } from '../../../../generated/intl/l10n';
 import { postPageRouteName } from '../../../main_page/navigation/NavigationTypes';
 import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '../../bloc/PostBloc';
 import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
-import { presentPostTipsSheet } from '../../placeholders/PostViewPlaceholders';
+import { presentPostTipsSheet } from '../../../tips/PostTipsSheet';
 import { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
 import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
 import { presentBlockUserSheet } from '../../../block_user/BlockUserSheet';
@@ -130,7 +130,7 @@ export async function onMoreMenuOptionTapped(
       await showStartLiveChatDialog(post, openPage);
       return;
     case PostMoreMenuOption.viewTippers:
-      return presentPostTipsSheet(post.id);
+      return presentPostTipsSheet(post.id, post.communityId, flows);
   }
 }
 

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { waitForSettled } from './lib/settle';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+// Maya's old post in Night Owls Astronomy that nobody tips but this test.
+const UNTIPPED_POST = 1951;
+
+const balance = async (page: Page) =>
+  Number(await page.getByTestId('leaveTipSheet').getByTestId('availableCoins').innerText());
+
+async function openTipSheet(page: Page, tipView: string) {
+  await page.getByTestId(tipView).click();
+  await page.getByTestId('tipChip_25').waitFor({ timeout: 10000 });
+}
+
+for (const locale of ['en', 'pt-BR'] as const) {
+  test(`a member tips a post, sees the tip on it and finds themself among its tippers (${locale})`, async () => {
+    await withApp({ locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/post/' + String(UNTIPPED_POST + (locale === 'en' ? 0 : 1)));
+      await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+      await waitForSettled(page.getByTestId('postPageSheet'));
+      if (locale === 'pt-BR') {
+        // The post 45 others tipped: the member's own tips read 0, and the sheet in this language.
+        const own = page.getByTestId('tippingText');
+        await own.waitFor();
+        assert.equal(await own.getAttribute('aria-label'), 'Gorjeta 0 ($0)');
+        await openTipSheet(page, 'tippingText');
+        await page.getByText('Enviar gorjeta').waitFor();
+        await page.waitForTimeout(300);
+        fs.mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: path.join(shots, 'leave-tip-pt-BR.png') });
+        await expectAccessible(page, 'leave-tip sheet');
+        return;
+      }
+
+      await openTipSheet(page, 'tipCoinIcon');
+      // The community's smallest tip is 5.
+      for (const amount of [5, 10, 25, 50])
+        await page.getByTestId('tipChip_' + String(amount)).waitFor();
+      const before = await balance(page);
+      assert.ok(before >= 25, `the demo member has ${before} coins`);
+      await page.getByTestId('tipChip_25').click();
+      await page.waitForTimeout(300);
+      fs.mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: path.join(shots, 'leave-tip.png') });
+      await expectAccessible(page, 'leave-tip sheet');
+      await page.getByTestId('sendTipButton').click();
+      await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText('Tip sent successfully').waitFor();
+
+      const tipped = page.getByTestId('tippingText');
+      await tipped.waitFor();
+      assert.equal(await tipped.getAttribute('aria-label'), 'Tip 25 ($2.50)');
+      await openTipSheet(page, 'tippingText');
+      assert.equal(await balance(page), before - 25);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('postPageMoreButton').click();
+      await page.getByRole('menuitem', { name: 'View Tippers' }).click();
+      const row = page.getByTestId('tipperRow');
+      await row.first().waitFor({ timeout: 10000 });
+      assert.equal(await row.count(), 1);
+      assert.match(await row.innerText(), /demo[\s\S]*25/);
+      await expectAccessible(page, 'tippers sheet');
+      await row.click();
+      await page.getByTestId('postTipsSheet').waitFor({ state: 'detached' });
+      await page.getByTestId('profileSummaryPlaceholder').waitFor({ timeout: 10000 });
+    });
+  });
+}
