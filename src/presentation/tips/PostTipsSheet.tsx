@@ -43,7 +43,6 @@ export function TipperRow(props: {
     <Pressable
       testID="tipperRow"
       accessibilityRole="button"
-      accessibilityLabel={'@' + tip.username + ', ' + String(tip.tipAmount)}
       onPress={() => props.onOpenProfile(tip.username, props.communityId)}
       style={{ flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 }}
     >
