@@ -76,7 +76,10 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await expectAccessible(page, 'tippers sheet');
       await row.click();
       await page.getByTestId('postTipsSheet').waitFor({ state: 'detached' });
-      await page.getByTestId('profileSummaryPlaceholder').waitFor({ timeout: 10000 });
+      await page
+        .getByTestId('profileNameBlock')
+        .getByText('@demo', { exact: true })
+        .waitFor({ timeout: 10000 });
     });
   });
 }
