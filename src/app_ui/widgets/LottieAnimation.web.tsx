@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 
 /**
  * In the browser the player, its renderer (a large wasm) and the animation load on first use,
@@ -6,8 +6,22 @@ import React, { Suspense } from 'react';
  */
 const Player = React.lazy(() => import('./lottieWebPlayer'));
 
+/** A wait shorter than this shows no animation, so a quick one never fetches the player. */
+export const LOADER_DELAY_MS = 400;
+let playerWanted = false;
+
 /** The app's looping loader animation; its box stays empty until the player has loaded. */
 export function LoaderAnimation(props: { size: number }): React.ReactElement {
+  const [shown, setShown] = useState(playerWanted);
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => {
+      playerWanted = true;
+      setShown(true);
+    }, LOADER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown) return <></>;
   return (
     <Suspense fallback={null}>
       <Player size={props.size} />
