@@ -1,6 +1,7 @@
 import type { SandboxDb } from './db';
 import type { ApiAnswer, ApiRequest } from './envelope';
 import type { SandboxSettings } from './settings';
+import type { PushService } from './push/service';
 
 /** What `ownerId`'s uploaded picture is, as the upload service stored it. */
 export interface UploadedPhoto {
@@ -41,6 +42,8 @@ export interface SandboxContext {
   ingest?: {
     isPublishing(postId: number): boolean;
   };
+  /** The push service's stand-in, which delivers pushes to the members' tokens. */
+  push?: PushService;
   /** The upload service, which tells what a member's uploaded pictures are. */
   uploads?: {
     /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */

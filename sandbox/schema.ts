@@ -289,6 +289,20 @@ export const SCHEMA_SQL = `
     created_at INTEGER NOT NULL
   );
   CREATE INDEX notifications_by_user ON notifications (user_id, created_at);
+  -- The last seeded notification: the badge counts only those that came after it.
+  CREATE TABLE notification_seed (seeded_last_id INTEGER NOT NULL);
+  -- The last notification when a member's badge was cleared.
+  CREATE TABLE notification_badges (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    last_id INTEGER NOT NULL
+  );
+  -- Tokens of the push service's stand-in, as digests, bound to the member who last uploaded
+  -- each one.
+  CREATE TABLE push_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    created_at INTEGER NOT NULL
+  );
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,

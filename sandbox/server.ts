@@ -42,6 +42,7 @@ import { userActionRoutes } from './routes/userActions';
 import { createTusEndpoint, TUS_TEST_HOOK_PATH, type TusEndpoint } from './routes/tus';
 import { storeSigningSecret } from './store/records';
 import { handleStore, STORE_PREFIX } from './store/service';
+import { PUSH_PREFIX, PushService } from './push/service';
 import { userRoutes } from './routes/user';
 import { signUpRoutes } from './routes/signUp';
 import { passwordResetRoutes } from './routes/passwordReset';
@@ -147,6 +148,8 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       (options.dbFile === ':memory:' ? undefined : join(dirname(options.dbFile), 'uploads')),
   });
   ctx.uploads = uploads;
+  const push = new PushService(ctx);
+  ctx.push = push;
 
   let ingestService: IngestService | null = null;
   const server = http.createServer((req, res) => {
@@ -217,6 +220,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (path.startsWith(MEDIA_PREFIX)) {
       serveMedia(req, res, path.slice(MEDIA_PREFIX.length));
+      return;
+    }
+    if (path.startsWith(PUSH_PREFIX)) {
+      await push.handle(req, res, path.slice(PUSH_PREFIX.length));
       return;
     }
     if (path.startsWith(STORE_PREFIX)) {

@@ -68,6 +68,11 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs on the new page before it loads the app (listeners, init scripts). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Whether the browser already allows the app's notifications (the default): without it,
+   * a member's first sign-in shows the turn-on page.
+   */
+  notificationPermission?: boolean;
 }
 
 /** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
@@ -77,6 +82,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   ).newContext({
     viewport: options.viewport ?? { width: 420, height: 860 },
     locale: options.locale,
+    permissions: options.notificationPermission === false ? [] : ['notifications'],
   });
   const page = await context.newPage();
   const problems: string[] = [];

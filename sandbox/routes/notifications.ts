@@ -3,6 +3,7 @@ import { dataOf, signedIn, type Member } from '../data/members';
 import { notificationView, type NotificationRow } from '../data/notifications';
 import { prepared } from '../data/sql';
 import { fail, ok, type ApiAnswer } from '../envelope';
+import { badgeCount, resetBadge } from '../push/service';
 
 const ORDERS = ['recent', 'oldest', 'unread'] as const;
 type Order = (typeof ORDERS)[number];
@@ -88,6 +89,29 @@ const idText = (v: unknown): number | null =>
   typeof v === 'string' && /^-?[0-9]{1,15}$/.test(v) ? Number(v) : null;
 
 export const notificationRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'user/notification/push_token.json',
+    handle: signedIn((me, req, ctx) => {
+      const token = (dataOf(req) as Record<string, unknown>).push_token;
+      if (typeof token !== 'string' || token === '') return fail('REQUIRE_FIELD');
+      // Only a token the push service issued can be bound; its last uploader gets its pushes.
+      return ok(ctx.push?.bind(token, me.id) ?? false);
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'user/notification/badge_count.json',
+    handle: signedIn((me, _req, ctx) => ok({ count: badgeCount(ctx.db, me.id) })),
+  },
+  {
+    method: 'GET',
+    path: 'user/notification/badge.json',
+    handle: signedIn((me, _req, ctx) => {
+      resetBadge(ctx.db, me.id);
+      return ok(true);
+    }),
+  },
   {
     method: 'POST',
     path: 'user/notification/notifications.json',

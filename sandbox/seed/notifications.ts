@@ -89,4 +89,7 @@ export function seedNotifications(db: Database.Database): void {
       addNotification(db, { ...base, communityId: 1 });
     }
   });
+  db.prepare(
+    'INSERT INTO notification_seed (seeded_last_id) SELECT COALESCE(MAX(id), 0) FROM notifications',
+  ).run();
 }

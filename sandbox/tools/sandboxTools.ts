@@ -1,7 +1,11 @@
 import crypto from 'node:crypto';
 import type http from 'node:http';
 import { loadCommunity } from '../data/communityView';
-import { createMember } from '../data/members';
+import { createMember, userById } from '../data/members';
+import { addNotification, NOTIFICATION_KINDS } from '../data/notifications';
+import { nowOffset } from '../data/time';
+import { badgeCount } from '../push/service';
+import { DEMO_ID } from '../seed/world';
 import { mails } from '../mail/outbox';
 import { hashPassword } from '../passwords';
 import { readBody, sendJson } from '../envelope';
@@ -130,5 +134,70 @@ export async function handleSandboxTool(
     if (body === null) return sendJson(res, 400, { error: 'a JSON object is needed' });
     return sendJson(res, 200, freshMember(ctx, body));
   }
+  if (route === 'GET push') {
+    const userId = Number(url.searchParams.get('user_id') ?? DEMO_ID);
+    return sendJson(res, 200, { has_token: ctx.push?.hasToken(userId) ?? false });
+  }
+  if (route === 'POST notify') {
+    const body = await jsonBody(req);
+    if (body === null) return sendJson(res, 400, { error: 'a JSON object is needed' });
+    const sent = notifyMember(ctx, body);
+    return typeof sent === 'string'
+      ? sendJson(res, 400, { error: sent })
+      : sendJson(res, 200, sent);
+  }
   sendJson(res, 404, { error: 'no such sandbox route' });
+}
+
+const optionalId = (v: unknown): number | null | undefined =>
+  v === undefined || v === null
+    ? null
+    : Number.isSafeInteger(v) && (v as number) > 0
+      ? (v as number)
+      : undefined;
+
+/**
+ * Adds a notification to a member's list (the demo member's unless `user_id` names another)
+ * and pushes it to the member's tokens, ids and badge as decimal text, as the push service
+ * carries them. Answers the entry's id, the badge and how many streams it reached, or what
+ * is wrong with the request.
+ */
+function notifyMember(ctx: SandboxContext, body: Json): Json | string {
+  const userId = body.user_id === undefined ? DEMO_ID : optionalId(body.user_id);
+  if (!userId || !userById(ctx.db, userId)) return 'no such member';
+  const key = typeof body.key === 'string' ? body.key : 'post.like.text';
+  if (!Object.hasOwn(NOTIFICATION_KINDS, key)) return 'unknown notification key';
+  const ids = ['from_user_id', 'community_id', 'post_id', 'answer_id', 'about_id'].map((k) =>
+    optionalId(body[k]),
+  );
+  if (ids.some((v) => v === undefined)) return 'ids are positive integers';
+  const [fromUserId, communityId, postId, answerId, aboutId] = ids as (number | null)[];
+  const amount = typeof body.amount === 'number' ? body.amount : null;
+  const row = addNotification(ctx.db, {
+    userId,
+    key,
+    fromUserId: fromUserId ?? 102,
+    communityId: communityId ?? 1,
+    postId,
+    answerId,
+    aboutId,
+    amount,
+    supportType: typeof body.support_type === 'string' ? body.support_type : null,
+    createdAt: nowOffset(ctx),
+  });
+  const badge = badgeCount(ctx.db, userId);
+  const data: Record<string, string> = {
+    notification_id: String(row.id),
+    badge: String(badge),
+    action_id: row.action,
+    community_id: String(row.community_id),
+    from_user_username: row.from_username,
+    title: 'Tovera',
+    body: row.from_username + ': ' + key,
+  };
+  if (row.post_id !== null) data.post_id = String(row.post_id);
+  if (row.answer_id !== null) data.answer_id = String(row.answer_id);
+  if (row.about_id !== null) data.about_id = String(row.about_id);
+  const reached = ctx.push?.send(userId, data) ?? 0;
+  return { id: row.id, badge, reached };
 }

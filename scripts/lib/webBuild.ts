@@ -19,6 +19,8 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
     EXPO_PUBLIC_TOVERA_MEDIA_URL: `${api}/media`,
     // The web build's only store: the sandbox's stand-in for the app store.
     EXPO_PUBLIC_TOVERA_STORE_URL: `${api}/store/v1`,
+    // Pushes come from the sandbox's stand-in for the push service.
+    EXPO_PUBLIC_TOVERA_PUSH_URL: `${api}/push/v1`,
   };
 }
 

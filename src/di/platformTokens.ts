@@ -1,3 +1,5 @@
+import type { AppBadge } from '../platform/badge/AppBadge';
+import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { Connectivity } from '../platform/connectivity/Connectivity';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import type { AppInfo } from '../platform/device/AppInfo';
@@ -75,6 +77,8 @@ export const DeviceOrientationReaderToken =
   token<DeviceOrientationReader>('DeviceOrientationReader');
 /** Notifications the app raises itself (upload progress and results). */
 export const LocalNotificationsToken = token<LocalNotifications>('LocalNotifications');
+export const PushMessagingToken = token<PushMessaging>('PushMessaging');
+export const AppBadgeToken = token<AppBadge>('AppBadge');
 /** Android's foreground service, which keeps an upload going in the background. */
 export const ForegroundTaskServiceToken = token<ForegroundTaskService>('ForegroundTaskService');
 export const LiveActivitiesToken = token<LiveActivities>('LiveActivities');

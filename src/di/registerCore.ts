@@ -22,6 +22,11 @@ import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import { SystemAppLifecycle } from '../platform/lifecycle/SystemAppLifecycle';
 import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
 import { createSystemLocalNotifications } from '../platform/notifications/systemLocalNotifications';
+import { FakeAppBadge } from '../platform/badge/AppBadge';
+import { createAppBadge } from '../platform/badge/createAppBadge';
+import { FakePushMessaging } from '../platform/push/PushMessaging';
+import { createPushMessaging } from '../platform/push/createPushMessaging';
+import { configuredPushUrl } from '../core/config/serviceUrls';
 import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import { createUploadPlatform, type UploadPlatform } from '../platform/files/createUploadPlatform';
@@ -107,6 +112,12 @@ export async function registerPlatform(
   );
   target.registerLazySingleton(P.LocalNotificationsToken, () =>
     test ? new FakeLocalNotifications() : createSystemLocalNotifications(),
+  );
+  target.registerLazySingleton(P.PushMessagingToken, () =>
+    test ? new FakePushMessaging() : createPushMessaging(configuredPushUrl()),
+  );
+  target.registerLazySingleton(P.AppBadgeToken, () =>
+    test ? new FakeAppBadge() : createAppBadge(),
   );
   // The picker and the files it answers share one instance on the web; the profile wizard
   // uses them before the signed-in screens.

@@ -1,3 +1,4 @@
+import { NotificationManagerToken } from '../notification/NotificationManager';
 import { RepositoryFailureHandlerToken } from './coreTokens';
 import { RepositoryException } from '../domain/exception/RepositoryException';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
@@ -106,7 +107,10 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
   );
   target.registerLazySingleton(
     SecureAppConfigRepositoryToken,
-    () => new SecureAppConfigRepository(target.get(T.SecureAppConfigDaoToken)),
+    () =>
+      new SecureAppConfigRepository(target.get(T.SecureAppConfigDaoToken), () =>
+        target.get(NotificationManagerToken).clearToken(),
+      ),
   );
   target.registerLazySingleton(DeviceCredentialsRepositoryToken, () =>
     target.get(SecureAppConfigRepositoryToken),

@@ -3,6 +3,12 @@ import { rpcDependenciesOf } from './registerCore';
 import type { ServiceLocator } from './ServiceLocator';
 import { UserActionRepositoryToken } from '../domain/repository/user/action/UserActionRepository';
 import { UserNotificationRepositoryToken } from '../domain/repository/UserNotificationRepository';
+import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
+import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
+import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
+import { NotificationActionMapper } from '../data/mapper/notification/NotificationActionMapper';
+import { NotificationManagerToken } from '../notification/NotificationManager';
+import { AppInfoToken } from './platformTokens';
 import { NotificationRepositoryMapper } from '../data/mapper/notification/NotificationRepositoryMapper';
 import * as N from '../data/remote/rpc/notification/NotificationRpcs';
 import { UserNotificationRepositoryImpl } from '../data/repository/notification/UserNotificationRepositoryImpl';
@@ -19,6 +25,15 @@ export function registerNotificationData(target: ServiceLocator): void {
       deleteAllNotificationsRpc: new N.DeleteAllNotificationsRpc(deps),
       notificationMapper: new NotificationRepositoryMapper(),
       userActionRepository: () => target.get(UserActionRepositoryToken),
+      uploadPushTokenRpc: new N.UploadPushTokenRpc(deps),
+      getNotificationBadgeCountRpc: new N.GetNotificationBadgeCountRpc(deps),
+      clearNotificationBadgeRpc: new N.ClearNotificationBadgeRpc(deps),
+      actionMapper: new NotificationActionMapper(),
+      notificationManager: () => target.get(NotificationManagerToken),
+      appConfigRepository: target.get(AppConfigRepositoryToken),
+      userConfigRepository: target.get(UserConfigRepositoryToken),
+      secureAppConfigRepository: target.get(SecureAppConfigRepositoryToken),
+      packageName: target.get(AppInfoToken).packageName,
     });
   });
 }

@@ -1,3 +1,4 @@
+import { NotificationManagerToken } from '../notification/NotificationManager';
 import { LiveStreamManagerToken } from '../domain/manager/LiveStreamManager';
 import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
@@ -76,7 +77,10 @@ export function registerUserOwn(target: ServiceLocator): void {
           },
         },
       },
-      hooks: { disposeLiveStreams },
+      hooks: {
+        disposeLiveStreams,
+        clearPushToken: () => target.get(NotificationManagerToken).clearToken(),
+      },
       // The uploader is a signed-in service: looked up when a picture is uploaded.
       tus: async () => (await signedIn()).get(TusRepositoryToken),
       account: {

@@ -17,7 +17,10 @@ import {
   type TimelineRepository,
 } from '../domain/repository/TimelineRepository';
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
-import { NotificationManagerToken } from '../notification/NotificationManager';
+import {
+  NotificationManagerToken,
+  type NotificationManager,
+} from '../notification/NotificationManager';
 import { CachedPersistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
 import { UserState } from '../domain/model/UserState';
@@ -65,8 +68,7 @@ async function setup(
       order.push('registration');
       locator.registerSingleton(NotificationManagerToken, {
         registerBackgroundHandler: async () => void order.push('push handler'),
-        routeLocalNotificationTaps: () => () => undefined,
-      });
+      } as Partial<NotificationManager> as NotificationManager);
       // Start-up uses only the clean-up.
       const cleanUp: Pick<TimelineRepository, 'clearInvalidData'> = {
         clearInvalidData: async () => {

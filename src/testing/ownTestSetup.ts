@@ -46,6 +46,7 @@ export async function ownRepositorySetup(
     userConfig: new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig),
     secureAppConfig: new SecureAppConfigRepository(
       new SecureAppConfigDaoV2(database, new FakeSecureStorage()),
+      async () => undefined,
     ),
     profileDao: new UserProfileDao(database),
     userCommunityDao: new UserCommunityDao(database),

@@ -77,3 +77,12 @@ export function configuredStoreUrl(): string | null {
   const url = pick(process.env.EXPO_PUBLIC_TOVERA_STORE_URL, '');
   return url === '' ? null : trimSlash(url);
 }
+
+/**
+ * The address of the sandbox's push service, which the web build gets its pushes from; null
+ * when the build was given none, and then there is no push.
+ */
+export function configuredPushUrl(): string | null {
+  const url = pick(process.env.EXPO_PUBLIC_TOVERA_PUSH_URL, '');
+  return url === '' ? null : trimSlash(url);
+}

@@ -22,7 +22,18 @@ export interface UserNotificationRepository {
   markAllNotificationsAsRead(): Promise<RepositoryResult<boolean>>;
   deleteAllNotifications(): Promise<RepositoryResult<boolean>>;
   followUserFromNotification(userId: number): Promise<RepositoryResult<boolean>>;
-  /** Clears the unread badge on the server. */
+  /**
+   * Registers the device for pushes (at most every 20 hours), routes the pushes that follow and
+   * starts the unread check. `onPermissionRequest` shows the turn-on page and answers whether
+   * the member pressed OK; `onPushTap` opens a tapped push.
+   */
+  initPushToken(
+    onPermissionRequest: () => Promise<boolean>,
+    onPushTap: (push: PushNotificationModel) => void,
+  ): Promise<void>;
+  /** Whether unread notifications exist, stored as the unread flag; may set the app badge. */
+  isUserHasUnreadNotifications(updateBadge: boolean): Promise<RepositoryResult<boolean>>;
+  /** Clears the unread flag and badge; false without a call when there was nothing to clear. */
   clearNotificationBadge(): Promise<RepositoryResult<boolean>>;
 
   /** Each mark-all answer, from the moment of subscribing. */

@@ -51,8 +51,12 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   cancel(id: number): Promise<void>;
+  /** Removes every notification the app shows. */
+  cancelAll(): Promise<void>;
   /** Reports every tap on a shown notification; returns the unsubscribe function. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that launched the app; null when the app was started otherwise. */
+  launchTap(): Promise<NotificationTap | null>;
 }
 
 /** Records what the app asks; `tap` plays a member's tap. */
@@ -86,9 +90,21 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.visible.delete(id);
   }
 
+  async cancelAll(): Promise<void> {
+    for (const id of this.visible.keys()) this.cancelled.push(id);
+    this.visible.clear();
+  }
+
   onTap(listener: (tap: NotificationTap) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The tap that launched the app, as `launchTap` answers it. */
+  launchedBy: NotificationTap | null = null;
+
+  async launchTap(): Promise<NotificationTap | null> {
+    return this.launchedBy;
   }
 
   tap(id: number): void {

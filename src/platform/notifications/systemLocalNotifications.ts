@@ -8,6 +8,10 @@ class UnavailableLocalNotifications implements LocalNotifications {
   async createChannel(): Promise<void> {}
   async show(): Promise<void> {}
   async cancel(): Promise<void> {}
+  async cancelAll(): Promise<void> {}
+  async launchTap(): Promise<NotificationTap | null> {
+    return null;
+  }
   onTap(_listener: (tap: NotificationTap) => void): () => void {
     return () => undefined;
   }

@@ -60,6 +60,17 @@ class BrowserLocalNotifications implements LocalNotifications {
     shown?.close();
   }
 
+  async cancelAll(): Promise<void> {
+    const shown = [...this.open.values()];
+    this.open.clear();
+    for (const n of shown) n.close();
+  }
+
+  // A page is not started by a tap on one of its notifications: the page receives the tap.
+  async launchTap(): Promise<NotificationTap | null> {
+    return null;
+  }
+
   onTap(listener: (tap: NotificationTap) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,8 +1,13 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { popups, showDialog } from '../../app_ui/core/popupStack';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { closeAllPopups, popups, showDialog } from '../../app_ui/core/popupStack';
 import { GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
@@ -18,7 +23,14 @@ import {
 import { BlocListener, BlocProvider, useBloc, useBlocListener } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
-import { NotificationManagerToken } from '../../notification/NotificationManager';
+import { useOpenLink } from '../../core/text/LinkOpener';
+import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
+import { AppLifecycleToken, PushMessagingToken } from '../../di/platformTokens';
+import { PushAuthorizationStatus } from '../../platform/push/PushMessaging';
+import { processNotificationAction } from '../notification/notificationActionHandler';
+import { notificationActionServices } from '../notification/notificationActionServices';
+import { presentTurnOnNotificationsPage } from '../turn_on_notification/TurnOnNotificationsPage';
+import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
 import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
@@ -195,6 +207,22 @@ function instanceKey(value: object): string {
   return key;
 }
 
+/** Hands the launcher's URL opening to code outside its tree. */
+function LinkOpenerCapture(props: { onOpener: (open: (url: string) => void) => void }) {
+  const open = useOpenLink();
+  const { onOpener } = props;
+  useEffect(() => onOpener(open));
+  return null;
+}
+
+/** Resolves once the browser's permission prompt has been answered, looking every half second. */
+async function permissionAnswered(): Promise<void> {
+  const push = locator.get(PushMessagingToken);
+  while ((await push.authorizationStatus()) === PushAuthorizationStatus.notDetermined) {
+    await clock().delay(500);
+  }
+}
+
 function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
   const [screen] = useState(
     () => new MainScreenController(locator, props.appBloc, initialTabIndex()),
@@ -233,11 +261,43 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
     [screen],
   );
 
-  // A published post's notification opens the post, on the same stack as a post just created.
-  useEffect(
-    () => locator.get(NotificationManagerToken).routeLocalNotificationTaps(openCreatedPost),
-    [openCreatedPost],
-  );
+  // The chat links of tapped pushes open through the launcher's URL opening, which checks them.
+  const openLink = useRef<(url: string) => void>(() => undefined);
+  const setOpenLink = useCallback((open: (url: string) => void) => {
+    openLink.current = open;
+  }, []);
+
+  // Once the launcher has started: the push token, the turn-on page and the routing of taps.
+  const _initPushNotificationHandler = useCallback(() => {
+    const rootNavigator = {
+      canPop: () => popups.all.length > 0 || rootNavigation.canGoBack(),
+      popToFirst: () => {
+        closeAllPopups();
+        if (rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.popToTop());
+      },
+    };
+    const services = notificationActionServices(locator, {
+      rootNavigator,
+      openUrl: (url) => openLink.current(url),
+    });
+    const history = locator.get(MainScreenNavigationHistoryToken);
+    void locator.get(UserNotificationRepositoryToken).initPushToken(
+      () =>
+        presentTurnOnNotificationsPage({
+          lifecycle: locator.get(AppLifecycleToken),
+          permissionAnswered: Platform.OS === 'web' ? permissionAnswered : undefined,
+        }),
+      (model) => {
+        const navigator = tabNavigatorOf(screen.activeTabNavigatorKey);
+        if (!navigator) return;
+        void processNotificationAction(services, {
+          navigator,
+          model,
+          currentRouteName: history.topRouteName(),
+        });
+      },
+    );
+  }, [screen, rootNavigation]);
 
   const showError = (state: AppExceptionState) => {
     if (state.exception === null) return;
@@ -258,7 +318,9 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
           <DeepLinkLauncher
             activeTabNavigatorKey={() => screen.activeTabNavigatorKey}
             onOwnAddress={(address) => openOwnAddress(screen, address)}
+            onInitialized={_initPushNotificationHandler}
           >
+            <LinkOpenerCapture onOpener={setOpenLink} />
             <AppUpgrader>
               <BlocListener bloc={parts.appExceptionBloc} listener={showError} />
               <BlocListener

@@ -43,7 +43,10 @@ function setup() {
     appConfig,
     userDao,
     userConfig: new UserConfigRepositoryImpl(userDao, appConfig),
-    device: new SecureAppConfigRepository(new SecureAppConfigDaoV2(database, secure)),
+    device: new SecureAppConfigRepository(
+      new SecureAppConfigDaoV2(database, secure),
+      async () => undefined,
+    ),
     permissions: new UserPermissionDao(database),
   };
 }
@@ -104,6 +107,7 @@ describe('the auth token on a device', () => {
     const store = new FakeSecureStoreModule();
     const device = new SecureAppConfigRepository(
       new SecureAppConfigDaoV2(database, new ExpoSecureStorage(store)),
+      async () => undefined,
     );
     await device.updateAuthToken('tok-1');
     expect([...store.entries.values()]).toEqual(['tok-1']);

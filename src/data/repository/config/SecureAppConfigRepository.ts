@@ -18,7 +18,7 @@ export class SecureAppConfigRepository implements DeviceCredentialsRepository {
   /** `deletePushToken` asks the notification side to drop the push token; it is not awaited. */
   constructor(
     private readonly dao: SecureAppConfigDaoV2,
-    private readonly deletePushToken: () => Promise<unknown> = async () => undefined,
+    private readonly deletePushToken: () => Promise<unknown>,
   ) {}
 
   private update(change: (row: SecureAppConfigEntity) => SecureAppConfigEntity): Promise<boolean> {

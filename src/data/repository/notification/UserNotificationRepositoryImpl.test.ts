@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   GetNotificationsRequestConfig,
   NotificationAction,
@@ -15,7 +15,16 @@ import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { NotificationActionMapper } from '../../mapper/notification/NotificationActionMapper';
 import { NotificationRepositoryMapper } from '../../mapper/notification/NotificationRepositoryMapper';
 import * as N from '../../remote/rpc/notification/NotificationRpcs';
-import { UserNotificationRepositoryImpl } from './UserNotificationRepositoryImpl';
+import {
+  PUSH_TOKEN_REFRESH_MS,
+  UserNotificationRepositoryImpl,
+  type PushMessageData,
+  type PushNotificationSource,
+} from './UserNotificationRepositoryImpl';
+import { clock, setClock, SystemClock } from '../../../core/clock/Clock';
+import { FakeClock } from '../../../core/clock/FakeClock';
+import type { PushNotificationModel } from '../../../domain/model/notification/NotificationModels';
+import { waitUntil } from '../../../testing/TestClock';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -26,10 +35,62 @@ afterAll(async () => {
 });
 beforeEach(() => backend.reset());
 
+/** The notification manager as the repository uses it: scripted token, a stream to push on. */
+class FakeSource implements PushNotificationSource {
+  token: string | null = 't';
+  permitted = false;
+  inits: ((() => Promise<boolean>) | null)[] = [];
+  badges: number[] = [];
+  clears = 0;
+  hasBadgeAnswer = false;
+  readonly listeners = new Set<(m: { appState: string; data: PushMessageData }) => void>();
+
+  async init(ask: (() => Promise<boolean>) | null): Promise<string | null> {
+    this.inits.push(ask);
+    if (ask && !(await ask())) return null;
+    return this.token;
+  }
+  async hasPermissions(): Promise<boolean> {
+    return this.permitted;
+  }
+  listen(callback: (m: { appState: string; data: PushMessageData }) => void) {
+    this.listeners.add(callback);
+    return { unsubscribe: () => void this.listeners.delete(callback) };
+  }
+  async updateBadge(count: number): Promise<void> {
+    this.badges.push(count);
+  }
+  async hasBadge(): Promise<boolean> {
+    return this.hasBadgeAnswer;
+  }
+  async clearBadgeAndNotifications(): Promise<void> {
+    this.clears++;
+  }
+  emit(appState: string, data: Partial<PushMessageData>): void {
+    const full: PushMessageData = {
+      notificationId: null,
+      actionId: null,
+      aboutId: null,
+      answerId: null,
+      postId: null,
+      communityId: null,
+      fromUserUsername: null,
+      ...data,
+    };
+    for (const l of [...this.listeners]) l({ appState, data: full });
+  }
+}
+
 function setup(follow = async (_id: number) => RepositoryResult.success(true)) {
   const kit = rpcTestKit(backend, { credentials: { deviceId: 'dev-1', authToken: 'tok' } });
   const probe = probeFailureHandler();
   const deps = kit.deps();
+  const source = new FakeSource();
+  const config = {
+    shown: false,
+    unread: false,
+    push: { pushToken: null as string | null, lastUploadDate: null as Date | null },
+  };
   const repository = new UserNotificationRepositoryImpl({
     failureHandler: probe.handler,
     getNotificationsRpc: new N.GetNotificationsRpc(deps),
@@ -38,8 +99,30 @@ function setup(follow = async (_id: number) => RepositoryResult.success(true)) {
     deleteAllNotificationsRpc: new N.DeleteAllNotificationsRpc(deps),
     notificationMapper: new NotificationRepositoryMapper(),
     userActionRepository: () => ({ follow }),
+    uploadPushTokenRpc: new N.UploadPushTokenRpc(deps),
+    getNotificationBadgeCountRpc: new N.GetNotificationBadgeCountRpc(deps),
+    clearNotificationBadgeRpc: new N.ClearNotificationBadgeRpc(deps),
+    actionMapper: new NotificationActionMapper(),
+    notificationManager: () => source,
+    appConfigRepository: {
+      isNotificationRequestShown: async () => config.shown,
+      setIsNotificationRequestShown: async (v) => ((config.shown = v), true),
+    },
+    userConfigRepository: {
+      hasUnreadNotifications: async () => config.unread,
+      setHasUnreadNotifications: async (v) => ((config.unread = v), true),
+    },
+    secureAppConfigRepository: {
+      getPushData: async () => ({ ...config.push }),
+      updatePushToken: async (pushToken) => {
+        config.push = { pushToken, lastUploadDate: new Date(clock().now()) };
+        return true;
+      },
+      getAuthData: async () => ({ deviceId: 'dev-1' }),
+    },
+    packageName: 'com.tovera.app',
   });
-  return { repository, probe };
+  return { repository, probe, source, config };
 }
 
 const ENTRY = {
@@ -282,5 +365,118 @@ describe('the action ids', () => {
     ['toString', NotificationAction.message],
   ])('%j → %s', (id, action) => {
     expect(new NotificationActionMapper().toModel(id)).toBe(action);
+  });
+});
+
+describe('the push token, the pushes and the badge', () => {
+  const UPLOAD = 'user/notification/push_token.json';
+  const COUNT = 'user/notification/badge_count.json';
+  const CLEAR = 'user/notification/badge.json';
+  const at = (path: string) => backend.requests.filter((r) => r.path === '/api/v1/' + path);
+  let fake: FakeClock;
+  beforeEach(() => {
+    fake = new FakeClock(1_000_000_000);
+    setClock(fake);
+  });
+  afterEach(() => setClock(new SystemClock()));
+
+  async function start(t: ReturnType<typeof setup>, ask = async () => true) {
+    const taps: PushNotificationModel[] = [];
+    await t.repository.initPushToken(ask, (m) => taps.push(m));
+    await waitUntil(() => at(COUNT).length > 0);
+    return taps;
+  }
+
+  it.each([
+    ['exactly 20 hours after the upload: no upload, no badge', PUSH_TOKEN_REFRESH_MS, 0, []],
+    ['a moment later: uploaded again, the badge set', PUSH_TOKEN_REFRESH_MS + 1, 1, [4]],
+  ])('%s', async (_, elapsed, uploads, badges) => {
+    backend.reply('POST', UPLOAD, okEnvelope(true)).reply('GET', COUNT, okEnvelope({ count: 4 }));
+    const t = setup();
+    t.config.push = { pushToken: 't', lastUploadDate: new Date(fake.now()) };
+    await fake.advance(elapsed);
+    await start(t);
+    await waitUntil(() => t.config.unread);
+    expect(at(UPLOAD)).toHaveLength(uploads);
+    expect(t.source.badges).toEqual(badges);
+    if (uploads > 0) {
+      expect(JSON.stringify((at(UPLOAD)[0]!.json as { data: unknown }).data)).toBe(
+        '{"push_token":"t","device_id":"dev-1","package_name":"com.tovera.app","device_type":"Android"}',
+      );
+      expect(at(COUNT)[0]!.headers['x-community-id']).toBe('1');
+    }
+    expect(t.source.listeners.size).toBe(1);
+  });
+
+  it('asks with the turn-on page once per installation, only while not permitted', async () => {
+    backend.reply('GET', COUNT, okEnvelope({ count: 0 }), okEnvelope({ count: 0 }));
+    const t = setup();
+    t.source.token = null;
+    let pages = 0;
+    await start(t, async () => (pages++, false));
+    await start(t, async () => (pages++, false));
+    expect(pages).toBe(1);
+    expect(t.source.inits.map((ask) => ask !== null)).toEqual([true, false]);
+    // No token: no subscription; a count of 0 leaves the badge alone.
+    expect([t.source.listeners.size, t.source.badges, t.config.unread]).toEqual([0, [], false]);
+  });
+
+  it('sets the flag for a foreground push and hands a tapped one on', async () => {
+    backend.reply('POST', UPLOAD, okEnvelope(true)).reply('GET', COUNT, okEnvelope({ count: 0 }));
+    const t = setup();
+    const taps = await start(t);
+    await waitUntil(() => at(COUNT).length === 1);
+    const foreground: PushNotificationModel[] = [];
+    t.repository.watchPushInForeground.subscribe((m) => foreground.push(m));
+    t.source.emit('foreground', { notificationId: 3, actionId: 'LIKED_MY_QUESTION', postId: 1 });
+    t.source.emit('background', { actionId: 'NEW_SUPPORTER', fromUserUsername: 'maya' });
+    await waitUntil(() => t.config.unread);
+    expect(foreground.map((m) => [m.id, m.action, m.postId])).toEqual([[3, 'postLiked', 1]]);
+    expect(taps.map((m) => [m.id, m.action, m.fromUserUsername])).toEqual([
+      [0, 'newSupport', 'maya'],
+    ]);
+  });
+
+  it('still routes taps and checks unread ones when the upload fails, recording no token', async () => {
+    backend
+      .reply('POST', UPLOAD, codeEnvelope('SERVER_ERROR'))
+      .reply('GET', COUNT, okEnvelope({ count: 1 }));
+    const t = setup();
+    const taps = await start(t);
+    t.source.emit('background', { postId: 5, actionId: 'TIP_POST' });
+    expect(taps).toHaveLength(1);
+    expect(t.config.push.pushToken).toBeNull();
+    expect(t.probe.logged).toHaveLength(1);
+    expect(JSON.stringify(t.probe.logged)).not.toContain('"t"');
+  });
+
+  it('after sign-out cleared the push data, uploads again at the next start', async () => {
+    backend
+      .reply('POST', UPLOAD, okEnvelope(true), okEnvelope(true))
+      .reply('GET', COUNT, okEnvelope({ count: 0 }), okEnvelope({ count: 0 }));
+    const t = setup();
+    await start(t);
+    expect(t.config.push.pushToken).toBe('t');
+    t.config.push = { pushToken: null, lastUploadDate: null };
+    await start(t);
+    expect(at(UPLOAD)).toHaveLength(2);
+    expect(t.source.listeners.size).toBe(1);
+  });
+
+  it('clears the badge only while something is unread, and sets the flag back when it fails', async () => {
+    backend.reply('GET', CLEAR, okEnvelope(true));
+    const t = setup();
+    expect((await t.repository.clearNotificationBadge()).data).toBe(false);
+    expect(at(CLEAR)).toHaveLength(0);
+    t.config.unread = true;
+    expect((await t.repository.clearNotificationBadge()).data).toBe(true);
+    expect([t.config.unread, t.source.clears]).toEqual([false, 1]);
+    // Another app run: identical reads within a second share their answer.
+    backend.reply('GET', CLEAR, codeEnvelope('ITEM_NOT_FOUND'));
+    const again = setup();
+    again.config.unread = true;
+    expect((await again.repository.clearNotificationBadge()).isSuccess).toBe(false);
+    await waitUntil(() => again.config.unread);
+    expect([at(CLEAR).length, again.source.clears]).toEqual([2, 0]);
   });
 });

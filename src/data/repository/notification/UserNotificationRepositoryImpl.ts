@@ -4,7 +4,15 @@ import type {
   NotificationsPageModel as Page,
   PushNotificationModel,
 } from '../../../domain/model/notification/NotificationModels';
-import { NotificationsPageModel } from '../../../domain/model/notification/NotificationModels';
+import {
+  NotificationsPageModel,
+  PushNotificationModel as Push,
+} from '../../../domain/model/notification/NotificationModels';
+import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
+import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
+import { clock } from '../../../core/clock/Clock';
+import type { PushDataEntity } from '../../entity/config/ConfigEntities';
+import type { NotificationActionMapper } from '../../mapper/notification/NotificationActionMapper';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { UserActionRepository } from '../../../domain/repository/user/action/UserActionRepository';
 import type {
@@ -16,6 +24,33 @@ import type * as Rpc from '../../remote/rpc/notification/NotificationRpcs';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 
+/** A push's payload as the notification manager reads it; absent fields are null. */
+export interface PushMessageData {
+  readonly notificationId: number | null;
+  readonly actionId: string | null;
+  readonly aboutId: number | null;
+  readonly answerId: number | null;
+  readonly postId: number | null;
+  readonly communityId: number | null;
+  readonly fromUserUsername: string | null;
+}
+
+/** What the repository uses of the notification manager. */
+export interface PushNotificationSource {
+  init(onPermissionRequest: (() => Promise<boolean>) | null): Promise<string | null>;
+  hasPermissions(): Promise<boolean>;
+  /** `appState` is "foreground", "background" or "terminated". */
+  listen(callback: (message: { appState: string; data: PushMessageData }) => void): {
+    unsubscribe(): void;
+  };
+  updateBadge(count: number): Promise<void>;
+  hasBadge(): Promise<boolean>;
+  clearBadgeAndNotifications(): Promise<void>;
+}
+
+/** A token is uploaded again once more than this has passed since the last upload. */
+export const PUSH_TOKEN_REFRESH_MS = 72_000_000;
+
 export interface UserNotificationRepositoryDependencies {
   readonly failureHandler: RepositoryFailureHandler;
   readonly getNotificationsRpc: Rpc.GetNotificationsRpc;
@@ -24,6 +59,25 @@ export interface UserNotificationRepositoryDependencies {
   readonly deleteAllNotificationsRpc: Rpc.DeleteAllNotificationsRpc;
   readonly notificationMapper: NotificationRepositoryMapper;
   readonly userActionRepository: () => Pick<UserActionRepository, 'follow'>;
+  readonly uploadPushTokenRpc: Rpc.UploadPushTokenRpc;
+  readonly getNotificationBadgeCountRpc: Rpc.GetNotificationBadgeCountRpc;
+  readonly clearNotificationBadgeRpc: Rpc.ClearNotificationBadgeRpc;
+  readonly actionMapper: NotificationActionMapper;
+  readonly notificationManager: () => PushNotificationSource;
+  readonly appConfigRepository: Pick<
+    AppConfigRepository,
+    'isNotificationRequestShown' | 'setIsNotificationRequestShown'
+  >;
+  readonly userConfigRepository: Pick<
+    UserConfigRepository,
+    'hasUnreadNotifications' | 'setHasUnreadNotifications'
+  >;
+  readonly secureAppConfigRepository: {
+    getPushData(): Promise<PushDataEntity>;
+    updatePushToken(pushToken: string): Promise<boolean>;
+    getAuthData(): Promise<{ deviceId: string }>;
+  };
+  readonly packageName: string;
 }
 
 export class UserNotificationRepositoryImpl
@@ -84,8 +138,95 @@ export class UserNotificationRepositoryImpl
     return RepositoryResult.success(result.data ?? false);
   }
 
-  // Until the badge has its calls, clearing it succeeds without one.
+  private pushSubscription: { unsubscribe(): void } | null = null;
+
+  async initPushToken(
+    onPermissionRequest: () => Promise<boolean>,
+    onPushTap: (push: Push) => void,
+  ): Promise<void> {
+    const d = this.d;
+    const manager = d.notificationManager();
+    let pushData = await d.secureAppConfigRepository.getPushData();
+    const stored = pushData.pushToken;
+    const uploaded = pushData.lastUploadDate;
+    const refreshDue =
+      stored === null ||
+      (uploaded !== null && clock().now() - uploaded.getTime() > PUSH_TOKEN_REFRESH_MS);
+    let fetched: string | null = null;
+    if (refreshDue) {
+      const shownBefore = await d.appConfigRepository.isNotificationRequestShown();
+      if (!shownBefore) await d.appConfigRepository.setIsNotificationRequestShown(true);
+      // The turn-on page shows at most once per installation.
+      const ask =
+        stored === null && !shownBefore && !(await manager.hasPermissions())
+          ? onPermissionRequest
+          : null;
+      fetched = await manager.init(ask);
+      if (fetched !== null) {
+        try {
+          const { deviceId } = await d.secureAppConfigRepository.getAuthData();
+          const accepted = await d.uploadPushTokenRpc.execute({
+            pushToken: fetched,
+            deviceId,
+            packageName: d.packageName,
+          });
+          if (accepted) {
+            await d.secureAppConfigRepository.updatePushToken(fetched);
+            pushData = await d.secureAppConfigRepository.getPushData();
+          }
+        } catch (error) {
+          // Recorded as the call's error value, never with the token; pushes are still routed.
+          this.recordFailure(error);
+        }
+      }
+    }
+    this.pushSubscription?.unsubscribe();
+    this.pushSubscription = null;
+    if (fetched !== null || pushData.pushToken !== null) {
+      this.pushSubscription = manager.listen(({ appState, data }) => {
+        const push = new Push({
+          id: data.notificationId ?? 0,
+          action: d.actionMapper.toModel(data.actionId ?? ''),
+          fromUserUsername: data.fromUserUsername ?? '',
+          communityId: data.communityId,
+          postId: data.postId,
+          answerId: data.answerId,
+          aboutId: data.aboutId,
+        });
+        if (appState === 'foreground') {
+          this.pushInForeground.next(push);
+          void d.userConfigRepository.setHasUnreadNotifications(true);
+        } else {
+          onPushTap(push);
+        }
+      });
+    }
+    void this.isUserHasUnreadNotifications(refreshDue);
+  }
+
+  isUserHasUnreadNotifications(updateBadge: boolean): Promise<RepositoryResult<boolean>> {
+    return this.execute(async () => {
+      const count = await this.d.getNotificationBadgeCountRpc.execute();
+      const unread = count >= 1;
+      void this.d.userConfigRepository.setHasUnreadNotifications(unread);
+      if (updateBadge && unread) await this.d.notificationManager().updateBadge(count);
+      return RepositoryResult.success(unread);
+    });
+  }
+
   async clearNotificationBadge(): Promise<RepositoryResult<boolean>> {
-    return RepositoryResult.success(true);
+    const d = this.d;
+    const manager = d.notificationManager();
+    const hadUnread = await d.userConfigRepository.hasUnreadNotifications();
+    if (!(await manager.hasBadge()) && !hadUnread) return RepositoryResult.success(false);
+    await d.userConfigRepository.setHasUnreadNotifications(false);
+    const result = await this.execute(async () => {
+      const cleared = await d.clearNotificationBadgeRpc.execute();
+      void manager.clearBadgeAndNotifications().catch((e: unknown) => this.recordFailure(e));
+      return RepositoryResult.success(cleared);
+    });
+    // The badge is still set on the server: so is the dot.
+    if (!result.isSuccess) void d.userConfigRepository.setHasUnreadNotifications(hadUnread);
+    return result;
   }
 }

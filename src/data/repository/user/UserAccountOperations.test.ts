@@ -66,6 +66,7 @@ function setup() {
   const userConfig = new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig);
   const device = new SecureAppConfigRepository(
     new SecureAppConfigDaoV2(database, new FakeSecureStorage()),
+    async () => undefined,
   );
   const profiles = new UserProfileDao(database);
   const cleanups: string[] = [];

@@ -95,6 +95,7 @@ function stores(db: AppDatabase) {
     userConfig: new UserConfigRepositoryImpl(new UserConfigDao(db), appConfig),
     secureAppConfig: new SecureAppConfigRepository(
       new SecureAppConfigDaoV2(db, new FakeSecureStorage()),
+      async () => undefined,
     ),
     profileDao: new UserProfileDao(db),
     userCommunityDao: new UserCommunityDao(db),

@@ -1,4 +1,5 @@
 import type { GetNotificationsRequestConfig } from '../../../../domain/model/notification/NotificationModels';
+import { asJsonMap, intAt } from '../../../entity/jsonFields';
 import { NotificationResponseEntity } from '../../../entity/notification/NotificationEntity';
 import { defineRpc } from '../defineRpc';
 
@@ -35,5 +36,34 @@ export class MarkAllNotificationsAsReadRpc extends defineRpc({
 
 export class DeleteAllNotificationsRpc extends defineRpc({
   delete: 'user/notification/all.json',
+  data: answer,
+}) {}
+
+export interface UploadPushTokenRpcRequestConfig {
+  readonly pushToken: string;
+  readonly deviceId: string;
+  readonly packageName: string;
+}
+
+/** The device type is sent as "Android" whatever the device. */
+export class UploadPushTokenRpc extends defineRpc({
+  post: 'user/notification/push_token.json',
+  body: (c: UploadPushTokenRpcRequestConfig) => ({
+    push_token: c.pushToken,
+    device_id: c.deviceId,
+    package_name: c.packageName,
+    device_type: 'Android',
+  }),
+  data: answer,
+}) {}
+
+/** How many notifications are unread. */
+export class GetNotificationBadgeCountRpc extends defineRpc({
+  get: 'user/notification/badge_count.json',
+  read: (data) => intAt(asJsonMap(data, 'a badge object'), 'count'),
+}) {}
+
+export class ClearNotificationBadgeRpc extends defineRpc({
+  get: 'user/notification/badge.json',
   data: answer,
 }) {}

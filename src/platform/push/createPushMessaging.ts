@@ -1,0 +1,31 @@
+import { PushAuthorizationStatus, type PushMessaging, type RemoteMessage } from './PushMessaging';
+
+/** No push module is linked into this build: no permission, no token, no messages. */
+class UnavailablePushMessaging implements PushMessaging {
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    return PushAuthorizationStatus.denied;
+  }
+  async authorizationStatus(): Promise<PushAuthorizationStatus> {
+    return PushAuthorizationStatus.denied;
+  }
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  async deleteToken(): Promise<void> {}
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    return null;
+  }
+  onMessage(): () => void {
+    return () => undefined;
+  }
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+  setBackgroundMessageHandler(): void {}
+}
+
+export function createPushMessaging(_pushUrl: string | null): PushMessaging {
+  return new UnavailablePushMessaging();
+}
+
+export { UnavailablePushMessaging };
