@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForOpacity } from './lib/settle';
 
 after(closeBrowser);
 
@@ -67,7 +68,7 @@ test('in Portuguese, closing the turn-on page with OK asks nothing and fetches n
     await turnOn.waitFor({ timeout: 20000 });
     await page.screenshot({ path: '.cache/turn-on-notifications-pt.png' });
     await page.getByTestId('turnOnNotificationsClose').click();
-    await page.getByTestId('confirmationDialog').waitFor();
+    await waitForOpacity(page.getByTestId('confirmationDialog'));
     await expectAccessible(page, 'the turn-on page asking before it closes');
     await page.getByTestId('confirmButton').click();
     await turnOn.waitFor({ state: 'detached', timeout: 10000 });

@@ -28,19 +28,26 @@ export interface TurnOnNotificationsPageProps {
   onCloseHandler?: (handleClose: () => void) => void;
 }
 
-/** Asks before the page closes without OK. */
-export async function confirmTurnOnClose(): Promise<boolean> {
+function CloseQuestion(props: { answer: (close: boolean) => void }) {
+  const ext = useThemeExtension();
   const s = S.current;
-  const answer = await showDialog<boolean>((close) => (
+  // Closing is no destructive act: the accent colour, which also reads well on the button.
+  return (
     <ConfirmationDialog
       title={s.pageTurnOnNotif1_text_title}
       message={s.pageTurnOnNotif_confirmation_subtitle}
       confirmLabel={s.common_button_ok.toUpperCase()}
+      confirmColor={ext.buttonColorTheme.accent}
       cancelLabel={s.common_button_cancel}
-      confirmAction={() => close(true)}
-      cancelAction={() => close(false)}
+      confirmAction={() => props.answer(true)}
+      cancelAction={() => props.answer(false)}
     />
-  ));
+  );
+}
+
+/** Asks before the page closes without OK. */
+export async function confirmTurnOnClose(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => <CloseQuestion answer={close} />);
   return answer === true;
 }
 
