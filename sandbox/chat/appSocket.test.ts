@@ -32,6 +32,7 @@ import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { waitUntil, type TestClock } from '../../src/testing/TestClock';
 import { issueToken } from '../routes/user';
+import { SEEDED_CHAT_POST } from '../seed/liveChat';
 import { startSandbox, type Sandbox } from '../server';
 import type { ChatConnectionRecord } from './service';
 import { addChatMessage, chatRoomOfPost } from './store';
@@ -258,7 +259,7 @@ describe('the chat room’s requests on the wire', () => {
     const post = sandbox.db
       .prepare(
         `SELECT p.id, p.community_id FROM posts p JOIN memberships m ON m.community_id = p.community_id AND m.user_id = 101
-         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0 AND p.id <> ${SEEDED_CHAT_POST}
          ORDER BY p.id`,
       )
       .get() as { id: number; community_id: number };

@@ -39,6 +39,7 @@ import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { streamValue, type StreamItem } from '../../src/core/stream/streams';
 import { waitUntil } from '../../src/testing/TestClock';
 import { issueToken } from '../routes/user';
+import { SEEDED_CHAT_POST } from '../seed/liveChat';
 import { startSandbox, type Sandbox } from '../server';
 import { addChatMessage, chatRoomOfPost } from './store';
 
@@ -134,7 +135,7 @@ describe('the live chat component on the sandbox', () => {
     const row = sandbox.db
       .prepare(
         `SELECT p.id, p.community_id FROM posts p JOIN memberships m ON m.community_id = p.community_id AND m.user_id = 101
-         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0 AND p.id <> ${SEEDED_CHAT_POST}
          ORDER BY p.id`,
       )
       .get() as { id: number; community_id: number };
@@ -208,7 +209,7 @@ describe('the live chat component on the sandbox', () => {
     const row = sandbox.db
       .prepare(
         `SELECT p.id, p.community_id, p.author_id FROM posts p
-         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published'
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.id <> ${SEEDED_CHAT_POST}
          ORDER BY p.id`,
       )
       .get() as { id: number; community_id: number; author_id: number };
@@ -256,7 +257,7 @@ describe('the live chat component on the sandbox', () => {
     const row = sandbox.db
       .prepare(
         `SELECT p.id, p.community_id FROM posts p JOIN memberships m ON m.community_id = p.community_id AND m.user_id = 101
-         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0
+         WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND m.is_blocked = 0 AND p.id <> ${SEEDED_CHAT_POST}
          ORDER BY p.id`,
       )
       .get() as { id: number; community_id: number };

@@ -1,3 +1,4 @@
+import { SEEDED_CHAT_POST } from '../seed/liveChat';
 import crypto from 'node:crypto';
 import io from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -38,7 +39,9 @@ function seededChat() {
   const db = sandbox.db;
   const chats = db
     .prepare(
-      "SELECT id, community_id, author_id FROM posts WHERE json_extract(data, '$.live_chat') IS NOT NULL AND status = 'published' AND min_tier = 0 ORDER BY id",
+      "SELECT id, community_id, author_id FROM posts WHERE json_extract(data, '$.live_chat') IS NOT NULL AND status = 'published' AND min_tier = 0 AND id <> " +
+        String(SEEDED_CHAT_POST) +
+        ' ORDER BY id',
     )
     .all() as { id: number; community_id: number; author_id: number }[];
   const memberOf = (userId: number, communityId: number) =>
@@ -160,7 +163,9 @@ describe('the chat service', () => {
     const [blocked, community] = [101, 16];
     const chat = sandbox.db
       .prepare(
-        "SELECT id, author_id FROM posts WHERE community_id = ? AND json_extract(data, '$.live_chat') IS NOT NULL AND status = 'published' ORDER BY id",
+        "SELECT id, author_id FROM posts WHERE community_id = ? AND json_extract(data, '$.live_chat') IS NOT NULL AND status = 'published' AND id <> " +
+          String(SEEDED_CHAT_POST) +
+          ' ORDER BY id',
       )
       .get(community) as { id: number; author_id: number };
     const roomId = chatRoomOfPost(chat.id);

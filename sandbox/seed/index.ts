@@ -25,6 +25,7 @@ import { Random } from './random';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './demoAccount';
 import { seedOwnStreams } from './ownStreams';
 import { seedTestMembers } from './testMembers';
+import { seedLiveChat } from './liveChat';
 import {
   COMMUNITIES,
   DEMO_BLOCKED_IN,
@@ -497,6 +498,7 @@ export function seed(db: Database.Database): void {
   seedOwnStreams(db);
   seedProfileSettings(db);
   seedTipPosts(db);
+  seedLiveChat(db);
 }
 
 /**

@@ -99,6 +99,20 @@ export const UNBLOCKABLE_MEMBER: TestMember = {
   purpose: 'cannot be blocked: the block is refused',
 };
 
+/** A second member in the demo member's community, for chatting with the demo member. */
+export const CHAT_MEMBER: TestMember = {
+  id: 167,
+  key: 'jamiequill',
+  name: 'Jamie Quill',
+  email: 'chat@tovera.test',
+  joins: {
+    communityId: 13,
+    role: 'member',
+    post: 'Who is joining the live chat tonight?',
+  },
+  purpose: "chats with the demo member in their community's live post",
+};
+
 export const TEST_MEMBERS: readonly TestMember[] = [
   SARVON_MEMBER,
   UNDER_AGE_MEMBER,
@@ -106,6 +120,7 @@ export const TEST_MEMBERS: readonly TestMember[] = [
   CONNECT_REQUIRED_MEMBER,
   SUPPORTER_MEMBER,
   UNBLOCKABLE_MEMBER,
+  CHAT_MEMBER,
 ];
 
 export function seedTestMembers(db: Database.Database): void {

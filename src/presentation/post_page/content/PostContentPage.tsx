@@ -65,7 +65,7 @@ import {
   miniPlayerHandOff,
   type MiniPlayerHandOff,
 } from './contentPageRules';
-import { LiveChatSheetPlaceholder } from './LiveChatSheetPlaceholder';
+import { LiveChatBox } from '../../live_chat/live_chat_box/LiveChatBox';
 import { PostContentBlocConfig } from './PostContentBlocConfig';
 import { PostContentSwipeWrapper } from './PostContentSwipeWrapper';
 import { minimalMediaHeight } from './swipeRules';
@@ -238,9 +238,9 @@ function LoadingOverlay(): React.ReactElement {
 function LiveChatSheet(): React.ReactElement | null {
   const chat = useOptionalBloc(LiveChatBloc);
   // The box writes through the chat's composer and explains the tippers-only mode.
-  useOptionalBloc(LiveChatComposerBloc);
+  const composer = useOptionalBloc(LiveChatComposerBloc);
   useOptionalBloc(TipsOnlyLiveChatDialogBloc);
-  if (!chat) return null;
+  if (!chat || !composer) return null;
   return (
     <BlocBuilder
       bloc={chat}
@@ -250,10 +250,16 @@ function LiveChatSheet(): React.ReactElement | null {
           {s.isOpened ? (
             <PostPageDraggableSheetWrapper
               builder={(controller) => (
-                <LiveChatSheetPlaceholder
-                  scrollController={controller}
-                  onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
-                />
+                <View
+                  style={{
+                    flex: 1,
+                    borderTopLeftRadius: 16,
+                    borderTopRightRadius: 16,
+                    overflow: 'hidden',
+                  }}
+                >
+                  <LiveChatBox scrollController={controller} isFullScreen={false} />
+                </View>
               )}
               onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
               expandOnKeyboard={false}

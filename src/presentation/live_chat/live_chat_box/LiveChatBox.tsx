@@ -1,0 +1,532 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { svgAsset } from '../../../app_ui/assets/svgAssets';
+import { toCss } from '../../../app_ui/colors/AppColors';
+import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
+import { KeyboardHelper } from '../../../app_ui/dialogs/BehaviourWrappers';
+import { NewPageErrorIndicator } from '../../../app_ui/dialogs/Placeholders';
+import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
+import { useIsDark, useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
+import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
+import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
+import { ToveraSwitch } from '../../../app_ui/widgets/ToveraSwitch';
+import {
+  BlocBuilder,
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useOptionalBloc,
+} from '../../../core/bloc/BlocReact';
+import { clock } from '../../../core/clock/Clock';
+import { LiveChatMode } from '../../../domain/model/chat/ChatEnums';
+import type { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
+import { capitalize } from '../../../extensions/StringExtension';
+import { S } from '../../../generated/intl/l10n';
+import type { MentionsFieldHandle } from '../../general/MentionsTextField';
+import { useKeyboard } from '../../post_page/widgets/useKeyboard';
+import {
+  ChangeLiveChatModeEvent,
+  GoToMessageLiveChatEvent,
+  LiveChatBloc,
+  LiveChatPaused,
+  LiveChatResumed,
+  LiveChatScrollPositionedChanged,
+  OnRequestNextPage,
+  RemoveTimeoutForUserLiveChatEvent,
+  RequestNextPageOfTippedMessages,
+  ResetError,
+  ToggleLiveChatBoxEvent,
+  UpdateShowChatHistory,
+  type ChatPagingState,
+  type LiveChatState,
+} from '../bloc/LiveChatBloc';
+import {
+  ComposerTypeChanged,
+  LiveChatComposerBloc,
+  ReplyToMessageComposer,
+} from '../bloc/LiveChatComposerBloc';
+import { ChatMessage } from '../chat_message/ChatMessage';
+import { LiveChatComposer, LiveChatLockedComposerWidget } from '../composer/LiveChatComposer';
+import {
+  ChatNonSupporterPlaceholder,
+  GeneralChatBoxPlaceholder,
+  JumpToRecentBox,
+  LiveChatBoxHeader,
+  TimeOutedBoxHeader,
+  TimeOutedUserListItem,
+  TippedMessagesBoxHeader,
+} from './LiveChatBoxParts';
+
+/** Further than this from the newest message, the reader has left the live end. */
+export const PAUSE_OFFSET = 50;
+const HEADER_HEIGHT = 56;
+const GO_TO_HIGHLIGHT_MS = 1000;
+
+/** Whether a scroll to `offset` (from the newest end) pauses, resumes or leaves the chat. */
+export function pauseEventFor(offset: number, isPaused: boolean): 'pause' | 'resume' | null {
+  if (offset <= PAUSE_OFFSET) return isPaused ? 'resume' : null;
+  return isPaused ? null : 'pause';
+}
+
+/** The portrait panel's height under a 16:9 player, less the keyboard, at least 200. */
+export function portraitChatHeight(width: number, height: number, keyboard: number): number {
+  const initial = Math.max(200, height - (width / 16) * 9);
+  return Math.max(200, initial - keyboard);
+}
+
+/** Where the box's body and composer come from. */
+export function chatBodyKind(
+  s: LiveChatState,
+): 'nonSupporter' | 'loading' | 'empty' | 'messages' | 'tipped' | 'timeOuts' {
+  if (s.isSupportersOnlyChat) return 'nonSupporter';
+  if ((s.chatMessagesPagingState.items ?? []).length === 0) {
+    return s.isInitialized ? 'empty' : 'loading';
+  }
+  if (s.liveChatMode === LiveChatMode.tippedMessages) return 'tipped';
+  if (s.liveChatMode === LiveChatMode.mutedUsers) return 'timeOuts';
+  return 'messages';
+}
+
+export function chatComposerKind(s: LiveChatState): 'history' | 'composer' | 'locked' | null {
+  if (s.isHistoryMode) return 'history';
+  if (s.liveChatMode !== LiveChatMode.messages) return null;
+  if (s.allowedSendMessages || (s.canTipOnly && !s.isSupportersOnlyChat)) return 'composer';
+  return s.isSupportersOnlyChat ? null : 'locked';
+}
+
+interface ListHandle {
+  scrollToMessage(uuid: string): boolean;
+  scrollToNewest(): void;
+}
+
+/** The panel of a post's live chat: header by mode, the body, and the composer area. */
+export function LiveChatBox(props: {
+  scrollController?: ScrollController;
+  isFullScreen: boolean;
+}): React.ReactElement {
+  const liveChat = useBloc(LiveChatBloc);
+  const composer = useBloc(LiveChatComposerBloc);
+  const ext = useThemeExtension();
+  const insets = useSafeAreaInsets();
+  const state = useBlocState(liveChat);
+  const fieldRef = useRef<MentionsFieldHandle | null>(null);
+  const messagesRef = useRef<ListHandle | null>(null);
+
+  useBlocListener(liveChat, (next, prev) => {
+    if (next.exception !== null && next.exception !== prev.exception) {
+      void PopupHelper.showToast(
+        <ToastWhiteMessage text={S.current.placeHolderError_text_somethingWentWrong} />,
+      );
+      liveChat.add(new ResetError());
+    }
+    if (next.goToMessageUuid !== prev.goToMessageUuid && next.goToMessageUuid !== null) {
+      const uuid = next.goToMessageUuid;
+      if (messagesRef.current?.scrollToMessage(uuid)) {
+        void clock()
+          .delay(GO_TO_HIGHLIGHT_MS)
+          .then(() => {
+            if (!liveChat.isClosed) liveChat.add(new GoToMessageLiveChatEvent(null));
+          });
+      }
+    }
+  });
+
+  const reply = (message: ChatMessageModel, fromTipped: boolean) => {
+    if (fromTipped) liveChat.add(new ChangeLiveChatModeEvent(LiveChatMode.messages));
+    composer.add(new ComposerTypeChanged(new ReplyToMessageComposer(message)));
+    requestAnimationFrame(() => fieldRef.current?.focus());
+  };
+  const close = () => liveChat.add(new ToggleLiveChatBoxEvent(false));
+  const back = () => liveChat.add(new ChangeLiveChatModeEvent(LiveChatMode.messages));
+  const body = chatBodyKind(state);
+  const composerKind = chatComposerKind(state);
+
+  return (
+    <BlocProvider value={composer}>
+      <View
+        testID="liveChatBox"
+        style={{
+          flex: 1,
+          paddingTop: props.isFullScreen ? 0 : 0,
+          backgroundColor: toCss(ext.backgroundColorTheme.elevated),
+          paddingRight: 0,
+          marginTop: props.isFullScreen ? 0 : insets.top > 0 ? 0 : 0,
+        }}
+      >
+        <View style={{ height: HEADER_HEIGHT, justifyContent: 'center' }}>
+          {state.liveChatMode === LiveChatMode.tippedMessages ? (
+            <TippedMessagesBoxHeader onBack={back} onClose={close} />
+          ) : state.liveChatMode === LiveChatMode.mutedUsers ? (
+            <TimeOutedBoxHeader onBack={back} onClose={close} />
+          ) : (
+            <LiveChatBoxHeader
+              state={state}
+              isFullScreen={props.isFullScreen}
+              onClose={close}
+              onOpenTipped={() =>
+                liveChat.add(new ChangeLiveChatModeEvent(LiveChatMode.tippedMessages))
+              }
+              onOpenTimeOuts={() =>
+                liveChat.add(new ChangeLiveChatModeEvent(LiveChatMode.mutedUsers))
+              }
+            />
+          )}
+        </View>
+        <View style={{ flex: 1 }}>
+          {body === 'nonSupporter' ? (
+            <ChatNonSupporterPlaceholder
+              email={state.ownProfile?.email ?? ''}
+              isLive={!state.isHistoryMode}
+              communityId={state.post.communityId}
+            />
+          ) : body === 'loading' ? (
+            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+              <ToveraProgressIndicator.animated />
+            </View>
+          ) : body === 'empty' ? (
+            <MessagePlaceholder state={state} />
+          ) : body === 'timeOuts' ? (
+            <TimeOutList state={state} />
+          ) : (
+            <MessagesList
+              key={body}
+              liveChat={liveChat}
+              isTipped={body === 'tipped'}
+              handleRef={body === 'messages' ? messagesRef : undefined}
+              onReply={reply}
+            />
+          )}
+        </View>
+        {composerKind === 'history' ? (
+          state.post.isAuthor ? (
+            <HistorySwitch state={state} />
+          ) : null
+        ) : composerKind === 'composer' ? (
+          <LiveChatComposer
+            roomId={state.roomId ?? ''}
+            isChatActive={state.isChatActive || state.isInitialized}
+            isChatJoined={state.isInitialized && liveChat.chatEventsRepository.joined}
+            canTip={state.canTip}
+            isTipOnly={state.canTipOnly && !state.post.isSupporter && !state.isPrivilegedMember}
+            fieldRef={fieldRef}
+            sendMessageBlocked={state.sendMessageBlocked}
+            muteExpiresAt={state.muteExpiresAt}
+          />
+        ) : composerKind === 'locked' ? (
+          <LiveChatLockedComposerWidget communityId={state.post.communityId} />
+        ) : null}
+      </View>
+    </BlocProvider>
+  );
+}
+
+function MessagePlaceholder(props: { state: LiveChatState }): React.ReactElement {
+  const dark = useIsDark();
+  const { state } = props;
+  const s = S.current;
+  const chat = svgAsset('placeholder', dark ? 'chat_dark' : 'chat_light');
+  if (!state.isHistoryMode) {
+    return <GeneralChatBoxPlaceholder text={s.chat_box_no_messages} pictureAsset={chat} />;
+  }
+  if (state.isHistoryEnabled) {
+    return <GeneralChatBoxPlaceholder text={s.chat_box_no_history_messages} pictureAsset={chat} />;
+  }
+  return (
+    <GeneralChatBoxPlaceholder
+      text={s.chat_box_disabled_history_messages}
+      pictureAsset={svgAsset(
+        'placeholder',
+        dark ? 'no_chat_history_dark' : 'no_chat_history_light',
+      )}
+    />
+  );
+}
+
+function TimeOutList(props: { state: LiveChatState }): React.ReactElement {
+  const liveChat = useBloc(LiveChatBloc);
+  return (
+    <FlashList
+      testID="timeOutedUsersList"
+      data={[...props.state.mutedUsers]}
+      keyExtractor={(u) => u.uid}
+      renderItem={({ item }) => (
+        <TimeOutedUserListItem
+          avatarUrl={item.avatarUrl}
+          username={item.username}
+          isUntilEnd={item.remainingMs === 0}
+          expiresAt={item.expiresAt}
+          onEndTimeOut={() => liveChat.add(new RemoveTimeoutForUserLiveChatEvent(item.uid))}
+        />
+      )}
+    />
+  );
+}
+
+function HistorySwitch(props: { state: LiveChatState }): React.ReactElement {
+  const ext = useThemeExtension();
+  const liveChat = useBloc(LiveChatBloc);
+  const label = capitalize(S.current.common_button_showChatHistory);
+  return (
+    <View>
+      <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          paddingVertical: 10,
+        }}
+      >
+        <AppText style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.primary) }]}>
+          {label}
+        </AppText>
+        <ToveraSwitch
+          testID="liveChatHistorySwitch"
+          accessibilityLabel={label}
+          value={props.state.isHistoryEnabled}
+          isEnabled
+          onChanged={() =>
+            liveChat.add(new UpdateShowChatHistory(!liveChat.state.isHistoryEnabled))
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Distance of the view from the list's newest end, whichever way the list runs. */
+function offsetFromNewest(e: NativeScrollEvent, bottomUp: boolean): number {
+  if (!bottomUp) return e.contentOffset.y;
+  return Math.max(0, e.contentSize.height - e.layoutMeasurement.height - e.contentOffset.y);
+}
+
+function MessagesList(props: {
+  liveChat: LiveChatBloc;
+  isTipped: boolean;
+  handleRef?: React.RefObject<ListHandle | null>;
+  onReply: (message: ChatMessageModel, fromTipped: boolean) => void;
+}): React.ReactElement {
+  const { liveChat, isTipped } = props;
+  const list = useRef<FlashListRef<ChatMessageModel> | null>(null);
+  const [layout, setLayout] = useState({ content: 0, viewport: 0 });
+  const restored = useRef(isTipped);
+  return (
+    <BlocBuilder
+      bloc={liveChat}
+      buildWhen={(prev, next) =>
+        pagingOf(prev, isTipped) !== pagingOf(next, isTipped) ||
+        prev.isHistoryMode !== next.isHistoryMode ||
+        prev.isChatPaused !== next.isChatPaused
+      }
+      builder={(state) => {
+        const paging = pagingOf(state, isTipped);
+        const items = paging.items ?? [];
+        const bottomUp = !state.isHistoryMode;
+        // Bottom-up: the newest at the end of the data, so the list grows upwards.
+        const data = bottomUp ? [...items].reverse() : [...items];
+        const indexOf = (uuid: string) => {
+          const i = items.findIndex((m) => m.uuid === uuid);
+          return i < 0 ? -1 : bottomUp ? items.length - 1 - i : i;
+        };
+        if (props.handleRef) {
+          props.handleRef.current = {
+            scrollToMessage: (uuid) => {
+              const index = indexOf(uuid);
+              if (index < 0) return false;
+              void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+              return true;
+            },
+            scrollToNewest: () =>
+              bottomUp
+                ? list.current?.scrollToEnd({ animated: true })
+                : list.current?.scrollToOffset({ offset: 0, animated: true }),
+          };
+        }
+        const requestMore = () => {
+          if (paging.nextPageKey === null || paging.error != null) return;
+          liveChat.add(isTipped ? new RequestNextPageOfTippedMessages() : new OnRequestNextPage());
+        };
+        const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (isTipped) return;
+          const offset = offsetFromNewest(e.nativeEvent, bottomUp);
+          liveChat.add(new LiveChatScrollPositionedChanged(offset));
+          const change = pauseEventFor(offset, liveChat.state.isChatPaused);
+          if (change === 'pause') liveChat.add(new LiveChatPaused());
+          if (change === 'resume') liveChat.add(new LiveChatResumed());
+        };
+        const footer =
+          paging.error != null ? (
+            <NewPageErrorIndicator onRetry={requestMore} />
+          ) : paging.nextPageKey !== null && items.length > 0 ? (
+            <View style={{ alignItems: 'center', paddingVertical: 12 }}>
+              <ToveraProgressIndicator.animated />
+            </View>
+          ) : null;
+        return (
+          <View style={{ flex: 1 }}>
+            <FlashList
+              ref={list}
+              testID={isTipped ? 'tippedMessagesList' : 'messagesList'}
+              data={data}
+              keyExtractor={(m) => m.uuid}
+              renderItem={({ item }) => (
+                <Pressable accessible={false} onPress={() => KeyboardHelper.hideKeyboard()}>
+                  <ChatMessage
+                    message={item}
+                    isInTippedList={isTipped}
+                    onReply={() => props.onReply(item, isTipped)}
+                  />
+                </Pressable>
+              )}
+              maintainVisibleContentPosition={
+                bottomUp
+                  ? { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.1 }
+                  : undefined
+              }
+              onStartReached={bottomUp ? requestMore : undefined}
+              onEndReached={bottomUp ? undefined : requestMore}
+              ListHeaderComponent={bottomUp ? footer : null}
+              ListFooterComponent={bottomUp ? null : footer}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onLayout={(e) => setLayout((l) => ({ ...l, viewport: e.nativeEvent.layout.height }))}
+              onContentSizeChange={(_w, h) => {
+                setLayout((l) => ({ ...l, content: h }));
+                // A new view of the same box starts where the last one was left.
+                if (!restored.current && layout.viewport > 0 && h > layout.viewport) {
+                  restored.current = true;
+                  const saved = liveChat.scrollPosition;
+                  if (saved > 0 && bottomUp) {
+                    list.current?.scrollToOffset({
+                      offset: Math.max(0, h - layout.viewport - saved),
+                      animated: false,
+                    });
+                  }
+                }
+              }}
+            />
+            {!isTipped && state.isChatPaused ? (
+              <View
+                pointerEvents="box-none"
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 10,
+                  alignItems: 'center',
+                }}
+              >
+                <Pressable
+                  testID="jumpToRecent"
+                  accessibilityRole="button"
+                  accessibilityLabel={S.current.jump_to_recent}
+                  onPress={() => props.handleRef?.current?.scrollToNewest()}
+                >
+                  <JumpToRecentBox />
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const pagingOf = (s: LiveChatState, tipped: boolean): ChatPagingState =>
+  tipped ? s.tippedMessagesPagingState : s.chatMessagesPagingState;
+
+/** The chat under a full-screen player in portrait. */
+export function PortraitLiveChatBox(props: { width: number; height: number }): React.ReactElement {
+  const liveChat = useBloc(LiveChatBloc);
+  const keyboard = useKeyboard();
+  return (
+    <BlocBuilder
+      bloc={liveChat}
+      buildWhen={(prev, next) => prev.isOpened !== next.isOpened}
+      builder={(s) =>
+        s.isOpened ? (
+          <View
+            testID="portraitLiveChatBox"
+            style={{ height: portraitChatHeight(props.width, props.height, keyboard.height) }}
+          >
+            <LiveChatBox isFullScreen />
+          </View>
+        ) : (
+          <View style={{ height: 0 }} />
+        )
+      }
+    />
+  );
+}
+
+/** The chat at the right of a full-screen player in landscape. */
+export function LandscapeLiveChatBox(): React.ReactElement {
+  const liveChat = useBloc(LiveChatBloc);
+  const screen = useWindowDimensions();
+  const isOpened = useBlocState(liveChat).isOpened;
+  const target = isOpened ? 0.4 * screen.width : 0;
+  const [width] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    Animated.timing(width, {
+      toValue: target,
+      duration: 250,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [target, width]);
+  return (
+    <Animated.View testID="landscapeLiveChatBox" style={{ width, overflow: 'hidden' }}>
+      {isOpened ? <LiveChatBox isFullScreen /> : null}
+    </Animated.View>
+  );
+}
+
+/** A full-screen player with the post's chat beside it, when the post has one. */
+export function LiveChatFullScreenWrapper(props: {
+  children: React.ReactNode;
+}): React.ReactElement {
+  const liveChat = useOptionalBloc(LiveChatBloc);
+  const screen = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboard();
+  const player = (
+    <Pressable accessible={false} style={{ flex: 1 }} onPress={() => KeyboardHelper.hideKeyboard()}>
+      {props.children}
+    </Pressable>
+  );
+  if (!liveChat) return player;
+  const landscape = screen.width > screen.height;
+  return (
+    <View
+      testID="liveChatFullScreenWrapper"
+      style={{
+        flex: 1,
+        flexDirection: landscape ? 'row' : 'column',
+        paddingTop: insets.top,
+        paddingBottom: keyboard.height,
+      }}
+    >
+      {player}
+      {landscape ? (
+        <LandscapeLiveChatBox />
+      ) : (
+        <PortraitLiveChatBox width={screen.width} height={screen.height - insets.top} />
+      )}
+    </View>
+  );
+}
