@@ -63,7 +63,7 @@ export function seedLiveChat(db: Database.Database): void {
         name: member.name,
         photo: '',
         user_uuid: 'u-' + member.id,
-        message: LINES[i % LINES.length]! + ' #' + String(i + 1),
+        message: LINES[i % LINES.length]!,
         is_read: 0,
         uuid,
         time: new Date(at).toISOString(),

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'rea
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { KeyboardHelper } from '../../../app_ui/dialogs/BehaviourWrappers';
-import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
@@ -115,7 +114,7 @@ function ComposerBody(
   const state = useBlocState(bloc);
   const page = useOptionalBloc(PostPageBloc);
   const screen = useWindowDimensions();
-  const [picker] = useState(() => props.pickImageHelper ?? new PickImageHelper());
+  const picker = useRef<Pick<PickImageHelper, 'pickImages'> | null>(props.pickImageHelper ?? null);
   const tipRef = useRef<TextInput>(null);
   const [tipText, setTipText] = useState(() =>
     bloc.state.tipAmount === 0 ? '' : String(bloc.state.tipAmount),
@@ -141,6 +140,13 @@ function ComposerBody(
     if (props.isTipOnly) bloc.add(new TipBoxVisibilityChanged(true));
   }, [bloc, props.isTipOnly]);
 
+  // The field shows the amount the composer holds (the minimum when the box opens).
+  const [shownAmount, setShownAmount] = useState(state.tipAmount);
+  if (shownAmount !== state.tipAmount) {
+    setShownAmount(state.tipAmount);
+    setTipText(state.tipAmount === 0 ? '' : String(state.tipAmount));
+  }
+
   useBlocListener(bloc, (next, prev) => {
     const kindChanged =
       next.constructor !== prev.constructor ||
@@ -149,9 +155,6 @@ function ComposerBody(
         next.repliedMessage !== prev.repliedMessage);
     if (kindChanged || (prev.composerText !== '' && next.composerText === '')) {
       controller.setValue(next.composerText);
-    }
-    if (next.tipAmount !== prev.tipAmount) {
-      setTipText(next.tipAmount === 0 ? '' : String(next.tipAmount));
     }
   });
 
@@ -162,7 +165,8 @@ function ComposerBody(
     if (!blocked && s.photos.length < COMPOSER_MAX_PHOTOS && !s.isUploadingImage) {
       props.fieldRef.current?.blur();
       page?.add(new ImagePickerShown(true));
-      void picker
+      picker.current ??= new PickImageHelper();
+      void picker.current
         .pickImages(s.photos.length, COMPOSER_MAX_PHOTOS)
         .then((files) => {
           if (files && files.length > 0) bloc.add(new PhotosAdded(files));
@@ -418,6 +422,7 @@ export function ComposerTipBox(props: {
   onClose: () => void;
   onDone: () => void;
 }): React.ReactElement {
+  const { tipRef, text, onChanged, onClose, onDone } = props;
   const ext = useThemeExtension();
   const screen = useWindowDimensions();
   return (
@@ -453,14 +458,14 @@ export function ComposerTipBox(props: {
           color={ext.iconColorTheme.purple}
         />
         <TextInput
-          ref={props.tipRef}
+          ref={tipRef}
           testID="composerTipField"
           accessibilityLabel={S.current.common_button_tip}
-          value={props.text}
-          onChangeText={props.onChanged}
+          value={text}
+          onChangeText={onChanged}
           keyboardType="decimal-pad"
           returnKeyType="done"
-          onSubmitEditing={props.onDone}
+          onSubmitEditing={onDone}
           maxLength={4}
           style={[
             AppTextStyle.text4medium,
@@ -472,7 +477,7 @@ export function ComposerTipBox(props: {
         testID="composerTipBoxClose"
         accessibilityRole="button"
         accessibilityLabel={S.current.common_button_close}
-        onPress={props.onClose}
+        onPress={onClose}
         style={{ padding: 6 }}
       >
         <SvgImage

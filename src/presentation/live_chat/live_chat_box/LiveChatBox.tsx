@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -160,10 +160,9 @@ export function LiveChatBox(props: {
         testID="liveChatBox"
         style={{
           flex: 1,
-          paddingTop: props.isFullScreen ? 0 : 0,
           backgroundColor: toCss(ext.backgroundColorTheme.elevated),
-          paddingRight: 0,
-          marginTop: props.isFullScreen ? 0 : insets.top > 0 ? 0 : 0,
+          // Clear of the edge gesture area on the right in landscape.
+          paddingRight: props.isFullScreen ? insets.right : 0,
         }}
       >
         <View style={{ height: HEADER_HEIGHT, justifyContent: 'center' }}>
@@ -320,132 +319,123 @@ function MessagesList(props: {
   handleRef?: React.RefObject<ListHandle | null>;
   onReply: (message: ChatMessageModel, fromTipped: boolean) => void;
 }): React.ReactElement {
-  const { liveChat, isTipped } = props;
+  const { liveChat, isTipped, onReply } = props;
   const list = useRef<FlashListRef<ChatMessageModel> | null>(null);
-  const [layout, setLayout] = useState({ content: 0, viewport: 0 });
+  const viewport = useRef(0);
   const restored = useRef(isTipped);
+  const state = useBlocState(liveChat);
+  const paging = pagingOf(state, isTipped);
+  const items = paging.items ?? NO_MESSAGES;
+  const bottomUp = !state.isHistoryMode;
+  // Bottom-up: the newest at the end of the data, so the list grows upwards.
+  const data = bottomUp ? [...items].reverse() : [...items];
+
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      scrollToMessage: (uuid) => {
+        const i = items.findIndex((m) => m.uuid === uuid);
+        if (i < 0) return false;
+        const index = bottomUp ? items.length - 1 - i : i;
+        void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+        return true;
+      },
+      scrollToNewest: () =>
+        bottomUp
+          ? void list.current?.scrollToEnd({ animated: true })
+          : list.current?.scrollToOffset({ offset: 0, animated: true }),
+    }),
+    [items, bottomUp],
+  );
+
+  const requestMore = () => {
+    if (paging.nextPageKey === null || paging.error != null) return;
+    liveChat.add(isTipped ? new RequestNextPageOfTippedMessages() : new OnRequestNextPage());
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isTipped) return;
+    const offset = offsetFromNewest(e.nativeEvent, bottomUp);
+    liveChat.add(new LiveChatScrollPositionedChanged(offset));
+    const change = pauseEventFor(offset, liveChat.state.isChatPaused);
+    if (change === 'pause') liveChat.add(new LiveChatPaused());
+    if (change === 'resume') liveChat.add(new LiveChatResumed());
+  };
+  // A new view of the same box starts where the last one was left.
+  const restore = (height: number) => {
+    if (restored.current || viewport.current === 0 || height <= viewport.current) return;
+    restored.current = true;
+    const saved = liveChat.scrollPosition;
+    if (saved > 0 && bottomUp) {
+      list.current?.scrollToOffset({
+        offset: Math.max(0, height - viewport.current - saved),
+        animated: false,
+      });
+    }
+  };
+  const footer =
+    paging.error != null ? (
+      <NewPageErrorIndicator onRetry={requestMore} />
+    ) : paging.nextPageKey !== null && items.length > 0 ? (
+      <View style={{ alignItems: 'center', paddingVertical: 12 }}>
+        <ToveraProgressIndicator.animated />
+      </View>
+    ) : null;
+  const jump = () => {
+    if (bottomUp) void list.current?.scrollToEnd({ animated: true });
+    else list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
   return (
-    <BlocBuilder
-      bloc={liveChat}
-      buildWhen={(prev, next) =>
-        pagingOf(prev, isTipped) !== pagingOf(next, isTipped) ||
-        prev.isHistoryMode !== next.isHistoryMode ||
-        prev.isChatPaused !== next.isChatPaused
-      }
-      builder={(state) => {
-        const paging = pagingOf(state, isTipped);
-        const items = paging.items ?? [];
-        const bottomUp = !state.isHistoryMode;
-        // Bottom-up: the newest at the end of the data, so the list grows upwards.
-        const data = bottomUp ? [...items].reverse() : [...items];
-        const indexOf = (uuid: string) => {
-          const i = items.findIndex((m) => m.uuid === uuid);
-          return i < 0 ? -1 : bottomUp ? items.length - 1 - i : i;
-        };
-        if (props.handleRef) {
-          props.handleRef.current = {
-            scrollToMessage: (uuid) => {
-              const index = indexOf(uuid);
-              if (index < 0) return false;
-              void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-              return true;
-            },
-            scrollToNewest: () =>
-              bottomUp
-                ? list.current?.scrollToEnd({ animated: true })
-                : list.current?.scrollToOffset({ offset: 0, animated: true }),
-          };
-        }
-        const requestMore = () => {
-          if (paging.nextPageKey === null || paging.error != null) return;
-          liveChat.add(isTipped ? new RequestNextPageOfTippedMessages() : new OnRequestNextPage());
-        };
-        const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          if (isTipped) return;
-          const offset = offsetFromNewest(e.nativeEvent, bottomUp);
-          liveChat.add(new LiveChatScrollPositionedChanged(offset));
-          const change = pauseEventFor(offset, liveChat.state.isChatPaused);
-          if (change === 'pause') liveChat.add(new LiveChatPaused());
-          if (change === 'resume') liveChat.add(new LiveChatResumed());
-        };
-        const footer =
-          paging.error != null ? (
-            <NewPageErrorIndicator onRetry={requestMore} />
-          ) : paging.nextPageKey !== null && items.length > 0 ? (
-            <View style={{ alignItems: 'center', paddingVertical: 12 }}>
-              <ToveraProgressIndicator.animated />
-            </View>
-          ) : null;
-        return (
-          <View style={{ flex: 1 }}>
-            <FlashList
-              ref={list}
-              testID={isTipped ? 'tippedMessagesList' : 'messagesList'}
-              data={data}
-              keyExtractor={(m) => m.uuid}
-              renderItem={({ item }) => (
-                <Pressable accessible={false} onPress={() => KeyboardHelper.hideKeyboard()}>
-                  <ChatMessage
-                    message={item}
-                    isInTippedList={isTipped}
-                    onReply={() => props.onReply(item, isTipped)}
-                  />
-                </Pressable>
-              )}
-              maintainVisibleContentPosition={
-                bottomUp
-                  ? { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.1 }
-                  : undefined
-              }
-              onStartReached={bottomUp ? requestMore : undefined}
-              onEndReached={bottomUp ? undefined : requestMore}
-              ListHeaderComponent={bottomUp ? footer : null}
-              ListFooterComponent={bottomUp ? null : footer}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              onLayout={(e) => setLayout((l) => ({ ...l, viewport: e.nativeEvent.layout.height }))}
-              onContentSizeChange={(_w, h) => {
-                setLayout((l) => ({ ...l, content: h }));
-                // A new view of the same box starts where the last one was left.
-                if (!restored.current && layout.viewport > 0 && h > layout.viewport) {
-                  restored.current = true;
-                  const saved = liveChat.scrollPosition;
-                  if (saved > 0 && bottomUp) {
-                    list.current?.scrollToOffset({
-                      offset: Math.max(0, h - layout.viewport - saved),
-                      animated: false,
-                    });
-                  }
-                }
-              }}
+    <View style={{ flex: 1 }}>
+      <FlashList
+        ref={list}
+        testID={isTipped ? 'tippedMessagesList' : 'messagesList'}
+        data={data}
+        keyExtractor={(m) => m.uuid}
+        renderItem={({ item }) => (
+          <Pressable accessible={false} onPress={() => KeyboardHelper.hideKeyboard()}>
+            <ChatMessage
+              message={item}
+              isInTippedList={isTipped}
+              onReply={() => onReply(item, isTipped)}
             />
-            {!isTipped && state.isChatPaused ? (
-              <View
-                pointerEvents="box-none"
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: 10,
-                  alignItems: 'center',
-                }}
-              >
-                <Pressable
-                  testID="jumpToRecent"
-                  accessibilityRole="button"
-                  accessibilityLabel={S.current.jump_to_recent}
-                  onPress={() => props.handleRef?.current?.scrollToNewest()}
-                >
-                  <JumpToRecentBox />
-                </Pressable>
-              </View>
-            ) : null}
-          </View>
-        );
-      }}
-    />
+          </Pressable>
+        )}
+        maintainVisibleContentPosition={
+          bottomUp
+            ? { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.1 }
+            : undefined
+        }
+        onStartReached={bottomUp ? requestMore : undefined}
+        onEndReached={bottomUp ? undefined : requestMore}
+        ListHeaderComponent={bottomUp ? footer : null}
+        ListFooterComponent={bottomUp ? null : footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => restore(h)}
+      />
+      {!isTipped && state.isChatPaused ? (
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' }}
+        >
+          <Pressable
+            testID="jumpToRecent"
+            accessibilityRole="button"
+            accessibilityLabel={S.current.jump_to_recent}
+            onPress={jump}
+          >
+            <JumpToRecentBox />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const NO_MESSAGES: readonly ChatMessageModel[] = [];
 
 const pagingOf = (s: LiveChatState, tipped: boolean): ChatPagingState =>
   tipped ? s.tippedMessagesPagingState : s.chatMessagesPagingState;

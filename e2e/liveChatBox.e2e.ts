@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, openApp, type AppPage } from './lib/browser';
+import { DEMO_PASSWORD, signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+/** The live post of the demo member's community, whose chat the sandbox seeds busy. */
+const POST = 1103;
+const SECOND_MEMBER = 'chat@tovera.test';
+
+async function signInAs(page: Page, email: string): Promise<void> {
+  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('emailField').fill(email);
+  await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
+  await page.getByTestId('signInButton').click();
+  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+}
+
+async function openChat(app: AppPage) {
+  await app.page.goto(APP_URL + '/post/' + String(POST));
+  const box = app.page.getByTestId('liveChatBox');
+  await box.getByTestId('messagesList').waitFor({ timeout: 20000 });
+  await box.locator('[data-testid^="chatMessage-"]').first().waitFor({ timeout: 20000 });
+  return box;
+}
+
+async function send(app: AppPage, text: string) {
+  const field = app.page.getByTestId('liveChatComposerField');
+  await field.click();
+  await field.fill(text);
+  await app.page.getByTestId('liveChatComposerSend').click();
+}
+
+test('two members chat in a live post: new messages, pause and jump, replies, and a dropped socket', async () => {
+  const demo = await openApp('/', { viewport: { width: 420, height: 860 } });
+  const other = await openApp('/', { viewport: { width: 420, height: 860 } });
+  try {
+    await signInAsDemo(demo.page);
+    await signInAs(other.page, SECOND_MEMBER);
+    const box = await openChat(demo);
+    await openChat(other);
+    await expectAccessible(demo.page, 'live chat box', '[data-testid="liveChatBox"]');
+    await demo.page.waitForTimeout(300);
+    await demo.page.screenshot({ path: path.join(shots, 'live-chat-box.png') });
+
+    // Another member's message comes in at the bottom without a reload.
+    const first = 'Hello from the second member ' + String(Date.now());
+    await send(other, first);
+    const arrived = box.getByText(first);
+    await arrived.waitFor({ timeout: 10000 });
+    const list = box.getByTestId('messagesList');
+    const listBox = await list.boundingBox();
+    const arrivedBox = await arrived.boundingBox();
+    assert.ok(listBox && arrivedBox);
+    assert.ok(
+      arrivedBox.y > listBox.y + listBox.height / 2,
+      'the newest message is in the lower half of the list',
+    );
+
+    // Scrolled up, the reader keeps their place: new messages wait behind "Jump to recent".
+    await list.hover();
+    await demo.page.mouse.wheel(0, -600);
+    const pill = box.getByTestId('jumpToRecent');
+    await pill.waitFor({ timeout: 10000 });
+    const held = 'Held back while paused ' + String(Date.now());
+    await send(other, held);
+    await other.page.getByText(held).waitFor({ timeout: 10000 });
+    assert.equal(await box.getByText(held).count(), 0, 'a paused chat does not take it in yet');
+    await pill.click();
+    await box.getByText(held).waitFor({ timeout: 10000 });
+    await pill.waitFor({ state: 'detached', timeout: 10000 });
+
+    // A reply's preview jumps to the message it answers and highlights it.
+    const answered = box.locator('[data-testid^="chatMessage-"]', { hasText: first });
+    const answeredId = await answered.first().getAttribute('data-testid');
+    assert.ok(answeredId);
+    await answered.first().hover();
+    await demo.page.mouse.down();
+    await demo.page.getByTestId('popupMenu').waitFor({ timeout: 5000 });
+    await demo.page.mouse.up();
+    await demo.page.getByRole('menuitem', { name: 'Reply' }).click();
+    await box.getByTestId('composerMessageReplyBox').waitFor();
+    const replyText = 'Replying to you ' + String(Date.now());
+    await send(demo, replyText);
+    const reply = box.locator('[data-testid^="chatMessage-"]', { hasText: replyText });
+    await reply.waitFor({ timeout: 10000 });
+    await reply.getByTestId('chatMessageReplyBox').click();
+    await box
+      .getByTestId(answeredId)
+      .locator('..')
+      .getByTestId('chatMessageJumpHighlight')
+      .waitFor({ timeout: 5000 });
+
+    // Dropped connections: the typed message stays, send is inert, and it goes after the rejoin.
+    await fetch(SANDBOX_URL + '/__test/chat/disconnect', { method: 'POST' });
+    const later = 'Typed while offline ' + String(Date.now());
+    const field = demo.page.getByTestId('liveChatComposerField');
+    await field.fill(later);
+    await other.page
+      .getByText(later)
+      .waitFor({ state: 'detached', timeout: 100 })
+      .catch(() => undefined);
+    const sendButton = demo.page.getByTestId('liveChatComposerSend');
+    await demo.page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="liveChatComposerSend"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      { timeout: 20000 },
+    );
+    await sendButton.click();
+    await other.page.getByText(later).waitFor({ timeout: 20000 });
+    assert.equal(await field.inputValue(), '');
+
+    assert.deepEqual(demo.problems, []);
+    assert.deepEqual(other.problems, []);
+  } finally {
+    await demo.close();
+    await other.close();
+  }
+});
+
+test('the live chat box reads in pt-BR', async () => {
+  const app = await openApp('/', { locale: 'pt-BR' });
+  try {
+    await signInAsDemo(app.page);
+    await openChat(app);
+    await app.page.waitForTimeout(300);
+    await app.page.screenshot({ path: path.join(shots, 'live-chat-box-pt-BR.png') });
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,297 @@
+import React from 'react';
+import { NEVER } from 'rxjs';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
+import { popups } from '../../../app_ui/core/popupStack';
+import { BlocProvider } from '../../../core/bloc/BlocReact';
+import { locator } from '../../../di/ServiceLocator';
+import { GetPostChatTokenRepositoryException } from '../../../domain/exception/GetPostChatTokenException';
+import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
+import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
+import { TusUploadType } from '../../../domain/model/tus/TusTypes';
+import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
+import { S } from '../../../generated/intl/l10n';
+import type { MentionsFieldHandle } from '../../general/MentionsTextField';
+import { samplePost } from '../../post/samples/samplePosts';
+import {
+  ChatMessageBlocked,
+  LiveChatBloc,
+  LiveChatConnected,
+  LiveChatTokenExceptionEvent,
+  ShowTippersOnlyPopup,
+  ToggleLiveChatHistoryModeEvent,
+} from '../bloc/LiveChatBloc';
+import {
+  ClearComposer,
+  LiveChatComposerBloc,
+  PhotosAdded,
+  TipBoxVisibilityChanged,
+} from '../bloc/LiveChatComposerBloc';
+import { LiveChatComposer, timedOutHint } from '../composer/LiveChatComposer';
+import { LiveChatBox, pauseEventFor, portraitChatHeight } from './LiveChatBox';
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+afterEach(async () => {
+  await act(async () => {
+    for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
+  });
+  locator.reset();
+});
+
+const chatOf = (tipsOnly = false) => new LiveChatModel(true, null, 3, true, true, tipsOnly, 15);
+
+function blocs(post: PostModel, options: { joined?: boolean } = {}) {
+  const room = {
+    joined: options.joined ?? true,
+    initRepository: () => undefined,
+    join: async () => [],
+    dispose: () => undefined,
+    sendMessage: jest.fn(() => true),
+  } as unknown as ChatEventsRepository;
+  const liveChat = new LiveChatBloc(
+    {
+      chatEventsRepository: room,
+      userTokenRepository: { getPostChatToken: jest.fn() },
+      postRepository: {
+        watch: () => NEVER,
+        getRemote: jest.fn(),
+        actionToggleChatHistory: jest.fn(),
+      },
+      userOwnRepository: { getUserProfile: jest.fn() },
+      userActionRepository: { unMuteChat: jest.fn() },
+      permissionManager: {
+        isPrivilegedMember: () => false,
+        isCommunityPaymentEnabled: () => false,
+        permissionByCommunity: jest.fn(),
+      },
+    },
+    post,
+  );
+  const photo = (key: string) => new PhotoModel(key, 1, '', new PhotoUrlsModel());
+  const composer = new LiveChatComposerBloc(
+    {
+      chatEventsRepository: room,
+      permissionManager: { isPrivilegedMember: () => false },
+      postRepository: { watch: () => NEVER },
+      tusRepository: {
+        uploadFile: async (c) =>
+          RepositoryResult.success(
+            new TusDetailsModel(
+              TusUploadType.photo,
+              c.file.name,
+              null,
+              null,
+              null,
+              null,
+              null,
+              null,
+              null,
+              null,
+              null,
+              photo(c.file.name),
+            ),
+          ),
+        dropFile: async () => undefined,
+      },
+    },
+    post,
+    () => undefined,
+  );
+  return { liveChat, composer, room };
+}
+
+const connected = () => new LiveChatConnected('R', 't', [], [], [], [], false, false, true, true);
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await act(async () => undefined);
+}
+
+describe('the panel', () => {
+  it.each([
+    [400, 800, 0, 575],
+    [400, 800, 300, 275],
+    [400, 800, 500, 200],
+    [400, 300, 0, 200],
+  ])('%d × %d with a %d keyboard is %d high', (w, h, keyboard, expected) => {
+    expect(portraitChatHeight(w, h, keyboard)).toBe(expected);
+  });
+
+  it.each([
+    [51, false, 'pause'],
+    [51, true, null],
+    [50, true, 'resume'],
+    [0, false, null],
+  ] as const)('a scroll to %d (paused %s) gives %s', (offset, paused, expected) => {
+    expect(pauseEventFor(offset, paused)).toBe(expected);
+  });
+});
+
+async function renderBox(post: PostModel, setup: (b: LiveChatBloc) => void) {
+  const b = blocs(post);
+  setup(b.liveChat);
+  await settle();
+  await render(
+    <BlocProvider value={b.liveChat}>
+      <BlocProvider value={b.composer}>
+        <LiveChatBox isFullScreen={false} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await settle();
+  return b;
+}
+
+describe('the body and the composer area', () => {
+  it('an empty live chat invites the first message', async () => {
+    locator.registerSingleton(UserRepositoryToken, {} as never);
+    await renderBox(samplePost({ liveChat: chatOf() }), (c) => c.add(connected()));
+    expect(screen.getByText('No one has left a messages here yet. Be the first!')).toBeTruthy();
+    expect(screen.getByTestId('liveChatComposer')).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a disabled history, the author %s: the switch %s', async (isAuthor, hasSwitch) => {
+    await renderBox(samplePost({ liveChat: chatOf(), isAuthor }), (c) => {
+      c.add(new LiveChatTokenExceptionEvent(GetPostChatTokenRepositoryException.chatOff));
+      c.add(new ToggleLiveChatHistoryModeEvent(true));
+    });
+    expect(screen.getByText('Chat History has been disabled')).toBeTruthy();
+    expect(screen.queryByTestId('liveChatHistorySwitch') !== null).toBe(hasSwitch);
+    expect(screen.queryByTestId('liveChatComposer')).toBeNull();
+  });
+});
+
+async function renderComposer(
+  post: PostModel,
+  props: Partial<React.ComponentProps<typeof LiveChatComposer>> = {},
+) {
+  locator.registerSingleton(UserRepositoryToken, {} as never);
+  const b = blocs(post);
+  const picked: number[][] = [];
+  const fieldRef = React.createRef<MentionsFieldHandle | null>();
+  const liveAdded: unknown[] = [];
+  const original = b.liveChat.add.bind(b.liveChat);
+  jest.spyOn(b.liveChat, 'add').mockImplementation((e) => {
+    liveAdded.push(e);
+    original(e);
+  });
+  await render(
+    <BlocProvider value={b.liveChat}>
+      <BlocProvider value={b.composer}>
+        <ToveraOverlayHost />
+        <LiveChatComposer
+          roomId="R"
+          isChatActive
+          isChatJoined
+          canTip={false}
+          isTipOnly={false}
+          fieldRef={fieldRef}
+          sendMessageBlocked={ChatMessageBlocked.no}
+          muteExpiresAt={null}
+          pickImageHelper={{
+            pickImages: async (current: number, max: number) => {
+              picked.push([current, max]);
+              return null;
+            },
+          }}
+          {...props}
+        />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await settle();
+  return { ...b, picked, liveAdded };
+}
+
+const files = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    uri: 'file:///f' + String(i),
+    name: 'f' + String(i),
+    type: 'image/png',
+    size: 1,
+  }));
+
+describe('the composer', () => {
+  it('with 10 photos the attach icon is disabled and says so; with 9 the picker asks for 1', async () => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }));
+    t.composer.add(new PhotosAdded(files(9)));
+    await settle();
+    await fireEvent.press(screen.getByTestId('liveChatComposerAttach'));
+    await settle();
+    expect(t.picked).toEqual([[9, 10]]);
+    t.composer.add(new PhotosAdded(files(1)));
+    await settle();
+    const attach = screen.getByTestId('liveChatComposerAttach');
+    expect(attach.props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(attach);
+    await settle();
+    expect(screen.getByText('You cannot upload more than 10 images')).toBeTruthy();
+    expect(t.picked).toHaveLength(1);
+  });
+
+  it('a member who may tip sees the coin until one character is typed', async () => {
+    await renderComposer(samplePost({ liveChat: chatOf() }), { canTip: true });
+    expect(screen.getByTestId('liveChatComposerCoin')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('liveChatComposerField'), 'a');
+    await settle();
+    expect(screen.queryByTestId('liveChatComposerCoin')).toBeNull();
+    expect(screen.getByTestId('liveChatComposerSend')).toBeTruthy();
+  });
+
+  it('a tip-only member gets the tip box at the minimum; closing it asks for the dialog', async () => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf(true) }), { isTipOnly: true });
+    expect(screen.getByTestId('composerTipField').props.value).toBe('15');
+    await fireEvent.press(screen.getByTestId('composerTipBoxClose'));
+    expect(t.liveAdded).toContainEqual(new ShowTippersOnlyPopup(true));
+    expect(screen.getByTestId('composerTipBox')).toBeTruthy();
+  });
+
+  it('refuses the 501st character', async () => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }));
+    const field = screen.getByTestId('liveChatComposerField');
+    await fireEvent.changeText(field, '😀'.repeat(500));
+    await settle();
+    await fireEvent.changeText(field, '😀'.repeat(501));
+    await settle();
+    expect(t.composer.state.composerText).toBe('😀'.repeat(500));
+  });
+
+  it('a tip of 25 opens the tip sheet; a tip id clears the composer, no id keeps it', async () => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }));
+    await fireEvent.changeText(screen.getByTestId('liveChatComposerField'), 'hello');
+    await settle();
+    await act(async () => undefined);
+    t.composer.add(new TipBoxVisibilityChanged(true));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('composerTipField'), '25');
+    await settle();
+    await fireEvent.press(screen.getByTestId('liveChatComposerSend'));
+    await settle();
+    expect(screen.getByTestId('liveChatLeaveTipSheet')).toBeTruthy();
+    expect(screen.getByText('25')).toBeTruthy();
+    const add = jest.spyOn(t.composer, 'add');
+    await act(async () => void popups.close(popups.all.at(-1)!.id, 7));
+    await settle();
+    expect(add).toHaveBeenCalledWith(new ClearComposer());
+  });
+});
+
+describe('the timed-out field', () => {
+  it.each([
+    [
+      ChatMessageBlocked.byTimer,
+      5 * 60_000 - 1000,
+      'You’ve been timed-out. You can resume in 04:59',
+    ],
+    [ChatMessageBlocked.byTimer, 3_600_000, 'You’ve been timed-out. You can resume in 01:00:00'],
+    [ChatMessageBlocked.byEndOrChat, 0, 'You’ve been timed-out until the end of live chat'],
+  ])('%s with %d ms left', (reason, left, text) => {
+    expect(timedOutHint(reason, new Date(10_000 + left), 10_000)).toBe(text);
+  });
+});
