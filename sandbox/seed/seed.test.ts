@@ -75,7 +75,11 @@ describe('the seeded world', () => {
     // The world's posts, the members-only one after them, one of each test member who joins,
     // the demo member's own streams and the two of the tip flows.
     expect(all).toHaveLength(
-      SEEDED_POSTS + 1 + TEST_MEMBERS.filter((m) => m.joins).length + OWN_STREAM_COUNT + 2,
+      SEEDED_POSTS +
+        1 +
+        TEST_MEMBERS.filter((m) => m.joins?.post !== undefined).length +
+        OWN_STREAM_COUNT +
+        2,
     );
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {

@@ -19,8 +19,8 @@ export interface TestMember {
   birthday?: string | null;
   /** What `npm start` says the member is for. */
   purpose: string;
-  /** A community the member joins with this role, with one text post there. */
-  joins?: { communityId: number; role: 'supporter' | 'member'; post: string };
+  /** A community the member joins with this role, with one text post there when given. */
+  joins?: { communityId: number; role: 'supporter' | 'member'; post?: string };
   /** The backend refuses to let anyone block the member. */
   unblockable?: boolean;
 }
@@ -105,11 +105,8 @@ export const CHAT_MEMBER: TestMember = {
   key: 'jamiequill',
   name: 'Jamie Quill',
   email: 'chat@tovera.test',
-  joins: {
-    communityId: 13,
-    role: 'member',
-    post: 'Who is joining the live chat tonight?',
-  },
+  // No post of its own: the posts seeded after the members keep their fixed ids.
+  joins: { communityId: 13, role: 'member' },
   purpose: "chats with the demo member in their community's live post",
 };
 
@@ -159,8 +156,10 @@ export function seedTestMembers(db: Database.Database): void {
     );
     if (m.joins) {
       insertMembership.run(m.joins.communityId, m.id, m.joins.role, -20 * DAY);
-      const text = JSON.stringify({ text: m.joins.post, content_type: 'text' });
-      insertPost.run(m.joins.communityId, m.id, -2 * 3600, text);
+      if (m.joins.post !== undefined) {
+        const text = JSON.stringify({ text: m.joins.post, content_type: 'text' });
+        insertPost.run(m.joins.communityId, m.id, -2 * 3600, text);
+      }
     }
     if (m.sarvonEmail) insertSarvon.run(m.id, m.sarvonEmail, m.key);
     if (m.sarvonPrompt) insertPrompt.run(m.id, -DAY, m.sarvonPrompt === 'mandatory' ? 1 : 0);
