@@ -158,6 +158,8 @@ function ComposerBody(
     }
   });
 
+  // Read at each drawing: a drop leaves the room before the chat's state says so.
+  const joined = props.isChatJoined && liveChat.chatEventsRepository.joined;
   const blocked = props.sendMessageBlocked !== ChatMessageBlocked.no;
   const full = state.photos.length >= COMPOSER_MAX_PHOTOS;
   const attach = () => {
@@ -183,7 +185,7 @@ function ComposerBody(
 
   const send = () => {
     const s = bloc.state;
-    if (!s.canSendMessage || !props.isChatJoined || s.isSending) return;
+    if (!s.canSendMessage || !joined || s.isSending) return;
     if (s.tipAmount < 1) {
       bloc.add(new SendMessage(controller.text));
       return;
@@ -325,7 +327,7 @@ function ComposerBody(
             state={state}
             canTip={props.canTip || props.isTipOnly}
             blocked={blocked}
-            isJoined={props.isChatJoined}
+            isJoined={joined}
             onTip={() => {
               bloc.add(new TipBoxVisibilityChanged(true));
               requestAnimationFrame(() => tipRef.current?.focus());
