@@ -6,7 +6,7 @@ import { seed } from './seed';
 
 export type SandboxDb = Database.Database;
 
-const SCHEMA_VERSION = 21;
+const SCHEMA_VERSION = 22;
 
 /** Opens the sandbox's data file, creating and seeding it when it is new or from an older schema. */
 export function openSandboxDb(file: string): SandboxDb {

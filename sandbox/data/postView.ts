@@ -200,7 +200,9 @@ export function postView(ctx: SandboxContext, viewerId: number | null, post: Pos
       by_onetime_year: false,
       by_paid_for: counts.bought === 1,
     };
-    locked = !(access.by_boss || access.by_paid_for || isTeam(role));
+    // A post with a trailer shows the trailer to those without access, in the open.
+    const trailer = (data.videos as Json[] | undefined)?.[0]?.is_trailer === 1;
+    locked = !(access.by_boss || access.by_paid_for || isTeam(role) || trailer);
     contentPlus = { ...contentPlus, access };
   }
   const text = typeof data.text === 'string' ? data.text : '';

@@ -52,6 +52,22 @@ export const VIDEO = {
   livePoster: 'video/live.webp',
 } as const;
 
+/**
+ * The long video: the short clip played over `repeats` times, long enough to seek 15 s and to
+ * scrub; its frames and poster are the short clip's.
+ */
+export const LONG_VIDEO = {
+  file: 'video/long.webm',
+  extension: 'webm',
+  width: VIDEO.width,
+  height: VIDEO.height,
+  repeats: 15,
+  /** The file lasts 60.12 s; whole seconds, as post records carry them. */
+  durationSeconds: 60,
+  poster: VIDEO.poster,
+  firstFrame: VIDEO.firstFrame,
+} as const;
+
 /** The one short audio file and its real length. */
 export const AUDIO = { file: 'audio/clip.mp3', durationSeconds: 6, cover: 'audio/cover.webp' };
 
@@ -83,7 +99,7 @@ export function catalogFiles(): string[] {
   }
   for (let n = 1; n <= COMMUNITY_PICTURES; n++) files.push(logoFile(n), coverFile(n));
   for (let n = 1; n <= OG_COUNT; n++) files.push(ogFile(n));
-  files.push(VIDEO.file, VIDEO.poster, VIDEO.firstFrame, VIDEO.livePoster);
+  files.push(VIDEO.file, VIDEO.poster, VIDEO.firstFrame, VIDEO.livePoster, LONG_VIDEO.file);
   files.push(AUDIO.file, AUDIO.cover, DOCUMENT.file, DOCUMENT.preview, DEFAULT_LOGO_FILE);
   for (const id of KEYWORD_ICON_IDS) files.push(keywordIconFile(id));
   return files;

@@ -9,7 +9,8 @@ import { userById, type Member } from '../data/members';
 import { profileOf, publicProfile } from '../data/userViews';
 import { startSandbox, withMediaOrigin, type Sandbox } from '../server';
 import { postIds, postJson } from '../testKit';
-import { catalogFiles, VIDEO } from './catalog';
+import { loopWebm } from '../../scripts/sandbox-media/loopWebm';
+import { catalogFiles, LONG_VIDEO, VIDEO } from './catalog';
 import { MEDIA_DIR } from './serve';
 
 let sandbox: Sandbox;
@@ -100,6 +101,21 @@ describe('the sandbox’s own media', () => {
         return e.isDirectory() ? onDisk(full) : [path.relative(MEDIA_DIR, full)];
       });
     expect(onDisk(MEDIA_DIR).sort()).toEqual(catalogFiles().sort());
+  });
+
+  it('holds the long video as the generator writes it from the short one, with cues to seek', () => {
+    const clip = fs.readFileSync(path.join(MEDIA_DIR, VIDEO.file));
+    const looped = loopWebm(clip, LONG_VIDEO.repeats);
+    expect(fs.readFileSync(path.join(MEDIA_DIR, LONG_VIDEO.file)).equals(looped.file)).toBe(true);
+    expect(Math.trunc(looped.durationMs / 1000)).toBe(LONG_VIDEO.durationSeconds);
+    // One cue point (0xBB, then its time 0xB3) per repetition, ahead of the first cluster.
+    const head = looped.file.subarray(
+      0,
+      looped.file.indexOf(Buffer.from([0x1f, 0x43, 0xb6, 0x75])),
+    );
+    expect(head.filter((_, i, b) => b[i] === 0xbb && b[i + 9] === 0xb3)).toHaveLength(
+      LONG_VIDEO.repeats,
+    );
   });
 
   it('answers byte ranges of the video, and refuses ranges and paths it cannot serve', async () => {

@@ -5,6 +5,7 @@
 import {
   AUDIO,
   DOCUMENT,
+  LONG_VIDEO,
   mediaRef,
   OG_COUNT,
   ogFile,
@@ -160,6 +161,17 @@ export function videoRecord(id: number, userId: number): Json {
     qualities: [VIDEO.height],
     is_full_viewed: false,
     track_time: 0,
+  };
+}
+
+/** The same record on the long video, with its real length. */
+export function longVideoRecord(id: number, userId: number, extra: Json = {}): Json {
+  return {
+    ...videoRecord(id, userId),
+    extension: LONG_VIDEO.extension,
+    source: mediaRef(LONG_VIDEO.file),
+    duration: LONG_VIDEO.durationSeconds,
+    ...extra,
   };
 }
 

@@ -3,6 +3,7 @@
  * first start. Times are offsets in seconds from the sandbox's start.
  */
 import type Database from 'better-sqlite3';
+import { seedLongClipPosts } from './longClipPosts';
 import { seedNotifications } from './notifications';
 import { seedOwnPlaylists, seedPlaylists } from './playlists';
 import {
@@ -499,6 +500,7 @@ export function seed(db: Database.Database): void {
   seedProfileSettings(db);
   seedTipPosts(db);
   seedLiveChat(db);
+  seedLongClipPosts(db);
 }
 
 /**

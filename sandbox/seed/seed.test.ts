@@ -17,6 +17,7 @@ import { UserPublicProfileRepositoryMapper } from '../../src/data/mapper/user/Pu
 import { KeywordsRepositoryMapper } from '../../src/data/mapper/user/ReferenceMappers';
 import { UserConnectionRepositoryModelMapper } from '../../src/data/mapper/user/UserConnectionRepositoryModelMapper';
 import { UserProfileRepositoryMapper } from '../../src/data/mapper/user/UserProfileRepositoryMapper';
+import { LiveLabelType } from '../../src/domain/model/live_stream/LiveLabelModel';
 import type { PostModel } from '../../src/domain/model/post/PostModel';
 import { commentView, type CommentRow } from '../data/commentView';
 import { communityView, type CommunityRow } from '../data/communityView';
@@ -25,7 +26,9 @@ import { profileOf, publicProfile } from '../data/userViews';
 import { SEEDED_TABLES } from '../schema';
 import { startSandbox, withMediaOrigin, type Sandbox } from '../server';
 import { postIds, postJson } from '../testKit';
+import { LONG_VIDEO } from '../media/catalog';
 import { REQUIRED_KINDS, type PostKind } from './content';
+import { LONG_CLIP_COMMUNITY_ID, LONG_CLIP_POST_IDS } from './longClipPosts';
 import { COMMUNITIES } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
 import { OWN_STREAM_COUNT } from './ownStreams';
@@ -73,13 +76,14 @@ describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
     // The world's posts, the members-only one after them, one of each test member who joins,
-    // the demo member's own streams and the two of the tip flows.
+    // the demo member's own streams, the two of the tip flows and those on the long video.
     expect(all).toHaveLength(
       SEEDED_POSTS +
         1 +
         TEST_MEMBERS.filter((m) => m.joins?.post !== undefined).length +
         OWN_STREAM_COUNT +
-        2,
+        2 +
+        Object.keys(LONG_CLIP_POST_IDS).length,
     );
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {
@@ -152,6 +156,36 @@ describe('the seeded world', () => {
       .map((r) => Object.values(r as object));
     expect(roles).toEqual([...DEMO_MEMBERSHIPS.map((m) => [...m]), [DEMO_BLOCKED_IN, 'member']]);
   }, 30_000);
+
+  it('plays the long video in a joined community: plain, free preview, trailer and pre-live', () => {
+    const as = (id: number) => postMapper.toModel(viewedPost(sandbox, id, DEMO_ID));
+    const ids = LONG_CLIP_POST_IDS;
+    const length = LONG_VIDEO.durationSeconds * 1000;
+    const plain = as(ids.video);
+    expect(plain.communityId).toBe(LONG_CLIP_COMMUNITY_ID);
+    expect(plain.isPartOf).toBe(true);
+    expect(plain.videos[0]?.url).toMatch(/\/media\/video\/long\.webm$/);
+    expect(plain.videos[0]?.duration).toBe(length);
+    // Every time mark of the text lies within the video.
+    const marks = [...plain.text.matchAll(/\b(\d+):(\d\d)\b/g)].map(
+      (m) => (Number(m[1]) * 60 + Number(m[2])) * 1000,
+    );
+    expect(marks.length).toBeGreaterThan(1);
+    expect(marks.every((t) => t > 0 && t < length)).toBe(true);
+    const preview = as(ids.preview);
+    expect([preview.videos[0]?.isPreview, preview.contentPlus, preview.isBlured]).toEqual([
+      true,
+      null,
+      false,
+    ]);
+    // The trailer plays for a member who has not bought the post; the post stays for sale.
+    const trailer = as(ids.trailer);
+    expect([trailer.isTrailer, trailer.isBlured, trailer.hasAccess]).toEqual([true, false, false]);
+    const preLive = as(ids.preLive);
+    expect(preLive.liveLabelModel?.type).toBe(LiveLabelType.streamIsScheduledFor);
+    expect(preLive.liveStream?.preLiveVideo?.duration).toBe(length);
+    expect(preLive.havePlaybackResource).toBe(true);
+  });
 
   it('gives orders and filters visibly different lists', () => {
     const top = (order: string) =>

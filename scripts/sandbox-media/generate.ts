@@ -1,8 +1,9 @@
 /**
  * Writes the sandbox's media files (sandbox/media/files/) from the catalogue: pictures drawn
- * here and encoded with cwebp, the video and audio with ffmpeg, the PDF by hand. Run once by a
- * developer (`npx tsx scripts/sandbox-media/generate.ts`, or `... generate.ts keywords` for the
- * keyword icons alone) after changing the catalogue; the
+ * here and encoded with cwebp, the video and audio with ffmpeg, the PDF by hand, the long video
+ * by looping the short one. Run once by a developer (`npx tsx scripts/sandbox-media/generate.ts`,
+ * `... generate.ts keywords` for the keyword icons alone, `... generate.ts long-video` for the
+ * long video alone, neither needing ffmpeg) after changing the catalogue; the
  * files are committed and nothing else runs this.
  */
 import { execFileSync } from 'node:child_process';
@@ -22,6 +23,7 @@ import {
   DOCUMENT,
   KEYWORD_ICON_IDS,
   KEYWORD_ICON_SIZE,
+  LONG_VIDEO,
   keywordIconFile,
   LOGO_SIZE,
   logoFile,
@@ -36,6 +38,7 @@ import {
   type PhotoSize,
 } from '../../sandbox/media/catalog';
 import { COMMUNITIES } from '../../sandbox/seed/world';
+import { loopWebm } from './loopWebm';
 
 const OUT = path.resolve(__dirname, '..', '..', 'sandbox', 'media', 'files');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-media-'));
@@ -348,10 +351,20 @@ function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
 }
 
+/** The long video from the committed short one. */
+function writeLongVideo(): void {
+  const clip = fs.readFileSync(path.join(OUT, VIDEO.file));
+  write(LONG_VIDEO.file, loopWebm(clip, LONG_VIDEO.repeats).file);
+}
+
 function main(): void {
-  // `keywords` writes only the keyword icons, which need neither cwebp nor ffmpeg.
+  // `keywords` and `long-video` need neither cwebp nor ffmpeg.
   if (process.argv[2] === 'keywords') {
     writeKeywordIcons();
+    return;
+  }
+  if (process.argv[2] === 'long-video') {
+    writeLongVideo();
     return;
   }
   fs.rmSync(OUT, { recursive: true, force: true });
@@ -423,6 +436,7 @@ function main(): void {
     const out = path.join(OUT, file);
     execFileSync('cwebp', ['-quiet', '-q', '72', frame, '-o', out]);
   }
+  writeLongVideo();
   const audio = path.join(OUT, AUDIO.file);
   fs.mkdirSync(path.dirname(audio), { recursive: true });
   ffmpeg([
