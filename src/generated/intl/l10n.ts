@@ -4119,6 +4119,58 @@ export class S {
     return message("Playing on " + textOf(deviceName), "videoPlayer_casting_on", [deviceName]);
   }
 
+  get videoPlayer_label_chat(): string {
+    return message("Chat", "videoPlayer_label_chat", []);
+  }
+
+  get videoPlayer_label_exitFullScreen(): string {
+    return message("Exit full screen", "videoPlayer_label_exitFullScreen", []);
+  }
+
+  get videoPlayer_label_fullScreen(): string {
+    return message("Full screen", "videoPlayer_label_fullScreen", []);
+  }
+
+  get videoPlayer_label_mute(): string {
+    return message("Mute", "videoPlayer_label_mute", []);
+  }
+
+  get videoPlayer_label_pause(): string {
+    return message("Pause", "videoPlayer_label_pause", []);
+  }
+
+  get videoPlayer_label_pictureInPicture(): string {
+    return message("Picture in picture", "videoPlayer_label_pictureInPicture", []);
+  }
+
+  get videoPlayer_label_play(): string {
+    return message("Play", "videoPlayer_label_play", []);
+  }
+
+  get videoPlayer_label_progress(): string {
+    return message("Playback position", "videoPlayer_label_progress", []);
+  }
+
+  videoPlayer_label_remaining(time: MessageArg): string {
+    return message(textOf(time) + " left", "videoPlayer_label_remaining", [time]);
+  }
+
+  get videoPlayer_label_replay(): string {
+    return message("Replay", "videoPlayer_label_replay", []);
+  }
+
+  videoPlayer_label_resolution(resolution: MessageArg): string {
+    return message("Resolution " + textOf(resolution), "videoPlayer_label_resolution", [resolution]);
+  }
+
+  videoPlayer_label_speed(speed: MessageArg): string {
+    return message("Speed " + textOf(speed), "videoPlayer_label_speed", [speed]);
+  }
+
+  get videoPlayer_label_unmute(): string {
+    return message("Unmute", "videoPlayer_label_unmute", []);
+  }
+
   get would_you_like_to_submit_account_deletion(): string {
     return message("Would you like to submit your " + Brand.webDomain + " account for deletion?", "would_you_like_to_submit_account_deletion", []);
   }

@@ -670,8 +670,20 @@ function m128(year: MessageArg): string {
 function m129(deviceName: MessageArg): string {
   return "Playing on " + textOf(deviceName);
 }
+// videoPlayer_label_remaining
+function m130(time: MessageArg): string {
+  return textOf(time) + " left";
+}
+// videoPlayer_label_resolution
+function m131(resolution: MessageArg): string {
+  return "Resolution " + textOf(resolution);
+}
+// videoPlayer_label_speed
+function m132(speed: MessageArg): string {
+  return "Speed " + textOf(speed);
+}
 // you_have_blocked_user
-function m130(userName: MessageArg): string {
+function m133(userName: MessageArg): string {
   return "You have blocked user " + textOf(userName);
 }
 
@@ -1640,11 +1652,24 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["validator_passRuleLength", "Password must be at least 6 characters"],
     ["verify_your_new_email", "Please verify your new email from the confirmation email we sent"],
     ["videoPlayer_casting_on", m129],
+    ["videoPlayer_label_chat", "Chat"],
+    ["videoPlayer_label_exitFullScreen", "Exit full screen"],
+    ["videoPlayer_label_fullScreen", "Full screen"],
+    ["videoPlayer_label_mute", "Mute"],
+    ["videoPlayer_label_pause", "Pause"],
+    ["videoPlayer_label_pictureInPicture", "Picture in picture"],
+    ["videoPlayer_label_play", "Play"],
+    ["videoPlayer_label_progress", "Playback position"],
+    ["videoPlayer_label_remaining", m130],
+    ["videoPlayer_label_replay", "Replay"],
+    ["videoPlayer_label_resolution", m131],
+    ["videoPlayer_label_speed", m132],
+    ["videoPlayer_label_unmute", "Unmute"],
     ["would_you_like_to_submit_account_deletion", "Would you like to submit your " + Brand.webDomain + " account for deletion?"],
     ["yes_logout", "Yes, Log Out"],
     ["you_can_manage_block_list_on_profile", "You can manage your Block list on your profile."],
     ["you_have_been_blocked_from_community", "You've been blocked from this community"],
-    ["you_have_blocked_user", m130],
+    ["you_have_blocked_user", m133],
     ["your", "your"],
     ["your_account_is_already_confirmed", "Your account is already confirmed"],
     ["your_comments_will_be_shown_here", "Your comments will be shown here"],

@@ -397,7 +397,7 @@ describe('the loaded page', () => {
     });
     expect(mini.received).toEqual([new DetachPlayer(false)]);
     expect(f.inputs.videoPlayer).toMatchObject({ autoPlay: true });
-    expect(screen.getByTestId('postPageVideoPlayer')).toBeTruthy();
+    expect(screen.getByTestId('videoPlayerWithControls')).toBeTruthy();
   });
 
   it('records one direct view per opening, whatever the page shows meanwhile', async () => {

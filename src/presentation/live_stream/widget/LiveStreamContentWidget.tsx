@@ -33,9 +33,9 @@ import {
 import {
   DurationIndicator,
   ICONS,
-  PlayButton,
   ThumbnailBox,
 } from '../../community_details_page/content_tab/widgets/ContentThumbnails';
+import { PlayButton } from '../../general/widgets/VideoPlayerButtons';
 import { upper } from './LiveLabel';
 
 const WHITE = 0xffffffff;

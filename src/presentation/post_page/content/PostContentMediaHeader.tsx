@@ -5,6 +5,7 @@ import { VideoThumbnail } from '../../post/widgets/attachment/VideoThumbnail';
 import type { PostPageInitialized } from '../bloc/PostPageBloc';
 import { PostPageDisplayMediaType } from '../bloc/postPageRules';
 import { PostPageVideoWrapper } from '../widgets/PostPageSheets';
+import { PostPageVideoPlayer } from '../../video_player/PostPageVideoPlayer';
 
 const VIDEO_RATIO = 16 / 9;
 
@@ -30,13 +31,6 @@ function PlayerStandIn(props: {
       hasRoundedCorners={false}
     />
   );
-}
-
-export function PostPageVideoPlayer(props: {
-  post: PostModel;
-  playbackBox: PlaybackBox | null;
-}): React.ReactElement {
-  return <PlayerStandIn {...props} testID="postPageVideoPlayer" />;
 }
 
 export function LiveStreamPlayer(props: {
@@ -72,7 +66,7 @@ export function PostContentMediaHeader(props: {
     case PostPageDisplayMediaType.liveStreamBroadcasting:
       return <LiveStreamBroadcastingPreview post={post} playbackBox={broadcasting} />;
     case PostPageDisplayMediaType.video:
-      return <PostPageVideoPlayer post={post} playbackBox={video} />;
+      return <PostPageVideoPlayer playbackBox={video} />;
     default:
       throw new Error(
         'Media header should not be used for this media type: ' + state.displayMediaType,

@@ -17,15 +17,9 @@ import type { PostRepository } from '../../../domain/repository/post/PostReposit
 import type { Resolution } from '../../../media_player/video/Resolution';
 import type { VideoPlayerController } from '../../../media_player/video/VideoPlayerController';
 
-/** What the component uses of a video's player controller. */
-export type VideoPlayerBoxController = Pick<
-  VideoPlayerController,
-  'value' | 'addListener' | 'setResolution'
->;
-
 /** A video playback box with its native player (none until the box has created it). */
 export interface VideoPlayerBox extends VideoBox {
-  readonly controller: VideoPlayerBoxController | null;
+  readonly controller: VideoPlayerController | null;
   setPlaybackSpeed(speed: number): Promise<void>;
 }
 

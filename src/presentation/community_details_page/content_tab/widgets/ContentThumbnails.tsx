@@ -8,7 +8,7 @@ import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ToveraCachedNetworkImage } from '../../../../app_ui/widgets/ToveraCachedNetworkImage';
 import type { PostVideoModel } from '../../../../domain/model/live_stream/PostVideoModel';
 import { formattedDuration } from '../../../../extensions/DurationExtension';
-import { ContentCircularProgress } from './ContentCircularProgress';
+import { PlayButton } from '../../../general/widgets/VideoPlayerButtons';
 
 const WIDTH = 160;
 const HEIGHT = 90;
@@ -82,44 +82,6 @@ export function DurationIndicator(props: { duration: number }): React.ReactEleme
         {formattedDuration(props.duration)}
       </AppText>
     </View>
-  );
-}
-
-/**
- * The round play icon, or the replay icon once the video was watched to its end, inside the
- * ring of how much of it was watched.
- */
-export function PlayButton(props: { video: PostVideoModel | null }): React.ReactElement {
-  const ext = useThemeExtension();
-  const replay = props.video?.shouldReplay ?? false;
-  return (
-    <ContentCircularProgress
-      progress={props.video?.progressInPercent ?? 0}
-      color={ext.iconColorTheme.onColor}
-      size={36}
-    >
-      <View
-        testID={replay ? 'replayIcon' : 'playIcon'}
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: 15,
-          backgroundColor: 'rgba(8, 8, 8, 0.5)',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SvgImage
-          assetName={
-            replay
-              ? 'packages/app_ui/assets/svg/media/replay.svg'
-              : 'packages/app_ui/assets/svg/media/play_small.svg'
-          }
-          width={18}
-          color={ext.iconColorTheme.onColor}
-        />
-      </View>
-    </ContentCircularProgress>
   );
 }
 

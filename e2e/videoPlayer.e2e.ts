@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+/** Paws & Whiskers (29), which the demo member has joined; its posts on the long video. */
+const COMMUNITY = '/demo/community/pawswhiskers';
+const PLAIN_VIDEO = 1906;
+const FREE_PREVIEW = 1907;
+const VIDEO = '[data-testid="postPageVideoPicture"] video';
+
+const currentTime = (page: Page) =>
+  page.evaluate((v) => (document.querySelector(v) as HTMLVideoElement).currentTime, VIDEO);
+
+/** Waits until the element's time satisfies `check`. */
+async function timeReaches(page: Page, low: number, high = Infinity): Promise<void> {
+  await page
+    .waitForFunction(
+      ([v, lo, hi]) => {
+        const t = (document.querySelector(v) as HTMLVideoElement | null)?.currentTime;
+        return t !== undefined && t >= lo && t < hi;
+      },
+      [VIDEO, low, high] as const,
+      { timeout: 20000 },
+    )
+    .catch(async (e: unknown) => {
+      const t = await currentTime(page).catch(() => NaN);
+      throw new Error(`the time stayed ${String(t)}, not within ${low} … ${high}: ${String(e)}`);
+    });
+}
+
+/** Scrolls the community feed until the post's tile shows, then opens its page. */
+async function openFromFeed(page: Page, postId: number, text: RegExp): Promise<void> {
+  await page.goto(APP_URL + COMMUNITY);
+  const feed = page.getByTestId('communityFeedList');
+  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  const tile = feed.getByTestId('post' + String(postId));
+  for (let i = 0; i < 30; i++) {
+    const shown = await tile
+      .getByText(text)
+      .waitFor({ timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) break;
+    await feed.hover();
+    await page.mouse.wheel(0, 400);
+  }
+  await tile.getByText(text).click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+}
+
+test('the long video plays on its post page: pause, double tap, scrub, speed and a time mark', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    assert.equal(
+      Math.round(await page.locator(VIDEO).evaluate((v: HTMLVideoElement) => v.duration)),
+      60,
+    );
+    // It plays by itself: the time grows and the remaining time counts down.
+    await timeReaches(page, 1);
+    const remaining = page.getByTestId('videoRemainingTime');
+    const before = await remaining.innerText();
+    await page.waitForFunction(
+      ([text]) =>
+        document.querySelector('[data-testid="videoRemainingTime"]')?.textContent !== text,
+      [before] as const,
+    );
+    assert.match(await remaining.innerText(), /^0:00:[0-5]\d$/);
+
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'post-page-video-player.png') });
+    await expectAccessible(page, 'the post page with its video player');
+
+    // Pause and play.
+    await page.getByTestId('pauseButton').click();
+    await page.waitForFunction(
+      (v) => (document.querySelector(v) as HTMLVideoElement).paused,
+      VIDEO,
+    );
+    await page.getByTestId('playButton').click();
+    await page.waitForFunction(
+      (v) => !(document.querySelector(v) as HTMLVideoElement).paused,
+      VIDEO,
+    );
+
+    // A double tap on the right half goes 15 s on.
+    const area = await page.getByTestId('videoDoubleTapRewind').boundingBox();
+    assert.ok(area);
+    const start = Math.trunc(await currentTime(page));
+    await page.mouse.dblclick(area.x + area.width * 0.85, area.y + area.height * 0.4);
+    await timeReaches(page, start + 14.5, start + 17);
+
+    // Dragging the thumb to the middle seeks there once, on release.
+    await page.locator(VIDEO).evaluate((v: HTMLVideoElement) => {
+      (window as unknown as { seeks: number }).seeks = 0;
+      v.addEventListener('seeking', () => (window as unknown as { seeks: number }).seeks++);
+    });
+    const bar = await page.getByTestId('videoScrubber').boundingBox();
+    const thumb = await page.getByTestId('videoScrubberThumb').boundingBox();
+    assert.ok(bar && thumb);
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(thumb.x + ((bar.x + bar.width / 2 - thumb.x) * i) / 8, y);
+    }
+    assert.equal(await page.evaluate(() => (window as unknown as { seeks: number }).seeks), 0);
+    await page.mouse.up();
+    await timeReaches(page, 28, 33);
+    assert.equal(await page.evaluate(() => (window as unknown as { seeks: number }).seeks), 1);
+
+    // The speed menu.
+    await page.getByTestId('videoSpeedButton').click();
+    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.waitForFunction(
+      (v) => (document.querySelector(v) as HTMLVideoElement).playbackRate === 1.5,
+      VIDEO,
+    );
+    assert.equal(await page.getByTestId('videoSpeedButton').innerText(), '1.5x');
+
+    // A time mark in the post's text seeks there.
+    await page.getByTestId('postPageContent').getByText('0:45', { exact: true }).click();
+    await timeReaches(page, 44.5, 48);
+  });
+});
+
+test("a free preview's end shows the finished placeholder (pt-BR)", async () => {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openFromFeed(page, FREE_PREVIEW, /^A free preview of the full workshop/);
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await timeReaches(page, 0.5);
+    await page
+      .getByTestId('videoPlayerPreviewLabel')
+      .filter({ hasText: /^Prévia 00:0\d$/ })
+      .waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'post-page-video-player-pt.png') });
+    // A tap at the far right of the bar seeks to the end.
+    const bar = await page.getByTestId('videoScrubber').boundingBox();
+    assert.ok(bar);
+    await page.mouse.click(bar.x + bar.width - 1, bar.y + bar.height / 2);
+    const finished = page.getByTestId('finishedPreviewPlaceholder');
+    await finished.waitFor({ timeout: 20000 });
+    assert.match(await finished.innerText(), /Você terminou de assistir|prévia/i);
+    assert.equal(await page.getByTestId('finishedPreviewBecomeSupporter').count(), 0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'post-page-video-preview-finished-pt.png') });
+    await expectAccessible(page, 'the finished free preview');
+  });
+});
