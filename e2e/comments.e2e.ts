@@ -202,7 +202,7 @@ test("the action bar's comment button opens the composer focused; a mention, a p
           .evaluate((e) => getComputedStyle(e).color);
       assert.notEqual(await runColour('@maya'), await runColour('Clear skies'));
       await mine.getByTestId('postText').getByText('@maya', { exact: true }).click();
-      await page.getByTestId('profileNameBlock').getByText('@maya', { exact: true }).waitFor();
+      await page.getByTestId('profileSummaryBody').getByText('@maya', { exact: true }).waitFor();
       await page.goBack();
       await mine.waitFor();
 

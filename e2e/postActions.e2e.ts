@@ -102,15 +102,20 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
       sent.some((r) => r.method === 'PUT' && r.path.endsWith('/actions/report/post/1607.json')),
     );
 
-    // View Likes; a row opens the profile placeholder.
+    // View Likes; a row opens the member's card over the sheet, which stays.
     await menu(page, 1607, 'View Likes');
     const row = page.getByTestId('likerRow').first();
     await row.waitFor({ timeout: 5000 });
     await page.screenshot({ path: path.join(shots, 'likes-sheet.png') });
     await expectAccessible(page, 'likes sheet');
     await row.click();
+    await page.getByTestId('profileSummaryBody').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('likesSheet').count(), 1);
+    // A tap above them closes the card, then the sheet.
+    await page.mouse.click(20, 20);
+    await page.getByTestId('profileSummary').waitFor({ state: 'detached' });
+    await page.mouse.click(20, 20);
     await page.getByTestId('likesSheet').waitFor({ state: 'detached' });
-    await page.goBack();
     await page.getByTestId('communityFeedList').waitFor({ timeout: 10000 });
 
     // Pin an own post for 1 hour.

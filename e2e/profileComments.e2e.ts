@@ -32,6 +32,7 @@ async function tapOwnAvatar(page: Page, id: number): Promise<void> {
     .getByTestId('post' + String(id))
     .getByRole('button', { name: 'Demo Member', exact: true })
     .click();
+  await page.getByTestId('openProfilePage').click({ timeout: 20000 });
   await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
   await page.getByTestId('profileActivityTabsTab1').click();
 }

@@ -45,6 +45,7 @@ async function openMaya(page: Page): Promise<void> {
     .first();
   await author.waitFor({ timeout: 20000 });
   await author.click();
+  await page.getByTestId('openProfilePage').click({ timeout: 20000 });
   await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
 }
 
@@ -126,8 +127,9 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.getByRole('menuitem', { name: 'Unblock' }).click();
       await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
 
-      // A reload opens the page again from its address.
+      // A reload opens the member again from the address, through her card.
       await page.reload();
+      await page.getByTestId('openProfilePage').click({ timeout: 20000 });
       await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
       assert.equal(new URL(page.url()).pathname, '/profile/u-102');
       assert.deepEqual(seen.outside, []);

@@ -48,6 +48,10 @@ import {
   PostPageOpeningsToken,
 } from '../presentation/post_page/PostPageOpenings';
 import {
+  ProfileSummaryOpenings,
+  ProfileSummaryOpeningsToken,
+} from '../presentation/profile/profile_summary/presentProfileSummary';
+import {
   ProfilePageOpenings,
   ProfilePageOpeningsToken,
 } from '../presentation/profile/ProfilePageOpenings';
@@ -89,6 +93,7 @@ function registerAppHelpers(target: ServiceLocator): void {
   );
   target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
   target.registerLazySingleton(ProfilePageOpeningsToken, () => new ProfilePageOpenings());
+  target.registerLazySingleton(ProfileSummaryOpeningsToken, () => new ProfileSummaryOpenings());
   target.registerLazySingleton(
     NavigationHistoryObserverToken,
     () => new NavigationHistoryObserver(),

@@ -64,6 +64,15 @@ export class RecordingFlows implements LinkFlows {
         this.nav(navigator),
     );
   }
+  presentProfileSummary(
+    navigator: LinkNavigator | null,
+    userName: string,
+    communityId?: number,
+  ): void {
+    this.shown.push(
+      'card ' + userName + (communityId ? ' in ' + communityId : '') + ' on ' + this.nav(navigator),
+    );
+  }
   async presentJoinCommunitySheet(community: CommunityModel): Promise<boolean> {
     this.shown.push('join ' + community.id);
     return this.joinAnswer;

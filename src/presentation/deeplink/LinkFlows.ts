@@ -37,7 +37,14 @@ export interface PostPageArgs {
 export interface LinkFlows {
   /** Completes when the page has gone. */
   presentPostPage(navigator: LinkNavigator | null, args: PostPageArgs): Promise<void>;
+  /** The member's card, unless the active tab shows that member's page already. */
   openPublicProfileScreen(
+    navigator: LinkNavigator | null,
+    userName: string,
+    communityId?: number,
+  ): void;
+  /** The member's card: on `navigator`'s stack, or over the root popups without one. */
+  presentProfileSummary(
     navigator: LinkNavigator | null,
     userName: string,
     communityId?: number,

@@ -5,8 +5,7 @@ import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dia
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { S } from '../../generated/intl/l10n';
 import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
-import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { isOwnProfileKey, ProfilePage } from '../profile/profileRoute';
+import { ProfilePage } from '../profile/profileRoute';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { locator } from '../../di/ServiceLocator';
@@ -38,8 +37,8 @@ function placeholderSheet(title: string, detail: string, testID: string, routeNa
 }
 
 /**
- * The pages and dialogs links lead to. The post, profile and password pages belong to
- * subsystems that are not built yet: until then each is a placeholder sheet.
+ * The pages and dialogs links lead to. Outside the main screen (the design gallery) the post
+ * page is a placeholder sheet.
  */
 export function createPlaceholderLinkFlows(options: {
   selectTab: (index: number) => void;
@@ -73,28 +72,19 @@ export function createPlaceholderLinkFlows(options: {
       return Promise.resolve();
     },
     openPublicProfileScreen: (navigator, userName, communityId) => {
-      const push = navigator?.push;
-      if (push) {
-        // Until the summary card exists the page opens directly, knowing whose it is.
-        void locator
-          .get(UserOwnRepositoryToken)
-          .getUserProfile()
-          .then((own) => {
-            const route = ProfilePage.route(
-              own.isSuccess && isOwnProfileKey(userName, own.data),
-              userName,
-              { communityId },
-            );
-            push(route.name, route.params);
-          });
-      } else
-        placeholderSheet(
-          S.current.shell_page_profile,
-          userName,
-          'profileSummaryPlaceholder',
-          '/profile_summary/',
-        );
+      const history = locator.isRegistered(MainScreenNavigationHistoryToken)
+        ? locator.get(MainScreenNavigationHistoryToken)
+        : null;
+      // The member's page on top already: no card over it.
+      if (history?.topRouteName() === ProfilePage.routeName(userName)) return;
+      void signedInPart().then((part) =>
+        part.presentProfileSummary(navigator?.push ? navigator : null, userName, { communityId }),
+      );
     },
+    presentProfileSummary: (navigator, userName, communityId) =>
+      void signedInPart().then((part) =>
+        part.presentProfileSummary(navigator?.push ? navigator : null, userName, { communityId }),
+      ),
     presentJoinCommunitySheet: (community, analyticsData) =>
       signedInPart().then((part) =>
         part.presentJoinCommunitySheet(analyticsData, community.id, {

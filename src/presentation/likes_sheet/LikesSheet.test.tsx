@@ -31,7 +31,7 @@ const liker = (id: number, username: string): LikerModel => ({
 
 async function open(answers: RepositoryResult<LikerModel[]>[]) {
   const asked: GetLikesRequestConfig[] = [];
-  const profiles: [string, number | undefined][] = [];
+  const profiles: [string, number | undefined, boolean | undefined][] = [];
   locator.registerSingleton(UserOwnRepositoryToken, {
     getLikes: async (c: GetLikesRequestConfig) => {
       asked.push(c);
@@ -42,7 +42,10 @@ async function open(answers: RepositoryResult<LikerModel[]>[]) {
   await act(async () => {
     void presentLikesSheet(
       12,
-      { openPublicProfileScreen: (name, community) => profiles.push([name, community]) },
+      {
+        presentProfileSummary: (name, options) =>
+          profiles.push([name, options?.communityId, options?.onRoot]),
+      },
       42,
       LikeObjectType.comment,
     );
@@ -64,7 +67,7 @@ async function scrollToEnd() {
 }
 
 describe('the likes sheet', () => {
-  it("a tap on a liker makes way for the profile, in the sheet's community", async () => {
+  it("a tap on a liker opens the card over the sheet, in the sheet's community", async () => {
     const { asked, profiles } = await open([
       RepositoryResult.success([liker(1, 'maya'), liker(2, '')]),
     ]);
@@ -76,8 +79,8 @@ describe('the likes sheet', () => {
     const rows = screen.getAllByTestId('likerRow');
     expect(rows).toHaveLength(2);
     await fireEvent.press(rows[1]!);
-    expect(profiles).toEqual([['', 12]]);
-    expect(screen.queryByTestId('likesSheet')).toBeNull();
+    expect(profiles).toEqual([['', 12, true]]);
+    expect(popups.all.map((p) => p.options.routeName)).toEqual(['/likesSheet']);
   });
 
   it('says so when no one liked it', async () => {

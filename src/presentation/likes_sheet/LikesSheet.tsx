@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
-import { useClosePopup } from '../../app_ui/core/PopupHost';
 import {
   ConnectionErrorPlaceholder,
   ModalBottomSheetTitleHeader,
@@ -28,8 +27,8 @@ import {
   type LikesSheetTarget,
 } from './bloc/LikesSheetBloc';
 
-/** Where a liker's profile opens: the tab the sheet was opened from. */
-export type OpenLikerProfile = Pick<PostViewFlows, 'openPublicProfileScreen'>;
+/** How a liker's card opens: over the sheet, which stays. */
+export type OpenLikerProfile = Pick<PostViewFlows, 'presentProfileSummary'>;
 
 export const likesSheetRouteName = '/likesSheet';
 
@@ -70,7 +69,6 @@ function LikesList(props: { communityId: number; flows: OpenLikerProfile }): Rea
   const ext = useThemeExtension();
   const bloc = useBloc(LikesSheetBloc);
   const state = useBlocState(bloc);
-  const close = useClosePopup();
   const controller = usePagingController<LikerModel, BaseRepositoryException>();
   useEffect(
     () =>
@@ -84,11 +82,8 @@ function LikesList(props: { communityId: number; flows: OpenLikerProfile }): Rea
     const paging = state.pagingState;
     controller.setValue(paging.items, paging.nextPageKey, paging.error);
   }, [controller, state.pagingState]);
-  // The profile is a page of the tab below: the sheet makes way for it.
-  const openProfile = (userName: string, communityId: number) => {
-    close();
-    props.flows.openPublicProfileScreen(userName, communityId);
-  };
+  const openProfile = (userName: string, communityId: number) =>
+    props.flows.presentProfileSummary(userName, { communityId, onRoot: true });
   return (
     <PagedList<LikerModel, BaseRepositoryException>
       testID="likesList"

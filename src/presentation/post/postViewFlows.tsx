@@ -31,6 +31,11 @@ export interface PostViewFlows {
     showCommentComposerOnInit?: boolean;
   }): void;
   openPublicProfileScreen(userNameOrId: string, communityId?: number): void;
+  /** The member's card directly: on the active tab, or with `onRoot` over the root popups. */
+  presentProfileSummary(
+    userName: string,
+    options?: { communityId?: number; onRoot?: boolean },
+  ): void;
   openCommunityDetail(
     post: PostModel,
     repository: Pick<CommunityRepository, 'getCommunity'>,
@@ -71,6 +76,12 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
       }),
     openPublicProfileScreen: (userNameOrId, communityId) =>
       links.openPublicProfileScreen(activeTab(), userNameOrId, communityId),
+    presentProfileSummary: (userName, options = {}) =>
+      links.presentProfileSummary(
+        options.onRoot ? null : activeTab(),
+        userName,
+        options.communityId,
+      ),
     openCommunityDetail: async (post, repository) => {
       const result = await repository.getCommunity(post.communityId);
       if (!result.isSuccess) return somethingWentWrong();

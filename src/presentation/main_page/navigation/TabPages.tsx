@@ -13,6 +13,7 @@ import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
 import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
 import { ProfilePageScreen } from '../../profile/ProfilePage';
+import { ProfileSummaryScreen } from '../../profile/profile_summary/presentProfileSummary';
 import {
   ProfileCommunitiesListPlaceholderPage,
   ProfileMembersListPlaceholderPage,
@@ -93,6 +94,12 @@ export const TAB_PAGES: readonly {
     name: TAB_PAGE.profile,
     component: ProfilePageScreen,
     title: (p) => (p as ProfilePageParams).userName || S.current.shell_page_profile,
+  },
+  {
+    name: TAB_PAGE.profileSummary,
+    component: ProfileSummaryScreen,
+    title: () => S.current.shell_page_profile,
+    transparent: true,
   },
   {
     name: TAB_PAGE.profileMembers,

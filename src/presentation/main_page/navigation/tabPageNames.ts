@@ -11,6 +11,7 @@ export const TAB_PAGE = {
   /** Stand-ins for the profile's member and community lists, until those pages exist. */
   profileMembers: 'profileMembersList',
   profileCommunities: 'profileCommunitiesList',
+  profileSummary: 'profileSummary',
   globalSearch: 'globalSearchPage',
   communitySearch: 'communitySearchPage',
   discoverySearch: 'discoverySearchPage',
@@ -38,6 +39,12 @@ export interface ProfilePageParams {
   /** The community the profile was opened in; none for the whole platform. */
   communityId?: number;
   /** Where the page's other arguments wait; none after a reload. */
+  opening?: string;
+}
+/** A member's card: the name without "@", and the key of its opening. */
+export interface ProfileSummaryParams {
+  userName: string;
+  communityId?: number;
   opening?: string;
 }
 export interface GlobalSearchPageParams {
@@ -77,6 +84,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return '/communityDetail/' + String(params?.communityId);
     case TAB_PAGE.profile:
       return '/profilePage/' + String(params?.userName).replace(/@/g, '');
+    case TAB_PAGE.profileSummary:
+      return '/profile_summary/' + String(params?.userName).replace(/@/g, '');
     case TAB_PAGE.profileMembers:
       return '/profileMembersList';
     case TAB_PAGE.profileCommunities:

@@ -9,6 +9,7 @@ import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton
 import { BlocProvider, useBloc, useBlocState, useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
+import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
 import { formatDateEST } from '../../../extensions/DateTimeExtension';
 import { formattedDuration } from '../../../extensions/DurationExtension';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -142,7 +143,15 @@ export function PostPageArticleHeader(props: { post: PostModel }): React.ReactEl
   const flows = usePostViewFlows();
   const { post } = props;
   const secondary = toCss(ext.textColorTheme.secondary);
-  const openProfile = () => flows.openPublicProfileScreen(post.authorUsername, post.communityId);
+  const openProfile = () => {
+    const history = locator.isRegistered(MainScreenNavigationHistoryToken)
+      ? locator.get(MainScreenNavigationHistoryToken)
+      : null;
+    // That member's card on top already: not a second one.
+    if (history?.topRouteName() === '/profile_summary/' + post.authorUsername.replace(/@/g, ''))
+      return;
+    flows.presentProfileSummary(post.authorUsername, { communityId: post.communityId });
+  };
   const badges = post.authorBadgesFlags;
   return (
     <View testID="postPageArticleHeader" style={{ flexDirection: 'row', margin: 12 }}>

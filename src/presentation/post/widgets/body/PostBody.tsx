@@ -131,7 +131,7 @@ export function PostContributors(props: {
           <Text
             key={c.id}
             accessibilityRole="link"
-            onPress={() => flows.openPublicProfileScreen(c.username)}
+            onPress={() => flows.presentProfileSummary(c.username)}
           >
             {c.username + (i < last ? ', ' : '')}
           </Text>

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+import { waitForStill } from './lib/settle';
+
+after(closeBrowser);
+
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const BLOCK_PATH = '/api/v1/actions/block/user/';
+
+function watch(page: Page) {
+  const state = { token: '', outside: [] as string[], profiles: [] as string[] };
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    state.token = r.headers()['x-app-auth-token'] ?? state.token;
+    if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1')
+      state.outside.push(r.url());
+    if (url.pathname.startsWith('/api/v1/user/public/profile/')) state.profiles.push(url.pathname);
+  });
+  return state;
+}
+
+async function unblock(token: string, uniqueId: string): Promise<void> {
+  await fetch(SANDBOX_URL + BLOCK_PATH + uniqueId + '.json', {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+    body: JSON.stringify({ data: {} }),
+  });
+}
+
+/** Taps Maya's name on one of her posts in her community's feed: her card opens. */
+async function openMayasCard(page: Page): Promise<void> {
+  const author = page
+    .getByTestId('communityFeedList')
+    .getByRole('button', { name: 'Maya Torres', exact: true })
+    .first();
+  await author.waitFor({ timeout: 20000 });
+  await author.click();
+  await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+}
+
+test('the card of a post’s author: follow, the profile page in its place, block and unblock', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    const seen = watch(page);
+    await signInAsDemo(page);
+    try {
+      await page.goto(APP_URL + '/maya/community/nightowls');
+      await openMayasCard(page);
+      assert.ok(
+        seen.profiles.includes('/api/v1/user/public/profile/u-102.json'),
+        seen.profiles.join(),
+      );
+      await page.getByTestId('profileSummaryBody').getByText('@maya', { exact: true }).waitFor();
+      await waitForStill(page);
+      await page.screenshot({ path: path.join(shots, 'profile-summary.png') });
+      await expectAccessible(page, 'the profile card');
+
+      // Follow waits for the answer, then shows "Following"; the second press undoes it.
+      const follow = page.getByTestId('profileSummaryFollowButton');
+      if ((await follow.innerText()).trim() === 'Following') {
+        await follow.click();
+        await follow.getByText('Follow', { exact: true }).waitFor();
+      }
+      await follow.click();
+      await follow.getByText('Following', { exact: true }).waitFor();
+      await follow.click();
+      await follow.getByText('Follow', { exact: true }).waitFor();
+
+      // The page takes the card's place; back returns to the feed.
+      await page.getByTestId('openProfilePage').click();
+      await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: /^Posts \(\d+\)$/ }).waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: /^Comments \(\d+\)$/ }).waitFor();
+      assert.equal(await page.getByTestId('profileSummary').count(), 0);
+      await page.getByTestId('profileBackButton').click();
+      await page.getByTestId('communityFeedList').waitFor();
+      assert.equal(await page.getByTestId('profileSummary').count(), 0);
+
+      // Block from the card's menu: the success dialog stays, the card goes.
+      await openMayasCard(page);
+      await page.getByTestId('profileSummaryMenuButton').click();
+      await page.getByRole('menuitem', { name: 'Block' }).click();
+      await page.getByTestId('blockUserButton').click();
+      await page.getByText('You have blocked user maya').waitFor();
+      await page.getByTestId('profileSummary').waitFor({ state: 'detached' });
+      await page.getByTestId('okButton').click();
+
+      // Opened again, from her link: Unblock and no follow button; Unblock brings it back.
+      await page.goto(APP_URL + '/profile/maya');
+      await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('profileSummaryFollowButton').count(), 0);
+      await page.getByTestId('profileSummaryMenuButton').click();
+      await page.getByRole('menuitem', { name: 'Unblock' }).click();
+      await page.getByTestId('profileSummaryFollowButton').waitFor({ timeout: 10000 });
+      assert.deepEqual(seen.outside, []);
+    } finally {
+      await unblock(seen.token, 'u-102');
+    }
+  });
+});
+
+test('the profile card in Portuguese', async () => {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    await openMayasCard(page);
+    await page.getByText('Abrir página do perfil').waitFor();
+    await waitForStill(page);
+    await page.screenshot({ path: path.join(shots, 'profile-summary-pt-BR.png') });
+    await expectAccessible(page, 'the profile card in Portuguese');
+  });
+});
