@@ -32,7 +32,11 @@ async function tapOwnAvatar(page: Page, id: number): Promise<void> {
     .getByTestId('post' + String(id))
     .getByRole('button', { name: 'Demo Member', exact: true })
     .click();
-  await page.getByTestId('openProfilePage').click({ timeout: 20000 });
+  // The member's own card: no follow row and no menu.
+  await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('profileSummaryFollowButton').count(), 0);
+  assert.equal(await page.getByTestId('profileSummaryMenuButton').count(), 0);
+  await page.getByTestId('openProfilePage').click();
   await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
   await page.getByTestId('profileActivityTabsTab1').click();
 }

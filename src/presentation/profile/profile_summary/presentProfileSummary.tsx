@@ -191,6 +191,7 @@ export function ProfileSummaryScreen(): React.ReactElement {
     <View style={{ flex: 1, justifyContent: 'flex-end' }} testID="profileSummaryPage">
       <Pressable
         testID="profileSummaryBarrier"
+        accessibilityRole="button"
         accessibilityLabel={S.current.shell_button_close}
         onPress={host.close}
         style={{
