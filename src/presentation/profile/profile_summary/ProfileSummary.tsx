@@ -1,4 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
@@ -55,10 +56,24 @@ export interface ProfileSummaryHost {
   replaceWith(route: { name: string; params: object }): void;
 }
 
+const noSubscription = () => () => undefined;
+
+/** A bloc's state that may not be provided here (popups outside the main screen). */
+function useOptionalState<S>(bloc: { state: S; stream: Observable<S> } | null): S | null {
+  return useSyncExternalStore(
+    bloc
+      ? (onChange: () => void) => {
+          const sub = bloc.stream.subscribe(() => onChange());
+          return () => sub.unsubscribe();
+        }
+      : noSubscription,
+    () => bloc?.state ?? null,
+  );
+}
+
 /** The card's member is the signed-in one (by the signed-in profile's id, when known). */
 function useIsSignedInMember(profileId: number | null): boolean {
-  const auth = useOptionalBloc(AuthBloc);
-  const own = auth ? useBlocState(auth).userProfile : undefined;
+  const own = useOptionalState(useOptionalBloc(AuthBloc))?.userProfile;
   return profileId !== null && own !== undefined && own.id === profileId;
 }
 
@@ -270,8 +285,7 @@ export function ProfileSummary(props: {
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const app = useOptionalBloc(AppBloc);
-  const barVisible = app ? useBlocState(app).isNavigationBarVisible : true;
+  const barVisible = useOptionalState(useOptionalBloc(AppBloc))?.isNavigationBarVisible ?? true;
   useEffect(() => {
     if (started.has(bloc)) return;
     started.add(bloc);
