@@ -27,7 +27,10 @@ export function defaultStartupPlatform(show: (view: StartupView) => void): Start
     locator,
     enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),
     // A failed fetch is tried again when the main screen loads the bundle.
-    prefetchSignedInScreens: () => void locator.get(SignedInBundleToken)().catch(() => undefined),
+    prefetchSignedInScreens: () =>
+      void locator
+        .get(SignedInBundleToken)()
+        .catch(() => undefined),
     show,
   };
 }
