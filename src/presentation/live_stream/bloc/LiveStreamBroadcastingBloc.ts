@@ -156,7 +156,7 @@ export class LiveStreamBroadcastingBloc extends Bloc<
   private playbackBoxSubscription: Subscription | null = null;
   private isMicrophoneMuted = false;
   private scheduledStreamTimer: TimerHandle | null = null;
-  readonly countDownState: LiveStreamCountDownState = { count: 3, isRotateDialogShown: false };
+  private readonly countDown: LiveStreamCountDownState = { count: 3, isRotateDialogShown: false };
   private startPending = false;
   private endPending = false;
 
@@ -273,6 +273,22 @@ export class LiveStreamBroadcastingBloc extends Bloc<
       }),
     );
     this.handleScheduledLiveStream(post);
+  }
+
+  /** Where the get-ready countdown is: a rebuilt overlay goes on from it. */
+  get countDownState(): Readonly<LiveStreamCountDownState> {
+    return this.countDown;
+  }
+
+  setCountDownCount(count: number): void {
+    this.countDown.count = count;
+  }
+
+  /** True the first time only: the rotate dialog is shown once per broadcast page. */
+  takeRotateDialog(): boolean {
+    if (this.countDown.isRotateDialogShown) return false;
+    this.countDown.isRotateDialogShown = true;
+    return true;
   }
 
   private handleScheduledLiveStream(post: PostModel): void {
