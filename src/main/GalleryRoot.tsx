@@ -31,7 +31,6 @@ import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { CommunitySample } from '../presentation/gallery/CommunitySample';
 import { MentionsSample } from '../presentation/gallery/MentionsSample';
 import { PlayerSample } from '../presentation/gallery/PlayerSample';
-import { StoreSample } from '../presentation/gallery/StoreSample';
 import { UploadSample } from '../presentation/gallery/UploadSample';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { bootstrap } from './bootstrap';
@@ -48,7 +47,6 @@ function FirstPage(props: { children: React.ReactElement }): React.ReactElement 
 /** The root view of each gallery page on the started app. */
 const APP_GALLERY_PAGES: Record<AppGalleryPage, () => React.ReactElement> = {
   uploads: () => <UploadSample />,
-  store: () => <StoreSample />,
   mentions: () => <MentionsSample />,
   community: () => <CommunitySample />,
   player: () => <PlayerSample />,

@@ -1,7 +1,7 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
 // the paged list on its own at /gallery/pagedList, the community feed's list of 300 posts at
-// /gallery/feedBench (?list=bare: the same texts as plain views) for its benchmark, and at /gallery/uploads an upload and at
-// /gallery/store a coin purchase, at /gallery/mentions a composer with member suggestions and
+// /gallery/feedBench (?list=bare: the same texts as plain views) for its benchmark, and at /gallery/uploads an upload,
+// at /gallery/mentions a composer with member suggestions and
 // at /gallery/community the community sheets and FAQ, and at /gallery/player the sandbox's video
 // through the player channel, through the started app, as the member signed in there.
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
@@ -11,13 +11,12 @@ export type GalleryRequest =
   | { page: AppGalleryPage };
 
 /** Gallery pages on the started app. */
-export type AppGalleryPage = 'uploads' | 'store' | 'mentions' | 'community' | 'player';
+export type AppGalleryPage = 'uploads' | 'mentions' | 'community' | 'player';
 
 export function galleryRequest(): GalleryRequest | null {
   const location = (globalThis as { location?: { pathname?: string; search?: string } }).location;
   if (!galleryEnabled) return null;
   if (location?.pathname === '/gallery/uploads') return { page: 'uploads' };
-  if (location?.pathname === '/gallery/store') return { page: 'store' };
   if (location?.pathname === '/gallery/mentions') return { page: 'mentions' };
   if (location?.pathname === '/gallery/community') return { page: 'community' };
   if (location?.pathname === '/gallery/player') return { page: 'player' };

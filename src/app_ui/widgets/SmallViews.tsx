@@ -52,6 +52,8 @@ export function ToveraBlackAndWhiteLogo() {
   return (
     <View
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      // A name needs a role to be read: the dots are one picture.
+      accessibilityRole="image"
       accessibilityLabel="Tovera"
     >
       <View style={{ flexDirection: 'row', gap: 6 }}>
