@@ -25,6 +25,7 @@ import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import { useOpenLink } from '../../core/text/LinkOpener';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
+import { LogRepositoryToken } from '../../domain/repository/LogRepository';
 import { AppLifecycleToken, PushMessagingToken } from '../../di/platformTokens';
 import { PushAuthorizationStatus } from '../../platform/push/PushMessaging';
 import { processNotificationAction } from '../notification/notificationActionHandler';
@@ -281,7 +282,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
       openUrl: (url) => openLink.current(url),
     });
     const history = locator.get(MainScreenNavigationHistoryToken);
-    void locator.get(UserNotificationRepositoryToken).initPushToken(
+    const registration = locator.get(UserNotificationRepositoryToken).initPushToken(
       () =>
         presentTurnOnNotificationsPage({
           lifecycle: locator.get(AppLifecycleToken),
@@ -297,6 +298,8 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
         });
       },
     );
+    // Nobody waits for it: what fails (the stored push data unreadable) is recorded.
+    registration.catch((error: unknown) => locator.get(LogRepositoryToken).error(error));
   }, [screen, rootNavigation]);
 
   const showError = (state: AppExceptionState) => {
