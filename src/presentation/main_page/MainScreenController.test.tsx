@@ -63,14 +63,16 @@ async function screenServices(): Promise<ServiceLocator> {
   put(ServerEventsRepositoryToken, { initRepository: () => undefined, dispose: () => undefined });
   put(UserNotificationRepositoryToken, {
     clearNotificationBadge: async () => RepositoryResult.success(true),
+    watchNotificationMarkedAsRead: EMPTY,
+    watchPushInForeground: EMPTY,
   });
   put(LogRepositoryToken, { logToCrashlytics: () => undefined });
   put(UserConfigRepositoryToken, { watchHasUnreadNotifications: () => EMPTY });
   put(InAppReviewToken, new FakeInAppReview(false));
   put(AppLifecycleToken, new FakeAppLifecycle());
   put(SharedContentToken, new NoSharedContent());
+  put(UserActionRepositoryToken, { blockStatusStream: EMPTY });
   for (const key of [
-    UserActionRepositoryToken,
     UserOwnRepositoryToken,
     CommunityRepositoryToken,
     PermissionManagerToken,
