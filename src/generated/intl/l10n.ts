@@ -2069,6 +2069,14 @@ export class S {
     return message("You are currently already uploading a post with content in the background. If you try to publish another post with an upload, it will not be created. However, you can still create a post without uploads.", "pageNewPost_PopupAlreadyUploading_description", []);
   }
 
+  get pageNewPost_button_addPhotos(): string {
+    return message("Add photos", "pageNewPost_button_addPhotos", []);
+  }
+
+  get pageNewPost_button_addVideo(): string {
+    return message("Add a video", "pageNewPost_button_addVideo", []);
+  }
+
   get pageNewPost_button_attachPollReachedMaximum(): string {
     return message("You have reached the maximum number of options in the Poll", "pageNewPost_button_attachPollReachedMaximum", []);
   }

@@ -1153,6 +1153,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_PopupAlreadyUploading_cancel_text", "Create a new post later"],
     ["pageNewPost_PopupAlreadyUploading_confirm_text", "Create a New Post"],
     ["pageNewPost_PopupAlreadyUploading_description", "You are currently already uploading a post with content in the background. If you try to publish another post with an upload, it will not be created. However, you can still create a post without uploads."],
+    ["pageNewPost_button_addPhotos", "Add photos"],
+    ["pageNewPost_button_addVideo", "Add a video"],
     ["pageNewPost_button_attachPollReachedMaximum", "You have reached the maximum number of options in the Poll"],
     ["pageNewPost_button_attachPoll_v2", "Add poll option"],
     ["pageNewPost_button_moreOptionsAddToContent", "Add to Content"],

@@ -1153,6 +1153,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_PopupAlreadyUploading_cancel_text", "Criar uma nova postagem mais tarde"],
     ["pageNewPost_PopupAlreadyUploading_confirm_text", "Criar uma nova postagem"],
     ["pageNewPost_PopupAlreadyUploading_description", "Você já está enviando uma postagem com conteúdo em segundo plano. Se tentar publicar outra postagem com envio, ela não será criada. No entanto, você ainda pode criar uma postagem sem envios."],
+    ["pageNewPost_button_addPhotos", "Adicionar fotos"],
+    ["pageNewPost_button_addVideo", "Adicionar um vídeo"],
     ["pageNewPost_button_attachPollReachedMaximum", "Você atingiu o número máximo de opções na enquete\n"],
     ["pageNewPost_button_attachPoll_v2", "Adicionar opção da enquete"],
     ["pageNewPost_button_moreOptionsAddToContent", "Adicionar ao conteúdo"],
