@@ -1,7 +1,6 @@
-import type { SandboxDb } from './db';
+import type { SandboxDb } from './dbType';
 import type { ApiAnswer, ApiRequest } from './envelope';
 import type { SandboxSettings } from './settings';
-import type { PushService } from './push/service';
 
 /** What `ownerId`'s uploaded picture is, as the upload service stored it. */
 export interface UploadedPhoto {
@@ -43,7 +42,13 @@ export interface SandboxContext {
     isPublishing(postId: number): boolean;
   };
   /** The push service's stand-in, which delivers pushes to the members' tokens. */
-  push?: PushService;
+  push?: {
+    /** Binds a device token to `userId`; false for a token of another kind. */
+    bind(token: string, userId: number): boolean;
+    hasToken(userId: number): boolean;
+    /** Delivers `data` to every token of `userId`; how many it reached. */
+    send(userId: number, data: Record<string, string>): number;
+  };
   /** The upload service, which tells what a member's uploaded pictures are. */
   uploads?: {
     /** What `ownerId`'s uploaded picture `id` is, or null when the member has none such. */

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { SCHEMA_SQL } from './schema';
 import { seed } from './seed';
+import type { SandboxDb } from './dbType';
 
-export type SandboxDb = Database.Database;
+export type { SandboxDb };
 
 const SCHEMA_VERSION = 22;
 

@@ -4,7 +4,7 @@ import { Server, type Socket } from 'socket.io';
 import { chatRefusal, loadPost, roleIn, type Role } from '../data/access';
 import { userById } from '../data/members';
 import { avatarUrls } from '../data/pictures';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { MEDIA_TOKEN } from '../media/catalog';
 import { MEDIA_PREFIX } from '../media/serve';
 import {

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 
 /** The two kinds of chat token the token routes issue. */
 export type ChatTokenKind = 'socket' | 'post';

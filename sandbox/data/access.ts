@@ -4,7 +4,7 @@
  * voting, tipping and commenting need membership.
  */
 import { prepared } from './sql';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import type { ApiAnswer, ApiRequest } from '../envelope';
 import { fail } from '../envelope';
 import type { Route, SandboxContext } from '../context';

@@ -1,7 +1,7 @@
 import { mediaRef, VIDEO } from '../media/catalog';
 import { minPostCoin, paymentSettings } from './communityPlans';
 import { prepared } from './sql';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import type { SandboxContext } from '../context';
 import { avatarExtension, avatarKey, avatarUrls, communityCover, communityLogo } from './pictures';
 

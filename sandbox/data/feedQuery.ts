@@ -2,7 +2,7 @@
  * The feeds' orders and filters as SQL over `posts p`, for the member bound as `@viewer`; the
  * feed routes page what this selects with `limitOffset`.
  */
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { visiblePostsSql, type PostRow } from './access';
 import { limitOffset } from './paging';
 import { CONTENT_TYPES, type ContentType } from './contentTypes';

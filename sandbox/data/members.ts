@@ -1,6 +1,6 @@
 import { prepared } from './sql';
 import crypto from 'node:crypto';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { fail, type ApiAnswer, type ApiRequest } from '../envelope';
 import type { Route, SandboxContext } from '../context';
 

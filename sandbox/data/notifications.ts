@@ -1,6 +1,6 @@
 import { formatInTimeZone } from 'date-fns-tz';
 import type { SandboxContext } from '../context';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { loadCommunity } from './communityView';
 import { userById } from './members';
 import { prepared } from './sql';

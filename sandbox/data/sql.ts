@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 
 const cache = new WeakMap<SandboxDb, Map<string, Statement>>();
 

@@ -1,5 +1,5 @@
 import { prepared } from './sql';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import type { SandboxContext } from '../context';
 import { mediaRef } from '../media/catalog';
 import { epochOf } from './time';

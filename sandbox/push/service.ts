@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { SandboxContext } from '../context';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { CORS_HEADERS, sendJson } from '../envelope';
 import { prepared } from '../data/sql';
 

@@ -1,4 +1,4 @@
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../context';
 import { memberFromRow, memberOf, USER_COLUMNS, type Member, type UserRow } from '../data/members';

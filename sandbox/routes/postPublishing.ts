@@ -1,4 +1,4 @@
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 import { loadPost, roleIn, type PostRow } from '../data/access';
 import { loadCommunity } from '../data/communityView';
 import { dataOf, type Member } from '../data/members';

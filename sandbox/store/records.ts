@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { SandboxDb } from '../db';
+import type { SandboxDb } from '../dbType';
 
 /** A purchase of the sandbox's store as its table holds it. */
 export interface StorePurchaseRow {
