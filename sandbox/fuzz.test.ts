@@ -16,7 +16,7 @@ function sample(pattern: RegExp): string {
     .replace(/\\\./g, '.')
     .replace(/\\\//g, '/')
     .replace(/\((?:[a-z|]+)\)/g, (g) => g.slice(1).split('|')[0]!)
-    .replace(/\(\[0-9\]\{1,16\}\)|\(\\d\+\)/g, '1001')
+    .replace(/\(\[0-9\]\{1,\d+\}\)|\(\\d\+\)/g, '1001')
     .replace(/\(\[A-Za-z0-9_-\]\{1,64\}\)|\(\[A-Za-z0-9_-\]\+\)/g, 'maya');
   return text;
 }
