@@ -16,6 +16,7 @@ import type { InAppReview } from '../platform/review/InAppReview';
 import type { KeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import type { Haptics } from '../platform/haptics/Haptics';
 import type { VideoInfo } from '../platform/videoInfo/VideoInfo';
+import type { ClipboardImage } from '../platform/clipboardImage/ClipboardImage';
 import type { ScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import type { ShareService } from '../platform/share/ShareService';
 import type { StoreBilling } from '../platform/store/StoreBilling';
@@ -68,6 +69,7 @@ export const KeyboardInfoToken = token<KeyboardInfo>('KeyboardInfo');
 /** Touch feedback of the device. */
 export const HapticsToken = token<Haptics>('Haptics');
 export const VideoInfoToken = token<VideoInfo>('VideoInfo');
+export const ClipboardImageToken = token<ClipboardImage>('ClipboardImage');
 /** The app links that open the app, as the root view's launcher reads them. */
 export const UniLinksHelperToken = token<UniLinksHelper>('UniLinksHelper');
 /** What other apps share into this one. */

@@ -9,6 +9,7 @@ import {
   FileOpenerToken,
   HapticsToken,
   VideoInfoToken,
+  ClipboardImageToken,
   KeyboardInfoToken,
   ScreenAwakeToken,
   DeviceOrientationReaderToken,
@@ -16,6 +17,8 @@ import {
 import { FakeHaptics } from '../platform/haptics/Haptics';
 import { createSystemHaptics } from '../platform/haptics/systemHaptics';
 import { createVideoInfo } from '../platform/videoInfo/createVideoInfo';
+import { createClipboardImage } from '../platform/clipboardImage/createClipboardImage';
+import { FakeClipboardImage } from '../platform/clipboardImage/ClipboardImage';
 import { FakeVideoInfo } from '../platform/videoInfo/VideoInfo';
 import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
 import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
@@ -49,6 +52,9 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
   );
   target.registerLazySingleton(VideoInfoToken, () =>
     environment === 'test' ? new FakeVideoInfo() : createVideoInfo(),
+  );
+  target.registerLazySingleton(ClipboardImageToken, () =>
+    environment === 'test' ? new FakeClipboardImage() : createClipboardImage(),
   );
 }
 

@@ -1,0 +1,24 @@
+import type { ClipboardImage } from './ClipboardImage';
+
+/** The clipboard's first image in the browser; a page without clipboard access reads none. */
+export class WebClipboardImage implements ClipboardImage {
+  async readImage(): Promise<Uint8Array | null> {
+    try {
+      const clipboard = globalThis.navigator?.clipboard as
+        | {
+            read?: () => Promise<{ types: readonly string[]; getType(t: string): Promise<Blob> }[]>;
+          }
+        | undefined;
+      if (!clipboard?.read) return null;
+      for (const item of await clipboard.read()) {
+        const type = item.types.find((t) => t.startsWith('image/'));
+        if (type === undefined) continue;
+        const bytes = new Uint8Array(await (await item.getType(type)).arrayBuffer());
+        return bytes.length > 0 ? bytes : null;
+      }
+      return null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,6 @@
+import type { ClipboardImage } from './ClipboardImage';
+import { WebClipboardImage } from './WebClipboardImage';
+
+export function createClipboardImage(): ClipboardImage {
+  return new WebClipboardImage();
+}
