@@ -15,6 +15,11 @@ import { Text } from 'react-native';
 import { popups } from '../app_ui/core/popupStack';
 import { PopupHelper } from '../app_ui/dialogs/PopupHelper';
 import { FaqAnswerPage } from '../presentation/community_details_page/about_community/FaqPage';
+import {
+  CachedPersistedStateStore,
+  setPersistedStateStore,
+} from '../platform/persistedState/PersistedStateStore';
+import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
 import { App, type RootStackParamList } from './App';
 
 /** An authentication component that sees only the given states. */
@@ -33,6 +38,14 @@ function authBlocOver(states: Subject<UserState>): () => AuthBloc {
 
 beforeAll(async () => {
   S.load({ languageCode: 'en' });
+  // The theme and language choice is English, as the texts loaded above.
+  setPersistedStateStore(
+    await CachedPersistedStateStore.open(
+      new FakePersistedStateBackend({
+        LocaleControlBloc: JSON.stringify({ languageCode: 'en', countryCode: null }),
+      }),
+    ),
+  );
   await configureDependencies('test', locator);
 });
 

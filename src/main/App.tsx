@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import {
   DarkTheme,
@@ -20,7 +20,14 @@ import {
   useAppThemeData,
   useThemeExtension,
 } from '../app_ui/theme/ToveraTheme';
-import { BlocProvider, useBloc } from '../core/bloc/BlocReact';
+import {
+  BlocProvider,
+  LazyBlocProvider,
+  lazyBloc,
+  useBloc,
+  useBlocState,
+} from '../core/bloc/BlocReact';
+import { getCurrentLocale } from '../core/intl/messageLookup';
 import { LocalizationScope } from '../core/intl/LocalizationScope';
 import { locator } from '../di/ServiceLocator';
 import { reportViewError } from '../di/registerCore';
@@ -67,7 +74,25 @@ import {
   SARVON_CONNECT_ROUTE,
   type SarvonConnectRouteParams,
 } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
-import { MENU_SETTINGS_ROUTE, MenuSettingsPage } from '../presentation/settings/MenuSettingsPage';
+import { MenuSettingsPage } from '../presentation/menu_settings/MenuSettingsPage';
+import {
+  ACCOUNT_SETTINGS_ROUTE,
+  APP_SETTINGS_ROUTE,
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  MENU_SETTINGS_ROUTE,
+  NOTIFICATIONS_SETTINGS_ROUTE,
+  TOVERA_WALLET_ROUTE,
+} from '../presentation/menu_settings/menuSettingsRoutes';
+import {
+  AccountSettingsPlaceholder,
+  ManageSubscriptionsPlaceholder,
+  NotificationsSettingsPlaceholder,
+  ToveraWalletPlaceholder,
+} from '../presentation/menu_settings/SettingsPlaceholderPages';
+import { AppSettingsPage } from '../presentation/app_settings/AppSettingsPage';
+import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
+import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
+import { isLoadedLocale, loadLocale, resolvedLocale } from './loadMessages';
 import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
   UserAuthorizedPlaceholder,
@@ -83,6 +108,11 @@ export type RootStackParamList = {
   [SIGN_UP_ROUTE]: undefined;
   [SARVON_CONNECT_ROUTE]: SarvonConnectRouteParams;
   [MENU_SETTINGS_ROUTE]: undefined;
+  [APP_SETTINGS_ROUTE]: undefined;
+  [ACCOUNT_SETTINGS_ROUTE]: undefined;
+  [NOTIFICATIONS_SETTINGS_ROUTE]: undefined;
+  [TOVERA_WALLET_ROUTE]: undefined;
+  [MANAGE_SUBSCRIPTIONS_ROUTE]: undefined;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -168,55 +198,142 @@ interface AppProps {
  * replaces the whole route stack whenever the user state changes.
  */
 export function App(props: AppProps): React.ReactElement {
-  const dark = useColorScheme() === 'dark';
-  // The navigation bar is transparent: its buttons follow the theme's surfaces beneath it.
-  useEffect(() => systemUi.setNavigationBarSurface(dark), [dark]);
-  const theme = useAppThemeData(dark);
   const create = props.createAuthBloc ?? createAuthBloc;
   return (
     <ViewErrorBoundary>
-      <LocalizationScope localizations={S.current}>
-        <SafeAreaProvider>
-          <BlocProvider
-            create={() => {
-              const bloc = create();
-              bloc.add(new AuthInit());
-              return bloc;
-            }}
-          >
-            <BlocProvider create={createSsoBloc}>
-              <SsoLinks>
-                <BlocProvider create={() => new ConnectivityBloc()}>
-                  <BlocProvider
-                    create={() => {
-                      const bloc = new AppBloc({
-                        screenOrientation: createSystemScreenOrientation(),
-                      });
-                      bloc.add(new AppInit());
-                      return bloc;
-                    }}
+      <SafeAreaProvider>
+        <BlocProvider
+          create={() => {
+            const bloc = create();
+            bloc.add(new AuthInit());
+            return bloc;
+          }}
+        >
+          <BlocProvider create={createSsoBloc}>
+            <SsoLinks>
+              <BlocProvider create={() => new ConnectivityBloc()}>
+                <BlocProvider
+                  create={() => {
+                    const bloc = new AppBloc({
+                      screenOrientation: createSystemScreenOrientation(),
+                    });
+                    bloc.add(new AppInit());
+                    return bloc;
+                  }}
+                >
+                  <LazyBlocProvider
+                    blocs={[
+                      lazyBloc(ThemeModeBloc, () => new ThemeModeBloc()),
+                      lazyBloc(LocaleControlBloc, () => new LocaleControlBloc()),
+                    ]}
                   >
-                    <ToveraThemeProvider theme={theme}>
-                      <View style={styles.column}>
-                        <RootNavigator
-                          navigatorKey={props.navigatorKey}
-                          linking={props.linking}
-                          knownUserState={props.knownUserState}
-                          dark={dark}
-                        />
-                        <ToveraOverlayHost />
-                      </View>
-                      <StatusBar style={dark ? 'light' : 'dark'} />
-                    </ToveraThemeProvider>
-                  </BlocProvider>
+                    <SettingsRoot {...props} />
+                  </LazyBlocProvider>
                 </BlocProvider>
-              </SsoLinks>
-            </BlocProvider>
+              </BlocProvider>
+            </SsoLinks>
           </BlocProvider>
-        </SafeAreaProvider>
-      </LocalizationScope>
+        </BlocProvider>
+      </SafeAreaProvider>
     </ViewErrorBoundary>
   );
+}
+
+/** The texts of the member's language, loaded before they show. */
+function useChosenTexts(): { texts: S; name: string } {
+  const choice = useBlocState(useBloc(LocaleControlBloc));
+  const [shown, setShown] = useState(() => ({ texts: S.current, name: getCurrentLocale() }));
+  useEffect(() => {
+    let live = true;
+    const locale = resolvedLocale(choice.forcedLocale);
+    const settle = (texts: S) => {
+      if (live)
+        setShown((now) => (now.texts === texts ? now : { texts, name: getCurrentLocale() }));
+    };
+    if (isLoadedLocale(locale)) settle(S.current);
+    else void loadLocale(locale).then(settle);
+    return () => {
+      live = false;
+    };
+  }, [choice]);
+  return shown;
+}
+
+/** What outlives a redraw of the pages for another language. */
+class RootMemory {
+  private navigation: NavigationState | undefined;
+  private pendingState: UserState | null = null;
+  private rootRoutes: { key: string; name?: string }[] = [];
+
+  constructor(private shownState: UserState | null) {}
+
+  /** The navigation as it was last, for the redrawn navigator to restore. */
+  get lastNavigation(): NavigationState | undefined {
+    return this.navigation;
+  }
+
+  /** Whether the state is another than the one shown; it is the shown one from now on. */
+  show(state: UserState): boolean {
+    if (state === this.shownState) return false;
+    this.shownState = state;
+    return true;
+  }
+
+  setPending(state: UserState | null): void {
+    this.pendingState = state;
+  }
+
+  takePending(): UserState | null {
+    const pending = this.pendingState;
+    this.pendingState = null;
+    return pending;
+  }
+
+  /** The root stack's steps since the last record. */
+  record(state: NavigationState | undefined): ReturnType<typeof diffRoutes> {
+    this.navigation = state;
+    const next = toNavRoutes(state);
+    const steps = diffRoutes(this.rootRoutes, next);
+    this.rootRoutes = next;
+    return steps;
+  }
+}
+
+/**
+ * The theme and language the member chose, above every page. Another language draws every
+ * page, sheet and toast anew (their texts are read as they are drawn), on the same route
+ * stacks.
+ */
+function SettingsRoot(props: AppProps): React.ReactElement {
+  const mode = useBlocState(useBloc(ThemeModeBloc));
+  const system = useColorScheme();
+  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && system === 'dark');
+  // The navigation bar is transparent: its buttons follow the theme's surfaces beneath it.
+  useEffect(() => systemUi.setNavigationBarSurface(dark), [dark]);
+  const theme = useAppThemeData(dark);
+  const { texts, name } = useChosenTexts();
+  const [memory] = useState(() => new RootMemory(props.knownUserState ?? null));
+  return (
+    <LocalizationScope localizations={texts}>
+      <ToveraThemeProvider theme={theme}>
+        <View key={name} style={styles.column}>
+          <RootNavigator
+            navigatorKey={props.navigatorKey}
+            linking={props.linking}
+            knownUserState={props.knownUserState}
+            dark={dark}
+            memory={memory}
+          />
+          <ToveraOverlayHost />
+        </View>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+      </ToveraThemeProvider>
+    </LocalizationScope>
+  );
+}
+
+function AppSettingsRoute(): React.ReactElement {
+  return <AppSettingsPage />;
 }
 
 /** The browser tab's title: the shown screen's name, or the app's alone. */
@@ -233,27 +350,26 @@ function RootNavigator(props: {
   linking: AppProps['linking'];
   knownUserState: UserState | undefined;
   dark: boolean;
+  memory: RootMemory;
 }): React.ReactElement {
-  const { navigatorKey, linking, knownUserState, dark } = props;
+  const { navigatorKey, linking, knownUserState, dark, memory } = props;
   const authBloc = useBloc(AuthBloc);
   const ext = useThemeExtension();
-  const shownState = useRef<UserState | null>(knownUserState ?? null);
-  const pendingState = useRef<UserState | null>(null);
-  const rootRoutes = useRef<{ key: string; name?: string }[]>([]);
+  // Kept above this view, so that a redraw neither replays the stack nor records it again.
+  const [restored] = useState(() => memory.lastNavigation);
 
   useEffect(() => {
     const replaceStack = (state: UserState) => {
       if (!navigatorKey.isReady()) {
-        pendingState.current = state;
+        memory.setPending(state);
         return;
       }
-      pendingState.current = null;
+      memory.setPending(null);
       navigatorKey.reset({ index: 0, routes: [{ name: PAGE_FOR_USER_STATE[state] }] });
     };
     // Only a change of the user state routes; a state still unknown keeps the splash page.
     const follow = (state: UserState | undefined) => {
-      if (state === undefined || state === shownState.current) return;
-      shownState.current = state;
+      if (state === undefined || !memory.show(state)) return;
       // Sheets, dialogs and popup pages belong to the member they were opened for; a step of the
       // same member (an address confirmed, a profile completed) leaves them to their flow.
       if (state === UserState.unauthorized) closeAllPopups();
@@ -263,24 +379,23 @@ function RootNavigator(props: {
     follow(authBloc.state.userState);
     const sub = authBloc.stream.subscribe((state) => follow(state.userState));
     return () => sub.unsubscribe();
-  }, [authBloc, navigatorKey]);
+  }, [authBloc, navigatorKey, memory]);
 
   const recordRoot = (state: NavigationState | undefined) => {
     const history = locator.get(NavigationHistoryObserverToken);
-    const next = toNavRoutes(state);
+    const routes = state?.routes ?? [];
     // The launch screen stays up over the splash page and goes with the first real page.
-    if (next.length > 0 && next.at(-1)?.name !== 'splashPage') launchScreen.hide();
+    if (routes.length > 0 && routes.at(-1)?.name !== 'splashPage') launchScreen.hide();
     // The pages a signed-out visitor may go on to load behind the first one.
-    if (next.at(-1)?.name === 'signInPage' || next.at(-1)?.name === SIGN_UP_ROUTE) {
+    if (routes.at(-1)?.name === 'signInPage' || routes.at(-1)?.name === SIGN_UP_ROUTE) {
       prefetchSignedOutPages();
     }
-    for (const step of diffRoutes(rootRoutes.current, next)) {
+    for (const step of memory.record(state)) {
       if (step.kind === 'push') history.didPush(step.route);
       else if (step.kind === 'pop') history.didPop();
       else if (step.kind === 'remove') history.didRemove(step.route);
       else history.didReplace(step.route, step.old);
     }
-    rootRoutes.current = next;
   };
 
   const s = S.current;
@@ -292,14 +407,14 @@ function RootNavigator(props: {
   return (
     <NavigationContainer
       ref={navigatorKey}
+      initialState={restored}
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: documentTitle }}
       onReady={() => {
         recordRoot(navigatorKey.getRootState());
-        const pending = pendingState.current;
+        const pending = memory.takePending();
         if (pending !== null) {
-          pendingState.current = null;
           navigatorKey.reset({ index: 0, routes: [{ name: PAGE_FOR_USER_STATE[pending] }] });
         }
       }}
@@ -341,6 +456,32 @@ function RootNavigator(props: {
           name={MENU_SETTINGS_ROUTE}
           component={MenuSettingsPage}
           options={{ title: s.shell_page_settings }}
+        />
+        <RootStack.Screen
+          name={APP_SETTINGS_ROUTE}
+          component={AppSettingsRoute}
+          options={{ title: s.app_settings }}
+        />
+        <RootStack.Screen
+          name={ACCOUNT_SETTINGS_ROUTE}
+          component={AccountSettingsPlaceholder}
+          options={{ title: s.pageSettings_button_accountSetttings }}
+        />
+        <RootStack.Screen
+          name={NOTIFICATIONS_SETTINGS_ROUTE}
+          component={NotificationsSettingsPlaceholder}
+          options={{ title: s.pageCommunityDetails_text_notificationSettings }}
+        />
+        {/* The wallet and support pages of the menu when the menu lies on this stack. */}
+        <RootStack.Screen
+          name={TOVERA_WALLET_ROUTE}
+          component={ToveraWalletPlaceholder}
+          options={{ title: s.common_text_wallet }}
+        />
+        <RootStack.Screen
+          name={MANAGE_SUBSCRIPTIONS_ROUTE}
+          component={ManageSubscriptionsPlaceholder}
+          options={{ title: s.common_text_my_support }}
         />
         <RootStack.Screen
           name="createProfilePage"

@@ -8,13 +8,16 @@ import { appLinking } from './appLinking';
 import { bootstrap } from './bootstrap';
 import { defaultStartupPlatform } from './defaultStartupPlatform';
 import { handOffStartLink } from './handOffStartLink';
-import { messagesLoaded } from './loadMessages';
+import { loadLocale, resolvedLocale } from './loadMessages';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
+import {
+  LOCALE_CONTROL_STORAGE_KEY,
+  restoreLocaleControlState,
+} from '../presentation/locale_control_bloc/LocaleControlBloc';
 import { startupView } from './startupView';
 
 /** Starts the app and returns at once; start-up goes on by itself. */
 export function main(): void {
-  // The texts' catalogue is fetched while start-up runs; the first view waits for it.
-  void messagesLoaded();
   void (async () => {
     const handoff = createLinkHandoff();
     const startLink = await createSystemAppLinks()
@@ -29,7 +32,9 @@ export function main(): void {
       // StrictMode mounts, unmounts and mounts every view once in development builds, so a
       // component that does not survive that is found at once.
       async (known) => {
-        await messagesLoaded();
+        // The member's stored language, not the device's, decides the first view's texts.
+        const stored = persistedStateStore().read(LOCALE_CONTROL_STORAGE_KEY);
+        await loadLocale(resolvedLocale(restoreLocaleControlState(stored).forcedLocale));
         const navigatorKey = createNavigationContainerRef<RootStackParamList>();
         return (
           <React.StrictMode>

@@ -39,6 +39,7 @@ const icons: Record<string, Record<string, GlyphName>> = {
     arrow_l_left: 'arrow-left',
     arrow_m_down: 'chevron-down',
     arrow_m_left: 'chevron-left',
+    arrow_m_right: 'chevron-right',
     arrow_s_down: 'menu-down',
     arrow_s_right: 'chevron-right',
   },

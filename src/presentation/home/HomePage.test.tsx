@@ -26,7 +26,7 @@ import type { UserConfigRepository } from '../../domain/repository/UserConfigRep
 import type { UserNotificationRepository } from '../../domain/repository/UserNotificationRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
-import { MENU_SETTINGS_ROUTE } from '../settings/MenuSettingsPage';
+import { MENU_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
 import { TusManagerToken } from '../../domain/manager/tus/TusManager';
 import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import { HomePage } from './HomePage';

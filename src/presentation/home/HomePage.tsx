@@ -35,7 +35,7 @@ import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import type { AuthState } from '../auth/bloc/AuthState';
 import { BottomTabBarBloc, RefreshHomeToveraTab } from '../main_page/bloc/BottomTabBarBloc';
-import { MenuSettingsPage } from '../settings/MenuSettingsPage';
+import { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
 import {
   HomePageBloc,
   InitHomePage,

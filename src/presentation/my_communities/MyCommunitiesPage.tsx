@@ -47,7 +47,7 @@ import { PostUploadingBanner } from '../create_post/widgets/PostUploadingBanner'
 import { BottomTabBarBloc, type BottomTabBarState } from '../main_page/bloc/BottomTabBarBloc';
 import { DISCOVERY_TAB_INDEX } from '../main_page/mainScreenTabIndexes';
 import { recordedRouteName } from '../main_page/navigation/tabPageNames';
-import { MenuSettingsPage } from '../settings/MenuSettingsPage';
+import { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
 import {
   CommunitiesLoaded,
   EmptyCommunities,

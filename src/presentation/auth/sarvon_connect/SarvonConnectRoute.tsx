@@ -6,7 +6,7 @@ import { locator } from '../../../di/ServiceLocator';
 import { UrlLauncherToken } from '../../../di/platformTokens';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
-import { MenuSettingsPage } from '../../settings/MenuSettingsPage';
+import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { UpdateUserSarvonConnectStatus } from '../bloc/AuthEvent';
 import { SarvonConnectionStatus } from '../bloc/AuthState';

@@ -12,7 +12,7 @@ import { TusManagerToken, type TusManager } from '../../../domain/manager/tus/Tu
 import { TusManagerModel, TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
 import { TusUploadType } from '../../../domain/model/tus/TusTypes';
 import { S } from '../../../generated/intl/l10n';
-import { MENU_SETTINGS_ROUTE } from '../../settings/MenuSettingsPage';
+import { MENU_SETTINGS_ROUTE } from '../../menu_settings/menuSettingsRoutes';
 import { PostUploadingBanner } from './PostUploadingBanner';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -13,7 +13,7 @@ import { TusManagerToken, type TusManager } from '../../../domain/manager/tus/Tu
 import { TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
 import { S } from '../../../generated/intl/l10n';
 import { circularPath } from '../../community_details_page/content_tab/widgets/ContentCircularProgress';
-import { MenuSettingsPage } from '../../settings/MenuSettingsPage';
+import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
 
 const RING = 24;
 const STROKE = 2.5;

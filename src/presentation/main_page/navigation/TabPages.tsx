@@ -18,6 +18,16 @@ import {
   ProfileCommunitiesListPlaceholderPage,
   ProfileMembersListPlaceholderPage,
 } from '../../profile/profilePlaceholders';
+import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
+import {
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  MENU_SETTINGS_ROUTE,
+  TOVERA_WALLET_ROUTE,
+} from '../../menu_settings/menuSettingsRoutes';
+import {
+  ManageSubscriptionsPlaceholder,
+  ToveraWalletPlaceholder,
+} from '../../menu_settings/SettingsPlaceholderPages';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
 import {
@@ -130,6 +140,21 @@ export const TAB_PAGES: readonly {
     name: TAB_PAGE.playlist,
     component: PlaylistPageScreen,
     title: (p) => (p as PlaylistPageParams).name || S.current.communityTab_text_playlist,
+  },
+  {
+    name: MENU_SETTINGS_ROUTE,
+    component: MenuSettingsPage,
+    title: () => S.current.shell_page_settings,
+  },
+  {
+    name: TOVERA_WALLET_ROUTE,
+    component: ToveraWalletPlaceholder,
+    title: () => S.current.common_text_wallet,
+  },
+  {
+    name: MANAGE_SUBSCRIPTIONS_ROUTE,
+    component: ManageSubscriptionsPlaceholder,
+    title: () => S.current.common_text_my_support,
   },
   {
     name: TAB_PAGE.discoveryDetailed,

@@ -1,0 +1,35 @@
+import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { S } from '../../generated/intl/l10n';
+import { PlaceholderPage } from '../shell/PlaceholderPages';
+
+function placeholder(title: () => string, testID: string): React.ComponentType {
+  return function SettingsPlaceholder() {
+    const navigation = useNavigation();
+    return (
+      <PlaceholderPage
+        title={title()}
+        testID={testID}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
+    );
+  };
+}
+
+// Pages of the account, notification and wallet screens still to come, each under its name.
+export const AccountSettingsPlaceholder = placeholder(
+  () => S.current.pageSettings_button_accountSetttings,
+  'accountSettingsPlaceholder',
+);
+export const NotificationsSettingsPlaceholder = placeholder(
+  () => S.current.pageCommunityDetails_text_notificationSettings,
+  'notificationsSettingsPlaceholder',
+);
+export const ToveraWalletPlaceholder = placeholder(
+  () => S.current.common_text_wallet,
+  'toveraWalletPlaceholder',
+);
+export const ManageSubscriptionsPlaceholder = placeholder(
+  () => S.current.common_text_my_support,
+  'manageSubscriptionsPlaceholder',
+);
