@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+
+const backgroundOf = (locator: Locator) =>
+  locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Whether an rgb() colour is a dark one. */
+function isDark(rgb: string): boolean {
+  const [r, g, b] = (rgb.match(/\d+/g) ?? []).map(Number);
+  return (r ?? 255) + (g ?? 255) + (b ?? 255) < 3 * 80;
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.getByTestId('homeAvatar').click();
+  const menu = page.getByTestId('menuSettingsPage');
+  await menu.waitFor({ timeout: 20000 });
+  return menu;
+}
+
+test('the menu opens on the Home tab, shows the privacy policy and signs out for good', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    const menu = await openMenu(page);
+    await menu.getByText('Account Settings').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'menu-settings.png') });
+    await expectAccessible(page, 'settings menu');
+
+    await menu.getByText('Privacy Policy').click();
+    const legal = page.getByTestId('legalText');
+    await legal.waitFor({ timeout: 20000 });
+    const text = await legal.innerText();
+    assert.match(text, /What we keep/);
+    // Formatted: the Markdown's marks are not shown as text.
+    assert.doesNotMatch(text, /^#|\]\(/m);
+    await page.getByTestId('appBarBack').click();
+    await legal.waitFor({ state: 'detached' });
+
+    const logout = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/user/auth/logout.json'),
+    );
+    await menu.getByText('Log out').click();
+    await page.getByText('Log Out', { exact: true }).waitFor();
+    await page.getByText('Are you sure you want to log out of your account?').waitFor();
+    await page.getByText('Yes, Log Out').click();
+    await logout;
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.goBack().catch(() => null);
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('mainScreen').count(), 0);
+    assert.equal(await menu.count(), 0);
+  });
+});
+
+test('dark and Portuguese take effect everywhere at once and stay after a reload', async () => {
+  await withApp({ locale: 'en-US' }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    const menu = await openMenu(page);
+    await menu.getByText('App Settings').click();
+    const settings = page.getByTestId('appSettingsPage');
+    await settings.waitFor({ timeout: 20000 });
+    await page.getByTestId('appSettingsAutoPlayValue').getByText('Mobile Data and Wi-Fi').waitFor();
+    await expectAccessible(page, 'app settings page');
+    assert.ok(!isDark(await backgroundOf(settings)));
+
+    await page.getByTestId('appSettingsAppearance').click();
+    await page.getByRole('menuitem', { name: 'Dark' }).click();
+    await page.getByTestId('appSettingsAppearanceValue').getByText('Dark').waitFor();
+    assert.ok(isDark(await backgroundOf(settings)));
+    // The menu under the page turned dark with it.
+    assert.ok(isDark(await backgroundOf(menu)));
+    await expectAccessible(page, 'app settings page, dark');
+
+    await page.getByTestId('appSettingsLanguage').click();
+    await page.getByRole('menuitem', { name: 'Portuguese' }).click();
+    await page.getByText('Configurações do aplicativo').waitFor({ timeout: 20000 });
+    await page.getByTestId('appSettingsLanguageValue').getByText('PT').waitFor();
+    await settings.getByText('Aparência').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'app-settings-pt-dark.png') });
+    await expectAccessible(page, 'app settings page, Portuguese');
+
+    // The stacks stayed: back leads to the menu, now in Portuguese, then to the Home tab.
+    await page.getByTestId('appBarBack').click();
+    await menu.getByText('Meu perfil').waitFor({ timeout: 20000 });
+    await page.getByTestId('menuSettingsClose').click();
+    await page.getByRole('tab', { name: 'Início' }).waitFor({ timeout: 20000 });
+    assert.ok(isDark(await backgroundOf(page.getByTestId('bottomNavigationBar'))));
+
+    await page.reload();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Início' }).waitFor({ timeout: 20000 });
+    assert.ok(isDark(await backgroundOf(page.getByTestId('bottomNavigationBar'))));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'home-pt-dark.png') });
+  });
+});
