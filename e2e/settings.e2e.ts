@@ -20,6 +20,8 @@ function isDark(rgb: string): boolean {
 }
 
 async function openMenu(page: Page): Promise<Locator> {
+  // The member starts on My communities.
+  await page.getByTestId('bottomTab0').click();
   await page.getByTestId('homeAvatar').click();
   const menu = page.getByTestId('menuSettingsPage');
   await menu.waitFor({ timeout: 20000 });
@@ -84,7 +86,9 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
 
     await page.getByTestId('appSettingsLanguage').click();
     await page.getByRole('menuitem', { name: 'Portuguese' }).click();
-    await page.getByText('Configurações do aplicativo').waitFor({ timeout: 20000 });
+    await settings
+      .getByRole('heading', { name: 'Configurações do aplicativo' })
+      .waitFor({ timeout: 20000 });
     await page.getByTestId('appSettingsLanguageValue').getByText('PT').waitFor();
     await settings.getByText('Aparência').waitFor();
     await page.waitForTimeout(300);

@@ -125,6 +125,12 @@ const PAGE_FOR_USER_STATE: Readonly<Record<UserState, keyof RootStackParamList>>
   [UserState.authorized]: USER_AUTHORIZED_PLACEHOLDER_ROUTE,
 };
 
+/** The first pages of the user states, and the splash page before any is known. */
+const USER_STATE_PAGES: ReadonlySet<string> = new Set([
+  'splashPage',
+  ...Object.values(PAGE_FOR_USER_STATE),
+]);
+
 /** Catches errors thrown while views render and hands them to crash logging. */
 class ViewErrorBoundary extends React.Component<
   { children: React.ReactNode },
@@ -259,24 +265,27 @@ function useChosenTexts(): { texts: S; name: string } {
   return shown;
 }
 
-/** What outlives a redraw of the pages for another language. */
+/** What the root navigator keeps across its renders: the shown user state and the stack. */
 class RootMemory {
-  private navigation: NavigationState | undefined;
   private pendingState: UserState | null = null;
   private rootRoutes: { key: string; name?: string }[] = [];
 
   constructor(private shownState: UserState | null) {}
-
-  /** The navigation as it was last, for the redrawn navigator to restore. */
-  get lastNavigation(): NavigationState | undefined {
-    return this.navigation;
-  }
 
   /** Whether the state is another than the one shown; it is the shown one from now on. */
   show(state: UserState): boolean {
     if (state === this.shownState) return false;
     this.shownState = state;
     return true;
+  }
+
+  /** The user state whose page the root stack shows; none while it is not known. */
+  get shownUserState(): UserState | null {
+    return this.shownState;
+  }
+
+  get hasPending(): boolean {
+    return this.pendingState !== null;
   }
 
   setPending(state: UserState | null): void {
@@ -291,7 +300,6 @@ class RootMemory {
 
   /** The root stack's steps since the last record. */
   record(state: NavigationState | undefined): ReturnType<typeof diffRoutes> {
-    this.navigation = state;
     const next = toNavRoutes(state);
     const steps = diffRoutes(this.rootRoutes, next);
     this.rootRoutes = next;
@@ -314,17 +322,18 @@ function SettingsRoot(props: AppProps): React.ReactElement {
   const { texts, name } = useChosenTexts();
   const [memory] = useState(() => new RootMemory(props.knownUserState ?? null));
   return (
-    <LocalizationScope localizations={texts}>
+    <LocalizationScope localizations={texts} localeName={name}>
       <ToveraThemeProvider theme={theme}>
-        <View key={name} style={styles.column}>
+        <View style={styles.column}>
           <RootNavigator
             navigatorKey={props.navigatorKey}
             linking={props.linking}
             knownUserState={props.knownUserState}
             dark={dark}
             memory={memory}
+            redrawKey={name}
           />
-          <ToveraOverlayHost />
+          <ToveraOverlayHost key={name} />
         </View>
         <StatusBar style={dark ? 'light' : 'dark'} />
       </ToveraThemeProvider>
@@ -351,12 +360,12 @@ function RootNavigator(props: {
   knownUserState: UserState | undefined;
   dark: boolean;
   memory: RootMemory;
+  /** Another key draws every page anew, on the same stacks. */
+  redrawKey: string;
 }): React.ReactElement {
-  const { navigatorKey, linking, knownUserState, dark, memory } = props;
+  const { navigatorKey, linking, knownUserState, dark, memory, redrawKey } = props;
   const authBloc = useBloc(AuthBloc);
   const ext = useThemeExtension();
-  // Kept above this view, so that a redraw neither replays the stack nor records it again.
-  const [restored] = useState(() => memory.lastNavigation);
 
   useEffect(() => {
     const replaceStack = (state: UserState) => {
@@ -396,6 +405,16 @@ function RootNavigator(props: {
       else if (step.kind === 'remove') history.didRemove(step.route);
       else history.didReplace(step.route, step.old);
     }
+    // The browser's history still holds the pages of another user state (the member's pages
+    // after a sign-out, the sign-in page after a sign-in): going back to one shows this
+    // state's page again.
+    const shown = memory.shownUserState;
+    const first = routes[0]?.name;
+    if (shown === null || first === undefined || memory.hasPending) return;
+    const expected = PAGE_FOR_USER_STATE[shown];
+    if (first !== expected && USER_STATE_PAGES.has(first)) {
+      navigatorKey.reset({ index: 0, routes: [{ name: expected }] });
+    }
   };
 
   const s = S.current;
@@ -407,7 +426,6 @@ function RootNavigator(props: {
   return (
     <NavigationContainer
       ref={navigatorKey}
-      initialState={restored}
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: documentTitle }}
@@ -425,6 +443,14 @@ function RootNavigator(props: {
           knownUserState === undefined ? 'splashPage' : PAGE_FOR_USER_STATE[knownUserState]
         }
         screenOptions={{ headerShown: false, animation: 'fade' }}
+        // The main screen draws its own pages anew and keeps its shell (and its link handling).
+        screenLayout={({ children, route }) =>
+          route.name === USER_AUTHORIZED_PLACEHOLDER_ROUTE ? (
+            children
+          ) : (
+            <React.Fragment key={redrawKey}>{children}</React.Fragment>
+          )
+        }
       >
         <RootStack.Screen name="splashPage" component={SplashPage} />
         <RootStack.Screen

@@ -73,7 +73,6 @@ export function AppSettingsTile({
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
-        accessibilityLabel={props.value === '' ? props.title : props.title + ', ' + props.value}
         onPress={props.onTap}
         style={{
           flexDirection: 'row',

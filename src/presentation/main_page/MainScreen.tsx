@@ -63,6 +63,7 @@ import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationH
 import { TAB_PAGE } from './navigation/TabPages';
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
 import { takeStartAddress } from '../../platform/appLinks/systemAppLinks';
+import { useLocaleName } from '../../core/intl/LocalizationScope';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 const Tabs = createBottomTabNavigator();
@@ -81,6 +82,11 @@ function useBarState(bloc: BottomTabBarBloc): BottomTabBarState {
   return state;
 }
 
+/** A tab's name in the texts' locale: a new locale reads the names anew. */
+function tabTitle(tab: (typeof MAIN_SCREEN_TABS)[number], _localeName: string): string {
+  return tab.title();
+}
+
 /** The bottom area: the tab strip with its red dot and the connectivity banner under it. */
 function MainBottomArea(props: {
   screen: MainScreenController;
@@ -89,6 +95,7 @@ function MainBottomArea(props: {
 }) {
   const { screen, parts, bar } = props;
   const state = useBarState(parts.bottomTabBarBloc);
+  const localeName = useLocaleName();
   const index = useSyncExternalStore(
     screen.tabController.subscribe,
     () => screen.tabController.index,
@@ -105,7 +112,7 @@ function MainBottomArea(props: {
         t.iconAsset,
         i === NOTIFICATIONS_TAB_INDEX && state.notificationTabShowRedDot,
         screen.navigatorKeys[i],
-        t.title(),
+        tabTitle(t, localeName),
       ),
   );
   return (

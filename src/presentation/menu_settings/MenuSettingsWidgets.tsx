@@ -29,7 +29,6 @@ export function MenuSettingsTile(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
       accessibilityState={{ disabled: !enabled }}
       onPress={enabled ? props.onTap : undefined}
       style={{

@@ -8,6 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLocaleName } from '../../../core/intl/LocalizationScope';
 import { Latest } from '../../../core/util/Latest';
 import {
   MainScreenNavigationObserver,
@@ -83,6 +84,7 @@ export function MainScreenNavigationHostPage(props: {
   onTopRouteChanged: (name: string) => void;
 }): React.ReactElement {
   const { rootRouteName } = props;
+  const localeName = useLocaleName();
   // The latest callbacks, for navigation changes after a re-render.
   const [callbacks] = useState(() => new Latest(props));
   useEffect(() => callbacks.set(props));
@@ -115,7 +117,10 @@ export function MainScreenNavigationHostPage(props: {
     <Stack.Navigator
       initialRouteName={rootRouteName}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
+      // Another language draws every page anew, on the same stack.
+      screenLayout={({ children }) => (
+        <InertUnlessFocused key={localeName}>{children}</InertUnlessFocused>
+      )}
     >
       <Stack.Screen name={rootRouteName} component={TabRoot} options={{ title: props.title }} />
       {TAB_PAGES.map((page) => (
