@@ -30,6 +30,7 @@ import {
 } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
+import { ProfilePageOpenings, ProfilePageOpeningsToken } from '../profile/ProfilePageOpenings';
 import { MenuSettingsPage } from './MenuSettingsPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -72,6 +73,7 @@ async function showMenu(options: { connected: boolean; prompt: Prompt; username?
   locator.registerSingleton(AppConfigRepositoryToken, {
     setLastOpenedPostId: async () => true,
   } as unknown as AppConfigRepository);
+  locator.registerSingleton(ProfilePageOpeningsToken, new ProfilePageOpenings());
   locator.registerSingleton(TusManagerToken, {
     currentModel: new TusManagerModel(TusUploadType.video, TusManagerState.none, 0),
     stateStream: EMPTY,
@@ -122,7 +124,11 @@ describe('the settings menu', () => {
       await fireEvent.press(screen.getByTestId(id));
     }
     expect(opacityOf('menuMySupport')).toBe(1);
-    expect(pushed).toEqual(enabled ? ['profilePage{"userName":"member7"}', '/toveraWallet'] : []);
+    expect(pushed).toEqual(
+      enabled
+        ? [expect.stringMatching(/^profilePage\{"userName":"member7","opening":/), '/toveraWallet']
+        : [],
+    );
     expect(screen.queryByTestId('sarvonConnectionBanner') !== null).toBe(banner);
   });
 

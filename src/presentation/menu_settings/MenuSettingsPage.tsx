@@ -19,6 +19,7 @@ import { BlocBuilder } from '../../core/bloc/BlocReact';
 import { useOpenLink } from '../../core/text/LinkOpener';
 import { deepEqual } from '../../core/util/equality';
 import { locator } from '../../di/ServiceLocator';
+import { TusManagerToken } from '../../domain/manager/tus/TusManager';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
 import {
   UserOwnRepositoryToken,
@@ -32,7 +33,7 @@ import type { AuthState } from '../auth/bloc/AuthState';
 import { MenuSettingsSarvonConnectionBannerPlaceholder } from '../auth/sarvon_connect/SarvonConnectSection';
 import { FaqPage } from '../community_details_page/about_community/FaqPage';
 import { PostUploadingBanner } from '../create_post/widgets/PostUploadingBanner';
-import { TAB_PAGE, type ProfilePageParams } from '../main_page/navigation/tabPageNames';
+import { ProfilePage } from '../profile/profileRoute';
 import {
   InformationViewType,
   TermsServicePrivacyPolicyPage,
@@ -96,6 +97,7 @@ function MenuSettingsBody(props: { state: AuthState }): React.ReactElement {
   const [services] = useState(() => ({
     userOwnRepository: locator.get(UserOwnRepositoryToken),
     appConfigRepository: locator.get(AppConfigRepositoryToken),
+    uploads: locator.isRegistered(TusManagerToken),
   }));
   const s = S.current;
   const connected = isSarvonConnected(state);
@@ -107,8 +109,8 @@ function MenuSettingsBody(props: { state: AuthState }): React.ReactElement {
   const openProfile = () => {
     const userName = state.userProfile?.username;
     if (userName === undefined) return;
-    const params: ProfilePageParams = { userName };
-    pushOn(navigation, TAB_PAGE.profile, params);
+    const route = ProfilePage.route(true, userName);
+    pushOn(navigation, route.name, route.params);
   };
   return (
     <SafeAreaView
@@ -123,7 +125,8 @@ function MenuSettingsBody(props: { state: AuthState }): React.ReactElement {
             if (navigation.canGoBack()) navigation.goBack();
           }}
         />
-        <PostUploadingBanner showCancelButton />
+        {/* Before the main screen has loaded its services no upload can be running. */}
+        {services.uploads ? <PostUploadingBanner showCancelButton /> : null}
         <MenuSettingsTile
           testID="menuMyProfile"
           title={s.my_profile}
