@@ -50,6 +50,8 @@ import { handleSarvonPage, isSarvonPage } from './sarvon/pages';
 import { sarvonSsoRoutes } from './sarvon/ssoRoutes';
 import { settingsFromEnv, type SandboxSettings } from './settings';
 import { attachIngest, type IngestService } from './ingest/ingest';
+import { announceStream, setStreamRunning } from './data/liveStreams';
+import { loadPost } from './data/access';
 import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
 
 export interface SandboxOptions {
@@ -89,6 +91,8 @@ export interface Sandbox {
 const API_PREFIX = '/api/v1/';
 /** The test hook that drops the ingest stand-in's publishers. */
 const INGEST_DROP_HOOK = '/__test/ingest/drop';
+/** The test hook that ends a post's live stream, as its broadcaster stopping would. */
+const STREAM_END_HOOK = '/__test/livestream/end';
 
 /** One routes file per area; each adds its calls here. */
 export function buildRouter(): Router {
@@ -189,6 +193,23 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (options.testHooks && path.startsWith(STORE_TEST_HOOK_PREFIX)) {
       handleStoreTestHook(ctx, req, res, url);
+      return;
+    }
+    if (options.testHooks && path === STREAM_END_HOOK && method === 'POST') {
+      const body = await readBody(req);
+      let postId: unknown = null;
+      try {
+        postId = (JSON.parse(body || '{}') as { post_id?: unknown }).post_id;
+      } catch {
+        // Answered below as a bad request.
+      }
+      const post = typeof postId === 'number' ? loadPost(db, postId) : undefined;
+      if (!post || !setStreamRunning(ctx, post, false)) {
+        sendJson(res, 400, { code: 'WRONG_REQUEST' });
+        return;
+      }
+      announceStream(ctx, 'onLiveStreamStopped', post);
+      sendJson(res, 200, { ended: post.id });
       return;
     }
     if (options.testHooks && path === INGEST_DROP_HOOK && method === 'POST') {

@@ -153,3 +153,38 @@ describe('the RTMP ingest stand-in', () => {
     });
   });
 });
+
+describe('the test hooks of live streams', () => {
+  it('end a stream and drop the publishers, for the end-to-end runs only', async () => {
+    const hooked = await startSandbox({ dbFile: ':memory:', log: () => {}, testHooks: true });
+    try {
+      const heard: string[] = [];
+      const send = hooked.ctx.chat!.sendServerEvent.bind(hooked.ctx.chat);
+      hooked.ctx.chat!.sendServerEvent = (event, payload, to) => {
+        heard.push(event);
+        send(event, payload, to);
+      };
+      const end = (postId: unknown) =>
+        fetch(hooked.url + '/__test/livestream/end', {
+          method: 'POST',
+          body: JSON.stringify({ post_id: postId }),
+        });
+      expect((await end('x')).status).toBe(400);
+      expect((await end(OWN_STREAM_POST_ID)).status).toBe(200);
+      expect(postJson(hooked, OWN_STREAM_POST_ID, DEMO)).toMatchObject({
+        live_stream: { status: 'end' },
+        live_chat: { is_on: false },
+      });
+      expect(heard).toEqual(['onLiveStreamStopped']);
+
+      const ws = new WebSocket(hooked.url.replace('http', 'ws') + '/ingest/live');
+      await new Promise((resolve) => ws.once('open', resolve));
+      const closed = new Promise((resolve) => ws.once('close', resolve));
+      const dropped = await fetch(hooked.url + '/__test/ingest/drop', { method: 'POST' });
+      expect(await dropped.json()).toEqual({ dropped: 1 });
+      await closed;
+    } finally {
+      await hooked.close();
+    }
+  });
+});
