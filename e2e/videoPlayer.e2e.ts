@@ -161,3 +161,53 @@ test("a free preview's end shows the finished placeholder (pt-BR)", async () => 
     await expectAccessible(page, 'the finished free preview');
   });
 });
+
+test('the maximize icon opens the same playback on the full-screen page; a vertical swipe closes it', async () => {
+  await withApp({ viewport: { width: 400, height: 800 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await timeReaches(page, 1);
+    // Marks the element, to find the same one on the full-screen page.
+    await page.locator(VIDEO).evaluate((v) => v.setAttribute('data-marked', 'yes'));
+    await page.getByTestId('videoFullScreenButton').click();
+    const full = page.getByTestId('fullScreenVideoPlayer');
+    await full.waitFor({ timeout: 10000 });
+    const picture = full.locator('video[data-marked="yes"]');
+    await picture.waitFor({ state: 'attached' });
+    const at = await picture.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForFunction(
+      ([t]) =>
+        (document.querySelector('video[data-marked="yes"]') as HTMLVideoElement).currentTime >
+        t + 0.5,
+      [at] as const,
+    );
+    // No second player: the one element moved.
+    assert.equal(await page.locator('video').count(), 1);
+    // The page covers the tabs.
+    const covering = await page.evaluate(
+      () =>
+        document.elementFromPoint(200, 780)?.closest('[data-testid="fullScreenVideoPlayer"]') !==
+        null,
+    );
+    assert.equal(covering, true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'full-screen-video-player.png') });
+    await expectAccessible(page, 'the full-screen video player');
+
+    // A vertical swipe closes it; the post page's player goes on.
+    const box = (await full.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3 + i * 40);
+    }
+    await page.mouse.up();
+    await full.waitFor({ state: 'detached', timeout: 10000 });
+    await page
+      .getByTestId('postPageVideoPicture')
+      .locator('video[data-marked="yes"]')
+      .waitFor({ state: 'attached' });
+  });
+});

@@ -11,6 +11,7 @@ import { StreamPlaceholder } from '../live_stream/widget/StreamPlaceholder';
 import { VideoUploadingPlaceholder } from '../post/widgets/attachment/VideoUploadingPlaceholder';
 import { S } from '../../generated/intl/l10n';
 import { InitializeVideoPlayer, isVideoPlayerBox, VideoPlayerBloc } from './bloc/VideoPlayerBloc';
+import { useOpenFullScreenVideoPlayer } from './FullScreenVideoPlayer';
 import { VideoPlayerWithControls } from './widgets/VideoPlayerWithControls';
 
 type Shown = 'processing' | 'short' | 'recordingProcessed' | 'player';
@@ -34,6 +35,7 @@ export function PostPageVideoPlayer(props: {
   const bloc = useBloc(VideoPlayerBloc);
   const post = useBlocState(bloc).post;
   const started = useRef(false);
+  const openFullScreen = useOpenFullScreenVideoPlayer();
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -67,7 +69,7 @@ export function PostPageVideoPlayer(props: {
     case 'player':
       return (
         <MediaOrientationWidget>
-          <VideoPlayerWithControls isFullScreen={false} />
+          <VideoPlayerWithControls isFullScreen={false} onEnterFullScreen={openFullScreen} />
         </MediaOrientationWidget>
       );
   }

@@ -19,6 +19,8 @@ import { locator } from '../../../di/ServiceLocator';
 import type { PlaybackBox } from '../../../domain/manager/MediaManager';
 import { PostModelState } from '../../../domain/model/post/PostEnums';
 import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
+import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
+import { openFullScreenVideoPlayer } from '../../video_player/FullScreenVideoPlayer';
 import { PostContentPlusLabel } from '../../post/placeholders/PostViewPlaceholders';
 import {
   Broadcasting,
@@ -69,11 +71,13 @@ function isVerticalVideo(state: PostPageInitialized): boolean {
   );
 }
 
-interface DragInputs {
+export interface DragInputs {
   readonly sizes: SwipeSizes;
   readonly isVertical: boolean;
   readonly bodyAtTop: () => boolean;
   readonly canOpenFullScreen: () => boolean;
+  /** Opens the player's full-screen page, for a player that has one. */
+  readonly openFullScreen: () => void;
   readonly onOverScrolled: (value: boolean) => void;
   readonly showActionBar: () => void;
 }
@@ -82,7 +86,7 @@ interface DragInputs {
  * The header's height and the drag that changes it: set on every move of a drag, animated
  * otherwise; a vertical video's collapse remembers the height to go back to.
  */
-class HeaderDrag {
+export class HeaderDrag {
   readonly value: Animated.Value;
   readonly handlers: GestureResponderHandlers;
   private current: number;
@@ -165,7 +169,7 @@ class HeaderDrag {
     });
     if (plan.kind === 'fullScreen') {
       await this.animateTo(sizes.availableHeight);
-      // The players' full screens come with media playback; nothing opens until then.
+      if (plan.open) this.inputs.openFullScreen();
       this.inputs.onOverScrolled(false);
       await this.animateTo(plan.thenTo);
     } else {
@@ -286,17 +290,35 @@ function overlayOpen(state: PostPageState): boolean {
 }
 
 /** The full screen of the header's player, when its component can show one. */
-function useFullScreen(type: PostPageDisplayMediaType): () => boolean {
+function useFullScreen(type: PostPageDisplayMediaType): {
+  canOpen: () => boolean;
+  open: () => void;
+} {
   const video = useOptionalBloc(VideoPlayerBloc);
   const broadcast = useOptionalBloc(LiveStreamBroadcastingBloc);
-  return () => {
-    if (type === PostPageDisplayMediaType.video) {
-      const s = video?.state;
-      return s instanceof PlaybackActive && s.isInitialized;
-    }
-    if (type === PostPageDisplayMediaType.liveStreamBroadcasting)
-      return broadcast?.state instanceof Broadcasting;
-    return false;
+  const postPageBloc = useOptionalBloc(PostPageBloc);
+  const liveChatBloc = useOptionalBloc(LiveChatBloc);
+  const liveChatComposerBloc = useOptionalBloc(LiveChatComposerBloc);
+  return {
+    canOpen: () => {
+      if (type === PostPageDisplayMediaType.video) {
+        const s = video?.state;
+        return s instanceof PlaybackActive && s.isInitialized;
+      }
+      if (type === PostPageDisplayMediaType.liveStreamBroadcasting)
+        return broadcast?.state instanceof Broadcasting;
+      return false;
+    },
+    open: () => {
+      // The broadcast's full screen comes with the broadcast on screen; nothing opens for it yet.
+      if (type !== PostPageDisplayMediaType.video || !video) return;
+      void openFullScreenVideoPlayer({
+        videoPlayerBloc: video,
+        postPageBloc,
+        liveChatBloc,
+        liveChatComposerBloc,
+      });
+    },
   };
 }
 
@@ -331,12 +353,13 @@ export function PostContentSwipeWrapper(props: {
   });
   const openedForComment = section.commentId !== null || section.replyId !== null;
   const [isOverScrolled, setOverScrolled] = useState(false);
-  const canOpenFullScreen = useFullScreen(state.displayMediaType);
+  const fullScreen = useFullScreen(state.displayMediaType);
   const inputs: DragInputs = {
     sizes,
     isVertical,
     bodyAtTop: () => props.scrollController.atTop,
-    canOpenFullScreen,
+    canOpenFullScreen: fullScreen.canOpen,
+    openFullScreen: fullScreen.open,
     onOverScrolled: setOverScrolled,
     showActionBar: () => actionBar.add(new PostPageActionSetVisibility(true)),
   };

@@ -314,6 +314,7 @@ const BottomControlBar = React.memo(function BottomControlBar(props: {
   castingIsActive: boolean;
   isFullScreen: boolean;
   landscape: boolean;
+  onToggleFullScreen?: () => void;
 }): React.ReactElement {
   const bloc = useBloc(VideoPlayerBloc);
   const chat = useOptionalBloc(LiveChatBloc);
@@ -353,13 +354,13 @@ const BottomControlBar = React.memo(function BottomControlBar(props: {
           />
         ) : null}
         <VideoPlayerCastButton value={value} />
-        {/* Opening full screen comes with the full-screen page; until then the button is inert. */}
         <BarIcon
           testID="videoFullScreenButton"
           icon={props.isFullScreen ? 'minimize' : 'maximize'}
           label={
             props.isFullScreen ? s.videoPlayer_label_exitFullScreen : s.videoPlayer_label_fullScreen
           }
+          onTap={props.onToggleFullScreen}
         />
         {props.isFullScreen ? <ChatButton post={props.post} /> : null}
       </View>
@@ -377,6 +378,8 @@ export function VideoPlayerControlCenter(props: {
   value: VideoPlayerValue;
   controller: VideoPlayerController;
   castingIsActive?: boolean;
+  /** Opens the full-screen page inline, closes it there. */
+  onToggleFullScreen?: () => void;
 }): React.ReactElement {
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
@@ -397,7 +400,7 @@ export function VideoPlayerControlCenter(props: {
     >
       <TopControlBar {...shared} />
       <CenterControlBar value={props.value} castingIsActive={casting} />
-      <BottomControlBar {...shared} />
+      <BottomControlBar {...shared} onToggleFullScreen={props.onToggleFullScreen} />
     </View>
   );
 }

@@ -137,6 +137,7 @@ function PlayerView(props: {
   post: PostModel;
   controller: VideoPlayerController;
   isFullScreen: boolean;
+  onToggleFullScreen?: () => void;
 }): React.ReactElement {
   const { post, controller } = props;
   const ext = useThemeExtension();
@@ -161,6 +162,7 @@ function PlayerView(props: {
       value={value}
       controller={controller}
       castingIsActive={casting}
+      onToggleFullScreen={props.onToggleFullScreen}
     />
   );
   return (
@@ -184,11 +186,20 @@ function PlayerView(props: {
   );
 }
 
-function ActiveView(props: { state: PlaybackActive; isFullScreen: boolean }): React.ReactElement {
+function ActiveView(props: {
+  state: PlaybackActive;
+  isFullScreen: boolean;
+  onToggleFullScreen?: () => void;
+}): React.ReactElement {
   const controller = useBoxController(props.state.playbackBox);
   if (!controller) return <LoadingView post={props.state.post} />;
   return (
-    <PlayerView post={props.state.post} controller={controller} isFullScreen={props.isFullScreen} />
+    <PlayerView
+      post={props.state.post}
+      controller={controller}
+      isFullScreen={props.isFullScreen}
+      onToggleFullScreen={props.onToggleFullScreen}
+    />
   );
 }
 
@@ -251,6 +262,9 @@ const completedFreePreview = (s: VideoPlayerState) =>
  */
 export function VideoPlayerWithControls(props: {
   isFullScreen: boolean;
+  /** Inline: opens the full-screen page. */
+  onEnterFullScreen?: () => void;
+  /** On the full-screen page: closes it. */
   onExitFullScreen?: () => void;
 }): React.ReactElement {
   const bloc = useBloc(VideoPlayerBloc);
@@ -295,7 +309,13 @@ export function VideoPlayerWithControls(props: {
   const content = whenVideoPlayerState(state, {
     initializing: (s) => <LoadingView post={s.post} />,
     pending: (s) => <PendingView post={s.post} />,
-    active: (s) => <ActiveView state={s} isFullScreen={isFullScreen} />,
+    active: (s) => (
+      <ActiveView
+        state={s}
+        isFullScreen={isFullScreen}
+        onToggleFullScreen={isFullScreen ? props.onExitFullScreen : props.onEnterFullScreen}
+      />
+    ),
   });
   return (
     <View
