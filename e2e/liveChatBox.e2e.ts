@@ -127,6 +127,42 @@ test('two members chat in a live post: new messages, pause and jump, replies, an
   }
 });
 
+test('the demo member tips a message into the live chat', async () => {
+  const app = await openApp('/');
+  try {
+    await signInAsDemo(app.page);
+    const box = await openChat(app);
+    const { page } = app;
+    const field = page.getByTestId('liveChatComposerField');
+    const text = 'hello ' + String(Date.now());
+    // With nothing typed the coin opens the tip box at the chat's minimum.
+    await page.getByTestId('liveChatComposerCoin').click();
+    await page.getByTestId('composerTipField').fill('25');
+    await field.fill(text);
+    await page.getByTestId('liveChatComposerSend').click();
+    const sheet = page.getByTestId('liveChatLeaveTipSheet');
+    await sheet.getByTestId('liveChatTipAmount').getByText('25').waitFor({ timeout: 10000 });
+    await sheet.getByText('Tip amount equivalent to $2 USD').waitFor();
+    await sheet.getByText('@', { exact: false }).first().waitFor();
+    const before = Number(await sheet.getByTestId('availableCoins').textContent());
+    await expectAccessible(page, 'live chat tip sheet', '[data-testid="liveChatLeaveTipSheet"]');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-chat-tip-sheet.png') });
+    const answer = page.waitForResponse((r) => r.url().includes('tips/livechat.json'));
+    await sheet.getByTestId('tipAndSendButton').click();
+    const body = (await (await answer).json()) as { data: { balance: number } };
+    assert.equal(body.data.balance, before - 25);
+    await page.getByText('Tip sent successfully').waitFor({ timeout: 10000 });
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), '');
+    const sent = box.locator('[data-testid^="chatMessage-"]', { hasText: text });
+    await sent.getByTestId('chatMessageTipBox').getByText('25').waitFor({ timeout: 10000 });
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the live chat box reads in pt-BR', async () => {
   const app = await openApp('/', { locale: 'pt-BR' });
   try {

@@ -1,4 +1,7 @@
+import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chatRoomOfPost } from '../chat/store';
+import { SEEDED_CHAT_POST } from '../seed/liveChat';
 import { startSandbox, type Sandbox } from '../server';
 import { DEMO_ID, MANY_TIPPERS_POST_ID, UNTIPPED_POST_ID } from '../seed';
 import { issueToken } from '../data/members';
@@ -12,10 +15,14 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 async function call(method: string, path: string, data?: unknown) {
+  return callAs(token, method, path, data);
+}
+
+async function callAs(auth: string, method: string, path: string, data?: unknown) {
   const res = await fetch(sandbox.url + '/api/v1/' + path, {
     method,
     headers: {
-      'x-app-auth-token': token,
+      'x-app-auth-token': auth,
       'x-community-id': '11',
       'content-type': 'application/json',
     },
@@ -99,5 +106,57 @@ describe('post tips', () => {
     expect((await tippers(UNTIPPED_POST_ID, 1)).items).toMatchObject([
       { id: DEMO_ID, username: 'demo', tip_amount: '25' },
     ]);
+  });
+});
+
+describe('live-chat tips', () => {
+  const roomId = chatRoomOfPost(SEEDED_CHAT_POST);
+  const message = (text: string) => ({
+    uuid: crypto.randomUUID(),
+    roomId,
+    message: text,
+    photos: [],
+  });
+  const tip = (amount: number, text: string, as?: string) =>
+    callAs(as ?? token, 'POST', 'purchase/donate/coins/tips/livechat.json', {
+      postId: SEEDED_CHAT_POST,
+      amount,
+      message: message(text),
+    });
+  const history = () =>
+    (
+      sandbox.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM coin_history WHERE operation = 'community_livechat_tip'",
+        )
+        .get() as { n: number }
+    ).n;
+
+  it('refuses its author and a tip under the chat’s minimum without charging', async () => {
+    const before = coins();
+    const author = (
+      sandbox.db.prepare('SELECT author_id FROM posts WHERE id = ?').get(SEEDED_CHAT_POST) as {
+        author_id: number;
+      }
+    ).author_id;
+    expect((await tip(25, 'mine', issueToken(sandbox.db, author))).code).toBe('TO_MYSELF');
+    expect((await tip(5, 'too little')).code).toBe('INCORRECT_AMOUNT');
+    expect([coins(), history()]).toEqual([before, 0]);
+  });
+
+  it('charges once, puts the tipped message into the room and answers its tip id', async () => {
+    const before = coins();
+    const answer = await tip(25, 'hello with a tip');
+    expect(answer.code).toBe('OK');
+    const data = answer.data as { tip_id: string; balance: number };
+    expect(data.balance).toBe(before - 25);
+    expect(coins()).toBe(before - 25);
+    expect(history()).toBe(2);
+    const row = sandbox.db
+      .prepare(
+        "SELECT seq, tipped, json_extract(data, '$.tipped_amount') AS amount FROM chat_messages WHERE room_id = ? AND json_extract(data, '$.message') = ?",
+      )
+      .get(roomId, 'hello with a tip') as { seq: number; tipped: number; amount: string };
+    expect([String(row.seq), row.tipped, row.amount]).toEqual([data.tip_id, 1, '25']);
   });
 });

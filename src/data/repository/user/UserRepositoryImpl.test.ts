@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ChatTipMessage } from '../../../domain/model/chat/ChatModels';
 import postFixture from '../../entity/post/fixtures/post.json';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
@@ -490,41 +491,57 @@ describe('purchases and tips', () => {
     expect(await userConfig.coinsBalance()).toBe(50);
   });
 
-  it('reads the live-chat tip id through its text and stores the balance', async () => {
+  it('sends a live-chat tip with its message, reads the tip id through its text and stores the balance', async () => {
     const { repository, userConfig } = await signedIn();
     backend.reply(
       'POST',
       'purchase/donate/coins/tips/livechat.json',
       okEnvelope({ tip_id: '57', balance: 9 }),
-      okEnvelope({ balance: 8 }),
+      okEnvelope({ tip_id: 'abc', balance: 8 }),
     );
-    const message = {
-      uuid: 'u1',
-      roomId: 'r1',
-      message: 'hi',
-      photos: [{ photoKey: 'k', extension: 'png' }],
-    };
-    expect(
-      (await repository.purchaseLeaveTipsLiveChatMessage({ postId: 7, amount: 2, message })).data,
-    ).toBe(57);
-    expect(await userConfig.coinsBalance()).toBe(9);
-    expect(
-      (await repository.purchaseLeaveTipsLiveChatMessage({ postId: 7, amount: 2, message })).data,
-    ).toBe(0);
-    expect(await userConfig.coinsBalance()).toBe(8);
-    expect(backend.requests[0]?.json).toEqual({
-      package_name: 'com.tovera.app',
-      data: {
+    const plain = new ChatTipMessage('u1', 'r1', 'hi', [], null);
+    const reply = new ChatTipMessage('u2', 'r1', 'hi', [{ photoKey: 'k', extension: '' }], 'm9');
+    const tip = (message: ChatTipMessage) =>
+      repository.purchaseLeaveTipsLiveChatMessage({
+        communityId: 12,
         postId: 7,
-        amount: 2,
-        message: {
-          uuid: 'u1',
-          roomId: 'r1',
-          message: 'hi',
-          photos: [{ photo_key: 'k', extension: 'png' }],
-        },
-      },
-    });
+        amount: 25,
+        message,
+      });
+    expect((await tip(plain)).data).toBe(57);
+    expect(await userConfig.coinsBalance()).toBe(9);
+    expect((await tip(reply)).data).toBe(0);
+    expect(await userConfig.coinsBalance()).toBe(8);
+    expect(backend.requests.map((r) => [r.headers['x-community-id'], r.body])).toEqual([
+      [
+        '12',
+        JSON.stringify({
+          package_name: 'com.tovera.app',
+          data: {
+            postId: 7,
+            amount: 25,
+            message: { uuid: 'u1', roomId: 'r1', message: 'hi', photos: [] },
+          },
+        }),
+      ],
+      [
+        '12',
+        JSON.stringify({
+          package_name: 'com.tovera.app',
+          data: {
+            postId: 7,
+            amount: 25,
+            message: {
+              uuid: 'u2',
+              roomId: 'r1',
+              message: 'hi',
+              photos: [{ photo_key: 'k', extension: '' }],
+              parent: 'm9',
+            },
+          },
+        }),
+      ],
+    ]);
   });
 
   it('reloads the post and stores the balance after a content-plus purchase', async () => {

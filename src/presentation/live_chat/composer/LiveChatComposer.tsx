@@ -53,7 +53,7 @@ import {
   TipChanged,
   chatTextLength,
 } from '../bloc/LiveChatComposerBloc';
-import { presentLiveChatLeaveTipSheet } from './LiveChatLeaveTipSheetPlaceholder';
+import { presentLiveChatLeaveTipSheet } from '../leave_tip/LiveChatLeaveTipSheet';
 
 export interface LiveChatComposerProps {
   roomId: string;
@@ -193,17 +193,19 @@ function ComposerBody(
     const post = liveChat.state.post;
     void presentLiveChatLeaveTipSheet({
       communityId: post.communityId,
-      minTip: minimumTip(post),
-      parentUuid: s instanceof ReplyingToMessage ? s.repliedMessage.uuid : null,
-      photos: s.photos,
-      authorName: post.authorName,
-      authorAvatarUrl: post.authorAvatar.maxQualityUrl,
-      authorUsername: post.authorUsername,
       postId: post.id,
-      roomId: props.roomId,
-      message: controller.text,
       tipAmount: s.tipAmount,
+      minTipAmount: minimumTip(post),
+      roomId: props.roomId,
+      text: controller.text,
+      photos: s.photos,
+      parent: s instanceof ReplyingToMessage ? s.repliedMessage.uuid : null,
+      authorName: post.authorName,
+      authorUsername: post.authorUsername,
+      authorAvatarUrl: post.authorAvatar.maxQualityUrl,
+      analyticsData: liveChat.analyticsData,
     }).then((tipId) => {
+      // Only a tip that went through clears the message.
       if (typeof tipId === 'number' && Number.isInteger(tipId)) bloc.add(new ClearComposer());
     });
   };

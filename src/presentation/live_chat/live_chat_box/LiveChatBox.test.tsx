@@ -14,6 +14,10 @@ import { TusUploadType } from '../../../domain/model/tus/TusTypes';
 import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
+import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
+import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
+import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfigRepository';
+import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import type { MentionsFieldHandle } from '../../general/MentionsTextField';
 import { samplePost } from '../../post/samples/samplePosts';
@@ -26,7 +30,6 @@ import {
   ToggleLiveChatHistoryModeEvent,
 } from '../bloc/LiveChatBloc';
 import {
-  ClearComposer,
   LiveChatComposerBloc,
   PhotosAdded,
   TipBoxVisibilityChanged,
@@ -170,8 +173,9 @@ describe('the body and the composer area', () => {
 async function renderComposer(
   post: PostModel,
   props: Partial<React.ComponentProps<typeof LiveChatComposer>> = {},
+  registerMembers = true,
 ) {
-  locator.registerSingleton(UserRepositoryToken, {} as never);
+  if (registerMembers) locator.registerSingleton(UserRepositoryToken, {} as never);
   const b = blocs(post);
   const picked: number[][] = [];
   const fieldRef = React.createRef<MentionsFieldHandle | null>();
@@ -262,23 +266,41 @@ describe('the composer', () => {
     expect(t.composer.state.composerText).toBe('😀'.repeat(500));
   });
 
-  it('a tip of 25 opens the tip sheet; a tip id clears the composer, no id keeps it', async () => {
-    const t = await renderComposer(samplePost({ liveChat: chatOf() }));
+  it('a tip of 25 opens the tip sheet; the tip id it closes with clears the composer', async () => {
+    const sent: unknown[] = [];
+    locator.registerSingleton(CommunityRepositoryToken, {
+      getCommunity: async () => RepositoryResult.success({ isJoined: true }),
+    } as never);
+    locator.registerSingleton(UserConfigRepositoryToken, {
+      coinsBalance: async () => 100,
+      watchCoinsBalance: () => NEVER,
+    } as never);
+    locator.registerSingleton(UserOwnRepositoryToken, {
+      getCoinsBalanceRemote: async () => RepositoryResult.success(100),
+    } as never);
+    locator.registerSingleton(PostRepositoryToken, {} as never);
+    locator.registerSingleton(UserRepositoryToken, {
+      purchaseLeaveTipsLiveChatMessage: async (c: unknown) => {
+        sent.push(c);
+        return RepositoryResult.success(7);
+      },
+    } as never);
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }), {}, false);
     await fireEvent.changeText(screen.getByTestId('liveChatComposerField'), 'hello');
-    await settle();
-    await act(async () => undefined);
     t.composer.add(new TipBoxVisibilityChanged(true));
     await settle();
     await fireEvent.changeText(screen.getByTestId('composerTipField'), '25');
     await settle();
     await fireEvent.press(screen.getByTestId('liveChatComposerSend'));
     await settle();
-    expect(screen.getByTestId('liveChatLeaveTipSheet')).toBeTruthy();
-    expect(screen.getByText('25')).toBeTruthy();
-    const add = jest.spyOn(t.composer, 'add');
-    await act(async () => void popups.close(popups.all.at(-1)!.id, 7));
+    expect(screen.getByTestId('liveChatTipAmount').props.children).toBe('25');
+    expect(screen.getByText('Tip amount equivalent to $2 USD')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tipAndSendButton'));
     await settle();
-    expect(add).toHaveBeenCalledWith(new ClearComposer());
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByTestId('liveChatLeaveTipSheet')).toBeNull();
+    expect(t.composer.state.composerText).toBe('');
+    expect(t.composer.state.showTipBox).toBe(false);
   });
 });
 

@@ -99,7 +99,7 @@ export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
       roomId: m.roomId,
       message: m.message,
       photos: m.photos.map((p) => ({ photo_key: p.photoKey, extension: p.extension })),
-      parent: m.parent ?? undefined,
+      ...(m.parentUuid === null ? {} : { parent: m.parentUuid }),
     },
   }),
   read: (data) => TipEntity.fromJson(data),

@@ -1,4 +1,5 @@
 import type { RepositoryConfig } from '../../../model/RepositoryConfig';
+import type { ChatTipMessage } from '../../../model/chat/ChatModels';
 
 /** The receipt upload of one coin-pack purchase. */
 export interface AddCoinsRequestConfig extends RepositoryConfig {
@@ -46,24 +47,11 @@ export interface PurchaseDonateCoinsPostRequestConfig extends RepositoryConfig {
   readonly postId: number;
 }
 
-interface TipMessagePhoto {
-  readonly photoKey: string;
-  readonly extension: string;
-}
-
-/** The chat message that carries a tip. */
-interface TipChatMessage {
-  readonly uuid: string;
-  readonly roomId: string;
-  readonly message: string;
-  readonly photos: readonly TipMessagePhoto[];
-  readonly parent?: Readonly<Record<string, unknown>> | null;
-}
-
 export interface PurchaseLivechatCoinsPostRequestConfig extends RepositoryConfig {
   readonly postId: number;
   readonly amount: number;
-  readonly message: TipChatMessage;
+  /** The message the tip carries; the backend places it in the post's chat room. */
+  readonly message: ChatTipMessage;
 }
 
 /** Steps of the purchase funnel, with their wire texts. */

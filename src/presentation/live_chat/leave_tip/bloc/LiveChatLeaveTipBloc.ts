@@ -1,0 +1,160 @@
+import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
+import { defineState, required } from '../../../../core/bloc/defineState';
+import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { ChatTipMessage, type ChatImageModel } from '../../../../domain/model/chat/ChatModels';
+import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
+import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
+import type { UserConfigRepository } from '../../../../domain/repository/UserConfigRepository';
+import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
+import type { UserRepository } from '../../../../domain/repository/user/public/UserRepository';
+
+export abstract class LiveChatLeaveTipEvent extends BlocEvent<'LiveChatLeaveTip'> {}
+export class Init extends LiveChatLeaveTipEvent {}
+export class SendTipPressed extends LiveChatLeaveTipEvent {}
+export class CoinBalanceGetUpdated extends LiveChatLeaveTipEvent {
+  constructor(readonly balance: number) {
+    super();
+  }
+}
+
+export abstract class LiveChatLeaveTipState extends defineState({}) {}
+export class Initializing extends LiveChatLeaveTipState {}
+export class InitializationFailed extends LiveChatLeaveTipState {}
+export class NotJoined extends defineState(LiveChatLeaveTipState, {
+  community: required<CommunityModel>(),
+}) {}
+
+class InitializedFields extends defineState(LiveChatLeaveTipState, {
+  usdAmount: required<number>(),
+  availableCoins: 0,
+  minTipAmount: required<number>(),
+  isSending: false,
+  sendException: null as BaseRepositoryException | null,
+  isTipAmountValid: false,
+  tipId: null as number | null,
+  tipAmount: required<number>(),
+}) {}
+
+type InitializedChanges = Partial<
+  Pick<
+    InitializedFields,
+    'availableCoins' | 'isSending' | 'isTipAmountValid' | 'sendException' | 'tipId'
+  >
+>;
+
+export class Initialized extends InitializedFields {
+  /** A send's error belongs to the state it came with: every other copy drops it. */
+  override copyWith(changes: InitializedChanges): this {
+    return super.copyWith({ sendException: null, ...changes });
+  }
+}
+
+/** At least one coin, at least the chat's minimum, and no more than the balance. */
+export const isLiveChatTipValid = (tip: number, min: number, balance: number): boolean =>
+  tip >= 1 && tip >= min && tip <= balance;
+
+/** Ten coins make a dollar; the remainder is dropped. */
+export const usdOfCoins = (coins: number): number => Math.trunc(coins / 10);
+
+export interface LiveChatLeaveTipServices {
+  readonly userRepository: Pick<UserRepository, 'purchaseLeaveTipsLiveChatMessage'>;
+  readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
+  readonly userConfigRepository: Pick<UserConfigRepository, 'coinsBalance' | 'watchCoinsBalance'>;
+  readonly userOwnRepository: Pick<UserOwnRepository, 'getCoinsBalanceRemote'>;
+  /** A new message id for each send. */
+  readonly uuidSource: () => string;
+}
+
+/** What the composer hands over with the tip. */
+export interface LiveChatTipMessageArgs {
+  readonly communityId: number;
+  readonly postId: number;
+  readonly tipAmount: number;
+  readonly minTipAmount: number;
+  readonly roomId: string;
+  readonly text: string;
+  readonly photos: readonly ChatImageModel[];
+  readonly parent: string | null;
+}
+
+/** The live-chat tip sheet's logic: membership, the balance followed, the amount's rule, one send. */
+export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLeaveTipState> {
+  constructor(
+    services: LiveChatLeaveTipServices,
+    readonly args: LiveChatTipMessageArgs,
+  ) {
+    super(new Initializing());
+    const { userRepository, communityRepository, userConfigRepository, userOwnRepository } =
+      services;
+
+    this.on(Init, async (_e, emit) => {
+      emit(new Initializing());
+      // The fresh balance is stored and comes through the balance watch.
+      void userOwnRepository.getCoinsBalanceRemote();
+      const result = await communityRepository.getCommunity(args.communityId);
+      if (!result.isSuccess) {
+        emit(new InitializationFailed());
+        return;
+      }
+      if (result.data.isJoined !== true) {
+        emit(new NotJoined({ community: result.data }));
+        return;
+      }
+      const balance = await userConfigRepository.coinsBalance().catch(() => 0);
+      emit(
+        new Initialized({
+          usdAmount: usdOfCoins(args.tipAmount),
+          tipAmount: args.tipAmount,
+          availableCoins: balance,
+          minTipAmount: args.minTipAmount,
+          isTipAmountValid: isLiveChatTipValid(args.tipAmount, args.minTipAmount, balance),
+        }),
+      );
+    });
+
+    this.on(CoinBalanceGetUpdated, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof Initialized)) return;
+      emit(
+        s.copyWith({
+          availableCoins: e.balance,
+          isTipAmountValid: isLiveChatTipValid(s.tipAmount, s.minTipAmount, e.balance),
+        }),
+      );
+    });
+
+    this.on(SendTipPressed, async (_e, emit) => {
+      const base = this.state;
+      // One send at a time, whatever the button shows.
+      if (!(base instanceof Initialized) || base.isSending) return;
+      emit(base.copyWith({ isSending: true }));
+      const message = new ChatTipMessage(
+        services.uuidSource(),
+        args.roomId,
+        args.text,
+        args.photos.map((p) => ({ photoKey: p.key, extension: p.extension ?? '' })),
+        args.parent,
+      );
+      const result = await userRepository.purchaseLeaveTipsLiveChatMessage({
+        communityId: args.communityId,
+        postId: args.postId,
+        amount: args.tipAmount,
+        message,
+      });
+      emit(
+        result.isSuccess
+          ? base.copyWith({ isSending: false, tipId: result.data })
+          : base.copyWith({ isSending: false, sendException: result.exception }),
+      );
+    });
+
+    this.track(
+      userConfigRepository.watchCoinsBalance().subscribe((item) => {
+        const s = this.state;
+        if (item.ok && s instanceof Initialized && item.value !== s.availableCoins) {
+          this.add(new CoinBalanceGetUpdated(item.value));
+        }
+      }),
+    );
+  }
+}
