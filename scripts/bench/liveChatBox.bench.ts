@@ -68,16 +68,18 @@ function watchTexts(run: string): void {
   const prefix = 'bench ' + run + ' ';
   new MutationObserver((records) => {
     const now = Date.now();
-    for (const r of records) {
-      for (const node of r.addedNodes) {
-        const text = node.textContent ?? '';
-        let at = text.indexOf(prefix);
-        while (at >= 0) {
-          const n = text.slice(at + prefix.length).split(/\D/)[0] ?? '';
-          if (n !== '' && seen[n] === undefined) seen[n] = now;
-          at = text.indexOf(prefix, at + 1);
-        }
+    const note = (text: string) => {
+      let at = text.indexOf(prefix);
+      while (at >= 0) {
+        const n = text.slice(at + prefix.length).split(/\D/)[0] ?? '';
+        if (n !== '' && seen[n] === undefined) seen[n] = now;
+        at = text.indexOf(prefix, at + 1);
       }
+    };
+    for (const r of records) {
+      // Recycled rows change their text in place; new rows come as added nodes.
+      if (r.type === 'characterData') note(r.target.textContent ?? '');
+      for (const node of r.addedNodes) note(node.textContent ?? '');
     }
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
 }
