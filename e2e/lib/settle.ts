@@ -142,11 +142,16 @@ export async function waitForOpacity(
 
 const inFlight = new WeakMap<Page, { open: Set<Request>; started: number }>();
 
+/** Requests that stand open while the app runs, never part of a step's work. */
+const STANDING_REQUESTS = /\/push\/v1\/events$/;
+
 /** Keeps count of the page's requests under way, for `waitForIdle`. */
 export function trackRequests(page: Page): void {
   const state = { open: new Set<Request>(), started: 0 };
   inFlight.set(page, state);
   page.on('request', (r) => {
+    // The push service's event stream stays open for as long as the page listens.
+    if (STANDING_REQUESTS.test(new URL(r.url()).pathname)) return;
     state.open.add(r);
     state.started += 1;
   });
