@@ -70,6 +70,17 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.screenshot({ path: path.join(shots, 'profile-page.png') });
       await expectAccessible(page, 'the profile page');
 
+      // The communities line opens her communities: the shared ones first, to open.
+      await page.getByTestId('profileCommunitiesLine').click();
+      await page.getByTestId('profileCommunitiesListPage').waitFor();
+      await page.getByText(/^COMMON COMMUNITIES \d+$/).waitFor();
+      await page.getByText(/^OTHER JOINED COMMUNITIES \d+$/).waitFor();
+      await waitForStill(page);
+      await page.screenshot({ path: path.join(shots, 'profile-communities.png') });
+      await expectAccessible(page, 'the profile communities page');
+      await page.getByTestId('profileCommunitiesListPage').getByTestId('appBarBack').click();
+      await page.getByTestId('profileInformationColumn').waitFor();
+
       // Scrolling collapses the header and brings the second page.
       const expanded = await headerHeight(page);
       await page.mouse.move(195, 700);
@@ -154,5 +165,10 @@ test('the profile page in Portuguese', async () => {
     await waitForStill(page);
     await page.screenshot({ path: path.join(shots, 'profile-page-pt-BR.png') });
     await expectAccessible(page, 'the profile page in Portuguese');
+    await page.getByTestId('profileCommunitiesLine').click();
+    await page.getByText(/^COMUNIDADES EM COMUM \d+$/i).waitFor();
+    await waitForStill(page);
+    await page.screenshot({ path: path.join(shots, 'profile-communities-pt-BR.png') });
+    await expectAccessible(page, 'the profile communities page in Portuguese');
   });
 });

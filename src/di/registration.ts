@@ -52,6 +52,10 @@ import {
   ProfileSummaryOpeningsToken,
 } from '../presentation/profile/profile_summary/presentProfileSummary';
 import {
+  ProfileCommunitiesListOpenings,
+  ProfileCommunitiesListOpeningsToken,
+} from '../presentation/profile/profile_communities_list/ProfileCommunitiesListPage';
+import {
   ProfilePageOpenings,
   ProfilePageOpeningsToken,
 } from '../presentation/profile/ProfilePageOpenings';
@@ -93,6 +97,10 @@ function registerAppHelpers(target: ServiceLocator): void {
   );
   target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
   target.registerLazySingleton(ProfilePageOpeningsToken, () => new ProfilePageOpenings());
+  target.registerLazySingleton(
+    ProfileCommunitiesListOpeningsToken,
+    () => new ProfileCommunitiesListOpenings(),
+  );
   target.registerLazySingleton(ProfileSummaryOpeningsToken, () => new ProfileSummaryOpenings());
   target.registerLazySingleton(
     NavigationHistoryObserverToken,

@@ -57,6 +57,7 @@ import {
 } from './comments/bloc/ProfileCommentsListBloc';
 import { ProfileCommentsList } from './comments/ProfileCommentsList';
 import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
+import { ProfileCommunitiesListPage } from './profile_communities_list/ProfileCommunitiesListPage';
 import { presentEditProfileSheet } from './profilePlaceholders';
 import { isOwnProfileKey } from './profileRoute';
 import {
@@ -280,8 +281,7 @@ function usePageFlows() {
         .supportFlow.showSubscribeView(analyticsData, communityId),
     openMembersList: (type: MembersType, userName: string) =>
       push({ name: TAB_PAGE.profileMembers, params: { type, userName } }),
-    openCommunitiesList: (userName: string) =>
-      push({ name: TAB_PAGE.profileCommunities, params: { userName } }),
+    openCommunitiesList: (bloc: ProfileBloc) => push(ProfileCommunitiesListPage.route(bloc)),
     openCommunityPage: (community: CommunityModel) =>
       push(
         CommunityDetailPage.route(community.id, community.title, {
@@ -506,7 +506,7 @@ function LoadedLayout(props: {
   const spacer = <View style={{ height: listTop }} />;
   const openMembers = (type: MembersType) => flows.openMembersList(type, profile.username);
   const openCommunities = () => {
-    if (bloc.state instanceof Initialized) flows.openCommunitiesList(profile.username);
+    if (bloc.state instanceof Initialized) flows.openCommunitiesList(bloc);
   };
 
   return (

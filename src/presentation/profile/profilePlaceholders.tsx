@@ -24,15 +24,3 @@ export function ProfileMembersListPlaceholderPage(): React.ReactElement {
     />
   );
 }
-
-/** Stands in for the profile's communities list. */
-export function ProfileCommunitiesListPlaceholderPage(): React.ReactElement {
-  const navigation = useNavigation();
-  return (
-    <PlaceholderPage
-      title={S.current.shell_page_community}
-      testID="profileCommunitiesListPlaceholder"
-      onBack={() => navigation.goBack()}
-    />
-  );
-}

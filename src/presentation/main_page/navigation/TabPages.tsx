@@ -14,10 +14,8 @@ import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
 import { ProfilePageScreen } from '../../profile/ProfilePage';
 import { ProfileSummaryScreen } from '../../profile/profile_summary/presentProfileSummary';
-import {
-  ProfileCommunitiesListPlaceholderPage,
-  ProfileMembersListPlaceholderPage,
-} from '../../profile/profilePlaceholders';
+import { ProfileMembersListPlaceholderPage } from '../../profile/profilePlaceholders';
+import { ProfileCommunitiesListScreen } from '../../profile/profile_communities_list/ProfileCommunitiesListPage';
 import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
 import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
@@ -118,8 +116,8 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TAB_PAGE.profileCommunities,
-    component: ProfileCommunitiesListPlaceholderPage,
-    title: () => S.current.shell_page_community,
+    component: ProfileCommunitiesListScreen,
+    title: () => S.current.pageCommunitiesSearch_tab_communities,
   },
   {
     name: TAB_PAGE.globalSearch,
