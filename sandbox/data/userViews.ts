@@ -178,7 +178,8 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
     member_since: epochOf(ctx, u.joinedAt),
     is_online: false,
     profile_index: 1,
-    show_posts_on_platform: flag(u.profile.show_posts_on_platform, true),
+    // The app reads these two as 1 or 0.
+    show_posts_on_platform: flag(u.profile.show_posts_on_platform, true) ? 1 : 0,
     followers_count: counts.followers,
     followings_count: counts.following,
     flavor: u.flavor,
@@ -198,7 +199,7 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
       ) !== undefined,
     community: ownCommunity === undefined ? null : communityView(ctx, viewerId, ownCommunity),
     avatar_urls: photoUrls(avatar.urls),
-    show_joined_communities: flag(u.profile.show_joined_communities, true),
+    show_joined_communities: flag(u.profile.show_joined_communities, true) ? 1 : 0,
   };
 }
 

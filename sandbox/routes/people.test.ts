@@ -167,11 +167,15 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     expect(jonas.sharedCommunities.map((c) => c.id)).not.toContain(1);
     for (const c of jonas.otherCommunities) expect(c.isJoined).toBe(false);
     expect(jonas.profile.isReport).toBe(false);
+    // Both flags go as 1 or 0, as the app reads them.
+    expect([jonas.profile.showJoinedCommunities, jonas.profile.showPostsOnPlatform]).toEqual([
+      1, 1,
+    ]);
     // Joined communities hidden: only the shared ones are told.
     const hidden = await profile('joaoros');
-    expect(hidden.profile.showJoinedCommunities).toBe(false);
+    expect(hidden.profile.showJoinedCommunities).toBe(0);
     expect(hidden.otherCommunities).toEqual([]);
-    expect((await profile('caioito')).profile.showPostsOnPlatform).toBe(false);
+    expect((await profile('caioito')).profile.showPostsOnPlatform).toBe(0);
   });
 
   it('looks members of one community up for a member of it, and refuses anyone else', async () => {
