@@ -46,6 +46,8 @@ function register(world: World) {
     locator.registerSingleton(token, value as T);
   locator.reset();
   put(TimelineRepositoryToken, {
+    // Nothing is kept from an earlier start here.
+    lastDiscoverFeedStatus: () => null,
     getDiscoverFeedStatus: async () => {
       world.settingsCalls++;
       if (world.settings === 'fails') {
