@@ -75,11 +75,9 @@ for (const locale of ['en', 'pt-BR'] as const) {
       assert.match(await row.innerText(), /demo[\s\S]*25/);
       await expectAccessible(page, 'tippers sheet');
       await row.click();
-      await page.getByTestId('postTipsSheet').waitFor({ state: 'detached' });
-      await page
-        .getByTestId('profileNameBlock')
-        .getByText('@demo', { exact: true })
-        .waitFor({ timeout: 10000 });
+      // The card opens over the sheet, which stays under it.
+      await page.getByTestId('profileSummaryBody').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('postTipsSheet').count(), 1);
     });
   });
 }

@@ -20,6 +20,8 @@ import {
   postParts,
   REQUIRED_KINDS,
   TEAM_KINDS,
+  videoPreview,
+  videoRecord,
   type PostKind,
 } from './content';
 import { Random } from './random';
@@ -61,6 +63,9 @@ export const UNJOINED_POST_ID = FIRST_POST_ID + SEEDED_POSTS;
 export const UNTIPPED_POST_ID = 1951;
 export const MANY_TIPPERS_POST_ID = 1952;
 export const MANY_TIPPERS = 45;
+/** Maya's content-plus videos in Night Owls Astronomy: one at 30 coins ($3), one for annual supporters only. */
+export const CHEAP_CONTENT_PLUS_POST_ID = 1953;
+export const ANNUAL_ONLY_CONTENT_PLUS_POST_ID = 1954;
 /** The post with many comments (and no replies), in the community the demo member supports. */
 export const BUSY_POST_COMMENTS = 35;
 
@@ -501,6 +506,7 @@ export function seed(db: Database.Database): void {
   seedTipPosts(db);
   seedLiveChat(db);
   seedLongClipPosts(db);
+  seedContentPlusOffers(db);
 }
 
 /**
@@ -571,6 +577,56 @@ function seedTipPosts(db: Database.Database): void {
   );
   tippers.forEach(({ id }, i) =>
     tip.run(MANY_TIPPERS_POST_ID, id, 5 + (i % 4) * 5, -400 * DAY + i),
+  );
+}
+
+/** Two more content-plus videos of Maya's, older than the rest of Night Owls Astronomy. */
+function seedContentPlusOffers(db: Database.Database): void {
+  const insert = db.prepare(
+    `INSERT INTO posts (id, community_id, author_id, kind, created_at, status, is_public, min_tier,
+       price_coins, is_pinned, pin_hours, is_welcome, views, content_views, data)
+     VALUES (?, 11, 102, 'content_plus', ?, 'published', 0, ?, ?, 0, NULL, 0, 30, 10, ?)`,
+  );
+  const video = (id: number, text: string, payment: object, price: object) =>
+    JSON.stringify({
+      text,
+      content_type: 'video',
+      videos: [videoRecord(id * 10, 102)],
+      previews: [videoPreview(id * 10)],
+      is_content: true,
+      content_plus: {
+        enabled: true,
+        trailerMode: 'none',
+        payment,
+        price,
+        access: null,
+        preview_key: 'vp' + String(id * 10),
+        userStatus: null,
+      },
+    });
+  insert.run(
+    CHEAP_CONTENT_PLUS_POST_ID,
+    -402 * DAY,
+    0,
+    30,
+    video(
+      CHEAP_CONTENT_PLUS_POST_ID,
+      'A short guide to the winter sky.',
+      { isOnetime: true, isAnnual: false },
+      { coins: 30, money: 3 },
+    ),
+  );
+  insert.run(
+    ANNUAL_ONLY_CONTENT_PLUS_POST_ID,
+    -403 * DAY,
+    6,
+    null,
+    video(
+      ANNUAL_ONLY_CONTENT_PLUS_POST_ID,
+      'The year in review, for annual supporters.',
+      { isOnetime: false, isAnnual: true },
+      { coins: 0, money: 0 },
+    ),
   );
 }
 

@@ -76,14 +76,16 @@ describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
     // The world's posts, the members-only one after them, one of each test member who joins,
-    // the demo member's own streams, the two of the tip flows and those on the long video.
+    // the demo member's own streams, the two of the tip flows, those on the long video and two
+    // content-plus offers.
     expect(all).toHaveLength(
       SEEDED_POSTS +
         1 +
         TEST_MEMBERS.filter((m) => m.joins?.post !== undefined).length +
         OWN_STREAM_COUNT +
         2 +
-        Object.keys(LONG_CLIP_POST_IDS).length,
+        Object.keys(LONG_CLIP_POST_IDS).length +
+        2,
     );
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {

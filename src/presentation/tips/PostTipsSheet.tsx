@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
-import { useClosePopup } from '../../app_ui/core/PopupHost';
 import {
   ConnectionErrorPlaceholder,
   ModalBottomSheetTitleHeader,
@@ -26,8 +25,8 @@ import type { PostViewFlows } from '../post/postViewFlows';
 import { InitialFetch, LoadMore, PostTipsSheetBloc } from './bloc/PostTipsSheetBloc';
 import { TipAmountPupleBox } from './TipViews';
 
-/** Where a tipper's profile opens: the tab the sheet was opened from. */
-export type OpenTipperProfile = Pick<PostViewFlows, 'openPublicProfileScreen'>;
+/** How a tipper's card opens: over the sheet, which stays. */
+export type OpenTipperProfile = Pick<PostViewFlows, 'presentProfileSummary'>;
 
 export const postTipsSheetRouteName = '/postTipsSheet';
 
@@ -68,7 +67,6 @@ function TippersList(props: { communityId: number; flows: OpenTipperProfile }): 
   const ext = useThemeExtension();
   const bloc = useBloc(PostTipsSheetBloc);
   const state = useBlocState(bloc);
-  const close = useClosePopup();
   const controller = usePagingController<PostTipModel, BaseRepositoryException>();
   useEffect(
     () =>
@@ -82,11 +80,8 @@ function TippersList(props: { communityId: number; flows: OpenTipperProfile }): 
     const paging = state.pagingState;
     controller.setValue(paging.items, paging.nextPageKey, paging.error);
   }, [controller, state.pagingState]);
-  // The profile is a page of the tab below: the sheet makes way for it.
-  const openProfile = (userName: string, communityId: number) => {
-    close();
-    props.flows.openPublicProfileScreen(userName, communityId);
-  };
+  const openProfile = (userName: string, communityId: number) =>
+    props.flows.presentProfileSummary(userName, { communityId, onRoot: true });
   return (
     <PagedList<PostTipModel, BaseRepositoryException>
       testID="tippersList"
@@ -148,10 +143,7 @@ export function PostTipsSheet(props: {
   );
 }
 
-/**
- * Shows who tipped the post; resolves when the sheet closes. `flows` opens a tipper's profile
- * on the tab the sheet was opened from.
- */
+/** Shows who tipped the post; resolves when the sheet closes. `flows` opens a tipper's card. */
 export function presentPostTipsSheet(
   postId: number,
   communityId: number,

@@ -27,8 +27,8 @@ describe('tip views', () => {
     expect(screen.getByTestId('tippingTextWithCoinIcon')).toHaveTextContent(amounts);
   });
 
-  it('the tippers sheet lists each tipper with the amount and opens a profile in its community', async () => {
-    const opened: [string, number | undefined][] = [];
+  it("the tippers sheet lists each tipper with the amount and opens the card over itself, in the sheet's community", async () => {
+    const opened: [string, unknown][] = [];
     const tip = new PostTipModel('Bo', 'bo', new PhotoModel('', 7, '', new PhotoUrlsModel({})), 7);
     await render(<ToveraOverlayHost />);
     await act(async () => {
@@ -39,7 +39,7 @@ describe('tip views', () => {
           <PostTipsSheet
             postId={812}
             communityId={5}
-            flows={{ openPublicProfileScreen: (name, c) => opened.push([name, c]) }}
+            flows={{ presentProfileSummary: (name, options) => opened.push([name, options]) }}
             postRepository={{ getTips: async () => RepositoryResult.success([tip]) }}
           />
         ),
@@ -49,8 +49,8 @@ describe('tip views', () => {
     expect(screen.getByText('Tips')).toBeTruthy();
     expect(screen.getByTestId('tipperRow')).toHaveTextContent('bo7');
     await fireEvent.press(screen.getByTestId('tipperRow'));
-    expect(opened).toEqual([['bo', 5]]);
-    expect(screen.queryByTestId('postTipsSheet')).toBeNull();
+    expect(opened).toEqual([['bo', { communityId: 5, onRoot: true }]]);
+    expect(screen.getByTestId('postTipsSheet')).toBeTruthy();
   });
 
   it('a post nobody tipped says so', async () => {
@@ -58,7 +58,7 @@ describe('tip views', () => {
       <PostTipsSheet
         postId={812}
         communityId={5}
-        flows={{ openPublicProfileScreen: () => undefined }}
+        flows={{ presentProfileSummary: () => undefined }}
         postRepository={{ getTips: async () => RepositoryResult.success([]) }}
       />,
     );

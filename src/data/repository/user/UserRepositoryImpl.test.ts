@@ -556,6 +556,23 @@ describe('purchases and tips', () => {
     ).toBe(true);
     expect(reloadedPosts).toEqual([7]);
     expect(await userConfig.coinsBalance()).toBe(12);
+    const [req] = backend.requests;
+    expect(req?.json).toEqual({ package_name: 'com.tovera.app', data: { amount: 30, postId: 7 } });
+    expect(req?.headers['x-community-id']).toBe('11');
+  });
+
+  it('a content-plus answer without its id fails and stores nothing', async () => {
+    const { repository, userConfig, reloadedPosts } = await signedIn();
+    await userConfig.setCoinsBalance(80);
+    backend.reply('POST', 'purchase/onetime/coins/contentplus.json', okEnvelope({ balance: 12 }));
+    const result = await repository.purchaseContentPlusPost({
+      communityId: 12,
+      amount: 50,
+      postId: 9,
+    });
+    expect(result.isSuccess).toBe(false);
+    expect(reloadedPosts).toEqual([]);
+    expect(await userConfig.coinsBalance()).toBe(80);
   });
 
   it.each([

@@ -16,10 +16,8 @@ import type { PostVideoModel } from '../../../domain/model/live_stream/PostVideo
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { formatDateTimeEST } from '../../../extensions/DateTimeExtension';
 import { S } from '../../../generated/intl/l10n';
-import {
-  ContentPlusOneTimePurchaseButton,
-  presentOneTimePurchasePage,
-} from '../../community_details_page/content_tab/widgets/ContentPlaceholders';
+import { ContentPlusOneTimePurchaseButton } from '../../community_details_page/content_tab/widgets/ContentPlaceholders';
+import { presentOneTimePurchasePage } from '../../payments/one_time_purchase/OneTimePurchasePage';
 import {
   Divider,
   isPurchased,

@@ -21,7 +21,7 @@ import { LockedVideo } from '../../../domain/model/post/PostSubModels';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { S } from '../../../generated/intl/l10n';
-import { presentOneTimePurchasePage } from '../../community_details_page/content_tab/widgets/ContentPlaceholders';
+import { presentOneTimePurchasePage } from '../../payments/one_time_purchase/OneTimePurchasePage';
 import {
   LiveStreamPlayerBloc,
   SeekToPosition as SeekLiveToPosition,

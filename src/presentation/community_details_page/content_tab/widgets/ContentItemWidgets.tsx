@@ -27,10 +27,10 @@ import { S } from '../../../../generated/intl/l10n';
 import { usePostViewFlows } from '../../../post/postViewFlows';
 import { PdfCard } from '../../../post/widgets/documents/PdfsContainer';
 import { SharingPostingToken } from '../../../sharing/SharingPosting';
+import { presentOneTimePurchasePage } from '../../../payments/one_time_purchase/OneTimePurchasePage';
 import {
   ContentPlusBecomeAnnualSupporterButton,
   ContentPlusOneTimePurchaseButton,
-  presentOneTimePurchasePage,
 } from './ContentPlaceholders';
 import {
   ContentArticleThumbnail,

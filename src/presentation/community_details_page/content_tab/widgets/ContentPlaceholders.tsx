@@ -1,26 +1,20 @@
 /**
  * Stand-ins for views the playback, live-streaming and coins subsystems will draw, named as
- * those subsystems name them: the podcast row, the content-plus offers and the
- * one-time purchase sheet.
+ * those subsystems name them: the podcast row and the content-plus offers.
  */
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
-import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
-import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ButtonSizing, ToveraButton } from '../../../../app_ui/widgets/ToveraButton';
-import { locator } from '../../../../di/ServiceLocator';
-import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import { AnalyticsData } from '../../../../domain/model/analytics/AnalyticsData';
 import type { ContentPlusPrice } from '../../../../domain/model/content_plus/ContentPlus';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { toveraFormattedDate } from '../../../../extensions/DateTimeExtension';
 import { S } from '../../../../generated/intl/l10n';
-import { presentPlaceholderSheet } from '../../../post/placeholders/PostViewPlaceholders';
 import { usePostViewFlows } from '../../../post/postViewFlows';
 
 const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
@@ -77,26 +71,6 @@ export function ContentPlusBecomeAnnualSupporterButton(props: {
       onPressed={props.onPressed}
     />
   );
-}
-
-/**
- * The one-time purchase of a content-plus post: the toast when support is closed for its
- * community, else the coins subsystem's sheet (a placeholder until it exists). Answers whether
- * the post was bought.
- */
-export async function presentOneTimePurchasePage(post: PostModel): Promise<boolean> {
-  if (!locator.get(PermissionManagerToken).isCommunityPaymentEnabled(post.communityId)) {
-    void PopupHelper.showToast(
-      <ToastWhiteMessage text={S.current.support_is_not_available_for_community} />,
-    );
-    return false;
-  }
-  await presentPlaceholderSheet(
-    S.current.popUpOneTimePurchase_text_title,
-    'oneTimePurchasePlaceholder',
-    post.title,
-  );
-  return false;
 }
 
 /** A row of date and title for the podcast until its own row comes. */
