@@ -17,18 +17,21 @@ test('a member buys a content-plus video of Night Owls Astronomy with coins', as
     await page.goto(APP_URL + '/maya/community/nightowls');
     await page.getByRole('tab', { name: 'Zazadiv+' }).click();
     const plus = page.getByTestId('communityContentPlusList');
-    const offer = plus
+    const fifty = page
       .getByTestId('contentPlusOneTimePurchaseButton')
-      .filter({ hasText: '50 ($4.99)' })
-      .first();
+      .filter({ hasText: '50 ($4.99)' });
+    const row = plus.getByTestId('videoContentWidget').filter({ has: fifty }).first();
+    const offer = row.getByTestId('contentPlusOneTimePurchaseButton');
     await offer.waitFor({ timeout: 20000 });
-    const row = plus.getByTestId('videoContentWidget').filter({ has: offer }).first();
     const rowText = await row.innerText();
     await offer.click();
 
     const sheet = page.getByTestId('oneTimePurchasePage');
     await sheet.getByText('One-time Purchase').waitFor({ timeout: 10000 });
-    await sheet.getByText('50 coins', { exact: false }).waitFor();
+    await sheet
+      .getByTestId('oneTimePurchasePrice')
+      .getByText('50 coins', { exact: false })
+      .waitFor();
     await sheet.getByText('$4.99', { exact: true }).waitFor();
     // Other browser tests spend and earn coins: the sheet's own line says how many there are.
     await page.waitForFunction(

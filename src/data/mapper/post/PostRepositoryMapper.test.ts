@@ -152,3 +152,49 @@ describe('photo and link mappers', () => {
     });
   });
 });
+
+describe('the content-plus label', () => {
+  const contentPlus = (fields: Record<string, unknown>) => ({
+    enabled: true,
+    trailerMode: 'none',
+    payment: { isOnetime: true, isAnnual: true },
+    price: { coins: 50, money: 4.99 },
+    ...fields,
+  });
+  const mapped = (fields: Record<string, unknown>) =>
+    map({ is_content: true, content_plus: contentPlus(fields) }).contentPlus;
+
+  it.each<[string, Record<string, unknown>, ContentPlusAccessType]>([
+    ['no access, one-time offered', {}, ContentPlusAccessType.oneTimeNotPurchased],
+    [
+      'no access, one-time not offered',
+      { payment: { isOnetime: false, isAnnual: true } },
+      ContentPlusAccessType.notAnnualSupporter,
+    ],
+    [
+      'bought and annual',
+      { access: { by_paid_for: true, by_annual: true } },
+      ContentPlusAccessType.oneTimePurchased,
+    ],
+    [
+      'annual, cancelled',
+      { access: { by_annual: true }, userStatus: { supporter: 'cancelled_annual' } },
+      ContentPlusAccessType.annualSupporterUntil,
+    ],
+    [
+      'annual, "canceled" spelt otherwise',
+      { access: { by_annual: true }, userStatus: { supporter: 'canceled_annual' } },
+      ContentPlusAccessType.annualSupporter,
+    ],
+  ])('%s', (_name, fields, label) => {
+    expect(mapped(fields)?.contentPlusLabelType).toBe(label);
+  });
+
+  it('reads a missing coin price as 0, an empty status as none and a null switch as no content plus', () => {
+    const cp = mapped({ price: { coins: null, money: 4 }, userStatus: [] });
+    expect([cp?.price.coins, cp?.price.money]).toEqual([0, 4]);
+    expect(cp?.userStatus.supporter ?? null).toBeNull();
+    expect(mapped({ enabled: null })).toBeNull();
+    expect(() => mapped({ price: { coins: 50 } })).toThrow();
+  });
+});
