@@ -146,9 +146,32 @@ test('discovery for a new member without interests: the invitation to set them u
     await page.screenshot({ path: path.join(shots, 'discovery-no-interests.png') });
     await expectAccessible(page, 'discovery page without interests');
     await page.getByTestId('noTopicsSelectedPlaceholderButton').click();
-    await page.getByTestId('selectInterestsSheetPlaceholder').waitFor();
+    const sheet = page.getByTestId('selectInterestsSheet');
+    await sheet.waitFor();
+    const boxes = sheet.getByRole('checkbox');
+    await boxes.first().waitFor({ timeout: 20000 });
+    // A tap outside leaves the sheet open; an edit then Cancel saves nothing.
     await page.mouse.click(180, 40);
-    await page.getByTestId('selectInterestsSheetPlaceholder').waitFor({ state: 'detached' });
+    await boxes.first().click();
+    await sheet.getByRole('checkbox', { checked: true }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'select-interests-sheet.png') });
+    await expectAccessible(page, 'interests sheet');
+    await page.getByTestId('selectInterestsCancel').click();
+    await sheet.waitFor({ state: 'detached' });
     assert.equal(await invitation.count(), 1);
+
+    // Saved, the topics take the invitation's place.
+    await page.getByTestId('noTopicsSelectedPlaceholderButton').click();
+    await boxes.first().waitFor({ timeout: 20000 });
+    await boxes.first().click();
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/user/profile.json'),
+    );
+    await page.getByTestId('selectInterestsSave').click();
+    const body = (await saved).postDataJSON() as { data: { keywords: number[] } };
+    assert.equal(body.data.keywords.length, 1);
+    await sheet.waitFor({ state: 'detached', timeout: 20000 });
+    await invitation.waitFor({ state: 'detached', timeout: 20000 });
   });
 });

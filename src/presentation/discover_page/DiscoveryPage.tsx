@@ -36,7 +36,7 @@ import {
 import { DiscoveryDetailedPage } from './discovery_detailed_page/discoveryDetailedRoute';
 import { discoveredCommunity, openDiscoveredCommunity } from './openDiscoveredCommunity';
 import { DiscoverySearchPage } from './discovery_search_page/DiscoverySearchPage';
-import { presentSelectInterestsSheet } from './placeholders/discoveryPlaceholders';
+import { presentSelectInterestsSheet } from '../edit_profile/select_interests/SelectInterestSheet';
 import { DiscoverySuggestions } from './widgets/DiscoverySuggestions';
 import { DiscoveryTopics } from './widgets/DiscoveryTopics';
 import { DiscoveryTrending } from './widgets/DiscoveryTrending';
@@ -105,7 +105,8 @@ function DiscoveryView(): React.ReactElement {
 
   const chooseInterests = (initial: readonly KeywordModel[]) => {
     void presentSelectInterestsSheet(initial, true).then((chosen) => {
-      if (chosen.length > 0) bloc.add(new RefreshPage());
+      // None: the keywords never loaded, so nothing was chosen.
+      if (chosen !== null && chosen.length > 0) bloc.add(new RefreshPage());
     });
   };
 
