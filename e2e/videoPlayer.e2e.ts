@@ -36,6 +36,29 @@ async function timeReaches(page: Page, low: number, high = Infinity): Promise<vo
     });
 }
 
+/** Waits until the last tap can no longer pair with the next one into a double tap. */
+async function pastDoubleTap(page: Page): Promise<void> {
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction((t) => performance.now() > t + 350, tappedAt);
+}
+
+/**
+ * Shows the player's controls with a tap when they have hidden themselves, and waits until they
+ * are fully shown and the tap can no longer pair with the next one into a double tap.
+ */
+async function showControls(page: Page): Promise<void> {
+  if ((await page.getByTestId('hideUiControls').count()) === 0) {
+    const area = (await page.getByTestId('hideUiTapArea').last().boundingBox())!;
+    await page.mouse.click(area.x + area.width * 0.2, area.y + area.height * 0.5);
+    await pastDoubleTap(page);
+  }
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('[data-testid="hideUiControls"]');
+    const top = layers[layers.length - 1];
+    return top !== undefined && getComputedStyle(top).opacity === '1';
+  });
+}
+
 /** Scrolls the community feed until the post's tile shows, then opens its page. */
 async function openFromFeed(page: Page, postId: number, text: RegExp): Promise<void> {
   await page.goto(APP_URL + COMMUNITY);
@@ -82,12 +105,18 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
     await page.screenshot({ path: path.join(shots, 'post-page-video-player.png') });
     await expectAccessible(page, 'the post page with its video player');
 
+    // The controls hide once it plays; a tap shows them.
+    await page.getByTestId('hideUiControls').waitFor({ state: 'detached', timeout: 10000 });
+    await showControls(page);
+
     // Pause and play.
     await page.getByTestId('pauseButton').click();
     await page.waitForFunction(
       (v) => (document.querySelector(v) as HTMLVideoElement).paused,
       VIDEO,
     );
+    await pastDoubleTap(page);
+    await showControls(page);
     await page.getByTestId('playButton').click();
     await page.waitForFunction(
       (v) => !(document.querySelector(v) as HTMLVideoElement).paused,
@@ -97,6 +126,7 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
     // A double tap on the right half goes 15 s on.
     const area = await page.getByTestId('videoDoubleTapRewind').boundingBox();
     assert.ok(area);
+    await pastDoubleTap(page);
     const start = Math.trunc(await currentTime(page));
     await page.mouse.dblclick(area.x + area.width * 0.85, area.y + area.height * 0.4);
     await timeReaches(page, start + 14.5, start + 17);
@@ -106,6 +136,7 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
       (window as unknown as { seeks: number }).seeks = 0;
       v.addEventListener('seeking', () => (window as unknown as { seeks: number }).seeks++);
     });
+    await showControls(page);
     const bar = await page.getByTestId('videoScrubber').boundingBox();
     const thumb = await page.getByTestId('videoScrubberThumb').boundingBox();
     assert.ok(bar && thumb);
@@ -121,12 +152,14 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
     assert.equal(await page.evaluate(() => (window as unknown as { seeks: number }).seeks), 1);
 
     // The speed menu.
+    await showControls(page);
     await page.getByTestId('videoSpeedButton').click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await page.waitForFunction(
       (v) => (document.querySelector(v) as HTMLVideoElement).playbackRate === 1.5,
       VIDEO,
     );
+    await showControls(page);
     assert.equal(await page.getByTestId('videoSpeedButton').innerText(), '1.5x');
 
     // A time mark in the post's text seeks there.
@@ -149,6 +182,7 @@ test("a free preview's end shows the finished placeholder (pt-BR)", async () => 
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'post-page-video-player-pt.png') });
     // A tap at the far right of the bar seeks to the end.
+    await showControls(page);
     const bar = await page.getByTestId('videoScrubber').boundingBox();
     assert.ok(bar);
     await page.mouse.click(bar.x + bar.width - 1, bar.y + bar.height / 2);
@@ -171,6 +205,7 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
     await timeReaches(page, 1);
     // Marks the element, to find the same one on the full-screen page.
     await page.locator(VIDEO).evaluate((v) => v.setAttribute('data-marked', 'yes'));
+    await showControls(page);
     await page.getByTestId('videoFullScreenButton').click();
     const full = page.getByTestId('fullScreenVideoPlayer');
     await full.waitFor({ timeout: 10000 });
@@ -192,6 +227,9 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
         null,
     );
     assert.equal(covering, true);
+    // Full screen starts with the controls hidden.
+    assert.equal(await full.getByTestId('hideUiControls').count(), 0);
+    await showControls(page);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'full-screen-video-player.png') });
     await expectAccessible(page, 'the full-screen video player');

@@ -11,6 +11,7 @@ import { clock } from '../../../core/clock/Clock';
 import { CastManagerToken } from '../../../media_player/casting/CastManager';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
+import { HideUiComponentsWidget } from '../../general/widgets/HideUiComponentsWidget';
 import {
   AnalyticsSupportFlow,
   type AnalyticsData,
@@ -177,8 +178,15 @@ function PlayerView(props: {
           </View>
         ) : (
           <View style={fill} pointerEvents="box-none">
-            {/* The controls stay shown; hiding them comes with the full-screen page. */}
-            <BufferingIndicator isBuffering={value.isBuffering}>{controls}</BufferingIndicator>
+            <BufferingIndicator isBuffering={value.isBuffering}>
+              <HideUiComponentsWidget
+                autoHide={value.isPlaying || !value.isPlaybackCompleted}
+                initiallyVisible={!props.isFullScreen}
+                showRequests={bloc.wakeUpStream}
+              >
+                {controls}
+              </HideUiComponentsWidget>
+            </BufferingIndicator>
           </View>
         )}
       </VideoDoubleTapRewindWidget>
