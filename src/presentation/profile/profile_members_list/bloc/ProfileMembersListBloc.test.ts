@@ -16,7 +16,6 @@ import { okEnvelope, TestBackend } from '../../../../testing/TestBackend';
 import { userRepositorySetup } from '../../../../testing/userRepositorySetup';
 import {
   AddMember,
-  BlockStatusChanged,
   FollowMember,
   LoadFirstPage,
   LoadMore,
