@@ -12,6 +12,7 @@ import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { ConnectivityToastBanner } from '../app/widgets/ConnectivityBanners';
 import { LiveChatBloc } from '../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../live_chat/bloc/LiveChatComposerBloc';
+import { LiveChatFullScreenWrapper } from '../live_chat/live_chat_box/LiveChatBox';
 import { PostPageBloc, UserBlocked } from '../post_page/bloc/PostPageBloc';
 import { VideoPlayerBloc } from './bloc/VideoPlayerBloc';
 import { VideoPlayerWithControls } from './widgets/VideoPlayerWithControls';
@@ -45,11 +46,13 @@ export function FullScreenVideoPlayer(props: { close: () => void }): React.React
       testID="fullScreenVideoPlayer"
       style={{ flex: 1, backgroundColor: toCss(Fixed.nearBlack) }}
     >
-      <SwipeToClose haptics={haptics} onClose={props.close}>
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <VideoPlayerWithControls isFullScreen onExitFullScreen={props.close} />
-        </View>
-      </SwipeToClose>
+      <LiveChatFullScreenWrapper>
+        <SwipeToClose haptics={haptics} onClose={props.close}>
+          <View style={{ flex: 1, justifyContent: 'center' }}>
+            <VideoPlayerWithControls isFullScreen onExitFullScreen={props.close} />
+          </View>
+        </SwipeToClose>
+      </LiveChatFullScreenWrapper>
       <ConnectivityBanner />
     </View>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import { NEVER } from 'rxjs';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
 import { popups } from '../../../app_ui/core/popupStack';
@@ -27,6 +28,7 @@ import {
   LiveChatConnected,
   LiveChatTokenExceptionEvent,
   ShowTippersOnlyPopup,
+  ToggleLiveChatBoxEvent,
   ToggleLiveChatHistoryModeEvent,
 } from '../bloc/LiveChatBloc';
 import {
@@ -35,7 +37,12 @@ import {
   TipBoxVisibilityChanged,
 } from '../bloc/LiveChatComposerBloc';
 import { LiveChatComposer, timedOutHint } from '../composer/LiveChatComposer';
-import { LiveChatBox, pauseEventFor, portraitChatHeight } from './LiveChatBox';
+import {
+  LiveChatBox,
+  LiveChatFullScreenWrapper,
+  pauseEventFor,
+  portraitChatHeight,
+} from './LiveChatBox';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(async () => {
@@ -315,5 +322,47 @@ describe('the timed-out field', () => {
     [ChatMessageBlocked.byEndOrChat, 0, 'You’ve been timed-out until the end of live chat'],
   ])('%s with %d ms left', (reason, left, text) => {
     expect(timedOutHint(reason, new Date(10_000 + left), 10_000)).toBe(text);
+  });
+});
+
+describe('beside a full-screen player', () => {
+  const windowOf = (width: number, height: number) =>
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
+  afterEach(() => windowOf(750, 1334));
+
+  it.each([
+    [800, 400, 'row', 'landscapeLiveChatBox'],
+    [400, 800, 'column', 'portraitLiveChatBox'],
+  ])('%d × %d lays the chat out in a %s', async (width, height, direction, panel) => {
+    windowOf(width, height);
+    locator.registerSingleton(UserRepositoryToken, {} as never);
+    const b = blocs(samplePost({ liveChat: chatOf() }));
+    b.liveChat.add(new ToggleLiveChatBoxEvent(true));
+    b.liveChat.add(connected());
+    await settle();
+    await render(
+      <BlocProvider value={b.liveChat}>
+        <BlocProvider value={b.composer}>
+          <LiveChatFullScreenWrapper>
+            <View testID="player" />
+          </LiveChatFullScreenWrapper>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await settle();
+    const wrapper = screen.getByTestId('liveChatFullScreenWrapper');
+    expect(StyleSheet.flatten(wrapper.props.style).flexDirection).toBe(direction);
+    expect(screen.getByTestId(panel)).toBeTruthy();
+    expect(screen.getByTestId('liveChatBox')).toBeTruthy();
+  });
+
+  it('without a chat shows the player alone', async () => {
+    await render(
+      <LiveChatFullScreenWrapper>
+        <View testID="player" />
+      </LiveChatFullScreenWrapper>,
+    );
+    expect(screen.getByTestId('player')).toBeTruthy();
+    expect(screen.queryByTestId('liveChatFullScreenWrapper')).toBeNull();
   });
 });

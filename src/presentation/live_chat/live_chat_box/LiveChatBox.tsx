@@ -491,6 +491,7 @@ export function LiveChatFullScreenWrapper(props: {
   children: React.ReactNode;
 }): React.ReactElement {
   const liveChat = useOptionalBloc(LiveChatBloc);
+  const composer = useOptionalBloc(LiveChatComposerBloc);
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
@@ -499,7 +500,7 @@ export function LiveChatFullScreenWrapper(props: {
       {props.children}
     </Pressable>
   );
-  if (!liveChat) return player;
+  if (!liveChat || !composer) return player;
   const landscape = screen.width > screen.height;
   return (
     <View
