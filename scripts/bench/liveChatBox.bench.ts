@@ -124,11 +124,19 @@ async function measure(browser: Browser, appUrl: string, sandbox: Sandbox, held:
       });
       await sleep(EVERY_MS);
     }
-    await page.waitForFunction(
-      (n) => Object.keys((globalThis as { __seen?: object }).__seen ?? {}).length >= n,
-      MEASURED,
-      { timeout: 60000 },
-    );
+    await page
+      .waitForFunction(
+        (n) => Object.keys((globalThis as { __seen?: object }).__seen ?? {}).length >= n,
+        MEASURED,
+        { timeout: 60000 },
+      )
+      .catch(async (error: unknown) => {
+        const count = await page.evaluate(
+          () => Object.keys((globalThis as { __seen?: object }).__seen ?? {}).length,
+        );
+        await page.screenshot({ path: path.join(root, '.cache', 'bench-live-chat.png') });
+        throw new Error(`${count} of ${MEASURED} texts drawn: ${String(error)}`);
+      });
     const seen = await page.evaluate(
       () => (globalThis as unknown as { __seen: Record<string, number> }).__seen,
     );

@@ -495,12 +495,13 @@ export function LiveChatFullScreenWrapper(props: {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
+  if (!liveChat || !composer) return <>{props.children}</>;
+  // Hears the press without taking it, so the player's own gestures keep working.
   const player = (
-    <Pressable accessible={false} style={{ flex: 1 }} onPress={() => KeyboardHelper.hideKeyboard()}>
+    <View style={{ flex: 1 }} onPointerDown={() => KeyboardHelper.hideKeyboard()}>
       {props.children}
-    </Pressable>
+    </View>
   );
-  if (!liveChat || !composer) return player;
   const landscape = screen.width > screen.height;
   return (
     <View
