@@ -85,7 +85,11 @@ function watchTexts(run: string): void {
 }
 
 async function measure(browser: Browser, appUrl: string, sandbox: Sandbox, held: number) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  // Notifications allowed, as on a device that said yes: no turn-on page over the chat.
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    permissions: ['notifications'],
+  });
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   try {
