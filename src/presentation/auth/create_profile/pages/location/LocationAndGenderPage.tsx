@@ -93,7 +93,9 @@ function LocationContent(): React.ReactElement {
               const countries = bloc.state.countries;
               // After a failed load a tap asks for the list again.
               if (countries === undefined) return bloc.add(new GetCountries());
-              void showCountrySheet(countries).then((c) => c && bloc.add(new SelectCountry(c)));
+              void showCountrySheet(countries, bloc.state.selectedCountry ?? null).then(
+                (c) => c && bloc.add(new SelectCountry(c)),
+              );
             }}
           />
         )}
@@ -196,7 +198,9 @@ function PlaceFields(): React.ReactElement {
                   onPress={() => {
                     const regions = bloc.state.regions;
                     if (!regions) return;
-                    void showRegionSheet(regions).then((r) => r && bloc.add(new SelectRegion(r)));
+                    void showRegionSheet(regions, bloc.state.selectedRegion ?? null).then(
+                      (r) => r && bloc.add(new SelectRegion(r)),
+                    );
                   }}
                 />
               ) : null}

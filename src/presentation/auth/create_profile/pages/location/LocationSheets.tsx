@@ -1,5 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable } from 'react-native';
+import { svgAsset } from '../../../../../app_ui/assets/svgAssets';
+import { SvgImage } from '../../../../../app_ui/widgets/SvgImage';
 import { toCss } from '../../../../../app_ui/colors/AppColors';
 import { usePopupSheetListProps } from '../../../../../app_ui/core/PopupHost';
 import { ModalBottomSheetTitleHeader } from '../../../../../app_ui/dialogs/Placeholders';
@@ -15,11 +17,15 @@ import { S } from '../../../../../generated/intl/l10n';
 
 type Entry = CountryModel | CountryRegionModel;
 
-/** A titled list of names in the order received; a tap closes the sheet with that entry. */
+/**
+ * A titled list of names in the order received, the entry chosen when it opened checked; a
+ * tap closes the sheet with that entry.
+ */
 function EntrySheet<E extends Entry>(props: {
   testID: string;
   title: string;
   entries: readonly E[];
+  selected?: E | null;
   onPicked: (entry: E) => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
@@ -36,15 +42,27 @@ function EntrySheet<E extends Entry>(props: {
           <Pressable
             testID={props.testID + '_' + item.code}
             accessibilityRole="button"
+            accessibilityState={{ selected: item.code === props.selected?.code }}
             onPress={() => props.onPicked(item)}
-            style={{ paddingHorizontal: 16, paddingVertical: 14 }}
+            style={{
+              paddingHorizontal: 16,
+              paddingVertical: 14,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
           >
             <AppText
               numberOfLines={1}
-              style={[AppTextStyle.text5regular, { color: toCss(ext.textColorTheme.primary) }]}
+              style={[
+                AppTextStyle.text5regular,
+                { flex: 1, color: toCss(ext.textColorTheme.primary) },
+              ]}
             >
               {item.name}
             </AppText>
+            {item.code === props.selected?.code ? (
+              <SvgImage assetName={svgAsset('other', 'check')} color={ext.iconColorTheme.accent} />
+            ) : null}
           </Pressable>
         )}
       />
@@ -54,6 +72,7 @@ function EntrySheet<E extends Entry>(props: {
 
 export function LocationCountrySheet(props: {
   countries: readonly CountryModel[];
+  selected?: CountryModel | null;
   onPicked: (country: CountryModel) => void;
 }): React.ReactElement {
   return (
@@ -61,6 +80,7 @@ export function LocationCountrySheet(props: {
       testID="countrySheet"
       title={S.current.pageOnboarding5_inputCountry_hint}
       entries={props.countries}
+      selected={props.selected}
       onPicked={props.onPicked}
     />
   );
@@ -68,6 +88,7 @@ export function LocationCountrySheet(props: {
 
 export function LocationRegionSheet(props: {
   regions: readonly CountryRegionModel[];
+  selected?: CountryRegionModel | null;
   onPicked: (region: CountryRegionModel) => void;
 }): React.ReactElement {
   return (
@@ -75,17 +96,28 @@ export function LocationRegionSheet(props: {
       testID="regionSheet"
       title={S.current.pageEditProfile_inputRegion_hint}
       entries={props.regions}
+      selected={props.selected}
       onPicked={props.onPicked}
     />
   );
 }
 
-export const showCountrySheet = (countries: readonly CountryModel[]) =>
-  PopupHelper.presentModalBottomSheet<CountryModel>((close) => (
-    <LocationCountrySheet countries={countries} onPicked={close} />
-  ));
+export const showCountrySheet = (
+  countries: readonly CountryModel[],
+  selected: CountryModel | null = null,
+  options: { barrierColor?: number } = {},
+) =>
+  PopupHelper.presentModalBottomSheet<CountryModel>(
+    (close) => <LocationCountrySheet countries={countries} selected={selected} onPicked={close} />,
+    options,
+  );
 
-export const showRegionSheet = (regions: readonly CountryRegionModel[]) =>
-  PopupHelper.presentModalBottomSheet<CountryRegionModel>((close) => (
-    <LocationRegionSheet regions={regions} onPicked={close} />
-  ));
+export const showRegionSheet = (
+  regions: readonly CountryRegionModel[],
+  selected: CountryRegionModel | null = null,
+  options: { barrierColor?: number } = {},
+) =>
+  PopupHelper.presentModalBottomSheet<CountryRegionModel>(
+    (close) => <LocationRegionSheet regions={regions} selected={selected} onPicked={close} />,
+    options,
+  );
