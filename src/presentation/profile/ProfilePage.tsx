@@ -27,7 +27,10 @@ import { locator } from '../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import type { MembersType } from '../../domain/model/user/PublicUserModels';
-import type { PublicUserProfileDataModel } from '../../domain/model/user/PublicUserModels';
+import type {
+  PublicUserProfileDataModel,
+  PublicUserProfileModel,
+} from '../../domain/model/user/PublicUserModels';
 import { CommentRepositoryToken } from '../../domain/repository/comment/CommentRepository';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
@@ -38,7 +41,7 @@ import { S } from '../../generated/intl/l10n';
 import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
 import { CommunitySearchPage } from '../community_details_page/community_search_page/CommunitySearchPage';
 import { linkNavigatorOf, useLinkFlows } from '../general/feed_list/openPostPage';
-import { TAB_PAGE, type ProfilePageParams } from '../main_page/navigation/tabPageNames';
+import type { ProfilePageParams } from '../main_page/navigation/tabPageNames';
 import type { OnOpenPostPage } from '../post/Post';
 import { SharingPostingToken } from '../sharing/SharingPosting';
 import {
@@ -57,6 +60,7 @@ import {
 } from './comments/bloc/ProfileCommentsListBloc';
 import { ProfileCommentsList } from './comments/ProfileCommentsList';
 import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
+import { ProfileMembersPage } from './profile_members_list/ProfileMembersPage';
 import { ProfileCommunitiesListPage } from './profile_communities_list/ProfileCommunitiesListPage';
 import { presentEditProfileSheet } from './profilePlaceholders';
 import { isOwnProfileKey } from './profileRoute';
@@ -279,8 +283,17 @@ function usePageFlows() {
       void locator
         .get(SharingPostingToken)
         .supportFlow.showSubscribeView(analyticsData, communityId),
-    openMembersList: (type: MembersType, userName: string) =>
-      push({ name: TAB_PAGE.profileMembers, params: { type, userName } }),
+    openMembersList: (type: MembersType, profile: PublicUserProfileModel, isOwn: boolean) =>
+      push(
+        ProfileMembersPage.route(
+          profile.blockedCount ?? 0,
+          profile.followersCount,
+          profile.followingsCount,
+          type,
+          isOwn,
+          profile.username,
+        ),
+      ),
     openCommunitiesList: (bloc: ProfileBloc) => push(ProfileCommunitiesListPage.route(bloc)),
     openCommunityPage: (community: CommunityModel) =>
       push(
@@ -504,7 +517,8 @@ function LoadedLayout(props: {
 
   const listTop = M + infoHeight + activityHeight;
   const spacer = <View style={{ height: listTop }} />;
-  const openMembers = (type: MembersType) => flows.openMembersList(type, profile.username);
+  const openMembers = (type: MembersType) =>
+    flows.openMembersList(type, profile, args.isOwnProfile);
   const openCommunities = () => {
     if (bloc.state instanceof Initialized) flows.openCommunitiesList(bloc);
   };

@@ -14,7 +14,7 @@ import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
 import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
 import { ProfilePageScreen } from '../../profile/ProfilePage';
 import { ProfileSummaryScreen } from '../../profile/profile_summary/presentProfileSummary';
-import { ProfileMembersListPlaceholderPage } from '../../profile/profilePlaceholders';
+import { ProfileMembersPageScreen } from '../../profile/profile_members_list/ProfileMembersPage';
 import { ProfileCommunitiesListScreen } from '../../profile/profile_communities_list/ProfileCommunitiesListPage';
 import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
 import {
@@ -111,8 +111,8 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TAB_PAGE.profileMembers,
-    component: ProfileMembersListPlaceholderPage,
-    title: () => S.current.common_text_followers,
+    component: ProfileMembersPageScreen,
+    title: () => S.current.common_text_members,
   },
   {
     name: TAB_PAGE.profileCommunities,
