@@ -243,6 +243,12 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
     }
     await page.mouse.up();
     await full.waitFor({ state: 'detached', timeout: 10000 });
+
+    // Turned sideways the page opens again, upright it closes.
+    await page.setViewportSize({ width: 800, height: 400 });
+    await full.waitFor({ timeout: 10000 });
+    await page.setViewportSize({ width: 400, height: 800 });
+    await full.waitFor({ state: 'detached', timeout: 10000 });
     await page
       .getByTestId('postPageVideoPicture')
       .locator('video[data-marked="yes"]')

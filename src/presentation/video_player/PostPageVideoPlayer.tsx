@@ -11,7 +11,10 @@ import { StreamPlaceholder } from '../live_stream/widget/StreamPlaceholder';
 import { VideoUploadingPlaceholder } from '../post/widgets/attachment/VideoUploadingPlaceholder';
 import { S } from '../../generated/intl/l10n';
 import { InitializeVideoPlayer, isVideoPlayerBox, VideoPlayerBloc } from './bloc/VideoPlayerBloc';
-import { useOpenFullScreenVideoPlayer } from './FullScreenVideoPlayer';
+import {
+  FULL_SCREEN_VIDEO_PLAYER_ROUTE,
+  useOpenFullScreenVideoPlayer,
+} from './FullScreenVideoPlayer';
 import { VideoPlayerWithControls } from './widgets/VideoPlayerWithControls';
 
 type Shown = 'processing' | 'short' | 'recordingProcessed' | 'player';
@@ -68,7 +71,9 @@ export function PostPageVideoPlayer(props: {
       return <StreamPlaceholder.streamProcessingVideo hasRoundedCorners={false} />;
     case 'player':
       return (
-        <MediaOrientationWidget>
+        <MediaOrientationWidget
+          fullScreenRoute={{ routeName: FULL_SCREEN_VIDEO_PLAYER_ROUTE, open: openFullScreen }}
+        >
           <VideoPlayerWithControls isFullScreen={false} onEnterFullScreen={openFullScreen} />
         </MediaOrientationWidget>
       );
