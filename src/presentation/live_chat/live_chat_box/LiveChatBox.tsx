@@ -322,6 +322,7 @@ function MessagesList(props: {
   const { liveChat, isTipped, onReply } = props;
   const list = useRef<FlashListRef<ChatMessageModel> | null>(null);
   const viewport = useRef(0);
+  const lastY = useRef(0);
   const restored = useRef(isTipped);
   const state = useBlocState(liveChat);
   const paging = pagingOf(state, isTipped);
@@ -355,9 +356,13 @@ function MessagesList(props: {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isTipped) return;
     const offset = offsetFromNewest(e.nativeEvent, bottomUp);
+    const y = e.nativeEvent.contentOffset.y;
+    // Messages that grow the list move its end away too; only a move towards older ones pauses.
+    const towardsOlder = bottomUp ? y < lastY.current - 1 : y > lastY.current + 1;
+    lastY.current = y;
     liveChat.add(new LiveChatScrollPositionedChanged(offset));
     const change = pauseEventFor(offset, liveChat.state.isChatPaused);
-    if (change === 'pause') liveChat.add(new LiveChatPaused());
+    if (change === 'pause' && towardsOlder) liveChat.add(new LiveChatPaused());
     if (change === 'resume') liveChat.add(new LiveChatResumed());
   };
   // A new view of the same box starts where the last one was left.
@@ -402,7 +407,11 @@ function MessagesList(props: {
         )}
         maintainVisibleContentPosition={
           bottomUp
-            ? { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.1 }
+            ? {
+                startRenderingFromBottom: true,
+                autoscrollToBottomThreshold: 0.1,
+                animateAutoScrollToBottom: false,
+              }
             : undefined
         }
         onStartReached={bottomUp ? requestMore : undefined}
