@@ -3,7 +3,7 @@ import { S } from '../../generated/intl/l10n';
 import { DiscoveryPage } from '../discover_page/DiscoveryPage';
 import { HomePage } from '../home/HomePage';
 import { MyCommunitiesPage } from '../my_communities/MyCommunitiesPage';
-import { PlaceholderPage } from '../shell/PlaceholderPages';
+import { NotificationsPage } from '../notifications/NotificationsPage';
 import {
   RefreshCommunitiesToveraTab,
   RefreshHomeToveraTab,
@@ -23,15 +23,6 @@ interface MainScreenTab {
   readonly refreshEvent: new () => BottomTabBarEvent;
   readonly RootPage: React.ComponentType<{ onOpenPage: () => void }>;
 }
-
-// The notifications tab's first page belongs to a later subsystem; until then a placeholder.
-const NotificationsPage = (p: { onOpenPage: () => void }) => (
-  <PlaceholderPage
-    title={S.current.shell_tab_notifications}
-    testID="notificationsPage"
-    onOpenPage={p.onOpenPage}
-  />
-);
 
 /** The four tabs in their fixed order. */
 export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [

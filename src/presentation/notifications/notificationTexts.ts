@@ -102,3 +102,63 @@ export function getNotificationText(n: NotificationModel): string {
       return s.popUpToveraWalletHistory_text_unknown;
   }
 }
+
+const KIND_ICON = 'packages/app_ui/assets/svg/notifications_type_icons/';
+
+/** The kind icon's asset path; empty for an entry without a type. */
+export function getNotificationIcon(n: NotificationModel): string {
+  const type = n.i18n.type;
+  if (type === null) return '';
+  const file = (() => {
+    switch (type) {
+      case T.postText:
+      case T.postTeamText:
+      case T.postDeleted:
+      case T.postNotAvailable:
+        return 'new_post';
+      case T.postStreamSoon:
+      case T.postStreamScheduleUpdated:
+      case T.postStreamStarted:
+        return 'stream';
+      case T.postTagDeleted:
+      case T.postTagLocked:
+      case T.postTagText:
+      case T.postTagNoText:
+      case T.commentTagDeleted:
+      case T.commentTagLocked:
+      case T.commentTagText:
+      case T.commentTagNoText:
+      case T.replyTagDeleted:
+      case T.replyTagLocked:
+      case T.replyTagText:
+      case T.replyTagNoText:
+        return 'tag';
+      case T.postTipDeleted:
+      case T.postTipText:
+      case T.postTipNoText:
+        return 'tip';
+      case T.postLikeDeleted:
+      case T.postLikeText:
+      case T.commentLikeDeleted:
+      case T.commentLikeText:
+      case T.replyLikeDeleted:
+      case T.replyLikeText:
+        return 'like';
+      case T.commentText:
+      case T.commentDeleted:
+        return 'comment';
+      case T.replyText:
+      case T.replyNoText:
+      case T.replyDeleted:
+        return 'reply';
+      case T.support:
+        return 'support';
+      case T.follow:
+      case T.followerDeleted:
+        return 'follow';
+      case T.message:
+        return 'private';
+    }
+  })();
+  return KIND_ICON + file + '.svg';
+}

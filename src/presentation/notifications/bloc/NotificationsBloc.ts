@@ -252,7 +252,8 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
     });
     this.on(ClearNotifications, async (_, emit) => {
       const before = this.state.pagingState;
-      emit(this.state.copyWith({ pagingState: paging([], 0) }));
+      // An empty, complete list: the empty placeholder shows at once.
+      emit(this.state.copyWith({ pagingState: paging([], null) }));
       const result = await this.services.userNotificationRepository.deleteAllNotifications();
       if (!result.isSuccess) {
         emit(this.state.copyWith({ pagingState: before }));

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { expectAccessible } from './lib/axe';
+import { closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+
+test("the demo member's notifications: filter, a push, open it, read all, clear", async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    const firstPage = page.waitForResponse((r) => r.url().includes('notifications.json'));
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await firstPage;
+    const list = page.getByTestId('notificationsPage');
+    await list
+      .getByRole('button', { name: /liked|tipped|comment|post|follow/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.cache/notifications-page.png' });
+    await expectAccessible(page, 'the notifications page');
+
+    // Only tips, through the filter sheet.
+    await page.getByTestId('notificationsFilterButton').click();
+    await page.getByTestId('notificationsFilterSheet').waitFor();
+    await page.getByTestId('filterTypes').click();
+    await page.getByTestId('typeFilterAllTap').click();
+    await page.getByTestId('typeFilter_tipsTap').click();
+    await page.getByTestId('filterSheetBack').click();
+    const filtered = page.waitForResponse((r) => r.url().includes('notifications.json'));
+    await page.getByTestId('filterSheetSave').click();
+    await filtered;
+    await page.getByTestId('notificationsFilterDot').waitFor();
+    await page
+      .getByText(/tipped you/)
+      .first()
+      .waitFor();
+    const texts = await page
+      .locator('[data-testid^="notification"][role="button"]')
+      .allInnerTexts();
+    assert.ok(
+      texts.filter((t) => t.includes('\n')).every((t) => /tipped you/.test(t)),
+      texts.join('|'),
+    );
+
+    // Back to all types.
+    await page.getByTestId('notificationsFilterButton').click();
+    await page.getByTestId('filterTypes').click();
+    await page.getByTestId('typeFilterAllTap').click();
+    await page.getByTestId('filterSheetBack').click();
+    await page.getByTestId('filterSheetSave').click();
+    await page.getByTestId('notificationsFilterDot').waitFor({ state: 'detached' });
+
+    // A like while another tab is open: the dot, then the row on top.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const sent = await fetch(SANDBOX_URL + '/_sandbox/notify', {
+      method: 'POST',
+      body: JSON.stringify({ key: 'post.like.text', post_id: 1003, from_user_id: 102 }),
+    });
+    const { id } = (await sent.json()) as { id: number };
+    await page.getByTestId('redDot2').waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByTestId('redDot2').waitFor({ state: 'detached', timeout: 15000 });
+    // The row of the like, on top once the list is loaded again.
+    const reload = page.waitForResponse((r) => r.url().includes('notifications.json'));
+    await page.getByTestId('notificationsMoreButton').waitFor();
+    await page.getByTestId('notificationsFilterButton').click();
+    await page.getByTestId('filterSheetSave').click();
+    await reload;
+    const row = page.getByTestId('notification' + String(id));
+    await row.waitFor({ timeout: 15000 });
+    assert.match(await row.innerText(), /maya liked your post/);
+
+    const read = page.waitForRequest((r) => r.url().includes('/notification/read.json'));
+    await row.click();
+    await read;
+    await page.getByTestId('postPage').waitFor({ timeout: 15000 });
+    assert.match(page.url(), /post\/1003/);
+    await page.goBack();
+    await row.waitFor();
+    assert.equal(
+      await page.getByTestId('notificationRow' + String(id)).getAttribute('data-read'),
+      'true',
+    );
+
+    await page.getByTestId('notificationsMoreButton').click();
+    await page.getByText('Mark all as read').click();
+    await page.getByTestId('notificationsMoreButton').click();
+    await page.getByText('Clear notifications').click();
+    await page.getByText("You haven't received any notifications yet").waitFor();
+  });
+});
