@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { Fixed, toCss } from '../../app_ui/colors/AppColors';
 import { popups } from '../../app_ui/core/popupStack';
@@ -8,6 +8,7 @@ import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '../../c
 import { HapticsToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
 import type { Haptics } from '../../platform/haptics/Haptics';
+import { systemUi } from '../../platform/systemUi/SystemUi';
 import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { ConnectivityToastBanner } from '../app/widgets/ConnectivityBanners';
 import { LiveChatBloc } from '../live_chat/bloc/LiveChatBloc';
@@ -40,6 +41,10 @@ export function FullScreenVideoPlayer(props: { close: () => void }): React.React
     (previous, next) => !(previous instanceof UserBlocked) && next instanceof UserBlocked,
   );
   useBloc(VideoPlayerBloc);
+  useEffect(() => {
+    void systemUi.enableImmersiveSticky();
+    return () => void systemUi.enableEdgeToEdge();
+  }, []);
   const haptics = locator.isRegistered(HapticsToken) ? locator.get(HapticsToken) : NO_HAPTICS;
   return (
     <View
