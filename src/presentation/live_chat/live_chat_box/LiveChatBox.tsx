@@ -423,7 +423,13 @@ function MessagesList(props: {
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
         }}
-        onContentSizeChange={(_w, h) => restore(h)}
+        onContentSizeChange={(_w, h) => {
+          restore(h);
+          // A live chat that is not paused stays at its newest message, however fast it grows.
+          if (bottomUp && !isTipped && restored.current && !liveChat.state.isChatPaused) {
+            list.current?.scrollToEnd({ animated: false });
+          }
+        }}
       />
       {!isTipped && state.isChatPaused ? (
         <View
