@@ -69,6 +69,44 @@ test('the own profile’s members page: its tabs, a search per tab and Cancel', 
   });
 });
 
+test('a member with 45 followers: scrolling brings the second page; the own blocked tab', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    const pages: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/user/follower.json'))
+        pages.push((JSON.parse(r.postData() ?? '{}') as { data: { page: unknown } }).data.page);
+    });
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/profile/rafaelkow');
+    await page.getByTestId('openProfilePage').click({ timeout: 20000 });
+    await page.getByTestId('profileFollowersCounter').click({ timeout: 20000 });
+    const list = page.getByTestId('membersList_followers');
+    await list.locator('[data-testid^="memberRow"]').first().waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Followers 45' }).waitFor();
+    assert.equal(await page.getByTestId('profileMembersPage').getByRole('tab').count(), 2);
+    await list.hover();
+    for (let i = 0; i < 30 && !pages.includes(2); i++) {
+      await page.mouse.wheel(0, 2000);
+      await waitForStill(page);
+    }
+    assert.deepEqual(pages, [1, 2]);
+    await list
+      .getByTestId(/^memberRow/)
+      .nth(44)
+      .waitFor();
+
+    // The demo member's own blocked tab lists the two seeded blocks, without buttons.
+    await page.goto(APP_URL + '/profile/demo');
+    await page.getByTestId('openProfilePage').click({ timeout: 20000 });
+    await page.getByTestId('profileBlockedCounter').click({ timeout: 20000 });
+    const blocked = page.getByTestId('membersList_blocked');
+    await blocked.getByTestId('memberRow162').waitFor({ timeout: 20000 });
+    await blocked.getByTestId('memberRow163').waitFor();
+    assert.equal(await blocked.getByTestId(/^memberFollow/).count(), 0);
+  });
+});
+
 test('the members page in Portuguese', async () => {
   await withApp({ locale: 'pt-BR' }, async (app) => {
     const { page } = app;

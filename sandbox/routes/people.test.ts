@@ -110,16 +110,21 @@ describe('profile, people, action and purchase routes answer the app calls', () 
     expect(
       (await block.execute({ userId: 103, uniqueId: 'u-103', checkIsSupporter: true })).isSupporter,
     ).toBe(false);
-    expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual([]);
+    // The seed's two blocked members.
+    expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual(['u-162', 'u-163']);
     await block.execute({ userId: 103, uniqueId: 'u-103', checkIsSupporter: false });
     // Reads share one answer for a second; this one must see the block.
     kit.sharedResponses.clear();
-    expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual(['u-103']);
+    expect(await new Ref.GetActionsUserBlockedRpc(deps()).execute()).toEqual([
+      'u-103',
+      'u-162',
+      'u-163',
+    ]);
     const blocked = await new GetUserMembersRpc(deps()).execute({
       page: 1,
       filter: 'blocked',
     });
-    expect(blocked.members.map((m) => m.id)).toEqual([103]);
+    expect(blocked.members.map((m) => m.id)).toEqual([103, 162, 163]);
   });
 
   it("asks about a supporter of the blocker's community, refuses the unblockable, and drops a blocked member's posts from feeds", async () => {

@@ -525,6 +525,28 @@ function seedProfileSettings(db: Database.Database): void {
   );
   merge.run(JSON.stringify({ show_posts_on_platform: false }), 105);
   merge.run(JSON.stringify({ show_joined_communities: false }), 106);
+
+  // A member with 45 followers, among them members the demo member follows (102, 103), so the
+  // followers list has a second page.
+  const popular = 107;
+  const existing = new Set(
+    (
+      db.prepare('SELECT follower_id AS id FROM follows WHERE followee_id = ?').all(popular) as {
+        id: number;
+      }[]
+    ).map((r) => r.id),
+  );
+  const follow = db.prepare(
+    'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+  );
+  for (let id = 102; id <= 160 && existing.size < 45; id++) {
+    if (id === popular || id === DEMO_ID || existing.has(id)) continue;
+    follow.run(id, popular, -(id % 50) * DAY);
+    existing.add(id);
+  }
+  // Two members the demo member has blocked; neither has posted, so no feed changes.
+  const block = db.prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)');
+  for (const id of [162, 163]) block.run(DEMO_ID, id);
 }
 
 /** A community's shown texts and links: the about text and guidelines are Markdown. */
