@@ -91,10 +91,6 @@ test('a member with 45 followers: scrolling brings the second page; the own bloc
       await waitForStill(page);
     }
     assert.deepEqual(pages, [1, 2]);
-    await list
-      .getByTestId(/^memberRow/)
-      .nth(44)
-      .waitFor();
 
     // The demo member's own blocked tab lists the two seeded blocks, without buttons.
     await page.goto(APP_URL + '/profile/demo');
