@@ -46,9 +46,8 @@ export function PostPageVideoPlayer(props: {
     if (first.videos.length === 0 || shownFor(first) !== 'player') return;
     const box = isVideoPlayerBox(props.playbackBox) ? props.playbackBox : null;
     bloc.add(new InitializeVideoPlayer({ playbackBox: box, force: false }));
-    // Once, with the box the page opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once, with the box the page opened with (the ref keeps later runs out).
+  }, [bloc, props.playbackBox]);
 
   switch (shownFor(post)) {
     case 'processing':

@@ -21,6 +21,8 @@ export function HideUiComponentsWidget(props: {
   overlayBuilder?: (controlsVisible: boolean) => React.ReactNode;
 }): React.ReactElement {
   const [opacity] = useState(() => new Animated.Value(props.initiallyVisible ? 1 : 0));
+  // The layer starts once, as it was first asked to.
+  const [initiallyVisible] = useState(props.initiallyVisible);
   // What the layer shows: the target of the last fade and whether a fade runs.
   const [shown, setShown] = useState(props.initiallyVisible);
   const [fading, setFading] = useState(false);
@@ -32,6 +34,7 @@ export function HideUiComponentsWidget(props: {
     autoHide.current = props.autoHide;
   });
 
+  const showRequests = props.showRequests;
   useEffect(() => {
     const cancelTimer = () => {
       timer.current?.cancel();
@@ -71,8 +74,8 @@ export function HideUiComponentsWidget(props: {
       setFading(false);
     };
     actions.current = { show, hide, startTimer };
-    if (props.initiallyVisible) startTimer();
-    const requests = props.showRequests.subscribe(() => show());
+    if (initiallyVisible) startTimer();
+    const requests = showRequests.subscribe(() => show());
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'background') showAtOnce();
       else if (state === 'active') {
@@ -86,9 +89,8 @@ export function HideUiComponentsWidget(props: {
       lifecycle.remove();
       opacity.stopAnimation();
     };
-    // The layer's own timers and subscriptions, made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The layer's own timers and subscriptions, made again only for another request stream.
+  }, [opacity, initiallyVisible, showRequests]);
 
   // A player that starts playing again hides its shown controls after the 3 s.
   useEffect(() => {

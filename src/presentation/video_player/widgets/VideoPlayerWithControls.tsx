@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Fixed, toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
@@ -283,19 +283,24 @@ export function VideoPlayerWithControls(props: {
     exit.current = props.onExitFullScreen;
   });
 
-  const showSupportersOnly = () =>
-    clock().setTimeout(() => {
-      void showVideoOrLSFinishedSupportersOnlyDialog({
-        post: bloc.state.post,
-        analyticsData: bloc.analyticsData,
-        onExit: () => exit.current?.(),
-      });
-    }, 0);
+  const showSupportersOnly = useCallback(
+    () =>
+      clock().setTimeout(() => {
+        void showVideoOrLSFinishedSupportersOnlyDialog({
+          post: bloc.state.post,
+          analyticsData: bloc.analyticsData,
+          onExit: () => exit.current?.(),
+        });
+      }, 0),
+    [bloc],
+  );
+  // Once, when the view starts.
+  const startChecked = useRef(false);
   useEffect(() => {
+    if (startChecked.current) return;
+    startChecked.current = true;
     if (isFullScreen && completedFreePreview(bloc.state)) showSupportersOnly();
-    // Once, when the view starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isFullScreen, bloc, showSupportersOnly]);
   useBlocListener(
     isFullScreen ? bloc : null,
     () => showSupportersOnly(),
