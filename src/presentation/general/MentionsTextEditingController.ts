@@ -158,7 +158,7 @@ export class MentionsTextEditingController {
     return runs;
   }
 
-  private update(changes: Partial<Omit<MentionsTextValue, 'mentions'>>): void {
+  protected update(changes: Partial<Omit<MentionsTextValue, 'mentions'>>): void {
     this.current = Object.freeze({
       ...this.current,
       ...changes,

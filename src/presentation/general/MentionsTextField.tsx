@@ -14,7 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { toCss } from '../../app_ui/colors/AppColors';
+import { toCss, type Color } from '../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
@@ -52,12 +52,14 @@ interface MentionsTextFieldProps {
   handleRef?: React.Ref<MentionsFieldHandle>;
 }
 
-function useLook(): MentionsLook {
+/** The link colour is there for controllers that colour links (the post body). */
+function useLook(): MentionsLook & { link: Color } {
   const ext = useThemeExtension();
   return useMemo(
     () => ({
       primary: ext.textColorTheme.primary,
       accent: ext.textColorTheme.accent,
+      link: ext.textColorTheme.link,
       warning: ext.textColorTheme.error,
       showToast: (message, color) =>
         void PopupHelper.showToast(<ToastWhiteMessage text={message} textColor={color} />),

@@ -7,8 +7,8 @@ import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import type { PostModel } from '../../domain/model/post/PostModel';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
+import { openCreatePostPage } from '../create_post_page/openCreatePostPage';
 import { LinkPlaceholderPage } from '../deeplink/LinkPages';
 import type { SharingDialogs, SharingPosting, SupportFlow } from './SharingPosting';
 import { S } from '../../generated/intl/l10n';
@@ -86,8 +86,8 @@ function AccentConfirmationDialog(props: {
   );
 }
 
-/** Placeholder pages until the composer and the support flow exist: nothing gets posted. */
-const placeholderCreatePostFlow: CreatePostFlow = {
+/** Placeholder sheets until the community picker and the empty sheet exist. */
+const placeholderCommunitySheets: Omit<CreatePostFlow, 'openCreatePostPage'> = {
   async showPickCommunitySheet(communities, recentCommunities, check) {
     const chosen = await popups.present<CommunityModel>({
       kind: 'sheet',
@@ -116,27 +116,6 @@ const placeholderCreatePostFlow: CreatePostFlow = {
       ),
     }).result;
     return false;
-  },
-  async openCreatePostPage(community, _type, _post, initial) {
-    const parts = [
-      community.title,
-      initial.text ?? '',
-      String(initial.imageFiles?.length ?? 0) + ' images',
-      String(initial.videoFiles?.length ?? 0) + ' videos',
-    ];
-    await popups.present<PostModel>({
-      kind: 'sheet',
-      barrierDismissible: true,
-      render: (close) => (
-        <LinkPlaceholderPage
-          title={S.current.shell_page_createPost}
-          detail={parts.filter((p) => p !== '').join(' · ')}
-          testID="createPostPagePlaceholder"
-          onClose={() => close()}
-        />
-      ),
-    }).result;
-    return null;
   },
 };
 
@@ -177,7 +156,7 @@ export function createSharingPosting(
 ): SharingPosting {
   return {
     permissionManager,
-    createPostFlow: placeholderCreatePostFlow,
+    createPostFlow: { ...placeholderCommunitySheets, openCreatePostPage },
     dialogs: popupDialogs,
     supportFlow: placeholderSupportFlow,
   };

@@ -68,8 +68,23 @@ export function colourPostBody(
 
 /** The body's text with its mentions, coloured as the member types. */
 export class PostBodyTextEditingController extends MentionsTextEditingController {
+  private video = false;
+
   /** Timestamps are coloured only while the post has a video. */
-  hasVideo = false;
+  get hasVideo(): boolean {
+    return this.video;
+  }
+
+  set hasVideo(value: boolean) {
+    if (this.video === value) return;
+    this.video = value;
+    // Drawn again with the timestamps coloured or plain.
+    this.update({});
+  }
+
+  setHasVideo(value: boolean): void {
+    this.hasVideo = value;
+  }
 
   constructor(text = '', names: readonly string[] = []) {
     super(text, names, POST_BODY_MAX_LENGTH);

@@ -1,0 +1,540 @@
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { toCss } from '../../app_ui/colors/AppColors';
+import { popups, showDialog, type PopupOptions } from '../../app_ui/core/popupStack';
+import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
+import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
+import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
+import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/BlocReact';
+import { locator } from '../../di/ServiceLocator';
+import { VideoInfoToken } from '../../di/platformTokens';
+import { CreatePostRepositoryException } from '../../domain/exception/post/CreatePostExceptions';
+import { MediaManagerToken } from '../../domain/manager/MediaManager';
+import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
+import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import type { CommunityModel } from '../../domain/model/community/CommunityModel';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { ContentRepositoryToken } from '../../domain/repository/content/ContentRepository';
+import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
+import { TusRepositoryToken } from '../../domain/repository/tus/TusRepository';
+import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { capitalize } from '../../extensions/StringExtension';
+import { S } from '../../generated/intl/l10n';
+import type { UploadFile } from '../../platform/files/UploadFile';
+import { CreateType } from '../create_post/CreatePostFlow';
+import { GeneralErrorDialogWithContactus } from '../deeplink/LinkPages';
+import type { MentionsFieldHandle } from '../general/MentionsTextField';
+import { PickImageHelper } from '../helper/PickImageHelper';
+import { ComposerMentionsProvider } from '../post_page/comment/composer/ComposerMentionsProvider';
+import { TextMentionsSuggestions } from '../text_mentions/TextMentionsSuggestions';
+import { CreatePostBloc, MAX_POLL_OPTIONS, type CreatePostServices } from './bloc/CreatePostBloc';
+import {
+  AddPhotos,
+  AddPollOption,
+  AddVideo,
+  ClearVideoUploadRestrictions,
+  PickMedia,
+  RemoveVideo,
+  UpdateBody,
+  UpdatePostSetting,
+  UpdateShowLinks,
+} from './bloc/CreatePostEvent';
+import { CreatePostInitialized, type CreatePostState } from './bloc/CreatePostState';
+import {
+  VideoUploadingRestrictedType,
+  type VideoUploadRestrictions,
+} from './bloc/VideoUploadRestrictions';
+import { PostSettingsBloc } from './post_settings/bloc/PostSettingsBloc';
+import { presentPostSettingsSheet } from './post_settings/widgets/PostSettingsSheet';
+import { CreatePostPageAppbar, CreatePostPageBottomBar } from './widgets/CreatePostBars';
+import {
+  ComposerOpenGraphCardWidget,
+  CreatePostSwitchWidget,
+  PollOptionsWidget,
+  UploadPhotoWidget,
+  VideoPreviewWidget,
+} from './widgets/CreatePostEditors';
+import { PostBodyTextEditingController } from './widgets/PostBodyTextEditingController';
+import { BodyComposer, TitleComposer } from './widgets/PostComposers';
+
+export const CREATE_POST_PAGE_ROUTE = '/createPostPage';
+
+/** What was shared into the app, for a new post. */
+export interface CreatePostInitial {
+  readonly text: string | null;
+  readonly imageFiles: readonly UploadFile[] | null;
+  readonly videoFiles: readonly UploadFile[] | null;
+}
+
+interface PageArgs {
+  readonly community: CommunityModel;
+  readonly createType: CreateType;
+  readonly post: PostModel | null;
+  readonly initial: CreatePostInitial;
+}
+
+/** Reaches the shown page's leave question from the back action. */
+class CancelHandle {
+  cancel: (() => void) | null = null;
+
+  set(cancel: (() => void) | null): void {
+    this.cancel = cancel;
+  }
+}
+
+function createPostServices(): CreatePostServices {
+  return {
+    postRepository: locator.get(PostRepositoryToken),
+    userConfigRepository: locator.get(UserConfigRepositoryToken),
+    contentRepository: locator.get(ContentRepositoryToken),
+    permissionManager: locator.get(PermissionManagerToken),
+    tusManager: locator.get(TusManagerToken),
+    userOwnRepository: locator.get(UserOwnRepositoryToken),
+    tusRepository: locator.get(TusRepositoryToken),
+    videoInfo: locator.get(VideoInfoToken),
+  };
+}
+
+export interface CreatePostPageDeps {
+  readonly services: CreatePostServices;
+  readonly pickImageHelper: Pick<
+    PickImageHelper,
+    'pickImages' | 'getVideo' | 'cancelPickerProcess'
+  >;
+}
+
+export const CreatePostPage = {
+  /**
+   * The full-screen page on the app's root stack; it answers the published post, or nothing
+   * when the member left or the post is published in the background. Back never closes it by
+   * itself: it asks the page to leave.
+   */
+  route(
+    community: CommunityModel,
+    createType: CreateType,
+    post: PostModel | null,
+    initial: CreatePostInitial,
+    deps?: CreatePostPageDeps,
+  ): PopupOptions<PostModel> {
+    const handle = new CancelHandle();
+    const ext = { community, createType, post, initial };
+    return {
+      kind: 'overlay',
+      barrierDismissible: false,
+      routeName: CREATE_POST_PAGE_ROUTE,
+      render: (close) => (
+        <CreatePostPageView args={ext} deps={deps} handle={handle} close={close} />
+      ),
+      onBack: () => handle.cancel?.(),
+    };
+  },
+
+  async open(
+    community: CommunityModel,
+    createType: CreateType,
+    post: PostModel | null,
+    initial: CreatePostInitial,
+  ): Promise<PostModel | null> {
+    const result = await popups.present(CreatePostPage.route(community, createType, post, initial))
+      .result;
+    return result ?? null;
+  },
+};
+
+function CreatePostPageView(props: {
+  args: PageArgs;
+  deps: CreatePostPageDeps | undefined;
+  handle: CancelHandle;
+  close: (post?: PostModel) => void;
+}): React.ReactElement {
+  const { args } = props;
+  const [deps] = useState<CreatePostPageDeps>(
+    () => props.deps ?? { services: createPostServices(), pickImageHelper: new PickImageHelper() },
+  );
+  const [controller] = useState(
+    () =>
+      new PostBodyTextEditingController(
+        args.post?.fullPostText ?? args.post?.text ?? args.initial.text ?? '',
+        args.post?.taggedUsernames ?? [],
+      ),
+  );
+  useEffect(() => {
+    // Whatever plays stops while a post is written.
+    if (!locator.isRegistered(MediaManagerToken)) return;
+    void locator.get(MediaManagerToken).getSinglePlaybackBox()?.pause();
+  }, []);
+  useEffect(() => () => deps.pickImageHelper.cancelPickerProcess(), [deps]);
+  return (
+    <BlocProvider
+      create={() => new CreatePostBloc(deps.services, args.community, args.createType, args.post)}
+    >
+      <BlocProvider
+        create={() =>
+          new PostSettingsBloc(
+            {
+              contentRepository: deps.services.contentRepository,
+              tusRepository: deps.services.tusRepository,
+            },
+            args.community,
+            args.createType,
+            args.post,
+          )
+        }
+      >
+        <ComposerMentionsProvider controller={controller} communityId={args.community.id}>
+          <CreatePostPageContent {...props} deps={deps} controller={controller} />
+        </ComposerMentionsProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function restrictionDialogTexts(r: VideoUploadRestrictions): [string, string] {
+  const s = S.current;
+  switch (r.type) {
+    case VideoUploadingRestrictedType.storageLimit:
+      return [
+        s.popUpErrorUploadingLimitReached_text_title,
+        s.popUpErrorUploadingLimitReached_text_info(((r.limitBytes ?? 0) / 1e9).toFixed(2)),
+      ];
+    case VideoUploadingRestrictedType.videoLimit:
+      return [
+        s.popUpError_text_title,
+        s.popUpErrorVideoLimitSize_text_info(r.sizeText ?? '0', r.durationText ?? '0'),
+      ];
+    case VideoUploadingRestrictedType.videoDuration:
+      return [s.popUpError_text_title, s.popUpErrorCantGetVideoDuration_text_info];
+    case VideoUploadingRestrictedType.uploadLimit:
+      return [
+        s.popUpErrorUploadingLimit_text_title,
+        s.popUpErrorUploadingLimit_text_info(r.sizeText ?? ''),
+      ];
+    case VideoUploadingRestrictedType.unknown:
+      return [s.popUpError_text_title, s.placeHolderError_text_somethingWentWrong];
+  }
+}
+
+const errorDialog = (title: string, message: string) =>
+  showDialog<void>((close) => (
+    <GeneralErrorDialog title={title} message={message} onClose={() => close()} />
+  ));
+
+const ready = (state: CreatePostState) => (state instanceof CreatePostInitialized ? state : null);
+const hasVideo = (state: CreatePostState) => {
+  const r = ready(state);
+  return r !== null && (r.videoTus !== null || r.videoFile !== null);
+};
+
+function CreatePostPageContent(props: {
+  args: PageArgs;
+  deps: CreatePostPageDeps;
+  handle: CancelHandle;
+  close: (post?: PostModel) => void;
+  controller: PostBodyTextEditingController;
+}): React.ReactElement {
+  const { args, deps, controller, close } = props;
+  const ext = useThemeExtension();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(CreatePostBloc);
+  const settingsBloc = useBloc(PostSettingsBloc);
+  const state = useBlocState(bloc);
+  const loaded = ready(state);
+  const titleRef = useRef<TextInput>(null);
+  const bodyRef = useRef<MentionsFieldHandle>(null);
+  const lastFocus = useRef<'title' | 'body' | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const focusLast = () => {
+    requestAnimationFrame(() => {
+      if (!shown.current) return;
+      if (lastFocus.current === 'title') titleRef.current?.focus();
+      else if (lastFocus.current === 'body') bodyRef.current?.focus();
+    });
+  };
+
+  useBlocListener(
+    bloc,
+    () => {
+      titleRef.current?.focus();
+      const { text, videoFiles, imageFiles } = args.initial;
+      if (text !== null && text !== '') bloc.add(new UpdateBody(text));
+      const video = videoFiles?.[0];
+      if (video !== undefined) bloc.add(new AddVideo(video));
+      if (imageFiles !== null && imageFiles.length > 0) bloc.add(new AddPhotos(imageFiles));
+    },
+    (previous, next) =>
+      !(previous instanceof CreatePostInitialized) && next instanceof CreatePostInitialized,
+  );
+  useBlocListener(
+    bloc,
+    () => close(),
+    (previous, next) =>
+      ready(next)?.publishedInBackground === true &&
+      ready(previous)?.publishedInBackground !== true,
+  );
+  useBlocListener(
+    bloc,
+    (next) => {
+      const post = ready(next)?.publishedPost ?? null;
+      if (post !== null) setTimeout(() => close(post), 0);
+    },
+    (previous, next) =>
+      (ready(previous)?.publishedPost ?? null) === null &&
+      (ready(next)?.publishedPost ?? null) !== null,
+  );
+  useBlocListener(
+    bloc,
+    (next) => {
+      const error = ready(next)?.publishingException ?? null;
+      if (error === CreatePostRepositoryException.pollTextTooLong) {
+        void errorDialog(S.current.popUpError_text_title, S.current.popUpError_text_pollToLong);
+      } else {
+        void showDialog<void>(() => (
+          <GeneralErrorDialogWithContactus onContactUs={() => undefined} />
+        ));
+      }
+    },
+    (previous, next) => {
+      const error = ready(next)?.publishingException ?? null;
+      return error !== null && error !== (ready(previous)?.publishingException ?? null);
+    },
+  );
+  useBlocListener(
+    bloc,
+    (next) => {
+      const restriction = ready(next)?.videoUploadRestrictions ?? null;
+      if (restriction === null) return;
+      const [title, message] = restrictionDialogTexts(restriction);
+      void errorDialog(title, message).then(() => bloc.add(new ClearVideoUploadRestrictions()));
+    },
+    (previous, next) => {
+      const a = ready(previous)?.videoUploadRestrictions ?? null;
+      const b = ready(next)?.videoUploadRestrictions ?? null;
+      return b !== null && (a === null || JSON.stringify(a.props) !== JSON.stringify(b.props));
+    },
+  );
+  useBlocListener(
+    bloc,
+    (next) => {
+      controller.setHasVideo(hasVideo(next));
+    },
+    (previous, next) => hasVideo(previous) !== hasVideo(next),
+  );
+
+  const canAct = () => {
+    const r = ready(bloc.state);
+    return r !== null && !r.publishing ? r : null;
+  };
+
+  const afterPicking = () => {
+    if (bloc.isClosed) return;
+    bloc.add(new PickMedia(false));
+    focusLast();
+  };
+
+  const pickPhotos = async () => {
+    const r = canAct();
+    if (r === null) return;
+    bloc.add(new PickMedia(true));
+    Keyboard.dismiss();
+    try {
+      const files = await deps.pickImageHelper.pickImages(r.photos.length, r.postPhotoLimit);
+      if (files !== null && files.length > 0 && !bloc.isClosed) bloc.add(new AddPhotos(files));
+    } finally {
+      afterPicking();
+    }
+  };
+
+  const pickVideo = async () => {
+    if (canAct() === null) return;
+    bloc.add(new PickMedia(true));
+    Keyboard.dismiss();
+    try {
+      const file = await deps.pickImageHelper.getVideo();
+      if (file !== null && !bloc.isClosed) {
+        if (file.size < 1) {
+          await errorDialog(
+            S.current.popUpError_text_title,
+            S.current.placeHolderError_text_somethingWentWrong,
+          );
+        } else {
+          bloc.add(new AddVideo(file));
+        }
+      }
+    } finally {
+      afterPicking();
+    }
+  };
+
+  const addPoll = () => {
+    if (canAct() !== null) bloc.add(new AddPollOption());
+  };
+
+  const openSettings = async () => {
+    const r = canAct();
+    if (r === null) return;
+    const setting = await presentPostSettingsSheet(settingsBloc, r);
+    if (setting !== undefined) bloc.add(new UpdatePostSetting(setting));
+  };
+
+  const onCancel = async () => {
+    const r = ready(bloc.state);
+    if (r === null) return;
+    const s = S.current;
+    const message = r.isEdit
+      ? s.popUpCancelNewPostEditing_text_info
+      : r.createType === CreateType.simple
+        ? s.popUpCancelNewPostAdding_text_info
+        : s.popUpCancelNewLSPostAdding_text_info;
+    if (r.isModified || r.isMediaPicking) {
+      const confirmed = await showDialog<boolean>((closeDialog) => (
+        <ConfirmationDialog
+          title={s.popUpCancelNewPostAdding_text_title}
+          message={message}
+          confirmLabel={capitalize(s.popUpCancelNewPostAdding_text_yesLeave)}
+          cancelLabel={s.common_button_cancel}
+          confirmColor={ext.textColorTheme.accent}
+          confirmAction={() => closeDialog(true)}
+          cancelAction={() => closeDialog(false)}
+        />
+      ));
+      if (confirmed !== true) return;
+    }
+    bloc.add(new RemoveVideo());
+    close();
+  };
+  const { handle } = props;
+  const cancelNow = useEffectEvent(() => void onCancel());
+  useEffect(() => {
+    handle.set(() => cancelNow());
+    return () => handle.set(null);
+  }, [handle]);
+
+  const openGraphs = (loaded?.openGraphLoaders ?? [])
+    .filter((l) => !l.isParsing)
+    .map((l) => l.openGraphRpcResponseModel);
+
+  return (
+    <TextScaleLimiter>
+      <View
+        testID="createPostPage"
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: toCss(ext.backgroundColorTheme.primary) },
+        ]}
+      >
+        <View style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
+          <CreatePostPageAppbar onCancel={() => void onCancel()} />
+          <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+          <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+            {loaded?.isPrivilegedMember === true ? (
+              <Pressable accessible={false} onPress={() => titleRef.current?.focus()}>
+                <TitleComposer ref={titleRef} onFocus={() => (lastFocus.current = 'title')} />
+              </Pressable>
+            ) : null}
+            <Pressable accessible={false} onPress={() => bodyRef.current?.focus()}>
+              <BodyComposer
+                controller={controller}
+                handleRef={bodyRef}
+                onFocus={() => (lastFocus.current = 'body')}
+              />
+            </Pressable>
+            {loaded?.isExistsUrlsInBody === true ? (
+              <View style={{ paddingHorizontal: 16, paddingTop: 12, gap: 12 }}>
+                <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+                <CreatePostSwitchWidget
+                  testID="createPostShowLinks"
+                  label={S.current.pageCreatePost_text_showLinksPreview}
+                  value={loaded.showLinks}
+                  onChanged={() => bloc.add(new UpdateShowLinks(!loaded.showLinks))}
+                />
+                {loaded.openGraphLoaders.length > 0 ? (
+                  <ComposerOpenGraphCardWidget previews={openGraphs} />
+                ) : null}
+              </View>
+            ) : null}
+            {loaded !== null && loaded.photos.length > 0 ? (
+              <View style={{ paddingTop: 12 }}>
+                <ScrollView horizontal contentContainerStyle={{ paddingHorizontal: 16, gap: 8 }}>
+                  {loaded.photos.map((photo, i) => (
+                    <UploadPhotoWidget
+                      key={photo.file?.uri ?? photo.photo?.key ?? String(i)}
+                      photo={photo}
+                    />
+                  ))}
+                </ScrollView>
+                {loaded.exceededMaxImages ? (
+                  <AppText
+                    style={[
+                      AppTextStyle.text2regular,
+                      {
+                        color: toCss(ext.textColorTheme.error),
+                        paddingHorizontal: 16,
+                        paddingTop: 6,
+                      },
+                    ]}
+                  >
+                    {S.current.comment_composer_count_photo_restriction}
+                  </AppText>
+                ) : null}
+              </View>
+            ) : null}
+            {loaded !== null && (loaded.videoTus !== null || loaded.videoFile !== null) ? (
+              <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+                <VideoPreviewWidget
+                  details={loaded.videoTus}
+                  thumbnail={loaded.videoThumbnail}
+                  failed={loaded.isVideoUploadingFailed}
+                  onRemove={() => bloc.add(new RemoveVideo())}
+                />
+              </View>
+            ) : null}
+            {loaded?.pollOptions != null ? (
+              <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+                <PollOptionsWidget
+                  options={loaded.pollOptions}
+                  isMaximumReached={loaded.pollOptions.length === MAX_POLL_OPTIONS}
+                  isEditEnabled={loaded.pollEditEnabled}
+                />
+              </View>
+            ) : null}
+          </ScrollView>
+          <TextMentionsSuggestions />
+          <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
+          <CreatePostPageBottomBar
+            onAddPhoto={() => void pickPhotos()}
+            onAddVideo={() => void pickVideo()}
+            onAddPoll={addPoll}
+            onOpenSettings={() => void openSettings()}
+          />
+        </View>
+        {loaded?.isMediaPicking === true ? (
+          <View
+            testID="createPostPicking"
+            style={[
+              StyleSheet.absoluteFill,
+              {
+                backgroundColor: toCss(ext.backgroundColorTheme.overlaySubtle),
+                alignItems: 'center',
+                justifyContent: 'center',
+              },
+            ]}
+          >
+            <ToveraProgressIndicator.circle size={60} strokeWidth={4} />
+          </View>
+        ) : null}
+      </View>
+    </TextScaleLimiter>
+  );
+}

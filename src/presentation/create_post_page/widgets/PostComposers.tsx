@@ -1,0 +1,144 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, TextInput, View } from 'react-native';
+import { toCss } from '../../../app_ui/colors/AppColors';
+import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
+import { AppText } from '../../../app_ui/typography/AppText';
+import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
+import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
+import { S } from '../../../generated/intl/l10n';
+import { CreateType } from '../../create_post/CreatePostFlow';
+import { MentionsTextField, type MentionsFieldHandle } from '../../general/MentionsTextField';
+import { useTextMentionsBinding } from '../../text_mentions/useTextMentionsBinding';
+import { TextMentionsBloc } from '../../text_mentions/bloc/TextMentionsBloc';
+import { CreatePostBloc } from '../bloc/CreatePostBloc';
+import { UpdateBody, UpdateTextRestriction, UpdateTitle } from '../bloc/CreatePostEvent';
+import {
+  POST_BODY_MAX_LENGTH,
+  POST_TITLE_MAX_LENGTH,
+  type PostBodyTextEditingController,
+} from './PostBodyTextEditingController';
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** User-perceived characters, as the counter shows them. */
+export function graphemeLength(text: string): number {
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}
+
+/** The label over a field: the long hint while it is empty, the short label once it has text. */
+function FloatingLabel(props: { empty: boolean; hint: string; label: string }): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <AppText
+      style={[
+        props.empty ? AppTextStyle.text5regular : AppTextStyle.text1medium,
+        { color: toCss(ext.textColorTheme.secondary), marginBottom: 6 },
+      ]}
+    >
+      {props.empty ? props.hint : props.label}
+    </AppText>
+  );
+}
+
+/** The post's title, shown to privileged members only; at most 255 characters. */
+export function TitleComposer({
+  ref,
+  onFocus,
+}: {
+  ref: React.Ref<TextInput>;
+  onFocus: () => void;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  const bloc = useBloc(CreatePostBloc);
+  const state = useBlocState(bloc);
+  const [text, setText] = useState(() => bloc.state.post?.title ?? '');
+  const report = (value: string) =>
+    bloc.add(new UpdateTextRestriction(graphemeLength(value), POST_TITLE_MAX_LENGTH));
+  const hint =
+    state.createType === CreateType.stream
+      ? S.current.pageNewPostLS_inputTitleFull_hint
+      : S.current.pageNewPost_inputTitleFull_hint;
+  return (
+    <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+      <FloatingLabel
+        empty={text === ''}
+        hint={hint}
+        label={S.current.pageNewPost_inputTitle_hint}
+      />
+      <TextInput
+        ref={ref}
+        testID="createPostTitle"
+        accessibilityLabel={S.current.pageNewPost_inputTitle_hint}
+        value={text}
+        multiline
+        autoCapitalize="sentences"
+        maxLength={POST_TITLE_MAX_LENGTH}
+        onFocus={() => {
+          onFocus();
+          report(text);
+        }}
+        onBlur={() => bloc.add(UpdateTextRestriction.empty)}
+        onChangeText={(value) => {
+          setText(value);
+          bloc.add(new UpdateTitle(value));
+          report(value);
+        }}
+        style={[
+          AppTextStyle.text7medium,
+          { color: toCss(ext.textColorTheme.primary), padding: 0 },
+          Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
+        ]}
+      />
+    </View>
+  );
+}
+
+/** The post's body with its coloured mentions, hashtags, links and timestamps. */
+export function BodyComposer(props: {
+  controller: PostBodyTextEditingController;
+  handleRef: React.Ref<MentionsFieldHandle>;
+  onFocus: () => void;
+}): React.ReactElement {
+  const { controller } = props;
+  const bloc = useBloc(CreatePostBloc);
+  const state = useBlocState(bloc);
+  const mentions = useBloc(TextMentionsBloc);
+  useTextMentionsBinding(controller, mentions);
+  const value = useSyncExternalStore(controller.subscribe, controller.getValue);
+  useEffect(() => {
+    // Every change of the text reaches the component, typed or written by a chosen mention.
+    let last = controller.text;
+    return controller.subscribe(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      bloc.add(new UpdateBody(last));
+      bloc.add(new UpdateTextRestriction(graphemeLength(last), POST_BODY_MAX_LENGTH));
+    });
+  }, [controller, bloc]);
+  return (
+    <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
+      <FloatingLabel
+        empty={value.text === ''}
+        hint={S.current.pageNewPost_inputMessage_hint(state.community.title)}
+        label={S.current.pageNewPost_inputMessageBody_hint}
+      />
+      <MentionsTextField
+        controller={controller}
+        handleRef={props.handleRef}
+        testID="createPostBody"
+        accessibilityLabel={S.current.pageNewPost_inputMessageBody_hint}
+        textStyle={AppTextStyle.text6regular}
+        maxLength={POST_BODY_MAX_LENGTH}
+        onFocus={() => {
+          props.onFocus();
+          bloc.add(
+            new UpdateTextRestriction(graphemeLength(controller.text), POST_BODY_MAX_LENGTH),
+          );
+        }}
+        onBlur={() => bloc.add(UpdateTextRestriction.empty)}
+      />
+    </View>
+  );
+}
