@@ -263,19 +263,26 @@ function CreatePostPageContent(props: {
     });
   };
 
-  useBlocListener(
-    bloc,
-    () => {
-      titleRef.current?.focus();
-      const { text, videoFiles, imageFiles } = args.initial;
-      if (text !== null && text !== '') bloc.add(new UpdateBody(text));
-      const video = videoFiles?.[0];
-      if (video !== undefined) bloc.add(new AddVideo(video));
-      if (imageFiles !== null && imageFiles.length > 0) bloc.add(new AddPhotos(imageFiles));
-    },
-    (previous, next) =>
-      !(previous instanceof CreatePostInitialized) && next instanceof CreatePostInitialized,
-  );
+  // The component may have loaded before this view listens, so the current state counts too.
+  const onLoaded = useEffectEvent(() => {
+    titleRef.current?.focus();
+    const { text, videoFiles, imageFiles } = args.initial;
+    if (text !== null && text !== '') bloc.add(new UpdateBody(text));
+    const video = videoFiles?.[0];
+    if (video !== undefined) bloc.add(new AddVideo(video));
+    if (imageFiles !== null && imageFiles.length > 0) bloc.add(new AddPhotos(imageFiles));
+  });
+  useEffect(() => {
+    let done = false;
+    const check = (next: CreatePostState) => {
+      if (done || !(next instanceof CreatePostInitialized)) return;
+      done = true;
+      onLoaded();
+    };
+    check(bloc.state);
+    const subscription = bloc.stream.subscribe(check);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
   useBlocListener(
     bloc,
     () => close(),
@@ -404,7 +411,6 @@ function CreatePostPageContent(props: {
           message={message}
           confirmLabel={capitalize(s.popUpCancelNewPostAdding_text_yesLeave)}
           cancelLabel={s.common_button_cancel}
-          confirmColor={ext.textColorTheme.accent}
           confirmAction={() => closeDialog(true)}
           cancelAction={() => closeDialog(false)}
         />

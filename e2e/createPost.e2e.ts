@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+import { wheel } from './lib/settle';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const OWN_COMMUNITY = '/demo/community/pixelsketchbook';
+/** Posts of that feed other browser tests like, pin, delete or report. */
+const TAKEN = new Set([1776, 1607, 1582, 1557, 1246, 1217]);
+const PIXELS = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAwMDAwMDAwAAAJAQCAZkY2nQAAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function openOwnCommunity(page: Page): Promise<void> {
+  await page.goto(APP_URL + OWN_COMMUNITY);
+  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+    timeout: 20000,
+  });
+}
+
+/** Ids of the feed's posts drawn now, in order. */
+const drawnPosts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="communityFeedList"] [data-testid^="post"]')]
+      .map((el) => /^post(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id): id is string => id !== undefined)
+      .map(Number),
+  );
+
+/**
+ * Opens the edit page of the demo member's post that comes `skip` own posts after the first
+ * one no other test touches; answers its id.
+ */
+async function editOwnPost(page: Page, skip: number): Promise<number> {
+  const list = page.getByTestId('communityFeedList');
+  const tried = new Set<number>();
+  let own = 0;
+  for (let round = 0; round < 30; round++) {
+    for (const id of await drawnPosts(page)) {
+      if (tried.has(id) || TAKEN.has(id)) continue;
+      tried.add(id);
+      const el = list.getByTestId('post' + String(id));
+      await el.scrollIntoViewIfNeeded();
+      await el.getByTestId('postMoreButton').click();
+      await page.getByTestId('popupBarrier').last().waitFor();
+      const edit = page.getByRole('menuitem', { name: 'Edit' });
+      if ((await edit.count()) > 0 && own++ === skip) {
+        await edit.click();
+        return id;
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('popupBarrier').waitFor({ state: 'detached' });
+    }
+    await list.hover();
+    await wheel(page, 900);
+  }
+  throw new Error('no own post in the feed');
+}
+
+const inPage = (page: Page): Locator => page.getByTestId('createPostPage');
+
+test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, saved to the feed', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'create-post-'));
+  const picture = path.join(dir, 'sprite.png');
+  fs.writeFileSync(picture, PIXELS);
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openOwnCommunity(page);
+    const id = await editOwnPost(page, 0);
+    const composer = inPage(page);
+    await composer.getByText('Edit Post', { exact: true }).waitFor({ timeout: 10000 });
+    const body = composer.getByTestId('createPostBody');
+    await body.waitFor();
+    await body.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    const text = 'Sprite sheet, second pass ' + String(Date.now());
+    await page.keyboard.type(text);
+
+    await composer.getByTestId('createPostAddPoll').click();
+    await composer.getByTestId('pollOption0').fill('Keep the outline');
+    await composer.getByTestId('pollOption1').fill('Drop the outline');
+
+    await page.screenshot({ path: path.join(shots, 'create-post-debug.png') });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      composer.getByTestId('createPostAddPhoto').click(),
+    ]);
+    await chooser.setFiles(picture);
+    await composer.getByTestId('uploadPhotoTile').waitFor({ timeout: 20000 });
+    await composer
+      .getByTestId('uploadPhotoUploading')
+      .waitFor({ state: 'detached', timeout: 20000 });
+
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'create-post-edit.png') });
+    await expectAccessible(page, 'the create-post page editing a post with a poll and a photo');
+
+    await composer.getByTestId('createPostSettings').click();
+    const sheet = page.getByTestId('postSettingsSheet');
+    await sheet.waitFor({ timeout: 10000 });
+    await sheet.getByTestId('settingPinPost').click();
+    await sheet.getByTestId('pinDuration').click();
+    await page.getByRole('menuitem', { name: '7 days' }).click();
+    await sheet.getByText('7 days', { exact: true }).waitFor();
+    await sheet.getByTestId('settingsDone').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await composer.getByRole('button', { name: 'Save' }).click();
+    await composer.waitFor({ state: 'detached', timeout: 20000 });
+    const edited = page.getByTestId('communityFeedList').getByTestId('post' + String(id));
+    await edited.getByText(text).waitFor({ timeout: 20000 });
+    await edited.getByTestId('poll' + String(id)).waitFor({ timeout: 10000 });
+    await edited.getByText('Keep the outline').waitFor();
+    await edited.locator('img').first().waitFor({ state: 'attached' });
+  });
+});
+
+test('in Portuguese: the edit page, and leaving asks only once something was entered', async () => {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openOwnCommunity(page);
+    await editOwnPost(page, 1);
+    const composer = inPage(page);
+    const body = composer.getByTestId('createPostBody');
+    await body.waitFor({ timeout: 10000 });
+    await composer.getByTestId('createPostBottomBar').waitFor();
+    await page.waitForTimeout(300);
+    fs.mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, 'create-post-edit-pt-BR.png') });
+    await expectAccessible(page, 'the create-post page in Portuguese');
+
+    // Changed: the leave question, whose cancel keeps the page; nothing changed: gone at once.
+    await body.click();
+    await page.keyboard.type(' x');
+    await composer.getByTestId('createPostCancel').click();
+    const dialog = page.getByTestId('confirmationDialog');
+    await dialog.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'create-post-leave-pt-BR.png') });
+    await expectAccessible(page, 'the leave question in Portuguese');
+    await dialog.getByTestId('cancelButton').click();
+    await dialog.waitFor({ state: 'detached' });
+    await body.waitFor();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Escape');
+    await composer.waitFor({ state: 'detached', timeout: 5000 });
+  });
+});
