@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
-import { toCss } from '../../../app_ui/colors/AppColors';
+import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ConfirmationDialog, GeneralErrorDialog } from '../../../app_ui/dialogs/Dialogs';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -52,7 +52,10 @@ export function CreatePostPageAppbar(props: { onCancel: () => void }): React.Rea
   const available = ready?.isPublishAvailable ?? false;
   const postponed = ready?.isPostponedPublishing ?? false;
   const publishing = ready?.publishing ?? false;
-  const color = available ? ext.textColorTheme.accent : ext.textColorTheme.secondary;
+  // The accent as it reads on the page's background.
+  const color = available
+    ? readableOn(ext.textColorTheme.accent, ext.backgroundColorTheme.primary)
+    : ext.textColorTheme.secondary;
   const publish = async () => {
     if (!available) return;
     if (postponed) {

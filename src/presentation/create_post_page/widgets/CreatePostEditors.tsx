@@ -2,7 +2,7 @@ import Graphemer from 'graphemer';
 import React, { useState } from 'react';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
-import { toCss } from '../../../app_ui/colors/AppColors';
+import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
@@ -115,7 +115,16 @@ export function PollOptionsWidget(props: {
           testID="pollAddOption"
           onPress={() => bloc.add(new AddPollOption())}
         >
-          <AppText style={[AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.accent) }]}>
+          <AppText
+            style={[
+              AppTextStyle.text4medium,
+              {
+                color: toCss(
+                  readableOn(ext.textColorTheme.accent, ext.backgroundColorTheme.primary),
+                ),
+              },
+            ]}
+          >
             {S.current.pageNewPost_button_attachPoll_v2}
           </AppText>
         </Pressable>
