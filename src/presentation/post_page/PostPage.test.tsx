@@ -510,6 +510,8 @@ describe("the loaded page's body", () => {
     ['an annual offer opens only the support flow', false, 0, [['contentPlus', 1]]],
   ])('a tap on a locked content-plus video: %s', async (_n, isOnetime, sheets, flows) => {
     const asked: [string, number][] = [];
+    // The purchase sheet reads the member's balance through this repository.
+    locator.registerSingleton(UserRepositoryToken, {} as never);
     locator.registerSingleton(SharingPostingToken, {
       supportFlow: {
         showSubscribeView: async (a: AnalyticsData, communityId: number) => {
