@@ -167,7 +167,7 @@ function ComposerBody(
     if (!blocked && s.photos.length < COMPOSER_MAX_PHOTOS && !s.isUploadingImage) {
       props.fieldRef.current?.blur();
       page?.add(new ImagePickerShown(true));
-      picker.current ??= new PickImageHelper();
+      if (picker.current === null) picker.current = new PickImageHelper();
       void picker.current
         .pickImages(s.photos.length, COMPOSER_MAX_PHOTOS)
         .then((files) => {
