@@ -355,21 +355,22 @@ function CreatePostPageContent(props: {
     if (r === null) return;
     bloc.add(new PickMedia(true));
     Keyboard.dismiss();
-    try {
-      const files = await deps.pickImageHelper.pickImages(r.photos.length, r.postPhotoLimit);
-      if (files !== null && files.length > 0 && !bloc.isClosed) bloc.add(new AddPhotos(files));
-    } finally {
-      afterPicking();
-    }
+    await deps.pickImageHelper
+      .pickImages(r.photos.length, r.postPhotoLimit)
+      .then((files) => {
+        if (files !== null && files.length > 0 && !bloc.isClosed) bloc.add(new AddPhotos(files));
+      })
+      .finally(afterPicking);
   };
 
   const pickVideo = async () => {
     if (canAct() === null) return;
     bloc.add(new PickMedia(true));
     Keyboard.dismiss();
-    try {
-      const file = await deps.pickImageHelper.getVideo();
-      if (file !== null && !bloc.isClosed) {
+    await deps.pickImageHelper
+      .getVideo()
+      .then(async (file) => {
+        if (file === null || bloc.isClosed) return;
         if (file.size < 1) {
           await errorDialog(
             S.current.popUpError_text_title,
@@ -378,10 +379,8 @@ function CreatePostPageContent(props: {
         } else {
           bloc.add(new AddVideo(file));
         }
-      }
-    } finally {
-      afterPicking();
-    }
+      })
+      .finally(afterPicking);
   };
 
   const addPoll = () => {

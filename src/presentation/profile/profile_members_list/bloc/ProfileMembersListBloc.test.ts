@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { stateWhere } from '../../../general/feed_list/feedListHooks';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../../../../core/clock/Clock';
 import { FakeClock } from '../../../../core/clock/FakeClock';
@@ -304,12 +305,15 @@ describe('ProfileMembersListBloc on the wire', () => {
       await new Promise((r) => setTimeout(r, 400));
     } else {
       bloc.add(new LoadFirstPage());
-      await settle();
       if (type === MembersType.followers) {
+        // The next page is asked for once the first has been answered and taken.
+        await backend.waitForRequests(1);
+        await stateWhere(bloc, (s) => s.pagingState.items !== null || s.pagingState.error !== null);
         backend.requests.length = 0;
         bloc.add(new LoadMore(30));
       }
     }
+    await backend.waitForRequests(1);
     await settle();
     const [req] = backend.requests;
     expect([req?.method, req?.apiPath]).toEqual(['POST', path]);
