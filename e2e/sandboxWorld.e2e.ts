@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -24,7 +25,8 @@ test('the demo member signs in to the seeded world, and every picture it names l
       }
     });
     await signInAsDemo(page);
-    await page.waitForLoadState('networkidle');
+    // The push service's event stream stays open: the app's own idle wait leaves it out.
+    await waitForIdle(page);
 
     // The app was answered the seeded member and communities.
     const communities = JSON.parse(replies.get('/api/v1/user/community.json') ?? '{}') as {
