@@ -53,6 +53,12 @@ import { attachIngest, type IngestService } from './ingest/ingest';
 import { announceStream, setStreamRunning } from './data/liveStreams';
 import { loadPost } from './data/access';
 import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
+import {
+  handleToveraLink,
+  handleToveraPage,
+  isToveraPage,
+  TOVERA_LINK_PATH,
+} from './web/toveraPages';
 
 export interface SandboxOptions {
   /** SQLite file of the sandbox's data, or ":memory:". */
@@ -237,6 +243,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     if (path.startsWith(SANDBOX_TOOLS_PREFIX)) {
       await handleSandboxTool(ctx, req, res, url);
+      return;
+    }
+    if (path === TOVERA_LINK_PATH) {
+      handleToveraLink(ctx, req, res, url);
+      return;
+    }
+    if (isToveraPage(path)) {
+      handleToveraPage(ctx, res, url, path);
       return;
     }
     if (path.startsWith(MEDIA_PREFIX)) {
