@@ -73,6 +73,7 @@ import {
 } from './content/PostContentBlocConfig';
 import { PostPage } from './PostPage';
 import { PostPageFlowsProvider, type PostPageFlows } from './postPageFlows';
+import { heldVideoBox } from '../../testing/miniPlayerTestKit';
 
 beforeAll(async () => {
   S.load({ languageCode: 'en' });
@@ -327,8 +328,11 @@ function countingFactories() {
 class HoldingMiniPlayer extends MiniPlayerBloc {
   readonly received: unknown[] = [];
   constructor(post: PostModel) {
-    super({} as never);
-    this.emit(new VideoMiniPlayerState({ post: post, isPlaying: true }));
+    super({
+      communityRepository: { watchLeaveCommunity: NEVER },
+      postRepository: { deletedPostStream: NEVER },
+    } as never);
+    this.emit(new VideoMiniPlayerState({ post: post, playbackBox: heldVideoBox(true) }));
   }
   override add(event: MiniPlayerEvent): void {
     this.received.push(event);

@@ -18,6 +18,7 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { FakeScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { Empty, VideoMiniPlayerState } from '../../mini_player/bloc/MiniPlayerBloc';
+import { heldVideoBox } from '../../../testing/miniPlayerTestKit';
 import {
   PostLiveStreamStatus,
   sampleLiveStream,
@@ -171,14 +172,20 @@ describe('the post page component starts', () => {
   it("does not refresh the author's own post that the mini player holds; another's it does", async () => {
     const own = samplePost({ id: ID, isAuthor: true });
     const author = setUp();
-    author.start({ post: own }, new VideoMiniPlayerState({ post: own }));
+    author.start(
+      { post: own },
+      new VideoMiniPlayerState({ post: own, playbackBox: heldVideoBox(true) }),
+    );
     await time.advance(0);
     expect(author.calls.getRemote).toBe(0);
     expect(author.loaded().post).toBe(own);
 
     const member = setUp();
     const others = samplePost({ id: ID });
-    member.start({ post: others }, new VideoMiniPlayerState({ post: others }));
+    member.start(
+      { post: others },
+      new VideoMiniPlayerState({ post: others, playbackBox: heldVideoBox(true) }),
+    );
     await time.advance(0);
     expect(member.calls.getRemote).toBe(1);
   });

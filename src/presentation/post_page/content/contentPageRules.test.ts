@@ -7,6 +7,7 @@ import {
   type MiniPlayerState,
 } from '../../mini_player/bloc/MiniPlayerBloc';
 import { samplePhoto, samplePost, sampleVideo, sampleAudio } from '../../post/samples/samplePosts';
+import { heldVideoBox } from '../../../testing/miniPlayerTestKit';
 import { contentPageCloseAction, miniPlayerHandOff } from './contentPageRules';
 
 const video = samplePost({ id: 1, videos: [sampleVideo()] });
@@ -21,25 +22,25 @@ describe('the mini player when a post page opens', () => {
     [
       'its own video, playing: closes the mini player and keeps playing',
       video,
-      new VideoMiniPlayerState({ post: video, isPlaying: true }),
+      new VideoMiniPlayerState({ post: video, playbackBox: heldVideoBox(true) }),
       { detach: { stop: false }, miniPlayerWasPlaying: true },
     ],
     [
       'its own video without a player',
       video,
-      new VideoMiniPlayerState({ post: video, isPlaying: null }),
+      new VideoMiniPlayerState({ post: video, playbackBox: heldVideoBox(null) }),
       { detach: { stop: false }, miniPlayerWasPlaying: null },
     ],
     [
       'its own audio',
       audio,
-      new AudioMiniPlayerState({ post: audio }),
+      new AudioMiniPlayerState({ post: audio, audio: audio.audios[0]!, controller: { url: '' } }),
       { detach: { stop: false }, miniPlayerWasPlaying: null },
     ],
     [
       'another post plays, this one can play: that one stops',
       video,
-      new VideoMiniPlayerState({ post: other, isPlaying: true }),
+      new VideoMiniPlayerState({ post: other, playbackBox: heldVideoBox(true) }),
       { detach: { stop: true }, miniPlayerWasPlaying: null },
     ],
     [
@@ -51,19 +52,19 @@ describe('the mini player when a post page opens', () => {
     [
       'an article with nothing to play leaves it alone',
       article,
-      new VideoMiniPlayerState({ post: other, isPlaying: true }),
+      new VideoMiniPlayerState({ post: other, playbackBox: heldVideoBox(true) }),
       { detach: null, miniPlayerWasPlaying: null },
     ],
     [
       'a text post leaves it alone',
       text,
-      new VideoMiniPlayerState({ post: other, isPlaying: true }),
+      new VideoMiniPlayerState({ post: other, playbackBox: heldVideoBox(true) }),
       { detach: null, miniPlayerWasPlaying: null },
     ],
     [
       'a photo post leaves it alone',
       photo,
-      new VideoMiniPlayerState({ post: other, isPlaying: true }),
+      new VideoMiniPlayerState({ post: other, playbackBox: heldVideoBox(true) }),
       { detach: null, miniPlayerWasPlaying: null },
     ],
   ])('%s', (_n, post, state, want) => {
