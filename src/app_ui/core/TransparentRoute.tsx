@@ -25,8 +25,15 @@ function FadePage<R>(props: {
   close: Close<R>;
   handle: FadeHandle<R>;
   builder: (close: Close<R>) => React.ReactNode;
+  fadeInMs: number;
+  fadeOutMs: number;
 }) {
   const { close, handle } = props;
+  // The page keeps the times it was shown with.
+  const [{ fadeInMs, fadeOutMs }] = useState(() => ({
+    fadeInMs: props.fadeInMs,
+    fadeOutMs: props.fadeOutMs,
+  }));
   const [opacity] = useState(() => new Animated.Value(0));
   const [fadeOut] = useState(() => {
     let closing = false;
@@ -35,7 +42,7 @@ function FadePage<R>(props: {
       closing = true;
       Animated.timing(opacity, {
         toValue: 0,
-        duration: TRANSPARENT_ROUTE_FADE_MS,
+        duration: fadeOutMs,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }).start(() => close(result));
@@ -45,14 +52,14 @@ function FadePage<R>(props: {
     handle.set(fadeOut);
     Animated.timing(opacity, {
       toValue: 1,
-      duration: TRANSPARENT_ROUTE_FADE_MS,
+      duration: fadeInMs,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
     return () => {
       handle.set(null);
     };
-  }, [handle, fadeOut, opacity]);
+  }, [handle, fadeOut, opacity, fadeInMs]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       {props.builder(fadeOut)}
@@ -75,7 +82,46 @@ export function TransparentRoute<R>(options: {
     barrierDismissible: false,
     barrierColor: Fixed.transparent,
     routeName: options.routeName,
-    render: (close) => <FadePage close={close} handle={handle} builder={options.builder} />,
+    render: (close) => (
+      <FadePage
+        close={close}
+        handle={handle}
+        builder={options.builder}
+        fadeInMs={TRANSPARENT_ROUTE_FADE_MS}
+        fadeOutMs={TRANSPARENT_ROUTE_FADE_MS}
+      />
+    ),
+    onBack: (close) => {
+      if (!handle.back()) close();
+    },
+  };
+}
+
+/**
+ * A full-screen page that fades in and out over the given times (its close and the back
+ * action alike); it draws its own background.
+ */
+export function FadePageRoute<R>(options: {
+  routeName: string;
+  fadeInMs: number;
+  fadeOutMs: number;
+  builder: (close: Close<R>) => React.ReactNode;
+}): PopupOptions<R> {
+  const handle = new FadeHandle<R>();
+  return {
+    kind: 'overlay',
+    barrierDismissible: false,
+    barrierColor: Fixed.transparent,
+    routeName: options.routeName,
+    render: (close) => (
+      <FadePage
+        close={close}
+        handle={handle}
+        builder={options.builder}
+        fadeInMs={options.fadeInMs}
+        fadeOutMs={options.fadeOutMs}
+      />
+    ),
     onBack: (close) => {
       if (!handle.back()) close();
     },

@@ -154,6 +154,18 @@ export class S {
     return message(textOf(userName) + " profile is not fully available to you because you have blocked them", "blocked_profile_info_text", [userName]);
   }
 
+  get broadcast_label_microphoneOff(): string {
+    return message("Turn the microphone off", "broadcast_label_microphoneOff", []);
+  }
+
+  get broadcast_label_microphoneOn(): string {
+    return message("Turn the microphone on", "broadcast_label_microphoneOn", []);
+  }
+
+  get broadcast_label_switchCamera(): string {
+    return message("Switch camera", "broadcast_label_switchCamera", []);
+  }
+
   get by_community(): string {
     return message("By Community", "by_community", []);
   }

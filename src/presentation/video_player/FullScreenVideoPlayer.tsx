@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { Fixed, toCss } from '../../app_ui/colors/AppColors';
 import { popups } from '../../app_ui/core/popupStack';
-import { OpaquePageRoute } from '../../app_ui/core/TransparentRoute';
+import { FadePageRoute } from '../../app_ui/core/TransparentRoute';
 import { SwipeToClose } from '../../app_ui/dialogs/BehaviourWrappers';
 import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '../../core/bloc/BlocReact';
 import { HapticsToken } from '../../di/platformTokens';
@@ -81,9 +81,10 @@ export function openFullScreenVideoPlayer(blocs: FullScreenVideoPlayerBlocs): Pr
   if (open) return Promise.resolve();
   return popups
     .present<void>(
-      OpaquePageRoute<void>({
+      FadePageRoute<void>({
         routeName: FULL_SCREEN_VIDEO_PLAYER_ROUTE,
-        backgroundColor: Fixed.nearBlack,
+        fadeInMs: 50,
+        fadeOutMs: 100,
         builder: (close) =>
           provide(
             blocs.videoPlayerBloc,

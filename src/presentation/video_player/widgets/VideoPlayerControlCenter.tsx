@@ -26,7 +26,7 @@ import {
   videoSpeedLabel,
 } from '../../general/widgets/VideoPlayerButtons';
 import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
-import { LiveStreamWarning } from '../../live_stream/widget/LiveStreamWarning';
+import { LiveStreamWarning } from '../../live_stream/widget/LiveStreamTimers';
 import {
   MutePressed,
   PausePressed,
@@ -43,7 +43,7 @@ import { VideoPlayerProgressIndicator } from './VideoPlayerProgressIndicator';
 export const VIDEO_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
 
 /** The half-black shade behind a bar, dark at the edge the bar sits on. */
-function HalfBlackGradient(props: { fromBottom: boolean; id: string }): React.ReactElement {
+export function HalfBlackGradient(props: { fromBottom: boolean; id: string }): React.ReactElement {
   const gradient = AppColors.halfblackGradient(
     props.fromBottom ? Alignments.bottomCenter : Alignments.topCenter,
     props.fromBottom ? Alignments.topCenter : Alignments.bottomCenter,
@@ -72,7 +72,7 @@ function HalfBlackGradient(props: { fromBottom: boolean; id: string }): React.Re
 const alpha = (color: number | undefined) => ((color ?? 0) >>> 24) / 255;
 
 /** A text in a box with a border, touch area widened around it. */
-function BoxedButton({
+export function BoxedButton({
   ref,
   ...props
 }: {
@@ -271,7 +271,13 @@ function RemainingTime(props: { controller: VideoPlayerController; duration: num
   );
 }
 
-function BarIcon(props: { icon: string; label: string; onTap?: () => void; testID: string }) {
+/** A white media icon with room around it to tap. */
+export function BarIcon(props: {
+  icon: string;
+  label: string;
+  onTap?: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={props.testID}
