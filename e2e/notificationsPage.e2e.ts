@@ -65,15 +65,18 @@ test("the demo member's notifications: filter, a push, open it, read all, clear"
     await page.getByTestId('redDot2').waitFor({ timeout: 15000 });
     await page.getByRole('tab', { name: 'Notifications' }).click();
     await page.getByTestId('redDot2').waitFor({ state: 'detached', timeout: 15000 });
-    // The row of the like, on top once the list is loaded again.
-    const reload = page.waitForResponse((r) => r.url().includes('notifications.json'));
-    await page.getByTestId('notificationsMoreButton').waitFor();
-    await page.getByTestId('notificationsFilterButton').click();
-    await page.getByTestId('filterSheetSave').click();
-    await reload;
+    // The push refreshed the list meanwhile: the like's row is on top.
     const row = page.getByTestId('notification' + String(id));
     await row.waitFor({ timeout: 15000 });
     assert.match(await row.innerText(), /maya liked your post/);
+    // On top where the member sees it, not above the rows in view.
+    const tops = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="notificationRow"]')].map(
+        (e) => [e.getAttribute('data-testid'), e.getBoundingClientRect().top] as const,
+      ),
+    );
+    const inView = tops.filter(([, top]) => top >= 0).sort((a, b) => a[1] - b[1]);
+    assert.equal(inView[0]?.[0], 'notificationRow' + String(id), JSON.stringify(tops));
 
     const read = page.waitForRequest((r) => r.url().includes('/notification/read.json'));
     await row.click();

@@ -10,7 +10,7 @@ import { MENU_SETTINGS_ROUTE } from '../presentation/menu_settings/menuSettingsR
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
 import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/main_page/mainScreenTabRoutes';
 import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
-import { DETAIL_ADDRESS, GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
+import { GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
 
 /** Every screen's address: the links' own for posts, communities and profiles. */
 const screens = {
@@ -31,7 +31,6 @@ const screens = {
           path: TAB_ADDRESSES[i],
           screens: {
             [tab.rootRouteName]: '',
-            [TAB_PAGE.detail]: DETAIL_ADDRESS,
             [TAB_PAGE.post]: { path: 'post/:postId', exact: true },
             [TAB_PAGE.community]: { path: ':owner/community/:hashtag', exact: true },
             [TAB_PAGE.profile]: { path: 'profile/:userName', exact: true },

@@ -3903,10 +3903,6 @@ export class S {
     return message("Dismiss", "shell_button_dismiss", []);
   }
 
-  get shell_button_openPage(): string {
-    return message("Open page", "shell_button_openPage", []);
-  }
-
   shell_documentTitle(screen: MessageArg): string {
     return message(textOf(screen) + " · Tovera", "shell_documentTitle", [screen]);
   }
@@ -3937,10 +3933,6 @@ export class S {
 
   get shell_page_forgotPassword(): string {
     return message("Forgot password", "shell_page_forgotPassword", []);
-  }
-
-  get shell_page_page(): string {
-    return message("Page", "shell_page_page", []);
   }
 
   get shell_page_post(): string {

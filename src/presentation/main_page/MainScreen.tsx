@@ -60,7 +60,6 @@ import { MainScreenController, type MainScreenComponents } from './MainScreenCon
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { InertUnlessFocused } from './navigation/InertUnlessFocused';
 import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationHostPage';
-import { TAB_PAGE } from './navigation/TabPages';
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
 import { takeStartAddress } from '../../platform/appLinks/systemAppLinks';
 import { useLocaleName } from '../../core/intl/LocalizationScope';
@@ -146,9 +145,8 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
 }
 
 function RootPageFor(props: { index: number }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { RootPage } = MAIN_SCREEN_TABS[props.index]!;
-  return <RootPage onOpenPage={() => navigation.navigate(TAB_PAGE.detail)} />;
+  return <RootPage />;
 }
 
 /** The screen's components, outermost first, for every page below. */
@@ -170,20 +168,10 @@ function MainScreenProviders(props: { parts: MainScreenComponents; children: Rea
   return <>{tree}</>;
 }
 
-/** Shows the tab an address names and, for its page address, the page one deeper. */
+/** Shows the tab an address names. */
 function openOwnAddress(screen: MainScreenController, address: OwnAddress): void {
   if (address.kind !== 'tab') return;
   screen.tabController.animateTo(address.index);
-  if (!address.detail) return;
-  // A tab not shown before mounts its stack first.
-  const key = screen.navigatorKeys[address.index]!;
-  let tries = 0;
-  const push = () => {
-    const navigator = tabNavigatorOf(key);
-    if (navigator) navigator.push(TAB_PAGE.detail);
-    else if (tries++ < 40) clock().setTimeout(push, 25);
-  };
-  clock().setTimeout(push, 0);
 }
 
 /**

@@ -21,7 +21,7 @@ interface MainScreenTab {
   readonly title: () => string;
   readonly iconAsset: string;
   readonly refreshEvent: new () => BottomTabBarEvent;
-  readonly RootPage: React.ComponentType<{ onOpenPage: () => void }>;
+  readonly RootPage: React.ComponentType;
 }
 
 /** The four tabs in their fixed order. */

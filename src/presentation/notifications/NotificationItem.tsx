@@ -117,7 +117,9 @@ export function NotificationItem(props: {
   actions: NotificationItemActions;
 }): React.ReactElement {
   return (
+    // The list recycles its rows: another notification in this place takes a component of its own.
     <BlocProvider
+      key={props.notification.id}
       create={() =>
         new NotificationBloc(
           { userNotificationRepository: props.userNotificationRepository },

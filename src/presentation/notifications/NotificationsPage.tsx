@@ -226,6 +226,8 @@ export function NotificationsPage(): React.ReactElement {
         style={{ flex: 1 }}
         pagingController={controller}
         transitionDurationMs={300}
+        // A push reloads the list: its row shows on top.
+        showsRowsAddedAbove
         keyExtractor={(n) => String(n.id)}
         onRefresh={canRefresh ? () => bloc.add(new Refresh()) : undefined}
         refreshing={state.isRefreshing}

@@ -49,14 +49,13 @@ export function BackControl(props: { onBack: () => void; testID?: string }): Rea
 }
 
 /**
- * A page whose subsystem is not built yet: its name, the back control when it has a page
- * below, and optionally a way one page deeper.
+ * A page whose subsystem is not built yet: its name, and the back control when it has a page
+ * below.
  */
 export function PlaceholderPage(props: {
   title: string;
   testID: string;
   onBack?: () => void;
-  onOpenPage?: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
   return (
@@ -77,17 +76,6 @@ export function PlaceholderPage(props: {
       >
         {props.title}
       </AppText>
-      {props.onOpenPage ? (
-        <Pressable
-          accessibilityRole="button"
-          testID={props.testID + 'OpenPage'}
-          onPress={props.onOpenPage}
-        >
-          <AppText style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.accent) }]}>
-            {S.current.shell_button_openPage}
-          </AppText>
-        </Pressable>
-      ) : null}
     </View>
   );
 }

@@ -15,11 +15,11 @@ export const GUEST_ADDRESSES = {
 /** The four tabs' addresses, by tab index. */
 export const TAB_ADDRESSES = ['home', 'communities', 'notifications', 'discovery'] as const;
 
-/** A tab's placeholder page one deeper, until the tabs' real pages exist. */
-export const DETAIL_ADDRESS = 'page';
+/** What earlier builds put after a tab's address for a page one deeper; it opens the tab now. */
+const OLD_PAGE_ADDRESS = 'page';
 
 export type OwnAddress =
-  { kind: 'tab'; index: number; detail: boolean } | { kind: 'signUp' } | { kind: 'forgotPassword' };
+  { kind: 'tab'; index: number } | { kind: 'signUp' } | { kind: 'forgotPassword' };
 
 /** The screen one of the app's own addresses names, or null. */
 export function readOwnAddress(uri: string): OwnAddress | null {
@@ -32,8 +32,8 @@ export function readOwnAddress(uri: string): OwnAddress | null {
   const [first, second, ...rest] = segments;
   if (rest.length > 0 || first === undefined) return null;
   const index = (TAB_ADDRESSES as readonly string[]).indexOf(first);
-  if (index >= 0 && (second === undefined || second === DETAIL_ADDRESS)) {
-    return { kind: 'tab', index, detail: second === DETAIL_ADDRESS };
+  if (index >= 0 && (second === undefined || second === OLD_PAGE_ADDRESS)) {
+    return { kind: 'tab', index };
   }
   if (second !== undefined) return null;
   if (first === GUEST_ADDRESSES.signUp) return { kind: 'signUp' };

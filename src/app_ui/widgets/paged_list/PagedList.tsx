@@ -95,6 +95,11 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
   testID?: string;
   /** Cross-fades between the first-page views and the rows over this many ms. */
   transitionDurationMs?: number;
+  /**
+   * Rows that a reload puts above the first one show where they land, instead of the list
+   * moving to keep its earlier first row in view.
+   */
+  showsRowsAddedAbove?: boolean;
 }
 
 export interface PagedListHandle {
@@ -221,6 +226,7 @@ function PagedListInner<T, E>(
       onViewableItemsChanged={props.onViewableItemsChanged}
       scrollEnabled={props.scrollEnabled}
       alwaysBounceVertical
+      maintainVisibleContentPosition={props.showsRowsAddedAbove ? { disabled: true } : undefined}
       ListHeaderComponent={
         props.header ? (
           <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>

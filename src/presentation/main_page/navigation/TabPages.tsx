@@ -1,13 +1,11 @@
 import React from 'react';
 import {
-  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { S } from '../../../generated/intl/l10n';
-import { PlaceholderPage } from '../../shell/PlaceholderPages';
 import { PostPageScreen } from '../../post_page/presentPostPage';
 import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
 import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
@@ -56,18 +54,6 @@ function usePage<P extends object | undefined>() {
   return { navigation, params: route.params as P, back: () => navigation.goBack() };
 }
 
-function DetailPage(): React.ReactElement {
-  const { navigation, back } = usePage<undefined>();
-  return (
-    <PlaceholderPage
-      title={S.current.shell_page_page}
-      testID="placeholderDetailPage"
-      onBack={back}
-      onOpenPage={() => navigation.dispatch(StackActions.push(TAB_PAGE.detail))}
-    />
-  );
-}
-
 // Resolved when drawn: the post page's modules reach back to the tab pages.
 function PostPageRoute(): React.ReactElement {
   return <PostPageScreen />;
@@ -86,7 +72,6 @@ export const TAB_PAGES: readonly {
   /** Drawn over the page below it, which stays visible. */
   transparent?: boolean;
 }[] = [
-  { name: TAB_PAGE.detail, component: DetailPage, title: () => S.current.shell_page_page },
   {
     name: TAB_PAGE.post,
     component: PostPageRoute,

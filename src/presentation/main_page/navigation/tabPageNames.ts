@@ -4,7 +4,6 @@ import { postPageRouteName } from './NavigationTypes';
 /** The pages a tab's stack opens above its first page. */
 export const TAB_PAGE = {
   /** A page one deeper, pushed by the placeholder pages until the tabs' real pages exist. */
-  detail: 'placeholderDetail',
   post: 'postPage',
   community: 'communityDetail',
   profile: 'profilePage',
