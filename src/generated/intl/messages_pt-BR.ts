@@ -392,7 +392,7 @@ function m66(userName: MessageArg, coins: MessageArg): string {
 }
 // pageNotifications_text_postTipNoText
 function m67(userName: MessageArg, coins: MessageArg): string {
-  return textOf(userName) + " dei uma gorjeta de " + textOf(coins) + " moedas em sua postagem";
+  return textOf(userName) + " deu uma gorjeta de " + textOf(coins) + " moedas em sua postagem";
 }
 // pageNotifications_text_replyDeleted
 function m68(userName: MessageArg): string {
