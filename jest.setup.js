@@ -16,3 +16,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 // The app loads its texts before any view draws; views under test read them the same way.
 require('./src/generated/intl/l10n').S.load({ languageCode: 'en' });
+
+// The video module's player class comes from its native side, which view tests do not have;
+// views under test get their players from a fake host, never from the module.
+jest.mock('expo-video', () => ({
+  createVideoPlayer: jest.fn(),
+  VideoView: require('react-native').View,
+  isPictureInPictureSupported: () => false,
+}));

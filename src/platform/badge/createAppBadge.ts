@@ -1,13 +1,7 @@
+import * as Notifications from 'expo-notifications';
 import type { AppBadge } from './AppBadge';
-
-/** No badge module is linked into this build: the icon shows no count. */
-class UnavailableAppBadge implements AppBadge {
-  async isSupported(): Promise<boolean> {
-    return false;
-  }
-  async update(): Promise<void> {}
-}
+import { ExpoAppBadge } from './ExpoAppBadge';
 
 export function createAppBadge(): AppBadge {
-  return new UnavailableAppBadge();
+  return new ExpoAppBadge(Notifications);
 }

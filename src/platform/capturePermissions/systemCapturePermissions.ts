@@ -1,6 +1,10 @@
+import { Camera } from 'expo-camera';
 import type { CapturePermissions } from './CapturePermissions';
+import { ModuleCapturePermissions } from './ModuleCapturePermissions';
 
-/** Devices have no capture module in this build: nothing may be captured. */
 export function createSystemCapturePermissions(): CapturePermissions {
-  return { request: async () => 'denied' };
+  return new ModuleCapturePermissions({
+    camera: () => Camera.requestCameraPermissionsAsync(),
+    microphone: () => Camera.requestMicrophonePermissionsAsync(),
+  });
 }

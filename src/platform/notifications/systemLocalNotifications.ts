@@ -1,22 +1,7 @@
-import type { LocalNotifications, NotificationTap } from './LocalNotifications';
-
-/** No notification module is linked into this build: nothing is shown, nothing is tapped. */
-class UnavailableLocalNotifications implements LocalNotifications {
-  async requestPermission(): Promise<boolean> {
-    return false;
-  }
-  async createChannel(): Promise<void> {}
-  async show(): Promise<void> {}
-  async cancel(): Promise<void> {}
-  async cancelAll(): Promise<void> {}
-  async launchTap(): Promise<NotificationTap | null> {
-    return null;
-  }
-  onTap(_listener: (tap: NotificationTap) => void): () => void {
-    return () => undefined;
-  }
-}
+import * as Notifications from 'expo-notifications';
+import { ExpoLocalNotifications } from './ExpoLocalNotifications';
+import type { LocalNotifications } from './LocalNotifications';
 
 export function createSystemLocalNotifications(): LocalNotifications {
-  return new UnavailableLocalNotifications();
+  return new ExpoLocalNotifications(Notifications);
 }

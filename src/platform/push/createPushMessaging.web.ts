@@ -1,6 +1,6 @@
 import type { PushMessaging } from './PushMessaging';
 import { SandboxPushMessaging } from './SandboxPushMessaging';
-import { UnavailablePushMessaging } from './createPushMessaging';
+import { UnavailablePushMessaging } from './UnavailablePushMessaging';
 
 /** The web build's pushes come from the sandbox's push service; without its address, none. */
 export function createPushMessaging(pushUrl: string | null): PushMessaging {

@@ -1,8 +1,9 @@
+import * as Iap from 'expo-iap';
+import { ExpoIapStoreBilling } from './ExpoIapStoreBilling';
 import type { StoreBillingSetup } from './SandboxStoreBilling';
 import type { StoreBilling } from './StoreBilling';
-import { UnavailableStoreBilling } from './UnavailableStoreBilling';
 
-/** No billing module is linked into the device builds: the store is unavailable there. */
+/** Devices buy from the platform's own store; the sandbox's store is for browsers. */
 export function createStoreBilling(_setup: StoreBillingSetup): StoreBilling {
-  return new UnavailableStoreBilling();
+  return new ExpoIapStoreBilling(Iap);
 }
