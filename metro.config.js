@@ -7,16 +7,27 @@ const config = getDefaultConfig(__dirname);
 // The web animation player's renderer ships as a wasm asset of the bundle, never fetched from elsewhere.
 config.resolver.assetExts.push('wasm');
 
-// date-fns-tz takes one helper from date-fns' index, which would pull every date-fns function
-// into the bundle: hand it that helper's own module.
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+// The app's own modules take rxjs from one module that names what they use
+// (src/core/stream/rxjsUsed.ts): rxjs's index would bring every operator.
+const RXJS_USED = path.join(__dirname, 'src', 'core', 'stream', 'rxjsUsed.ts');
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    (moduleName === 'rxjs' || moduleName === 'rxjs/operators') &&
+    context.originModulePath.startsWith(APP_SOURCES)
+  ) {
+    return context.resolveRequest(context, RXJS_USED, platform);
+  }
+  // date-fns-tz takes one helper from date-fns' index, which would pull every date-fns function
+  // into the bundle: hand it that helper's own module.
+  return context.resolveRequest(
     context,
     moduleName === 'date-fns' && /[\\/]date-fns-tz[\\/]/.test(context.originModulePath)
       ? 'date-fns/getDefaultOptions'
       : moduleName,
     platform,
   );
+};
 
 /**
  * Builds inline the EXPO_PUBLIC_ values into the transformed modules, and Metro's cache key

@@ -50,11 +50,11 @@ import {
 import {
   ProfileSummaryOpenings,
   ProfileSummaryOpeningsToken,
-} from '../presentation/profile/profile_summary/presentProfileSummary';
+} from '../presentation/profile/profile_summary/ProfileSummaryOpenings';
 import {
   ProfileCommunitiesListOpenings,
   ProfileCommunitiesListOpeningsToken,
-} from '../presentation/profile/profile_communities_list/ProfileCommunitiesListPage';
+} from '../presentation/profile/profile_communities_list/ProfileCommunitiesListOpenings';
 import {
   ProfilePageOpenings,
   ProfilePageOpeningsToken,

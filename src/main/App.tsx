@@ -74,7 +74,6 @@ import {
   SARVON_CONNECT_ROUTE,
   type SarvonConnectRouteParams,
 } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
-import { MenuSettingsPage } from '../presentation/menu_settings/MenuSettingsPage';
 import {
   ACCOUNT_SETTINGS_ROUTE,
   APP_SETTINGS_ROUTE,
@@ -85,11 +84,12 @@ import {
 } from '../presentation/menu_settings/menuSettingsRoutes';
 import {
   AccountSettingsPlaceholder,
+  AppSettingsPage,
   ManageSubscriptionsPlaceholder,
+  MenuSettingsPage,
   NotificationsSettingsPlaceholder,
   ToveraWalletPlaceholder,
-} from '../presentation/menu_settings/SettingsPlaceholderPages';
-import { AppSettingsPage } from '../presentation/app_settings/AppSettingsPage';
+} from './signedInRootPages';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
 import { isLoadedLocale, loadLocale, resolvedLocale } from './loadMessages';

@@ -13,6 +13,7 @@ export { presentPostPage } from '../post_page/presentPostPage';
 export { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 export { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
 export { presentProfileSummary } from '../profile/profile_summary/presentProfileSummary';
+export * from './signedInRootPageViews';
 
 /** The signed-in services, with those the bundle's screens provide. */
 export function registerSignedInServices(target: ServiceLocator): void {

@@ -1,12 +1,13 @@
 import React, { useContext, useState } from 'react';
-import { NavigationContext, useRoute } from '@react-navigation/native';
+import { NavigationContext, StackActions, useRoute } from '@react-navigation/native';
 import { closeAllPopups } from '../../../app_ui/core/popupStack';
 import { useBloc } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import { UrlLauncherToken } from '../../../di/platformTokens';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
-import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
+// The route's name only: the settings page itself comes with the signed-in screens.
+import { MENU_SETTINGS_ROUTE } from '../../menu_settings/menuSettingsRoutes';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { UpdateUserSarvonConnectStatus } from '../bloc/AuthEvent';
 import { SarvonConnectionStatus } from '../bloc/AuthState';
@@ -34,7 +35,7 @@ export function RoutedSarvonConnectPage(props: {
       guard={services.guard}
       linkListener={DeepLinkLauncher}
       openExternal={(url) => void services.launcher.openExternal(url).catch(() => undefined)}
-      openSettings={() => navigation?.dispatch(MenuSettingsPage.route())}
+      openSettings={() => navigation?.dispatch(StackActions.push(MENU_SETTINGS_ROUTE))}
       close={() => {
         if (navigation?.canGoBack()) navigation.goBack();
       }}

@@ -15,7 +15,6 @@ import { ToveraAppBar } from '../../../app_ui/widgets/ToveraAppBar';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { AvatarSize, UserAvatar } from '../../../app_ui/widgets/UserAvatar';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
-import { token } from '../../../core/locator/ServiceToken';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { locator } from '../../../di/ServiceLocator';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
@@ -25,27 +24,12 @@ import { CommunityDetailPage } from '../../community_details_page/communityDetai
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
 import { TAB_PAGE } from '../../main_page/navigation/tabPageNames';
 import { Initialized, ProfileBloc, UserJoinedCommunity } from '../bloc/ProfileBloc';
+import { ProfileCommunitiesListOpeningsToken } from './ProfileCommunitiesListOpenings';
 
-/** The profile components the open communities pages show, by the key their routes carry. */
-export class ProfileCommunitiesListOpenings {
-  private readonly open = new Map<string, WeakRef<ProfileBloc>>();
-  private next = 1;
-
-  add(bloc: ProfileBloc): string {
-    const key = 'c' + String(this.next++);
-    this.open.set(key, new WeakRef(bloc));
-    return key;
-  }
-
-  blocOf(key: string | undefined): ProfileBloc | undefined {
-    const bloc = key === undefined ? undefined : this.open.get(key)?.deref();
-    return bloc && !bloc.isClosed ? bloc : undefined;
-  }
-}
-
-export const ProfileCommunitiesListOpeningsToken = token<ProfileCommunitiesListOpenings>(
-  'ProfileCommunitiesListOpenings',
-);
+export {
+  ProfileCommunitiesListOpenings,
+  ProfileCommunitiesListOpeningsToken,
+} from './ProfileCommunitiesListOpenings';
 
 export interface ProfileCommunitiesListParams {
   opening?: string;

@@ -10,7 +10,6 @@ import {
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { clock } from '../../../core/clock/Clock';
-import { token } from '../../../core/locator/ServiceToken';
 import { locator } from '../../../di/ServiceLocator';
 import type { PublicUserProfileModel } from '../../../domain/model/user/PublicUserModels';
 import { UserActionRepositoryToken } from '../../../domain/repository/user/action/UserActionRepository';
@@ -22,6 +21,7 @@ import { tabNavigatorOf } from '../../main_page/navigation/TabNavigator';
 import { TAB_PAGE, type ProfileSummaryParams } from '../../main_page/navigation/tabPageNames';
 import { profileKeyOf } from '../profileRoute';
 import { ProfileSummaryBloc, ProfileSummaryLoaded } from './bloc/ProfileSummaryBloc';
+import { ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
 import { ProfileSummary, type ProfileSummaryHost } from './ProfileSummary';
 
 export const ProfileSummaryRoute = {
@@ -31,39 +31,7 @@ export const ProfileSummaryRoute = {
   },
 };
 
-interface Opening {
-  readonly bloc: ProfileSummaryBloc;
-  readonly done: () => void;
-}
-
-/**
- * The cards lying on tabs' stacks: a route carries the member's name and the key of its
- * opening; the card finds its component here, and tells here when it has gone.
- */
-export class ProfileSummaryOpenings {
-  private readonly open = new Map<string, Opening>();
-  private next = 1;
-
-  add(bloc: ProfileSummaryBloc, done: () => void): string {
-    const key = 's' + String(this.next++);
-    this.open.set(key, { bloc, done });
-    return key;
-  }
-
-  blocOf(key: string | undefined): ProfileSummaryBloc | undefined {
-    return key === undefined ? undefined : this.open.get(key)?.bloc;
-  }
-
-  finish(key: string | undefined): void {
-    if (key === undefined) return;
-    const opening = this.open.get(key);
-    if (!opening) return;
-    this.open.delete(key);
-    opening.done();
-  }
-}
-
-export const ProfileSummaryOpeningsToken = token<ProfileSummaryOpenings>('ProfileSummaryOpenings');
+export { ProfileSummaryOpenings, ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
 
 function createBloc(userName: string, communityId: number | null): ProfileSummaryBloc {
   return new ProfileSummaryBloc(

@@ -1,0 +1,24 @@
+import type React from 'react';
+import { lazyView } from '../app_ui/core/lazyView';
+import { locator } from '../di/ServiceLocator';
+import { loadSignedInServices } from '../di/signedInServices';
+import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
+import type * as pages from '../presentation/main_page/signedInRootPageViews';
+
+type PageName = keyof typeof pages;
+
+// Only a signed-in member reaches these pages, so they come with the signed-in bundle and
+// the sign-in page does not wait for them.
+function signedInPage(name: PageName): React.ComponentType<object> {
+  return lazyView(async () => {
+    await loadSignedInServices(locator);
+    return (await loadSignedInBundle())[name] as React.ComponentType<object>;
+  });
+}
+
+export const MenuSettingsPage = signedInPage('MenuSettingsPage');
+export const AppSettingsPage = signedInPage('AppSettingsPage');
+export const AccountSettingsPlaceholder = signedInPage('AccountSettingsPlaceholder');
+export const ManageSubscriptionsPlaceholder = signedInPage('ManageSubscriptionsPlaceholder');
+export const NotificationsSettingsPlaceholder = signedInPage('NotificationsSettingsPlaceholder');
+export const ToveraWalletPlaceholder = signedInPage('ToveraWalletPlaceholder');

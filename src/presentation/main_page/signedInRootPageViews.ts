@@ -1,0 +1,9 @@
+// The signed-in pages of the root stack, with the signed-in bundle in the browser.
+export { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
+export { AppSettingsPage } from '../app_settings/AppSettingsPage';
+export {
+  AccountSettingsPlaceholder,
+  ManageSubscriptionsPlaceholder,
+  NotificationsSettingsPlaceholder,
+  ToveraWalletPlaceholder,
+} from '../menu_settings/SettingsPlaceholderPages';
