@@ -165,6 +165,8 @@ const launchProfile = (profile: string): Promise<BrowserContext> =>
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: BROWSER_ARGS,
     viewport: VIEWPORT,
+    // A returning member answered the notifications question on an earlier visit.
+    permissions: ['notifications'],
   });
 
 /**
