@@ -83,7 +83,7 @@ import {
   TOVERA_WALLET_ROUTE,
 } from '../presentation/menu_settings/menuSettingsRoutes';
 import {
-  AccountSettingsPlaceholder,
+  AccountSettingsPage,
   AppSettingsPage,
   ManageSubscriptionsPlaceholder,
   MenuSettingsPage,
@@ -345,6 +345,10 @@ function AppSettingsRoute(): React.ReactElement {
   return <AppSettingsPage />;
 }
 
+function AccountSettingsRoute(): React.ReactElement {
+  return <AccountSettingsPage />;
+}
+
 /** The browser tab's title: the shown screen's name, or the app's alone. */
 function documentTitle(options: Record<string, unknown> | undefined): string {
   const title = options?.title;
@@ -490,7 +494,7 @@ function RootNavigator(props: {
         />
         <RootStack.Screen
           name={ACCOUNT_SETTINGS_ROUTE}
-          component={AccountSettingsPlaceholder}
+          component={AccountSettingsRoute}
           options={{ title: s.pageSettings_button_accountSetttings }}
         />
         <RootStack.Screen

@@ -18,7 +18,7 @@ function signedInPage(name: PageName): React.ComponentType<object> {
 
 export const MenuSettingsPage = signedInPage('MenuSettingsPage');
 export const AppSettingsPage = signedInPage('AppSettingsPage');
-export const AccountSettingsPlaceholder = signedInPage('AccountSettingsPlaceholder');
+export const AccountSettingsPage = signedInPage('AccountSettingsPage');
 export const ManageSubscriptionsPlaceholder = signedInPage('ManageSubscriptionsPlaceholder');
 export const NotificationsSettingsPlaceholder = signedInPage('NotificationsSettingsPlaceholder');
 export const ToveraWalletPlaceholder = signedInPage('ToveraWalletPlaceholder');

@@ -17,6 +17,8 @@ interface ToveraTextfieldProps {
   inputRef?: React.Ref<TextInput>;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  /** Whenever the field gains or loses the focus. */
+  onFocusChanged?: (focused: boolean) => void;
   textInputAction?: TextInputProps['returnKeyType'];
   keyboardType?: KeyboardTypeOptions;
   hintText?: string;
@@ -86,8 +88,14 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
         value={props.value}
         onChangeText={props.onChanged}
         onSubmitEditing={(e) => props.onSubmitted?.(e.nativeEvent.text)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          props.onFocusChanged?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          props.onFocusChanged?.(false);
+        }}
         returnKeyType={props.textInputAction}
         keyboardType={keyboardType}
         multiline={multiline}

@@ -16,11 +16,7 @@ function placeholder(title: () => string, testID: string): React.ComponentType {
   };
 }
 
-// Pages of the account, notification and wallet screens still to come, each under its name.
-export const AccountSettingsPlaceholder = placeholder(
-  () => S.current.pageSettings_button_accountSetttings,
-  'accountSettingsPlaceholder',
-);
+// Pages of the notification and wallet screens still to come, each under its name.
 export const NotificationsSettingsPlaceholder = placeholder(
   () => S.current.pageCommunityDetails_text_notificationSettings,
   'notificationsSettingsPlaceholder',
