@@ -26,6 +26,8 @@ import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
 import { clearCommunityTables } from '../data/repository/community/CommunityRepositoryImpl';
 import { createUserOwnRepository } from '../data/repository/user/createUserOwnRepository';
 import { UserSession } from '../data/repository/UserSession';
+import { UserProfileEntity } from '../data/entity/user/UserProfileEntity';
+import { profileJson } from './fixtures/userDataFixtures';
 
 /** The own-account repository over a fresh in-memory database, signed in as member 101. */
 export async function ownRepositorySetup(
@@ -101,4 +103,12 @@ export async function ownRepositorySetup(
     await db.close();
   };
   return { repo, stores, crashReporter, close, failureHandler, kit };
+}
+
+/** Stores the own profile, `overrides` on the fixture's wire record. */
+export function storeOwnProfile(
+  env: Awaited<ReturnType<typeof ownRepositorySetup>>,
+  overrides: Record<string, unknown> = {},
+): Promise<boolean> {
+  return env.stores.profileDao.put(UserProfileEntity.fromJson(profileJson(overrides)));
 }

@@ -4,12 +4,7 @@ import type { PopupOptions } from '../../../app_ui/core/popupStack';
 import { OpaquePageRoute } from '../../../app_ui/core/TransparentRoute';
 import { PasswordVisibilityToggle } from '../../../app_ui/widgets/PasswordVisibilityToggle';
 import { ToveraTextfield } from '../../../app_ui/widgets/ToveraTextfield';
-import {
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocState,
-} from '../../../core/bloc/BlocReact';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/BlocReact';
 import { ConstantsRegExp } from '../../../core/text/TextPatterns';
 import { locator } from '../../../di/ServiceLocator';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
@@ -79,7 +74,10 @@ function ChangePasswordContent(props: { close: (changed?: boolean) => void }) {
   const state = useBlocState(bloc);
   const s = S.current;
   const [texts, setTexts] = useState({ original: '', next: '', confirm: '' });
-  const fields = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
+  const originalField = useRef<TextInput>(null);
+  const newField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const fields = [originalField, newField, confirmField];
   useBlocListener(
     bloc,
     (n: ChangePasswordState) => {

@@ -84,10 +84,7 @@ export function FieldErrorText(props: { text: string | null; testID: string }) {
   return (
     <AppText
       testID={props.testID}
-      style={[
-        AppTextStyle.text3regular,
-        { marginTop: 8, color: toCss(ext.textColorTheme.error) },
-      ]}
+      style={[AppTextStyle.text3regular, { marginTop: 8, color: toCss(ext.textColorTheme.error) }]}
     >
       {props.text}
     </AppText>

@@ -100,9 +100,7 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
       emit(this.state.copyWith({ isSaving: false, changePasswordInputError: refused }));
       return;
     }
-    emit(
-      this.state.copyWith({ isSaving: true, changePasswordInputError: null, exception: null }),
-    );
+    emit(this.state.copyWith({ isSaving: true, changePasswordInputError: null, exception: null }));
     const result = await this.services.userOwnRepository.changePassword({
       communityId: DEFAULT_COMMUNITY_ID,
       oldPassword: this.state.originalPassword,

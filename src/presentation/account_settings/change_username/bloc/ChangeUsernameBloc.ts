@@ -75,7 +75,10 @@ export class ChangeUsernameBloc extends Bloc<ChangeUsernameEvent, ChangeUsername
     if (!check.isSuccess) {
       emit(
         check.exception === UserExistsCheckRepositoryException.usernameContainsBadWords
-          ? this.state.copyWith({ isSaving: false, usernameInputError: UsernameInputError.forbidden })
+          ? this.state.copyWith({
+              isSaving: false,
+              usernameInputError: UsernameInputError.forbidden,
+            })
           : this.state.copyWith({ isSaving: false, exception: check.exception }),
       );
       return;
