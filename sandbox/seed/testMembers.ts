@@ -110,6 +110,15 @@ export const CHAT_MEMBER: TestMember = {
   purpose: "chats with the demo member in their community's live post",
 };
 
+/** Changes its own e-mail, password and user name; nobody else uses it. */
+export const ACCOUNT_MEMBER: TestMember = {
+  id: 168,
+  key: 'averypike',
+  name: 'Avery Pike',
+  email: 'account@tovera.test',
+  purpose: 'changes its e-mail address, password and user name in the account settings',
+};
+
 export const TEST_MEMBERS: readonly TestMember[] = [
   SARVON_MEMBER,
   UNDER_AGE_MEMBER,
@@ -118,6 +127,7 @@ export const TEST_MEMBERS: readonly TestMember[] = [
   SUPPORTER_MEMBER,
   UNBLOCKABLE_MEMBER,
   CHAT_MEMBER,
+  ACCOUNT_MEMBER,
 ];
 
 export function seedTestMembers(db: Database.Database): void {

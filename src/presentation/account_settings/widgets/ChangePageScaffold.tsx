@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toCss } from '../../../app_ui/colors/AppColors';
+import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { ToastNoInternetConnection } from '../../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
@@ -64,7 +64,7 @@ export function ChangePageScaffold(props: {
             text={s.pageNewPost_button_save}
             sizing={ButtonSizing.large}
             colors={ext.buttonTheme.text}
-            textColor={ext.textColorTheme.accent}
+            textColor={readableOn(ext.textColorTheme.accent, ext.backgroundColorTheme.primary)}
             isLoading={props.isSaving}
             onPressed={props.onSave}
           />
@@ -84,7 +84,13 @@ export function FieldErrorText(props: { text: string | null; testID: string }) {
   return (
     <AppText
       testID={props.testID}
-      style={[AppTextStyle.text3regular, { marginTop: 8, color: toCss(ext.textColorTheme.error) }]}
+      style={[
+        AppTextStyle.text3regular,
+        {
+          marginTop: 8,
+          color: toCss(readableOn(ext.textColorTheme.error, ext.backgroundColorTheme.primary)),
+        },
+      ]}
     >
       {props.text}
     </AppText>
