@@ -1,5 +1,5 @@
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { UserState } from '../../../domain/model/UserState';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
@@ -30,6 +30,16 @@ import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
 import { UserAccountOperations } from './UserAccountOperations';
 import { UserSession } from '../UserSession';
+import { ownRepositorySetup } from '../../../testing/ownTestSetup';
+import { communityJson, communitySettingsJson } from '../../../testing/fixtures/userDataFixtures';
+import type { AppDatabase } from '../../local/base/AppDatabase';
+import { CommunityEntity } from '../../entity/community/CommunityEntity';
+import { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';
+import { userPermissionEntityFromJson } from '../../entity/config/UserPermissionEntityJson';
+import { postEntityFromJson } from '../../entity/post/PostEntity';
+import postFixture from '../../entity/post/fixtures/post.json';
+import { FeedConfigEntity } from '../../entity/feed/FeedConfigEntity';
+import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -111,6 +121,7 @@ function setup() {
     },
     cleanupUserRepositories: async () => {
       cleanups.push('cleared');
+      return [];
     },
     signOutStoredMember: async () => {
       log.push('signOut');
@@ -292,5 +303,109 @@ describe('account calls', () => {
       { old_password: '', password: 'pw' },
     ]);
     expect(backend.requests[2]?.headers['x-community-id']).toBe('5');
+  });
+});
+
+const PERMISSION = {
+  community_id: 11,
+  min_price_coin: 1,
+  min_price: '1',
+  post_audio_limit: '1',
+  post_video_limit: '1',
+  post_photo_limit: '1',
+  post_document_limit: '1',
+  article_podcast_limit: 1,
+  tovera_paid_member: 0,
+  is_admin: false,
+  is_team: false,
+  is_team_member: false,
+  is_owner: false,
+  can_delete_all_posts: false,
+  can_edit_all_posts: false,
+  is_blocked: 0,
+  vip_subscriber: false,
+  active_subscriber: false,
+  monthly_support: 0,
+};
+
+describe('deleteAccount on the own repository', () => {
+  const DELETE = 'user/process/delete.json';
+  let env: Awaited<ReturnType<typeof ownRepositorySetup>>;
+  let database: AppDatabase;
+  let s: typeof env.stores;
+  afterEach(() => env.close());
+  const rowCounts = async () => {
+    const tables = [
+      'user_profile_table',
+      'user_community_table',
+      'user_permission_table',
+      'community_settings_table',
+      'user_config_table',
+      '"feed_config_table"',
+    ];
+    const counts: number[] = [];
+    for (const table of tables) {
+      const { rows } = await database.execute({ sql: `SELECT COUNT(*) FROM ${table}`, params: [] });
+      counts.push(Number((rows[0] as unknown[])[0]));
+    }
+    return [...counts, (await s.postDao.getAll()).length];
+  };
+
+  beforeEach(async () => {
+    ({ database } = memoryDatabase());
+    env = await ownRepositorySetup(backend, { database });
+    s = env.stores;
+    await s.profileDao.put(UserProfileEntity.fromJson(profileJson()));
+    await s.userCommunityDao.putAll([{ ...CommunityEntity.fromJson(communityJson()), index: 0 }]);
+    await s.permissionDao.putAll([userPermissionEntityFromJson(PERMISSION)]);
+    await s.communitySettingsDao.putAll([
+      CommunitySettingsEntity.fromJson(11, communitySettingsJson()),
+    ]);
+    await s.postDao.put({ ...postEntityFromJson(postFixture), id: 7 });
+    await new FeedConfigDao(database).put(new FeedConfigEntity('home', 1, 30, []));
+    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1, 1, 1]);
+  });
+
+  /** The row counts when the unauthorized state is stored. */
+  function countsAtSignOut(): Promise<number[]> {
+    const setUserState = s.appConfig.setUserState.bind(s.appConfig);
+    return new Promise((resolve) => {
+      s.appConfig.setUserState = async (state) => {
+        if (state === UserState.unauthorized) resolve(await rowCounts());
+        return setUserState(state);
+      };
+    });
+  }
+
+  it('empties every table as sign-out does, and only then stores the unauthorized state', async () => {
+    backend.reply('DELETE', DELETE, okEnvelope(true));
+    const deviceId = (await s.secureAppConfig.getAuthData()).deviceId;
+    const atSignOut = countsAtSignOut();
+    expect((await env.repo.deleteAccount('tovera-demo-1')).data).toBe(true);
+    expect(await atSignOut).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(await s.appConfig.getUserState()).toBe(UserState.unauthorized);
+    const device = await s.secureAppConfig.getAuthData();
+    expect([device.authToken || null, device.deviceId]).toEqual([null, deviceId]);
+    expect(JSON.stringify(env.crashReporter.records)).not.toContain('tovera-demo-1');
+  });
+
+  it('records a failing clear while the others still run to their end', async () => {
+    backend.reply('DELETE', DELETE, okEnvelope(true));
+    s.userConfig.clear = async () => {
+      throw new Error('disk full');
+    };
+    const atSignOut = countsAtSignOut();
+    expect((await env.repo.deleteAccount('pw')).data).toBe(true);
+    expect(await atSignOut).toEqual([0, 0, 0, 0, 1, 0, 0]);
+    expect(env.crashReporter.records.map((r) => r.text)).toContain('Error: disk full');
+  });
+
+  it('treats a deletion answered false as a failure that clears nothing', async () => {
+    backend.reply('DELETE', DELETE, okEnvelope(false));
+    expect((await env.repo.deleteAccount('pw')).exception).toBe(
+      UserDeleteRepositoryException.unknown,
+    );
+    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(await s.appConfig.getUserState()).toBe(UserState.authorized);
   });
 });

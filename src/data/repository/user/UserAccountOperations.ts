@@ -1,4 +1,5 @@
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
+import { UserDeleteRepositoryException } from '../../../domain/repository/user/auth/AuthExceptions';
 import type { CanDeleteAccountResponseModel } from '../../../domain/model/user/AccountModels';
 import { CanDeleteAccountResponseModel as CanDelete } from '../../../domain/model/user/AccountModels';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
@@ -65,8 +66,8 @@ export interface UserAccountDependencies {
   /** Sends the pending interactions; its result does not matter here. */
   sendTracking(): Promise<unknown>;
   disposeLiveStreams?(): void;
-  /** Empties every table of the member's data; not awaited by the deletion. */
-  cleanupUserRepositories(): Promise<unknown>;
+  /** Empties every table of the member's data, as sign-out does; gives the failed clears' errors. */
+  cleanupUserRepositories(): Promise<readonly unknown[]>;
   /** The full sign-out of the stored member, with that member's token. */
   signOutStoredMember(): Promise<unknown>;
 }
@@ -214,13 +215,25 @@ export class UserAccountOperations extends BaseRepositoryHelper {
     );
   }
 
-  /** Clears the member's data only after the backend deleted the account. */
+  /**
+   * Clears the member's data only after the backend deleted the account, and signs out only
+   * once every clear has ended, so that no token or profile of a deleted account outlives an
+   * interrupted clean-up unnoticed. A refusal answered as `false` deletes nothing.
+   */
   deleteAccount(password: string): Promise<RepositoryResult<boolean>> {
     return this.executeWithDomainException(async () => {
       await this.d.sendTracking().catch(() => undefined);
-      await this.d.remote.userDelete.execute(password);
-      this.d.disposeLiveStreams?.();
-      void this.d.cleanupUserRepositories().catch(() => undefined);
+      const deleted = await this.d.remote.userDelete.execute(password);
+      if (!deleted) return RepositoryResult.failure(UserDeleteRepositoryException.unknown);
+      try {
+        this.d.disposeLiveStreams?.();
+      } catch (error) {
+        this.d.failureHandler.record(error);
+      }
+      // A failed clear is recorded; the others have still run to their end.
+      for (const failure of await this.d.cleanupUserRepositories()) {
+        this.d.failureHandler.record(failure);
+      }
       await this.d.appConfig.setUserState(State.unauthorized);
       return RepositoryResult.success(true);
     });

@@ -603,8 +603,12 @@ export class UserOwnRepositoryImpl
     return this.delegate(this.profileOperations, (o) => o.removeAvatar());
   }
 
-  /** The member's local data, emptied table by table; for the account deletion. */
-  clearAllUserData(): Promise<unknown> {
-    return Promise.all(this.cleanupUserRepositories());
+  /**
+   * The member's local data, emptied table by table as at sign-out; for the account deletion.
+   * Ends once every clear has ended, with the failures of those that failed.
+   */
+  async clearAllUserData(): Promise<unknown[]> {
+    const outcomes = await Promise.allSettled(this.cleanupUserRepositories());
+    return outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
   }
 }
