@@ -48,11 +48,6 @@ import {
 } from './createUserOwnRepository';
 import { UserOwnRepositoryImpl } from './UserOwnRepositoryImpl';
 import { UserSession } from '../UserSession';
-import { postEntityFromJson } from '../../entity/post/PostEntity';
-import postFixture from '../../entity/post/fixtures/post.json';
-import { FeedConfigEntity } from '../../entity/feed/FeedConfigEntity';
-import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
-import { UserDeleteRepositoryException } from '../../../domain/repository/user/auth/AuthExceptions';
 
 const PERMISSION = {
   community_id: 11,
