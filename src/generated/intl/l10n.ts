@@ -2868,6 +2868,14 @@ export class S {
     return message("Please type", "please_type", []);
   }
 
+  get podcastPlayer_label_back(): string {
+    return message("Back 30 seconds", "podcastPlayer_label_back", []);
+  }
+
+  get podcastPlayer_label_forward(): string {
+    return message("Forward 30 seconds", "podcastPlayer_label_forward", []);
+  }
+
   get popUpAppUpgrade_button_update(): string {
     return message("Update now", "popUpAppUpgrade_button_update", []);
   }

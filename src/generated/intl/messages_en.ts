@@ -1346,6 +1346,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["please_select", "Please select"],
     ["please_select_your_gender", "Please select your gender"],
     ["please_type", "Please type"],
+    ["podcastPlayer_label_back", "Back 30 seconds"],
+    ["podcastPlayer_label_forward", "Forward 30 seconds"],
     ["popUpAppUpgrade_button_update", "Update now"],
     ["popUpAppUpgrade_text_info", "You must update your app to continue to use."],
     ["popUpAppUpgrade_text_title", "Update Required"],

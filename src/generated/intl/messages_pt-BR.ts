@@ -1346,6 +1346,8 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["please_select", "Selecione"],
     ["please_select_your_gender", "Selecione seu gênero"],
     ["please_type", "Digite"],
+    ["podcastPlayer_label_back", "Voltar 30 segundos"],
+    ["podcastPlayer_label_forward", "Avançar 30 segundos"],
     ["popUpAppUpgrade_button_update", "Atualizar agora"],
     ["popUpAppUpgrade_text_info", "Você precisa atualizar o aplicativo para continuar usando."],
     ["popUpAppUpgrade_text_title", "Atualização necessária"],

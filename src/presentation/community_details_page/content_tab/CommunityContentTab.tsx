@@ -34,7 +34,7 @@ import {
   DocumentContentWidget,
   VideoContentWidget,
 } from './widgets/ContentItemWidgets';
-import { PodcastContentWidget } from './widgets/ContentPlaceholders';
+import { PodcastContentWidget } from './widgets/podcast_content_widget/PodcastContentWidget';
 import { LiveStreamContentWidget } from '../../live_stream/widget/LiveStreamContentWidget';
 import {
   CommunityContentSortFilterRow,
@@ -71,8 +71,14 @@ export function contentItem(
         />
       );
     case ContentRequestConfigType.audio:
-      return post.audios.length > 0 ? (
-        <PodcastContentWidget key={post.id} post={post} isFirst={isFirst} />
+      return post.audios[0] ? (
+        <PodcastContentWidget
+          key={post.id}
+          post={post}
+          audio={post.audios[0]}
+          isFirst={isFirst}
+          onPostUpdated={onPostUpdated}
+        />
       ) : null;
     case ContentRequestConfigType.article:
       return (

@@ -27,7 +27,8 @@ import {
   SeekToPosition as SeekLiveToPosition,
 } from '../../live_stream/bloc/LiveStreamPlayerBloc';
 import { Init, PostBloc } from '../../post/bloc/PostBloc';
-import { LockedPodcastWidget, PodcastWidget } from '../../post/placeholders/PodcastWidget';
+import { LockedPodcastWidget } from '../../audio_player/PodcastWidget';
+import { PodcastPlayer } from '../../audio_player/PodcastPlayer';
 import { usePostViewFlows } from '../../post/postViewFlows';
 import { PostAttachmentWidget } from '../../post/widgets/attachment/PostAttachmentWidget';
 import { VIDEO_RATIO } from '../../post/widgets/attachment/attachmentViews';
@@ -75,7 +76,7 @@ export function PostContentRegularHeader(props: {
           onPress={() => void becomeSupporter(post)}
           style={{ marginHorizontal: 10, marginBottom: 8 }}
         >
-          <LockedPodcastWidget previewUrl={post.paidAudioPreview} />
+          <LockedPodcastWidget isPostPage previewUrl={post.paidAudioPreview} />
         </Pressable>
       );
     case PostPageDisplayMediaType.lockedVideo: {
@@ -288,7 +289,7 @@ export function PostPagePostContent(props: { post: PostModel }): React.ReactElem
     <View>
       {audio ? (
         <View style={{ paddingHorizontal: 12, paddingBottom: 8 }}>
-          <PodcastWidget post={post} audio={audio} />
+          <PodcastPlayer key={audio.id} post={post} audio={audio} isInArticle={false} />
         </View>
       ) : null}
       <BlocProvider value={postBloc}>{PostHeader.noMenuIcon(post)}</BlocProvider>

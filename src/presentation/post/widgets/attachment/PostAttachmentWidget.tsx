@@ -7,7 +7,7 @@ import type { PostAttachment } from '../../../../domain/model/post/PostSubModels
 import { ImageSlider } from '../../../general/image_slider/ImageSlider';
 import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import { FeedVideoPlayer } from '../../placeholders/FeedVideoPlayer';
-import { LockedPodcastWidget, PodcastWidget } from '../../placeholders/PodcastWidget';
+import { LockedPodcastWidget, PodcastWidget } from '../../../audio_player/PodcastWidget';
 import { StreamPlaceholder } from '../../../live_stream/widget/StreamPlaceholder';
 import {
   attachmentView,
@@ -69,7 +69,7 @@ function AttachmentBody(props: {
     case 'podcast':
       return <PodcastWidget post={post} audio={view.audio} />;
     case 'lockedPodcast':
-      return <LockedPodcastWidget previewUrl={view.previewUrl} />;
+      return <LockedPodcastWidget isPostPage={false} previewUrl={view.previewUrl} />;
     case 'stream':
       return (
         <StreamAttachmentPlaceholder

@@ -13,7 +13,7 @@ import { AnalyticsSupportFlow } from '../../../../domain/model/analytics/Analyti
 import type { PhotoModel } from '../../../../domain/model/post/PhotoModel';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { FullScreenImagesPage } from '../../../general/full_screen_images/FullScreenImagesPage';
-import { PodcastWidget } from '../../../post/placeholders/PodcastWidget';
+import { ArticlePodcastWidget } from '../../../audio_player/PodcastPlayer';
 import { PostTitle } from '../../../post/widgets/body/PostBody';
 import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import { PostPageBloc, PostPageInitialized } from '../../bloc/PostPageBloc';
@@ -99,7 +99,7 @@ export function PostPagePostArticleContentBody(props: { post: PostModel }): Reac
         ),
     renderPodcast: (_post, { key }) => {
       const audio = post.audios.find((a) => a.key === key);
-      return audio ? <PodcastWidget post={post} audio={audio} /> : null;
+      return audio ? <ArticlePodcastWidget key={audio.id} post={post} audio={audio} /> : null;
     },
   };
   return (
