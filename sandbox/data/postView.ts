@@ -244,5 +244,7 @@ export function postView(ctx: SandboxContext, viewerId: number | null, post: Pos
     is_blured: locked,
     is_reported: counts.reported === 1,
     hidden_content: locked ? hiddenKinds(data) : [],
+    // The audio itself goes only to those who may hear it; the others get its paid preview.
+    audios: locked ? [] : data.audios,
   };
 }

@@ -71,6 +71,18 @@ export const LONG_VIDEO = {
 /** The one short audio file and its real length. */
 export const AUDIO = { file: 'audio/clip.mp3', durationSeconds: 6, cover: 'audio/cover.webp' };
 
+/**
+ * The long audio: the short one played over `repeats` times, long enough for 30 s skips; its
+ * cover is the short one's.
+ */
+export const LONG_AUDIO = {
+  file: 'audio/long.mp3',
+  repeats: 20,
+  /** Whole seconds, as post records carry them. */
+  durationSeconds: 120,
+  cover: AUDIO.cover,
+} as const;
+
 /** The one short document and a picture of its first page. */
 export const DOCUMENT = { file: 'docs/guide.pdf', name: 'guide.pdf', preview: 'docs/guide.webp' };
 
@@ -100,7 +112,7 @@ export function catalogFiles(): string[] {
   for (let n = 1; n <= COMMUNITY_PICTURES; n++) files.push(logoFile(n), coverFile(n));
   for (let n = 1; n <= OG_COUNT; n++) files.push(ogFile(n));
   files.push(VIDEO.file, VIDEO.poster, VIDEO.firstFrame, VIDEO.livePoster, LONG_VIDEO.file);
-  files.push(AUDIO.file, AUDIO.cover, DOCUMENT.file, DOCUMENT.preview, DEFAULT_LOGO_FILE);
+  files.push(AUDIO.file, AUDIO.cover, LONG_AUDIO.file, DOCUMENT.file, DOCUMENT.preview, DEFAULT_LOGO_FILE);
   for (const id of KEYWORD_ICON_IDS) files.push(keywordIconFile(id));
   return files;
 }

@@ -3,6 +3,7 @@
  * first start. Times are offsets in seconds from the sandbox's start.
  */
 import type Database from 'better-sqlite3';
+import { seedLongAudioPosts } from './longAudioPosts';
 import { seedLongClipPosts } from './longClipPosts';
 import { seedNotifications } from './notifications';
 import { seedOwnPlaylists, seedPlaylists } from './playlists';
@@ -506,6 +507,7 @@ export function seed(db: Database.Database): void {
   seedTipPosts(db);
   seedLiveChat(db);
   seedLongClipPosts(db);
+  seedLongAudioPosts(db);
   seedContentPlusOffers(db);
 }
 

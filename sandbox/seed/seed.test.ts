@@ -26,8 +26,10 @@ import { profileOf, publicProfile } from '../data/userViews';
 import { SEEDED_TABLES } from '../schema';
 import { startSandbox, withMediaOrigin, type Sandbox } from '../server';
 import { postIds, postJson } from '../testKit';
-import { LONG_VIDEO } from '../media/catalog';
+import { LONG_AUDIO, LONG_VIDEO } from '../media/catalog';
+import { LockedPodcast } from '../../src/domain/model/post/PostSubModels';
 import { REQUIRED_KINDS, type PostKind } from './content';
+import { LONG_AUDIO_POST_IDS } from './longAudioPosts';
 import { LONG_CLIP_COMMUNITY_ID, LONG_CLIP_POST_IDS } from './longClipPosts';
 import { COMMUNITIES } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
@@ -76,8 +78,8 @@ describe('the seeded world', () => {
   it('reads with the app’s own readers: every post for a member, a stranger and nobody', () => {
     const all = ids('SELECT id FROM posts ORDER BY id');
     // The world's posts, the members-only one after them, one of each test member who joins,
-    // the demo member's own streams, the two of the tip flows, those on the long video and two
-    // content-plus offers.
+    // the demo member's own streams, the two of the tip flows, those on the long video, two
+    // content-plus offers and those on the long audio.
     expect(all).toHaveLength(
       SEEDED_POSTS +
         1 +
@@ -85,7 +87,8 @@ describe('the seeded world', () => {
         OWN_STREAM_COUNT +
         2 +
         Object.keys(LONG_CLIP_POST_IDS).length +
-        2,
+        2 +
+        Object.keys(LONG_AUDIO_POST_IDS).length,
     );
     for (const id of all) {
       for (const viewer of [DEMO_ID, 102, null]) {
@@ -187,6 +190,27 @@ describe('the seeded world', () => {
     expect(preLive.liveLabelModel?.type).toBe(LiveLabelType.streamIsScheduledFor);
     expect(preLive.liveStream?.preLiveVideo?.duration).toBe(length);
     expect(preLive.havePlaybackResource).toBe(true);
+  });
+
+  it('plays the long audio in a joined community: a plain post, an article podcast and a locked one', () => {
+    const as = (id: number) => postMapper.toModel(viewedPost(sandbox, id, DEMO_ID));
+    const ids = LONG_AUDIO_POST_IDS;
+    const length = LONG_AUDIO.durationSeconds * 1000;
+    const plain = as(ids.audio);
+    expect([plain.communityId, plain.isPartOf, plain.isBlured]).toEqual([
+      LONG_CLIP_COMMUNITY_ID,
+      true,
+      false,
+    ]);
+    expect(plain.audios[0]?.source).toMatch(/\/media\/audio\/long\.mp3$/);
+    expect(plain.audios[0]?.duration).toBe(length);
+    const podcast = as(ids.podcast);
+    const html = String(postJson(sandbox, ids.podcast, DEMO_ID).full_text);
+    expect(html).toContain(`data-audio-key="${String(podcast.audios[0]?.key)}"`);
+    expect(podcast.audios[0]?.duration).toBe(length);
+    const locked = as(ids.locked);
+    expect(locked.attachment).toBeInstanceOf(LockedPodcast);
+    expect(locked.paidAudioPreview).toMatch(/\/media\/photos\/05-small\.webp$/);
   });
 
   it('gives orders and filters visibly different lists', () => {

@@ -2,8 +2,9 @@
  * Writes the sandbox's media files (sandbox/media/files/) from the catalogue: pictures drawn
  * here and encoded with cwebp, the video and audio with ffmpeg, the PDF by hand, the long video
  * by looping the short one. Run once by a developer (`npx tsx scripts/sandbox-media/generate.ts`,
- * `... generate.ts keywords` for the keyword icons alone, `... generate.ts long-video` for the
- * long video alone, neither needing ffmpeg) after changing the catalogue; the
+ * `... generate.ts keywords` for the keyword icons alone, `... generate.ts long-video` and
+ * `... generate.ts long-audio` for the long video or audio alone, none of them needing ffmpeg)
+ * after changing the catalogue; the
  * files are committed and nothing else runs this.
  */
 import { execFileSync } from 'node:child_process';
@@ -23,6 +24,7 @@ import {
   DOCUMENT,
   KEYWORD_ICON_IDS,
   KEYWORD_ICON_SIZE,
+  LONG_AUDIO,
   LONG_VIDEO,
   keywordIconFile,
   LOGO_SIZE,
@@ -38,6 +40,7 @@ import {
   type PhotoSize,
 } from '../../sandbox/media/catalog';
 import { COMMUNITIES } from '../../sandbox/seed/world';
+import { loopMp3 } from './loopMp3';
 import { loopWebm } from './loopWebm';
 
 const OUT = path.resolve(__dirname, '..', '..', 'sandbox', 'media', 'files');
@@ -357,14 +360,24 @@ function writeLongVideo(): void {
   write(LONG_VIDEO.file, loopWebm(clip, LONG_VIDEO.repeats).file);
 }
 
+/** The long audio from the committed short one. */
+function writeLongAudio(): void {
+  const clip = fs.readFileSync(path.join(OUT, AUDIO.file));
+  write(LONG_AUDIO.file, loopMp3(clip, LONG_AUDIO.repeats));
+}
+
 function main(): void {
-  // `keywords` and `long-video` need neither cwebp nor ffmpeg.
+  // `keywords`, `long-video` and `long-audio` need neither cwebp nor ffmpeg.
   if (process.argv[2] === 'keywords') {
     writeKeywordIcons();
     return;
   }
   if (process.argv[2] === 'long-video') {
     writeLongVideo();
+    return;
+  }
+  if (process.argv[2] === 'long-audio') {
+    writeLongAudio();
     return;
   }
   fs.rmSync(OUT, { recursive: true, force: true });
@@ -458,6 +471,7 @@ function main(): void {
     '1',
     audio,
   ]);
+  writeLongAudio();
   fs.rmSync(work, { recursive: true, force: true });
 }
 
