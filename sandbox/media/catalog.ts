@@ -112,7 +112,14 @@ export function catalogFiles(): string[] {
   for (let n = 1; n <= COMMUNITY_PICTURES; n++) files.push(logoFile(n), coverFile(n));
   for (let n = 1; n <= OG_COUNT; n++) files.push(ogFile(n));
   files.push(VIDEO.file, VIDEO.poster, VIDEO.firstFrame, VIDEO.livePoster, LONG_VIDEO.file);
-  files.push(AUDIO.file, AUDIO.cover, LONG_AUDIO.file, DOCUMENT.file, DOCUMENT.preview, DEFAULT_LOGO_FILE);
+  files.push(
+    AUDIO.file,
+    AUDIO.cover,
+    LONG_AUDIO.file,
+    DOCUMENT.file,
+    DOCUMENT.preview,
+    DEFAULT_LOGO_FILE,
+  );
   for (const id of KEYWORD_ICON_IDS) files.push(keywordIconFile(id));
   return files;
 }

@@ -205,7 +205,9 @@ describe('the seeded world', () => {
     expect(plain.audios[0]?.source).toMatch(/\/media\/audio\/long\.mp3$/);
     expect(plain.audios[0]?.duration).toBe(length);
     const podcast = as(ids.podcast);
-    const html = String(postJson(sandbox, ids.podcast, DEMO_ID).full_text);
+    const html = String(
+      (postJson(sandbox, ids.podcast, DEMO_ID) as { full_text: string }).full_text,
+    );
     expect(html).toContain(`data-audio-key="${String(podcast.audios[0]?.key)}"`);
     expect(podcast.audios[0]?.duration).toBe(length);
     const locked = as(ids.locked);

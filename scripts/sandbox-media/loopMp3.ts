@@ -36,5 +36,8 @@ export function loopMp3(clip: Buffer, repeats: number): Buffer {
   if (isInfoFrame(clip, at, first)) at += first;
   const frames = clip.subarray(at);
   for (let p = 0; p < frames.length; p += frameLength(frames, p));
-  return Buffer.concat([clip.subarray(0, tagEnd), ...Array.from({ length: repeats }, () => frames)]);
+  return Buffer.concat([
+    clip.subarray(0, tagEnd),
+    ...Array.from({ length: repeats }, () => frames),
+  ]);
 }
