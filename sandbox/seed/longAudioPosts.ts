@@ -26,7 +26,8 @@ export function longAudioRecord(id: number, userId: number, key = 'a' + id) {
     id,
     user_id: userId,
     key,
-    source: mediaRef(LONG_AUDIO.file),
+    // The app tells audios apart by their address: each post's gets its own.
+    source: mediaRef(LONG_AUDIO.file) + '?audio=' + String(id),
     preview: mediaRef(LONG_AUDIO.cover),
     is_full_viewed: false,
     track_time: 0,

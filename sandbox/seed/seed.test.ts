@@ -202,7 +202,7 @@ describe('the seeded world', () => {
       true,
       false,
     ]);
-    expect(plain.audios[0]?.source).toMatch(/\/media\/audio\/long\.mp3$/);
+    expect(plain.audios[0]?.source).toMatch(/\/media\/audio\/long\.mp3\?audio=19710$/);
     expect(plain.audios[0]?.duration).toBe(length);
     const podcast = as(ids.podcast);
     const html = String(

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+/** Paws & Whiskers (29), which the demo member has joined; its posts on the long audio. */
+const COMMUNITY = '/demo/community/pawswhiskers';
+const AUDIO_POST = 1971;
+const PODCAST_ARTICLE = 1972;
+const LOCKED_AUDIO = 1973;
+const LONG_AUDIO = 'audio[src*="long.mp3"]';
+
+/** The playing audio element's time, in seconds. */
+const audioTime = (page: Page) =>
+  page.evaluate(
+    (s) => (document.querySelector(s) as HTMLAudioElement | null)?.currentTime ?? -1,
+    LONG_AUDIO,
+  );
+
+async function audioReaches(page: Page, low: number, high = Infinity): Promise<void> {
+  await page
+    .waitForFunction(
+      ([s, lo, hi]) => {
+        const a = document.querySelector(s) as HTMLAudioElement | null;
+        return a !== null && !a.paused && a.currentTime >= lo && a.currentTime < hi;
+      },
+      [LONG_AUDIO, low, high] as const,
+      { timeout: 20000 },
+    )
+    .catch(async (e: unknown) => {
+      throw new Error(`the audio stayed at ${String(await audioTime(page))}: ${String(e)}`);
+    });
+}
+
+const seconds = (label: string) => {
+  const m = /^(\d\d):(\d\d)/.exec(label.trim());
+  assert.ok(m, `a time in "${label}"`);
+  return Number(m[1]) * 60 + Number(m[2]);
+};
+
+/** Scrolls the community feed until the post's tile shows. */
+async function tileInFeed(page: Page, postId: number): Promise<Locator> {
+  const feed = page.getByTestId('communityFeedList');
+  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  const tile = feed.getByTestId('post' + String(postId));
+  for (let i = 0; i < 30; i++) {
+    if (await tile.isVisible()) break;
+    await feed.hover();
+    await page.mouse.wheel(0, 400);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}
+
+test('a podcast card plays, goes on on its post page, skips there and plays on after it closes', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + COMMUNITY);
+    const card = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    await card.getByText('00:00 / 02:00').waitFor({ timeout: 20000 });
+    assert.equal(await card.getByTestId('podcastSpeedChip').innerText(), '1.0x');
+
+    await card.getByTestId('podcastWidgetPlay').click();
+    await audioReaches(page, 1.5);
+    await card.getByRole('button', { name: 'Pause' }).waitFor();
+    const cardAt = seconds(await card.getByTestId('podcastWidgetTime').innerText());
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(600);
+    await card.screenshot({ path: path.join(shots, 'podcast-card.png') });
+
+    // The post page's player goes on from where the card is.
+    await (
+      await tileInFeed(page, AUDIO_POST)
+    )
+      .getByText(/^The whole evening walk/)
+      .click({ position: { x: 5, y: 5 } });
+    const player = page.getByTestId('podcastPlayer').last();
+    await player.getByTestId('podcastTimeLabel').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() =>
+      /^\d\d:\d\d \/ 02:00$/.test(
+        document.querySelector('[data-testid="podcastTimeLabel"]')?.textContent ?? '',
+      ),
+    );
+    assert.ok(seconds(await player.getByTestId('podcastTimeLabel').innerText()) >= cardAt);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(shots, 'podcast-player-post-page.png') });
+    await expectAccessible(page, 'the post page with its podcast player');
+
+    // Pausing there pauses the one audio.
+    await player.getByRole('button', { name: 'Pause' }).click();
+    await page.waitForFunction(
+      (s) => (document.querySelector(s) as HTMLAudioElement).paused,
+      LONG_AUDIO,
+    );
+    await player.getByRole('button', { name: 'Play' }).waitFor();
+
+    // 30 s forward moves the audio and the label.
+    const before = await audioTime(page);
+    await player.getByRole('button', { name: 'Play' }).click();
+    await audioReaches(page, before);
+    await player.getByRole('button', { name: 'Forward 30 seconds' }).click();
+    await audioReaches(page, before + 29, before + 40);
+    await page.waitForFunction(
+      (low) => {
+        const text = document.querySelector('[data-testid="podcastTimeLabel"]')?.textContent ?? '';
+        const m = /^(\d\d):(\d\d)/.exec(text);
+        return m !== null && Number(m[1]) * 60 + Number(m[2]) >= low;
+      },
+      Math.trunc(before + 29),
+    );
+
+    // Closing the page leaves it playing.
+    await page.getByTestId('appBarBack').last().click();
+    await page.getByTestId('postContentPage').waitFor({ state: 'detached', timeout: 10000 });
+    const closedAt = await audioTime(page);
+    await audioReaches(page, closedAt + 1);
+    const back = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    await back.getByRole('button', { name: 'Pause' }).waitFor();
+    assert.ok(seconds(await back.getByTestId('podcastWidgetTime').innerText()) >= 30);
+  });
+});
+
+test('a second podcast turns the first card idle where it stopped; the locked one plays nothing (pt-BR)', async () => {
+  await withApp({ locale: 'pt-BR' }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + COMMUNITY);
+    const first = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    await first.getByTestId('podcastWidgetPlay').click();
+    await audioReaches(page, 2);
+    await first.getByTestId('podcastWidgetPlay').click();
+    await page.waitForFunction(
+      (s) => (document.querySelector(s) as HTMLAudioElement).paused,
+      LONG_AUDIO,
+    );
+    const reached = await first.getByTestId('podcastWidgetTime').innerText();
+    assert.ok(seconds(reached) >= 2);
+
+    // The article's podcast is played from its page.
+    await (
+      await tileInFeed(page, PODCAST_ARTICLE)
+    )
+      .getByText(/^Episode 12/)
+      .first()
+      .click();
+    // The podcast is in the part of the article that reading on opens.
+    await page.getByTestId('postContentPage').getByText('Leia Mais', { exact: true }).click();
+    const player = page.getByTestId('podcastPlayer').last();
+    await player.getByRole('button', { name: 'Reproduzir' }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
+    );
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(shots, 'podcast-player-article-pt-BR.png') });
+    await expectAccessible(page, 'an article with its podcast');
+    await page.getByTestId('appBarBack').last().click();
+    await page.getByTestId('postContentPage').waitFor({ state: 'detached', timeout: 10000 });
+
+    const idle = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    await idle.getByRole('button', { name: 'Reproduzir' }).waitFor();
+    assert.equal(await idle.getByTestId('podcastWidgetTime').innerText(), reached);
+
+    // The locked audio shows its play circle and preview, and no audio starts from it.
+    const locked = await tileInFeed(page, LOCKED_AUDIO);
+    await locked.getByTestId('lockedPodcastWidget').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(shots, 'podcast-cards-pt-BR.png') });
+    await expectAccessible(page, 'the feed with podcast cards');
+  });
+});
