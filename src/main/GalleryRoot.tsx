@@ -8,6 +8,8 @@ import { locator } from '../di/ServiceLocator';
 import { loadSignedInServices } from '../di/signedInServices';
 import { messagesLoaded } from './loadMessages';
 import { FakeMediaManager } from '../domain/manager/FakeMediaManager';
+import { AudioManagerToken } from '../domain/manager/AudioManager';
+import { FakeAudioManager } from '../domain/manager/FakeAudioManager';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
@@ -103,6 +105,7 @@ export function registerGalleryServices(): void {
     getCommunity: async () => RepositoryResult.failure(RepositoryException.notFound),
   } as never);
   locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
+  locator.registerSingleton(AudioManagerToken, new FakeAudioManager());
   locator.registerLazySingleton(SharingPostingToken, () =>
     createSharingPosting(locator.get(PermissionManagerToken)),
   );
