@@ -17,10 +17,17 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // The app loads its texts before any view draws; views under test read them the same way.
 require('./src/generated/intl/l10n').S.load({ languageCode: 'en' });
 
-// The video module's player class comes from its native side, which view tests do not have;
-// views under test get their players from a fake host, never from the module.
+// The video and audio modules' player classes come from their native sides, which view tests do
+// not have; views under test get their players from a fake host, never from the modules.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-video', () => ({
   createVideoPlayer: jest.fn(),
   VideoView: require('react-native').View,
   isPictureInPictureSupported: () => false,
 }));
+// The notification module warns at load that it runs outside a development build; views under
+// test reach notifications through fakes only.
+jest.mock('expo-notifications', () => ({}));

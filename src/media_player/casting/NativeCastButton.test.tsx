@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { NativeCastButton } from './NativeCastButton';
 
 describe('NativeCastButton', () => {
-  it('without a native cast view is an empty box that fills its slot, clips and keeps its touches', async () => {
+  it('holds the cast SDK’s button in a box that fills its slot, clips and keeps its touches', async () => {
     await render(<NativeCastButton />);
     const box = screen.getByTestId('nativeCastButton');
-    expect(box.children).toHaveLength(0);
+    expect(box.children).toHaveLength(1);
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       overflow: 'hidden',
       width: '100%',

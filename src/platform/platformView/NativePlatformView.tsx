@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import {
   UIManager,
   View,
@@ -6,15 +6,24 @@ import {
   type HostComponent,
   type ViewStyle,
 } from 'react-native';
+import { CastButton } from 'react-native-google-cast';
 import type { PlatformViewProps } from './PlatformView';
 
 interface NativeProps {
   readonly style?: ViewStyle;
 }
 
+/** View types that a linked module draws with its own component. */
+const MODULE_VIEWS: Readonly<Record<string, ComponentType<NativeProps>>> = {
+  // The cast SDK's button: its look, device picker and the start of a session are its own.
+  video_player_cast_button: ({ style }) => <CastButton style={style} tintColor="#fff" />,
+};
+
 const components = new Map<string, HostComponent<NativeProps>>();
 
-function nativeComponent(viewType: string): HostComponent<NativeProps> | null {
+function nativeComponent(viewType: string): ComponentType<NativeProps> | null {
+  const moduleView = MODULE_VIEWS[viewType];
+  if (moduleView !== undefined) return moduleView;
   if (!UIManager.hasViewManagerConfig(viewType)) return null;
   let component = components.get(viewType);
   if (component === undefined) {
