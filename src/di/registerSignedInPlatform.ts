@@ -11,10 +11,8 @@ import {
   FakeForegroundTaskService,
   IdleForegroundTaskService,
 } from '../platform/foregroundTask/ForegroundTaskService';
-import {
-  FakeLiveActivities,
-  UnavailableLiveActivities,
-} from '../platform/liveActivities/LiveActivities';
+import { FakeLiveActivities } from '../platform/liveActivities/LiveActivities';
+import { createLiveActivities } from '../platform/liveActivities/createLiveActivities';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
 import { FakeRtmpBroadcaster } from '../platform/rtmp/FakeRtmpBroadcaster';
 import { FakeCapturePermissions } from '../platform/capturePermissions/CapturePermissions';
@@ -71,7 +69,7 @@ export function registerSignedInPlatform(
     test ? new FakeForegroundTaskService() : new IdleForegroundTaskService(),
   );
   target.registerLazySingleton(P.LiveActivitiesToken, () =>
-    test ? new FakeLiveActivities() : new UnavailableLiveActivities(),
+    test ? new FakeLiveActivities() : createLiveActivities(),
   );
   target.registerLazySingleton(P.RtmpBroadcasterToken, () =>
     test ? new FakeRtmpBroadcaster() : createSystemRtmpBroadcaster(),

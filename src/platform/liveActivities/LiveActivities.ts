@@ -15,7 +15,7 @@ export interface LiveActivities {
   endActivity(id: string): Promise<void>;
 }
 
-/** Android and the web have no Live Activities; no module for them is linked into this build. */
+/** Android and the web have no Live Activities. */
 export class UnavailableLiveActivities implements LiveActivities {
   async areActivitiesEnabled(): Promise<boolean> {
     return false;
