@@ -176,3 +176,39 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     await expectAccessible(page, 'the feed with podcast cards');
   });
 });
+
+for (const locale of ['en', 'pt-BR'] as const) {
+  test(`a podcast row of the content tab plays from its button (${locale})`, async () => {
+    await withApp({ locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      // Weekend Bakers (12), which the demo member supports, so its content tab is open.
+      await page.goto(APP_URL + '/jonas/community/weekendbakers');
+      await page.getByRole('tab', { name: locale === 'en' ? 'Content' : 'Conteúdo' }).click();
+      const list = page.getByTestId('communityContentList');
+      await list.locator('[data-testid^="contentRow"]').first().waitFor({ timeout: 20000 });
+      const row = list.getByTestId('podcastContentWidget').first();
+      for (let i = 0; i < 30 && !(await row.isVisible()); i++) {
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+      }
+      await row.scrollIntoViewIfNeeded();
+      const time = row.getByTestId('podcastContentTime');
+      await time.waitFor({ timeout: 20000 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: path.join(shots, `podcast-content-row-${locale}.png`) });
+      await expectAccessible(page, 'the content tab with a podcast row');
+
+      const before = await time.innerText();
+      await row.getByTestId('podcastContentPlaybackButton').click();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 0.5),
+      );
+      await row.getByRole('button', { name: locale === 'en' ? 'Pause' : 'Pausar' }).waitFor();
+      await page.waitForFunction(([el, text]) => el !== null && el.textContent !== text, [
+        await time.elementHandle(),
+        before,
+      ] as const);
+    });
+  });
+}
