@@ -72,12 +72,10 @@ async function screenServices(): Promise<ServiceLocator> {
   put(AppLifecycleToken, new FakeAppLifecycle());
   put(SharedContentToken, new NoSharedContent());
   put(UserActionRepositoryToken, { blockStatusStream: EMPTY });
-  for (const key of [
-    UserOwnRepositoryToken,
-    CommunityRepositoryToken,
-    PermissionManagerToken,
-    PostRepositoryToken,
-  ] as ServiceToken<unknown>[]) {
+  // The mini player follows left communities and deleted posts from its start.
+  put(CommunityRepositoryToken, { watchLeaveCommunity: EMPTY });
+  put(PostRepositoryToken, { deletedPostStream: EMPTY });
+  for (const key of [UserOwnRepositoryToken, PermissionManagerToken] as ServiceToken<unknown>[]) {
     put(key, {});
   }
   return target;
