@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { wheel } from './lib/settle';
+import { drag, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -137,6 +138,16 @@ test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, sav
     await composer.getByTestId('createPostSettings').click();
     const sheet = page.getByTestId('postSettingsSheet');
     await sheet.waitFor({ timeout: 10000 });
+    // It opens at 75% of the window's height and its handle pulls it up to 95%.
+    const viewport = page.viewportSize()!;
+    const opened = (await sheet.boundingBox())!;
+    assert.ok(Math.abs(opened.height - viewport.height * 0.75) < 2, String(opened.height));
+    const handle = (await sheet.getByTestId('postSettingsHandle').boundingBox())!;
+    await drag(page, { x: handle.x + handle.width / 2, y: handle.y + 8 }, { dx: 0, dy: -300 });
+    await page.waitForFunction((h) => {
+      const el = document.querySelector('[data-testid="postSettingsSheet"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().height - h) < 2;
+    }, viewport.height * 0.95);
     await sheet.getByTestId('settingPinPost').click();
     await sheet.getByTestId('pinDuration').click();
     await page.getByRole('menuitem', { name: '7 days' }).click();
@@ -175,6 +186,29 @@ test('in Portuguese: the edit page, and leaving it with a change asks first', as
     // Changed: the leave question, whose cancel keeps the page.
     await body.click();
     await page.keyboard.type(' x');
+    // An image pasted into the body joins the photos; the text stays as it was.
+    const typed = await body.inputValue();
+    await body.evaluate(
+      (area, bytes) => {
+        const data = new DataTransfer();
+        data.items.add(new File([new Uint8Array(bytes)], 'image.png', { type: 'image/png' }));
+        area.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      },
+      [...PIXELS],
+    );
+    await composer.getByTestId('uploadPhotoTile').waitFor({ timeout: 20000 });
+    assert.equal(await body.inputValue(), typed);
+    // The settings sheet, in Portuguese; Cancel leaves the page as it was.
+    await composer.getByTestId('createPostSettings').click();
+    const sheet = page.getByTestId('postSettingsSheet');
+    await sheet.getByTestId('settingsCancel').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'post-settings-pt-BR.png') });
+    await expectAccessible(page, 'the post settings sheet in Portuguese');
+    await sheet.getByTestId('settingsCancel').click();
+    await sheet.waitFor({ state: 'detached' });
     await composer.getByTestId('createPostCancel').click();
     const dialog = page.getByTestId('confirmationDialog');
     await dialog.waitFor({ timeout: 5000 });

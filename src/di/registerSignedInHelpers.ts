@@ -10,6 +10,7 @@ import {
   HapticsToken,
   VideoInfoToken,
   ClipboardImageToken,
+  LocalFilesToken,
   KeyboardInfoToken,
   ScreenAwakeToken,
   DeviceOrientationReaderToken,
@@ -54,7 +55,9 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
     environment === 'test' ? new FakeVideoInfo() : createVideoInfo(),
   );
   target.registerLazySingleton(ClipboardImageToken, () =>
-    environment === 'test' ? new FakeClipboardImage() : createClipboardImage(),
+    environment === 'test'
+      ? new FakeClipboardImage()
+      : createClipboardImage(target.get(LocalFilesToken)),
   );
 }
 

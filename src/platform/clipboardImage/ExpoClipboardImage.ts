@@ -1,8 +1,19 @@
 import * as Clipboard from 'expo-clipboard';
+import { Directory, File, Paths } from 'expo-file-system';
+import type { UploadFile } from '../files/UploadFile';
 import type { ClipboardImage } from './ClipboardImage';
 
-/** The clipboard's image on devices, read as PNG. */
+/** The clipboard's image on devices, read as PNG; a pasted one is kept in the cache directory. */
 export class ExpoClipboardImage implements ClipboardImage {
+  async saveTemporary(bytes: Uint8Array, name: string, type: string): Promise<UploadFile> {
+    const dir = new Directory(Paths.cache, 'clipboard_images');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    const file = new File(dir, name);
+    file.create({ overwrite: true });
+    file.write(bytes);
+    return { uri: file.uri, name, type, size: bytes.length };
+  }
+
   async readImage(): Promise<Uint8Array | null> {
     try {
       const image = await Clipboard.getImageAsync({ format: 'png' });

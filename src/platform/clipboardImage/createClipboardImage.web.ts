@@ -1,6 +1,8 @@
+import type { LocalFiles } from '../files/LocalFiles';
+import type { WebLocalFiles } from '../files/WebLocalFiles';
 import type { ClipboardImage } from './ClipboardImage';
 import { WebClipboardImage } from './WebClipboardImage';
 
-export function createClipboardImage(): ClipboardImage {
-  return new WebClipboardImage();
+export function createClipboardImage(files: LocalFiles): ClipboardImage {
+  return new WebClipboardImage(files as WebLocalFiles);
 }

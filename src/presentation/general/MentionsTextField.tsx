@@ -30,6 +30,8 @@ import type {
 export interface MentionsFieldHandle {
   focus(): void;
   blur(): void;
+  /** The platform's input (the text area in a browser), for the events the field leaves alone. */
+  element(): unknown;
 }
 
 interface MentionsTextFieldProps {
@@ -143,6 +145,7 @@ function useFieldHandle(props: MentionsTextFieldProps, input: React.RefObject<Te
   useImperativeHandle(props.handleRef, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
+    element: () => input.current,
   }));
 }
 

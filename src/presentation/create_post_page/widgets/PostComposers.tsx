@@ -5,18 +5,23 @@ import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
+import { ClipboardImageToken } from '../../../di/platformTokens';
+import { locator } from '../../../di/ServiceLocator';
+import type { UploadFile } from '../../../platform/files/UploadFile';
 import { S } from '../../../generated/intl/l10n';
 import { CreateType } from '../../create_post/CreatePostFlow';
 import { MentionsTextField, type MentionsFieldHandle } from '../../general/MentionsTextField';
 import { useTextMentionsBinding } from '../../text_mentions/useTextMentionsBinding';
 import { TextMentionsBloc } from '../../text_mentions/bloc/TextMentionsBloc';
 import { CreatePostBloc } from '../bloc/CreatePostBloc';
-import { UpdateBody, UpdateTextRestriction, UpdateTitle } from '../bloc/CreatePostEvent';
+import { AddPhotos, UpdateBody, UpdateTextRestriction, UpdateTitle } from '../bloc/CreatePostEvent';
+import { AddMediaHelper, AddMediaType } from './AddMediaHelper';
 import {
   POST_BODY_MAX_LENGTH,
   POST_TITLE_MAX_LENGTH,
   type PostBodyTextEditingController,
 } from './PostBodyTextEditingController';
+import { useTextFieldPastImageMenu } from './TextFieldPastImageMenu';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -25,6 +30,18 @@ export function graphemeLength(text: string): number {
   let n = 0;
   for (const _ of segmenter.segment(text)) n++;
   return n;
+}
+
+/** A pasted image joins the post's photos when photos may be added, the member told why not. */
+function usePastedImages(bloc: CreatePostBloc, element: () => unknown): void {
+  const [clipboard] = useState(() =>
+    locator.isRegistered(ClipboardImageToken) ? locator.get(ClipboardImageToken) : null,
+  );
+  useTextFieldPastImageMenu(element, clipboard, (file: UploadFile) => {
+    if (AddMediaHelper.canAddMedia(bloc, AddMediaType.image, { showReasonPopup: true })) {
+      bloc.add(new AddPhotos([file]));
+    }
+  });
 }
 
 /** The label over a field: the long hint while it is empty, the short label once it has text. */
@@ -47,13 +64,14 @@ export function TitleComposer({
   ref,
   onFocus,
 }: {
-  ref: React.Ref<TextInput>;
+  ref: React.RefObject<TextInput | null>;
   onFocus: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
   const bloc = useBloc(CreatePostBloc);
   const state = useBlocState(bloc);
   const [text, setText] = useState(() => bloc.state.post?.title ?? '');
+  usePastedImages(bloc, () => ref.current);
   const report = (value: string) =>
     bloc.add(new UpdateTextRestriction(graphemeLength(value), POST_TITLE_MAX_LENGTH));
   const hint =
@@ -98,7 +116,7 @@ export function TitleComposer({
 /** The post's body with its coloured mentions, hashtags, links and timestamps. */
 export function BodyComposer(props: {
   controller: PostBodyTextEditingController;
-  handleRef: React.Ref<MentionsFieldHandle>;
+  handleRef: React.RefObject<MentionsFieldHandle | null>;
   onFocus: () => void;
 }): React.ReactElement {
   const { controller } = props;
@@ -106,6 +124,8 @@ export function BodyComposer(props: {
   const state = useBlocState(bloc);
   const mentions = useBloc(TextMentionsBloc);
   useTextMentionsBinding(controller, mentions);
+  const { handleRef } = props;
+  usePastedImages(bloc, () => handleRef.current?.element());
   const value = useSyncExternalStore(controller.subscribe, controller.getValue);
   useEffect(() => {
     // Every change of the text reaches the component, typed or written by a chosen mention.
@@ -126,7 +146,7 @@ export function BodyComposer(props: {
       />
       <MentionsTextField
         controller={controller}
-        handleRef={props.handleRef}
+        handleRef={handleRef}
         testID="createPostBody"
         accessibilityLabel={S.current.pageNewPost_inputMessageBody_hint}
         textStyle={AppTextStyle.text6regular}

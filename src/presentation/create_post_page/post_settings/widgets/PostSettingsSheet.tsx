@@ -1,6 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Image,
+  PanResponder,
   Pressable,
   ScrollView,
   View,
@@ -8,8 +10,10 @@ import {
   type View as ViewType,
 } from 'react-native';
 import { svgAsset } from '../../../../app_ui/assets/svgAssets';
-import { toCss } from '../../../../app_ui/colors/AppColors';
+import { readableOn, toCss } from '../../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../../app_ui/core/popupStack';
+import { snappedExtent } from '../../../../app_ui/core/sheetDrag';
+import { TextScaleLimiter } from '../../../../app_ui/dialogs/BehaviourWrappers';
 import { GeneralErrorDialog } from '../../../../app_ui/dialogs/Dialogs';
 import {
   ConnectionErrorPlaceholder,
@@ -88,6 +92,48 @@ export async function presentPostSettingsSheet(
   return chosen;
 }
 
+/** The sheet opens at this share of the screen's height and can be pulled up to the second. */
+export const SETTINGS_SHEET_SIZES = [0.75, 0.95] as const;
+const [OPEN_SIZE, PULLED_SIZE] = SETTINGS_SHEET_SIZES;
+
+/** The sheet's height while its handle is pulled: up from where it opened, and back down. */
+class SettingsSheetSize {
+  readonly size = new Animated.Value(OPEN_SIZE);
+  private value: number = OPEN_SIZE;
+  private start: number = OPEN_SIZE;
+  private screenHeight = 0;
+
+  follow(screenHeight: number): void {
+    this.screenHeight = screenHeight;
+  }
+
+  readonly handlers = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    // The popup's own drag closes the sheet when it is pulled down from where it opened.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      this.start = this.value;
+    },
+    onPanResponderMove: (_e, g) => {
+      if (this.screenHeight <= 0) return;
+      const next = this.start - g.dy / this.screenHeight;
+      this.set(Math.min(PULLED_SIZE, Math.max(OPEN_SIZE, next)));
+    },
+    onPanResponderRelease: (_e, g) => this.settle(g.vy),
+    onPanResponderTerminate: () => this.settle(0),
+  }).panHandlers;
+
+  private settle(velocity: number): void {
+    const target = snappedExtent(this.value, velocity, SETTINGS_SHEET_SIZES);
+    this.set(target);
+  }
+
+  private set(value: number): void {
+    this.value = value;
+    this.size.setValue(value);
+  }
+}
+
 export function PostSettingsSheet(props: {
   composer: CreatePostInitialized;
   close: (settings?: CreatePostSetting) => void;
@@ -96,6 +142,8 @@ export function PostSettingsSheet(props: {
   const bloc = useBloc(PostSettingsBloc);
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
+  const [size] = useState(() => new SettingsSheetSize());
+  useEffect(() => size.follow(height), [size, height]);
   const { composer } = props;
   useEffect(() => {
     bloc.add(
@@ -105,25 +153,40 @@ export function PostSettingsSheet(props: {
     );
   }, [bloc, composer]);
   return (
-    <View
-      testID="postSettingsSheet"
-      style={{
-        height: Math.round(height * 0.75),
-        maxHeight: Math.round(height * 0.95),
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        overflow: 'hidden',
-        backgroundColor: toCss(ext.backgroundColorTheme.elevated),
-      }}
-    >
-      {state instanceof PostSettingsInitialized ? (
-        state.showPlaylist ? (
-          <PostSettingPlaylistsWidget state={state} />
-        ) : (
-          <PostSettingsWidget state={state} close={props.close} />
-        )
-      ) : null}
-    </View>
+    <TextScaleLimiter>
+      <Animated.View
+        testID="postSettingsSheet"
+        style={{
+          height: Animated.multiply(size.size, height),
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          overflow: 'hidden',
+          backgroundColor: toCss(ext.backgroundColorTheme.elevated),
+        }}
+      >
+        <View
+          testID="postSettingsHandle"
+          {...size.handlers}
+          style={{ height: 16, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <View
+            style={{
+              width: 36,
+              height: 4,
+              borderRadius: 2,
+              backgroundColor: toCss(ext.borderColorTheme.divider),
+            }}
+          />
+        </View>
+        {state instanceof PostSettingsInitialized ? (
+          state.showPlaylist ? (
+            <PostSettingPlaylistsWidget state={state} />
+          ) : (
+            <PostSettingsWidget state={state} close={props.close} />
+          )
+        ) : null}
+      </Animated.View>
+    </TextScaleLimiter>
   );
 }
 
@@ -330,7 +393,10 @@ function SheetTitleHeader(props: {
         () => {
           if (props.doneActive) props.onDone();
         },
-        toCss(props.doneActive ? ext.textColorTheme.accent : ext.textColorTheme.tertiary),
+        props.doneActive
+          ? // The accent as it reads on the sheet's background.
+            toCss(readableOn(ext.textColorTheme.accent, ext.backgroundColorTheme.elevated))
+          : toCss(ext.textColorTheme.tertiary),
       )}
     </View>
   );
