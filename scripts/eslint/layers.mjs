@@ -6,7 +6,8 @@
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
-const TEST_FILE = /\.test\.tsx?$/;
+// Benchmarks measure with the tests' fakes and never ship.
+const TEST_FILE = /\.(test|bench)\.tsx?$/;
 
 /** A package pattern ("react-native-*") as a test of a bare import's package name. */
 function packageMatcher(pattern) {

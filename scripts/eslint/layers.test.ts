@@ -76,6 +76,7 @@ describe('the layer rules of the lint configuration', () => {
     ],
     ['src/core/intl/x.test.ts', "import { S } from '../../generated/intl/l10n';"],
     ['src/presentation/x/x.test.tsx', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
+    ['src/presentation/x/x.bench.ts', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
     ['scripts/x.ts', "import { svgAssets } from '../src/app_ui/assets/svgAssets';"],
     [
       'sandbox/routes/x.test.ts',
