@@ -30,6 +30,7 @@ export class CoinHistoryRepositoryMapper extends BaseMapper<CoinHistoryEntity, C
       postId: e.postId,
       cycleCount: e.details.cycleCount,
       cash: e.cash,
+      isHeld: false,
     };
   }
 }

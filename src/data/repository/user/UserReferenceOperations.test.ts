@@ -287,11 +287,18 @@ describe('coins', () => {
     });
     const result = await repo.getCoinsHistory({ page: 1 });
     expect(
-      result.data?.map((h) => [h.operation, h.platform, h.postId, h.cycleCount, h.username]),
+      result.data?.map((h) => [
+        h.operation,
+        h.platform,
+        h.postId,
+        h.cycleCount,
+        h.username,
+        h.isHeld,
+      ]),
     ).toEqual([
-      [CoinHistoryOperation.communityPostTip, CoinHistoryPlatform.appTovera, 9, 3, 'maya'],
-      [CoinHistoryOperation.unknown, CoinHistoryPlatform.appTovera, 9, 3, 'maya'],
-      [CoinHistoryOperation.livePost, CoinHistoryPlatform.unknown, null, 3, 'maya'],
+      [CoinHistoryOperation.communityPostTip, CoinHistoryPlatform.appTovera, 9, 3, 'maya', false],
+      [CoinHistoryOperation.unknown, CoinHistoryPlatform.appTovera, 9, 3, 'maya', false],
+      [CoinHistoryOperation.livePost, CoinHistoryPlatform.unknown, null, 3, 'maya', true],
     ]);
     expect([result.data?.[0]?.cash, result.data?.[0]?.date.getTime()]).toEqual([
       1.25, 1710933898000,
@@ -330,14 +337,22 @@ describe('coins', () => {
           amount_monthly: '12',
           sarvon_connection: { is_premium: true },
         },
-        { type: 'gift', source: 'Tovera_coin', community_id: 12, expired_at: 1 },
+        {
+          id: '7',
+          type: 'gift',
+          source: 'Tovera_coin',
+          billing_cycle: 'Year',
+          community_id: 12,
+          expired_at: 1,
+        },
       ]),
     );
     const result = await repo.getSubscriptions();
     expect(
-      result.data?.map((s) => [s.type, s.source, s.status, s.billingCycle, s.cycleCount]),
+      result.data?.map((s) => [s.id, s.type, s.source, s.status, s.billingCycle, s.cycleCount]),
     ).toEqual([
       [
+        3,
         UserSubscriptionType.subscription,
         UserSubscriptionSource.toveraCoins,
         UserSubscriptionStatus.cancel,
@@ -345,6 +360,7 @@ describe('coins', () => {
         3,
       ],
       [
+        null,
         UserSubscriptionType.onetime,
         UserSubscriptionSource.other,
         UserSubscriptionStatus.other,

@@ -107,9 +107,11 @@ export class UserReferenceOperations extends BaseRepositoryHelper {
   ): Promise<RepositoryResult<CoinHistoryModel[]>> {
     return this.execute(async () => {
       const page = await this.d.remote.coinsHistory.execute(config);
-      return RepositoryResult.success(
-        this.d.mappers.coinHistory.toListModel([...page.data, ...page.hold]),
-      );
+      const mapper = this.d.mappers.coinHistory;
+      return RepositoryResult.success([
+        ...mapper.toListModel(page.data),
+        ...mapper.toListModel(page.hold).map((h) => ({ ...h, isHeld: true })),
+      ]);
     });
   }
 

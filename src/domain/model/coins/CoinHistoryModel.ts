@@ -43,4 +43,6 @@ export interface CoinHistoryModel {
   readonly postId: number | null;
   readonly cycleCount: number | null;
   readonly cash: number;
+  /** Coins held back for now: listed with the first page, never counted as a page's entry. */
+  readonly isHeld: boolean;
 }
