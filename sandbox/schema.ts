@@ -213,7 +213,11 @@ export const SCHEMA_SQL = `
     months INTEGER,
     post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL,
     -- The other member of a tip: who gave it or who received it.
-    other_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL
+    other_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    -- The other party of a gift, by e-mail address.
+    other_email TEXT,
+    -- Coins held back for now: answered beside the first page, not in the pages.
+    held INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX coin_history_by_user ON coin_history (user_id, at);
   -- Purchase funnel events as the app logged them, kept for tests to read.

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { coinHistoriesFromReply } from '../../src/data/entity/purchase/CoinHistoryEntity';
+import { userSubscriptionsFromData } from '../../src/data/entity/purchase/UserSubscriptionEntity';
 import { communityRepositoryOn } from '../../src/testing/communityTestKit';
 import { OneTimePlanPaymentPeriod as Period } from '../../src/domain/repository/user/own/UserOwnRequestConfigs';
 import { startSandbox, type Sandbox } from '../server';
@@ -34,7 +36,7 @@ const setCoins = (n: number) =>
 const history = () =>
   sandbox.db
     .prepare(
-      "SELECT amount, community_id, months FROM coin_history WHERE user_id = ? AND operation = 'community_onetime'",
+      "SELECT amount, community_id, months FROM coin_history WHERE user_id = ? AND operation = 'community_onetime' AND at >= 0",
     )
     .all(DEMO_ID);
 
@@ -68,7 +70,7 @@ describe('supporting a community with coins', () => {
       data: true,
     });
     expect([coins(), await supporter()]).toEqual([100, true]);
-    expect(history()).toEqual([{ amount: 1200, community_id: 11, months: 12 }]);
+    expect(history()).toEqual([{ amount: -1200, community_id: 11, months: 12 }]);
 
     expect(await call('POST', 'user/purchase/onetime/coins/pay.json', 11, year)).toMatchObject({
       code: 'WRONG_REQUEST',
@@ -114,9 +116,51 @@ describe('buying a content-plus post', () => {
     expect(
       sandbox.db
         .prepare(
-          "SELECT amount, community_id, post_id FROM coin_history WHERE user_id = ? AND operation = 'community_content_plus'",
+          "SELECT amount, community_id, post_id FROM coin_history WHERE user_id = ? AND operation = 'community_content_plus' AND at >= 0",
         )
         .all(DEMO_ID),
-    ).toEqual([{ amount: 50, community_id: 11, post_id: post.id }]);
+    ).toEqual([{ amount: -50, community_id: 11, post_id: post.id }]);
+  });
+});
+
+describe("the demo member's wallet and supports", () => {
+  it('pages the coin history with the held entries beside the first page only, as the app reads it', async () => {
+    const page = async (n: number) => {
+      const res = await fetch(sandbox.url + '/api/v1/user/purchase/history.json', {
+        method: 'POST',
+        headers: { 'x-app-auth-token': token, 'content-type': 'application/json' },
+        body: JSON.stringify({ package_name: 'test', data: { page: n, page_size: 30 } }),
+      });
+      return coinHistoriesFromReply((await res.json()) as Record<string, unknown>);
+    };
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.data.length, first.hold.length, second.hold.length]).toEqual([30, 2, 0]);
+    expect(second.data.length).toBeGreaterThanOrEqual(10);
+    const operations = new Set([...first.data, ...second.data].map((e) => e.operation));
+    expect(operations.size).toBe(14);
+    const times = [...first.data, ...second.data].map((e) => e.timestamp);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const tip = first.data.find((e) => e.operation === 'community_post_tip');
+    expect([tip?.postId !== null, tip?.details.user?.username, tip?.details.community?.id]).toEqual(
+      [true, 'maya', 13],
+    );
+  });
+
+  it('lists its own support and one of each seeded kind', async () => {
+    const answer = await call('GET', 'user/subscriptions.json', 1);
+    const supports = userSubscriptionsFromData(answer.data).subscriptions;
+    expect(
+      supports.map((s) => [s.communityId, s.type, s.source, s.billingCycle, s.originStatus]),
+      // The tests above made the member a supporter of more communities.
+    ).toEqual([
+      [11, 'subscription', 'tovera_coin', 'month', 'enabled'],
+      [12, 'subscription', 'tovera_coin', 'month', 'enabled'],
+      [11, 'subscription', 'tovera_coin', 'year', 'enabled'],
+      [26, 'subscription', 'tovera_coin', 'month', 'cancel'],
+      [29, 'subscription', 'tovera_coin', 'month', 'pause'],
+      [31, 'onetime', 'tovera_coin', 'month', 'enabled'],
+      [14, 'subscription', 'sarvon_vip', 'month', 'enabled'],
+    ]);
+    expect(supports.at(-1)?.sarvonConnection).toEqual({ isPremium: true, isConnected: false });
   });
 });

@@ -3,6 +3,7 @@ import { loadPost, onPost, positiveId, refusalOn, roleIn } from '../data/access'
 import { communityPaymentRecord, ONETIME_PLANS, paymentSettings } from '../data/communityPayment';
 import { communityView, loadCommunity } from '../data/communityView';
 import { dataOf, signedIn, spend, userById, type Member } from '../data/members';
+import { DEMO_ID } from '../seed/world';
 import { limitOffset, PAGE_SIZE, pageNumber } from '../data/paging';
 import { epochOf, nowOffset, SERVER_TIME_ZONE } from '../data/time';
 import { fail, ok, type ApiAnswer, type ApiRequest } from '../envelope';
@@ -29,6 +30,7 @@ interface HistoryRow {
   at: number;
   post_id: number | null;
   other_user_id: number | null;
+  other_email: string | null;
 }
 
 /**
@@ -75,7 +77,7 @@ function credit(
     db.prepare('UPDATE users SET coins = coins + ? WHERE id = ?').run(coins, me.id);
     db.prepare(
       `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at)
-       VALUES (?, 'purchase_onetime', ?, ?, 'android', ?)`,
+       VALUES (?, 'purchase_onetime', ?, ?, 'app_tovera', ?)`,
     ).run(me.id, coins, product ? formattedPrice(product).slice(1) : null, nowOffset(ctx));
     return 'credited';
   })();
@@ -95,6 +97,71 @@ function headerCommunity(req: ApiRequest): number | null {
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The demo member's supports besides its own: one of each kind the "My support" page shows. */
+const DEMO_SUPPORTS: readonly {
+  community: number;
+  type: 'subscription' | 'onetime';
+  source: 'tovera_coin' | 'sarvon_vip';
+  cycle: 'month' | 'year';
+  amount: number;
+  months: number;
+  status: string;
+  days: number;
+  premium?: boolean;
+}[] = [
+  {
+    community: 11,
+    type: 'subscription',
+    source: 'tovera_coin',
+    cycle: 'year',
+    amount: 1200,
+    months: 12,
+    status: 'enabled',
+    days: 200,
+  },
+  {
+    community: 26,
+    type: 'subscription',
+    source: 'tovera_coin',
+    cycle: 'month',
+    amount: 50,
+    months: 1,
+    status: 'cancel',
+    days: 9,
+  },
+  {
+    community: 29,
+    type: 'subscription',
+    source: 'tovera_coin',
+    cycle: 'month',
+    amount: 80,
+    months: 1,
+    status: 'pause',
+    days: 4,
+  },
+  {
+    community: 31,
+    type: 'onetime',
+    source: 'tovera_coin',
+    cycle: 'month',
+    amount: 300,
+    months: 3,
+    status: 'enabled',
+    days: 60,
+  },
+  {
+    community: 14,
+    type: 'subscription',
+    source: 'sarvon_vip',
+    cycle: 'month',
+    amount: 5,
+    months: 1,
+    status: 'enabled',
+    days: 15,
+    premium: true,
+  },
+];
+
 /** Coin plans and store purchases, support payments, subscriptions and content-plus unlocks. */
 export const purchaseRoutes: Route[] = [
   {
@@ -107,20 +174,37 @@ export const purchaseRoutes: Route[] = [
            WHERE m.user_id = ? AND m.role = 'supporter' ORDER BY m.position`,
         )
         .all(me.id) as { id: number; name: string }[];
-      return ok(
-        supported.map((c, i) => ({
-          id: i + 1,
-          type: 'subscription',
-          source: 'tovera_coin',
-          community_name: c.name,
-          amount: 50,
-          origin_status: 'enabled',
-          community_id: c.id,
-          expired_at: Math.floor(ctx.now() / 1000) + 20 * 86400,
-          billing_cycle: 'month',
-          billing: { cycle_count: 1, free: 0 },
-        })),
-      );
+      const now = Math.floor(ctx.now() / 1000);
+      const nameOf = (id: number) => loadCommunity(ctx.db, id)?.name ?? null;
+      // The member's own supports renew monthly at 50 coins; the demo member has more besides.
+      const own = supported.map((c, i) => ({
+        id: i + 1,
+        type: 'subscription',
+        source: 'tovera_coin',
+        community_name: c.name,
+        amount: 50,
+        origin_status: 'enabled',
+        community_id: c.id,
+        expired_at: now + 20 * 86400,
+        billing_cycle: 'month',
+        billing: { cycle_count: 1, free: 0 },
+      }));
+      const seeded = (me.id === DEMO_ID ? DEMO_SUPPORTS : []).map((s, i) => ({
+        id: 100 + i,
+        type: s.type,
+        source: s.source,
+        community_name: nameOf(s.community),
+        amount: s.amount,
+        origin_status: s.status,
+        community_id: s.community,
+        expired_at: now + s.days * 86400,
+        billing_cycle: s.cycle,
+        billing: { cycle_count: s.months, free: 0 },
+        is_premium: s.premium ?? false,
+        sarvon_connection:
+          s.source === 'sarvon_vip' ? { is_premium: true, is_connected: false } : null,
+      }));
+      return ok([...own, ...seeded]);
     }),
   },
   {
@@ -134,27 +218,40 @@ export const purchaseRoutes: Route[] = [
           ? size
           : PAGE_SIZE,
       );
+      const columns =
+        'operation, amount, cash, platform, at, community_id, months, post_id, other_user_id, other_email';
       const rows = ctx.db
         .prepare(
-          `SELECT operation, amount, cash, platform, at, community_id, months, post_id, other_user_id FROM coin_history WHERE user_id = ?
+          `SELECT ${columns} FROM coin_history WHERE user_id = ? AND held = 0
            ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(me.id, limit, offset) as HistoryRow[];
+      // The held entries come beside the first page only.
+      const held =
+        offset > 0
+          ? []
+          : (ctx.db
+              .prepare(
+                `SELECT ${columns} FROM coin_history WHERE user_id = ? AND held = 1
+                 ORDER BY at DESC, id DESC`,
+              )
+              .all(me.id) as HistoryRow[]);
       const communityOf = (id: number | null) => {
         const community = id === null ? undefined : loadCommunity(ctx.db, id);
         return community ? communityView(ctx, me.id, community) : null;
       };
-      const otherOf = (id: number | null) => {
-        const other = id === null ? undefined : userById(ctx.db, id);
-        return other ? { username: other.key, email: null } : null;
+      const otherOf = (row: HistoryRow) => {
+        const other = row.other_user_id === null ? undefined : userById(ctx.db, row.other_user_id);
+        if (!other && row.other_email === null) return null;
+        return { username: other?.key ?? null, email: row.other_email };
       };
-      const entries = rows.map((row) => {
+      const entryOf = (row: HistoryRow) => {
         const timestamp = epochOf(ctx, row.at);
         return {
           details: {
             community: communityOf(row.community_id),
             cycle: row.months === null ? null : { count: row.months, free: 0 },
-            user: otherOf(row.other_user_id),
+            user: otherOf(row),
           },
           timestamp,
           timestamp_label: formatInTimeZone(timestamp * 1000, SERVER_TIME_ZONE, 'MMM d, yyyy'),
@@ -165,8 +262,8 @@ export const purchaseRoutes: Route[] = [
           post: row.post_id === null ? null : { postId: row.post_id, url: null },
           platform: row.platform,
         };
-      });
-      return { ...ok(entries), extra: { items: { hold: [] } } };
+      };
+      return { ...ok(rows.map(entryOf)), extra: { items: { hold: held.map(entryOf) } } };
     }),
   },
   {
@@ -216,9 +313,9 @@ export const purchaseRoutes: Route[] = [
         ctx.db
           .prepare(
             `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at, community_id, months)
-             VALUES (?, 'community_onetime', ?, NULL, 'android', ?, ?, ?)`,
+             VALUES (?, 'community_onetime', ?, NULL, 'app_tovera', ?, ?, ?)`,
           )
-          .run(me.id, plan.coins, nowOffset(ctx), communityId, plan.months);
+          .run(me.id, -plan.coins, nowOffset(ctx), communityId, plan.months);
         return ok(true);
       })();
     }),
@@ -312,9 +409,9 @@ export const purchaseRoutes: Route[] = [
           ctx.db
             .prepare(
               `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at, community_id, post_id)
-               VALUES (?, 'community_content_plus', ?, NULL, 'android', ?, ?, ?)`,
+               VALUES (?, 'community_content_plus', ?, NULL, 'app_tovera', ?, ?, ?)`,
             )
-            .run(me.id, post.price_coins, nowOffset(ctx), post.community_id, post.id);
+            .run(me.id, -post.price_coins, nowOffset(ctx), post.community_id, post.id);
           return ok({ id: post.id, balance });
         })(),
     ),

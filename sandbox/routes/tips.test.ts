@@ -78,13 +78,13 @@ describe('post tips', () => {
     const history = sandbox.db
       .prepare(
         `SELECT user_id, amount, community_id, post_id, other_user_id FROM coin_history
-         WHERE operation = 'community_post_tip' ORDER BY user_id`,
+         WHERE operation = 'community_post_tip' AND at >= 0 ORDER BY user_id`,
       )
       .all();
     expect(history).toEqual([
       {
         user_id: DEMO_ID,
-        amount: 25,
+        amount: -25,
         community_id: 11,
         post_id: UNTIPPED_POST_ID,
         other_user_id: 102,
@@ -127,7 +127,7 @@ describe('live-chat tips', () => {
     (
       sandbox.db
         .prepare(
-          "SELECT COUNT(*) AS n FROM coin_history WHERE operation = 'community_livechat_tip'",
+          "SELECT COUNT(*) AS n FROM coin_history WHERE operation = 'community_livechat_tip' AND at >= 0",
         )
         .get() as { n: number }
     ).n;

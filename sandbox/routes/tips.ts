@@ -103,12 +103,12 @@ export const tipRoutes: Route[] = [
               'INSERT INTO post_tips (post_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)',
             )
             .run(post.id, me.id, amount, at);
-          // The tipper's entry names the author, the author's names the tipper.
+          // The tipper's entry names the author and counts out; the author's names the tipper.
           const history = ctx.db.prepare(
             `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at, community_id, post_id, other_user_id)
-             VALUES (?, 'community_post_tip', ?, NULL, 'android', ?, ?, ?, ?)`,
+             VALUES (?, 'community_post_tip', ?, NULL, 'app_tovera', ?, ?, ?, ?)`,
           );
-          history.run(me.id, amount, at, post.community_id, post.id, post.author_id);
+          history.run(me.id, -amount, at, post.community_id, post.id, post.author_id);
           history.run(post.author_id, amount, at, post.community_id, post.id, me.id);
           const mine = ctx.db
             .prepare('SELECT SUM(amount) AS n FROM post_tips WHERE post_id = ? AND user_id = ?')
@@ -194,10 +194,10 @@ export const tipRoutes: Route[] = [
         ).seq;
         const history = ctx.db.prepare(
           `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at, community_id, post_id, other_user_id)
-           VALUES (?, 'community_livechat_tip', ?, NULL, 'android', ?, ?, ?, ?)`,
+           VALUES (?, 'community_livechat_tip', ?, NULL, 'app_tovera', ?, ?, ?, ?)`,
         );
         const when = nowOffset(ctx);
-        history.run(me.id, amount, when, post.community_id, post.id, post.author_id);
+        history.run(me.id, -amount, when, post.community_id, post.id, post.author_id);
         history.run(post.author_id, amount, when, post.community_id, post.id, me.id);
         return { balance, seq, data };
       });

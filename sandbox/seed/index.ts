@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { seedLongAudioPosts } from './longAudioPosts';
 import { seedLongClipPosts } from './longClipPosts';
 import { seedNotifications } from './notifications';
+import { seedCoinHistory } from './coinHistory';
 import { seedOwnPlaylists, seedPlaylists } from './playlists';
 import {
   AVATAR_COUNT,
@@ -481,11 +482,7 @@ export function seed(db: Database.Database): void {
   const insertFaq = db.prepare('INSERT INTO faq (position, title, answer) VALUES (?, ?, ?)');
   FAQ.forEach(([title, answer], i) => insertFaq.run(i, title, answer));
 
-  // The demo member's balance came from a pack bought on the website.
-  db.prepare(
-    `INSERT INTO coin_history (user_id, operation, amount, cash, platform, at)
-     VALUES (?, 'purchase_onetime', 250, '24.99', 'web', ?)`,
-  ).run(DEMO_ID, -20 * DAY);
+  seedCoinHistory(db);
 
   // Owned and joined by generated members only: the demo member has joined none of them.
   seedTechCommunities(

@@ -134,7 +134,9 @@ describe('the sandbox store and the purchase calls', () => {
     expect(await restored(store)).toEqual([]);
 
     const history = sandbox.db
-      .prepare("SELECT amount FROM coin_history WHERE user_id = 101 AND platform = 'android'")
+      .prepare(
+        "SELECT amount FROM coin_history WHERE user_id = 101 AND platform = 'app_tovera' AND at >= 0",
+      )
       .all();
     expect(history).toEqual([{ amount: 550 }]);
   });

@@ -88,7 +88,7 @@ import {
   ManageSubscriptionsPlaceholder,
   MenuSettingsPage,
   NotificationsSettingsPlaceholder,
-  ToveraWalletPlaceholder,
+  ToveraWalletScreen,
 } from './signedInRootPages';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
@@ -505,7 +505,7 @@ function RootNavigator(props: {
         {/* The wallet and support pages of the menu when the menu lies on this stack. */}
         <RootStack.Screen
           name={TOVERA_WALLET_ROUTE}
-          component={ToveraWalletPlaceholder}
+          component={ToveraWalletScreen}
           options={{ title: s.common_text_wallet }}
         />
         <RootStack.Screen

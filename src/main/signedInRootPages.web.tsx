@@ -21,4 +21,4 @@ export const AppSettingsPage = signedInPage('AppSettingsPage');
 export const AccountSettingsPage = signedInPage('AccountSettingsPage');
 export const ManageSubscriptionsPlaceholder = signedInPage('ManageSubscriptionsPlaceholder');
 export const NotificationsSettingsPlaceholder = signedInPage('NotificationsSettingsPlaceholder');
-export const ToveraWalletPlaceholder = signedInPage('ToveraWalletPlaceholder');
+export const ToveraWalletScreen = signedInPage('ToveraWalletScreen');

@@ -10,8 +10,15 @@ import { AppTextStyle } from '../typography/AppTextStyle';
 import { SvgImage } from './SvgImage';
 import { TappableIcon } from './TappableIcon';
 
+const sideWithActions = { flex: 1, minWidth: 56, alignItems: 'flex-start' } as const;
+
 /** A page's bar: the back button when there is somewhere to go back to, and a centred title. */
-export function ToveraAppBar(props: { title?: string; onBack?: () => void }): React.ReactElement {
+export function ToveraAppBar(props: {
+  title?: string;
+  onBack?: () => void;
+  /** Buttons at the right end; the title stays centred between equal sides. */
+  actions?: React.ReactNode;
+}): React.ReactElement {
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
   return (
@@ -24,7 +31,7 @@ export function ToveraAppBar(props: { title?: string; onBack?: () => void }): Re
         backgroundColor: toCss(ext.backgroundColorTheme.primary),
       }}
     >
-      <View style={{ width: 56, alignItems: 'center' }}>
+      <View style={props.actions ? sideWithActions : { width: 56, alignItems: 'center' }}>
         {props.onBack ? (
           <TappableIcon
             accessibilityLabel={S.current.common_button_back}
@@ -38,7 +45,13 @@ export function ToveraAppBar(props: { title?: string; onBack?: () => void }): Re
           </TappableIcon>
         ) : null}
       </View>
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      <View
+        style={
+          props.actions
+            ? { flexShrink: 1, alignItems: 'center' }
+            : { flex: 1, alignItems: 'center' }
+        }
+      >
         {props.title !== undefined ? (
           <AppText
             accessibilityRole="header"
@@ -49,7 +62,13 @@ export function ToveraAppBar(props: { title?: string; onBack?: () => void }): Re
           </AppText>
         ) : null}
       </View>
-      <View style={{ width: 56 }} />
+      {props.actions ? (
+        <View style={[sideWithActions, { alignItems: 'flex-end', paddingRight: 16 }]}>
+          {props.actions}
+        </View>
+      ) : (
+        <View style={{ width: 56 }} />
+      )}
     </View>
   );
 }

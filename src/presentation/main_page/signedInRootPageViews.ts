@@ -5,5 +5,5 @@ export { AccountSettingsPage } from '../account_settings/AccountSettingsPage';
 export {
   ManageSubscriptionsPlaceholder,
   NotificationsSettingsPlaceholder,
-  ToveraWalletPlaceholder,
 } from '../menu_settings/SettingsPlaceholderPages';
+export { ToveraWalletScreen } from '../tovera_wallet/ToveraWalletScreen';

@@ -21,10 +21,6 @@ export const NotificationsSettingsPlaceholder = placeholder(
   () => S.current.pageCommunityDetails_text_notificationSettings,
   'notificationsSettingsPlaceholder',
 );
-export const ToveraWalletPlaceholder = placeholder(
-  () => S.current.common_text_wallet,
-  'toveraWalletPlaceholder',
-);
 export const ManageSubscriptionsPlaceholder = placeholder(
   () => S.current.common_text_my_support,
   'manageSubscriptionsPlaceholder',

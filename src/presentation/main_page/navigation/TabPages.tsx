@@ -20,10 +20,8 @@ import {
   MENU_SETTINGS_ROUTE,
   TOVERA_WALLET_ROUTE,
 } from '../../menu_settings/menuSettingsRoutes';
-import {
-  ManageSubscriptionsPlaceholder,
-  ToveraWalletPlaceholder,
-} from '../../menu_settings/SettingsPlaceholderPages';
+import { ManageSubscriptionsPlaceholder } from '../../menu_settings/SettingsPlaceholderPages';
+import { ToveraWalletScreen } from '../../tovera_wallet/ToveraWalletScreen';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
 import {
@@ -131,7 +129,7 @@ export const TAB_PAGES: readonly {
   },
   {
     name: TOVERA_WALLET_ROUTE,
-    component: ToveraWalletPlaceholder,
+    component: ToveraWalletScreen,
     title: () => S.current.common_text_wallet,
   },
   {
