@@ -175,13 +175,21 @@ export const purchaseRoutes: Route[] = [
         )
         .all(me.id) as { id: number; name: string }[];
       const now = Math.floor(ctx.now() / 1000);
-      const nameOf = (id: number) => loadCommunity(ctx.db, id)?.name ?? null;
+      const communityOf = (id: number) => {
+        const row = loadCommunity(ctx.db, id);
+        const view = row ? communityView(ctx, me.id, row) : null;
+        return {
+          community_name: row?.name ?? null,
+          community_logo: typeof view?.image === 'string' && view.image !== '' ? view.image : null,
+          community: view,
+        };
+      };
       // The member's own supports renew monthly at 50 coins; the demo member has more besides.
       const own = supported.map((c, i) => ({
         id: i + 1,
         type: 'subscription',
         source: 'tovera_coin',
-        community_name: c.name,
+        ...communityOf(c.id),
         amount: 50,
         origin_status: 'enabled',
         community_id: c.id,
@@ -193,7 +201,7 @@ export const purchaseRoutes: Route[] = [
         id: 100 + i,
         type: s.type,
         source: s.source,
-        community_name: nameOf(s.community),
+        ...communityOf(s.community),
         amount: s.amount,
         origin_status: s.status,
         community_id: s.community,

@@ -9,6 +9,7 @@ import {
   CoinHistoryModelExtension as X,
   cashText,
   historyDateLine,
+  historyMonthHeaders,
   historyMonthLabel,
 } from './CoinHistoryModelExtension';
 import { formatDateTimeEST } from './DateTimeExtension';
@@ -133,5 +134,19 @@ describe('coin history dates', () => {
     expect(historyMonthLabel(dates[0]!)).toBe('December 2025');
     S.load({ languageCode: 'pt', countryCode: 'BR' });
     expect(historyMonthLabel(dates[3]!)).toBe('julho de 2026');
+  });
+});
+
+describe('coin history month headers', () => {
+  it('heads each month once, today\'s as "This month"', () => {
+    S.load({ languageCode: 'en' });
+    const at = (...d: [number, number, number]) => ({ date: new Date(Date.UTC(...d, 15)) });
+    const today = new Date(Date.UTC(2026, 11, 20, 15));
+    expect(
+      historyMonthHeaders(
+        [at(2026, 11, 18), at(2026, 11, 2), at(2026, 10, 30), at(2026, 10, 1), at(2025, 11, 31)],
+        today,
+      ),
+    ).toEqual(['This month', null, 'November 2026', null, 'December 2025']);
   });
 });

@@ -80,16 +80,20 @@ import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
   MENU_SETTINGS_ROUTE,
   NOTIFICATIONS_SETTINGS_ROUTE,
+  SUBSCRIPTION_DETAIL_ROUTE,
   TOVERA_WALLET_ROUTE,
 } from '../presentation/menu_settings/menuSettingsRoutes';
 import {
   AccountSettingsPage,
   AppSettingsPage,
-  ManageSubscriptionsPlaceholder,
+  ManageSubscriptionsPage,
   MenuSettingsPage,
   NotificationsSettingsPlaceholder,
+  SubscriptionDetailPage,
   ToveraWalletScreen,
 } from './signedInRootPages';
+import type { ManageSubscriptionsPageParams } from '../presentation/manage_subscriptions_page/ManageSubscriptionsPage';
+import type { SubscriptionDetailPageParams } from '../presentation/subscription_detail_screen/SubscriptionDetailPage';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
 import { isLoadedLocale, loadLocale, resolvedLocale } from './loadMessages';
@@ -112,7 +116,8 @@ export type RootStackParamList = {
   [ACCOUNT_SETTINGS_ROUTE]: undefined;
   [NOTIFICATIONS_SETTINGS_ROUTE]: undefined;
   [TOVERA_WALLET_ROUTE]: undefined;
-  [MANAGE_SUBSCRIPTIONS_ROUTE]: undefined;
+  [MANAGE_SUBSCRIPTIONS_ROUTE]: ManageSubscriptionsPageParams | undefined;
+  [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -510,7 +515,12 @@ function RootNavigator(props: {
         />
         <RootStack.Screen
           name={MANAGE_SUBSCRIPTIONS_ROUTE}
-          component={ManageSubscriptionsPlaceholder}
+          component={ManageSubscriptionsPage}
+          options={{ title: s.common_text_my_support }}
+        />
+        <RootStack.Screen
+          name={SUBSCRIPTION_DETAIL_ROUTE}
+          component={SubscriptionDetailPage}
           options={{ title: s.common_text_my_support }}
         />
         <RootStack.Screen

@@ -19,6 +19,7 @@ function signedInPage(name: PageName): React.ComponentType<object> {
 export const MenuSettingsPage = signedInPage('MenuSettingsPage');
 export const AppSettingsPage = signedInPage('AppSettingsPage');
 export const AccountSettingsPage = signedInPage('AccountSettingsPage');
-export const ManageSubscriptionsPlaceholder = signedInPage('ManageSubscriptionsPlaceholder');
+export const ManageSubscriptionsPage = signedInPage('ManageSubscriptionsPage');
+export const SubscriptionDetailPage = signedInPage('SubscriptionDetailPage');
 export const NotificationsSettingsPlaceholder = signedInPage('NotificationsSettingsPlaceholder');
 export const ToveraWalletScreen = signedInPage('ToveraWalletScreen');

@@ -54,10 +54,8 @@ import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
-import {
-  openManageSubscriptionsPage,
-  presentCommunityNotificationsSettingsSheet,
-} from './placeholders/communityPagePlaceholders';
+import { presentCommunityNotificationsSettingsSheet } from './placeholders/communityPagePlaceholders';
+import { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubscriptionsPage';
 import type { OnOpenPostPage } from '../post/Post';
 import { usePostPageOpener } from '../general/feed_list/openPostPage';
 import {
@@ -154,7 +152,7 @@ function CommunityDetailPageView(): React.ReactElement {
       case Option.notificationSettings:
         return presentCommunityNotificationsSettingsSheet(s.communityId, s.communityName);
       case Option.manageSubscription:
-        return openManageSubscriptionsPage(s.communityId, s.communityName);
+        return navigation.dispatch(ManageSubscriptionsPage.route({ communityId: s.communityId }));
       case Option.becomeSupporter:
         return void locator
           .get(SharingPostingToken)

@@ -2,8 +2,7 @@
 export { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
 export { AppSettingsPage } from '../app_settings/AppSettingsPage';
 export { AccountSettingsPage } from '../account_settings/AccountSettingsPage';
-export {
-  ManageSubscriptionsPlaceholder,
-  NotificationsSettingsPlaceholder,
-} from '../menu_settings/SettingsPlaceholderPages';
+export { NotificationsSettingsPlaceholder } from '../menu_settings/SettingsPlaceholderPages';
+export { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubscriptionsPage';
+export { SubscriptionDetailPage } from '../subscription_detail_screen/SubscriptionDetailPage';
 export { ToveraWalletScreen } from '../tovera_wallet/ToveraWalletScreen';

@@ -16,12 +16,8 @@ function placeholder(title: () => string, testID: string): React.ComponentType {
   };
 }
 
-// Pages of the notification and wallet screens still to come, each under its name.
+// Pages of the notification screens still to come, each under its name.
 export const NotificationsSettingsPlaceholder = placeholder(
   () => S.current.pageCommunityDetails_text_notificationSettings,
   'notificationsSettingsPlaceholder',
-);
-export const ManageSubscriptionsPlaceholder = placeholder(
-  () => S.current.common_text_my_support,
-  'manageSubscriptionsPlaceholder',
 );

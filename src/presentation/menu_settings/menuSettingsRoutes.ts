@@ -7,6 +7,7 @@ export const ACCOUNT_SETTINGS_ROUTE = '/accountSettings';
 export const NOTIFICATIONS_SETTINGS_ROUTE = '/notificationsSettingsPage';
 export const TOVERA_WALLET_ROUTE = '/toveraWallet';
 export const MANAGE_SUBSCRIPTIONS_ROUTE = '/manageSubscriptions';
+export const SUBSCRIPTION_DETAIL_ROUTE = '/subscriptionDetail';
 
 /** The navigator above every other that holds a page: the root stack. */
 export function rootNavigationOf(

@@ -36,7 +36,7 @@ import {
   RefreshWallet,
   ToveraWalletBloc,
 } from './bloc/ToveraWalletBloc';
-import { historyMonthHeaders } from './historyMonthHeaders';
+import { historyMonthHeaders } from '../../extensions/CoinHistoryModelExtension';
 import { CoinHistoryRow } from './widgets/CoinHistoryRow';
 import { WalletInformationContainer } from './widgets/WalletInformationContainer';
 
@@ -70,7 +70,8 @@ function WalletBody(): React.ReactElement {
     [controller, bloc],
   );
   useEffect(() => {
-    controller.value = state.pagingState;
+    const paging = state.pagingState;
+    controller.setValue(paging.items, paging.nextPageKey, paging.error);
   }, [controller, state.pagingState]);
   const items = state.pagingState.items;
   const headers = useMemo(() => historyMonthHeaders(items ?? [], new Date(clock().now())), [items]);

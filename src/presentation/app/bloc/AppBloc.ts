@@ -66,6 +66,7 @@ const HIDES_BOTTOM_BAR = [
   '/profileMembersList',
   '/profileCommunitiesList',
   '/manageSubscriptions',
+  '/subscriptionDetail',
 ];
 
 const TABLET_MIN_SIDE = 550;

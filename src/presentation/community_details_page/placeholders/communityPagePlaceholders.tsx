@@ -4,8 +4,7 @@ import { S } from '../../../generated/intl/l10n';
 import { LinkPlaceholderPage } from '../../deeplink/LinkPages';
 
 // What the community page opens of subsystems still to come: the community search (its own
-// issue), the community's notification settings and the management of a subscription. Each is
-// a placeholder sheet until then.
+// issue) and the community's notification settings. Each is a placeholder sheet until then.
 
 function placeholderSheet(title: string, detail: string, testID: string, routeName?: string) {
   void popups.present<never>({
@@ -27,13 +26,5 @@ export function presentCommunityNotificationsSettingsSheet(
     S.current.pageCommunityDetails_text_notificationSettings,
     communityName,
     'communityNotificationsSettingsPlaceholder',
-  );
-}
-
-export function openManageSubscriptionsPage(_communityId: number, communityName: string): void {
-  placeholderSheet(
-    S.current.pageCommunityDetails_text_manageSubscription,
-    communityName,
-    'manageSubscriptionsPagePlaceholder',
   );
 }

@@ -18,9 +18,11 @@ import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
 import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
   MENU_SETTINGS_ROUTE,
+  SUBSCRIPTION_DETAIL_ROUTE,
   TOVERA_WALLET_ROUTE,
 } from '../../menu_settings/menuSettingsRoutes';
-import { ManageSubscriptionsPlaceholder } from '../../menu_settings/SettingsPlaceholderPages';
+import { ManageSubscriptionsPage } from '../../manage_subscriptions_page/ManageSubscriptionsPage';
+import { SubscriptionDetailPage } from '../../subscription_detail_screen/SubscriptionDetailPage';
 import { ToveraWalletScreen } from '../../tovera_wallet/ToveraWalletScreen';
 import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
 import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
@@ -134,7 +136,12 @@ export const TAB_PAGES: readonly {
   },
   {
     name: MANAGE_SUBSCRIPTIONS_ROUTE,
-    component: ManageSubscriptionsPlaceholder,
+    component: ManageSubscriptionsPage,
+    title: () => S.current.common_text_my_support,
+  },
+  {
+    name: SUBSCRIPTION_DETAIL_ROUTE,
+    component: SubscriptionDetailPage,
     title: () => S.current.common_text_my_support,
   },
   {

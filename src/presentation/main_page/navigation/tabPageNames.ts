@@ -99,6 +99,8 @@ export function recordedRouteName(route: { name: string; params?: object }): str
       return '/playlistPage/' + String(params?.playlistId);
     case TAB_PAGE.communitySearch:
       return '/communitySearchPage/' + String(params?.communityId);
+    case '/subscriptionDetail':
+      return '/subscriptionDetail/' + String((params?.subscription as { id?: unknown })?.id);
     default:
       return route.name;
   }

@@ -15,7 +15,7 @@ import {
 } from '../../../extensions/CoinHistoryModelExtension';
 
 /** "+12" for coins that came in; 0 or "-5" otherwise, beside an icon green or orange. */
-export function _AmountCoinsWidget(props: { amount: number }): React.ReactElement {
+export function AmountCoinsWidget(props: { amount: number }): React.ReactElement {
   const ext = useThemeExtension();
   const { amount } = props;
   const digits = String(Math.abs(amount)).length;
@@ -53,36 +53,39 @@ export function CoinHistoryRow(props: {
   const trailing = X.trailingText(m);
   const button = X.actionButtonText(m);
   const action = X.getActionButtonCallback(m, props.onOpenPost);
+  const label = [AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.primary) }];
   return (
     <View testID="coinHistoryRow" style={{ paddingHorizontal: 16, paddingBottom: 24, gap: 4 }}>
       <AppText style={[AppTextStyle.text1regular, { color: toCss(ext.textColorTheme.secondary) }]}>
         {historyDateLine(m.date)}
       </AppText>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <AppText
-          testID="coinHistoryLabel"
-          style={[
-            AppTextStyle.text4medium,
-            { flexShrink: 1, marginRight: 24, color: toCss(ext.textColorTheme.primary) },
-          ]}
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 4,
+            flexShrink: 1,
+            marginRight: 24,
+          }}
         >
-          {X.label(m)}
+          <AppText testID="coinHistoryLabel" style={label}>
+            {X.label(m)}
+          </AppText>
           {community ? (
-            <>
-              {' '}
-              <View style={{ transform: [{ translateY: 5 }] }}>
-                {community.image !== '' ? (
-                  <CircularImageWidget.url url={community.image} />
-                ) : (
-                  <CircularImageWidget.empty diameter={24} />
-                )}
-              </View>{' '}
-              {community.title}
-            </>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+              {community.image !== '' ? (
+                <CircularImageWidget.url url={community.image} />
+              ) : (
+                <CircularImageWidget.empty diameter={24} />
+              )}
+              <AppText style={label}>{community.title}</AppText>
+            </View>
           ) : null}
-          {trailing}
-        </AppText>
-        <_AmountCoinsWidget amount={m.amount} />
+          {trailing ? <AppText style={label}>{trailing.trim()}</AppText> : null}
+        </View>
+        <AmountCoinsWidget amount={m.amount} />
       </View>
       {button ? (
         <View style={{ alignSelf: 'flex-start', marginTop: 4 }}>
