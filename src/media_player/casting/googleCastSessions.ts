@@ -10,18 +10,23 @@ export function googleCastSessions(): CastSessions {
       return state !== null && state !== CastState.NO_DEVICES_AVAILABLE;
     },
     onSession: (listener) => {
-      const started = async (session: {
-        getCastDevice(): Promise<{ friendlyName?: string } | null>;
-      }) =>
-        listener({
+      // The device's name is looked up before a start is told: later events wait for it, so an
+      // end never overtakes the start before it.
+      let told = Promise.resolve();
+      const tell = (event: () => Promise<{ active: boolean; deviceName: string | null }>) => {
+        told = told.then(event).then(listener, () => undefined);
+      };
+      const started = (session: { getCastDevice(): Promise<{ friendlyName?: string } | null> }) =>
+        tell(async () => ({
           active: true,
           deviceName: (await session.getCastDevice().catch(() => null))?.friendlyName ?? null,
-        });
+        }));
+      const ended = () => tell(async () => ({ active: false, deviceName: null }));
       const subscriptions = [
-        sessions.onSessionStarted((s) => void started(s)),
-        sessions.onSessionResumed((s) => void started(s)),
-        sessions.onSessionEnded(() => listener({ active: false, deviceName: null })),
-        sessions.onSessionSuspended(() => listener({ active: false, deviceName: null })),
+        sessions.onSessionStarted(started),
+        sessions.onSessionResumed(started),
+        sessions.onSessionEnded(ended),
+        sessions.onSessionSuspended(ended),
       ];
       return () => subscriptions.forEach((s) => s.remove());
     },
