@@ -12,15 +12,7 @@ import { GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
-import {
-  CommunitiesToveraTab,
-  HomeToveraTab,
-  NotificationsToveraTab,
-  SearchToveraTab,
-  ToveraBottomNavigationBar,
-  type ToveraTab,
-} from '../../app_ui/widgets/ToveraBottomNavigationBar';
-import { BlocListener, BlocProvider, useBloc, useBlocListener } from '../../core/bloc/BlocReact';
+import { BlocListener, BlocProvider, useBloc } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import { useOpenLink } from '../../core/text/LinkOpener';
@@ -41,7 +33,6 @@ import {
   type AppReviewState,
 } from '../app/bloc/AppReviewBloc';
 import { AppUpgrader } from '../app/widgets/AppUpgrader';
-import { ConnectivityNavBarBanner } from '../app/widgets/ConnectivityBanners';
 import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
 import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
@@ -51,78 +42,29 @@ import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,
 } from '../sharing/bloc/SharingToToveraBloc';
-import {
-  NOTIFICATIONS_TAB_INDEX,
-  type BottomTabBarBloc,
-  type BottomTabBarState,
-} from './bloc/BottomTabBarBloc';
+import { NavigationBarToveraWithMiniPlayer } from '../mini_player/NavigationBarToveraWithMiniPlayer';
 import { MainScreenController, type MainScreenComponents } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { InertUnlessFocused } from './navigation/InertUnlessFocused';
 import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationHostPage';
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
 import { takeStartAddress } from '../../platform/appLinks/systemAppLinks';
-import { useLocaleName } from '../../core/intl/LocalizationScope';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 const Tabs = createBottomTabNavigator();
-const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab, SearchToveraTab];
 
-/** The bar's dot and visibility; the toggles and the index do not redraw it. */
-function useBarState(bloc: BottomTabBarBloc): BottomTabBarState {
-  const [state, setState] = useState(bloc.state);
-  useBlocListener(
-    bloc,
-    (next) => setState(next),
-    (prev, next) =>
-      prev.notificationTabShowRedDot !== next.notificationTabShowRedDot ||
-      prev.isBottomBarVisible !== next.isBottomBarVisible,
-  );
-  return state;
-}
-
-/** A tab's name in the texts' locale: a new locale reads the names anew. */
-function tabTitle(tab: (typeof MAIN_SCREEN_TABS)[number], _localeName: string): string {
-  return tab.title();
-}
-
-/** The bottom area: the tab strip with its red dot and the connectivity banner under it. */
-function MainBottomArea(props: {
-  screen: MainScreenController;
-  parts: MainScreenComponents;
-  bar: BottomTabBarProps;
-}) {
-  const { screen, parts, bar } = props;
-  const state = useBarState(parts.bottomTabBarBloc);
-  const localeName = useLocaleName();
+/** The tab navigator follows the tab controller. */
+function FollowTabController(props: { screen: MainScreenController; bar: BottomTabBarProps }) {
+  const { screen, bar } = props;
   const index = useSyncExternalStore(
     screen.tabController.subscribe,
     () => screen.tabController.index,
   );
-  // The tab navigator follows the tab controller.
   useEffect(() => {
     const name = MAIN_SCREEN_TABS[index]!.label;
     if (bar.state.routes[bar.state.index]?.name !== name) bar.navigation.navigate(name);
   }, [index, bar.navigation, bar.state]);
-  if (!state.isBottomBarVisible) return null;
-  const tabs: ToveraTab[] = MAIN_SCREEN_TABS.map(
-    (t, i) =>
-      new TAB_ENTRIES[i]!(
-        t.iconAsset,
-        i === NOTIFICATIONS_TAB_INDEX && state.notificationTabShowRedDot,
-        screen.navigatorKeys[i],
-        tabTitle(t, localeName),
-      ),
-  );
-  return (
-    <ToveraBottomNavigationBar
-      tabController={screen.tabController}
-      tabs={tabs}
-      onReselect={() => undefined}
-      onTap={(i) => screen.onBottomBarTap(i)}
-      bottomView={<ConnectivityNavBarBanner />}
-    />
-  );
+  return null;
 }
 
 function TabHost(props: { screen: MainScreenController; index: number }) {
@@ -362,7 +304,17 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
                 initialRouteName={MAIN_SCREEN_TABS[screen.tabController.index]!.label}
                 backBehavior="none"
                 screenOptions={{ headerShown: false, animation: 'none' }}
-                tabBar={(bar) => <MainBottomArea screen={screen} parts={parts} bar={bar} />}
+                tabBar={(bar) => (
+                  <>
+                    <FollowTabController screen={screen} bar={bar} />
+                    <NavigationBarToveraWithMiniPlayer
+                      bottomTabBarBloc={parts.bottomTabBarBloc}
+                      tabController={screen.tabController}
+                      navigatorKeys={screen.navigatorKeys}
+                      onTap={(i) => screen.onBottomBarTap(i)}
+                    />
+                  </>
+                )}
               >
                 {MAIN_SCREEN_TABS.map((tab, i) => (
                   <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title() }}>
