@@ -22,6 +22,7 @@ import { CastManagerToken } from '../../media_player/casting/CastManager';
 import type { MediaPlayerPositionValue } from '../../media_player/base/MediaPlayerPositionValue';
 import { VideoPlayerWidget } from '../../media_player/video/VideoPlayerWidget';
 import { VideoPlayerWithPip } from '../../media_player/video/VideoPlayerWithPip';
+import { ContentPodcastThumbnail } from '../audio_player/widgets/PodcastThumbnails';
 import { blockEnded, BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
 import { presentPostPage, type PostPageNavigator } from '../post_page/presentPostPage';
 import { ratioOf } from '../video_player/widgets/VideoPlayerWithControls';
@@ -63,6 +64,9 @@ interface PlayerFields {
   readonly isPlaybackCompleted: boolean;
   readonly isDisposed: boolean;
 }
+
+/** The side of the content rows' podcast thumbnail. */
+const CONTENT_THUMBNAIL_SIZE = 102;
 
 const noPlayer = {
   subscribe: () => () => undefined,
@@ -203,11 +207,12 @@ function AudioForm(props: { state: AudioMiniPlayerState; actions: Actions }) {
   const duration = value?.duration ?? state.audio.duration;
   const at = position?.position ?? 0;
   const preview = state.post.audios[0]?.preview ?? '';
+  // The content rows' thumbnail, drawn at the bar's size.
   const media = (
     <View style={{ width: 54, height: 54, alignItems: 'center', justifyContent: 'center' }}>
-      {preview ? (
-        <ToveraCachedNetworkImage url={preview} width={54} height={54} fit="cover" />
-      ) : null}
+      <View style={{ transform: [{ scale: 54 / CONTENT_THUMBNAIL_SIZE }] }}>
+        <ContentPodcastThumbnail imageUrl={preview} />
+      </View>
     </View>
   );
   return (
