@@ -93,7 +93,6 @@ export function MiniPlayerLayout(props: MiniPlayerLayoutProps): React.ReactEleme
         <Pressable
           testID="miniPlayerOpenPost"
           role="button"
-          aria-label={props.title}
           onPress={props.onTap}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
         >
