@@ -4,6 +4,7 @@ import type { Haptics } from './Haptics';
 /** The part of the haptics module used; the module itself on devices. */
 export interface HapticsModule {
   impactAsync(style: ExpoHapticsModule.ImpactFeedbackStyle): Promise<void>;
+  selectionAsync(): Promise<void>;
 }
 
 /** The device's impact feedback; a device without a motor simply stays still. */
@@ -16,6 +17,10 @@ export class ExpoHaptics implements Haptics {
 
   lightImpact(): void {
     this.impact(ExpoHapticsModule.ImpactFeedbackStyle.Light);
+  }
+
+  selectionClick(): void {
+    this.module.selectionAsync().catch(() => undefined);
   }
 
   private impact(style: ExpoHapticsModule.ImpactFeedbackStyle): void {

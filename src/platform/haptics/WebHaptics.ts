@@ -13,4 +13,6 @@ export class WebHaptics implements Haptics {
 
   /** Too faint to be worth a vibration in a browser. */
   lightImpact(): void {}
+
+  selectionClick(): void {}
 }

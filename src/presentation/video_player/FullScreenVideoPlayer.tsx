@@ -20,7 +20,11 @@ import { VideoPlayerWithControls } from './widgets/VideoPlayerWithControls';
 
 export const FULL_SCREEN_VIDEO_PLAYER_ROUTE = '/toveraFullScreenVideoPlayer';
 
-const NO_HAPTICS: Haptics = { lightImpact: () => undefined, mediumImpact: () => undefined };
+const NO_HAPTICS: Haptics = {
+  lightImpact: () => undefined,
+  mediumImpact: () => undefined,
+  selectionClick: () => undefined,
+};
 
 function ConnectivityBanner(): React.ReactElement | null {
   // The banner reads the app's connectivity component, when the page is drawn below it.

@@ -1,19 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, ScrollView, View, useWindowDimensions } from 'react-native';
-import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
+import { Animated, View, useWindowDimensions } from 'react-native';
 import { popups, showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
-import { ModalBottomSheetTitleHeader } from '../../../app_ui/dialogs/Placeholders';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
-import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
-import { AppText } from '../../../app_ui/typography/AppText';
-import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
-import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
-import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
-import { UrlLauncherToken } from '../../../di/platformTokens';
+import { HapticsToken, UrlLauncherToken } from '../../../di/platformTokens';
+import type { Haptics } from '../../../platform/haptics/Haptics';
 import {
   PermissionManagerToken,
   type PermissionManager,
@@ -37,12 +31,17 @@ import {
   SupportCommunityNoPlansState,
   SupportCommunityPackageLoadingErrorState,
   SupportCommunityPurchasingErrorState,
-  SupportCommunityPurchasingState,
-  SupportCommunityStateLoaded,
+  SelectPlan,
   SupportCommunitySuccessState,
   type SupportCommunityServices,
   type SupportCommunityState,
 } from './bloc/SupportCommunityBloc';
+import {
+  CloseButton,
+  SupportCommunityBackground,
+  SupportCommunityBody,
+  SupportCommunityButton,
+} from './SupportCommunityBody';
 
 /** How far down the sheet can be dragged before it closes, as a part of its full height. */
 const SUPPORT_SHEET_MIN = 0.6;
@@ -55,7 +54,12 @@ export interface SupportCommunityDeps {
   readonly permissionManager: Pick<PermissionManager, 'isCommunityPaymentEnabled'>;
   readonly services: SupportCommunityServices;
   readonly openContactPage: () => void;
+  readonly haptics: Pick<Haptics, 'selectionClick'>;
+  /** The coin shop; the registered sheet when not given. */
+  readonly openGetCoins?: (minimumCoinsToPay: number) => void;
 }
+
+const NO_HAPTICS = { selectionClick: () => undefined };
 
 function locatedDeps(): SupportCommunityDeps {
   return {
@@ -65,6 +69,7 @@ function locatedDeps(): SupportCommunityDeps {
       userOwnRepository: locator.get(UserOwnRepositoryToken),
     },
     openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
+    haptics: locator.isRegistered(HapticsToken) ? locator.get(HapticsToken) : NO_HAPTICS,
   };
 }
 
@@ -159,7 +164,12 @@ function SupportCommunityPageView(props: {
       }
     >
       <SupportCommunityReactions close={props.close} openContactPage={props.deps.openContactPage} />
-      <SupportCommunityBody scrollController={props.scrollController} close={props.close} />
+      <SupportCommunityContent
+        scrollController={props.scrollController}
+        close={props.close}
+        haptics={props.deps.haptics}
+        openGetCoins={props.deps.openGetCoins}
+      />
     </BlocProvider>
   );
 }
@@ -195,97 +205,37 @@ function SupportCommunityReactions(props: {
   return null;
 }
 
-/**
- * What the page shows until its own views come: the community's title, the chosen plan's price
- * and the Support button.
- */
-function SupportCommunityBody(props: {
+/** The page over the component's state: background, body, close button and the pinned button. */
+function SupportCommunityContent(props: {
   scrollController: ScrollController;
   close: (paid?: boolean) => void;
+  haptics: Pick<Haptics, 'selectionClick'>;
+  openGetCoins?: (minimumCoinsToPay: number) => void;
 }): React.ReactElement {
-  const ext = useThemeExtension();
   const bloc = useBloc(SupportCommunityBloc);
-  const s = S.current;
-  useEffect(() => props.scrollController.attach(), [props.scrollController]);
   return (
-    <View
-      testID="supportCommunityPage"
-      style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.elevated) }}
-    >
-      <ScrollView
-        {...props.scrollController.scrollProps}
-        contentContainerStyle={{ padding: 16, gap: 16 }}
-      >
-        <BlocBuilder
-          bloc={bloc}
-          builder={(state: SupportCommunityState) => {
-            if (!(state instanceof SupportCommunityStateLoaded)) {
-              return (
-                <>
-                  <ModalBottomSheetTitleHeader
-                    title={s.payments_support_community_empty_title}
-                    onClose={() => props.close(false)}
-                  />
-                  <View style={{ alignItems: 'center', paddingVertical: 40 }}>
-                    <ToveraProgressIndicator.animated />
-                  </View>
-                </>
-              );
-            }
-            const price = state.selectedPlan.coins.price;
-            const paying = state instanceof SupportCommunityPurchasingState;
-            const enough = state.coinsBalance >= price;
-            return (
-              <>
-                <ModalBottomSheetTitleHeader
-                  title={s.payments_support_community_filled_title(state.community.title)}
-                  onClose={() => props.close(false)}
-                />
-                <AppText
-                  testID="supportCommunityPrice"
-                  style={[AppTextStyle.text5bold, { color: toCss(ext.textColorTheme.primary) }]}
-                >
-                  {s.payments_support_community_coins_count(price)}
-                </AppText>
-                <AppText
-                  testID="supportCommunityBalance"
-                  style={[
-                    AppTextStyle.text4regular,
-                    { color: toCss(ext.textColorTheme.secondary) },
-                  ]}
-                >
-                  {s.payments_general_left_coin_1 +
-                    String(state.coinsBalance) +
-                    s.payments_general_left_coin_2}
-                </AppText>
-                {!enough && !paying ? (
-                  <AppText
-                    testID="supportCommunityNotEnough"
-                    style={[
-                      AppTextStyle.text4regular,
-                      {
-                        color: toCss(
-                          readableOn(ext.textColorTheme.error, ext.backgroundColorTheme.elevated),
-                        ),
-                      },
-                    ]}
-                  >
-                    {s.payments_support_community_not_enough_coins}
-                  </AppText>
-                ) : null}
-                <ToveraButton
-                  testID="supportCommunityButton"
-                  text={s.payments_support_community_button}
-                  sizing={ButtonSizing.large}
-                  expanded
-                  isLoading={paying}
-                  onPressed={enough ? () => bloc.add(new SupportCommunity()) : undefined}
-                />
-              </>
-            );
-          }}
-        />
-      </ScrollView>
-    </View>
+    <BlocBuilder
+      bloc={bloc}
+      builder={(state: SupportCommunityState) => (
+        <View style={{ flex: 1 }}>
+          <SupportCommunityBackground state={state}>
+            <SupportCommunityBody
+              state={state}
+              scrollController={props.scrollController}
+              onGetCoins={props.openGetCoins}
+              onSelect={(plan) => {
+                props.haptics.selectionClick();
+                bloc.add(new SelectPlan(plan));
+              }}
+            />
+            <CloseButton onClose={() => props.close(false)} />
+          </SupportCommunityBackground>
+          <SupportCommunityButton
+            state={state}
+            onSupport={() => bloc.add(new SupportCommunity())}
+          />
+        </View>
+      )}
+    />
   );
 }
