@@ -169,7 +169,7 @@ describe('the support sheet', () => {
 
 const P = OneTimePlanPaymentPeriod;
 const opacity = (view: ReturnType<typeof screen.getByTestId>) =>
-  StyleSheet.flatten(view.props.style as never as object[]).opacity as number;
+  (StyleSheet.flatten(view.props.style as never) as { opacity?: number }).opacity;
 const planRows = () => screen.getAllByTestId('supportCommunityPlan');
 
 describe('the support page', () => {
@@ -225,7 +225,7 @@ describe('the support page', () => {
     await shown('supportCommunityPackagePicker');
     expect(screen.getByTestId('supportCommunityPlanPrice')).toHaveTextContent(price, {
       exact: true,
-      normalizeWhitespace: false,
+      normalizer: (text) => text,
     });
     expect(screen.queryByTestId('supportCommunityPlanFullPrice') !== null).toBe(
       price.endsWith(')'),
@@ -257,7 +257,7 @@ describe('the support page', () => {
     };
     await open({ ...value, services: { ...value.services, communityRepository: pending } });
     expect(await shown('supportCommunityTitle')).toHaveTextContent('Support\nCommunity', {
-      normalizeWhitespace: false,
+      normalizer: (text) => text,
     });
     expect(screen.queryByTestId('supportCommunityButton')).toBeNull();
     expect(screen.queryByTestId('supportCommunityBlurredImage')).toBeNull();
