@@ -27,6 +27,7 @@ import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
 import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
 import { createSystemShareService } from '../platform/share/systemShareService';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
+import { registerPaywall } from '../presentation/payments/support_community/registerPaywall';
 import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
@@ -109,6 +110,7 @@ export function registerGalleryServices(): void {
   locator.registerLazySingleton(SharingPostingToken, () =>
     createSharingPosting(locator.get(PermissionManagerToken)),
   );
+  registerPaywall(locator);
   locator.registerLazySingleton(ShareServiceToken, createSystemShareService);
   locator.registerLazySingleton(GallerySaverToken, createSystemGallerySaver);
   locator.registerLazySingleton(DeviceInfoToken, () => new SystemDeviceInfo());

@@ -33,7 +33,6 @@ import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwn
 import { recordedRouteName, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
 
 export { CommunityDetailPage, type CommunityDetailRoute } from './communityDetailRoute';
-import { SharingPostingToken } from '../sharing/SharingPosting';
 import {
   Blocked,
   CommunityDetailPageBloc,
@@ -63,6 +62,7 @@ import {
   CommunityDetailPageMoreMenuOption as Option,
 } from './widgets/CommunityDetailPageAppbar';
 import { CommunityDetailPageBlockedPlaceholder } from './widgets/CommunityDetailPageBlockedPlaceholder';
+import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
 
 /** Route names that the page pops back to when the member leaves the community it shows. */
 const RETURN_ROUTES = ['/discoveryDetailedPage', '/discoverySearchPage'];
@@ -155,8 +155,8 @@ function CommunityDetailPageView(): React.ReactElement {
         return navigation.dispatch(ManageSubscriptionsPage.route({ communityId: s.communityId }));
       case Option.becomeSupporter:
         return void locator
-          .get(SharingPostingToken)
-          .supportFlow.showSubscribeView(new AnalyticsData(), s.communityId);
+          .get(ShowSubscribeViewHelperToken)
+          .showSubscribeView(new AnalyticsData(), s.communityId);
       case Option.aboutCommunity:
         return void presentAboutCommunitySheet(s.communityId, openLink);
       case Option.contactUs:

@@ -20,7 +20,7 @@ import { S } from '../../generated/intl/l10n';
 import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
 import { CachedPersistedStateStore } from '../../platform/persistedState/PersistedStateStore';
 import { samplePost } from '../post/samples/samplePosts';
-import { SharingPostingToken } from '../sharing/SharingPosting';
+import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
 import { TipsOnlyLiveChatDialogBloc } from './bloc/TipsOnlyLiveChatDialogBloc';
 import { presentTimeOutBottomSheet } from './time_out_bottom_sheet/TimeOutBottomSheet';
 import { showTippersOnlyLiveChatDialog } from './tippers_only/TippersOnlyLiveChatDialog';
@@ -147,12 +147,10 @@ describe('the tippers-only dialog', () => {
     const backend = new FakePersistedStateBackend(stored);
     const store = await CachedPersistedStateStore.open(backend);
     const supportAsked: number[] = [];
-    locator.registerSingleton(SharingPostingToken, {
-      supportFlow: {
-        showSubscribeView: async (_a: AnalyticsData, communityId: number) => {
-          supportAsked.push(communityId);
-          return [supports, null];
-        },
+    locator.registerSingleton(ShowSubscribeViewHelperToken, {
+      showSubscribeView: async (_a: AnalyticsData, communityId: number) => {
+        supportAsked.push(communityId);
+        return [supports, null];
       },
     } as never);
     await render(<ToveraOverlayHost />);

@@ -5,6 +5,7 @@
  */
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import { registerSignedInServices as registerServices } from '../../di/signedInRegistration';
+import { registerPaywall } from '../payments/support_community/registerPaywall';
 import { registerSharingPosting } from '../sharing/registerSharingPosting';
 
 export { MainScreen } from './MainScreen';
@@ -17,5 +18,8 @@ export * from './signedInRootPageViews';
 
 /** The signed-in services, with those the bundle's screens provide. */
 export function registerSignedInServices(target: ServiceLocator): void {
-  registerServices(target, registerSharingPosting);
+  registerServices(target, (services) => {
+    registerSharingPosting(services);
+    registerPaywall(services);
+  });
 }

@@ -59,7 +59,7 @@ import {
   samplePost,
   sampleVideo,
 } from '../post/samples/samplePosts';
-import { SharingPostingToken } from '../sharing/SharingPosting';
+import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
 import {
   ImagePickerShown,
   PostPageBloc,
@@ -516,12 +516,10 @@ describe("the loaded page's body", () => {
     const asked: [string, number][] = [];
     // The purchase sheet reads the member's balance through this repository.
     locator.registerSingleton(UserRepositoryToken, {} as never);
-    locator.registerSingleton(SharingPostingToken, {
-      supportFlow: {
-        showSubscribeView: async (a: AnalyticsData, communityId: number) => {
-          asked.push([a.supportFlow, communityId]);
-          return [false, null];
-        },
+    locator.registerSingleton(ShowSubscribeViewHelperToken, {
+      showSubscribeView: async (a: AnalyticsData, communityId: number) => {
+        asked.push([a.supportFlow, communityId]);
+        return [false, null];
       },
     } as never);
     const plus = sampleContentPlus();

@@ -43,7 +43,6 @@ import { CommunitySearchPage } from '../community_details_page/community_search_
 import { linkNavigatorOf, useLinkFlows } from '../general/feed_list/openPostPage';
 import type { ProfilePageParams } from '../main_page/navigation/tabPageNames';
 import type { OnOpenPostPage } from '../post/Post';
-import { SharingPostingToken } from '../sharing/SharingPosting';
 import {
   ActivityOnNameChanged,
   Blocked,
@@ -79,6 +78,7 @@ import {
 import { profileHeaderExtents, PROFILE_HEADER_STRETCH } from './widgets/profileHeaderLayout';
 import { ProfileScroll } from './widgets/ProfileScroll';
 import { ProfileSliverHeader } from './widgets/ProfileSliverHeader';
+import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
 
 export { ProfilePage, isOwnProfileKey, profileKeyOf } from './profileRoute';
 
@@ -280,9 +280,7 @@ function usePageFlows() {
       communityId: number,
       analyticsData: Parameters<OnOpenPostPage>[0]['analyticsData'],
     ) =>
-      void locator
-        .get(SharingPostingToken)
-        .supportFlow.showSubscribeView(analyticsData, communityId),
+      void locator.get(ShowSubscribeViewHelperToken).showSubscribeView(analyticsData, communityId),
     openMembersList: (type: MembersType, profile: PublicUserProfileModel, isOwn: boolean) =>
       push(
         ProfileMembersPage.route(

@@ -1,8 +1,6 @@
 import { token } from '../../core/locator/ServiceToken';
 import type { PermissionManager } from '../../domain/manager/PermissionManager';
-import type { PostModel } from '../../domain/model/post/PostModel';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
-import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 
 /** The dialogs that explain why the member may not post. */
 export interface SharingDialogs {
@@ -17,14 +15,6 @@ export interface SharingDialogs {
   }): Promise<boolean>;
 }
 
-/** The support flow: answers whether the member became a supporter, with a refreshed post. */
-export interface SupportFlow {
-  showSubscribeView(
-    analyticsData: AnalyticsData,
-    communityId: number,
-  ): Promise<readonly [boolean, PostModel | null]>;
-}
-
 /** What turning a ready share into a post needs. */
 export interface SharingPosting {
   readonly permissionManager: Pick<
@@ -33,7 +23,6 @@ export interface SharingPosting {
   >;
   readonly createPostFlow: CreatePostFlow;
   readonly dialogs: SharingDialogs;
-  readonly supportFlow: SupportFlow;
 }
 
 export const SharingPostingToken = token<SharingPosting>('SharingPosting');

@@ -23,7 +23,8 @@ import {
   PostWasCreatedViaSharing,
   type SharingToToveraEvent,
 } from './bloc/SharingToToveraBloc';
-import type { SharingDialogs, SupportFlow } from './SharingPosting';
+import type { SharingDialogs } from './SharingPosting';
+import type { ShowSubscribeViewHelper } from '../payments/support_community/ShowSubscribeViewHelper';
 import { SharingToToveraService } from './SharingToToveraService';
 
 S.load({ languageCode: 'en' });
@@ -85,7 +86,7 @@ function setup(cached: Cached, answers: { confirm?: boolean; supported?: boolean
       return answers.confirm ?? false;
     },
   };
-  const supportFlow: SupportFlow = {
+  const supportFlow: Pick<ShowSubscribeViewHelper, 'showSubscribeView'> = {
     showSubscribeView: async (analytics, communityId) => {
       shown.push('support ' + analytics.supportFlow + ' ' + String(communityId));
       return [answers.supported ?? false, null];
@@ -110,12 +111,12 @@ function setup(cached: Cached, answers: { confirm?: boolean; supported?: boolean
       return flow.created;
     },
   };
-  const service = new SharingToToveraService({ add: (e) => added.push(e) }, new NoSharedContent(), {
-    permissionManager: permissionManager(cached),
-    createPostFlow,
-    dialogs,
+  const service = new SharingToToveraService(
+    { add: (e) => added.push(e) },
+    new NoSharedContent(),
+    { permissionManager: permissionManager(cached), createPostFlow, dialogs },
     supportFlow,
-  });
+  );
   return { service, shown, added, pages, flow };
 }
 

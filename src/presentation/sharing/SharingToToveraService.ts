@@ -15,6 +15,10 @@ import {
 } from './bloc/SharingToToveraBloc';
 import { SharingPostingToken, type SharingPosting } from './SharingPosting';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import {
+  ShowSubscribeViewHelperToken,
+  type ShowSubscribeViewHelper,
+} from '../payments/support_community/ShowSubscribeViewHelper';
 
 /** Forwards every share the platform delivers to the sharing component. */
 export class SharingToToveraService {
@@ -25,6 +29,7 @@ export class SharingToToveraService {
     private readonly _bloc: Pick<SharingToToveraBloc, 'add'>,
     private readonly sharedContent: SharedContent,
     private readonly posting?: SharingPosting,
+    private readonly subscribeView?: Pick<ShowSubscribeViewHelper, 'showSubscribeView'>,
   ) {}
 
   private get _posting(): SharingPosting {
@@ -87,7 +92,7 @@ export class SharingToToveraService {
     community: CommunityModel,
     askToSupport: boolean,
   ): Promise<boolean> {
-    const { permissionManager, dialogs, supportFlow } = this._posting;
+    const { permissionManager, dialogs } = this._posting;
     const s = S.current;
     const limits = permissionManager.permissionByCommunity(community.id).settings.limits?.post;
     if (
@@ -118,10 +123,8 @@ export class SharingToToveraService {
         })
       : true;
     if (!wantsSupport) return false;
-    const [becameSupporter] = await supportFlow.showSubscribeView(
-      new AnalyticsData(),
-      community.id,
-    );
+    const entry = this.subscribeView ?? locator.get(ShowSubscribeViewHelperToken);
+    const [becameSupporter] = await entry.showSubscribeView(new AnalyticsData(), community.id);
     return becameSupporter;
   }
 }

@@ -10,7 +10,7 @@ import type { CommunityModel } from '../../domain/model/community/CommunityModel
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
 import { openCreatePostPage } from '../create_post_page/openCreatePostPage';
 import { LinkPlaceholderPage } from '../deeplink/LinkPages';
-import type { SharingDialogs, SharingPosting, SupportFlow } from './SharingPosting';
+import type { SharingDialogs, SharingPosting } from './SharingPosting';
 import { S } from '../../generated/intl/l10n';
 
 /** Closes with `community` when its check passes; `busy` brackets the check, even one that throws. */
@@ -119,24 +119,6 @@ const placeholderCommunitySheets: Omit<CreatePostFlow, 'openCreatePostPage'> = {
   },
 };
 
-const placeholderSupportFlow: SupportFlow = {
-  async showSubscribeView(_analyticsData, communityId) {
-    await popups.present<never>({
-      kind: 'sheet',
-      barrierDismissible: true,
-      render: (close) => (
-        <LinkPlaceholderPage
-          title={S.current.shell_page_support}
-          detail={'Community ' + String(communityId)}
-          testID="supportPagePlaceholder"
-          onClose={() => close()}
-        />
-      ),
-    }).result;
-    return [false, null];
-  },
-};
-
 const popupDialogs: SharingDialogs = {
   async showGeneralErrorDialog(title, message) {
     await showDialog<void>((close) => (
@@ -158,6 +140,5 @@ export function createSharingPosting(
     permissionManager,
     createPostFlow: { ...placeholderCommunitySheets, openCreatePostPage },
     dialogs: popupDialogs,
-    supportFlow: placeholderSupportFlow,
   };
 }

@@ -12,7 +12,6 @@ import { ContentRepositoryToken } from '../../../domain/repository/content/Conte
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {
   CONTENT_SORT_OPTIONS,
@@ -41,6 +40,7 @@ import {
   EmptyContentPlaceholder,
   NonSupporterContentTabPlaceholder,
 } from './widgets/ContentTabViews';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 /** The row of one post, by the chosen type or, for all content, by the post's own kind. */
 export function contentItem(
@@ -169,8 +169,8 @@ function ContentTabContent(props: CommunityContentTabProps): React.ReactElement 
               communityId={communityId}
               onBecomeSupporter={() =>
                 void locator
-                  .get(SharingPostingToken)
-                  .supportFlow.showSubscribeView(new AnalyticsData(), communityId)
+                  .get(ShowSubscribeViewHelperToken)
+                  .showSubscribeView(new AnalyticsData(), communityId)
               }
             />
           ),

@@ -16,7 +16,6 @@ import { ContentRepositoryToken } from '../../../domain/repository/content/Conte
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import { TAB_PAGE, type PlaylistPageParams } from '../../main_page/navigation/tabPageNames';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import { CONTENT_SORT_OPTIONS } from '../content_tab/bloc/CommunityContentTabBloc';
 import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {
@@ -40,6 +39,7 @@ import {
   NonSupporterPlaylistTabPlaceholder,
   PlaylistItemWidget,
 } from './widgets/PlaylistTabViews';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 function createBloc(communityId: number): CommunityPlaylistTabBloc {
   return new CommunityPlaylistTabBloc(communityId, {
@@ -120,8 +120,8 @@ function PlaylistTabContent(props: CommunityPlaylistTabProps): React.ReactElemen
             communityId={communityId}
             onBecomeSupporter={() =>
               void locator
-                .get(SharingPostingToken)
-                .supportFlow.showSubscribeView(new AnalyticsData(), communityId)
+                .get(ShowSubscribeViewHelperToken)
+                .showSubscribeView(new AnalyticsData(), communityId)
             }
           />
         ) : (

@@ -16,7 +16,7 @@ import { NativeCastButton } from '../../../media_player/casting/NativeCastButton
 import type { VideoPlayerValue } from '../../../media_player/video/VideoPlayerValue';
 import { ContentCircularProgress } from '../../community_details_page/content_tab/widgets/ContentCircularProgress';
 import { locator } from '../../../di/ServiceLocator';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 export const MEDIA_ICONS = 'packages/app_ui/assets/svg/media/';
 export const mediaIcon = (name: string) => MEDIA_ICONS + name + '.svg';
@@ -100,10 +100,11 @@ export function FinishedLsPreviewPlayback(props: {
   }
   const becomeSupporter = async () => {
     const [supported, updated] = await locator
-      .get(SharingPostingToken)
-      .supportFlow.showSubscribeView(
+      .get(ShowSubscribeViewHelperToken)
+      .showSubscribeView(
         new AnalyticsData({ postId: post.id, supportFlow: AnalyticsSupportFlow.paidLivestream }),
         post.communityId,
+        { postId: post.id },
       );
     if (supported && updated)
       props.onPostUpdated?.({ showFullTextOnInit: true, updatedPost: updated });

@@ -32,7 +32,6 @@ import { ComposerImage } from '../../post_page/comment/composer/ComposerImage';
 import { ComposerMentionsProvider } from '../../post_page/comment/composer/ComposerMentionsProvider';
 import { ComposerTextField } from '../../post_page/comment/composer/ComposerTextField';
 import { ImagePickerShown, PostPageBloc } from '../../post_page/bloc/PostPageBloc';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import { TextMentionsBloc } from '../../text_mentions/bloc/TextMentionsBloc';
 import { TextMentionsSuggestions } from '../../text_mentions/TextMentionsSuggestions';
 import { useTextMentionsBinding } from '../../text_mentions/useTextMentionsBinding';
@@ -54,6 +53,7 @@ import {
   chatTextLength,
 } from '../bloc/LiveChatComposerBloc';
 import { presentLiveChatLeaveTipSheet } from '../leave_tip/LiveChatLeaveTipSheet';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 export interface LiveChatComposerProps {
   roomId: string;
@@ -570,10 +570,11 @@ export function LiveChatLockedComposerWidget(props: { communityId: number }): Re
       AnalyticsSupportFlow.none,
     );
     void locator
-      .get(SharingPostingToken)
-      .supportFlow.showSubscribeView(
+      .get(ShowSubscribeViewHelperToken)
+      .showSubscribeView(
         new AnalyticsData({ ...analytics, postId: liveChat.state.post.id }),
         props.communityId,
+        { postId: liveChat.state.post.id },
       );
   };
   return (

@@ -21,8 +21,8 @@ import { formatViewsString } from '../../../extensions/NumberExtension';
 import { capitalize } from '../../../extensions/StringExtension';
 import { S } from '../../../generated/intl/l10n';
 import { CountdownTimerWidget } from '../../live_stream/widget/LiveStreamTimers';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import { LiveChatBloc, type LiveChatState } from '../bloc/LiveChatBloc';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 function useBar() {
   const ext = useThemeExtension();
@@ -342,8 +342,8 @@ export function ChatNonSupporterPlaceholder(props: {
     locator.get(PermissionManagerToken).isCommunityPaymentEnabled(props.communityId);
   const becomeSupporter = () =>
     void locator
-      .get(SharingPostingToken)
-      .supportFlow.showSubscribeView(
+      .get(ShowSubscribeViewHelperToken)
+      .showSubscribeView(
         (liveChat.analyticsData ?? new AnalyticsData()).copyWith(AnalyticsSupportFlow.none),
         props.communityId,
       );

@@ -10,11 +10,11 @@ import { ToveraCheckbox } from '../../../app_ui/widgets/ToveraCheckbox';
 import { locator } from '../../../di/ServiceLocator';
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import { S } from '../../../generated/intl/l10n';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import {
   DoNotShowDialogAnymore,
   type TipsOnlyLiveChatDialogBloc,
 } from '../bloc/TipsOnlyLiveChatDialogBloc';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 export interface TippersOnlyLiveChatDialogProps {
   communityId: number;
@@ -41,8 +41,8 @@ export function TippersOnlyLiveChatDialog(
   };
   const becomeSupporter = async () => {
     const [supported] = await locator
-      .get(SharingPostingToken)
-      .supportFlow.showSubscribeView(props.analyticsData, props.communityId);
+      .get(ShowSubscribeViewHelperToken)
+      .showSubscribeView(props.analyticsData, props.communityId);
     if (supported) finish();
   };
   return (

@@ -42,11 +42,11 @@ import { PdfsContainer } from '../../post/widgets/documents/PdfsContainer';
 import { PostHeader } from '../../post/widgets/header/PostHeader';
 import { PollWidget } from '../../post/widgets/poll/PollWidget';
 import { PostTextPrepared } from '../../post/widgets/PostTextPrepared';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import { SeekToPosition, VideoPlayerBloc } from '../../video_player/bloc/VideoPlayerBloc';
 import { PostPageBloc, PostPageInitialized, PostPageShowFullText } from '../bloc/PostPageBloc';
 import { PostPageDisplayMediaType } from '../bloc/postPageRules';
 import { PostPagePostArticleContentBody } from '../widgets/article/PostPagePostArticleContentBody';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 export type BecomeSupporter = (post: PostModel) => Promise<void>;
 
@@ -56,8 +56,8 @@ function supportFlowFor(postId: number, flow: AnalyticsSupportFlow): AnalyticsDa
 
 async function showSubscribeView(post: PostModel, flow: AnalyticsSupportFlow): Promise<void> {
   await locator
-    .get(SharingPostingToken)
-    .supportFlow.showSubscribeView(supportFlowFor(post.id, flow), post.communityId);
+    .get(ShowSubscribeViewHelperToken)
+    .showSubscribeView(supportFlowFor(post.id, flow), post.communityId, { postId: post.id });
 }
 
 /** The locked video's or podcast's preview above a locked post's content. */

@@ -36,7 +36,6 @@ import {
   Empty,
   MiniPlayerBloc,
 } from '../../mini_player/bloc/MiniPlayerBloc';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import {
   PostPageActionBar,
   PostPageActionBarVisibilityBuilder,
@@ -69,6 +68,7 @@ import { LiveChatBox } from '../../live_chat/live_chat_box/LiveChatBox';
 import { PostContentBlocConfig } from './PostContentBlocConfig';
 import { PostContentSwipeWrapper } from './PostContentSwipeWrapper';
 import { minimalMediaHeight } from './swipeRules';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 export interface PostContentPageProps {
   readonly state: PostPageInitialized;
@@ -97,11 +97,10 @@ function lifecycleState(): string {
 /** The support flow offered to a member who may not comment yet. */
 export async function becomeSupporter(page: PostPageBloc, post: PostModel): Promise<void> {
   await locator
-    .get(SharingPostingToken)
-    .supportFlow.showSubscribeView(
-      page.analyticsData.copyWith(AnalyticsSupportFlow.none),
-      post.communityId,
-    );
+    .get(ShowSubscribeViewHelperToken)
+    .showSubscribeView(page.analyticsData.copyWith(AnalyticsSupportFlow.none), post.communityId, {
+      postId: post.id,
+    });
 }
 
 /** The view of one opening (one page component) is recorded once, whatever it shows between. */

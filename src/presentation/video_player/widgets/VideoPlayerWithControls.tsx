@@ -26,7 +26,6 @@ import {
   FinishedLsPreviewPlayback,
   PlayPauseButton,
 } from '../../general/widgets/VideoPlayerButtons';
-import { SharingPostingToken } from '../../sharing/SharingPosting';
 import {
   PlaybackActive,
   PlayPressed,
@@ -41,6 +40,7 @@ import { PostVideoPlaceholder } from './PostVideoPlaceholder';
 import { VideoDoubleTapRewindWidget } from './VideoDoubleTapRewindWidget';
 import { VideoPlayerControlCenter } from './VideoPlayerControlCenter';
 import { BufferingIndicator } from './VideoPlayerProgressIndicator';
+import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 const WIDE = 16 / 9;
 
@@ -240,10 +240,11 @@ export function showVideoOrLSFinishedSupportersOnlyDialog(args: {
           payments
             ? () =>
                 void locator
-                  .get(SharingPostingToken)
-                  .supportFlow.showSubscribeView(
+                  .get(ShowSubscribeViewHelperToken)
+                  .showSubscribeView(
                     args.analyticsData.copyWith(AnalyticsSupportFlow.paidLivestream),
                     post.communityId,
+                    { postId: post.id },
                   )
                   .then(([supported]) => {
                     if (supported) close(true);

@@ -26,7 +26,6 @@ import { toveraFormattedDate } from '../../../../extensions/DateTimeExtension';
 import { S } from '../../../../generated/intl/l10n';
 import { usePostViewFlows } from '../../../post/postViewFlows';
 import { PdfCard } from '../../../post/widgets/documents/PdfsContainer';
-import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import { presentOneTimePurchasePage } from '../../../payments/one_time_purchase/OneTimePurchasePage';
 import {
   ContentPlusBecomeAnnualSupporterButton,
@@ -38,6 +37,7 @@ import {
   ContentVideoContentThumbnail,
 } from './ContentThumbnails';
 import { VideoContentBloc } from './bloc/VideoContentBloc';
+import { ShowSubscribeViewHelperToken } from '../../../payments/support_community/ShowSubscribeViewHelper';
 
 export type OnPostUpdated = (post: PostModel) => void;
 
@@ -188,10 +188,11 @@ function ContentPlusOffer(props: { post: PostModel }): React.ReactElement | null
           pill={false}
           onPressed={() =>
             void locator
-              .get(SharingPostingToken)
-              .supportFlow.showSubscribeView(
+              .get(ShowSubscribeViewHelperToken)
+              .showSubscribeView(
                 AnalyticsData.fromPost(post.id, { supportFlow: AnalyticsSupportFlow.contentPlus }),
                 post.communityId,
+                { postId: post.id },
               )
           }
         />

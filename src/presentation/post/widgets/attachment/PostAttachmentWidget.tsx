@@ -5,7 +5,6 @@ import type { AnalyticsData } from '../../../../domain/model/analytics/Analytics
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { PostAttachment } from '../../../../domain/model/post/PostSubModels';
 import { ImageSlider } from '../../../general/image_slider/ImageSlider';
-import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import { FeedVideoPlayer } from '../../placeholders/FeedVideoPlayer';
 import { LockedPodcastWidget, PodcastWidget } from '../../../audio_player/PodcastWidget';
 import { StreamPlaceholder } from '../../../live_stream/widget/StreamPlaceholder';
@@ -20,6 +19,7 @@ import {
 import { PostImageWidget } from './PostImageWidget';
 import { VideoThumbnail } from './VideoThumbnail';
 import { VideoUploadingPlaceholder } from './VideoUploadingPlaceholder';
+import { ShowSubscribeViewHelperToken } from '../../../payments/support_community/ShowSubscribeViewHelper';
 
 /** The post view's open-page callback, which the attachment calls with a refreshed post. */
 export type OnPostUpdated = (args: {
@@ -116,8 +116,10 @@ async function support(props: {
   onPostUpdated?: OnPostUpdated;
 }): Promise<void> {
   const [supports, refreshed] = await locator
-    .get(SharingPostingToken)
-    .supportFlow.showSubscribeView(props.analyticsData, props.post.communityId);
+    .get(ShowSubscribeViewHelperToken)
+    .showSubscribeView(props.analyticsData, props.post.communityId, {
+      postId: props.post.id,
+    });
   if (supports && props.onPostUpdated) {
     props.onPostUpdated({ showFullTextOnInit: false, updatedPost: refreshed ?? props.post });
   }

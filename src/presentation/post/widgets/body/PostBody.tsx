@@ -16,7 +16,6 @@ import { PostType } from '../../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { ContributorModel } from '../../../../domain/model/post/PostSubModels';
 import { S } from '../../../../generated/intl/l10n';
-import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import type { PostBloc } from '../../bloc/PostBloc';
 import { PostContentPlusLabel } from '../../placeholders/PostViewPlaceholders';
 import { usePostViewFlows } from '../../postViewFlows';
@@ -26,6 +25,7 @@ import { EmbeddedOgCardWidget, GeneralOpenGraphCardWidget } from '../documents/L
 import { PdfsContainer } from '../documents/PdfsContainer';
 import { PollWidget } from '../poll/PollWidget';
 import type { OpenPostPage } from '../header/PostHeader';
+import { ShowSubscribeViewHelperToken } from '../../../payments/support_community/ShowSubscribeViewHelper';
 
 export function PostTitle(props: { text: string }): React.ReactElement {
   const ext = useThemeExtension();
@@ -150,8 +150,8 @@ async function unlock(bloc: PostBloc, post: PostModel, openPage: OpenPostPage): 
     supportFlow: AnalyticsSupportFlow.none,
   });
   const [supports, refreshed] = await locator
-    .get(SharingPostingToken)
-    .supportFlow.showSubscribeView(analytics, post.communityId);
+    .get(ShowSubscribeViewHelperToken)
+    .showSubscribeView(analytics, post.communityId, { postId: post.id });
   if (supports) openPage({ showFullTextOnInit: false, updatedPost: refreshed ?? post });
 }
 

@@ -15,7 +15,6 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { FullScreenImagesPage } from '../../../general/full_screen_images/FullScreenImagesPage';
 import { ArticlePodcastWidget } from '../../../audio_player/PodcastPlayer';
 import { PostTitle } from '../../../post/widgets/body/PostBody';
-import { SharingPostingToken } from '../../../sharing/SharingPosting';
 import { PostPageBloc, PostPageInitialized } from '../../bloc/PostPageBloc';
 import {
   ArticleActionsProvider,
@@ -30,6 +29,7 @@ import {
   type ArticleLayout,
 } from './articleLayout';
 import { S } from '../../../../generated/intl/l10n';
+import { ShowSubscribeViewHelperToken } from '../../../payments/support_community/ShowSubscribeViewHelper';
 
 /** The fade from transparent to the page's white (or near black) over a cut article. */
 function ArticleFade(): React.ReactElement {
@@ -92,10 +92,11 @@ export function PostPagePostArticleContentBody(props: { post: PostModel }): Reac
     openImageViewer: (src) => void FullScreenImagesPage.open([src], 0),
     openSupport: () =>
       void locator
-        .get(SharingPostingToken)
-        .supportFlow.showSubscribeView(
+        .get(ShowSubscribeViewHelperToken)
+        .showSubscribeView(
           page.analyticsData.copyWith(AnalyticsSupportFlow.article),
           post.communityId,
+          { postId: post.id },
         ),
     renderPodcast: (_post, { key }) => {
       const audio = post.audios.find((a) => a.key === key);
