@@ -78,7 +78,6 @@ import {
 import { profileHeaderExtents, PROFILE_HEADER_STRETCH } from './widgets/profileHeaderLayout';
 import { ProfileScroll } from './widgets/ProfileScroll';
 import { ProfileSliverHeader } from './widgets/ProfileSliverHeader';
-import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
 
 export { ProfilePage, isOwnProfileKey, profileKeyOf } from './profileRoute';
 
@@ -276,11 +275,6 @@ function usePageFlows() {
       }),
     openHashtag: (communityId: number, hashtag: string) =>
       push(CommunitySearchPage.route(communityId, '', 0, { initSearch: hashtag })),
-    openSupport: (
-      communityId: number,
-      analyticsData: Parameters<OnOpenPostPage>[0]['analyticsData'],
-    ) =>
-      void locator.get(ShowSubscribeViewHelperToken).showSubscribeView(analyticsData, communityId),
     openMembersList: (type: MembersType, profile: PublicUserProfileModel, isOwn: boolean) =>
       push(
         ProfileMembersPage.route(
@@ -543,7 +537,6 @@ function LoadedLayout(props: {
               isOwnProfile={args.isOwnProfile}
               openPostPage={flows.openCommentPost}
               openHashtag={flows.openHashtag}
-              openSupport={flows.openSupport}
               header={spacer}
               onScroll={onScrollOf(i)}
               listHandle={(h) => {

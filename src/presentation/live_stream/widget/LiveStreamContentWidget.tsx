@@ -16,7 +16,7 @@ import type { PostVideoModel } from '../../../domain/model/live_stream/PostVideo
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { formatDateTimeEST } from '../../../extensions/DateTimeExtension';
 import { S } from '../../../generated/intl/l10n';
-import { ContentPlusOneTimePurchaseButton } from '../../community_details_page/content_tab/widgets/ContentPlaceholders';
+import { ContentPlusOneTimePurchaseButton } from '../../post/widgets/content_plus_labels/ContentPlusLabels';
 import { presentOneTimePurchasePage } from '../../payments/one_time_purchase/OneTimePurchasePage';
 import {
   Divider,
@@ -221,9 +221,10 @@ export function LiveStreamContentWidget(props: {
       {offer ? (
         <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
           <ContentPlusOneTimePurchaseButton
-            price={offer.price}
-            pill
-            onPressed={() => void presentOneTimePurchasePage(post)}
+            coins={offer.price.coins}
+            money={offer.price.money}
+            isRounded
+            onTap={() => void presentOneTimePurchasePage(post)}
           />
         </View>
       ) : null}

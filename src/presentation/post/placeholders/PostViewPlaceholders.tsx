@@ -7,7 +7,6 @@ import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
-import type { PostModel } from '../../../domain/model/post/PostModel';
 import { liveLabelUpperText } from '../liveLabelTexts';
 import { S } from '../../../generated/intl/l10n';
 
@@ -45,11 +44,6 @@ export function presentPlaceholderSheet(
 }
 
 export { liveLabelUpperText };
-
-/** The content-plus label belongs to the coins subsystem; until then it shows nothing. */
-export function PostContentPlusLabel(_props: { post: PostModel; isPostPage: boolean }): null {
-  return null;
-}
 
 /** Stands in for the search pages until search exists. */
 export function openSearchPlaceholder(hashtag: string, communityId: number | null): void {

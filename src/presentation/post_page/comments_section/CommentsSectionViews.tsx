@@ -1,16 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
-import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToveraToast } from '../../../app_ui/core/ToveraToast';
-import { GeneralErrorDialog } from '../../../app_ui/dialogs/Dialogs';
 import { useIsDark, useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { presentMenu } from '../../../app_ui/widgets/presentMenu';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
-import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { AvatarSize, UserAvatar } from '../../../app_ui/widgets/UserAvatar';
 import { CommentSortType } from '../../../domain/model/FeedSettings';
 import { CommentSortTypeExtension } from '../../../extensions/CommentSortTypeExtension';
@@ -253,73 +250,4 @@ export function GeneralCommentsPlaceholder(props: {
 export function usePlaceholderArt(name: string): string {
   const shade = useIsDark() ? 'dark' : 'light';
   return 'packages/app_ui/assets/svg/placeholder/' + name + '_' + shade + '.svg';
-}
-
-/**
- * Stands in for the coins subsystem's supporter placeholder: the greeting and the supporters-only
- * text, and unless hidden "Become a Supporter" and "Already supporter?" with its account switch.
- */
-export function BecomeSupporterPlaceholder(props: {
-  email: string;
-  isLockedArticle: boolean;
-  hideButtons: boolean;
-  openSupport: () => void;
-}): React.ReactElement {
-  const ext = useThemeExtension();
-  const s = S.current;
-  const text = [
-    AppTextStyle.text4regular,
-    { textAlign: 'center' as const, color: toCss(ext.textColorTheme.primary) },
-  ];
-  return (
-    <View
-      testID="becomeSupporterPlaceholder"
-      style={{ alignItems: 'center', gap: 12, padding: 24 }}
-    >
-      <SvgImage assetName={usePlaceholderArt('comments')} width={120} />
-      <AppText style={text}>
-        {s.placeHolderComment_text_nonSupporter_hi + ' ' + props.email + ', '}
-        {props.isLockedArticle
-          ? s.placeholderComment_text_nonSupporter_with_locked_article
-          : s.placeHolderComment_text_nonSupporter}
-      </AppText>
-      {props.hideButtons ? null : (
-        <>
-          <ToveraButton
-            testID="becomeSupporterButton"
-            text={s.common_button_becomeSupporter}
-            sizing={ButtonSizing.medium}
-            colors={ext.buttonTheme.outlined}
-            onPressed={props.openSupport}
-          />
-          <AppText style={text}>{s.placeHolderComment_text_alreadySupporter}</AppText>
-          <ToveraButton
-            testID="switchAccountButton"
-            text={s.popUpSwitchAccount_text_title}
-            sizing={ButtonSizing.small}
-            colors={ext.buttonTheme.text}
-            onPressed={() =>
-              void showDialog((close) => (
-                <GeneralErrorDialog
-                  title={s.popUpSwitchAccount_text_title}
-                  onClose={() => close()}
-                />
-              ))
-            }
-          />
-        </>
-      )}
-    </View>
-  );
-}
-
-/** Stands in for the coins subsystem's placeholder of comments locked to content-plus access. */
-export function CommentsNonContentPlusPlaceholder(): React.ReactElement {
-  return (
-    <GeneralCommentsPlaceholder
-      testID="commentsNonContentPlusPlaceholder"
-      text={S.current.postItem_text_toViewMakeCommentsMustHaveContetPlusAccess}
-      illustration={usePlaceholderArt('comments')}
-    />
-  );
 }

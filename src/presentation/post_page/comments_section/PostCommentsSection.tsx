@@ -13,6 +13,7 @@ import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/BlocReact';
 import { nextPageDue, PagingStatus } from '../../../core/paging/PagingState';
+import { AnalyticsData, AnalyticsSupportFlow } from '../../../domain/model/analytics/AnalyticsData';
 import { PostSettingsStatus } from '../../../domain/model/post/PostEnums';
 import { S } from '../../../generated/intl/l10n';
 import { CommentWidget } from '../comment/comment_widget/CommentWidget';
@@ -30,6 +31,8 @@ import {
 import {
   BecomeSupporterPlaceholder,
   CommentsNonContentPlusPlaceholder,
+} from '../../payments/general/SupportersOnlyViews';
+import {
   CommentsOrderRow,
   GeneralCommentsPlaceholder,
   GoToCommentToast,
@@ -74,8 +77,6 @@ export function commentsScrolledToBottom(bloc: PostCommentsSectionBloc): void {
 export function PostCommentsSection(props: {
   page: CommentsSectionPage;
   scroll?: CommentsSectionScroll;
-  /** Opens the support flow of the post's community. */
-  openSupport?: () => void;
 }): React.ReactElement {
   const bloc = useBloc(PostCommentsSectionBloc);
   const state = useBlocState(bloc);
@@ -150,7 +151,6 @@ function DisabledNotice(): React.ReactElement {
 
 type BodyProps = {
   page: CommentsSectionPage;
-  openSupport?: () => void;
   bloc: PostCommentsSectionBloc;
   state: PostCommentsSectionState;
 };
@@ -159,19 +159,22 @@ function SectionBody(props: BodyProps): React.ReactElement {
   const { page, bloc, state } = props;
   const post = bloc.post;
   const email = state.ownProfile?.email ?? '';
-  const lockedArticle = post.fullArticle !== null && post.isBlured;
-  const openSupport = props.openSupport ?? (() => undefined);
+  // Part of the article is hidden from non-supporters.
+  const lockedArticle = (post.shortedArticle ?? post.fullArticle)?.isBlur === true;
+  const supporter = (hideButtons: boolean) => (
+    <BecomeSupporterPlaceholder
+      email={email}
+      postId={post.id}
+      hideButtons={hideButtons}
+      isArticleLocked={lockedArticle}
+      communityId={post.communityId}
+      analyticsData={new AnalyticsData({ postId: post.id, supportFlow: AnalyticsSupportFlow.none })}
+    />
+  );
   const disabledArt = usePlaceholderArt('no_chat_history');
   switch (page.canViewComment) {
     case PostSettingsStatus.notSupporter:
-      return (
-        <BecomeSupporterPlaceholder
-          email={email}
-          isLockedArticle={lockedArticle}
-          hideButtons={false}
-          openSupport={openSupport}
-        />
-      );
+      return supporter(false);
     case PostSettingsStatus.disabled:
       return (
         <GeneralCommentsPlaceholder
@@ -181,16 +184,7 @@ function SectionBody(props: BodyProps): React.ReactElement {
         />
       );
     case PostSettingsStatus.supportClosed:
-      return post.contentPlus ? (
-        <CommentsNonContentPlusPlaceholder />
-      ) : (
-        <BecomeSupporterPlaceholder
-          email={email}
-          isLockedArticle={lockedArticle}
-          hideButtons
-          openSupport={openSupport}
-        />
-      );
+      return post.contentPlus ? <CommentsNonContentPlusPlaceholder /> : supporter(true);
     case PostSettingsStatus.noContentPlusAccess:
       return <CommentsNonContentPlusPlaceholder />;
     case PostSettingsStatus.allowed:

@@ -21,7 +21,7 @@ import { PostModelState } from '../../../domain/model/post/PostEnums';
 import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
 import { openFullScreenVideoPlayer } from '../../video_player/FullScreenVideoPlayer';
-import { PostContentPlusLabel } from '../../post/placeholders/PostViewPlaceholders';
+import { PostContentPlusLabel } from '../../post/widgets/content_plus_labels/PostContentPlusLabel';
 import {
   Broadcasting,
   LiveStreamBroadcastingBloc,
@@ -230,6 +230,7 @@ function PostContentScrollBody(props: {
 }): React.ReactElement {
   const { state, scrollController } = props;
   const section = useBloc(PostCommentsSectionBloc);
+  const page = useBloc(PostPageBloc);
   const scrollView = useRef<ScrollView>(null);
   const commentsTop = useRef(0);
   useEffect(() => scrollController.attach(), [scrollController]);
@@ -262,7 +263,9 @@ function PostContentScrollBody(props: {
       {locked ? (
         <PostContentRegularHeader state={state} becomeSupporter={props.becomeSupporter} />
       ) : null}
-      {state.post.contentPlus ? <PostContentPlusLabel post={state.post} isPostPage /> : null}
+      {state.post.contentPlus ? (
+        <PostContentPlusLabel post={state.post} analyticsData={page.analyticsData} isPostPage />
+      ) : null}
       <PostPageContentBody state={state} />
       <View onLayout={(e) => (commentsTop.current = e.nativeEvent.layout.y)}>
         <PostCommentsSection
@@ -272,7 +275,6 @@ function PostContentScrollBody(props: {
             isCommentComposerVisible: state.isCommentComposerVisible,
           }}
           scroll={scroll}
-          openSupport={() => void props.becomeSupporter(state.post)}
         />
       </View>
     </ScrollView>

@@ -120,7 +120,6 @@ async function show(
           isOwnProfile={options.own ?? true}
           openPostPage={openPostPage}
           openHashtag={(id, tag) => hashtags.push([id, tag])}
-          openSupport={() => undefined}
         />
       </BlocProvider>
       <ToveraOverlayHost />

@@ -27,10 +27,8 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { S } from '../../../generated/intl/l10n';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
 import { Post } from '../../post/Post';
-import {
-  BecomeSupporterPlaceholder,
-  usePlaceholderArt,
-} from '../../post_page/comments_section/CommentsSectionViews';
+import { BecomeSupporterPlaceholder } from '../../payments/general/SupportersOnlyViews';
+import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
   CommentLikePressed,
   LoadFirstPageOfComments,
@@ -55,8 +53,6 @@ export interface ProfileCommentsListProps {
   openPostPage: OpenProfileCommentPost;
   /** A comment's hashtag: the search of the post's community. */
   openHashtag: (communityId: number, hashtag: string) => void;
-  /** The support flow of the community whose comments are for supporters. */
-  openSupport: (communityId: number, analyticsData: AnalyticsData) => void;
   /** Room above the rows (the page's header stands over it). */
   header?: React.ReactNode;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -173,11 +169,11 @@ export function ProfileCommentsList(props: ProfileCommentsListProps): React.Reac
         <View style={{ paddingVertical: 40 }}>
           <BecomeSupporterPlaceholder
             email={email}
-            isLockedArticle={false}
+            postId={null}
+            isArticleLocked={false}
             hideButtons={!state.isCommunityPaymentEnabled}
-            openSupport={() =>
-              props.openSupport(state.communityId, new AnalyticsData({ postId: null }))
-            }
+            communityId={state.communityId}
+            analyticsData={new AnalyticsData({ postId: null })}
           />
         </View>
       );

@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Fixed, toCss } from '../../../app_ui/colors/AppColors';
-import { showDialog } from '../../../app_ui/core/popupStack';
-import { ConfirmationDialog } from '../../../app_ui/dialogs/Dialogs';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { ToveraCachedNetworkImage } from '../../../app_ui/widgets/ToveraCachedNetworkImage';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
@@ -10,16 +8,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/BlocR
 import { clock } from '../../../core/clock/Clock';
 import { CastManagerToken } from '../../../media_player/casting/CastManager';
 import { locator } from '../../../di/ServiceLocator';
-import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
 import { HideUiComponentsWidget } from '../../general/widgets/HideUiComponentsWidget';
-import {
-  AnalyticsSupportFlow,
-  type AnalyticsData,
-} from '../../../domain/model/analytics/AnalyticsData';
 import { LiveLabelType } from '../../../domain/model/live_stream/LiveLabelModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import { formattedDuration } from '../../../extensions/DurationExtension';
-import { S } from '../../../generated/intl/l10n';
 import type { VideoPlayerController } from '../../../media_player/video/VideoPlayerController';
 import { VideoPlayerWithPip } from '../../../media_player/video/VideoPlayerWithPip';
 import {
@@ -35,12 +26,12 @@ import {
   type VideoPlayerBox,
   type VideoPlayerState,
 } from '../bloc/VideoPlayerBloc';
+import { showVideoOrLSFinishedSupportersOnlyDialog } from '../../payments/general/SupportersOnlyViews';
 import { usePlayerValue } from './playerHooks';
 import { PostVideoPlaceholder } from './PostVideoPlaceholder';
 import { VideoDoubleTapRewindWidget } from './VideoDoubleTapRewindWidget';
 import { VideoPlayerControlCenter } from './VideoPlayerControlCenter';
 import { BufferingIndicator } from './VideoPlayerProgressIndicator';
-import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 
 const WIDE = 16 / 9;
 
@@ -209,57 +200,6 @@ function ActiveView(props: {
       onToggleFullScreen={props.onToggleFullScreen}
     />
   );
-}
-
-/**
- * The dialog at the end of a supporters-only video's free preview: "Become a Supporter" while
- * the community takes payments, and "Exit", which leaves the full-screen page.
- */
-export function showVideoOrLSFinishedSupportersOnlyDialog(args: {
-  post: PostModel;
-  analyticsData: AnalyticsData;
-  onExit: () => void;
-}): Promise<void> {
-  const { post } = args;
-  const payments = locator.get(PermissionManagerToken).isCommunityPaymentEnabled(post.communityId);
-  const s = S.current;
-  const message = payments
-    ? s.postItem_text_previewLSFreePartFinished +
-      ' ' +
-      s.postItem_text_previewLSFreePartFinished_support_text(
-        formattedDuration(post.videos[0]?.duration ?? 0),
-      )
-    : s.postItem_text_previewLSFreePartFinished;
-  return showDialog<boolean>(
-    (close) => (
-      <ConfirmationDialog
-        title={s.liveStreamPlayer_supportersOnly_dialog_title}
-        message={message}
-        confirmLabel={s.common_button_becomeSupporter}
-        confirmAction={
-          payments
-            ? () =>
-                void locator
-                  .get(ShowSubscribeViewHelperToken)
-                  .showSubscribeView(
-                    args.analyticsData.copyWith(AnalyticsSupportFlow.paidLivestream),
-                    post.communityId,
-                    { postId: post.id },
-                  )
-                  .then(([supported]) => {
-                    if (supported) close(true);
-                  })
-            : undefined
-        }
-        cancelLabel={s.common_button_exit}
-        cancelAction={() => {
-          close(false);
-          args.onExit();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  ).then(() => undefined);
 }
 
 const completedFreePreview = (s: VideoPlayerState) =>

@@ -30,7 +30,7 @@ import { presentOneTimePurchasePage } from '../../../payments/one_time_purchase/
 import {
   ContentPlusBecomeAnnualSupporterButton,
   ContentPlusOneTimePurchaseButton,
-} from './ContentPlaceholders';
+} from '../../../post/widgets/content_plus_labels/ContentPlusLabels';
 import {
   ContentArticleThumbnail,
   ContentDocumentContentThumbnail,
@@ -174,9 +174,10 @@ function ContentPlusOffer(props: { post: PostModel }): React.ReactElement | null
     return (
       <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
         <ContentPlusOneTimePurchaseButton
-          price={post.contentPlus.price}
-          pill
-          onPressed={() => void presentOneTimePurchasePage(post)}
+          coins={post.contentPlus.price.coins}
+          money={post.contentPlus.price.money}
+          isRounded
+          onTap={() => void presentOneTimePurchasePage(post)}
         />
       </View>
     );
@@ -185,8 +186,8 @@ function ContentPlusOffer(props: { post: PostModel }): React.ReactElement | null
     return (
       <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
         <ContentPlusBecomeAnnualSupporterButton
-          pill={false}
-          onPressed={() =>
+          isRounded={false}
+          onTap={() =>
             void locator
               .get(ShowSubscribeViewHelperToken)
               .showSubscribeView(

@@ -17,7 +17,7 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { ContributorModel } from '../../../../domain/model/post/PostSubModels';
 import { S } from '../../../../generated/intl/l10n';
 import type { PostBloc } from '../../bloc/PostBloc';
-import { PostContentPlusLabel } from '../../placeholders/PostViewPlaceholders';
+import { PostContentPlusLabel } from '../content_plus_labels/PostContentPlusLabel';
 import { usePostViewFlows } from '../../postViewFlows';
 import { PostTextPrepared } from '../PostTextPrepared';
 import { PostAttachmentWidget } from '../attachment/PostAttachmentWidget';
@@ -248,7 +248,7 @@ export function PostBody(props: {
         </View>
       ) : null}
       {post.contentPlus && !post.isBlured ? (
-        <PostContentPlusLabel post={post} isPostPage={false} />
+        <PostContentPlusLabel post={post} analyticsData={bloc.analyticsData} isPostPage={false} />
       ) : null}
       {post.isBlured ? (
         <View style={inset}>
