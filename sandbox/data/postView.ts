@@ -193,6 +193,8 @@ export function postView(ctx: SandboxContext, viewerId: number | null, post: Pos
   const supporterOnly = post.min_tier === 6;
   let contentPlus = (data.content_plus as Json | undefined) ?? NO_CONTENT_PLUS;
   let locked = supporterOnly && !hasSupport(role) && !isAuthor;
+  // Comments of a supporters-only post are for its supporters too.
+  const commentsAccess = locked ? 'not_supporter' : 'allowed';
   if (post.price_coins !== null) {
     const access = {
       by_boss: boss || isAuthor,
@@ -246,5 +248,9 @@ export function postView(ctx: SandboxContext, viewerId: number | null, post: Pos
     hidden_content: locked ? hiddenKinds(data) : [],
     // The audio itself goes only to those who may hear it; the others get its paid preview.
     audios: locked ? [] : data.audios,
+    settings: {
+      comment: { can_add: commentsAccess, can_view: commentsAccess },
+      reply: { can_add: commentsAccess, can_view: commentsAccess },
+    },
   };
 }

@@ -58,18 +58,27 @@ describe('supporting a community with coins', () => {
     expect(await plans(29)).toEqual([]);
   });
 
-  it('charges a year once, makes the member a supporter, and refuses a short balance', async () => {
+  it('charges a year once, makes the member a supporter who may see supporters-only comments, and refuses a short balance', async () => {
     setCoins(1300);
     const supporter = async () =>
       ((await call('GET', 'user/permissions.json', 11)).data as Record<string, Json>)['11']
         ?.active_subscriber;
     expect(await supporter()).toBe(false);
+    const locked = sandbox.db
+      .prepare('SELECT id FROM posts WHERE community_id = 11 AND min_tier = 6 LIMIT 1')
+      .get() as { id: number };
+    const comments = async () => {
+      const [post] = (await call('GET', 'posts/' + String(locked.id) + '.json', 11)).data as Json[];
+      return (post?.settings as Record<string, Json> | undefined)?.comment;
+    };
+    expect(await comments()).toEqual({ can_add: 'not_supporter', can_view: 'not_supporter' });
     const year = { period: 'year', amount: null, post_id: null };
     expect(await call('POST', 'user/purchase/onetime/coins/pay.json', 11, year)).toMatchObject({
       code: 'OK',
       data: true,
     });
     expect([coins(), await supporter()]).toEqual([100, true]);
+    expect(await comments()).toEqual({ can_add: 'allowed', can_view: 'allowed' });
     expect(history()).toEqual([{ amount: -1200, community_id: 11, months: 12 }]);
 
     expect(await call('POST', 'user/purchase/onetime/coins/pay.json', 11, year)).toMatchObject({

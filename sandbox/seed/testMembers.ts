@@ -23,6 +23,8 @@ export interface TestMember {
   joins?: { communityId: number; role: 'supporter' | 'member'; post?: string };
   /** The backend refuses to let anyone block the member. */
   unblockable?: boolean;
+  /** The member's coin balance; none unless given. */
+  coins?: number;
 }
 
 const DAY = 86400;
@@ -119,6 +121,17 @@ export const ACCOUNT_MEMBER: TestMember = {
   purpose: 'changes its e-mail address, password and user name in the account settings',
 };
 
+/** Has joined Night Owls Astronomy without supporting it, with coins enough for a month. */
+export const PAYWALL_MEMBER: TestMember = {
+  id: 169,
+  key: 'averypaige',
+  name: 'Avery Paige',
+  email: 'paywall@tovera.test',
+  joins: { communityId: 11, role: 'member' },
+  coins: 500,
+  purpose: 'a member of Night Owls Astronomy, not a supporter: meets its paywall',
+};
+
 export const TEST_MEMBERS: readonly TestMember[] = [
   SARVON_MEMBER,
   UNDER_AGE_MEMBER,
@@ -128,6 +141,7 @@ export const TEST_MEMBERS: readonly TestMember[] = [
   UNBLOCKABLE_MEMBER,
   CHAT_MEMBER,
   ACCOUNT_MEMBER,
+  PAYWALL_MEMBER,
 ];
 
 export function seedTestMembers(db: Database.Database): void {
@@ -135,6 +149,7 @@ export function seedTestMembers(db: Database.Database): void {
     `INSERT INTO users (id, user_key, email, password_hash, name, birthday, joined_at, profile)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const setCoins = db.prepare('UPDATE users SET coins = ? WHERE id = ?');
   const insertMembership = db.prepare(
     `INSERT INTO memberships (community_id, user_id, role, joined_at, position, is_favorite)
        VALUES (?, ?, ?, ?, 0, 0)`,
@@ -164,6 +179,7 @@ export function seedTestMembers(db: Database.Database): void {
       -30 * DAY,
       JSON.stringify(profile),
     );
+    if (m.coins !== undefined) setCoins.run(m.coins, m.id);
     if (m.joins) {
       insertMembership.run(m.joins.communityId, m.id, m.joins.role, -20 * DAY);
       if (m.joins.post !== undefined) {
