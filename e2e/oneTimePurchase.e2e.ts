@@ -19,7 +19,7 @@ test('a member buys a content-plus video of Night Owls Astronomy with coins', as
     const plus = page.getByTestId('communityContentPlusList');
     const fifty = page
       .getByTestId('contentPlusOneTimePurchaseButton')
-      .filter({ hasText: '50 ($4.99)' });
+      .filter({ hasText: /50\s*\(\$4\.99\)/ });
     const row = plus.getByTestId('videoContentWidget').filter({ has: fifty }).first();
     const offer = row.getByTestId('contentPlusOneTimePurchaseButton');
     await offer.waitFor({ timeout: 20000 });
@@ -64,7 +64,7 @@ test('a member buys a content-plus video of Night Owls Astronomy with coins', as
     // The balance is 50 lower; with too few coins left the warning shows and leads to coins.
     const next = plus
       .getByTestId('contentPlusOneTimePurchaseButton')
-      .filter({ hasText: '50 ($4.99)' })
+      .filter({ hasText: /50\s*\(\$4\.99\)/ })
       .first();
     await next.click();
     await sheet

@@ -22,17 +22,17 @@ for (const [locale, price] of [
       await signInAsDemo(page);
       await page.goto(APP_URL + '/gallery/community');
       await page.getByTestId('gallerySupport').click();
-      const shown = page.getByTestId('supportCommunityPrice');
+      const shown = page.getByTestId('supportCommunityPlanPrice').first();
       await shown.waitFor({ timeout: 10000 });
       assert.match(await shown.innerText(), new RegExp(price));
 
       // Other browser tests spend and earn the demo member's coins: the sheet's own line says
       // how many there are now.
-      const line = await page.getByTestId('supportCommunityBalance').innerText();
+      const line = await page.getByTestId('leftCoinsBalance').innerText();
       const balance = Number(/\d+/.exec(line)?.[0]);
       assert.ok(Number.isInteger(balance), line);
       const short = balance < YEAR_PRICE;
-      assert.equal(await page.getByTestId('supportCommunityNotEnough').isVisible(), short);
+      assert.equal(await page.getByTestId('dontHaveEnoughCoins').isVisible(), short);
 
       await page.waitForTimeout(300);
       fs.mkdirSync(shots, { recursive: true });
