@@ -163,12 +163,7 @@ for (const [locale, become] of [
       // Vinyl Basement, whose support moved to the parent platform.
       await page.goto(APP_URL + '/demo/community/vinylbasement');
       await page.getByTestId('communityDetailMore').click();
-      await page.getByRole('menuitem').nth(0).waitFor({ timeout: 10000 });
-      await page
-        .getByTestId('popupMenu')
-        .getByText(/Supporter|Apoiador|Apoiar/)
-        .first()
-        .click();
+      await page.getByRole('menuitem', { name: become }).click();
       const dialog = page.getByTestId('supportCommunityPremiumDialog');
       await dialog.waitFor({ timeout: 20000 });
       assert.match(await dialog.innerText(), /Vinyl Basement/);
