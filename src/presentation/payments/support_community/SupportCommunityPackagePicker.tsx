@@ -65,6 +65,7 @@ function PackageItem(props: {
       testID="supportCommunityPlan"
       accessibilityRole="radio"
       accessibilityState={{ checked: props.isSelected }}
+      aria-checked={props.isSelected}
       onPress={props.onTap}
       style={{
         flexDirection: 'row',

@@ -77,6 +77,8 @@ export function SupportCommunityPremiumDialog(props: {
           sizing={ButtonSizing.large}
           expanded
           colors={ext.buttonTheme.primary.copyWith(ext.buttonColorTheme.sarvon)}
+          // Dark text reads on the parent platform's light green.
+          textColor={ext.textColorTheme.blackFixed}
           onPressed={() => openLink(props.supportRedirect)}
         />
         <ToveraButton
@@ -84,6 +86,7 @@ export function SupportCommunityPremiumDialog(props: {
           text={s.later}
           sizing={ButtonSizing.large}
           colors={ext.buttonTheme.text}
+          textColor={ext.textColorTheme.primary}
           onPressed={props.onLater}
         />
       </View>
