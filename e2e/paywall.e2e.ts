@@ -84,7 +84,8 @@ test('a member who does not support the community pays for a month from the comm
     await page.goto(APP_URL + '/post/' + String(postId));
     const placeholder = page.getByTestId('becomeSupporterPlaceholder');
     await placeholder.waitFor({ timeout: 20000 });
-    assert.match(await placeholder.innerText(), /Hi paywall@tovera\.test, to view comments/);
+    // The greeting names the account once its profile has arrived.
+    await placeholder.getByText(/Hi paywall@tovera\.test, to view comments/).waitFor();
     await placeholder.getByTestId('becomeSupporterButton').click();
 
     const sheet = page.getByTestId('supportCommunitySheet');
