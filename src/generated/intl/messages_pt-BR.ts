@@ -454,9 +454,9 @@ function m81(age: MessageArg): string {
 function m82(count: number): string {
   switch (pluralCategory(count)) {
     case 'zero':
-      return "0 meses";
+      return "0 Meses";
     case 'one':
-      return "1 meses";
+      return "1 Mês";
     default:
       return textOf(count) + " Meses";
   }
