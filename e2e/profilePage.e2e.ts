@@ -66,6 +66,8 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await posts.waitFor({ timeout: 20000 });
       await page.getByRole('tab', { name: /^Comments \(\d+\)$/ }).waitFor();
       await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor();
+      // The page takes the whole height: the tab strip is gone while it shows.
+      await page.getByTestId('bottomNavigationBar').waitFor({ state: 'detached' });
       await waitForStill(page);
       await page.screenshot({ path: path.join(shots, 'profile-page.png') });
       await expectAccessible(page, 'the profile page');

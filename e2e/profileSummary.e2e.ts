@@ -78,9 +78,11 @@ test('the card of a post’s author: follow, the profile page in its place, bloc
       await page.getByRole('tab', { name: /^Posts \(\d+\)$/ }).waitFor({ timeout: 20000 });
       await page.getByRole('tab', { name: /^Comments \(\d+\)$/ }).waitFor();
       assert.equal(await page.getByTestId('profileSummary').count(), 0);
+      assert.equal(await page.getByTestId('bottomNavigationBar').count(), 0);
       await page.getByTestId('profileBackButton').click();
       await page.getByTestId('communityFeedList').waitFor();
       assert.equal(await page.getByTestId('profileSummary').count(), 0);
+      await page.getByTestId('bottomNavigationBar').waitFor();
 
       // Block from the card's menu: the success dialog stays, the card goes.
       await openMayasCard(page);
