@@ -71,6 +71,9 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     await card.getByTestId('podcastWidgetPlay').click();
     await audioReaches(page, 1.5);
     await card.getByRole('button', { name: 'Pause' }).waitFor();
+    // The mini player shows it.
+    const bar = page.getByTestId('miniPlayer');
+    await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
     const cardAt = seconds(await card.getByTestId('podcastWidgetTime').innerText());
     fs.mkdirSync(shots, { recursive: true });
     await page.waitForTimeout(600);
@@ -122,6 +125,9 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     await page.getByTestId('postContentPage').waitFor({ state: 'detached', timeout: 10000 });
     const closedAt = await audioTime(page);
     await audioReaches(page, closedAt + 1);
+    await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(shots, 'podcast-mini-player.png') });
     const back = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
     await back.getByRole('button', { name: 'Pause' }).waitFor();
     assert.ok(seconds(await back.getByTestId('podcastWidgetTime').innerText()) >= 30);
