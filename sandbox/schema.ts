@@ -307,6 +307,11 @@ export const SCHEMA_SQL = `
     user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
     created_at INTEGER NOT NULL
   );
+  -- Deletion requests of creators whose communities still have supporters, one per member.
+  CREATE TABLE account_deletion_requests (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    requested_at INTEGER NOT NULL
+  );
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,

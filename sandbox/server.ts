@@ -28,6 +28,7 @@ import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
 import { communityRoutes } from './routes/communities';
 import { passwordRoutes } from './routes/password';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { peopleRoutes } from './routes/people';
 import { postRoutes } from './routes/posts';
 import { profileRoutes } from './routes/profile';
@@ -121,6 +122,7 @@ export function buildRouter(): Router {
     .add(referenceRoutes)
     .add(profileRoutes)
     .add(passwordRoutes)
+    .add(accountDeletionRoutes)
     .add(peopleRoutes)
     .add(userActionRoutes)
     .add(tipRoutes)

@@ -132,6 +132,28 @@ export const PAYWALL_MEMBER: TestMember = {
   purpose: 'a member of Night Owls Astronomy, not a supporter: meets its paywall',
 };
 
+/** Deletes its account for good; nobody else uses it. */
+export const DELETE_MEMBER: TestMember = {
+  id: 171,
+  key: 'quinnmarlow',
+  name: 'Quinn Marlow',
+  email: 'delete@tovera.test',
+  purpose: 'deletes the account (gone for good: reset the sandbox data to have it back)',
+};
+
+/** Owns a community with a supporter, so it can only ask for the deletion. */
+export const CREATOR_MEMBER: TestMember = {
+  id: 172,
+  key: 'rileystone',
+  name: 'Riley Stone',
+  email: 'creator@tovera.test',
+  purpose: 'a creator with a supporter: asks for the account deletion instead',
+};
+
+/** The creator's community and its one supporter, a seeded member who cannot sign in. */
+export const CREATOR_COMMUNITY = { id: 900, slug: 'stone-studio', name: 'Stone Studio' };
+const CREATOR_SUPPORTER_ID = 158;
+
 export const TEST_MEMBERS: readonly TestMember[] = [
   SARVON_MEMBER,
   UNDER_AGE_MEMBER,
@@ -142,6 +164,8 @@ export const TEST_MEMBERS: readonly TestMember[] = [
   CHAT_MEMBER,
   ACCOUNT_MEMBER,
   PAYWALL_MEMBER,
+  DELETE_MEMBER,
+  CREATOR_MEMBER,
 ];
 
 export function seedTestMembers(db: Database.Database): void {
@@ -190,4 +214,17 @@ export function seedTestMembers(db: Database.Database): void {
     if (m.sarvonEmail) insertSarvon.run(m.id, m.sarvonEmail, m.key);
     if (m.sarvonPrompt) insertPrompt.run(m.id, -DAY, m.sarvonPrompt === 'mandatory' ? 1 : 0);
   }
+  db.prepare(
+    `INSERT INTO communities (id, slug, name, owner_id, picture, is_trending, created_at, data)
+       VALUES (?, ?, ?, ?, 0, 0, ?, ?)`,
+  ).run(
+    CREATOR_COMMUNITY.id,
+    CREATOR_COMMUNITY.slug,
+    CREATOR_COMMUNITY.name,
+    CREATOR_MEMBER.id,
+    -60 * DAY,
+    JSON.stringify({ description: 'Behind the scenes of a small studio.', color: 'ff3366cc' }),
+  );
+  insertMembership.run(CREATOR_COMMUNITY.id, CREATOR_MEMBER.id, 'owner', -60 * DAY);
+  insertMembership.run(CREATOR_COMMUNITY.id, CREATOR_SUPPORTER_ID, 'supporter', -10 * DAY);
 }

@@ -20,7 +20,7 @@ import {
   type UserOwnRepository,
 } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
-import { presentDeleteAccountSheet } from '../delete_account/deleteAccountPlaceholder';
+import { presentDeleteAccountSheet } from '../delete_account/DeleteAccountSheet';
 import { ACCOUNT_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
 import {
   AccountSettingsBloc,
