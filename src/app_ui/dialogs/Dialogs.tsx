@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { S } from '../../generated/intl/l10n';
-import { toCss, type Color } from '../colors/AppColors';
+import { readableOn, toCss, type Color } from '../colors/AppColors';
 import { useToveraTheme, useThemeExtension } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
@@ -115,6 +115,7 @@ export function GeneralErrorDialog(props: {
   onClose: () => void;
 }): React.ReactElement {
   const ext = useThemeExtension();
+  const theme = useToveraTheme();
   return (
     <DialogFrame testID="generalErrorDialog">
       <Heading title={props.title} message={props.message} />
@@ -125,7 +126,7 @@ export function GeneralErrorDialog(props: {
         sizing={ButtonSizing.large}
         expanded
         colors={ext.buttonTheme.text}
-        textColor={ext.textColorTheme.accent}
+        textColor={readableOn(ext.textColorTheme.accent, theme.dialogTheme.backgroundColor)}
         onPressed={props.onClose}
       />
       <View style={{ height: 40 }} />
