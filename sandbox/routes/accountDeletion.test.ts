@@ -37,8 +37,7 @@ async function freshMember(): Promise<{ id: number; email: string; password: str
   return made;
 }
 
-const canDelete = () =>
-  asRepositoryResult(() => new CanUserDeleteAccountRpc(kit.deps()).execute());
+const canDelete = () => asRepositoryResult(() => new CanUserDeleteAccountRpc(kit.deps()).execute());
 const remove = (password: string) =>
   asRepositoryResult(() => new UserDeleteRpc(kit.deps()).execute(password));
 const request = (password: string) =>
