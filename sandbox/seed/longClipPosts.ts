@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { liveChat, liveStream, longVideoRecord, videoPreview } from './content';
+import { liveChat, liveStream, longVideoRecord, videoPreview, videoRecord } from './content';
 
 const HOUR = 3600;
 
@@ -14,6 +14,8 @@ export const LONG_CLIP_POST_IDS = {
   trailer: 1908,
   /** A scheduled stream with a pre-live video. */
   preLive: 1909,
+  /** A stream that is live now; its live video is the short clip, which a browser plays. */
+  live: 1910,
 } as const;
 
 export const LONG_CLIP_TEXTS = {
@@ -21,11 +23,12 @@ export const LONG_CLIP_TEXTS = {
   preview: 'A free preview of the full workshop. Supporters see it all.',
   trailer: 'The trailer of the full course, unlocked with coins.',
   preLive: 'Live in two days: the full routine. Warm up with the pre-live video.',
+  live: 'Live now from the grooming table: ask anything in the chat.',
 } as const;
 
 /**
- * Spread among the community's own posts (newest first: the stream, the video, the preview,
- * the trailer), so that a member scrolls past other tiles between them.
+ * Spread among the community's own posts (newest first: the scheduled stream, the live one, the
+ * video, the preview, the trailer), so that a member scrolls past other tiles between them.
  */
 export function seedLongClipPosts(db: Database.Database): void {
   const { owner_id: owner } = db
@@ -69,6 +72,14 @@ export function seedLongClipPosts(db: Database.Database): void {
       ...liveStream('on', 48 * HOUR, null),
       pre_live_video: longVideoRecord(ids.preLive * 10, owner),
     },
+  });
+  row(ids.live, 'live_now', -54 * HOUR, {
+    text: LONG_CLIP_TEXTS.live,
+    content_type: 'livestream',
+    videos: [videoRecord(ids.live * 10, owner)],
+    previews: [videoPreview(ids.live * 10)],
+    live_chat: liveChat(true, null, 2),
+    live_stream: { ...liveStream('live', -54 * HOUR, null), is_remote_hls: true },
   });
   row(ids.video, 'video', -140 * HOUR, { text: LONG_CLIP_TEXTS.video, ...video(ids.video) });
   row(ids.preview, 'video', -235 * HOUR, {

@@ -190,6 +190,11 @@ describe('the seeded world', () => {
     expect(preLive.liveLabelModel?.type).toBe(LiveLabelType.streamIsScheduledFor);
     expect(preLive.liveStream?.preLiveVideo?.duration).toBe(length);
     expect(preLive.havePlaybackResource).toBe(true);
+    // The live one plays the short clip as its live video.
+    const live = as(ids.live);
+    expect(live.liveLabelModel?.type).toBe(LiveLabelType.streamIsLive);
+    expect(live.liveStream?.isRemoteHls).toBe(true);
+    expect(live.videos[0]?.url).toMatch(/\/media\/video\/clip\.webm$/);
   });
 
   it('plays the long audio in a joined community: a plain post, an article podcast and a locked one', () => {

@@ -339,8 +339,9 @@ export class LiveStreamPlayerBloc extends Bloc<LiveStreamPlayerEvent, LiveStream
       return;
     }
     if (model.liveStream?.status === PostLiveStreamStatus.end) {
-      await this.services.mediaManager.stopPlayback(PlaybackMode.singlePlayback, s.post);
+      // Told first: the page may let this component go while the playback stops.
       emit(new LiveStreamPlayerReadyToPlay({ post: model, hasEnded: true }));
+      await this.services.mediaManager.stopPlayback(PlaybackMode.singlePlayback, s.post);
       return;
     }
     const timer = isTimerEnabled(model);

@@ -39,6 +39,8 @@ export class FakeLiveController {
   }
   async play() {}
   async pause() {}
+  setAutoEnterPiP() {}
+  disableAutoEnterPiP() {}
   asController(): VideoPlayerController {
     return this as unknown as VideoPlayerController;
   }

@@ -1,5 +1,7 @@
 import React from 'react';
-import type { PlaybackBox } from '../../../domain/manager/MediaManager';
+import { isVideoBox, type PlaybackBox } from '../../../domain/manager/MediaManager';
+import { useLiveStreamFullScreenToggle } from '../../live_stream/live_stream_player/FullScreenLiveStreamPlayer';
+import { LiveStreamPlayer } from '../../live_stream/live_stream_player/LiveStreamPlayer';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { VideoThumbnail } from '../../post/widgets/attachment/VideoThumbnail';
 import type { PostPageInitialized } from '../bloc/PostPageBloc';
@@ -33,13 +35,6 @@ function PlayerStandIn(props: {
   );
 }
 
-export function LiveStreamPlayer(props: {
-  post: PostModel;
-  playbackBox: PlaybackBox | null;
-}): React.ReactElement {
-  return <PlayerStandIn {...props} testID="liveStreamPlayer" />;
-}
-
 export function LiveStreamBroadcastingPreview(props: {
   post: PostModel;
   playbackBox: PlaybackBox | null;
@@ -54,13 +49,17 @@ export function PostContentMediaHeader(props: {
 }): React.ReactElement {
   const { state, playbackBox } = props;
   const post = state.post;
+  const fullScreen = useLiveStreamFullScreenToggle();
   const broadcasting = playbackBox?.kind === 'broadcasting' ? playbackBox : null;
   const video = playbackBox?.kind === 'broadcasting' ? null : playbackBox;
   switch (state.displayMediaType) {
     case PostPageDisplayMediaType.liveStreamAudience:
       return (
         <PostPageVideoWrapper>
-          <LiveStreamPlayer post={post} playbackBox={video} />
+          <LiveStreamPlayer
+            playbackBox={isVideoBox(video) ? video : null}
+            fullScreen={fullScreen}
+          />
         </PostPageVideoWrapper>
       );
     case PostPageDisplayMediaType.liveStreamBroadcasting:

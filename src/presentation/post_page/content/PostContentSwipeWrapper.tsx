@@ -21,6 +21,10 @@ import { PostModelState } from '../../../domain/model/post/PostEnums';
 import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
 import { openFullScreenVideoPlayer } from '../../video_player/FullScreenVideoPlayer';
+import {
+  openFullScreenLiveStreamPlayer,
+  useFullScreenLiveStreamBlocs,
+} from '../../live_stream/live_stream_player/FullScreenLiveStreamPlayer';
 import { PostContentPlusLabel } from '../../post/widgets/content_plus_labels/PostContentPlusLabel';
 import {
   Broadcasting,
@@ -76,8 +80,8 @@ export interface DragInputs {
   readonly isVertical: boolean;
   readonly bodyAtTop: () => boolean;
   readonly canOpenFullScreen: () => boolean;
-  /** Opens the player's full-screen page, for a player that has one. */
-  readonly openFullScreen: () => void;
+  /** Opens the player's full-screen page, for a player that has one; some are waited for. */
+  readonly openFullScreen: () => void | Promise<void>;
   readonly onOverScrolled: (value: boolean) => void;
   readonly showActionBar: () => void;
 }
@@ -169,7 +173,7 @@ export class HeaderDrag {
     });
     if (plan.kind === 'fullScreen') {
       await this.animateTo(sizes.availableHeight);
-      if (plan.open) this.inputs.openFullScreen();
+      if (plan.open) await this.inputs.openFullScreen();
       this.inputs.onOverScrolled(false);
       await this.animateTo(plan.thenTo);
     } else {
@@ -294,13 +298,14 @@ function overlayOpen(state: PostPageState): boolean {
 /** The full screen of the header's player, when its component can show one. */
 function useFullScreen(type: PostPageDisplayMediaType): {
   canOpen: () => boolean;
-  open: () => void;
+  open: () => void | Promise<void>;
 } {
   const video = useOptionalBloc(VideoPlayerBloc);
   const broadcast = useOptionalBloc(LiveStreamBroadcastingBloc);
   const postPageBloc = useOptionalBloc(PostPageBloc);
   const liveChatBloc = useOptionalBloc(LiveChatBloc);
   const liveChatComposerBloc = useOptionalBloc(LiveChatComposerBloc);
+  const liveStream = useFullScreenLiveStreamBlocs();
   return {
     canOpen: () => {
       if (type === PostPageDisplayMediaType.video) {
@@ -309,9 +314,13 @@ function useFullScreen(type: PostPageDisplayMediaType): {
       }
       if (type === PostPageDisplayMediaType.liveStreamBroadcasting)
         return broadcast?.state instanceof Broadcasting;
-      return false;
+      return type === PostPageDisplayMediaType.liveStreamAudience && liveStream !== null;
     },
     open: () => {
+      // The live stream's page is waited for: the header goes back once it has closed.
+      if (type === PostPageDisplayMediaType.liveStreamAudience && liveStream) {
+        return openFullScreenLiveStreamPlayer(liveStream);
+      }
       // The broadcast's full screen comes with the broadcast on screen; nothing opens for it yet.
       if (type !== PostPageDisplayMediaType.video || !video) return;
       void openFullScreenVideoPlayer({

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './lib/axe';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+/** Paws & Whiskers (29), which the demo member has joined, and its stream that is live now. */
+const COMMUNITY = '/demo/community/pawswhiskers';
+const LIVE_POST = 1910;
+const LIVE_TEXT = /^Live now from the grooming table/;
+const PICTURE = '[data-testid="liveStreamPicture"] video';
+
+/** Scrolls the community feed until the post's tile shows, then opens its page. */
+async function openFromFeed(page: Page): Promise<void> {
+  await page.goto(APP_URL + COMMUNITY);
+  const feed = page.getByTestId('communityFeedList');
+  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  const tile = feed.getByTestId('post' + String(LIVE_POST));
+  for (let i = 0; i < 30; i++) {
+    const shown = await tile
+      .getByText(LIVE_TEXT)
+      .waitFor({ timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) break;
+    await feed.hover();
+    await page.mouse.wheel(0, 400);
+  }
+  await tile.getByText(LIVE_TEXT).click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+}
+
+/** Waits until the stream's element has played past `seconds`. */
+async function plays(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    ([v, s]) => ((document.querySelector(v) as HTMLVideoElement | null)?.currentTime ?? 0) > s,
+    [PICTURE, seconds] as const,
+    { timeout: 20000 },
+  );
+}
+
+/** Shows the controls with a tap when they have hidden themselves. */
+async function showControls(page: Page, scope = page.locator('body')): Promise<void> {
+  if ((await scope.getByTestId('hideUiControls').count()) === 0) {
+    const area = (await scope.getByTestId('hideUiTapArea').last().boundingBox())!;
+    await page.mouse.click(area.x + area.width * 0.2, area.y + area.height * 0.5);
+  }
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('[data-testid="hideUiControls"]');
+    const top = layers[layers.length - 1];
+    return top !== undefined && getComputedStyle(top).opacity === '1';
+  });
+}
+
+/** Waits until the post page's chat box is gone or has stopped moving. */
+async function chatBoxSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { lastChatTop?: number | null };
+      const box = document.querySelector('[data-testid="liveChatBox"]');
+      const top = box ? box.getBoundingClientRect().top : null;
+      const settled = w.lastChatTop !== undefined && w.lastChatTop === top;
+      w.lastChatTop = top;
+      return settled;
+    },
+    undefined,
+    { polling: 150, timeout: 10000 },
+  );
+}
+
+test('the live player reads in pt-BR, inline and in full screen', async () => {
+  await withApp({ locale: 'pt-BR', viewport: { width: 400, height: 800 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/post/' + String(LIVE_POST));
+    await page.locator(PICTURE).waitFor({ state: 'attached', timeout: 20000 });
+    await plays(page, 0.5);
+    await showControls(page);
+    assert.match(await page.getByTestId('liveStatusLabel').innerText(), /^Ao vivo/);
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-player-inline-pt.png') });
+    await page.getByTestId('liveFullScreenButton').click();
+    const full = page.getByTestId('fullScreenLiveStreamPlayer');
+    await full.waitFor({ timeout: 10000 });
+    await page.setViewportSize({ width: 800, height: 400 });
+    await full.getByTestId('liveChatClose').click();
+    await showControls(page, full);
+    await full.getByTestId('liveStreamChatButton').getByText('Bate-papo ao vivo').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-player-full-screen-pt.png') });
+    await expectAccessible(page, 'the full-screen live player in pt-BR');
+  });
+});
+
+test('a member watches the live stream inline and in full screen with the chat; its end returns to the post page', async () => {
+  await withApp({ viewport: { width: 400, height: 800 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openFromFeed(page);
+    await page.locator(PICTURE).waitFor({ state: 'attached', timeout: 20000 });
+    await plays(page, 0.5);
+    await showControls(page);
+    const chip = page.getByTestId('liveStatusLabel');
+    assert.match(await chip.innerText(), /^Live/);
+
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-player-inline.png') });
+    await expectAccessible(page, 'the post page with its live player');
+
+    // The full-screen control opens the page with the chat below the player.
+    await page.getByTestId('liveFullScreenButton').click();
+    const full = page.getByTestId('fullScreenLiveStreamPlayer');
+    await full.waitFor({ timeout: 10000 });
+    await full.getByTestId('liveChatBox').waitFor({ timeout: 20000 });
+    const player = (await full.getByTestId('liveStreamPlayerWithControlCenter').boundingBox())!;
+    const chat = (await full.getByTestId('liveChatBox').boundingBox())!;
+    assert.ok(chat.y >= player.y + player.height - 1, 'the chat sits below the player');
+    await showControls(page, full);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-player-full-screen.png') });
+    await expectAccessible(page, 'the full-screen live player');
+
+    // Sideways the chat sits beside the player, at 40% of the width.
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.waitForFunction(() => {
+      const box = document.querySelector(
+        '[data-testid="fullScreenLiveStreamPlayer"] [data-testid="liveChatBox"]',
+      );
+      const r = box?.getBoundingClientRect();
+      return r !== undefined && Math.abs(r.width - 320) < 24 && r.top < 50;
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-player-full-screen-landscape.png') });
+    await page.setViewportSize({ width: 400, height: 800 });
+    await full.waitFor({ state: 'detached', timeout: 10000 });
+
+    // With the chat box closed on the post page, full screen opens without it.
+    await chatBoxSettled(page);
+    if (await page.getByTestId('liveChatBox').isVisible()) {
+      await page.getByTestId('liveChatClose').click();
+      await page.getByTestId('liveChatBox').waitFor({ state: 'detached' });
+    }
+    await showControls(page);
+    await page.getByTestId('liveFullScreenButton').click();
+    await full.waitFor({ timeout: 10000 });
+    assert.equal(await full.getByTestId('liveChatBox').count(), 0);
+
+    // The chat button brings the chat box back; its close button hides it.
+    await showControls(page, full);
+    await full.getByTestId('liveStreamChatButton').click();
+    await full.getByTestId('liveChatBox').waitFor();
+    await full.getByTestId('liveChatClose').click();
+    await full.getByTestId('liveChatBox').waitFor({ state: 'detached' });
+
+    // The stream ends: the page returns to the post page, which shows the ended stream.
+    const ended = await page.request.post(SANDBOX_URL + '/__test/livestream/end', {
+      data: { post_id: LIVE_POST },
+    });
+    assert.equal(ended.status(), 200);
+    await full.waitFor({ state: 'detached', timeout: 20000 });
+    assert.match(page.url(), new RegExp('/post/' + String(LIVE_POST)));
+    await page
+      .getByText(/live stream has ended|processing the video/i)
+      .first()
+      .waitFor({ timeout: 20000 });
+  });
+});
