@@ -19,6 +19,8 @@ interface BuildRichTextOptions {
   suffixText?: string;
   customOnReadMoreTap?: () => void;
   maxLines?: number;
+  /** The lines' alignment; left by default. */
+  textAlign?: 'left' | 'center';
 }
 
 interface BuildFromElementsOptions {
@@ -136,7 +138,7 @@ class RichTextBuilder {
   buildRichText(text: string, options: BuildRichTextOptions = {}): React.ReactElement {
     return (
       <Text
-        style={[this.style, { textAlign: 'left' }]}
+        style={[this.style, { textAlign: options.textAlign ?? 'left' }]}
         numberOfLines={options.maxLines}
         ellipsizeMode="clip"
       >

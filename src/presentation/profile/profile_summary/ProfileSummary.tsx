@@ -263,7 +263,7 @@ function ProfileSummaryBody(props: {
       )}
       {p.bio !== '' ? (
         <View testID="profileSummaryBio" style={{ alignSelf: 'stretch' }}>
-          {builder.buildRichText(p.bio, { mentions: [], maxLines: 10 })}
+          {builder.buildRichText(p.bio, { mentions: [], maxLines: 10, textAlign: 'center' })}
         </View>
       ) : null}
     </View>
