@@ -51,6 +51,11 @@ interface MentionsTextFieldProps {
   maxLength?: number;
   /** False: the field takes no input. */
   editable?: boolean;
+  /**
+   * Makes the keyboard's action key a send key that runs this instead of starting a new line
+   * (Enter in a browser; Shift+Enter still starts one).
+   */
+  onSubmit?: () => void;
   handleRef?: React.Ref<MentionsFieldHandle>;
 }
 
@@ -139,6 +144,7 @@ const inputProps = (props: MentionsTextFieldProps) => ({
   onBlur: props.onBlur,
   maxLength: props.maxLength,
   editable: props.editable,
+  returnKeyType: props.onSubmit ? ('send' as const) : undefined,
 });
 
 function useFieldHandle(props: MentionsTextFieldProps, input: React.RefObject<TextInput | null>) {
@@ -163,6 +169,8 @@ function DeviceMentionsField(props: ShownProps): React.ReactElement {
     <TextInput
       ref={input}
       {...inputProps(props)}
+      submitBehavior={props.onSubmit ? 'submit' : undefined}
+      onSubmitEditing={props.onSubmit}
       style={[props.textStyle, { maxHeight: props.maxHeight, padding: 0 }, props.style]}
       onChangeText={(text) =>
         controller.edited(text, caretAfterEdit(controller.text, text, controller.selection))
@@ -232,6 +240,12 @@ function WebMentionsField(props: ShownProps & { caret: string }): React.ReactEle
         ref={input}
         {...inputProps(props)}
         value={value.text}
+        onKeyPress={(e) => {
+          const key = e.nativeEvent as unknown as { key: string; shiftKey?: boolean };
+          if (!props.onSubmit || key.key !== 'Enter' || key.shiftKey === true) return;
+          e.preventDefault();
+          props.onSubmit();
+        }}
         onChangeText={(text) => {
           const area = node();
           controller.edited(

@@ -322,6 +322,7 @@ function ComposerBody(
                 hint={S.current.your_message}
                 enabled={props.isChatActive}
                 handleRef={props.fieldRef}
+                onSubmit={send}
               />
             )}
           </View>

@@ -263,6 +263,20 @@ describe('the composer', () => {
     expect(screen.getByTestId('composerTipBox')).toBeTruthy();
   });
 
+  it.each([
+    ['joined, sends the text as the button does', true, 1, ''],
+    ['not joined, sends nothing and keeps the text', false, 0, 'hello'],
+  ] as const)('the keyboard send key, %s', async (_, joined, sends, left) => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }), { isChatJoined: joined });
+    const field = screen.getByTestId('liveChatComposerField');
+    await fireEvent.changeText(field, 'hello');
+    await settle();
+    await fireEvent(field, 'submitEditing');
+    await settle();
+    expect((t.room.sendMessage as jest.Mock).mock.calls).toHaveLength(sends);
+    expect(t.composer.state.composerText).toBe(left);
+  });
+
   it('refuses the 501st character', async () => {
     const t = await renderComposer(samplePost({ liveChat: chatOf() }));
     const field = screen.getByTestId('liveChatComposerField');

@@ -30,6 +30,7 @@ import {
   useBlocState,
   useOptionalBloc,
 } from '../../../core/bloc/BlocReact';
+import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
 import { clock } from '../../../core/clock/Clock';
 import { LiveChatMode } from '../../../domain/model/chat/ChatEnums';
 import type { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
@@ -324,6 +325,9 @@ function MessagesList(props: {
   const viewport = useRef(0);
   const lastY = useRef(0);
   const restored = useRef(isTipped);
+  const contentHeight = useRef(0);
+  const jumping = useRef<AnimationHandle | null>(null);
+  useEffect(() => () => jumping.current?.stop(), []);
   const state = useBlocState(liveChat);
   const paging = pagingOf(state, isTipped);
   const items = paging.items ?? NO_MESSAGES;
@@ -385,9 +389,22 @@ function MessagesList(props: {
         <ToveraProgressIndicator.animated />
       </View>
     ) : null;
+  // The pill brings the newest messages in over 300 ms, easing out.
   const jump = () => {
-    if (bottomUp) void list.current?.scrollToEnd({ animated: true });
-    else list.current?.scrollToOffset({ offset: 0, animated: true });
+    jumping.current?.stop();
+    const from = lastY.current;
+    const to = bottomUp ? Math.max(0, contentHeight.current - viewport.current) : 0;
+    jumping.current = animate({
+      durationMs: JUMP_MS,
+      curve: Curves.easeOut,
+      onUpdate: (t) =>
+        list.current?.scrollToOffset({ offset: from + (to - from) * t, animated: false }),
+      onDone: () => {
+        jumping.current = null;
+        // Messages that came meanwhile: the end as it now is.
+        if (bottomUp) list.current?.scrollToEnd({ animated: false });
+      },
+    });
   };
   return (
     <View style={{ flex: 1 }}>
@@ -424,6 +441,7 @@ function MessagesList(props: {
           viewport.current = e.nativeEvent.layout.height;
         }}
         onContentSizeChange={(_w, h) => {
+          contentHeight.current = h;
           restore(h);
           // A live chat that is not paused stays at its newest message, however fast it grows.
           if (bottomUp && !isTipped && restored.current && !liveChat.state.isChatPaused) {
@@ -451,6 +469,7 @@ function MessagesList(props: {
 }
 
 const NO_MESSAGES: readonly ChatMessageModel[] = [];
+const JUMP_MS = 300;
 
 const pagingOf = (s: LiveChatState, tipped: boolean): ChatPagingState =>
   tipped ? s.tippedMessagesPagingState : s.chatMessagesPagingState;

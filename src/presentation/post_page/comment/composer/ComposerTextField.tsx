@@ -23,6 +23,8 @@ export function ComposerTextField(props: {
   enabled?: boolean;
   testID?: string;
   handleRef?: React.Ref<MentionsFieldHandle>;
+  /** The keyboard's action key sends. */
+  onSubmit?: () => void;
 }): React.ReactElement {
   return (
     <MentionsTextField
@@ -35,6 +37,7 @@ export function ComposerTextField(props: {
       maxLength={COMMENT_MAX_LENGTH}
       editable={props.enabled ?? true}
       handleRef={props.handleRef}
+      onSubmit={props.onSubmit}
       style={{ flex: 1 }}
     />
   );
