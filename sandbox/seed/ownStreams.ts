@@ -9,6 +9,8 @@ const OWN_COMMUNITY_ID = 13;
 export const OWN_STREAM_POST_ID = 1904;
 /** Another, kept for the broadcaster's own browser check, which turns it live. */
 export const INGEST_CHECK_POST_ID = 1905;
+/** Another, for the browser check of a whole broadcast from the app: it goes live and ends. */
+export const BROADCAST_CHECK_POST_ID = 1911;
 
 const OWN_STREAMS: readonly {
   id: number;
@@ -27,6 +29,12 @@ const OWN_STREAMS: readonly {
     text: 'Camera check before the weekend stream.',
     paidDelaySec: 0,
     paidInSec: 0,
+  },
+  {
+    id: BROADCAST_CHECK_POST_ID,
+    text: 'Behind the scenes, live from the studio desk.',
+    paidDelaySec: 60,
+    paidInSec: 30,
   },
 ];
 

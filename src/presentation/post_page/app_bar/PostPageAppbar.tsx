@@ -1,4 +1,4 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { toCss, type Color } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -12,6 +12,7 @@ import { BlocBuilder, useBloc, useBlocState, useOptionalBloc } from '../../../co
 import { deepEqual } from '../../../core/util/equality';
 import { clock } from '../../../core/clock/Clock';
 import type { PostModel } from '../../../domain/model/post/PostModel';
+import { locator } from '../../../di/ServiceLocator';
 import { S } from '../../../generated/intl/l10n';
 import {
   LiveChatBloc,
@@ -30,6 +31,13 @@ import {
   showEndLiveStreamDialog,
   showStartLiveStreamDialog,
 } from '../../live_stream/live_stream_broadcasting/LiveStreamDialogs';
+import {
+  isBroadcastFullScreenOpen,
+  openBroadcastFullScreen,
+  useBroadcastFullScreenBlocs,
+} from '../../live_stream/live_stream_broadcasting/LiveStreamBroadcastFullScreen';
+import { BROADCAST_FULL_SCREEN_ROUTE } from '../../live_stream/live_stream_broadcasting/LiveStreamBroadcastingPreview';
+import { NavigationHistoryObserverToken } from '../../main_page/navigation/NavigationHistoryObserver';
 import {
   Broadcasting,
   EndLiveStream,
@@ -167,6 +175,15 @@ function StreamingTimer(props: {
   );
 }
 
+/** The full-screen broadcast is open already, on the popups or in the navigator's history. */
+function broadcastFullScreenInHistory(): boolean {
+  if (isBroadcastFullScreenOpen()) return true;
+  if (!locator.isRegistered(NavigationHistoryObserverToken)) return false;
+  return locator
+    .get(NavigationHistoryObserverToken)
+    .history.some((route) => route.name === BROADCAST_FULL_SCREEN_ROUTE);
+}
+
 function Actions(props: {
   post: PostModel;
   displayMediaType: PostPageDisplayMediaType;
@@ -175,6 +192,19 @@ function Actions(props: {
   const page = useBloc(PostPageBloc);
   const liveChat = useOptionalBloc(LiveChatBloc);
   const broadcast = useOptionalBloc(LiveStreamBroadcastingBloc);
+  const fullScreenBlocs = useBroadcastFullScreenBlocs();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Once connected the broadcast goes full screen, unless the bar has gone or it is open.
+  const onConnected = () => {
+    if (!mounted.current || !fullScreenBlocs || broadcastFullScreenInHistory()) return;
+    void openBroadcastFullScreen(fullScreenBlocs);
+  };
   const { post } = props;
   const action = postPageAppbarAction(
     post,
@@ -218,10 +248,7 @@ function Actions(props: {
             text={s.postItem_button_LSStart}
             sizing={ButtonSizing.extraSmall}
             onPressed={() =>
-              broadcast?.add(
-                // The full screen opens once connected, with the broadcast on screen.
-                new StartLiveStream(showStartLiveStreamDialog, () => undefined),
-              )
+              broadcast?.add(new StartLiveStream(showStartLiveStreamDialog, onConnected))
             }
           />
         </View>

@@ -22,6 +22,10 @@ import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
 import { openFullScreenVideoPlayer } from '../../video_player/FullScreenVideoPlayer';
 import {
+  openBroadcastFullScreen,
+  useBroadcastFullScreenBlocs,
+} from '../../live_stream/live_stream_broadcasting/LiveStreamBroadcastFullScreen';
+import {
   openFullScreenLiveStreamPlayer,
   useFullScreenLiveStreamBlocs,
 } from '../../live_stream/live_stream_player/FullScreenLiveStreamPlayer';
@@ -306,6 +310,7 @@ function useFullScreen(type: PostPageDisplayMediaType): {
   const liveChatBloc = useOptionalBloc(LiveChatBloc);
   const liveChatComposerBloc = useOptionalBloc(LiveChatComposerBloc);
   const liveStream = useFullScreenLiveStreamBlocs();
+  const broadcastBlocs = useBroadcastFullScreenBlocs();
   return {
     canOpen: () => {
       if (type === PostPageDisplayMediaType.video) {
@@ -321,7 +326,12 @@ function useFullScreen(type: PostPageDisplayMediaType): {
       if (type === PostPageDisplayMediaType.liveStreamAudience && liveStream) {
         return openFullScreenLiveStreamPlayer(liveStream);
       }
-      // The broadcast's full screen comes with the broadcast on screen; nothing opens for it yet.
+      if (type === PostPageDisplayMediaType.liveStreamBroadcasting && broadcastBlocs) {
+        if (broadcastBlocs.liveStreamBroadcastingBloc.state instanceof Broadcasting) {
+          void openBroadcastFullScreen(broadcastBlocs);
+        }
+        return;
+      }
       if (type !== PostPageDisplayMediaType.video || !video) return;
       void openFullScreenVideoPlayer({
         videoPlayerBloc: video,
