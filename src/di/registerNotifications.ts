@@ -11,6 +11,7 @@ import { NotificationManagerToken } from '../notification/NotificationManager';
 import { AppInfoToken } from './platformTokens';
 import { NotificationRepositoryMapper } from '../data/mapper/notification/NotificationRepositoryMapper';
 import * as N from '../data/remote/rpc/notification/NotificationRpcs';
+import * as NS from '../data/remote/rpc/notification/NotificationSettingsRpcs';
 import { UserNotificationRepositoryImpl } from '../data/repository/notification/UserNotificationRepositoryImpl';
 
 /** Data stage: the member's notification list and its read marks. */
@@ -28,6 +29,10 @@ export function registerNotificationData(target: ServiceLocator): void {
       uploadPushTokenRpc: new N.UploadPushTokenRpc(deps),
       getNotificationBadgeCountRpc: new N.GetNotificationBadgeCountRpc(deps),
       clearNotificationBadgeRpc: new N.ClearNotificationBadgeRpc(deps),
+      getNotificationSettingsRpc: new NS.GetNotificationSettingsRpc(deps),
+      updateNotificationSettingsRpc: new NS.UpdateNotificationSettingsRpc(deps),
+      getCommunityNotificationSettingsRpc: new NS.GetCommunityNotificationSettingsRpc(deps),
+      updateCommunityNotificationSettingsRpc: new NS.UpdateCommunityNotificationSettingsRpc(deps),
       actionMapper: new NotificationActionMapper(),
       notificationManager: () => target.get(NotificationManagerToken),
       appConfigRepository: target.get(AppConfigRepositoryToken),

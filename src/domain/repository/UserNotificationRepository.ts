@@ -5,6 +5,12 @@ import type {
   NotificationsPageModel,
   PushNotificationModel,
 } from '../model/notification/NotificationModels';
+import type {
+  CommunityNotificationsSettingsModel,
+  NotificationSettingsModel,
+  UpdateCommunityNotificationSettingsRequestConfig,
+  UpdateNotificationSettingsRequestConfig,
+} from '../model/notification/NotificationSettingsModels';
 import type { RepositoryResult } from './RepositoryResult';
 
 /** A mark-as-read answer: the notification's id and what the backend said. */
@@ -35,6 +41,18 @@ export interface UserNotificationRepository {
   isUserHasUnreadNotifications(updateBadge: boolean): Promise<RepositoryResult<boolean>>;
   /** Clears the unread flag and badge; false without a call when there was nothing to clear. */
   clearNotificationBadge(): Promise<RepositoryResult<boolean>>;
+
+  getNotificationsSettings(): Promise<RepositoryResult<NotificationSettingsModel>>;
+  /** The settings as the backend stored them. */
+  updateNotificationsSettings(
+    config: UpdateNotificationSettingsRequestConfig,
+  ): Promise<RepositoryResult<NotificationSettingsModel>>;
+  getCommunityNotificationsSettings(
+    communityId: number,
+  ): Promise<RepositoryResult<CommunityNotificationsSettingsModel>>;
+  updateCommunityNotificationsSettings(
+    config: UpdateCommunityNotificationSettingsRequestConfig,
+  ): Promise<RepositoryResult<boolean>>;
 
   /** Each mark-all answer, from the moment of subscribing. */
   readonly watchNotificationsMarkedAllAsRead: Observable<boolean>;

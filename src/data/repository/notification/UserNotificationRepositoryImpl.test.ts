@@ -15,6 +15,8 @@ import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { NotificationActionMapper } from '../../mapper/notification/NotificationActionMapper';
 import { NotificationRepositoryMapper } from '../../mapper/notification/NotificationRepositoryMapper';
 import * as N from '../../remote/rpc/notification/NotificationRpcs';
+import * as NS from '../../remote/rpc/notification/NotificationSettingsRpcs';
+import { CommunityNotificationRepositoryException } from '../../../domain/repository/NotificationSettingsExceptions';
 import {
   PUSH_TOKEN_REFRESH_MS,
   UserNotificationRepositoryImpl,
@@ -102,6 +104,10 @@ function setup(follow = async (_id: number) => RepositoryResult.success(true)) {
     uploadPushTokenRpc: new N.UploadPushTokenRpc(deps),
     getNotificationBadgeCountRpc: new N.GetNotificationBadgeCountRpc(deps),
     clearNotificationBadgeRpc: new N.ClearNotificationBadgeRpc(deps),
+    getNotificationSettingsRpc: new NS.GetNotificationSettingsRpc(deps),
+    updateNotificationSettingsRpc: new NS.UpdateNotificationSettingsRpc(deps),
+    getCommunityNotificationSettingsRpc: new NS.GetCommunityNotificationSettingsRpc(deps),
+    updateCommunityNotificationSettingsRpc: new NS.UpdateCommunityNotificationSettingsRpc(deps),
     actionMapper: new NotificationActionMapper(),
     notificationManager: () => source,
     appConfigRepository: {
@@ -478,5 +484,137 @@ describe('the push token, the pushes and the badge', () => {
     expect((await again.repository.clearNotificationBadge()).isSuccess).toBe(false);
     await waitUntil(() => again.config.unread);
     expect([at(CLEAR).length, again.source.clears]).toEqual([2, 0]);
+  });
+});
+
+describe('notification settings on the wire', () => {
+  const COMMUNITY = 'user/notification/mobile_push/settings.json';
+  const fourteen = (over: Record<string, unknown> = {}) => ({
+    owner_post: true,
+    team_post: false,
+    creator_and_team_post: true,
+    owner_livestream: true,
+    message: true,
+    follower: false,
+    comment: true,
+    reply: true,
+    liked: true,
+    tagged: true,
+    support: true,
+    follower_post: true,
+    newsletter: false,
+    post_tip: false,
+    ...over,
+  });
+
+  it('writes the account switches with all three values, under the platform community', async () => {
+    backend.reply(
+      'POST',
+      'user/notification.json',
+      okEnvelope({
+        newsletter: true,
+        notice_alert_follow: false,
+        push_on_following_user_post: true,
+      }),
+      okEnvelope(null),
+    );
+    const { repository } = setup();
+    const config = {
+      communityId: 1,
+      newsletter: true,
+      noticeAlertFollow: false,
+      pushOnFollowingUserPost: true,
+    };
+    expect((await repository.updateNotificationsSettings(config)).data).toEqual({
+      newsletter: true,
+      noticeAlertFollow: false,
+      pushOnFollowingUserPost: true,
+    });
+    const sent = backend.requests[0];
+    expect([sent?.method, sent?.headers['x-community-id']]).toEqual(['POST', '1']);
+    expect((sent?.json as { data: unknown }).data).toEqual({
+      newsletter: true,
+      notice_alert_follow: false,
+      push_on_following_user_post: true,
+    });
+    // An answer without the settings object is no saved write.
+    expect((await repository.updateNotificationsSettings(config)).isSuccess).toBe(false);
+  });
+
+  it('reads a community by its header alone, and fails without any of the fourteen keys', async () => {
+    backend.reply(
+      'GET',
+      COMMUNITY,
+      okEnvelope({ mobile_push: { settings: fourteen() } }),
+      okEnvelope({ mobile_push: { settings: fourteen({ message: undefined }) } }),
+    );
+    const { repository } = setup();
+    const read = await repository.getCommunityNotificationsSettings(5);
+    expect([read.data?.ownerPost, read.data?.teamPost, read.data?.postTip]).toEqual([
+      { value: true, type: 'ownerPost' },
+      { value: false, type: 'teamPost' },
+      { value: false, type: 'postTip' },
+    ]);
+    const sent = backend.requests[0];
+    expect([sent?.method, sent?.apiPath, sent?.rawQuery, sent?.body]).toEqual([
+      'GET',
+      COMMUNITY,
+      '',
+      '',
+    ]);
+    expect(sent?.headers['x-community-id']).toBe('5');
+    // Another app, so the first answer is not shared with it.
+    const other = setup().repository;
+    expect((await other.getCommunityNotificationsSettings(5)).isSuccess).toBe(false);
+  });
+
+  it('writes exactly the eight kinds as "1" or "0"; an answer without data is saved', async () => {
+    backend.reply('POST', COMMUNITY, { json: { code: 'OK' } });
+    const { repository } = setup();
+    const saved = await repository.updateCommunityNotificationsSettings({
+      communityId: 5,
+      ownerPost: true,
+      teamPost: false,
+      ownerLivestream: true,
+      comment: true,
+      reply: true,
+      liked: true,
+      tagged: true,
+      postTip: false,
+    });
+    expect(saved.data).toBe(true);
+    expect((backend.requests[0]?.json as { data: unknown }).data).toEqual({
+      settings: {
+        owner_post: '1',
+        team_post: '0',
+        owner_livestream: '1',
+        comment: '1',
+        reply: '1',
+        liked: '1',
+        tagged: '1',
+        post_tip: '0',
+      },
+    });
+  });
+
+  it.each([
+    ['SETTING_WRONG_VALUE', CommunityNotificationRepositoryException.stringWrongValue],
+    ['CHANNEL_NOT_FOUND', CommunityNotificationRepositoryException.channelNotFound],
+    ['FOO', CommunityNotificationRepositoryException.unknown],
+  ])('gives the community code %s as its own error', async (code, expected) => {
+    backend.reply('POST', COMMUNITY, codeEnvelope(code));
+    const { repository } = setup();
+    const result = await repository.updateCommunityNotificationsSettings({
+      communityId: 5,
+      ownerPost: true,
+      teamPost: true,
+      ownerLivestream: true,
+      comment: true,
+      reply: true,
+      liked: true,
+      tagged: true,
+      postTip: true,
+    });
+    expect(result.exception).toBe(expected);
   });
 });

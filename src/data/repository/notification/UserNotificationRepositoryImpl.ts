@@ -21,6 +21,17 @@ import type {
 } from '../../../domain/repository/UserNotificationRepository';
 import type { NotificationRepositoryMapper } from '../../mapper/notification/NotificationRepositoryMapper';
 import type * as Rpc from '../../remote/rpc/notification/NotificationRpcs';
+import type * as SettingsRpc from '../../remote/rpc/notification/NotificationSettingsRpcs';
+import {
+  CommunityNotificationSettingsRepositoryMapper,
+  NotificationSettingsRepositoryMapper,
+} from '../../mapper/notification/NotificationSettingsMappers';
+import type {
+  CommunityNotificationsSettingsModel,
+  NotificationSettingsModel,
+  UpdateCommunityNotificationSettingsRequestConfig,
+  UpdateNotificationSettingsRequestConfig,
+} from '../../../domain/model/notification/NotificationSettingsModels';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 
@@ -62,6 +73,19 @@ export interface UserNotificationRepositoryDependencies {
   readonly uploadPushTokenRpc: Rpc.UploadPushTokenRpc;
   readonly getNotificationBadgeCountRpc: Rpc.GetNotificationBadgeCountRpc;
   readonly clearNotificationBadgeRpc: Rpc.ClearNotificationBadgeRpc;
+  readonly getNotificationSettingsRpc: Pick<SettingsRpc.GetNotificationSettingsRpc, 'execute'>;
+  readonly updateNotificationSettingsRpc: Pick<
+    SettingsRpc.UpdateNotificationSettingsRpc,
+    'execute'
+  >;
+  readonly getCommunityNotificationSettingsRpc: Pick<
+    SettingsRpc.GetCommunityNotificationSettingsRpc,
+    'execute'
+  >;
+  readonly updateCommunityNotificationSettingsRpc: Pick<
+    SettingsRpc.UpdateCommunityNotificationSettingsRpc,
+    'execute'
+  >;
   readonly actionMapper: NotificationActionMapper;
   readonly notificationManager: () => PushNotificationSource;
   readonly appConfigRepository: Pick<
@@ -124,6 +148,48 @@ export class UserNotificationRepositoryImpl
       this.markedAll.next(done);
       return RepositoryResult.success(done);
     });
+  }
+
+  getNotificationsSettings(): Promise<RepositoryResult<NotificationSettingsModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        NotificationSettingsRepositoryMapper.toModel(
+          await this.d.getNotificationSettingsRpc.execute(),
+        ),
+      ),
+    );
+  }
+
+  updateNotificationsSettings(
+    config: UpdateNotificationSettingsRequestConfig,
+  ): Promise<RepositoryResult<NotificationSettingsModel>> {
+    return this.execute(async () =>
+      RepositoryResult.success(
+        NotificationSettingsRepositoryMapper.toModel(
+          await this.d.updateNotificationSettingsRpc.execute(config),
+        ),
+      ),
+    );
+  }
+
+  getCommunityNotificationsSettings(
+    communityId: number,
+  ): Promise<RepositoryResult<CommunityNotificationsSettingsModel>> {
+    return this.executeWithDomainException(async () =>
+      RepositoryResult.success(
+        CommunityNotificationSettingsRepositoryMapper.toModel(
+          await this.d.getCommunityNotificationSettingsRpc.execute(communityId),
+        ),
+      ),
+    );
+  }
+
+  updateCommunityNotificationsSettings(
+    config: UpdateCommunityNotificationSettingsRequestConfig,
+  ): Promise<RepositoryResult<boolean>> {
+    return this.executeWithDomainException(async () =>
+      RepositoryResult.success(await this.d.updateCommunityNotificationSettingsRpc.execute(config)),
+    );
   }
 
   deleteAllNotifications(): Promise<RepositoryResult<boolean>> {
