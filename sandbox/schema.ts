@@ -312,6 +312,20 @@ export const SCHEMA_SQL = `
     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     requested_at INTEGER NOT NULL
   );
+  -- Each member's account-wide notification switches; defaults until first written.
+  CREATE TABLE notification_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    newsletter INTEGER NOT NULL DEFAULT 1,
+    notice_alert_follow INTEGER NOT NULL DEFAULT 1,
+    push_on_following_user_post INTEGER NOT NULL DEFAULT 1
+  );
+  -- Each member's push switches in a community, as a JSON object of the fourteen keys.
+  CREATE TABLE community_notification_settings (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    community_id INTEGER NOT NULL REFERENCES communities(id) ON DELETE CASCADE,
+    settings TEXT NOT NULL,
+    PRIMARY KEY (user_id, community_id)
+  );
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,

@@ -26,6 +26,7 @@ import { contentRoutes } from './routes/content';
 import { playlistRoutes } from './routes/playlists';
 import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
+import { notificationSettingsRoutes } from './routes/notificationSettings';
 import { communityRoutes } from './routes/communities';
 import { passwordRoutes } from './routes/password';
 import { accountDeletionRoutes } from './routes/accountDeletion';
@@ -117,6 +118,7 @@ export function buildRouter(): Router {
     .add(passwordResetRoutes)
     .add(linkRoutes)
     .add(notificationRoutes)
+    .add(notificationSettingsRoutes)
     .add(communityRoutes)
     .add(tokenRoutes)
     .add(referenceRoutes)
