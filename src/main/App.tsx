@@ -88,10 +88,15 @@ import {
   AppSettingsPage,
   ManageSubscriptionsPage,
   MenuSettingsPage,
-  NotificationsSettingsPlaceholder,
+  NotificationsSettingsPage,
+  CommunityNotificationsSettingsPage,
   SubscriptionDetailPage,
   ToveraWalletScreen,
 } from './signedInRootPages';
+import {
+  COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
+  type CommunityNotificationsSettingsPageParams,
+} from '../presentation/community_details_page/notifications_settings/communityNotificationsSettingsRoute';
 import type { ManageSubscriptionsPageParams } from '../presentation/manage_subscriptions_page/ManageSubscriptionsPage';
 import type { SubscriptionDetailPageParams } from '../presentation/subscription_detail_screen/SubscriptionDetailPage';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
@@ -118,6 +123,7 @@ export type RootStackParamList = {
   [TOVERA_WALLET_ROUTE]: undefined;
   [MANAGE_SUBSCRIPTIONS_ROUTE]: ManageSubscriptionsPageParams | undefined;
   [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
+  [COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE]: CommunityNotificationsSettingsPageParams;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -504,7 +510,12 @@ function RootNavigator(props: {
         />
         <RootStack.Screen
           name={NOTIFICATIONS_SETTINGS_ROUTE}
-          component={NotificationsSettingsPlaceholder}
+          component={NotificationsSettingsPage}
+          options={{ title: s.pageCommunityDetails_text_notificationSettings }}
+        />
+        <RootStack.Screen
+          name={COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE}
+          component={CommunityNotificationsSettingsPage}
           options={{ title: s.pageCommunityDetails_text_notificationSettings }}
         />
         {/* The wallet and support pages of the menu when the menu lies on this stack. */}

@@ -21,5 +21,8 @@ export const AppSettingsPage = signedInPage('AppSettingsPage');
 export const AccountSettingsPage = signedInPage('AccountSettingsPage');
 export const ManageSubscriptionsPage = signedInPage('ManageSubscriptionsPage');
 export const SubscriptionDetailPage = signedInPage('SubscriptionDetailPage');
-export const NotificationsSettingsPlaceholder = signedInPage('NotificationsSettingsPlaceholder');
+export const NotificationsSettingsPage = signedInPage('NotificationsSettingsPage');
+export const CommunityNotificationsSettingsPage = signedInPage(
+  'CommunityNotificationsSettingsPage',
+);
 export const ToveraWalletScreen = signedInPage('ToveraWalletScreen');

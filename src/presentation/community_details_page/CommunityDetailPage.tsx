@@ -53,7 +53,7 @@ import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
-import { presentCommunityNotificationsSettingsSheet } from './placeholders/communityPagePlaceholders';
+import { presentCommunityNotificationsSettingsSheet } from './notifications_settings/CommunityNotificationsSettingsPage';
 import { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubscriptionsPage';
 import type { OnOpenPostPage } from '../post/Post';
 import { usePostPageOpener } from '../general/feed_list/openPostPage';
@@ -150,7 +150,7 @@ function CommunityDetailPageView(): React.ReactElement {
     const s = bloc.state;
     switch (option) {
       case Option.notificationSettings:
-        return presentCommunityNotificationsSettingsSheet(s.communityId, s.communityName);
+        return void presentCommunityNotificationsSettingsSheet(s.communityId);
       case Option.manageSubscription:
         return navigation.dispatch(ManageSubscriptionsPage.route({ communityId: s.communityId }));
       case Option.becomeSupporter:

@@ -2,7 +2,8 @@
 export { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
 export { AppSettingsPage } from '../app_settings/AppSettingsPage';
 export { AccountSettingsPage } from '../account_settings/AccountSettingsPage';
-export { NotificationsSettingsPlaceholder } from '../menu_settings/SettingsPlaceholderPages';
+export { NotificationsSettingsPage } from '../notifications_settings_page/NotificationsSettingsPage';
+export { CommunityNotificationsSettingsPage } from '../community_details_page/notifications_settings/CommunityNotificationsSettingsPage';
 export { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubscriptionsPage';
 export { SubscriptionDetailPage } from '../subscription_detail_screen/SubscriptionDetailPage';
 export { ToveraWalletScreen } from '../tovera_wallet/ToveraWalletScreen';
