@@ -13,6 +13,8 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 /** The demo member's own stream that only this file starts and ends. */
 const POST = 1911;
+/** Another of the demo member's own streams, for the Portuguese check. */
+const PT_POST = 1912;
 /** A member of the demo member's community, Pixel Sketchbook. */
 const SECOND_MEMBER = 'chat@tovera.test';
 const COMMUNITY = '/demo/community/pixelsketchbook';
@@ -131,5 +133,36 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
   } finally {
     await creator.close();
     await member.close();
+  }
+});
+
+test('the full-screen broadcast reads in pt-BR, and an end within the first minute removes the post', async () => {
+  const creator = await openApp('/', { locale: 'pt-BR', viewport: { width: 400, height: 800 } });
+  try {
+    const { page } = creator;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/post/' + String(PT_POST));
+    await page.getByTestId('postPageStartStream').click();
+    await page.getByTestId('startLiveStreamDialog').getByTestId('confirmButton').click();
+    const full = page.getByTestId('liveStreamBroadcastFullScreen');
+    await full.waitFor({ timeout: 20000 });
+    await page.getByTestId('rotateDeviceDialog').getByTestId('okButton').click();
+    await full.getByTestId('broadcastControlCenter').waitFor({ timeout: 15000 });
+    await full.getByText('Encerrar transmissão').waitFor();
+    await cameraPlays(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'broadcast-full-screen-pt.png') });
+    await expectAccessible(page, 'the full-screen broadcast in pt-BR');
+
+    // Within the first minute the end warns that the post goes, and stops with the time-out.
+    const stop = page.waitForRequest((r) => r.url().includes('posts/livestream/stop.json'));
+    await full.getByText('Encerrar transmissão').click();
+    await full.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('endLiveStreamDialog').getByTestId('endLiveStreamButton').click();
+    const body = JSON.parse((await stop).postData() ?? '{}') as { data?: { is_timeout?: unknown } };
+    assert.equal((body.data ?? (body as { is_timeout?: unknown })).is_timeout, true);
+    assert.deepEqual(creator.problems, []);
+  } finally {
+    await creator.close();
   }
 });

@@ -11,6 +11,8 @@ export const OWN_STREAM_POST_ID = 1904;
 export const INGEST_CHECK_POST_ID = 1905;
 /** Another, for the browser check of a whole broadcast from the app: it goes live and ends. */
 export const BROADCAST_CHECK_POST_ID = 1911;
+/** Another, for the same check in Portuguese: it goes live and ends within its first minute. */
+export const BROADCAST_PT_CHECK_POST_ID = 1912;
 
 const OWN_STREAMS: readonly {
   id: number;
@@ -33,6 +35,12 @@ const OWN_STREAMS: readonly {
   {
     id: BROADCAST_CHECK_POST_ID,
     text: 'Behind the scenes, live from the studio desk.',
+    paidDelaySec: 60,
+    paidInSec: 30,
+  },
+  {
+    id: BROADCAST_PT_CHECK_POST_ID,
+    text: 'Bastidores ao vivo, direto do estúdio.',
     paidDelaySec: 60,
     paidInSec: 30,
   },
