@@ -74,7 +74,8 @@ function Layer(props: { entry: PopupEntry }) {
             accessibilityLabel={S.current.shell_button_dismiss}
             style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
             onPress={() => {
-              if (options.barrierDismissible) close();
+              if (options.onBarrierTap) options.onBarrierTap(close);
+              else if (options.barrierDismissible) close();
             }}
           />
           {options.kind === 'sheet' ? (

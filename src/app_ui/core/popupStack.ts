@@ -5,6 +5,8 @@ export interface PopupOptions<R> {
   kind: PopupKind;
   /** A tap on the barrier closes the popup (with no result). */
   barrierDismissible: boolean;
+  /** Takes over a tap on the barrier, e.g. to ask before closing through `close`. */
+  onBarrierTap?: (close: (result?: R) => void) => void;
   /** ARGB; absent: the kind's default. */
   barrierColor?: number;
   /** A sheet that follows a downward drag and closes when dragged far enough or flung. */

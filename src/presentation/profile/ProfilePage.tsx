@@ -61,7 +61,7 @@ import { ProfileCommentsList } from './comments/ProfileCommentsList';
 import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
 import { ProfileMembersPage } from './profile_members_list/ProfileMembersPage';
 import { ProfileCommunitiesListPage } from './profile_communities_list/ProfileCommunitiesListPage';
-import { presentEditProfileSheet } from './profilePlaceholders';
+import { presentEditProfileSheet } from '../edit_profile/EditProfileSheet';
 import { isOwnProfileKey } from './profileRoute';
 import {
   ProfilePostsCommunityIdChanged,
