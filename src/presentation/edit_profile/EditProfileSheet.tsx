@@ -227,7 +227,9 @@ function SheetBody(props: { services: EditProfileSheetServices; close: (saved: b
           <Divider />
           <GenderSection state={state} />
           <Divider />
-          <SarvonConnectSection isBanner={false} />
+          <View style={{ paddingHorizontal: 16, paddingVertical: 8 }}>
+            <SarvonConnectSection isBanner={false} />
+          </View>
           <Divider />
           <LocationSection
             countryCode={state.userProfileModel.countryCode}
@@ -330,9 +332,15 @@ export function EditProfileSheetHeader(props: {
           text={s.pageNewPost_button_save}
           sizing={ButtonSizing.large}
           colors={ext.buttonTheme.text}
-          textColor={readableOn(ext.textColorTheme.accent, ext.backgroundColorTheme.elevated)}
+          // Drawn as unavailable in a colour that still reads on the sheet; a press then does nothing.
+          textColor={readableOn(
+            canSave ? ext.textColorTheme.accent : ext.textColorTheme.secondary,
+            ext.backgroundColorTheme.elevated,
+          )}
           isLoading={state.isSaving}
-          onPressed={canSave ? save : undefined}
+          onPressed={() => {
+            if (canSave) save();
+          }}
         />
       </View>
     </View>
@@ -414,6 +422,10 @@ function ChangePhotoSection(props: { state: Initialized; services: EditProfileSh
             text={s.pageCreateProfile_avatarAndDisplayName_addProfileImage}
             sizing={ButtonSizing.medium}
             colors={ext.buttonTheme.tinted}
+            textColor={readableOn(
+              ext.buttonTheme.tinted.contentColor,
+              ext.buttonTheme.tinted.backgroundColor,
+            )}
             onPressed={() => void pick()}
           />
         ) : (
@@ -423,6 +435,10 @@ function ChangePhotoSection(props: { state: Initialized; services: EditProfileSh
               text={s.pageAccountSettings_button_change}
               sizing={ButtonSizing.medium}
               colors={ext.buttonTheme.tinted}
+              textColor={readableOn(
+                ext.buttonTheme.tinted.contentColor,
+                ext.buttonTheme.tinted.backgroundColor,
+              )}
               onPressed={() => void pick()}
             />
             <ToveraButton
@@ -498,7 +514,7 @@ function BioSection(props: { initial: string }) {
           value={text}
           hintText={s.about_me}
           accessibilityLabel={s.pageEditProfile_inputBio_hint}
-          maxLines={12}
+          maxLines={5}
           minLines={5}
           maxLength={BIO_MAX_LENGTH}
           contentPadding={{ left: 12, top: 16, right: 8, bottom: 32 }}
