@@ -3,11 +3,14 @@ import { NEVER } from 'rxjs';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
+import { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import { GetPostChatTokenRepositoryException } from '../../../domain/exception/GetPostChatTokenException';
+import { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
 import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
+import { AuthorBadgesFlags } from '../../../domain/model/post/PostSubModels';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
 import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
@@ -26,6 +29,7 @@ import {
   ChatMessageBlocked,
   LiveChatBloc,
   LiveChatConnected,
+  LiveChatMessageReceivedEvent,
   LiveChatTokenExceptionEvent,
   ShowTippersOnlyPopup,
   ToggleLiveChatBoxEvent,
@@ -140,14 +144,18 @@ describe('the panel', () => {
   });
 });
 
-async function renderBox(post: PostModel, setup: (b: LiveChatBloc) => void) {
+async function renderBox(
+  post: PostModel,
+  setup: (b: LiveChatBloc) => void,
+  scrollController?: ScrollController,
+) {
   const b = blocs(post);
   setup(b.liveChat);
   await settle();
   await render(
     <BlocProvider value={b.liveChat}>
       <BlocProvider value={b.composer}>
-        <LiveChatBox isFullScreen={false} />
+        <LiveChatBox isFullScreen={false} scrollController={scrollController} />
       </BlocProvider>
     </BlocProvider>,
   );
@@ -156,6 +164,46 @@ async function renderBox(post: PostModel, setup: (b: LiveChatBloc) => void) {
 }
 
 describe('the body and the composer area', () => {
+  it("drives the sheet's scroll controller with its list while shown", async () => {
+    locator.registerSingleton(UserRepositoryToken, {} as never);
+    const controller = new ScrollController();
+    const said = new ChatMessageModel(
+      'R',
+      'ann',
+      'Ann',
+      '',
+      'u-ann',
+      'hello',
+      'm1',
+      new Date(0),
+      [],
+      [],
+      false,
+      0,
+      new AuthorBadgesFlags(false, false, false, false),
+      null,
+      7,
+    );
+    const b = await renderBox(
+      samplePost({ liveChat: chatOf() }),
+      (c) => c.add(connected()),
+      controller,
+    );
+    await act(async () => b.liveChat.add(new LiveChatMessageReceivedEvent(said)));
+    await settle();
+    expect(controller.hasClients).toBe(true);
+    await fireEvent.scroll(screen.getByTestId('messagesList'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 120 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+    expect(controller.atTop).toBe(false);
+    await screen.unmount();
+    expect(controller.hasClients).toBe(false);
+  });
+
   it('an empty live chat invites the first message', async () => {
     locator.registerSingleton(UserRepositoryToken, {} as never);
     await renderBox(samplePost({ liveChat: chatOf() }), (c) => c.add(connected()));

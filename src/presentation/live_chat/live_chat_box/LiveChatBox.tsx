@@ -206,6 +206,7 @@ export function LiveChatBox(props: {
               liveChat={liveChat}
               isTipped={body === 'tipped'}
               handleRef={body === 'messages' ? messagesRef : undefined}
+              scrollController={props.scrollController}
               onReply={reply}
             />
           )}
@@ -318,9 +319,12 @@ function MessagesList(props: {
   liveChat: LiveChatBloc;
   isTipped: boolean;
   handleRef?: React.RefObject<ListHandle | null>;
+  /** The sheet's: a drag down moves the sheet only while the list stands at its top. */
+  scrollController?: ScrollController;
   onReply: (message: ChatMessageModel, fromTipped: boolean) => void;
 }): React.ReactElement {
-  const { liveChat, isTipped, onReply } = props;
+  const { liveChat, isTipped, onReply, scrollController } = props;
+  useEffect(() => scrollController?.attach(), [scrollController]);
   const list = useRef<FlashListRef<ChatMessageModel> | null>(null);
   const viewport = useRef(0);
   const lastY = useRef(0);
@@ -358,6 +362,7 @@ function MessagesList(props: {
     liveChat.add(isTipped ? new RequestNextPageOfTippedMessages() : new OnRequestNextPage());
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollController?.scrollProps.onScroll(e);
     if (isTipped) return;
     const offset = offsetFromNewest(e.nativeEvent, bottomUp);
     const y = e.nativeEvent.contentOffset.y;
