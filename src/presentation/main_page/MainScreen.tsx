@@ -26,6 +26,7 @@ import { presentTurnOnNotificationsPage } from '../turn_on_notification/TurnOnNo
 import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
 import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
+import { UpdateCurrentRoute } from '../create_post/bloc/CreatePostButtonBloc';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
 import {
   AppReviewConditionMet,
@@ -80,7 +81,7 @@ function TabHost(props: { screen: MainScreenController; index: number }) {
         title={tab.title()}
         child={child}
         onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
-        onTopRouteChanged={() => undefined}
+        onTopRouteChanged={(name) => screen.createPostButtonBloc.add(new UpdateCurrentRoute(name))}
       />
     </InertUnlessFocused>
   );

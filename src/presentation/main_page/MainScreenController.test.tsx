@@ -67,7 +67,10 @@ async function screenServices(): Promise<ServiceLocator> {
     watchPushInForeground: EMPTY,
   });
   put(LogRepositoryToken, { logToCrashlytics: () => undefined });
-  put(UserConfigRepositoryToken, { watchHasUnreadNotifications: () => EMPTY });
+  put(UserConfigRepositoryToken, {
+    watchHasUnreadNotifications: () => EMPTY,
+    watchRecentPostCommunities: () => EMPTY,
+  });
   put(InAppReviewToken, new FakeInAppReview(false));
   put(AppLifecycleToken, new FakeAppLifecycle());
   put(SharedContentToken, new NoSharedContent());
@@ -75,9 +78,11 @@ async function screenServices(): Promise<ServiceLocator> {
   // The mini player follows left communities and deleted posts from its start.
   put(CommunityRepositoryToken, { watchLeaveCommunity: EMPTY });
   put(PostRepositoryToken, { deletedPostStream: EMPTY });
-  for (const key of [UserOwnRepositoryToken, PermissionManagerToken] as ServiceToken<unknown>[]) {
-    put(key, {});
-  }
+  put(UserOwnRepositoryToken, { watchUserCommunities: () => EMPTY });
+  put(PermissionManagerToken, {
+    watchPermissions: () => EMPTY,
+    communityIdsWhereAllowedCreateLiveStream: [],
+  });
   return target;
 }
 
@@ -101,7 +106,11 @@ async function startedScreen() {
   screen.start();
   const log: string[] = [];
   const describeValue = (v: unknown) =>
-    v instanceof NavigatorKey ? 'key:' + v.label : typeof v === 'object' ? 'appKey' : String(v);
+    v instanceof NavigatorKey
+      ? 'key:' + v.label
+      : typeof v === 'object' && v !== null
+        ? 'appKey'
+        : String(v);
   const record = (name: string, bloc: { add(e: object): void }) => {
     const add = bloc.add.bind(bloc);
     bloc.add = (event: object) => {
@@ -128,6 +137,9 @@ const fanOut = (label: string, route: string, index: number) => [
   ...(index === 2 ? ['notifications ClearBadge'] : []),
   'createPost UpdateActiveTabNavigatorKey key:' + label,
   'createPost UpdateCurrentRoute ' + route,
+  // The button's own follow-ups: shown on the home and my-communities tabs, no community chosen.
+  'createPost EnableButton ' + String(index < 2),
+  'createPost ChangeCommunityToPost null',
   'app UpdateAppCurrentRoute ' + route,
   'app UpdateNavigatorKey appKey',
   'bottomBar ChangeCurrentTabIndex ' + index,
@@ -151,7 +163,8 @@ describe('MainScreenController tab change', () => {
     expect(screen.createPostButtonBloc.state.currentlyActiveNavigatorKey).toBe(
       screen.navigatorKeys[2],
     );
-    expect(screen.createPostButtonBloc.state.currentRoute).toBe('/mainScreen/notifications');
+    // No posting from the notifications tab.
+    expect(screen.createPostButtonBloc.state.isButtonEnabled).toBe(false);
     screen.dispose();
   });
 

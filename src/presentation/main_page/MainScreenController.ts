@@ -93,6 +93,7 @@ export class MainScreenComponents {
         permissionManager: get(PermissionManagerToken),
         userConfigRepository: get(UserConfigRepositoryToken),
         userOwnRepository: get(UserOwnRepositoryToken),
+        topRouteName: () => screen.navigationHistory.topRouteName(),
       },
       screen.activeTabNavigatorKey,
     );
