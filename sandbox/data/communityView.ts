@@ -1,6 +1,7 @@
 import { mediaRef, VIDEO } from '../media/catalog';
 import { minPostCoin, paymentSettings } from './communityPlans';
 import { prepared } from './sql';
+import { roleIn } from './access';
 import type { SandboxDb } from '../dbType';
 import type { SandboxContext } from '../context';
 import { avatarExtension, avatarKey, avatarUrls, communityCover, communityLogo } from './pictures';
@@ -64,6 +65,16 @@ function followingsJoined(
 const PINNING_COMMUNITIES: ReadonlySet<number> = new Set([13]);
 /** The demo member's own community. */
 const OWN_COMMUNITIES: ReadonlySet<number> = new Set([13]);
+/** Paws & Whiskers: its creator has switched posting off. */
+export const POSTING_OFF_COMMUNITY_ID = 29;
+/** Vinyl Basement: one post a day, and the next may come only in two hours. */
+export const POSTING_WAIT_COMMUNITY_ID = 26;
+/** Night Owls Astronomy: plain members post once they support it. */
+export const SUPPORTERS_POST_COMMUNITY_ID = 11;
+/** Circuit Tinkerers' team has started its three live streams this month. */
+export const LIVE_LIMIT_COMMUNITY_ID = 31;
+const LIVE_LIMIT = 3;
+const DAILY_POSTS = 10;
 
 /** The community's owner and team, as the team filter of its feed lists them. */
 function teamMembers(db: SandboxDb, communityId: number): Json[] {
@@ -82,8 +93,15 @@ function teamMembers(db: SandboxDb, communityId: number): Json[] {
 }
 
 /** One community's settings record, as the settings call and a join answer send it. */
-export function communitySettingsView(ctx: SandboxContext, communityId: number): Json {
+export function communitySettingsView(
+  ctx: SandboxContext,
+  communityId: number,
+  viewerId: number | null = null,
+): Json {
   const db = ctx.db;
+  const plainMember = viewerId !== null && roleIn(db, viewerId, communityId) === 'member';
+  const waitUntil =
+    communityId === POSTING_WAIT_COMMUNITY_ID ? Math.floor(ctx.now() / 1000) + 2 * 3600 : null;
   return {
     hasContent: true,
     hasEvent: false,
@@ -93,24 +111,32 @@ export function communitySettingsView(ctx: SandboxContext, communityId: number):
     feed: { sorting: 'recent' },
     team_members: { label: 'Team', items: teamMembers(db, communityId) },
     limits: {
-      ...(OWN_COMMUNITIES.has(communityId)
-        ? {
-            post: {
+      post: {
+        daily_count: communityId === POSTING_OFF_COMMUNITY_ID ? 0 : DAILY_POSTS,
+        next_allowed_timestamp: waitUntil,
+        ...(OWN_COMMUNITIES.has(communityId)
+          ? {
               email_notifications: {
                 limited: true,
                 limit_left: 40,
                 limit: 1000,
                 max_emails_per_posts: 120,
               },
-            },
-          }
-        : {}),
+            }
+          : {}),
+      },
       content: {},
-      livestream: { enabled: false, time_limit: 0, participant_limit: 0 },
+      livestream: {
+        enabled: false,
+        time_limit: 0,
+        participant_limit: 0,
+        amount_limit: LIVE_LIMIT,
+        amount_limit_reached: communityId === LIVE_LIMIT_COMMUNITY_ID,
+      },
     },
     price: {},
     post_settings: {
-      create: true,
+      create: !(communityId === SUPPORTERS_POST_COMMUNITY_ID && plainMember),
       tips: true,
       pin: PINNING_COMMUNITIES.has(communityId),
       // The demo member's own community offers every thumbnail and sells its streams.

@@ -56,7 +56,7 @@ function join(ctx: SandboxContext, me: Member, community: CommunityRow, body: Js
   ).run(community.id, me.id, nowOffset(ctx), me.id);
   return ok({
     community: communityView(ctx, me.id, community),
-    settings: communitySettingsView(ctx, community.id),
+    settings: communitySettingsView(ctx, community.id, me.id),
     permissions: memberPermission(
       community.id,
       roleIn(ctx.db, me.id, community.id),

@@ -37,7 +37,7 @@ export const userRoutes: Route[] = [
     handle: signedIn((me, _req, ctx) =>
       ok(
         Object.fromEntries(
-          communitiesOf(ctx.db, me.id).map((c) => [String(c.id), communitySettingsView(ctx, c.id)]),
+          communitiesOf(ctx.db, me.id).map((c) => [String(c.id), communitySettingsView(ctx, c.id, me.id)]),
         ),
       ),
     ),

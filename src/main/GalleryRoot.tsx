@@ -28,7 +28,7 @@ import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver
 import { createSystemShareService } from '../platform/share/systemShareService';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
 import { registerPaywall } from '../presentation/payments/support_community/registerPaywall';
-import { createSharingPosting } from '../presentation/sharing/placeholderSharingPosting';
+import { sharingPostingOf } from '../presentation/sharing/sharingPostingParts';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { CommunitySample } from '../presentation/gallery/CommunitySample';
@@ -108,7 +108,7 @@ export function registerGalleryServices(): void {
   locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(AudioManagerToken, new FakeAudioManager());
   locator.registerLazySingleton(SharingPostingToken, () =>
-    createSharingPosting(locator.get(PermissionManagerToken)),
+    sharingPostingOf(locator.get(PermissionManagerToken)),
   );
   registerPaywall(locator);
   locator.registerLazySingleton(ShareServiceToken, createSystemShareService);

@@ -27,6 +27,9 @@ import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigat
 import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { UpdateCurrentRoute } from '../create_post/bloc/CreatePostButtonBloc';
+import { CreatePostButtonScreenWrapper } from '../create_post/widgets/CreatePostButton';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { DISCOVERY_TAB_INDEX } from './mainScreenTabIndexes';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
 import {
   AppReviewConditionMet,
@@ -68,21 +71,32 @@ function FollowTabController(props: { screen: MainScreenController; bar: BottomT
   return null;
 }
 
-function TabHost(props: { screen: MainScreenController; index: number }) {
+function TabHost(props: {
+  screen: MainScreenController;
+  index: number;
+  onPostCreated: (post: PostModel) => void;
+}) {
   const { screen, index } = props;
   const tab = MAIN_SCREEN_TABS[index]!;
   const [child] = useState(() => <RootPageFor index={index} />);
   return (
     <InertUnlessFocused>
-      <MainScreenNavigationHostPage
-        history={screen.navigationHistory}
-        navigatorKey={screen.navigatorKeys[index]!}
-        rootRouteName={tab.rootRouteName}
-        title={tab.title()}
-        child={child}
-        onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
-        onTopRouteChanged={(name) => screen.createPostButtonBloc.add(new UpdateCurrentRoute(name))}
-      />
+      <CreatePostButtonScreenWrapper
+        onPostCreated={props.onPostCreated}
+        onSeeTrending={() => screen.tabController.animateTo(DISCOVERY_TAB_INDEX)}
+      >
+        <MainScreenNavigationHostPage
+          history={screen.navigationHistory}
+          navigatorKey={screen.navigatorKeys[index]!}
+          rootRouteName={tab.rootRouteName}
+          title={tab.title()}
+          child={child}
+          onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
+          onTopRouteChanged={(name) =>
+            screen.createPostButtonBloc.add(new UpdateCurrentRoute(name))
+          }
+        />
+      </CreatePostButtonScreenWrapper>
     </InertUnlessFocused>
   );
 }
@@ -319,7 +333,13 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
               >
                 {MAIN_SCREEN_TABS.map((tab, i) => (
                   <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title() }}>
-                    {() => <TabHost screen={screen} index={i} />}
+                    {() => (
+                      <TabHost
+                        screen={screen}
+                        index={i}
+                        onPostCreated={(post) => openCreatedPost(post.id)}
+                      />
+                    )}
                   </Tabs.Screen>
                 ))}
               </Tabs.Navigator>

@@ -1,11 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import { toTimeLeft } from '../../extensions/DateTimeExtension';
-import { S } from '../../generated/intl/l10n';
 import type { SharedContent, SharedMediaFile } from '../../platform/sharedContent/SharedContent';
 import { CreateType } from '../create_post/CreatePostFlow';
+import { isAllowedPostToCommunity } from '../create_post/isAllowedPostToCommunity';
 import {
   ClearCreatedPostModelFromState,
   CreatedPost,
@@ -14,7 +12,6 @@ import {
   type SharingToToveraBloc,
 } from './bloc/SharingToToveraBloc';
 import { SharingPostingToken, type SharingPosting } from './SharingPosting';
-import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import {
   ShowSubscribeViewHelperToken,
   type ShowSubscribeViewHelper,
@@ -88,43 +85,17 @@ export class SharingToToveraService {
   }
 
   /** Whether the member may post in `community` now; shows the reason when not. */
-  async _isAllowedPostToCommunity(
-    community: CommunityModel,
-    askToSupport: boolean,
-  ): Promise<boolean> {
+  _isAllowedPostToCommunity(community: CommunityModel, askToSupport: boolean): Promise<boolean> {
     const { permissionManager, dialogs } = this._posting;
-    const s = S.current;
-    const limits = permissionManager.permissionByCommunity(community.id).settings.limits?.post;
-    if (
-      limits !== undefined &&
-      limits.dailyCount === 0 &&
-      !permissionManager.isPrivilegedMember(community.id)
-    ) {
-      await dialogs.showGeneralErrorDialog(
-        s.popUpNewPostError_posting_disabled,
-        s.popUpPostDisabled_text_info,
-      );
-      return false;
-    }
-    if (permissionManager.canPost(community.id)) {
-      const next = limits?.nextAllowedTimestamp ?? null;
-      if (next !== null && next.getTime() > clock().now()) {
-        await dialogs.showGeneralErrorDialog(s.popUpNewPostError_text_info(toTimeLeft(next)));
-        return false;
-      }
-      return true;
-    }
-    const wantsSupport = askToSupport
-      ? await dialogs.showConfirmationDialog({
-          title: community.title,
-          message: s.popUpFeedCreatePost_text_info1(community.title),
-          confirmLabel: s.common_button_becomeSupporter,
-          cancelLabel: s.common_button_cancel,
-        })
-      : true;
-    if (!wantsSupport) return false;
-    const entry = this.subscribeView ?? locator.get(ShowSubscribeViewHelperToken);
-    const [becameSupporter] = await entry.showSubscribeView(new AnalyticsData(), community.id);
-    return becameSupporter;
+    return isAllowedPostToCommunity(
+      {
+        permissionManager,
+        dialogs,
+        subscribeView: () => this.subscribeView ?? locator.get(ShowSubscribeViewHelperToken),
+      },
+      community,
+      askToSupport,
+      CreateType.simple,
+    );
   }
 }

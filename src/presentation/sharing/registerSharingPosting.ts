@@ -1,11 +1,11 @@
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
-import { createSharingPosting } from './placeholderSharingPosting';
+import { sharingPostingOf } from './sharingPostingParts';
 import { SharingPostingToken } from './SharingPosting';
 
 /** App stage of the signed-in services: what turning a share into a post opens. */
 export function registerSharingPosting(target: ServiceLocator): void {
   target.registerLazySingleton(SharingPostingToken, () =>
-    createSharingPosting(target.get(PermissionManagerToken)),
+    sharingPostingOf(target.get(PermissionManagerToken)),
   );
 }

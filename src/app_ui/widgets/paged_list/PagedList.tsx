@@ -59,6 +59,7 @@ import { FadeSwitcher } from '../FadeSwitcher';
 import { ToveraProgressIndicator } from '../ToveraProgressIndicator';
 import { PagingController } from './PagingController';
 import { ToveraRefreshControl } from './ToveraRefreshControl';
+import { useReportedScroll } from './VerticalScrollReporter';
 
 export interface PagedListBuilders<T, E> {
   itemBuilder: (item: T, index: number) => React.ReactElement | null;
@@ -142,6 +143,7 @@ function PagedListInner<T, E>(
     if (instance !== null) list.current = instance;
   };
   const [pending, setPending] = useState(false);
+  const onScroll = useReportedScroll(props.onScroll);
   const [height, setHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -221,7 +223,7 @@ function PagedListInner<T, E>(
       getItemType={props.getItemType}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
-      onScroll={props.onScroll}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       onViewableItemsChanged={props.onViewableItemsChanged}
       scrollEnabled={props.scrollEnabled}
