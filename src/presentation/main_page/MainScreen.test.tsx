@@ -16,6 +16,8 @@ import { AppBloc } from '../app/bloc/AppBloc';
 import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { MainScreen } from './MainScreen';
 import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
+import { NEVER } from 'rxjs';
+import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 
 // The tab's own page reads the member's stored communities, which this test's services do not
 // hold: a stand-in with its name shows in its place.
@@ -28,6 +30,8 @@ beforeAll(async () => {
   S.load({ languageCode: 'en' });
   setPersistedStateStore(await CachedPersistedStateStore.open(new FakePersistedStateBackend({})));
   await configureDependencies('test', locator);
+  // Nor does it hold the member's communities, which the create-post button follows.
+  jest.spyOn(locator.get(UserOwnRepositoryToken), 'watchUserCommunities').mockReturnValue(NEVER);
 });
 
 function Host() {
