@@ -89,39 +89,48 @@ test('a text post from the home tab opens on the home tab and shows in its commu
   });
 });
 
-test('on a community page the button goes straight to its create page; scrolling hides it', async () => {
+test('scrolling a feed down hides the button and up shows it again', async () => {
   await withApp(async (app) => {
     const { page } = app;
     await signInAsDemo(page);
-    // Paws & Whiskers, where the demo member may not go live: one tap, no actions.
+    const fab = page.getByTestId('createPostFab');
+    await fab.waitFor({ timeout: 20000 });
+    await page.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    const shownAt = (await fab.boundingBox())!.y;
+    const fabY = () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="createPostFab"]')!.getBoundingClientRect().y,
+      );
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 10 && (await fabY()) < shownAt + 50; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(500);
+    }
+    assert.ok((await fabY()) > shownAt + 50, 'the button went out of sight');
+    await page.mouse.wheel(0, -200);
+    await page.waitForFunction(
+      (y) =>
+        Math.abs(
+          document.querySelector('[data-testid="createPostFab"]')!.getBoundingClientRect().y - y,
+        ) < 2,
+      shownAt,
+      { timeout: 10000 },
+    );
+  });
+});
+
+test('on a community page the button goes straight to its community, here refused', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    // Paws & Whiskers, where the demo member may not go live and posting is off: one tap, no
+    // actions and no picker, only the reason.
     await page.goto(APP_URL + '/demo/community/pawswhiskers');
     const list = page.getByTestId('communityFeedList');
     await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
-    const fab = page.getByTestId('createPostFab');
-    await fab.waitFor();
-    const shownAt = (await fab.boundingBox())!.y;
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 600);
-    await page.waitForFunction(
-      (y) => {
-        const el = document.querySelector('[data-testid="createPostFab"]');
-        return el !== null && el.getBoundingClientRect().y > y + 50;
-      },
-      shownAt,
-      { timeout: 10000 },
-    );
-    await page.mouse.wheel(0, -300);
-    await page.waitForFunction(
-      (y) => {
-        const el = document.querySelector('[data-testid="createPostFab"]');
-        return el !== null && Math.abs(el.getBoundingClientRect().y - y) < 2;
-      },
-      shownAt,
-      { timeout: 10000 },
-    );
-    await fab.click();
-    // Posting is off here: the refusal comes without a picker.
+    await page.getByTestId('createPostFab').click();
     await page.getByTestId('generalErrorDialog').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('pickCommunitySheet').count(), 0);
+    assert.equal(await page.getByTestId('fabNewPost').isVisible(), false);
   });
 });

@@ -58,7 +58,6 @@ function CommunityTile(props: {
     <Pressable
       testID={'pickCommunity' + String(community.id)}
       accessibilityRole="button"
-      accessibilityLabel={community.title}
       onPress={props.onTap}
       style={{
         flexDirection: 'row',
