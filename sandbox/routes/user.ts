@@ -37,7 +37,10 @@ export const userRoutes: Route[] = [
     handle: signedIn((me, _req, ctx) =>
       ok(
         Object.fromEntries(
-          communitiesOf(ctx.db, me.id).map((c) => [String(c.id), communitySettingsView(ctx, c.id, me.id)]),
+          communitiesOf(ctx.db, me.id).map((c) => [
+            String(c.id),
+            communitySettingsView(ctx, c.id, me.id),
+          ]),
         ),
       ),
     ),
