@@ -10,7 +10,9 @@ import {
   type UserProfileFields,
 } from '../../domain/model/user/UserProfileModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
+import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
+import { UpdateUserProfileRepositoryException } from '../../domain/repository/user/own/UserOwnExceptions';
 import type { UpdateUserProfileRequestConfig } from '../../domain/repository/user/own/UpdateUserProfileRequestConfig';
 import { S } from '../../generated/intl/l10n';
 import type { UploadFile } from '../../platform/files/UploadFile';
@@ -55,7 +57,13 @@ function profile(gender = UserGenderModel.female) {
   } as unknown as UserProfileFields);
 }
 
-async function open(options: { gender?: UserGenderModel; upload?: 'fail' } = {}) {
+async function open(
+  options: {
+    gender?: UserGenderModel;
+    upload?: 'fail';
+    updateRefusal?: BaseRepositoryException;
+  } = {},
+) {
   const updates: UpdateUserProfileRequestConfig[] = [];
   let pendingUpdate: (() => void) | null = null;
   const services: EditProfileSheetServices = {
@@ -70,6 +78,8 @@ async function open(options: { gender?: UserGenderModel; upload?: 'fail' } = {})
           : RepositoryResult.success(true),
       updateProfile: (config) => {
         updates.push(config);
+        if (options.updateRefusal !== undefined)
+          return Promise.resolve(RepositoryResult.failure(options.updateRefusal));
         return new Promise((resolve) => {
           pendingUpdate = () =>
             resolve(RepositoryResult.failure(RepositoryException.connectionError));
@@ -165,5 +175,22 @@ describe('the edit-profile sheet', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText(S.current.failed_to_change_photo)).toBeTruthy();
     expect([updates, sheetOpen()]).toEqual([[], true]);
+  });
+
+  it.each([
+    ['en', 'You need be at least 17'],
+    ['pt', 'Você precisa ter pelo menos 17'],
+  ])('an update refused for age shows its text (%s) and keeps the edits', async (lang, text) => {
+    S.load({ languageCode: lang, countryCode: lang === 'pt' ? 'BR' : '' });
+    try {
+      await open({ updateRefusal: UpdateUserProfileRepositoryException.ageRestrictionNotMet });
+      await type('nameField', 'Ana B');
+      await save();
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect([sheetOpen(), screen.getByTestId('nameField').props.value]).toEqual([true, 'Ana B']);
+    } finally {
+      S.load({ languageCode: 'en' });
+    }
   });
 });
