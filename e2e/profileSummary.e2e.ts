@@ -67,8 +67,19 @@ test('the card of a post’s author: follow, the profile page in its place, bloc
         await follow.click();
         await follow.getByText('Follow', { exact: true }).waitFor();
       }
+      // The answer is held until the button shows its spinner.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/actions/follow/user/**', async (route) => {
+        await held;
+        await route.continue();
+      });
       await follow.click();
+      await page.getByTestId('profileSummaryFollowButtonLoading').waitFor();
+      assert.equal(await follow.getByText('Following', { exact: true }).count(), 0);
+      release();
       await follow.getByText('Following', { exact: true }).waitFor();
+      await page.unroute('**/api/v1/actions/follow/user/**');
       await follow.click();
       await follow.getByText('Follow', { exact: true }).waitFor();
 
