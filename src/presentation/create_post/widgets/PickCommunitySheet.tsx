@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { TextScaleLimiter } from '../../../app_ui/dialogs/BehaviourWrappers';
+import { popups } from '../../../app_ui/core/popupStack';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useIsDark, useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
@@ -12,8 +13,12 @@ import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { S } from '../../../generated/intl/l10n';
 import { CommunityAvatar } from '../../general/community_tile/CommunityAvatar';
+import { OverlaySheetMotion } from '../../post_page/widgets/PostPageSheets';
 
 const HEADER_HEIGHT = 65;
+/** Opens at 65% of the screen and grows to 95% when dragged up. */
+const OPEN_SHARE = 0.65;
+const MAX_SHARE = 0.95;
 
 /** The title and the close icon. */
 function SheetHeader(props: { onClose: () => void }): React.ReactElement {
@@ -117,6 +122,18 @@ export function PickCommunitySheet(props: {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const s = S.current;
+  const available = screen.height * MAX_SHARE;
+  const inputs = {
+    initial: OPEN_SHARE / MAX_SHARE,
+    availableHeight: available,
+    screenHeight: screen.height,
+    onClose: () => props.close(),
+  };
+  const [motion] = useState(() => new OverlaySheetMotion(inputs));
+  useEffect(() => motion.update(inputs));
+  useEffect(() => () => motion.stop(), [motion]);
+  useEffect(() => motion.content.attach(), [motion]);
+  const height = motion.extent.interpolate({ inputRange: [0, 1], outputRange: [0, available] });
   // One check at a time: a second tap while a dialog is up would stack another.
   const [checking, setChecking] = useState(false);
   const pick = async (community: CommunityModel) => {
@@ -132,11 +149,15 @@ export function PickCommunitySheet(props: {
     list.map((c) => <CommunityTile key={c.id} community={c} onTap={() => void pick(c)} />);
   return (
     <TextScaleLimiter>
-      <View
+      <Animated.View
         testID="pickCommunitySheet"
+        {...motion.handlers}
         style={{
-          height: screen.height * 0.65,
-          maxHeight: screen.height * 0.95,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           overflow: 'hidden',
@@ -144,7 +165,10 @@ export function PickCommunitySheet(props: {
         }}
       >
         <SheetHeader onClose={() => props.close()} />
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+        <ScrollView
+          {...motion.content.scrollProps}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        >
           {props.recentCommunities.length > 0 ? (
             <>
               <SectionLabel text={s.common_text_recent} />
@@ -158,7 +182,7 @@ export function PickCommunitySheet(props: {
             </>
           ) : null}
         </ScrollView>
-      </View>
+      </Animated.View>
     </TextScaleLimiter>
   );
 }
@@ -220,14 +244,18 @@ export async function showPickCommunitySheet(
   recentCommunities: readonly CommunityModel[],
   onCommunitySelected: (community: CommunityModel) => Promise<boolean>,
 ): Promise<CommunityModel | null> {
-  const chosen = await PopupHelper.presentModalBottomSheet<CommunityModel>((close) => (
-    <PickCommunitySheet
-      communities={communities}
-      recentCommunities={recentCommunities}
-      onCommunitySelected={onCommunitySelected}
-      close={close}
-    />
-  ));
+  const chosen = await popups.present<CommunityModel>({
+    kind: 'overlay',
+    barrierDismissible: true,
+    render: (close) => (
+      <PickCommunitySheet
+        communities={communities}
+        recentCommunities={recentCommunities}
+        onCommunitySelected={onCommunitySelected}
+        close={close}
+      />
+    ),
+  }).result;
   return chosen ?? null;
 }
 
