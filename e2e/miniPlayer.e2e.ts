@@ -68,7 +68,7 @@ test('a video goes on in the mini player above the tabs, reopens its page and st
     const bar = page.getByTestId('miniPlayer');
     await bar.waitFor({ timeout: 10000 });
     await bar.locator(MARKED).waitFor({ state: 'attached' });
-    assert.equal(await page.locator('video').count(), 1);
+    assert.equal(await bar.locator('video').count(), 1);
     const barBox = (await bar.boundingBox())!;
     const tabsBox = (await page.getByTestId('bottomNavigationBar').boundingBox())!;
     assert.ok(barBox.y + barBox.height <= tabsBox.y + 1, 'the bar sits above the tabs');
@@ -112,13 +112,14 @@ test('a video goes on in the mini player above the tabs, reopens its page and st
     await bar.waitFor({ state: 'detached' });
     await timeGrows(page);
 
-    // Back in the bar, its close button stops the video and frees its element.
+    // Back in the bar, on a tab without the post's feed tile, which would keep the player: its
+    // close button stops the video and frees its element.
     await closePostPage(page);
     await bar.locator(MARKED).waitFor({ state: 'attached', timeout: 10000 });
+    await page.getByRole('tab', { name: 'Notifications' }).click();
     await bar.getByRole('button', { name: 'Close' }).click();
     await bar.waitFor({ state: 'detached' });
     await page.locator(MARKED).waitFor({ state: 'detached' });
-    assert.equal(await page.locator('video').count(), 0);
   });
 });
 

@@ -218,8 +218,9 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
         t + 0.5,
       [at] as const,
     );
-    // No second player: the one element moved.
-    assert.equal(await page.locator('video').count(), 1);
+    // No second player: the one element moved (feed tiles of other posts keep their own).
+    assert.equal(await full.locator('video').count(), 1);
+    assert.equal(await page.locator('[data-testid="postPageVideoPicture"] video').count(), 0);
     // The page covers the tabs.
     const covering = await page.evaluate(
       () =>

@@ -14,6 +14,7 @@ import type { MediaPicker } from '../platform/mediaPicker/MediaPicker';
 import type { ImageCropper } from '../platform/imageCropper/ImageCropper';
 import type { InAppReview } from '../platform/review/InAppReview';
 import type { KeyboardInfo } from '../platform/keyboard/KeyboardInfo';
+import type { VisibilityDetector } from '../platform/visibility/VisibilityDetector';
 import type { Haptics } from '../platform/haptics/Haptics';
 import type { VideoInfo } from '../platform/videoInfo/VideoInfo';
 import type { ClipboardImage } from '../platform/clipboardImage/ClipboardImage';
@@ -66,6 +67,8 @@ export const StoreBillingToken = token<StoreBilling>('StoreBilling');
 export const ScreenAwakeToken = token<ScreenAwake>('ScreenAwake');
 /** The on-screen keyboard's visibility and height. */
 export const KeyboardInfoToken = token<KeyboardInfo>('KeyboardInfo');
+/** How much of a list item shows within its list. */
+export const VisibilityDetectorToken = token<VisibilityDetector>('VisibilityDetector');
 /** Touch feedback of the device. */
 export const HapticsToken = token<Haptics>('Haptics');
 export const VideoInfoToken = token<VideoInfo>('VideoInfo');

@@ -12,6 +12,7 @@ import {
   ClipboardImageToken,
   LocalFilesToken,
   KeyboardInfoToken,
+  VisibilityDetectorToken,
   ScreenAwakeToken,
   DeviceOrientationReaderToken,
 } from './platformTokens';
@@ -22,6 +23,8 @@ import { createClipboardImage } from '../platform/clipboardImage/createClipboard
 import { FakeClipboardImage } from '../platform/clipboardImage/ClipboardImage';
 import { FakeVideoInfo } from '../platform/videoInfo/VideoInfo';
 import { FakeKeyboardInfo } from '../platform/keyboard/KeyboardInfo';
+import { FakeVisibilityDetector } from '../platform/visibility/VisibilityDetector';
+import { createSystemVisibilityDetector } from '../platform/visibility/systemVisibilityDetector';
 import { createSystemKeyboardInfo } from '../platform/keyboard/systemKeyboardInfo';
 import { FakeScreenAwake } from '../platform/screenAwake/ScreenAwake';
 import { createSystemScreenAwake } from '../platform/screenAwake/systemScreenAwake';
@@ -47,6 +50,9 @@ export function registerExternalModules(environment: AppEnvironment, target: Ser
   );
   target.registerLazySingleton(KeyboardInfoToken, () =>
     environment === 'test' ? new FakeKeyboardInfo() : createSystemKeyboardInfo(),
+  );
+  target.registerLazySingleton(VisibilityDetectorToken, () =>
+    environment === 'test' ? new FakeVisibilityDetector() : createSystemVisibilityDetector(),
   );
   target.registerLazySingleton(HapticsToken, () =>
     environment === 'test' ? new FakeHaptics() : createSystemHaptics(),

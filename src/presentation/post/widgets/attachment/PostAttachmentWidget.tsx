@@ -5,7 +5,7 @@ import type { AnalyticsData } from '../../../../domain/model/analytics/Analytics
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { PostAttachment } from '../../../../domain/model/post/PostSubModels';
 import { ImageSlider } from '../../../general/image_slider/ImageSlider';
-import { FeedVideoPlayer } from '../../placeholders/FeedVideoPlayer';
+import { FeedVideoPlayer } from '../../../feed_video_player/FeedVideoPlayer';
 import { LockedPodcastWidget, PodcastWidget } from '../../../audio_player/PodcastWidget';
 import { StreamPlaceholder } from '../../../live_stream/widget/StreamPlaceholder';
 import {
@@ -56,7 +56,7 @@ function AttachmentBody(props: {
     case 'videoProcessing':
       return <VideoUploadingPlaceholder.videoProcessing hasRoundedCorners />;
     case 'feedPlayer':
-      return <FeedVideoPlayer key={post.id} post={post} />;
+      return <FeedVideoPlayer key={post.id} post={post} onPostUpdated={props.onPostUpdated} />;
     case 'thumbnail':
       return (
         <VideoThumbnail
