@@ -12,7 +12,8 @@ after(closeBrowser);
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 /** Paws & Whiskers, which the demo member has joined; the plain post on the long video. */
 const COMMUNITY = '/demo/community/pawswhiskers';
-const TILE = '[data-testid="post1906"] [data-testid="feedVideoPlayer"]';
+const POST = '[data-testid="communityFeedList"] [data-testid="post1906"]';
+const TILE = POST + ' [data-testid="feedVideoPlayer"]';
 const VIDEO = TILE + ' video';
 
 /**
@@ -105,7 +106,7 @@ test('a feed tile starts muted once a little of it shows, stops off screen and g
       () => (document.querySelector('video[data-marked="yes"]') as HTMLVideoElement).currentTime,
     );
     await page
-      .getByTestId('post1906')
+      .locator(POST)
       .getByText(/^The whole routine in one minute/)
       .click({ position: { x: 5, y: 5 } });
     const onPage = '[data-testid="postPageVideoPicture"] video[data-marked="yes"]';
@@ -121,10 +122,13 @@ test('a feed tile starts muted once a little of it shows, stops off screen and g
       await page.evaluate((v) => (document.querySelector(v) as HTMLVideoElement).muted, onPage),
       false,
     );
-    // The tile says where it plays now.
+    // Back in the feed, with the video in the mini player, the tile says where it plays.
+    await page.getByTestId('appBarBack').last().click();
+    await page.getByTestId('miniPlayer').locator('video[data-marked="yes"]').waitFor();
     await page
-      .locator('[data-testid="post1906"] [data-testid="feedVideoPlayingElsewhere"]')
-      .waitFor({ state: 'attached' });
+      .locator(POST + ' [data-testid="feedVideoPlayingElsewhere"]')
+      .getByText('This video is playing in mini player mode')
+      .waitFor({ timeout: 10000 });
   });
 });
 

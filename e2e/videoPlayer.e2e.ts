@@ -219,8 +219,13 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
       [at] as const,
     );
     // No second player: the one element moved (feed tiles of other posts keep their own).
-    assert.equal(await full.locator('video').count(), 1);
-    assert.equal(await page.locator('[data-testid="postPageVideoPicture"] video').count(), 0);
+    const players = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('video')].filter(
+          (v) => v.closest('[data-testid="feedVideoPlayer"]') === null,
+        ).length,
+    );
+    assert.equal(players, 1);
     // The page covers the tabs.
     const covering = await page.evaluate(
       () =>

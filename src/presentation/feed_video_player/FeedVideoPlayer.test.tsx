@@ -16,6 +16,7 @@ import { CastManager, CastManagerToken } from '../../media_player/casting/CastMa
 import { VideoPlayerValue } from '../../media_player/video/VideoPlayerValue';
 import { FakeVisibilityDetector } from '../../platform/visibility/VisibilityDetector';
 import type { VideoPlayerBox } from '../video_player/bloc/VideoPlayerBloc';
+import { TabShownContext } from '../main_page/navigation/TabShown';
 import { FeedVideoPlayer } from './FeedVideoPlayer';
 
 function post(fields: Record<string, unknown> = {}): PostModel {
@@ -141,6 +142,36 @@ describe('autoplay by visibility', () => {
     await report(0.09, 0);
     expect(calls.at(-1)).toBe('stopPlayback multiplePlayback');
     expect(screen.getByTestId('feedVideoLoading')).toBeTruthy();
+  });
+
+  it('a tile whose tab stops showing stops, and starts again when it shows', async () => {
+    const p = post();
+    const view = await render(
+      <TabShownContext.Provider value>
+        <FeedVideoPlayer post={p} />
+      </TabShownContext.Provider>,
+    );
+    await report(0.5, 400);
+    await act(async () => {
+      view.rerender(
+        <TabShownContext.Provider value={false}>
+          <FeedVideoPlayer post={p} />
+        </TabShownContext.Provider>,
+      );
+    });
+    await act(() => time.advance(0));
+    expect(calls.at(-1)).toBe('stopPlayback multiplePlayback');
+    await report(0.5, 1000);
+    expect(calls).toHaveLength(2);
+    await act(async () => {
+      view.rerender(
+        <TabShownContext.Provider value>
+          <FeedVideoPlayer post={p} />
+        </TabShownContext.Provider>,
+      );
+    });
+    await act(() => time.advance(400));
+    expect(calls.at(-1)).toBe('createPlayback multiplePlayback {"force":false}');
   });
 
   it('without autoplay the pending view shows; its play button starts the tile forced', async () => {

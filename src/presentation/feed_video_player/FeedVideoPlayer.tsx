@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Fixed, toCss, withOpacity } from '../../app_ui/colors/AppColors';
 import { AppText } from '../../app_ui/typography/AppText';
@@ -30,6 +30,7 @@ import {
   ReplayButton,
 } from '../general/widgets/VideoPlayerButtons';
 import type { OnPostUpdated } from '../post/widgets/attachment/PostAttachmentWidget';
+import { TabShownContext } from '../main_page/navigation/TabShown';
 import { isVideoPlayerBox } from '../video_player/bloc/VideoPlayerBloc';
 import { usePlayerPosition, usePlayerValue } from '../video_player/widgets/playerHooks';
 import { PostVideoPlaceholder } from '../video_player/widgets/PostVideoPlaceholder';
@@ -65,13 +66,23 @@ function makeBloc(post: PostModel): FeedVideoPlayerBloc {
   );
 }
 
-/** Starts and stops the tile as its share on screen changes. */
+/**
+ * Starts and stops the tile as its share on screen changes. A tile on a tab that is not shown
+ * counts as not on screen.
+ */
 function useAutoplayByVisibility(bloc: FeedVideoPlayerBloc, view: React.RefObject<View | null>) {
+  const shown = useContext(TabShownContext);
+  const seenRef = useRef({
+    fraction: 0,
+    shown,
+    report: null as ((fraction: number) => void) | null,
+  });
   useEffect(() => {
     const detector = locator.isRegistered(VisibilityDetectorToken)
       ? locator.get(VisibilityDetectorToken)
       : null;
     if (!detector) return;
+    const seen = seenRef.current;
     let mounted = true;
     const timers = new Set<TimerHandle>();
     const later = (ms: number, run: () => void) => {
@@ -81,21 +92,32 @@ function useAutoplayByVisibility(bloc: FeedVideoPlayerBloc, view: React.RefObjec
       }, ms);
       timers.add(timer);
     };
+    seen.report = (fraction: number) =>
+      later(0, () => {
+        if (fraction < MIN_VISIBLE_FRACTION) bloc.add(new StopPlayback());
+        else later(START_DELAY_MS, () => bloc.add(new StartPlayback(false)));
+      });
     const stop = detector.observe(
       view.current,
-      (fraction) =>
-        later(0, () => {
-          if (fraction < MIN_VISIBLE_FRACTION) bloc.add(new StopPlayback());
-          else later(START_DELAY_MS, () => bloc.add(new StartPlayback(false)));
-        }),
+      (fraction) => {
+        seen.fraction = fraction;
+        if (seen.shown) seen.report?.(fraction);
+      },
       VisibilityDetectorController.updateIntervalMs,
     );
     return () => {
       mounted = false;
+      seen.report = null;
       stop();
       for (const timer of timers) timer.cancel();
     };
   }, [bloc, view]);
+  useEffect(() => {
+    const seen = seenRef.current;
+    if (seen.shown === shown) return;
+    seen.shown = shown;
+    seen.report?.(shown ? seen.fraction : 0);
+  }, [shown]);
 }
 
 /** The post's first preview image, covering the frame. */

@@ -50,6 +50,7 @@ import { NavigationBarToveraWithMiniPlayer } from '../mini_player/NavigationBarT
 import { MainScreenController, type MainScreenComponents } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { InertUnlessFocused } from './navigation/InertUnlessFocused';
+import { TabShown } from './navigation/TabShown';
 import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationHostPage';
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
 import { takeStartAddress } from '../../platform/appLinks/systemAppLinks';
@@ -85,17 +86,19 @@ function TabHost(props: {
         onPostCreated={props.onPostCreated}
         onSeeTrending={() => screen.tabController.animateTo(DISCOVERY_TAB_INDEX)}
       >
-        <MainScreenNavigationHostPage
-          history={screen.navigationHistory}
-          navigatorKey={screen.navigatorKeys[index]!}
-          rootRouteName={tab.rootRouteName}
-          title={tab.title()}
-          child={child}
-          onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
-          onTopRouteChanged={(name) =>
-            screen.createPostButtonBloc.add(new UpdateCurrentRoute(name))
-          }
-        />
+        <TabShown>
+          <MainScreenNavigationHostPage
+            history={screen.navigationHistory}
+            navigatorKey={screen.navigatorKeys[index]!}
+            rootRouteName={tab.rootRouteName}
+            title={tab.title()}
+            child={child}
+            onRouteChanged={(name) => screen.appBloc.add(new UpdateAppCurrentRoute(name))}
+            onTopRouteChanged={(name) =>
+              screen.createPostButtonBloc.add(new UpdateCurrentRoute(name))
+            }
+          />
+        </TabShown>
       </CreatePostButtonScreenWrapper>
     </InertUnlessFocused>
   );
