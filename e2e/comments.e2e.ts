@@ -262,6 +262,12 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     await page.getByTestId('commentsLoadingMore').waitFor();
     await page.screenshot({ path: path.join(shots, 'comments-busy-post.png') });
     await expectAccessible(page, 'the post page with its comments');
+    // A comment's author opens their card over the post page; a tap beside it closes it.
+    await page.getByTestId('commentList').getByTestId('commentAuthor').first().click();
+    await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+    await page.getByTestId('profileSummaryBarrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('profileSummary').waitFor({ state: 'detached' });
+    await page.getByTestId('postContentPage').waitFor();
     await scrollPage(page, 2000, 8);
     await page.waitForFunction(
       () =>
