@@ -66,11 +66,20 @@ export function appLinking<T extends ParamListBase>(navigator: {
       >;
     },
     getPathFromState: (state, options) =>
-      getPathFromState(withoutUnaddressedPages(state) as typeof state, options).replace(
-        /\?.*$/,
-        '',
-      ),
+      readablePath(getPathFromState(withoutUnaddressedPages(state) as typeof state, options)),
   };
+}
+
+/**
+ * The address as the bar shows it: without the query (params such as an e-mail address stay
+ * out), and with the slashes of route names that have no address of their own ("/accountSettings")
+ * kept as slashes rather than escaped, so such a page reads "/accountSettings".
+ */
+export function readablePath(path: string): string {
+  return path
+    .replace(/\?.*$/, '')
+    .replace(/%2F/gi, '/')
+    .replace(/\/{2,}/g, '/');
 }
 
 interface NavState {
