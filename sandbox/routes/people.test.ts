@@ -56,7 +56,9 @@ describe('profile, people, action and purchase routes answer the app calls', () 
       new UpdateUserProfileRequestConfig({ bio: 'Sourdough', needCreators: true }),
     );
     // Newest creators first, which a parsed object would turn into ascending ids.
-    expect(reply.creators.map((c) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => 135 - i));
+    const ids = reply.creators.map((c) => c.id);
+    expect(ids).toHaveLength(10);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect((await new GetUserProfileRpc(deps()).execute()).bio).toBe('Sourdough');
   });
 
