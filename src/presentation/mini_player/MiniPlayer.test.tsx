@@ -3,6 +3,10 @@ import React from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { lightTextColors } from '../../app_ui/theme/theme_extensions/colors/ToveraColorThemes';
+import { setClock, SystemClock } from '../../core/clock/Clock';
+import { FakeClock } from '../../core/clock/FakeClock';
+import { FakeBroadcastingPlaybackBox } from '../../domain/manager/FakeBroadcastingPlaybackBox';
+import { LiveStreamStatus } from '../../domain/manager/MediaManager';
 import { TabController } from '../../app_ui/widgets/ToveraTabBar';
 import { BlocProvider } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
@@ -26,6 +30,7 @@ import {
   AudioMiniPlayerState,
   DetachPlayer,
   Empty,
+  LiveBroadcastingState,
   MiniPlayerBloc,
   StreamMiniPlayerState,
   VideoMiniPlayerState,
@@ -287,6 +292,31 @@ describe('the bar', () => {
     const sent = mini.received[0] as DetachPlayer;
     expect(sent.stop).toBe(true);
     expect(sent.onConfirmCastingDetach).toBeInstanceOf(Function);
+  });
+
+  it('the own broadcast shows its camera and live time each second, and a lost connection', async () => {
+    const time = new FakeClock(Date.parse('2026-12-28T10:00:05Z'));
+    setClock(time);
+    try {
+      const broadcast = new FakeBroadcastingPlaybackBox(post());
+      broadcast.liveStreamController = { textureId: null, textureStream: NEVER };
+      broadcast.cameraStatus = LiveStreamStatus.living;
+      broadcast.startedAt = new Date('2026-12-28T10:00:00Z');
+      await show(new LiveBroadcastingState({ post: post(), playbackBox: broadcast }));
+      expect(screen.getByTestId('liveStreamBroadcastView')).toBeTruthy();
+      expect(infoLine().props.children).toBe('LIVE 00:05');
+      await act(() => time.advance(2000));
+      expect(infoLine().props.children).toBe('LIVE 00:07');
+      expect(screen.queryByTestId('miniPlayerPlaybackButton')).toBeNull();
+      await act(() => {
+        broadcast.cameraStatus = LiveStreamStatus.disconnected;
+        broadcast.emit();
+      });
+      expect(screen.queryByTestId('liveStreamBroadcastView')).toBeNull();
+      expect(infoLine().props.children).toBe('PROBLEM WITH CONNECTING');
+    } finally {
+      setClock(new SystemClock());
+    }
   });
 
   it('a box without a player shows the loading form with a play button', async () => {
