@@ -11,7 +11,9 @@ import type { Route, SandboxContext } from '../context';
 import { communityView, loadCommunity } from './communityView';
 import { memberOf, type Member } from './members';
 
-export type Role = 'owner' | 'team' | 'supporter' | 'member';
+import { roleIn, type Role } from './roles';
+
+export { roleIn, type Role };
 
 export interface PostRow {
   id: number;
@@ -29,14 +31,6 @@ export interface PostRow {
   views: number;
   content_views: number;
   data: string;
-}
-
-export function roleIn(db: SandboxDb, userId: number, communityId: number): Role | null {
-  const row = prepared(
-    db,
-    'SELECT role FROM memberships WHERE user_id = ? AND community_id = ?',
-  ).get(userId, communityId) as { role: Role } | undefined;
-  return row?.role ?? null;
 }
 
 /** The community's team blocked the member: it stays in the list and sees nothing of it. */

@@ -1,7 +1,7 @@
 import { mediaRef, VIDEO } from '../media/catalog';
 import { minPostCoin, paymentSettings } from './communityPlans';
 import { prepared } from './sql';
-import { roleIn } from './access';
+import { roleIn } from './roles';
 import type { SandboxDb } from '../dbType';
 import type { SandboxContext } from '../context';
 import { avatarExtension, avatarKey, avatarUrls, communityCover, communityLogo } from './pictures';
