@@ -1,15 +1,17 @@
 import {
   AVATAR_SIZES,
   avatarFile,
+  DEFAULT_AVATAR_FILE,
   coverFile,
   logoFile,
   mediaRef,
   type AvatarSize,
 } from '../media/catalog';
 
-/** Avatar addresses of a member's picture number by size; empty texts when none. */
+/** Avatar addresses of a member's picture number by size; the default picture when none. */
 export function avatarUrls(avatar: number): Record<AvatarSize | 'original', string> {
-  const url = (size: AvatarSize) => (avatar > 0 ? mediaRef(avatarFile(avatar, size)) : '');
+  const url = (size: AvatarSize) =>
+    mediaRef(avatar > 0 ? avatarFile(avatar, size) : DEFAULT_AVATAR_FILE);
   const sizes = Object.fromEntries(
     (Object.keys(AVATAR_SIZES) as AvatarSize[]).map((s) => [s, url(s)]),
   ) as Record<AvatarSize, string>;

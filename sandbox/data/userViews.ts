@@ -16,10 +16,11 @@ function avatarOf(m: Member): { key: string; ext: string; urls: ReturnType<typeo
   const uploaded = typeof m.profile.avatar_key === 'string' ? m.profile.avatar_key : undefined;
   if (uploaded === '') return { key: '', ext: '', urls: avatarUrls(0) };
   if (uploaded !== undefined) {
-    const url = mediaRef('uploads/' + uploaded + '.webp');
+    const ext = typeof m.profile.avatar_ext === 'string' ? m.profile.avatar_ext : 'webp';
+    const url = mediaRef('uploads/' + uploaded + '.' + ext);
     return {
       key: uploaded,
-      ext: 'webp',
+      ext,
       urls: { original: url, thumb: url, small: url, big: url, full: url },
     };
   }

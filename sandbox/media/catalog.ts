@@ -100,6 +100,13 @@ export const keywordIconFile = (id: number) => `keywords/${String(id)}.png`;
 /** The platform's own 512-pixel logo, which the app shows for a community without one. */
 export const DEFAULT_LOGO_FILE = 'images/logo/tovera-logo-512.png';
 
+/**
+ * The picture the platform gives a member without one of their own; the app tells it from an
+ * uploaded one by its "default-avatars" folder.
+ */
+export const DEFAULT_AVATAR_SIZE = 400;
+export const DEFAULT_AVATAR_FILE = 'default-avatars/person.png';
+
 /** Every file the catalogue names. */
 export function catalogFiles(): string[] {
   const files: string[] = [];
@@ -119,6 +126,7 @@ export function catalogFiles(): string[] {
     DOCUMENT.file,
     DOCUMENT.preview,
     DEFAULT_LOGO_FILE,
+    DEFAULT_AVATAR_FILE,
   );
   for (const id of KEYWORD_ICON_IDS) files.push(keywordIconFile(id));
   return files;

@@ -153,3 +153,35 @@ describe('the wizard’s save', () => {
     expect([kept.username, kept.keywords.map((k) => k.id)]).toEqual(['new-member_1', ['8', '10']]);
   });
 });
+
+describe('the profile picture', () => {
+  it('is the default one without a picture of the member’s own, also after removing an upload', async () => {
+    const made = (await (
+      await fetch(sandbox.url + '/_sandbox/members', { method: 'POST', body: '{}' })
+    ).json()) as { id: number };
+    const own = issueToken(sandbox.db, made.id);
+    const send = async (method: string, path: string, data?: unknown) =>
+      (await (
+        await fetch(sandbox.url + '/api/v1/' + path, {
+          method,
+          headers: { 'x-app-auth-token': own, 'content-type': 'application/json' },
+          body: method === 'GET' ? undefined : JSON.stringify({ package_name: 'test', data }),
+        })
+      ).json()) as { data: { profile: { avatar_urls: Record<string, string> | null } } };
+    const picture = async () =>
+      (await send('GET', 'user/profile.json')).data.profile.avatar_urls?.original ?? '';
+
+    const fresh = await picture();
+    expect(fresh).toMatch(/\/media\/default-avatars\//);
+    const res = await fetch(fresh);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+
+    await send('POST', 'user/profile/update/profile_picture.json', {
+      user_id: made.id,
+      photo_key: 'mine',
+    });
+    expect(await picture()).toMatch(/\/uploads\/mine\./);
+    await send('DELETE', 'user/my/profile/graphic/profile/all.json', {});
+    expect(await picture()).toBe(fresh);
+  });
+});

@@ -149,7 +149,9 @@ function update(ctx: SandboxContext, me: Member, body: Json): void {
 }
 
 function setAvatar(ctx: SandboxContext, me: Member, key: string): void {
-  const profile = { ...me.profile, avatar_key: key };
+  // The picture is served under the extension of the file that was uploaded.
+  const ext = key === '' ? '' : (ctx.uploads?.photo(me.id, key)?.ext ?? 'webp');
+  const profile = { ...me.profile, avatar_key: key, avatar_ext: ext };
   ctx.db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(profile), me.id);
 }
 

@@ -20,6 +20,8 @@ import {
   COMMUNITY_PICTURES,
   COVER_SIZE,
   coverFile,
+  DEFAULT_AVATAR_FILE,
+  DEFAULT_AVATAR_SIZE,
   DEFAULT_LOGO_FILE,
   DOCUMENT,
   KEYWORD_ICON_IDS,
@@ -180,6 +182,17 @@ function avatar(n: number): Canvas {
   const bg = hsl(hue, 0.5, 0.6);
   c.each((x, y) => mix(bg, hsl((hue + 40) % 360, 0.5, 0.7), (x + y) / (2 * s)));
   const fg = hsl(hue, 0.35, 0.92);
+  c.shape(fg, circle(s / 2, s * 0.4, s * 0.18));
+  c.shape(fg, (x, y) => edge(Math.hypot((x - s / 2) / 1.4, y - s * 1.02) - s * 0.36));
+  return c;
+}
+
+/** The grey person the platform gives every member without a picture of their own. */
+function defaultAvatar(): Canvas {
+  const s = DEFAULT_AVATAR_SIZE;
+  const c = new Canvas(s, s);
+  c.each(() => [214, 218, 224]);
+  const fg: Rgb = [150, 156, 166];
   c.shape(fg, circle(s / 2, s * 0.4, s * 0.18));
   c.shape(fg, (x, y) => edge(Math.hypot((x - s / 2) / 1.4, y - s * 1.02) - s * 0.36));
   return c;
@@ -367,13 +380,17 @@ function writeLongAudio(): void {
 }
 
 function main(): void {
-  // `keywords`, `long-video` and `long-audio` need neither cwebp nor ffmpeg.
+  // `keywords`, `default-avatar`, `long-video` and `long-audio` need neither cwebp nor ffmpeg.
   if (process.argv[2] === 'keywords') {
     writeKeywordIcons();
     return;
   }
   if (process.argv[2] === 'long-video') {
     writeLongVideo();
+    return;
+  }
+  if (process.argv[2] === 'default-avatar') {
+    write(DEFAULT_AVATAR_FILE, defaultAvatar().png());
     return;
   }
   if (process.argv[2] === 'long-audio') {
@@ -409,6 +426,7 @@ function main(): void {
   webp(documentPage(), DOCUMENT.preview, 600, 800);
   write(DOCUMENT.file, pdf());
   write(DEFAULT_LOGO_FILE, defaultLogo().png());
+  write(DEFAULT_AVATAR_FILE, defaultAvatar().png());
   const cover800 = avatar(AVATAR_COUNT + 3);
   webp(cover800, AUDIO.cover, 800, 800);
 
