@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
 
 after(closeBrowser);
 
@@ -13,6 +13,61 @@ const PIXELS = Buffer.from(
   'base64',
 );
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+
+/** The last auth token the app sent. */
+function captureToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (r) => {
+    token = r.headers()['x-app-auth-token'] ?? token;
+  });
+  return () => token;
+}
+
+/** A community no other browser test reads, where the member's own post can stand. */
+const QUIET_COMMUNITY = { id: 43 };
+
+async function api(token: string, apiPath: string, data: object, community = 1): Promise<unknown> {
+  const answer = await fetch(SANDBOX_URL + '/api/v1/' + apiPath, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-app-auth-token': token,
+      'x-community-id': String(community),
+    },
+    body: JSON.stringify({ package_name: 'e2e', data }),
+  });
+  return answer.json();
+}
+
+/** The member joins the quiet community and posts there; answers the post's id. */
+async function postAsMember(token: string): Promise<number> {
+  const { id } = QUIET_COMMUNITY;
+  await api(token, `community/${String(id)}/join.json`, { source_type: 'profile' }, id);
+  const answer = (await api(
+    token,
+    'posts/add/post.json',
+    {
+      title: '',
+      text: 'Reef tank day',
+      photos: [],
+      audios: [],
+      documents: [],
+      poll_options: null,
+      is_livestream: false,
+      is_livestream_scheduled: false,
+      is_hide_og: false,
+      is_do_promo: false,
+      is_paid: false,
+      show_video_preview: false,
+      is_content: false,
+      is_pinned: false,
+      is_tipping: false,
+      pin_hours: 0,
+    },
+    id,
+  )) as { data: { post: { id: number } } };
+  return answer.data.post.id;
+}
 
 /** A member of its own, signed in, on the own profile page with the edit sheet open. */
 async function openEditSheet(page: Page, myProfile: string) {
@@ -36,7 +91,15 @@ async function openEditSheet(page: Page, myProfile: string) {
 test('a member renames the profile in the edit sheet and sees it on the page', async () => {
   await withApp(async (app) => {
     const { page } = app;
+    const token = captureToken(page);
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1') outside.push(r.url());
+    });
     const sheet = await openEditSheet(page, 'My Profile');
+    const postId = await postAsMember(token());
+    assert.ok(postId > 0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'edit-profile.png') });
     await expectAccessible(page, 'edit-profile sheet');
@@ -55,10 +118,12 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     await page.getByText('Female', { exact: true }).click();
     await sheet.getByTestId('genderSection').getByText('Female').waitFor();
 
-    // A picture through the file input, a place in Portugal shown on the profile.
+    // A picture through the file input, a place in Portugal shown on the profile. A new member
+    // has the platform's default picture: nothing to remove.
+    assert.equal(await sheet.getByTestId('editProfileChangePhoto').count(), 0);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      sheet.getByTestId('editProfileChangePhoto').click(),
+      sheet.getByTestId('editProfileAddPhoto').click(),
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
     await sheet.getByTestId('editProfileNewPhoto').waitFor({ timeout: 20000 });
@@ -104,8 +169,35 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     await sheet.getByTestId('nameField').waitFor({ timeout: 20000 });
     assert.equal(await sheet.getByTestId('nameField').inputValue(), 'Renamed Member');
     await sheet.getByTestId('genderSection').getByText('Female').waitFor();
+    await sheet.getByTestId('editProfileChangePhoto').waitFor();
     await sheet.getByTestId('editProfileCancel').click();
     await sheet.waitFor({ state: 'detached' });
+
+    // Everywhere else the member shows up, the new name and picture show too.
+    const uploaded = 'img[src*="/uploads/"]';
+    await page
+      .getByTestId('profileHeaderAvatar')
+      .locator(uploaded)
+      .first()
+      .waitFor({ timeout: 20000 });
+    await page.goBack();
+    const menuHeader = page.getByTestId('menuSettingsProfileHeader');
+    await menuHeader.getByText('Renamed Member').waitFor({ timeout: 20000 });
+    await menuHeader.locator(uploaded).first().waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.getByTestId('homeAvatar').locator(uploaded).first().waitFor({ timeout: 20000 });
+
+    // The post, loaded afresh, carries them in its header; its author opens the card.
+    await page.goto(APP_URL + '/post/' + String(postId));
+    const post = page.getByTestId('postContentPage');
+    const author = post.getByRole('link', { name: 'Renamed Member' }).first();
+    await author.waitFor({ timeout: 20000 });
+    await post.locator(uploaded).first().waitFor({ timeout: 20000 });
+    await author.click();
+    const card = page.getByTestId('profileSummaryBody');
+    await card.getByText('Renamed Member').first().waitFor({ timeout: 20000 });
+    await card.locator(uploaded).first().waitFor({ timeout: 20000 });
+    assert.deepEqual(outside, []);
   });
 });
 
