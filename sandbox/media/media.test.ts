@@ -78,7 +78,9 @@ describe('the sandbox’s own media', () => {
         !a.startsWith(sandbox.url + '/_sandbox/'),
     );
     media.push(sandbox.url + '/media' + BUILT_IN_MEDIA.defaultCommunityLogo);
-    const kinds = new Set(media.map((a) => a.split('.').pop()));
+    // A file's kind is its path's extension; a query (an audio told apart by its post) is no part of it.
+    const kindOf = (address: string) => new URL(address).pathname.split('.').pop()!;
+    const kinds = new Set(media.map(kindOf));
     expect([...kinds].sort()).toEqual(['mp3', 'pdf', 'png', 'webm', 'webp']);
     for (const address of media) {
       const url = new URL(address);
@@ -87,7 +89,7 @@ describe('the sandbox’s own media', () => {
       const body = Buffer.from(await res.arrayBuffer());
       expect([res.status, res.headers.get('content-type')], address).toEqual([
         200,
-        TYPES[address.split('.').pop()!],
+        TYPES[kindOf(address)],
       ]);
       expect(Number(res.headers.get('content-length'))).toBe(body.length);
       expect(res.headers.get('cache-control')).toContain('max-age=31536000');
