@@ -31,3 +31,23 @@ jest.mock('expo-video', () => ({
 // The notification module warns at load that it runs outside a development build; views under
 // test reach notifications through fakes only.
 jest.mock('expo-notifications', () => ({}));
+// The cast SDK's session events come from its native side: under test no cast device is ever
+// found and no session starts.
+jest.mock('react-native-google-cast', () => {
+  const subscription = () => ({ remove: () => undefined });
+  return {
+    __esModule: true,
+    default: {
+      getSessionManager: () => ({
+        onSessionStarted: subscription,
+        onSessionResumed: subscription,
+        onSessionEnded: subscription,
+        onSessionSuspended: subscription,
+        getCurrentCastSession: async () => null,
+      }),
+      getCastState: async () => null,
+    },
+    CastState: { NO_DEVICES_AVAILABLE: 'noDevicesAvailable' },
+    CastButton: require('react-native').View,
+  };
+});

@@ -136,14 +136,16 @@ export function PickCommunitySheet(props: {
   const height = motion.extent.interpolate({ inputRange: [0, 1], outputRange: [0, available] });
   // One check at a time: a second tap while a dialog is up would stack another.
   const [checking, setChecking] = useState(false);
-  const pick = async (community: CommunityModel) => {
-    if (checking) return;
+  const pick = (community: CommunityModel): Promise<void> => {
+    if (checking) return Promise.resolve();
     setChecking(true);
-    try {
-      if (await props.onCommunitySelected(community)) props.close(community);
-    } finally {
-      setChecking(false);
-    }
+    // A promise chain rather than try/finally, which the React Compiler cannot take.
+    return props
+      .onCommunitySelected(community)
+      .then((allowed) => {
+        if (allowed) props.close(community);
+      })
+      .finally(() => setChecking(false));
   };
   const tiles = (list: readonly CommunityModel[]) =>
     list.map((c) => <CommunityTile key={c.id} community={c} onTap={() => void pick(c)} />);
