@@ -118,7 +118,7 @@ export class OverlaySheetMotion {
       },
       onPanResponderMove: (_e, g) => {
         const h = this.inputs.availableHeight;
-        if (h > 0) this.set(Math.min(1, Math.max(this.min, this.start - g.dy / h)));
+        if (h > 0) this.set(Math.min(1, Math.max(this.min, this.start - g.dy / h)), true);
       },
       onPanResponderRelease: (_e, g) => this.settle(g.vy),
       onPanResponderTerminate: () => this.settle(0),
@@ -142,13 +142,17 @@ export class OverlaySheetMotion {
     return a >= 1 ? [this.min, 1] : [this.min, a, 1];
   }
 
-  animateTo(target: number, durationMs: number, curve = Curves.easeOut): void {
+  /**
+   * Moves the sheet; only a move the member's drag started (`closes`) may close it, so a sheet
+   * placed anew (after a turn of the screen or a new measure) stays open even at its minimum.
+   */
+  animateTo(target: number, durationMs: number, curve = Curves.easeOut, closes = false): void {
     this.animation?.stop();
     const from = this.value;
     this.animation = animate({
       durationMs,
       curve,
-      onUpdate: (t) => this.set(from + (target - from) * t),
+      onUpdate: (t) => this.set(from + (target - from) * t, closes),
       onDone: () => this.motion.changed(),
     });
     this.motion.changed();
@@ -161,12 +165,13 @@ export class OverlaySheetMotion {
 
   private settle(velocity: number): void {
     this.dragging = false;
-    this.animateTo(snappedExtent(this.value, velocity, this.snaps), SNAP_MS);
+    this.animateTo(snappedExtent(this.value, velocity, this.snaps), SNAP_MS, Curves.easeOut, true);
   }
 
-  private set(extent: number): void {
+  private set(extent: number, closes: boolean): void {
     this.value = extent;
     this.extent.setValue(extent);
+    if (!closes) return;
     const keyboard = keyboardInfo()?.current().height ?? 0;
     const reasons = overlaySheetCloseReasons(extent, this.inputs.screenHeight, keyboard, this.min);
     for (let i = 0; i < reasons; i++) this.inputs.onClose();
