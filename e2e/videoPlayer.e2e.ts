@@ -261,3 +261,82 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
       .waitFor({ state: 'attached' });
   });
 });
+
+/** A straight vertical pull on the page, by the mouse or by one finger, in small steps. */
+async function pull(page: Page, by: 'mouse' | 'touch', x: number, y: number, dy: number) {
+  const steps = 12;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pulling the header down past the mark opens the full-screen page, by mouse and by touch; a short pull does not', async () => {
+  await withApp({ viewport: { width: 400, height: 800 }, hasTouch: true }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await timeReaches(page, 1);
+    const header = page.getByTestId('postContentMediaHeaderBox');
+    const rest = (await header.boundingBox())!.height;
+    const full = page.getByTestId('fullScreenVideoPlayer');
+    const headerAtRest = () =>
+      page.waitForFunction(
+        ([h]) => {
+          const box = document.querySelector('[data-testid="postContentMediaHeaderBox"]');
+          return box !== null && Math.abs(box.getBoundingClientRect().height - h) < 1;
+        },
+        [rest] as const,
+      );
+    // Starts on the post's text, where a mouse would otherwise select.
+    const body = (await page.getByTestId('postPageContent').boundingBox())!;
+    const x = body.x + body.width / 2;
+    const y = body.y + 30;
+    for (const [by, dy, opens] of [
+      ['mouse', 60, false],
+      ['touch', 60, false],
+      ['mouse', 320, true],
+      ['touch', 320, true],
+    ] as const) {
+      await pull(page, by, x, y, dy);
+      if (opens) {
+        await full.waitFor({ timeout: 10000 }).catch(() => {
+          throw new Error(`a ${by} pull of ${dy} did not open the full-screen page`);
+        });
+        // Its own swipe closes it again.
+        const box = (await full.boundingBox())!;
+        await pull(page, 'mouse', box.x + box.width / 2, box.y + box.height * 0.3, 400);
+        await full.waitFor({ state: 'detached', timeout: 10000 });
+      }
+      await headerAtRest();
+      assert.equal(await full.count(), 0, `a ${by} pull of ${dy} left the page open`);
+      assert.equal(
+        await page.evaluate(() => window.getSelection()?.toString() ?? ''),
+        '',
+        `a ${by} pull of ${dy} selected text`,
+      );
+    }
+    // An upward swipe still scrolls the content and leaves the header as it was.
+    const scrolled = () => page.getByTestId('postPageContent').evaluate((e) => e.scrollTop);
+    assert.equal(await scrolled(), 0);
+    await pull(page, 'touch', x, body.y + body.height - 40, -300);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="postPageContent"]')!.scrollTop > 0,
+    );
+    assert.equal(Math.round((await header.boundingBox())!.height), Math.round(rest));
+  });
+});

@@ -73,6 +73,8 @@ export interface OpenOptions {
    * a member's first sign-in shows the turn-on page.
    */
   notificationPermission?: boolean;
+  /** Whether the page takes touches (sent through the protocol: Input.dispatchTouchEvent). */
+  hasTouch?: boolean;
 }
 
 /** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
@@ -82,6 +84,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   ).newContext({
     viewport: options.viewport ?? { width: 420, height: 860 },
     locale: options.locale,
+    hasTouch: options.hasTouch,
     permissions: options.notificationPermission === false ? [] : ['notifications'],
   });
   const page = await context.newPage();

@@ -3,6 +3,7 @@ import {
   Animated,
   PanResponder,
   PixelRatio,
+  Platform,
   ScrollView,
   View,
   type GestureResponderHandlers,
@@ -71,6 +72,27 @@ import {
 const HEADER_MS = 450;
 const SLOP = 8;
 
+/**
+ * On the web a mouse pressed on text starts a selection, and the selection ends the gesture the
+ * page follows before it becomes a drag; so where a pull can move the header, the press selects
+ * nothing (the fields keep their own selection).
+ */
+function useNoSelectionWhere(area: React.RefObject<View | null>, drag: HeaderDrag | null): void {
+  useEffect(() => {
+    if (!drag || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onSelectStart = (e: Event) => {
+      const node = area.current as unknown as HTMLElement | null;
+      const target = e.target;
+      if (!node || !(target instanceof Node) || !node.contains(target)) return;
+      const element = target instanceof Element ? target : target.parentElement;
+      if (element?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (drag.canStartPull) e.preventDefault();
+    };
+    document.addEventListener('selectstart', onSelectStart);
+    return () => document.removeEventListener('selectstart', onSelectStart);
+  }, [area, drag]);
+}
+
 function isVerticalVideo(state: PostPageInitialized): boolean {
   return (
     state.displayMediaType === PostPageDisplayMediaType.video &&
@@ -121,6 +143,8 @@ export class HeaderDrag {
         this.lastDy = g.dy;
         this.move(dy);
       },
+      // Once the header moves, the content under the finger does not take the drag over.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: () => void this.release(),
       onPanResponderTerminate: () => void this.release(),
     }).panHandlers;
@@ -132,6 +156,17 @@ export class HeaderDrag {
 
   get height(): number {
     return this.current;
+  }
+
+  /** Whether a pull down from here would move the header. */
+  get canStartPull(): boolean {
+    return startsHeaderDrag({
+      dy: 1,
+      bodyAtTop: this.inputs.bodyAtTop(),
+      isVertical: this.inputs.isVertical,
+      height: this.current,
+      minHeight: this.inputs.sizes.minHeight,
+    });
   }
 
   private wantsDrag(dx: number, dy: number): boolean {
@@ -400,6 +435,8 @@ export function PostContentSwipeWrapper(props: {
   const [drags, setDrags] = useState(makeHeader);
   if (drags.key !== mediaKey) setDrags(makeHeader());
   const drag = drags.drag;
+  const dragArea = useRef<View>(null);
+  useNoSelectionWhere(dragArea, drag);
   useEffect(() => drag?.update(inputs));
   useEffect(() => () => drag?.stop(), [drag]);
   // The header folds away while an overlay or the live chat is open, and when the swipe
@@ -460,7 +497,7 @@ export function PostContentSwipeWrapper(props: {
           {header}
         </Animated.View>
       </Animated.View>
-      <View style={{ flex: 1 }} {...drag.handlers}>
+      <View ref={dragArea} style={{ flex: 1 }} {...drag.handlers}>
         {body}
       </View>
     </View>
