@@ -143,12 +143,14 @@ test('a member watches the live stream inline and in full screen with the chat; 
     await page.setViewportSize({ width: 400, height: 800 });
     await full.waitFor({ state: 'detached', timeout: 10000 });
 
-    // With the chat box closed on the post page, full screen opens without it.
+    // Back upright the post page shows the chat box still open.
+    await page.getByTestId('liveChatBox').waitFor({ timeout: 10000 });
     await chatBoxSettled(page);
-    if (await page.getByTestId('liveChatBox').isVisible()) {
-      await page.getByTestId('liveChatClose').click();
-      await page.getByTestId('liveChatBox').waitFor({ state: 'detached' });
-    }
+    assert.equal(await page.getByTestId('liveChatBox').isVisible(), true);
+
+    // With the chat box closed on the post page, full screen opens without it.
+    await page.getByTestId('liveChatClose').click();
+    await page.getByTestId('liveChatBox').waitFor({ state: 'detached' });
     await showControls(page);
     await page.getByTestId('liveFullScreenButton').click();
     await full.waitFor({ timeout: 10000 });
