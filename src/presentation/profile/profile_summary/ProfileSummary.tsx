@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
@@ -54,6 +54,33 @@ export { MenuItemOptions };
 export interface ProfileSummaryHost {
   close(): void;
   replaceWith(route: { name: string; params: object }): void;
+}
+
+/** The smallest a landscape card is dragged to, as a share of the available height. */
+const MIN_SHEET_SIZE = 0.25;
+
+/** Drags a sheet's size (a share of `available` px) by the handle, between the minimum and 1. */
+function sheetDrag(onSize: (size: number) => void) {
+  let available = 1;
+  let size = 1;
+  let atGrant = 1;
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+    onPanResponderGrant: () => {
+      atGrant = size;
+    },
+    onPanResponderMove: (_, g) => {
+      size = Math.min(1, Math.max(MIN_SHEET_SIZE, atGrant - g.dy / Math.max(available, 1)));
+      onSize(size);
+    },
+  });
+  return {
+    handlers: responder.panHandlers,
+    setAvailable: (px: number) => {
+      available = px;
+    },
+  };
 }
 
 const noSubscription = () => () => undefined;
@@ -293,6 +320,11 @@ export function ProfileSummary(props: {
   }, [bloc]);
 
   const landscape = window.width > window.height;
+  const available = window.height - insets.top - insets.bottom - 32;
+  // Landscape: a sheet opened at the full height, which the handle drags smaller and back.
+  const [size, setSize] = useState(1);
+  const [drag] = useState(() => sheetDrag(setSize));
+  useEffect(() => drag.setAvailable(available), [drag, available]);
   let view: React.ReactNode = null;
   if (state instanceof ProfileSummaryLoading) {
     view = <ToveraProgressIndicator.animated size={88} />;
@@ -308,7 +340,8 @@ export function ProfileSummary(props: {
       style={{
         margin: 16,
         marginBottom: landscape || barVisible ? 16 : insets.bottom + 16,
-        maxHeight: window.height - insets.top - insets.bottom - 32,
+        maxHeight: available,
+        ...(landscape ? { height: Math.round(available * size) } : null),
         borderRadius: 16,
         overflow: 'hidden',
         backgroundColor: toCss(ext.backgroundColorTheme.elevated),
@@ -328,8 +361,16 @@ export function ProfileSummary(props: {
           )
         }
       />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 }}>
-        <View style={{ alignItems: 'center', paddingTop: 8 }}>
+      <ScrollView
+        testID="profileSummaryScroll"
+        style={landscape ? { flex: 1 } : undefined}
+        contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 }}
+      >
+        <View
+          testID="profileSummaryHandle"
+          style={{ alignItems: 'center', paddingTop: 8 }}
+          {...(landscape ? drag.handlers : null)}
+        >
           <View
             style={{
               width: 60,
