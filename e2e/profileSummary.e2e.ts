@@ -118,6 +118,65 @@ test('the card of a post’s author: follow, the profile page in its place, bloc
   });
 });
 
+type Json = Record<string, unknown>;
+
+/** A post of the answers that tags a member: its id and the tagged name, without "@". */
+function taggedPost(body: unknown): { id: number; name: string } | null {
+  if (Array.isArray(body)) {
+    for (const item of body) {
+      const found = taggedPost(item);
+      if (found) return found;
+    }
+    return null;
+  }
+  if (body === null || typeof body !== 'object') return null;
+  const o = body as Json;
+  const data = (o.data ?? {}) as Json;
+  const tagged = (o.tagged_usernames ?? data.tagged_usernames) as unknown;
+  const text = (o.text ?? data.text) as unknown;
+  if (typeof o.id === 'number' && Array.isArray(tagged) && typeof text === 'string') {
+    const name = String(tagged[0] ?? '').replace(/@/g, '');
+    if (name !== '' && text.includes('@' + name)) return { id: o.id, name };
+  }
+  for (const value of Object.values(o)) {
+    const found = taggedPost(value);
+    if (found) return found;
+  }
+  return null;
+}
+
+test('a mention in a post’s text opens the mentioned member’s card', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    let post: { id: number; name: string } | null = null;
+    page.on('response', (r) => {
+      const { pathname } = new URL(r.url());
+      if (post || !pathname.startsWith('/api/v1/') || pathname.includes('comment')) return;
+      void r
+        .json()
+        .then((body: unknown) => (post ??= taggedPost(body)))
+        .catch(() => undefined);
+    });
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    await page.getByTestId('communityFeedList').waitFor({ timeout: 20000 });
+    for (let i = 0; i < 100 && !post; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForResponse(() => true, { timeout: 500 }).catch(() => undefined);
+    }
+    assert.ok(post, 'the feed holds a post that tags a member');
+    const { id, name } = post;
+    await page.goto(APP_URL + '/post/' + String(id));
+    const mention = page.getByText('@' + name, { exact: true }).first();
+    await mention.waitFor({ timeout: 20000 });
+    await mention.click();
+    await page
+      .getByTestId('profileSummaryBody')
+      .getByText('@' + name, { exact: true })
+      .waitFor({ timeout: 20000 });
+  });
+});
+
 test('the profile card in Portuguese', async () => {
   await withApp({ locale: 'pt-BR' }, async (app) => {
     const { page } = app;
