@@ -72,7 +72,7 @@ function profile(overrides: Partial<ConstructorParameters<typeof PublicUserProfi
 
 const measurer = new WordWrapMeasurer(() => 1);
 
-async function show(member: PublicUserProfileModel) {
+async function show(member: PublicUserProfileModel, areaHeight?: number) {
   const data = new PublicUserProfileDataModel(member, [], []);
   const bloc = new ProfileSummaryBloc(
     {
@@ -98,6 +98,7 @@ async function show(member: PublicUserProfileModel) {
               userName="ana"
               communityId={9}
               host={{ close: () => undefined, replaceWith: () => undefined }}
+              areaHeight={areaHeight}
             />
           </BlocProvider>
           <ToveraOverlayHost />
@@ -159,6 +160,12 @@ describe('the card’s layout', () => {
     setWindow(390, 844);
     await show(profile({}));
     expect(heightOf()).toBeUndefined();
+  });
+
+  it('in landscape on a tab’s page fits the page above the tab bar, not the window', async () => {
+    setWindow(800, 400);
+    await show(profile({}), 344);
+    expect(heightOf()).toBe(312);
   });
 
   it('in landscape opens at the full height and its handle drags it smaller, never below a quarter', async () => {

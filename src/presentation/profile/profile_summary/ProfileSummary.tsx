@@ -306,6 +306,8 @@ export function ProfileSummary(props: {
   userName: string;
   communityId: number | null;
   host: ProfileSummaryHost;
+  /** The height of the area the card lies in, when it is not the whole window. */
+  areaHeight?: number;
 }): React.ReactElement {
   const bloc = useBloc(ProfileSummaryBloc);
   const state = useBlocState(bloc);
@@ -320,7 +322,7 @@ export function ProfileSummary(props: {
   }, [bloc]);
 
   const landscape = window.width > window.height;
-  const available = window.height - insets.top - insets.bottom - 32;
+  const available = (props.areaHeight ?? window.height) - insets.top - insets.bottom - 32;
   // Landscape: a sheet opened at the full height, which the handle drags smaller and back.
   const [size, setSize] = useState(1);
   const [drag] = useState(() => sheetDrag(setSize));

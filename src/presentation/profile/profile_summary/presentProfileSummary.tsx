@@ -155,8 +155,14 @@ export function ProfileSummaryScreen(): React.ReactElement {
     },
     [navigation, route.key, params.opening, bloc],
   );
+  // On a tab's stack the card has the tab's page above its bar, not the whole window.
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
   return (
-    <View style={{ flex: 1, justifyContent: 'flex-end' }} testID="profileSummaryPage">
+    <View
+      style={{ flex: 1, justifyContent: 'flex-end' }}
+      testID="profileSummaryPage"
+      onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
+    >
       <Pressable
         testID="profileSummaryBarrier"
         accessibilityRole="button"
@@ -172,7 +178,12 @@ export function ProfileSummaryScreen(): React.ReactElement {
         }}
       />
       <BlocProvider value={bloc}>
-        <ProfileSummary userName={params.userName} communityId={communityId} host={host} />
+        <ProfileSummary
+          userName={params.userName}
+          communityId={communityId}
+          host={host}
+          areaHeight={areaHeight}
+        />
       </BlocProvider>
     </View>
   );
