@@ -129,14 +129,20 @@ test('a member watches the live stream inline and in full screen with the chat; 
     await page.screenshot({ path: path.join(shots, 'live-player-full-screen.png') });
     await expectAccessible(page, 'the full-screen live player');
 
-    // Sideways the chat sits beside the player, at 40% of the width.
+    // Sideways the chat sits at the player's right, at 40% of the width.
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForFunction(() => {
-      const box = document.querySelector(
-        '[data-testid="fullScreenLiveStreamPlayer"] [data-testid="liveChatBox"]',
+      const page = document.querySelector('[data-testid="fullScreenLiveStreamPlayer"]');
+      const r = page?.querySelector('[data-testid="liveChatBox"]')?.getBoundingClientRect();
+      const p = page?.getBoundingClientRect();
+      return (
+        r !== undefined &&
+        p !== undefined &&
+        Math.abs(r.width - 320) < 24 &&
+        r.top < 50 &&
+        Math.abs(r.right - p.right) < 2 &&
+        r.left > p.left + 100
       );
-      const r = box?.getBoundingClientRect();
-      return r !== undefined && Math.abs(r.width - 320) < 24 && r.top < 50;
     });
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'live-player-full-screen-landscape.png') });
