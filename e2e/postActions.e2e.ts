@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForIdle, wheel } from './lib/settle';
+import { waitForIdle, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -21,6 +21,8 @@ async function post(page: Page, id: number): Promise<Locator> {
     await wheel(page, 900);
   }
   await el.scrollIntoViewIfNeeded();
+  // The list settles first: rows it is still measuring are recycled under a click.
+  await waitForStill(page);
   return el;
 }
 

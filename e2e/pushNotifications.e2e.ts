@@ -70,9 +70,11 @@ test('in Portuguese, closing the turn-on page with OK asks nothing and fetches n
     await page.getByTestId('turnOnNotificationsClose').click();
     await waitForOpacity(page.getByTestId('confirmationDialog'));
     await expectAccessible(page, 'the turn-on page asking before it closes');
+    // Watched before the tap: the badge's request can go out before the page has gone.
+    const badge = page.waitForResponse((r) => r.url().includes('/notification/badge_count.json'));
     await page.getByTestId('confirmButton').click();
     await turnOn.waitFor({ state: 'detached', timeout: 10000 });
-    await page.waitForResponse((r) => r.url().includes('/notification/badge_count.json'));
+    await badge;
     assert.deepEqual(registered, []);
   });
 });
