@@ -46,7 +46,7 @@ export function PostImageWidget(props: {
   if (!props.tapEnabled) return <View pointerEvents="none">{box}</View>;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={S.current.imageSlider_label_photos}
       onPress={() => void FullScreenImagesPage.open([url], 0, props.useTransparentRoute)}
     >
