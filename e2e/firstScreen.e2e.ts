@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import {
+  DATABASE_HINT_KEY,
+  SQLITE_POOL_DIRECTORY,
+  SQLITE_WEB_FOLDER,
+} from '../src/data/local/web/sqliteWebAssets';
 import { waitForDatabaseIdle, watchDatabase } from './lib/storedDatabase';
 import { eventually } from './lib/settle';
 
@@ -58,5 +63,50 @@ test('a first visit draws the sign-in page before the database worker starts; on
     worker.length = 0;
     await app.page.reload();
     assert.equal(await workerBeforeFirstScreen(), true);
+  });
+});
+
+test('a page that remembers a database which has since gone starts as a first visit', async () => {
+  const worker: string[] = [];
+  const beforeLoad = async (page: Page) => {
+    await watchDatabase(page);
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/worker.mjs')) worker.push(url.search);
+    });
+  };
+  await withApp({ beforeLoad }, async (app) => {
+    await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await waitForDatabaseIdle(app.page, 'secure_app_config_table');
+    // The origin's files go (as when the browser clears them) while its local storage stays.
+    await app.page.goto(`${APP_URL}/${SQLITE_WEB_FOLDER}/worker.mjs`);
+    // The worker of the page left behind may hold the files a moment longer.
+    const removed = await app.page.evaluate(async (folder) => {
+      const root = await navigator.storage.getDirectory();
+      for (let attempt = 0; attempt < 100; attempt++) {
+        try {
+          await root.removeEntry(folder, { recursive: true });
+          return true;
+        } catch (e) {
+          if ((e as Error).name === 'NotFoundError') return false;
+          await new Promise((done) => setTimeout(done, 50));
+        }
+      }
+      return false;
+    }, SQLITE_POOL_DIRECTORY);
+    assert.ok(removed, 'the database folder removed');
+    assert.equal(
+      await app.page.evaluate((key) => localStorage.getItem(key), DATABASE_HINT_KEY),
+      '1',
+    );
+    worker.length = 0;
+    await app.page.goto(APP_URL);
+    await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    // The worker the page started looked, found nothing and ended; the app then made the
+    // database anew behind its first screen.
+    await waitForDatabaseIdle(app.page, 'secure_app_config_table');
+    assert.equal(worker.length, 2, 'workers: ' + worker.join(' '));
+    assert.ok(worker[0]!.includes('ifPresent') && !worker[1]!.includes('ifPresent'));
+    assert.deepEqual(app.warnings, []);
   });
 });

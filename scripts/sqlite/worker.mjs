@@ -5,7 +5,9 @@
 // one message at a time: {id, type, sql, params, statements} → {id, ok, result | error}.
 import { startHub } from './dbHub.mjs';
 
-const fileName = new URL(self.location.href).searchParams.get('file') || 'app_db.sqlite';
+const query = new URL(self.location.href).searchParams;
+const fileName = query.get('file') || 'app_db.sqlite';
+const POOL_DIRECTORY = '.tovera-sahpool';
 
 async function openEngine() {
   // SQLite probes for its own OPFS back end (it needs cross-origin isolation, which the app
@@ -21,7 +23,7 @@ async function openEngine() {
   // The page looks for this folder to tell a first visit (src/data/local/web/sqliteWebAssets.ts).
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'tovera-sahpool',
-    directory: '.tovera-sahpool',
+    directory: POOL_DIRECTORY,
   });
   const db = new pool.OpfsSAHPoolDb('/' + fileName);
   return {
@@ -42,17 +44,43 @@ async function openEngine() {
   };
 }
 
-const hub = startHub({
-  id: crypto.randomUUID(),
-  name: fileName,
-  locks: navigator.locks,
-  channel: new BroadcastChannel('tovera-db:' + fileName),
-  openEngine,
-});
+/** Whether the origin's database folder is there; one that cannot be looked at counts as there. */
+async function databasePresent() {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return true;
+  } catch (error) {
+    return error?.name !== 'NotFoundError';
+  }
+}
+
+// The page may start the worker before it knows whether this origin has a database ("ifPresent",
+// scripts/web/index.html). The worker then looks first, off the page's busy thread, and finding
+// none says so and ends without making one: a first visit loads SQLite only after its first screen.
+const started = (async () => {
+  if (query.has('ifPresent')) {
+    const present = await databasePresent();
+    self.postMessage({ kind: present ? 'present' : 'absent' });
+    if (!present) {
+      self.close();
+      return null;
+    }
+  }
+  return startHub({
+    id: crypto.randomUUID(),
+    name: fileName,
+    locks: navigator.locks,
+    channel: new BroadcastChannel('tovera-db:' + fileName),
+    openEngine,
+  });
+})();
 
 self.onmessage = async (event) => {
   const { id, type, sql, params, statements } = event.data;
   try {
+    const hub = await started;
+    if (hub === null) throw new Error('This origin has no database');
     // The database outlives one tab's connection: closing it is the browser's job.
     const result = type === 'close' ? null : await hub.request({ type, sql, params, statements });
     self.postMessage({ id, ok: true, result });

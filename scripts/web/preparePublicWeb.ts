@@ -13,6 +13,7 @@ import {
   SQLITE_WEB_FOLDER,
   SQLITE_POOL_DIRECTORY,
   SQLITE_WORKER_FILE,
+  DATABASE_HINT_KEY,
   databaseWorkerPath,
 } from '../../src/data/local/web/sqliteWebAssets';
 import { DATABASE_FILE } from '../../src/data/local/base/schema';
@@ -66,7 +67,8 @@ export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): st
   const page = fs
     .readFileSync(path.join(root, 'scripts', 'web', 'index.html'), 'utf8')
     .replace('<!--FONT_PRELOADS-->', preloads)
-    .replace('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE))
+    .replaceAll('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE))
+    .replace('<!--DATABASE_HINT_KEY-->', DATABASE_HINT_KEY)
     .replace('<!--DATABASE_POOL_DIRECTORY-->', SQLITE_POOL_DIRECTORY);
   fs.writeFileSync(path.join(publicDir, 'index.html'), page);
   return publicDir;

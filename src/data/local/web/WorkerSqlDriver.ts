@@ -1,7 +1,7 @@
 import type { SqlDriver, SqlResult, SqlStatement } from '../base/SqlDriver';
 import { DATABASE_FILE } from '../base/schema';
 import { launchScreen } from '../../../platform/launchScreen/launchScreen';
-import { databaseWorkerPath } from './sqliteWebAssets';
+import { DATABASE_HINT_KEY, databaseWorkerPath } from './sqliteWebAssets';
 
 /** The worker the page itself started for the app's database (scripts/web/index.html). */
 interface EarlyWorker extends Worker {
@@ -21,6 +21,15 @@ function pageStart(): Promise<EarlyWorker | null> | undefined {
 }
 
 let pageWorkerTaken = false;
+
+/** Tells the next page load of this origin to start the database worker at once. */
+function rememberDatabase(): void {
+  try {
+    globalThis.localStorage?.setItem(DATABASE_HINT_KEY, '1');
+  } catch {
+    // Without storage the page asks the slower way.
+  }
+}
 
 /** Whether this origin had a database when the page loaded (true when the page cannot tell). */
 export async function localDatabaseExisted(): Promise<boolean> {
@@ -70,6 +79,7 @@ export class WorkerSqlDriver implements SqlDriver {
     const start = pageStart();
     if (start && !pageWorkerTaken && fileName === DATABASE_FILE && baseUrl === '') {
       pageWorkerTaken = true;
+      rememberDatabase();
       const early = await start.catch(() => undefined);
       if (early) {
         const driver = new WorkerSqlDriver(early);

@@ -4,7 +4,7 @@
  * own revision (raise it whenever scripts/sqlite/worker.mjs or dbHub.mjs changes).
  */
 export const SQLITE_WASM_VERSION = '3.51.2-build9';
-const SQLITE_WORKER_REVISION = 3;
+const SQLITE_WORKER_REVISION = 4;
 export const SQLITE_WEB_FOLDER = `sqlite/${SQLITE_WASM_VERSION}-${SQLITE_WORKER_REVISION}`;
 export const SQLITE_WORKER_FILE = 'worker.mjs';
 
@@ -14,6 +14,12 @@ export const SQLITE_WORKER_FILE = 'worker.mjs';
  */
 export const SQLITE_POOL_NAME = 'tovera-sahpool';
 export const SQLITE_POOL_DIRECTORY = '.' + SQLITE_POOL_NAME;
+
+/**
+ * The origin's localStorage key saying the app has opened its database here: the page then
+ * starts the worker at once, which looks itself whether the database is still there.
+ */
+export const DATABASE_HINT_KEY = 'tovera.databaseOpened';
 
 /**
  * The worker's address for a database file. SQLite's own OPFS back end (which needs
