@@ -31,7 +31,10 @@ export class AppConfigDaoV2 extends BaseDao<AppConfigEntity> {
   }
 
   /** The row, created with the defaults when missing; concurrent first reads create it once. */
-  getById(id: number): Promise<AppConfigEntity> {
+  async getById(id: number): Promise<AppConfigEntity> {
+    // Read often: once the row exists one queued read does, instead of a transaction.
+    const stored = await read(this.database.db, id, this.record);
+    if (stored) return stored;
     return this.database.transaction(async ({ db }) => {
       const existing = await read(db, id, this.record);
       if (existing) return existing;

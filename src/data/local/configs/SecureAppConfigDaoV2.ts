@@ -29,19 +29,23 @@ export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
 
   /** The row, created with a new device id when missing; concurrent first reads make one id. */
   async getById(id: number): Promise<SecureAppConfigEntity> {
-    const row = await this.database.transaction(async ({ db }) => {
-      const existing = await readRow(db, id);
-      if (existing) return existing;
-      const created: Row = {
-        id,
-        deviceId: uuidV4(),
-        authToken: null,
-        pushToken: null,
-        pushTokenLastUploadDate: null,
-      };
-      await db.insert(secureAppConfigTable).values(created).run();
-      return created;
-    });
+    // Every request reads the row: once it exists, one queued read (never inside another's
+    // transaction) is enough, instead of a transaction of three statements.
+    const row =
+      (await readRow(this.database.db, id)) ??
+      (await this.database.transaction(async ({ db }) => {
+        const existing = await readRow(db, id);
+        if (existing) return existing;
+        const created: Row = {
+          id,
+          deviceId: uuidV4(),
+          authToken: null,
+          pushToken: null,
+          pushTokenLastUploadDate: null,
+        };
+        await db.insert(secureAppConfigTable).values(created).run();
+        return created;
+      }));
     return {
       authData: { deviceId: row.deviceId ?? '', authToken: await this.reveal(id, row.authToken) },
       pushData: { pushToken: row.pushToken, lastUploadDate: row.pushTokenLastUploadDate },
