@@ -17,9 +17,13 @@ async function recordPages(page: Page): Promise<void> {
     const seen = [];
     window.__pagesSeen = seen;
     const selector = '[data-testid="splashPage"],[data-testid="signInPage"],[data-testid="mainScreen"]';
+    window.__splashWithoutLaunchScreen = false;
     setInterval(() => {
       for (const el of document.querySelectorAll(selector)) {
         if (seen.at(-1) !== el.dataset.testid) seen.push(el.dataset.testid);
+        if (el.dataset.testid === 'splashPage' && !document.getElementById('tovera-splash')) {
+          window.__splashWithoutLaunchScreen = true;
+        }
       }
     }, 10);
   `);
@@ -68,6 +72,13 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
     const afterReload = await pagesSeen(page);
     assert.equal(afterReload[0], 'splashPage');
     assert.ok(!afterReload.includes('signInPage'), 'seen: ' + afterReload.join(', '));
+    // One wait: the launch screen stays over the splash page until the main screen is there.
+    assert.equal(
+      await page.evaluate(
+        () => (window as { __splashWithoutLaunchScreen?: boolean }).__splashWithoutLaunchScreen,
+      ),
+      false,
+    );
 
     // The session ends on the backend; the app's own sign-out follows the next refusal.
     const ended = await page.request.post(SANDBOX_URL + '/api/v1/user/auth/logout.json', {

@@ -408,8 +408,12 @@ function RootNavigator(props: {
   const recordRoot = (state: NavigationState | undefined) => {
     const history = locator.get(NavigationHistoryObserverToken);
     const routes = state?.routes ?? [];
-    // The launch screen stays up over the splash page and goes with the first real page.
-    if (routes.length > 0 && routes.at(-1)?.name !== 'splashPage') launchScreen.hide();
+    // The launch screen stays up over the splash page and goes with the first real page; a
+    // signed-in member's page takes it down itself once it shows more than its splash.
+    const top = routes.at(-1)?.name;
+    if (top !== undefined && top !== 'splashPage' && top !== USER_AUTHORIZED_PLACEHOLDER_ROUTE) {
+      launchScreen.hide();
+    }
     // The pages a signed-out visitor may go on to load behind the first one.
     if (routes.at(-1)?.name === 'signInPage' || routes.at(-1)?.name === SIGN_UP_ROUTE) {
       prefetchSignedOutPages();

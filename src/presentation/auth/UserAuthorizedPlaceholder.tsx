@@ -1,7 +1,8 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import { SplashPage } from '../shell/PlaceholderPages';
+import { launchScreen } from '../../platform/launchScreen/launchScreen';
 import { AgeVerificationRoute, RoutedSarvonConnectPage } from './authorizedPages';
 import { AuthBloc } from './bloc/AuthBloc';
 import type { AuthState } from './bloc/AuthState';
@@ -14,15 +15,40 @@ import { loadSignedInServices } from '../../di/signedInServices';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
 
+let mainScreenLoad: Promise<React.ComponentType> | null = null;
+
+/** The main screen with its services; a failed load is tried again by the next caller. */
+function loadMainScreen(): Promise<React.ComponentType> {
+  mainScreenLoad ??= (async () => {
+    await loadSignedInServices(locator);
+    return (await loadSignedInBundle()).MainScreen;
+  })().catch((error: unknown) => {
+    mainScreenLoad = null;
+    throw error;
+  });
+  return mainScreenLoad;
+}
+
 // The main screen, everything it opens and their services load when a member first gets there,
 // not with the sign-in screen (in the browser, as bundles of their own).
-const MainScreen = React.lazy(async () => {
-  await loadSignedInServices(locator);
-  return { default: (await loadSignedInBundle()).MainScreen };
-});
+const MainScreen = React.lazy(async () => ({ default: await loadMainScreen() }));
+
+/**
+ * Takes the launch screen down once the page beside it has drawn: it stays up while the member's
+ * page is only the splash, so that the member sees one wait, not the launch screen and then a
+ * loader.
+ */
+function LaunchScreenDone(): null {
+  useEffect(() => launchScreen.hide(), []);
+  return null;
+}
 
 /** A signed-in member's page: the splash page until both decisions are known. */
 export function UserAuthorizedPlaceholder(): React.ReactElement {
+  // Most members go on to the main screen: it loads while the decisions are awaited.
+  useEffect(() => {
+    loadMainScreen().catch(() => undefined);
+  }, []);
   return (
     <BlocBuilder
       type={AuthBloc}
@@ -32,19 +58,28 @@ export function UserAuthorizedPlaceholder(): React.ReactElement {
           case 'splash':
             return <SplashPage />;
           case 'ageVerification':
-            return <AgeVerificationRoute />;
+            return (
+              <>
+                <AgeVerificationRoute />
+                <LaunchScreenDone />
+              </>
+            );
           case 'main':
             return (
               <Suspense fallback={<SplashPage />}>
                 <MainScreen />
+                <LaunchScreenDone />
               </Suspense>
             );
           case 'sarvonConnect':
             return (
-              <RoutedSarvonConnectPage
-                isFromSettings={false}
-                isMandatory={state.sarvonConnectionStatus?.isMandatory ?? false}
-              />
+              <>
+                <RoutedSarvonConnectPage
+                  isFromSettings={false}
+                  isMandatory={state.sarvonConnectionStatus?.isMandatory ?? false}
+                />
+                <LaunchScreenDone />
+              </>
             );
         }
       }}
