@@ -15,7 +15,8 @@ import { CommunityRepositoryToken } from '../domain/repository/community/Communi
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { GalleryPostRepository } from '../presentation/gallery/GalleryPostRepository';
 import { galleryPosts } from '../presentation/gallery/PostSamples';
-import { feedBenchPosts } from '../presentation/gallery/FeedBenchSample';
+import { feedBenchPosts, type FeedBenchList } from '../presentation/gallery/FeedBenchSample';
+import { registerProfileBenchServices } from '../presentation/gallery/ProfileBenchSample';
 import { DocumentsHelper } from '../domain/manager/DocumentsHelper';
 import { PermissionManager, PermissionManagerToken } from '../domain/manager/PermissionManager';
 import { RepositoryException } from '../domain/exception/RepositoryException';
@@ -104,6 +105,7 @@ export function registerGalleryServices(): void {
   // No community is stored: opening one answers that it cannot be read.
   locator.registerSingleton(CommunityRepositoryToken, {
     getCommunity: async () => RepositoryResult.failure(RepositoryException.notFound),
+    watchJoinCommunity: NEVER,
   } as never);
   locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(AudioManagerToken, new FakeAudioManager());
@@ -114,13 +116,14 @@ export function registerGalleryServices(): void {
   locator.registerLazySingleton(ShareServiceToken, createSystemShareService);
   locator.registerLazySingleton(GallerySaverToken, createSystemGallerySaver);
   locator.registerLazySingleton(DeviceInfoToken, () => new SystemDeviceInfo());
+  registerProfileBenchServices(locator);
 }
 
 /** The gallery on its own: no start-up, no sign-in, no backend. */
 export function GalleryRoot(props: {
   dark: boolean;
   pagedList: boolean;
-  feedBench: 'feed' | 'bare' | null;
+  feedBench: FeedBenchList | null;
 }): React.ReactElement {
   useEffect(() => launchScreen.hide(), []);
   return (

@@ -1,13 +1,16 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
 // the paged list on its own at /gallery/pagedList, the community feed's list of 300 posts at
-// /gallery/feedBench (?list=bare: the same texts as plain views) for its benchmark, and at /gallery/uploads an upload,
+// /gallery/feedBench (?list=bare: the same texts as plain views; ?list=profile: a profile page
+// listing them) for its benchmark, and at /gallery/uploads an upload,
 // at /gallery/mentions a composer with member suggestions and
 // at /gallery/community the community sheets and FAQ, and at /gallery/player the sandbox's video
 // through the player channel, through the started app, as the member signed in there.
+import type { FeedBenchList } from '../presentation/gallery/FeedBenchSample';
+
 const galleryEnabled = process.env.EXPO_PUBLIC_TOVERA_GALLERY === '1';
 
 export type GalleryRequest =
-  | { page: 'design'; dark: boolean; pagedList: boolean; feedBench: 'feed' | 'bare' | null }
+  | { page: 'design'; dark: boolean; pagedList: boolean; feedBench: FeedBenchList | null }
   | { page: AppGalleryPage };
 
 /** Gallery pages on the started app. */
@@ -28,6 +31,10 @@ export function galleryRequest(): GalleryRequest | null {
     page: 'design',
     dark: query.get('theme') === 'dark',
     pagedList,
-    feedBench: bench ? (query.get('list') === 'bare' ? 'bare' : 'feed') : null,
+    feedBench: bench ? feedBenchListOf(query.get('list')) : null,
   };
+}
+
+function feedBenchListOf(list: string | null): FeedBenchList {
+  return list === 'bare' || list === 'profile' ? list : 'feed';
 }

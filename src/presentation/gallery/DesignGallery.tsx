@@ -22,7 +22,8 @@ import { galleryPosts, PostSamples } from './PostSamples';
 import { PagedListSample } from './PagedListSample';
 import { ChatBoxSamples } from './ChatBoxSamples';
 import { LiveChatSamples } from './LiveChatSamples';
-import { FeedBenchSample } from './FeedBenchSample';
+import { FeedBenchSample, type FeedBenchList } from './FeedBenchSample';
+import { ProfileBenchSample } from './ProfileBenchSample';
 import { LiveContentRowSamples, LiveLabelSamples, StreamPlaceholderSamples } from './LiveSamples';
 import {
   AttachmentSamples,
@@ -396,7 +397,7 @@ function ensureMessages(): void {
 export function DesignGallery(props: {
   dark: boolean;
   pagedList?: boolean;
-  feedBench?: 'feed' | 'bare' | null;
+  feedBench?: FeedBenchList | null;
 }): React.ReactElement | null {
   const theme = useAppThemeData(props.dark);
   const fontsReady = useToveraFonts();
@@ -408,7 +409,9 @@ export function DesignGallery(props: {
         style={{ flex: 1, backgroundColor: toCss(theme.scaffoldBackgroundColor) }}
         testID="designGallery"
       >
-        {props.feedBench ? (
+        {props.feedBench === 'profile' ? (
+          <ProfileBenchSample />
+        ) : props.feedBench ? (
           <FeedBenchSample list={props.feedBench} />
         ) : props.pagedList ? (
           <PagedListSample />

@@ -8,6 +8,9 @@ import { galleryPosts } from './PostSamples';
 
 export const FEED_BENCH_SIZE = 300;
 
+/** What the feed's scrolling benchmark opens: the feed, its bare texts, or a profile page. */
+export type FeedBenchList = 'feed' | 'bare' | 'profile';
+
 /** The gallery's posts of each kind, repeated under their own ids to fill a long feed. */
 export function feedBenchPosts(): PostModel[] {
   const kinds = galleryPosts();

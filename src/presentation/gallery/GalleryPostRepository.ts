@@ -20,6 +20,8 @@ type GalleryPosts = Pick<
   | 'actionPollVote'
   | 'updatePostLocally'
   | 'checkAndStartLiveStreamTimersForPost'
+  | 'deletedPostStream'
+  | 'blockedAuthorStream'
 >;
 
 /**
@@ -28,6 +30,9 @@ type GalleryPosts = Pick<
  */
 export class GalleryPostRepository implements GalleryPosts {
   private readonly posts = new Map<number, BehaviorSubject<PostModel>>();
+  // Nothing is deleted or blocked in the gallery.
+  readonly deletedPostStream = NEVER;
+  readonly blockedAuthorStream = NEVER;
 
   constructor(posts: readonly PostModel[]) {
     for (const p of posts) this.posts.set(p.id, new BehaviorSubject(p));
