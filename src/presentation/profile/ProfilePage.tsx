@@ -591,9 +591,13 @@ function Sections(props: {
   children: React.ReactNode;
 }): React.ReactElement {
   const ext = useThemeExtension();
-  const y = useSyncExternalStore(props.scroll.subscribe, props.scroll.getSnapshot);
-  const travel = props.maxExtent - props.minExtent + props.infoHeight;
-  const top = props.maxExtent - Math.min(y, Math.max(PROFILE_HEADER_STRETCH, travel));
+  const travel = Math.max(
+    PROFILE_HEADER_STRETCH,
+    props.maxExtent - props.minExtent + props.infoHeight,
+  );
+  // Pinned past its travel: the rest of the scroll leaves it as it is.
+  const y = useSyncExternalStore(props.scroll.subscribe, () => props.scroll.upTo(travel));
+  const top = props.maxExtent - y;
   return (
     <View
       testID="profileSections"

@@ -20,4 +20,12 @@ export class ProfileScroll {
   };
 
   getSnapshot = (): number => this.y;
+
+  /**
+   * The offset, no further than `limit`: a view that stops changing there subscribes to this,
+   * and is not drawn again on every frame of the scroll past it.
+   */
+  upTo(limit: number): number {
+    return Math.min(this.y, limit);
+  }
 }

@@ -104,7 +104,8 @@ export function ProfileSliverHeader(props: ProfileSliverHeaderProps): React.Reac
   const openLink = useOpenLink();
   const moreIcon = useRef<View>(null);
   const window = useWindowDimensions();
-  const shrink = useSyncExternalStore(props.scroll.subscribe, props.scroll.getSnapshot);
+  // Fully shrunk at the greatest height: past it nothing of the header moves.
+  const shrink = useSyncExternalStore(props.scroll.subscribe, () => props.scroll.upTo(maxExtent));
   const height = Math.max(minExtent, maxExtent - shrink);
   const avatar = profileAvatarLayout(shrink, maxExtent, topInset);
   const pictureUrl = profile?.avatar.maxQualityUrl ?? '';
