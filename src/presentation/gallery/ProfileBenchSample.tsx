@@ -16,6 +16,7 @@ import {
   PaymentsSettingsModel,
 } from '../../domain/model/community/CommunityModel';
 import type { ProfileCommentsModel } from '../../domain/model/comment/CommentModel';
+import type { PostModel } from '../../domain/model/post/PostModel';
 import {
   PublicUserProfileDataModel,
   PublicUserProfileModel,
@@ -125,16 +126,18 @@ function benchProfile(): PublicUserProfileDataModel {
   return new PublicUserProfileDataModel(profile, shared, other);
 }
 
-/** The member's posts: the community feed's long list, page by page as the backend pages it. */
-function postsPage(page: number): UserPostsModel {
-  const all = feedBenchPosts();
+/**
+ * The member's posts, the community feed's long list, page by page as the backend pages it.
+ * The list is made once: a page is asked for while the list scrolls, in the scroll's own task.
+ */
+function postsPage(all: readonly PostModel[], page: number): UserPostsModel {
   const from = (page - 1) * PROFILE_POSTS_PAGE;
   return { total: all.length, posts: all.slice(from, from + PROFILE_POSTS_PAGE) };
 }
 
 /** One comment of the member under each of the first posts. */
-function commentsPage(page: number): ProfileCommentsModel {
-  const posts = feedBenchPosts().slice(0, 60);
+function commentsPage(all: readonly PostModel[], page: number): ProfileCommentsModel {
+  const posts = all.slice(0, 60);
   const from = (page - 1) * 20;
   const shown = posts.slice(from, from + 20);
   return {
@@ -156,14 +159,18 @@ function commentsPage(page: number): ProfileCommentsModel {
 export function registerProfileBenchServices(locator: ServiceLocator): void {
   if (locator.isRegistered(ProfilePageOpeningsToken)) return;
   const data = benchProfile();
+  let made: readonly PostModel[] | null = null;
+  const posts = () => (made ??= feedBenchPosts());
   locator.registerSingleton(ProfilePageOpeningsToken, new ProfilePageOpenings());
   const users: Pick<
     UserRepository,
     'getPublicProfile' | 'getPublicProfilePosts' | 'getPublicProfileComments'
   > = {
     getPublicProfile: async () => RepositoryResult.success(data),
-    getPublicProfilePosts: async (config) => RepositoryResult.success(postsPage(config.page)),
-    getPublicProfileComments: async (config) => RepositoryResult.success(commentsPage(config.page)),
+    getPublicProfilePosts: async (config) =>
+      RepositoryResult.success(postsPage(posts(), config.page)),
+    getPublicProfileComments: async (config) =>
+      RepositoryResult.success(commentsPage(posts(), config.page)),
   };
   locator.registerSingleton(UserRepositoryToken, users as UserRepository);
   const own: Pick<
