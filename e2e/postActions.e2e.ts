@@ -20,8 +20,17 @@ async function post(page: Page, id: number): Promise<Locator> {
     await list.hover();
     await wheel(page, 900);
   }
-  await el.scrollIntoViewIfNeeded();
-  // The list settles first: rows it is still measuring are recycled under a click.
+  // The list recycles rows it is still measuring: the row can leave the page under the
+  // scroll, and is looked up again once the list holds still.
+  for (let attempt = 0; ; attempt++) {
+    await waitForStill(page);
+    try {
+      await el.scrollIntoViewIfNeeded({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
   await waitForStill(page);
   return el;
 }

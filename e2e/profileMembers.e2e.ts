@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import type { Response } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
@@ -9,6 +10,15 @@ import { waitForStill } from './lib/settle';
 after(closeBrowser);
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+
+/** Whether a response answers the following list asked with the search text (or none). */
+function isFollowingList(response: Response, searchText: string | undefined): boolean {
+  if (!response.url().includes('/user/following.json')) return false;
+  const body = JSON.parse(response.request().postData() ?? '{}') as {
+    data?: { search_text?: string };
+  };
+  return body.data?.search_text === searchText;
+}
 
 test('the own profile’s members page: its tabs, a search per tab and Cancel', async () => {
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
@@ -48,8 +58,10 @@ test('the own profile’s members page: its tabs, a search per tab and Cancel', 
     lists.length = 0;
     await page.getByTestId('membersSearchButton').click();
     await page.getByTestId('emptySearchModePlaceholder').waitFor();
+    // Watched from before the typing: the answer may come while the second letter is typed.
+    const searchedFollowing = page.waitForResponse((r) => isFollowingList(r, 'ma'));
     await page.getByTestId('membersSearchField').pressSequentially('ma');
-    await page.waitForResponse((r) => r.url().includes('/user/following.json'));
+    await searchedFollowing;
     await waitForStill(page);
     const searched = lists
       .filter((l) => l.data.search_text === 'ma')
@@ -58,9 +70,10 @@ test('the own profile’s members page: its tabs, a search per tab and Cancel', 
     assert.deepEqual(searched, ['user/follower.json', 'user/following.json', 'user/members.json']);
     assert.equal(lists.length, 3, JSON.stringify(lists));
     lists.length = 0;
+    const unsearchedFollowing = page.waitForResponse((r) => isFollowingList(r, undefined));
     await page.getByTestId('membersSearchCancel').click();
     await page.getByTestId('membersSearchButton').waitFor();
-    await page.waitForResponse((r) => r.url().includes('/user/following.json'));
+    await unsearchedFollowing;
     assert.ok(
       lists.every((l) => l.data.search_text === undefined),
       JSON.stringify(lists),
