@@ -222,9 +222,40 @@ test('in Portuguese: the edit page, and leaving it with a change asks first', as
     await dialog.getByTestId('cancelButton').click();
     await dialog.waitFor({ state: 'detached' });
     await body.waitFor();
-    // The browser's stand-in for back asks the same, and "Sim, Sair" leaves.
-    await page.keyboard.press('Escape');
+    // The browser's Back asks the same; its Cancel keeps the page and what was typed, and
+    // "Sim, Sair" leaves.
+    await page.goBack();
+    await dialog.waitFor({ timeout: 5000 });
+    await dialog.getByTestId('cancelButton').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await body.inputValue(), typed);
+    await page.goBack();
     await dialog.getByTestId('confirmButton').click();
     await composer.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('communityFeedList').waitFor();
+    assert.ok(!page.url().includes('createPostPage'), page.url());
+  });
+});
+
+test("the browser's Back leaves an untouched page at once; a reload on the page opens the app without it", async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openOwnCommunity(page);
+    await editOwnPost(page, 2);
+    const composer = inPage(page);
+    await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
+    await page.waitForURL(/\/createPostPage$/);
+    await page.goBack();
+    await composer.waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByTestId('confirmationDialog').count(), 0);
+    await page.getByTestId('communityFeedList').waitFor();
+
+    await editOwnPost(page, 2);
+    await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => !location.pathname.includes('createPostPage'));
+    assert.equal(await composer.count(), 0);
   });
 });

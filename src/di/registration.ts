@@ -48,6 +48,10 @@ import {
   PostPageOpeningsToken,
 } from '../presentation/post_page/PostPageOpenings';
 import {
+  CreatePostPageOpenings,
+  CreatePostPageOpeningsToken,
+} from '../presentation/create_post_page/CreatePostPageOpenings';
+import {
   ProfileSummaryOpenings,
   ProfileSummaryOpeningsToken,
 } from '../presentation/profile/profile_summary/ProfileSummaryOpenings';
@@ -96,6 +100,7 @@ function registerAppHelpers(target: ServiceLocator): void {
     () => new MainScreenNavigationHistory(),
   );
   target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
+  target.registerLazySingleton(CreatePostPageOpeningsToken, () => new CreatePostPageOpenings());
   target.registerLazySingleton(ProfilePageOpeningsToken, () => new ProfilePageOpenings());
   target.registerLazySingleton(
     ProfileCommunitiesListOpeningsToken,

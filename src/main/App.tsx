@@ -92,7 +92,12 @@ import {
   CommunityNotificationsSettingsPage,
   SubscriptionDetailPage,
   ToveraWalletScreen,
+  CreatePostPage,
 } from './signedInRootPages';
+import {
+  CREATE_POST_PAGE_ROUTE,
+  type CreatePostPageParams,
+} from '../presentation/create_post_page/CreatePostPageOpenings';
 import {
   COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
   type CommunityNotificationsSettingsPageParams,
@@ -124,6 +129,7 @@ export type RootStackParamList = {
   [MANAGE_SUBSCRIPTIONS_ROUTE]: ManageSubscriptionsPageParams | undefined;
   [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
   [COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE]: CommunityNotificationsSettingsPageParams;
+  [CREATE_POST_PAGE_ROUTE]: CreatePostPageParams;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -537,6 +543,11 @@ function RootNavigator(props: {
           name={SUBSCRIPTION_DETAIL_ROUTE}
           component={SubscriptionDetailPage}
           options={{ title: s.common_text_my_support }}
+        />
+        <RootStack.Screen
+          name={CREATE_POST_PAGE_ROUTE}
+          component={CreatePostPage}
+          options={{ title: s.pageNewPost_text_title }}
         />
         <RootStack.Screen
           name="createProfilePage"

@@ -26,3 +26,4 @@ export const CommunityNotificationsSettingsPage = signedInPage(
   'CommunityNotificationsSettingsPage',
 );
 export const ToveraWalletScreen = signedInPage('ToveraWalletScreen');
+export const CreatePostPage = signedInPage('CreatePostPage');

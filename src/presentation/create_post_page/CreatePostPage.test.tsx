@@ -1,8 +1,16 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
 import { locator } from '../../di/ServiceLocator';
+import type { PostModel } from '../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { S } from '../../generated/intl/l10n';
@@ -12,8 +20,17 @@ import { communityModel } from '../../testing/fixtures/communityModels';
 import { CreateType } from '../create_post/CreatePostFlow';
 import type { CreatePostServices } from './bloc/CreatePostBloc';
 import { CreatePostPage, type CreatePostPageDeps } from './CreatePostPage';
+import {
+  CREATE_POST_PAGE_ROUTE,
+  CreatePostPageOpenings,
+  CreatePostPageOpeningsToken,
+  type CreatePostPageParams,
+} from './CreatePostPageOpenings';
+
+const openings = new CreatePostPageOpenings();
 
 beforeAll(() => {
+  locator.registerSingleton(CreatePostPageOpeningsToken, openings);
   S.load({ languageCode: 'en' });
   locator.registerSingleton(UserRepositoryToken, {
     getMembers: async () => RepositoryResult.success({ total: 0, members: [] }),
@@ -49,54 +66,85 @@ function picker() {
   };
 }
 
+const Stack = createNativeStackNavigator();
+const FirstPage = () => <Text>first page</Text>;
+
+/** The root stack with a first page under the create-post page, as the app has it. */
+async function showStack() {
+  const navigation = createNavigationContainerRef<{
+    first: undefined;
+    [CREATE_POST_PAGE_ROUTE]: CreatePostPageParams;
+  }>();
+  await render(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={FirstPage} />
+          <Stack.Screen name={CREATE_POST_PAGE_ROUTE} component={CreatePostPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToveraOverlayHost />
+    </>,
+  );
+  await settle();
+  expect(navigation.isReady()).toBe(true);
+  openings.attach((params) => navigation.navigate(CREATE_POST_PAGE_ROUTE, params));
+  return navigation;
+}
+
 async function open(
   options: {
-    post?: boolean;
+    post?: PostModel | null;
     text?: string | null;
     services?: Partial<CreatePostServices>;
   } = {},
 ) {
   const kit = fakeCreatePostServices({ ...options.services });
+  const services = { ...kit.services, ...options.services };
   const pick = picker();
-  await render(<ToveraOverlayHost />);
+  const navigation = await showStack();
   let result: unknown = 'open';
-  let shown = false;
   await act(async () => {
-    const route = CreatePostPage.route(
-      community,
-      CreateType.simple,
-      options.post === true ? postOf({ full_text: 'Old body' }) : null,
-      { text: options.text ?? null, imageFiles: null, videoFiles: null },
-      { services: kit.services, pickImageHelper: pick.helper },
-    );
-    void popups.present(route).result.then((r) => (result = r));
-    shown = true;
+    void openings
+      .openPage({
+        community,
+        createType: CreateType.simple,
+        post: options.post ?? null,
+        initial: { text: options.text ?? null, imageFiles: null, videoFiles: null },
+        deps: { services, pickImageHelper: pick.helper },
+      })
+      .then((r) => (result = r));
   });
-  await act(async () => undefined);
-  expect(shown).toBe(true);
-  return { kit, pick, result: () => result };
+  await settle();
+  expect(pageShown()).toBe(true);
+  // What the browser's Back and the system's back send to the stack.
+  const back = () => act(async () => void navigation.dispatch(CommonActions.goBack()));
+  return { kit, pick, back, navigation, result: () => result };
 }
 
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const pageShown = () => screen.queryByTestId('createPostPage') !== null;
 
 describe('leaving the page', () => {
-  it('with nothing entered, Cancel and back close it at once with no post', async () => {
-    for (const leave of ['cancel', 'back'] as const) {
-      const { result } = await open();
-      await act(async () => {
-        if (leave === 'cancel') fireEvent.press(screen.getByTestId('createPostCancel'));
-        else popups.back();
-      });
-      await act(async () => undefined);
+  it.each(['Cancel', 'back'])(
+    'with nothing entered, %s closes it at once with no post',
+    async (leave) => {
+      const { result, back } = await open();
+      if (leave === 'Cancel') {
+        await act(async () => fireEvent.press(screen.getByTestId('createPostCancel')));
+      } else {
+        await back();
+      }
+      await settle();
       expect(pageShown()).toBe(false);
-      expect(result()).toBeUndefined();
-    }
-  });
+      expect(screen.getByText('first page')).toBeTruthy();
+      expect(result()).toBeNull();
+    },
+  );
 
-  it('with text asks first: its Cancel keeps the page, "Yes, Leave" closes it', async () => {
-    const { result } = await open({ text: 'shared words' });
-    await act(async () => popups.back());
-    await act(async () => undefined);
+  it('with text, back asks first: its Cancel keeps the page, "Yes, Leave" closes it', async () => {
+    const { result, back } = await open({ text: 'shared words' });
+    await back();
     expect(screen.getByText('Are you sure\nYou want to leave?')).toBeTruthy();
     expect(
       screen.getByText(
@@ -104,35 +152,40 @@ describe('leaving the page', () => {
       ),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('cancelButton')));
+    await settle();
     expect(pageShown()).toBe(true);
-    await act(async () => fireEvent.press(screen.getByTestId('createPostCancel')));
+    expect(screen.getByText('shared words')).toBeTruthy();
+    // A second back while the question shows only takes the question away.
+    await back();
+    expect(screen.getByText('Yes, Leave')).toBeTruthy();
+    await back();
+    expect(screen.queryByText('Yes, Leave')).toBeNull();
+    expect(pageShown()).toBe(true);
+    await back();
     await act(async () => fireEvent.press(screen.getByText('Yes, Leave')));
-    await act(async () => undefined);
+    await settle();
     expect(pageShown()).toBe(false);
-    expect(result()).toBeUndefined();
+    expect(result()).toBeNull();
   });
 
   it('back before the component has loaded does nothing', async () => {
-    const kit = fakeCreatePostServices();
     // Loading an edit waits for the post's playlists, which never come.
-    const services = {
-      ...kit.services,
-      contentRepository: { getPlaylists: () => new Promise<never>(() => undefined) },
-    };
-    await render(<ToveraOverlayHost />);
-    await act(async () => {
-      void popups.present(
-        CreatePostPage.route(
-          community,
-          CreateType.simple,
-          postOf(),
-          { text: null, imageFiles: null, videoFiles: null },
-          { services, pickImageHelper: picker().helper },
-        ),
-      ).result;
+    const { back } = await open({
+      post: postOf(),
+      services: { contentRepository: { getPlaylists: () => new Promise<never>(() => undefined) } },
     });
-    await act(async () => popups.back());
+    await back();
+    await settle();
     expect(pageShown()).toBe(true);
+    expect(screen.queryByText('Yes, Leave')).toBeNull();
+  });
+
+  it('a route whose opening has gone, as after a reload, leaves at once', async () => {
+    const navigation = await showStack();
+    await act(async () => navigation.navigate(CREATE_POST_PAGE_ROUTE, { opening: 'c404' }));
+    await settle();
+    expect(screen.getByText('first page')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('first');
   });
 });
 
@@ -140,7 +193,7 @@ describe('the sections and the pickers', () => {
   it('an edited post starts from its body; a publish closes the page with the saved post', async () => {
     const saved = postOf({ id: 99, full_text: 'A new body for the post' });
     const { result } = await open({
-      post: true,
+      post: postOf({ full_text: 'Old body' }),
       services: {
         postRepository: {
           ...fakeCreatePostServices().services.postRepository,
@@ -183,14 +236,17 @@ describe('the sections and the pickers', () => {
     expect(screen.queryByTestId('videoPreview')).toBeNull();
   });
 
-  it('the poll button adds a poll with two options; closing the page cancels an open picker', async () => {
-    const { pick } = await open();
+  it('the poll button adds a poll with two options; a page taken away cancels an open picker', async () => {
+    const { pick, navigation, result } = await open();
     await act(async () => fireEvent.press(screen.getByTestId('createPostAddPoll')));
     expect(screen.getByTestId('pollOption0')).toBeTruthy();
     expect(screen.getByTestId('pollOption1')).toBeTruthy();
-    await act(async () => {
-      for (let top = popups.all.at(-1); top; top = popups.all.at(-1)) popups.close(top.id);
-    });
+    await act(async () => fireEvent.press(screen.getByTestId('createPostAddPhoto')));
+    // A new member state makes the stack anew; no question stands in its way.
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'first' }] }));
+    await settle();
+    expect(pageShown()).toBe(false);
     expect(pick.cancels()).toBe(1);
+    expect(result()).toBeNull();
   });
 });

@@ -1,14 +1,30 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  BackHandler,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { toCss } from '../../app_ui/colors/AppColors';
-import { popups, showDialog, type PopupOptions } from '../../app_ui/core/popupStack';
+import { popups, showDialog } from '../../app_ui/core/popupStack';
 import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
 import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
+import { clock } from '../../core/clock/Clock';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import { VideoInfoToken } from '../../di/platformTokens';
@@ -16,7 +32,6 @@ import { CreatePostRepositoryException } from '../../domain/exception/post/Creat
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import { TusManagerToken } from '../../domain/manager/tus/TusManager';
-import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { ContentRepositoryToken } from '../../domain/repository/content/ContentRepository';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
@@ -25,13 +40,17 @@ import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRep
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { capitalize } from '../../extensions/StringExtension';
 import { S } from '../../generated/intl/l10n';
-import type { UploadFile } from '../../platform/files/UploadFile';
 import { CreateType } from '../create_post/CreatePostFlow';
 import { GeneralErrorDialogWithContactus } from '../deeplink/LinkPages';
 import type { MentionsFieldHandle } from '../general/MentionsTextField';
 import { PickImageHelper } from '../helper/PickImageHelper';
 import { ComposerMentionsProvider } from '../post_page/comment/composer/ComposerMentionsProvider';
 import { TextMentionsSuggestions } from '../text_mentions/TextMentionsSuggestions';
+import {
+  CreatePostPageOpeningsToken,
+  type CreatePostPageArguments,
+  type CreatePostPageParams,
+} from './CreatePostPageOpenings';
 import { CreatePostBloc, MAX_POLL_OPTIONS, type CreatePostServices } from './bloc/CreatePostBloc';
 import {
   AddPhotos,
@@ -62,28 +81,20 @@ import {
 import { PostBodyTextEditingController } from './widgets/PostBodyTextEditingController';
 import { BodyComposer, TitleComposer } from './widgets/PostComposers';
 
-export const CREATE_POST_PAGE_ROUTE = '/createPostPage';
-
-/** What was shared into the app, for a new post. */
-export interface CreatePostInitial {
-  readonly text: string | null;
-  readonly imageFiles: readonly UploadFile[] | null;
-  readonly videoFiles: readonly UploadFile[] | null;
-}
-
-interface PageArgs {
-  readonly community: CommunityModel;
-  readonly createType: CreateType;
-  readonly post: PostModel | null;
-  readonly initial: CreatePostInitial;
-}
-
-/** Reaches the shown page's leave question from the back action. */
+/** Reaches the shown page's leave question from the back actions; knows when it is leaving. */
 class CancelHandle {
   cancel: (() => void) | null = null;
+  leaving = false;
 
   set(cancel: (() => void) | null): void {
     this.cancel = cancel;
+  }
+
+  /** True the first time only: the page goes once. */
+  leave(): boolean {
+    if (this.leaving) return false;
+    this.leaving = true;
+    return true;
   }
 }
 
@@ -108,46 +119,89 @@ export interface CreatePostPageDeps {
   >;
 }
 
-export const CreatePostPage = {
-  /**
-   * The full-screen page on the app's root stack; it answers the published post, or nothing
-   * when the member left or the post is published in the background. Back never closes it by
-   * itself: it asks the page to leave.
-   */
-  route(
-    community: CommunityModel,
-    createType: CreateType,
-    post: PostModel | null,
-    initial: CreatePostInitial,
-    deps?: CreatePostPageDeps,
-  ): PopupOptions<PostModel> {
-    const handle = new CancelHandle();
-    const ext = { community, createType, post, initial };
-    return {
-      kind: 'overlay',
-      barrierDismissible: false,
-      routeName: CREATE_POST_PAGE_ROUTE,
-      render: (close) => (
-        <CreatePostPageView args={ext} deps={deps} handle={handle} close={close} />
-      ),
-      onBack: () => handle.cancel?.(),
-    };
-  },
+type Navigation = NavigationProp<ParamListBase>;
 
-  async open(
-    community: CommunityModel,
-    createType: CreateType,
-    post: PostModel | null,
-    initial: CreatePostInitial,
-  ): Promise<PostModel | null> {
-    const result = await popups.present(CreatePostPage.route(community, createType, post, initial))
-      .result;
-    return result ?? null;
-  },
-};
+function hasRoute(navigation: Navigation, key: string): boolean {
+  try {
+    return navigation.getState().routes.some((r) => r.key === key);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The full-screen create-post page on the app's root stack. Its opening answers the published
+ * post, or nothing when the member left or the post is published in the background. Back (the
+ * system's, the browser's) never closes it by itself: it asks the page to leave. A route whose
+ * opening has gone (the page reloaded, or reached again through the browser's Forward) has
+ * nothing to show and goes at once.
+ */
+export function CreatePostPage(): React.ReactElement | null {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const opening = (route.params as Partial<CreatePostPageParams> | undefined)?.opening;
+  const [page] = useState(() => {
+    const openings = locator.get(CreatePostPageOpeningsToken);
+    return {
+      openings,
+      args: openings.argumentsOf(opening),
+      handle: new CancelHandle(),
+    };
+  });
+  const { openings, args, handle } = page;
+
+  const close = (post?: PostModel) => {
+    openings.answer(opening, post ?? null);
+    if (!hasRoute(navigation, route.key) || !handle.leave()) return;
+    // This page's route, wherever it stands in the stack.
+    navigation.dispatch({
+      ...StackActions.pop(),
+      source: route.key,
+      target: navigation.getState().key,
+    });
+  };
+  const closeNow = useEffectEvent(() => close());
+  useEffect(() => {
+    if (args === undefined) closeNow();
+  }, [args]);
+
+  // An open sheet or dialog over the page goes first; then the page's own leave question.
+  const askToLeave = useEffectEvent(() => {
+    if (popups.back()) return;
+    handle.cancel?.();
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if (handle.leaving || args === undefined || (type !== 'GO_BACK' && type !== 'POP')) return;
+        e.preventDefault();
+        askToLeave();
+      }),
+    [navigation, args, handle],
+  );
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      askToLeave();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+  useEffect(
+    () => () => {
+      // After the unmount settles: a remount of the same route keeps the opening going.
+      clock().setTimeout(() => {
+        if (!hasRoute(navigation, route.key)) openings.finish(opening);
+      }, 0);
+    },
+    [navigation, route.key, openings, opening],
+  );
+  if (args === undefined) return null;
+  return <CreatePostPageView args={args} deps={args.deps} handle={handle} close={close} />;
+}
 
 function CreatePostPageView(props: {
-  args: PageArgs;
+  args: CreatePostPageArguments;
   deps: CreatePostPageDeps | undefined;
   handle: CancelHandle;
   close: (post?: PostModel) => void;
@@ -231,7 +285,7 @@ const hasVideo = (state: CreatePostState) => {
 };
 
 function CreatePostPageContent(props: {
-  args: PageArgs;
+  args: CreatePostPageArguments;
   deps: CreatePostPageDeps;
   handle: CancelHandle;
   close: (post?: PostModel) => void;

@@ -1,6 +1,7 @@
+import { locator } from '../../di/ServiceLocator';
 import type { UploadFile } from '../../platform/files/UploadFile';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
-import { CreatePostPage } from './CreatePostPage';
+import { CreatePostPageOpeningsToken } from './CreatePostPageOpenings';
 
 /** A shared file by its path; its type and size are found when it is uploaded. */
 function sharedFile(file: { readonly path: string }): UploadFile {
@@ -11,12 +12,17 @@ function sharedFile(file: { readonly path: string }): UploadFile {
 /** The create-post page on the app's root stack, as the sharing flow and the post menus open it. */
 export const openCreatePostPage: CreatePostFlow['openCreatePostPage'] = (
   community,
-  type,
+  createType,
   post,
   initial,
 ) =>
-  CreatePostPage.open(community, type, post, {
-    text: initial.text,
-    imageFiles: initial.imageFiles?.map(sharedFile) ?? null,
-    videoFiles: initial.videoFiles?.map(sharedFile) ?? null,
+  locator.get(CreatePostPageOpeningsToken).openPage({
+    community,
+    createType,
+    post,
+    initial: {
+      text: initial.text,
+      imageFiles: initial.imageFiles?.map(sharedFile) ?? null,
+      videoFiles: initial.videoFiles?.map(sharedFile) ?? null,
+    },
   });

@@ -28,6 +28,10 @@ import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { UpdateCurrentRoute } from '../create_post/bloc/CreatePostButtonBloc';
 import { CreatePostButtonScreenWrapper } from '../create_post/widgets/CreatePostButton';
+import {
+  CREATE_POST_PAGE_ROUTE,
+  CreatePostPageOpeningsToken,
+} from '../create_post_page/CreatePostPageOpenings';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { DISCOVERY_TAB_INDEX } from './mainScreenTabIndexes';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
@@ -200,6 +204,16 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
     });
     return () => sub.remove();
   }, [screen, rootNavigation]);
+
+  // The create-post page opens on the root stack, above the screen.
+  useEffect(() => {
+    if (!locator.isRegistered(CreatePostPageOpeningsToken)) return;
+    return locator
+      .get(CreatePostPageOpeningsToken)
+      .attach((params) =>
+        rootNavigation.dispatch(StackActions.push(CREATE_POST_PAGE_ROUTE, params)),
+      );
+  }, [rootNavigation]);
 
   // The post page opens on the stack of the tab the create-post button follows.
   const openCreatedPost = useCallback(

@@ -7,3 +7,4 @@ export { CommunityNotificationsSettingsPage } from '../community_details_page/no
 export { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubscriptionsPage';
 export { SubscriptionDetailPage } from '../subscription_detail_screen/SubscriptionDetailPage';
 export { ToveraWalletScreen } from '../tovera_wallet/ToveraWalletScreen';
+export { CreatePostPage } from '../create_post_page/CreatePostPage';
