@@ -242,7 +242,7 @@ test("the browser's Back leaves an untouched page at once; a reload on the page 
     const { page } = app;
     await signInAsDemo(page);
     await openOwnCommunity(page);
-    await editOwnPost(page, 2);
+    await editOwnPost(page, 1);
     const composer = inPage(page);
     await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
     await page.waitForURL(/\/createPostPage$/);
@@ -251,7 +251,7 @@ test("the browser's Back leaves an untouched page at once; a reload on the page 
     assert.equal(await page.getByTestId('confirmationDialog').count(), 0);
     await page.getByTestId('communityFeedList').waitFor();
 
-    await editOwnPost(page, 2);
+    await editOwnPost(page, 1);
     await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
     await page.reload();
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });

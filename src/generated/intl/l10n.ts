@@ -2133,6 +2133,10 @@ export class S {
     return message("Show thumbnail to non-supporters", "pageNewPost_button_moreOptionsShowThumbToNonSupporters", []);
   }
 
+  get pageNewPost_button_pasteImage(): string {
+    return message("Paste image", "pageNewPost_button_pasteImage", []);
+  }
+
   get pageNewPost_button_publish(): string {
     return message("Publish", "pageNewPost_button_publish", []);
   }

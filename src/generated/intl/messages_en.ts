@@ -1169,6 +1169,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_button_moreOptionsPinPost", "Pin Post"],
     ["pageNewPost_button_moreOptionsSchedulePost", "Schedule Post"],
     ["pageNewPost_button_moreOptionsShowThumbToNonSupporters", "Show thumbnail to non-supporters"],
+    ["pageNewPost_button_pasteImage", "Paste image"],
     ["pageNewPost_button_publish", "Publish"],
     ["pageNewPost_button_save", "Save"],
     ["pageNewPost_button_supportersOnly", "Supporters only"],

@@ -1169,6 +1169,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageNewPost_button_moreOptionsPinPost", "Fixar postagem"],
     ["pageNewPost_button_moreOptionsSchedulePost", "Agendar postagem"],
     ["pageNewPost_button_moreOptionsShowThumbToNonSupporters", "Mostrar miniatura para quem não é apoiador"],
+    ["pageNewPost_button_pasteImage", "Colar imagem"],
     ["pageNewPost_button_publish", "Publicar"],
     ["pageNewPost_button_save", "Salvar"],
     ["pageNewPost_button_supportersOnly", "Somente apoiadores"],

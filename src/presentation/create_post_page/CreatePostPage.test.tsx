@@ -9,12 +9,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
+import { AppLifecycleToken, ClipboardImageToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { S } from '../../generated/intl/l10n';
+import { FakeClipboardImage } from '../../platform/clipboardImage/ClipboardImage';
 import type { UploadFile } from '../../platform/files/UploadFile';
+import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
 import { fakeCreatePostServices, postOf } from '../../testing/createPostTestKit';
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { CreateType } from '../create_post/CreatePostFlow';
@@ -28,9 +31,13 @@ import {
 } from './CreatePostPageOpenings';
 
 const openings = new CreatePostPageOpenings();
+const clipboard = new FakeClipboardImage();
+const lifecycle = new FakeAppLifecycle();
 
 beforeAll(() => {
   locator.registerSingleton(CreatePostPageOpeningsToken, openings);
+  locator.registerSingleton(ClipboardImageToken, clipboard);
+  locator.registerSingleton(AppLifecycleToken, lifecycle);
   S.load({ languageCode: 'en' });
   locator.registerSingleton(UserRepositoryToken, {
     getMembers: async () => RepositoryResult.success({ total: 0, members: [] }),
@@ -248,5 +255,48 @@ describe('the sections and the pickers', () => {
     expect(pageShown()).toBe(false);
     expect(pick.cancels()).toBe(1);
     expect(result()).toBeNull();
+  });
+});
+
+describe('pasting an image on a device', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+  const pasteButton = () => screen.queryByTestId('createPostBodyPasteImage');
+  const focusBody = () => act(async () => fireEvent(screen.getByTestId('createPostBody'), 'focus'));
+  beforeEach(() => {
+    clipboard.image = null;
+    clipboard.saved.length = 0;
+  });
+
+  it('offers the paste only while the focused field sees an image; it adds the image as a photo', async () => {
+    await open();
+    await focusBody();
+    expect(pasteButton()).toBeNull();
+    // Copied in another app: read again when the app comes back.
+    clipboard.image = PNG;
+    await act(async () => lifecycle.set('resumed'));
+    expect(screen.getByText('Paste image')).toBeTruthy();
+    await act(async () => fireEvent.press(pasteButton()!));
+    await settle();
+    expect(clipboard.saved.map((s) => s.file.name)).toEqual([
+      expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_clipboard_image\.png$/,
+      ),
+    ]);
+    expect(screen.getAllByTestId('uploadPhotoTile')).toHaveLength(1);
+    await act(async () => fireEvent(screen.getByTestId('createPostBody'), 'blur'));
+    expect(pasteButton()).toBeNull();
+  });
+
+  it('an image gone from the clipboard before the tap pastes nothing and the entry goes', async () => {
+    clipboard.image = PNG;
+    await open();
+    await focusBody();
+    expect(pasteButton()).not.toBeNull();
+    clipboard.image = null;
+    await act(async () => fireEvent.press(pasteButton()!));
+    await settle();
+    expect(pasteButton()).toBeNull();
+    expect(clipboard.saved).toEqual([]);
+    expect(screen.queryByTestId('uploadPhotoTile')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
-import { ClipboardImageToken } from '../../../di/platformTokens';
+import { AppLifecycleToken, ClipboardImageToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import type { UploadFile } from '../../../platform/files/UploadFile';
 import { S } from '../../../generated/intl/l10n';
@@ -21,7 +21,7 @@ import {
   POST_TITLE_MAX_LENGTH,
   type PostBodyTextEditingController,
 } from './PostBodyTextEditingController';
-import { useTextFieldPastImageMenu } from './TextFieldPastImageMenu';
+import { TextFieldPastImageMenu, useTextFieldPastImageMenu } from './TextFieldPastImageMenu';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -33,15 +33,36 @@ export function graphemeLength(text: string): number {
 }
 
 /** A pasted image joins the post's photos when photos may be added, the member told why not. */
-function usePastedImages(bloc: CreatePostBloc, element: () => unknown): void {
-  const [clipboard] = useState(() =>
-    locator.isRegistered(ClipboardImageToken) ? locator.get(ClipboardImageToken) : null,
-  );
-  useTextFieldPastImageMenu(element, clipboard, (file: UploadFile) => {
+function usePastedImages(bloc: CreatePostBloc, element: () => unknown) {
+  const [services] = useState(() => ({
+    clipboard: locator.isRegistered(ClipboardImageToken) ? locator.get(ClipboardImageToken) : null,
+    lifecycle: locator.isRegistered(AppLifecycleToken) ? locator.get(AppLifecycleToken) : null,
+  }));
+  const onImagePasted = (file: UploadFile) => {
     if (AddMediaHelper.canAddMedia(bloc, AddMediaType.image, { showReasonPopup: true })) {
       bloc.add(new AddPhotos([file]));
     }
-  });
+  };
+  useTextFieldPastImageMenu(element, services.clipboard, onImagePasted);
+  return { ...services, onImagePasted };
+}
+
+/** The device's paste-image entry while its field has the focus. */
+function PasteImageMenu(props: {
+  open: boolean;
+  pasted: ReturnType<typeof usePastedImages>;
+  testID: string;
+}): React.ReactElement | null {
+  const { clipboard, lifecycle, onImagePasted } = props.pasted;
+  if (!props.open || clipboard === null) return null;
+  return (
+    <TextFieldPastImageMenu
+      clipboard={clipboard}
+      lifecycle={lifecycle}
+      onImagePasted={onImagePasted}
+      testID={props.testID}
+    />
+  );
 }
 
 /** The label over a field: the long hint while it is empty, the short label once it has text. */
@@ -71,7 +92,8 @@ export function TitleComposer({
   const bloc = useBloc(CreatePostBloc);
   const state = useBlocState(bloc);
   const [text, setText] = useState(() => bloc.state.post?.title ?? '');
-  usePastedImages(bloc, () => ref.current);
+  const [focused, setFocused] = useState(false);
+  const pasted = usePastedImages(bloc, () => ref.current);
   const report = (value: string) =>
     bloc.add(new UpdateTextRestriction(graphemeLength(value), POST_TITLE_MAX_LENGTH));
   const hint =
@@ -94,10 +116,14 @@ export function TitleComposer({
         autoCapitalize="sentences"
         maxLength={POST_TITLE_MAX_LENGTH}
         onFocus={() => {
+          setFocused(true);
           onFocus();
           report(text);
         }}
-        onBlur={() => bloc.add(UpdateTextRestriction.empty)}
+        onBlur={() => {
+          setFocused(false);
+          bloc.add(UpdateTextRestriction.empty);
+        }}
         onChangeText={(value) => {
           setText(value);
           bloc.add(new UpdateTitle(value));
@@ -109,6 +135,7 @@ export function TitleComposer({
           Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
         ]}
       />
+      <PasteImageMenu open={focused} pasted={pasted} testID="createPostTitlePasteImage" />
     </View>
   );
 }
@@ -125,7 +152,8 @@ export function BodyComposer(props: {
   const mentions = useBloc(TextMentionsBloc);
   useTextMentionsBinding(controller, mentions);
   const { handleRef } = props;
-  usePastedImages(bloc, () => handleRef.current?.element());
+  const [focused, setFocused] = useState(false);
+  const pasted = usePastedImages(bloc, () => handleRef.current?.element());
   const value = useSyncExternalStore(controller.subscribe, controller.getValue);
   useEffect(() => {
     // Every change of the text reaches the component, typed or written by a chosen mention.
@@ -152,13 +180,18 @@ export function BodyComposer(props: {
         textStyle={AppTextStyle.text6regular}
         maxLength={POST_BODY_MAX_LENGTH}
         onFocus={() => {
+          setFocused(true);
           props.onFocus();
           bloc.add(
             new UpdateTextRestriction(graphemeLength(controller.text), POST_BODY_MAX_LENGTH),
           );
         }}
-        onBlur={() => bloc.add(UpdateTextRestriction.empty)}
+        onBlur={() => {
+          setFocused(false);
+          bloc.add(UpdateTextRestriction.empty);
+        }}
       />
+      <PasteImageMenu open={focused} pasted={pasted} testID="createPostBodyPasteImage" />
     </View>
   );
 }
