@@ -22,11 +22,12 @@ import { fakeCreatePostServices, postOf } from '../../testing/createPostTestKit'
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { CreateType } from '../create_post/CreatePostFlow';
 import type { CreatePostServices } from './bloc/CreatePostBloc';
-import { CreatePostPage, type CreatePostPageDeps } from './CreatePostPage';
+import { CreatePostPage } from './CreatePostPage';
 import {
   CREATE_POST_PAGE_ROUTE,
   CreatePostPageOpenings,
   CreatePostPageOpeningsToken,
+  type CreatePostPageDeps,
   type CreatePostPageParams,
 } from './CreatePostPageOpenings';
 

@@ -49,6 +49,7 @@ import { TextMentionsSuggestions } from '../text_mentions/TextMentionsSuggestion
 import {
   CreatePostPageOpeningsToken,
   type CreatePostPageArguments,
+  type CreatePostPageDeps,
   type CreatePostPageParams,
 } from './CreatePostPageOpenings';
 import { CreatePostBloc, MAX_POLL_OPTIONS, type CreatePostServices } from './bloc/CreatePostBloc';
@@ -109,14 +110,6 @@ function createPostServices(): CreatePostServices {
     tusRepository: locator.get(TusRepositoryToken),
     videoInfo: locator.get(VideoInfoToken),
   };
-}
-
-export interface CreatePostPageDeps {
-  readonly services: CreatePostServices;
-  readonly pickImageHelper: Pick<
-    PickImageHelper,
-    'pickImages' | 'getVideo' | 'cancelPickerProcess'
-  >;
 }
 
 type Navigation = NavigationProp<ParamListBase>;

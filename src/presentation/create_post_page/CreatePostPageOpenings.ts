@@ -3,7 +3,8 @@ import type { CommunityModel } from '../../domain/model/community/CommunityModel
 import type { PostModel } from '../../domain/model/post/PostModel';
 import type { UploadFile } from '../../platform/files/UploadFile';
 import type { CreateType } from '../create_post/CreatePostFlow';
-import type { CreatePostPageDeps } from './CreatePostPage';
+import type { PickImageHelper } from '../helper/PickImageHelper';
+import type { CreatePostServices } from './bloc/CreatePostBloc';
 
 export const CREATE_POST_PAGE_ROUTE = '/createPostPage';
 
@@ -17,6 +18,15 @@ export interface CreatePostInitial {
   readonly text: string | null;
   readonly imageFiles: readonly UploadFile[] | null;
   readonly videoFiles: readonly UploadFile[] | null;
+}
+
+/** The page's services; tests give their own. */
+export interface CreatePostPageDeps {
+  readonly services: CreatePostServices;
+  readonly pickImageHelper: Pick<
+    PickImageHelper,
+    'pickImages' | 'getVideo' | 'cancelPickerProcess'
+  >;
 }
 
 /** What one opening of the page was asked to show; `deps` replaces the located services. */
