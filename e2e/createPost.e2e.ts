@@ -168,7 +168,7 @@ test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, sav
   });
 });
 
-test('in Portuguese: the edit page, and leaving it with a change asks first', async () => {
+test('in Portuguese: the edit page; leaving it asks first when changed, and at once when not', async () => {
   await withApp({ locale: 'pt-BR' }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
@@ -234,23 +234,18 @@ test('in Portuguese: the edit page, and leaving it with a change asks first', as
     await composer.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('communityFeedList').waitFor();
     assert.ok(!page.url().includes('createPostPage'), page.url());
-  });
-});
 
-test("the browser's Back leaves an untouched page at once; a reload on the page opens the app without it", async () => {
-  await withApp(async (app) => {
-    const { page } = app;
-    await signInAsDemo(page);
-    await openOwnCommunity(page);
+    // Untouched, the browser's Back leaves at once.
     await editOwnPost(page, 1);
-    const composer = inPage(page);
-    await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
+    // Loaded: the title field is the community owner's. Back before that does nothing.
+    await composer.getByTestId('createPostTitle').waitFor({ timeout: 10000 });
     await page.waitForURL(/\/createPostPage$/);
     await page.goBack();
     await composer.waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal(await page.getByTestId('confirmationDialog').count(), 0);
+    assert.equal(await dialog.count(), 0);
     await page.getByTestId('communityFeedList').waitFor();
 
+    // A reload on the page opens the app without it: its opening is gone with the old page.
     await editOwnPost(page, 1);
     await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
     await page.reload();
