@@ -37,6 +37,46 @@ async function send(app: AppPage, text: string) {
   await app.page.getByTestId('liveChatComposerSend').click();
 }
 
+/**
+ * The message row nearest the top of the chat's list and its distance from the list's top, once
+ * that has held for ten polls in a row (the list has stopped moving).
+ */
+async function settledTopRow(page: Page): Promise<{ id: string; y: number }> {
+  await page.evaluate('window.__chatTop = null; window.__chatSame = 0');
+  const handle = await page.waitForFunction(
+    `(() => {
+      const list = document.querySelector('[data-testid="liveChatBox"] [data-testid="messagesList"]');
+      if (!list || list.getBoundingClientRect().height === 0) return false;
+      const top = list.getBoundingClientRect().top;
+      const rows = [...list.querySelectorAll('[data-testid^="chatMessage-"]')]
+        .map((e) => ({ id: e.getAttribute('data-testid'), y: e.getBoundingClientRect().top - top }))
+        .filter((r) => r.y >= 0)
+        .sort((a, b) => a.y - b.y);
+      const now = rows.length > 0 ? rows[0].id + '@' + Math.round(rows[0].y) : '';
+      if (window.__chatTop === now) window.__chatSame += 1;
+      else { window.__chatTop = now; window.__chatSame = 0; }
+      return window.__chatSame >= 10 && now !== '' ? rows[0] : false;
+    })()`,
+    undefined,
+    { polling: 50, timeout: 20000 },
+  );
+  return (await handle.jsonValue()) as { id: string; y: number };
+}
+
+/** Where a message row stands from the top of the chat's list, once the list holds still. */
+async function settledRowAt(page: Page, id: string): Promise<number> {
+  await settledTopRow(page);
+  const y = await page.evaluate(
+    `(() => {
+      const list = document.querySelector('[data-testid="liveChatBox"] [data-testid="messagesList"]');
+      const row = list.querySelector('[data-testid="${id}"]');
+      return row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+    })()`,
+  );
+  assert.ok(typeof y === 'number', id + ' is drawn');
+  return y;
+}
+
 test('two members chat in a live post: new messages, pause and jump, replies, and a dropped socket', async () => {
   const demo = await openApp('/', { viewport: { width: 420, height: 860 } });
   const other = await openApp('/', { viewport: { width: 420, height: 860 } });
@@ -124,6 +164,45 @@ test('two members chat in a live post: new messages, pause and jump, replies, an
   } finally {
     await demo.close();
     await other.close();
+  }
+});
+
+test('the reader keeps their place in the chat across a profile opened from it and a re-opened box', async () => {
+  const app = await openApp('/', { viewport: { width: 420, height: 860 } });
+  const { page } = app;
+  try {
+    await signInAsDemo(page);
+    const box = await openChat(app);
+    const list = box.getByTestId('messagesList');
+    await list.hover();
+    await page.mouse.wheel(0, -400);
+    await box.getByTestId('jumpToRecent').waitFor({ timeout: 10000 });
+    const read = await settledTopRow(page);
+
+    // An author in the chat: their card, then their page over the post page, then Back.
+    await box.getByTestId(read.id).getByRole('button').first().click();
+    await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+    await page.getByTestId('openProfilePage').click();
+    await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await list.waitFor();
+    const back = await settledRowAt(page, read.id);
+    assert.ok(Math.abs(back - read.y) <= 3, `the message stands at ${back}, not ${read.y}`);
+    await box.getByTestId('jumpToRecent').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'live-chat-box-after-profile.png') });
+
+    // A new view of the box starts where the last one was left.
+    await box.getByTestId('liveChatClose').click();
+    await box.waitFor({ state: 'detached' });
+    await page.getByTestId('liveChatButton').click();
+    await list.waitFor();
+    const reopened = await settledRowAt(page, read.id);
+    assert.ok(Math.abs(reopened - read.y) <= 3, `re-opened at ${reopened}, not ${read.y}`);
+    await box.getByTestId('jumpToRecent').waitFor();
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
   }
 });
 

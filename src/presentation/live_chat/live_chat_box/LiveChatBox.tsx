@@ -34,9 +34,11 @@ import { animate, Curves, type AnimationHandle } from '../../../core/animation/a
 import { clock } from '../../../core/clock/Clock';
 import { LiveChatMode } from '../../../domain/model/chat/ChatEnums';
 import type { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
+import { locator } from '../../../di/ServiceLocator';
 import { capitalize } from '../../../extensions/StringExtension';
 import { S } from '../../../generated/intl/l10n';
 import type { MentionsFieldHandle } from '../../general/MentionsTextField';
+import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
 import { useKeyboard } from '../../post_page/widgets/useKeyboard';
 import {
   ChangeLiveChatModeEvent,
@@ -70,6 +72,8 @@ import {
   TimeOutedUserListItem,
   TippedMessagesBoxHeader,
 } from './LiveChatBoxParts';
+import { ReturnToSavedOffset } from './ReturnToSavedOffset';
+import { watchReturnsToPostPage } from './watchReturnsToPostPage';
 
 /** Further than this from the newest message, the reader has left the live end. */
 export const PAUSE_OFFSET = 50;
@@ -111,6 +115,8 @@ export function chatComposerKind(s: LiveChatState): 'history' | 'composer' | 'lo
 interface ListHandle {
   scrollToMessage(uuid: string): boolean;
   scrollToNewest(): void;
+  /** Back at the saved offset, without animation; once the list is in view again. */
+  jumpToSavedOffset(): void;
 }
 
 /** The panel of a post's live chat: header by mode, the body, and the composer area. */
@@ -125,6 +131,23 @@ export function LiveChatBox(props: {
   const state = useBlocState(liveChat);
   const fieldRef = useRef<MentionsFieldHandle | null>(null);
   const messagesRef = useRef<ListHandle | null>(null);
+  const postId = state.post.id;
+
+  // A page pushed over the post page (a profile, a search) returns to the same place in the chat.
+  useEffect(() => {
+    if (!locator.isRegistered(MainScreenNavigationHistoryToken)) return;
+    const history = locator.get(MainScreenNavigationHistoryToken);
+    let returns: { unsubscribe(): void } | null = null;
+    const frame = requestAnimationFrame(() => {
+      returns = watchReturnsToPostPage(history, postId, () =>
+        messagesRef.current?.jumpToSavedOffset(),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      returns?.unsubscribe();
+    };
+  }, [postId]);
 
   useBlocListener(liveChat, (next, prev) => {
     if (next.exception !== null && next.exception !== prev.exception) {
@@ -339,23 +362,38 @@ function MessagesList(props: {
   // Bottom-up: the newest at the end of the data, so the list grows upwards.
   const data = bottomUp ? [...items].reverse() : [...items];
 
-  useImperativeHandle(
-    props.handleRef,
-    () => ({
-      scrollToMessage: (uuid) => {
-        const i = items.findIndex((m) => m.uuid === uuid);
-        if (i < 0) return false;
-        const index = bottomUp ? items.length - 1 - i : i;
-        void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-        return true;
+  const returnsRef = useRef<ReturnToSavedOffset | null>(null);
+  // Made on first use, from the list's callbacks.
+  const returns = () => {
+    if (returnsRef.current) return returnsRef.current;
+    const made = new ReturnToSavedOffset({
+      savedOffset: () => liveChat.scrollPosition,
+      bottomUp: () => !liveChat.state.isHistoryMode,
+      jumpTo: (offset) => {
+        jumping.current?.stop();
+        list.current?.scrollToOffset({ offset, animated: false });
       },
-      scrollToNewest: () =>
-        bottomUp
-          ? void list.current?.scrollToEnd({ animated: true })
-          : list.current?.scrollToOffset({ offset: 0, animated: true }),
-    }),
-    [items, bottomUp],
-  );
+    });
+    // A new view of the same box starts where the last one was left.
+    if (!isTipped && liveChat.scrollPosition > 0) made.request();
+    return (returnsRef.current = made);
+  };
+
+  useImperativeHandle(props.handleRef, () => ({
+    scrollToMessage: (uuid) => {
+      const i = items.findIndex((m) => m.uuid === uuid);
+      if (i < 0) return false;
+      returns().cancel();
+      const index = bottomUp ? items.length - 1 - i : i;
+      void list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+      return true;
+    },
+    scrollToNewest: () =>
+      bottomUp
+        ? void list.current?.scrollToEnd({ animated: true })
+        : list.current?.scrollToOffset({ offset: 0, animated: true }),
+    jumpToSavedOffset: () => returns().request(),
+  }));
 
   const requestMore = () => {
     if (paging.nextPageKey === null || paging.error != null) return;
@@ -363,7 +401,7 @@ function MessagesList(props: {
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollController?.scrollProps.onScroll(e);
-    if (isTipped) return;
+    if (isTipped || !returns().isReadersScroll(e.nativeEvent.contentOffset.y)) return;
     const offset = offsetFromNewest(e.nativeEvent, bottomUp);
     const y = e.nativeEvent.contentOffset.y;
     // Messages that grow the list move its end away too; only a move towards older ones pauses.
@@ -374,17 +412,9 @@ function MessagesList(props: {
     if (change === 'pause' && towardsOlder) liveChat.add(new LiveChatPaused());
     if (change === 'resume') liveChat.add(new LiveChatResumed());
   };
-  // A new view of the same box starts where the last one was left.
+  // The list has drawn more than its height once: from then on it may follow the newest.
   const restore = (height: number) => {
-    if (restored.current || viewport.current === 0 || height <= viewport.current) return;
-    restored.current = true;
-    const saved = liveChat.scrollPosition;
-    if (saved > 0 && bottomUp) {
-      list.current?.scrollToOffset({
-        offset: Math.max(0, height - viewport.current - saved),
-        animated: false,
-      });
-    }
+    if (viewport.current > 0 && height > viewport.current) restored.current = true;
   };
   const footer =
     paging.error != null ? (
@@ -396,6 +426,7 @@ function MessagesList(props: {
     ) : null;
   // The pill brings the newest messages in over 300 ms, easing out.
   const jump = () => {
+    returns().cancel();
     jumping.current?.stop();
     const from = lastY.current;
     const to = bottomUp ? Math.max(0, contentHeight.current - viewport.current) : 0;
@@ -431,7 +462,8 @@ function MessagesList(props: {
           bottomUp
             ? {
                 startRenderingFromBottom: true,
-                autoscrollToBottomThreshold: 0.1,
+                // Paused, the reader's place holds, however the list re-measures.
+                autoscrollToBottomThreshold: state.isChatPaused ? undefined : 0.1,
                 animateAutoScrollToBottom: false,
               }
             : undefined
@@ -444,12 +476,15 @@ function MessagesList(props: {
         scrollEventThrottle={16}
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
+          if (!isTipped) returns().layout(e.nativeEvent.layout.height);
         }}
         onContentSizeChange={(_w, h) => {
           contentHeight.current = h;
+          if (!isTipped) returns().contentSize(h);
           restore(h);
           // A live chat that is not paused stays at its newest message, however fast it grows.
-          if (bottomUp && !isTipped && restored.current && !liveChat.state.isChatPaused) {
+          const settled = restored.current && !returns().isReturning;
+          if (bottomUp && !isTipped && settled && !liveChat.state.isChatPaused) {
             list.current?.scrollToEnd({ animated: false });
           }
         }}

@@ -253,7 +253,12 @@ export function PostPageDraggableSheetWrapper(props: {
     <View
       pointerEvents="box-none"
       style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
-      onLayout={(e: LayoutChangeEvent) => setAvailableHeight(e.nativeEvent.layout.height)}
+      onLayout={(e: LayoutChangeEvent) => {
+        // A page covered by another measures 0 while hidden: the sheet and what it holds (the
+        // chat's place, a draft) stay as they were for the return.
+        const measured = e.nativeEvent.layout.height;
+        if (measured > 0) setAvailableHeight(measured);
+      }}
     >
       {landscape || availableHeight === 0 ? null : (
         <BlocBuilder

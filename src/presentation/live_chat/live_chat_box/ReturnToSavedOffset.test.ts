@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock, SystemClock } from '../../../core/clock/Clock';
+import { FakeClock } from '../../../core/clock/FakeClock';
+import { RETURN_SETTLE_MS, ReturnToSavedOffset } from './ReturnToSavedOffset';
+
+let time: FakeClock;
+beforeEach(() => {
+  time = new FakeClock(1000);
+  setClock(time);
+});
+afterEach(() => setClock(new SystemClock()));
+
+/** A list that saves its reader's offset the way the box does, and records each jump. */
+function listAt(saved: number, bottomUp = true) {
+  const jumps: number[] = [];
+  const state = { saved };
+  const returns = new ReturnToSavedOffset({
+    savedOffset: () => state.saved,
+    bottomUp: () => bottomUp,
+    jumpTo: (y) => jumps.push(y),
+  });
+  return { returns, jumps, state };
+}
+
+describe('going back to the saved offset', () => {
+  it('a new view goes there once measured, and again after each re-measure while it settles', () => {
+    const { returns, jumps } = listAt(600);
+    returns.request();
+    // Reports from before the list has a size are never the reader's.
+    expect(returns.isReadersScroll(0)).toBe(false);
+    returns.layout(400);
+    expect(jumps).toEqual([]);
+    returns.contentSize(1500);
+    expect(jumps).toEqual([500]);
+    returns.contentSize(1700);
+    expect(jumps).toEqual([500, 700]);
+    // The list placing itself at its newest end is pulled back; its report lands and is taken
+    // for nothing either.
+    expect(returns.isReadersScroll(1300)).toBe(false);
+    expect(jumps).toEqual([500, 700, 700]);
+    expect(returns.isReadersScroll(700)).toBe(false);
+    expect(jumps).toHaveLength(3);
+  });
+
+  it('after settling, the reports are the reader’s and measures no longer move the list', async () => {
+    const { returns, jumps } = listAt(600);
+    returns.request();
+    returns.layout(400);
+    returns.contentSize(1500);
+    await time.advance(RETURN_SETTLE_MS);
+    expect(returns.isReadersScroll(200)).toBe(true);
+    expect(returns.isReturning).toBe(false);
+    returns.contentSize(2100);
+    expect(jumps).toEqual([500]);
+  });
+
+  it('a list covered by a page ignores what it reports while hidden and goes back when shown', async () => {
+    const { returns, jumps, state } = listAt(0);
+    returns.layout(400);
+    returns.contentSize(1500);
+    expect(returns.isReadersScroll(800)).toBe(true);
+    state.saved = 300;
+    returns.layout(0);
+    expect(returns.isReadersScroll(0)).toBe(false);
+    // Shown again: the list re-measures from a small start before it is whole.
+    returns.contentSize(600);
+    returns.layout(460);
+    expect(jumps).toEqual([0]);
+    expect(returns.isReadersScroll(184)).toBe(false);
+    returns.contentSize(1500);
+    returns.layout(400);
+    expect(jumps.at(-1)).toBe(800);
+    await time.advance(RETURN_SETTLE_MS);
+    expect(returns.isReadersScroll(800)).toBe(true);
+  });
+
+  it.each([
+    ['bottom-up, from the newest end', true, 900],
+    ['top-down, from the top', false, 200],
+  ])('%s', (_name, bottomUp, expected) => {
+    const { returns, jumps } = listAt(200, bottomUp);
+    returns.layout(400);
+    returns.contentSize(1500);
+    returns.request();
+    expect(jumps).toEqual([expected]);
+  });
+
+  it('the reader moving the list themselves ends the return', () => {
+    const { returns, jumps } = listAt(600);
+    returns.request();
+    returns.layout(400);
+    returns.contentSize(1500);
+    returns.cancel();
+    expect(returns.isReadersScroll(1100)).toBe(true);
+    returns.contentSize(1700);
+    expect(jumps).toEqual([500]);
+  });
+});

@@ -1,0 +1,90 @@
+import { clock } from '../../../core/clock/Clock';
+
+/** How long, once measured, a returning list takes its own reports for re-measures. */
+export const RETURN_SETTLE_MS = 1000;
+
+/**
+ * Takes the messages list back to the saved offset when the reader comes back to it: a new
+ * view of the box, a page over the post page that pops, a list shown again after its page was
+ * covered (a hidden list measures 0 and re-measures on the way back). While the list settles,
+ * each new measure moves it to the saved offset again, and its scroll reports are not the
+ * reader's, so they neither overwrite the saved offset nor pause or resume the chat.
+ */
+export class ReturnToSavedOffset {
+  private viewport = 0;
+  private content = 0;
+  private wasShown = false;
+  private returning = false;
+  private settlesAt: number | null = null;
+
+  constructor(
+    private readonly inputs: {
+      /** The saved offset, from the newest message. */
+      readonly savedOffset: () => number;
+      /** Whether the newest message is at the bottom (offset 0 there). */
+      readonly bottomUp: () => boolean;
+      /** Scrolls the list to `y` from its top, without animation. */
+      readonly jumpTo: (y: number) => void;
+    },
+  ) {}
+
+  get isReturning(): boolean {
+    return this.returning;
+  }
+
+  request(): void {
+    this.returning = true;
+    this.settlesAt = null;
+    this.apply();
+  }
+
+  /** The reader moves the list themselves (the jump pill, a go-to). */
+  cancel(): void {
+    this.returning = false;
+  }
+
+  layout(height: number): void {
+    const reappears = height > 0 && this.viewport === 0 && this.wasShown;
+    if (height > 0) this.wasShown = true;
+    this.viewport = height;
+    if (reappears) this.request();
+    else this.apply();
+  }
+
+  contentSize(height: number): void {
+    this.content = height;
+    this.apply();
+  }
+
+  /**
+   * Whether a scroll report (the list's offset `y` from its top) is the reader's, to save and
+   * to pause or resume by. While the list settles, a report away from the saved offset (the
+   * list placing itself at its start) moves it back.
+   */
+  isReadersScroll(y: number): boolean {
+    if (this.viewport === 0) return false;
+    if (!this.returning) return true;
+    if (this.settlesAt !== null && clock().now() >= this.settlesAt) {
+      this.returning = false;
+      return true;
+    }
+    const target = this.target();
+    if (target !== null && Math.abs(y - target) > 1) this.inputs.jumpTo(target);
+    return false;
+  }
+
+  private target(): number | null {
+    if (this.viewport === 0 || this.content === 0) return null;
+    const saved = this.inputs.savedOffset();
+    return this.inputs.bottomUp() ? Math.max(0, this.content - this.viewport - saved) : saved;
+  }
+
+  private apply(): void {
+    const target = this.target();
+    if (!this.returning || target === null) return;
+    const now = clock().now();
+    this.settlesAt ??= now + RETURN_SETTLE_MS;
+    if (now >= this.settlesAt) this.returning = false;
+    else this.inputs.jumpTo(target);
+  }
+}
