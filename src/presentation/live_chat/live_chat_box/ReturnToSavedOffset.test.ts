@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
-import { RETURN_SETTLE_MS, ReturnToSavedOffset } from './ReturnToSavedOffset';
+import { RETURN_LONGEST_MS, RETURN_QUIET_MS, ReturnToSavedOffset } from './ReturnToSavedOffset';
 
 let time: FakeClock;
 beforeEach(() => {
@@ -42,16 +42,31 @@ describe('going back to the saved offset', () => {
     expect(jumps).toHaveLength(3);
   });
 
-  it('after settling, the reports are the reader’s and measures no longer move the list', async () => {
+  it('settles once the list stops re-measuring, or after the longest wait; then the reports are the reader’s', async () => {
     const { returns, jumps } = listAt(600);
     returns.request();
     returns.layout(400);
     returns.contentSize(1500);
-    await time.advance(RETURN_SETTLE_MS);
+    await time.advance(RETURN_QUIET_MS - 100);
+    returns.contentSize(1600);
+    expect(jumps).toEqual([500, 600]);
+    await time.advance(RETURN_QUIET_MS - 100);
+    // Its own report of where it was put.
+    expect(returns.isReadersScroll(600)).toBe(false);
+    await time.advance(100);
     expect(returns.isReadersScroll(200)).toBe(true);
     expect(returns.isReturning).toBe(false);
     returns.contentSize(2100);
-    expect(jumps).toEqual([500]);
+    expect(jumps).toEqual([500, 600]);
+
+    const busy = listAt(600);
+    busy.returns.request();
+    busy.returns.layout(400);
+    for (let t = 0; t < RETURN_LONGEST_MS; t += RETURN_QUIET_MS / 2) {
+      busy.returns.contentSize(1500 + t);
+      await time.advance(RETURN_QUIET_MS / 2);
+    }
+    expect(busy.returns.isReadersScroll(0)).toBe(true);
   });
 
   it('a list covered by a page ignores what it reports while hidden and goes back when shown', async () => {
@@ -70,7 +85,7 @@ describe('going back to the saved offset', () => {
     returns.contentSize(1500);
     returns.layout(400);
     expect(jumps.at(-1)).toBe(800);
-    await time.advance(RETURN_SETTLE_MS);
+    await time.advance(RETURN_QUIET_MS);
     expect(returns.isReadersScroll(800)).toBe(true);
   });
 

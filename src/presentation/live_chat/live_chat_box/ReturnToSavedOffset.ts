@@ -1,7 +1,9 @@
 import { clock } from '../../../core/clock/Clock';
 
-/** How long, once measured, a returning list takes its own reports for re-measures. */
-export const RETURN_SETTLE_MS = 1000;
+/** A returning list has settled once it has gone this long without a new measure… */
+export const RETURN_QUIET_MS = 600;
+/** …or this long after its first measure, however it keeps changing. */
+export const RETURN_LONGEST_MS = 3000;
 
 /**
  * Takes the messages list back to the saved offset when the reader comes back to it: a new
@@ -15,7 +17,8 @@ export class ReturnToSavedOffset {
   private content = 0;
   private wasShown = false;
   private returning = false;
-  private settlesAt: number | null = null;
+  private firstMeasureAt: number | null = null;
+  private lastMeasureAt = 0;
 
   constructor(
     private readonly inputs: {
@@ -34,7 +37,7 @@ export class ReturnToSavedOffset {
 
   request(): void {
     this.returning = true;
-    this.settlesAt = null;
+    this.firstMeasureAt = null;
     this.apply();
   }
 
@@ -64,12 +67,15 @@ export class ReturnToSavedOffset {
   isReadersScroll(y: number): boolean {
     if (this.viewport === 0) return false;
     if (!this.returning) return true;
-    if (this.settlesAt !== null && clock().now() >= this.settlesAt) {
+    if (this.hasSettled(clock().now())) {
       this.returning = false;
       return true;
     }
     const target = this.target();
-    if (target !== null && Math.abs(y - target) > 1) this.inputs.jumpTo(target);
+    if (target !== null && Math.abs(y - target) > 1) {
+      this.lastMeasureAt = clock().now();
+      this.inputs.jumpTo(target);
+    }
     return false;
   }
 
@@ -83,8 +89,19 @@ export class ReturnToSavedOffset {
     const target = this.target();
     if (!this.returning || target === null) return;
     const now = clock().now();
-    this.settlesAt ??= now + RETURN_SETTLE_MS;
-    if (now >= this.settlesAt) this.returning = false;
-    else this.inputs.jumpTo(target);
+    if (this.hasSettled(now)) {
+      this.returning = false;
+      return;
+    }
+    this.firstMeasureAt ??= now;
+    this.lastMeasureAt = now;
+    this.inputs.jumpTo(target);
+  }
+
+  private hasSettled(now: number): boolean {
+    if (this.firstMeasureAt === null) return false;
+    return (
+      now >= this.lastMeasureAt + RETURN_QUIET_MS || now >= this.firstMeasureAt + RETURN_LONGEST_MS
+    );
   }
 }

@@ -330,6 +330,8 @@ function PostContentFrame(props: {
           <View
             testID="postPageAppbarBox"
             onLayout={(e) => {
+              // Covered by another page it measures 0: the sheets keep their place for the return.
+              if (e.nativeEvent.layout.height === 0 && appBarHeight.current !== null) return;
               appBarHeight.current = e.nativeEvent.layout.height;
               if (reportsMediaSize) reportMediaSize();
             }}
