@@ -225,6 +225,12 @@ export interface LiveChatOptions {
 
 const GO_TO_MESSAGE_DELAY_MS = 100;
 
+/** A message in the messages list and how far the view stood below its top. */
+export interface ChatScrollAnchor {
+  readonly uuid: string;
+  readonly offset: number;
+}
+
 const byTime = (newestFirst: boolean) => (a: ChatMessageModel, b: ChatMessageModel) =>
   newestFirst ? b.time.getTime() - a.time.getTime() : a.time.getTime() - b.time.getTime();
 
@@ -232,6 +238,19 @@ const byTime = (newestFirst: boolean) => (a: ChatMessageModel, b: ChatMessageMod
 export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
   /** The last scroll offset of the message list, for a new view of the same box. */
   scrollPosition = 0;
+  /**
+   * The message at the top of the list's view at that offset, and how far the view stood below
+   * that message's top: a new view goes back to the same message even where rows around it
+   * measure differently (a page loaded above it meanwhile). Kept by the box.
+   */
+  get scrollAnchor(): ChatScrollAnchor | null {
+    return this.anchor;
+  }
+  private anchor: ChatScrollAnchor | null = null;
+
+  keepScrollAnchor(anchor: ChatScrollAnchor | null): void {
+    this.anchor = anchor;
+  }
   readonly analyticsData: AnalyticsData | null;
   private readonly timers = new Map<string, TimerHandle>();
   private readonly postSubscription: Subscription;

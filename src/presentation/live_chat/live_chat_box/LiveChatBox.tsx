@@ -368,6 +368,13 @@ function MessagesList(props: {
     if (returnsRef.current) return returnsRef.current;
     const made = new ReturnToSavedOffset({
       savedOffset: () => liveChat.scrollPosition,
+      anchoredOffset: () => {
+        const anchor = liveChat.scrollAnchor;
+        const index = anchor ? rowIndexOf(liveChat.state, anchor.uuid) : -1;
+        const layout = index >= 0 ? list.current?.getLayout(index) : undefined;
+        if (!anchor || !layout || !list.current) return null;
+        return list.current.getFirstItemOffset() + layout.y + anchor.offset;
+      },
       bottomUp: () => !liveChat.state.isHistoryMode,
       jumpTo: (offset) => {
         jumping.current?.stop();
@@ -408,9 +415,18 @@ function MessagesList(props: {
     const towardsOlder = bottomUp ? y < lastY.current - 1 : y > lastY.current + 1;
     lastY.current = y;
     liveChat.add(new LiveChatScrollPositionedChanged(offset));
+    liveChat.keepScrollAnchor(anchorAt(y));
     const change = pauseEventFor(offset, liveChat.state.isChatPaused);
     if (change === 'pause' && towardsOlder) liveChat.add(new LiveChatPaused());
     if (change === 'resume') liveChat.add(new LiveChatResumed());
+  };
+  const anchorAt = (y: number) => {
+    const l = list.current;
+    const index = l?.getFirstVisibleIndex() ?? -1;
+    const layout = index >= 0 ? l?.getLayout(index) : undefined;
+    const row = data[index];
+    if (!l || !layout || !row) return null;
+    return { uuid: row.uuid, offset: y - l.getFirstItemOffset() - layout.y };
   };
   // The list has drawn more than its height once: from then on it may follow the newest.
   const restore = (height: number) => {
@@ -510,6 +526,14 @@ function MessagesList(props: {
 
 const NO_MESSAGES: readonly ChatMessageModel[] = [];
 const JUMP_MS = 300;
+
+/** The row of a message in the messages list, as it is drawn (bottom-up: the newest last). */
+function rowIndexOf(s: LiveChatState, uuid: string): number {
+  const items = s.chatMessagesPagingState.items ?? NO_MESSAGES;
+  const i = items.findIndex((m) => m.uuid === uuid);
+  if (i < 0) return -1;
+  return s.isHistoryMode ? i : items.length - 1 - i;
+}
 
 const pagingOf = (s: LiveChatState, tipped: boolean): ChatPagingState =>
   tipped ? s.tippedMessagesPagingState : s.chatMessagesPagingState;

@@ -100,6 +100,24 @@ describe('going back to the saved offset', () => {
     expect(jumps).toEqual([expected]);
   });
 
+  it('the message the reader was at wins over the offset, once the list has it', () => {
+    const jumps: number[] = [];
+    const anchored = { at: null as number | null };
+    const returns = new ReturnToSavedOffset({
+      savedOffset: () => 600,
+      anchoredOffset: () => anchored.at,
+      bottomUp: () => true,
+      jumpTo: (y) => jumps.push(y),
+    });
+    returns.request();
+    returns.layout(400);
+    returns.contentSize(1500);
+    // A page came in above the message meanwhile: the offset from the newest end is not enough.
+    anchored.at = 1951;
+    returns.contentSize(2951);
+    expect(jumps).toEqual([500, 1951]);
+  });
+
   it('the reader moving the list themselves ends the return', () => {
     const { returns, jumps } = listAt(600);
     returns.request();

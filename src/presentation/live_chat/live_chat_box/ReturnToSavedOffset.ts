@@ -24,6 +24,11 @@ export class ReturnToSavedOffset {
     private readonly inputs: {
       /** The saved offset, from the newest message. */
       readonly savedOffset: () => number;
+      /**
+       * Where the list now puts the message the reader was at (from the list's top), when it
+       * is loaded: this wins over the saved offset.
+       */
+      readonly anchoredOffset?: () => number | null;
       /** Whether the newest message is at the bottom (offset 0 there). */
       readonly bottomUp: () => boolean;
       /** Scrolls the list to `y` from its top, without animation. */
@@ -81,6 +86,8 @@ export class ReturnToSavedOffset {
 
   private target(): number | null {
     if (this.viewport === 0 || this.content === 0) return null;
+    const anchored = this.inputs.anchoredOffset?.() ?? null;
+    if (anchored !== null) return Math.max(0, anchored);
     const saved = this.inputs.savedOffset();
     return this.inputs.bottomUp() ? Math.max(0, this.content - this.viewport - saved) : saved;
   }
