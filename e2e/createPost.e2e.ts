@@ -178,6 +178,8 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     const body = composer.getByTestId('createPostBody');
     await body.waitFor({ timeout: 10000 });
     await composer.getByTestId('createPostBottomBar').waitFor();
+    // Loaded: the title field is the community owner's.
+    await composer.getByTestId('createPostTitle').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'create-post-edit-pt-BR.png') });
