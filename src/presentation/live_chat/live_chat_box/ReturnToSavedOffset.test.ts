@@ -39,6 +39,8 @@ describe('going back to the saved offset', () => {
     expect(returns.isReadersScroll(1300)).toBe(false);
     expect(jumps).toEqual([500, 700, 700]);
     expect(returns.isReadersScroll(700)).toBe(false);
+    // Between the ends it may be the reader scrolling already: not fought.
+    expect(returns.isReadersScroll(900)).toBe(false);
     expect(jumps).toHaveLength(3);
   });
 

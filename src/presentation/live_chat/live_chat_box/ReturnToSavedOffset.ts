@@ -66,8 +66,9 @@ export class ReturnToSavedOffset {
 
   /**
    * Whether a scroll report (the list's offset `y` from its top) is the reader's, to save and
-   * to pause or resume by. While the list settles, a report away from the saved offset (the
-   * list placing itself at its start) moves it back.
+   * to pause or resume by. While the list settles, a report at either end away from the saved
+   * offset (the list placing itself at its start) moves it back; one between the ends may be
+   * the reader's own scrolling, which is left alone.
    */
   isReadersScroll(y: number): boolean {
     if (this.viewport === 0) return false;
@@ -77,7 +78,8 @@ export class ReturnToSavedOffset {
       return true;
     }
     const target = this.target();
-    if (target !== null && Math.abs(y - target) > 1) {
+    const atAnEnd = y <= 1 || y >= this.content - this.viewport - 1;
+    if (target !== null && atAnEnd && Math.abs(y - target) > 1) {
       this.lastMeasureAt = clock().now();
       this.inputs.jumpTo(target);
     }
