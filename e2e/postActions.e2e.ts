@@ -16,9 +16,13 @@ const OWN_COMMUNITY = '/demo/community/pixelsketchbook';
 async function post(page: Page, id: number): Promise<Locator> {
   const list = page.getByTestId('communityFeedList');
   const el = list.getByTestId('post' + String(id));
-  for (let i = 0; i < 40 && (await el.count()) === 0; i++) {
-    await list.hover();
-    await wheel(page, 900);
+  // Down first; a row that an earlier step moved above the view (another test's pinned post
+  // changes the order) is found on the way back up.
+  for (const step of [900, -900]) {
+    for (let i = 0; i < 40 && (await el.count()) === 0; i++) {
+      await list.hover();
+      await wheel(page, step);
+    }
   }
   // The list recycles rows it is still measuring: the row can leave the page under the
   // scroll, and is looked up again once the list holds still.
