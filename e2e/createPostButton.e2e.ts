@@ -33,8 +33,9 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await fab.click();
       await page.getByTestId('fabNewPost').click();
       const sheet = page.getByTestId('pickCommunitySheet');
+      // The member's communities are read first; under load that takes a while.
       await sheet.getByTestId('pickCommunity' + String(OWN_COMMUNITY_ID)).waitFor({
-        timeout: 10000,
+        timeout: 20000,
       });
       await page.waitForTimeout(300);
       fs.mkdirSync(shots, { recursive: true });

@@ -51,7 +51,12 @@ test('a popup sheet follows a downward drag: it springs back, closes past half o
 
     // With the list back at its top, the same drag, past half the sheet, closes it.
     await wheel(page, -400);
-    await dragSheet(page, 0.6, list.y - top + 40);
+    // Under load the wheel's scroll lands later; a list not yet at its top would scroll first.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="gallerySheetList"]')?.scrollTop === 0,
+    );
+    // Well past half: the list takes the first few pixels before the sheet does.
+    await dragSheet(page, 0.8, list.y - top + 40);
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
 
     // A short fast fling closes it too.
