@@ -161,7 +161,9 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
     await poll.locator('[data-testid^="pollOption"]').first().click();
     await poll.getByText(/%$/).first().waitFor({ timeout: 3000 });
 
-    // Photos open full screen at the one tapped.
+    // Photos open full screen at the one tapped. The feed is read afresh first: after the
+    // delete above, the next page asked by number starts one post later and can skip one.
+    await openOwnCommunity(page);
     const photos = await post(page, 1217);
     await photos.getByTestId('imageSlider').click();
     await page.getByTestId('fullScreenImagesPage').waitFor({ timeout: 5000 });
