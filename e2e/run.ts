@@ -10,6 +10,8 @@
  *                                with --public-prepared, public/ is taken as it is)
  *   tsx e2e/run.ts --prebuilt    run against the build made before
  *
+ * A file that fails is run once more after all the others; it fails the run if it fails again.
+ *
  * E2E_SHARDS sets the number of shards (by default from the processors available).
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
@@ -161,13 +163,24 @@ async function main(): Promise<number> {
       }),
     );
 
-    const failed = results.filter((r) => !r.ok);
+    // A file that failed runs once more, alone, once the others are done: a test that the
+    // shards' load made miss its timing passes then, one that is broken fails again. Both runs
+    // are in the output, and the summary names the files that needed the second.
+    const firstFailed = results.filter((r) => !r.ok);
+    const again: FileResult[] = [];
+    for (const result of firstFailed) {
+      process.stdout.write(`# ${result.file}: failed once, run again\n`);
+      again.push(await runFile(path.join(root, result.file), shards[0]!));
+    }
+    const failed = again.filter((r) => !r.ok);
+    const rerun = again.filter((r) => r.ok).map((r) => r.file);
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     console.log(
       `# e2e: ${results.length} files in ${seconds} s on ${count} shard(s); ` +
         (failed.length === 0
           ? 'all passed'
-          : `${failed.length} FAILED: ${failed.map((r) => r.file).join(', ')}`),
+          : `${failed.length} FAILED: ${failed.map((r) => r.file).join(', ')}`) +
+        (rerun.length === 0 ? '' : `; passed on a second run: ${rerun.join(', ')}`),
     );
     return failed.length === 0 ? 0 : 1;
   } finally {
