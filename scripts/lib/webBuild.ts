@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { preparePublicWeb } from '../web/preparePublicWeb';
+import { finishWebExport } from './finishWebExport';
 
 export interface SandboxPorts {
   api: number;
@@ -25,7 +26,7 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
 }
 
 /**
- * Exports the web app into `outDir` with `env` inlined. Metro's cache is keyed by the
+ * Exports the web app into `outDir` with `env` inlined, and finishes it (finishWebExport.ts). Metro's cache is keyed by the
  * inlined values (metro.config.js), so an export never needs to clear it.
  */
 export async function exportWeb(
@@ -56,4 +57,5 @@ export async function exportWeb(
       code === 0 ? resolve() : reject(new Error('expo export failed: ' + code)),
     );
   });
+  finishWebExport(outDir);
 }
