@@ -48,10 +48,13 @@ describe('finishing a web export', () => {
     expect(js('index-2b.js')).toBe('__d(function(){});');
     expect(map('index-2b.js')).toBe('AAAA');
     expect(js('hls-3c.js')).toBe('x();');
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
+      ', ["/_expo/static/js/web/signedInBundle-0f.js"]);</script></body>',
+    );
   });
 
   it('turns the deferred tags into preloads and one call of the starter, in their order', () => {
-    const html = startScriptsByPage(PAGE);
+    const html = startScriptsByPage(PAGE, ['/_expo/static/js/web/signedInBundle-0f.js']);
     expect(html).not.toContain('defer');
     expect(html).toContain(
       '<link rel="preload" href="/_expo/static/js/web/__common-1a.js" as="script" />' +
@@ -59,9 +62,14 @@ describe('finishing a web export', () => {
     );
     const calls: unknown[] = [];
     const call = /<script>(__toveraStartApp\(.*?\);)<\/script><\/body>/.exec(html)![1]!;
-    vm.runInNewContext(call, { __toveraStartApp: (sources: unknown) => calls.push(sources) });
+    vm.runInNewContext(call, {
+      __toveraStartApp: (...args: unknown[]) => calls.push(args),
+    });
     expect(calls).toEqual([
-      ['/_expo/static/js/web/__common-1a.js', '/_expo/static/js/web/index-2b.js'],
+      [
+        ['/_expo/static/js/web/__common-1a.js', '/_expo/static/js/web/index-2b.js'],
+        ['/_expo/static/js/web/signedInBundle-0f.js'],
+      ],
     ]);
     expect(startScriptsByPage(html)).toBe(html);
   });

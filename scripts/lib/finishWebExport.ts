@@ -25,12 +25,14 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
  *   one line the hint takes;
  * - the page no longer runs its scripts as deferred tags: it preloads them and hands them to its
  *   own starter (`__toveraStartApp` in scripts/web/index.html), which lets the database worker
- *   of a returning member start before them.
+ *   of a returning member start before them, and preloads the signed-in bundle for them.
  */
 export function finishWebExport(outDir: string): void {
   const scriptsDir = path.join(outDir, SCRIPTS_DIR);
+  const signedIn: string[] = [];
   for (const name of fs.readdirSync(scriptsDir)) {
     if (!COMPILED_WHOLE.test(name)) continue;
+    signedIn.push('/' + [...SCRIPTS_DIR.split(path.sep), name].join('/'));
     const file = path.join(scriptsDir, name);
     const text = fs.readFileSync(file, 'utf8');
     if (text.startsWith(COMPILE_ALL_HINT)) continue;
@@ -44,11 +46,14 @@ export function finishWebExport(outDir: string): void {
     }
   }
   const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(page, startScriptsByPage(fs.readFileSync(page, 'utf8')));
+  fs.writeFileSync(page, startScriptsByPage(fs.readFileSync(page, 'utf8'), signedIn));
 }
 
-/** The page with its deferred script tags turned into preloads and one call of its starter. */
-export function startScriptsByPage(html: string): string {
+/**
+ * The page with its deferred script tags turned into preloads and one call of its starter, which
+ * also gets the addresses of the signed-in bundle to preload for a returning member.
+ */
+export function startScriptsByPage(html: string, signedIn: readonly string[] = []): string {
   const tag = /<script src="([^"]+)" defer><\/script>/g;
   const sources = [...html.matchAll(tag)].map((match) => match[1]!);
   if (sources.length === 0) {
@@ -61,7 +66,7 @@ export function startScriptsByPage(html: string): string {
   const preloads = sources
     .map((source) => `<link rel="preload" href="${source}" as="script" />`)
     .join('');
-  const start = `<script>__toveraStartApp(${JSON.stringify(sources)});</script>`;
+  const start = `<script>__toveraStartApp(${JSON.stringify(sources)}, ${JSON.stringify(signedIn)});</script>`;
   return html
     .replace(tag, '')
     .replace('</head>', preloads + '</head>')
