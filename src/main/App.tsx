@@ -106,6 +106,7 @@ import type { ManageSubscriptionsPageParams } from '../presentation/manage_subsc
 import type { SubscriptionDetailPageParams } from '../presentation/subscription_detail_screen/SubscriptionDetailPage';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
+import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
 import { isLoadedLocale, loadLocale, resolvedLocale } from './loadMessages';
 import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
@@ -179,6 +180,7 @@ function createAuthBloc(): AuthBloc {
     audioManager: locator.get(AudioManagerToken),
     mediaManager: locator.get(MediaManagerToken),
     userOwnRepository: locator.get(UserOwnRepositoryToken),
+    keptState: persistedStateStore(),
   });
 }
 

@@ -18,7 +18,12 @@ import { UserState } from '../../../domain/model/UserState';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
-import { AuthBloc, isUnderAge } from './AuthBloc';
+import {
+  CachedPersistedStateStore,
+  type PersistedStateStore,
+} from '../../../platform/persistedState/PersistedStateStore';
+import { FakePersistedStateBackend } from '../../../platform/persistedState/FakePersistedStateStore';
+import { AuthBloc, isUnderAge, KEPT_CONNECTION_STATUS_KEY } from './AuthBloc';
 import { AuthInit } from './AuthEvent';
 import { type AuthState, SarvonConnectionStatus } from './AuthState';
 import { userAuthorizedPlaceholderPage } from './userAuthorizedPlaceholderPage';
@@ -54,6 +59,8 @@ class Store {
   status: () => Promise<StatusAnswer> = async () =>
     RepositoryResult.failure(RepositoryException.connectionError);
   readonly freed: string[] = [];
+  /** Where the bloc keeps the connection check's answer; none unless a test sets one. */
+  kept: PersistedStateStore | undefined;
 
   constructor(state: UserState, profile: UserProfileModel | null) {
     this.state = new BehaviorSubject(state);
@@ -90,6 +97,7 @@ class Store {
         audioManager: audio,
         mediaManager: media,
         userOwnRepository: userOwn,
+        keptState: this.kept,
       },
       clock,
     );
@@ -298,5 +306,74 @@ describe('a new member after a sign-out', () => {
     answerA(RepositoryResult.success(new SarvonConnectStatusModel(true, new Date(0), true)));
     await settle();
     expect(bloc.state.sarvonConnectionStatus).toBeUndefined();
+  });
+});
+
+describe("the last start's connection answer", () => {
+  const at = (offsetMs: number) => new Date(NOW + offsetMs);
+  const keptFor = (memberId: number, needToMigrate: boolean, after: Date, mandatory: boolean) =>
+    CachedPersistedStateStore.open(
+      new FakePersistedStateBackend({
+        [KEPT_CONNECTION_STATUS_KEY]: JSON.stringify({
+          memberId,
+          needToMigrate,
+          nextPopupTriggerAfter: after.toISOString(),
+          isSsoPromptMandatory: mandatory,
+        }),
+      }),
+    );
+
+  it.each<[string, boolean, Date, boolean, string]>([
+    ['not needed', false, at(-1), true, 'main'],
+    ['mandatory', true, at(60_000), true, 'sarvonConnect'],
+    ['its next time passed since it was kept', true, at(-1), false, 'sarvonConnect'],
+    ['its next time still ahead', true, at(60_000), false, 'main'],
+  ])(
+    'decides the first page before the network answers (%s); the answer then replaces it',
+    async (_what, needToMigrate, after, mandatory, page) => {
+      const store = new Store(UserState.authorized, member(1));
+      store.kept = await keptFor(1, needToMigrate, after, mandatory);
+      let answer: (r: StatusAnswer) => void = () => undefined;
+      store.status = () => new Promise((resolve) => (answer = resolve));
+      const bloc = await started(store);
+      expect(userAuthorizedPlaceholderPage(bloc.state)).toBe(page);
+      answer(RepositoryResult.success(new SarvonConnectStatusModel(true, at(-1), true)));
+      await settle();
+      expect(bloc.state.sarvonConnectionStatus).toEqual(SarvonConnectionStatus.required(true));
+      expect(store.kept.read(KEPT_CONNECTION_STATUS_KEY)).toEqual({
+        memberId: 1,
+        needToMigrate: true,
+        nextPopupTriggerAfter: at(-1).toISOString(),
+        isSsoPromptMandatory: true,
+      });
+    },
+  );
+
+  it.each<[string, () => Promise<PersistedStateStore>]>([
+    ["another member's", () => keptFor(2, false, at(-1), false)],
+    [
+      'an unreadable',
+      () =>
+        CachedPersistedStateStore.open(
+          new FakePersistedStateBackend({
+            [KEPT_CONNECTION_STATUS_KEY]: JSON.stringify({ memberId: 1, needToMigrate: 'no' }),
+          }),
+        ),
+    ],
+  ])('%s kept answer decides nothing: the splash waits for the network', async (_what, kept) => {
+    const store = new Store(UserState.authorized, member(1));
+    store.kept = await kept();
+    store.status = () => new Promise(() => undefined);
+    const bloc = await started(store);
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('splash');
+  });
+
+  it('a sign-out forgets the kept answer', async () => {
+    const store = new Store(UserState.authorized, member(1));
+    store.kept = await keptFor(1, false, at(-1), false);
+    await started(store);
+    store.state.next(UserState.unauthorized);
+    await settle();
+    expect(store.kept.read(KEPT_CONNECTION_STATUS_KEY)).toBeUndefined();
   });
 });

@@ -19,6 +19,34 @@ import {
 } from './AuthEvent';
 import { isUnderMinimumAge } from '../../../domain/model/user/MinimumAge';
 import { AuthState, SarvonConnectionStatus } from './AuthState';
+import type { PersistedStateStore } from '../../../platform/persistedState/PersistedStateStore';
+import { SarvonConnectStatusModel } from '../../../domain/model/user/AccountModels';
+
+/** Where the last answer of the connection check is kept between starts. */
+export const KEPT_CONNECTION_STATUS_KEY = 'sarvonConnectStatus';
+
+interface KeptConnectionStatus {
+  memberId: number;
+  needToMigrate: boolean;
+  nextPopupTriggerAfter: string;
+  isSsoPromptMandatory: boolean;
+}
+
+/** The kept answer for `memberId`, or null when none of the kept form is there for them. */
+function readKeptStatus(value: unknown, memberId: number): SarvonConnectStatusModel | null {
+  const kept = value as Partial<KeptConnectionStatus> | null | undefined;
+  if (
+    kept?.memberId !== memberId ||
+    typeof kept.needToMigrate !== 'boolean' ||
+    typeof kept.isSsoPromptMandatory !== 'boolean' ||
+    typeof kept.nextPopupTriggerAfter !== 'string'
+  ) {
+    return null;
+  }
+  const after = new Date(kept.nextPopupTriggerAfter);
+  if (Number.isNaN(after.getTime())) return null;
+  return new SarvonConnectStatusModel(kept.needToMigrate, after, kept.isSsoPromptMandatory);
+}
 
 /** The app-wide rule: without a birthday a member counts as under age. */
 export function isUnderAge(birthday: Date | null, now: Date): boolean {
@@ -35,6 +63,11 @@ export interface AuthServices {
   readonly audioManager: AudioManager;
   readonly mediaManager: MediaManager;
   readonly userOwnRepository: UserOwnRepository;
+  /**
+   * Keeps the connection check's last answer, so that a returning member's first decision waits
+   * for no network answer; none keeps nothing.
+   */
+  readonly keptState?: PersistedStateStore;
 }
 
 /**
@@ -102,6 +135,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The next member starts with no profile and no decisions, so nothing of this member's
       // age check or connection prompt can show for them, not even until their checks answer.
       this.memberEpoch++;
+      void this.services.keptState
+        ?.delete(KEPT_CONNECTION_STATUS_KEY)
+        .catch((e: unknown) => this.onError(e));
       emit(new AuthState({ userState: next }));
       return;
     }
@@ -139,6 +175,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     const epoch = this.memberEpoch;
+    // The first decision of a start takes the last start's answer, judged by today's clock; the
+    // network's answer follows and replaces it when it differs.
+    const kept =
+      this.state.sarvonConnectionStatus === undefined
+        ? readKeptStatus(this.services.keptState?.read(KEPT_CONNECTION_STATUS_KEY), profile.id)
+        : null;
+    if (kept) this.add(new UpdateUserSarvonConnectStatus(this.decide(kept)));
     const result = await this.services.userOwnRepository.sarvonConnectGetStatus();
     if (epoch !== this.memberEpoch) return;
     const status = result.data;
@@ -146,16 +189,27 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
       return;
     }
+    if (!Number.isNaN(status.nextPopupTriggerAfter.getTime())) {
+      const keep: KeptConnectionStatus = {
+        memberId: profile.id,
+        needToMigrate: status.needToMigrate,
+        nextPopupTriggerAfter: status.nextPopupTriggerAfter.toISOString(),
+        isSsoPromptMandatory: status.isSsoPromptMandatory,
+      };
+      void this.services.keptState
+        ?.write(KEPT_CONNECTION_STATUS_KEY, keep)
+        .catch((e: unknown) => this.onError(e));
+    }
+    this.add(new UpdateUserSarvonConnectStatus(this.decide(status)));
+  }
+
+  private decide(status: SarvonConnectStatusModel): SarvonConnectionStatus {
     const now = toEST(new Date(this.clock.now())).getTime();
     const due = toEST(status.nextPopupTriggerAfter).getTime() < now;
     const required = status.needToMigrate && (due || status.isSsoPromptMandatory);
-    this.add(
-      new UpdateUserSarvonConnectStatus(
-        required
-          ? SarvonConnectionStatus.required(status.isSsoPromptMandatory)
-          : SarvonConnectionStatus.notRequired,
-      ),
-    );
+    return required
+      ? SarvonConnectionStatus.required(status.isSsoPromptMandatory)
+      : SarvonConnectionStatus.notRequired;
   }
 
   override async close(): Promise<void> {
