@@ -45,6 +45,13 @@ export interface TimelineRepository {
   /** The home tabs' settings the last network answer gave on this device, or null. */
   lastDiscoverFeedStatus(): DiscoverFeedStatusModel | null;
 
+  /**
+   * Starts reading the cached first page of the home tab that shows first (by the kept
+   * settings), for that tab's first fetch to answer from at once. Nothing without kept settings.
+   * Answers once the page was read (or could not be); it never fails.
+   */
+  readAheadHomeFeed(): Promise<void>;
+
   /** Deletes the expired rows of the post table, then of the feed page cache. */
   clearInvalidData(): Promise<void>;
 

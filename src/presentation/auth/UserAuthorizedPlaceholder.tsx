@@ -12,6 +12,7 @@ import {
 } from './bloc/userAuthorizedPlaceholderPage';
 import { loadSignedInBundle } from '../main_page/loadSignedInBundle';
 import { loadSignedInServices } from '../../di/signedInServices';
+import { TimelineRepositoryToken } from '../../domain/repository/TimelineRepository';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
 
@@ -45,9 +46,11 @@ function LaunchScreenDone(): null {
 
 /** A signed-in member's page: the splash page until both decisions are known. */
 export function UserAuthorizedPlaceholder(): React.ReactElement {
-  // Most members go on to the main screen: it loads while the decisions are awaited.
+  // Most members go on to the main screen: it loads while the decisions are awaited, and the
+  // database reads the home feed's cached page meanwhile.
   useEffect(() => {
     loadMainScreen().catch(() => undefined);
+    void locator.get(TimelineRepositoryToken).readAheadHomeFeed();
   }, []);
   return (
     <BlocBuilder

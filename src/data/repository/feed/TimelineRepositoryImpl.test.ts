@@ -339,3 +339,77 @@ describe('search, tab settings and clean-up', () => {
     await expect(repo.clearInvalidData()).resolves.toBeUndefined();
   });
 });
+
+describe("reading the home feed's cached page ahead", () => {
+  const VIDEO_PATH = 'feed/discover/video.json';
+  const kept = new Map<string, unknown>();
+  const ahead = () =>
+    createTimelineRepository({
+      rpcDependencies: kit.deps,
+      failureHandler: probeFailureHandler().handler,
+      session: new UserSession(),
+      postDao,
+      feedConfigDao: feedDao,
+      statusStore: {
+        read: (key) => kept.get(key),
+        write: async (key, value) => void kept.set(key, value),
+      },
+    });
+  /** The video feed (the default tab by the kept settings) holds posts 5 to 7. */
+  async function heldVideoFeed() {
+    kept.set('homeTabSettings', [
+      { type: 'followed', isEnabled: true, isDefault: false },
+      { type: 'video', isEnabled: true, isDefault: true },
+    ]);
+    backend.reply('GET', VIDEO_PATH, okEnvelope(posts(5, 3)));
+    await passes((cb) => repo.fetchDiscoverFeed(discover, cb));
+    backend.reset();
+  }
+
+  it('the first fetch of the shown tab answers the page read ahead before sending, then the network page', async () => {
+    await heldVideoFeed();
+    const read = ahead();
+    await read.readAheadHomeFeed();
+    // The page read ahead is the one held then.
+    await postDao.deleteById(6);
+    backend.reply('GET', VIDEO_PATH, okEnvelope(posts(9, 2)), okEnvelope(posts(9, 2)));
+    expect(await passes((cb) => read.fetchDiscoverFeed(discover, cb))).toEqual([
+      { ok: true, ids: [5, 6, 7], page: 1, isUpdated: false, sent: 0 },
+      { ok: true, ids: [9, 10], page: 1, isUpdated: true, sent: 1 },
+    ]);
+    expect(await storedIds(discoverFeedKey(discover))).toEqual([9, 10]);
+    // Only once: the next fetch reads for itself.
+    await postDao.deleteById(10);
+    expect((await passes((cb) => read.fetchDiscoverFeed(discover, cb)))[0]?.ids).toEqual([9]);
+  });
+
+  it.each<[string, (read: TimelineRepositoryImpl) => Promise<void>]>([
+    ['it waited too long', async () => setClock(new FakeClock(NOW + 6000))],
+    [
+      'another page was asked for first',
+      async (read) => {
+        backend.reply('GET', VIDEO_PATH, okEnvelope([]));
+        await passes((cb) => read.fetchDiscoverFeed({ ...discover, page: 2 }, cb));
+      },
+    ],
+  ])('a page read ahead is not used when %s', async (_what, between) => {
+    await heldVideoFeed();
+    const read = ahead();
+    await read.readAheadHomeFeed();
+    await postDao.deleteById(6);
+    await between(read);
+    backend.reply('GET', VIDEO_PATH, okEnvelope(posts(9, 2)));
+    const [cached] = await passes((cb) => read.fetchDiscoverFeed(discover, cb));
+    expect(cached?.ids).toEqual([5, 7]);
+  });
+
+  it('reads nothing without kept tab settings', async () => {
+    kept.clear();
+    const read = ahead();
+    await read.readAheadHomeFeed();
+    backend.reply('GET', VIDEO_PATH, okEnvelope(posts(5, 1)));
+    expect(await passes((cb) => read.fetchDiscoverFeed(discover, cb))).toEqual([
+      { ok: true, ids: [5], page: 1, isUpdated: true, sent: 1 },
+    ]);
+  });
+});

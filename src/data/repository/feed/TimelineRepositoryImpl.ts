@@ -30,6 +30,8 @@ import type {
 } from '../../remote/rpc/timeline/FeedRpcs';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import { sessionEnded, type SessionCheck, type UserSession } from '../UserSession';
+import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
+import { clock } from '../../../core/clock/Clock';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { CachePaginationHelper as Pages } from './CachePaginationHelper';
 import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
@@ -101,6 +103,18 @@ interface FetchPlan {
 
 const ok = <T>(data: T) => RepositoryResult.success(data);
 
+/** How long a page read ahead waits for its fetch; an older one could be out of date. */
+const READ_AHEAD_MS = 5000;
+
+/** A feed's cached page as read ahead: its stored row and the page's posts at that time. */
+interface PageReadAhead {
+  key: string;
+  page: number;
+  at: number;
+  current: SessionCheck;
+  read: Promise<{ stored: FeedConfigEntity | null; posts: PostEntity[] }>;
+}
+
 /**
  * The feeds' page cache: per feed key one row of post ids, the posts themselves in the post
  * table. A fetch writes the row (its page and a day's validity), answers the cached page, then
@@ -109,6 +123,7 @@ const ok = <T>(data: T) => RepositoryResult.success(data);
  */
 export class TimelineRepositoryImpl extends BaseRepositoryHelper implements TimelineRepository {
   private feedsFound: TimelineFeeds | undefined;
+  private readAhead: PageReadAhead | null = null;
 
   constructor(private readonly d: TimelineRepositoryDependencies) {
     super(d.failureHandler);
@@ -193,6 +208,43 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     }
   }
 
+  async readAheadHomeFeed(): Promise<void> {
+    const tabs = this.lastDiscoverFeedStatus()?.items ?? [];
+    const defaultIndex = tabs.findIndex((t) => t.isDefault);
+    const shown = tabs[Math.max(0, defaultIndex)];
+    if (!shown) return;
+    const page = 1;
+    const key = discoverFeedKey({
+      communityId: DEFAULT_COMMUNITY_ID,
+      page,
+      type: shown.type,
+      skipCache: false,
+    });
+    const read = (async () => {
+      const stored = await this.d.feedConfigDao.getById(keyHash(key));
+      const items = stored !== null && stored.key === key ? stored.indexedItems : [];
+      const present = await this.d.postDao.existingIds(items.map((i) => i.id));
+      const ids = Pages.pageIds(present, items, page, FEED_PAGE_SIZE);
+      const byId = new Map((await this.d.postDao.getAllByIds(ids)).map((p) => [p.id, p]));
+      return { stored, posts: ids.flatMap((id) => byId.get(id) ?? []) };
+    })();
+    this.readAhead = { key, page, at: clock().now(), current: this.d.session.check(), read };
+    // A failed read is only a missed head start: the fetch reads for itself.
+    await read.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The page read ahead for this fetch, once; null when there is none or it is too old. */
+  private takeReadAhead(key: string, page: number): PageReadAhead['read'] | null {
+    const ahead = this.readAhead;
+    this.readAhead = null;
+    if (ahead?.key !== key || ahead.page !== page || !ahead.current()) return null;
+    if (clock().now() - ahead.at > READ_AHEAD_MS) return null;
+    return ahead.read;
+  }
+
   async clearInvalidData(): Promise<void> {
     await this.d.postDao.clearInvalidData();
     await this.d.feedConfigDao.clearInvalidData();
@@ -207,9 +259,27 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
 
   private async fetch(plan: FetchPlan, callback: FeedCallback): Promise<RepositoryResult<boolean>> {
     const current = this.d.session.check();
+    const ahead = plan.skipCache ? null : this.takeReadAhead(plan.key, plan.page);
+    const early = ahead ? await ahead.catch(() => null) : null;
+    // A page read ahead is handed over before the row is written: the list draws at once.
+    if (early && current() && (plan.reportEmptyCache || early.posts.length > 0)) {
+      callback(
+        await this.execute(async () =>
+          ok(
+            new FeedResponse(
+              plan.key,
+              this.feeds.mapper.toListModel(early.posts),
+              plan.page,
+              FEED_PAGE_SIZE,
+              false,
+            ),
+          ),
+        ),
+      );
+    }
     // Without its row the fetch cannot go on; the list hears of it rather than waiting.
     const created = await this.execute(async () => {
-      const row = await this.createConfig(plan.key, plan.page, current);
+      const row = await this.createConfig(plan.key, plan.page, current, early?.stored);
       return row === null ? sessionEnded<FeedConfigEntity>() : ok(row);
     });
     if (!created.isSuccess) {
@@ -217,7 +287,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
       return ok(true);
     }
     const row = created.data;
-    if (!plan.skipCache) {
+    if (!plan.skipCache && !early) {
       const cached = await this.execute(async () => ok(await this.listenConfig(row)));
       if (plan.reportEmptyCache || !cached.isSuccess || cached.data.newItems.length > 0) {
         callback(cached);
@@ -263,8 +333,11 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     key: string,
     page: number,
     current: SessionCheck,
+    /** The stored row as read ahead, instead of reading it again. */
+    readAhead?: FeedConfigEntity | null,
   ): Promise<FeedConfigEntity | null> {
-    const stored = await this.d.feedConfigDao.getById(keyHash(key));
+    const stored =
+      readAhead !== undefined ? readAhead : await this.d.feedConfigDao.getById(keyHash(key));
     if (!current()) return null;
     // Another key with the same hash is another feed: its ids are not this feed's.
     const items = stored !== null && stored.key === key ? stored.indexedItems : [];
