@@ -9,6 +9,11 @@ const query = new URL(self.location.href).searchParams;
 const fileName = query.get('file') || 'app_db.sqlite';
 const POOL_DIRECTORY = '.tovera-sahpool';
 
+// A worker the page starts for a returning member most likely serves: SQLite's module loads
+// while it looks for the database and waits for the lock. A failure shows where it is awaited.
+const earlyEngine = query.has('ifPresent') ? import('./sqlite3.mjs') : null;
+earlyEngine?.catch(() => undefined);
+
 async function openEngine() {
   // SQLite probes for its own OPFS back end (it needs cross-origin isolation, which the app
   // does not use) and warns when it is missing; the SAH pool below needs neither.
@@ -18,7 +23,7 @@ async function openEngine() {
     },
   };
   // Only the serving tab loads SQLite itself.
-  const { default: sqlite3InitModule } = await import('./sqlite3.mjs');
+  const { default: sqlite3InitModule } = await (earlyEngine ?? import('./sqlite3.mjs'));
   const sqlite3 = await sqlite3InitModule();
   // The page looks for this folder to tell a first visit (src/data/local/web/sqliteWebAssets.ts).
   const pool = await sqlite3.installOpfsSAHPoolVfs({

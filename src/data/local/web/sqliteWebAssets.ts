@@ -4,7 +4,7 @@
  * own revision (raise it whenever scripts/sqlite/worker.mjs or dbHub.mjs changes).
  */
 export const SQLITE_WASM_VERSION = '3.51.2-build9';
-const SQLITE_WORKER_REVISION = 4;
+const SQLITE_WORKER_REVISION = 5;
 export const SQLITE_WEB_FOLDER = `sqlite/${SQLITE_WASM_VERSION}-${SQLITE_WORKER_REVISION}`;
 export const SQLITE_WORKER_FILE = 'worker.mjs';
 
