@@ -181,6 +181,29 @@ function createAuthBloc(): AuthBloc {
     mediaManager: locator.get(MediaManagerToken),
     userOwnRepository: locator.get(UserOwnRepositoryToken),
     keptState: persistedStateStore(),
+    afterFirstScreen: firstScreenSettled,
+  });
+}
+
+/**
+ * Resolves once the first screen has drawn and the page is idle, or after two seconds at most:
+ * the start's answers then no longer compete with drawing it.
+ */
+function firstScreenSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, 2000);
+    void launchScreen.whenHidden().then(() => {
+      const idle =
+        (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void })
+          .requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0));
+      idle(
+        () => {
+          clearTimeout(latest);
+          resolve();
+        },
+        { timeout: 500 },
+      );
+    });
   });
 }
 

@@ -61,6 +61,8 @@ class Store {
   readonly freed: string[] = [];
   /** Where the bloc keeps the connection check's answer; none unless a test sets one. */
   kept: PersistedStateStore | undefined;
+  /** What the refresh waits for; none starts it at once. */
+  afterFirstScreen: (() => Promise<void>) | undefined;
 
   constructor(state: UserState, profile: UserProfileModel | null) {
     this.state = new BehaviorSubject(state);
@@ -98,6 +100,7 @@ class Store {
         mediaManager: media,
         userOwnRepository: userOwn,
         keptState: this.kept,
+        afterFirstScreen: this.afterFirstScreen,
       },
       clock,
     );
@@ -142,6 +145,18 @@ describe('age threshold', () => {
 });
 
 describe('start-up', () => {
+  it('the refresh of the member waits until the first screen has drawn; the decisions do not', async () => {
+    const store = new Store(UserState.authorized, member(1, { connected: true }));
+    let drawn: () => void = () => undefined;
+    store.afterFirstScreen = () => new Promise((resolve) => (drawn = resolve));
+    const bloc = await started(store);
+    expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('main');
+    expect(store.fetches).toBe(0);
+    drawn();
+    await settle();
+    expect(store.fetches).toBe(1);
+  });
+
   it('a stored authorized member: refresh started once, both decisions made, main screen', async () => {
     const store = new Store(UserState.authorized, member(1));
     const bloc = await started(store);

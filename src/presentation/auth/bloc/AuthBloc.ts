@@ -68,6 +68,11 @@ export interface AuthServices {
    * for no network answer; none keeps nothing.
    */
   readonly keptState?: PersistedStateStore;
+  /**
+   * Resolves once the start's first screen has drawn: the refresh of the member's data waits
+   * for it, as nothing on that screen waits for the refresh. None starts it at once.
+   */
+  readonly afterFirstScreen?: () => Promise<void>;
 }
 
 /**
@@ -112,8 +117,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const userProfile = (await this.services.userOwnRepository.getUserProfile()).data;
     emit(this.state.copyWith({ userState, userProfile: userProfile ?? this.state.userProfile }));
     if (userState !== UserState.unauthorized) {
-      void this.services.userOwnRepository
-        .fetchAuthInitialUserData()
+      void (this.services.afterFirstScreen?.() ?? Promise.resolve())
+        .then(() => this.services.userOwnRepository.fetchAuthInitialUserData())
         .catch((e: unknown) => this.onError(e));
     }
     if (userState === UserState.authorized) {
