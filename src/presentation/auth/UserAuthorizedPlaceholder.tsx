@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import { SplashPage } from '../shell/PlaceholderPages';
@@ -12,17 +12,18 @@ import {
 } from './bloc/userAuthorizedPlaceholderPage';
 import { loadSignedInBundle } from '../main_page/loadSignedInBundle';
 import { loadSignedInServices } from '../../di/signedInServices';
-import { TimelineRepositoryToken } from '../../domain/repository/TimelineRepository';
 
 export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
 
 let mainScreenLoad: Promise<React.ComponentType> | null = null;
+let loadedMainScreen: React.ComponentType | null = null;
 
 /** The main screen with its services; a failed load is tried again by the next caller. */
 function loadMainScreen(): Promise<React.ComponentType> {
   mainScreenLoad ??= (async () => {
     await loadSignedInServices(locator);
-    return (await loadSignedInBundle()).MainScreen;
+    loadedMainScreen = (await loadSignedInBundle()).MainScreen;
+    return loadedMainScreen;
   })().catch((error: unknown) => {
     mainScreenLoad = null;
     throw error;
@@ -44,13 +45,34 @@ function LaunchScreenDone(): null {
   return null;
 }
 
+/**
+ * The main screen, straight when it has loaded by the time it shows: through the lazy component
+ * its first render would be a retry, which React renders in slices between all other work, so
+ * that a returning member's screen stood unfinished while the start's answers were handled.
+ */
+function ShownMainScreen(): React.ReactElement {
+  const [Loaded] = useState(() => loadedMainScreen);
+  if (Loaded) {
+    return (
+      <>
+        <Loaded />
+        <LaunchScreenDone />
+      </>
+    );
+  }
+  return (
+    <Suspense fallback={<SplashPage />}>
+      <MainScreen />
+      <LaunchScreenDone />
+    </Suspense>
+  );
+}
+
 /** A signed-in member's page: the splash page until both decisions are known. */
 export function UserAuthorizedPlaceholder(): React.ReactElement {
-  // Most members go on to the main screen: it loads while the decisions are awaited, and the
-  // database reads the home feed's cached page meanwhile.
+  // Most members go on to the main screen: it loads while the decisions are awaited.
   useEffect(() => {
     loadMainScreen().catch(() => undefined);
-    void locator.get(TimelineRepositoryToken).readAheadHomeFeed();
   }, []);
   return (
     <BlocBuilder
@@ -68,12 +90,7 @@ export function UserAuthorizedPlaceholder(): React.ReactElement {
               </>
             );
           case 'main':
-            return (
-              <Suspense fallback={<SplashPage />}>
-                <MainScreen />
-                <LaunchScreenDone />
-              </Suspense>
-            );
+            return <ShownMainScreen />;
           case 'sarvonConnect':
             return (
               <>
