@@ -69,8 +69,9 @@ async function setup(
       locator.registerSingleton(NotificationManagerToken, {
         registerBackgroundHandler: async () => void order.push('push handler'),
       } as Partial<NotificationManager> as NotificationManager);
-      // Start-up uses only the clean-up.
-      const cleanUp: Pick<TimelineRepository, 'clearInvalidData'> = {
+      // Start-up uses only the clean-up and the read-ahead of the home feed.
+      const cleanUp: Pick<TimelineRepository, 'clearInvalidData' | 'readAheadHomeFeed'> = {
+        readAheadHomeFeed: async () => void order.push('home feed read ahead'),
         clearInvalidData: async () => {
           order.push('cache clean-up');
           if (cleanUpFailures-- > 0) throw new Error('disk I/O error');
@@ -139,6 +140,7 @@ describe('start-up', () => {
       'audio cache',
       'base URLs',
       'migration',
+      'home feed read ahead',
       'edge to edge',
       'root view',
     ]);
@@ -204,6 +206,7 @@ describe('start-up', () => {
       'audio cache',
       'base URLs',
       'migration',
+      'home feed read ahead',
       'edge to edge',
       'root view',
     ]);

@@ -52,6 +52,9 @@ export interface StartupPlatform {
   show(view: StartupView): void;
 }
 
+/** How long start-up waits for the home feed's cached page before it goes on without it. */
+const READ_AHEAD_WAIT_MS = 100;
+
 async function _clearInvalidData(locator: ServiceLocator, newDatabase: boolean): Promise<void> {
   if (!newDatabase) await locator.get(TimelineRepositoryToken).clearInvalidData();
   void locator.get(AudioCacheManagerToken).clearCache();
@@ -98,6 +101,17 @@ function startupSteps(
     () => _clearInvalidData(p.locator, newDatabase),
     () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),
     () => (newDatabase ? undefined : _openDatabase(p.locator)),
+    () => {
+      // A stored database most likely holds a member who signed in before: the home feed's
+      // cached page is read before the first screens build, while the page is free to take
+      // the answers, and its tab then draws it with its first frame. A slow read holds the
+      // start for a moment only.
+      if (newDatabase) return undefined;
+      return Promise.race([
+        p.locator.get(TimelineRepositoryToken).readAheadHomeFeed(),
+        new Promise<void>((resolve) => setTimeout(resolve, READ_AHEAD_WAIT_MS)),
+      ]);
+    },
     () => {
       void p.enableEdgeToEdge();
     },

@@ -383,6 +383,23 @@ describe("reading the home feed's cached page ahead", () => {
     expect((await passes((cb) => read.fetchDiscoverFeed(discover, cb)))[0]?.ids).toEqual([9]);
   });
 
+  it('a page already read is handed over within the fetch call itself', async () => {
+    await heldVideoFeed();
+    const read = ahead();
+    await read.readAheadHomeFeed();
+    backend.reply('GET', VIDEO_PATH, okEnvelope(posts(9, 2)));
+    const seen: number[][] = [];
+    const done = read.fetchDiscoverFeed(discover, (r) =>
+      seen.push(r.data?.newItems.map((p) => p.id) ?? []),
+    );
+    expect(seen).toEqual([[5, 6, 7]]);
+    await done;
+    expect(seen).toEqual([
+      [5, 6, 7],
+      [9, 10],
+    ]);
+  });
+
   it.each<[string, (read: TimelineRepositoryImpl) => Promise<void>]>([
     ['it waited too long', async () => setClock(new FakeClock(NOW + 6000))],
     [

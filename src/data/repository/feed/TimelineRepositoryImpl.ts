@@ -112,7 +112,14 @@ interface PageReadAhead {
   page: number;
   at: number;
   current: SessionCheck;
-  read: Promise<{ stored: FeedConfigEntity | null; posts: PostEntity[] }>;
+  read: Promise<PageRead>;
+  /** The read, once it has answered. */
+  settled?: PageRead;
+}
+
+interface PageRead {
+  stored: FeedConfigEntity | null;
+  posts: PostEntity[];
 }
 
 /**
@@ -228,21 +235,41 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
       const byId = new Map((await this.d.postDao.getAllByIds(ids)).map((p) => [p.id, p]));
       return { stored, posts: ids.flatMap((id) => byId.get(id) ?? []) };
     })();
-    this.readAhead = { key, page, at: clock().now(), current: this.d.session.check(), read };
+    const ahead: PageReadAhead = {
+      key,
+      page,
+      at: clock().now(),
+      current: this.d.session.check(),
+      read,
+    };
+    this.readAhead = ahead;
     // A failed read is only a missed head start: the fetch reads for itself.
     await read.then(
-      () => undefined,
+      (done) => void (ahead.settled = done),
       () => undefined,
     );
   }
 
   /** The page read ahead for this fetch, once; null when there is none or it is too old. */
-  private takeReadAhead(key: string, page: number): PageReadAhead['read'] | null {
+  private takeReadAhead(key: string, page: number): PageReadAhead | null {
     const ahead = this.readAhead;
     this.readAhead = null;
     if (ahead?.key !== key || ahead.page !== page || !ahead.current()) return null;
     if (clock().now() - ahead.at > READ_AHEAD_MS) return null;
-    return ahead.read;
+    return ahead;
+  }
+
+  /** The cached pass of a page read ahead, made at once; null when its posts cannot be read. */
+  private readAheadPass(
+    plan: FetchPlan,
+    posts: PostEntity[],
+  ): RepositoryResult<FeedResponse> | null {
+    try {
+      const models = this.feeds.mapper.toListModel(posts);
+      return ok(new FeedResponse(plan.key, models, plan.page, FEED_PAGE_SIZE, false));
+    } catch {
+      return null;
+    }
   }
 
   async clearInvalidData(): Promise<void> {
@@ -260,22 +287,13 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
   private async fetch(plan: FetchPlan, callback: FeedCallback): Promise<RepositoryResult<boolean>> {
     const current = this.d.session.check();
     const ahead = plan.skipCache ? null : this.takeReadAhead(plan.key, plan.page);
-    const early = ahead ? await ahead.catch(() => null) : null;
-    // A page read ahead is handed over before the row is written: the list draws at once.
+    // A page read ahead is handed over before the row is written; one already read is handed
+    // over within this call, so that the list asking draws it with its first frame.
+    let early = ahead ? (ahead.settled ?? (await ahead.read.catch(() => null))) : null;
     if (early && current() && (plan.reportEmptyCache || early.posts.length > 0)) {
-      callback(
-        await this.execute(async () =>
-          ok(
-            new FeedResponse(
-              plan.key,
-              this.feeds.mapper.toListModel(early.posts),
-              plan.page,
-              FEED_PAGE_SIZE,
-              false,
-            ),
-          ),
-        ),
-      );
+      const pass = this.readAheadPass(plan, early.posts);
+      if (pass) callback(pass);
+      else early = null;
     }
     // Without its row the fetch cannot go on; the list hears of it rather than waiting.
     const created = await this.execute(async () => {
