@@ -36,7 +36,9 @@ interface KeptConnectionStatus {
 function readKeptStatus(value: unknown, memberId: number): SarvonConnectStatusModel | null {
   const kept = value as Partial<KeptConnectionStatus> | null | undefined;
   if (
-    kept?.memberId !== memberId ||
+    typeof kept !== 'object' ||
+    kept === null ||
+    kept.memberId !== memberId ||
     typeof kept.needToMigrate !== 'boolean' ||
     typeof kept.isSsoPromptMandatory !== 'boolean' ||
     typeof kept.nextPopupTriggerAfter !== 'string'
@@ -113,8 +115,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onAuthInit(emit: Emitter<AuthState>): Promise<void> {
-    const userState = await this.services.appConfigRepository.getUserState();
-    const userProfile = (await this.services.userOwnRepository.getUserProfile()).data;
+    // Both reads go out at once: neither needs the other's answer.
+    const [userState, profileResult] = await Promise.all([
+      this.services.appConfigRepository.getUserState(),
+      this.services.userOwnRepository.getUserProfile(),
+    ]);
+    const userProfile = profileResult.data;
     emit(this.state.copyWith({ userState, userProfile: userProfile ?? this.state.userProfile }));
     if (userState !== UserState.unauthorized) {
       void (this.services.afterFirstScreen?.() ?? Promise.resolve())
