@@ -81,6 +81,7 @@ import {
 } from './widgets/CreatePostEditors';
 import { PostBodyTextEditingController } from './widgets/PostBodyTextEditingController';
 import { BodyComposer, TitleComposer } from './widgets/PostComposers';
+import { hasRoute } from '../general/hasRoute';
 
 /** Reaches the shown page's leave question from the back actions; knows when it is leaving. */
 class CancelHandle {
@@ -113,14 +114,6 @@ function createPostServices(): CreatePostServices {
 }
 
 type Navigation = NavigationProp<ParamListBase>;
-
-function hasRoute(navigation: Navigation, key: string): boolean {
-  try {
-    return navigation.getState().routes.some((r) => r.key === key);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The full-screen create-post page on the app's root stack. Its opening answers the published

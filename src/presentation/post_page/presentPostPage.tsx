@@ -20,6 +20,7 @@ import {
   type PostPageOpenings,
 } from './PostPageOpenings';
 import { PostPageSheet } from './widgets/PostPageSheet';
+import { hasRoute } from '../general/hasRoute';
 
 /** Where a post page opens: the stack of the tab the caller stands on. */
 export interface PostPageNavigator {
@@ -88,14 +89,6 @@ class PageCloser {
 }
 
 type Navigation = NavigationProp<ParamListBase>;
-
-function hasRoute(navigation: Navigation, key: string): boolean {
-  try {
-    return navigation.getState().routes.some((r) => r.key === key);
-  } catch {
-    return false;
-  }
-}
 
 /** The post page as a screen of a tab's stack: the sheet around the page. */
 export function PostPageScreen(): React.ReactElement {

@@ -23,6 +23,7 @@ import { profileKeyOf } from '../profileRoute';
 import { ProfileSummaryBloc, ProfileSummaryLoaded } from './bloc/ProfileSummaryBloc';
 import { ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
 import { ProfileSummary, type ProfileSummaryHost } from './ProfileSummary';
+import { hasRoute } from '../../general/hasRoute';
 
 export const ProfileSummaryRoute = {
   /** The name the card is recorded by: the member's name without "@". */
@@ -104,14 +105,6 @@ export function presentProfileSummary(
 }
 
 type Navigation = NavigationProp<ParamListBase>;
-
-function hasRoute(navigation: Navigation, key: string): boolean {
-  try {
-    return navigation.getState().routes.some((r) => r.key === key);
-  } catch {
-    return false;
-  }
-}
 
 /** The card as a transparent page of a tab's stack, over the page it was opened from. */
 export function ProfileSummaryScreen(): React.ReactElement {
