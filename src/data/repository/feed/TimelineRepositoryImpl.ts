@@ -16,7 +16,11 @@ import type {
   FeedCallback,
   TimelineRepository,
 } from '../../../domain/repository/TimelineRepository';
-import { FeedConfigEntity, keyHash } from '../../entity/feed/FeedConfigEntity';
+import {
+  FeedConfigEntity,
+  keyHash,
+  type IndexedItemEntity,
+} from '../../entity/feed/FeedConfigEntity';
 import type { PostEntity } from '../../entity/post/PostEntity';
 import type { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import type { PostDao } from '../../local/post/PostDao';
@@ -102,6 +106,10 @@ interface FetchPlan {
 }
 
 const ok = <T>(data: T) => RepositoryResult.success(data);
+
+/** The ids a stored row holds for this key: another key with the same hash is another feed. */
+const storedItems = (stored: FeedConfigEntity | null, key: string): readonly IndexedItemEntity[] =>
+  stored !== null && stored.key === key ? stored.indexedItems : [];
 
 /** How long a page read ahead waits for its fetch; an older one could be out of date. */
 const READ_AHEAD_MS = 5000;
@@ -229,11 +237,10 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     });
     const read = (async () => {
       const stored = await this.d.feedConfigDao.getById(keyHash(key));
-      const items = stored !== null && stored.key === key ? stored.indexedItems : [];
-      const present = await this.d.postDao.existingIds(items.map((i) => i.id));
-      const ids = Pages.pageIds(present, items, page, FEED_PAGE_SIZE);
-      const byId = new Map((await this.d.postDao.getAllByIds(ids)).map((p) => [p.id, p]));
-      return { stored, posts: ids.flatMap((id) => byId.get(id) ?? []) };
+      return {
+        stored,
+        posts: await this.pagePosts(storedItems(stored, key), page, FEED_PAGE_SIZE),
+      };
     })();
     const ahead: PageReadAhead = {
       key,
@@ -357,9 +364,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     const stored =
       readAhead !== undefined ? readAhead : await this.d.feedConfigDao.getById(keyHash(key));
     if (!current()) return null;
-    // Another key with the same hash is another feed: its ids are not this feed's.
-    const items = stored !== null && stored.key === key ? stored.indexedItems : [];
-    const row = new FeedConfigEntity(key, page, FEED_PAGE_SIZE, items);
+    const row = new FeedConfigEntity(key, page, FEED_PAGE_SIZE, storedItems(stored, key));
     await this.d.feedConfigDao.put(row);
     return row;
   }
@@ -377,11 +382,7 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
    * (ids only), then the page's posts alone, so a long feed costs no more than one page.
    */
   private async listenConfig(row: FeedConfigEntity): Promise<FeedResponse> {
-    const present = await this.d.postDao.existingIds(row.indexedItems.map((i) => i.id));
-    const ids = Pages.pageIds(present, row.indexedItems, row.page, row.pageSize);
-    const byId = new Map((await this.d.postDao.getAllByIds(ids)).map((p) => [p.id, p]));
-    // A post deleted between the two reads is left out.
-    const page = ids.flatMap((id) => byId.get(id) ?? []);
+    const page = await this.pagePosts(row.indexedItems, row.page, row.pageSize);
     return new FeedResponse(
       row.key,
       this.feeds.mapper.toListModel(page),
@@ -389,5 +390,18 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
       row.pageSize,
       row.isUpdated,
     );
+  }
+
+  /** The posts of one page of a feed's ids that the post table still holds, in the feed's order. */
+  private async pagePosts(
+    items: readonly IndexedItemEntity[],
+    page: number,
+    pageSize: number,
+  ): Promise<PostEntity[]> {
+    const present = await this.d.postDao.existingIds(items.map((i) => i.id));
+    const ids = Pages.pageIds(present, items, page, pageSize);
+    const byId = new Map((await this.d.postDao.getAllByIds(ids)).map((p) => [p.id, p]));
+    // A post deleted between the two reads is left out.
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 }
