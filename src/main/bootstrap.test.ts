@@ -111,6 +111,7 @@ async function setup(
     locator,
     enableEdgeToEdge: async () => void order.push('edge to edge'),
     prefetchSignedInScreens: () => void order.push('signed-in screens fetched'),
+    prepareWhileDatabaseOpens: () => void order.push('prepared while the database opens'),
     show: (view) => views.push(view),
   };
   const builder = async (k: StartupKnowledge) => {
@@ -136,6 +137,7 @@ describe('start-up', () => {
       'registration',
       'push handler',
       'signed-in screens fetched',
+      'prepared while the database opens',
       'cache clean-up',
       'audio cache',
       'base URLs',
@@ -193,6 +195,7 @@ describe('start-up', () => {
       'registration',
       'push handler',
       'signed-in screens fetched',
+      'prepared while the database opens',
       'cache clean-up',
     ]);
     expect(errors.map(String)).toEqual(['Error: disk I/O error']);
@@ -201,7 +204,7 @@ describe('start-up', () => {
 
     if (failed.kind === 'failed') failed.retry();
     await new Promise((r) => setTimeout(r, 50));
-    expect(order.slice(7)).toEqual([
+    expect(order.slice(8)).toEqual([
       'cache clean-up',
       'audio cache',
       'base URLs',

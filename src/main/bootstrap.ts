@@ -49,6 +49,11 @@ export interface StartupPlatform {
    * who signed in before: they load while the database opens. Optional.
    */
   prefetchSignedInScreens?(): void;
+  /**
+   * Does, while a stored database opens, first-time work the first screen would otherwise wait
+   * for; the page's thread is free then. Optional.
+   */
+  prepareWhileDatabaseOpens?(): void;
   show(view: StartupView): void;
 }
 
@@ -96,7 +101,9 @@ function startupSteps(
     },
     async () => {
       newDatabase = await p.databaseKnownAbsent();
-      if (!newDatabase) p.prefetchSignedInScreens?.();
+      if (newDatabase) return;
+      p.prefetchSignedInScreens?.();
+      p.prepareWhileDatabaseOpens?.();
     },
     () => _clearInvalidData(p.locator, newDatabase),
     () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),

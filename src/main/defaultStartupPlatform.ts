@@ -1,4 +1,5 @@
 import { localDatabaseKnownAbsent } from '../data/local/base/platformDriver';
+import { prepareDateTimeParser } from '../data/mapper/DateTimeParser';
 import { locator } from '../di/ServiceLocator';
 import { configureStartDependencies } from '../di/registration';
 import { SignedInBundleToken } from '../di/signedInServices';
@@ -31,6 +32,9 @@ export function defaultStartupPlatform(show: (view: StartupView) => void): Start
       void locator
         .get(SignedInBundleToken)()
         .catch(() => undefined),
+    // The engine reads its time zone rules the first time a date is read or shown in a zone,
+    // which takes it tens of milliseconds: the first screen does both.
+    prepareWhileDatabaseOpens: () => void setTimeout(prepareDateTimeParser, 0),
     show,
   };
 }

@@ -157,6 +157,11 @@ function checkIsInitialize(): string {
   return serverLocation as string;
 }
 
+/** Takes the default server zone now, unless one is already taken. */
+export function prepareDateTimeParser(): void {
+  checkIsInitialize();
+}
+
 /** Forgets the server zone, as at start; for tests. */
 export function resetDateTimeParserForTests(): void {
   serverLocation = undefined;

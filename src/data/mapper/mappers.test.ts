@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SERVER_TIME, ServerTimeEntity } from '../entity/ServerTimeEntity';
 import { BaseEnumMapper } from './BaseEnumMapper';
 import { BaseMapper } from './BaseMapper';
-import { DateTimeFormatError, DateTimeParser, resetDateTimeParserForTests } from './DateTimeParser';
+import {
+  DateTimeFormatError,
+  DateTimeParser,
+  prepareDateTimeParser,
+  resetDateTimeParserForTests,
+} from './DateTimeParser';
 import { JsonUtils } from './JsonUtils';
 
 const NY = 'America/New_York';
@@ -43,6 +48,16 @@ describe('DateTimeParser', () => {
     );
     DateTimeParser.initDefault();
     expect(DateTimeParser.serverLocation).toBe(NY);
+  });
+
+  it('prepared at start takes the default zone, and keeps one the server named before', () => {
+    prepareDateTimeParser();
+    expect(DateTimeParser.serverLocation).toBe(NY);
+    DateTimeParser.initWithResponse(
+      new ServerTimeEntity(0, 'Europe/Lisbon', '2024-06-01T12:00:00+01:00'),
+    );
+    prepareDateTimeParser();
+    expect(DateTimeParser.serverLocation).toBe('Europe/Lisbon');
   });
 
   it.each([
