@@ -7,7 +7,7 @@ import { TrackingRepositoryToken } from '../domain/repository/TrackingRepository
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { TrackInteractionDao } from '../data/local/tracking/TrackInteractionDao';
 import { AppDatabaseToken, PostDaoToken } from '../data/local/localTokens';
-import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
+import { withHeaderHelper, type RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { CapturedCredentials } from '../data/remote/rpc/tracking/CapturedCredentials';
 import { TrackingRpc } from '../data/remote/rpc/tracking/TrackingRpc';
@@ -51,7 +51,7 @@ export function registerTrackingData(target: ServiceLocator): void {
             new CapturedCredentials(target.get(DeviceCredentialsRepositoryToken), member.authToken),
             deps.metaRepository,
           );
-          return new TrackingRpc({ ...deps, headerHelper });
+          return new TrackingRpc(withHeaderHelper(deps, headerHelper));
         },
         currentUniqueId: async () => {
           if (!target.isRegistered(UserOwnRepositoryToken)) return null;

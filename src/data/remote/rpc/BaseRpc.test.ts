@@ -16,7 +16,12 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import { asRepositoryResult, probeFailureHandler } from '../../../testing/repositoryRunner';
 import { AppHttpClient } from '../http/AppHttpClient';
 import { RequestType } from '../http/RequestType';
-import { BaseRpc, type MakeRequestOptions, type RpcDependencies } from './BaseRpc';
+import {
+  BaseRpc,
+  withHeaderHelper,
+  type MakeRequestOptions,
+  type RpcDependencies,
+} from './BaseRpc';
 
 class ProbeRpc extends BaseRpc {
   constructor(deps: RpcDependencies) {
@@ -364,6 +369,23 @@ describe("a call's own client", () => {
     const call = new ProbeRpc(deps);
     expect(made).toBe(0);
     await call.call('a.json');
+    await call.call('a.json');
+    expect(made).toBe(1);
+  });
+
+  it('stays unmade when the call takes another header helper', async () => {
+    backend.reply('POST', 'a.json', okEnvelope({}));
+    const base = kit.deps();
+    let made = 0;
+    const deps: RpcDependencies = {
+      ...base,
+      get httpClient() {
+        made++;
+        return base.httpClient;
+      },
+    };
+    const call = new ProbeRpc(withHeaderHelper(deps, base.headerHelper));
+    expect(made).toBe(0);
     await call.call('a.json');
     expect(made).toBe(1);
   });

@@ -27,6 +27,26 @@ export interface RpcDependencies {
   rejectedTokens: AuthTokenRejections;
 }
 
+/**
+ * `deps` with another header helper. The client stays unmade until the call first sends:
+ * copying `deps` with a spread would make it now.
+ */
+export function withHeaderHelper(
+  deps: RpcDependencies,
+  headerHelper: HttpRequestHeaderHelper,
+): RpcDependencies {
+  return {
+    get httpClient() {
+      return deps.httpClient;
+    },
+    headerHelper,
+    metaRepository: deps.metaRepository,
+    logRepository: deps.logRepository,
+    packageName: deps.packageName,
+    rejectedTokens: deps.rejectedTokens,
+  };
+}
+
 export interface MakeRequestOptions {
   /** The call's JSON body; without it the envelope holds the package name alone. */
   body?: Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   UserProfileRepositoryMapper,
   UserProfileToUserStateMapper,
 } from '../../mapper/user/UserProfileRepositoryMapper';
-import type { RpcDependencies } from '../../remote/rpc/BaseRpc';
+import { withHeaderHelper, type RpcDependencies } from '../../remote/rpc/BaseRpc';
 import { GetUserCommunitiesRpc } from '../../remote/rpc/community/GetUserCommunitiesRpc';
 import { GetUserCommunitiesSettingsRpc } from '../../remote/rpc/community/GetUserCommunitiesSettingsRpc';
 import { ActionRequestServerTimeRpc } from '../../remote/rpc/config/ActionRequestServerTimeRpc';
@@ -54,7 +54,7 @@ function capturedLogoutCall(
       { getAuthData: async () => credentials },
       deps.metaRepository,
     );
-    return new LogoutRpc({ ...deps, headerHelper }).execute({ userId });
+    return new LogoutRpc(withHeaderHelper(deps, headerHelper)).execute({ userId });
   };
 }
 

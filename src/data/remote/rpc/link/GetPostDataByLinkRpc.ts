@@ -4,7 +4,7 @@ import type { DeviceCredentialsRepository } from '../../../../domain/repository/
 import type { AppInfo } from '../../../../platform/device/AppInfo';
 import { PostDataByLink } from '../../../entity/link/LinkEntities';
 import { RequestType } from '../../http/RequestType';
-import type { RpcDependencies } from '../BaseRpc';
+import { withHeaderHelper, type RpcDependencies } from '../BaseRpc';
 import { defineRpc } from '../defineRpc';
 import { HttpRequestHeaderHelper } from '../HttpRequestHeaderHelper';
 
@@ -37,6 +37,6 @@ const PostDataByLinkCall = defineRpc({
 export class GetPostDataByLinkRpc extends PostDataByLinkCall {
   constructor(deps: RpcDependencies, appInfo: AppInfo) {
     const headerHelper = new HttpRequestHeaderHelper(appInfo, NO_CREDENTIALS, deps.metaRepository);
-    super({ ...deps, headerHelper });
+    super(withHeaderHelper(deps, headerHelper));
   }
 }
