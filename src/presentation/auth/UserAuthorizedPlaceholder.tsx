@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BlocBuilder } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import { SplashPage } from '../shell/PlaceholderPages';
@@ -31,10 +31,6 @@ function loadMainScreen(): Promise<React.ComponentType> {
   return mainScreenLoad;
 }
 
-// The main screen, everything it opens and their services load when a member first gets there,
-// not with the sign-in screen (in the browser, as bundles of their own).
-const MainScreen = React.lazy(async () => ({ default: await loadMainScreen() }));
-
 /**
  * Takes the launch screen down once the page beside it has drawn: it stays up while the member's
  * page is only the splash, so that the member sees one wait, not the launch screen and then a
@@ -46,25 +42,34 @@ function LaunchScreenDone(): null {
 }
 
 /**
- * The main screen, straight when it has loaded by the time it shows: through the lazy component
- * its first render would be a retry, which React renders in slices between all other work, so
- * that a returning member's screen stood unfinished while the start's answers were handled.
+ * The main screen once it has loaded, the splash page until then. The main screen, everything
+ * it opens and their services load when a member first gets there, not with the sign-in screen
+ * (in the browser, as bundles of their own). Not through a lazy component: React holds the
+ * reveal of a suspended view back for a while, and renders its retry in slices between all other
+ * work, so a screen loaded a moment after the decision stood unfinished. A failed load goes to
+ * the error boundary above, like a failure in drawing the screen.
  */
 function ShownMainScreen(): React.ReactElement {
-  const [Loaded] = useState(() => loadedMainScreen);
-  if (Loaded) {
-    return (
-      <>
-        <Loaded />
-        <LaunchScreenDone />
-      </>
+  const [Loaded, setLoaded] = useState(() => loadedMainScreen);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Loaded) return undefined;
+    let live = true;
+    loadMainScreen().then(
+      (screen) => live && setLoaded(() => screen),
+      (error: unknown) => live && setFailure({ error }),
     );
-  }
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+  if (failure) throw failure.error;
+  if (!Loaded) return <SplashPage />;
   return (
-    <Suspense fallback={<SplashPage />}>
-      <MainScreen />
+    <>
+      <Loaded />
       <LaunchScreenDone />
-    </Suspense>
+    </>
   );
 }
 
