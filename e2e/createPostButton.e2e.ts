@@ -22,15 +22,23 @@ function noRequestLeaves(page: Page): string[] {
   return outside;
 }
 
+/**
+ * Waits until the button knows the member may go live: a tap before the member's permissions
+ * have come goes straight to a post.
+ */
+async function untilStreamsOffered(page: Page): Promise<void> {
+  await page.getByTestId('createPostFab').waitFor({ timeout: 20000 });
+  await page.getByTestId('fabLiveStream').waitFor({ state: 'attached', timeout: 20000 });
+}
+
 for (const locale of ['en', 'pt-BR'] as const) {
   test(`the button on the home tab: the picker, and the refusals explained (${locale})`, async () => {
     await withApp({ locale }, async (app) => {
       const { page } = app;
       await signInAsDemo(page);
-      const fab = page.getByTestId('createPostFab');
-      await fab.waitFor({ timeout: 20000 });
       // The demo member runs a community, so the button offers a post or a stream.
-      await fab.click();
+      await untilStreamsOffered(page);
+      await page.getByTestId('createPostFab').click();
       await page.getByTestId('fabNewPost').click();
       const sheet = page.getByTestId('pickCommunitySheet');
       // The member's communities are read first; under load that takes a while.
@@ -69,6 +77,7 @@ test('a text post from the home tab opens on the home tab and shows in its commu
     const { page } = app;
     const outside = noRequestLeaves(page);
     await signInAsDemo(page);
+    await untilStreamsOffered(page);
     await page.getByTestId('createPostFab').click();
     await page.getByTestId('fabNewPost').click();
     await page
