@@ -354,39 +354,37 @@ describe('crash records of failed calls', () => {
 });
 
 describe("a call's own client", () => {
-  it('is made when the call first sends, and kept for every later send', async () => {
-    backend.reply('POST', 'a.json', okEnvelope({}));
-    backend.reply('POST', 'a.json', okEnvelope({}));
+  /** The kit's dependencies, counting how often the client is made. */
+  function countingDeps() {
     const base = kit.deps();
-    let made = 0;
+    const count = { made: 0 };
     const deps: RpcDependencies = {
       ...base,
       get httpClient() {
-        made++;
+        count.made++;
         return base.httpClient;
       },
     };
+    return { base, deps, count };
+  }
+
+  it('is made when the call first sends, and kept for every later send', async () => {
+    backend.reply('POST', 'a.json', okEnvelope({}));
+    backend.reply('POST', 'a.json', okEnvelope({}));
+    const { deps, count } = countingDeps();
     const call = new ProbeRpc(deps);
-    expect(made).toBe(0);
+    expect(count.made).toBe(0);
     await call.call('a.json');
     await call.call('a.json');
-    expect(made).toBe(1);
+    expect(count.made).toBe(1);
   });
 
   it('stays unmade when the call takes another header helper', async () => {
     backend.reply('POST', 'a.json', okEnvelope({}));
-    const base = kit.deps();
-    let made = 0;
-    const deps: RpcDependencies = {
-      ...base,
-      get httpClient() {
-        made++;
-        return base.httpClient;
-      },
-    };
+    const { base, deps, count } = countingDeps();
     const call = new ProbeRpc(withHeaderHelper(deps, base.headerHelper));
-    expect(made).toBe(0);
+    expect(count.made).toBe(0);
     await call.call('a.json');
-    expect(made).toBe(1);
+    expect(count.made).toBe(1);
   });
 });
