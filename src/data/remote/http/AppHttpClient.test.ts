@@ -155,6 +155,35 @@ describe('wire form of a send', () => {
 });
 
 describe('retries', () => {
+  it('counts a transport that did not load as a connection failure, and loads it again for the retry', async () => {
+    backend.reply('GET', 'late.json', okEnvelope('here'));
+    const loads: string[] = [];
+    const axios = (await import('axios')).default;
+    client = new AppHttpClient({
+      connectivity,
+      clock: () => clock,
+      sharedResponses,
+      loadTransport: async () => {
+        loads.push('load');
+        if (loads.length === 1) throw new Error('Loading chunk failed');
+        return axios.create();
+      },
+    });
+    const retried: string[] = [];
+    const onRetry = client._onRetry.bind(client);
+    client._onRetry = (error, attempt) => {
+      retried.push(error.kind);
+      return onRetry(error, attempt);
+    };
+    const pending = get('late.json');
+    await clock.waitForTimer(800);
+    expect(backend.requests).toHaveLength(0);
+    await clock.advance(800);
+    expect((await pending).data).toEqual({ code: 'OK', data: 'here' });
+    expect(retried).toEqual(['connectionError']);
+    expect(loads).toHaveLength(2);
+  });
+
   it('waits the retry-after plus 800 ms, then 2.8 s, and tells the server why', async () => {
     const arrivals: number[] = [];
     const at = (answer: ScriptedAnswer) => () => {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { clock as appClock, type Clock, type TimerHandle } from '../../../core/clock/Clock';
 import type { Connectivity } from '../../../platform/connectivity/Connectivity';
 import { parseWellFormedJson } from '../../../core/util/json';
@@ -10,6 +10,7 @@ import {
   type TransportErrorKind,
 } from './HttpTypes';
 import { RequestType } from './RequestType';
+import { loadTransport } from './httpTransport';
 
 const SEND_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -106,6 +107,8 @@ interface AppHttpClientOptions {
   /** Defaults to the process clock, read at each use so tests may swap it. */
   clock?: () => Clock;
   axiosInstance?: AxiosInstance;
+  /** Makes the transport (by default `httpTransport`'s). */
+  loadTransport?: () => Promise<AxiosInstance>;
 }
 
 interface ExecuteOptions {
@@ -122,11 +125,22 @@ interface ExecuteOptions {
 export class AppHttpClient {
   private interceptorList: RequestInterceptor[] | undefined;
   private readonly clock: () => Clock;
-  private readonly axios: AxiosInstance;
+  private axios: Promise<AxiosInstance> | undefined;
 
   constructor(private readonly options: AppHttpClientOptions) {
     this.clock = options.clock ?? appClock;
-    this.axios = options.axiosInstance ?? axios.create();
+  }
+
+  /** The transport, made when the first request goes out (in the browser, loaded then). */
+  private transport(): Promise<AxiosInstance> {
+    this.axios ??= this.options.axiosInstance
+      ? Promise.resolve(this.options.axiosInstance)
+      : (this.options.loadTransport ?? loadTransport)().catch((thrown: unknown) => {
+          // The next request tries again.
+          this.axios = undefined;
+          throw thrown;
+        });
+    return this.axios;
   }
 
   /** Own interceptors, built once: the connection wait (the retry rule runs on errors). */
@@ -291,26 +305,33 @@ export class AppHttpClient {
       receiveTimer = startReceiveTimer();
     };
 
-    return this.axios
-      .request<string>({
-        url: options.uri,
-        method: options.method,
-        headers: { ...options.headers },
-        // null rather than undefined: no body either way, but the browser's transport drops
-        // the content type of a request whose data is undefined.
-        data: hasBody ? options.data : null,
-        transformRequest: [(body: unknown) => body],
-        responseType: 'text',
-        transformResponse: [(raw: unknown) => raw],
-        validateStatus: () => true,
-        signal: controller.signal,
-        maxRedirects: 0,
-        onUploadProgress: hasBody
-          ? (event) => {
-              if (event.total === undefined || event.loaded >= event.total) uploadDone();
-            }
-          : undefined,
-      })
+    return this.transport()
+      .then(
+        (axios) =>
+          axios.request<string>({
+            url: options.uri,
+            method: options.method,
+            headers: { ...options.headers },
+            // null rather than undefined: no body either way, but the browser's transport drops
+            // the content type of a request whose data is undefined.
+            data: hasBody ? options.data : null,
+            transformRequest: [(body: unknown) => body],
+            responseType: 'text',
+            transformResponse: [(raw: unknown) => raw],
+            validateStatus: () => true,
+            signal: controller.signal,
+            maxRedirects: 0,
+            onUploadProgress: hasBody
+              ? (event) => {
+                  if (event.total === undefined || event.loaded >= event.total) uploadDone();
+                }
+              : undefined,
+          }),
+        // Without its transport the request never left.
+        (thrown: unknown) => {
+          throw new TransportError('connectionError', options, describe(thrown), undefined, thrown);
+        },
+      )
       .then(
         (raw) => {
           const response = toResponse(raw, options);
