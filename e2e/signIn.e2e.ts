@@ -21,7 +21,7 @@ async function recordPages(page: Page): Promise<void> {
     setInterval(() => {
       for (const el of document.querySelectorAll(selector)) {
         if (seen.at(-1) !== el.dataset.testid) seen.push(el.dataset.testid);
-        if (el.dataset.testid === 'splashPage' && !document.getElementById('tovera-splash')) {
+        if (el.dataset.testid === 'splashPage' && !document.getElementById('tovera-splash') && !document.getElementById('tovera-drawn-sign-in')) {
           window.__splashWithoutLaunchScreen = true;
         }
       }

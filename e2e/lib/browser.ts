@@ -75,6 +75,8 @@ export interface OpenOptions {
   notificationPermission?: boolean;
   /** Whether the page takes touches (sent through the protocol: Input.dispatchTouchEvent). */
   hasTouch?: boolean;
+  /** How far the page must load before the steps start (by default, its load event). */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 /** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
@@ -92,7 +94,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const warnings: string[] = [];
   await watch(page, problems, warnings);
   await options.beforeLoad?.(page);
-  await page.goto(APP_URL + path);
+  await page.goto(APP_URL + path, { waitUntil: options.waitUntil });
   return { page, problems, warnings, close: () => context.close() };
 }
 

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { preparePublicWeb } from '../web/preparePublicWeb';
+import { drawSignIn, findChromium } from './drawSignIn';
 import { finishWebExport } from './finishWebExport';
 
 export interface SandboxPorts {
@@ -26,7 +27,8 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
 }
 
 /**
- * Exports the web app into `outDir` with `env` inlined, and finishes it (finishWebExport.ts). Metro's cache is keyed by the
+ * Exports the web app into `outDir` with `env` inlined, finishes it (finishWebExport.ts) and
+ * draws its sign-in page into its page where a Chromium is at hand. Metro's cache is keyed by the
  * inlined values (metro.config.js), so an export never needs to clear it.
  */
 export async function exportWeb(
@@ -58,4 +60,11 @@ export async function exportWeb(
     );
   });
   finishWebExport(outDir);
+  const browser = findChromium();
+  if (browser) await drawSignIn(outDir, browser);
+  else {
+    console.warn(
+      'No Chromium found: a first visit opens on the launch screen, without the drawn sign-in page.',
+    );
+  }
 }

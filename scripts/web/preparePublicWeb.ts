@@ -59,19 +59,23 @@ export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): st
   fs.copyFileSync(path.join(images, 'icon.svg'), path.join(publicDir, 'icon.svg'));
   fs.copyFileSync(path.join(images, 'favicon.png'), path.join(publicDir, 'favicon.png'));
 
+  fs.writeFileSync(path.join(publicDir, 'index.html'), webPage(root));
+  return publicDir;
+}
+
+/** The page (scripts/web/index.html) with its preloads, addresses and keys filled in. */
+export function webPage(root = path.resolve(__dirname, '..', '..')): string {
   const preloads = WEB_FONT_FACES.map(
     (face) =>
       `<link rel="preload" href="/${WEB_FONT_FOLDER}/${webFontFile(face)}" as="font" ` +
       'type="font/woff2" crossorigin />',
   ).join('\n    ');
-  const page = fs
+  return fs
     .readFileSync(path.join(root, 'scripts', 'web', 'index.html'), 'utf8')
     .replace('<!--FONT_PRELOADS-->', preloads)
     .replaceAll('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE))
-    .replace('<!--DATABASE_HINT_KEY-->', DATABASE_HINT_KEY)
+    .replaceAll('<!--DATABASE_HINT_KEY-->', DATABASE_HINT_KEY)
     .replace('<!--DATABASE_POOL_DIRECTORY-->', SQLITE_POOL_DIRECTORY);
-  fs.writeFileSync(path.join(publicDir, 'index.html'), page);
-  return publicDir;
 }
 
 if (require.main === module) {

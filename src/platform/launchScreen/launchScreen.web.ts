@@ -1,3 +1,5 @@
+import { drawnSignIn, takeOverDrawnSignIn } from './drawnSignIn';
+
 const SPLASH_ID = 'tovera-splash';
 
 let hidden: () => void = () => undefined;
@@ -6,13 +8,20 @@ const gone = new Promise<void>((resolve) => {
 });
 
 const isShown = (): boolean =>
-  typeof document !== 'undefined' && !!document.getElementById(SPLASH_ID);
+  typeof document !== 'undefined' &&
+  (!!document.getElementById(SPLASH_ID) || drawnSignIn(document) !== null);
 
-/** In the browser the page draws the launch screen itself (scripts/web/index.html). */
+/**
+ * In the browser the page draws the launch screen itself (scripts/web/index.html); on a first
+ * visit that is the sign-in page the build drew, which the app's own page takes over.
+ */
 export const launchScreen = {
   isShown,
   hide: (): void => {
-    if (typeof document !== 'undefined') document.getElementById(SPLASH_ID)?.remove();
+    if (typeof document !== 'undefined') {
+      document.getElementById(SPLASH_ID)?.remove();
+      takeOverDrawnSignIn(document);
+    }
     hidden();
   },
   /** Resolves once the launch screen has gone and the frame after it has drawn. */

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
@@ -16,6 +16,7 @@ import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../core/
 import { ConstantsRegExp } from '../../../core/text/TextPatterns';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { S } from '../../../generated/intl/l10n';
+import { launchScreen } from '../../../platform/launchScreen/launchScreen';
 import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
 import {
   EmailChanged,
@@ -45,6 +46,9 @@ const errorsChanged = (p: SignInState, n: SignInState) =>
 export function SignInPage(props: SignInPageProps): React.ReactElement {
   const ext = useThemeExtension();
   const dark = useIsDark();
+  // In the browser a first visit may still show the sign-in page drawn by the build: this page
+  // takes it over as it is put in place, so that no moment shows or holds both.
+  useLayoutEffect(() => launchScreen.hide(), []);
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <ScrollView
