@@ -55,7 +55,6 @@ messages_check() { "$bin/tsx" scripts/generate-messages.ts --check; }
 icons_check() { "$bin/tsx" scripts/generate-icons.ts --check; }
 import_cycles() { "$bin/tsx" scripts/check-import-cycles.ts; }
 logic_tests() { "$bin/vitest" run; }
-chromium() { bash scripts/ensure-chromium.sh >"$logs/chromium-path"; }
 # The app must keep bundling for devices (a web-only module in shared code, a platform file
 # without its device counterpart).
 device_bundles() {
@@ -72,7 +71,11 @@ device_bundles() {
 # Every config plugin of app.json must load and apply, or a device build would fail on it.
 native_config() { "$bin/expo" config --type prebuild >/dev/null; }
 install_scripts() { bash scripts/ensure-deps.sh --run-deferred; }
-e2e_build() { "$bin/tsx" e2e/run.ts --build-only --public-prepared; }
+# The web build draws its sign-in page in the Chromium that the end-to-end tests drive.
+e2e_build() {
+  bash scripts/ensure-chromium.sh >"$logs/chromium-path"
+  CHROMIUM_PATH=$(cat "$logs/chromium-path") "$bin/tsx" e2e/run.ts --build-only --public-prepared
+}
 
 # Every export copies public/, which preparing rewrites: it is prepared once, before the two
 # exports that run together (the export test, which prepares it for each of its builds, runs
@@ -80,7 +83,7 @@ e2e_build() { "$bin/tsx" e2e/run.ts --build-only --public-prepared; }
 "$bin/tsx" scripts/web/preparePublicWeb.ts >/dev/null
 # The device export starts first: it has the longest way to go.
 start "device bundles (android, ios)" device_bundles
-start "web build for the end-to-end tests" e2e_build
+start "web build for the end-to-end tests (chromium)" e2e_build
 start "type check" typecheck
 start "lint" lint
 start "format check" format_check
@@ -89,7 +92,6 @@ start "generated icons" icons_check
 start "import circles" import_cycles
 start "native configuration" native_config
 start "install scripts" install_scripts
-start "chromium" chromium
 finish
 
 # The logic tests and the view tests that open the app's whole registration need the install
