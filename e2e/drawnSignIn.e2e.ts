@@ -80,3 +80,23 @@ test('the drawn page follows the language and scheme, and the app keeps the fiel
     },
   );
 });
+
+test('the app draws its sign-in page exactly where the drawn one stood, on a wide window too', async () => {
+  for (const viewport of [
+    { width: 420, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    const scripts = holdAppScripts();
+    await withApp(
+      { viewport, beforeLoad: scripts.beforeLoad, waitUntil: 'commit' },
+      async ({ page }) => {
+        await page.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+        const drawn = await page.screenshot({ animations: 'disabled' });
+        scripts.release();
+        await drawnPage(page).waitFor({ state: 'detached', timeout: 20000 });
+        const app = await page.screenshot({ animations: 'disabled' });
+        assert.ok(drawn.equals(app), `the page moved at ${viewport.width} px`);
+      },
+    );
+  }
+});
