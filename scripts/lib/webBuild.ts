@@ -60,11 +60,15 @@ export async function exportWeb(
     );
   });
   finishWebExport(outDir);
+  // Without the drawing a first visit opens on the launch screen, as a returning one does.
   const browser = findChromium();
-  if (browser) await drawSignIn(outDir, browser);
-  else {
-    console.warn(
-      'No Chromium found: a first visit opens on the launch screen, without the drawn sign-in page.',
-    );
+  if (!browser) {
+    console.warn('No Chromium found: the web page goes without the drawn sign-in page.');
+    return;
+  }
+  try {
+    await drawSignIn(outDir, browser);
+  } catch (e) {
+    console.warn('The sign-in page could not be drawn; the web page goes without it:', e);
   }
 }
