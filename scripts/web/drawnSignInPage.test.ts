@@ -53,6 +53,8 @@ function open(options: {
     },
   });
   const doc = dom.window.document;
+  // Shown or not, the drawings leave the page.
+  expect(doc.querySelectorAll('template')).toHaveLength(0);
   const shown = doc.getElementById('tovera-drawn-sign-in');
   return {
     doc,
