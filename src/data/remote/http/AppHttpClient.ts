@@ -106,7 +106,6 @@ interface AppHttpClientOptions {
   sharedResponses: SharedResponses;
   /** Defaults to the process clock, read at each use so tests may swap it. */
   clock?: () => Clock;
-  axiosInstance?: AxiosInstance;
   /** Makes the transport (by default `httpTransport`'s). */
   loadTransport?: () => Promise<AxiosInstance>;
 }
@@ -133,13 +132,11 @@ export class AppHttpClient {
 
   /** The transport, made when the first request goes out (in the browser, loaded then). */
   private transport(): Promise<AxiosInstance> {
-    this.axios ??= this.options.axiosInstance
-      ? Promise.resolve(this.options.axiosInstance)
-      : (this.options.loadTransport ?? loadTransport)().catch((thrown: unknown) => {
-          // The next request tries again.
-          this.axios = undefined;
-          throw thrown;
-        });
+    this.axios ??= (this.options.loadTransport ?? loadTransport)().catch((thrown: unknown) => {
+      // The next request tries again.
+      this.axios = undefined;
+      throw thrown;
+    });
     return this.axios;
   }
 

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { createTransport } from './axiosTransport';
 
 /** A transport of its own for one HTTP client. */
-export const loadTransport = (): Promise<AxiosInstance> => Promise.resolve(axios.create());
+export const loadTransport = (): Promise<AxiosInstance> => Promise.resolve(createTransport());

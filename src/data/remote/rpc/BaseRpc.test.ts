@@ -250,7 +250,7 @@ describe('whose refusal an answer is', () => {
       connectivity: live.connectivity,
       clock: () => live.clock,
       sharedResponses: live.sharedResponses,
-      axiosInstance: refusingClient(),
+      loadTransport: async () => refusingClient(),
     });
     const call = new ProbeRpc({ ...deps, httpClient: client });
     const probe = probeFailureHandler({
