@@ -32,10 +32,11 @@ function exportWith(scripts: Record<string, string>): string {
 }
 
 describe('finishing a web export', () => {
-  it('gives only the signed-in bundle the compile hint, keeps its map on the same code, and does it once', () => {
+  it('gives the compile hint to the scripts the page starts with and the signed-in bundle, keeps their maps on the same code, and does it once', () => {
     const dir = exportWith({
       'signedInBundle-0f.js': '__d(function(){});',
       'index-2b.js': '__d(function(){});',
+      '__common-1a.js': '__d(function(){});',
       'hls-3c.js': 'x();',
     });
     finishWebExport(dir);
@@ -45,9 +46,13 @@ describe('finishing a web export', () => {
     const map = (name: string) => (JSON.parse(js(name + '.map')) as { mappings: string }).mappings;
     expect(js('signedInBundle-0f.js')).toBe(COMPILE_ALL_HINT + '__d(function(){});');
     expect(map('signedInBundle-0f.js')).toBe(';AAAA');
-    expect(js('index-2b.js')).toBe('__d(function(){});');
-    expect(map('index-2b.js')).toBe('AAAA');
+    for (const started of ['index-2b.js', '__common-1a.js']) {
+      expect(js(started)).toBe(COMPILE_ALL_HINT + '__d(function(){});');
+      expect(map(started)).toBe(';AAAA');
+    }
+    // Loaded on demand: compiled as it is called.
     expect(js('hls-3c.js')).toBe('x();');
+    expect(map('hls-3c.js')).toBe('AAAA');
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
       ', ["/_expo/static/js/web/signedInBundle-0f.js"]);</script></body>',
     );
