@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { transformSync } from 'esbuild';
+import { COMPILE_ALL_HINT } from '../lib/finishWebExport';
 import { WEB_FONT_FACES, WEB_FONT_FOLDER, webFontFile } from '../../src/core/web/webFonts';
 import {
   SQLITE_WASM_VERSION,
@@ -42,11 +43,18 @@ export function preparePublicWeb(root = path.resolve(__dirname, '..', '..')): st
   // The package ships its glue unminified: a third of the size once minified.
   const glue = fs.readFileSync(path.join(pkgDir, 'dist', 'index.mjs'), 'utf8');
   const minified = transformSync(glue, { minify: true, format: 'esm', target: 'es2022' }).code;
-  fs.writeFileSync(path.join(sqlite, 'sqlite3.mjs'), minified);
+  // The worker's scripts run whole as a returning member's database opens: compiled at once into
+  // the code cache, SQLite's start takes some 30 ms less than compiled call by call.
+  fs.writeFileSync(path.join(sqlite, 'sqlite3.mjs'), COMPILE_ALL_HINT + minified);
   fs.copyFileSync(path.join(pkgDir, 'dist', 'sqlite3.wasm'), path.join(sqlite, 'sqlite3.wasm'));
   const workerDir = path.join(root, 'scripts', 'sqlite');
-  fs.copyFileSync(path.join(workerDir, 'worker.mjs'), path.join(sqlite, SQLITE_WORKER_FILE));
-  fs.copyFileSync(path.join(workerDir, 'dbHub.mjs'), path.join(sqlite, 'dbHub.mjs'));
+  for (const [source, served] of [
+    ['worker.mjs', SQLITE_WORKER_FILE],
+    ['dbHub.mjs', 'dbHub.mjs'],
+  ] as const) {
+    const text = fs.readFileSync(path.join(workerDir, source), 'utf8');
+    fs.writeFileSync(path.join(sqlite, served), COMPILE_ALL_HINT + text);
+  }
 
   const fonts = path.join(publicDir, WEB_FONT_FOLDER);
   fs.mkdirSync(fonts, { recursive: true });
