@@ -53,7 +53,7 @@ import {
   type ViewStyle,
   type ViewToken,
 } from 'react-native';
-import { nextPageDue, PagingStatus } from '../../../core/paging/PagingState';
+import { nextPageDue, type PagingState, PagingStatus } from '../../../core/paging/PagingState';
 import { ConnectionErrorPlaceholder, NewPageErrorIndicator } from '../../dialogs/Placeholders';
 import { FadeSwitcher } from '../FadeSwitcher';
 import { ToveraProgressIndicator } from '../ToveraProgressIndicator';
@@ -108,9 +108,20 @@ export interface PagedListHandle {
   scrollToOffset(offset: number, animated?: boolean): void;
 }
 
-/** A controller that lives as long as the view (and survives its remounts). */
-export function usePagingController<T, E = unknown>(firstPageKey = 0): PagingController<T, E> {
-  const [controller] = useState(() => new PagingController<T, E>(firstPageKey));
+/**
+ * A controller that lives as long as the view (and survives its remounts). Given the value its
+ * owner already holds (a page read from the cache), the list draws it in its first frame rather
+ * than drawing its loader and then, a pass later, the page.
+ */
+export function usePagingController<T, E = unknown>(
+  firstPageKey = 0,
+  initial: PagingState<T, E> | null = null,
+): PagingController<T, E> {
+  const [controller] = useState(() => {
+    const made = new PagingController<T, E>(firstPageKey);
+    if (initial?.items) made.setValue(initial.items, initial.nextPageKey, initial.error);
+    return made;
+  });
   return controller;
 }
 

@@ -14,9 +14,17 @@ export function useFeedPaging<T, E>(
   loadMore: (pageKey: number) => void,
 ): void {
   useEffect(() => {
-    if (pagingState !== null) {
-      controller.setValue(pagingState.items, pagingState.nextPageKey, pagingState.error);
+    if (pagingState === null) return;
+    const shown = controller.value;
+    // The controller may have started with this value: setting it again redraws the list.
+    if (
+      shown.items === pagingState.items &&
+      shown.nextPageKey === pagingState.nextPageKey &&
+      shown.error === pagingState.error
+    ) {
+      return;
     }
+    controller.setValue(pagingState.items, pagingState.nextPageKey, pagingState.error);
   }, [controller, pagingState]);
   const onPageRequest = useEffectEvent((key: number) => {
     if (key !== 0) loadMore(key);

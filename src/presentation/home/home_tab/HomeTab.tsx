@@ -88,7 +88,7 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
   const { tab, index, tabController } = props;
   const bloc = useBloc(HomeTabBloc);
   const state = useBlocState(bloc);
-  const controller = usePagingController<PostModel, BaseRepositoryException>();
+  const controller = usePagingController<PostModel, BaseRepositoryException>(0, state.pagingState);
   const list = useRef<PagedListHandle>(null);
   const header = useSlidingHeaderController();
   const inset = useSlidingHeaderInset();
