@@ -48,6 +48,8 @@ async function setup(
   await clock.advance(25 * HOUR);
 
   const order: string[] = [];
+  let readAheadBegun: () => void = () => undefined;
+  const readAheadStarted = new Promise<void>((resolve) => (readAheadBegun = resolve));
   const errors: unknown[] = [];
   const views: StartupView[] = [];
   let meta: MetaData | undefined;
@@ -71,7 +73,10 @@ async function setup(
       } as Partial<NotificationManager> as NotificationManager);
       // Start-up uses only the clean-up and the read-ahead of the home feed.
       const cleanUp: Pick<TimelineRepository, 'clearInvalidData' | 'readAheadHomeFeed'> = {
-        readAheadHomeFeed: async () => void order.push('home feed read ahead'),
+        readAheadHomeFeed: async () => {
+          order.push('home feed read ahead');
+          readAheadBegun();
+        },
         clearInvalidData: async () => {
           order.push('cache clean-up');
           if (cleanUpFailures-- > 0) throw new Error('disk I/O error');
@@ -99,7 +104,13 @@ async function setup(
         },
       });
       locator.registerSingleton(SecureAppConfigRepositoryToken, {
-        getAuthData: async () => ({ deviceId: 'd', authToken: null }),
+        getAuthData: async () => {
+          order.push('device row');
+          // Unsealing the token and reading the home feed ahead run side by side: neither
+          // waits for the other (a stored database reads ahead; a new one has nothing to read).
+          if (!options.newDatabase) await readAheadStarted;
+          return { deviceId: 'd', authToken: null };
+        },
       } as never);
       locator.registerSingleton(LogRepositoryToken, {
         error: (e: unknown) => errors.push(e),
@@ -142,6 +153,7 @@ describe('start-up', () => {
       'audio cache',
       'base URLs',
       'migration',
+      'device row',
       'home feed read ahead',
       'edge to edge',
       'root view',
@@ -164,6 +176,7 @@ describe('start-up', () => {
       'edge to edge',
       'root view',
       'migration',
+      'device row',
     ]);
     expect(known).toEqual([{ userState: UserState.unauthorized }]);
     expect(views.map((v) => v.kind)).toEqual(['starting', 'ready']);
@@ -181,7 +194,7 @@ describe('start-up', () => {
     const failed = views.at(-1)!;
     if (failed.kind === 'failed') failed.retry();
     await new Promise((r) => setTimeout(r, 50));
-    expect(order.slice(-3)).toEqual(['migration', 'migration', 'root view']);
+    expect(order.slice(-4)).toEqual(['migration', 'migration', 'device row', 'root view']);
     expect(views.map((v) => v.kind).slice(3)).toEqual(['starting', 'ready']);
   });
 
@@ -209,6 +222,7 @@ describe('start-up', () => {
       'audio cache',
       'base URLs',
       'migration',
+      'device row',
       'home feed read ahead',
       'edge to edge',
       'root view',

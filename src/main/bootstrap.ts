@@ -65,11 +65,17 @@ async function _clearInvalidData(locator: ServiceLocator, newDatabase: boolean):
   void locator.get(AudioCacheManagerToken).clearCache();
 }
 
+/**
+ * Makes the device row (and the device id every request carries); a request sent before this
+ * step reads it through the same call, which makes it when it is missing.
+ */
+async function _readDeviceRow(locator: ServiceLocator): Promise<void> {
+  await locator.get(SecureAppConfigRepositoryToken).getAuthData();
+}
+
 async function _openDatabase(locator: ServiceLocator): Promise<void> {
   await locator.get(MigrationRepositoryToken).migrate();
-  // Makes the device row (and the device id every request carries); a request sent before
-  // this step reads it through the same call, which makes it when it is missing.
-  await locator.get(SecureAppConfigRepositoryToken).getAuthData();
+  await _readDeviceRow(locator);
 }
 
 /**
@@ -107,16 +113,20 @@ function startupSteps(
     },
     () => _clearInvalidData(p.locator, newDatabase),
     () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),
-    () => (newDatabase ? undefined : _openDatabase(p.locator)),
-    () => {
+    () => (newDatabase ? undefined : p.locator.get(MigrationRepositoryToken).migrate()),
+    async () => {
+      if (newDatabase) return;
       // A stored database most likely holds a member who signed in before: the home feed's
       // cached page is read before the first screens build, while the page is free to take
       // the answers, and its tab then draws it with its first frame. A slow read holds the
-      // start for a moment only.
-      if (newDatabase) return undefined;
-      return Promise.race([
-        p.locator.get(TimelineRepositoryToken).readAheadHomeFeed(),
-        new Promise<void>((resolve) => setTimeout(resolve, READ_AHEAD_WAIT_MS)),
+      // start for a moment only. The device row's token is unsealed meanwhile: neither needs
+      // the other.
+      await Promise.all([
+        _readDeviceRow(p.locator),
+        Promise.race([
+          p.locator.get(TimelineRepositoryToken).readAheadHomeFeed(),
+          new Promise<void>((resolve) => setTimeout(resolve, READ_AHEAD_WAIT_MS)),
+        ]),
       ]);
     },
     () => {
