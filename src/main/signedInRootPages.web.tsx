@@ -1,8 +1,11 @@
 import type React from 'react';
 import { lazyView } from '../app_ui/core/lazyView';
 import { locator } from '../di/ServiceLocator';
-import { loadSignedInServices } from '../di/signedInServices';
-import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
+import { loadSignedInServices, SignedInServicesToken } from '../di/signedInServices';
+import {
+  loadSignedInBundle,
+  signedInBundleIfLoaded,
+} from '../presentation/main_page/loadSignedInBundle';
 import type * as pages from '../presentation/main_page/signedInRootPageViews';
 
 type PageName = keyof typeof pages;
@@ -10,10 +13,18 @@ type PageName = keyof typeof pages;
 // Only a signed-in member reaches these pages, so they come with the signed-in bundle and
 // the sign-in page does not wait for them.
 function signedInPage(name: PageName): React.ComponentType<object> {
-  return lazyView(async () => {
-    await loadSignedInServices(locator);
-    return (await loadSignedInBundle())[name] as React.ComponentType<object>;
-  });
+  return lazyView(
+    async () => {
+      await loadSignedInServices(locator);
+      return (await loadSignedInBundle())[name] as React.ComponentType<object>;
+    },
+    null,
+    // The main screen brought the bundle and its services in: the page draws at once.
+    () =>
+      locator.isRegistered(SignedInServicesToken)
+        ? (signedInBundleIfLoaded()?.[name] as React.ComponentType<object> | undefined)
+        : undefined,
+  );
 }
 
 export const MenuSettingsPage = signedInPage('MenuSettingsPage');

@@ -4,3 +4,8 @@ import * as bundle from './signedInBundle';
 export function loadSignedInBundle(): Promise<typeof bundle> {
   return Promise.resolve(bundle);
 }
+
+/** Always there: the bundle is part of the app. */
+export function signedInBundleIfLoaded(): typeof bundle | undefined {
+  return bundle;
+}
