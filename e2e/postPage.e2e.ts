@@ -89,25 +89,55 @@ test('a post address opens its page over the active tab, which drags and swipes 
   });
 });
 
+/** Opens the first post of Night Owls Astronomy (11), which the demo member belongs to, from its feed. */
+async function openFirstFeedPost(page: Page): Promise<number> {
+  await page.goto(APP_URL + '/maya/community/nightowls');
+  const first = page.getByTestId('communityFeedList').locator('[data-testid^="post1"]').first();
+  await first.waitFor({ timeout: 20000 });
+  const id = Number(((await first.getAttribute('data-testid')) ?? '').replace('post', ''));
+  const box = (await first.boundingBox())!;
+  // On the post, below its header.
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height - 8, 90));
+  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  return id;
+}
+
 test("tapping a post of a community's feed opens its page over the feed, on the feed's tab", async () => {
   await withApp(async (app) => {
     const { page } = app;
     await signInAsDemo(page);
-    // Night Owls Astronomy (11), which the demo member belongs to.
-    await page.goto(APP_URL + '/maya/community/nightowls');
-    const first = page.getByTestId('communityFeedList').locator('[data-testid^="post1"]').first();
-    await first.waitFor({ timeout: 20000 });
-    const id = Number(((await first.getAttribute('data-testid')) ?? '').replace('post', ''));
-    const box = (await first.boundingBox())!;
-    // On the post, below its header.
-    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height - 8, 90));
-    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    const id = await openFirstFeedPost(page);
     assert.equal(pathname(page), '/post/' + String(id));
     // Over the feed, which stays underneath.
     assert.equal(await page.getByTestId('communityFeedList').count(), 1);
     await page.getByTestId('postPageAppbar').getByTestId('appBarBack').click();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/maya/community/nightowls');
+  });
+});
+
+test("the browser's Back closes a popup over the post's page first, then the page", async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    const id = await openFirstFeedPost(page);
+    await page.getByTestId('postPageMoreButton').click();
+    const barrier = page.getByTestId('popupBarrier');
+    await barrier.waitFor({ timeout: 5000 });
+    await page.goBack();
+    await barrier.waitFor({ state: 'detached', timeout: 5000 });
+    // The page beneath stays, at its own address.
+    await page.waitForURL(APP_URL + '/post/' + String(id));
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('postContentPage').count(), 1);
+    assert.equal(pathname(page), '/post/' + String(id));
+    // With no popup open, Back leaves the page, and Forward opens it again.
+    await page.goBack();
+    await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForURL(APP_URL + '/maya/community/nightowls');
+    await page.goForward();
+    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    assert.equal(pathname(page), '/post/' + String(id));
   });
 });
 

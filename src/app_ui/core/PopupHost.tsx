@@ -16,6 +16,7 @@ import { toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { animate, Curves, type AnimationHandle } from '../../core/animation/animate';
 import { ScrollController } from '../widgets/ScrollController';
+import { followBrowserBack, type BrowserHistoryWindow } from './browserBack';
 import { popups, type PopupEntry } from './popupStack';
 import { popupSheetCloses } from './sheetDrag';
 import { MotionState, useSettledMark } from './settledMark';
@@ -197,6 +198,13 @@ function SheetFrame(props: {
       <SheetScroll.Provider value={drag.content}>{props.children}</SheetScroll.Provider>
     </Animated.View>
   );
+}
+
+// The browser's Back and Forward reach the popups before the navigation: window listeners run in
+// the order they were added, so this one is added as the module loads, before any navigation
+// container listens.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  followBrowserBack(window as unknown as BrowserHistoryWindow, popups);
 }
 
 /** Draws the popups and the toast above the app; mounted once at the root. */
