@@ -184,7 +184,7 @@ test('a second podcast turns the first card idle where it stopped; the locked on
 });
 
 for (const locale of ['en', 'pt-BR'] as const) {
-  test(`a podcast row of the content tab plays from its button (${locale})`, async () => {
+  test(`a podcast row of the content tab plays from its button, and opens its post from the keyboard (${locale})`, async () => {
     await withApp({ locale }, async (app) => {
       const { page } = app;
       await signInAsDemo(page);
@@ -215,6 +215,18 @@ for (const locale of ['en', 'pt-BR'] as const) {
         await time.elementHandle(),
         before,
       ] as const);
+
+      // From the keyboard, its thumbnail, just before the play button, opens the post.
+      await row.getByTestId('podcastContentPlaybackButton').focus();
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'podcastContentOpen',
+      );
+      await page.screenshot({ path: path.join(shots, `podcast-content-row-focus-${locale}.png`) });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+      assert.match(new URL(page.url()).pathname, /^\/post\/\d+$/);
     });
   });
 }

@@ -15,6 +15,7 @@ import { AudioPlayerValue } from '../../media_player/audio/AudioPlayerValue';
 import { InitializationState } from '../../media_player/base/BasePlayerValue';
 import { MediaPlayerPositionValue } from '../../media_player/base/MediaPlayerPositionValue';
 import { PodcastContentWidget } from '../community_details_page/content_tab/widgets/podcast_content_widget/PodcastContentWidget';
+import { PostViewFlowsProvider, type PostViewFlows } from '../post/postViewFlows';
 import { samplePost } from '../post/samples/samplePosts';
 import {
   ForwardRewindPressed,
@@ -212,8 +213,8 @@ describe('PodcastContentWidget', () => {
   const post = (id: number, changes: Partial<Parameters<typeof samplePost>[0]> = {}): PostModel =>
     samplePost({ id, title: 'Walks', text: '', audios: [audio(30_000)], ...changes });
 
-  async function rows(posts: PostModel[]) {
-    await render(
+  async function rows(posts: PostModel[], flows?: PostViewFlows) {
+    const list = (
       <>
         {posts.map((p, i) => (
           <PodcastContentWidget
@@ -224,10 +225,28 @@ describe('PodcastContentWidget', () => {
             onPostUpdated={() => {}}
           />
         ))}
-      </>,
+      </>
+    );
+    await render(
+      flows ? <PostViewFlowsProvider flows={flows}>{list}</PostViewFlowsProvider> : list,
     );
     await screen.findAllByTestId('podcastContentTime');
   }
+
+  it('opens the post from its thumbnail, a button named by the texts, as from the row', async () => {
+    register();
+    const opened: number[] = [];
+    const flows = {
+      presentPostPage: (args: { post: PostModel }) => void opened.push(args.post.id),
+    } as unknown as PostViewFlows;
+    await rows([post(7, { text: 'Notes of the walk' })], flows);
+    const button = screen.getByTestId('podcastContentOpen');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toMatch(/, Walks, Notes of the walk$/);
+    await fireEvent.press(button);
+    await fireEvent.press(screen.getByTestId('contentRow7'));
+    expect(opened).toEqual([7, 7]);
+  });
 
   it('draws a divider above every row but the first, and gives a title without text two lines', async () => {
     register();

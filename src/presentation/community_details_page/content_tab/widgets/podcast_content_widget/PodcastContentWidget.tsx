@@ -231,6 +231,13 @@ export function PodcastInformationColumn(props: {
   );
 }
 
+/** The row's texts as they read: the date, the title and the text. */
+function openLabel(post: PostModel): string {
+  return [toveraFormattedDate(post.timestamp), post.title, post.text]
+    .filter((t) => t !== '')
+    .join(', ');
+}
+
 function PodcastContentRow(props: {
   post: PostModel;
   audio: PostAudioModel;
@@ -247,14 +254,22 @@ function PodcastContentRow(props: {
         listener={(state) => props.onPostUpdated(state.post)}
       />
       {props.isFirst ? null : <Divider />}
-      {/* Not a button itself: the play button inside it is one. */}
+      {/* Not a button itself: the play button inside it is one. Its thumbnail is the button
+          that opens the post from the keyboard, named as the other rows are, by their texts. */}
       <Pressable
         testID={'contentRow' + String(props.post.id)}
         focusable={false}
         onPress={open}
         style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 }}
       >
-        <ContentPodcastThumbnail imageUrl={props.audio.preview ?? ''} />
+        <Pressable
+          testID="podcastContentOpen"
+          accessibilityRole="button"
+          accessibilityLabel={openLabel(props.post)}
+          onPress={open}
+        >
+          <ContentPodcastThumbnail imageUrl={props.audio.preview ?? ''} />
+        </Pressable>
         <View style={{ width: 8 }} />
         <BlocBuilder
           bloc={bloc}
