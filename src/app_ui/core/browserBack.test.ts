@@ -16,6 +16,8 @@ function fakeWindow(options: {
   index: number;
   length: number;
   navigationApi?: boolean;
+  /** The page replaces its entry between the step and its popstate. */
+  replaceBeforePopState?: boolean;
   onHeard?: (heard: Heard, go: (delta: number) => void) => void;
 }) {
   let index = options.index;
@@ -33,6 +35,9 @@ function fakeWindow(options: {
     for (const l of navigateListeners)
       l({ navigationType: 'traverse', userInitiated: byMember, destination: { index: to } });
     index = to;
+    if (options.replaceBeforePopState)
+      for (const l of navigateListeners)
+        l({ navigationType: 'replace', userInitiated: false, destination: { index: -1 } });
     let stopped = false;
     for (const l of [...popListeners]) {
       l({ stopImmediatePropagation: () => (stopped = true) });
@@ -91,8 +96,9 @@ describe('followBrowserBack', () => {
     { step: 'Back', from: 2, to: 1 },
     { step: 'Forward', from: 1, to: 2 },
     { step: 'Back two entries at once', from: 3, to: 1 },
+    { step: 'Back, the entry replaced before popstate', from: 2, to: 1, replaced: true },
   ])('$step with a popup open closes it and returns to the page entry', (c) => {
-    const w = fakeWindow({ index: c.from, length: 4 });
+    const w = fakeWindow({ index: c.from, length: 4, replaceBeforePopState: c.replaced });
     const stack = fakeStack(1);
     followBrowserBack(w.win, stack);
     w.step(c.to);

@@ -44,11 +44,13 @@ export function followBrowserBack(
   let step: { from: number; to: number; byMember: boolean } | undefined;
   let returningTo: number | undefined;
   const onNavigate = (event: NavigateLike) => {
+    // An entry replaced meanwhile is no step of its own.
+    if (event.navigationType !== 'traverse') return;
     const from = navigation.currentEntry?.index;
     step =
-      event.navigationType === 'traverse' && from !== undefined
-        ? { from, to: event.destination.index, byMember: event.userInitiated }
-        : undefined;
+      from === undefined
+        ? undefined
+        : { from, to: event.destination.index, byMember: event.userInitiated };
   };
   const onPopState = (event: PopStateLike) => {
     const current = step;
