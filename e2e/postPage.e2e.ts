@@ -128,7 +128,6 @@ test("the browser's Back closes a popup over the post's page first, then the pag
     await barrier.waitFor({ state: 'detached', timeout: 5000 });
     // The page beneath stays, at its own address.
     await page.waitForURL(APP_URL + '/post/' + String(id));
-    await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('postContentPage').count(), 1);
     assert.equal(pathname(page), '/post/' + String(id));
     // With no popup open, Back leaves the page, and Forward opens it again.
