@@ -6,6 +6,7 @@ import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { pictureOnTop } from './lib/paint';
 import { signInAsDemo } from './lib/session';
+import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
 import { waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
@@ -172,4 +173,46 @@ test('the home page in Brazilian Portuguese', async () => {
     await page.getByText('Pesquisar comunidades').waitFor({ timeout: 20000 });
     await page.screenshot({ path: path.join(shots, 'home-page-following-pt.png') });
   });
+});
+
+test("a returning member's start shows the home feed's last frame until the app's own feed has drawn", async () => {
+  for (const locale of ['en', 'pt-BR'] as const) {
+    await withApp({ locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.getByRole('tab', { name: locale === 'en' ? 'Home' : 'Início' }).click();
+      const list = page.getByTestId('homeTabList1');
+      const author = list.getByTestId('postAuthor').first();
+      await author.waitFor({ timeout: 20000 });
+      const firstAuthor = (await author.innerText()).trim();
+      // The frame is kept once the feed's rows have drawn.
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, LAST_FRAME_KEY, {
+        timeout: 10000,
+      });
+
+      await page.reload({ waitUntil: 'commit' });
+      const frame = page.locator('#tovera-last-frame');
+      await frame.waitFor({ state: 'attached', timeout: 5000 });
+      const seen = await frame.evaluate((el) => ({
+        text: el.textContent ?? '',
+        hidden: el.getAttribute('aria-hidden'),
+        inert: (el as HTMLElement).inert,
+        // Nothing in it answers to the app's names or takes the keyboard.
+        named: el.querySelectorAll('[id], [data-testid], [tabindex]').length,
+        splash: document.getElementById('tovera-splash') !== null,
+      }));
+      assert.ok(seen.text.includes(firstAuthor), `the frame shows ${firstAuthor}`);
+      assert.deepEqual(
+        { hidden: seen.hidden, inert: seen.inert, named: seen.named, splash: seen.splash },
+        { hidden: 'true', inert: true, named: 0, splash: false },
+      );
+      await page.screenshot({ path: path.join(shots, `home-last-frame-${locale}.png`) });
+
+      await frame.waitFor({ state: 'detached', timeout: 20000 });
+      await author.waitFor({ timeout: 20000 });
+      assert.equal((await author.innerText()).trim(), firstAuthor);
+      assert.equal(await page.locator('#tovera-last-frame-style').count(), 0);
+      await expectAccessible(page, 'home page after its last frame');
+    });
+  }
 });

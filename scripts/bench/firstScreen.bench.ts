@@ -112,17 +112,31 @@ async function loadedBefore(requests: readonly Request[], shownAt: number) {
 }
 
 /**
- * Marks the first frame in which the first post of the home feed's list shows its author and
- * its text (the launch screen gone), as the wall clock then; the static page marks the same.
+ * Marks the first frame in which the home feed's first post shows its author and the start of
+ * its text, found by those texts as a reader sees them (on screen, the launch screen gone), as
+ * the wall clock then; the static page is marked the same way.
  */
-const MARK_FIRST_POST = `(() => {
-  const shown = (el) => { const b = el && el.getBoundingClientRect(); return b && b.width > 0 && b.height > 0; };
+const markFirstPost = (post: ShownPost) => `(() => {
+  const author = ${JSON.stringify(post.author)};
+  const text = ${JSON.stringify(post.text.replace(/\s+/g, ' ').slice(0, 20))};
+  const onScreen = (el) => {
+    const b = el.getBoundingClientRect();
+    return b.width > 0 && b.height > 0 && b.top < innerHeight && b.bottom > 0;
+  };
+  const shows = (wanted, whole) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // The text's own element, or one a few levels up that holds it whole (a name beside a
+      // handle, a text with links).
+      for (let el = node.parentElement, up = 0; el && up < 4; el = el.parentElement, up++) {
+        const t = (el.textContent || '').replace(/\\s+/g, ' ').trim();
+        if ((whole ? t === wanted : t.startsWith(wanted)) && onScreen(el)) return true;
+      }
+    }
+    return false;
+  };
   const check = () => {
-    const list = document.querySelector('[data-testid="${HOME_LIST}"]');
-    const row = list && [...list.querySelectorAll('[data-testid^="post"]')].find((el) => /^post[0-9]+$/.test(el.dataset.testid));
-    const author = row && row.querySelector('[data-testid="postAuthor"]');
-    const text = row && row.querySelector('[data-testid="postText"]');
-    if (shown(author) && (!text || shown(text)) && author.textContent && !document.getElementById('tovera-splash')) {
+    if (document.body && !document.getElementById('tovera-splash') && shows(author, true) && (!text || shows(text, false))) {
       window.__firstPostShown = performance.timeOrigin + performance.now();
     } else {
       requestAnimationFrame(check);
@@ -216,10 +230,10 @@ async function signInOnce(profile: string, appUrl: string): Promise<ShownPost[]>
 }
 
 /** One returning visit: the browser started again on `profile`, opening `url`. */
-async function reopen(profile: string, url: string) {
+async function reopen(profile: string, url: string, first: ShownPost) {
   const context = await launchProfile(profile);
   try {
-    await context.addInitScript(MARK_FIRST_POST);
+    await context.addInitScript(markFirstPost(first));
     const page = context.pages()[0] ?? (await context.newPage());
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
@@ -302,13 +316,13 @@ export default async function bench(): Promise<void> {
     if (posts.length === 0) throw new Error('the home feed drew no post');
     fs.writeFileSync(path.join(outDir, 'static-home.html'), staticFeedPage(posts));
     // Warms the profile's HTTP cache for both pages.
-    await reopen(profile, server.url + '/home');
-    await reopen(profile, server.url + '/static-home.html');
+    await reopen(profile, server.url + '/home', posts[0]!);
+    await reopen(profile, server.url + '/static-home.html', posts[0]!);
     const returning: Awaited<ReturnType<typeof reopen>>[] = [];
     const plainHome: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      returning.push(await reopen(profile, server.url + '/home'));
-      plainHome.push((await reopen(profile, server.url + '/static-home.html')).elapsed);
+      returning.push(await reopen(profile, server.url + '/home', posts[0]!));
+      plainHome.push((await reopen(profile, server.url + '/static-home.html', posts[0]!)).elapsed);
     }
     const r = median(returning.map((v) => v.elapsed));
     const sh = median(plainHome);

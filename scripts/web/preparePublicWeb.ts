@@ -18,6 +18,11 @@ import {
   databaseWorkerPath,
 } from '../../src/data/local/web/sqliteWebAssets';
 import { DATABASE_FILE } from '../../src/data/local/base/schema';
+import {
+  LAST_FRAME_DROPPED,
+  LAST_FRAME_KEY,
+  LAST_FRAME_VERSION,
+} from '../../src/platform/launchScreen/lastFrame';
 
 /** What this script writes into public/ (and .gitignore leaves out). */
 const GENERATED = ['index.html', 'icon.svg', 'favicon.png', 'sqlite', 'fonts'];
@@ -83,7 +88,10 @@ export function webPage(root = path.resolve(__dirname, '..', '..')): string {
     .replace('<!--FONT_PRELOADS-->', preloads)
     .replaceAll('<!--DATABASE_WORKER_URL-->', databaseWorkerPath('', DATABASE_FILE))
     .replaceAll('<!--DATABASE_HINT_KEY-->', DATABASE_HINT_KEY)
-    .replace('<!--DATABASE_POOL_DIRECTORY-->', SQLITE_POOL_DIRECTORY);
+    .replace('<!--DATABASE_POOL_DIRECTORY-->', SQLITE_POOL_DIRECTORY)
+    .replaceAll('<!--LAST_FRAME_KEY-->', LAST_FRAME_KEY)
+    .replaceAll('<!--LAST_FRAME_VERSION-->', String(LAST_FRAME_VERSION))
+    .replaceAll('<!--LAST_FRAME_DROPPED-->', LAST_FRAME_DROPPED);
 }
 
 if (require.main === module) {

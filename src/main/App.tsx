@@ -55,6 +55,7 @@ import {
   SignInRoute,
 } from '../presentation/auth/sign_in/SignInRoute';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
+import { lastFrameKeeper } from '../platform/launchScreen/lastFrameKeeper';
 import { createSystemScreenOrientation } from '../platform/orientation/systemOrientation';
 import { systemUi } from '../platform/systemUi/SystemUi';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
@@ -427,7 +428,11 @@ function RootNavigator(props: {
       if (state === undefined || !memory.show(state)) return;
       // Sheets, dialogs and popup pages belong to the member they were opened for; a step of the
       // same member (an address confirmed, a profile completed) leaves them to their flow.
-      if (state === UserState.unauthorized) closeAllPopups();
+      if (state === UserState.unauthorized) {
+        closeAllPopups();
+        // Nothing of the member's is drawn at the next start.
+        lastFrameKeeper.forget();
+      }
       replaceStack(state);
     };
     // The component may have read the stored state before this view subscribed.

@@ -4,7 +4,9 @@
  */
 export const launchScreen = {
   isShown: (): boolean => false,
-  hide: (): void => undefined,
+  hide: (_options?: { untilFeedDraws?: boolean }): void => undefined,
+  /** The home feed has drawn its first view. */
+  feedDrawn: (): void => undefined,
   /** Resolves once the launch screen has gone and the first screen has drawn. */
   whenHidden: (): Promise<void> => Promise.resolve(),
   /** The language of the texts, for what the platform shows around the app. */

@@ -34,10 +34,11 @@ function loadMainScreen(): Promise<React.ComponentType> {
 /**
  * Takes the launch screen down once the page beside it has drawn: it stays up while the member's
  * page is only the splash, so that the member sees one wait, not the launch screen and then a
- * loader.
+ * loader. Beside the main screen, a kept frame of the home feed stays until the feed draws.
  */
-function LaunchScreenDone(): null {
-  useEffect(() => launchScreen.hide(), []);
+function LaunchScreenDone(props: { untilFeedDraws?: boolean }): null {
+  const untilFeedDraws = props.untilFeedDraws === true;
+  useEffect(() => launchScreen.hide({ untilFeedDraws }), [untilFeedDraws]);
   return null;
 }
 
@@ -68,7 +69,7 @@ function ShownMainScreen(): React.ReactElement {
   return (
     <>
       <Loaded />
-      <LaunchScreenDone />
+      <LaunchScreenDone untilFeedDraws />
     </>
   );
 }

@@ -86,6 +86,8 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
   /** Hears each move of the refresh indicator while the list is pulled. */
   onPull?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Once the list has first drawn its rows or, without any, its first-page view. */
+  onLoad?: () => void;
   onViewableItemsChanged?: (info: {
     viewableItems: ViewToken<T>[];
     changed: ViewToken<T>[];
@@ -237,6 +239,7 @@ function PagedListInner<T, E>(
       onScroll={onScroll}
       scrollEventThrottle={16}
       onViewableItemsChanged={props.onViewableItemsChanged}
+      onLoad={props.onLoad}
       scrollEnabled={props.scrollEnabled}
       alwaysBounceVertical
       maintainVisibleContentPosition={props.showsRowsAddedAbove ? { disabled: true } : undefined}

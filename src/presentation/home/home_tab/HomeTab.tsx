@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import {
   ConnectionErrorPlaceholder,
   NewPageErrorIndicator,
@@ -15,6 +15,7 @@ import {
   useSlidingHeaderInset,
 } from '../../../app_ui/widgets/SlidingHeader';
 import type { TabController } from '../../../app_ui/widgets/ToveraTabBar';
+import { popups } from '../../../app_ui/core/popupStack';
 import { Curves } from '../../../core/animation/animate';
 import {
   BlocListener,
@@ -24,6 +25,8 @@ import {
   useOptionalBloc,
 } from '../../../core/bloc/BlocReact';
 import { deepEqual } from '../../../core/util/equality';
+import { launchScreen } from '../../../platform/launchScreen/launchScreen';
+import { lastFrameKeeper } from '../../../platform/launchScreen/lastFrameKeeper';
 import { locator } from '../../../di/ServiceLocator';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
@@ -82,6 +85,9 @@ export function HomeTab(props: HomeTabProps): React.ReactElement {
   );
 }
 
+/** The rows a kept frame of the feed can show. */
+const FIRST_ROWS = 6;
+
 const isInitial = (s: HomeTabState) => deepEqual(s.pagingState, initialPostPaging());
 
 function HomeTabContent(props: HomeTabProps): React.ReactElement {
@@ -97,11 +103,28 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
   const [coupling] = useState(() => new HomeHeaderCoupling((delta) => header?.moveBy(delta)));
   // Only the shown tab's list moves the header: a hidden list's position can still change (the
   // browser re-anchors it as its content changes).
-  const [onScroll] = useState(() =>
+  const [onDelta] = useState(() =>
     scrollDeltaHandler((delta) => {
       if (tabController.index === index) coupling.scrolled(delta);
     }),
   );
+  const offset = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    onDelta(event);
+  };
+  const shown = () => tabController.index === index;
+  // The next start draws the feed's first view as it stands: kept whenever its first rows change.
+  const firstRows = (state.pagingState.items ?? [])
+    .slice(0, FIRST_ROWS)
+    .map((post) => post.id)
+    .join(' ');
+  useEffect(() => {
+    if (firstRows === '' || tabController.index !== index) return;
+    lastFrameKeeper.feedChanged(
+      () => tabController.index === index && offset.current <= 0 && popups.all.length === 0,
+    );
+  }, [firstRows, tabController, index]);
 
   useFeedPaging(controller, state.pagingState, (key) => bloc.add(new LoadMore(key)));
   useEffect(() => coupling.setRefreshing(state.isRefreshing), [coupling, state.isRefreshing]);
@@ -135,6 +158,9 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
         onScroll={onScroll}
+        onLoad={() => {
+          if (shown()) launchScreen.feedDrawn();
+        }}
         onRefresh={refresh}
         onPull={() => coupling.pulled()}
         refreshIndicatorOffset={inset}

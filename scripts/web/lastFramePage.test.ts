@@ -1,0 +1,94 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { DATABASE_HINT_KEY } from '../../src/data/local/web/sqliteWebAssets';
+import { LAST_FRAME_KEY, type LastFrameRecord } from '../../src/platform/launchScreen/lastFrame';
+import { webPage } from './preparePublicWeb';
+
+/** The page's script that starts the app's scripts, and before them draws a kept frame. */
+const SCRIPT = [...webPage().matchAll(/<script>([\s\S]*?)<\/script>/g)]
+  .map((match) => match[1]!)
+  .find((script) => script.includes('__toveraStartApp = function'))!;
+
+const SOURCES = ['/_expo/static/js/web/index-1.js'];
+
+const record = (changes: Partial<LastFrameRecord> = {}): LastFrameRecord => ({
+  v: 1,
+  build: SOURCES.join(' '),
+  width: 420,
+  height: 860,
+  dark: false,
+  lang: 'pt-BR',
+  css: '.r-1{display:flex}',
+  html: '<div class="r-1">Ana <img src="/a.webp" onerror="window.ran=1"></div><video src="/v.m3u8" poster="/p.webp" autoplay></video>',
+  ...changes,
+});
+
+/** A returning visit's page at `path`, with `kept` in storage. */
+async function open(options: {
+  kept?: string | null;
+  path?: string;
+  seen?: boolean;
+  dark?: boolean;
+}) {
+  const dom = new JSDOM(
+    '<!doctype html><html lang="en"><head></head><body><div id="tovera-splash"></div>' +
+      `<script>${SCRIPT}</script><div id="root"></div></body></html>`,
+    {
+      url: 'http://127.0.0.1' + (options.path ?? '/home'),
+      runScripts: 'dangerously',
+      beforeParse(window) {
+        Object.defineProperty(window, 'innerWidth', { value: 420 });
+        Object.defineProperty(window, 'innerHeight', { value: 860 });
+        window.matchMedia = ((query: string) => ({
+          matches: query.includes('dark') && !!options.dark,
+        })) as unknown as typeof window.matchMedia;
+        if (options.seen !== false) window.localStorage.setItem(DATABASE_HINT_KEY, '1');
+        if (options.kept != null) window.localStorage.setItem(LAST_FRAME_KEY, options.kept);
+      },
+    },
+  );
+  const win = dom.window as unknown as Window & {
+    __toveraStartApp(sources: string[], signedIn: string[]): void;
+    ran?: number;
+  };
+  win.__toveraStartApp(SOURCES, []);
+  const doc = win.document;
+  // The scripts start once the database worker has answered, which jsdom's page lacks.
+  await new Promise((resolve) => win.setTimeout(resolve, 0));
+  return { win, doc, frame: doc.getElementById('tovera-last-frame') };
+}
+
+describe("the page's kept frame of the home feed", () => {
+  it('stands in place of the launch screen, inert, without handlers or media', async () => {
+    const { win, doc, frame } = await open({ kept: JSON.stringify(record()) });
+    expect(frame).not.toBeNull();
+    expect(doc.getElementById('tovera-splash')).toBeNull();
+    expect(frame!.getAttribute('aria-hidden')).toBe('true');
+    expect(frame!.textContent).toContain('Ana');
+    expect(frame!.querySelector('[onerror]')).toBeNull();
+    expect(win.ran).toBeUndefined();
+    const video = frame!.querySelector('video')!;
+    expect(video.getAttributeNames().sort()).toEqual(['poster', 'preload']);
+    expect(doc.getElementById('tovera-last-frame-style')!.textContent).toBe('.r-1{display:flex}');
+    expect(doc.documentElement.lang).toBe('pt-BR');
+    // The app's scripts start as before.
+    expect(doc.querySelectorAll('script[src]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another build', { kept: JSON.stringify(record({ build: '/index-2.js' })) }],
+    ['another width', { kept: JSON.stringify(record({ width: 1280 })) }],
+    ['another height', { kept: JSON.stringify(record({ height: 700 })) }],
+    ['another scheme', { kept: JSON.stringify(record()), dark: true }],
+    ['another form', { kept: JSON.stringify(record({ v: 2 })) }],
+    ['another address', { kept: JSON.stringify(record()), path: '/settings' }],
+    ['no database here before', { kept: JSON.stringify(record()), seen: false }],
+    ['nothing kept', { kept: null }],
+    ['a broken record', { kept: '{"v":1,' }],
+  ])('is not drawn for %s: the launch screen stays', async (_case, options) => {
+    const { doc, frame } = await open(options);
+    expect(frame).toBeNull();
+    expect(doc.getElementById('tovera-splash')).not.toBeNull();
+    expect(doc.querySelectorAll('script[src]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,69 @@
+import { launchScreen } from './launchScreen';
+import { forgetFrame, keepFrame } from './lastFrame';
+
+/** How long after the feed's first rows change the frame is kept: they have drawn by then. */
+export const KEEP_AFTER_MS = 1000;
+/** The addresses the page draws a kept frame at (scripts/web/index.html). */
+const HOME_PATHS = new Set(['/', '/home']);
+
+let canKeepNow: (() => boolean) | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let listening = false;
+
+const storage = (): Storage | undefined => {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+};
+
+/** Whether the page shows the home feed as a kept frame would draw it. */
+function keepable(): HTMLElement | null {
+  const root = document.getElementById('root');
+  if (!root || !HOME_PATHS.has(location.pathname) || launchScreen.isShown()) return null;
+  return canKeepNow?.() === true ? root : null;
+}
+
+/**
+ * Keeps the frame when the page shows the feed; otherwise, after the first rows changed, the
+ * kept one shows rows the feed no longer starts with, and goes.
+ */
+function keepAfterChange(): void {
+  timer = null;
+  const root = keepable();
+  const store = storage();
+  if (!store) return;
+  if (root) keepFrame(root, window, store);
+  else forgetFrame(store);
+}
+
+/** Leaving the page: the frame is brought up to date when the feed shows; the last one stays. */
+function keepOnHide(): void {
+  if (document.visibilityState !== 'hidden' || timer !== null) return;
+  const root = keepable();
+  const store = storage();
+  if (root && store) keepFrame(root, window, store);
+}
+
+export const lastFrameKeeper = {
+  feedChanged: (canKeep: () => boolean): void => {
+    canKeepNow = canKeep;
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      const idle = globalThis.requestIdleCallback;
+      if (typeof idle === 'function') idle(keepAfterChange, { timeout: 2000 });
+      else keepAfterChange();
+    }, KEEP_AFTER_MS);
+    if (!listening) {
+      listening = true;
+      document.addEventListener('visibilitychange', keepOnHide);
+    }
+  },
+  forget: (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    canKeepNow = null;
+    forgetFrame(storage());
+  },
+};
