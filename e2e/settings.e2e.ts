@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
 
 after(closeBrowser);
 
@@ -48,6 +49,8 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
     await page.getByTestId('appBarBack').click();
     await legal.waitFor({ state: 'detached' });
 
+    // What the next start would draw of the member's feed goes with the member.
+    await page.evaluate((key) => localStorage.setItem(key, '{"v":1}'), LAST_FRAME_KEY);
     const logout = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/user/auth/logout.json'),
     );
@@ -61,6 +64,7 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
     assert.equal(await menu.count(), 0);
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), LAST_FRAME_KEY), null);
   });
 });
 
