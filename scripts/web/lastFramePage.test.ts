@@ -14,12 +14,13 @@ const SOURCES = ['/_expo/static/js/web/index-1.js'];
 const record = (changes: Partial<LastFrameRecord> = {}): LastFrameRecord => ({
   v: 1,
   build: SOURCES.join(' '),
+  path: '/home',
   width: 420,
   height: 860,
   dark: false,
   lang: 'pt-BR',
   css: '.r-1{display:flex}',
-  html: '<div class="r-1">Ana <img src="/a.webp" onerror="window.ran=1"></div><video src="/v.m3u8" poster="/p.webp" autoplay></video>',
+  html: '<div class="r-1">Ana <img src="/a.webp" onerror="window.ran=1"><base href="https://elsewhere.test/"></div><video src="/v.m3u8" poster="/p.webp" autoplay></video>',
   ...changes,
 });
 
@@ -67,6 +68,7 @@ describe("the page's kept frame of the home feed", () => {
     expect(frame!.textContent).toContain('Ana');
     expect(frame!.querySelector('[onerror]')).toBeNull();
     expect(win.ran).toBeUndefined();
+    expect(frame!.querySelector('base')).toBeNull();
     const video = frame!.querySelector('video')!;
     expect(video.getAttributeNames().sort()).toEqual(['poster', 'preload']);
     expect(doc.getElementById('tovera-last-frame-style')!.textContent).toBe('.r-1{display:flex}');
@@ -82,6 +84,7 @@ describe("the page's kept frame of the home feed", () => {
     ['another scheme', { kept: JSON.stringify(record()), dark: true }],
     ['another form', { kept: JSON.stringify(record({ v: 2 })) }],
     ['another address', { kept: JSON.stringify(record()), path: '/settings' }],
+    ['the start address, when kept at the feed', { kept: JSON.stringify(record()), path: '/' }],
     ['no database here before', { kept: JSON.stringify(record()), seen: false }],
     ['nothing kept', { kept: null }],
     ['a broken record', { kept: '{"v":1,' }],

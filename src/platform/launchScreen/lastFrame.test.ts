@@ -58,7 +58,7 @@ describe('the kept frame of the home feed', () => {
     // The page's own reset is in every page already; the view library's rules are not.
     expect(record.css).toContain('.r-1');
     expect(record.css).not.toContain('margin');
-    expect(record).toMatchObject({ v: 1, build: BUILD, height: 860, dark: false });
+    expect(record).toMatchObject({ v: 1, build: BUILD, path: '/', height: 860, dark: false });
   });
 
   it('is not kept without a known build, or too large; a refused write forgets the last one', () => {

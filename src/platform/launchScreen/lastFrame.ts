@@ -13,11 +13,13 @@ export const LAST_FRAME_VERSION = 1;
 /** A frame larger than this (characters of markup and rules) is not kept. */
 const MAX_FRAME_CHARS = 600_000;
 
-/** What the page checks before it draws a kept frame: the same build, window and scheme. */
+/** What the page checks before it draws a kept frame: the same build, address, window and scheme. */
 export interface LastFrameRecord {
   v: number;
   /** The addresses of the entry's scripts, as the page starts them. */
   build: string;
+  /** The address the frame was kept at: only a start there draws it. */
+  path: string;
   width: number;
   height: number;
   dark: boolean;
@@ -31,7 +33,7 @@ export interface LastFrameRecord {
  * only its look and its poster (scripts/web/index.html does the same).
  */
 export const LAST_FRAME_DROPPED =
-  'script, audio, iframe, canvas, object, embed, source, track, noscript';
+  'script, audio, iframe, canvas, object, embed, source, track, noscript, meta, link, base';
 const VIDEO_KEPT = new Set(['class', 'style', 'poster']);
 /** Names that would clash with the app's own elements, or make the frame reachable by keyboard. */
 const STRIPPED = new Set(['id', 'data-testid', 'tabindex']);
@@ -95,6 +97,7 @@ export function recordFrame(
   const record: LastFrameRecord = {
     v: LAST_FRAME_VERSION,
     build,
+    path: win.location.pathname,
     width: win.innerWidth,
     height,
     dark: win.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
