@@ -3,8 +3,11 @@ import { forgetFrame, keepFrame } from './lastFrame';
 
 /** How long after the feed's first rows change the frame is kept: they have drawn by then. */
 export const KEEP_AFTER_MS = 1000;
-/** The addresses the page draws a kept frame at (scripts/web/index.html). */
-const HOME_PATHS = new Set(['/', '/home']);
+/**
+ * The home tab's own address, where the page draws a kept frame (scripts/web/index.html): its
+ * pages and the other tabs have their own, and the start address opens another tab.
+ */
+const HOME_PATH = '/home';
 
 let canKeepNow: (() => boolean) | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -21,7 +24,7 @@ const storage = (): Storage | undefined => {
 /** Whether the page shows the home feed as a kept frame would draw it. */
 function keepable(): HTMLElement | null {
   const root = document.getElementById('root');
-  if (!root || !HOME_PATHS.has(location.pathname) || launchScreen.isShown()) return null;
+  if (!root || location.pathname !== HOME_PATH || launchScreen.isShown()) return null;
   return canKeepNow?.() === true ? root : null;
 }
 
