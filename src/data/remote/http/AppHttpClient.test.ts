@@ -47,36 +47,33 @@ async function failure(promise: Promise<unknown>): Promise<TransportError> {
 }
 
 describe('sharing of identical requests', () => {
-  it('answers identical requests from one send until 1 s after success, headers aside', async () => {
+  it('answers identical requests from one send until 1 s after success', async () => {
     backend.reply('GET', 'a.json', okEnvelope(1));
-    const first = get('a.json', { 'x-community-id': '1' });
+    const first = get('a.json', { 'x-community-id': '7', 'X-App-Auth-Token': 't' });
     // Each remote call has a client of its own; they share through the app's one instance.
     client = new AppHttpClient({ connectivity, clock: () => clock, sharedResponses });
-    const second = get('a.json', { 'x-community-id': '7' });
+    const second = get('a.json', { 'x-app-auth-token': 't', 'x-community-id': '7' });
     const [r1, r2] = await Promise.all([first, second]);
     expect(r2).toBe(r1);
 
     await clock.advance(500);
-    expect(await get('a.json')).toBe(r1);
+    expect(await get('a.json', { 'x-community-id': '7', 'x-app-auth-token': 't' })).toBe(r1);
     expect(backend.requests).toHaveLength(1);
 
     await clock.advance(1000);
-    const later = await get('a.json');
+    const later = await get('a.json', { 'x-community-id': '7', 'x-app-auth-token': 't' });
     expect(later).not.toBe(r1);
     expect(backend.requests).toHaveLength(2);
   });
 
-  it('never shares an answer between two members', async () => {
+  it.each([
+    ['two members', 'x-app-auth-token', ['token-a', 'token-b']],
+    ['two communities', 'x-community-id', ['1', '7']],
+  ])('never shares an answer between %s', async (_, header, values) => {
     backend.reply('GET', 'me.json', okEnvelope('a'), okEnvelope('b'));
-    const [a, b] = await Promise.all([
-      get('me.json', { 'x-app-auth-token': 'token-a' }),
-      get('me.json', { 'x-app-auth-token': 'token-b' }),
-    ]);
+    const [a, b] = await Promise.all(values.map((value) => get('me.json', { [header]: value })));
     expect(a).not.toBe(b);
-    expect(backend.requests.map((r) => r.headers['x-app-auth-token'])).toEqual([
-      'token-a',
-      'token-b',
-    ]);
+    expect(backend.requests.map((r) => r.headers[header])).toEqual(values);
   });
 
   it('keys on method, address and body text', async () => {

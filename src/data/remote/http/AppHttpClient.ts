@@ -164,9 +164,9 @@ export class AppHttpClient {
     uri: string,
     execute: ExecuteOptions = {},
   ): Promise<HttpResponse> {
-    // Headers are not part of the key, except whose request it is: one member's answer is never
-    // handed to another member's request.
-    const key = JSON.stringify([requestType, uri, data, tokenOf(headers)]);
+    // The headers are part of the key: whose request it is and for which community both change
+    // the answer, so one member's or one community's answer is never handed to another's.
+    const key = JSON.stringify([requestType, uri, data, headerKey(headers)]);
     const cache = this.options.sharedResponses;
     const shared = cache.get(key);
     if (shared) return shared;
@@ -423,9 +423,9 @@ function describe(thrown: unknown): string {
   return String(thrown);
 }
 
-function tokenOf(headers: Record<string, string>): string {
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === 'x-app-auth-token') return value;
-  }
-  return '';
+/** The request's headers in one order, names in lower case. */
+function headerKey(headers: Record<string, string>): [string, string][] {
+  return Object.entries(headers)
+    .map(([name, value]): [string, string] => [name.toLowerCase(), value])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
