@@ -130,4 +130,28 @@ describe('a member of community 11 only, on the members-only posts of community 
     const demo = issueToken(sandbox.db, 101);
     expect((await call(demo, 'GET', `posts/${scheduled}.json`)).code).toBe('ITEM_NOT_FOUND');
   });
+
+  it('shuts a member its community blocked out of the posts opened by address', async () => {
+    const maya = issueToken(sandbox.db, 102);
+    const [closed] = postIds(
+      sandbox,
+      "community_id = 11 AND is_public = 0 AND status = 'published' AND author_id <> 102",
+    );
+    const block = (flag: number) =>
+      sandbox.db
+        .prepare('UPDATE memberships SET is_blocked = ? WHERE user_id = 102 AND community_id = 11')
+        .run(flag);
+    expect((await call(maya, 'GET', `posts/${closed}.json`)).code).toBe('OK');
+    block(1);
+    try {
+      for (const [method, path] of [
+        ['GET', `posts/${closed}.json`],
+        ['PUT', `actions/like/post/${closed}.json`],
+      ] as const) {
+        expect((await call(maya, method, path)).code, `${method} ${path}`).toBe('BLOCKED');
+      }
+    } finally {
+      block(0);
+    }
+  });
 });

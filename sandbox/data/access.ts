@@ -51,9 +51,15 @@ export function loadPost(db: SandboxDb, id: number): PostRow | undefined {
   return prepared(db, 'SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined;
 }
 
+/** The member's role in the community, or null when not a member or blocked there. */
+function standingIn(db: SandboxDb, userId: number, communityId: number): Role | null {
+  return isBlockedIn(db, userId, communityId) ? null : roleIn(db, userId, communityId);
+}
+
 export function canSeePost(db: SandboxDb, viewerId: number | null, post: PostRow): boolean {
   if (viewerId === post.author_id) return true;
-  const role = viewerId === null ? null : roleIn(db, viewerId, post.community_id);
+  // A blocked membership counts as none, as in the lists (`visiblePostsSql`).
+  const role = viewerId === null ? null : standingIn(db, viewerId, post.community_id);
   if (post.status !== 'published') return isTeam(role);
   return role !== null || post.is_public === 1;
 }
@@ -93,8 +99,12 @@ export function refusalOn(
   if (!post) return fail(missing);
   const seen = canSeePost(ctx.db, me.id, post);
   if (!seen && post.status !== 'published') return fail(missing);
-  const member = roleIn(ctx.db, me.id, post.community_id) !== null;
-  if (!seen || (access !== 'see' && !member)) return notMember(ctx, me, post.community_id);
+  const member = standingIn(ctx.db, me.id, post.community_id) !== null;
+  if (!seen || (access !== 'see' && !member)) {
+    // The community's team shut the member out: joining again would not help.
+    if (isBlockedIn(ctx.db, me.id, post.community_id)) return fail('BLOCKED');
+    return notMember(ctx, me, post.community_id);
+  }
   if (access === 'author' && post.author_id !== me.id) return fail('PERMISSION_ERROR');
   return null;
 }
