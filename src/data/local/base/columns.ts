@@ -6,23 +6,6 @@ export const flag = (name: string) => integer(name, { mode: 'boolean' });
 /** A date-time stored as whole seconds since the epoch. */
 export const unixSeconds = (name: string) => integer(name, { mode: 'timestamp' });
 
-/** An enumeration stored as its member's index in declared order; an unknown index fails the read. */
-export function enumIndex<M extends string>(name: string, members: readonly M[]) {
-  return customType<{ data: M; driverData: number }>({
-    dataType: () => 'integer',
-    toDriver: (value) => {
-      const index = members.indexOf(value);
-      if (index < 0) throw new RangeError(`Not a member of ${name}: ${String(value)}`);
-      return index;
-    },
-    fromDriver: (value) => {
-      const member = members[Number(value)];
-      if (member === undefined) throw new RangeError(`No member at index ${value} of ${name}`);
-      return member;
-    },
-  })(name);
-}
-
 /** Text converted to and from a value; NULL never reaches the converter. */
 interface TextConverter<T> {
   fromSql(text: string): T;
@@ -30,7 +13,7 @@ interface TextConverter<T> {
 }
 
 /**
- * A stored text its converter cannot read (damaged, or not JSON). The column hands it over in
+ * A stored value its column cannot read (a damaged or non-JSON text, an unknown index). The column hands it over in
  * place of the value, so that one bad value cannot make its whole row unreadable; the DAO reads
  * it as none with `readable`.
  */
@@ -39,6 +22,28 @@ export class UnreadableValue {
     readonly column: string,
     readonly error: unknown,
   ) {}
+}
+
+/**
+ * An enumeration stored as its member's index in declared order. An index no member has (a
+ * damaged row, or one a later version wrote) is handed over as an `UnreadableValue`, as a
+ * damaged JSON text is, for the DAO to read as its default.
+ */
+export function enumIndex<M extends string>(name: string, members: readonly M[]) {
+  return customType<{ data: M | UnreadableValue; driverData: number }>({
+    dataType: () => 'integer',
+    toDriver: (value) => {
+      if (value instanceof UnreadableValue) throw new TypeError(`Unreadable ${name} written back`);
+      const index = members.indexOf(value);
+      if (index < 0) throw new RangeError(`Not a member of ${name}: ${String(value)}`);
+      return index;
+    },
+    fromDriver: (value) => {
+      const member = members[Number(value)];
+      if (member !== undefined && Number.isInteger(Number(value))) return member;
+      return new UnreadableValue(name, new RangeError(`No member at index ${value} of ${name}`));
+    },
+  })(name);
 }
 
 export function jsonText<T>(name: string, converter: TextConverter<T>) {

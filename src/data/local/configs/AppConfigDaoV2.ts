@@ -12,8 +12,13 @@ const TABLE = 'app_config_table';
 type Record = (error: unknown, column: string) => void;
 
 function toEntity(row: typeof appConfigTable.$inferSelect, record: Record): AppConfigEntity {
-  const { id: _id, lastOpenedCommunityData, ...entity } = row;
-  return { ...entity, lastOpenedCommunityData: readable(lastOpenedCommunityData, null, record) };
+  const { id: _id, lastOpenedCommunityData, userState, autoPlayMode, ...entity } = row;
+  return {
+    ...entity,
+    userState: readable(userState, DEFAULT_APP_CONFIG.userState, record),
+    autoPlayMode: readable(autoPlayMode, DEFAULT_APP_CONFIG.autoPlayMode, record),
+    lastOpenedCommunityData: readable(lastOpenedCommunityData, null, record),
+  };
 }
 
 async function read(db: QueryDb, id: number, record: Record): Promise<AppConfigEntity | null> {

@@ -20,10 +20,12 @@ function toEntity(row: Row, record: Record): UserConfigEntity {
     hasUnreadNotifications: row.hasUnreadNotifications,
     recentPostCommunities: readable(row.recentPostCommunities, [], record),
     communitySettings: readable(row.communitySettings, [], record),
-    commentSortType: row.commentSortType,
-    repliesOrderType: row.repliesOrderType,
+    commentSortType: readable(row.commentSortType, DEFAULTS.commentSortType, record),
+    repliesOrderType: readable(row.repliesOrderType, DEFAULTS.repliesOrderType, record),
   };
 }
+
+const DEFAULTS = defaultUserConfig(0);
 
 function toRow(e: UserConfigEntity): Row {
   return {

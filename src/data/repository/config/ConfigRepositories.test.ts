@@ -6,6 +6,7 @@ import { UUID_V4_PATTERN } from '../../../core/util/uuid';
 import { AutoPlayMode } from '../../../domain/model/AutoPlayMode';
 import {
   CommentSortType,
+  RepliesOrderType,
   TimelineFilterType,
   TimelineSortMethod,
 } from '../../../domain/model/FeedSettings';
@@ -351,6 +352,47 @@ describe('a stored value that cannot be read', () => {
     expect(await s.userConfig.getRecentPostCommunities()).toEqual([3]);
     expect(await s.userConfig.getTimelineOrder(5)).toBe(TimelineSortMethod.oldest);
     expect(await firstValueFrom(s.appConfig.watchUserState())).toBe(UserState.authorized);
+  });
+});
+
+describe('a stored index no member has', () => {
+  // [column, what it reads as meanwhile]
+  it.each([
+    ['app_config_table.user_state', { userState: UserState.unauthorized }],
+    ['app_config_table.auto_play_mode', { autoPlay: AutoPlayMode.wiFiAndMobile }],
+    ['user_config_table.comment_sort_type', { comments: CommentSortType.recent }],
+  ])('in %s reads as the default and is recorded; the row stays usable', async (column, want) => {
+    const s = setup();
+    await s.userConfig.initUserConfig(42);
+    await s.appConfig.setUserState(UserState.authorized);
+    await s.appConfig.setAutoPlayMode(AutoPlayMode.off);
+    await s.userConfig.setCommentsSorting(CommentSortType.oldest);
+    const [table, name] = column.split('.') as [string, string];
+    s.raw.prepare(`UPDATE ${table} SET ${name} = 9`).run();
+
+    const appRow = await new AppConfigDaoV2(s.database).getById(1);
+    const read = {
+      userState: appRow.userState,
+      autoPlay: appRow.autoPlayMode,
+      comments: await s.userConfig.getCommentsSorting(),
+    };
+    expect(read).toEqual({
+      userState: UserState.authorized,
+      autoPlay: AutoPlayMode.off,
+      comments: CommentSortType.oldest,
+      ...want,
+    });
+    expect(s.recorded).toContain(column);
+
+    // Another value of the row is written and read back; the row then holds a good index again.
+    if (table === 'app_config_table') {
+      await s.appConfig.setLastOpenedPostId(7);
+      expect(await s.appConfig.lastOpenedPostId()).toBe(7);
+    } else {
+      await s.userConfig.setRepliesOrder(RepliesOrderType.oldest);
+      expect(await s.userConfig.getRepliesOrder()).toBe(RepliesOrderType.oldest);
+    }
+    expect(s.raw.prepare(`SELECT ${name} FROM ${table}`).pluck().get()).not.toBe(9);
   });
 });
 
