@@ -18,7 +18,9 @@
 export const HANDOVER_ERROR = 'DatabaseHandoverError';
 
 const ENDS_TRANSACTION = /^\s*(?:COMMIT|END|ROLLBACK)\b/i;
-const COMMITS = /^\s*(?:COMMIT|END)\b/i;
+// Statements that may commit a transaction: a RELEASE of the outermost savepoint commits one that
+// began with SAVEPOINT.
+const COMMITS = /^\s*(?:COMMIT|END|RELEASE)\b/i;
 // Statements that must not, or need not, run inside a transaction of the hub's own.
 const UNWRAPPED =
   /^\s*(?:BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|PRAGMA|VACUUM|ATTACH|DETACH)\b/i;
@@ -96,7 +98,9 @@ function perform(engine, op, keep) {
   const params = op.params ?? [];
   if (!keep) return resultOf(engine.run(op.sql, params));
   if (engine.inTransaction()) {
-    // The tab's own transaction: only its end commits anything.
+    // The tab's own transaction: only its end commits anything. The answer to a RELEASE is kept
+    // too: when it ends only an inner savepoint, the kept answer stays in the transaction and
+    // is rolled back or replaced with it.
     if (!COMMITS.test(op.sql)) return resultOf(engine.run(op.sql, params));
     const result = { rows: [], changes: 0 };
     keep(result);

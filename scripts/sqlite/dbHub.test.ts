@@ -214,7 +214,7 @@ describe('one database for every tab', () => {
   describe('a statement the server committed just before it went', () => {
     const isReplyTo = (tab: string, m: HubMessage) => m.kind === 'reply' && m.to === tab;
     const isCommitFrom = (tab: string, m: HubMessage) =>
-      m.kind === 'request' && m.from === tab && /^COMMIT/.test(m.op?.sql ?? '');
+      m.kind === 'request' && m.from === tab && /^(COMMIT|RELEASE)/.test(m.op?.sql ?? '');
     const cases: {
       name: string;
       dies: TabHooks;
@@ -250,6 +250,19 @@ describe('one database for every tab', () => {
         },
         stored: ['in transaction'],
       },
+      {
+        name: 'a transaction of savepoints, committed by its last RELEASE, that answer lost',
+        dies: { beforeSend: (m) => isReplyTo('second', m) && m.ok === true && m.tx === false },
+        write: async (hub) => {
+          await exec(hub, 'SAVEPOINT outer');
+          await insert(hub, 'outer');
+          await exec(hub, 'SAVEPOINT inner');
+          await insert(hub, 'inner');
+          await exec(hub, 'RELEASE inner');
+          await exec(hub, 'RELEASE outer');
+        },
+        stored: ['outer', 'inner'],
+      },
     ];
 
     it.each(cases)('runs once: $name', async ({ dies, write, stored }) => {
@@ -262,18 +275,24 @@ describe('one database for every tab', () => {
       expect(await values(second)).toEqual(stored);
     });
 
-    it('fails a COMMIT the server went before reaching, and the tab ends its transaction', async () => {
-      const tabs = origin();
-      const first = tabs.open('first', { onReceive: (m) => isCommitFrom('second', m) });
-      const second = tabs.open('second');
-      await values(first);
-      await exec(second, 'BEGIN IMMEDIATE');
-      await insert(second, 'lost');
-      await expect(exec(second, 'COMMIT')).rejects.toMatchObject({ name: HANDOVER_ERROR });
-      await expect(exec(second, 'ROLLBACK')).resolves.toBeDefined();
-      await insert(second, 'after');
-      expect(await values(second)).toEqual(['after']);
-    });
+    it.each([
+      ['COMMIT', 'BEGIN IMMEDIATE', 'COMMIT'],
+      ['RELEASE', 'SAVEPOINT outer', 'RELEASE outer'],
+    ])(
+      'fails a %s the server went before reaching, and the tab ends its transaction',
+      async (_, begin, end) => {
+        const tabs = origin();
+        const first = tabs.open('first', { onReceive: (m) => isCommitFrom('second', m) });
+        const second = tabs.open('second');
+        await values(first);
+        await exec(second, begin);
+        await insert(second, 'lost');
+        await expect(exec(second, end)).rejects.toMatchObject({ name: HANDOVER_ERROR });
+        await expect(exec(second, 'ROLLBACK')).resolves.toBeDefined();
+        await insert(second, 'after');
+        expect(await values(second)).toEqual(['after']);
+      },
+    );
 
     it('keeps one answer per tab, and none of a tab that closed', async () => {
       const tabs = origin();
