@@ -51,11 +51,18 @@ export interface PageAnswer<T> {
   fromNetwork: boolean;
   /** The generation of the request this answers. */
   generation: number;
+  /**
+   * The id of the listed item the page was asked to follow (a next page asked with the last
+   * listed id): the answer then follows that item, whatever its page number, so that items
+   * taken out before it (a deleted post) cost none of the items held after them.
+   */
+  after?: unknown;
 }
 
 /**
  * The state after an answer for page p: the items before (p−1)×size stay and the answer's items
  * follow (appended when that index is past the end), without any id already listed. An answer
+ * asked to follow a listed item keeps everything up to that item instead. An answer
  * shorter than a page ends the list. An empty cached answer and an answer of an older
  * generation change nothing: the same state object comes back.
  */
@@ -69,7 +76,9 @@ export function mergePage<T>(
   if (answer.items.length === 0 && !answer.fromNetwork) return state;
   const size = answer.pageSize ?? FEED_PAGE_SIZE;
   const held = state.items ?? [];
-  const kept = held.slice(0, Math.max(0, (answer.page - 1) * size));
+  const followed =
+    answer.after === undefined ? -1 : held.findIndex((i) => idOf(i) === answer.after);
+  const kept = held.slice(0, followed >= 0 ? followed + 1 : Math.max(0, (answer.page - 1) * size));
   const seen = new Set(kept.map(idOf));
   const items = [...kept];
   for (const item of answer.items) {

@@ -25,6 +25,8 @@ export function mergeFeedAnswer(
   response: FeedResponse,
   generation: number,
   currentGeneration: number,
+  /** The id of the post the page was asked to follow ("lpid"), if any. */
+  after?: number | null,
 ): PostPagingState {
   return mergePage(
     state,
@@ -34,6 +36,7 @@ export function mergeFeedAnswer(
       pageSize: response.pageSize,
       fromNetwork: response.isUpdated,
       generation,
+      after: after ?? undefined,
     },
     currentGeneration,
   ) as PostPagingState;

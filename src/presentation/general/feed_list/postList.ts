@@ -136,7 +136,12 @@ export class PostListCore<S> {
    * `paging` after one pass of a page of the load `generation`; the same object for an answer
    * of a superseded load.
    */
-  merge(paging: PostPagingState, response: FeedResponse, generation: number): PostPagingState {
-    return mergeFeedAnswer(paging, response, generation, this.generation.current);
+  merge(
+    paging: PostPagingState,
+    response: FeedResponse,
+    generation: number,
+    after?: number | null,
+  ): PostPagingState {
+    return mergeFeedAnswer(paging, response, generation, this.generation.current, after);
   }
 }

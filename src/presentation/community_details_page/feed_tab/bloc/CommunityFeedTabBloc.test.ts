@@ -327,6 +327,29 @@ describe('the feed tab folding its answers', () => {
     await bloc.close();
   });
 
+  it('after a deleted post, the page asked after the last post follows every post held', async () => {
+    const { bloc, timeline, streams } = await opened();
+    timeline.last.answer(page(1, posts(1, 30)));
+    await settle();
+    bloc.add(new LoadMore(30));
+    await settle();
+    timeline.last.answer(page(2, posts(31, 30)));
+    await settle();
+    streams.deleted.next(5);
+    await settle();
+    bloc.add(new LoadMore(loaded(bloc).pagingState.nextPageKey!));
+    await settle();
+    expect(timeline.last.config).toMatchObject({ page: 2, lpid: 60 });
+    timeline.last.answer(page(2, posts(61, 30)));
+    await settle();
+    expect(ids(bloc)).toEqual(
+      posts(1, 90)
+        .map((p) => p.id)
+        .filter((id) => id !== 5),
+    );
+    await bloc.close();
+  });
+
   it('team members: selecting one sends its id; the same one again, or an unselected one removed, sends nothing', async () => {
     const { bloc, timeline } = await opened();
     timeline.last.answer(page(1, posts(1, 30)));

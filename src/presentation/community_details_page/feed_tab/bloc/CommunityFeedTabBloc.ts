@@ -78,6 +78,8 @@ export class UpdatePosts extends CommunityFeedTabEvent {
     readonly response: FeedResponse,
     /** The first-page load the answer belongs to. */
     readonly generation: number,
+    /** The post the page was asked to follow. */
+    readonly after: number | null = null,
   ) {
     super();
   }
@@ -299,7 +301,7 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
       if (this.isClosed) return;
       this.add(
         result.isSuccess
-          ? new UpdatePosts(result.data, generation)
+          ? new UpdatePosts(result.data, generation, config.lpid ?? null)
           : new ResolveLoadError(result.exception, generation),
       );
     });
@@ -311,7 +313,7 @@ export class CommunityFeedTabBloc extends Bloc<CommunityFeedTabEvent, CommunityF
     // A search shows what the server found now; a refresh waits for the network's page.
     if (!response.isUpdated && (base.searchText !== '' || base.isRefreshing)) return;
     if (!this.list.generation.isCurrent(event.generation)) return;
-    const pagingState = this.list.merge(base.pagingState, response, event.generation);
+    const pagingState = this.list.merge(base.pagingState, response, event.generation, event.after);
     emit(base.copyWith({ pagingState, isRefreshing: !response.isUpdated }));
   }
 

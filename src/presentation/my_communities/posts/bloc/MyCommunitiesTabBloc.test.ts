@@ -94,6 +94,33 @@ describe('the my-communities posts on the wire', () => {
       await bloc.close();
     },
   );
+  it('after a deleted post, the page asked after the last post follows every post held', async () => {
+    backend.reply('POST', 'posts/feed/global.json', okEnvelope(wirePosts(1, 30)));
+    const { timeline } = await wiredFeeds(backend);
+    const s = services(timeline);
+    const bloc = new MyCommunitiesTabBloc(s.deps, CommunitiesFilterType.all);
+    bloc.add(new InitialFetch());
+    await backend.waitForRequests(1);
+    await settle();
+    backend.reply('POST', 'posts/feed/global.json', okEnvelope(wirePosts(31, 30)));
+    bloc.add(new LoadMore(30));
+    await backend.waitForRequests(2);
+    await settle();
+
+    s.streams.deleted.next(5);
+    await settle();
+    const key = bloc.state.pagingState.nextPageKey!;
+    expect(key).toBe(59);
+    // The server starts the page right after the post the list holds last.
+    backend.reply('POST', 'posts/feed/global.json', okEnvelope(wirePosts(61, 30)));
+    bloc.add(new LoadMore(key));
+    await backend.waitForRequests(3);
+    await settle();
+    const asked = (backend.requests[2]!.json as { data: Record<string, unknown> }).data;
+    expect(asked.lpid).toBe('60');
+    expect(ids(bloc)).toEqual(Array.from({ length: 90 }, (_, i) => i + 1).filter((id) => id !== 5));
+    await bloc.close();
+  });
 });
 
 describe('the my-communities posts folding their answers', () => {

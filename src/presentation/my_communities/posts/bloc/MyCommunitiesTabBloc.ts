@@ -85,6 +85,8 @@ export class UpdatePosts extends MyCommunitiesTabEvent {
     readonly response: FeedResponse,
     readonly isRefresh: boolean,
     readonly generation: number,
+    /** The post the page was asked to follow. */
+    readonly after: number | null = null,
   ) {
     super();
   }
@@ -179,11 +181,12 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     result: RepositoryResult<FeedResponse>,
     isRefresh: boolean,
     generation = this.list.generation.current,
+    after: number | null = null,
   ): void {
     if (this.isClosed) return;
     this.add(
       result.isSuccess
-        ? new UpdatePosts(result.data, isRefresh, generation)
+        ? new UpdatePosts(result.data, isRefresh, generation, after)
         : new ResolvePostLoadError(result.exception, generation),
     );
   }
@@ -215,11 +218,11 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     if (!(state instanceof FullyLoaded)) return;
     const paging = state.pagingState;
     emit(state.copyWith({ currentPageKey: pageKey, pagingState: withoutPageError(paging) }));
-    const last = paging.items?.at(-1);
+    const last = paging.items?.at(-1)?.id ?? null;
     const generation = this.list.generation.current;
     await this.services.timelineRepository.fetchGlobalFeed(
-      myCommunitiesRequest(this.filter, pageOfKey(pageKey), last?.id ?? null, true),
-      (result) => this.resolveRepositoryResult(result, false, generation),
+      myCommunitiesRequest(this.filter, pageOfKey(pageKey), last, true),
+      (result) => this.resolveRepositoryResult(result, false, generation, last),
     );
   }
 
@@ -229,7 +232,12 @@ export class MyCommunitiesTabBloc extends Bloc<MyCommunitiesTabEvent, MyCommunit
     if (state instanceof FullyLoaded && state.isRefreshing && !event.response.isUpdated) return;
     if (!this.list.generation.isCurrent(event.generation)) return;
     const base = this.loaded();
-    const pagingState = this.list.merge(base.pagingState, event.response, event.generation);
+    const pagingState = this.list.merge(
+      base.pagingState,
+      event.response,
+      event.generation,
+      event.after,
+    );
     emit(
       state instanceof FullyLoaded
         ? base.copyWith({ pagingState, isRefreshing: !event.response.isUpdated })
