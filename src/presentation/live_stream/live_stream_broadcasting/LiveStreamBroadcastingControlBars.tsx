@@ -21,7 +21,7 @@ import {
   OnMicrophoneMuteChange,
   OnSwitchCamera,
 } from '../bloc/LiveStreamBroadcastingBloc';
-import { useChatOpened } from '../live_stream_player/LiveStreamControlBars';
+import { useChatOpened } from '../../live_chat/live_chat_box/useChatOpened';
 import { BroadcastLiveStreamTimerFullScreen } from '../widget/LiveStreamTimers';
 import { showEndLiveStreamDialog } from './LiveStreamDialogs';
 import { LiveStreamBroadcastingControlOnlyForSupporters } from './LiveStreamOnlyForSupporters';

@@ -1,4 +1,4 @@
-import React, { useRef, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { View, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fixed, toCss } from '../../../app_ui/colors/AppColors';
@@ -12,6 +12,7 @@ import type { VideoPlayerController } from '../../../media_player/video/VideoPla
 import type { VideoPlayerValue } from '../../../media_player/video/VideoPlayerValue';
 import type { Resolution } from '../../../media_player/video/Resolution';
 import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
+import { useChatOpened } from '../../live_chat/live_chat_box/useChatOpened';
 import {
   BarIcon,
   BoxedButton,
@@ -157,17 +158,6 @@ function ChatButtonOf(props: { chat: LiveChatBloc; landscape: boolean }) {
         if (!props.chat.isClosed) props.chat.add(new ToggleLiveChatBoxEvent(!isOpened));
       }}
     />
-  );
-}
-
-/** Whether the chat box is open; false without a chat. */
-export function useChatOpened(chat: LiveChatBloc | null): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = chat?.stream.subscribe(() => onChange());
-      return () => sub?.unsubscribe();
-    },
-    () => chat?.state.isOpened ?? false,
   );
 }
 

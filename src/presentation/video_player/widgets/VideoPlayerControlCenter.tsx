@@ -26,6 +26,7 @@ import {
   videoSpeedLabel,
 } from '../../general/widgets/VideoPlayerButtons';
 import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
+import { useChatOpened } from '../../live_chat/live_chat_box/useChatOpened';
 import { LiveStreamWarning } from '../../live_stream/widget/LiveStreamTimers';
 import {
   MutePressed,
@@ -327,8 +328,8 @@ const BottomControlBar = React.memo(function BottomControlBar(props: {
   const insets = useSafeAreaInsets();
   const { value, controller } = props;
   const side = props.isFullScreen && props.landscape ? 40 : 2;
-  const chatClosed = chat ? !chat.state.isOpened : true;
-  const bottom = props.isFullScreen && (props.landscape || !chat || chatClosed) ? insets.bottom : 0;
+  const chatOpened = useChatOpened(chat);
+  const bottom = props.isFullScreen && (props.landscape || !chatOpened) ? insets.bottom : 0;
   const s = S.current;
   return (
     <View testID="videoPlayerBottomBar" style={{ paddingBottom: bottom }}>

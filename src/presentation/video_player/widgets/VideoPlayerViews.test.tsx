@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NEVER, Subject } from 'rxjs';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { FakeClock } from '../../../core/clock/FakeClock';
@@ -17,7 +19,10 @@ import {
 import { createPlayerTestKit } from '../../../media_player/testing/playerTestKit';
 import { VideoPlayerController } from '../../../media_player/video/VideoPlayerController';
 import { VideoPlayerValue } from '../../../media_player/video/VideoPlayerValue';
+import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
 import { ChangeSpeedButton } from '../../general/widgets/VideoPlayerButtons';
+import { ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
+import { quietLiveChatBloc } from '../../live_stream/testing/liveTestBlocs';
 import { VideoPlayerBloc } from '../bloc/VideoPlayerBloc';
 import * as playerHooks from './playerHooks';
 import { VideoDoubleTapRewindWidget } from './VideoDoubleTapRewindWidget';
@@ -207,6 +212,37 @@ describe('the controls', () => {
     expect(after.filter((r) => r === 'text:Auto' || r === 'text:1.0x')).toEqual([]);
     expect(after.filter((r) => r === 'icon:pause_small.svg')).toEqual([]);
     hook.mockRestore();
+  });
+});
+
+describe('the bottom bar in full screen', () => {
+  it('in portrait leaves the system inset to the chat box while it is open, and takes it back', async () => {
+    const p = post({ liveChat: new LiveChatModel(true, null, 3, true, true, false, 15) });
+    const chat = quietLiveChatBloc(p);
+    const controller = new FakeController();
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ top: 20, bottom: 24, left: 0, right: 0 }}>
+        <BlocProvider value={videoBloc(p)}>
+          <BlocProvider value={chat}>
+            <VideoPlayerControlCenter
+              isFullScreen
+              post={p}
+              value={controller.value}
+              controller={controller.asController()}
+            />
+          </BlocProvider>
+        </BlocProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const paddingBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('videoPlayerBottomBar').props.style).paddingBottom;
+    expect(paddingBottom()).toBe(24);
+    await act(async () => chat.add(new ToggleLiveChatBoxEvent(true)));
+    expect(paddingBottom()).toBe(0);
+    expect(screen.queryByTestId('videoChatButton')).toBeNull();
+    await act(async () => chat.add(new ToggleLiveChatBoxEvent(false)));
+    expect(paddingBottom()).toBe(24);
+    expect(screen.getByTestId('videoChatButton')).toBeTruthy();
   });
 });
 
