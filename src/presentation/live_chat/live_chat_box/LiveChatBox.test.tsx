@@ -34,6 +34,7 @@ import {
   ShowTippersOnlyPopup,
   ToggleLiveChatBoxEvent,
   ToggleLiveChatHistoryModeEvent,
+  UpdateActiveStatusLiveChatEvent,
 } from '../bloc/LiveChatBloc';
 import {
   LiveChatComposerBloc,
@@ -209,6 +210,18 @@ describe('the body and the composer area', () => {
     await renderBox(samplePost({ liveChat: chatOf() }), (c) => c.add(connected()));
     expect(screen.getByText('No one has left a messages here yet. Be the first!')).toBeTruthy();
     expect(screen.getByTestId('liveChatComposer')).toBeTruthy();
+  });
+
+  it('the message field is open while the room reports the chat active, and only then', async () => {
+    locator.registerSingleton(UserRepositoryToken, {} as never);
+    const b = await renderBox(samplePost({ liveChat: chatOf() }), (c) => c.add(connected()));
+    const editable = () => screen.getByTestId('liveChatComposerField').props.editable as boolean;
+    expect(editable()).toBe(false);
+    await act(async () => b.liveChat.add(new UpdateActiveStatusLiveChatEvent(true)));
+    expect(editable()).toBe(true);
+    // The room says the chat stopped: the post is read again meanwhile, the field stays shut.
+    await act(async () => b.liveChat.add(new UpdateActiveStatusLiveChatEvent(false)));
+    expect(editable()).toBe(false);
   });
 
   it.each([

@@ -241,7 +241,7 @@ export function LiveChatBox(props: {
         ) : composerKind === 'composer' ? (
           <LiveChatComposer
             roomId={state.roomId ?? ''}
-            isChatActive={state.isChatActive || state.isInitialized}
+            isChatActive={state.isChatActive}
             isChatJoined={state.isInitialized && liveChat.chatEventsRepository.joined}
             canTip={state.canTip}
             isTipOnly={state.canTipOnly && !state.post.isSupporter && !state.isPrivilegedMember}
