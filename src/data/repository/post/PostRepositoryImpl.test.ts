@@ -1,3 +1,4 @@
+import { LiveChatToggleRepositoryException } from '../../../domain/exception/LiveChatToggleException';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import full from '../../entity/post/fixtures/post_full.json';
 import { PostEntity } from '../../entity/post/PostEntity';
@@ -352,6 +353,22 @@ describe('PostRepository local patches and live state', () => {
       okEnvelope([full]),
       { data: true },
       ['posts/livechat.json', 'posts/12.json'],
+    ],
+    [
+      'a chat that cannot start says so',
+      true,
+      codeEnvelope('LIVECHAT_CANT_START'),
+      okEnvelope([full]),
+      { exception: LiveChatToggleRepositoryException.liveChatCantStart },
+      ['posts/livechat.json', 'posts/12.json'],
+    ],
+    [
+      'a chat not started cannot be switched off',
+      false,
+      codeEnvelope('LIVECHAT_NOT_STARTED'),
+      okEnvelope([full]),
+      { exception: LiveChatToggleRepositoryException.liveChatNotStarted },
+      ['posts/livechat.json'],
     ],
     [
       'a switch off fetches nothing',

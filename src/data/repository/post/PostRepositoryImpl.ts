@@ -412,7 +412,7 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
   }
 
   actionToggleLiveChat(config: LiveChatToggleRequestConfig): Promise<RepositoryResult<boolean>> {
-    return this.execute(async () => {
+    return this.executeWithDomainException(async () => {
       let switchError: unknown = undefined;
       try {
         await this.d.liveChatToggleRpc.execute(config);

@@ -10,6 +10,7 @@ import {
   PostRpcExceptionCode,
 } from '../../../../domain/exception/post/PostExceptions';
 import { BaseDomainExceptionHelper as DomainError } from '../../../../domain/exception/BaseDomainExceptionHelper';
+import { LiveChatToggleRpcException } from '../../../../domain/exception/LiveChatToggleException';
 import { CommunityRepositoryMapper } from '../../../mapper/community/CommunityRepositoryMapper';
 import { KeywordRepositoryMapper } from '../../../mapper/keyword/KeywordRepositoryMapper';
 import type {
@@ -159,17 +160,22 @@ export class OpenGraphRpc extends defineRpc({
 }) {}
 
 /** Switches a post's live chat (or its history) on or off; answers the "data" truth value. */
-const toggle = (path: string) =>
-  defineRpc({
-    post: path,
-    body: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => ({
-      id: c.postId,
-      toggle: c.isOn ? 1 : 0,
-    }),
-    community: (c) => c.communityId,
-    data: dataOrNull,
-    read: (data) => data === true,
-  });
+const toggle = {
+  body: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => ({
+    id: c.postId,
+    toggle: c.isOn ? 1 : 0,
+  }),
+  community: (c: LiveChatToggleRequestConfig | ChatHistoryToggleRequestConfig) => c.communityId,
+  data: dataOrNull,
+  read: (data: unknown) => data === true,
+};
 
-export class LiveChatToggleRpc extends toggle('posts/livechat.json') {}
-export class ChatHistoryToggleRpc extends toggle('posts/chathistory.json') {}
+export class LiveChatToggleRpc extends defineRpc({
+  post: 'posts/livechat.json',
+  ...toggle,
+  errors: LiveChatToggleRpcException,
+}) {}
+export class ChatHistoryToggleRpc extends defineRpc({
+  post: 'posts/chathistory.json',
+  ...toggle,
+}) {}
