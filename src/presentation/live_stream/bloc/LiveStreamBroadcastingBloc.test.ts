@@ -10,7 +10,7 @@ import { LiveLabelType } from '../../../domain/model/live_stream/LiveLabelModel'
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
 import { fullPostJson, postRepositoryOn } from '../../../testing/postTestKit';
-import { TestBackend, okEnvelope } from '../../../testing/TestBackend';
+import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { TestClock, waitUntil } from '../../../testing/TestClock';
 import {
   ApplyOnlyForSupporters,
@@ -227,12 +227,29 @@ describe('LiveStreamBroadcastingBloc', () => {
     await waitUntil(() => o.bloc.state.onlyForSupportersEnabled, 'the paid post');
   });
 
-  it('a failed switch shows the general error', async () => {
+  it.each([
+    ['an answer with data but not true still starts the countdown', okEnvelope(null), true],
+    ['a refusal shows the general error and leaves the stream as it was', null, false],
+  ])('the switch to supporters only: %s', async (_name, answer, switched) => {
     const o = await open(liveNow);
-    backend.reply('POST', 'posts/livestream/paid.json', okEnvelope(null));
-    o.bloc.add(new ApplyOnlyForSupporters(0));
-    await waitUntil(() => o.bloc.state.errorType !== null, 'the error');
-    expect(o.bloc.state.errorType).toBe(LiveStreamBroadcastingError.general);
+    backend.reply(
+      'POST',
+      'posts/livestream/paid.json',
+      answer ?? codeEnvelope('STREAM_MARKED_PAID'),
+    );
+    o.bloc.add(new ApplyOnlyForSupporters(60_000));
+    await waitUntil(
+      () =>
+        o.bloc.state.errorType !== null || o.bloc.state.onlyForSupportersWillBeEnabledAt !== null,
+      'the answer',
+    );
+    await o.settle();
+    expect(o.bloc.state.errorType).toBe(switched ? null : LiveStreamBroadcastingError.general);
+    expect(o.bloc.state.onlyForSupportersWillBeEnabledAt?.getTime() ?? null).toBe(
+      switched ? NOW + 60_000 : null,
+    );
+    // The cached stream agrees with what the view shows.
+    expect((await o.repo.get(9)).data?.liveStream?.isPaid ?? false).toBe(switched);
   });
 
   it('ends the broadcast when the post has ended, not when its video is merely ready', async () => {

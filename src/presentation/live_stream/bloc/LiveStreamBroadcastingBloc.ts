@@ -229,7 +229,8 @@ export class LiveStreamBroadcastingBloc extends Bloc<
         postId: post.id,
         communityId: post.communityId,
       });
-      if (!answer.isSuccess || !answer.data) {
+      // Any answer the call could read counts: the repository has marked the cached stream paid.
+      if (!answer.isSuccess) {
         this.showErrorPopup();
         return;
       }
