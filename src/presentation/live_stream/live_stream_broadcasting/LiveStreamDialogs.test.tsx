@@ -118,6 +118,17 @@ describe('the end-of-stream dialog', () => {
     expect(d.ended).toEqual([false]);
   });
 
+  it('a stop answered without a truth value still ends, and sends the chosen history', async () => {
+    // {"code":"OK","data":null} reads as false: the repository has marked the stream ended.
+    const d = await endDialog(120_000, [RepositoryResult.success(false)]);
+    await fireEvent(screen.getByTestId('showChatHistorySwitch'), 'onChanged');
+    await fireEvent.press(screen.getByTestId('endLiveStreamButton'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Oops, something went wrong')).toBeNull();
+    expect(d.ended).toEqual([false]);
+    expect(d.closed).toEqual([true]);
+  });
+
   it('stays open with the toast when the stop fails, and can try again', async () => {
     const d = await endDialog(120_000, [
       RepositoryResult.failure<boolean>(RepositoryException.connectionError),

@@ -106,7 +106,8 @@ export function EndLiveStreamDialog(props: EndLiveStreamDialogProps): React.Reac
       isTimeout: secondsLeft !== null,
       communityId: props.post.communityId,
     });
-    if (!answer.isSuccess || !answer.data) {
+    // Any answer the call could read ends the stream, as the repository has recorded it ended.
+    if (!answer.isSuccess) {
       // The stream still runs: the member is told, and may try again or cancel.
       setIsLoading(false);
       void PopupHelper.showToast(
