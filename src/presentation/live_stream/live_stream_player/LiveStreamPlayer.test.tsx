@@ -194,7 +194,7 @@ describe('the frame while nothing plays', () => {
     expect(post.liveLabelModel?.type).toBe(LiveLabelType.streamedButLocked);
     const { bloc } = player(post);
     await show(bloc, false);
-    await fireEvent(screen.getByTestId('streamedButLockedThumbnail'), 'touchEnd');
+    await fireEvent.press(screen.getByTestId('streamedButLockedThumbnail'));
     expect(flow).toHaveBeenCalledTimes(1);
     expect(flow.mock.calls[0]?.[0].supportFlow).toBe(AnalyticsSupportFlow.none);
     expect(flow.mock.calls[0]?.[2]).toEqual({ postId: null });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
@@ -181,12 +181,12 @@ function ReadyToPlayFrame(props: {
       );
     case LiveLabelType.streamedButLocked:
       return (
-        <View
+        // A tap or a click opens the support flow; a drag over it scrolls the page.
+        <Pressable
           testID="streamedButLockedThumbnail"
-          accessible
           accessibilityRole="button"
           accessibilityLabel={S.current.common_button_becomeSupporter}
-          onTouchEnd={() =>
+          onPress={() =>
             void openSupportFlow(props.analyticsData, AnalyticsSupportFlow.none, post, false)
           }
         >
@@ -195,7 +195,7 @@ function ReadyToPlayFrame(props: {
             imageUrl={post.previews[0]?.url ?? ''}
             hasRoundedCorners={false}
           />
-        </View>
+        </Pressable>
       );
     case LiveLabelType.streamNotStartedYet:
       return (
