@@ -116,6 +116,7 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
   private readonly parseRequests = new Subject<OgParsingSubscriptionEventModel>();
   private ogParsingSubscription: Subscription | null = null;
   private tusUploadingSubscription: Subscription | null = null;
+  private pollOptionToFocus: string | null = null;
   private pollKeys = 0;
   /** A picked video is being checked; another pick meanwhile is dropped. */
   private checkingVideo = false;
@@ -213,10 +214,12 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
       const state = this.initialized;
       if (state === null) return;
       const options = state.pollOptions;
-      if (options === null) {
-        emit(state.copyWith({ pollOptions: [this.newPollOption(), this.newPollOption()] }));
-      } else if (options.length < MAX_POLL_OPTIONS) {
-        emit(state.copyWith({ pollOptions: [...options, this.newPollOption()] }));
+      let added: readonly PollOption[] | null = null;
+      if (options === null) added = [this.newPollOption(), this.newPollOption()];
+      else if (options.length < MAX_POLL_OPTIONS) added = [...options, this.newPollOption()];
+      if (added !== null) {
+        this.pollOptionToFocus = added.at(-1)?.key ?? null;
+        emit(state.copyWith({ pollOptions: added }));
       }
       this.add(new UpdateModifiedStatus());
     });
@@ -266,6 +269,16 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
   }
 
   /** Tells a new option's key from every earlier one. */
+  /**
+   * The option the focus moves to once it is drawn, asked by its view: true once for the
+   * newest option that "Add poll option" made.
+   */
+  takePollOptionFocus(key: string): boolean {
+    if (this.pollOptionToFocus !== key) return false;
+    this.pollOptionToFocus = null;
+    return true;
+  }
+
   private newPollOption(): PollOption {
     this.pollKeys += 1;
     return new PollOption('poll-option-' + String(this.pollKeys));

@@ -1,5 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { BlocBuilder } from '../../../core/bloc/BlocReact';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { OgModel } from '../../../domain/model/post/OgModel';
 import { S } from '../../../generated/intl/l10n';
@@ -53,6 +55,25 @@ describe('the poll editor', () => {
     await fireEvent(screen.getByTestId('pollOption0'), 'blur');
     expect(screen.queryByTestId('pollOptionLeft')).toBeNull();
     expect(screen.getByText('Add poll option')).toBeTruthy();
+    await bloc.close();
+  });
+
+  it('moves the focus to the newest option each time "Add poll option" makes one', async () => {
+    const bloc = await pollBloc(2);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const lastFocused = () =>
+      (focus.mock.contexts.at(-1) as { props: { testID: string } } | undefined)?.props.testID;
+    await render(<BlocBuilder bloc={bloc} builder={() => <Poll bloc={bloc} isEditEnabled />} />);
+    // A new poll: its second option, the newest.
+    await waitFor(() => expect(lastFocused()).toBe('pollOption1'));
+    await fireEvent.press(screen.getByTestId('pollAddOption'));
+    await waitFor(() => expect(lastFocused()).toBe('pollOption2'));
+    // Typing elsewhere redraws the options without moving the focus again.
+    const calls = focus.mock.calls.length;
+    await fireEvent.changeText(screen.getByTestId('pollOption0'), 'Cats');
+    await act(async () => undefined);
+    expect(focus.mock.calls.length).toBe(calls);
+    focus.mockRestore();
     await bloc.close();
   });
 

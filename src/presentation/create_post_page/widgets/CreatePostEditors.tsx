@@ -1,5 +1,5 @@
 import Graphemer from 'graphemer';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { readableOn, toCss } from '../../../app_ui/colors/AppColors';
@@ -141,8 +141,16 @@ export function PollOptionWidget(props: {
   const ext = useThemeExtension();
   const bloc = useBloc(CreatePostBloc);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const { option } = props;
   const hint = S.current.pageNewPost_inputPollOption_hint(props.index + 1);
+  // A new option takes the focus once it has been drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (bloc.takePollOptionFocus(option.key)) input.current?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [bloc, option.key]);
   return (
     <View
       style={{
@@ -159,6 +167,7 @@ export function PollOptionWidget(props: {
       }}
     >
       <TextInput
+        ref={input}
         testID={'pollOption' + String(props.index)}
         accessibilityLabel={hint}
         placeholder={hint}
