@@ -9,7 +9,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
-import { AppLifecycleToken, ClipboardImageToken } from '../../di/platformTokens';
+import { AppLifecycleToken, ClipboardImageToken, UrlLauncherToken } from '../../di/platformTokens';
+import { RepositoryException } from '../../domain/exception/RepositoryException';
+import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
 import { locator } from '../../di/ServiceLocator';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
@@ -53,6 +55,8 @@ afterEach(async () => {
 
 const community = communityModel({ id: 7, title: 'Pixel Sketchbook' });
 const png: UploadFile = { uri: 'blob:a', name: 'a.png', type: 'image/png', size: 10 };
+const png2: UploadFile = { uri: 'blob:b', name: 'b.png', type: 'image/png', size: 10 };
+const mp4: UploadFile = { uri: 'blob:v', name: 'v.mp4', type: 'video/mp4', size: 2048 };
 
 /** A picker whose answer the test gives when it likes. */
 function picker() {
@@ -242,6 +246,44 @@ describe('the sections and the pickers', () => {
     await act(async () => undefined);
     expect(screen.getByText('Oops, something went wrong')).toBeTruthy();
     expect(screen.queryByTestId('videoPreview')).toBeNull();
+  });
+
+  it.each([
+    ['photos', 'createPostAddPhoto', (p: ReturnType<typeof picker>) => p.answer([png, png2])],
+    ['a video', 'createPostAddVideo', (p: ReturnType<typeof picker>) => p.answerVideo(mp4)],
+  ])(
+    '%s picked after the page has gone: the picked copies are deleted',
+    async (_name, button, answer) => {
+      const { pick, kit, navigation } = await open();
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      await act(async () => navigation.reset({ index: 0, routes: [{ name: 'first' }] }));
+      await settle();
+      await act(async () => answer(pick));
+      await settle();
+      expect([...kit.dropped].sort()).toEqual(
+        button === 'createPostAddPhoto' ? ['blob:a', 'blob:b'] : ['blob:v'],
+      );
+    },
+  );
+
+  it('a failed publish offers "Contact Us", which opens the contact page', async () => {
+    const opened: string[] = [];
+    locator.registerSingleton(UrlLauncherToken, {
+      openExternal: async (url: string) => void opened.push(url),
+    } as never);
+    await open({
+      text: 'A post that will not publish',
+      services: {
+        postRepository: {
+          ...fakeCreatePostServices().services.postRepository,
+          add: async () => RepositoryResult.failure(RepositoryException.internal),
+        },
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('createPostPublish')));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('contactUsLink')));
+    expect(opened).toEqual([CONTACT_PAGE_URL]);
   });
 
   it('the poll button adds a poll with two options; a page taken away cancels an open picker', async () => {

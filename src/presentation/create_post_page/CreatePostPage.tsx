@@ -26,8 +26,9 @@ import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import { clock } from '../../core/clock/Clock';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/BlocReact';
+import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
 import { locator } from '../../di/ServiceLocator';
-import { VideoInfoToken } from '../../di/platformTokens';
+import { UrlLauncherToken, VideoInfoToken } from '../../di/platformTokens';
 import { CreatePostRepositoryException } from '../../domain/exception/post/CreatePostExceptions';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
@@ -348,7 +349,9 @@ function CreatePostPageContent(props: {
         void errorDialog(S.current.popUpError_text_title, S.current.popUpError_text_pollToLong);
       } else {
         void showDialog<void>(() => (
-          <GeneralErrorDialogWithContactus onContactUs={() => undefined} />
+          <GeneralErrorDialogWithContactus
+            onContactUs={() => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL)}
+          />
         ));
       }
     },
@@ -398,7 +401,11 @@ function CreatePostPageContent(props: {
     await deps.pickImageHelper
       .pickImages(r.photos.length, r.postPhotoLimit)
       .then((files) => {
-        if (files !== null && files.length > 0 && !bloc.isClosed) bloc.add(new AddPhotos(files));
+        if (files === null || files.length === 0) return;
+        // The page has gone: the picker's copies in the app's storage go too.
+        if (bloc.isClosed)
+          for (const file of files) void deps.services.tusRepository.dropFile(file);
+        else bloc.add(new AddPhotos(files));
       })
       .finally(afterPicking);
   };
@@ -410,7 +417,11 @@ function CreatePostPageContent(props: {
     await deps.pickImageHelper
       .getVideo()
       .then(async (file) => {
-        if (file === null || bloc.isClosed) return;
+        if (file === null) return;
+        if (bloc.isClosed) {
+          void deps.services.tusRepository.dropFile(file);
+          return;
+        }
         if (file.size < 1) {
           await errorDialog(
             S.current.popUpError_text_title,
