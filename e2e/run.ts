@@ -10,7 +10,9 @@
  *                                with --public-prepared, public/ is taken as it is)
  *   tsx e2e/run.ts --prebuilt    run against the build made before
  *
- * A file that fails is run once more after all the others; it fails the run if it fails again.
+ * Each file runs once: a file that fails fails the run, and the summary names each failed test.
+ * (A test that fails only now and then under load has a timing fault to mend, not a second try;
+ * `npm run test:e2e:load` runs the files beside busy processes to bring such faults out.)
  *
  * E2E_SHARDS sets the number of shards (by default from the processors available).
  */
@@ -19,6 +21,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { exportWeb, sandboxBuildEnv } from '../scripts/lib/webBuild';
+import { readFailedTests, summary, testRunnerArgs, type FileResult } from './lib/runReport';
 import type { ShardAddresses, ShardHostConfig } from './lib/shardHost';
 
 const root = path.resolve(__dirname, '..');
@@ -75,28 +78,23 @@ async function stopShard(shard: Shard): Promise<void> {
   await exited;
 }
 
-interface FileResult {
-  file: string;
-  ok: boolean;
-  seconds: number;
-}
-
 /** Runs one test file against a shard; its whole output is printed at once when it ends. */
 function runFile(file: string, shard: Shard): Promise<FileResult> {
   const started = Date.now();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', file],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        E2E_APP_URL: shard.addresses.appUrl,
-        E2E_SANDBOX_URL: shard.addresses.sandboxUrl,
-      },
-    },
+  const failures = path.join(
+    os.tmpdir(),
+    `tovera-e2e-failed-${process.pid}-${path.basename(file)}`,
   );
+  fs.rmSync(failures, { force: true });
+  const child = spawn(process.execPath, testRunnerArgs(file, failures), {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      E2E_APP_URL: shard.addresses.appUrl,
+      E2E_SANDBOX_URL: shard.addresses.sandboxUrl,
+    },
+  });
   const output: Buffer[] = [];
   child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
   child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
@@ -105,12 +103,15 @@ function runFile(file: string, shard: Shard): Promise<FileResult> {
       const ok = code === 0;
       const seconds = (Date.now() - started) / 1000;
       const name = path.relative(root, file);
-      const verdict = ok ? 'passed' : `FAILED (${signal ?? 'exit ' + code})`;
+      const exit = signal ?? 'exit ' + String(code);
+      const verdict = ok ? 'passed' : `FAILED (${exit})`;
       process.stdout.write(
         `# ${name}: ${verdict} in ${seconds.toFixed(1)} s (shard ${shard.index + 1})\n` +
           Buffer.concat(output).toString(),
       );
-      resolve({ file: name, ok, seconds });
+      const failedTests = readFailedTests(failures, file);
+      fs.rmSync(failures, { force: true });
+      resolve({ file: name, ok, seconds, exit, failedTests });
     });
   });
 }
@@ -163,26 +164,9 @@ async function main(): Promise<number> {
       }),
     );
 
-    // A file that failed runs once more, alone, once the others are done: a test that the
-    // shards' load made miss its timing passes then, one that is broken fails again. Both runs
-    // are in the output, and the summary names the files that needed the second.
-    const firstFailed = results.filter((r) => !r.ok);
-    const again: FileResult[] = [];
-    for (const result of firstFailed) {
-      process.stdout.write(`# ${result.file}: failed once, run again\n`);
-      again.push(await runFile(path.join(root, result.file), shards[0]!));
-    }
-    const failed = again.filter((r) => !r.ok);
-    const rerun = again.filter((r) => r.ok).map((r) => r.file);
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
-    console.log(
-      `# e2e: ${results.length} files in ${seconds} s on ${count} shard(s); ` +
-        (failed.length === 0
-          ? 'all passed'
-          : `${failed.length} FAILED: ${failed.map((r) => r.file).join(', ')}`) +
-        (rerun.length === 0 ? '' : `; passed on a second run: ${rerun.join(', ')}`),
-    );
-    return failed.length === 0 ? 0 : 1;
+    console.log(summary(results, `${seconds} s on ${count} shard(s)`));
+    return results.every((r) => r.ok) ? 0 : 1;
   } finally {
     await Promise.all(shards.map(stopShard));
   }
