@@ -95,15 +95,22 @@ describe('one sign-out and one refresh at a time', () => {
   });
 
   it.each([
-    ["an earlier member's token", 'token-a'],
-    ['no token', ''],
-  ])('reports a refusal of %s as unauthorized and signs nobody out', async (_name, sent) => {
-    rejected.add(sent);
-    const result = await probe.run(failing(HttpClientException.unauthorized));
-    await handler.signOutSettled();
-    expect(result.exception).toBe(RepositoryException.unauthorized);
-    expect(account.logouts).toBe(0);
-  });
+    ["an earlier member's token", 'token-a', 'token-b', 0],
+    ['no token, while a token is stored', '', 'token-b', 0],
+    // The stored token can no longer be opened: every request goes out without one.
+    ['no token, while none can be sent', '', null, 1],
+  ])(
+    'reports a refusal of %s as unauthorized and signs out only the member it refused',
+    async (_name, sent, current, logouts) => {
+      credentials.current = { deviceId: 'd', authToken: current };
+      rejected.add(sent);
+      const result = await probe.run(failing(HttpClientException.unauthorized));
+      await waitForSignOutStart();
+      expect(result.exception).toBe(RepositoryException.unauthorized);
+      expect(account.logouts).toBe(logouts);
+      await account.finishAll();
+    },
+  );
 
   it('signs nobody out once the refused token is no longer current', async () => {
     rejected.add('token-b');

@@ -80,7 +80,10 @@ export class RepositoryFailureHandler {
 
   /**
    * Signs out only when the backend refused the token that is current now: a refusal of an
-   * earlier member's token (a late answer) or of a request without one changes nothing.
+   * earlier member's token (a late answer) changes nothing. A refused request without a token
+   * signs out while no token can be sent now either: a stored token that can no longer be
+   * opened leaves the member signed in with every request refused. Signed out already, the
+   * sign-out does nothing.
    */
   private async signOutIfCurrent(): Promise<void> {
     if (this.isLoggingOut) return;
