@@ -7,6 +7,7 @@ import {
 } from '../../entity/config/ConfigEntities';
 import type { AppDatabase, QueryDb } from '../base/AppDatabase';
 import { BaseDao } from '../base/BaseDao';
+import { SerialQueue } from '../../repository/config/SerialQueue';
 import { secureAppConfigTable } from './ConfigTables';
 
 type Row = typeof secureAppConfigTable.$inferSelect;
@@ -17,9 +18,13 @@ async function readRow(db: QueryDb, id: number): Promise<Row | undefined> {
 
 /**
  * The device row (id 1): device id, auth token and push token. The token rests sealed by
- * the platform's secure storage; callers only ever see it in the clear.
+ * the platform's secure storage; callers only ever see it in the clear. Every write of the
+ * token, sealing included, runs in one queue: a device's secure store keeps one entry, so
+ * two sealings that overlap could leave the older token in it.
  */
 export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
+  private readonly writes = new SerialQueue();
+
   constructor(
     database: AppDatabase,
     private readonly secure: SecureStorage,
@@ -53,7 +58,11 @@ export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
   }
 
   /** Writes the row; an empty token empties the column and forgets the secret it stood for. */
-  async put(entity: SecureAppConfigEntity): Promise<boolean> {
+  put(entity: SecureAppConfigEntity): Promise<boolean> {
+    return this.writes.run(() => this.write(entity));
+  }
+
+  private async write(entity: SecureAppConfigEntity): Promise<boolean> {
     const token = entity.authData.authToken;
     // No token and the empty text (signed out) are no secret: they rest as they are.
     const stored = token === null || token === '' ? token : await this.secure.seal(token);
@@ -78,7 +87,11 @@ export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
   }
 
   /** Empties the row but keeps the device id: signing out never changes it. */
-  async clear(): Promise<boolean> {
+  clear(): Promise<boolean> {
+    return this.writes.run(() => this.empty());
+  }
+
+  private async empty(): Promise<boolean> {
     const previous = await this.database.transaction(async ({ db }) => {
       const old = await readRow(db, 1);
       const kept = old?.deviceId ?? uuidV4();
@@ -113,13 +126,17 @@ export class SecureAppConfigDaoV2 extends BaseDao<SecureAppConfigEntity> {
   private async reveal(id: number, stored: string | null): Promise<string | null> {
     if (stored === null || stored === '') return stored;
     if (!this.secure.isSealed(stored)) {
-      // A token an older build stored in the clear: seal it now, unless it changed meanwhile.
-      const sealed = await this.secure.seal(stored);
-      await this.database.db
-        .update(secureAppConfigTable)
-        .set({ authToken: sealed })
-        .where(and(eq(secureAppConfigTable.id, id), eq(secureAppConfigTable.authToken, stored)))
-        .run();
+      // A token an older build stored in the clear: sealed now, in the write queue, and only
+      // while the row still holds it (a newer token may have been written meanwhile).
+      await this.writes.run(async () => {
+        if ((await readRow(this.database.db, id))?.authToken !== stored) return;
+        const sealed = await this.secure.seal(stored);
+        await this.database.db
+          .update(secureAppConfigTable)
+          .set({ authToken: sealed })
+          .where(and(eq(secureAppConfigTable.id, id), eq(secureAppConfigTable.authToken, stored)))
+          .run();
+      });
       return stored;
     }
     try {

@@ -120,6 +120,48 @@ describe('the auth token on a device', () => {
   });
 });
 
+describe('a token an older build stored in the clear', () => {
+  it('is sealed in the write queue, so a token stored meanwhile stays the device’s', async () => {
+    const { database, driver } = memoryDatabase();
+    const store = new FakeSecureStoreModule();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sealing = () => {};
+    const sealingStarted = new Promise<void>((resolve) => (sealing = resolve));
+    // The first sealing (the old token's) is slow to reach the device's store.
+    let first = true;
+    const slowStore = {
+      getItemAsync: (key: string) => store.getItemAsync(key),
+      deleteItemAsync: (key: string) => store.deleteItemAsync(key),
+      setItemAsync: async (key: string, value: string) => {
+        if (first) {
+          first = false;
+          sealing();
+          await held;
+        }
+        await store.setItemAsync(key, value);
+      },
+    };
+    const device = new SecureAppConfigRepository(
+      new SecureAppConfigDaoV2(database, new ExpoSecureStorage(slowStore)),
+      async () => undefined,
+    );
+    await device.getAuthData();
+    driver.db.prepare(`UPDATE secure_app_config_table SET auth_token = 'old-token'`).run();
+
+    const read = device.getAuthData();
+    await sealingStarted;
+    const written = device.updateAuthToken('new-token');
+    // Turns enough for the new token's write to land, were it not queued behind the sealing.
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    release();
+    expect((await read).authToken).toBe('old-token');
+    await written;
+    expect((await device.getAuthData()).authToken).toBe('new-token');
+    expect([...store.entries.values()]).toEqual(['new-token']);
+  });
+});
+
 describe('AppConfigRepository', () => {
   it('creates the default row on first read', async () => {
     const { appConfig, raw } = setup();
