@@ -111,6 +111,21 @@ describe('asking for a reset link', () => {
   });
 });
 
+describe('an edit after a failed request', () => {
+  it.each([
+    ['the same address', new EmailChanged(' demo@tovera.test'), true],
+    ['another address', new EmailChanged('demo2@tovera.test'), false],
+  ])('with %s keeps the error only when it changes nothing', async (_what, edit, kept) => {
+    backend.reply('POST', 'user/password_reset_request.json', codeEnvelope('INTERNAL_ERROR'));
+    open({ email: 'demo@tovera.test' });
+    await press(new SendResetLinkPressed());
+    expect(bloc.state.exception).toBeDefined();
+    bloc.add(edit);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(bloc.state.exception !== undefined).toBe(kept);
+  });
+});
+
 describe('setting the new password', () => {
   const reset = async (password: string, repeat: string) => {
     bloc.add(new PasswordChanged(password));

@@ -45,14 +45,22 @@ export abstract class ForgotPasswordState extends defineState({
 export class SendResetLinkState extends defineState(ForgotPasswordState, {
   email: '',
   inputError: undefined as EmailInputError | undefined,
-}) {}
+}) {
+  override get props(): readonly unknown[] {
+    return [this.isLoading, this.email, this.inputError];
+  }
+}
 
 export class SetPasswordState extends defineState(ForgotPasswordState, {
   resetKey: required<string>(),
   password: '',
   repeatPassword: '',
   inputError: undefined as PasswordInputError | undefined,
-}) {}
+}) {
+  override get props(): readonly unknown[] {
+    return [this.isLoading, this.password, this.repeatPassword, this.inputError];
+  }
+}
 
 export abstract class ForgotPasswordEvent extends BlocEvent<'ForgotPassword'> {}
 export class EmailChanged extends ForgotPasswordEvent {
