@@ -3,6 +3,8 @@ import type { PersistedStateBackend } from './PersistedStateStore';
 /** An in-memory backend for tests; `entries` shows what reached storage. */
 export class FakePersistedStateBackend implements PersistedStateBackend {
   readonly entries = new Map<string, string>();
+  /** Every write fails, as on a full storage. */
+  failWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.entries.set(k, v);
@@ -13,6 +15,7 @@ export class FakePersistedStateBackend implements PersistedStateBackend {
   }
 
   async setItem(key: string, text: string): Promise<void> {
+    if (this.failWrites) throw new Error('The storage is full');
     this.entries.set(key, text);
   }
 

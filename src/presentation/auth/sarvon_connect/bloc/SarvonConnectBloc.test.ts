@@ -40,6 +40,7 @@ const connection = (isConnected: boolean, state: string) => ({
 let backend: TestBackend;
 let env: Awaited<ReturnType<typeof ownRepositorySetup>>;
 let bloc: SarvonConnectBloc;
+let storage: FakePersistedStateBackend;
 /** What the screen would show, in order, from the states the bloc emitted. */
 let outcomes: SarvonConnectOutcome[];
 
@@ -54,7 +55,8 @@ beforeEach(async () => {
     .reply('POST', MIGRATE + 'link.json', okEnvelope({ url: PAGE }))
     .reply('GET', 'user/profile.json', okEnvelope({ profile: profileJson() }));
   env = await ownRepositorySetup(backend);
-  const store = await CachedPersistedStateStore.open(new FakePersistedStateBackend());
+  storage = new FakePersistedStateBackend();
+  const store = await CachedPersistedStateStore.open(storage);
   const guard = new SarvonHandoffGuard(
     () => store,
     new TestClock(1_800_000_000_000),
@@ -159,6 +161,21 @@ describe('starting a connection', () => {
     bloc.add(new TryAgain());
     await waitUntil(() => outcomes.length === 2);
     expect(dataOf(MIGRATE + 'link.json')).toEqual([{ flow: 'signin' }, { flow: 'signin' }]);
+    expect(outcomes[1]).toEqual({ kind: 'openBrowser', url: PAGE });
+  });
+
+  it('opens nothing and says so when the hand-off cannot be saved; the next try opens the page', async () => {
+    storage.failWrites = true;
+    await start();
+    await connectWith(ConnectionType.newConnection);
+    expect([bloc.state.isLoading, outcomes]).toEqual([
+      false,
+      [{ kind: 'somethingWentWrongToast' }],
+    ]);
+    storage.failWrites = false;
+    await env.kit.clock.advance(2000);
+    bloc.add(new TryAgain());
+    await waitUntil(() => outcomes.length === 2);
     expect(outcomes[1]).toEqual({ kind: 'openBrowser', url: PAGE });
   });
 

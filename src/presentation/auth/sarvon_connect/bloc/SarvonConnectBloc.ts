@@ -1,6 +1,7 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
@@ -117,7 +118,11 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     }
     // The backend may have changed the connection state of the profile.
     await this.services.userOwnRepository.getUserProfileRemote();
-    if (link.data !== '') await this.services.guard.started('connect', link.data);
+    if (link.data !== '' && !(await this.services.guard.started('connect', link.data))) {
+      // A page whose way back would be refused does not open: the start failed.
+      emit(this.state.copyWith({ isLoading: false, exception: RepositoryException.unknown }));
+      return;
+    }
     emit(this.state.copyWith({ isLoading: false, url: link.data }));
   }
 

@@ -46,12 +46,27 @@ export class SarvonHandoffGuard {
     private readonly clock: Clock,
     /** Told of a refused link by its kind only; links carry codes. */
     private readonly recordRefused: (kind: SarvonHandoffKind) => void,
+    /** Told of a hand-off that could not be saved (a full storage). */
+    private readonly recordFailure: (error: unknown) => void = () => undefined,
   ) {}
 
-  /** Remembers the Sarvon page this device is about to open. */
-  async started(kind: SarvonHandoffKind, pageUrl: string): Promise<void> {
+  /**
+   * Remembers the Sarvon page this device is about to open; false when that could not be
+   * saved, and the page must not open: its way back would be refused.
+   */
+  async started(kind: SarvonHandoffKind, pageUrl: string): Promise<boolean> {
     const pending: PendingHandoff = { kind, state: stateOf(pageUrl), at: this.clock.now() };
-    await this.store().write(STORE_KEY, pending);
+    try {
+      await this.store().write(STORE_KEY, pending);
+      return true;
+    } catch (error) {
+      this.recordFailure(error);
+      // Nothing of a hand-off that never began may answer a link later in this run.
+      void Promise.resolve()
+        .then(() => this.store().delete(STORE_KEY))
+        .catch(() => undefined);
+      return false;
+    }
   }
 
   /** True when `link` returns the pending hand-off of `kind`, which it then uses up. */

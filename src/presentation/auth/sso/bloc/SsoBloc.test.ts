@@ -28,6 +28,7 @@ let backend: TestBackend;
 let env: Awaited<ReturnType<typeof ownRepositorySetup>>;
 let clock: TestClock;
 let refused: string[];
+let storage: FakePersistedStateBackend;
 let bloc: SsoBloc;
 /** What the button would show, in order, from the states the bloc emitted. */
 let outcomes: SsoOutcome[];
@@ -49,7 +50,8 @@ beforeEach(async () => {
   env = await ownRepositorySetup(backend, { signedIn: false });
   clock = new TestClock(1_800_000_000_000);
   refused = [];
-  const store = await CachedPersistedStateStore.open(new FakePersistedStateBackend());
+  storage = new FakePersistedStateBackend();
+  const store = await CachedPersistedStateStore.open(storage);
   const guard = new SarvonHandoffGuard(
     () => store,
     clock,
@@ -133,6 +135,18 @@ describe('the hand-off to Sarvon', () => {
     await idle();
     handler.dispose();
     expect(sentData(SSO + 'link.json')).toEqual([data]);
+  });
+
+  it('opens nothing and says so when the hand-off cannot be saved, and its way back is refused', async () => {
+    storage.failWrites = true;
+    await press();
+    expect([bloc.state.isLoading, outcomes]).toEqual([
+      false,
+      [{ kind: 'somethingWentWrongToast' }],
+    ]);
+    bloc.add(new AuthWithSarvonConfirmed(RETURN));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([backend.requestsTo(SSO + 'confirm.json'), refused]).toEqual([[], ['sso']]);
   });
 
   it('shows the availability dialog, and asks for no page, when the check does not say it is on', async () => {

@@ -1,6 +1,7 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserState } from '../../../../domain/model/UserState';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
@@ -76,7 +77,11 @@ export class SsoBloc extends Bloc<SsoEvent, SsoState> {
       emit(this.state.copyWith({ isLoading: false, exception: link.exception }));
       return;
     }
-    if (link.data !== '') await this.services.guard.started('sso', link.data);
+    if (link.data !== '' && !(await this.services.guard.started('sso', link.data))) {
+      // A page whose way back would be refused does not open: the start failed.
+      emit(this.state.copyWith({ isLoading: false, exception: RepositoryException.unknown }));
+      return;
+    }
     emit(this.state.copyWith({ isLoading: false, url: link.data }));
   }
 
