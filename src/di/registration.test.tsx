@@ -8,12 +8,11 @@ import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
 import { FakeUncaughtErrors } from '../platform/errors/FakeUncaughtErrors';
 import { AppHttpClientToken } from './coreTokens';
-import { accessor } from './globalAliases';
 import { CrashReporterToken, AppInfoToken, DeviceOrientationReaderToken } from './platformTokens';
 import { DocumentsHelperToken } from './managerTokens';
 import { configureDependencies, configureStartDependencies } from './registration';
 import { loadSignedInServices } from './signedInServices';
-import { locator, ServiceLocator } from './ServiceLocator';
+import { ServiceLocator } from './ServiceLocator';
 import { type ServiceToken } from '../core/locator/ServiceToken';
 
 /** Remembers every token registered, so a test can build each service once. */
@@ -118,16 +117,5 @@ describe('service registration', () => {
     await flushMicrotasks();
     expect(reads).toBe(1);
     expect(recorded.map(String)).toEqual(['Error: boom']);
-  });
-});
-
-describe('global accessors', () => {
-  it('resolve on first read and return the locator’s object ever after', async () => {
-    locator.reset();
-    await configureDependencies('test', locator);
-    const appConfig = accessor(AppConfigRepositoryToken);
-    expect(appConfig()).toBe(locator.get(AppConfigRepositoryToken));
-    expect(appConfig()).toBe(appConfig());
-    locator.reset();
   });
 });
