@@ -24,7 +24,7 @@ import {
 } from '../../../platform/persistedState/PersistedStateStore';
 import { FakePersistedStateBackend } from '../../../platform/persistedState/FakePersistedStateStore';
 import { AuthBloc, isUnderAge, KEPT_CONNECTION_STATUS_KEY } from './AuthBloc';
-import { AuthInit } from './AuthEvent';
+import { AuthInit, SarvonConnectPromptShown, UpdateUserSarvonConnectStatus } from './AuthEvent';
 import { type AuthState, SarvonConnectionStatus } from './AuthState';
 import { userAuthorizedPlaceholderPage } from './userAuthorizedPlaceholderPage';
 
@@ -381,6 +381,26 @@ describe("the last start's connection answer", () => {
     store.status = () => new Promise(() => undefined);
     const bloc = await started(store);
     expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('splash');
+  });
+
+  it('a prompt put off is kept as put off: the next start shows the main screen by it', async () => {
+    const store = new Store(UserState.authorized, member(1));
+    store.kept = await keptFor(1, true, at(-1), false);
+    // This start's answer was asked before the prompt showed and still says it is due.
+    let answer: (r: StatusAnswer) => void = () => undefined;
+    store.status = () => new Promise((resolve) => (answer = resolve));
+    const first = await started(store);
+    expect(userAuthorizedPlaceholderPage(first.state)).toBe('sarvonConnect');
+    first.add(new SarvonConnectPromptShown());
+    answer(RepositoryResult.success(new SarvonConnectStatusModel(true, at(-1), false)));
+    await settle();
+    first.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
+    await settle();
+    expect(userAuthorizedPlaceholderPage(first.state)).toBe('main');
+
+    store.status = () => new Promise(() => undefined);
+    const next = await started(store);
+    expect(userAuthorizedPlaceholderPage(next.state)).toBe('main');
   });
 
   it('a sign-out forgets the kept answer', async () => {

@@ -13,6 +13,7 @@ import {
   type AuthEvent,
   CheckUserAge,
   CheckUserSarvonConnectStatus,
+  SarvonConnectPromptShown,
   UpdateUserSarvonConnectStatus,
   UserProfileChanged,
   UserStateChanged,
@@ -30,10 +31,21 @@ interface KeptConnectionStatus {
   needToMigrate: boolean;
   nextPopupTriggerAfter: string;
   isSsoPromptMandatory: boolean;
+  /**
+   * The prompt was shown after this answer: the backend has moved its next time to a moment
+   * the answer does not hold, so the prompt is not due by it.
+   */
+  postponed?: true;
+}
+
+interface KeptAnswer {
+  status: SarvonConnectStatusModel;
+  postponed: boolean;
+  record: KeptConnectionStatus;
 }
 
 /** The kept answer for `memberId`, or null when none of the kept form is there for them. */
-function readKeptStatus(value: unknown, memberId: number): SarvonConnectStatusModel | null {
+function readKeptStatus(value: unknown, memberId: number): KeptAnswer | null {
   const kept = value as Partial<KeptConnectionStatus> | null | undefined;
   if (
     typeof kept !== 'object' ||
@@ -47,7 +59,17 @@ function readKeptStatus(value: unknown, memberId: number): SarvonConnectStatusMo
   }
   const after = new Date(kept.nextPopupTriggerAfter);
   if (Number.isNaN(after.getTime())) return null;
-  return new SarvonConnectStatusModel(kept.needToMigrate, after, kept.isSsoPromptMandatory);
+  const record: KeptConnectionStatus = {
+    memberId,
+    needToMigrate: kept.needToMigrate,
+    nextPopupTriggerAfter: kept.nextPopupTriggerAfter,
+    isSsoPromptMandatory: kept.isSsoPromptMandatory,
+  };
+  return {
+    status: new SarvonConnectStatusModel(kept.needToMigrate, after, kept.isSsoPromptMandatory),
+    postponed: kept.postponed === true,
+    record,
+  };
 }
 
 /** The app-wide rule: without a birthday a member counts as under age. */
@@ -86,6 +108,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly _userProfileChangeSubscription: Subscription;
   /** Bumped at each sign-out, so an answer asked for one member never lands on the next. */
   private memberEpoch = 0;
+  /** Bumped each time the connection prompt shows, so an answer asked before knows it is old. */
+  private promptsShown = 0;
 
   constructor(
     private readonly services: AuthServices,
@@ -100,6 +124,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(this.state.copyWith({ sarvonConnectionStatus: e.status })),
     );
     this.on(AuthInit, (_e, emit) => this._onAuthInit(emit));
+    this.on(SarvonConnectPromptShown, () => this._onSarvonConnectPromptShown());
     this._userStateChangeSubscription = this.services.appConfigRepository
       .watchUserState()
       .subscribe({
@@ -192,7 +217,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.state.sarvonConnectionStatus === undefined
         ? readKeptStatus(this.services.keptState?.read(KEPT_CONNECTION_STATUS_KEY), profile.id)
         : null;
-    if (kept) this.add(new UpdateUserSarvonConnectStatus(this.decide(kept)));
+    if (kept) this.add(new UpdateUserSarvonConnectStatus(this.decide(kept.status, kept.postponed)));
+    const shownBefore = this.promptsShown;
     const result = await this.services.userOwnRepository.sarvonConnectGetStatus();
     if (epoch !== this.memberEpoch) return;
     const status = result.data;
@@ -207,6 +233,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         nextPopupTriggerAfter: status.nextPopupTriggerAfter.toISOString(),
         isSsoPromptMandatory: status.isSsoPromptMandatory,
       };
+      // An answer asked before the prompt showed does not know the time it moved to.
+      if (this.promptsShown !== shownBefore) keep.postponed = true;
       void this.services.keptState
         ?.write(KEPT_CONNECTION_STATUS_KEY, keep)
         .catch((e: unknown) => this.onError(e));
@@ -214,9 +242,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.add(new UpdateUserSarvonConnectStatus(this.decide(status)));
   }
 
-  private decide(status: SarvonConnectStatusModel): SarvonConnectionStatus {
+  /** Keeps the last answer as postponed, so that the next start does not show the prompt by it. */
+  private _onSarvonConnectPromptShown(): void {
+    this.promptsShown++;
+    const profile = this.state.userProfile;
+    const store = this.services.keptState;
+    if (profile === undefined || store === undefined) return;
+    const kept = readKeptStatus(store.read(KEPT_CONNECTION_STATUS_KEY), profile.id);
+    if (kept === null || kept.postponed) return;
+    const postponed: KeptConnectionStatus = { ...kept.record, postponed: true };
+    void store.write(KEPT_CONNECTION_STATUS_KEY, postponed).catch((e: unknown) => this.onError(e));
+  }
+
+  private decide(status: SarvonConnectStatusModel, postponed = false): SarvonConnectionStatus {
     const now = toEST(new Date(this.clock.now())).getTime();
-    const due = toEST(status.nextPopupTriggerAfter).getTime() < now;
+    const due = !postponed && toEST(status.nextPopupTriggerAfter).getTime() < now;
     const required = status.needToMigrate && (due || status.isSsoPromptMandatory);
     return required
       ? SarvonConnectionStatus.required(status.isSsoPromptMandatory)

@@ -28,3 +28,6 @@ export class UpdateUserSarvonConnectStatus extends AuthEvent {
     super();
   }
 }
+
+/** The connection prompt is on screen: the backend has been told and moves its next time. */
+export class SarvonConnectPromptShown extends AuthEvent {}

@@ -47,6 +47,8 @@ export interface SarvonConnectActions {
   popToFirst: () => void;
   /** Tells the authentication component that no prompt is needed now. */
   connectionNotRequired: () => void;
+  /** Tells the authentication component that the prompt is on screen. */
+  promptShown?: () => void;
 }
 
 export interface SarvonConnectPageProps extends SarvonConnectActions {
@@ -69,6 +71,7 @@ function SarvonConnectScreen(props: SarvonConnectPageProps): React.ReactElement 
         const bloc = new SarvonConnectBloc({
           userOwnRepository: props.repository,
           guard: props.guard,
+          promptShown: props.promptShown,
         });
         bloc.add(new Initialize(props.isFromSettings, props.isMandatory));
         return bloc;

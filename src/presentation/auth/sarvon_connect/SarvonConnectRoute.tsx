@@ -9,7 +9,7 @@ import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
 // The route's name only: the settings page itself comes with the signed-in screens.
 import { MENU_SETTINGS_ROUTE } from '../../menu_settings/menuSettingsRoutes';
 import { AuthBloc } from '../bloc/AuthBloc';
-import { UpdateUserSarvonConnectStatus } from '../bloc/AuthEvent';
+import { SarvonConnectPromptShown, UpdateUserSarvonConnectStatus } from '../bloc/AuthEvent';
 import { SarvonConnectionStatus } from '../bloc/AuthState';
 import { createSarvonHandoffGuard } from '../sso/createSarvonHandoffGuard';
 import { SarvonConnectPage } from './SarvonConnectPage';
@@ -46,6 +46,7 @@ export function RoutedSarvonConnectPage(props: {
       connectionNotRequired={() =>
         authBloc.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired))
       }
+      promptShown={() => authBloc.add(new SarvonConnectPromptShown())}
     />
   );
 }

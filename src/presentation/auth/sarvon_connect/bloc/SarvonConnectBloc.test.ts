@@ -41,6 +41,8 @@ let backend: TestBackend;
 let env: Awaited<ReturnType<typeof ownRepositorySetup>>;
 let bloc: SarvonConnectBloc;
 let storage: FakePersistedStateBackend;
+/** How often the screen told the authentication component that the prompt shows. */
+let shown: number;
 /** What the screen would show, in order, from the states the bloc emitted. */
 let outcomes: SarvonConnectOutcome[];
 
@@ -62,7 +64,12 @@ beforeEach(async () => {
     new TestClock(1_800_000_000_000),
     () => undefined,
   );
-  bloc = new SarvonConnectBloc({ userOwnRepository: env.repo, guard });
+  shown = 0;
+  bloc = new SarvonConnectBloc({
+    userOwnRepository: env.repo,
+    guard,
+    promptShown: () => shown++,
+  });
   outcomes = [];
   let previous = bloc.state;
   bloc.stream.subscribe((next) => {
@@ -109,11 +116,12 @@ describe('the prompt record', () => {
     expect(backend.requestsTo(STATUS).map((r) => [r.method, r.json])).toEqual([
       ['POST', { package_name: TEST_APP_INFO.packageName }],
     ]);
+    expect(shown).toBe(1);
   });
 
   it('sends none from the settings', async () => {
     await start(true);
-    expect(backend.requestsTo(STATUS)).toEqual([]);
+    expect([backend.requestsTo(STATUS), shown]).toEqual([[], 0]);
   });
 
   it('ignores a failed record', async () => {

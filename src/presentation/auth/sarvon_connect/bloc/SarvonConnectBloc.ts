@@ -73,6 +73,8 @@ export class TryAgain extends SarvonConnectEvent {}
 export interface SarvonConnectServices {
   readonly userOwnRepository: SarvonConnectRepository;
   readonly guard: SarvonHandoffGuard;
+  /** Told when the screen shows as the prompt, as the backend is. */
+  readonly promptShown?: () => void;
 }
 
 /** Connecting a signed-in member's account to Sarvon: the hand-off and the way back. */
@@ -97,6 +99,7 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     // Tells the backend the prompt was shown; whether that worked changes nothing here.
     if (!event.isFromSettings) {
       void this.services.userOwnRepository.sarvonConnectUpdateStatus().catch(() => undefined);
+      this.services.promptShown?.();
     }
   }
 
