@@ -18,7 +18,7 @@ beforeAll(() => S.load({ languageCode: 'en' }));
 
 const PAGE = 'https://sarvon.com/connect?state=s';
 const RETURN = 'https://tovera.com/auth/migrate?code=c&state=s';
-const guard = { started: async () => undefined, take: () => true } as unknown as SarvonHandoffGuard;
+const guard = { started: async () => true, take: () => true } as unknown as SarvonHandoffGuard;
 
 async function showPage(
   options: { isFromSettings?: boolean; isMandatory?: boolean },

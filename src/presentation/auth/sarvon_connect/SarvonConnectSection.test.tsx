@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { BehaviorSubject, EMPTY } from 'rxjs';
+import { closeAllPopups, popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import type { AudioManager } from '../../../domain/manager/AudioManager';
 import type { MediaManager } from '../../../domain/manager/MediaManager';
@@ -21,7 +22,11 @@ import { SarvonConnectSection } from './SarvonConnectSection';
 beforeAll(() => S.load({ languageCode: 'en' }));
 
 /** The section over an authentication component that holds this connection and prompt status. */
-async function showSection(sarvon: SarvonModel, prompt: { mandatory: boolean } | null) {
+async function showSection(
+  sarvon: SarvonModel,
+  prompt: { mandatory: boolean } | null,
+  where: 'page' | 'sheet' = 'page',
+) {
   const profile = { connection: new UserConnectionModel(sarvon) } as UserProfileModel;
   const userOwn = {
     watchUserProfile: () => new BehaviorSubject(profile),
@@ -45,12 +50,18 @@ async function showSection(sarvon: SarvonModel, prompt: { mandatory: boolean } |
     dispatch: (action: { type: string; payload?: unknown }) =>
       navigated.push(action.type + ' ' + JSON.stringify(action.payload)),
   };
+  const section = (
+    <BlocProvider value={bloc}>
+      <SarvonConnectSection isBanner={false} />
+    </BlocProvider>
+  );
+  // A sheet is drawn beside the navigator, with no navigation of its own.
   await render(
-    <NavigationContext.Provider value={navigation as never}>
-      <BlocProvider value={bloc}>
-        <SarvonConnectSection isBanner={false} />
-      </BlocProvider>
-    </NavigationContext.Provider>,
+    where === 'sheet' ? (
+      section
+    ) : (
+      <NavigationContext.Provider value={navigation as never}>{section}</NavigationContext.Provider>
+    ),
   );
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   return { navigated };
@@ -75,6 +86,17 @@ describe('the connection section', () => {
     expect(navigated).toEqual([
       'PUSH {"name":"/sarvonConnectPage","params":{"isMandatory":false}}',
     ]);
+  });
+
+  it('opens the connection screen above the edit-profile sheet, with no navigation there', async () => {
+    await showSection(
+      new SarvonModel(false, MigrationStatus.terminated, null),
+      { mandatory: false },
+      'sheet',
+    );
+    await fireEvent.press(screen.getByText('Connect'));
+    expect(popups.all.map((p) => p.options.routeName)).toEqual(['/sarvonConnectPage']);
+    closeAllPopups();
   });
 
   it('returns to the mandatory prompt instead of opening a second one', async () => {

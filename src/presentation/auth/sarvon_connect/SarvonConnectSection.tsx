@@ -15,7 +15,9 @@ import type { SarvonModel } from '../../../domain/model/user/UserConnectionModel
 import { S } from '../../../generated/intl/l10n';
 import { AuthBloc } from '../bloc/AuthBloc';
 import type { AuthState } from '../bloc/AuthState';
+import { popups } from '../../../app_ui/core/popupStack';
 import { SarvonConnectPage } from './SarvonConnectPage';
+import { presentSarvonConnectPage } from './SarvonConnectRoute';
 import { SarvonModelExtension as Ext } from './SarvonModelExtension';
 
 /** The section's look for one connection state; `onPressed` is what its button does. */
@@ -100,8 +102,9 @@ function SectionBody(props: {
 const sarvonOf = (state: AuthState) => state.userProfile?.connection.sarvon;
 
 /**
- * The member's Sarvon connection, with the way to connect. Opened from the mandatory prompt
- * (its "Go to settings"), the button returns to that prompt instead of opening a second one.
+ * The member's Sarvon connection, with the way to connect, wherever it stands: on a page of a
+ * navigator or in a sheet beside it. Opened from the mandatory prompt (its "Go to settings"),
+ * the button returns to that prompt instead of opening a second one.
  */
 export function SarvonConnectSection(props: { isBanner: boolean }): React.ReactElement {
   const navigation = useContext(NavigationContext);
@@ -115,11 +118,16 @@ export function SarvonConnectSection(props: { isBanner: boolean }): React.ReactE
       builder={(state: AuthState) => {
         const sarvon = sarvonOf(state);
         if (sarvon === undefined) return <></>;
+        // Drawn beside the navigator (in a sheet), the section has no navigation of its own:
+        // the screen opens above the sheet, and "closing the current page" closes the sheet.
         const onPressed = () => {
           if (state.sarvonConnectionStatus?.isMandatory === true) {
-            if (navigation?.canGoBack()) navigation.goBack();
+            if (navigation === undefined) popups.back();
+            else if (navigation.canGoBack()) navigation.goBack();
+          } else if (navigation === undefined) {
+            presentSarvonConnectPage();
           } else {
-            navigation?.dispatch(SarvonConnectPage.route(false));
+            navigation.dispatch(SarvonConnectPage.route(false));
           }
         };
         return (

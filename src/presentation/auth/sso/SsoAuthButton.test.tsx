@@ -14,7 +14,7 @@ import { SsoAuthButton } from './SsoAuthButton';
 beforeAll(() => S.load({ languageCode: 'en' }));
 
 const PAGE = 'https://sarvon.com/login?state=s';
-const guard = { started: async () => undefined, take: () => true } as unknown as SarvonHandoffGuard;
+const guard = { started: async () => true, take: () => true } as unknown as SarvonHandoffGuard;
 
 async function showButton(flow: SsoFlow, repository: Partial<SsoRepository>) {
   const repo: SsoRepository = {
