@@ -51,3 +51,9 @@ jest.mock('react-native-google-cast', () => {
     CastButton: require('react-native').View,
   };
 });
+// The crypto module's native side fills arrays from the system's secure source; under test,
+// Node's does.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
+}));

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { getRandomValues } from '../../core/util/secureRandom';
 import type { PersistedStateStore } from '../persistedState/PersistedStateStore';
 import { failedPurchaseFlow, purchaseFromRecord } from './googlePlayPurchase';
 import {
@@ -162,8 +163,7 @@ export class SandboxStoreBilling implements StoreBilling {
     if (typeof stored?.account === 'string' && ACCOUNT_PATTERN.test(stored.account)) {
       return stored.account;
     }
-    const bytes = new Uint8Array(16);
-    globalThis.crypto.getRandomValues(bytes);
+    const bytes = getRandomValues(new Uint8Array(16));
     const account = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     void state.write(ACCOUNT_KEY, { account }).catch(() => undefined);
     return account;

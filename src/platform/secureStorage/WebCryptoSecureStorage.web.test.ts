@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebCryptoSecureStorage, type CryptoKeyStore } from './WebCryptoSecureStorage';
+import { WebCryptoSecureStorage, type CryptoKeyStore } from './WebCryptoSecureStorage.web';
 
 class MemoryKeyStore implements CryptoKeyStore {
   key?: CryptoKey;
