@@ -1,4 +1,3 @@
-import Graphemer from 'graphemer';
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { ToveraSwitch } from '../../app_ui/widgets/ToveraSwitch';
 import { ToveraTextfield } from '../../app_ui/widgets/ToveraTextfield';
 import { AvatarSize, DefaultUserAvatar, UserAvatar } from '../../app_ui/widgets/UserAvatar';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/BlocReact';
+import { graphemeCount } from '../../core/text/graphemes';
 import { locator } from '../../di/ServiceLocator';
 import { ImageCropperToken } from '../../di/platformTokens';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
@@ -77,9 +77,6 @@ import { presentSelectInterestsSheet } from './select_interests/SelectInterestSh
 export const EDIT_PROFILE_ROUTE = '/editProfile';
 export const NAME_MAX_LENGTH = 40;
 export const BIO_MAX_LENGTH = 500;
-
-let splitter: Graphemer | undefined;
-const graphemes = (text: string) => (splitter ??= new Graphemer()).countGraphemes(text);
 
 /** What the sheet needs besides the component: the photo's pick and crop. */
 export interface EditProfileSheetServices {
@@ -528,7 +525,7 @@ function BioSection(props: { initial: string }) {
           <View style={{ position: 'absolute', right: 8, bottom: 8 }} pointerEvents="none">
             <TextLimitWidget
               format={formatGroupedCount}
-              current={graphemes(text)}
+              current={graphemeCount(text)}
               maximum={BIO_MAX_LENGTH}
             />
           </View>

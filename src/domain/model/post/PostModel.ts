@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { graphemeClusters } from '../../../core/text/graphemes';
 import type { Equatable } from '../../../core/util/equality';
 import type { ContentPlus, ContentPlusAccessType } from '../content_plus/ContentPlus';
 import { ContentRequestConfigType } from '../content/ContentRequestConfigType';
@@ -98,7 +98,6 @@ export interface PostModelFields {
 }
 
 const SHORT_TEXT_CLUSTERS = 300;
-let splitter: Graphemer | undefined;
 
 /**
  * The text cut to 300 user-perceived characters, back to the last space inside them; a text
@@ -107,9 +106,8 @@ let splitter: Graphemer | undefined;
 export function shortenPostText(text: string): string {
   // Fewer code units than the limit cannot hold more clusters than it.
   if (text.length <= SHORT_TEXT_CLUSTERS) return text;
-  splitter ??= new Graphemer();
   const clusters: string[] = [];
-  for (const cluster of splitter.iterateGraphemes(text)) {
+  for (const cluster of graphemeClusters(text)) {
     if (clusters.length === SHORT_TEXT_CLUSTERS) {
       const segments = clusters.join('').split(' ');
       return segments.length === 1 ? segments[0]! : segments.slice(0, -1).join(' ');

@@ -1,4 +1,3 @@
-import Graphemer from 'graphemer';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
@@ -11,6 +10,7 @@ import { ToveraCachedNetworkImage } from '../../../app_ui/widgets/ToveraCachedNe
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { ToveraSwitch } from '../../../app_ui/widgets/ToveraSwitch';
 import { useBloc } from '../../../core/bloc/BlocReact';
+import { graphemeCount } from '../../../core/text/graphemes';
 import type { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import type { OpenGraphRpcResponseModel } from '../../../domain/repository/post/PostRepository';
 import { S } from '../../../generated/intl/l10n';
@@ -31,8 +31,6 @@ import { useUploadState } from '../post_settings/widgets/useUploadState';
 
 /** A poll option holds at most this many characters. */
 export const POLL_OPTION_MAX_LENGTH = 128;
-let splitter: Graphemer | undefined;
-const graphemes = (text: string) => (splitter ??= new Graphemer()).countGraphemes(text);
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
@@ -190,7 +188,7 @@ export function PollOptionWidget(props: {
           testID="pollOptionLeft"
           style={[AppTextStyle.text2regular, { color: toCss(ext.textColorTheme.secondary) }]}
         >
-          {String(POLL_OPTION_MAX_LENGTH - graphemes(option.pollText))}
+          {String(POLL_OPTION_MAX_LENGTH - graphemeCount(option.pollText))}
         </AppText>
       ) : null}
       {props.isEditEnabled ? (

@@ -5,6 +5,7 @@ import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
+import { graphemeCount } from '../../../core/text/graphemes';
 import { AppLifecycleToken, ClipboardImageToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import type { UploadFile } from '../../../platform/files/UploadFile';
@@ -22,15 +23,6 @@ import {
   type PostBodyTextEditingController,
 } from './PostBodyTextEditingController';
 import { TextFieldPastImageMenu, useTextFieldPastImageMenu } from './TextFieldPastImageMenu';
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** User-perceived characters, as the counter shows them. */
-export function graphemeLength(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
 
 /** A pasted image joins the post's photos when photos may be added, the member told why not. */
 function usePastedImages(bloc: CreatePostBloc, element: () => unknown) {
@@ -95,7 +87,7 @@ export function TitleComposer({
   const [focused, setFocused] = useState(false);
   const pasted = usePastedImages(bloc, () => ref.current);
   const report = (value: string) =>
-    bloc.add(new UpdateTextRestriction(graphemeLength(value), POST_TITLE_MAX_LENGTH));
+    bloc.add(new UpdateTextRestriction(graphemeCount(value), POST_TITLE_MAX_LENGTH));
   const hint =
     state.createType === CreateType.stream
       ? S.current.pageNewPostLS_inputTitleFull_hint
@@ -162,7 +154,7 @@ export function BodyComposer(props: {
       if (controller.text === last) return;
       last = controller.text;
       bloc.add(new UpdateBody(last));
-      bloc.add(new UpdateTextRestriction(graphemeLength(last), POST_BODY_MAX_LENGTH));
+      bloc.add(new UpdateTextRestriction(graphemeCount(last), POST_BODY_MAX_LENGTH));
     });
   }, [controller, bloc]);
   return (
@@ -182,9 +174,7 @@ export function BodyComposer(props: {
         onFocus={() => {
           setFocused(true);
           props.onFocus();
-          bloc.add(
-            new UpdateTextRestriction(graphemeLength(controller.text), POST_BODY_MAX_LENGTH),
-          );
+          bloc.add(new UpdateTextRestriction(graphemeCount(controller.text), POST_BODY_MAX_LENGTH));
         }}
         onBlur={() => {
           setFocused(false);

@@ -1,9 +1,9 @@
-import Graphemer from 'graphemer';
 import type { Subscription } from 'rxjs';
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { defineState, required } from '../../../core/bloc/defineState';
 import { deepEqual } from '../../../core/util/equality';
 import { uuidV4 } from '../../../core/util/uuid';
+import { graphemeCount } from '../../../core/text/graphemes';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import { ChatImageModel, type ChatMessageModel } from '../../../domain/model/chat/ChatModels';
 import type { PhotoModel } from '../../../domain/model/post/PhotoModel';
@@ -93,14 +93,11 @@ export class PostGetUpdated extends LiveChatComposerEvent {
   }
 }
 
-let splitter: Graphemer | undefined;
-
 /** The user-perceived characters of `text`: an emoji counts once. */
 export function chatTextLength(text: string): number {
   // Fewer code units than the limit cannot hold more clusters than it.
   if (text.length <= CHAT_MESSAGE_MAX_LENGTH) return text.length;
-  splitter ??= new Graphemer();
-  return splitter.countGraphemes(text);
+  return graphemeCount(text);
 }
 
 /** Some text besides blanks, and not over the limit (counted on the trimmed text when asked). */
