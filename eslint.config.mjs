@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { deviceGlobals } from './scripts/eslint/deviceGlobals.mjs';
 import { layer } from './scripts/eslint/layers.mjs';
 
 // Every folder of the app under src/.
@@ -64,6 +65,7 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  deviceGlobals,
   // Which folder may import which: the layers meet through the domain's interfaces.
   layer('src/main', {
     ...TESTS,
