@@ -49,6 +49,8 @@ finish() {
 }
 
 typecheck() { "$bin/tsc" --noEmit; }
+# The app's own code runs on phones and in browsers: it type-checks without Node's and jest's types.
+app_typecheck() { "$bin/tsc" --noEmit -p src/tsconfig.app.json; }
 lint() { "$bin/eslint" . --max-warnings 0; }
 format_check() { "$bin/prettier" --check . >/dev/null || { echo "prettier: run npm run format"; return 1; }; }
 messages_check() { "$bin/tsx" scripts/generate-messages.ts --check; }
@@ -85,6 +87,7 @@ e2e_build() {
 start "device bundles (android, ios)" device_bundles
 start "web build for the end-to-end tests (chromium)" e2e_build
 start "type check" typecheck
+start "type check of the app code (no Node types)" app_typecheck
 start "lint" lint
 start "format check" format_check
 if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi

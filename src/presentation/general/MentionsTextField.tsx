@@ -171,7 +171,12 @@ function DeviceMentionsField(props: ShownProps): React.ReactElement {
       {...inputProps(props)}
       submitBehavior={props.onSubmit ? 'submit' : undefined}
       onSubmitEditing={props.onSubmit}
-      style={[props.textStyle, { maxHeight: props.maxHeight, padding: 0 }, props.style]}
+      style={[
+        props.textStyle,
+        { maxHeight: props.maxHeight, padding: 0 },
+        // The box's own style: a field takes a box's keys.
+        props.style as StyleProp<TextStyle>,
+      ]}
       onChangeText={(text) =>
         controller.edited(text, caretAfterEdit(controller.text, text, controller.selection))
       }
