@@ -20,6 +20,28 @@ function isDark(rgb: string): boolean {
   return (r ?? 255) + (g ?? 255) + (b ?? 255) < 3 * 80;
 }
 
+/**
+ * Waits until the theme change has ended on `locator`: a change is animated, so its background
+ * is dark and the same at two looks in a row.
+ */
+async function waitUntilDark(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const timer = setInterval(() => {
+          const now = getComputedStyle(el).backgroundColor;
+          const [r, g, b] = (now.match(/\d+/g) ?? []).map(Number);
+          if (now === last && (r ?? 255) + (g ?? 255) + (b ?? 255) < 3 * 80) {
+            clearInterval(timer);
+            resolve();
+          }
+          last = now;
+        }, 100);
+      }),
+  );
+}
+
 async function openMenu(page: Page): Promise<Locator> {
   // The member starts on My communities.
   await page.getByTestId('bottomTab0').click();
@@ -83,7 +105,7 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
     await page.getByTestId('appSettingsAppearance').click();
     await page.getByRole('menuitem', { name: 'Dark' }).click();
     await page.getByTestId('appSettingsAppearanceValue').getByText('Dark').waitFor();
-    assert.ok(isDark(await backgroundOf(settings)));
+    await waitUntilDark(settings);
     // The menu under the page turned dark with it.
     assert.ok(isDark(await backgroundOf(menu)));
     await expectAccessible(page, 'app settings page, dark');

@@ -17,7 +17,7 @@ import { WEB_COLUMN_MAX_WIDTH } from '../app_ui/core/appScreen';
 import { closeAllPopups } from '../app_ui/core/popupStack';
 import {
   ToveraThemeProvider,
-  useAppThemeData,
+  useAnimatedAppThemeData,
   useThemeExtension,
 } from '../app_ui/theme/ToveraTheme';
 import {
@@ -361,7 +361,7 @@ function SettingsRoot(props: AppProps): React.ReactElement {
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && system === 'dark');
   // The navigation bar is transparent: its buttons follow the theme's surfaces beneath it.
   useEffect(() => systemUi.setNavigationBarSurface(dark), [dark]);
-  const theme = useAppThemeData(dark);
+  const theme = useAnimatedAppThemeData(dark);
   const { texts, name } = useChosenTexts();
   const [memory] = useState(() => new RootMemory(props.knownUserState ?? null));
   return (
