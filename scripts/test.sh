@@ -55,6 +55,7 @@ lint() { "$bin/eslint" . --max-warnings 0; }
 format_check() { "$bin/prettier" --check . >/dev/null || { echo "prettier: run npm run format"; return 1; }; }
 messages_check() { "$bin/tsx" scripts/generate-messages.ts --check; }
 icons_check() { "$bin/tsx" scripts/generate-icons.ts --check; }
+launch_images_check() { "$bin/tsx" scripts/generate-launch-images.ts --check; }
 import_cycles() { "$bin/tsx" scripts/check-import-cycles.ts; }
 logic_tests() { "$bin/vitest" run; }
 # The app must keep bundling for devices (a web-only module in shared code, a platform file
@@ -92,6 +93,7 @@ start "lint" lint
 start "format check" format_check
 if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi
 start "generated icons" icons_check
+start "generated launch images" launch_images_check
 start "import circles" import_cycles
 start "native configuration" native_config
 start "install scripts" install_scripts
