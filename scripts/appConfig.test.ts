@@ -1,0 +1,217 @@
+/**
+ * The native configuration the device builds get from app.json and its plugins: which links the
+ * systems hand to the app, the launch screen, and the Android permissions once the libraries'
+ * manifests are merged in.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Brand } from '../src/core/brand';
+import { IncomingUriHelper } from '../src/core/link/IncomingUriHelper';
+import { defaultLinkDomains } from '../src/core/link/LinkDomains';
+
+const root = path.resolve(__dirname, '..');
+
+interface XmlNode {
+  $?: Record<string, string>;
+  [child: string]: unknown;
+}
+interface Introspected {
+  scheme?: string;
+  _internal: {
+    modResults: {
+      android: {
+        manifest: { manifest: XmlNode };
+        colors: { resources: { color: XmlNode[] } };
+        colorsNight: { resources: { color: XmlNode[] } };
+      };
+      ios: { entitlements: Record<string, unknown> };
+    };
+  };
+  android: { adaptiveIcon?: Record<string, string> };
+  plugins: unknown[];
+}
+
+let config: Introspected;
+beforeAll(() => {
+  const out = execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+      },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  config = JSON.parse(out) as Introspected;
+}, 60_000);
+
+const children = (node: XmlNode | undefined, name: string) => (node?.[name] ?? []) as XmlNode[];
+const attr = (node: XmlNode, name: string) => node.$?.['android:' + name];
+
+/** Whether Android opens `link` in the app without asking (a verified app link of the main activity). */
+function androidAppLink(link: string): boolean {
+  const url = new URL(link);
+  const app = children(config._internal.modResults.android.manifest.manifest, 'application')[0];
+  return children(app, 'activity').some((activity) =>
+    children(activity, 'intent-filter').some((filter) => {
+      if (filter.$?.['android:autoVerify'] !== 'true') return false;
+      const data = children(filter, 'data');
+      const values = (key: string) => data.flatMap((d) => (attr(d, key) ? [attr(d, key)!] : []));
+      const hostMatches = (host: string) =>
+        host.startsWith('*.') ? url.hostname.endsWith(host.slice(1)) : url.hostname === host;
+      const paths = [...values('path'), ...values('pathPrefix')];
+      return (
+        values('scheme').includes(url.protocol.slice(0, -1)) &&
+        values('host').some(hostMatches) &&
+        (paths.length === 0 ||
+          values('path').includes(url.pathname) ||
+          values('pathPrefix').some((prefix) => url.pathname.startsWith(prefix)))
+      );
+    }),
+  );
+}
+
+/** Whether iOS hands `link` to the app (the site's own association file decides the paths). */
+function iosAppLink(link: string): boolean {
+  const { hostname } = new URL(link);
+  const domains = config._internal.modResults.ios.entitlements[
+    'com.apple.developer.associated-domains'
+  ] as string[];
+  return domains.some((entry) => {
+    const host = entry.replace(/^applinks:/, '');
+    return host.startsWith('*.') ? hostname.endsWith(host.slice(1)) : hostname === host;
+  });
+}
+
+describe('links', () => {
+  const web = 'https://' + Brand.webDomain;
+  const classifier = new IncomingUriHelper(defaultLinkDomains([]));
+
+  it.each([
+    ['the sign-on callback', web + '/auth/sso/callback?code=abc&state=s'],
+    ['the connection callback', web + '/auth/migrate/callback?code=abc'],
+    ['the sign-on start', web + '/auth/sso/start?flow=signin&cid=4'],
+    ['a post, with www', 'https://www.' + Brand.webDomain + '/post/123?cid=5'],
+    ['a member', web + '/member/jane'],
+    ['a password reset', web + '/ul/auth/reset/new?key=K'],
+    ['an old password reset', web + '/account/reset_password.php?key=K'],
+    ['an e-mail activation', web + '/activate.php?key=K&user_id=9'],
+    ['a community page', web + '/c/community/slug'],
+    ['a download link', web + '/u/download?community_id=3&ptid=7'],
+    ['a mail tracking link', web + '/u/mail/post?t=1'],
+    ['the product root', web + '/'],
+    ['a host-named community', 'https://woodwork.' + Brand.webDomain],
+  ])('%s reaches the app on both systems, and the app knows it', async (_name, link) => {
+    expect(await classifier.incomingUriHandler(link, true)).not.toBeNull();
+    expect(androidAppLink(link)).toBe(true);
+    expect(iosAppLink(link)).toBe(true);
+  });
+
+  it('leaves pages of the site the app has no screen for to the browser on Android', async () => {
+    const page = web + '/site/community-guidelines';
+    expect(await classifier.incomingUriHandler(page, true)).toBeNull();
+    expect(androidAppLink(page)).toBe(false);
+    expect(androidAppLink('https://example.com/post/1')).toBe(false);
+  });
+
+  it('has a scheme of its own', () => {
+    expect(config.scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
+  });
+});
+
+describe('launch screen and icon', () => {
+  const color = (colors: { resources: { color: XmlNode[] } }, name: string) =>
+    colors.resources.color.find((c) => c.$?.name === name)?._;
+
+  it('puts the mark on the light and the dark theme background', () => {
+    const { colors, colorsNight } = config._internal.modResults.android;
+    expect(color(colors, 'splashscreen_background')).toBe('#ffffff');
+    expect(color(colorsNight, 'splashscreen_background')).toBe('#080808');
+    const splash = config.plugins.find(
+      (p): p is [string, { image: string; dark: { image: string } }] =>
+        Array.isArray(p) && p[0] === 'expo-splash-screen',
+    );
+    expect(splash).toBeDefined();
+    for (const image of [splash![1].image, splash![1].dark.image]) {
+      expect(fs.existsSync(path.join(root, image))).toBe(true);
+    }
+  });
+
+  it('gives Android an adaptive icon with its layers', () => {
+    const icon = config.android.adaptiveIcon!;
+    for (const key of ['foregroundImage', 'monochromeImage']) {
+      expect(fs.existsSync(path.join(root, icon[key]!))).toBe(true);
+    }
+    expect(icon.backgroundColor).toBe('#ffffff');
+  });
+});
+
+/** The permissions a library's own manifest asks for (merged into the app's at build time). */
+function libraryPermissions(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => name + '/' + inner)
+        : [name],
+    );
+  for (const name of packages) {
+    const manifest = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(manifest)) continue;
+    const text = fs.readFileSync(manifest, 'utf8');
+    for (const [, permission] of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.set(permission!, [...(found.get(permission!) ?? []), name]);
+    }
+  }
+  return found;
+}
+
+describe('Android permissions', () => {
+  it('are only those the app uses, once the libraries are merged in', () => {
+    const declared = children(
+      config._internal.modResults.android.manifest.manifest,
+      'uses-permission',
+    );
+    const removed = new Set(
+      declared.filter((p) => p.$?.['tools:node'] === 'remove').map((p) => attr(p, 'name')!),
+    );
+    const merged = new Set([
+      ...declared.filter((p) => p.$?.['tools:node'] !== 'remove').map((p) => attr(p, 'name')!),
+      ...libraryPermissions().keys(),
+    ]);
+    const granted = [...merged].filter((p) => !removed.has(p)).sort();
+    expect(granted).toEqual(
+      [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+        // Going live: the camera and the microphone.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        // Saving a photo up to Android 12; from 13 on saving needs no permission.
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Podcasts and videos playing on in the background.
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+        'com.android.vending.BILLING',
+      ].sort(),
+    );
+    const write = declared.find(
+      (p) => attr(p, 'name') === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(write && attr(write, 'maxSdkVersion')).toBe('32');
+  });
+});
