@@ -57,3 +57,7 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
 }));
+// The keyboard module follows the keyboard from its native side; under test no keyboard shows.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -15,6 +15,7 @@ import { toCss } from '../app_ui/colors/AppColors';
 import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
 import { WEB_COLUMN_MAX_WIDTH } from '../app_ui/core/appScreen';
 import { closeAllPopups } from '../app_ui/core/popupStack';
+import { KeyboardRoomProvider } from '../app_ui/core/keyboardRoom';
 import {
   ToveraThemeProvider,
   useAnimatedAppThemeData,
@@ -251,38 +252,40 @@ export function App(props: AppProps): React.ReactElement {
   return (
     <ViewErrorBoundary>
       <SafeAreaProvider>
-        <BlocProvider
-          create={() => {
-            const bloc = create();
-            bloc.add(new AuthInit());
-            return bloc;
-          }}
-        >
-          <BlocProvider create={createSsoBloc}>
-            <SsoLinks>
-              <BlocProvider create={() => new ConnectivityBloc()}>
-                <BlocProvider
-                  create={() => {
-                    const bloc = new AppBloc({
-                      screenOrientation: createSystemScreenOrientation(),
-                    });
-                    bloc.add(new AppInit());
-                    return bloc;
-                  }}
-                >
-                  <LazyBlocProvider
-                    blocs={[
-                      lazyBloc(ThemeModeBloc, () => new ThemeModeBloc()),
-                      lazyBloc(LocaleControlBloc, () => new LocaleControlBloc()),
-                    ]}
+        <KeyboardRoomProvider>
+          <BlocProvider
+            create={() => {
+              const bloc = create();
+              bloc.add(new AuthInit());
+              return bloc;
+            }}
+          >
+            <BlocProvider create={createSsoBloc}>
+              <SsoLinks>
+                <BlocProvider create={() => new ConnectivityBloc()}>
+                  <BlocProvider
+                    create={() => {
+                      const bloc = new AppBloc({
+                        screenOrientation: createSystemScreenOrientation(),
+                      });
+                      bloc.add(new AppInit());
+                      return bloc;
+                    }}
                   >
-                    <SettingsRoot {...props} />
-                  </LazyBlocProvider>
+                    <LazyBlocProvider
+                      blocs={[
+                        lazyBloc(ThemeModeBloc, () => new ThemeModeBloc()),
+                        lazyBloc(LocaleControlBloc, () => new LocaleControlBloc()),
+                      ]}
+                    >
+                      <SettingsRoot {...props} />
+                    </LazyBlocProvider>
+                  </BlocProvider>
                 </BlocProvider>
-              </BlocProvider>
-            </SsoLinks>
+              </SsoLinks>
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
+        </KeyboardRoomProvider>
       </SafeAreaProvider>
     </ViewErrorBoundary>
   );

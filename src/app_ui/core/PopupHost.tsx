@@ -17,6 +17,7 @@ import { useThemeExtension } from '../theme/ToveraTheme';
 import { animate, Curves, type AnimationHandle } from '../../core/animation/animate';
 import { ScrollController } from '../widgets/ScrollController';
 import { followBrowserBack, type BrowserHistoryWindow } from './browserBack';
+import { KeyboardLift } from './keyboardRoom';
 import { popups, type PopupEntry } from './popupStack';
 import { popupSheetCloses } from './sheetDrag';
 import { MotionState, useSettledMark } from './settledMark';
@@ -65,10 +66,12 @@ function Layer(props: { entry: PopupEntry }) {
         : options.kind === 'menu'
           ? null
           : { justifyContent: 'center' as const };
+  // A sheet rises with the keyboard, so that its fields stay in sight.
+  const Frame = options.kind === 'sheet' ? KeyboardLift : View;
   return (
     <PopupRouteName.Provider value={options.routeName ?? null}>
       <PopupClose.Provider value={close}>
-        <View style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
+        <Frame style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
           <Pressable
             testID="popupBarrier"
             accessibilityRole="button"
@@ -97,7 +100,7 @@ function Layer(props: { entry: PopupEntry }) {
           ) : (
             content
           )}
-        </View>
+        </Frame>
       </PopupClose.Provider>
     </PopupRouteName.Provider>
   );

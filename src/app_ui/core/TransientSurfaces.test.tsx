@@ -1,6 +1,6 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TextInput, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SystemClock, setClock } from '../../core/clock/Clock';
 import { FakeClock } from '../../core/clock/FakeClock';
 import { ToveraDateDialog } from '../dialogs/ToveraDateDialog';
@@ -10,6 +10,22 @@ import { popups } from './popupStack';
 import { ToveraOverlayHost } from './PopupHost';
 import { ToastWhiteMessage } from './ToastWhiteMessage';
 import { ToveraToast } from './ToveraToast';
+
+// The keyboard module's lift, standing in as a view that pads by a 300-high keyboard when asked
+// to: what its native side does while the keyboard shows.
+jest.mock('react-native-keyboard-controller', () => {
+  const { View: Box } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAvoidingView: (props: { behavior?: string; style?: unknown }) => (
+      <Box
+        {...props}
+        testID="keyboardLift"
+        style={[props.style, props.behavior === 'padding' ? { paddingBottom: 300 } : null]}
+      />
+    ),
+  };
+});
 
 jest.useFakeTimers();
 let time: FakeClock;
@@ -154,5 +170,31 @@ describe('popup menu', () => {
     await act(() => done);
     expect(onSelected).toHaveBeenCalledWith('Newest');
     expect(screen.queryByTestId('popupMenu')).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  it('lifts a sheet with a field above it; a dialog in the middle stays', async () => {
+    await render(<ToveraOverlayHost />);
+    await act(async () => {
+      void popups.present({
+        kind: 'sheet',
+        barrierDismissible: true,
+        render: () => <TextInput testID="sheetField" />,
+      }).result;
+    });
+    const lift = screen.getByTestId('keyboardLift');
+    expect(lift).toHaveStyle({ paddingBottom: 300, justifyContent: 'flex-end' });
+    expect(within(lift).getByTestId('sheetField')).toBeTruthy();
+
+    await act(async () => {
+      void popups.present({
+        kind: 'dialog',
+        barrierDismissible: true,
+        render: () => <TextInput testID="dialogField" />,
+      }).result;
+    });
+    expect(within(lift).queryByTestId('dialogField')).toBeNull();
+    expect(screen.getAllByTestId('keyboardLift')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
+import { KeyboardScroll } from '../../app_ui/core/keyboardRoom';
 import { readableOn, toCss } from '../../app_ui/colors/AppColors';
 import { showDialog } from '../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
@@ -192,7 +193,7 @@ export function DeleteAccountSheetBody(props: {
   };
   const exception = state.deletingException;
   return (
-    <ScrollView
+    <KeyboardScroll
       testID="deleteAccountSheetBody"
       contentContainerStyle={{ padding: 16, gap: 16 }}
       keyboardShouldPersistTaps="handled"
@@ -266,7 +267,7 @@ export function DeleteAccountSheetBody(props: {
             : undefined
         }
       />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Image, Keyboard, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardScroll } from '../../app_ui/core/keyboardRoom';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
 import { readableOn, toCss } from '../../app_ui/colors/AppColors';
 import { popups, showDialog } from '../../app_ui/core/popupStack';
@@ -210,7 +211,7 @@ function SheetBody(props: { services: EditProfileSheetServices; close: (saved: b
       pointerEvents={state.isSaving ? 'none' : 'auto'}
     >
       <EditProfileSheetHeader state={state} close={props.close} />
-      <ScrollView
+      <KeyboardScroll
         testID="editProfileList"
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
@@ -245,7 +246,7 @@ function SheetBody(props: { services: EditProfileSheetServices; close: (saved: b
           <VisibilityRows state={state} />
           <View style={{ height: insets.bottom }} />
         </Pressable>
-      </ScrollView>
+      </KeyboardScroll>
     </View>
   );
 }

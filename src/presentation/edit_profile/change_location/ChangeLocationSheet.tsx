@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Dimensions, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Dimensions, Keyboard, Pressable, View } from 'react-native';
+import { KeyboardScroll } from '../../../app_ui/core/keyboardRoom';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { ConnectionErrorPlaceholder } from '../../../app_ui/dialogs/Placeholders';
@@ -214,7 +215,7 @@ function LocationForm(props: { initial: Initialized }): React.ReactElement {
   const s = S.current;
   const regions = state.regions ?? [];
   return (
-    <ScrollView
+    <KeyboardScroll
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
     >
@@ -271,7 +272,7 @@ function LocationForm(props: { initial: Initialized }): React.ReactElement {
           </>
         )}
       </Pressable>
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 
