@@ -33,7 +33,7 @@ export const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
   'access-control-allow-headers':
-    'content-type, accept, user-agent, x-tovera-rd, x-device-id, x-app-auth-token, x-community-id, x-tovera-retry-count, x-tovera-retry-code, x-store-account, x-push-token, tus-resumable, upload-length, upload-metadata, upload-offset, upload-concat, upload-defer-length, x-http-method-override, x-requested-with',
+    'content-type, accept, user-agent, x-tovera-rd, x-device-id, x-app-auth-token, x-community-id, x-tovera-retry-count, x-tovera-retry-code, idempotency-key, x-store-account, x-push-token, tus-resumable, upload-length, upload-metadata, upload-offset, upload-concat, upload-defer-length, x-http-method-override, x-requested-with',
   'access-control-expose-headers':
     'retry-after, location, upload-offset, upload-length, upload-metadata, tus-resumable, tus-version, tus-max-size, tus-extension, upload-expires',
   'access-control-max-age': '600',

@@ -326,6 +326,19 @@ export const SCHEMA_SQL = `
     settings TEXT NOT NULL,
     PRIMARY KEY (user_id, community_id)
   );
+  -- Answers to requests that carried an idempotency key, per member (or device), for a day:
+  -- a repeat of the request is answered the same. The request's digest tells a repeat from
+  -- another request under the same key. Times in ms since the epoch, so a restart keeps them.
+  CREATE TABLE idempotency_keys (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    headers TEXT NOT NULL,
+    answered_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
   -- Auth tokens the sandbox issued, kept only as SHA-256 digests.
   CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,

@@ -18,6 +18,7 @@ import { MEDIA_TOKEN } from './media/catalog';
 import { MEDIA_PREFIX, serveMedia } from './media/serve';
 import type { SandboxContext } from './context';
 import { Router } from './router';
+import { IdempotentAnswers, keyOf, type KeptAnswer } from './idempotency';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
@@ -152,6 +153,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
   const router = buildRouter();
+  const keyed = new IdempotentAnswers(ctx);
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   let origin = '';
@@ -302,16 +304,54 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
           ? envelope.package_name
           : undefined,
     };
-    const answer = await matched.route.handle(apiReq, ctx, matched.params);
-    const body: Record<string, unknown> = { code: answer.code };
-    if (answer.data !== undefined) body.data = answer.data;
-    if (answer.params !== undefined) body.params = answer.params;
-    for (const [key, value] of Object.entries(answer.extra ?? {})) {
-      if (!(key in body)) body[key] = value;
+    const run = async (): Promise<KeptAnswer> => {
+      const answer = await matched.route.handle(apiReq, ctx, matched.params);
+      const body: Record<string, unknown> = { code: answer.code };
+      if (answer.data !== undefined) body.data = answer.data;
+      if (answer.params !== undefined) body.params = answer.params;
+      for (const [key, value] of Object.entries(answer.extra ?? {})) {
+        if (!(key in body)) body[key] = value;
+      }
+      const text =
+        answer.rawData !== undefined ? withRawData(body, answer.rawData) : JSON.stringify(body);
+      return { status: answer.status ?? 200, text, headers: answer.headers ?? {} };
+    };
+    const send = (answer: KeptAnswer) =>
+      sendJsonText(res, answer.status, withMediaOrigin(answer.text, origin), answer.headers);
+
+    const key = method === 'GET' || method === 'HEAD' ? undefined : keyOf(req.headers);
+    if (key === null) {
+      sendJson(res, 400, { code: 'BAD_REQUEST' });
+      return;
     }
-    const text =
-      answer.rawData !== undefined ? withRawData(body, answer.rawData) : JSON.stringify(body);
-    sendJsonText(res, answer.status ?? 200, withMediaOrigin(text, origin), answer.headers);
+    const scope = key === undefined ? null : keyed.scopeOf(apiReq);
+    if (key === undefined || scope === null) {
+      send(await run());
+      return;
+    }
+    const outcome = await keyed.begin(
+      scope,
+      key,
+      [method, url.pathname, url.search, raw].join('\n'),
+    );
+    if (outcome.kind === 'repeat') {
+      send(outcome.answer);
+      return;
+    }
+    if (outcome.kind === 'mismatch') {
+      // The key names another request: this one is neither run nor answered as that one.
+      sendJson(res, 422, { code: 'WRONG_REQUEST' });
+      return;
+    }
+    let answer: KeptAnswer;
+    try {
+      answer = await run();
+    } catch (error) {
+      outcome.release();
+      throw error;
+    }
+    outcome.keep(answer);
+    send(answer);
   }
 
   await new Promise<void>((resolve, reject) => {

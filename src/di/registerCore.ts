@@ -5,6 +5,7 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
+import { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
 import { TransportError } from '../data/remote/http/HttpTypes';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
@@ -46,10 +47,12 @@ import {
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
   SharedResponsesToken,
+  IdempotencyKeysToken,
   UserSessionToken,
   type AppEnvironment,
 } from './coreTokens';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
+import { MemberSessionToken } from '../domain/repository/MemberSession';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
@@ -158,6 +161,7 @@ export function rpcDependenciesOf(target: ServiceLocator): RpcDependencies {
 export function registerCoreServices(target: ServiceLocator): void {
   target.registerLazySingleton(AuthTokenRejectionsToken, () => new AuthTokenRejections());
   target.registerLazySingleton(UserSessionToken, () => new UserSession());
+  target.registerLazySingleton(MemberSessionToken, () => target.get(UserSessionToken));
   target.registerLazySingleton(
     RepositoryFailureHandlerToken,
     () =>
@@ -169,12 +173,14 @@ export function registerCoreServices(target: ServiceLocator): void {
       }),
   );
   target.registerLazySingleton(SharedResponsesToken, () => new SharedResponses());
+  target.registerLazySingleton(IdempotencyKeysToken, () => new IdempotencyKeys());
   target.registerFactory(
     AppHttpClientToken,
     () =>
       new AppHttpClient({
         connectivity: target.get(P.ConnectivityToken),
         sharedResponses: target.get(SharedResponsesToken),
+        idempotencyKeys: target.get(IdempotencyKeysToken),
       }),
   );
   target.registerLazySingleton(

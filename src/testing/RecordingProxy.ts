@@ -14,6 +14,8 @@ export interface ProxiedRequest {
   bodyBytes: number;
   /** The proxy cut this request's connection. */
   cut: boolean;
+  /** The server answered, and the proxy dropped the connection instead of passing it on. */
+  answerDropped: boolean;
 }
 
 /**
@@ -21,6 +23,9 @@ export interface ProxiedRequest {
  * (1-based): the number of body bytes to let through before the cut, or null to pass it.
  */
 export type CutRule = (request: ProxiedRequest, ordinal: number) => number | null;
+
+/** Whether to drop the server's answer to a request, told its record and ordinal as above. */
+export type DropRule = (request: ProxiedRequest, ordinal: number) => boolean;
 
 /**
  * A proxy in front of a server that records every request and can cut connections part way
@@ -30,6 +35,7 @@ export type CutRule = (request: ProxiedRequest, ordinal: number) => number | nul
 export class RecordingProxy {
   readonly requests: ProxiedRequest[] = [];
   private rule: CutRule | null = null;
+  private dropRule: DropRule | null = null;
   private readonly ordinals = new Map<string, number>();
   /** Rewrites a Location header the server sends, e.g. to another origin. */
   rewriteLocation: ((location: string) => string) | null = null;
@@ -56,6 +62,15 @@ export class RecordingProxy {
     this.rule = rule;
   }
 
+  /**
+   * Drops the answers of requests as `rule` decides: the whole request reaches the server, which
+   * acts on it and answers; the answer is read and the client's connection dropped without a
+   * byte of it, as a network lost at the worst moment. Null passes every answer again.
+   */
+  dropAnswerWhen(rule: DropRule | null): void {
+    this.dropRule = rule;
+  }
+
   /** Requests other than CORS preflights. */
   get calls(): ProxiedRequest[] {
     return this.requests.filter((r) => r.method !== 'OPTIONS');
@@ -70,6 +85,7 @@ export class RecordingProxy {
     this.requests.length = 0;
     this.ordinals.clear();
     this.rule = null;
+    this.dropRule = null;
     this.rewriteLocation = null;
     this.onRequest = null;
   }
@@ -93,11 +109,13 @@ export class RecordingProxy {
       answer: null,
       bodyBytes: 0,
       cut: false,
+      answerDropped: false,
     };
     this.requests.push(record);
     const ordinal = (this.ordinals.get(record.method) ?? 0) + 1;
     this.ordinals.set(record.method, ordinal);
     const cutAfter = this.rule?.(record, ordinal) ?? null;
+    const dropAnswer = this.dropRule?.(record, ordinal) ?? false;
     this.onRequest?.(record);
     const out = http.request({
       host: upstream.hostname,
@@ -115,6 +133,14 @@ export class RecordingProxy {
         answerHeaders.location = this.rewriteLocation(answerHeaders.location);
       }
       record.answer = { status: answer.statusCode ?? 0, headers: answerHeaders };
+      if (dropAnswer) {
+        answer.resume();
+        answer.on('end', () => {
+          record.answerDropped = true;
+          req.socket.destroy();
+        });
+        return;
+      }
       res.writeHead(answer.statusCode ?? 502, answerHeaders);
       answer.pipe(res);
     });

@@ -4,7 +4,7 @@ import type { TusRepository } from '../domain/repository/tus/TusRepository';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
 import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
 import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
-import { rpcTestKit } from './rpcTestKit';
+import { rpcTestKit, type RpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
 import type { AppDatabase } from '../data/local/base/AppDatabase';
 import { memoryDatabase } from '../data/local/base/testDatabase';
@@ -37,6 +37,8 @@ export async function ownRepositorySetup(
     signedIn?: boolean;
     database?: AppDatabase;
     session?: UserSession;
+    /** The remote calls' kit, where a test shares one with other repositories as the app does. */
+    kit?: RpcTestKit;
   } = {},
 ) {
   const database = options.database ?? memoryDatabase().database;
@@ -62,7 +64,7 @@ export async function ownRepositorySetup(
       userCommunityDao: stores.userCommunityDao,
       settingsDao: stores.communitySettingsDao,
     });
-  const kit = rpcTestKit(backend);
+  const kit = options.kit ?? rpcTestKit(backend);
   const crashReporter = new InMemoryCrashReporter();
   // Failures sign out and refresh through the repository itself, as in the app.
   const failureHandler = new RepositoryFailureHandler({

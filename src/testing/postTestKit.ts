@@ -29,7 +29,7 @@ import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
 import { probeFailureHandler } from './repositoryRunner';
-import { rpcTestKit } from './rpcTestKit';
+import { rpcTestKit, type RpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
 import { UserSession } from '../data/repository/UserSession';
 
@@ -43,6 +43,8 @@ export function postRepositoryOn(
     refresh?: () => Promise<void>;
     database?: AppDatabase;
     session?: UserSession;
+    /** The remote calls' kit, where a test shares one with other repositories as the app does. */
+    kit?: RpcTestKit;
     credentials?: Parameters<typeof rpcTestKit>[1] extends infer O
       ? O extends { credentials?: infer C }
         ? C
@@ -50,10 +52,12 @@ export function postRepositoryOn(
       : never;
   } = {},
 ) {
-  const kit = rpcTestKit(
-    backend,
-    options.credentials === undefined ? {} : { credentials: options.credentials },
-  );
+  const kit =
+    options.kit ??
+    rpcTestKit(
+      backend,
+      options.credentials === undefined ? {} : { credentials: options.credentials },
+    );
   const probe = probeFailureHandler();
   const deps = kit.deps;
   const dao = new PostDao(options.database ?? memoryDatabase().database);

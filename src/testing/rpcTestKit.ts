@@ -4,6 +4,7 @@ import type {
   DeviceCredentialsRepository,
 } from '../domain/repository/DeviceCredentialsRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
+import { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
@@ -46,6 +47,7 @@ export function rpcTestKit(
   options: { appInfo?: AppInfo; credentials?: DeviceCredentials; tusUrl?: string } = {},
 ): RpcTestKit {
   const sharedResponses = new SharedResponses();
+  const idempotencyKeys = new IdempotencyKeys();
   const rejectedTokens = new AuthTokenRejections();
   const clock = new TestClock(1_700_000_000_000);
   const connectivity = new FakeConnectivity();
@@ -64,7 +66,12 @@ export function rpcTestKit(
   const logRepository = new LogRepositoryImpl(crashReporter);
   return {
     deps: () => ({
-      httpClient: new AppHttpClient({ connectivity, clock: () => clock, sharedResponses }),
+      httpClient: new AppHttpClient({
+        connectivity,
+        clock: () => clock,
+        sharedResponses,
+        idempotencyKeys,
+      }),
       headerHelper,
       metaRepository,
       logRepository,

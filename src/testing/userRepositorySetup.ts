@@ -17,9 +17,11 @@ import { AppConfigRepositoryImpl } from '../data/repository/config/AppConfigRepo
 import { UserConfigRepositoryImpl } from '../data/repository/config/UserConfigRepositoryImpl';
 import type { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
 import { UserRepositoryImpl } from '../data/repository/user/UserRepositoryImpl';
-import { rpcTestKit } from './rpcTestKit';
+import { rpcTestKit, type RpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';
 import { UserSession } from '../data/repository/UserSession';
+import type { PostModel } from '../domain/model/post/PostModel';
+import type { DeviceCredentials } from '../domain/repository/DeviceCredentialsRepository';
 
 /**
  * `UserRepositoryImpl` over an in-memory database and the backend's calls. Balance refreshes
@@ -28,16 +30,33 @@ import { UserSession } from '../data/repository/UserSession';
 export function userRepositorySetup(
   backend: Pick<TestBackend, 'url'>,
   failureHandler: RepositoryFailureHandler,
-  options: { database?: AppDatabase; session?: UserSession } = {},
+  options: {
+    database?: AppDatabase;
+    session?: UserSession;
+    credentials?: DeviceCredentials;
+    /** The balance store, where the test shares one with other repositories. */
+    userConfig?: UserConfigRepositoryImpl;
+    /** In place of the recorded balance refresh and post reload. */
+    getCoinsBalanceRemote?: () => Promise<RepositoryResult<number>>;
+    reloadPost?: (postId: number) => Promise<RepositoryResult<PostModel>>;
+    /** The remote calls' kit, where a test shares one with other repositories as the app does. */
+    kit?: RpcTestKit;
+  } = {},
 ) {
-  const kit = rpcTestKit(backend);
+  const kit =
+    options.kit ??
+    rpcTestKit(
+      backend,
+      options.credentials === undefined ? {} : { credentials: options.credentials },
+    );
   const d = kit.deps;
   const database = options.database ?? memoryDatabase().database;
   const posts = new PostDao(database);
   const appConfig = new AppConfigRepositoryImpl(new AppConfigDaoV2(database), async () =>
     RepositoryResult.success('1.0.0'),
   );
-  const userConfig = new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig);
+  const userConfig =
+    options.userConfig ?? new UserConfigRepositoryImpl(new UserConfigDao(database), appConfig);
   const communityMapper = new CommunityRepositoryMapper(new KeywordRepositoryMapper());
   const profileMapper = new M.UserPublicProfileRepositoryMapper(communityMapper);
   const balanceFetches: number[] = [];
@@ -70,11 +89,14 @@ export function userRepositorySetup(
     userConfig,
     getCoinsBalanceRemote: async () => {
       balanceFetches.push(Date.now());
-      return RepositoryResult.success(0);
+      return options.getCoinsBalanceRemote?.() ?? RepositoryResult.success(0);
     },
     reloadPost: async (id) => {
       reloadedPosts.push(id);
-      return RepositoryResult.failure(RepositoryException.notFound);
+      return (
+        options.reloadPost?.(id) ??
+        RepositoryResult.failure<PostModel>(RepositoryException.notFound)
+      );
     },
     logRepository: () =>
       ({

@@ -1,8 +1,8 @@
 import { RepositoryException } from '../../domain/exception/RepositoryException';
+import type { MemberSession, SessionCheck } from '../../domain/repository/MemberSession';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 
-/** Tells whether the session a load started in is still the current one. */
-export type SessionCheck = () => boolean;
+export type { SessionCheck };
 
 /**
  * The signed-in member's session; one for the app, which the locator owns. Signing in and every
@@ -10,7 +10,7 @@ export type SessionCheck = () => boolean;
  * what the answer brings only while that check holds, so an answer that arrives after sign-out
  * never refills the tables the clean-up emptied.
  */
-export class UserSession {
+export class UserSession implements MemberSession {
   private generation = 0;
 
   /** Ends the current session: answers to loads started before now are stored nowhere. */

@@ -21,7 +21,14 @@ export interface UserConfigRepository {
   getAuthorizedUserId(): Promise<number>;
   /** 0 when the row cannot be read. */
   coinsBalance(): Promise<number>;
+  /** Stores a balance that is the newest known, as a payment's answer is. */
   setCoinsBalance(balance: number | null): Promise<boolean>;
+  /**
+   * Taken when a balance read leaves: stores the balance it brings back only when no newer one
+   * (a payment's answer, or a read that left later) has been stored since, and answers whether
+   * it did. A read answered late never puts an old balance back.
+   */
+  coinsBalanceReading(): (balance: number) => Promise<boolean>;
   watchCoinsBalance(): Observable<StreamItem<number>>;
   hasUnreadNotifications(): Promise<boolean>;
   setHasUnreadNotifications(value: boolean): Promise<boolean>;

@@ -73,6 +73,7 @@ function fakes(options: Options = {}) {
           return RepositoryResult.failure(PurchaseDonateCoinsPostException.unknown);
         },
       },
+      session: { check: () => () => true },
     },
     presentJoinSheet: async (_a, communityId) => {
       joinAsked.push(communityId);

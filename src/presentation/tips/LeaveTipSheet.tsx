@@ -31,6 +31,7 @@ import type { CommunityModel } from '../../domain/model/community/CommunityModel
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../domain/model/RepositoryConfig';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
+import { MemberSessionToken } from '../../domain/repository/MemberSession';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
@@ -81,6 +82,7 @@ function locatedDeps(): LeaveTipDeps {
       userOwnRepository: locator.get(UserOwnRepositoryToken),
       postRepository: locator.get(PostRepositoryToken),
       permissionManager: locator.get(PermissionManagerToken),
+      session: locator.get(MemberSessionToken),
     },
     presentJoinSheet: (analyticsData, communityId, community) =>
       presentJoinCommunitySheet(analyticsData, communityId, { community }),

@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '../../../platform/connectivity/FakeConnectivity';
-import { TestBackend, okEnvelope, type ScriptedAnswer } from '../../../testing/TestBackend';
+import {
+  TestBackend,
+  codeEnvelope,
+  okEnvelope,
+  type ScriptedAnswer,
+} from '../../../testing/TestBackend';
+import { UUID_V4_PATTERN } from '../../../core/util/uuid';
+import { IDEMPOTENCY_KEY_LIFETIME_MS } from './IdempotencyKeys';
 import { TestClock, waitUntil } from '../../../testing/TestClock';
 import { AppHttpClient, RECEIVE_TIMEOUT_MS, SharedResponses } from './AppHttpClient';
 import { NO_INTERNET_MESSAGE, QUEUE_OVERFLOW_REASON } from './CheckConnectionInterceptor';
@@ -350,6 +357,79 @@ describe('retries of a request that moves money', () => {
     } finally {
       await late.close();
     }
+  });
+});
+
+describe('idempotency keys of requests that create something', () => {
+  const post = (body: string, options: { creates?: boolean; movesMoney?: boolean } = {}) =>
+    client.executeRequest(body, { 'x-app-auth-token': 't-1' }, RequestType.post, url('add.json'), {
+      creates: true,
+      ...options,
+    });
+  const keys = () => backend.requestsTo('add.json').map((r) => r.headers['idempotency-key']);
+
+  it('sends one key on the first send and on every retry, and none on other requests', async () => {
+    backend.reply('POST', 'add.json', { reset: true }, { status: 503 }, okEnvelope());
+    const pending = post('{"text":"a"}');
+    await clock.waitForTimer(800);
+    await clock.advance(800);
+    await clock.waitForTimer(2_800);
+    await clock.advance(2_800);
+    await pending;
+    const [first, ...rest] = keys();
+    expect(first).toMatch(UUID_V4_PATTERN);
+    expect(rest).toEqual([first, first]);
+
+    backend.reply('POST', 'edit.json', okEnvelope());
+    await client.executeRequest('{}', {}, RequestType.post, url('edit.json'));
+    expect(backend.requestsTo('edit.json')[0]?.headers['idempotency-key']).toBeUndefined();
+  });
+
+  // The member's next press is the same request again: it keeps the key until an answer to it
+  // is known, whatever answer that is; an answer, another body or another member makes a new one.
+  it.each([
+    { lost: 'a reset after the body', first: { reset: true }, again: 'same' },
+    { lost: 'a 503', first: { status: 503 }, again: 'same' },
+    { lost: 'a 409 (still being made)', first: { status: 409 }, again: 'same' },
+    { lost: 'nothing: an OK answer', first: okEnvelope(), again: 'new' },
+    { lost: 'nothing: a refusal in the envelope', first: codeEnvelope('UNKNOWN'), again: 'new' },
+    { lost: 'nothing: a 400', first: { status: 400 }, again: 'new' },
+  ])('after $lost the next identical payment has the $again key', async (row) => {
+    backend.reply('POST', 'add.json', row.first, okEnvelope());
+    // Money is never retried by the client once it may have reached the server.
+    await post('{"amount":50}', { movesMoney: true }).catch(() => undefined);
+    await post('{"amount":50}', { movesMoney: true });
+    await post('{"amount":20}', { movesMoney: true });
+    const [first, second, third] = keys();
+    expect(first).toMatch(UUID_V4_PATTERN);
+    expect(second === first).toBe(row.again === 'same');
+    expect(third).not.toBe(first);
+    expect(third).not.toBe(second);
+  });
+
+  it('gives another member and an old enough intent a key of their own', async () => {
+    backend.reply('POST', 'add.json', { reset: true });
+    const send = (token: string) =>
+      client
+        .executeRequest(
+          '{"amount":50}',
+          { 'x-app-auth-token': token },
+          RequestType.post,
+          url('add.json'),
+          {
+            movesMoney: true,
+          },
+        )
+        .catch(() => undefined);
+    await send('t-1');
+    await send('t-2');
+    await send('t-1');
+    await clock.advance(IDEMPOTENCY_KEY_LIFETIME_MS);
+    await send('t-1');
+    const [a1, b, a2, later] = keys();
+    expect(new Set([a1, b]).size).toBe(2);
+    expect(a2).toBe(a1);
+    expect(later).not.toBe(a1);
   });
 });
 

@@ -3,6 +3,7 @@ import { clock as appClock, type Clock, type TimerHandle } from '../../../core/c
 import type { Connectivity } from '../../../platform/connectivity/Connectivity';
 import { parseWellFormedJson } from '../../../core/util/json';
 import { CheckConnectionInterceptor } from './CheckConnectionInterceptor';
+import { IdempotencyKeys } from './IdempotencyKeys';
 import {
   HttpResponse,
   TransportError,
@@ -104,6 +105,8 @@ interface AppHttpClientOptions {
   connectivity: Connectivity;
   /** Shared by every client of the app. */
   sharedResponses: SharedResponses;
+  /** The keys of creating requests still waiting for an answer; one for the app. */
+  idempotencyKeys?: IdempotencyKeys;
   /** Defaults to the process clock, read at each use so tests may swap it. */
   clock?: () => Clock;
   /** Makes the transport (by default `httpTransport`'s). */
@@ -113,6 +116,27 @@ interface AppHttpClientOptions {
 interface ExecuteOptions {
   /** The request moves coins or money: it is never repeated once it may have reached the server. */
   movesMoney?: boolean;
+  /**
+   * The request creates something (a post, a payment): it carries an idempotency key, the same
+   * until an answer to it is known. A request that moves money always does.
+   */
+  creates?: boolean;
+}
+
+/** The header that names a creating request's intent to the backend. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** Statuses after which the backend may not have answered the request itself. */
+const UNSETTLED_STATUSES = new Set([408, 409, 425, 429]);
+
+/**
+ * Whether a failure tells the backend's answer to the request: a refusal it gave. A transport
+ * failure, a server error or "try later" leaves the outcome open.
+ */
+function isAnswer(thrown: unknown): boolean {
+  if (!(thrown instanceof TransportError) || thrown.kind !== 'badResponse') return false;
+  const status = thrown.response?.statusCode;
+  return status !== undefined && status >= 400 && status < 500 && !UNSETTLED_STATUSES.has(status);
 }
 
 /**
@@ -125,9 +149,11 @@ export class AppHttpClient {
   private interceptorList: RequestInterceptor[] | undefined;
   private readonly clock: () => Clock;
   private axios: Promise<AxiosInstance> | undefined;
+  private readonly idempotencyKeys: IdempotencyKeys;
 
   constructor(private readonly options: AppHttpClientOptions) {
     this.clock = options.clock ?? appClock;
+    this.idempotencyKeys = options.idempotencyKeys ?? new IdempotencyKeys();
   }
 
   /** The transport, made when the first request goes out (in the browser, loaded then). */
@@ -172,6 +198,10 @@ export class AppHttpClient {
     if (shared) return shared;
 
     const requestHeaders: Record<string, string> = { ...headers, accept: 'application/json' };
+    const creates = (execute.creates ?? false) || (execute.movesMoney ?? false);
+    // The same request sent again before an answer to it is known carries the same key.
+    const idempotencyKey = creates ? this.idempotencyKeys.keyFor(key, this.clock().now()) : null;
+    if (idempotencyKey !== null) requestHeaders[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
     // Every request, GET included, declares the JSON content type.
     if (!Object.keys(requestHeaders).some((k) => k.toLowerCase() === 'content-type')) {
       requestHeaders['content-type'] = 'application/json';
@@ -190,8 +220,12 @@ export class AppHttpClient {
     const isRead = requestType === RequestType.get;
     const sending = this.fetch(options);
     cache.set(key, sending, isRead);
+    const answered = () => {
+      if (idempotencyKey !== null) this.idempotencyKeys.answered(key, idempotencyKey);
+    };
     sending.then(
       () => {
+        answered();
         // A write repeated after its answer is a new intent (like, unlike, like): only reads
         // keep their answer for a moment longer, and only until a write has been answered
         // (a post read again right after joining its community must see the join).
@@ -202,7 +236,8 @@ export class AppHttpClient {
         }
         this.clock().setTimeout(() => cache.release(key, sending), SHARE_AFTER_SUCCESS_MS);
       },
-      () => {
+      (thrown: unknown) => {
+        if (isAnswer(thrown)) answered();
         cache.release(key, sending);
         if (!isRead) cache.forgetReads();
       },

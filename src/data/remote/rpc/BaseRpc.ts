@@ -60,6 +60,8 @@ export interface MakeRequestOptions {
   useRawResponse?: boolean;
   /** The request moves coins or money: never repeated once the server may have acted on it. */
   movesMoney?: boolean;
+  /** The request creates something: sent with an idempotency key (money calls always are). */
+  creates?: boolean;
 }
 
 /** What a request that succeeded gives: its data and the HTTP response it came in. */
@@ -150,7 +152,7 @@ export abstract class BaseRpc<D = unknown> {
         headers,
         requestType,
         url,
-        { movesMoney: options.movesMoney ?? false },
+        { movesMoney: options.movesMoney ?? false, creates: options.creates ?? false },
       );
       response = this.readResponse(http, url, meta, options.useRawResponse ?? false);
       response.rawHttpResponse = http;

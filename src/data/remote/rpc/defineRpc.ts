@@ -82,6 +82,12 @@ interface RpcDefinition<C, D, T> {
   raw?: boolean;
   /** Coins or money move: never repeated once the server may have acted on it. */
   movesMoney?: boolean;
+  /**
+   * Something is made that a repeat would make twice (a post, a comment, a payment): the request
+   * carries an idempotency key, the same on retries until an answer is known. Implied by
+   * `movesMoney`.
+   */
+  creates?: boolean;
 }
 
 /** A defined call: `execute` takes the config, or nothing when the call has none. */
@@ -153,6 +159,7 @@ export function defineRpc<C = void, D = unknown, T = D>(
           overrideBaseUrl: def.url !== undefined,
           useRawResponse: def.raw,
           movesMoney: def.movesMoney,
+          creates: def.creates,
         },
       );
       return read(reply.data, reply.rawHttpResponse, config);

@@ -23,6 +23,10 @@ const defaultSettings = (communityId: number) =>
 
 export class UserConfigRepositoryImpl implements UserConfigRepository {
   private readonly row = new SerialQueue();
+  /** Balances in the order they became known: each write and each read that leaves takes one. */
+  private balanceTickets = 0;
+  /** The ticket of the balance stored last. */
+  private storedBalanceTicket = 0;
 
   constructor(
     private readonly dao: UserConfigDao,
@@ -81,7 +85,23 @@ export class UserConfigRepositoryImpl implements UserConfigRepository {
   }
 
   setCoinsBalance(balance: number | null): Promise<boolean> {
-    return this.update(() => ({ balance: balance ?? 0 }));
+    return this.storeBalance(balance ?? 0, ++this.balanceTickets);
+  }
+
+  coinsBalanceReading(): (balance: number) => Promise<boolean> {
+    const ticket = ++this.balanceTickets;
+    return (balance) => this.storeBalance(balance, ticket);
+  }
+
+  /** Stores `balance` unless one with a later ticket has been stored already. */
+  private storeBalance(balance: number, ticket: number): Promise<boolean> {
+    return this.row.run(async () => {
+      if (ticket < this.storedBalanceTicket) return false;
+      const row = await this.current();
+      const stored = await this.dao.put({ ...row, balance });
+      if (stored) this.storedBalanceTicket = ticket;
+      return stored;
+    });
   }
 
   watchCoinsBalance(): Observable<StreamItem<number>> {

@@ -480,6 +480,31 @@ describe('communities, permissions and settings', () => {
   });
 });
 
+describe('balance reads', () => {
+  it('never put back an older balance than one stored after they left', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    backend.reply(
+      'GET',
+      'user/purchase/coin.json',
+      { ...okEnvelope({ balance: 500 }), after: held },
+      okEnvelope({ balance: 430 }),
+    );
+    // The read leaves as a sheet opens; a tip is answered with its balance before the read is.
+    const opening = repo.getCoinsBalanceRemote();
+    await backend.waitForRequests(1);
+    await s.userConfig.setCoinsBalance(450);
+    answer();
+    expect((await opening).data).toBe(450);
+    expect(await s.userConfig.coinsBalance()).toBe(450);
+
+    // A read that leaves after the payment brings the newest balance, and stores it.
+    await kit.clock.advance(1500);
+    expect((await repo.getCoinsBalanceRemote()).data).toBe(430);
+    expect(await s.userConfig.coinsBalance()).toBe(430);
+  });
+});
+
 describe('start-up loads', () => {
   it('with the backend down gives six results, only the server time ok, and changes nothing', async () => {
     const down = await TestBackend.start();

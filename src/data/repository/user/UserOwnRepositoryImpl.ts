@@ -382,11 +382,13 @@ export class UserOwnRepositoryImpl
 
   getCoinsBalanceRemote(): Promise<RepositoryResult<number>> {
     const current = this.sessionCheck();
+    // Taken as the read leaves: a newer balance stored before its answer comes stays.
+    const store = this.stores.userConfig.coinsBalanceReading();
     return this.execute(async () => {
       const balance = await this.remote.getCoinsBalance.execute();
       if (!current()) return sessionEnded();
-      await this.stores.userConfig.setCoinsBalance(balance);
-      return RepositoryResult.success(balance);
+      if (await store(balance)) return RepositoryResult.success(balance);
+      return RepositoryResult.success(await this.stores.userConfig.coinsBalance());
     });
   }
 

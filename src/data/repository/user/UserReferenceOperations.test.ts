@@ -434,11 +434,14 @@ describe('coins', () => {
     paymentRefreshes();
     backend.reply('POST', 'user/purchase/onetime/coins/pay.json', okEnvelope(true));
     const store = env.stores.userConfig;
-    const write = store.setCoinsBalance.bind(store);
+    const reading = store.coinsBalanceReading.bind(store);
     let failures = 1;
-    store.setCoinsBalance = async (balance) => {
-      if (failures-- > 0) throw new Error('disk full');
-      return write(balance);
+    store.coinsBalanceReading = () => {
+      const write = reading();
+      return async (balance) => {
+        if (failures-- > 0) throw new Error('disk full');
+        return write(balance);
+      };
     };
     const stored: number[] = [];
     const sub = repo.listenCoinsBalance().subscribe((b) => stored.push(b));
@@ -448,10 +451,18 @@ describe('coins', () => {
     expect(env.crashReporter.records.length).toBeGreaterThan(0);
   });
 
-  it('sends a payment once even when the connection drops before the answer', async () => {
+  it('sends a payment once when its answer is lost, then reads what the backend holds', async () => {
+    paymentRefreshes();
     backend.reply('POST', 'user/purchase/onetime/coins/pay.json', { status: 503 });
     const result = await repo.onetimeCoinsPay(payment);
     expect(result.data).toBeUndefined();
     expect(backend.requestsTo('user/purchase/onetime/coins/pay.json')).toHaveLength(1);
+    const reads = ['user/purchase/coin.json', 'user/permissions.json', 'community/settings.json'];
+    const balances: number[] = [];
+    const sub = repo.listenCoinsBalance().subscribe((b) => balances.push(b));
+    await waitUntil(
+      () => balances.includes(60) && reads.every((p) => backend.requestsTo(p).length === 1),
+    );
+    sub.unsubscribe();
   });
 });

@@ -119,7 +119,20 @@ export class UserReferenceOperations extends BaseRepositoryHelper {
    * Once the backend confirmed the payment the coins have moved: nothing after that can turn
    * it into a failure. A balance that could not be fetched or stored is fetched once more.
    */
-  onetimeCoinsPay(config: OnetimeCoinsPayRequestConfig): Promise<RepositoryResult<boolean>> {
+  async onetimeCoinsPay(config: OnetimeCoinsPayRequestConfig): Promise<RepositoryResult<boolean>> {
+    const result = await this.pay(config);
+    if (!result.isSuccess) {
+      // The payment may have gone through, its answer lost: what the backend holds is read again.
+      void Promise.allSettled([
+        this.d.getCoinsBalanceRemote(),
+        this.d.getUserPermissionsRemote(),
+        this.d.getUserCommunitiesSettingsRemote(),
+      ]);
+    }
+    return result;
+  }
+
+  private pay(config: OnetimeCoinsPayRequestConfig): Promise<RepositoryResult<boolean>> {
     return this.execute(async () => {
       const paid = await this.d.remote.onetimeCoinsPay.execute(config);
       if (!paid) return RepositoryResult.success(false);

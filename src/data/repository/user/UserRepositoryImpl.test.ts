@@ -29,6 +29,9 @@ import {
   type ScriptedAnswer,
 } from '../../../testing/TestBackend';
 import { userRepositorySetup } from '../../../testing/userRepositorySetup';
+import { waitUntil } from '../../../testing/TestClock';
+import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import type { PostModel } from '../../../domain/model/post/PostModel';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -561,8 +564,8 @@ describe('purchases and tips', () => {
     expect(req?.headers['x-community-id']).toBe('11');
   });
 
-  it('a content-plus answer without its id fails and stores nothing', async () => {
-    const { repository, userConfig, reloadedPosts } = await signedIn();
+  it('a content-plus answer without its id fails, stores nothing and reads the post again', async () => {
+    const { repository, userConfig, reloadedPosts, balanceFetches } = await signedIn();
     await userConfig.setCoinsBalance(80);
     backend.reply('POST', 'purchase/onetime/coins/contentplus.json', okEnvelope({ balance: 12 }));
     const result = await repository.purchaseContentPlusPost({
@@ -571,8 +574,46 @@ describe('purchases and tips', () => {
       postId: 9,
     });
     expect(result.isSuccess).toBe(false);
-    expect(reloadedPosts).toEqual([]);
+    expect([reloadedPosts, balanceFetches.length]).toEqual([[9], 1]);
     expect(await userConfig.coinsBalance()).toBe(80);
+  });
+
+  // The payment may have been made and its answer lost: what the backend holds is read again.
+  it.each([
+    ['a tip', 'purchase/donate/coins/tips/post.json'],
+    ['a live-chat tip', 'purchase/donate/coins/tips/livechat.json'],
+  ])('%s whose answer was lost reads the balance and the post again', async (_what, path) => {
+    const { repository, reloadedPosts, balanceFetches } = await signedIn();
+    backend.reply('POST', path, { reset: true });
+    const result =
+      path === 'purchase/donate/coins/tips/post.json'
+        ? await repository.purchaseLeaveTipsPost({ communityId: 11, amount: 5, postId: 7 })
+        : await repository.purchaseLeaveTipsLiveChatMessage({
+            communityId: 11,
+            postId: 7,
+            amount: 5,
+            message: new ChatTipMessage('u1', 'r1', 'hi', [], null),
+          });
+    expect(result.exception).toBe(RepositoryException.connectionError);
+    await waitUntil(() => reloadedPosts.length === 1);
+    expect([reloadedPosts, balanceFetches.length]).toEqual([[7], 1]);
+  });
+
+  it.each([
+    ['shows it bought: a success', true, true],
+    ['does not show it bought: the failure', false, false],
+  ])('a content-plus purchase whose answer was lost, read again, %s', async (_n, paid, ok) => {
+    const bought = { contentPlus: { access: { byPaidFor: paid } } } as PostModel;
+    const { repository } = userRepositorySetup(backend, probe.handler, {
+      reloadPost: async () => RepositoryResult.success(bought),
+    });
+    backend.reply('POST', 'purchase/onetime/coins/contentplus.json', { reset: true });
+    const result = await repository.purchaseContentPlusPost({
+      communityId: 11,
+      amount: 30,
+      postId: 7,
+    });
+    expect(result.isSuccess).toBe(ok);
   });
 
   it.each([

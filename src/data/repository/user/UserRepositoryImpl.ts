@@ -31,6 +31,7 @@ import type {
   GetUserStatsRequestConfig,
 } from '../../../domain/repository/user/public/UserRequestConfigs';
 import type { PostEntity } from '../../entity/post/PostEntity';
+import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { ProfileCommentsModel } from '../../../domain/model/comment/CommentModel';
 import type { GetUserPublicProfileCommentsRequestConfig } from '../../../domain/repository/comment/GetUserPublicProfileCommentsRequestConfig';
 import type { UserProfileCommentsRepositoryMapper } from '../../mapper/comment/CommentMappers';
@@ -78,7 +79,7 @@ interface UserRepositoryDependencies {
   /** Fetches and stores the balance (the own-account repository's refresh). */
   getCoinsBalanceRemote(): Promise<RepositoryResult<number>>;
   /** Fetches and stores one post (the post repository's refresh). */
-  reloadPost(postId: number): Promise<RepositoryResult<unknown>>;
+  reloadPost(postId: number): Promise<RepositoryResult<PostModel>>;
   logRepository(): LogRepository;
 }
 
@@ -190,11 +191,15 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     });
   }
 
-  purchaseContentPlusPost(
+  /**
+   * A purchase that failed may still have gone through (its answer lost on the way): the post is
+   * read again, and when it shows bought the purchase is a success.
+   */
+  async purchaseContentPlusPost(
     config: PurchaseDonateCoinsContentPlusRequestConfig,
   ): Promise<RepositoryResult<boolean>> {
     const current = this.d.session.check();
-    return this.execute(async () => {
+    const result = await this.execute(async () => {
       const purchase = await this.d.contentPlusRpc.execute(config);
       await Promise.all([
         // The post's own reload is guarded where it is stored.
@@ -203,13 +208,18 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
       ]);
       return RepositoryResult.success(true);
     });
+    if (result.isSuccess || !current()) return result;
+    this.readBalanceAgain();
+    const post = await this.d.reloadPost(config.postId).catch(() => null);
+    const bought = post?.isSuccess === true && post.data.contentPlus?.access.byPaidFor === true;
+    return bought ? RepositoryResult.success(true) : result;
   }
 
-  purchaseLeaveTipsPost(
+  async purchaseLeaveTipsPost(
     config: PurchaseDonateCoinsPostRequestConfig,
   ): Promise<RepositoryResult<DonateCoinsModel>> {
     const current = this.d.session.check();
-    return this.executeWithDomainException(async () => {
+    const result = await this.executeWithDomainException(async () => {
       const tip = await this.d.tipPostRpc.execute(config);
       await this.storeBalance(tip.balance, current);
       return RepositoryResult.success({
@@ -217,17 +227,34 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
         userTipsAmount: tip.userTipsAmount,
       });
     });
+    if (!result.isSuccess && current()) this.readAgainAfterFailure(config.postId);
+    return result;
   }
 
-  purchaseLeaveTipsLiveChatMessage(
+  async purchaseLeaveTipsLiveChatMessage(
     config: PurchaseLivechatCoinsPostRequestConfig,
   ): Promise<RepositoryResult<number>> {
     const current = this.d.session.check();
-    return this.execute(async () => {
+    const result = await this.execute(async () => {
       const tip = await this.d.tipLiveChatRpc.execute(config);
       await this.storeBalance(tip.balance, current);
       return RepositoryResult.success(tip.tipId);
     });
+    if (!result.isSuccess && current()) this.readAgainAfterFailure(config.postId);
+    return result;
+  }
+
+  /**
+   * A payment that failed may have been made all the same, its answer lost: the balance and the
+   * post are read again, so that screens show what the backend holds.
+   */
+  private readAgainAfterFailure(postId: number): void {
+    this.readBalanceAgain();
+    void this.d.reloadPost(postId).catch(() => undefined);
+  }
+
+  private readBalanceAgain(): void {
+    void this.d.getCoinsBalanceRemote().catch(() => undefined);
   }
 
   purchaseLogEvent(config: PurchaseLogEventRequestConfig): Promise<RepositoryResult<boolean>> {

@@ -162,6 +162,19 @@ describe('buying coins', () => {
     expect(s.uploads[0]?.transactionId).toBe('');
   });
 
+  it('a purchase the store reports again, at once or later, is uploaded and consumed once', async () => {
+    const s = await opened({}, (store) => (store.outcome = 'silent'));
+    await buy(s, '550_coins');
+    const purchase = FakeStoreBilling.purchase('550_coins');
+    s.store.emit([purchase, purchase]);
+    s.store.emit([purchase]);
+    await until(s.bloc, (x) => x.purchaseWasSuccessful);
+    s.store.emit([purchase]);
+    await settle();
+    expect(s.order).toEqual(['upload 550_coins', 'consume 550_coins', 'balance']);
+    expect((s.bloc.state as Initialized).restoredPurchases).toEqual([]);
+  });
+
   it('a buy the store refuses to start ends buying and tells the member', async () => {
     const s = await opened({}, (store) => (store.buyFails = true));
     const pack = (s.bloc.state as Initialized).plans[0]!;

@@ -86,6 +86,10 @@ export function mergeLostPurchases(
   return [...byId.values()];
 }
 
+/** A purchase's identity at the store: its purchase token, else its order id. */
+const purchaseToken = (p: StorePurchaseDetails) =>
+  p.verificationData.serverVerificationData || p.googlePlayRecord?.purchaseToken || p.purchaseId;
+
 const transactionTime = (p: StorePurchaseDetails) => {
   const n = Number.parseInt(p.transactionDate ?? '', 10);
   return Number.isNaN(n) ? 0 : n;
@@ -123,6 +127,11 @@ export interface GetCoinsServices {
  */
 export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
   private readonly storeUpdates: Subscription;
+  /**
+   * Purchases being credited or credited, by purchase token: the store may report a purchase
+   * again (in the same batch or a later one), and each is uploaded and consumed once.
+   */
+  private readonly credited = new Set<string>();
 
   constructor(
     services: GetCoinsServices,
@@ -263,6 +272,9 @@ export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
       const pack = s instanceof Initialized ? s.buyingPlan : null;
       if (!(s instanceof Initialized) || pack === null) return;
       const purchase = e.purchaseDetails;
+      const token = purchaseToken(purchase);
+      if (this.credited.has(token)) return;
+      this.credited.add(token);
       log(PurchaseLogEvent.purchaseSuccess, { product: purchase.productId });
       const upload = await userRepository.addCoins({
         amount: pack.coins,
@@ -271,6 +283,7 @@ export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
         transactionReceipt: purchase.verificationData.localVerificationData,
       });
       if (!upload.isSuccess) {
+        this.credited.delete(token);
         // Never consumed: the store keeps it, and the restore link sends it again.
         emit(
           s.copyWith({
@@ -289,9 +302,12 @@ export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
     });
 
     this.on(AddItemToLostPurchases, (e, emit) => {
-      log(PurchaseLogEvent.lostPurchaseFound, { products: e.purchases.map((p) => p.productId) });
+      // A purchase credited here is not lost, however often the store reports it.
+      const lost = e.purchases.filter((p) => !this.credited.has(purchaseToken(p)));
+      if (lost.length === 0) return;
+      log(PurchaseLogEvent.lostPurchaseFound, { products: lost.map((p) => p.productId) });
       const s = this.state;
-      emit(s.copyWith({ restoredPurchases: mergeLostPurchases(s.restoredPurchases, e.purchases) }));
+      emit(s.copyWith({ restoredPurchases: mergeLostPurchases(s.restoredPurchases, lost) }));
     });
 
     this.on(CompleteLostPurchase, async (_e, emit) => {

@@ -10,6 +10,8 @@ import { Init, Initialized, LeaveTipBloc, SendTipPressed, TipAmountChanged } fro
 function tipBloc() {
   const balance = new BehaviorSubject<StreamItem<number>>(streamValue(100));
   const sent: number[] = [];
+  const patched: number[] = [];
+  let session = 1;
   let release: () => void = () => undefined;
   const bloc = new LeaveTipBloc(
     {
@@ -32,12 +34,30 @@ function tipBloc() {
           return RepositoryResult.success(new DonateCoinsModel(c.amount, c.amount));
         },
       },
-      postRepository: { updatePostLocally: async () => RepositoryResult.success(null as never) },
+      postRepository: {
+        updatePostLocally: async (c) => {
+          patched.push(c.postId);
+          return RepositoryResult.success(null as never);
+        },
+      },
+      session: {
+        check: () => {
+          const sentIn = session;
+          return () => sentIn === session;
+        },
+      },
     },
     5,
     812,
   );
-  return { bloc, balance, sent, release: () => release() };
+  return {
+    bloc,
+    balance,
+    sent,
+    patched,
+    release: () => release(),
+    signOut: () => (session += 1),
+  };
 }
 
 /** The current state or the next one that passes `test`. */
@@ -49,8 +69,8 @@ const state = (bloc: LeaveTipBloc, test: (s: Initialized) => boolean) => {
 };
 
 describe('the leave-tip logic', () => {
-  it('sends once while a send is in flight, and ends from the state at the press', async () => {
-    const { bloc, balance, sent, release } = tipBloc();
+  it('sends once while a send is in flight, and ends from the state at the press but for the balance', async () => {
+    const { bloc, balance, sent, patched, release } = tipBloc();
     bloc.add(new Init());
     await state(bloc, () => true);
     bloc.add(new TipAmountChanged(25, false));
@@ -58,17 +78,33 @@ describe('the leave-tip logic', () => {
     bloc.add(new SendTipPressed());
     bloc.add(new SendTipPressed());
     await state(bloc, (s) => s.isSending);
-    // A balance arriving meanwhile is shown, then gives way to the state at the press.
+    // A balance arriving meanwhile is newer than the press's: it stays.
     balance.next(streamValue(75));
     await state(bloc, (s) => s.availableCoins === 75);
+    bloc.add(new TipAmountChanged(50, false));
+    await state(bloc, (s) => s.selectedTipAmount === 50);
     release();
     const done = await state(bloc, (s) => !s.isSending);
     expect(sent).toEqual([25]);
+    expect(patched).toEqual([812]);
     expect([done.availableCoins, done.selectedTipAmount, done.sendException]).toEqual([
-      100,
+      75,
       25,
       null,
     ]);
+  });
+
+  it('writes nothing into the post when the tip is answered after its member signed out', async () => {
+    const { bloc, patched, release, signOut } = tipBloc();
+    bloc.add(new Init());
+    await state(bloc, () => true);
+    bloc.add(new TipAmountChanged(25, false));
+    bloc.add(new SendTipPressed());
+    await state(bloc, (s) => s.isSending);
+    signOut();
+    release();
+    await state(bloc, (s) => !s.isSending);
+    expect(patched).toEqual([]);
   });
 
   it('a copy drops the last send error unless it gives one', () => {

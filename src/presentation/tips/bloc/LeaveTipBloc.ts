@@ -5,6 +5,7 @@ import type { PermissionManager } from '../../../domain/manager/PermissionManage
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
+import type { MemberSession } from '../../../domain/repository/MemberSession';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
@@ -70,6 +71,7 @@ export interface LeaveTipServices {
   readonly userOwnRepository: Pick<UserOwnRepository, 'getCoinsBalanceRemote'>;
   readonly postRepository: Pick<PostRepository, 'updatePostLocally'>;
   readonly permissionManager: Pick<PermissionManager, 'isCommunityPaymentEnabled'>;
+  readonly session: MemberSession;
 }
 
 /**
@@ -90,6 +92,7 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
       userOwnRepository,
       postRepository,
       permissionManager,
+      session,
     } = services;
 
     this.on(Init, async (_e, emit) => {
@@ -152,22 +155,29 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
       // One send at a time, whatever the button shows.
       if (!(s instanceof Initialized) || s.isSending) return;
       emit(s.copyWith({ isSending: true }));
+      const sentIn = session.check();
       const result = await userRepository.purchaseLeaveTipsPost({
         communityId: this.communityId,
         amount: s.selectedTipAmount,
         postId: this.postId,
       });
-      if (result.isSuccess) {
+      // A tip answered after its member signed out is nobody's here: the post stays as it is.
+      if (result.isSuccess && sentIn()) {
         await postRepository.updatePostLocally({
           postId: this.postId,
           tips: result.data,
           communityId: DEFAULT_COMMUNITY_ID,
         });
       }
-      // Built from the state at the press: what changed meanwhile gives way to it.
+      // Built from the state at the press, but for the balance: one that arrived meanwhile (read
+      // again after a failed tip) is what the backend holds.
+      const now = this.state;
+      const availableCoins = now instanceof Initialized ? now.availableCoins : s.availableCoins;
       emit(
         s.copyWith({
           isSending: false,
+          availableCoins,
+          isTipAmountValid: isValid(s.minTipAmount, s.selectedTipAmount, availableCoins),
           sendException: result.isSuccess ? null : result.exception,
         }),
       );

@@ -77,6 +77,7 @@ export class GetCommentsRpc extends defineRpc({
 
 export class AddCommentRpc extends defineRpc({
   post: 'posts/add/comment.json',
+  creates: true,
   body: (c: AddCommentRequestConfig) => ({
     post_id: c.postId,
     text: c.text,
@@ -127,6 +128,7 @@ export class GetRepliesRpc extends defineRpc({
 
 export class AddReplyRpc extends defineRpc({
   post: 'posts/add/reply.json',
+  creates: true,
   body: (c: AddReplyRequestConfig) => ({
     comment_id: c.commentId,
     text: c.text,

@@ -7,6 +7,8 @@ import { defineRpc } from '../defineRpc';
 export class TrackingRpc extends defineRpc({
   method: RequestType.post,
   url: (_c: TrackInteractionRequestConfig, meta) => meta.trackUrl,
+  // A batch sent again must not count its interactions twice.
+  creates: true,
   body: (c) => ({
     unique_id: c.uniqueId,
     interactions: c.interactions.map((i) => ({

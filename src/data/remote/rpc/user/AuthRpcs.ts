@@ -34,6 +34,7 @@ export class LoginRpc extends defineRpc({
 
 export class RegisterRpc extends defineRpc({
   post: 'user/auth/register.json',
+  creates: true,
   body: credentials,
   read: (data) => RegisterEntity.fromJson(data),
   errors: RegisterException,

@@ -145,15 +145,20 @@ describe('sending', () => {
     expect(t.bloc.state).toMatchObject({ isSending: false, tipId: 11, sendException: null });
   });
 
-  it('a failure keeps the sheet; a balance update clears it; a new press sends a new uuid', async () => {
+  it('a failure keeps the sheet and the balance read meanwhile; the next press resends the same message', async () => {
     const t = setup({
       answers: [RepositoryResult.failure(RepositoryException.connectionError)],
     });
     await initialized(t);
     t.bloc.add(new SendTipPressed());
+    await settle();
+    // Read again after the failure, while the press still waits for its answer.
+    t.balances.next(streamValue(0));
     await t.answer();
     expect(t.bloc.state).toMatchObject({
       isSending: false,
+      availableCoins: 0,
+      isTipAmountValid: false,
       tipId: null,
       sendException: RepositoryException.connectionError,
     });
@@ -162,6 +167,9 @@ describe('sending', () => {
     expect((t.bloc.state as Initialized).sendException).toBeNull();
     t.bloc.add(new SendTipPressed());
     await t.answer();
-    expect(t.sent.map((c) => c.message.uuid)).toEqual(['uuid-1', 'uuid-2']);
+    // Once a tip went through, another is a message of its own.
+    t.bloc.add(new SendTipPressed());
+    await t.answer();
+    expect(t.sent.map((c) => c.message.uuid)).toEqual(['uuid-1', 'uuid-1', 'uuid-2']);
   });
 });

@@ -61,7 +61,7 @@ export interface LiveChatLeaveTipServices {
   readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
   readonly userConfigRepository: Pick<UserConfigRepository, 'coinsBalance' | 'watchCoinsBalance'>;
   readonly userOwnRepository: Pick<UserOwnRepository, 'getCoinsBalanceRemote'>;
-  /** A new message id for each send. */
+  /** A new message id for each tip. */
   readonly uuidSource: () => string;
 }
 
@@ -86,6 +86,9 @@ export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLe
     super(new Initializing());
     const { userRepository, communityRepository, userConfigRepository, userOwnRepository } =
       services;
+    // One tip, one message: a press after a failed send sends the same message again, so that
+    // a tip whose answer was lost is recognised as the one already made.
+    let messageId: string | null = null;
 
     this.on(Init, async (_e, emit) => {
       emit(new Initializing());
@@ -128,8 +131,9 @@ export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLe
       // One send at a time, whatever the button shows.
       if (!(base instanceof Initialized) || base.isSending) return;
       emit(base.copyWith({ isSending: true }));
+      messageId ??= services.uuidSource();
       const message = new ChatTipMessage(
-        services.uuidSource(),
+        messageId,
         args.roomId,
         args.text,
         args.photos.map((p) => ({ photoKey: p.key, extension: p.extension ?? '' })),
@@ -141,10 +145,19 @@ export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLe
         amount: args.tipAmount,
         message,
       });
+      if (result.isSuccess) messageId = null;
+      // The balance that arrived meanwhile (read again after a failed tip) is the backend's.
+      const now = this.state;
+      const availableCoins = now instanceof Initialized ? now.availableCoins : base.availableCoins;
+      const settled = {
+        isSending: false,
+        availableCoins,
+        isTipAmountValid: isLiveChatTipValid(base.tipAmount, base.minTipAmount, availableCoins),
+      };
       emit(
         result.isSuccess
-          ? base.copyWith({ isSending: false, tipId: result.data })
-          : base.copyWith({ isSending: false, sendException: result.exception }),
+          ? base.copyWith({ ...settled, tipId: result.data })
+          : base.copyWith({ ...settled, sendException: result.exception }),
       );
     });
 

@@ -172,12 +172,16 @@ describe('the support page logic', () => {
       const { bloc, balance, pay } = await loaded({ plans: [year, month6], balance: 2000 });
       bloc.add(new SelectPlan(month6));
       bloc.add(new SupportCommunity());
+      await settle();
+      // The balance read again after the payment failed: the error and what follows show it.
+      balance.next(1400);
       pay.answer(answer);
       await settle();
       const failed = bloc.state as SupportCommunityPurchasingErrorState;
-      expect([failed.constructor, failed.error]).toEqual([
+      expect([failed.constructor, failed.error, failed.coinsBalance]).toEqual([
         SupportCommunityPurchasingErrorState,
         error,
+        1400,
       ]);
       expect(pay.configs[0]).toMatchObject({ period: Period.month_6, amount: null, postId: null });
       expect(pay.configs[0]?.flow).toBe(SupportFlow.none);

@@ -103,6 +103,9 @@ export class SupportCommunityBloc extends Bloc<SupportCommunityEvent, SupportCom
   ) {
     super(new SupportCommunityStateLoading());
     const { communityRepository, userOwnRepository } = services;
+    // The newest balance the stream gave, also while a payment's states hold theirs: after a
+    // failed payment the balance is read again, and the page must show that one.
+    let latestBalance: number | null = null;
 
     this.on(LoadSupportCommunity, async (_e, emit) => {
       // The fresh balance arrives through the balance stream.
@@ -159,6 +162,7 @@ export class SupportCommunityBloc extends Bloc<SupportCommunityEvent, SupportCom
     });
 
     this.on(UpdateCoinsBalance, (e, emit) => {
+      latestBalance = e.coinsBalance;
       const state = this.state;
       if (state instanceof SupportCommunityPurchasingState) return;
       emit(state.copyWith({ coinsBalance: e.coinsBalance }));
@@ -189,6 +193,7 @@ export class SupportCommunityBloc extends Bloc<SupportCommunityEvent, SupportCom
         emit(
           new SupportCommunityPurchasingErrorState({
             ...taken,
+            coinsBalance: latestBalance ?? coinsBalance,
             error: result.isSuccess ? RepositoryException.unknown : result.exception,
           }),
         );
@@ -200,7 +205,13 @@ export class SupportCommunityBloc extends Bloc<SupportCommunityEvent, SupportCom
     this.on(ClearError, (_e, emit) => {
       const state = this.state;
       if (state.constructor !== SupportCommunityPurchasingErrorState) return;
-      emit(new SupportCommunityStateLoaded(state as SupportCommunityPurchasingErrorState));
+      const failed = state as SupportCommunityPurchasingErrorState;
+      emit(
+        new SupportCommunityStateLoaded({
+          ...failed,
+          coinsBalance: latestBalance ?? failed.coinsBalance,
+        }),
+      );
     });
 
     this.track(
