@@ -81,3 +81,50 @@ for (const locale of ['en', 'pt-BR'] as const) {
     });
   });
 }
+
+test('a tip whose answer is lost shows what the backend holds, and pressing again charges nothing', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/post/' + String(UNTIPPED_POST));
+    await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+    await waitForSettled(page.getByTestId('postPageSheet'));
+    const tipped = page.getByTestId('tippingText');
+    await tipped.or(page.getByTestId('tipCoinIcon')).first().waitFor();
+    const ownTips = async () =>
+      (await tipped.count()) === 0
+        ? 0
+        : Number(/(\d+)/.exec((await tipped.getAttribute('aria-label')) ?? '')?.[1] ?? NaN);
+    const tipsBefore = await ownTips();
+    await openTipSheet(page, tipsBefore > 0 ? 'tippingText' : 'tipCoinIcon');
+    const before = await balance(page);
+    assert.ok(before >= 5, `the demo member has ${before} coins`);
+
+    // The backend takes the tip; its answer never reaches the app.
+    let lost = 0;
+    await page.route('**/api/v1/purchase/donate/coins/tips/post.json', async (route) => {
+      if (lost > 0) return route.continue();
+      lost += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('tipChip_5').click();
+    await page.getByTestId('sendTipButton').click();
+    // Read again: the sheet stays open with the balance the backend holds, the post with the tip.
+    const sheet = page.getByTestId('leaveTipSheet');
+    await sheet
+      .getByTestId('availableCoins')
+      .getByText(String(before - 5), { exact: true })
+      .waitFor();
+    await page
+      .locator(`[data-testid="tippingText"][aria-label^="Tip ${String(tipsBefore + 5)} "]`)
+      .waitFor();
+
+    await page.getByTestId('sendTipButton').click();
+    await sheet.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(lost, 1);
+    assert.equal(await ownTips(), tipsBefore + 5);
+    await openTipSheet(page, 'tippingText');
+    assert.equal(await balance(page), before - 5);
+  });
+});
