@@ -23,6 +23,7 @@ import {
   PostLimitsRemoteSettings,
 } from '../../src/domain/model/community/CommunitySettingsModel';
 import { S } from '../../src/generated/intl/l10n';
+import type { PostModel } from '../../src/domain/model/post/PostModel';
 import type { UploadFile } from '../../src/platform/files/UploadFile';
 import { NodeLocalFiles, nodeUploadUrlStore } from '../../src/platform/files/NodeLocalFiles';
 import { FakeForegroundTaskService } from '../../src/platform/foregroundTask/ForegroundTaskService';
@@ -40,9 +41,9 @@ import {
 } from '../../src/presentation/create_post_page/bloc/CreatePostEvent';
 import type { CreatePostInitialized } from '../../src/presentation/create_post_page/bloc/CreatePostState';
 import { UploadedPhotoState } from '../../src/presentation/create_post_page/bloc/UploadPhoto';
-import { fakeCreatePostServices } from '../../src/testing/createPostTestKit';
+import { fakeCreatePostServices, postOf } from '../../src/testing/createPostTestKit';
 import { communityModel } from '../../src/testing/fixtures/communityModels';
-import { postRepositoryOn } from '../../src/testing/postTestKit';
+import { fullPostJson, postRepositoryOn } from '../../src/testing/postTestKit';
 import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { waitUntil } from '../../src/testing/TestClock';
@@ -102,7 +103,7 @@ function app() {
     lifecycle,
     log: { logError: () => undefined, logDebug: () => undefined },
   });
-  const { services } = fakeCreatePostServices({
+  const composer = fakeCreatePostServices({
     photoLimit: 10,
     // Content limits without a size or duration limit: any readable video goes.
     settings: new CommunitySettingsModel(
@@ -123,8 +124,17 @@ function app() {
     tusRepository,
     tusManager,
   });
-  const bloc = new CreatePostBloc(services, communityModel({ id: 11 }), CreateType.simple);
-  return { bloc, tusManager, state: () => bloc.state as CreatePostInitialized };
+  const bloc = new CreatePostBloc(composer.services, communityModel({ id: 11 }), CreateType.simple);
+  /** Another page on the same services: the edit page of `post`. */
+  const editPage = (post: PostModel) =>
+    new CreatePostBloc(composer.services, communityModel({ id: 11 }), CreateType.simple, post);
+  return {
+    bloc,
+    tusManager,
+    editPage,
+    videoInfo: composer.videoInfo,
+    state: () => bloc.state as CreatePostInitialized,
+  };
 }
 
 function fileOf(name: string, bytes: Buffer, type: string): UploadFile {
@@ -188,6 +198,61 @@ describe('the composer against the sandbox', () => {
     ]);
     await bloc.close();
   }, 40_000);
+
+  it('a publish tapped before the video frame is made still goes out with the video', async () => {
+    const { bloc, state, tusManager, videoInfo } = app();
+    await waitUntil(() => 'photos' in state());
+    const before = latestPostOf(memberId)?.id ?? 0;
+    let frameMade: () => void = () => undefined;
+    videoInfo.frameGate = new Promise((r) => (frameMade = r));
+    bloc.add(new UpdateBody('Published at once'));
+    bloc.add(new AddVideo(fileOf('soon.mp4', crypto.randomBytes(2 * 1024 * 1024), 'video/mp4')));
+    await waitUntil(() => state().isPostponedPublishing, 'accepted');
+    bloc.add(new Publish());
+    await waitUntil(() => state().publishedInBackground, 'handed over');
+    // The page closes at once; the upload is handed to the manager only after the frame.
+    await bloc.close();
+    frameMade();
+    await waitUntil(() => (latestPostOf(memberId)?.id ?? 0) > before, 'post created', 20_000);
+    const created = postJson(sandbox, latestPostOf(memberId)!.id, memberId) as {
+      videos: { key: string }[];
+      text: string;
+    };
+    expect([created.text, created.videos.map((v) => v.key)]).toEqual([
+      'Published at once',
+      [tusManager.currentModel.details?.videoKey],
+    ]);
+  }, 40_000);
+
+  it("leaving the edit page of a video post leaves another post's upload to finish and publish", async () => {
+    const { bloc, state, tusManager, editPage } = app();
+    await waitUntil(() => 'photos' in state());
+    const before = latestPostOf(memberId)?.id ?? 0;
+    bloc.add(new UpdateBody('Still on its way'));
+    bloc.add(new AddVideo(fileOf('new.mp4', crypto.randomBytes(12 * 1024 * 1024), 'video/mp4')));
+    await waitUntil(() => tusManager.currentModel.progress > 0, 'a first chunk', 20_000);
+    bloc.add(new Publish());
+    await waitUntil(() => state().publishedInBackground, 'handed over');
+    await bloc.close();
+
+    const edited = postOf({
+      community_id: 11,
+      videos: fullPostJson.videos,
+      previews: fullPostJson.previews,
+    });
+    const edit = editPage(edited);
+    await waitUntil(() => (edit.state as CreatePostInitialized).videoTus !== undefined, 'set up');
+    expect((edit.state as CreatePostInitialized).videoTus).not.toBeNull();
+    // The member leaves the edit page without saving.
+    edit.add(new RemoveVideo());
+    await edit.close();
+
+    await waitUntil(() => (latestPostOf(memberId)?.id ?? 0) > before, 'post created', 30_000);
+    const created = postJson(sandbox, latestPostOf(memberId)!.id, memberId) as {
+      videos: { key: string }[];
+    };
+    expect(created.videos.map((v) => v.key)).toEqual([tusManager.currentModel.details?.videoKey]);
+  }, 60_000);
 
   it('a video removed mid-upload stops it and leaves no failed state', async () => {
     const { bloc, state, tusManager } = app();

@@ -15,7 +15,8 @@ import { UserTokenRepositoryToken } from '../domain/repository/UserTokenReposito
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { SocketClientFactoryToken } from './coreTokens';
 import { IosLiveActivity } from '../domain/manager/tus/IosLiveActivity';
-import { TusManager, TusManagerToken } from '../domain/manager/tus/TusManager';
+import { TusManager } from '../domain/manager/tus/TusManager';
+import { TusManagerToken } from '../domain/manager/tus/TusManagerToken';
 import { TusRepositoryToken } from '../domain/repository/tus/TusRepository';
 import {
   AppLifecycleToken,

@@ -1,5 +1,6 @@
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import { LiveStreamManagerToken } from '../domain/manager/LiveStreamManager';
+import { TusManagerToken } from '../domain/manager/tus/TusManagerToken';
 import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
@@ -50,6 +51,10 @@ export function registerUserOwn(target: ServiceLocator): void {
   const disposeLiveStreams = () => {
     if (target.isRegistered(LiveStreamManagerToken)) target.get(LiveStreamManagerToken).dispose();
   };
+  // So is the post-video upload: the next member must find none of it.
+  const stopUploads = () => {
+    if (target.isRegistered(TusManagerToken)) target.get(TusManagerToken).release();
+  };
 
   target.registerLazySingleton(UserOwnRepositoryImplToken, () =>
     createUserOwnRepository({
@@ -79,6 +84,7 @@ export function registerUserOwn(target: ServiceLocator): void {
       },
       hooks: {
         disposeLiveStreams,
+        stopUploads,
         clearPushToken: () => target.get(NotificationManagerToken).clearToken(),
       },
       // The uploader is a signed-in service: looked up when a picture is uploaded.
@@ -90,6 +96,7 @@ export function registerUserOwn(target: ServiceLocator): void {
             ? target.get(TrackingRepositoryToken).send()
             : undefined,
         disposeLiveStreams,
+        stopUploads,
       },
     }),
   );

@@ -90,7 +90,7 @@ export function fakeCreatePostServices(
     ...overrides
   } = options;
   const tusStates = new Subject<TusManagerModel>();
-  const background: { callback: () => unknown; config: unknown }[] = [];
+  const background: { callback: () => unknown; config: unknown; file: UploadFile }[] = [];
   const recent: number[] = [];
   const dropped: string[] = [];
   const videoInfo = new FakeVideoInfo();
@@ -101,6 +101,8 @@ export function fakeCreatePostServices(
     finish: (model: TusManagerModel) => void;
   }[] = [];
   let stops = 0;
+  /** The file each stop named. */
+  const stopped: (UploadFile | undefined)[] = [];
   let refreshes = 0;
   const services: CreatePostServices = {
     postRepository: {
@@ -126,13 +128,14 @@ export function fakeCreatePostServices(
     tusManager: {
       currentModel: new TusManagerModel(),
       stateStream: tusStates.asObservable(),
-      createPostAfterVideoUploading: (callback, config) => {
-        background.push({ callback, config });
+      createPostAfterVideoUploading: (callback, config, file) => {
+        background.push({ callback, config, file });
       },
       uploadVideoFile: (_communityId, file, strings) =>
         new Promise((finish) => videoUploads.push({ file, strings, finish })),
-      stopUploading: () => {
+      stopUploading: (file) => {
         stops += 1;
+        stopped.push(file);
       },
     },
     userOwnRepository: {
@@ -158,6 +161,7 @@ export function fakeCreatePostServices(
     videoInfo,
     videoUploads,
     stops: () => stops,
+    stopped,
     refreshes: () => refreshes,
   };
 }

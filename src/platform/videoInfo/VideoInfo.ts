@@ -15,6 +15,8 @@ export class FakeVideoInfo implements VideoInfo {
   frame: Uint8Array | null = new Uint8Array([0xff, 0xd8, 0xff]);
   /** Calls to `durationMs` wait for this, when set. */
   gate: Promise<void> | null = null;
+  /** Calls to `thumbnail` wait for this, when set. */
+  frameGate: Promise<void> | null = null;
 
   async durationMs(file: UploadFile): Promise<number | null> {
     await this.gate;
@@ -24,6 +26,7 @@ export class FakeVideoInfo implements VideoInfo {
   }
 
   async thumbnail(): Promise<Uint8Array | null> {
+    await this.frameGate;
     return this.frame;
   }
 }

@@ -1,4 +1,4 @@
-import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import { TusManagerToken } from '../../domain/manager/tus/TusManagerToken';
 import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import React from 'react';
 import { Text } from 'react-native';

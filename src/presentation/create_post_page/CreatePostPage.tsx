@@ -32,7 +32,7 @@ import { UrlLauncherToken, VideoInfoToken } from '../../di/platformTokens';
 import { CreatePostRepositoryException } from '../../domain/exception/post/CreatePostExceptions';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
-import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import { TusManagerToken } from '../../domain/manager/tus/TusManagerToken';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { ContentRepositoryToken } from '../../domain/repository/content/ContentRepository';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';

@@ -27,7 +27,7 @@ import type { UserNotificationRepository } from '../../domain/repository/UserNot
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
 import { MENU_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
-import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import { TusManagerToken } from '../../domain/manager/tus/TusManagerToken';
 import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import { HomePage } from './HomePage';
 

@@ -19,7 +19,7 @@ import { BlocBuilder } from '../../core/bloc/BlocReact';
 import { useOpenLink } from '../../core/text/LinkOpener';
 import { deepEqual } from '../../core/util/equality';
 import { locator } from '../../di/ServiceLocator';
-import { TusManagerToken } from '../../domain/manager/tus/TusManager';
+import { TusManagerToken } from '../../domain/manager/tus/TusManagerToken';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
 import {
   UserOwnRepositoryToken,

@@ -66,6 +66,8 @@ export interface UserAccountDependencies {
   /** Sends the pending interactions; its result does not matter here. */
   sendTracking(): Promise<unknown>;
   disposeLiveStreams?(): void;
+  /** Stops the member's post-video upload and drops the posts waiting for it. */
+  stopUploads?(): void;
   /** Empties every table of the member's data, as sign-out does; gives the failed clears' errors. */
   cleanupUserRepositories(): Promise<readonly unknown[]>;
   /** The full sign-out of the stored member, with that member's token. */
@@ -227,6 +229,11 @@ export class UserAccountOperations extends BaseRepositoryHelper {
       if (!deleted) return RepositoryResult.failure(UserDeleteRepositoryException.unknown);
       try {
         this.d.disposeLiveStreams?.();
+      } catch (error) {
+        this.d.failureHandler.record(error);
+      }
+      try {
+        this.d.stopUploads?.();
       } catch (error) {
         this.d.failureHandler.record(error);
       }

@@ -128,6 +128,8 @@ export interface UserOwnMappers {
 /** Services of other parts of the app that a sign-out stops; absent ones are skipped. */
 export interface SignOutHooks {
   disposeLiveStreams?(): void;
+  /** Stops the member's post-video upload and drops the posts waiting for it. */
+  stopUploads?(): void;
   clearPushToken?(): Promise<unknown>;
 }
 
@@ -247,6 +249,7 @@ export class UserOwnRepositoryImpl
         }
       };
       await step(() => this.hooks.disposeLiveStreams?.());
+      await step(() => this.hooks.stopUploads?.());
       if (this.hooks.clearPushToken) void this.hooks.clearPushToken().catch(() => undefined);
       await step(() => this.stores.appConfig.setUserState(UserState.unauthorized));
       if (uniqueId !== null) {

@@ -18,6 +18,7 @@ export interface UserAccountHooks {
   authToken: UserAccountDependencies['authToken'];
   sendTracking(): Promise<unknown>;
   disposeLiveStreams?(): void;
+  stopUploads?(): void;
 }
 
 function userAccountRemoteCalls(deps: () => RpcDependencies): UserAccountDependencies['remote'] {
@@ -71,6 +72,7 @@ export function createUserAccountOperations(
     getUserProfileRemote: () => repository.getUserProfileRemote(),
     sendTracking: hooks.sendTracking,
     disposeLiveStreams: hooks.disposeLiveStreams,
+    stopUploads: hooks.stopUploads,
     cleanupUserRepositories: () => repository.clearAllUserData(),
     signOutStoredMember: () => repository.logout(),
   });

@@ -74,8 +74,11 @@ const POST = new AddPostRequestConfig({
   isTipping: true,
 });
 
-/** A manager over fakes; the upload ends when the test says, and posts go to the test server. */
-function setUp() {
+/**
+ * A manager over fakes; the upload ends when the test says, and posts go to the test server.
+ * Unless told otherwise the upload of FILE starts at once.
+ */
+function setUp(options: { start?: boolean } = {}) {
   const notifications = new FakeLocalNotifications();
   const service = new FakeForegroundTaskService();
   const lifecycle = new FakeAppLifecycle();
@@ -98,7 +101,9 @@ function setUp() {
   });
   const published: string[] = [];
   manager.stateStream.subscribe((m: TusManagerModel) => published.push(m.toString()));
-  const run = manager.uploadVideoFile(7, FILE, strings);
+  let run: Promise<TusManagerModel> | null = null;
+  const start = () => (run = manager.uploadVideoFile(7, FILE, strings));
+  if (options.start !== false) start();
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return {
     manager,
@@ -107,13 +112,13 @@ function setUp() {
     lifecycle,
     errors,
     published,
-    run,
+    start,
     settle,
     progress: (p: number) => sent!.controller!.updateProgress(p),
     finish: async (r: RepositoryResult<TusDetailsModel>) => {
       await settle();
       finish(r);
-      return run;
+      return run!;
     },
     config: () => sent!,
   };
@@ -178,7 +183,7 @@ describe('TusManager', () => {
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
     const t = setUp();
     let called = 0;
-    t.manager.createPostAfterVideoUploading(() => called++, POST);
+    t.manager.createPostAfterVideoUploading(() => called++, POST, FILE);
     t.progress(50);
     await t.finish(RepositoryResult.success(DETAILS));
     const [add] = backend.requests;
@@ -202,7 +207,7 @@ describe('TusManager', () => {
   it('a waiting post the server refuses leaves the failed-publish notification; the upload stays complete', async () => {
     backend.reply('POST', 'posts/add/post.json', codeEnvelope('WRONG_REQUEST'));
     const t = setUp();
-    t.manager.createPostAfterVideoUploading(() => undefined, POST);
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
     const model = await t.finish(RepositoryResult.success(DETAILS));
     expect(model.state).toBe(TusManagerState.complete);
     expect([...t.notifications.visible.values()]).toEqual([
@@ -218,7 +223,7 @@ describe('TusManager', () => {
     ['no post waiting', false, []],
   ])('a failed upload with %s ends the service and the progress', async (_n, pending, titles) => {
     const t = setUp();
-    if (pending) t.manager.createPostAfterVideoUploading(() => undefined, POST);
+    if (pending) t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
     t.progress(40);
     const model = await t.finish(RepositoryResult.failure(RepositoryException.wrongRequest));
     expect(model.toString()).toBe('TusModel{type: video, state: error, progress: 0}');
@@ -229,7 +234,7 @@ describe('TusManager', () => {
 
   it('a stop ends everything, and the stopped upload reports nothing afterwards', async () => {
     const t = setUp();
-    t.manager.createPostAfterVideoUploading(() => undefined, POST);
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
     t.progress(20);
     await t.settle();
     t.manager.stopUploading();
@@ -280,5 +285,132 @@ describe('TusManager', () => {
     expect(t.service.running).toBe(false);
     await t.finish(RepositoryResult.success(DETAILS));
     expect(t.lifecycle.listenerCount).toBe(1); // the Live Activity's own
+  });
+});
+
+describe('TusManager: a post and a stop belong to one upload', () => {
+  const OTHER = { uri: 'blob:other', name: 'other.mp4', type: '', size: 10 };
+  const addedVideos = () =>
+    backend
+      .requestsTo('posts/add/post.json')
+      .map((r) => (r.json as { data: { videos: unknown } }).data.videos);
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    [
+      'before its upload started',
+      async (t) => {
+        t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+        t.start();
+      },
+    ],
+    [
+      'while it uploads',
+      async (t) => {
+        t.start();
+        await t.settle();
+        t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+      },
+    ],
+  ])('a post handed over %s is created once with the video', async (_when, handOver) => {
+    backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
+    const t = setUp({ start: false });
+    await handOver(t);
+    await t.finish(RepositoryResult.success(DETAILS));
+    expect(addedVideos()).toEqual([['vk-9']]);
+    expect([...t.notifications.visible.values()].map((n) => n.title)).toEqual([
+      'Post successfully published',
+    ]);
+  });
+
+  it('a post handed over after its upload ended is created at once, and only once', async () => {
+    backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
+    const t = setUp();
+    await t.finish(RepositoryResult.success(DETAILS));
+    let called = 0;
+    t.manager.createPostAfterVideoUploading(() => called++, POST, FILE);
+    t.manager.createPostAfterVideoUploading(() => called++, POST, FILE);
+    await backend.waitForRequests(1);
+    await t.settle();
+    expect([addedVideos(), called]).toEqual([[['vk-9']], 1]);
+  });
+
+  it("a post handed over for another file is not created with this upload's video", async () => {
+    const t = setUp({ start: false });
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, OTHER);
+    t.start();
+    await t.finish(RepositoryResult.success(DETAILS));
+    expect(backend.requests).toHaveLength(0);
+    expect(t.notifications.visible.size).toBe(0);
+  });
+
+  it('a stop naming another file leaves the upload and its post alone; naming this file stops it', async () => {
+    backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
+    const t = setUp();
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+    await t.settle();
+    t.manager.stopUploading(OTHER);
+    expect(t.manager.currentModel.state).toBe(TusManagerState.uploading);
+    await t.finish(RepositoryResult.success(DETAILS));
+    expect(addedVideos()).toEqual([['vk-9']]);
+
+    const second = setUp();
+    await second.settle();
+    second.manager.stopUploading(FILE);
+    expect(second.manager.currentModel.state).toBe(TusManagerState.none);
+  });
+});
+
+describe('TusManager: the member signs out', () => {
+  it('mid-upload: the upload stops, its post is dropped and nothing is left on screen', async () => {
+    const t = setUp();
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+    t.progress(30);
+    await t.settle();
+    t.manager.release();
+    await t.settle();
+    expect(t.manager.currentModel.toString()).toBe(
+      'TusModel{type: video, state: none, progress: 0}',
+    );
+    expect([t.notifications.visible.size, t.service.running]).toEqual([0, false]);
+    await t.finish(RepositoryResult.success(DETAILS));
+    await t.settle();
+    expect(backend.requests).toHaveLength(0);
+    expect(t.notifications.visible.size).toBe(0);
+  });
+
+  it('while the post is being created: no outcome is told, and a post handed over early is dropped', async () => {
+    let answer: (v?: unknown) => void = () => undefined;
+    backend.reply('POST', 'posts/add/post.json', {
+      ...okEnvelope({ post: full }),
+      after: new Promise((r) => (answer = r)),
+    });
+    const t = setUp();
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+    const done = t.finish(RepositoryResult.success(DETAILS));
+    await backend.waitForRequests(1);
+    t.manager.release();
+    answer();
+    await done;
+    await t.settle();
+    expect([...t.notifications.visible.values()]).toEqual([]);
+    expect(t.manager.currentModel.state).toBe(TusManagerState.none);
+
+    // The next member's first upload of the same file takes no post of the one before.
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+    t.manager.release();
+    t.start();
+    await t.finish(RepositoryResult.success(DETAILS));
+    expect(backend.requestsTo('posts/add/post.json')).toHaveLength(1);
+  });
+
+  it('after a background publish: its published notification goes too', async () => {
+    backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
+    const t = setUp();
+    t.manager.createPostAfterVideoUploading(() => undefined, POST, FILE);
+    await t.finish(RepositoryResult.success(DETAILS));
+    expect(t.notifications.visible.has(full.id)).toBe(true);
+    t.manager.release();
+    await t.settle();
+    expect([t.notifications.visible.size, t.manager.currentModel.details]).toEqual([0, null]);
   });
 });

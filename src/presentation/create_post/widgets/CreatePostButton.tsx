@@ -9,7 +9,7 @@ import { VerticalScrollReporter } from '../../../app_ui/widgets/paged_list/Verti
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
-import { TusManagerToken } from '../../../domain/manager/tus/TusManager';
+import { TusManagerToken } from '../../../domain/manager/tus/TusManagerToken';
 import { TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';

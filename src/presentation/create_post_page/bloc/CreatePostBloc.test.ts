@@ -238,26 +238,6 @@ describe('publishing', () => {
     await bloc.close();
   });
 
-  it('a postponed publish hands the request over without videos', async () => {
-    const kit = fakeCreatePostServices();
-    let added = 0;
-    kit.services.postRepository.add = async () => {
-      added += 1;
-      return RepositoryResult.success(postOf());
-    };
-    const bloc = new CreatePostBloc(kit.services, community, CreateType.simple);
-    await settle();
-    bloc.add(new UpdateBody('While the video uploads'));
-    bloc.add(new AddPost(true));
-    await settle();
-    expect(added).toBe(0);
-    expect(kit.background).toHaveLength(1);
-    const config = kit.background[0]!.config as AddPostRequestConfig;
-    expect([config.videos, config.text]).toEqual([undefined, 'While the video uploads']);
-    expect((bloc.state as CreatePostInitialized).publishedInBackground).toBe(true);
-    await bloc.close();
-  });
-
   it('follows the upload manager and notes the community as recent', async () => {
     const kit = fakeCreatePostServices();
     const bloc = new CreatePostBloc(kit.services, community, CreateType.simple);

@@ -581,8 +581,9 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
       frame = null;
     }
     state = this.initialized;
-    if (state === null) return;
-    if (frame !== null && state.videoFile === file) {
+    // A video removed while its frame was made is not uploaded.
+    if (state === null || state.videoFile !== file) return;
+    if (frame !== null) {
       emit(
         state.copyWith({
           videoThumbnail: frame,
@@ -630,7 +631,9 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
   private removeVideo(emit: Emitter<CreatePostState>): void {
     const state = this.initialized;
     if (state === null || (state.videoFile === null && state.videoTus === null)) return;
-    this.services.tusManager.stopUploading();
+    // Only the upload of this page's own pick: an edited post's video, or a video another
+    // page is uploading, is none of its business.
+    if (state.videoFile !== null) this.services.tusManager.stopUploading(state.videoFile);
     const current = state.postSetting.selectedThumbnail;
     const initial = state.initialPostSetting.selectedThumbnail;
     const selected = initial ?? (current?.type === PostThumbnailType.firstFrame ? null : current);
@@ -660,8 +663,9 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
     const state = this.initialized;
     if (state === null || state.publishing) return;
     const config = prepareAddPostRequestConfig(state);
-    if (postponed) {
-      this.services.tusManager.createPostAfterVideoUploading(() => undefined, config);
+    const video = state.videoFile;
+    if (postponed && video !== null) {
+      this.services.tusManager.createPostAfterVideoUploading(() => undefined, config, video);
       emit(state.copyWith({ publishedInBackground: true }));
       return;
     }

@@ -22,7 +22,15 @@ import { fullPostJson as full } from '../../../testing/postTestKit';
 import { S } from '../../../generated/intl/l10n';
 import { CreateType } from '../../create_post/CreatePostFlow';
 import { CreatePostBloc } from './CreatePostBloc';
-import { AddPhotos, AddVideo, RemovePhoto, RemoveVideo } from './CreatePostEvent';
+import {
+  AddPhotos,
+  AddVideo,
+  Publish,
+  RemovePhoto,
+  RemoveVideo,
+  UpdateBody,
+} from './CreatePostEvent';
+import type { AddPostRequestConfig } from '../../../domain/model/post/AddPostRequestConfig';
 import type { CreatePostInitialized } from './CreatePostState';
 import { UploadedPhotoState } from './UploadPhoto';
 import {
@@ -234,6 +242,30 @@ describe('picking a video', () => {
     await bloc.close();
   });
 
+  it('a publish while the video uploads hands the request over, without videos, for that file', async () => {
+    const kit = fakeCreatePostServices({ settings: limits(null, null) });
+    let added = 0;
+    kit.services.postRepository.add = async () => {
+      added += 1;
+      return RepositoryResult.success(postOf());
+    };
+    const bloc = new CreatePostBloc(kit.services, community, CreateType.simple);
+    await settle();
+    const clip = file('clip.mp4');
+    bloc.add(new UpdateBody('While the video uploads'));
+    bloc.add(new AddVideo(clip));
+    await settle();
+    bloc.add(new Publish());
+    await settle();
+    expect(added).toBe(0);
+    expect(kit.background).toHaveLength(1);
+    const config = kit.background[0]!.config as AddPostRequestConfig;
+    expect([config.videos, config.text]).toEqual([undefined, 'While the video uploads']);
+    expect(kit.background[0]!.file).toBe(clip);
+    expect((bloc.state as CreatePostInitialized).publishedInBackground).toBe(true);
+    await bloc.close();
+  });
+
   it('a video removed while it uploads stops the upload and never comes back as failed', async () => {
     const kit = fakeCreatePostServices({ settings: limits(null, null) });
     const bloc = new CreatePostBloc(kit.services, community, CreateType.simple);
@@ -242,7 +274,8 @@ describe('picking a video', () => {
     await settle();
     bloc.add(new RemoveVideo());
     await settle();
-    expect([kit.stops(), kit.dropped]).toEqual([1, ['file:v.mp4']]);
+    // The stop names this page's own file, so no other page's upload goes with it.
+    expect([kit.stopped.map((f) => f?.name), kit.dropped]).toEqual([['v.mp4'], ['file:v.mp4']]);
     kit.videoUploads[0]!.finish(new TusManagerModel(TusUploadType.video, TusManagerState.error));
     await settle();
     const state = bloc.state as CreatePostInitialized;
@@ -254,7 +287,7 @@ describe('picking a video', () => {
     await bloc.close();
   });
 
-  it('removing an edited video restores the first thumbnail choice', async () => {
+  it('removing an edited video restores the first thumbnail choice and stops no upload', async () => {
     const kit = fakeCreatePostServices();
     const post = postOf({
       videos: full.videos,
@@ -271,6 +304,8 @@ describe('picking a video', () => {
       state.postSetting.selectedThumbnail?.type.name,
       state.isModified,
     ]).toEqual([null, 'firstFrame', true]);
+    // Whatever the manager uploads belongs to another page.
+    expect(kit.stops()).toBe(0);
     await bloc.close();
   });
 
