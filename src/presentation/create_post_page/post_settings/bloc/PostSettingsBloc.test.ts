@@ -309,6 +309,32 @@ describe('scheduling', () => {
     expect(state().postSettings.schedulePostTime).toEqual(WallClockTime.of(2025, 1, 10, 8, 10));
     await bloc.close();
   });
+
+  it.each([
+    // 01:55 EST, ten minutes before New York skips from 02:00 to 03:00.
+    [
+      'the day the clocks go forward',
+      Date.UTC(2025, 2, 9, 6, 55),
+      WallClockTime.of(2025, 3, 9, 3, 5),
+    ],
+    // 01:55 EDT, ten minutes before the hour from 01:00 is repeated in EST.
+    [
+      'the day the clocks go back',
+      Date.UTC(2025, 10, 2, 5, 55),
+      WallClockTime.of(2025, 11, 2, 1, 5),
+    ],
+  ])(
+    'on %s the default start is what New York clocks show ten minutes on',
+    async (_day, now, due) => {
+      fake = new FakeClock(now);
+      setClock(fake);
+      const { bloc, state } = opened(composer(CreateType.stream, { privileged: true }));
+      bloc.add(new ChangeSchedulePost(true));
+      await settle();
+      expect(state().postSettings.schedulePostTime).toEqual(due);
+      await bloc.close();
+    },
+  );
 });
 
 describe('playlists on the wire', () => {

@@ -181,7 +181,9 @@ export class PostSettingsBloc extends Bloc<PostSettingsEvent, PostSettingsState>
       const time =
         e.time ??
         (e.schedulePost
-          ? easternWallClock(clock().now()).plusSeconds(DEFAULT_SCHEDULE_SECONDS)
+          ? // The wall clock of that instant: on the days the clocks change, adding to the
+            // fields would name a time New York skips, or one an hour off.
+            easternWallClock(clock().now() + DEFAULT_SCHEDULE_SECONDS * 1000)
           : null);
       const settings = e.schedulePost
         ? state.postSettings.copyWith({
