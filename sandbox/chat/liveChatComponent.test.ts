@@ -20,6 +20,8 @@ import { RepositoryResult } from '../../src/domain/repository/RepositoryResult';
 import {
   LiveChatBloc,
   LiveChatInitializeEvent,
+  LiveChatPaused,
+  LiveChatResumed,
   OnRequestNextPage,
 } from '../../src/presentation/live_chat/bloc/LiveChatBloc';
 import {
@@ -55,8 +57,11 @@ afterEach(() => {
   setClock(new SystemClock());
 });
 
-/** A member's socket, token calls and a chat room of its own. */
-function client(memberId = 101) {
+/**
+ * A member's socket, token calls and a chat room of its own; `afterEmit` runs right after each
+ * event goes out, before any answer can be heard.
+ */
+function client(memberId = 101, afterEmit: (event: string, data: unknown) => void = () => {}) {
   const kit = rpcTestKit(sandbox, {
     credentials: { deviceId: 'd-1', authToken: issueToken(sandbox.db, memberId) },
   });
@@ -79,7 +84,9 @@ function client(memberId = 101) {
         },
         emit: (event, data) => {
           emitted.push({ event, data });
-          return socket.emit(event, data);
+          const sent = socket.emit(event, data);
+          afterEmit(event, data);
+          return sent;
         },
       };
     },
@@ -129,6 +136,48 @@ function component(
     post,
   );
 }
+
+/** A published post with its chat on, open to both members and free to see. */
+function chatPostOf(...members: number[]): { id: number; community_id: number } {
+  return sandbox.db
+    .prepare(
+      `SELECT p.id, p.community_id FROM posts p
+       WHERE json_extract(p.data, '$.live_chat.is_on') = 1 AND p.status = 'published' AND p.min_tier = 0 AND p.id <> ${SEEDED_CHAT_POST}
+         AND (SELECT COUNT(*) FROM memberships m WHERE m.community_id = p.community_id AND m.is_blocked = 0 AND m.user_id IN (${members.join(',')})) = ${members.length}
+       ORDER BY p.id`,
+    )
+    .get() as { id: number; community_id: number };
+}
+
+/** `c`'s own room joined to the chat of `postId`, live, with `callbacks` besides. */
+async function joinedRoom(
+  c: ReturnType<typeof client>,
+  postId: number,
+  callbacks: Parameters<ChatEventsRepositoryImpl['initRepository']>[0] = {},
+): Promise<void> {
+  let joined = false;
+  c.room.initRepository({
+    ...callbacks,
+    onChatConnected: () => {
+      void (async () => {
+        const t = await c.tokens.getPostChatToken({ postId, communityId: 1 });
+        c.room.roomId = t.data?.roomId ?? null;
+        // A room closed meanwhile never gets its first page.
+        await c.room.join(t.data?.token ?? '', false).catch(() => undefined);
+        joined = true;
+      })();
+    },
+  });
+  c.manager.initConnection();
+  await waitUntil(() => joined, 'in the room', 8000);
+}
+
+const liveChatPost = (row: { id: number; community_id: number }) =>
+  samplePost({
+    id: row.id,
+    communityId: row.community_id,
+    liveChat: new LiveChatModel(true, null, 0, true, true, false, 0),
+  });
 
 describe('the live chat component on the sandbox', () => {
   it('shows the 30 newest first, pages to the end and puts a message from another client first', async () => {
@@ -396,5 +445,92 @@ describe('the live chat component on the sandbox', () => {
       canSendMessage: true,
     });
     await composer.close();
+  });
+  it('a message held while the reader is away is listed once after a reconnect', async () => {
+    const row = chatPostOf(101, 102);
+    const me = client();
+    setClock(me.kit.clock);
+    const chat = component(me, liveChatPost(row));
+    const listed = (text: string) =>
+      (chat.state.chatMessagesPagingState.items ?? []).filter((m) => m.message === text).length;
+    chat.add(new LiveChatInitializeEvent(false, false));
+    me.manager.initConnection();
+    await waitUntil(() => chat.state.isInitialized, 'joined', 8000);
+    const other = client(102);
+    await joinedRoom(other, row.id);
+
+    chat.add(new LiveChatPaused());
+    other.room.sendMessage('held while away', crypto.randomUUID(), []);
+    await waitUntil(() => chat.state.newMessagesWhilePaused.length === 1, 'held', 8000);
+    // The service drops the connection; the rejoin's first page holds the held message.
+    sandbox.chat.disconnectAll();
+    await waitUntil(() => listed('held while away') === 1, 'the rejoin', 8000);
+    chat.add(new LiveChatResumed());
+    await waitUntil(() => !chat.state.isChatPaused, 'resumed');
+    expect(listed('held while away')).toBe(1);
+    await chat.close();
+    other.room.dispose();
+  }, 20_000);
+
+  it('a member who closes the chat while the join is on its way leaves once it is answered', async () => {
+    const row = chatPostOf(101, 102);
+    const me = client(101, (event, data) => {
+      // The chat box closes once its join has gone out, before any answer can come.
+      if (event === 'join' && (data as { room?: unknown }).room === 'chat') {
+        queueMicrotask(() => me.room.dispose());
+      }
+    });
+    void joinedRoom(me, row.id).catch(() => undefined);
+    const mine = () => sandbox.chat.connections.filter((c) => c.memberId === 101).at(-1);
+    await waitUntil(
+      () => (mine()?.frames ?? []).some((f) => f.startsWith('42["leave"')),
+      'leave',
+      8000,
+    );
+
+    // Counted by nobody: a second member alone in the room sees one member.
+    const other = client(102);
+    const counts: number[] = [];
+    await joinedRoom(other, row.id, { onMembersCountChanged: (n) => counts.push(n) });
+    await waitUntil(() => counts.length > 0, 'the count', 8000);
+    expect(counts.at(-1)).toBe(1);
+    other.room.dispose();
+  }, 20_000);
+
+  it('a second tap on Send sends nothing more', async () => {
+    const row = chatPostOf(101);
+    const me = client();
+    setClock(me.kit.clock);
+    const post = liveChatPost(row);
+    const chat = component(me, post);
+    const composer = new LiveChatComposerBloc(
+      {
+        chatEventsRepository: chat.chatEventsRepository,
+        permissionManager: { isPrivilegedMember: () => false },
+        postRepository: { watch: () => NEVER },
+        tusRepository: {
+          uploadFile: async () => RepositoryResult.failure(0 as never),
+          dropFile: async () => undefined,
+        },
+      },
+      post,
+      () => undefined,
+    );
+    chat.add(new LiveChatInitializeEvent(false, false));
+    me.manager.initConnection();
+    await waitUntil(() => chat.state.isInitialized, 'joined', 8000);
+    composer.add(new TextChanged('only once'));
+    composer.add(new SendMessage('only once'));
+    composer.add(new SendMessage('only once'));
+    await waitUntil(
+      () => chat.state.chatMessagesPagingState.items?.[0]?.message === 'only once',
+      'the echo',
+      8000,
+    );
+    expect(me.emitted.filter((e) => e.event === 'chatMessage').map((e) => e.data)).toEqual([
+      expect.objectContaining({ message: 'only once' }),
+    ]);
+    await composer.close();
+    await chat.close();
   });
 });

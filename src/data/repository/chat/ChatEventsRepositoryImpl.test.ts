@@ -80,7 +80,7 @@ async function room(blocked: RepositoryResult<string[]> = RepositoryResult.succe
     await flushMicrotasks();
   };
   const uuids = (page: ChatMessageModel[]) => page.map((m) => m.uuid);
-  return { repo, clock, sent, serve, got, calls, uuids };
+  return { repo, client, clock, sent, serve, got, calls, uuids };
 }
 
 describe('the chat room', () => {
@@ -110,6 +110,35 @@ describe('the chat room', () => {
     expect(r.sent()).toEqual([['chatHistory', { limit: 30, last: null, ...ROOM }]]);
     await r.serve('onChatHistory', { data: [wire('D')] });
     expect(r.uuids(await next)).toEqual(['D']);
+  });
+
+  it.each<[string, (r: Awaited<ReturnType<typeof room>>) => Promise<void>, string[]]>([
+    ['the answer comes', async () => undefined, ['leave']],
+    [
+      'the connection drops first',
+      async (r) => {
+        r.client.serverDisconnect();
+        r.client.serverConnect();
+        await flushMicrotasks();
+        r.sent();
+      },
+      [],
+    ],
+    ['no answer comes within 6 s', (r) => r.clock.advance(6_000), []],
+  ])('disposed while its join is on its way, when %s', async (_when, meanwhile, expected) => {
+    const r = await room();
+    void r.repo.join('tok', false).catch(() => undefined);
+    await flushMicrotasks();
+    r.sent();
+    r.repo.dispose();
+    expect(r.sent()).toEqual([]);
+    await meanwhile(r);
+    await r.serve('onJoinSuccess', {});
+    // "leave" with the room's fields only, once; the closed box hears nothing.
+    expect(r.sent()).toEqual(expected.map((e) => [e, ROOM]));
+    await r.serve('onJoinSuccess', {});
+    await r.serve('onChatMessage', wire('late'));
+    expect([r.sent(), r.got.filter(([name]) => name !== 'connected')]).toEqual([[], []]);
   });
 
   it('a history join waits for the join, then asks for the oldest page; later pages go by "prev"', async () => {

@@ -74,6 +74,10 @@ const integer = (value: unknown): number | null =>
 export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEventsRepository {
   roomId: string | null = null;
   private joinedFlag = false;
+  /** A "join" went out and its answer has not come yet. */
+  private joinOnItsWay = false;
+  /** Disposed while the join was on its way: the answer, when it comes, is followed by "leave". */
+  private leaveOnJoin: { readonly timer: { cancel(): void } } | null = null;
   private blockedUsersLoaded = false;
   private readonly hiddenAuthorUuids = new Set<string>();
   private callbacks: ChatEventsCallbacks | undefined;
@@ -118,6 +122,8 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
   }
 
   initRepository(callbacks: ChatEventsCallbacks): void {
+    // Taken up again: the room is wanted after all, and the answer on its way joins it.
+    this.endLeaveOnJoin();
     this.callbacks = callbacks;
     this.subscription?.unsubscribe();
     this.subscription = this.socketManager.socketAuthorizationStream.subscribe((authorized) => {
@@ -125,8 +131,11 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
         this.attachExtension();
         this.callbacks?.onChatConnected?.();
       } else {
+        // The lost connection left every room; nothing is on its way any more.
         this.joinedFlag = false;
-        this.detachExtension();
+        this.joinOnItsWay = false;
+        if (this.leaveOnJoin !== null) this.finishDispose();
+        else this.detachExtension();
       }
     });
   }
@@ -140,7 +149,7 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
     if (historyMode) {
       const pending = new Pending<boolean>(this.clock);
       this.pendingJoin = pending;
-      this.sendWithSocket('join', join);
+      this.sendJoin(join);
       try {
         await pending.promise;
       } finally {
@@ -149,7 +158,11 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
       return this.loadNextPage(true);
     }
     // The live join's first page is answered like a page: it waits its turn among them.
-    return this.awaitPage(() => this.sendWithSocket('join', { ...join, limit: PAGE_SIZE }));
+    return this.awaitPage(() => this.sendJoin({ ...join, limit: PAGE_SIZE }));
+  }
+
+  private sendJoin(payload: SocketPayload): void {
+    this.joinOnItsWay = this.sendWithSocket('join', payload);
   }
 
   loadNextPage(
@@ -227,9 +240,27 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
   dispose(): void {
     this.callbacks = undefined;
     if (this.joinedFlag) this.sendLeaveStatus();
+    else if (this.joinOnItsWay && this.leaveOnJoin === null) {
+      // The service will put this socket in the room: it hears the answer, then leaves.
+      this.leaveOnJoin = {
+        timer: this.clock.setTimeout(() => this.finishDispose(), CHAT_ANSWER_TIMEOUT_MS),
+      };
+      return;
+    }
+    if (this.leaveOnJoin !== null) return;
+    this.finishDispose();
+  }
+
+  private finishDispose(): void {
+    this.endLeaveOnJoin();
     this.detachExtension();
     this.subscription?.unsubscribe();
     this.subscription = undefined;
+  }
+
+  private endLeaveOnJoin(): void {
+    this.leaveOnJoin?.timer.cancel();
+    this.leaveOnJoin = null;
   }
 
   private message(payload: unknown): ChatMessageModel {
@@ -262,6 +293,12 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
         ),
       onRoomUserUnmuted: () => this.callbacks?.onChatUserUnmuted?.(),
       onJoinSuccess: () => {
+        this.joinOnItsWay = false;
+        if (this.leaveOnJoin !== null) {
+          this.sendLeaveStatus();
+          this.finishDispose();
+          return;
+        }
         this.joinedFlag = true;
         if (this.pendingJoin?.isOpen) this.pendingJoin.complete(true);
         this.pendingJoin = undefined;

@@ -163,6 +163,20 @@ describe('messages, pausing and paging', () => {
       ['c', 'b', 'a', 'old'],
       [],
     ],
+    [
+      'a message already listed, shown or held, is not listed again',
+      async (t) => {
+        t.bloc.add(new LiveChatMessageReceivedEvent(msg('tip', 50, 5)));
+        t.bloc.add(new LiveChatMessageReceivedEvent(msg('tip', 50, 5)));
+        t.bloc.add(new LiveChatMessageReceivedEvent(msg('old', 10)));
+        t.bloc.add(new LiveChatPaused());
+        t.bloc.add(new LiveChatMessageReceivedEvent(msg('held', 60)));
+        t.bloc.add(new LiveChatMessageReceivedEvent(msg('held', 60)));
+        t.bloc.add(new LiveChatResumed());
+      },
+      ['held', 'tip', 'old'],
+      ['tip'],
+    ],
   ])('%s', async (_name, act, messages, tipped) => {
     const t = setUp(undefined, [msg('old', 10)]);
     await t.connect();

@@ -234,6 +234,10 @@ export interface ChatScrollAnchor {
 const byTime = (newestFirst: boolean) => (a: ChatMessageModel, b: ChatMessageModel) =>
   newestFirst ? b.time.getTime() - a.time.getTime() : a.time.getTime() - b.time.getTime();
 
+/** Whether `messages` lists the message with this uuid. */
+const holds = (messages: readonly ChatMessageModel[], uuid: string) =>
+  messages.some((m) => m.uuid === uuid);
+
 /** One chat box: its room, its lists and their paging, its time-outs and its post. */
 export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
   /** The last scroll offset of the message list, for a new view of the same box. */
@@ -318,10 +322,16 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       const s = this.state;
       const tippedItems = s.tippedMessagesPagingState.items ?? [];
       const tipped =
-        m.tippedAmount > 0
+        m.tippedAmount > 0 && !holds(tippedItems, m.uuid)
           ? s.tippedMessagesPagingState.copyWith({ items: [m, ...tippedItems] })
           : s.tippedMessagesPagingState;
-      if (s.isChatPaused) {
+      // A message is listed once: a rejoin's first page may already hold it.
+      if (
+        holds(s.chatMessagesPagingState.items ?? [], m.uuid) ||
+        holds(s.newMessagesWhilePaused, m.uuid)
+      ) {
+        emit(s.copyWith({ tippedMessagesPagingState: tipped }));
+      } else if (s.isChatPaused) {
         emit(
           s.copyWith({
             tippedMessagesPagingState: tipped,
@@ -347,12 +357,12 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
     this.on(LiveChatResumed, (_e, emit) => {
       const s = this.state;
       const messages = s.chatMessagesPagingState;
+      const items = messages.items ?? [];
+      // A rejoin while the reader was away lists the held messages already.
+      const held = s.newMessagesWhilePaused.filter((m) => !holds(items, m.uuid));
       emit(
         s.copyWith({
-          chatMessagesPagingState: new PagingState(
-            [...s.newMessagesWhilePaused, ...(messages.items ?? [])],
-            messages.nextPageKey,
-          ),
+          chatMessagesPagingState: new PagingState([...held, ...items], messages.nextPageKey),
           isChatPaused: false,
           newMessagesWhilePaused: [],
         }),

@@ -276,7 +276,15 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
   }
 
   private send(emit: (s: LiveChatComposerState) => void): void {
-    emit(this.state.copyWith({ isSending: true }));
+    // A tap the button no longer offers (a second one, after the first cleared the composer)
+    // sends nothing: the room would get an empty message.
+    const before = this.state;
+    if (
+      !before.canSendMessage ||
+      (!isAcceptable(before.composerText) && before.photos.length === 0)
+    )
+      return;
+    emit(before.copyWith({ isSending: true }));
     const s = this.state;
     const room = this.services.chatEventsRepository;
     const parent = s instanceof ReplyingToMessage ? s.repliedMessage.uuid : null;
