@@ -3,13 +3,22 @@ import { Text, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SystemClock, setClock } from '../../core/clock/Clock';
 import { FakeClock } from '../../core/clock/FakeClock';
-import { ToveraDateDialog } from '../dialogs/ToveraDateDialog';
+import { ToveraDateDialog, ToveraDateTimeDialog } from '../dialogs/ToveraDateDialog';
+import { WallClockTime } from '../../core/time/WallClockTime';
 import { showProgressDialog } from '../dialogs/showProgressDialog';
 import { presentMenu } from '../widgets/presentMenu';
 import { popups } from './popupStack';
 import { ToveraOverlayHost } from './PopupHost';
 import { ToastWhiteMessage } from './ToastWhiteMessage';
 import { ToveraToast } from './ToveraToast';
+import { S } from '../../generated/intl/l10n';
+
+// The wheels the app draws (Android, the web); the iOS wheel is the system's own
+// (dialogs/dateWheels.ios.test.tsx).
+jest.mock('../dialogs/dateWheels', () => {
+  const drawn = jest.requireActual('../dialogs/DrawnDateWheels');
+  return { BirthdayWheel: drawn.DrawnBirthdayWheel, ScheduleWheel: drawn.DrawnScheduleWheel };
+});
 
 // The keyboard module's lift, standing in as a view that pads by a 300-high keyboard when asked
 // to: what its native side does while the keyboard shows.
@@ -116,6 +125,8 @@ describe('progress dialog', () => {
 });
 
 describe('birthday picker', () => {
+  afterEach(() => S.load({ languageCode: 'en' }));
+
   it('without an initial date starts 17 years back and cannot go later', async () => {
     const onConfirm = jest.fn();
     await render(
@@ -139,6 +150,35 @@ describe('birthday picker', () => {
     await fireEvent.press(screen.getByRole('button', { name: '31' }));
     await fireEvent.press(screen.getByTestId('pickerConfirm'));
     expect(onConfirm).toHaveBeenLastCalledWith(new Date(2009, 2, 31));
+  });
+
+  it.each([
+    [{ languageCode: 'en' }, 'March', 'Sun, May 10'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'março', 'dom., 10 de mai.'],
+  ])('names months and weekdays in the language of the texts (%o)', async (locale, march, day) => {
+    S.load(locale);
+    await render(
+      <ToveraDateDialog
+        minimumAge={17}
+        initialDate={new Date(2000, 2, 5)}
+        confirmLabel="Confirm"
+        cancelLabel="Cancel"
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: march })).toBeTruthy();
+    await render(
+      <ToveraDateTimeDialog
+        minimumDate={WallClockTime.of(2026, 5, 10, 15, 0)}
+        initialDate={WallClockTime.of(2026, 5, 10, 15, 0)}
+        confirmLabel="Confirm"
+        cancelLabel="Cancel"
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: day })).toBeTruthy();
   });
 });
 

@@ -5,35 +5,8 @@ import { toCss } from '../colors/AppColors';
 import { useToveraTheme, useThemeExtension } from '../theme/ToveraTheme';
 import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
 import type { WallClockTime } from '../../core/time/WallClockTime';
-import {
-  birthdayRange,
-  composeDate,
-  composeWallClock,
-  daysInMonth,
-  scheduleDays,
-  scheduleRange,
-  weekdayOf,
-} from './datePickerRange';
-import { WheelPicker } from './WheelPicker';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const pad = (n: number) => String(n).padStart(2, '0');
+import { birthdayRange, scheduleRange } from './datePickerRange';
+import { BirthdayWheel, ScheduleWheel } from './dateWheels';
 
 interface PickerButtonsProps {
   confirmLabel: string;
@@ -87,16 +60,6 @@ export function ToveraDateDialog(props: ToveraDateDialogProps): React.ReactEleme
     birthdayRange(new Date(clock().now()), props.minimumAge, props.initialDate),
   );
   const [date, setDate] = useState(initial);
-  const y = date.getFullYear();
-  const m = date.getMonth();
-  const years = range(min.getFullYear(), max.getFullYear());
-  const firstMonth = y === min.getFullYear() ? min.getMonth() : 0;
-  const lastMonth = y === max.getFullYear() ? max.getMonth() : 11;
-  const firstDay = y === min.getFullYear() && m === min.getMonth() ? min.getDate() : 1;
-  const lastDay =
-    y === max.getFullYear() && m === max.getMonth() ? max.getDate() : daysInMonth(y, m);
-  const set = (year: number, month: number, day: number) =>
-    setDate(composeDate(year, month, day, min, max));
   return (
     <View
       style={{
@@ -113,30 +76,7 @@ export function ToveraDateDialog(props: ToveraDateDialogProps): React.ReactEleme
         {...props}
         onConfirm={() => props.onConfirm(date)}
         wheel={
-          <WheelPicker
-            testID="dateWheel"
-            columns={[
-              {
-                key: 'month',
-                flex: 1.6,
-                labels: range(firstMonth, lastMonth).map((i) => MONTHS[i]!),
-                selected: m - firstMonth,
-                onSelect: (i) => set(y, firstMonth + i, date.getDate()),
-              },
-              {
-                key: 'day',
-                labels: range(firstDay, lastDay).map(String),
-                selected: date.getDate() - firstDay,
-                onSelect: (i) => set(y, m, firstDay + i),
-              },
-              {
-                key: 'year',
-                labels: years.map(String),
-                selected: y - years[0]!,
-                onSelect: (i) => set(years[i]!, m, date.getDate()),
-              },
-            ]}
-          />
+          <BirthdayWheel testID="dateWheel" min={min} max={max} value={date} onChange={setDate} />
         }
       />
     </View>
@@ -157,15 +97,7 @@ interface ToveraDateTimeDialogProps {
 export function ToveraDateTimeDialog(props: ToveraDateTimeDialogProps): React.ReactElement {
   const theme = useToveraTheme();
   const { min, max } = scheduleRange(props.minimumDate);
-  const days = scheduleDays(min, max);
   const [date, setDate] = useState(props.initialDate);
-  const dayIndex = Math.max(
-    0,
-    days.findIndex((d) => d.year === date.year && d.month === date.month && d.day === date.day),
-  );
-  const set = (day: WallClockTime, h: number, minute: number) =>
-    setDate(composeWallClock(day.year, day.month, day.day, h, minute, min, max));
-  const day = days[dayIndex]!;
   return (
     <View
       style={{
@@ -182,31 +114,12 @@ export function ToveraDateTimeDialog(props: ToveraDateTimeDialogProps): React.Re
         {...props}
         onConfirm={() => props.onConfirm(date)}
         wheel={
-          <WheelPicker
+          <ScheduleWheel
             testID="dateTimeWheel"
-            columns={[
-              {
-                key: 'day',
-                flex: 2,
-                labels: days.map(
-                  (d) => `${WEEKDAYS[weekdayOf(d)]} ${MONTHS[d.month - 1]!.slice(0, 3)} ${d.day}`,
-                ),
-                selected: dayIndex,
-                onSelect: (i) => set(days[i]!, date.hour, date.minute),
-              },
-              {
-                key: 'hour',
-                labels: range(0, 23).map(pad),
-                selected: date.hour,
-                onSelect: (h) => set(day, h, date.minute),
-              },
-              {
-                key: 'minute',
-                labels: range(0, 59).map(pad),
-                selected: date.minute,
-                onSelect: (minute) => set(day, date.hour, minute),
-              },
-            ]}
+            min={min}
+            max={max}
+            value={date}
+            onChange={setDate}
           />
         }
       />
