@@ -80,21 +80,19 @@ export class WordWrapMeasurer implements TextMeasurer {
   }
 }
 
-/** Every character as wide as a fixed share of the font size: layouts without a canvas. */
-function estimatedMeasurer(share = 0.55): TextMeasurer {
-  return new WordWrapMeasurer((run) => (run.fontSize ?? 14) * share);
-}
-
 let canvasContext: CanvasRenderingContext2D | null | undefined;
 
-/** On the web, real glyph widths from a canvas; elsewhere an estimate. */
-export function defaultTextMeasurer(): TextMeasurer {
+/**
+ * In the browser, real glyph widths from a canvas. Phones have no canvas and their text size
+ * follows the system's setting: there the views read the lines the platform laid out (null).
+ */
+export function defaultTextMeasurer(): TextMeasurer | null {
   if (canvasContext === undefined) {
     canvasContext =
       typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
   }
   const ctx = canvasContext;
-  if (ctx === null) return estimatedMeasurer();
+  if (ctx === null) return null;
   const cache = new Map<string, number>();
   return new WordWrapMeasurer((run, char) => {
     const font = `${run.fontStyle ?? 'normal'} ${run.fontWeight ?? '400'} ${run.fontSize ?? 14}px ${run.fontFamily ?? 'sans-serif'}`;

@@ -1,10 +1,10 @@
 import React, { createContext, useContext } from 'react';
 import { defaultTextMeasurer, type TextMeasurer } from './TextMeasurer';
 
-let fallback: TextMeasurer | undefined;
+let fallback: TextMeasurer | null | undefined;
 /** The measurer for views with no provider above them, made at the first need. */
-function fallbackMeasurer(): TextMeasurer {
-  fallback ??= defaultTextMeasurer();
+function fallbackMeasurer(): TextMeasurer | null {
+  if (fallback === undefined) fallback = defaultTextMeasurer();
   return fallback;
 }
 const MeasurerContext = createContext<TextMeasurer | undefined>(undefined);
@@ -18,6 +18,7 @@ export function TextMeasurerProvider(props: {
   );
 }
 
-export function useTextMeasurer(): TextMeasurer {
+/** The measurer of the views below; null where they read the lines the platform laid out. */
+export function useTextMeasurer(): TextMeasurer | null {
   return useContext(MeasurerContext) ?? fallbackMeasurer();
 }

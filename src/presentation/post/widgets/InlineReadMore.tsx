@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { type LayoutChangeEvent, Text, type TextStyle, View } from 'react-native';
 import type { TextMeasurer } from '../../../core/text/TextMeasurer';
 import { useTextMeasurer } from '../../../core/text/TextMeasurerContext';
+import { foldedLength, useLaidOutLines } from './laidOutLines';
 import { measuredRuns, renderSpans, type RichSpan } from './RichSpan';
 
 /**
@@ -65,6 +66,25 @@ function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
 
+/** The spans holding the first `length` code units, the last one cut (without its tap). */
+function spansUpTo(spans: readonly RichSpan[], length: number, style: TextStyle): RichSpan[] {
+  const shown: RichSpan[] = [];
+  let left = length;
+  for (const span of spans) {
+    if (span.text.length <= left) {
+      shown.push(span);
+      left -= span.text.length;
+      continue;
+    }
+    let end = left;
+    if (end > 0 && isHighSurrogate(span.text.charCodeAt(end - 1))) end--;
+    const prefix = span.text.slice(0, end).trimEnd();
+    if (prefix.length > 0) shown.push({ text: prefix, style: span.style ?? style });
+    break;
+  }
+  return shown;
+}
+
 /** Folds a text in place, ending its last line with the read-more spans. */
 export function InlineReadMore(props: {
   spans: readonly RichSpan[];
@@ -75,11 +95,23 @@ export function InlineReadMore(props: {
   const { spans, readMoreSpans, maxLines, style } = props;
   const measurer = useTextMeasurer();
   const [width, setWidth] = useState<number | null>(null);
-  const shown =
-    width === null ? spans : foldSpans(spans, readMoreSpans, maxLines, width, measurer, style);
+  // Where no measurer breaks the lines (phones), the platform's own layout of the text and of
+  // the label says where the fold falls.
+  const text = useLaidOutLines(renderSpans(spans), style, 'inlineReadMoreLines');
+  const label = useLaidOutLines(renderSpans(readMoreSpans), style, 'inlineReadMoreLabel');
+  let shown: readonly RichSpan[] = spans;
+  if (width !== null && measurer !== null) {
+    shown = foldSpans(spans, readMoreSpans, maxLines, width, measurer, style);
+  } else if (width !== null && text.lines !== null && label.lines !== null) {
+    const labelWidth = label.lines.reduce((sum, line) => sum + line.width, 0);
+    const length = foldedLength(text.lines, maxLines, width, labelWidth);
+    if (length !== null) shown = [...spansUpTo(spans, length, style), ...readMoreSpans];
+  }
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View onLayout={onLayout} testID="inlineReadMore">
+      {measurer === null ? text.probe : null}
+      {measurer === null ? label.probe : null}
       <Text style={[style, { textAlign: 'left' }]} numberOfLines={maxLines} ellipsizeMode="clip">
         {renderSpans(shown)}
       </Text>

@@ -183,3 +183,69 @@ describe('PostText', () => {
     expect(screen.getByText('1:05').props.onPress).toBeUndefined();
   });
 });
+
+describe('on phones, folded by the lines the platform laid out', () => {
+  // No measurer: the views read the lines of an unseen copy of the text, as phones give them
+  // (with the system's text size, here a large one).
+  async function renderBare(ui: React.ReactElement) {
+    await render(<LinkOpenerProvider opener={jest.fn()}>{ui}</LinkOpenerProvider>);
+  }
+  const laidOut = (testID: string, lines: { text: string; width: number }[]) =>
+    fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'textLayout', {
+      nativeEvent: {
+        lines: lines.map((l) => ({
+          ...l,
+          x: 0,
+          y: 0,
+          height: 40,
+          ascender: 0,
+          descender: 0,
+          capHeight: 0,
+          xHeight: 0,
+        })),
+      },
+    });
+
+  it.each([
+    [
+      'four lines fold to three, the last giving up room for read more',
+      [
+        { text: 'one two ', width: 180 },
+        { text: 'three four ', width: 190 },
+        { text: 'five six ', width: 150 },
+        { text: 'seven', width: 100 },
+      ],
+      'one two three four five... read more',
+    ],
+    [
+      'three lines show in full',
+      [
+        { text: 'one two ', width: 180 },
+        { text: 'three four ', width: 190 },
+        { text: 'five six seven', width: 150 },
+      ],
+      'one two three four five six seven',
+    ],
+  ])('a post text: %s', async (_name, lines, shown) => {
+    const text = 'one two three four five six seven';
+    await renderBare(prepared(new PostTextParser(text, []).parse(), { maxLines: 3 }));
+    await layout('inlineReadMore', 200);
+    await laidOut('inlineReadMoreLines', lines);
+    await laidOut('inlineReadMoreLabel', [{ text: '... read more', width: 90 }]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a raw text folds after the laid-out line of its limit, cut back to a blank', async () => {
+    await renderBare(
+      <PostText text="alpha beta gamma delta epsilon zeta" maxLines={2} mentions={[]} style={{}} />,
+    );
+    await layout('postText', 200);
+    expect(screen.queryByText(/read more/)).toBeNull();
+    await laidOut('postTextLines', [
+      { text: 'alpha beta ', width: 190 },
+      { text: 'gamma delta ', width: 195 },
+      { text: 'epsilon zeta', width: 180 },
+    ]);
+    expect(screen.getByText('alpha...  read more')).toBeTruthy();
+  });
+});

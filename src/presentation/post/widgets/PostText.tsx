@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { type LayoutChangeEvent, type TextStyle, View } from 'react-native';
 import { useTextMeasurer } from '../../../core/text/TextMeasurerContext';
 import type { DurationMs } from '../../../domain/model/post/parser/PostTextElement';
+import { laidOutLineEnds, useLaidOutLines } from './laidOutLines';
 import { useRichTextBuilder } from './RichTextBuilder';
 import { postTexts } from './textLook';
 
@@ -32,8 +33,16 @@ export function PostText(props: PostTextProps): React.ReactElement {
   const callbacks = { mentions, onTapHashTag, onVideoTimestamp, onMentionTap };
 
   let content: React.ReactElement;
+  // Where no measurer breaks the lines (phones), the platform's own layout of the text does.
+  const laidOut = useLaidOutLines(text, style, 'postTextLines');
   const lineEnds =
-    width === null || isExpanded ? null : measurer.lineEnds([runOf(text, style)], width);
+    width === null || isExpanded
+      ? null
+      : measurer !== null
+        ? measurer.lineEnds([runOf(text, style)], width)
+        : laidOut.lines !== null
+          ? laidOutLineEnds(laidOut.lines)
+          : null;
   if (isExpanded || (lineEnds !== null && lineEnds.length <= maxLines)) {
     content = builder.buildRichText(text, callbacks);
   } else if (lineEnds === null) {
@@ -54,6 +63,7 @@ export function PostText(props: PostTextProps): React.ReactElement {
   }
   return (
     <View onLayout={onLayout} testID="postText">
+      {measurer === null && !isExpanded ? laidOut.probe : null}
       {content}
     </View>
   );
