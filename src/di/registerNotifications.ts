@@ -1,4 +1,4 @@
-import { RepositoryFailureHandlerToken } from './coreTokens';
+import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import type { ServiceLocator } from './ServiceLocator';
 import { UserActionRepositoryToken } from '../domain/repository/user/action/UserActionRepository';
@@ -20,6 +20,7 @@ export function registerNotificationData(target: ServiceLocator): void {
     const deps = rpcDependenciesOf(target);
     return new UserNotificationRepositoryImpl({
       failureHandler: target.get(RepositoryFailureHandlerToken),
+      session: target.get(UserSessionToken),
       getNotificationsRpc: new N.GetNotificationsRpc(deps),
       markNotificationReadRpc: new N.MarkNotificationReadRpc(deps),
       markAllNotificationsAsReadRpc: new N.MarkAllNotificationsAsReadRpc(deps),

@@ -80,6 +80,11 @@ export function registerUserOwn(target: ServiceLocator): void {
               await target.get(TrackingRepositoryToken).handOverForSignOut(member);
             }
           },
+          discardPending: async () => {
+            if (target.isRegistered(TrackingRepositoryToken)) {
+              await target.get(TrackingRepositoryToken).discardPending();
+            }
+          },
         },
       },
       hooks: {

@@ -1,6 +1,7 @@
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
 import { UserState } from '../domain/model/UserState';
 import type { TusRepository } from '../domain/repository/tus/TusRepository';
+import type { TrackingRepository } from '../domain/repository/TrackingRepository';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
 import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
 import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
@@ -39,6 +40,8 @@ export async function ownRepositorySetup(
     session?: UserSession;
     /** The remote calls' kit, where a test shares one with other repositories as the app does. */
     kit?: RpcTestKit;
+    /** The tracking queue sign-out and deletion go through; by default one that holds nothing. */
+    tracking?: Pick<TrackingRepository, 'handOverForSignOut' | 'discardPending' | 'send'>;
   } = {},
 ) {
   const database = options.database ?? memoryDatabase().database;
@@ -91,10 +94,16 @@ export async function ownRepositorySetup(
     stores: {
       ...stores,
       clearCommunities,
-      tracking: { handOverForSignOut: async () => undefined },
+      tracking: options.tracking ?? {
+        handOverForSignOut: async () => undefined,
+        discardPending: async () => undefined,
+      },
     },
     tus: () => options.tus ?? null,
-    account: { authToken: stores.secureAppConfig, sendTracking: async () => undefined },
+    account: {
+      authToken: stores.secureAppConfig,
+      sendTracking: async () => options.tracking?.send(),
+    },
   });
   if (options.signedIn !== false) {
     await stores.secureAppConfig.updateAuthToken('token-101');

@@ -38,6 +38,7 @@ class ScriptedRepository implements TrackingRepository {
     return RepositoryResult.failure<number>(RepositoryException.notFound);
   }
   async handOverForSignOut() {}
+  async discardPending() {}
 }
 
 function setup() {

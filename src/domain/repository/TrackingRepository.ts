@@ -28,6 +28,11 @@ export interface TrackingRepository {
    * the network, so no row is left to go out later under another member.
    */
   handOverForSignOut(member: TrackingMember): Promise<void>;
+  /**
+   * For a deleted account: drops every pending interaction, from the queue and the table, so
+   * that none goes out later under the next member.
+   */
+  discardPending(): Promise<void>;
 }
 
 export const TrackingRepositoryToken = token<TrackingRepository>('TrackingRepository');

@@ -27,6 +27,7 @@ import { clock, setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import type { PushNotificationModel } from '../../../domain/model/notification/NotificationModels';
 import { waitUntil } from '../../../testing/TestClock';
+import { UserSession } from '../UserSession';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -88,6 +89,7 @@ function setup(follow = async (_id: number) => RepositoryResult.success(true)) {
   const probe = probeFailureHandler();
   const deps = kit.deps();
   const source = new FakeSource();
+  const session = new UserSession();
   const config = {
     shown: false,
     unread: false,
@@ -95,6 +97,7 @@ function setup(follow = async (_id: number) => RepositoryResult.success(true)) {
   };
   const repository = new UserNotificationRepositoryImpl({
     failureHandler: probe.handler,
+    session,
     getNotificationsRpc: new N.GetNotificationsRpc(deps),
     markNotificationReadRpc: new N.MarkNotificationReadRpc(deps),
     markAllNotificationsAsReadRpc: new N.MarkAllNotificationsAsReadRpc(deps),
@@ -128,7 +131,7 @@ function setup(follow = async (_id: number) => RepositoryResult.success(true)) {
     },
     packageName: 'com.tovera.app',
   });
-  return { repository, probe, source, config };
+  return { repository, probe, source, config, session };
 }
 
 const ENTRY = {
@@ -484,6 +487,69 @@ describe('the push token, the pushes and the badge', () => {
     expect((await again.repository.clearNotificationBadge()).isSuccess).toBe(false);
     await waitUntil(() => again.config.unread);
     expect([at(CLEAR).length, again.source.clears]).toEqual([2, 0]);
+  });
+});
+
+describe('what arrives after its member signed out', () => {
+  const COUNT = 'user/notification/badge_count.json';
+  const CLEAR = 'user/notification/badge.json';
+
+  /** An answer held until the test lets it go. */
+  function held(answer: ReturnType<typeof okEnvelope>) {
+    let open: () => void = () => undefined;
+    const after = new Promise<void>((resolve) => (open = resolve));
+    return { answer: { ...answer, after }, open: () => open() };
+  }
+
+  it.each([
+    [
+      'a badge count',
+      async (t: ReturnType<typeof setup>) => {
+        const count = held(okEnvelope({ count: 3 }));
+        backend.reply('GET', COUNT, count.answer);
+        const asking = t.repository.isUserHasUnreadNotifications(true);
+        await backend.waitForRequests(1);
+        t.session.end();
+        count.open();
+        expect((await asking).isSuccess).toBe(false);
+      },
+    ],
+    [
+      'a push in the foreground',
+      async (t: ReturnType<typeof setup>) => {
+        backend.reply('POST', 'user/notification/push_token.json', okEnvelope(true));
+        backend.reply('GET', COUNT, okEnvelope({ count: 0 }));
+        const foreground: unknown[] = [];
+        t.repository.watchPushInForeground.subscribe((m) => foreground.push(m));
+        await t.repository.initPushToken(
+          async () => true,
+          () => undefined,
+        );
+        await waitUntil(() => backend.requestsTo(COUNT).length === 1);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        t.session.end();
+        t.source.emit('foreground', { notificationId: 3, actionId: 'LIKED_MY_QUESTION' });
+        expect(foreground).toEqual([]);
+      },
+    ],
+    [
+      'the failed badge clear',
+      async (t: ReturnType<typeof setup>) => {
+        t.config.unread = true;
+        const clear = held(codeEnvelope('ITEM_NOT_FOUND'));
+        backend.reply('GET', CLEAR, clear.answer);
+        const clearing = t.repository.clearNotificationBadge();
+        await backend.waitForRequests(1);
+        t.session.end();
+        clear.open();
+        expect((await clearing).isSuccess).toBe(false);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      },
+    ],
+  ])('sets no dot or badge of the next member: %s', async (_what, run) => {
+    const t = setup();
+    await run(t);
+    expect([t.config.unread, t.source.badges]).toEqual([false, []]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import { clock } from '../../../core/clock/Clock';
+import { sessionEnded } from '../UserSession';
 import type { PushDataEntity } from '../../entity/config/ConfigEntities';
 import type { NotificationActionMapper } from '../../mapper/notification/NotificationActionMapper';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
@@ -32,6 +33,7 @@ import type {
   UpdateCommunityNotificationSettingsRequestConfig,
   UpdateNotificationSettingsRequestConfig,
 } from '../../../domain/model/notification/NotificationSettingsModels';
+import type { MemberSession } from '../../../domain/repository/MemberSession';
 import { BaseRepositoryHelper } from '../BaseRepositoryHelper';
 import type { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 
@@ -64,6 +66,8 @@ export const PUSH_TOKEN_REFRESH_MS = 72_000_000;
 
 export interface UserNotificationRepositoryDependencies {
   readonly failureHandler: RepositoryFailureHandler;
+  /** The member's session: what an answer or a push of an ended one would write is dropped. */
+  readonly session: MemberSession;
   readonly getNotificationsRpc: Rpc.GetNotificationsRpc;
   readonly markNotificationReadRpc: Rpc.MarkNotificationReadRpc;
   readonly markAllNotificationsAsReadRpc: Rpc.MarkAllNotificationsAsReadRpc;
@@ -211,6 +215,8 @@ export class UserNotificationRepositoryImpl
     onPushTap: (push: Push) => void,
   ): Promise<void> {
     const d = this.d;
+    // The pushes heard from here on are this member's: after sign-out they are nobody's.
+    const current = d.session.check();
     const manager = d.notificationManager();
     let pushData = await d.secureAppConfigRepository.getPushData();
     const stored = pushData.pushToken;
@@ -250,6 +256,7 @@ export class UserNotificationRepositoryImpl
     this.pushSubscription = null;
     if (fetched !== null || pushData.pushToken !== null) {
       this.pushSubscription = manager.listen(({ appState, data }) => {
+        if (!current()) return;
         const push = new Push({
           id: data.notificationId ?? 0,
           action: d.actionMapper.toModel(data.actionId ?? ''),
@@ -271,8 +278,11 @@ export class UserNotificationRepositoryImpl
   }
 
   isUserHasUnreadNotifications(updateBadge: boolean): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
       const count = await this.d.getNotificationBadgeCountRpc.execute();
+      // A signed-out member's count is not the next member's dot.
+      if (!current()) return sessionEnded();
       const unread = count >= 1;
       void this.d.userConfigRepository.setHasUnreadNotifications(unread);
       if (updateBadge && unread) await this.d.notificationManager().updateBadge(count);
@@ -282,6 +292,7 @@ export class UserNotificationRepositoryImpl
 
   async clearNotificationBadge(): Promise<RepositoryResult<boolean>> {
     const d = this.d;
+    const current = d.session.check();
     const manager = d.notificationManager();
     const hadUnread = await d.userConfigRepository.hasUnreadNotifications();
     if (!(await manager.hasBadge()) && !hadUnread) return RepositoryResult.success(false);
@@ -291,8 +302,10 @@ export class UserNotificationRepositoryImpl
       void manager.clearBadgeAndNotifications().catch((e: unknown) => this.recordFailure(e));
       return RepositoryResult.success(cleared);
     });
-    // The badge is still set on the server: so is the dot.
-    if (!result.isSuccess) void d.userConfigRepository.setHasUnreadNotifications(hadUnread);
+    // The badge is still set on the server: so is the dot, while that member is signed in.
+    if (!result.isSuccess && current()) {
+      void d.userConfigRepository.setHasUnreadNotifications(hadUnread);
+    }
     return result;
   }
 }

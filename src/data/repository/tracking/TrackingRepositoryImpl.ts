@@ -132,6 +132,12 @@ export class TrackingRepositoryImpl extends BaseRepositoryHelper implements Trac
       .catch((error: unknown) => this.deps.logError(error));
   }
 
+  async discardPending(): Promise<void> {
+    this.cancelFlushTimer();
+    this.queue = [];
+    await this.deps.store.clear();
+  }
+
   getDateOfFirstEvent(): Promise<RepositoryResult<Date | null>> {
     return this.execute(async () => {
       const first = await this.deps.store.getFirst();

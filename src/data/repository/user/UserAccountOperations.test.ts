@@ -40,6 +40,14 @@ import { postEntityFromJson } from '../../entity/post/PostEntity';
 import postFixture from '../../entity/post/fixtures/post.json';
 import { FeedConfigEntity } from '../../entity/feed/FeedConfigEntity';
 import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
+import { PostDao } from '../../local/post/PostDao';
+import { TrackInteractionDao } from '../../local/tracking/TrackInteractionDao';
+import { TrackingRepositoryImpl } from '../tracking/TrackingRepositoryImpl';
+import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
+import {
+  TrackInteraction,
+  TrackPostViewSource,
+} from '../../../domain/model/tracking/TrackInteraction';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -342,6 +350,7 @@ describe('deleteAccount on the own repository', () => {
       'community_settings_table',
       'user_config_table',
       '"feed_config_table"',
+      'track_interaction_table',
     ];
     const counts: number[] = [];
     for (const table of tables) {
@@ -351,10 +360,35 @@ describe('deleteAccount on the own repository', () => {
     return [...counts, (await s.postDao.getAll()).length];
   };
 
+  let tracking: TrackingRepositoryImpl;
   beforeEach(async () => {
     ({ database } = memoryDatabase());
-    env = await ownRepositorySetup(backend, { database });
+    // The deleted member's tracking upload is refused: its interactions stay in the queue.
+    const refused = {
+      execute: async (): Promise<boolean> => {
+        throw BaseBackendException.notAuth;
+      },
+    };
+    tracking = new TrackingRepositoryImpl({
+      failureHandler: probeFailureHandler().handler,
+      store: new TrackInteractionDao(database),
+      posts: new PostDao(database),
+      rpc: refused,
+      uploaderFor: () => refused,
+      currentUniqueId: async () => 'u-101',
+      logError: () => undefined,
+    });
+    env = await ownRepositorySetup(backend, { database, tracking });
     s = env.stores;
+    await tracking.add(
+      TrackInteraction.postViewed({
+        postId: 7,
+        sessionId: 's-1',
+        source: TrackPostViewSource.feed,
+        timestamp: '2024-03-20T11:07:00.000Z',
+      }),
+    );
+    await tracking.forceSaveEvents();
     await s.profileDao.put(UserProfileEntity.fromJson(profileJson()));
     await s.userCommunityDao.putAll([{ ...CommunityEntity.fromJson(communityJson()), index: 0 }]);
     await s.permissionDao.putAll([userPermissionEntityFromJson(PERMISSION)]);
@@ -363,7 +397,7 @@ describe('deleteAccount on the own repository', () => {
     ]);
     await s.postDao.put({ ...postEntityFromJson(postFixture), id: 7 });
     await new FeedConfigDao(database).put(new FeedConfigEntity('home', 1, 30, []));
-    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
   });
 
   /** The row counts when the unauthorized state is stored. */
@@ -382,7 +416,7 @@ describe('deleteAccount on the own repository', () => {
     const deviceId = (await s.secureAppConfig.getAuthData()).deviceId;
     const atSignOut = countsAtSignOut();
     expect((await env.repo.deleteAccount('tovera-demo-1')).data).toBe(true);
-    expect(await atSignOut).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(await atSignOut).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(await s.appConfig.getUserState()).toBe(UserState.unauthorized);
     const device = await s.secureAppConfig.getAuthData();
     expect([device.authToken || null, device.deviceId]).toEqual([null, deviceId]);
@@ -396,7 +430,7 @@ describe('deleteAccount on the own repository', () => {
     };
     const atSignOut = countsAtSignOut();
     expect((await env.repo.deleteAccount('pw')).data).toBe(true);
-    expect(await atSignOut).toEqual([0, 0, 0, 0, 1, 0, 0]);
+    expect(await atSignOut).toEqual([0, 0, 0, 0, 1, 0, 0, 0]);
     expect(env.crashReporter.records.map((r) => r.text)).toContain('Error: disk full');
   });
 
@@ -405,7 +439,7 @@ describe('deleteAccount on the own repository', () => {
     expect((await env.repo.deleteAccount('pw')).exception).toBe(
       UserDeleteRepositoryException.unknown,
     );
-    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(await rowCounts()).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
     expect(await s.appConfig.getUserState()).toBe(UserState.authorized);
   });
 });

@@ -71,11 +71,15 @@ const PERMISSION = {
   monthly_support: 0,
 };
 
-class RecordingTracking implements Pick<TrackingRepository, 'handOverForSignOut'> {
+class RecordingTracking implements Pick<
+  TrackingRepository,
+  'handOverForSignOut' | 'discardPending'
+> {
   readonly handedOver: TrackingMember[] = [];
   async handOverForSignOut(member: TrackingMember): Promise<void> {
     this.handedOver.push(member);
   }
+  async discardPending(): Promise<void> {}
 }
 
 let backend: TestBackend;

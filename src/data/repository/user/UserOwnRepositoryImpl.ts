@@ -113,7 +113,7 @@ export interface UserOwnStores {
   timeline: Pick<TimelineRepository, 'clearUserData'>;
   /** The stored communities and their settings: the community repository's own clean-up. */
   clearCommunities(): Promise<unknown>;
-  tracking: Pick<TrackingRepository, 'handOverForSignOut'>;
+  tracking: Pick<TrackingRepository, 'handOverForSignOut' | 'discardPending'>;
 }
 
 export interface UserOwnMappers {
@@ -613,7 +613,11 @@ export class UserOwnRepositoryImpl
    * Ends once every clear has ended, with the failures of those that failed.
    */
   async clearAllUserData(): Promise<unknown[]> {
-    const outcomes = await Promise.allSettled(this.cleanupUserRepositories());
+    const outcomes = await Promise.allSettled([
+      ...this.cleanupUserRepositories(),
+      // The deleted member's interactions that could not be sent go nowhere.
+      this.stores.tracking.discardPending(),
+    ]);
     return outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
   }
 }
