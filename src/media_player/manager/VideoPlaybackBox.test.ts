@@ -9,7 +9,6 @@ import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import type {
   CreateMessage,
   SetLowQualityMessage,
-  SetMutedMessage,
   TogglePlayPauseMessage,
 } from '../channel/MediaPlayerMessages';
 import { createPlayerTestKit } from '../testing/playerTestKit';
@@ -71,34 +70,58 @@ describe('VideoPlaybackBox before its player is ready', () => {
     expect(host.callNames).toEqual(expected);
   });
 
-  it('carries out mute then unMute on a muted box as one unmute', async () => {
-    const { host, make } = setUp();
-    host.hold('create');
-    const box = make();
-    await flushMicrotasks();
-    void box.mute();
-    void box.unMute();
-    void box.mute();
-    host.release('create');
-    await flushMicrotasks();
-    expect(host.requestsOf<SetMutedMessage>('setMuted').map((m) => m.muted)).toEqual([false]);
-    expect(box.hasSound).toBe(true);
-  });
-
-  it('runs pause then play as one play of the paused player', async () => {
+  it.each<[string, string[], { muted: boolean; playing: boolean; background: boolean }]>([
+    [
+      'mute, unMute, mute ends muted',
+      ['mute', 'unMute', 'mute'],
+      { muted: true, playing: true, background: false },
+    ],
+    [
+      'unMute, mute, unMute ends unmuted',
+      ['unMute', 'mute', 'unMute'],
+      { muted: false, playing: true, background: false },
+    ],
+    [
+      'pause, play, pause ends paused',
+      ['pause', 'play', 'pause'],
+      { muted: true, playing: false, background: false },
+    ],
+    [
+      'pause, play ends playing',
+      ['pause', 'play'],
+      { muted: true, playing: true, background: false },
+    ],
+    ['an attach stands', ['attachToNative'], { muted: true, playing: true, background: true }],
+    [
+      // The feed tile starts it, the post page takes it over and is closed again.
+      'a tile opened and closed again ends muted and out of the background mode',
+      [
+        'mute',
+        'detachFromNative',
+        'play',
+        'unMute',
+        'attachToNative',
+        'play',
+        'mute',
+        'detachFromNative',
+      ],
+      { muted: true, playing: true, background: false },
+    ],
+  ])('the last wish of each kind holds: %s', async (_name, calls, end) => {
     const { host, make } = setUp();
     host.hold('create');
     const box = make(post(), { isMuted: true, isLowQuality: true });
     await flushMicrotasks();
-    void box.pause();
-    void box.play();
+    for (const call of calls) void (box as unknown as Record<string, () => Promise<void>>)[call]!();
     host.release('create');
     await flushMicrotasks();
-    // Created playing, the queue's pause comes first and its play after.
-    expect(host.requestsOf<TogglePlayPauseMessage>('togglePlayPause').map((m) => m.play)).toEqual([
-      false,
-      true,
-    ]);
+    const toggles = host.requestsOf<TogglePlayPauseMessage>('togglePlayPause').map((m) => m.play);
+    expect({
+      muted: !box.hasSound,
+      // Created playing: the last toggle, if any, says where it ended.
+      playing: toggles.at(-1) ?? true,
+      background: host.requestsOf('moveToBackground').length > 0,
+    }).toEqual(end);
   });
 });
 
@@ -154,5 +177,25 @@ describe('VideoPlaybackBox failures', () => {
     await flushMicrotasks();
     expect(box.controller).toBeNull();
     expect(uncaught).toHaveLength(1);
+  });
+});
+
+describe('VideoPlaybackBox replacing its player', () => {
+  const moved = post({ videos: [video('https://cdn.example/new.m3u8')] });
+  it.each([
+    ['two overlapping calls on a ready player', false],
+    ['two calls while the first player still starts', true],
+  ])('%s leave one live player, of the new source', async (_name, whileStarting) => {
+    const { host, make } = setUp();
+    if (whileStarting) host.hold('create');
+    const box = make();
+    await flushMicrotasks();
+    // A feed tile's reinitialize and the media manager's, for the same changed post.
+    const both = Promise.all([box.reinitializePlayer(moved), box.reinitializePlayer(moved)]);
+    if (whileStarting) host.release('create');
+    await both;
+    await flushMicrotasks();
+    const live = host.requestsOf('create').length - host.requestsOf('dispose').length;
+    expect([live, box.controller?.url]).toEqual([1, 'https://cdn.example/new.m3u8']);
   });
 });

@@ -30,6 +30,34 @@ export enum VideoPlaybackBoxActionType {
 }
 const A = VideoPlaybackBoxActionType;
 
+/**
+ * Queued wishes of one kind undo each other (a mute and a later unmute), so only the last of
+ * each kind is carried out.
+ */
+const KIND_OF: Record<VideoPlaybackBoxActionType, string> = {
+  [A.attachToNative]: 'background',
+  [A.detachFromNative]: 'background',
+  [A.moveToBackgroundMode]: 'background',
+  [A.disableBackgroundMode]: 'background',
+  [A.mute]: 'sound',
+  [A.unMute]: 'sound',
+  [A.pause]: 'playback',
+  [A.play]: 'playback',
+  [A.replay]: 'replay',
+  [A.detachCasting]: 'casting',
+  [A.detachFromCastingAndKeepCastSession]: 'casting',
+  [A.dispose]: 'dispose',
+};
+
+/** The last wish of each kind, in the order the wishes were made. */
+export function lastWishes(
+  queue: readonly VideoPlaybackBoxActionType[],
+): VideoPlaybackBoxActionType[] {
+  const last = new Map<string, number>();
+  queue.forEach((action, i) => last.set(KIND_OF[action], i));
+  return [...last.values()].sort((a, b) => a - b).map((i) => queue[i]!);
+}
+
 /** A warning or error of the native player. */
 export class VideoPlayerException extends Error {
   constructor(message: string) {
@@ -75,8 +103,9 @@ function preLiveVideoOf(post: PostModel): PostVideoModel | null {
 }
 
 /**
- * One post's video player. Operations that arrive before the player is ready are queued and
- * carried out once, each kind in the order of its first request; a queued dispose wins.
+ * One post's video player. Operations that arrive before the player is ready are queued; once
+ * it is, the last wish of each kind is carried out, in the order the wishes were made, and a
+ * queued dispose wins. One box has at most one player at any moment.
  */
 export class VideoPlaybackBox implements VideoBox {
   readonly kind = 'video' as const;
@@ -90,6 +119,9 @@ export class VideoPlaybackBox implements VideoBox {
   private readonly valueNotifier = new Subject<PlaybackBox>();
   private closed = false;
   private readonly reportError: (error: unknown) => void;
+  /** Replacements of the player run one after the other; the newest wish wins over waiting ones. */
+  private replacing: Promise<void> = Promise.resolve();
+  private replacements = 0;
 
   constructor(
     public post: PostModel,
@@ -151,7 +183,9 @@ export class VideoPlaybackBox implements VideoBox {
     moveToBackground?: boolean;
   }): Promise<void> {
     const { isMuted, isLowQuality, autoPlay = true, moveToBackground = false } = args;
-    this.postponedActions = [];
+    // A player that was in the native background mode goes back to it, unless a later wish says
+    // otherwise.
+    this.postponedActions = moveToBackground ? [A.moveToBackgroundMode] : [];
     const read = await this.services.posts.get(args.post.id);
     const post = read.data ?? args.post;
     this.post = post;
@@ -200,7 +234,6 @@ export class VideoPlaybackBox implements VideoBox {
     );
     await controller.initialize();
     this.controller = controller;
-    if (moveToBackground) void this.moveToBackgroundMode();
     if (autoPlay) this.services.tracking.trackStartPosition(post, seconds(startPosition));
     this.listenToPlayer(controller, autoPlay);
     // The member opened the post while its tile's player was still starting.
@@ -255,8 +288,12 @@ export class VideoPlaybackBox implements VideoBox {
       await this.dispose();
       return;
     }
-    for (const action of [...new Set(queued)]) {
+    for (const action of lastWishes(queued)) {
       switch (action) {
+        case A.detachFromNative:
+          // Undoes a queued attach: only a player in the background mode has anything to leave.
+          await this.disableBackgroundMode();
+          break;
         case A.detachCasting:
           await this.detachFromCasting();
           break;
@@ -331,7 +368,9 @@ export class VideoPlaybackBox implements VideoBox {
   }
 
   async detachFromNative(): Promise<void> {
-    if (this.initialized) await this.controller!.detachFromBackground();
+    // Queued, so that it undoes an attach asked for while the player starts.
+    if (!this.initialized) return this.addPostponedAction(A.detachFromNative);
+    await this.controller!.detachFromBackground();
   }
 
   async moveToBackgroundMode(): Promise<void> {
@@ -389,14 +428,30 @@ export class VideoPlaybackBox implements VideoBox {
     this.services.audioSession().handleAudioSession().catch(this.reportError);
   }
 
-  /** Replaces the player when the post's playable source changed. */
-  async reinitializePlayer(post: PostModel, options: { isMuted?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
+  /**
+   * Replaces the player when the post's playable source changed. A call made while another
+   * runs waits for it, so that the old player is disposed once and one new player made; of
+   * several waiting calls only the newest replaces the player.
+   */
+  reinitializePlayer(post: PostModel, options: { isMuted?: boolean } = {}): Promise<void> {
+    const wish = ++this.replacements;
+    const run = this.replacing.then(() => this.replacePlayer(post, options, wish));
+    this.replacing = run.catch(() => undefined);
+    return run;
+  }
+
+  private async replacePlayer(
+    post: PostModel,
+    options: { isMuted?: boolean },
+    wish: number,
+  ): Promise<void> {
+    const superseded = () => wish !== this.replacements;
+    if (this.disposed || superseded()) return;
     if (!this.initialized) {
       const ready = await firstValueFrom(this.value.pipe(filter(() => this.initialized)), {
         defaultValue: null,
       });
-      if (ready === null) return;
+      if (ready === null || superseded()) return;
     }
     const c = this.controller!;
     this.removePlayerListener?.();

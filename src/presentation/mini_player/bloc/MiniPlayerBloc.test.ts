@@ -307,6 +307,19 @@ describe('following the post', () => {
     expect(t.calls).toEqual(['stopPlayback singlePlayback 7']);
   });
 
+  it('a podcast goes when its community is left, and only then', async () => {
+    const t = setUp();
+    t.setAudio('a1');
+    await t.attach(post({ audios: [{ source: 'a1' }], videos: [] }));
+    t.leave.next(71);
+    await flushMicrotasks();
+    expect(t.bloc.state).toBeInstanceOf(AudioMiniPlayerState);
+    t.leave.next(70);
+    await flushMicrotasks();
+    expect(t.bloc.state).toBeInstanceOf(Empty);
+    expect(t.calls.at(-1)).toMatch(/^disposeByAudio/);
+  });
+
   it('another community, another post or another author leave it alone', async () => {
     const t = await attached({});
     t.leave.next(71);

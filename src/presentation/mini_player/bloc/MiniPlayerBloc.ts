@@ -182,7 +182,13 @@ export class MiniPlayerBloc extends Bloc<MiniPlayerEvent, MiniPlayerState> {
     this.leaveCommunity = this.track(
       services.communityRepository.watchLeaveCommunity.subscribe((communityId) => {
         const box = services.mediaManager.getSinglePlaybackBox();
-        if (box !== null && box.post.communityId === communityId) this.detachAndStop();
+        // An audio has no playback box: its own post says whose community it is.
+        if (
+          (box !== null && box.post.communityId === communityId) ||
+          miniPlayerPost(this.state)?.communityId === communityId
+        ) {
+          this.detachAndStop();
+        }
       }),
     );
     this.deletedPosts = this.track(
