@@ -8,6 +8,7 @@ import { pictureOnTop } from './lib/paint';
 import { signInAsDemo } from './lib/session';
 import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
 import { waitForStill, wheel } from './lib/settle';
+import { touchPull } from './lib/touch';
 
 after(closeBrowser);
 
@@ -123,11 +124,9 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     });
     assert.equal(await listScrollTop(page, 2), 0);
 
-    // Pulling the list down at its top refreshes page 1.
+    // A finger pulling the list down at its top refreshes page 1.
     const before = videoRequests.length;
-    await videos.hover();
-    // One turn of the wheel: a pull ends when the wheel rests, however long the steps took.
-    await page.mouse.wheel(0, -600);
+    await touchPull(page, (await videos.boundingBox())!, 320);
     await page.waitForFunction(
       (n) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>

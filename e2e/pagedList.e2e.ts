@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, withApp } from './lib/browser';
 import { waitForIdle, wheel } from './lib/settle';
+import { touchPull } from './lib/touch';
 
 after(closeBrowser);
 
@@ -28,8 +29,8 @@ async function scrollUntil(page: Page, text: string): Promise<void> {
   await target.waitFor({ timeout: 5000 });
 }
 
-test('the paged list loads pages as it scrolls, recycles its rows, retries, scrolls to top and refreshes by pulling', async () => {
-  await withApp({ path: '/gallery/pagedList' }, async (app) => {
+test('the paged list loads pages as it scrolls, recycles its rows, retries, scrolls to top and refreshes by a touch pull, not by the wheel', async () => {
+  await withApp({ path: '/gallery/pagedList', hasTouch: true }, async (app) => {
     const { page } = app;
     await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByText('Header view').waitFor();
@@ -63,11 +64,15 @@ test('the paged list loads pages as it scrolls, recycles its rows, retries, scro
     assert.equal(await scrollTop(page), 0);
     await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 2000 });
 
-    // At the top, the wheel pulls the list down; letting go past the extent refreshes it.
+    // At the top, turning the wheel up only scrolls: nothing reloads.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // One turn of the wheel: a pull ends when the wheel rests, however long the steps took.
-    const shown = page.getByTestId('pullToRefreshIndicator').waitFor({ timeout: 5000 });
     await page.mouse.wheel(0, -1200);
+    await waitForIdle(page);
+    assert.equal(await page.getByTestId('pullToRefreshIndicator').count(), 0);
+    await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 2000 });
+    // A finger pulling the list down past the extent refreshes it.
+    const shown = page.getByTestId('pullToRefreshIndicator').waitFor({ timeout: 5000 });
+    await touchPull(page, box, 320);
     const pulled = await shown.then(
       () => true,
       () => false,

@@ -6,16 +6,14 @@ import type { ToveraRefreshControlProps } from './ToveraRefreshControl';
 /** How far the list is pulled before letting go refreshes it, and how far it shows then. */
 const EXTENT = 100;
 const MAX_PULL = EXTENT * 1.4;
-/** A pull moves the list less than the finger or wheel moves. */
+/** A pull moves the list less than the finger moves. */
 const TOUCH_RESISTANCE = 0.5;
-const WHEEL_RESISTANCE = 0.4;
-/** A wheel pull ends when the wheel has rested this long. */
-const WHEEL_REST_MS = 180;
 
 /**
  * Pull-to-refresh for the browser, which has none of its own: the scroll view the list hands it
- * (as React Native's refresh control gets it) is pulled down by touch, or by the wheel or
- * trackpad, while it is scrolled to its top; letting go past the extent refreshes.
+ * (as React Native's refresh control gets it) is pulled down by touch while it is scrolled to
+ * its top; letting go past the extent refreshes. A wheel or a trackpad only scrolls: turning it
+ * up at the top is no pull.
  */
 export function ToveraRefreshControl(
   props: ToveraRefreshControlProps & { style?: StyleProp<ViewStyle> },
@@ -35,8 +33,6 @@ export function ToveraRefreshControl(
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
     let current = 0;
     let startY: number | null = null;
-    let wheel = 0;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
     const show = (value: number) => {
       current = Math.max(0, Math.min(MAX_PULL, value));
@@ -46,7 +42,6 @@ export function ToveraRefreshControl(
     const release = () => {
       const armed = current >= EXTENT;
       startY = null;
-      wheel = 0;
       show(0);
       if (armed && idle()) refresh();
     };
@@ -68,30 +63,16 @@ export function ToveraRefreshControl(
     const onTouchEnd = () => {
       if (startY !== null || current > 0) release();
     };
-    const onWheel = (e: WheelEvent) => {
-      if (!idle() || !atTop() || e.deltaY >= 0) {
-        if (e.deltaY > 0 && current > 0) release();
-        return;
-      }
-      wheel += -e.deltaY * WHEEL_RESISTANCE;
-      show(wheel);
-      if (e.cancelable) e.preventDefault();
-      clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(release, WHEEL_REST_MS);
-    };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', onTouchEnd);
     node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('wheel', onWheel, { passive: false });
     return () => {
-      clearTimeout(wheelTimer);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('wheel', onWheel);
     };
   }, []);
 
