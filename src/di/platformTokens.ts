@@ -1,6 +1,7 @@
 import type { AppBadge } from '../platform/badge/AppBadge';
 import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { Connectivity } from '../platform/connectivity/Connectivity';
+import type { Analytics } from '../platform/analytics/Analytics';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import type { AppInfo } from '../platform/device/AppInfo';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
@@ -37,6 +38,7 @@ import { token } from '../core/locator/ServiceToken';
 /** The app's package and device information, read once during registration. */
 export const AppInfoToken = token<AppInfo>('PackageInfo');
 export const CrashReporterToken = token<CrashReporter>('FirebaseCrashlytics');
+export const AnalyticsToken = token<Analytics>('FirebaseAnalytics');
 export const ConnectivityToken = token<Connectivity>('Connectivity');
 export const AppLifecycleToken = token<AppLifecycle>('AppLifecycle');
 export const InAppReviewToken = token<InAppReview>('InAppReview');

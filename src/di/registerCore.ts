@@ -13,7 +13,9 @@ import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
 import { PlatformRepositoryImpl } from '../data/repository/PlatformRepositoryImpl';
 import { PlatformRepositoryToken } from '../domain/repository/PlatformRepository';
 import { NetInfoConnectivity } from '../platform/connectivity/NetInfoConnectivity';
-import { ConsoleCrashReporter } from '../platform/crash/ConsoleCrashReporter';
+import { NoAnalytics } from '../platform/analytics/Analytics';
+import type { CrashServices } from '../platform/crash/crashServices';
+import { createCrashServices } from '../platform/crash/createCrashServices';
 import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
 import type { AppInfo } from '../platform/device/AppInfo';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
@@ -62,6 +64,8 @@ import { UserSession } from '../data/repository/UserSession';
 export interface PlatformHooks {
   readPackageInfo?: () => Promise<AppInfo>;
   uncaughtErrors?: UncaughtErrors;
+  /** Crash reporting and analytics, once the crash-reporting service is initialised. */
+  crashServices?: () => Promise<CrashServices>;
 }
 
 /** The toolkit's own error channel: errors caught while rendering views. */
@@ -93,9 +97,14 @@ export async function registerPlatform(
     : await (hooks.readPackageInfo ?? (async () => readAppInfo()))();
   target.registerSingleton(P.AppInfoToken, info);
 
+  // The crash-reporting service is initialised and both collections are on before either
+  // error hook is installed: a failure of any of these ends start-up unrecorded.
+  const crash: CrashServices = test
+    ? { crashReporter: new InMemoryCrashReporter(), analytics: new NoAnalytics() }
+    : await (hooks.crashServices ?? createCrashServices)();
   if (!test) {
-    // No crash-reporting service is linked into this build: records go to the console
-    // reporter, so there is nothing to initialise or switch on first.
+    await crash.analytics.setCollectionEnabled(true);
+    await crash.crashReporter.setCollectionEnabled(true);
     const log = () => target.get(LogRepositoryToken);
     viewErrorHook = (error, stack) => log().error(new ViewErrorDetails(error, stack), stack);
     (hooks.uncaughtErrors ?? new SystemUncaughtErrors()).install((error, stack) => {
@@ -104,9 +113,8 @@ export async function registerPlatform(
     });
   }
 
-  target.registerLazySingleton(P.CrashReporterToken, () =>
-    test ? new InMemoryCrashReporter() : new ConsoleCrashReporter(),
-  );
+  target.registerSingleton(P.CrashReporterToken, crash.crashReporter);
+  target.registerSingleton(P.AnalyticsToken, crash.analytics);
   target.registerLazySingleton(P.ConnectivityToken, () =>
     test ? new FakeConnectivity() : new NetInfoConnectivity(),
   );

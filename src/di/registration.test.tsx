@@ -6,6 +6,7 @@ import { ChatEventsRepositoryToken } from '../domain/repository/chat/ChatEventsR
 import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
 import { TEST_APP_INFO } from '../platform/device/AppInfo';
+import { FakeAnalytics } from '../platform/analytics/Analytics';
 import { FakeUncaughtErrors } from '../platform/errors/FakeUncaughtErrors';
 import { AppHttpClientToken } from './coreTokens';
 import { CrashReporterToken, AppInfoToken, DeviceOrientationReaderToken } from './platformTokens';
@@ -107,6 +108,10 @@ describe('service registration', () => {
         return TEST_APP_INFO;
       },
       uncaughtErrors: uncaught,
+      crashServices: async () => ({
+        crashReporter: new InMemoryCrashReporter(),
+        analytics: new FakeAnalytics(),
+      }),
     });
     expect(target.get(AppInfoToken)).toBe(target.get(AppInfoToken));
     const recorded: unknown[] = [];
@@ -117,5 +122,54 @@ describe('service registration', () => {
     await flushMicrotasks();
     expect(reads).toBe(1);
     expect(recorded.map(String)).toEqual(['Error: boom']);
+  });
+});
+
+describe('crash collection at start', () => {
+  /** Error hooks that note when they are installed. */
+  class NotingUncaughtErrors extends FakeUncaughtErrors {
+    constructor(private readonly steps: string[]) {
+      super();
+    }
+    override install(handler: Parameters<FakeUncaughtErrors['install']>[0]): void {
+      this.steps.push('hooks');
+      super.install(handler);
+    }
+  }
+
+  it('switches analytics, then crash reports on, before the error hooks go in', async () => {
+    const steps: string[] = [];
+    const reporter = new InMemoryCrashReporter();
+    reporter.setCollectionEnabled = async (on) => void steps.push('crash reports ' + on);
+    const analytics = new FakeAnalytics();
+    analytics.setCollectionEnabled = async (on) => void steps.push('analytics ' + on);
+    await configureDependencies('prod', new ServiceLocator(), {
+      readPackageInfo: async () => TEST_APP_INFO,
+      uncaughtErrors: new NotingUncaughtErrors(steps),
+      crashServices: async () => {
+        steps.push('initialised');
+        return { crashReporter: reporter, analytics };
+      },
+    });
+    expect(steps).toEqual(['initialised', 'analytics true', 'crash reports true', 'hooks']);
+  });
+
+  it.each([
+    ['the crash-reporting service cannot start', 'init'],
+    ['a collection switch fails', 'switch'],
+  ])('ends start-up, unrecorded, when %s', async (_what, failing) => {
+    const uncaught = new FakeUncaughtErrors();
+    const reporter = new InMemoryCrashReporter();
+    reporter.failCollectionSwitch = failing === 'switch' ? new Error('switch') : null;
+    const start = configureDependencies('prod', new ServiceLocator(), {
+      readPackageInfo: async () => TEST_APP_INFO,
+      uncaughtErrors: uncaught,
+      crashServices: async () => {
+        if (failing === 'init') throw new Error('init');
+        return { crashReporter: reporter, analytics: new FakeAnalytics() };
+      },
+    });
+    await expect(start).rejects.toThrow(failing);
+    expect([uncaught.handler, reporter.records]).toEqual([undefined, []]);
   });
 });

@@ -49,6 +49,7 @@ describe('LogRepositoryImpl', () => {
       },
       log: () => Promise.reject(new Error('offline')),
       setUserIdentifier: () => Promise.reject(new Error('offline')),
+      setCollectionEnabled: () => Promise.reject(new Error('offline')),
     });
     expect(() => {
       log.error(new Error('a'));

@@ -15,4 +15,6 @@ export class ConsoleCrashReporter implements CrashReporter {
   }
 
   async setUserIdentifier(_id: string): Promise<void> {}
+
+  async setCollectionEnabled(_enabled: boolean): Promise<void> {}
 }

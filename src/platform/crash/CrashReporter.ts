@@ -6,4 +6,6 @@ export interface CrashReporter {
   recordViewError(error: unknown, stackTrace: string | null): Promise<void>;
   log(message: string): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
+  /** Switches the collection of reports on or off. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }

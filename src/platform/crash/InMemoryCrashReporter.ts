@@ -14,6 +14,9 @@ export class InMemoryCrashReporter implements CrashReporter {
   readonly records: CrashRecord[] = [];
   readonly lines: string[] = [];
   readonly userIdentifiers: string[] = [];
+  readonly collectionSwitches: boolean[] = [];
+  /** Makes the next collection switch fail. */
+  failCollectionSwitch: Error | null = null;
 
   async recordError(error: unknown, stackTrace: string | null, reason?: string): Promise<void> {
     const record: CrashRecord = { kind: 'error', error, text: String(error), stackTrace };
@@ -31,6 +34,11 @@ export class InMemoryCrashReporter implements CrashReporter {
 
   async setUserIdentifier(id: string): Promise<void> {
     this.userIdentifiers.push(id);
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    if (this.failCollectionSwitch) throw this.failCollectionSwitch;
+    this.collectionSwitches.push(enabled);
   }
 
   clear(): void {
