@@ -26,7 +26,7 @@ import { createSystemShareService } from '../platform/share/systemShareService';
 import { FakeStoreBilling } from '../platform/store/FakeStoreBilling';
 import { createStoreBilling } from '../platform/store/createStoreBilling';
 import { FakeAppStore } from '../platform/upgrade/AppStore';
-import { LinkingAppStore } from '../platform/upgrade/LinkingAppStore';
+import { createAppStore } from '../platform/upgrade/createAppStore';
 import { SocketClientFactoryToken } from './coreTokens';
 import * as P from './platformTokens';
 import type { AppEnvironment } from './coreTokens';
@@ -45,7 +45,7 @@ export function registerSignedInPlatform(
     test ? new FakeInAppReview(false) : createSystemInAppReview(),
   );
   target.registerLazySingleton(P.AppStoreToken, () =>
-    test ? new FakeAppStore() : new LinkingAppStore(),
+    test ? new FakeAppStore() : createAppStore(target.get(P.AppInfoToken).packageName),
   );
   target.registerLazySingleton(P.ShareServiceToken, () =>
     test ? new FakeShareService() : createSystemShareService(),

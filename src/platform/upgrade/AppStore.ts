@@ -1,8 +1,10 @@
-/** What the app store says about this app, and the way to its listing. */
+/** What the platform's app store says about this app, and the ways to its listing. */
 export interface AppStore {
-  /** The version the store lists; null when it cannot tell (the web has no store). */
-  storeVersion(): Promise<string | null>;
-  /** Opens the app's listing that the store found itself; false when there is none. */
+  /** Whether the store lists a newer version than the installed one; false where it cannot tell. */
+  listsNewerVersion(): Promise<boolean>;
+  /** The app's page in this platform's store, in its web form; null where there is none. */
+  readonly storePageUrl: string | null;
+  /** Takes the member to the listing the store found itself; false when there is none. */
   openListing(): Promise<boolean>;
   /** Opens `url` through the platform's URL launching; false when it cannot. */
   launchUrl(url: string): Promise<boolean>;
@@ -14,17 +16,18 @@ export class FakeAppStore implements AppStore {
   listingsOpened = 0;
 
   constructor(
-    public version: string | null = null,
+    public newerVersion = false,
+    public storePageUrl: string | null = null,
     public canLaunch = true,
   ) {}
 
-  async storeVersion(): Promise<string | null> {
-    return this.version;
+  async listsNewerVersion(): Promise<boolean> {
+    return this.newerVersion;
   }
 
   async openListing(): Promise<boolean> {
     this.listingsOpened++;
-    return this.version !== null;
+    return this.newerVersion;
   }
 
   async launchUrl(url: string): Promise<boolean> {

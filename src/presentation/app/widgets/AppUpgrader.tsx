@@ -6,7 +6,6 @@ import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { BlocProvider, useBlocState } from '../../../core/bloc/BlocReact';
-import { SemanticVersion } from '../../../core/version/SemanticVersion';
 import { AppConfigRepositoryToken } from '../../../domain/repository/AppConfigRepository';
 import { S } from '../../../generated/intl/l10n';
 import { AppInfoToken, AppStoreToken } from '../../../di/platformTokens';
@@ -27,11 +26,6 @@ class ToveraUpgraderMessages {
   get buttonTitleUpdate(): string {
     return S.current.popUpAppUpgrade_button_update;
   }
-}
-
-/** The app's page in the store, in the store's web address form. */
-function appStoreWebUrl(packageName: string): string {
-  return 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(packageName);
 }
 
 async function _launchAppStoreURL(store: AppStore, url: string): Promise<void> {
@@ -87,35 +81,35 @@ function UpgradePrompt(props: { messages: ToveraUpgraderMessages; onUpdate: () =
   );
 }
 
-function UpgraderBody(props: {
+/**
+ * The app under the upgrade prompt while the installed version is below the backend's minimum
+ * and the store lists a newer one: where the store has nothing newer (not released yet, or no
+ * store, as on the web) the member is not blocked.
+ */
+export function UpgraderBody(props: {
   bloc: AppUpgraderBloc;
   store: AppStore;
-  installedVersion: string;
-  packageName: string;
   children: React.ReactNode;
 }) {
   const { requiredVersion } = useBlocState(props.bloc);
-  const [storeVersion, setStoreVersion] = useState<string | null | undefined>(undefined);
+  const [storeIsNewer, setStoreIsNewer] = useState(false);
   const { store } = props;
   useEffect(() => {
     if (requiredVersion === null) return;
     let live = true;
-    store.storeVersion().then(
-      (v) => live && setStoreVersion(v),
-      () => live && setStoreVersion(null),
+    store.listsNewerVersion().then(
+      (newer) => live && setStoreIsNewer(newer),
+      () => live && setStoreIsNewer(false),
     );
     return () => {
       live = false;
     };
   }, [requiredVersion, store]);
-  // Where the store cannot tell its version, the minimum alone decides.
-  const storeIsNewer =
-    storeVersion === null ||
-    (storeVersion !== undefined && isNewer(storeVersion, props.installedVersion));
-  const show = requiredVersion !== null && storeVersion !== undefined && storeIsNewer;
+  const show = requiredVersion !== null && storeIsNewer;
   const onUpdate = () => {
     void (async () => {
-      await _launchAppStoreURL(store, appStoreWebUrl(props.packageName));
+      // The store page of the platform the app runs on, then the listing the store found.
+      if (store.storePageUrl !== null) await _launchAppStoreURL(store, store.storePageUrl);
       await store.openListing();
     })();
   };
@@ -136,14 +130,6 @@ function deviceLanguageCode(): string {
   return new SystemDeviceLocales().preferredLocales()[0]?.languageCode ?? 'en';
 }
 
-function isNewer(store: string, installed: string): boolean {
-  try {
-    return SemanticVersion.parse(store).compareTo(SemanticVersion.parse(installed)) > 0;
-  } catch {
-    return false;
-  }
-}
-
 /** Blocks the app behind the store's upgrade prompt while it is older than the backend serves. */
 export function AppUpgrader(props: { children: React.ReactNode }): React.ReactElement {
   const [deps] = useState(() => {
@@ -159,12 +145,7 @@ export function AppUpgrader(props: { children: React.ReactNode }): React.ReactEl
   });
   return (
     <BlocProvider create={() => deps.bloc}>
-      <UpgraderBody
-        bloc={deps.bloc}
-        store={deps.store}
-        installedVersion={deps.info.versionName}
-        packageName={deps.info.packageName}
-      >
+      <UpgraderBody bloc={deps.bloc} store={deps.store}>
         {props.children}
       </UpgraderBody>
     </BlocProvider>
