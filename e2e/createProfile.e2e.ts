@@ -142,6 +142,9 @@ test('a member new through Sarvon names the account, sets a password and moves t
       page.getByTestId('pickAvatar').click(),
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
+    // The app's own square crop: the picture is chosen as it is framed.
+    await page.getByTestId('squareCropView').waitFor({ timeout: 20000 });
+    await page.getByTestId('squareCropChoose').click();
     await page.getByTestId('removeAvatar').waitFor({ timeout: 20000 });
     await page.getByTestId('displayNameField').fill('New Member');
     await expectAccessible(page, 'avatar and display name page');

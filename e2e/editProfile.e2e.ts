@@ -126,6 +126,10 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
       sheet.getByTestId('editProfileAddPhoto').click(),
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
+    // The app's own square crop: the picture is chosen as it is framed.
+    await page.getByTestId('squareCropView').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: path.join(shots, 'square-crop.png') });
+    await page.getByTestId('squareCropChoose').click();
     await sheet.getByTestId('editProfileNewPhoto').waitFor({ timeout: 20000 });
     await sheet.getByTestId('locationSection').click();
     const location = page.getByTestId('changeLocationSheet');
@@ -209,6 +213,27 @@ test('the edit sheet reads in Portuguese', async () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'edit-profile-pt.png') });
     await expectAccessible(page, 'edit-profile sheet, Portuguese');
+
+    // The crop of a new picture, cancelled: the sheet keeps the picture it had.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      sheet.getByTestId('editProfileAddPhoto').click(),
+    ]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
+    const crop = page.getByTestId('squareCropView');
+    await crop.getByText('Mover e redimensionar').waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'square crop, Portuguese');
+    for (const [name, viewport] of [
+      ['phone', { width: 390, height: 844 }],
+      ['desktop', { width: 1440, height: 900 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await crop.getByLabel('Ampliar').click();
+      await page.screenshot({ path: path.join(shots, `square-crop-pt-${name}.png`) });
+    }
+    await crop.getByText('Cancelar').click();
+    await crop.waitFor({ state: 'detached' });
+    assert.equal(await sheet.getByTestId('editProfileNewPhoto').count(), 0);
     await sheet.getByTestId('editProfileCancel').click();
     await sheet.waitFor({ state: 'detached' });
   });

@@ -39,6 +39,7 @@ import {
   MemoryUploadUrlStoreBackend,
 } from '../platform/files/UploadUrlStore';
 import { showProgressDialog } from '../app_ui/dialogs/showProgressDialog';
+import { presentSquareCrop } from '../app_ui/widgets/square_crop/SquareCropView';
 import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
 import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
 import type { ServiceLocator } from './ServiceLocator';
@@ -141,7 +142,10 @@ export async function registerPlatform(
           picker: new FakeMediaPicker(),
           cropper: new FakeImageCropper(),
         }
-      : createUploadPlatform((work, text) => showProgressDialog(work, text, { asDialog: true })));
+      : createUploadPlatform(
+          (work, text) => showProgressDialog(work, text, { asDialog: true }),
+          presentSquareCrop,
+        ));
   target.registerLazySingleton(P.LocalFilesToken, () => upload().files);
   target.registerLazySingleton(P.UploadUrlStoreToken, () => upload().store);
   target.registerLazySingleton(P.MediaPickerToken, () => upload().picker);

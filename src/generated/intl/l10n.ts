@@ -1249,6 +1249,26 @@ export class S {
     return message("If you would like to update your email notifications, you can update them on the web", "if_you_would_like_update_email_notifications", []);
   }
 
+  get imageCrop_button_choose(): string {
+    return message("Choose", "imageCrop_button_choose", []);
+  }
+
+  get imageCrop_label_area(): string {
+    return message("Picture to crop: drag to move it, pinch or scroll to zoom", "imageCrop_label_area", []);
+  }
+
+  get imageCrop_label_zoomIn(): string {
+    return message("Zoom in", "imageCrop_label_zoomIn", []);
+  }
+
+  get imageCrop_label_zoomOut(): string {
+    return message("Zoom out", "imageCrop_label_zoomOut", []);
+  }
+
+  get imageCrop_title(): string {
+    return message("Move and scale", "imageCrop_title", []);
+  }
+
   get imageSlider_label_photos(): string {
     return message("Photos", "imageSlider_label_photos", []);
   }

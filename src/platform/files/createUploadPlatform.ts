@@ -1,4 +1,4 @@
-import type { ImageCropper } from '../imageCropper/ImageCropper';
+import type { ChooseSquare, ImageCropper } from '../imageCropper/ImageCropper';
 import { ExpoImageCropper } from '../imageCropper/ExpoImageCropper';
 import { ExpoMediaPicker, type PickWait } from '../mediaPicker/ExpoMediaPicker';
 import type { MediaPicker } from '../mediaPicker/MediaPicker';
@@ -16,9 +16,10 @@ export interface UploadPlatform {
 
 /**
  * On devices: files by URI, the store in the cache directory, the system's photo library picker
- * (copying behind `wait`) and the image module's crops.
+ * (copying behind `wait`, with the system's own square crop where asked) and the image module's
+ * scaling of the crop. The app's crop screen (`chooseSquare`) serves the web only.
  */
-export function createUploadPlatform(wait: PickWait): UploadPlatform {
+export function createUploadPlatform(wait: PickWait, _chooseSquare?: ChooseSquare): UploadPlatform {
   return {
     files: new ExpoLocalFiles(),
     store: new BackendUploadUrlStore(new ExpoUploadUrlStoreBackend()),

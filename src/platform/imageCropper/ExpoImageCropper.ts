@@ -32,8 +32,9 @@ const expoManipulator: ImageManipulatorModule = {
 };
 
 /**
- * On devices the square is the centre of the picked image, as on the web: it is cut, scaled to
- * at most `maxSide` and written as a new JPEG; an image that cannot be read answers null.
+ * On devices the member chose the square on the system's crop screen while picking, so the image
+ * is square already: it is scaled to at most `maxSide` and written as a new JPEG (an image the
+ * system left unsquare is cut to its centre square first); one that cannot be read answers null.
  */
 export class ExpoImageCropper implements ImageCropper {
   constructor(private readonly module: ImageManipulatorModule = expoManipulator) {}

@@ -1,26 +1,33 @@
 import type { UploadFile } from '../files/UploadFile';
 import type { WebLocalFiles } from '../files/WebLocalFiles';
-import type { ImageCropper, SquareCrop } from './ImageCropper';
+import type { ChooseSquare, ImageCropper, SquareCrop } from './ImageCropper';
 import { centreSquare } from './centreSquare';
 
 /**
- * Browsers have no cropping screen: the centre square is drawn into a canvas at most `maxSide`
- * wide and kept as a new JPEG file beside the picked one.
+ * Browsers have no cropping screen of their own: the member chooses the square on the app's,
+ * which is drawn into a canvas at most `maxSide` wide and kept as a new JPEG file beside the
+ * picked one.
  */
 export class WebImageCropper implements ImageCropper {
   constructor(
     private readonly files: WebLocalFiles,
+    /** The app's crop screen; the centre square where there is none. */
+    private readonly chooseSquare: ChooseSquare = async ({ width, height }) =>
+      centreSquare(width, height, Math.min(width, height)),
     private readonly doc: Document = document,
   ) {}
 
   async cropSquare(file: UploadFile, crop: SquareCrop): Promise<UploadFile | null> {
     const image = await this.load(file.uri);
     if (!image || image.naturalWidth === 0 || image.naturalHeight === 0) return null;
-    const { sx, sy, side, out } = centreSquare(
-      image.naturalWidth,
-      image.naturalHeight,
-      crop.maxSide,
-    );
+    const chosen = await this.chooseSquare({
+      uri: file.uri,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+    });
+    if (!chosen) return null;
+    const { sx, sy, side } = chosen;
+    const out = Math.min(side, crop.maxSide);
     const canvas = this.doc.createElement('canvas');
     canvas.width = out;
     canvas.height = out;

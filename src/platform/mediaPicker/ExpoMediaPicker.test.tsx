@@ -67,6 +67,19 @@ describe('the device picker', () => {
     });
   });
 
+  it.each([
+    ['a square edit', { squareEdit: true }, { allowsEditing: true, aspect: [1, 1] }],
+    ['no edit', {}, { allowsEditing: undefined, aspect: undefined }],
+  ])(
+    'opens the system crop screen for an image only when asked (%s)',
+    async (_w, options, asked) => {
+      const t = setUp(() => chosen(asset('a.jpg', 'image/jpeg')));
+      await t.picker.pickImage(texts, options);
+      const launch = t.launches[0] as Record<string, unknown>;
+      expect({ allowsEditing: launch.allowsEditing, aspect: launch.aspect }).toEqual(asked);
+    },
+  );
+
   it('asks for one video behind the processing text', async () => {
     const t = setUp(() => chosen(asset('clip.mov', undefined, { type: 'video' })));
     const video = await t.picker.pickVideo(texts);

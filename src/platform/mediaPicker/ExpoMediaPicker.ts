@@ -64,8 +64,11 @@ export class ExpoMediaPicker implements MediaPicker {
     ) => Promise<{ uri: string; size: number }> = keepInCache,
   ) {}
 
-  async pickImage(texts: MediaPickerTexts): Promise<UploadFile | null> {
-    return (await this.pick('image', 1, texts))[0] ?? null;
+  async pickImage(
+    texts: MediaPickerTexts,
+    options: { squareEdit?: boolean } = {},
+  ): Promise<UploadFile | null> {
+    return (await this.pick('image', 1, texts, options.squareEdit === true))[0] ?? null;
   }
 
   pickImages(limit: number, texts: MediaPickerTexts): Promise<UploadFile[]> {
@@ -81,7 +84,12 @@ export class ExpoMediaPicker implements MediaPicker {
     this.generation++;
   }
 
-  private async pick(kind: Kind, limit: number, texts: MediaPickerTexts): Promise<UploadFile[]> {
+  private async pick(
+    kind: Kind,
+    limit: number,
+    texts: MediaPickerTexts,
+    squareEdit = false,
+  ): Promise<UploadFile[]> {
     const generation = ++this.generation;
     let result: ImagePicker.ImagePickerResult;
     try {
@@ -92,6 +100,8 @@ export class ExpoMediaPicker implements MediaPicker {
         orderedSelection: true,
         quality: 1,
         exif: false,
+        // The system's crop screen, held to a square (iOS's is square by itself).
+        ...(squareEdit ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : {}),
       });
     } catch {
       // Refused access or a picker that could not open: as if nothing was chosen.

@@ -13,8 +13,14 @@ export interface MediaPickerTexts {
  * member's tap (browsers open a chooser only then).
  */
 export interface MediaPicker {
-  /** One image, or null. */
-  pickImage(texts: MediaPickerTexts): Promise<UploadFile | null>;
+  /**
+   * One image, or null. With `squareEdit` the member cuts it to a square on the system's own
+   * crop screen where the platform has one (cancelling it cancels the pick).
+   */
+  pickImage(
+    texts: MediaPickerTexts,
+    options?: { squareEdit?: boolean },
+  ): Promise<UploadFile | null>;
   /** Several images in the order chosen, at most `limit` where the platform can hold to it. */
   pickImages(limit: number, texts: MediaPickerTexts): Promise<UploadFile[]>;
   /** One video, or null. */

@@ -91,7 +91,8 @@ export interface EditProfileSheetServices {
 function defaultServices(): EditProfileSheetServices {
   return {
     userOwnRepository: locator.get(UserOwnRepositoryToken),
-    pickImage: () => new PickImageHelper().getImage(),
+    // On devices the system's square crop comes with the pick; the web crops on the app's own.
+    pickImage: () => new PickImageHelper().getImage({ squareEdit: true }),
     cropImage: (file) => locator.get(ImageCropperToken).cropSquare(file, AVATAR_CROP),
   };
 }

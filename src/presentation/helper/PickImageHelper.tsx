@@ -63,9 +63,12 @@ export class PickImageHelper {
     return kept.length > 0 ? kept : null;
   }
 
-  /** One image; one over the size limit is refused with a dialog (not awaited) and answers null. */
-  async getImage(): Promise<UploadFile | null> {
-    const picked = await this.picker.pickImage(pickerTexts());
+  /**
+   * One image; one over the size limit is refused with a dialog (not awaited) and answers null.
+   * `squareEdit` asks for the system's square crop where the platform has one.
+   */
+  async getImage(options: { squareEdit?: boolean } = {}): Promise<UploadFile | null> {
+    const picked = await this.picker.pickImage(pickerTexts(), options);
     if (!picked) return null;
     if (isWithinImageSizeLimit(picked.size)) return picked;
     this.reportTooLarge();

@@ -53,7 +53,8 @@ export function CreateProfileRoute(): React.ReactElement {
           { openLink: openOutside },
         ),
       ).result,
-    pickImage: () => new PickImageHelper().getImage(),
+    // On devices the system's square crop comes with the pick; the web crops on the app's own.
+    pickImage: () => new PickImageHelper().getImage({ squareEdit: true }),
     cropImage: (file) => locator.get(ImageCropperToken).cropSquare(file, AVATAR_CROP),
     files: locator.get(LocalFilesToken),
     // The follow calls belong to the signed-in services, loaded when first needed.
