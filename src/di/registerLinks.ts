@@ -17,6 +17,7 @@ import type { AppLinks } from '../platform/appLinks/AppLinks';
 import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
 import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
 import { NoSharedContent } from '../platform/sharedContent/SharedContent';
+import { createSharedContent } from '../platform/sharedContent/createSharedContent';
 import { createSystemUrlLauncher } from '../platform/urlLauncher/systemUrlLauncher';
 import { FakeUrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import {
@@ -44,8 +45,9 @@ export function registerLinks(environment: AppEnvironment, target: ServiceLocato
     UniLinksHelperToken,
     () => new UniLinksHelper(target.get(AppLinksToken)),
   );
-  // No share channel is linked into this build: nothing arrives, as in the browser.
-  target.registerLazySingleton(SharedContentToken, () => new NoSharedContent());
+  target.registerLazySingleton(SharedContentToken, () =>
+    test ? new NoSharedContent() : createSharedContent(),
+  );
   target.registerLazySingleton(UrlLauncherToken, () =>
     test ? new FakeUrlLauncher() : createSystemUrlLauncher(),
   );

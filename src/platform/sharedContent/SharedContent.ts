@@ -1,6 +1,6 @@
 import { NEVER, Subject, type Observable } from 'rxjs';
 
-type SharedMediaType = 'image' | 'video' | 'text' | 'file' | 'url';
+export type SharedMediaType = 'image' | 'video' | 'text' | 'file' | 'url';
 
 /** One item shared into the app from another app. */
 export interface SharedMediaFile {
@@ -9,6 +9,10 @@ export interface SharedMediaFile {
   /** Milliseconds, for videos when known. */
   readonly duration: number | null;
   readonly type: SharedMediaType;
+  /** The file's size in bytes; 0 for text and URL shares. */
+  readonly size: number;
+  /** The file's MIME type; "" when unknown and for text and URL shares. */
+  readonly mimeType: string;
 }
 
 /** The platform's channel of content shared into the app. */

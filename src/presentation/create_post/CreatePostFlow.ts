@@ -10,6 +10,10 @@ export enum CreateType {
 /** A picked or shared file as the create-post page takes it. */
 interface CreatePostFile {
   readonly path: string;
+  /** Bytes. */
+  readonly size: number;
+  /** "" when unknown. */
+  readonly mimeType: string;
 }
 
 /** The community picker and the create-post page, as other screens open them. */

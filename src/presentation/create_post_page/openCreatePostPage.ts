@@ -3,10 +3,14 @@ import type { UploadFile } from '../../platform/files/UploadFile';
 import type { CreatePostFlow } from '../create_post/CreatePostFlow';
 import { CreatePostPageOpeningsToken } from './CreatePostPageOpenings';
 
-/** A shared file by its path; its type and size are found when it is uploaded. */
-function sharedFile(file: { readonly path: string }): UploadFile {
+/** A shared file with the size and type its share gave, which the page checks before posting. */
+function sharedFile(file: {
+  readonly path: string;
+  readonly size: number;
+  readonly mimeType: string;
+}): UploadFile {
   const name = file.path.split(/[\\/]/).pop() ?? file.path;
-  return { uri: file.path, name, type: '', size: 0 };
+  return { uri: file.path, name, type: file.mimeType, size: file.size };
 }
 
 /** The create-post page on the app's root stack, as the sharing flow and the post menus open it. */

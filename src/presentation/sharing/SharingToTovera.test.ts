@@ -16,11 +16,26 @@ import { SharingToToveraService } from './SharingToToveraService';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const community = (id: number) => ({ id, title: 'C' + id }) as unknown as CommunityModel;
-const image = (path: string): SharedMediaFile => ({ path, duration: null, type: 'image' });
+const image = (path: string): SharedMediaFile => ({
+  path,
+  duration: null,
+  type: 'image',
+  size: 2048,
+  mimeType: 'image/jpeg',
+});
 const video = (path: string, duration: number | null): SharedMediaFile => ({
   path,
   duration,
   type: 'video',
+  size: 9_000_000,
+  mimeType: 'video/mp4',
+});
+const plain = (type: 'text' | 'url' | 'file', path: string): SharedMediaFile => ({
+  path,
+  duration: null,
+  type,
+  size: type === 'file' ? 10 : 0,
+  mimeType: '',
 });
 
 function bloc(communities = RepositoryResult.success([community(1), community(2), community(3)])) {
@@ -34,20 +49,17 @@ describe('SharingToToveraBloc', () => {
   it('gets ready with images, short videos and the member communities split by the recent list', async () => {
     const b = bloc();
     b.add(
-      CreatedPost.withMedia([
-        image('a.jpg'),
-        { path: 'doc.pdf', duration: null, type: 'file' },
-        video('v.mp4', 119999),
-      ]),
+      CreatedPost.withMedia([image('a.jpg'), plain('file', 'doc.pdf'), video('v.mp4', 119999)]),
     );
     await settle();
     const s = b.state;
     expect(s.isPostCreating).toBe(true);
     expect(s.recentSimplePostCommunities!.map((c) => c.id)).toEqual([1, 3]);
     expect(s.simplePostCommunities!.map((c) => c.id)).toEqual([2]);
+    // Each file keeps the size and type of its share: the create-post page checks them.
     expect([s.createPostImageFiles, s.createPostVideoFiles]).toEqual([
-      [{ path: 'a.jpg' }],
-      [{ path: 'v.mp4' }],
+      [{ path: 'a.jpg', size: 2048, mimeType: 'image/jpeg' }],
+      [{ path: 'v.mp4', size: 9_000_000, mimeType: 'video/mp4' }],
     ]);
     expect(s.createPostLink).toBeNull();
   });
@@ -81,14 +93,14 @@ describe('SharingToToveraBloc', () => {
 describe('SharingToToveraService', () => {
   it('forwards the start share and later shares by kind, and consumes each share', async () => {
     const added: SharingToToveraEvent[] = [];
-    const content = new FakeSharedContent([{ path: 'hello', duration: null, type: 'text' }]);
+    const content = new FakeSharedContent([plain('text', 'hello')]);
     const service = new SharingToToveraService({ add: (e) => added.push(e) }, content);
     service._initShareListener();
     await settle();
     content.share([image('a.jpg'), image('b.jpg')]);
-    content.share([{ path: 'f.zip', duration: null, type: 'file' }]);
+    content.share([plain('file', 'f.zip')]);
     content.share([]);
-    content.share([{ path: '  ', duration: null, type: 'url' }]);
+    content.share([plain('url', '  ')]);
     expect(
       added.map((e) => (e as CreatedPost).sharedText ?? (e as CreatedPost).sharedFiles?.length),
     ).toEqual(['hello', 2]);

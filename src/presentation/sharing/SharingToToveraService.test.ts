@@ -170,7 +170,7 @@ describe('SharingToToveraService._isAllowedPostToCommunity', () => {
 });
 
 describe('SharingToToveraService.createNewPost', () => {
-  const images = [{ path: 'a.jpg' }];
+  const images = [{ path: 'a.jpg', size: 2048, mimeType: 'image/jpeg' }];
   const others = [{ id: 8, title: 'Other' } as CommunityModel];
 
   it('opens the simple create page for the picked community and reports the created post', async () => {
@@ -218,7 +218,9 @@ describe('SharingToToveraService.createNewPost', () => {
   it('adds nothing when the member leaves the create page without posting', async () => {
     const { service, added, pages, flow } = setup({});
     flow.pick = community;
-    await service.createNewPost(null, null, [community], null, [{ path: 'v.mp4' }]);
+    await service.createNewPost(null, null, [community], null, [
+      { path: 'v.mp4', size: 9_000_000, mimeType: 'video/mp4' },
+    ]);
     expect(pages.map((p) => p[0])).toEqual(['picker', 'create']);
     expect(added).toEqual([]);
   });

@@ -9,10 +9,18 @@ import type { SharedMediaFile } from '../../../platform/sharedContent/SharedCont
 /** Videos of this length or longer are refused. */
 const MAX_SHARED_VIDEO_MS = 120000;
 
-/** A shared file, as the create-post page takes it. */
+/** A shared file, as the create-post page takes it: its path, size in bytes and MIME type. */
 export interface SharedFileHandle {
   readonly path: string;
+  readonly size: number;
+  readonly mimeType: string;
 }
+
+const handleOf = (item: SharedMediaFile): SharedFileHandle => ({
+  path: item.path,
+  size: item.size,
+  mimeType: item.mimeType,
+});
 
 export abstract class SharingToToveraEvent extends BlocEvent<'SharingToTovera'> {}
 
@@ -87,13 +95,13 @@ export class SharingToToveraBloc extends Bloc<SharingToToveraEvent, SharingToTov
       const images: SharedFileHandle[] = [];
       const videos: SharedFileHandle[] = [];
       for (const item of event.sharedFiles ?? []) {
-        if (item.type === 'image') images.push({ path: item.path });
+        if (item.type === 'image') images.push(handleOf(item));
         else if (item.type === 'video') {
           if (item.duration === null || item.duration >= MAX_SHARED_VIDEO_MS) {
             emit(this.state.copyWith({ videoToLong: true }));
             return;
           }
-          videos.push({ path: item.path });
+          videos.push(handleOf(item));
         }
       }
       emit(
