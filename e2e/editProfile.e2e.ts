@@ -228,7 +228,7 @@ test('the edit sheet reads in Portuguese', async () => {
       ['desktop', { width: 1440, height: 900 }],
     ] as const) {
       await page.setViewportSize(viewport);
-      await crop.getByLabel('Ampliar').click();
+      await crop.getByRole('button', { name: 'Ampliar', exact: true }).click();
       await page.screenshot({ path: path.join(shots, `square-crop-pt-${name}.png`) });
     }
     await crop.getByText('Cancelar').click();

@@ -146,6 +146,7 @@ export function SquareCropView(props: {
         ref={area}
         testID="squareCropArea"
         accessible
+        accessibilityRole="image"
         accessibilityLabel={s.imageCrop_label_area}
         style={{
           width: view,
