@@ -247,7 +247,8 @@ describe('profile, people, action and purchase routes answer the app calls', () 
       probe.handler,
     );
     await probe.handler.signOutSettled();
-    // Refused without a token: nobody is signed in to sign out.
-    expect([blocked.exception, probe.logouts]).toEqual([RepositoryException.unauthorized, 0]);
+    // Refused without a token while none can be sent: the sign-out starts, and the account's
+    // own sign-out finds nobody signed in.
+    expect([blocked.exception, probe.logouts]).toEqual([RepositoryException.unauthorized, 1]);
   });
 });
