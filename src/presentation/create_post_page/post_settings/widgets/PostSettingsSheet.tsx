@@ -34,7 +34,7 @@ import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgre
 import { ToveraSwitch } from '../../../../app_ui/widgets/ToveraSwitch';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
 import { clock } from '../../../../core/clock/Clock';
-import { easternWallClock, WallClockTime } from '../../../../core/time/WallClockTime';
+import { WallClockTime } from '../../../../core/time/WallClockTime';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { ContentPlaylistModel } from '../../../../domain/model/content/ContentPlaylistModel';
 import { PostPinType, PostThumbnailType } from '../../../../domain/model/post/PostEnums';
@@ -644,9 +644,7 @@ function PostSettingScheduleWidget(props: {
 }): React.ReactElement {
   const ext = useThemeExtension();
   const openDialog = async () => {
-    const now = easternWallClock(clock().now());
-    const published = props.published === null ? null : easternWallClock(props.published);
-    const { initial, minimum } = scheduleDialogLimits(now, published, props.time);
+    const { initial, minimum } = scheduleDialogLimits(clock().now(), props.published, props.time);
     const picked = await showDialog<WallClockTime>((close) => (
       <ToveraDateTimeDialog
         minimumDate={minimum}
