@@ -1,17 +1,12 @@
 import React, { createContext, useContext } from 'react';
 import { Linking } from 'react-native';
-import { toOpenableUrl } from './OpenableUrl';
+import { linkOpening, type LinkOpenOptions, type UrlOpener } from './linkOpening';
 
-/** How one tapped link opens. */
-export interface LinkOpenOptions {
-  /** The platform's bare home address opens in the in-app browser instead of as a page. */
-  disableToveraDeeplink?: boolean;
-}
+export type { LinkOpenOptions, UrlOpener };
 
-/** Hands a checked URL on to the app's URL opening (mail app, browser, in-app routes). */
-export type UrlOpener = (url: string, options?: LinkOpenOptions) => unknown;
-
-const defaultOpener: UrlOpener = (url) => Linking.openURL(url);
+// Without the app's URL opening there is no telling the product's links: an outside link stays.
+const defaultOpener: UrlOpener = (url, options) =>
+  options?.fromAnswer ? undefined : Linking.openURL(url);
 
 const LinkOpenerContext = createContext<UrlOpener>(defaultOpener);
 
@@ -26,14 +21,5 @@ export function LinkOpenerProvider(props: {
 
 /** Opens a tapped link when its scheme may be opened; anything else opens nothing. */
 export function useOpenLink(): (raw: string, options?: LinkOpenOptions) => void {
-  const opener = useContext(LinkOpenerContext);
-  return (raw: string, options?: LinkOpenOptions) => {
-    const url = toOpenableUrl(raw);
-    if (url === null) return;
-    Promise.resolve()
-      .then(() => opener(url, options))
-      .catch(() => {
-        // A launch the platform refuses leaves the text as it is.
-      });
-  };
+  return linkOpening(useContext(LinkOpenerContext));
 }

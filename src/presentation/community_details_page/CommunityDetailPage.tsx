@@ -165,7 +165,8 @@ function CommunityDetailPageView(): React.ReactElement {
             {
               runWithProgress: (work, text) =>
                 showProgressDialog(work, text, { asDialog: true, useAnimatedIndicator: true }),
-              openUrl: openLink,
+              // The backend's address opens only when it is one of the product's links.
+              openUrl: (url) => openLink(url, { fromAnswer: true }),
             },
             s.communityId,
           ),

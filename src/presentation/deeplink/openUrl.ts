@@ -9,6 +9,8 @@ import {
   type IncomingUriHelperData,
 } from '../../core/link/IncomingUriHelperData';
 import type { LinkDomains } from '../../core/link/LinkDomains';
+import { productLinkOf } from '../../core/link/ProductLinks';
+import type { LinkOpenOptions } from '../../core/text/linkOpening';
 import { toOpenableUrl } from '../../core/text/OpenableUrl';
 import { ConstantsRegExp } from '../../core/text/TextPatterns';
 import type { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
@@ -36,7 +38,7 @@ interface OpenUrlDeps {
 export type OpenUrl = (
   context: OpenUrlContext,
   url: string,
-  options?: { disableToveraDeeplink?: boolean },
+  options?: LinkOpenOptions,
 ) => Promise<void>;
 
 function parse(text: string): URL | null {
@@ -110,6 +112,11 @@ export function createOpenUrl(deps: OpenUrlDeps): OpenUrl {
   };
 
   return async (context, url, options = {}) => {
+    if (options.fromAnswer && productLinkOf(url, deps.domains) === null) {
+      // Nothing of it leaves the app: not the browser, not the mail app.
+      deps.flows.openLinkNotExist(context.navigator);
+      return;
+    }
     if (ConstantsRegExp.emailRegex.test(url.trim())) {
       await launch('mailto:' + url.trim(), (u) => deps.launcher.openMail(u));
       return;

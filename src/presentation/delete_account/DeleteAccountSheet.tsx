@@ -189,7 +189,7 @@ export function DeleteAccountSheetBody(props: {
       s.popUpWaitDialog_text_pleaseWait,
       { asDialog: true },
     );
-    if (result?.isSuccess) openLink(result.data);
+    if (result?.isSuccess) openLink(result.data, { fromAnswer: true });
   };
   const exception = state.deletingException;
   return (

@@ -15,7 +15,7 @@ import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { BlocListener, BlocProvider, useBloc } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
-import { useOpenLink } from '../../core/text/LinkOpener';
+import { useOpenLink, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';
 import { AppLifecycleToken, PushMessagingToken } from '../../di/platformTokens';
@@ -168,7 +168,9 @@ function instanceKey(value: object): string {
 }
 
 /** Hands the launcher's URL opening to code outside its tree. */
-function LinkOpenerCapture(props: { onOpener: (open: (url: string) => void) => void }) {
+function LinkOpenerCapture(props: {
+  onOpener: (open: (url: string, options?: LinkOpenOptions) => void) => void;
+}) {
   const open = useOpenLink();
   const { onOpener } = props;
   useEffect(() => onOpener(open));
@@ -232,8 +234,8 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
   );
 
   // The chat links of tapped pushes open through the launcher's URL opening, which checks them.
-  const openLink = useRef<(url: string) => void>(() => undefined);
-  const setOpenLink = useCallback((open: (url: string) => void) => {
+  const openLink = useRef<(url: string, options?: LinkOpenOptions) => void>(() => undefined);
+  const setOpenLink = useCallback((open: (url: string, options?: LinkOpenOptions) => void) => {
     openLink.current = open;
   }, []);
 
@@ -248,7 +250,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
     };
     const services = notificationActionServices(locator, {
       rootNavigator,
-      openUrl: (url) => openLink.current(url),
+      openUrl: (url, options) => openLink.current(url, options),
     });
     const history = locator.get(MainScreenNavigationHistoryToken);
     const registration = locator.get(UserNotificationRepositoryToken).initPushToken(

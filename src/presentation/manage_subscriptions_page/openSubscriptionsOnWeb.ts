@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
-import { useOpenLink } from '../../core/text/LinkOpener';
+import { useOpenLink, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { locator } from '../../di/ServiceLocator';
 import { InfoRepositoryToken } from '../../domain/repository/InfoRepository';
 import { GetToveraUrlType } from '../../domain/model/link/LinkRequestConfigs';
@@ -14,14 +14,15 @@ import { S } from '../../generated/intl/l10n';
 export async function openToveraWebPage(
   infoRepository: Pick<InfoRepository, 'getToveraUrlPolicy'>,
   target: GetToveraUrlType,
-  openLink: (url: string) => void,
+  openLink: (url: string, options?: LinkOpenOptions) => void,
 ): Promise<void> {
   const result = await showProgressDialog(
     infoRepository.getToveraUrlPolicy(target),
     S.current.popUpWaitDialog_text_pleaseWait,
     { asDialog: true },
   ).catch(() => undefined);
-  if (result?.isSuccess) openLink(result.data);
+  // The backend's link opens only when it is one of the product's.
+  if (result?.isSuccess) openLink(result.data, { fromAnswer: true });
 }
 
 /** Opens the website's subscriptions page through its signed link. */

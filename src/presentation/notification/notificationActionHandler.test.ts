@@ -17,6 +17,17 @@ import {
   processNotificationAction,
   type NotificationActionServices,
 } from './notificationActionHandler';
+import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
+import { linkOpening } from '../../core/text/linkOpening';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import {
+  RecordingFlows,
+  RecordingNavigator,
+  fakeServices,
+  testDomains,
+} from '../../testing/linkTestKit';
+import { waitUntil } from '../../testing/TestClock';
+import { createOpenUrl } from '../deeplink/openUrl';
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -185,6 +196,84 @@ describe('a tapped notification', () => {
       currentRouteName: '/',
     });
     expect(f.log).toEqual(['read 11', 'progress Please wait...']);
+  });
+});
+
+describe('the chat link a tapped push gets', () => {
+  /** The tap's whole chain: the routing, the app's link opening, the URL opening. */
+  async function tapWith(answer: string) {
+    const f = fakes({ url: RepositoryResult.success(answer) });
+    const launcher = new FakeUrlLauncher();
+    const flows = new RecordingFlows();
+    const navigator = new RecordingNavigator('home', 2);
+    const openUrl = createOpenUrl({
+      launcher,
+      helper: new IncomingUriHelper(testDomains),
+      domains: testDomains,
+      services: fakeServices().services,
+      flows,
+      recordRefused: () => undefined,
+    });
+    const opened: Promise<void>[] = [];
+    const open = linkOpening((url, options) => {
+      const done = openUrl({ navigator, isSignedIn: true }, url, options);
+      opened.push(done);
+      return done;
+    });
+    await processNotificationAction(
+      { ...f.services, openUrl: (url, options) => open(url, options) },
+      {
+        navigator: f.navigator,
+        model: push({ action: A.message, communityId: 5, aboutId: 9 }),
+        currentRouteName: '/home',
+      },
+    );
+    await waitUntil(() => opened.length === 1);
+    await opened[0];
+    return { launched: launcher.launched, shown: flows.shown };
+  }
+
+  it.each([
+    'https://web.example/c/5/chat',
+    'https://tovera.com.evil.example/c/5/chat',
+    'https://tovera.com@evil.example/c/5/chat',
+    'https://user:pw@tovera.com/c/5/chat',
+    '//evil.example/x',
+    '/\\evil.example/x',
+    'https:\\\\evil.example/x',
+    'https://tovera.com\\@evil.example/x',
+    ' https://evil.example/x',
+    'https://evil.example\n.tovera.com/x',
+    'http://tovera.com/c/5/chat',
+    'https://tovera.com:8443/c/5/chat',
+    'https://xn--tvera-0ua.com/c/5/chat',
+    'https://tovera.co/c/5/chat',
+    'mailto:someone@evil.example',
+    'someone@evil.example',
+    'javascript:alert(1)',
+    'intent://evil.example#Intent;end',
+    'evil.example/c/5/chat',
+    '',
+  ])('refuses %j as a link that does not exist, and nothing leaves the app', async (address) => {
+    const { launched, shown } = await tapWith(address);
+    expect(launched).toEqual([]);
+    expect(shown).toEqual(['link does not exist']);
+  });
+
+  it.each([
+    ['the community chat on the web', 'https://tovera.com/c/5/chat', 'external'],
+    ['a community host of the product', 'https://bakers.tovera.com/c/5/chat', 'external'],
+    ['a partner domain', 'https://www.partner.io/c/5/chat', 'external'],
+  ])('opens %s', async (_name, address, kind) => {
+    const { launched, shown } = await tapWith(address);
+    expect(launched).toEqual([{ kind, url: address }]);
+    expect(shown).toEqual([]);
+  });
+
+  it('opens a post link of the product inside the app', async () => {
+    const { launched, shown } = await tapWith('https://www.tovera.com/post/42');
+    expect(launched).toEqual([]);
+    expect(shown).toEqual(['hide keyboard', 'post 42,, on home']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { LinkOpenOptions } from '../../core/text/linkOpening';
 import { AnalyticsData, AnalyticsSupportFlow } from '../../domain/model/analytics/AnalyticsData';
 import {
   NotificationAction as A,
@@ -33,8 +34,11 @@ export interface NotificationActionServices {
     cancelLabel: string;
   }): Promise<boolean>;
   showProgressDialog<R>(work: Promise<R>, text: string): Promise<R | undefined>;
-  /** Opens a URL through the app's one URL opening, which checks its scheme. */
-  openUrl(url: string): void;
+  /**
+   * Opens a URL through the app's one URL opening; a link from outside the app (`fromAnswer`)
+   * opens only when it is one of the product's.
+   */
+  openUrl(url: string, options?: LinkOpenOptions): void;
   presentPostPage(
     analyticsData: AnalyticsData,
     navigator: NotificationActionNavigator,
@@ -173,7 +177,8 @@ export async function processNotificationAction(
         }),
         S.current.popUpWaitDialog_text_pleaseWait,
       );
-      if (result?.isSuccess) services.openUrl(result.data);
+      // The answer's address is outside input: only a link of the product opens.
+      if (result?.isSuccess) services.openUrl(result.data, { fromAnswer: true });
       return;
     }
     case 'post': {

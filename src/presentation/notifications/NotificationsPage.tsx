@@ -208,7 +208,7 @@ export function NotificationsPage(): React.ReactElement {
         canPop: () => popups.all.length > 0,
         popToFirst: () => closeAllPopups(),
       },
-      openUrl: (url) => openLink(url),
+      openUrl: (url, options) => openLink(url, options),
     });
   const stack = linkNavigatorOf(navigation);
   const status = state.pagingState.status;
