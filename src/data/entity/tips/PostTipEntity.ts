@@ -1,4 +1,5 @@
 import { PhotoUrlsEntity } from '../post/PostParts';
+import { SocialNetworkEntity } from '../user/UserProfileEntity';
 import {
   asJsonMap,
   bool,
@@ -24,9 +25,28 @@ export type PostTipEntity = FrozenRecordOf<typeof tipSchema> & {
   readonly avatarKey: string | null;
 };
 const tipRecord = frozenRecord(tipSchema);
+
+/** The rest of the public user object: read for their types only, each may be null. */
+const PROFILE_TEXTS = ['unique_id', 'location', 'bio', 'flavor', 'avatar'];
+const PROFILE_INTS = [
+  'last_seen_timestamp',
+  'member_since',
+  'followers_count',
+  'followings_count',
+  'blocked_count',
+];
+
+function checkProfileFields(o: Record<string, unknown>): void {
+  for (const key of PROFILE_TEXTS) text.read(o[key], key);
+  for (const key of PROFILE_INTS) int.read(o[key], key);
+  const social = o.social_network;
+  if (social !== undefined && social !== null) SocialNetworkEntity.fromJson(social);
+}
+
 export const PostTipEntity = {
   fromJson(json: unknown): PostTipEntity {
     const o = asJsonMap(json);
+    checkProfileFields(o);
     // The avatar key is taken only when it is a text; other forms mean "no avatar".
     const avatarKey = typeof o.avatar_key === 'string' ? o.avatar_key : null;
     return Object.freeze({ ...tipRecord.fromJson(o), avatarKey });
