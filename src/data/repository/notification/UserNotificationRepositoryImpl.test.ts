@@ -472,7 +472,7 @@ describe('the push token, the pushes and the badge', () => {
     expect(t.source.listeners.size).toBe(1);
   });
 
-  it('clears the badge only while something is unread, and sets the flag back when it fails', async () => {
+  it('clears the badge only while something is unread; a failed clear leaves the flag cleared', async () => {
     backend.reply('GET', CLEAR, okEnvelope(true));
     const t = setup();
     expect((await t.repository.clearNotificationBadge()).data).toBe(false);
@@ -485,8 +485,10 @@ describe('the push token, the pushes and the badge', () => {
     const again = setup();
     again.config.unread = true;
     expect((await again.repository.clearNotificationBadge()).isSuccess).toBe(false);
-    await waitUntil(() => again.config.unread);
-    expect([at(CLEAR).length, again.source.clears]).toEqual([2, 0]);
+    // Set back, the flag would show the dot on the open tab, which clears again, and so on: the
+    // next real change (a push, the next unread check) sets it instead.
+    await fake.advance(1000);
+    expect([again.config.unread, at(CLEAR).length, again.source.clears]).toEqual([false, 2, 0]);
   });
 });
 

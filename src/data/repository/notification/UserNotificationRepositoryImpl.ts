@@ -292,20 +292,17 @@ export class UserNotificationRepositoryImpl
 
   async clearNotificationBadge(): Promise<RepositoryResult<boolean>> {
     const d = this.d;
-    const current = d.session.check();
     const manager = d.notificationManager();
     const hadUnread = await d.userConfigRepository.hasUnreadNotifications();
     if (!(await manager.hasBadge()) && !hadUnread) return RepositoryResult.success(false);
+    // A failed clear leaves the flag cleared: set back, it would make the open notifications tab
+    // clear again at once, in a loop. The next real change (a push, the next unread check) sets
+    // it again.
     await d.userConfigRepository.setHasUnreadNotifications(false);
-    const result = await this.execute(async () => {
+    return this.execute(async () => {
       const cleared = await d.clearNotificationBadgeRpc.execute();
       void manager.clearBadgeAndNotifications().catch((e: unknown) => this.recordFailure(e));
       return RepositoryResult.success(cleared);
     });
-    // The badge is still set on the server: so is the dot, while that member is signed in.
-    if (!result.isSuccess && current()) {
-      void d.userConfigRepository.setHasUnreadNotifications(hadUnread);
-    }
-    return result;
   }
 }
