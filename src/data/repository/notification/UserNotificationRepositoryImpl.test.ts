@@ -354,6 +354,15 @@ describe('marking read and clearing', () => {
     ]);
   });
 
+  it.each([
+    ['false', okEnvelope(false)],
+    ['no data', okEnvelope(null)],
+  ])('a deletion of all answered with %s is a failure', async (_name, answer) => {
+    backend.reply('DELETE', 'user/notification/all.json', answer);
+    const result = await setup().repository.deleteAllNotifications();
+    expect([result.isSuccess, result.exception]).toEqual([false, RepositoryException.unknown]);
+  });
+
   it('follows through the user actions and answers false when the follow has no data', async () => {
     const followed: number[] = [];
     const { repository } = setup(async (id) => {

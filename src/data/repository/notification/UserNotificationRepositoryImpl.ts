@@ -1,3 +1,4 @@
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { Subject, type Observable } from 'rxjs';
 import type {
   GetNotificationsRequestConfig,
@@ -197,8 +198,11 @@ export class UserNotificationRepositoryImpl
   }
 
   deleteAllNotifications(): Promise<RepositoryResult<boolean>> {
+    // Only a true answer deleted them: anything else leaves the list as it was.
     return this.execute(async () =>
-      RepositoryResult.success(await this.d.deleteAllNotificationsRpc.execute()),
+      (await this.d.deleteAllNotificationsRpc.execute())
+        ? RepositoryResult.success(true)
+        : RepositoryResult.failure<boolean>(RepositoryException.unknown),
     );
   }
 
