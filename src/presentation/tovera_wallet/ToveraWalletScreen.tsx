@@ -112,7 +112,8 @@ function WalletBody(): React.ReactElement {
             {s.popUpToveraWalletHistory_text_title}
           </AppText>
         }
-        onRefresh={refresh}
+        // Not while a page has failed: its retry row stands for it.
+        onRefresh={state.pagingState.error === null ? refresh : undefined}
         itemBuilder={(m, index) => {
           const header = headers[index] ?? null;
           return (
