@@ -1,6 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationContext,
+  NavigationRouteContext,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
 import { LinkOpenerProvider } from '../../core/text/LinkOpener';
@@ -18,6 +24,10 @@ import { InfoRepositoryToken, type InfoRepository } from '../../domain/repositor
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
 import { SubscriptionTile } from '../manage_subscriptions_page/widgets';
+import {
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  SUBSCRIPTION_DETAIL_ROUTE,
+} from '../menu_settings/menuSettingsRoutes';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -69,6 +79,30 @@ async function showDetail(subscription: UserSubscriptionModel, link: RepositoryR
   );
   return { asked, opened, answer: () => act(async () => answer(link)) };
 }
+
+describe('a support detail opened again from its address alone, as after a reload', () => {
+  const Stack = createNativeStackNavigator();
+  const List = () => <Text>the supports list</Text>;
+  it.each([
+    ['above the list, goes back to it', [MANAGE_SUBSCRIPTIONS_ROUTE, SUBSCRIPTION_DETAIL_ROUTE]],
+    ['alone, gives way to the list', [SUBSCRIPTION_DETAIL_ROUTE]],
+  ])('%s', async (_name, names) => {
+    locator.registerSingleton(InfoRepositoryToken, {} as InfoRepository);
+    await render(
+      <NavigationContainer
+        initialState={{ index: names.length - 1, routes: names.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={MANAGE_SUBSCRIPTIONS_ROUTE} component={List} />
+          <Stack.Screen name={SUBSCRIPTION_DETAIL_ROUTE} component={SubscriptionDetailPage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('the supports list')).toBeTruthy();
+    expect(screen.queryByTestId('appBarBack')).toBeNull();
+  });
+});
 
 describe('a support detail', () => {
   it.each([

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { PixelRatio, ScrollView, View } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
@@ -21,7 +21,10 @@ import { UserSubscriptionModelExtension as X } from '../../extensions/UserSubscr
 import { S } from '../../generated/intl/l10n';
 import { useOpenSubscriptionsOnWeb } from '../manage_subscriptions_page/openSubscriptionsOnWeb';
 import { SubscriptionCostWidget } from '../manage_subscriptions_page/widgets';
-import { SUBSCRIPTION_DETAIL_ROUTE } from '../menu_settings/menuSettingsRoutes';
+import {
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  SUBSCRIPTION_DETAIL_ROUTE,
+} from '../menu_settings/menuSettingsRoutes';
 
 /** The help article on supporters' premium access of the parent platform. */
 export const SUPPORTER_PREMIUM_ARTICLE = '/en/article/sarvon-premium-for-tovera-supporters';
@@ -98,10 +101,17 @@ export function SubscriptionDetailPage(props: { subscription?: UserSubscriptionM
   const m = props.subscription ?? params?.subscription;
   const title = m?.community?.title ?? '';
   const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
-  if (!m) {
-    // Opened again from the address alone: the support is not known here.
-    return <ToveraAppBar onBack={back} />;
-  }
+  const missing = !m;
+  useEffect(() => {
+    if (!missing) return;
+    // Opened again from the address alone (after a reload): the support is not known here, so
+    // the member is taken back to the list of supports.
+    const state = navigation.getState();
+    const below = state?.routes[state.index - 1];
+    if (below?.name === MANAGE_SUBSCRIPTIONS_ROUTE) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(MANAGE_SUBSCRIPTIONS_ROUTE));
+  }, [missing, navigation]);
+  if (!m) return <ToveraAppBar onBack={back} />;
   const cancelled = m.status === UserSubscriptionStatus.cancel;
   const sarvon = m.source === UserSubscriptionSource.sarvon;
   return (
