@@ -28,7 +28,8 @@ interface ToveraTextfieldProps {
   hasError?: boolean;
   maxLength?: number;
   autofillHints?: TextInputProps['autoComplete'];
-  maxLines?: number;
+  /** 1 by default; null grows with the text without a limit. */
+  maxLines?: number | null;
   minLines?: number;
   contentPadding?: EdgeInsets;
   autofocus?: boolean;
@@ -59,8 +60,13 @@ function autocompleteOf(hint: TextInputProps['autoComplete']): TextInputProps['a
 export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): React.ReactElement {
   const ext = useThemeExtension();
   const [focused, setFocused] = useState(false);
-  const maxLines = props.maxLines ?? 1;
+  const grows = props.maxLines === null;
+  const maxLines = props.maxLines === null ? Infinity : (props.maxLines ?? 1);
   const { keyboardType, multiline } = textfieldKeyboard(props.keyboardType, maxLines);
+  // Devices grow a multi-line field by themselves; a browser's text area keeps its rows, so
+  // it takes the height of its content (padding included there).
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const measured = grows && Platform.OS === 'web' ? contentHeight : null;
   const padding = props.contentPadding ?? { left: 12, top: 16, right: 8, bottom: 16 };
   // The error outline shows only while the field is not focused.
   const outline = focused
@@ -99,7 +105,10 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
         returnKeyType={props.textInputAction}
         keyboardType={keyboardType}
         multiline={multiline}
-        numberOfLines={multiline ? maxLines : undefined}
+        numberOfLines={multiline ? (grows ? props.minLines : maxLines) : undefined}
+        onContentSizeChange={
+          grows ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+        }
         secureTextEntry={obscure}
         autoCorrect={!obscure}
         autoCapitalize="none"
@@ -123,7 +132,10 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
               ? props.minLines * lineHeight + padding.top + padding.bottom
               : undefined,
             maxHeight:
-              maxLines > 1 ? maxLines * lineHeight + padding.top + padding.bottom : undefined,
+              maxLines > 1 && !grows
+                ? maxLines * lineHeight + padding.top + padding.bottom
+                : undefined,
+            height: measured ?? undefined,
             textAlign: 'left',
           },
           props.value ? null : props.hintStyle,

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
@@ -136,6 +137,32 @@ describe('the edit-profile sheet', () => {
     await fireEvent(screen.getByTestId('bioField'), 'focus');
     await type('bioField', 'hi 👩‍👩‍👧');
     expect(screen.getByText('4/500')).toBeTruthy();
+  });
+
+  it('limits the bio to 500 characters as a reader counts them, and grows with its text', async () => {
+    await open();
+    const field = () => screen.getByTestId('bioField');
+    await fireEvent(field(), 'focus');
+    await type('bioField', '😀'.repeat(500));
+    expect(field().props.value).toBe('😀'.repeat(500));
+    // 1,000 UTF-16 units: no limit of the field's own may cut it short on a device.
+    expect(field().props.maxLength ?? Infinity).toBeGreaterThanOrEqual(1000);
+    expect(screen.getByText('500/500')).toBeTruthy();
+    await type('bioField', '😀'.repeat(501));
+    expect(field().props.value).toBe('😀'.repeat(500));
+
+    // The browser's text area is the one that needs telling how tall its text is.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const height = () => StyleSheet.flatten(field().props.style).height as number | undefined;
+    const lines = (n: number) =>
+      fireEvent(field(), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 300, height: n * 24 } },
+      });
+    await lines(3);
+    const five = height();
+    await lines(12);
+    expect(height()).toBeGreaterThan(five ?? 0);
+    jest.restoreAllMocks();
   });
 
   it('asks for a gender before saving, and sends nothing', async () => {

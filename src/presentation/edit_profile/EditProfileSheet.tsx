@@ -513,12 +513,13 @@ function BioSection(props: { initial: string }) {
           value={text}
           hintText={s.about_me}
           accessibilityLabel={s.pageEditProfile_inputBio_hint}
-          maxLines={5}
+          maxLines={null}
           minLines={5}
-          maxLength={BIO_MAX_LENGTH}
           contentPadding={{ left: 12, top: 16, right: 8, bottom: 32 }}
           onFocusChanged={setFocused}
           onChanged={(value) => {
+            // Counted as a reader counts characters: an emoji is one, whatever its length.
+            if (graphemeCount(value) > BIO_MAX_LENGTH) return;
             setText(value);
             bloc.add(new BioChanged(value));
           }}
