@@ -20,6 +20,11 @@ import {
   setPersistedStateStore,
 } from '../platform/persistedState/PersistedStateStore';
 import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
+import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
+import {
+  MENU_SETTINGS_ROUTE,
+  TOVERA_WALLET_ROUTE,
+} from '../presentation/menu_settings/menuSettingsRoutes';
 import { App, type RootStackParamList } from './App';
 
 /** An authentication component that sees only the given states. */
@@ -126,4 +131,21 @@ test("a step of the same member's own flow leaves its dialog up for the member t
   await act(async () => states.next(UserState.profileNotCompleted));
   expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['createProfilePage']);
   expect(screen.getByTestId('openSheet')).toBeTruthy();
+});
+
+test('the root stack holds the post and profile pages that the menu on it opens', async () => {
+  const states = new Subject<UserState>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await render(<App navigatorKey={ref} createAuthBloc={authBlocOver(states)} />);
+  await act(async () => states.next(UserState.unauthorized));
+  // The menu and its wallet push these on the navigator that holds them (the root stack when
+  // the menu was opened from the connection prompt).
+  expect(ref.getRootState()?.routeNames).toEqual(
+    expect.arrayContaining([
+      MENU_SETTINGS_ROUTE,
+      TOVERA_WALLET_ROUTE,
+      TAB_PAGE.post,
+      TAB_PAGE.profile,
+    ]),
+  );
 });

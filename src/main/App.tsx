@@ -95,6 +95,8 @@ import {
   SubscriptionDetailPage,
   ToveraWalletScreen,
   CreatePostPage,
+  PostPageScreen,
+  ProfilePageScreen,
 } from './signedInRootPages';
 import {
   CREATE_POST_PAGE_ROUTE,
@@ -109,6 +111,11 @@ import type { SubscriptionDetailPageParams } from '../presentation/subscription_
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
+import {
+  TAB_PAGE,
+  type PostPageParams,
+  type ProfilePageParams,
+} from '../presentation/main_page/navigation/tabPageNames';
 import { isLoadedLocale, loadLocale, resolvedLocale } from './loadMessages';
 import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
@@ -133,6 +140,8 @@ export type RootStackParamList = {
   [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
   [COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE]: CommunityNotificationsSettingsPageParams;
   [CREATE_POST_PAGE_ROUTE]: CreatePostPageParams;
+  [TAB_PAGE.post]: PostPageParams;
+  [TAB_PAGE.profile]: ProfilePageParams;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -576,6 +585,22 @@ function RootNavigator(props: {
           name={SUBSCRIPTION_DETAIL_ROUTE}
           component={SubscriptionDetailPage}
           options={{ title: s.common_text_my_support }}
+        />
+        {/* The post and profile pages the menu's pages open when the menu lies on this stack. */}
+        <RootStack.Screen
+          name={TAB_PAGE.post}
+          component={PostPageScreen}
+          options={({ route }) => ({
+            title: s.shell_page_postNumber(route.params.postId),
+            presentation: 'transparentModal',
+            animation: 'none',
+            contentStyle: { backgroundColor: 'transparent' },
+          })}
+        />
+        <RootStack.Screen
+          name={TAB_PAGE.profile}
+          component={ProfilePageScreen}
+          options={({ route }) => ({ title: route.params.userName || s.shell_page_profile })}
         />
         <RootStack.Screen
           name={CREATE_POST_PAGE_ROUTE}

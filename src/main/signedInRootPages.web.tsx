@@ -38,3 +38,5 @@ export const CommunityNotificationsSettingsPage = signedInPage(
 );
 export const ToveraWalletScreen = signedInPage('ToveraWalletScreen');
 export const CreatePostPage = signedInPage('CreatePostPage');
+export const PostPageScreen = signedInPage('PostPageScreen');
+export const ProfilePageScreen = signedInPage('ProfilePageScreen');

@@ -8,3 +8,5 @@ export { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubs
 export { SubscriptionDetailPage } from '../subscription_detail_screen/SubscriptionDetailPage';
 export { ToveraWalletScreen } from '../tovera_wallet/ToveraWalletScreen';
 export { CreatePostPage } from '../create_post_page/CreatePostPage';
+export { PostPageScreen } from '../post_page/presentPostPage';
+export { ProfilePageScreen } from '../profile/ProfilePage';
