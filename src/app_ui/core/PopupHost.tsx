@@ -50,6 +50,11 @@ export function useClosePopup(): (result?: unknown) => void {
   return useContext(PopupClose) ?? (() => {});
 }
 
+/** The close of the popup this view stands in; null outside every popup. */
+export function useEnclosingPopupClose(): ((result?: unknown) => void) | null {
+  return useContext(PopupClose);
+}
+
 function Layer(props: { entry: PopupEntry }) {
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();

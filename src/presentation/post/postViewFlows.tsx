@@ -45,6 +45,11 @@ export interface PostViewFlows {
    * `where` is the post (or comment) the hashtag was tapped in.
    */
   openHashtag(hashtag: string, where: Pick<PostModel, 'communityId' | 'communityName'>): void;
+  /** The community search of the post `where` with the hashtag, from the live chat. */
+  openCommunitySearch(
+    hashtag: string,
+    where: Pick<PostModel, 'communityId' | 'communityName'>,
+  ): void;
   openEditPost(
     post: PostModel,
     repository: Pick<CommunityRepository, 'getCommunity'>,
@@ -99,6 +104,17 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
       }
       if (!inCommunity) {
         tab.push(TAB_PAGE.globalSearch, { searchText: hashtag });
+        return;
+      }
+      const route = CommunitySearchPage.route(where.communityId, where.communityName, 0, {
+        initSearch: hashtag,
+      });
+      tab.push(route.name, route.params);
+    },
+    openCommunitySearch: (hashtag, where) => {
+      const tab = activeTab();
+      if (!tab?.push) {
+        openSearchPlaceholder(hashtag, where.communityId);
         return;
       }
       const route = CommunitySearchPage.route(where.communityId, where.communityName, 0, {

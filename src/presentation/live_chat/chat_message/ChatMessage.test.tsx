@@ -24,6 +24,8 @@ import {
 import { ChatMessageState } from './bloc/ChatMessageBloc';
 import { ChatMessageMenuOption } from './bloc/ChatMessageMenuOption';
 import { ChatMessage, runOption } from './ChatMessage';
+import { PostViewFlowsProvider, type PostViewFlows } from '../../post/postViewFlows';
+import { Dimensions } from 'react-native';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(async () => {
@@ -184,5 +186,82 @@ describe('time marks', () => {
     const mark = screen.queryByText('0:45');
     if (mark) await fireEvent.press(mark);
     expect(video.added).toEqual(expected);
+  });
+});
+
+describe('a tapped hashtag, mention or avatar', () => {
+  const windowOf = (width: number, height: number) =>
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
+  afterEach(() => windowOf(750, 1334));
+
+  const tagged = new ChatMessageModel(
+    'R',
+    'ann',
+    'Ann',
+    '',
+    'u-ann',
+    'loving #sourdough today',
+    'm2',
+    new Date(0),
+    [],
+    [],
+    false,
+    0,
+    new AuthorBadgesFlags(false, false, false, false),
+    null,
+    7,
+  );
+
+  /** The message in the chat beside a full-screen player, itself a popup over the app. */
+  async function inFullScreen(width: number, height: number) {
+    windowOf(width, height);
+    const opened: string[] = [];
+    const flows = {
+      openCommunitySearch: (tag: string, where: { communityId: number }) =>
+        opened.push('search ' + tag + ' in ' + String(where.communityId) + ' ' + popupsShown()),
+      openPublicProfileScreen: (name: string) =>
+        opened.push('profile ' + name + ' ' + popupsShown()),
+    } as unknown as PostViewFlows;
+    const chat = liveChat();
+    await render(<ToveraOverlayHost />);
+    await act(async () => {
+      void popups.present({
+        kind: 'overlay',
+        barrierDismissible: false,
+        routeName: '/toveraFullScreenVideoPlayer',
+        render: () => (
+          <PostViewFlowsProvider flows={flows}>
+            <BlocProvider value={chat.bloc}>
+              <ChatMessage message={tagged} isInTippedList={false} onReply={() => undefined} />
+            </BlocProvider>
+          </PostViewFlowsProvider>
+        ),
+      });
+    });
+    return opened;
+  }
+  const popupsShown = () => String(popups.all.length) + ' popups';
+
+  it.each<[string, string, number, number, string]>([
+    [
+      'in landscape, the full-screen page closes first',
+      '#sourdough',
+      800,
+      400,
+      'search #sourdough in 5 0 popups',
+    ],
+    ['in landscape, the full-screen page closes first', 'ann', 800, 400, 'profile ann 0 popups'],
+    [
+      'in portrait, it stays and the page opens above',
+      '#sourdough',
+      400,
+      800,
+      'search #sourdough in 5 1 popups',
+    ],
+  ])('%s, for %s', async (_name, target, width, height, expected) => {
+    const opened = await inFullScreen(width, height);
+    if (target === 'ann') await fireEvent.press(screen.getByLabelText('ann'));
+    else await fireEvent.press(screen.getByText(target));
+    expect(opened).toEqual([expected]);
   });
 });

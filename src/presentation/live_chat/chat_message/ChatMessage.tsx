@@ -1,6 +1,6 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { useEnclosingPopupClose } from '../../../app_ui/core/PopupHost';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
@@ -138,7 +138,7 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
   const state = useBlocState(bloc);
   const flows = usePostViewFlows();
   const blockUserBloc = useOptionalBloc(BlockUserBloc);
-  const navigation = useContext(NavigationContext);
+  const closeEnclosingPopup = useEnclosingPopupClose();
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const anchor = useRef<View>(null);
@@ -146,9 +146,10 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
   const post = state.post;
   const isLandscape = screen.width > screen.height;
 
-  // Beside a full-screen player the page leaves first, so the opened page is in view.
+  // Beside a full-screen player, whose page is a popup over the app's pages, that page closes
+  // first, so the opened page is in view.
   const leaveLandscape = () => {
-    if (isLandscape && navigation?.canGoBack()) navigation.goBack();
+    if (isLandscape) closeEnclosingPopup?.();
   };
   const openProfile = (username: string) => {
     leaveLandscape();
@@ -241,7 +242,7 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
                 mentions={message.taggedUsers.map((u) => u.username)}
                 onTapHashTag={(tag) => {
                   leaveLandscape();
-                  flows.openHashtag(tag, post);
+                  flows.openCommunitySearch(tag, post);
                 }}
                 onMentionTap={(mention) => openProfile(mention.replace(/^@/, ''))}
                 onVideoTimestamp={seek}
