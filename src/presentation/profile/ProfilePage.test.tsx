@@ -246,6 +246,50 @@ describe('the profile page', () => {
     ]);
   });
 
+  it('changes tabs with a sideways swipe over the lists', async () => {
+    const data = new PublicUserProfileDataModel(profile(), [A!, B!], []);
+    await show({ data, posts: () => page(0) }, B!.id);
+    const selected = () =>
+      screen.queryAllByRole('tab').map((t) => t.props.accessibilityState?.selected === true);
+    expect(selected()).toEqual([true, false]);
+    const views = screen.getByTestId('profileTabViews');
+    await act(async () =>
+      views.props.onLayout({ nativeEvent: { layout: { width: 400, height: 600 } } }),
+    );
+    let time = 0;
+    const touch = (x: number, from: number) => {
+      time += 100;
+      const at = { currentPageX: x, currentPageY: 0, previousPageX: from, previousPageY: 0 };
+      return {
+        nativeEvent: { touches: [], changedTouches: [] },
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: time,
+          touchBank: [
+            { ...at, touchActive: true, currentTimeStamp: time, previousTimeStamp: time - 100 },
+          ],
+        },
+      };
+    };
+    // The gesture as the responder system hands it over once the move has claimed it (the
+    // testing library's events skip a view that claims only moves).
+    const swipe = async (dx: number) =>
+      act(async () => {
+        views.props.onResponderGrant(touch(200, 200));
+        views.props.onResponderMove(touch(200 + dx, 200));
+        views.props.onResponderRelease(touch(200 + dx, 200 + dx));
+      });
+    await swipe(-260);
+    expect(selected()).toEqual([false, true]);
+    // A short drag goes back where it began; the last tab has nothing further on.
+    await swipe(60);
+    await swipe(-260);
+    expect(selected()).toEqual([false, true]);
+    await swipe(260);
+    expect(selected()).toEqual([true, false]);
+  });
+
   it('checks the row of the posts tab’s community in the picker', async () => {
     const data = new PublicUserProfileDataModel(profile(), [A!, B!], []);
     await show({ data, posts: () => page(0) }, B!.id);

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  PanResponder,
   Platform,
   View,
   type LayoutChangeEvent,
@@ -18,6 +19,7 @@ import { toCss } from '../../app_ui/colors/AppColors';
 import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import { KeptAliveTabViews } from '../../app_ui/widgets/KeptAliveTabViews';
+import { draggedPage, gestureMode, settlePage } from '../../app_ui/widgets/pagerRules';
 import type { PagedListHandle } from '../../app_ui/widgets/paged_list/PagedList';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import { TabController } from '../../app_ui/widgets/ToveraTabBar';
@@ -409,6 +411,29 @@ function ProfilePageView(props: { args: PageArgs }): React.ReactElement {
 
 type PageFlows = ReturnType<typeof usePageFlows>;
 
+/**
+ * A sideways swipe over the tab views moves to the neighbouring tab, by the app pager's rules:
+ * a fling goes on, a slow release settles on the nearer tab; vertical drags stay the lists'.
+ */
+function useTabSwipe(tabController: TabController, width: number) {
+  return useMemo(() => {
+    const drag = { start: 0 };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        tabController.length > 1 &&
+        gestureMode(g.dx, g.dy, g.numberActiveTouches, false) === 'drag',
+      onPanResponderGrant: () => {
+        drag.start = tabController.index;
+      },
+      onPanResponderRelease: (_e, g) => {
+        const page = draggedPage(drag.start, g.dx, width, tabController.length);
+        tabController.animateTo(settlePage(drag.start, page, g.vx, tabController.length));
+      },
+      onPanResponderTerminationRequest: () => true,
+    });
+  }, [tabController, width]);
+}
+
 /** The titles of the activity tabs: posts with their count, then comments with theirs. */
 export function activityTabTitles(
   count: number,
@@ -453,6 +478,8 @@ function LoadedLayout(props: {
   const overlay = useRef<View>(null);
   const count = tabController.length;
   const profile = state.profile;
+  const [width, setWidth] = useState(0);
+  const swipe = useTabSwipe(tabController, width);
 
   // The header follows the list that shows, from where that list stands.
   useEffect(() => {
@@ -516,7 +543,12 @@ function LoadedLayout(props: {
   };
 
   return (
-    <View style={{ flex: 1 }}>
+    <View
+      testID="profileTabViews"
+      style={{ flex: 1 }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      {...swipe.panHandlers}
+    >
       <KeptAliveTabViews
         index={Math.min(index, count - 1)}
         keys={TAB_KEYS.slice(0, count)}
