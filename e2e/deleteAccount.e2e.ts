@@ -63,6 +63,10 @@ test('a member deletes the account and cannot sign in with it again', async () =
   await withApp(async (app) => {
     const { page } = app;
     await signIn(page, DELETE_MEMBER.email, DEMO_PASSWORD);
+    // The main screen registered the browser for pushes.
+    await page.waitForFunction(() => localStorage.getItem('tovera.push.token') !== null, null, {
+      timeout: 20000,
+    });
     const sheet = await openDeleteSheet(page);
     await sheet.getByText(/Are you sure you want to delete your/).waitFor();
     const deletion = page.waitForRequest(
@@ -73,6 +77,10 @@ test('a member deletes the account and cannot sign in with it again', async () =
     await deletion;
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     await sheet.waitFor({ state: 'detached' });
+    // As after a sign-out: the deleted account's pushes no longer reach this browser.
+    await page.waitForFunction(() => localStorage.getItem('tovera.push.token') === null, null, {
+      timeout: 20000,
+    });
     await signIn(page, DELETE_MEMBER.email, DEMO_PASSWORD);
     await page.getByText('Incorrect email or password').waitFor({ timeout: 20000 });
   });

@@ -102,6 +102,7 @@ export function registerUserOwn(target: ServiceLocator): void {
             : undefined,
         disposeLiveStreams,
         stopUploads,
+        clearPushToken: () => target.get(NotificationManagerToken).clearToken(),
       },
     }),
   );

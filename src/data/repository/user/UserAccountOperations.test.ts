@@ -127,6 +127,9 @@ function setup() {
     disposeLiveStreams: () => {
       log.push('liveStreams');
     },
+    clearPushToken: async () => {
+      log.push('pushToken');
+    },
     cleanupUserRepositories: async () => {
       cleanups.push('cleared');
       return [];
@@ -290,7 +293,7 @@ describe('deleteAccount', () => {
       package_name: 'com.tovera.app',
       data: { password: 'pw' },
     });
-    expect(log).toEqual(['tracking', 'liveStreams', 'appConfig.setUserState']);
+    expect(log).toEqual(['tracking', 'liveStreams', 'pushToken', 'appConfig.setUserState']);
     expect(cleanups).toEqual(['cleared']);
     expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
   });
@@ -434,8 +437,11 @@ describe('deleteAccount on the own repository', () => {
     expect(env.crashReporter.records.map((r) => r.text)).toContain('Error: disk full');
   });
 
-  it('treats a deletion answered false as a failure that clears nothing', async () => {
-    backend.reply('DELETE', DELETE, okEnvelope(false));
+  it.each([
+    ['false', false],
+    ['"OK" with no data', null],
+  ])('treats a deletion answered %s as a failure that clears nothing', async (_name, data) => {
+    backend.reply('DELETE', DELETE, okEnvelope(data));
     expect((await env.repo.deleteAccount('pw')).exception).toBe(
       UserDeleteRepositoryException.unknown,
     );

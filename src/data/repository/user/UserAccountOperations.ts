@@ -68,6 +68,8 @@ export interface UserAccountDependencies {
   disposeLiveStreams?(): void;
   /** Stops the member's post-video upload and drops the posts waiting for it. */
   stopUploads?(): void;
+  /** Deletes the device's push token, the app badge and the shown notifications. */
+  clearPushToken?(): Promise<unknown>;
   /** Empties every table of the member's data, as sign-out does; gives the failed clears' errors. */
   cleanupUserRepositories(): Promise<readonly unknown[]>;
   /** The full sign-out of the stored member, with that member's token. */
@@ -236,6 +238,10 @@ export class UserAccountOperations extends BaseRepositoryHelper {
         this.d.stopUploads?.();
       } catch (error) {
         this.d.failureHandler.record(error);
+      }
+      // As sign-out does: no push of the deleted account reaches this device again.
+      if (this.d.clearPushToken) {
+        void this.d.clearPushToken().catch((e: unknown) => this.d.failureHandler.record(e));
       }
       // A failed clear is recorded; the others have still run to their end.
       for (const failure of await this.d.cleanupUserRepositories()) {

@@ -19,6 +19,7 @@ export interface UserAccountHooks {
   sendTracking(): Promise<unknown>;
   disposeLiveStreams?(): void;
   stopUploads?(): void;
+  clearPushToken?(): Promise<unknown>;
 }
 
 function userAccountRemoteCalls(deps: () => RpcDependencies): UserAccountDependencies['remote'] {
@@ -73,6 +74,7 @@ export function createUserAccountOperations(
     sendTracking: hooks.sendTracking,
     disposeLiveStreams: hooks.disposeLiveStreams,
     stopUploads: hooks.stopUploads,
+    clearPushToken: hooks.clearPushToken,
     cleanupUserRepositories: () => repository.clearAllUserData(),
     signOutStoredMember: () => repository.logout(),
   });

@@ -17,7 +17,7 @@ import {
 import { dataObject, LoginEntity, truthValue } from '../../../entity/user/auth/AuthEntities';
 import { asJsonMap, required, text } from '../../../entity/jsonFields';
 import { UserProfileEntity } from '../../../entity/user/UserProfileEntity';
-import { defineRpc } from '../defineRpc';
+import { dataOrNull, defineRpc } from '../defineRpc';
 
 const profileOf = (data: unknown) => UserProfileEntity.fromJson(dataObject(data).profile);
 const urlOf = (data: unknown) => required(text).read(dataObject(data).url, 'url');
@@ -52,11 +52,12 @@ export class RequestAccountDeletionRpc extends defineRpc({
   errors: RequestAccountDeleteException,
 }) {}
 
-/** The reply's truth value; any other data fails. */
+/** The reply's truth value; no data reads as false (nothing deleted); any other data fails. */
 export class UserDeleteRpc extends defineRpc({
   delete: 'user/process/delete.json',
   body: password,
-  read: (data) => truthValue(data, true),
+  data: dataOrNull,
+  read: (data) => truthValue(data, false),
   errors: UserDeleteException,
 }) {}
 
