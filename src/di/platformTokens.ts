@@ -28,6 +28,8 @@ import type { SharedContent } from '../platform/sharedContent/SharedContent';
 import type { UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import type { DeviceOrientationReader } from '../platform/orientation/DeviceOrientationReader';
 import type { PlayerSurfaces } from '../platform/player/PlayerSurfaces';
+import type { AudioSession } from '../platform/audioSession/AudioSession';
+import type { SystemGestureInsets } from '../platform/windowInsets/SystemGestureInsets';
 import type { LocalNotifications } from '../platform/notifications/LocalNotifications';
 import type { ForegroundTaskService } from '../platform/foregroundTask/ForegroundTaskService';
 import type { LiveActivities } from '../platform/liveActivities/LiveActivities';
@@ -61,6 +63,10 @@ export const GallerySaverToken = token<GallerySaver>('GallerySaver');
 export const DeviceInfoToken = token<DeviceInfo>('DeviceInfo');
 /** The web player host's pictures; absent where nothing serves them. */
 export const PlayerSurfacesToken = token<PlayerSurfaces>('PlayerSurfaces');
+/** The system's audio session the players play in. */
+export const AudioSessionToken = token<AudioSession>('AudioSession');
+/** Whether the app's window has system gesture areas (none in picture-in-picture). */
+export const SystemGestureInsetsToken = token<SystemGestureInsets>('SystemGestureInsets');
 /** Opening a local file with an app of the system's choice. */
 export const FileOpenerToken = token<FileOpener>('FileOpener');
 /** In-app purchases of the app store (coin packs). */

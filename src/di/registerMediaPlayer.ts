@@ -13,7 +13,6 @@ import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
 import { UserTokenRepositoryToken } from '../domain/repository/UserTokenRepository';
 import { VideoPlaybackBox } from '../media_player/manager/VideoPlaybackBox';
 import { PlayerAudioManager } from '../media_player/audio/PlayerAudioManager';
-import { NoAudioSession } from '../platform/audioSession/AudioSession';
 import { HttpRequestHeaderHelperToken } from './coreTokens';
 import {
   PlayerAudioManagerToken,
@@ -24,6 +23,7 @@ import { popupRootNavigator } from '../app_ui/core/popupRootNavigator';
 import { RootNavigatorToken } from '../media_player/video/RootNavigator';
 import { Platform } from 'react-native';
 import {
+  AudioSessionToken,
   BinaryMessengerToken,
   ConnectivityToken,
   DeviceInfoToken,
@@ -44,14 +44,11 @@ export function registerMediaPlayer(target: ServiceLocator): void {
   );
   target.registerLazySingleton(CastManagerToken, () => new CastManager());
   target.registerSingleton(RootNavigatorToken, popupRootNavigator);
-  // No device session module in this build: the browser's pages and the devices play without
-  // one for now.
-  const audioSession = new NoAudioSession();
   target.registerLazySingleton(
     AudioSessionManagerToken,
     () =>
       new AudioSessionManager(
-        audioSession,
+        target.get(AudioSessionToken),
         () => target.get(PlayerAudioManagerToken),
         () => target.get(MediaManagerToken),
       ),
@@ -84,7 +81,7 @@ export function registerMediaPlayer(target: ServiceLocator): void {
       createBroadcastingBox: (post) =>
         new BroadcastingPlaybackBox(post, {
           postRepository: target.get(PostRepositoryToken),
-          audioSession,
+          audioSession: target.get(AudioSessionToken),
           createController: (rtmpUrl, streamKey) =>
             new CameraLiveStreamController(rtmpUrl, streamKey, {
               broadcaster: target.get(RtmpBroadcasterToken),

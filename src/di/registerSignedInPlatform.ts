@@ -3,7 +3,9 @@ import { configuredStoreUrl } from '../core/config/serviceUrls';
 import { FakeSocketClient } from '../data/remote/socket/FakeSocketClient';
 import { createSocketIoClient } from '../data/remote/socket/SocketIoClient';
 import { servePlayerHost } from '../media_player/web/servePlayerHost';
+import { FakeAudioSession } from '../platform/audioSession/AudioSession';
 import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
+import { FakeSystemGestureInsets } from '../platform/windowInsets/SystemGestureInsets';
 import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
 import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
 import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
@@ -83,8 +85,13 @@ export function registerSignedInPlatform(
   const channels = new LocalMessengerPair();
   target.registerSingleton(P.BinaryMessengerToken, channels.app);
   target.registerSingleton(P.ServiceHostMessengerToken, channels.host);
-  const surfaces = test ? null : servePlayerHost(channels.host);
-  if (surfaces !== null) target.registerSingleton(P.PlayerSurfacesToken, surfaces);
+  const served = test ? null : servePlayerHost(channels.host);
+  if (served?.surfaces) target.registerSingleton(P.PlayerSurfacesToken, served.surfaces);
+  target.registerSingleton(P.AudioSessionToken, served?.audioSession ?? new FakeAudioSession());
+  target.registerSingleton(
+    P.SystemGestureInsetsToken,
+    served?.gestureInsets ?? new FakeSystemGestureInsets(),
+  );
   target.registerSingleton(
     SocketClientFactoryToken,
     test ? () => new FakeSocketClient() : createSocketIoClient,

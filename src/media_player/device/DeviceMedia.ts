@@ -85,6 +85,13 @@ export interface DeviceMedia {
   createAudio(source: MediaSource): AudioModulePlayer;
   /** Whether the system offers picture-in-picture to this app. */
   readonly pipSupported: boolean;
+  /** Picture-in-picture makes the app's whole window the small picture (Android). */
+  readonly pipTakesWindow?: boolean;
+  /**
+   * A player that played was stopped by the system (a call, another app taking the sound):
+   * the modules pause their players themselves and tell only that they stopped.
+   */
+  onSystemPause?(): void;
   /** Null where no cast SDK is linked. */
   readonly casting: CastSessions | null;
 }

@@ -132,8 +132,11 @@ function fakeCasting() {
   };
 }
 
-function setUp(options: { pip?: boolean; casting?: CastSessions | null } = {}) {
+function setUp(
+  options: { pip?: boolean; casting?: CastSessions | null; pipTakesWindow?: boolean } = {},
+) {
   const pair = new LocalMessengerPair();
+  let systemPauses = 0;
   const videos: FakeVideo[] = [];
   const audios: FakeAudio[] = [];
   const media: DeviceMedia = {
@@ -148,7 +151,9 @@ function setUp(options: { pip?: boolean; casting?: CastSessions | null } = {}) {
       return a;
     },
     pipSupported: options.pip ?? true,
+    pipTakesWindow: options.pipTakesWindow ?? false,
     casting: options.casting ?? null,
+    onSystemPause: () => void systemPauses++,
   };
   const host = new DevicePlayerHost(pair.host, media);
   const states: PlayerStateChangeMessage[] = [];
@@ -175,7 +180,16 @@ function setUp(options: { pip?: boolean; casting?: CastSessions | null } = {}) {
       s.type.name,
       Object.fromEntries(keys.filter((k) => s[k] !== null).map((k) => [k, s[k]])),
     ]);
-  return { host, api, videos, audios, states, errors, reported };
+  return {
+    host,
+    api,
+    videos,
+    audios,
+    states,
+    errors,
+    reported,
+    systemPauses: () => systemPauses,
+  };
 }
 
 const create = (overrides: Partial<ConstructorParameters<typeof CreateMessage>[0]> = {}) =>
@@ -419,4 +433,87 @@ describe('the device player host', () => {
     ]);
     expect(cast.ended).toEqual([true]);
   });
+});
+
+describe('what the system does to the players', () => {
+  /** A podcast that plays, its module player ready. */
+  async function playingAudio(t: ReturnType<typeof setUp>) {
+    const reply = t.api.create(create({ playerType: PlayerType.audio, autoPlay: true }));
+    await flushMicrotasks();
+    const audio = t.audios[0]!;
+    audio.status({ isLoaded: true });
+    const { playerId } = await reply;
+    audio.status({ playing: true, currentTime: 1 });
+    return { audio, playerId };
+  }
+
+  it.each([
+    ['the system stops it (a call, another app)', 'system', 1],
+    ['the member pauses it', 'member', 0],
+    ['it runs out of data for a moment', 'buffering', 0],
+    ['it reaches its end', 'end', 0],
+  ] as const)('a playing podcast: %s', async (_name, how, pauses) => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const t = setUp();
+    const { audio, playerId } = await playingAudio(t);
+    if (how === 'member') {
+      await t.api.togglePlayPause(new TogglePlayPauseMessage({ playerId, play: false }));
+      audio.status({ playing: false, currentTime: 2 });
+    } else if (how === 'buffering') {
+      audio.status({ playing: false, isBuffering: true, currentTime: 2 });
+    } else if (how === 'end') {
+      audio.status({ playing: false, currentTime: 120, didJustFinish: true });
+    } else {
+      audio.playing = false;
+      audio.status({ playing: false, currentTime: 2 });
+    }
+    await clock.advance(2000);
+    expect(t.systemPauses()).toBe(pauses);
+  });
+
+  it('a video stopped by the system counts once its stop has lasted, not a stall', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const t = setUp();
+    const { video } = await loadedVideo(t, create({ autoPlay: true }));
+    video.emit('playingChange', { isPlaying: true });
+    // Loading more: a stop that is the player's own.
+    video.playing = false;
+    video.emit('playingChange', { isPlaying: false });
+    video.emit('statusChange', { status: 'loading' });
+    await clock.advance(2000);
+    video.playing = true;
+    video.emit('statusChange', { status: 'readyToPlay' });
+    video.emit('playingChange', { isPlaying: true });
+    video.playing = false;
+    video.emit('playingChange', { isPlaying: false });
+    expect(t.systemPauses()).toBe(0);
+    await clock.advance(2000);
+    expect(t.systemPauses()).toBe(1);
+  });
+
+  it.each([
+    ['on Android, where the whole window becomes the picture', true, true],
+    ['where the picture is a window of its own', false, false],
+  ])(
+    'picture-in-picture %s: the window has no gesture insets meanwhile',
+    async (_n, takes, none) => {
+      const t = setUp({ pipTakesWindow: takes });
+      const { reply } = await loadedVideo(t);
+      const holder: SurfaceHolder & { picture: DevicePicture | null } = {
+        picture: null,
+        show(p) {
+          this.picture = p;
+        },
+        enterPip: async () => undefined,
+      };
+      t.host.surfaces.mount(reply.textureId!, holder);
+      expect(t.host.gestureInsets.noneReported()).toBe(false);
+      holder.picture?.onPipChange(true);
+      expect(t.host.gestureInsets.noneReported()).toBe(none);
+      holder.picture?.onPipChange(false);
+      expect(t.host.gestureInsets.noneReported()).toBe(false);
+    },
+  );
 });

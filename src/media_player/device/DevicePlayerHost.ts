@@ -1,5 +1,6 @@
 import { clock } from '../../core/clock/Clock';
 import type { BinaryMessenger } from '../../platform/messenger/BinaryMessenger';
+import type { SystemGestureInsets } from '../../platform/windowInsets/SystemGestureInsets';
 import { HOST_CALLS, hostCallChannel, playerCodec } from '../channel/MediaPlayerApi';
 import {
   CreatePlayerResponse,
@@ -35,6 +36,11 @@ type StateFields = ConstructorParameters<typeof PlayerStateChangeMessage>[0];
 const LIVE_EDGE_SECONDS = 10;
 /** Longest a source is given to load before the create call fails. */
 const LOAD_TIMEOUT_MS = 30_000;
+/**
+ * How long a stop nobody asked for must last to count as the system's: the modules report a
+ * stop and its cause (loading more, the end) in separate events, in no fixed order.
+ */
+const SYSTEM_PAUSE_SETTLE_MS = 500;
 
 /** A failed host call: answered as the error reply [code, message, null]. */
 class HostCallError extends Error {
@@ -68,6 +74,9 @@ interface HostedMedia {
   readonly durationSeconds: number;
   readonly size: { readonly width: number; readonly height: number } | null;
   readonly currentSeconds: number;
+  readonly isPlaying: boolean;
+  /** Waiting for data (or not loaded yet): a stop meanwhile is the player's own. */
+  readonly isStalled: boolean;
   listen(listener: (event: MediaEvent) => void): void;
   play(): void;
   pause(): void;
@@ -83,11 +92,13 @@ class HostedVideo implements HostedMedia {
   readonly loaded: Promise<void>;
   private readonly subscriptions: { remove(): void }[] = [];
   private listener: ((event: MediaEvent) => void) | null = null;
+  private status = 'loading';
 
   constructor(readonly picture: VideoModulePlayer) {
     picture.timeUpdateEventInterval = 0.25;
     this.loaded = new Promise((resolve, reject) => {
       this.on('statusChange', (p: { status: string; error?: { message?: string } }) => {
+        this.status = p.status;
         if (p.status === 'readyToPlay') resolve();
         if (p.status === 'error')
           reject(new Error(p.error?.message || 'The media could not be loaded'));
@@ -129,6 +140,12 @@ class HostedVideo implements HostedMedia {
   }
   get size() {
     return this.picture.availableVideoTracks[0]?.size ?? null;
+  }
+  get isPlaying() {
+    return this.picture.playing;
+  }
+  get isStalled() {
+    return this.status !== 'readyToPlay';
   }
   listen(listener: (event: MediaEvent) => void) {
     this.listener = listener;
@@ -207,6 +224,12 @@ class HostedAudio implements HostedMedia {
   get currentSeconds() {
     return this.player.currentTime;
   }
+  get isPlaying() {
+    return this.player.playing;
+  }
+  get isStalled() {
+    return !(this.last?.isLoaded ?? this.player.isLoaded) || (this.last?.isBuffering ?? false);
+  }
   listen(listener: (event: MediaEvent) => void) {
     this.listener = listener;
   }
@@ -254,6 +277,10 @@ interface DevicePlayer {
   isLive: boolean | null;
   isBuffering: boolean;
   disposed: boolean;
+  /** The app asked it to play and has not asked it to stop since. */
+  wanted: boolean;
+  ended: boolean;
+  systemPauseCheck: { cancel(): void } | null;
 }
 
 /**
@@ -269,6 +296,12 @@ export class DevicePlayerHost {
   /** The video a new cast session takes over. */
   private lastPlayed: number | null = null;
   private casting: { playerId: number; deviceName: string | null } | null = null;
+  /** The players whose picture is in picture-in-picture. */
+  private readonly inPip = new Set<number>();
+  /** The system's picture-in-picture window (the whole app's on Android) has no gesture insets. */
+  readonly gestureInsets: SystemGestureInsets = {
+    noneReported: () => this.media.pipTakesWindow === true && this.inPip.size > 0,
+  };
 
   constructor(
     private readonly messenger: BinaryMessenger,
@@ -301,12 +334,14 @@ export class DevicePlayerHost {
         const m = msg as TogglePlayPauseMessage;
         const player = this.player(m.playerId);
         if (m.play) this.play(player);
-        else player.media.pause();
+        else this.pause(player);
         return undefined;
       }
       case 'seekTo': {
         const m = msg as SeekToMessage;
-        this.player(m.playerId).media.seek(m.positionMs / 1000);
+        const player = this.player(m.playerId);
+        player.ended = false;
+        player.media.seek(m.positionMs / 1000);
         return undefined;
       }
       case 'seekToLive':
@@ -405,13 +440,20 @@ export class DevicePlayerHost {
       isLive: null,
       isBuffering: false,
       disposed: false,
+      wanted: false,
+      ended: false,
+      systemPauseCheck: null,
     };
     this.players.set(id, player);
     if (media.picture !== null) {
       this.surfaces.add(id, {
         player: media.picture,
         autoEnterPip: false,
-        onPipChange: (isInPip) => this.report({ playerId: id, type: T.pipStateChanged, isInPip }),
+        onPipChange: (isInPip) => {
+          if (isInPip) this.inPip.add(id);
+          else this.inPip.delete(id);
+          this.report({ playerId: id, type: T.pipStateChanged, isInPip });
+        },
       });
     }
     try {
@@ -469,6 +511,7 @@ export class DevicePlayerHost {
     const playerId = player.id;
     switch (event.kind) {
       case 'playing':
+        if (!event.isPlaying) this.checkSystemPause(player);
         this.report({ playerId, type: T.playbackStateChanged, isPlaying: event.isPlaying });
         return;
       case 'position': {
@@ -493,9 +536,12 @@ export class DevicePlayerHost {
         }
         return;
       case 'ended':
+        player.ended = true;
+        player.wanted = false;
         this.report({ playerId, type: T.playbackCompleted, isPlaybackCompleted: true });
         return;
       case 'error':
+        player.wanted = false;
         this.reportError(playerId, ErrorType.error, event.message);
         return;
     }
@@ -503,7 +549,27 @@ export class DevicePlayerHost {
 
   private play(player: DevicePlayer): void {
     if (player.media.picture !== null) this.lastPlayed = player.id;
+    player.wanted = true;
+    player.ended = false;
     player.media.play();
+  }
+
+  private pause(player: DevicePlayer): void {
+    player.wanted = false;
+    player.media.pause();
+  }
+
+  /** A stop the app did not ask for, still there once its cause would have been told. */
+  private checkSystemPause(player: DevicePlayer): void {
+    if (!player.wanted || player.ended || player.systemPauseCheck !== null) return;
+    player.systemPauseCheck = clock().setTimeout(() => {
+      player.systemPauseCheck = null;
+      const media = player.media;
+      if (player.disposed || !player.wanted || player.ended) return;
+      if (media.isPlaying || media.isStalled) return;
+      player.wanted = false;
+      this.media.onSystemPause?.();
+    }, SYSTEM_PAUSE_SETTLE_MS);
   }
 
   private async enterPictureInPicture(player: DevicePlayer): Promise<void> {
@@ -534,7 +600,7 @@ export class DevicePlayerHost {
     const player = this.lastPlayed === null ? undefined : this.players.get(this.lastPlayed);
     if (player === undefined || this.media.casting === null) return;
     this.casting = { playerId: player.id, deviceName };
-    player.media.pause();
+    this.pause(player);
     const { create, source } = player;
     void this.media.casting
       .load({
@@ -590,6 +656,9 @@ export class DevicePlayerHost {
   private release(player: DevicePlayer): void {
     if (player.disposed) return;
     player.disposed = true;
+    player.systemPauseCheck?.cancel();
+    player.systemPauseCheck = null;
+    this.inPip.delete(player.id);
     if (this.lastPlayed === player.id) this.lastPlayed = null;
     if (this.casting?.playerId === player.id) this.casting = null;
     player.media.release();

@@ -1,19 +1,34 @@
-import { setAudioModeAsync, createAudioPlayer } from 'expo-audio';
+import { Platform } from 'react-native';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  setIsAudioActiveAsync,
+  type AudioMode,
+} from 'expo-audio';
 import { createVideoPlayer, isPictureInPictureSupported } from 'expo-video';
+import { AUDIO_SESSION_CONFIGURATION } from '../../domain/manager/AudioSessionManager';
+import { ExpoAudioSession } from '../../platform/audioSession/ExpoAudioSession';
 import type { BinaryMessenger } from '../../platform/messenger/BinaryMessenger';
-import type { PlayerSurfaces } from '../../platform/player/PlayerSurfaces';
 import { googleCastSessions } from '../casting/googleCastSessions';
 import type { AudioModulePlayer, MediaSource, VideoModulePlayer } from '../device/DeviceMedia';
 import { DevicePlayerHost } from '../device/DevicePlayerHost';
+import type { ServedPlayerHost } from './ServedPlayerHost';
 
-/** On devices the platform's video and audio modules serve the host end; casting is the cast SDK's. */
-export function servePlayerHost(host: BinaryMessenger): PlayerSurfaces | null {
+/**
+ * On devices the platform's video and audio modules serve the host end; casting is the cast
+ * SDK's; the audio module holds the system's audio session, whose interruptions the host hears
+ * as players the system stopped.
+ */
+export function servePlayerHost(host: BinaryMessenger): ServedPlayerHost {
+  const audioSession = new ExpoAudioSession(
+    {
+      setAudioModeAsync: (mode) => setAudioModeAsync(mode as Partial<AudioMode>),
+      setIsAudioActiveAsync,
+    },
+    Platform.OS === 'android',
+  );
   // Podcasts go on with the screen locked or the app in the background, and in silent mode.
-  void setAudioModeAsync({
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
-  }).catch(() => undefined);
+  void audioSession.configure(AUDIO_SESSION_CONFIGURATION).catch(() => undefined);
   const metadata = (s: MediaSource) => ({
     title: s.title,
     artist: s.artist,
@@ -32,7 +47,9 @@ export function servePlayerHost(host: BinaryMessenger): PlayerSurfaces | null {
         { updateInterval: 250 },
       ) as unknown as AudioModulePlayer,
     pipSupported: isPictureInPictureSupported(),
+    pipTakesWindow: Platform.OS === 'android',
     casting: googleCastSessions(),
+    onSystemPause: () => audioSession.playerPausedBySystem(),
   });
-  return device.surfaces;
+  return { surfaces: device.surfaces, audioSession, gestureInsets: device.gestureInsets };
 }
