@@ -5,7 +5,8 @@ import { useAppScreen } from '../../../app_ui/core/appScreen';
 import { useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { clock } from '../../../core/clock/Clock';
 import { debounceOnClock } from '../../../core/stream/streams';
-import { DeviceOrientationReaderToken } from '../../../di/platformTokens';
+import { DeviceOrientationReaderToken, SystemGestureInsetsToken } from '../../../di/platformTokens';
+import { MediaManagerToken } from '../../../domain/manager/MediaManager';
 import { locator } from '../../../di/ServiceLocator';
 import { PhysicalOrientation } from '../../../platform/orientation/DeviceOrientationReader';
 import { AppBloc, OrientationType, SetOrientation } from '../../app/bloc/AppBloc';
@@ -26,6 +27,14 @@ const isOpen = (routeName: string) => popups.all.some((p) => p.options.routeName
 function closeRoute(routeName: string): void {
   const entry = popups.all.findLast((p) => p.options.routeName === routeName);
   if (entry) popups.close(entry.id);
+}
+
+function singleVideoInWindowWithoutGestures(): boolean {
+  if (!locator.isRegistered(MediaManagerToken) || !locator.isRegistered(SystemGestureInsetsToken)) {
+    return false;
+  }
+  const box = locator.get(MediaManagerToken).getSinglePlaybackBox();
+  return box?.kind === 'video' && locator.get(SystemGestureInsetsToken).noneReported();
 }
 
 /** Closes what stands above the post page, so the full-screen page opens over it. */
@@ -99,6 +108,9 @@ export function MediaOrientationWidget(props: {
     const check = clock().setTimeout(() => {
       if (shape === stored.current) return;
       stored.current = shape;
+      // A video in a window without gesture areas (the system's picture-in-picture window):
+      // its turns are the window's, not the member's.
+      if (singleVideoInWindowWithoutGestures()) return;
       const { routeName } = route.current;
       const opened = isOpen(routeName);
       if (shape === 'landscape' && !opened) {

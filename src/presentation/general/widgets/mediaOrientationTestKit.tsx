@@ -38,8 +38,8 @@ export function mediaOrientationFixture(screen: { width: number; height: number 
     locator.registerSingleton(DeviceOrientationReaderToken, kit.reader);
     Object.assign(screen, { width: 400, height: 800 });
   });
-  afterEach(() => {
-    act(() => closeAllPopups());
+  afterEach(async () => {
+    await act(async () => closeAllPopups());
     locator.reset();
     setClock(new SystemClock());
   });
