@@ -52,7 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['*.js', 'scripts/**/*.js'],
+    files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: {
       globals: {
         module: 'writable',

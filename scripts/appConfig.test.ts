@@ -203,12 +203,20 @@ describe('Android permissions', () => {
         // Podcasts and videos playing on in the background.
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        // A video uploading on in the background: a data transfer, the processor and Wi-Fi held.
+        'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+        'android.permission.WAKE_LOCK',
         'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
         'com.android.vending.BILLING',
       ].sort(),
     );
+    const app = children(config._internal.modResults.android.manifest.manifest, 'application')[0];
+    const upload = children(app, 'service').find(
+      (s) => attr(s, 'name') === 'app.notifee.core.ForegroundService',
+    );
+    expect(upload && attr(upload, 'foregroundServiceType')).toBe('dataSync');
     const write = declared.find(
       (p) => attr(p, 'name') === 'android.permission.WRITE_EXTERNAL_STORAGE',
     );

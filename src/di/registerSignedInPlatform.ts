@@ -9,10 +9,8 @@ import { FakeSystemGestureInsets } from '../platform/windowInsets/SystemGestureI
 import { SystemDeviceInfo } from '../platform/device/SystemDeviceInfo';
 import { FakeGallerySaver } from '../platform/gallery/GallerySaver';
 import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
-import {
-  FakeForegroundTaskService,
-  IdleForegroundTaskService,
-} from '../platform/foregroundTask/ForegroundTaskService';
+import { FakeForegroundTaskService } from '../platform/foregroundTask/ForegroundTaskService';
+import { createSystemForegroundTaskService } from '../platform/foregroundTask/systemForegroundTaskService';
 import { FakeLiveActivities } from '../platform/liveActivities/LiveActivities';
 import { createLiveActivities } from '../platform/liveActivities/createLiveActivities';
 import { LocalMessengerPair } from '../platform/messenger/LocalMessengerPair';
@@ -68,7 +66,7 @@ export function registerSignedInPlatform(
         }),
   );
   target.registerLazySingleton(P.ForegroundTaskServiceToken, () =>
-    test ? new FakeForegroundTaskService() : new IdleForegroundTaskService(),
+    test ? new FakeForegroundTaskService() : createSystemForegroundTaskService(),
   );
   target.registerLazySingleton(P.LiveActivitiesToken, () =>
     test ? new FakeLiveActivities() : createLiveActivities(),

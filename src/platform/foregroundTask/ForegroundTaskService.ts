@@ -32,10 +32,7 @@ export interface ForegroundTaskService {
   stop(): Promise<void>;
 }
 
-/**
- * No foreground-service module is linked into this build and a browser tab has nothing to
- * hold: the upload runs while the app (or the tab) does.
- */
+/** Where there is no foreground service (iOS, a browser tab): nothing to hold. */
 export class IdleForegroundTaskService implements ForegroundTaskService {
   async start(): Promise<void> {}
   async stop(): Promise<void> {}
