@@ -198,4 +198,22 @@ describe('VideoPlaybackBox replacing its player', () => {
     const live = host.requestsOf('create').length - host.requestsOf('dispose').length;
     expect([live, box.controller?.url]).toEqual([1, 'https://cdn.example/new.m3u8']);
   });
+
+  it.each([
+    ['as the old player is let go', false],
+    ['while the new player starts', true],
+  ])('disposed %s, leaves no live player', async (_name, whileStarting) => {
+    const { host, make } = setUp();
+    const box = make();
+    await flushMicrotasks();
+    if (whileStarting) host.hold('create');
+    const replaced = box.reinitializePlayer(moved);
+    if (whileStarting) await flushMicrotasks();
+    const disposed = box.dispose();
+    if (whileStarting) host.release('create');
+    await Promise.all([replaced, disposed]);
+    await flushMicrotasks();
+    const live = host.requestsOf('create').length - host.requestsOf('dispose').length;
+    expect([live, box.controller]).toEqual([0, null]);
+  });
 });

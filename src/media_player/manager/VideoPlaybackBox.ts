@@ -419,9 +419,10 @@ export class VideoPlaybackBox implements VideoBox {
     if (this.disposed) return;
     if (!this.initialized) return this.addPostponedAction(A.dispose);
     const c = this.controller!;
+    // Closed from here: a replacement of the player under way makes no new one.
+    this.closed = true;
     await this.detachFromNative();
     await c.dispose();
-    this.closed = true;
     this.valueNotifier.complete();
     this.removePlayerListener?.();
     this.controller = null;
@@ -462,6 +463,8 @@ export class VideoPlaybackBox implements VideoBox {
     await c.dispose();
     this.controller = null;
     this.videoToken = null;
+    // Disposed meanwhile: the box wants no player any more.
+    if (this.closed) return;
     this.emit();
     await this.createVideoPlayer({
       isMuted: options.isMuted ?? value.isMuted,
