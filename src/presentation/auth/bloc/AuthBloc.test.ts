@@ -391,9 +391,12 @@ describe("the last start's connection answer", () => {
     store.status = () => new Promise((resolve) => (answer = resolve));
     const first = await started(store);
     expect(userAuthorizedPlaceholderPage(first.state)).toBe('sarvonConnect');
-    first.add(new SarvonConnectPromptShown());
+    let reported = 0;
+    first.add(new SarvonConnectPromptShown(() => reported++));
     answer(RepositoryResult.success(new SarvonConnectStatusModel(true, at(-1), false)));
     await settle();
+    // This start's answer still asks for the prompt: it was seen, and is told as shown.
+    expect(reported).toBe(1);
     first.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
     await settle();
     expect(userAuthorizedPlaceholderPage(first.state)).toBe('main');
@@ -401,6 +404,47 @@ describe("the last start's connection answer", () => {
     store.status = () => new Promise(() => undefined);
     const next = await started(store);
     expect(userAuthorizedPlaceholderPage(next.state)).toBe('main');
+  });
+
+  it.each<[string, StatusAnswer]>([
+    // Put off on another device meanwhile: its next time is ahead now.
+    [
+      'puts it off',
+      RepositoryResult.success(new SarvonConnectStatusModel(true, at(60_000), false)),
+    ],
+    ['cannot be had', RepositoryResult.failure(RepositoryException.connectionError)],
+  ])(
+    'a prompt drawn by the kept answer is told as shown only once this start’s answer, which %s, still asks for it',
+    async (_what, fresh) => {
+      const store = new Store(UserState.authorized, member(1));
+      store.kept = await keptFor(1, true, at(-1), false);
+      let answer: (r: StatusAnswer) => void = () => undefined;
+      store.status = () => new Promise((resolve) => (answer = resolve));
+      const bloc = await started(store);
+      expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('sarvonConnect');
+      let reported = 0;
+      bloc.add(new SarvonConnectPromptShown(() => reported++));
+      await settle();
+      expect(reported).toBe(0);
+      answer(fresh);
+      await settle();
+      expect([userAuthorizedPlaceholderPage(bloc.state), reported]).toEqual(['main', 0]);
+    },
+  );
+
+  it('a prompt put off before this start’s answer came stays off, and is told as shown', async () => {
+    const store = new Store(UserState.authorized, member(1));
+    store.kept = await keptFor(1, true, at(-1), false);
+    let answer: (r: StatusAnswer) => void = () => undefined;
+    store.status = () => new Promise((resolve) => (answer = resolve));
+    const bloc = await started(store);
+    let reported = 0;
+    bloc.add(new SarvonConnectPromptShown(() => reported++));
+    // "Do this later", while the answer, asked before, still says the prompt is due.
+    bloc.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
+    answer(RepositoryResult.success(new SarvonConnectStatusModel(true, at(-1), false)));
+    await settle();
+    expect([userAuthorizedPlaceholderPage(bloc.state), reported]).toEqual(['main', 1]);
   });
 
   it('a sign-out forgets the kept answer', async () => {

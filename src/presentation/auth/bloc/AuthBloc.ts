@@ -110,6 +110,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private memberEpoch = 0;
   /** Bumped each time the connection prompt shows, so an answer asked before knows it is old. */
   private promptsShown = 0;
+  /**
+   * While the first decision of a start stands on the last start's answer: the prompts shown by
+   * it, told as shown only if this start's own answer still asks for the prompt.
+   */
+  private awaitingAnswer: SarvonConnectPromptShown[] | null = null;
 
   constructor(
     private readonly services: AuthServices,
@@ -124,7 +129,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(this.state.copyWith({ sarvonConnectionStatus: e.status })),
     );
     this.on(AuthInit, (_e, emit) => this._onAuthInit(emit));
-    this.on(SarvonConnectPromptShown, () => this._onSarvonConnectPromptShown());
+    this.on(SarvonConnectPromptShown, (e) => this._onSarvonConnectPromptShown(e));
     this._userStateChangeSubscription = this.services.appConfigRepository
       .watchUserState()
       .subscribe({
@@ -171,6 +176,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // The next member starts with no profile and no decisions, so nothing of this member's
       // age check or connection prompt can show for them, not even until their checks answer.
       this.memberEpoch++;
+      this.awaitingAnswer = null;
       void this.services.keptState
         ?.delete(KEPT_CONNECTION_STATUS_KEY)
         .catch((e: unknown) => this.onError(e));
@@ -217,12 +223,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.state.sarvonConnectionStatus === undefined
         ? readKeptStatus(this.services.keptState?.read(KEPT_CONNECTION_STATUS_KEY), profile.id)
         : null;
-    if (kept) this.add(new UpdateUserSarvonConnectStatus(this.decide(kept.status, kept.postponed)));
+    if (kept) {
+      this.awaitingAnswer = [];
+      this.add(new UpdateUserSarvonConnectStatus(this.decide(kept.status, kept.postponed)));
+    }
     const shownBefore = this.promptsShown;
     const result = await this.services.userOwnRepository.sarvonConnectGetStatus();
     if (epoch !== this.memberEpoch) return;
+    const shownMeanwhile = this.awaitingAnswer ?? [];
+    this.awaitingAnswer = null;
     const status = result.data;
     if (status === undefined) {
+      // The prompt goes without this start's answer: what the old one drew was hardly seen.
       this.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired));
       return;
     }
@@ -239,11 +251,26 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         ?.write(KEPT_CONNECTION_STATUS_KEY, keep)
         .catch((e: unknown) => this.onError(e));
     }
-    this.add(new UpdateUserSarvonConnectStatus(this.decide(status)));
+    const decision = this.decide(status);
+    if (decision.required && shownMeanwhile.length > 0) {
+      for (const shown of shownMeanwhile) this.promptSeen(shown);
+      // Put off meanwhile ("Do this later"): this answer, asked before, knows nothing of it.
+      if (!decision.isMandatory && this.state.sarvonConnectionStatus?.required !== true) return;
+    }
+    this.add(new UpdateUserSarvonConnectStatus(decision));
   }
 
-  /** Keeps the last answer as postponed, so that the next start does not show the prompt by it. */
-  private _onSarvonConnectPromptShown(): void {
+  private _onSarvonConnectPromptShown(e: SarvonConnectPromptShown): void {
+    // A prompt on its way out (this start's answer came meanwhile) was hardly seen.
+    if (this.state.sarvonConnectionStatus?.required !== true) return;
+    // Drawn by the last start's answer, the prompt may go again as soon as this start's comes.
+    if (this.awaitingAnswer !== null) this.awaitingAnswer.push(e);
+    else this.promptSeen(e);
+  }
+
+  /** Tells the backend the prompt was shown, and keeps the last answer as postponed. */
+  private promptSeen(e: SarvonConnectPromptShown): void {
+    e.report();
     this.promptsShown++;
     const profile = this.state.userProfile;
     const store = this.services.keptState;

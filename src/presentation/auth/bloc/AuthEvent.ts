@@ -29,5 +29,12 @@ export class UpdateUserSarvonConnectStatus extends AuthEvent {
   }
 }
 
-/** The connection prompt is on screen: the backend has been told and moves its next time. */
-export class SarvonConnectPromptShown extends AuthEvent {}
+/**
+ * The connection prompt is on screen. `report` tells the backend, which then moves its next
+ * time; it runs only once this start's own answer still asks for the prompt.
+ */
+export class SarvonConnectPromptShown extends AuthEvent {
+  constructor(readonly report: () => void = () => undefined) {
+    super();
+  }
+}

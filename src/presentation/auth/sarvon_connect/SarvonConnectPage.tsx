@@ -47,8 +47,8 @@ export interface SarvonConnectActions {
   popToFirst: () => void;
   /** Tells the authentication component that no prompt is needed now. */
   connectionNotRequired: () => void;
-  /** Tells the authentication component that the prompt is on screen. */
-  promptShown?: () => void;
+  /** Tells the authentication component that the prompt is on screen; `report` tells the backend. */
+  promptShown?: (report: () => void) => void;
 }
 
 export interface SarvonConnectPageProps extends SarvonConnectActions {

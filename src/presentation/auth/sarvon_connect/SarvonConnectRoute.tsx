@@ -44,7 +44,7 @@ function HostedSarvonConnectPage(props: {
       connectionNotRequired={() =>
         authBloc.add(new UpdateUserSarvonConnectStatus(SarvonConnectionStatus.notRequired))
       }
-      promptShown={() => authBloc.add(new SarvonConnectPromptShown())}
+      promptShown={(report) => authBloc.add(new SarvonConnectPromptShown(report))}
     />
   );
 }

@@ -43,6 +43,8 @@ let bloc: SarvonConnectBloc;
 let storage: FakePersistedStateBackend;
 /** How often the screen told the authentication component that the prompt shows. */
 let shown: number;
+/** Whether the authentication component counts the prompt as seen. */
+let counts: boolean;
 /** What the screen would show, in order, from the states the bloc emitted. */
 let outcomes: SarvonConnectOutcome[];
 
@@ -65,10 +67,14 @@ beforeEach(async () => {
     () => undefined,
   );
   shown = 0;
+  counts = true;
   bloc = new SarvonConnectBloc({
     userOwnRepository: env.repo,
     guard,
-    promptShown: () => shown++,
+    promptShown: (report) => {
+      shown++;
+      if (counts) report();
+    },
   });
   outcomes = [];
   let previous = bloc.state;
@@ -122,6 +128,12 @@ describe('the prompt record', () => {
   it('sends none from the settings', async () => {
     await start(true);
     expect([backend.requestsTo(STATUS), shown]).toEqual([[], 0]);
+  });
+
+  it('sends none for a prompt the authentication component does not count as seen', async () => {
+    counts = false;
+    await start();
+    expect([backend.requestsTo(STATUS), shown]).toEqual([[], 1]);
   });
 
   it('ignores a failed record', async () => {

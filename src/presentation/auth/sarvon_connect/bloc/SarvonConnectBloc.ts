@@ -73,8 +73,11 @@ export class TryAgain extends SarvonConnectEvent {}
 export interface SarvonConnectServices {
   readonly userOwnRepository: SarvonConnectRepository;
   readonly guard: SarvonHandoffGuard;
-  /** Told when the screen shows as the prompt, as the backend is. */
-  readonly promptShown?: () => void;
+  /**
+   * Told when the screen shows as the prompt, with the way to tell the backend, which it takes
+   * when the prompt counts as seen; without it the backend is told at once.
+   */
+  readonly promptShown?: (report: () => void) => void;
 }
 
 /** Connecting a signed-in member's account to Sarvon: the hand-off and the way back. */
@@ -98,8 +101,10 @@ export class SarvonConnectBloc extends Bloc<SarvonConnectEvent, SarvonConnectSta
     );
     // Tells the backend the prompt was shown; whether that worked changes nothing here.
     if (!event.isFromSettings) {
-      void this.services.userOwnRepository.sarvonConnectUpdateStatus().catch(() => undefined);
-      this.services.promptShown?.();
+      const report = () =>
+        void this.services.userOwnRepository.sarvonConnectUpdateStatus().catch(() => undefined);
+      if (this.services.promptShown) this.services.promptShown(report);
+      else report();
     }
   }
 
