@@ -15,11 +15,12 @@ export function commentRepositories(
   deps: () => RpcDependencies,
   postDao: PostDao,
   failureHandler: RepositoryFailureHandler,
+  session: UserSession = new UserSession(),
 ): { comments: CommentRepositoryImpl; replies: ReplyRepositoryImpl } {
   return {
     comments: new CommentRepositoryImpl({
       failureHandler,
-      session: new UserSession(),
+      session,
       postDao,
       mapper: new CommentRepositoryMapper(),
       getCommentsRpc: new C.GetCommentsRpc(deps()),
@@ -30,7 +31,7 @@ export function commentRepositories(
     }),
     replies: new ReplyRepositoryImpl({
       failureHandler,
-      session: new UserSession(),
+      session,
       postDao,
       mapper: new ReplyRepositoryMapper(),
       getRepliesRpc: new C.GetRepliesRpc(deps()),

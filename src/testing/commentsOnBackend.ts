@@ -28,7 +28,10 @@ import { UserSession } from '../data/repository/UserSession';
  * The comment, reply and post repositories over their real calls to `backend`, sharing one
  * post cache on in-memory SQLite, for wire tests of the comment views and components.
  */
-export function commentsOnBackend(backend: Pick<TestBackend, 'url'>) {
+export function commentsOnBackend(
+  backend: Pick<TestBackend, 'url'>,
+  session: UserSession = new UserSession(),
+) {
   const kit = rpcTestKit(backend);
   const deps = kit.deps;
   const failureHandler = probeFailureHandler().handler;
@@ -36,7 +39,7 @@ export function commentsOnBackend(backend: Pick<TestBackend, 'url'>) {
   const mapper = new PostRepositoryMapper();
   const posts = new PostRepositoryImpl({
     failureHandler,
-    session: new UserSession(),
+    session,
     postDao,
     mapper,
     getPostRpc: new P.GetPostRpc(deps()),
@@ -59,7 +62,7 @@ export function commentsOnBackend(backend: Pick<TestBackend, 'url'>) {
     trackingRepository: () => ({ send: async () => RepositoryResult.success(true) }) as never,
     userOwnRepository: () => ({ updateUserCommunitiesPermissionsAndSettings: async () => {} }),
   });
-  const { comments, replies } = commentRepositories(deps, postDao, failureHandler);
+  const { comments, replies } = commentRepositories(deps, postDao, failureHandler, session);
   /** Caches post `id` of community `communityId` with `count` comments; answers its model. */
   const cachePost = async (
     id: number,
@@ -74,5 +77,5 @@ export function commentsOnBackend(backend: Pick<TestBackend, 'url'>) {
     const entity = await postDao.getById(id);
     return entity ? mapper.toModel(entity) : null;
   };
-  return { comments, replies, posts, cachePost, cached, kit };
+  return { comments, replies, posts, cachePost, cached, kit, session };
 }

@@ -274,14 +274,18 @@ export function LinkCardSamples(): React.ReactElement {
 /** A repository that takes votes after a moment, or refuses them. */
 function galleryVotes(refuse: boolean) {
   return {
-    actionPollVote: async () => {
-      await clock().delay(300);
-      return refuse
-        ? RepositoryResult.failure<boolean>(RepositoryException.connectionError)
-        : RepositoryResult.success(true);
+    postRepository: {
+      actionPollVote: async () => {
+        await clock().delay(300);
+        return refuse
+          ? RepositoryResult.failure<boolean>(RepositoryException.connectionError)
+          : RepositoryResult.success(true);
+      },
+      updatePostLocally: async () =>
+        RepositoryResult.failure<PostModel>(RepositoryException.notFound),
     },
-    updatePostLocally: async () =>
-      RepositoryResult.failure<PostModel>(RepositoryException.notFound),
+    // The gallery has no members: its one session never ends.
+    session: { check: () => () => true },
   };
 }
 
@@ -292,23 +296,13 @@ export function PollSamples(): React.ReactElement {
   return (
     <View style={{ gap: 16, maxWidth: 360 }}>
       <Labelled label="Poll" testID="galleryPollOpen">
-        <PollWidget
-          communityId={4}
-          postId={201}
-          poll={samplePoll([0, 0, 0])}
-          repository={accepting}
-        />
+        <PollWidget communityId={4} postId={201} poll={samplePoll([0, 0, 0])} deps={accepting} />
       </Labelled>
       <Labelled label="Poll, voted" testID="galleryPollVoted">
-        <PollWidget
-          communityId={4}
-          postId={202}
-          poll={samplePoll([1, 1, 1], 2)}
-          repository={accepting}
-        />
+        <PollWidget communityId={4} postId={202} poll={samplePoll([1, 1, 1], 2)} deps={accepting} />
       </Labelled>
       <Labelled label="Poll, votes refused" testID="galleryPollRefused">
-        <PollWidget communityId={4} postId={203} poll={samplePoll([3, 1])} repository={refusing} />
+        <PollWidget communityId={4} postId={203} poll={samplePoll([3, 1])} deps={refusing} />
       </Labelled>
     </View>
   );

@@ -29,7 +29,6 @@ import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../domain/model/post/PostModel';
-import { DEFAULT_COMMUNITY_ID } from '../../domain/model/RepositoryConfig';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { MemberSessionToken } from '../../domain/repository/MemberSession';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
@@ -38,6 +37,7 @@ import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwn
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { S } from '../../generated/intl/l10n';
 import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
+import { joinThenMarkPost } from '../community_details_page/join_community/joinThenMarkPost';
 import { presentGetCoinsSheet } from '../get_coins/GetCoinsSheet';
 import {
   CustomTipTextFieldVisibilityChanged,
@@ -152,17 +152,11 @@ function LeaveTipReactions(props: LeaveTipSheetProps & { deps: LeaveTipDeps }): 
   useBlocListener(bloc, (state: LeaveTipState, previous: LeaveTipState) => {
     const s = S.current;
     if (previous instanceof Initializing && state instanceof NotJoined) {
-      void props.deps
-        .presentJoinSheet(props.analyticsData, props.communityId, state.community)
-        .then(async (joined) => {
-          if (!joined) return close();
-          await props.deps.services.postRepository.updatePostLocally({
-            postId: props.postId,
-            isPartOf: true,
-            communityId: DEFAULT_COMMUNITY_ID,
-          });
-          bloc.add(new Init());
-        });
+      void joinThenMarkPost(
+        () => props.deps.presentJoinSheet(props.analyticsData, props.communityId, state.community),
+        props.deps.services,
+        props.postId,
+      ).then((joined) => (joined ? bloc.add(new Init()) : close()));
     } else if (
       previous instanceof Initialized &&
       state instanceof Initialized &&

@@ -211,8 +211,11 @@ export class PostRepositoryImpl extends BaseRepositoryHelper implements PostRepo
     return this.execute(async () => ok((await this.d.getPostDataByLinkRpc.execute(link)).postId));
   }
 
-  updatePostLocally(config: UpdatePostRequestConfig): Promise<RepositoryResult<PostModel>> {
-    const current = this.d.session.check();
+  updatePostLocally(
+    config: UpdatePostRequestConfig,
+    sentIn?: SessionCheck,
+  ): Promise<RepositoryResult<PostModel>> {
+    const current = sentIn ?? this.d.session.check();
     return this.execute(async () => {
       const patched = await this.patch(config.postId, (post) => applyUpdate(post, config), current);
       return patched

@@ -21,6 +21,7 @@ import type {
   LiveStreamStatusModel,
 } from '../../model/live_stream/LiveStreamStatusModel';
 import type { GetPostTipsRequestConfig, PostTipModel } from '../../model/tips/PostTipModel';
+import type { SessionCheck } from '../MemberSession';
 import type { RepositoryResult } from '../RepositoryResult';
 
 export interface OpenGraphRpcResponseModel {
@@ -37,7 +38,16 @@ export interface PostRepository {
   isPostCached(id: number): Promise<boolean>;
   /** The post id behind a tracking link of a post. */
   getPostIdByLink(link: string): Promise<RepositoryResult<number>>;
-  updatePostLocally(config: UpdatePostRequestConfig): Promise<RepositoryResult<PostModel>>;
+  /**
+   * Patches the cached post. A patch that follows a remote answer passes `sentIn`, the session
+   * check taken when its request left: the post is written only while that session holds, so an
+   * answer arriving after sign-out changes nothing of the next member's. Without it the session
+   * current at the call counts.
+   */
+  updatePostLocally(
+    config: UpdatePostRequestConfig,
+    sentIn?: SessionCheck,
+  ): Promise<RepositoryResult<PostModel>>;
   actionLike(post: PostModel): Promise<RepositoryResult<boolean>>;
   actionBookmark(post: PostModel): Promise<RepositoryResult<boolean>>;
   actionPin(config: PinPostRequestConfig): Promise<RepositoryResult<boolean>>;

@@ -20,8 +20,8 @@ import { uuidV4 } from '../../../core/util/uuid';
 import { locator } from '../../../di/ServiceLocator';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
-import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
+import { MemberSessionToken, type MemberSession } from '../../../domain/repository/MemberSession';
 import {
   PostRepositoryToken,
   type PostRepository,
@@ -31,6 +31,7 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
 import { S } from '../../../generated/intl/l10n';
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
+import { joinThenMarkPost } from '../../community_details_page/join_community/joinThenMarkPost';
 import { presentGetCoinsSheet } from '../../get_coins/GetCoinsSheet';
 import { AvailableCoinsLeftText } from '../../tips/LeaveTipSheet';
 import { COIN_ICON } from '../../tips/TipViews';
@@ -58,6 +59,7 @@ export interface LiveChatLeaveTipArgs extends LiveChatTipMessageArgs {
 export interface LiveChatLeaveTipDeps {
   readonly services: LiveChatLeaveTipServices;
   readonly postRepository: Pick<PostRepository, 'updatePostLocally'>;
+  readonly session: MemberSession;
   readonly presentJoinSheet: (
     analyticsData: AnalyticsData,
     communityId: number,
@@ -75,6 +77,7 @@ function locatedDeps(): LiveChatLeaveTipDeps {
       uuidSource: uuidV4,
     },
     postRepository: locator.get(PostRepositoryToken),
+    session: locator.get(MemberSessionToken),
     presentJoinSheet: (analyticsData, communityId, community) =>
       presentJoinCommunitySheet(analyticsData, communityId, { community }),
   };
@@ -130,21 +133,16 @@ function Reactions(props: {
   const toast = (text: string) => void PopupHelper.showToast(<ToastWhiteMessage text={text} />);
   useBlocListener(bloc, (state: LiveChatLeaveTipState, previous: LiveChatLeaveTipState) => {
     if (previous instanceof Initializing && state instanceof NotJoined) {
-      void deps
-        .presentJoinSheet(
-          args.analyticsData ?? new AnalyticsData(),
-          args.communityId,
-          state.community,
-        )
-        .then(async (joined) => {
-          if (!joined) return closeSheet();
-          await deps.postRepository.updatePostLocally({
-            postId: args.postId,
-            isPartOf: true,
-            communityId: DEFAULT_COMMUNITY_ID,
-          });
-          bloc.add(new Init());
-        });
+      void joinThenMarkPost(
+        () =>
+          deps.presentJoinSheet(
+            args.analyticsData ?? new AnalyticsData(),
+            args.communityId,
+            state.community,
+          ),
+        deps,
+        args.postId,
+      ).then((joined) => (joined ? bloc.add(new Init()) : closeSheet()));
     } else if (
       previous instanceof Initialized &&
       state instanceof Initialized &&

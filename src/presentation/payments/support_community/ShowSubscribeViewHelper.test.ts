@@ -16,6 +16,8 @@ interface Case {
   communityFails?: boolean;
   /** What the member does on the join sheet. */
   joins?: boolean;
+  /** The member signs out while the join sheet is open. */
+  signsOutOnJoinSheet?: boolean;
   /** What the member does on the support page. */
   pays?: boolean;
   fromPost?: number | null;
@@ -31,6 +33,7 @@ async function run(c: Case) {
       new PaymentsSettingsModel('https://sarvon.com/c/7', c.premium ?? false, false),
     ),
   });
+  let session = 1;
   const helper = new ShowSubscribeViewHelper({
     communityRepository: {
       getCommunity: async () =>
@@ -48,8 +51,15 @@ async function run(c: Case) {
         return RepositoryResult.success(samplePost({ id }));
       },
     },
+    session: {
+      check: () => {
+        const sentIn = session;
+        return () => sentIn === session;
+      },
+    },
     presentJoinCommunitySheet: async (_a, id) => {
       steps.push('join sheet ' + String(id));
+      if (c.signsOutOnJoinSheet) session += 1;
       return c.joins ?? false;
     },
     presentSupportCommunityPage: async (_a, id, fromButton) => {
@@ -91,6 +101,13 @@ describe('the paywall entry', () => {
       null,
       ['join sheet 7', 'premium Pixel Plaza https://sarvon.com/c/7'],
     ],
+    [
+      'a join answered after sign-out: no support page for the next member',
+      { fromPost: 55, joins: true, signsOutOnJoinSheet: true, pays: true },
+      false,
+      null,
+      ['join sheet 7', 'patch 55 isPartOf true'],
+    ],
     ['a community that fails to load', { communityFails: true }, false, null, []],
     [
       'a member paying from the community page, with no post to fetch',
@@ -112,6 +129,7 @@ describe('the paywall entry', () => {
         updatePostLocally: async () => RepositoryResult.success(samplePost()),
         getRemote: async () => RepositoryResult.failure(RepositoryException.connectionError),
       },
+      session: { check: () => () => true },
       presentJoinCommunitySheet: async () => false,
       presentSupportCommunityPage: async () => true,
       showPremiumDialog: async () => undefined,

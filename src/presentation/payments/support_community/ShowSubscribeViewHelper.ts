@@ -3,8 +3,9 @@ import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsDat
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
+import type { MemberSession } from '../../../domain/repository/MemberSession';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
-import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
+import { joinThenMarkPost } from '../../community_details_page/join_community/joinThenMarkPost';
 
 /** Whether the member paid on the support page, and the post they came from fetched again. */
 export type SubscribeViewAnswer = readonly [supported: boolean, post: PostModel | null];
@@ -12,6 +13,7 @@ export type SubscribeViewAnswer = readonly [supported: boolean, post: PostModel 
 export interface ShowSubscribeViewServices {
   readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
   readonly postRepository: Pick<PostRepository, 'updatePostLocally' | 'getRemote'>;
+  readonly session: MemberSession;
   /** True when the member joined. */
   readonly presentJoinCommunitySheet: (
     analyticsData: AnalyticsData,
@@ -52,20 +54,12 @@ export class ShowSubscribeViewHelper {
     const community = loaded.data;
     const { isPremium, supportRedirect } = community.payments.settings;
     if (community.isJoined !== true) {
-      const joined = await services.presentJoinCommunitySheet(
-        analyticsData,
-        community.id,
-        community,
+      const joined = await joinThenMarkPost(
+        () => services.presentJoinCommunitySheet(analyticsData, community.id, community),
+        services,
+        options.postId ?? null,
       );
       if (!joined) return NOT_SUPPORTED;
-      const postId = options.postId ?? null;
-      if (postId !== null) {
-        await services.postRepository.updatePostLocally({
-          postId,
-          isPartOf: true,
-          communityId: DEFAULT_COMMUNITY_ID,
-        });
-      }
     }
     if (isPremium) {
       await services.showPremiumDialog(community.title, community.image, supportRedirect);

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../../../di/ServiceLocator';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
+import { MemberSessionToken } from '../../../domain/repository/MemberSession';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
 import { ShowSubscribeViewHelper, ShowSubscribeViewHelperToken } from './ShowSubscribeViewHelper';
@@ -14,6 +15,7 @@ export function registerPaywall(target: ServiceLocator): void {
       new ShowSubscribeViewHelper({
         communityRepository: target.get(CommunityRepositoryToken),
         postRepository: target.get(PostRepositoryToken),
+        session: target.get(MemberSessionToken),
         presentJoinCommunitySheet: (analyticsData, communityId, community) =>
           presentJoinCommunitySheet(analyticsData, communityId, { community }),
         presentSupportCommunityPage: (analyticsData, communityId, isFromCreatePostButton) =>

@@ -35,7 +35,12 @@ async function show(
 ) {
   await render(
     <>
-      <PollWidget communityId={5} poll={poll} postId={12} repository={repo} />
+      <PollWidget
+        communityId={5}
+        poll={poll}
+        postId={12}
+        deps={{ postRepository: repo, session: { check: () => () => true } }}
+      />
       <ToveraOverlayHost />
     </>,
   );

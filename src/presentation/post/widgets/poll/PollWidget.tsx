@@ -10,16 +10,15 @@ import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgre
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
 import { locator } from '../../../../di/ServiceLocator';
 import type { PollModel } from '../../../../domain/model/post/PostSubModels';
-import {
-  PostRepositoryToken,
-  type PostRepository,
-} from '../../../../domain/repository/post/PostRepository';
+import { MemberSessionToken } from '../../../../domain/repository/MemberSession';
+import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepository';
 import { S } from '../../../../generated/intl/l10n';
 import {
   calculatePercentageForOption,
   CancelVote,
   OptionSelected,
   PollBloc,
+  type PollServices,
   type PollState,
 } from './bloc/PollBloc';
 
@@ -194,16 +193,19 @@ export function PollWidget(props: {
   communityId: number;
   poll: PollModel;
   postId: number;
-  /** For tests and the design gallery; the locator's post repository otherwise. */
-  repository?: Pick<PostRepository, 'actionPollVote' | 'updatePostLocally'>;
+  /** For tests and the design gallery; the locator's services otherwise. */
+  deps?: PollServices;
 }): React.ReactElement {
-  const { communityId, poll, postId, repository } = props;
+  const { communityId, poll, postId, deps } = props;
   return (
     <BlocProvider
       key={pollKey(poll)}
       create={() =>
         new PollBloc(
-          { postRepository: repository ?? locator.get(PostRepositoryToken) },
+          deps ?? {
+            postRepository: locator.get(PostRepositoryToken),
+            session: locator.get(MemberSessionToken),
+          },
           postId,
           communityId,
           poll,

@@ -34,6 +34,7 @@ async function show(answers: (BaseRepositoryException | null)[]) {
             get: async () => RepositoryResult.success(samplePost({ id: 5 })),
             updatePostLocally: async () => RepositoryResult.success(samplePost({ id: 5 })),
           },
+          session: { check: () => () => true },
         }}
       />
       <ToveraOverlayHost />

@@ -5,6 +5,7 @@ import { locator } from '../../../../di/ServiceLocator';
 import type { CommentModel } from '../../../../domain/model/comment/CommentModel';
 import { CommentRepositoryToken } from '../../../../domain/repository/comment/CommentRepository';
 import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepository';
+import { MemberSessionToken } from '../../../../domain/repository/MemberSession';
 import { S } from '../../../../generated/intl/l10n';
 import { commentErrorText } from '../commentErrorText';
 import { DeleteConfirmation } from '../deletion/DeleteConfirmation';
@@ -43,6 +44,7 @@ export function CommentDeleteDialog(props: {
           props.deps ?? {
             commentRepository: locator.get(CommentRepositoryToken),
             postRepository: locator.get(PostRepositoryToken),
+            session: locator.get(MemberSessionToken),
           },
           props.comment,
         )

@@ -40,6 +40,9 @@ class ScriptedVotes {
   }
 }
 
+/** A session that never ends. */
+const holds = { check: () => () => true };
+
 const counts = (bloc: PollBloc) => [
   bloc.state.poll.userOptionId,
   bloc.state.poll.totalVotes,
@@ -49,7 +52,7 @@ const counts = (bloc: PollBloc) => [
 describe('the poll', () => {
   it('shows a vote at once, sends it with the post community and stores the voted poll', async () => {
     const repo = new ScriptedVotes();
-    const bloc = new PollBloc({ postRepository: repo }, 12, 5, samplePoll([0, 2]));
+    const bloc = new PollBloc({ postRepository: repo, session: holds }, 12, 5, samplePoll([0, 2]));
     bloc.add(new OptionSelected(bloc.state.poll.options[0]!));
     await flushMicrotasks();
     expect(counts(bloc)).toEqual([1, 3, [1, 2]]);
@@ -63,7 +66,7 @@ describe('the poll', () => {
   it('a refused vote brings the poll back, flags the error and stores the poll as it was', async () => {
     const repo = new ScriptedVotes();
     const before = samplePoll([1, 1]);
-    const bloc = new PollBloc({ postRepository: repo }, 12, 5, before);
+    const bloc = new PollBloc({ postRepository: repo, session: holds }, 12, 5, before);
     bloc.add(new OptionSelected(before.options[1]!));
     await flushMicrotasks();
     await repo.answer(false);
@@ -74,14 +77,24 @@ describe('the poll', () => {
 
   it('a cancellation lowers the chosen option and the total, never below 0', async () => {
     const repo = new ScriptedVotes();
-    const bloc = new PollBloc({ postRepository: repo }, 12, 5, samplePoll([0, 3], 1));
+    const bloc = new PollBloc(
+      { postRepository: repo, session: holds },
+      12,
+      5,
+      samplePoll([0, 3], 1),
+    );
     bloc.add(new CancelVote());
     await flushMicrotasks();
     expect(counts(bloc)).toEqual([null, 2, [0, 3]]);
     expect(repo.votes).toEqual([{ communityId: 5, optionId: null, postId: 12, isRemove: true }]);
     await repo.answer(true);
 
-    const empty = new PollBloc({ postRepository: repo }, 13, 5, samplePoll([0, 0], 2));
+    const empty = new PollBloc(
+      { postRepository: repo, session: holds },
+      13,
+      5,
+      samplePoll([0, 0], 2),
+    );
     empty.add(new CancelVote());
     await flushMicrotasks();
     expect(counts(empty)).toEqual([null, 0, [0, 0]]);
@@ -89,7 +102,7 @@ describe('the poll', () => {
 
   it('a second action while one is under way is ignored', async () => {
     const repo = new ScriptedVotes();
-    const bloc = new PollBloc({ postRepository: repo }, 12, 5, samplePoll([0, 0]));
+    const bloc = new PollBloc({ postRepository: repo, session: holds }, 12, 5, samplePoll([0, 0]));
     bloc.add(new OptionSelected(bloc.state.poll.options[0]!));
     bloc.add(new CancelVote());
     await flushMicrotasks();

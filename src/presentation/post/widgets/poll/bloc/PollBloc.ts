@@ -5,6 +5,7 @@ import {
   type UpdatePostRequestConfig,
 } from '../../../../../domain/model/post/PostRequestConfigs';
 import type { PollModel, PollOptionModel } from '../../../../../domain/model/post/PostSubModels';
+import type { MemberSession } from '../../../../../domain/repository/MemberSession';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
 
 export class PollState extends defineState({
@@ -59,6 +60,7 @@ function cancelled(poll: PollModel): PollModel {
 
 export interface PollServices {
   readonly postRepository: PollRepository;
+  readonly session: MemberSession;
 }
 
 /**
@@ -97,6 +99,7 @@ export class PollBloc extends Bloc<PollEvent, PollState> {
     if (this.state.isVoting) return;
     const before = this.state.poll;
     emit(this.state.copyWith({ poll: next, isVoting: true, errorOccurred: false }));
+    const sentIn = this.services.session.check();
     const result = await this.services.postRepository.actionPollVote(config);
     let stored: PollModel;
     if (!result.isSuccess) {
@@ -107,6 +110,7 @@ export class PollBloc extends Bloc<PollEvent, PollState> {
       stored = next;
     }
     const patch: UpdatePostRequestConfig = { postId: this.postId, poll: stored };
-    await this.services.postRepository.updatePostLocally(patch);
+    // A vote answered after its member signed out is nobody's vote in the next member's post.
+    await this.services.postRepository.updatePostLocally(patch, sentIn);
   }
 }

@@ -52,6 +52,7 @@ describe('CommentDeleteBloc on the wire', () => {
       {
         commentRepository: kit.comments,
         postRepository: kit.posts,
+        session: kit.session,
       },
       sampleComment(3, { postId: 5, numReplies: 3 }),
     );
@@ -77,6 +78,7 @@ describe('CommentDeleteBloc on the wire', () => {
       {
         commentRepository: kit.comments,
         postRepository: kit.posts,
+        session: kit.session,
       },
       sampleComment(3, { postId: 5, numReplies: 2 }),
     );
@@ -101,6 +103,7 @@ describe('CommentDeleteBloc on the wire', () => {
       {
         commentRepository: kit.comments,
         postRepository: kit.posts,
+        session: kit.session,
       },
       sampleComment(3, { postId: 5 }),
     );

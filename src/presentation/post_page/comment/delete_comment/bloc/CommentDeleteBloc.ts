@@ -2,6 +2,7 @@ import { Bloc, BlocEvent } from '../../../../../core/bloc/Bloc';
 import { RepositoryException } from '../../../../../domain/exception/RepositoryException';
 import type { CommentModel } from '../../../../../domain/model/comment/CommentModel';
 import type { CommentRepository } from '../../../../../domain/repository/comment/CommentRepository';
+import type { MemberSession } from '../../../../../domain/repository/MemberSession';
 import type { PostRepository } from '../../../../../domain/repository/post/PostRepository';
 import { deletionFailed, deletionFinished, DeletionState } from '../../deletion/DeletionState';
 import { DEFAULT_COMMUNITY_ID } from '../../../../../domain/model/RepositoryConfig';
@@ -16,6 +17,7 @@ export class CommentDeletePressed extends CommentDeleteEvent {}
 export interface CommentDeleteServices {
   readonly commentRepository: Pick<CommentRepository, 'delete'>;
   readonly postRepository: Pick<PostRepository, 'get' | 'updatePostLocally'>;
+  readonly session: MemberSession;
 }
 
 /**
@@ -31,6 +33,8 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
     this.on(CommentDeletePressed, async (_event, emit) => {
       emit(this.state.copyWith({ isLoading: true, exception: null }));
       const { postId } = this.comment;
+      // The post is patched only for the member who deleted: an answer after sign-out is nobody's.
+      const sentIn = this.services.session.check();
       const result = await this.services.commentRepository.delete({
         postId,
         commentId: this.comment.id,
@@ -38,21 +42,23 @@ export class CommentDeleteBloc extends Bloc<CommentDeleteEvent, CommentDeleteSta
         communityId: DEFAULT_COMMUNITY_ID,
       });
       if (result.isSuccess) {
-        await this.services.postRepository.updatePostLocally({
-          postId,
-          commentedByUs: result.data,
-          communityId: DEFAULT_COMMUNITY_ID,
-        });
+        await this.services.postRepository.updatePostLocally(
+          { postId, commentedByUs: result.data, communityId: DEFAULT_COMMUNITY_ID },
+          sentIn,
+        );
       } else if (result.exception === RepositoryException.notFound) {
         const post = await this.services.postRepository.get(postId);
         if (post.isSuccess) {
           const left = Math.max(0, post.data.answersCount - 1);
-          await this.services.postRepository.updatePostLocally({
-            postId,
-            answersCount: left,
-            ...(left === 0 ? { commentedByUs: false } : {}),
-            communityId: DEFAULT_COMMUNITY_ID,
-          });
+          await this.services.postRepository.updatePostLocally(
+            {
+              postId,
+              answersCount: left,
+              ...(left === 0 ? { commentedByUs: false } : {}),
+              communityId: DEFAULT_COMMUNITY_ID,
+            },
+            sentIn,
+          );
         }
       }
       emit(
