@@ -30,6 +30,9 @@ const HOSTILE = [
   'mailto:someone@evil.example',
   'someone@evil.example',
   'javascript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  // The page's own host, but another site: another port.
+  'http://127.0.0.1:9/c/12/chat',
 ];
 
 test('a chat-message notification whose link answer is not the product’s opens nothing outside the app', async () => {

@@ -8,6 +8,12 @@ export interface LinkDomains {
   readonly inAppDomains: readonly string[];
   /** Hosts read as the product's web domain (the web build's own page host). */
   readonly aliasHosts: readonly string[];
+  /**
+   * The origins (scheme, host and port) the web build is served from: a link that came from
+   * outside the app is the product's own on an alias host only at one of these. None given:
+   * none is.
+   */
+  readonly aliasOrigins?: readonly string[];
 }
 
 /**
@@ -17,10 +23,14 @@ export interface LinkDomains {
 const PARTNER_COMMUNITY_DOMAINS: readonly string[] = [];
 
 /** The product's domains; `aliasHosts` are the hosts the platform serves the web build from. */
-export function defaultLinkDomains(aliasHosts: readonly string[]): LinkDomains {
+export function defaultLinkDomains(
+  aliasHosts: readonly string[],
+  aliasOrigins: readonly string[] = [],
+): LinkDomains {
   return {
     webDomain: Brand.webDomain,
     inAppDomains: [Brand.webDomain, ...PARTNER_COMMUNITY_DOMAINS],
     aliasHosts,
+    aliasOrigins,
   };
 }

@@ -2,3 +2,8 @@
 export function pageHosts(): string[] {
   return [];
 }
+
+/** Origins whose links are the product's own; on devices there are none. */
+export function pageOrigins(): string[] {
+  return [];
+}

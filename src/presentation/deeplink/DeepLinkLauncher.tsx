@@ -5,7 +5,7 @@ import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
-import { pageHosts } from '../../platform/appLinks/pageHosts';
+import { pageHosts, pageOrigins } from '../../platform/appLinks/pageHosts';
 import { LinkOpenerProvider, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { Latest } from '../../core/util/Latest';
 import { locator } from '../../di/ServiceLocator';
@@ -95,7 +95,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     const launcher = locator.get(UrlLauncherToken);
     const navigationHistory = locator.get(MainScreenNavigationHistoryToken);
     const log = locator.get(LogRepositoryToken);
-    const domains = defaultLinkDomains(pageHosts());
+    const domains = defaultLinkDomains(pageHosts(), pageOrigins());
     const helper = new IncomingUriHelper(domains);
     let openContactPage = () => undefined as void;
     const flows = createPlaceholderLinkFlows({

@@ -18,6 +18,7 @@ import {
   type NotificationActionServices,
 } from './notificationActionHandler';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
+import type { LinkDomains } from '../../core/link/LinkDomains';
 import { linkOpening } from '../../core/text/linkOpening';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import {
@@ -201,15 +202,15 @@ describe('a tapped notification', () => {
 
 describe('the chat link a tapped push gets', () => {
   /** The tap's whole chain: the routing, the app's link opening, the URL opening. */
-  async function tapWith(answer: string) {
+  async function tapWith(answer: string, domains: LinkDomains = testDomains) {
     const f = fakes({ url: RepositoryResult.success(answer) });
     const launcher = new FakeUrlLauncher();
     const flows = new RecordingFlows();
     const navigator = new RecordingNavigator('home', 2);
     const openUrl = createOpenUrl({
       launcher,
-      helper: new IncomingUriHelper(testDomains),
-      domains: testDomains,
+      helper: new IncomingUriHelper(domains),
+      domains,
       services: fakeServices().services,
       flows,
       recordRefused: () => undefined,
@@ -274,6 +275,32 @@ describe('the chat link a tapped push gets', () => {
     const { launched, shown } = await tapWith('https://www.tovera.com/post/42');
     expect(launched).toEqual([]);
     expect(shown).toEqual(['hide keyboard', 'post 42,, on home']);
+  });
+
+  describe('in the web build, whose page host stands for the product', () => {
+    const page: LinkDomains = {
+      ...testDomains,
+      aliasHosts: ['127.0.0.1'],
+      aliasOrigins: ['http://127.0.0.1:8080'],
+    };
+
+    it.each([
+      'http://127.0.0.1:9/x',
+      'https://127.0.0.1/x',
+      'https://127.0.0.1:8080/x',
+      'http://2130706433:9/x',
+      'http://0x7f.1/x',
+    ])('refuses %j, the page host on another port or scheme', async (address) => {
+      const { launched, shown } = await tapWith(address, page);
+      expect(launched).toEqual([]);
+      expect(shown).toEqual(['link does not exist']);
+    });
+
+    it('opens a post link on the page’s own origin inside the app', async () => {
+      const { launched, shown } = await tapWith('http://127.0.0.1:8080/post/42', page);
+      expect(launched).toEqual([]);
+      expect(shown).toEqual(['hide keyboard', 'post 42,, on home']);
+    });
   });
 });
 
