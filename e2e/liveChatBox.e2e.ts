@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openApp, type AppPage } from './lib/browser';
 import { DEMO_PASSWORD, signInAsDemo } from './lib/session';
+import { waitForSettled } from './lib/settle';
 
 after(closeBrowser);
 
@@ -249,6 +250,50 @@ test('the live chat box reads in pt-BR', async () => {
     await openChat(app);
     await app.page.waitForTimeout(300);
     await app.page.screenshot({ path: path.join(shots, 'live-chat-box-pt-BR.png') });
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('in a wide window the live chat box opens and closes in the app’s column', async () => {
+  const app = await openApp('/', { viewport: { width: 1440, height: 900 } });
+  try {
+    const { page } = app;
+    await signInAsDemo(page);
+    const box = await openChat(app);
+    const column = (await page.getByTestId('postContentPage').boundingBox())!;
+    const drawn = (await box.boundingBox())!;
+    assert.ok(drawn.height > 200, 'the box is drawn: ' + JSON.stringify(drawn));
+    assert.ok(drawn.x >= column.x && drawn.x + drawn.width <= column.x + column.width + 1);
+    await box.getByTestId('liveChatClose').click();
+    await box.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('liveChatButton').click();
+    await box.getByTestId('messagesList').waitFor({ timeout: 10000 });
+    await waitForSettled(page.getByTestId('postPageDraggableSheet'));
+    await page.screenshot({ path: path.join(shots, 'live-chat-box-wide.png') });
+    await expectAccessible(page, 'the live chat box in a wide window');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('after the first message in an empty live chat, no loader of older messages stays', async () => {
+  const app = await openApp('/', { viewport: { width: 390, height: 844 } });
+  try {
+    const { page } = app;
+    await signInAsDemo(page);
+    // A live stream of Night Owls Astronomy whose chat nobody has written in.
+    await page.goto(APP_URL + '/post/1864');
+    const box = page.getByTestId('liveChatBox');
+    await box.getByText('No one has left a messages here yet. Be the first!').waitFor({
+      timeout: 20000,
+    });
+    await send(app, 'First one here');
+    const list = box.getByTestId('messagesList');
+    await list.getByText('First one here').waitFor({ timeout: 10000 });
+    await list.getByTestId('progressAnimated').waitFor({ state: 'detached', timeout: 10000 });
     assert.deepEqual(app.problems, []);
   } finally {
     await app.close();

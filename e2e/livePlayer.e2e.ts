@@ -129,7 +129,8 @@ test('a member watches the live stream inline and in full screen with the chat; 
     await page.screenshot({ path: path.join(shots, 'live-player-full-screen.png') });
     await expectAccessible(page, 'the full-screen live player');
 
-    // Sideways the chat sits at the player's right, at 40% of the width.
+    // Sideways the chat sits at the player's right, at 40% of the width of the app's column
+    // (a window this wide draws the app 600 px wide).
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForFunction(() => {
       const page = document.querySelector('[data-testid="fullScreenLiveStreamPlayer"]');
@@ -138,7 +139,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
       return (
         r !== undefined &&
         p !== undefined &&
-        Math.abs(r.width - 320) < 24 &&
+        Math.abs(r.width - 0.4 * p.width) < 24 &&
         r.top < 50 &&
         Math.abs(r.right - p.right) < 2 &&
         r.left > p.left + 100

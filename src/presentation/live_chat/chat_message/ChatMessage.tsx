@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { useEnclosingPopupClose } from '../../../app_ui/core/PopupHost';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
@@ -76,6 +76,7 @@ import {
   ChatMessageUserInfoHeader,
   TipAmountPupleBox,
 } from './ChatMessageParts';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 
 export interface ChatMessageProps {
   message: ChatMessageModel;
@@ -139,7 +140,7 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
   const flows = usePostViewFlows();
   const blockUserBloc = useOptionalBloc(BlockUserBloc);
   const closeEnclosingPopup = useEnclosingPopupClose();
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   const insets = useSafeAreaInsets();
   const anchor = useRef<View>(null);
   const seek = useTimeMarkSeek();

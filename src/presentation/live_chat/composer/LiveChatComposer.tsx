@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { KeyboardHelper } from '../../../app_ui/dialogs/BehaviourWrappers';
@@ -54,6 +54,7 @@ import {
 } from '../bloc/LiveChatComposerBloc';
 import { presentLiveChatLeaveTipSheet } from '../leave_tip/LiveChatLeaveTipSheet';
 import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 
 export interface LiveChatComposerProps {
   roomId: string;
@@ -113,7 +114,7 @@ function ComposerBody(
   const ext = useThemeExtension();
   const state = useBlocState(bloc);
   const page = useOptionalBloc(PostPageBloc);
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   const picker = useRef<Pick<PickImageHelper, 'pickImages'> | null>(props.pickImageHelper ?? null);
   const tipRef = useRef<TextInput>(null);
   const [tipText, setTipText] = useState(() =>
@@ -429,7 +430,7 @@ export function ComposerTipBox(props: {
 }): React.ReactElement {
   const { tipRef, text, onChanged, onClose, onDone } = props;
   const ext = useThemeExtension();
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   return (
     <View
       testID="composerTipBox"

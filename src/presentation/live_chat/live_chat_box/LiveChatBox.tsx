@@ -5,7 +5,6 @@ import {
   Easing,
   Pressable,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -74,6 +73,7 @@ import {
 } from './LiveChatBoxParts';
 import { ReturnToSavedOffset } from './ReturnToSavedOffset';
 import { watchReturnsToPostPage } from './watchReturnsToPostPage';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 
 /** Further than this from the newest message, the reader has left the live end. */
 export const PAUSE_OFFSET = 50;
@@ -402,9 +402,20 @@ function MessagesList(props: {
     jumpToSavedOffset: () => returns().request(),
   }));
 
+  // The page asked for last, by its key and the message it pages from (the list's far end,
+  // which new messages do not move): each is asked for once.
+  const asked = useRef<string | null>(null);
   const requestMore = () => {
     if (paging.nextPageKey === null || paging.error != null) return;
+    const request = String(paging.nextPageKey) + ':' + (items.at(-1)?.uuid ?? '');
+    if (asked.current === request) return;
+    asked.current = request;
     liveChat.add(isTipped ? new RequestNextPageOfTippedMessages() : new OnRequestNextPage());
+  };
+  // A list shorter than its box never scrolls to its older end: it asks for the next page
+  // itself, so that a loader for older messages shows only while they are on their way.
+  const fillViewport = () => {
+    if (viewport.current > 0 && contentHeight.current <= viewport.current) requestMore();
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollController?.scrollProps.onScroll(e);
@@ -493,9 +504,11 @@ function MessagesList(props: {
         onLayout={(e) => {
           viewport.current = e.nativeEvent.layout.height;
           if (!isTipped) returns().layout(e.nativeEvent.layout.height);
+          fillViewport();
         }}
         onContentSizeChange={(_w, h) => {
           contentHeight.current = h;
+          fillViewport();
           if (!isTipped) returns().contentSize(h);
           restore(h);
           // A live chat that is not paused stays at its newest message, however fast it grows.
@@ -565,7 +578,7 @@ export function PortraitLiveChatBox(props: { width: number; height: number }): R
 /** The chat at the right of a full-screen player in landscape. */
 export function LandscapeLiveChatBox(): React.ReactElement {
   const liveChat = useBloc(LiveChatBloc);
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   const isOpened = useBlocState(liveChat).isOpened;
   const target = isOpened ? 0.4 * screen.width : 0;
   const [width] = useState(() => new Animated.Value(target));
@@ -590,7 +603,7 @@ export function LiveChatFullScreenWrapper(props: {
 }): React.ReactElement {
   const liveChat = useOptionalBloc(LiveChatBloc);
   const composer = useOptionalBloc(LiveChatComposerBloc);
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboard();
   if (!liveChat || !composer) return <>{props.children}</>;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss, type Color } from '../../../app_ui/colors/AppColors';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
@@ -23,6 +23,7 @@ import { S } from '../../../generated/intl/l10n';
 import { CountdownTimerWidget } from '../../live_stream/widget/LiveStreamTimers';
 import { LiveChatBloc, type LiveChatState } from '../bloc/LiveChatBloc';
 import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 
 function useBar() {
   const ext = useThemeExtension();
@@ -94,7 +95,7 @@ export function LiveChatBoxHeader(props: {
 }): React.ReactElement {
   const ext = useThemeExtension();
   const bar = useBar();
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   const { state } = props;
   const s = S.current;
   const live = !state.isHistoryMode;

@@ -3,7 +3,6 @@ import {
   Animated,
   PanResponder,
   View,
-  useWindowDimensions,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -26,6 +25,7 @@ import {
 } from './sheetRules';
 import { usePostPageOverlayTouch } from './PostPageSheet';
 import { keyboardInfo, useKeyboard } from './useKeyboard';
+import { useAppScreen } from '../../../app_ui/core/appScreen';
 
 const SWITCH_MS = 300;
 const EXPAND_MS = 300;
@@ -186,7 +186,7 @@ function DraggableSheet(props: {
   expandOnKeyboard: boolean;
 }): React.ReactElement {
   const { availableHeight: h, videoSize: v } = props;
-  const screen = useWindowDimensions();
+  const screen = useAppScreen();
   const keyboard = useKeyboard();
   const initial = overlaySheetInitialSize(h, v);
   const inputs: SheetInputs = {
@@ -246,7 +246,7 @@ export function PostPageDraggableSheetWrapper(props: {
   expandOnKeyboard: boolean;
 }): React.ReactElement {
   const bloc = useBloc(PostPageBloc);
-  const window = useWindowDimensions();
+  const window = useAppScreen();
   const [availableHeight, setAvailableHeight] = useState(0);
   const landscape = window.width > window.height;
   return (
