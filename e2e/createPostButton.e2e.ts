@@ -27,8 +27,9 @@ function noRequestLeaves(page: Page): string[] {
  * have come goes straight to a post.
  */
 async function untilStreamsOffered(page: Page): Promise<void> {
-  await page.getByTestId('createPostFab').waitFor({ timeout: 20000 });
-  await page.getByTestId('fabLiveStream').waitFor({ state: 'attached', timeout: 20000 });
+  await page
+    .locator('[data-testid="createPostFab"][aria-expanded]')
+    .waitFor({ state: 'attached', timeout: 20000 });
 }
 
 for (const locale of ['en', 'pt-BR'] as const) {
@@ -107,10 +108,14 @@ test('scrolling a feed down hides the button and up shows it again', async () =>
     await fab.waitFor({ timeout: 20000 });
     await page.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
     const shownAt = (await fab.boundingBox())!.y;
+    // Out of sight, the button leaves the layout: it then has no box at all.
     const fabY = () =>
-      page.evaluate(
-        () => document.querySelector('[data-testid="createPostFab"]')!.getBoundingClientRect().y,
-      );
+      page.evaluate(() => {
+        const fab = document.querySelector('[data-testid="createPostFab"]')!;
+        return fab.getClientRects().length === 0
+          ? Number.POSITIVE_INFINITY
+          : fab.getBoundingClientRect().y;
+      });
     await page.mouse.move(200, 400);
     for (let i = 0; i < 10 && (await fabY()) < shownAt + 50; i++) {
       await page.mouse.wheel(0, 400);
@@ -142,5 +147,93 @@ test('on a community page the button goes straight to its community, here refuse
     await page.getByTestId('generalErrorDialog').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('pickCommunitySheet').count(), 0);
     assert.equal(await page.getByTestId('fabNewPost').isVisible(), false);
+  });
+});
+
+/**
+ * The two actions' boxes once their opening has run its course: the moving views around them
+ * are at full size.
+ */
+async function settledActions(
+  page: Page,
+): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  const handle = await page.waitForFunction(() => {
+    const boxes = [];
+    for (const id of ['fabNewPost', 'fabLiveStream']) {
+      let el = document.querySelector(`[data-testid="${id}"]`);
+      if (el === null) return false;
+      const r = el.getBoundingClientRect();
+      for (; el !== null; el = el.parentElement) {
+        const t = getComputedStyle(el).transform;
+        if (t === 'none') continue;
+        const m = new DOMMatrix(t);
+        if (m.a !== 1 || m.d !== 1) return false;
+        break;
+      }
+      boxes.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+    }
+    return boxes;
+  });
+  return (await handle.jsonValue()) as { x: number; y: number; width: number; height: number }[];
+}
+
+for (const locale of ['en', 'pt-BR'] as const) {
+  test(`the actions stand one above the other, each on one line (${locale})`, async () => {
+    await withApp({ locale, viewport: { width: 390, height: 844 } }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await untilStreamsOffered(page);
+      await page.getByTestId('createPostFab').click();
+      const [newPost, stream] = await settledActions(page);
+      const fab = (await page.getByTestId('createPostFab').boundingBox())!;
+      for (const box of [newPost!, stream!]) {
+        // A large button's one line of text: its padding and one line, well under two lines.
+        assert.ok(box.height < 56, `one line: ${JSON.stringify(box)}`);
+        assert.ok(box.x >= 0 && Math.abs(box.x + box.width - (fab.x + fab.width)) < 1);
+      }
+      assert.ok(newPost!.y + newPost!.height <= stream!.y, 'New Post stands above Live Stream');
+      assert.ok(stream!.y + stream!.height <= fab.y, 'Live Stream stands above the button');
+      fs.mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: path.join(shots, `create-post-actions-${locale}.png`) });
+      await expectAccessible(page, 'the create-post actions');
+      // Closed again, they leave the page.
+      await page.getByTestId('createPostFab').click();
+      await page.getByTestId('fabNewPost').waitFor({ state: 'detached', timeout: 5000 });
+    });
+  });
+}
+
+test("out of sight, the button is out of the page: tabbing through a stream's post never scrolls it", async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    // A scheduled stream of Paws & Whiskers, with the text box of its chat.
+    await page.goto(APP_URL + '/post/1909');
+    await page.getByTestId('liveChatComposerField').waitFor({ timeout: 20000 });
+    await untilStreamsOffered(page);
+    // The page covers the tab: the button has gone down behind the tab bar, out of sight.
+    await page.waitForFunction(() => {
+      const fab = document.querySelector('[data-testid="createPostFab"]');
+      const tabs = document.querySelector('[role="tab"]')?.getBoundingClientRect().top ?? 0;
+      return !fab || fab.getClientRects().length === 0 || fab.getBoundingClientRect().top >= tabs;
+    });
+    const bar = page.getByTestId('postPageAppbarBox');
+    const top = (await bar.boundingBox())!.y;
+    const focused = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      focused.add(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+      assert.equal(
+        (await bar.boundingBox())!.y,
+        top,
+        'the app bar stays after ' + [...focused].join(','),
+      );
+    }
+    assert.ok(
+      !focused.has('createPostFab') && !focused.has('fabLiveStream'),
+      [...focused].join(','),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -31,6 +31,7 @@ const HIDDEN_BOTTOM = -90;
 const MOVE_MS = 450;
 const ACTIONS_MS = 230;
 const FAB_SIZE = 56;
+const ACTIONS_WIDTH = 320;
 
 /** What the create flow opens; the registered ones unless a test gives its own. */
 export interface CreatePostButtonDeps {
@@ -97,6 +98,12 @@ export function CreatePostButton(props: {
   const [bottom] = useState(() => new Animated.Value(shown ? SHOWN_BOTTOM : HIDDEN_BOTTOM));
   const [actions] = useState(() => new Animated.Value(0));
   const [isActionsOpen, setActionsOpen] = useState(false);
+  // Out of sight (the button moved away, the actions closed) the views leave the layout: below
+  // the screen they would make the page beneath scrollable, and a Tab would scroll it to them.
+  const [offstage, setOffstage] = useState(!shown);
+  // Coming back into sight, it is laid out again before it moves.
+  if (shown && offstage) setOffstage(false);
+  const [actionsDrawn, setActionsDrawn] = useState(false);
   const depsRef = useRef(props.deps);
 
   useEffect(() => {
@@ -106,18 +113,23 @@ export function CreatePostButton(props: {
       easing: Easing.inOut(Easing.back(1.7)),
       useNativeDriver: false,
     });
-    move.start();
+    move.start(({ finished }) => {
+      if (finished && !shown) setOffstage(true);
+    });
     return () => move.stop();
   }, [bottom, shown]);
 
   const animate = (open: boolean) => {
     setActionsOpen(open);
+    if (open) setActionsDrawn(true);
     Animated.timing(actions, {
       toValue: open ? 1 : 0,
       duration: ACTIONS_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !open) setActionsDrawn(false);
+    });
   };
 
   // Hidden, disabled or on another community: the actions close.
@@ -193,37 +205,46 @@ export function CreatePostButton(props: {
     <Animated.View
       testID="createPostButton"
       pointerEvents="box-none"
-      style={{ position: 'absolute', right: 10, bottom: Animated.add(bottom, insets.bottom) }}
+      style={{
+        position: 'absolute',
+        right: 10,
+        bottom: Animated.add(bottom, insets.bottom),
+        display: offstage ? 'none' : 'flex',
+      }}
     >
-      {initialized.isAllowedToCreateLiveStream ? (
+      {initialized.isAllowedToCreateLiveStream && actionsDrawn ? (
         <>
           <Animated.View
-            pointerEvents={isActionsOpen ? 'auto' : 'none'}
-            style={[{ position: 'absolute', right: 0, bottom: 0 }, action(9.2)]}
+            pointerEvents={isActionsOpen ? 'box-none' : 'none'}
+            style={[styles.action, action(9.2)]}
           >
-            <ToveraButton
-              testID="fabNewPost"
-              text={s.common_button_fabCreateNewPost}
-              sizing={ButtonSizing.large}
-              onPressed={() => {
-                animate(false);
-                void create(CreateType.simple);
-              }}
-            />
+            <View style={styles.actionButton}>
+              <ToveraButton
+                testID="fabNewPost"
+                text={s.common_button_fabCreateNewPost}
+                sizing={ButtonSizing.large}
+                onPressed={() => {
+                  animate(false);
+                  void create(CreateType.simple);
+                }}
+              />
+            </View>
           </Animated.View>
           <Animated.View
-            pointerEvents={isActionsOpen ? 'auto' : 'none'}
-            style={[{ position: 'absolute', right: 0, bottom: 0 }, action(5)]}
+            pointerEvents={isActionsOpen ? 'box-none' : 'none'}
+            style={[styles.action, action(5)]}
           >
-            <ToveraButton
-              testID="fabLiveStream"
-              text={s.common_button_fabCreateNewLSPost}
-              sizing={ButtonSizing.large}
-              onPressed={() => {
-                animate(false);
-                void create(CreateType.stream);
-              }}
-            />
+            <View style={styles.actionButton}>
+              <ToveraButton
+                testID="fabLiveStream"
+                text={s.common_button_fabCreateNewLSPost}
+                sizing={ButtonSizing.large}
+                onPressed={() => {
+                  animate(false);
+                  void create(CreateType.stream);
+                }}
+              />
+            </View>
           </Animated.View>
         </>
       ) : null}
@@ -231,7 +252,8 @@ export function CreatePostButton(props: {
         testID="createPostFab"
         accessibilityRole="button"
         accessibilityLabel={s.pageNewPost_text_title}
-        accessibilityState={{ expanded: isActionsOpen }}
+        // Only a button that opens the actions tells whether they are open.
+        aria-expanded={initialized.isAllowedToCreateLiveStream ? isActionsOpen : undefined}
         onPress={onFabTap}
         style={{
           width: FAB_SIZE,
@@ -254,3 +276,17 @@ export function CreatePostButton(props: {
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Wider than the round button it stands on, so that an action's label keeps to one line and
+  // the action ends at the button's right edge.
+  action: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: ACTIONS_WIDTH,
+    alignItems: 'flex-end',
+  },
+  // A button centres itself in what holds it: this holder is as wide as the button.
+  actionButton: { alignSelf: 'flex-end' },
+});
