@@ -340,3 +340,47 @@ test('pulling the header down past the mark opens the full-screen page, by mouse
     assert.equal(Math.round((await header.boundingBox())!.height), Math.round(rest));
   });
 });
+
+test('opened by its address where the browser refuses to start it, the video offers Play, and a tap plays it', async () => {
+  await withApp(
+    {
+      viewport: { width: 390, height: 844 },
+      // A browser that starts media only once the member has touched this page.
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          // Named functions would not survive the trip into the page.
+          const state = { touched: false };
+          for (const type of ['pointerdown', 'keydown']) {
+            addEventListener(type, (e) => (state.touched ||= e.isTrusted), true);
+          }
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            if (state.touched || this.muted) return play.call(this);
+            return Promise.reject(
+              new DOMException("play() failed because the user didn't interact", 'NotAllowedError'),
+            );
+          };
+        });
+      },
+    },
+    async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      // A new document: nothing in it was touched yet.
+      await page.goto(APP_URL + '/post/' + String(PLAIN_VIDEO));
+      await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+      await page.waitForFunction(
+        (v) => (document.querySelector(v) as HTMLVideoElement).readyState > 0,
+        VIDEO,
+      );
+      await showControls(page);
+      await page.getByTestId('playButton').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('pauseButton').count(), 0);
+      assert.equal(await page.locator(VIDEO).evaluate((v: HTMLVideoElement) => v.paused), true);
+      await page.screenshot({ path: path.join(shots, 'post-page-video-refused.png') });
+      await expectAccessible(page, 'the post page with a video the browser did not start');
+      await page.getByTestId('playButton').click();
+      await timeReaches(page, 0.5);
+    },
+  );
+});

@@ -18,6 +18,10 @@ import {
   type PlayerStateChangeMessage,
 } from '../channel/MediaPlayerMessages';
 import { MediaPlayerReceiver } from '../channel/MediaPlayerReceiver';
+import { MethodChannelMediaPlayer } from '../channel/MethodChannelMediaPlayer';
+import { CastManager } from '../casting/CastManager';
+import { VideoPlayerController } from '../video/VideoPlayerController';
+import { FakeDeviceInfo } from '../../platform/device/DeviceInfo';
 import type {
   AudioModulePlayer,
   AudioModuleStatus,
@@ -218,6 +222,9 @@ async function loadedVideo(t: ReturnType<typeof setUp>, message = create(), dura
   return { reply: await reply, video };
 }
 
+/** Lets the app read a create reply, after which the new player's reports reach it. */
+const replyRead = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 afterEach(() => setClock(new SystemClock()));
 
 describe('the device player host', () => {
@@ -292,7 +299,7 @@ describe('the device player host', () => {
     video.emit('sourceLoad', { duration: 90 });
     video.emit('playToEnd');
     video.emit('statusChange', { status: 'error', error: { message: 'decoder' } });
-    await flushMicrotasks();
+    await replyRead();
     expect(t.reported()).toEqual([
       ['playbackStateChanged', { isPlaying: true }],
       ['isBufferingChanged', { isBuffering: true }],
@@ -325,7 +332,7 @@ describe('the device player host', () => {
     await t.api.moveToBackground(new PlayerIdMessage({ playerId }) as never);
     await t.api.detachFromBackground(new PlayerIdMessage({ playerId }));
     await t.api.dispose(new PlayerIdMessage({ playerId }));
-    await flushMicrotasks();
+    await replyRead();
     expect(t.reported()).toEqual([
       ['playbackStateChanged', { isPlaying: true }],
       ['positionUpdated', { positionMs: 1000 }],
@@ -370,7 +377,7 @@ describe('the device player host', () => {
     ]);
     expect([first.pips, second.pips]).toEqual([0, 1]);
     first.shown.at(-1)!.onPipChange(true);
-    await flushMicrotasks();
+    await replyRead();
     expect(t.reported()).toEqual([['pipStateChanged', { isInPip: true }]]);
   });
 
@@ -387,7 +394,7 @@ describe('the device player host', () => {
       });
     }
     await t.api.forceEnterPip(new ForceEnterPipMessage({ playerId: reply.playerId }));
-    await flushMicrotasks();
+    await replyRead();
     expect(t.reported()).toEqual([['pipStateChanged', { isInPip: false }]]);
   });
 
@@ -426,12 +433,60 @@ describe('the device player host', () => {
       new DetachFromCastingMessage({ playerId: reply.playerId, keepCastSession: false }),
     );
     cast.session(false);
-    await flushMicrotasks();
+    await replyRead();
     expect(t.reported()).toEqual([
       ['castingStateChanged', { isCastingActive: true, castingDeviceName: 'Living room' }],
       ['castingStateChanged', { isCastingActive: false, castingDeviceName: 'Living room' }],
     ]);
     expect(cast.ended).toEqual([true]);
+  });
+
+  it("hands a new player's first reports to its controller after the create reply, not before", async () => {
+    const pair = new LocalMessengerPair();
+    const videos: FakeVideo[] = [];
+    new DevicePlayerHost(pair.host, {
+      createVideo: (source) => {
+        const v = new FakeVideo(source);
+        // The system will not start it: it says so as soon as it is asked to play.
+        v.play = () => v.emit('playingChange', { isPlaying: false });
+        videos.push(v);
+        return v;
+      },
+      createAudio: () => {
+        throw new Error('no audio here');
+      },
+      pipSupported: false,
+      casting: null,
+    });
+    const errors: unknown[] = [];
+    const controller = VideoPlayerController.create(
+      {
+        url: 'https://media.test/v/1.mp4',
+        title: 'A video',
+        subtitle: '',
+        previewUrl: '',
+        autoPlay: true,
+        isMuted: false,
+        isLowQuality: false,
+        isLive: false,
+        onDispose: () => undefined,
+      },
+      {
+        platform: new MethodChannelMediaPlayer(pair.app),
+        castManager: new CastManager(),
+        deviceInfo: new FakeDeviceInfo(),
+        reportError: (e) => void errors.push(e),
+      },
+    );
+    expect(controller.value.isPlaying).toBe(true);
+    const initialized = controller.initialize();
+    await flushMicrotasks();
+    videos[0]!.duration = 30;
+    videos[0]!.emit('statusChange', { status: 'readyToPlay' });
+    await initialized;
+    await replyRead();
+    expect(controller.value.isPlaying).toBe(false);
+    expect(errors).toEqual([]);
   });
 });
 

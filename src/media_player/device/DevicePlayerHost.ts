@@ -21,6 +21,7 @@ import {
   type TogglePlayPauseMessage,
 } from '../channel/MediaPlayerMessages';
 import { RECEIVER_CHANNELS } from '../channel/MediaPlayerReceiver';
+import { NewPlayerReports } from '../channel/NewPlayerReports';
 import type {
   AudioModulePlayer,
   AudioModuleStatus,
@@ -293,6 +294,7 @@ export class DevicePlayerHost {
   readonly surfaces = new DevicePlayerSurfaces();
   private readonly players = new Map<number, DevicePlayer>();
   private nextPlayerId = 1;
+  private readonly reports = new NewPlayerReports();
   /** The video a new cast session takes over. */
   private lastPlayed: number | null = null;
   private casting: { playerId: number; deviceName: string | null } | null = null;
@@ -316,6 +318,7 @@ export class DevicePlayerHost {
             throw new HostCallError('argument-error', 'No message on ' + call);
           }
           const result = await this.run(call, msg);
+          if (result instanceof CreatePlayerResponse) this.reports.replied(result.playerId);
           return playerCodec.encodeMessage(result === undefined ? [] : [result]);
         } catch (error) {
           const code = error instanceof HostCallError ? error.code : 'error';
@@ -432,6 +435,7 @@ export class DevicePlayerHost {
     }
     media.setMuted(msg.isMuted);
     const id = this.nextPlayerId++;
+    this.reports.hold(id);
     const player: DevicePlayer = {
       id,
       create: msg,
@@ -640,17 +644,17 @@ export class DevicePlayerHost {
   }
 
   private report(fields: StateFields): void {
-    void this.messenger.send(
-      RECEIVER_CHANNELS.playerStateChanged,
-      playerCodec.encodeMessage([new PlayerStateChangeMessage(fields)])!,
-    );
+    const bytes = playerCodec.encodeMessage([new PlayerStateChangeMessage(fields)])!;
+    this.reports.send(fields.playerId, () => {
+      void this.messenger.send(RECEIVER_CHANNELS.playerStateChanged, bytes);
+    });
   }
 
   private reportError(playerId: number, type: ErrorType, message: string): void {
-    void this.messenger.send(
-      RECEIVER_CHANNELS.onError,
-      playerCodec.encodeMessage([new ErrorMessage({ playerId, type, message })])!,
-    );
+    const bytes = playerCodec.encodeMessage([new ErrorMessage({ playerId, type, message })])!;
+    this.reports.send(playerId, () => {
+      void this.messenger.send(RECEIVER_CHANNELS.onError, bytes);
+    });
   }
 
   private release(player: DevicePlayer): void {
@@ -659,6 +663,7 @@ export class DevicePlayerHost {
     player.systemPauseCheck?.cancel();
     player.systemPauseCheck = null;
     this.inPip.delete(player.id);
+    this.reports.drop(player.id);
     if (this.lastPlayed === player.id) this.lastPlayed = null;
     if (this.casting?.playerId === player.id) this.casting = null;
     player.media.release();

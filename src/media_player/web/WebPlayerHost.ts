@@ -21,6 +21,7 @@ import {
   type TogglePlayPauseMessage,
 } from '../channel/MediaPlayerMessages';
 import { RECEIVER_CHANNELS } from '../channel/MediaPlayerReceiver';
+import { NewPlayerReports } from '../channel/NewPlayerReports';
 import { PlayerElements } from './PlayerElements';
 
 type HlsClass = typeof Hls;
@@ -71,6 +72,7 @@ export class WebPlayerHost {
   readonly surfaces = new PlayerElements();
   private readonly players = new Map<number, WebPlayer>();
   private nextPlayerId = 1;
+  private readonly reports = new NewPlayerReports();
   /** The player whose description the system's media controls show. */
   private backgroundPlayer: number | null = null;
 
@@ -87,6 +89,7 @@ export class WebPlayerHost {
             throw new HostCallError('argument-error', 'No message on ' + call);
           }
           const result = await this.run(call, msg);
+          if (result instanceof CreatePlayerResponse) this.reports.replied(result.playerId);
           return playerCodec.encodeMessage(result === undefined ? [] : [result]);
         } catch (error) {
           const code = error instanceof HostCallError ? error.code : 'error';
@@ -191,6 +194,7 @@ export class WebPlayerHost {
       });
     }
     const id = this.nextPlayerId++;
+    this.reports.hold(id);
     element.dataset.playerId = String(id);
     const player: WebPlayer = {
       id,
@@ -297,17 +301,17 @@ export class WebPlayerHost {
   }
 
   private report(fields: StateFields): void {
-    void this.messenger.send(
-      RECEIVER_CHANNELS.playerStateChanged,
-      playerCodec.encodeMessage([new PlayerStateChangeMessage(fields)])!,
-    );
+    const bytes = playerCodec.encodeMessage([new PlayerStateChangeMessage(fields)])!;
+    this.reports.send(fields.playerId, () => {
+      void this.messenger.send(RECEIVER_CHANNELS.playerStateChanged, bytes);
+    });
   }
 
   private reportError(playerId: number, type: ErrorType, message: string): void {
-    void this.messenger.send(
-      RECEIVER_CHANNELS.onError,
-      playerCodec.encodeMessage([new ErrorMessage({ playerId, type, message })])!,
-    );
+    const bytes = playerCodec.encodeMessage([new ErrorMessage({ playerId, type, message })])!;
+    this.reports.send(playerId, () => {
+      void this.messenger.send(RECEIVER_CHANNELS.onError, bytes);
+    });
   }
 
   private listen(player: WebPlayer): void {
@@ -445,6 +449,7 @@ export class WebPlayerHost {
   private release(player: WebPlayer): void {
     if (player.disposed) return;
     player.disposed = true;
+    this.reports.drop(player.id);
     this.detachFromBackground(player.id);
     for (const cleanup of player.cleanups.splice(0)) cleanup();
     const { element } = player;
