@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
@@ -77,4 +78,67 @@ test('in Portuguese, closing the turn-on page with OK asks nothing and fetches n
     await badge;
     assert.deepEqual(registered, []);
   });
+});
+
+/**
+ * Where the keyboard's focus is: the test id of what the popup layer it is in shows, 'page' in
+ * the app's page, or '' for the browser's own controls (past the last element of the popup).
+ */
+const focusedLayer = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return '';
+    if (focused.closest('[data-testid="pageUnderPopups"]')) return 'page';
+    const layer = focused.closest('[data-testid="popupLayer"]');
+    const shown = layer?.querySelector('[data-testid]:not([data-testid="popupBarrier"])');
+    return shown?.getAttribute('data-testid') ?? 'elsewhere';
+  });
+
+/** Tabs on `times` times: the focus stays in the popup showing `shown`, or with the browser. */
+async function tabsStayIn(page: Page, shown: string, times: number): Promise<void> {
+  const seen = new Set<string>();
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    const at = await focusedLayer(page);
+    assert.ok(at === shown || at === '', `Tab ${i + 1} reached ${at}`);
+    seen.add(at);
+  }
+  assert.ok(seen.has(shown), 'the popup took the focus');
+}
+
+test('the turn-on prompt holds the keyboard: Tab never reaches the feed beneath, and the focus comes back to what opened a popup', async () => {
+  await withApp(
+    { notificationPermission: false, viewport: { width: 390, height: 844 } },
+    async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      const turnOn = page.getByTestId('turnOnNotificationsPage');
+      await turnOn.waitFor({ timeout: 20000 });
+      await page.locator('[data-testid^="post"]').first().waitFor({ state: 'attached' });
+      const dialog = page.locator('[data-testid="popupLayer"][role="dialog"][aria-modal="true"]');
+      assert.equal(await dialog.count(), 1);
+      assert.equal(await dialog.getByTestId('turnOnNotificationsPage').count(), 1);
+      await tabsStayIn(page, 'turnOnNotificationsPage', 12);
+      await expectAccessible(page, 'the turn-on prompt over the feed');
+
+      // Its close asks first: the question takes the keyboard, the prompt beneath is out of reach.
+      await page.getByTestId('turnOnNotificationsClose').click();
+      const ask = page.getByTestId('confirmationDialog');
+      await waitForOpacity(ask);
+      await tabsStayIn(page, 'confirmationDialog', 6);
+      await page.getByTestId('confirmButton').click();
+      await turnOn.waitFor({ state: 'detached', timeout: 10000 });
+
+      // A post's menu takes the focus; Escape closes it and gives the focus back to its button.
+      const more = page.locator('[data-testid="postMoreButton"]:visible').first();
+      await more.click();
+      await page.getByTestId('popupBarrier').waitFor();
+      assert.notEqual(await focusedLayer(page), 'page');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('popupBarrier').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'postMoreButton',
+      );
+    },
+  );
 });

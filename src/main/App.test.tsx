@@ -107,7 +107,8 @@ test('a sign-out from outside closes every sheet and popup page: only the sign-i
     sheet = PopupHelper.presentModalBottomSheet(<Text testID="openSheet">A sheet</Text>);
     void popups.present(FaqAnswerPage.route('An answer', 'A question')).result;
   });
-  expect(screen.getByTestId('openSheet')).toBeTruthy();
+  // The sheet under the page is out of screen readers' reach, but there.
+  expect(screen.getByTestId('openSheet', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('faqAnswerPage')).toBeTruthy();
 
   // As a refused token or a sign-out in another tab does: the stored state changes.

@@ -12,7 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { toCss } from '../app_ui/colors/AppColors';
-import { ToveraOverlayHost } from '../app_ui/core/PopupHost';
+import { ToveraOverlayHost, UnderPopups } from '../app_ui/core/PopupHost';
 import { WEB_COLUMN_MAX_WIDTH } from '../app_ui/core/appScreen';
 import { closeAllPopups } from '../app_ui/core/popupStack';
 import { KeyboardRoomProvider } from '../app_ui/core/keyboardRoom';
@@ -380,14 +380,16 @@ function SettingsRoot(props: AppProps): React.ReactElement {
     <LocalizationScope localizations={texts} localeName={name}>
       <ToveraThemeProvider theme={theme}>
         <View style={styles.column}>
-          <RootNavigator
-            navigatorKey={props.navigatorKey}
-            linking={props.linking}
-            knownUserState={props.knownUserState}
-            dark={dark}
-            memory={memory}
-            redrawKey={name}
-          />
+          <UnderPopups>
+            <RootNavigator
+              navigatorKey={props.navigatorKey}
+              linking={props.linking}
+              knownUserState={props.knownUserState}
+              dark={dark}
+              memory={memory}
+              redrawKey={name}
+            />
+          </UnderPopups>
           <ToveraOverlayHost key={name} />
         </View>
         <StatusBar style={dark ? 'light' : 'dark'} />

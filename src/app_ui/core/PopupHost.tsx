@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -17,7 +25,9 @@ import { useThemeExtension } from '../theme/ToveraTheme';
 import { animate, Curves, type AnimationHandle } from '../../core/animation/animate';
 import { ScrollController } from '../widgets/ScrollController';
 import { followBrowserBack, type BrowserHistoryWindow } from './browserBack';
+import { hiddenViewProps } from './hiddenView';
 import { KeyboardLift } from './keyboardRoom';
+import { focusInto, nameAfterHeading, PopupFocusReturn } from './popupFocus';
 import { popups, type PopupEntry } from './popupStack';
 import { popupSheetCloses } from './sheetDrag';
 import { MotionState, useSettledMark } from './settledMark';
@@ -55,10 +65,21 @@ export function useEnclosingPopupClose(): ((result?: unknown) => void) | null {
   return useContext(PopupClose);
 }
 
-function Layer(props: { entry: PopupEntry }) {
+function Layer(props: { entry: PopupEntry; isTop: boolean }) {
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
   const { id, options } = props.entry;
+  const { isTop } = props;
+  const node = useRef<View>(null);
+  const isDialog = options.kind !== 'menu';
+  // A menu names itself; a dialog takes the name of its heading.
+  useEffect(
+    () => (isDialog ? nameAfterHeading(node.current, S.current.shell_text_popup) : undefined),
+    [isDialog],
+  );
+  useEffect(() => {
+    if (isTop) focusInto(node.current);
+  }, [isTop]);
   const close = (result?: unknown) => popups.close(id, result);
   const scrim =
     options.barrierColor ?? (options.kind === 'menu' ? 0 : ext.backgroundColorTheme.scrim);
@@ -76,36 +97,47 @@ function Layer(props: { entry: PopupEntry }) {
   return (
     <PopupRouteName.Provider value={options.routeName ?? null}>
       <PopupClose.Provider value={close}>
-        <Frame style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
-          <Pressable
-            testID="popupBarrier"
-            accessibilityRole="button"
-            accessibilityLabel={S.current.shell_button_dismiss}
-            style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
-            onPress={() => {
-              if (options.onBarrierTap) options.onBarrierTap(close);
-              else if (options.barrierDismissible) close();
-            }}
-          />
-          {options.kind === 'sheet' ? (
-            <SheetFrame
-              enableDrag={options.enableDrag ?? false}
-              onClose={() => close()}
-              style={{
-                backgroundColor: toCss(ext.backgroundColorTheme.elevated),
-                borderTopLeftRadius: 20,
-                borderTopRightRadius: 20,
-                overflow: 'hidden',
-                paddingBottom: insets.bottom,
-                maxHeight: '100%',
+        <View
+          ref={node}
+          testID="popupLayer"
+          role={isDialog ? 'dialog' : undefined}
+          aria-modal={isDialog && isTop ? true : undefined}
+          accessibilityViewIsModal={isTop}
+          {...hiddenViewProps(!isTop)}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
+          <Frame style={[StyleSheet.absoluteFill, placement]} pointerEvents="box-none">
+            <Pressable
+              testID="popupBarrier"
+              accessibilityRole="button"
+              accessibilityLabel={S.current.shell_button_dismiss}
+              style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
+              onPress={() => {
+                if (options.onBarrierTap) options.onBarrierTap(close);
+                else if (options.barrierDismissible) close();
               }}
-            >
-              {content}
-            </SheetFrame>
-          ) : (
-            content
-          )}
-        </Frame>
+            />
+            {options.kind === 'sheet' ? (
+              <SheetFrame
+                enableDrag={options.enableDrag ?? false}
+                onClose={() => close()}
+                style={{
+                  backgroundColor: toCss(ext.backgroundColorTheme.elevated),
+                  borderTopLeftRadius: 20,
+                  borderTopRightRadius: 20,
+                  overflow: 'hidden',
+                  paddingBottom: insets.bottom,
+                  maxHeight: '100%',
+                }}
+              >
+                {content}
+              </SheetFrame>
+            ) : (
+              content
+            )}
+          </Frame>
+        </View>
       </PopupClose.Provider>
     </PopupRouteName.Provider>
   );
@@ -215,9 +247,26 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
   followBrowserBack(window as unknown as BrowserHistoryWindow, popups);
 }
 
+/**
+ * The app's pages under the popups: while one is open they are out of reach of the keyboard's
+ * focus and of screen readers (as the barrier keeps touches off them), like a hidden tab.
+ */
+export function UnderPopups(props: { children: React.ReactNode }): React.ReactElement {
+  const covered = useSyncExternalStore(popups.subscribe, () => popups.all.length > 0);
+  return (
+    <View testID="pageUnderPopups" style={{ flex: 1 }} {...hiddenViewProps(covered)}>
+      {props.children}
+    </View>
+  );
+}
+
 /** Draws the popups and the toast above the app; mounted once at the root. */
 export function ToveraOverlayHost(): React.ReactElement {
   const entries = useSyncExternalStore(popups.subscribe, () => popups.all);
+  const [focusReturn] = useState(() => new PopupFocusReturn());
+  // Before a new popup takes the focus: where it stood, for when the popup goes.
+  useLayoutEffect(() => focusReturn.opened(entries.map((e) => e.id)), [entries, focusReturn]);
+  useEffect(() => focusReturn.closed(entries.map((e) => e.id)), [entries, focusReturn]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => popups.back());
     // The browser's stand-in for the system back key.
@@ -233,9 +282,12 @@ export function ToveraOverlayHost(): React.ReactElement {
   }, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <Layer key={entry.id} entry={entry} />
-      ))}
+      {/* Apart from the toast: a modal layer hides its siblings, and a toast is for every reader. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {entries.map((entry, i) => (
+          <Layer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+        ))}
+      </View>
       <ToastHost />
     </View>
   );

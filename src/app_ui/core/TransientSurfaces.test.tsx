@@ -8,7 +8,8 @@ import { WallClockTime } from '../../core/time/WallClockTime';
 import { showProgressDialog } from '../dialogs/showProgressDialog';
 import { presentMenu } from '../widgets/presentMenu';
 import { popups } from './popupStack';
-import { ToveraOverlayHost } from './PopupHost';
+import { ToveraOverlayHost, UnderPopups } from './PopupHost';
+import { showDialog } from './popupStack';
 import { ToastWhiteMessage } from './ToastWhiteMessage';
 import { ToveraToast } from './ToveraToast';
 import { S } from '../../generated/intl/l10n';
@@ -235,6 +236,44 @@ describe('the keyboard', () => {
       }).result;
     });
     expect(within(lift).queryByTestId('dialogField')).toBeNull();
-    expect(screen.getAllByTestId('keyboardLift')).toHaveLength(1);
+    // The sheet's lift, under the dialog and out of screen readers' reach meanwhile.
+    expect(screen.getAllByTestId('keyboardLift', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
+
+describe('popups and the page beneath', () => {
+  it('a popup is modal to screen readers and hides the page until it and the one under it close', async () => {
+    await render(
+      <>
+        <UnderPopups>
+          <Text>The feed</Text>
+        </UnderPopups>
+        <ToveraOverlayHost />
+      </>,
+    );
+    const page = () => screen.getByTestId('pageUnderPopups', { includeHiddenElements: true });
+    expect(page().props.accessibilityElementsHidden).toBeFalsy();
+    await act(async () => void showDialog(() => <Text>First</Text>));
+    await act(async () => void showDialog(() => <Text>Second</Text>));
+    const layers = screen.getAllByTestId('popupLayer', { includeHiddenElements: true });
+    // Only the top popup is modal, and it alone: two modal siblings would hide each other.
+    expect(
+      layers.map((l) => [l.props.role, l.props['aria-modal'], l.props.accessibilityViewIsModal]),
+    ).toEqual([
+      ['dialog', undefined, false],
+      ['dialog', true, true],
+    ]);
+    // Only the top popup is reachable; the page and the popup under it are not.
+    expect(layers.map((l) => l.props.importantForAccessibility ?? 'auto')).toEqual([
+      'no-hide-descendants',
+      'auto',
+    ]);
+    expect(page().props.importantForAccessibility).toBe('no-hide-descendants');
+    await act(async () => void popups.back());
+    expect(screen.getByTestId('popupLayer').props.importantForAccessibility).toBeUndefined();
+    expect(page().props.importantForAccessibility).toBe('no-hide-descendants');
+    await act(async () => void popups.back());
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    expect(screen.getByText('The feed')).toBeTruthy();
   });
 });

@@ -4023,6 +4023,10 @@ export class S {
     return message("Loading", "shell_text_loading", []);
   }
 
+  get shell_text_popup(): string {
+    return message("Dialog", "shell_text_popup", []);
+  }
+
   get show_joined_communities_to_others(): string {
     return message("Show my joined communities to others", "show_joined_communities_to_others", []);
   }

@@ -1628,6 +1628,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_tab_notifications", "Notifications"],
     ["shell_text_linkNotExist", "Oooops :( \nThis link does not exist"],
     ["shell_text_loading", "Loading"],
+    ["shell_text_popup", "Dialog"],
     ["show_joined_communities_to_others", "Show my joined communities to others"],
     ["show_more", "Show more"],
     ["sign_in_sso_disabled", "Unfortunately Sign in with Sarvon is not working at the moment. Try again or use the alternative way with Tovera"],

@@ -1628,6 +1628,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["shell_tab_notifications", "Notificações"],
     ["shell_text_linkNotExist", "Ops :( \nEste link não existe"],
     ["shell_text_loading", "Carregando"],
+    ["shell_text_popup", "Caixa de diálogo"],
     ["show_joined_communities_to_others", "Mostrar aos outros as comunidades em que entrei"],
     ["show_more", "Mostrar mais"],
     ["sign_in_sso_disabled", "Infelizmente, o Login com Sarvon não está funcionando no momento. Tente novamente ou use o método alternativo com Tovera"],

@@ -115,7 +115,8 @@ describe('the block sheet', () => {
     });
     await sheet.tap('blockUserButton');
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('blockUserSheet')).toBeTruthy();
+    // Under the answer, out of screen readers' reach while it shows, but open.
+    expect(screen.getByTestId('blockUserSheet', { includeHiddenElements: true })).toBeTruthy();
     expect(sheet.blocked()).toBe(0);
   });
 });

@@ -99,7 +99,9 @@ async function open(
   return { updates, result: () => result, answerUpdate: () => pendingUpdate?.() };
 }
 
-const sheetOpen = () => screen.queryByTestId('editProfileSheet') !== null;
+// Open even while a dialog over it keeps screen readers from it.
+const sheetOpen = () =>
+  screen.queryByTestId('editProfileSheet', { includeHiddenElements: true }) !== null;
 const save = async () => {
   await fireEvent.press(screen.getByTestId('editProfileSave'));
   await settle();
@@ -178,7 +180,9 @@ describe('the edit-profile sheet', () => {
     await type('nameField', 'Ana B');
     await fireEvent.press(screen.getByTestId('editProfileCancel'));
     // A tap beside the sheet while the question is up asks nothing more.
-    await fireEvent.press(screen.getAllByTestId('popupBarrier')[0]!);
+    await fireEvent.press(
+      screen.getAllByTestId('popupBarrier', { includeHiddenElements: true })[0]!,
+    );
     await settle();
     expect(screen.getAllByText('Are you sure you want to leave?')).toHaveLength(1);
     await fireEvent.press(screen.getByText('Yes, leave'));
@@ -215,7 +219,8 @@ describe('the edit-profile sheet', () => {
       await save();
       expect(screen.getByText('Error')).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
-      expect([sheetOpen(), screen.getByTestId('nameField').props.value]).toEqual([true, 'Ana B']);
+      const name = screen.getByTestId('nameField', { includeHiddenElements: true });
+      expect([sheetOpen(), name.props.value]).toEqual([true, 'Ana B']);
     } finally {
       S.load({ languageCode: 'en' });
     }

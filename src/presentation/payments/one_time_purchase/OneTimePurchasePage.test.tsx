@@ -103,7 +103,8 @@ describe('the one-time purchase sheet', () => {
     );
     await fireEvent.press(screen.getByTestId('oneTimePurchaseButton'));
     await act(async () => undefined);
-    expect(screen.getByTestId('oneTimePurchasePage')).toBeTruthy();
+    // Kept under the dialog, which alone screen readers reach meanwhile.
+    expect(screen.getByTestId('oneTimePurchasePage', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('generalErrorDialogWithContactus')).toBeTruthy();
   });
 
