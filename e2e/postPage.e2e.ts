@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, openAnotherTab, withApp } from './lib/browser';
 import { drag as dragBy, waitForOpacity, waitForSettled, wheel } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
@@ -137,6 +137,44 @@ test("the browser's Back closes a popup over the post's page first, then the pag
     await page.goForward();
     await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
     assert.equal(pathname(page), '/post/' + String(id));
+  });
+});
+
+test("in a tab opened at the app's address, Back closes the image viewer and a feed's menu instead of leaving", async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    await signInAsDemo(app.page);
+    // The first entry of the tab is the app's: Back from it would leave the app.
+    const tab = await openAnotherTab(app, '/post/1064');
+    try {
+      const { page } = tab;
+      const content = page.getByTestId('postContentPage');
+      await content.getByTestId('imageSliderPhoto0').click({ timeout: 20000 });
+      const viewer = page.getByTestId('fullScreenImagesPage');
+      await viewer.waitFor({ timeout: 5000 });
+      await page.goBack();
+      await viewer.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(pathname(page), '/post/1064');
+      assert.equal(await content.count(), 1);
+
+      await page.goto(APP_URL + '/home');
+      const more = page.locator('[data-testid="postMoreButton"]:visible').first();
+      await more.click({ timeout: 20000 });
+      const barrier = page.getByTestId('popupBarrier');
+      await barrier.waitFor({ timeout: 5000 });
+      await page.goBack();
+      await barrier.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(pathname(page), '/home');
+      assert.equal(await page.getByTestId('mainScreen').count(), 1);
+      // Closed by its own means, the popup leaves Back as it was: one Back leaves the page.
+      await more.click();
+      await barrier.waitFor({ timeout: 5000 });
+      await page.keyboard.press('Escape');
+      await barrier.waitFor({ state: 'detached', timeout: 5000 });
+      await page.goBack();
+      await page.waitForURL(APP_URL + '/post/1064');
+    } finally {
+      await tab.close();
+    }
   });
 });
 

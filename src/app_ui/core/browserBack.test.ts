@@ -7,20 +7,26 @@ interface Heard {
 }
 
 /**
- * A window with a session history of `length` entries at `index`. A traversal fires navigate
- * while the old entry is current, then popstate to the listeners in the order they were added;
- * the navigation's own listener, added last, records what it hears and may react (`onHeard`).
- * The page's `history.go` is recorded and carried out on `settle()`.
+ * A window with a session history of `length` entries at `index`, the app's page from entry
+ * `pageStart` on (the entries before it are other pages). A traversal fires navigate while the
+ * old entry is current, then popstate to the listeners in the order they were added; the
+ * navigation's own listener, added last, records what it hears and may react (`onHeard`). The
+ * page's `history.go` is recorded and carried out on `settle()`; `pushState` adds an entry after
+ * the current one, dropping those after it.
  */
 function fakeWindow(options: {
   index: number;
   length: number;
+  pageStart?: number;
   navigationApi?: boolean;
   /** The page replaces its entry between the step and its popstate. */
   replaceBeforePopState?: boolean;
   onHeard?: (heard: Heard, go: (delta: number) => void) => void;
 }) {
   let index = options.index;
+  const pageStart = options.pageStart ?? 0;
+  let keys = Array.from({ length: options.length }, (_, i) => 'e' + String(i));
+  let made = options.length;
   const popListeners: ((e: { stopImmediatePropagation(): void }) => void)[] = [];
   const navigateListeners: ((e: {
     navigationType: string;
@@ -29,9 +35,10 @@ function fakeWindow(options: {
   }) => void)[] = [];
   const heard: Heard[] = [];
   const goes: number[] = [];
+  const pushed: unknown[] = [];
   const go = (delta: number) => void goes.push(delta);
   const traverse = (to: number, byMember: boolean) => {
-    if (to < 0 || to >= options.length || to === index) return;
+    if (to < 0 || to >= keys.length || to === index) return;
     for (const l of navigateListeners)
       l({ navigationType: 'traverse', userInitiated: byMember, destination: { index: to } });
     index = to;
@@ -49,14 +56,24 @@ function fakeWindow(options: {
   const win: BrowserHistoryWindow = {
     addEventListener: (_type, l) => void popListeners.push(l),
     removeEventListener: (_type, l) => void popListeners.splice(popListeners.indexOf(l), 1),
-    history: { go },
+    history: {
+      go,
+      state: { id: 'page' },
+      pushState: (state) => {
+        pushed.push(state);
+        keys = [...keys.slice(0, index + 1), 'e' + String(made++)];
+        index += 1;
+      },
+    },
+    location: { href: 'http://app.test/post/7' },
     navigation:
       options.navigationApi === false
         ? undefined
         : {
             get currentEntry() {
-              return { index };
+              return { index, key: keys[index]! };
             },
+            entries: () => keys.map((_, i) => ({ sameDocument: i >= pageStart })),
             addEventListener: (_type, l) => void navigateListeners.push(l),
             removeEventListener: (_type, l) =>
               void navigateListeners.splice(navigateListeners.indexOf(l), 1),
@@ -65,9 +82,12 @@ function fakeWindow(options: {
   return {
     win,
     heard,
+    /** The states of the entries the page added. */
+    pushed,
     get index() {
       return index;
     },
+
     /** The member's Back or Forward. */
     step: (to: number) => traverse(to, true),
     /** Carries out the page's own `history.go` calls. */
@@ -77,15 +97,30 @@ function fakeWindow(options: {
   };
 }
 
-function fakeStack(open: number) {
+/** A popup stack of `open` popups; with `staysOnBack`, its back action leaves the top one open. */
+function fakeStack(open: number, options: { staysOnBack?: boolean } = {}) {
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((l) => l());
   const stack = {
     all: Array.from({ length: open }, (_, i) => i),
     backs: 0,
     back(): boolean {
       if (stack.all.length === 0) return false;
       stack.backs++;
-      stack.all = stack.all.slice(0, -1);
+      if (!options.staysOnBack) stack.close();
       return true;
+    },
+    open(): void {
+      stack.all = [...stack.all, stack.all.length];
+      notify();
+    },
+    close(): void {
+      stack.all = stack.all.slice(0, -1);
+      notify();
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
   return stack;
@@ -172,5 +207,77 @@ describe('followBrowserBack', () => {
     w.step(1);
     expect(w.heard.map((h) => h.to)).toEqual([1]);
     expect(stack.backs).toBe(0);
+  });
+
+  describe("on the first entry of the app's page", () => {
+    // Entry 0 is the page the browser showed before; the app's page starts at entry 1.
+    const firstEntry = () => fakeWindow({ index: 1, length: 2, pageStart: 1 });
+
+    it("a popup adds an entry with the page's state; Back closes the popup and stays on the page", () => {
+      const w = firstEntry();
+      const stack = fakeStack(0);
+      followBrowserBack(w.win, stack);
+      stack.open();
+      expect([w.index, w.pushed]).toEqual([2, [{ id: 'page' }]]);
+      w.step(1);
+      w.settle();
+      expect(stack.all).toEqual([]);
+      expect(w.index).toBe(1);
+      expect(w.heard).toEqual([]);
+      // With nothing open, Back is the browser's own again: it leaves the page.
+      w.step(0);
+      expect(w.heard).toEqual([{ to: 0, byMember: true }]);
+    });
+
+    it('once the popup closed by itself, Back from its entry goes on back, as from the page', () => {
+      const w = firstEntry();
+      const stack = fakeStack(0);
+      followBrowserBack(w.win, stack);
+      stack.open();
+      stack.open();
+      expect(w.pushed).toHaveLength(1);
+      stack.close();
+      stack.close();
+      w.settle();
+      expect(w.index).toBe(2);
+      // Back lands on the page's entry, which shows the same: it goes on to the page before.
+      w.step(1);
+      w.settle();
+      expect(w.index).toBe(0);
+      expect(w.heard).toEqual([{ to: 0, byMember: false }]);
+    });
+
+    it('a popup that stays after Back (it asks first) keeps Back inside the page', () => {
+      const w = firstEntry();
+      const stack = fakeStack(0, { staysOnBack: true });
+      followBrowserBack(w.win, stack);
+      stack.open();
+      w.step(1);
+      expect(stack.backs).toBe(1);
+      expect([w.index, w.pushed.length]).toEqual([2, 2]);
+      w.step(1);
+      expect(stack.backs).toBe(2);
+      expect(w.heard).toEqual([]);
+    });
+
+    it("leaves the navigation's steps alone once it went on from the popup's entry", () => {
+      const w = firstEntry();
+      const stack = fakeStack(0);
+      followBrowserBack(w.win, stack);
+      stack.open();
+      // A link in the popup opens a page: the navigation adds its entry after the popup's.
+      w.win.history.pushState({ id: 'next' }, '');
+      stack.close();
+      w.step(2);
+      expect([w.index, w.heard]).toEqual([2, [{ to: 2, byMember: true }]]);
+    });
+
+    it('adds nothing where Back stays inside the page', () => {
+      const w = fakeWindow({ index: 2, length: 3, pageStart: 1 });
+      const stack = fakeStack(0);
+      followBrowserBack(w.win, stack);
+      stack.open();
+      expect(w.pushed).toEqual([]);
+    });
   });
 });
