@@ -227,6 +227,26 @@ test("the loaded page: the article's app bar, short form and Read More; the acti
   });
 });
 
+test('"Read full article" in a feed opens the article whole, with no "Read More"', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/maya/community/nightowls');
+    const feed = page.getByTestId('communityFeedList');
+    await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    const read = feed.getByTestId('readFullArticleButton').first();
+    await feed.hover();
+    for (let i = 0; i < 40 && !(await read.isVisible()); i++) await wheel(page, 600);
+    await read.click();
+    const content = page.getByTestId('postContentPage');
+    // The article's last paragraph, which its short form leaves out.
+    await content.getByText(/^Questions are welcome below/).waitFor({ timeout: 20000 });
+    assert.equal(await content.getByText('Read More', { exact: true }).count(), 0);
+    await page.screenshot({ path: path.join(shots, 'post-page-full-article.png') });
+    await expectAccessible(page, 'the whole article on its page');
+  });
+});
+
 test('an unknown post shows the deleted placeholder, whose back control closes the page', async () => {
   await withApp(async (app) => {
     const { page } = app;

@@ -38,6 +38,12 @@ export function useLinkFlows(): LinkFlows {
 export function usePostPageOpener(): OnOpenPostPage {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const flows = useLinkFlows();
-  return ({ post, analyticsData }) =>
-    flows.presentPostPage(linkNavigatorOf(navigation), { analyticsData, postId: post.id });
+  // The list's post shows at once, whole when its "Read full article" or "Read More" asked.
+  return ({ post, analyticsData, showFullTextOnInit }) =>
+    flows.presentPostPage(linkNavigatorOf(navigation), {
+      analyticsData,
+      postId: post.id,
+      post,
+      showFullTextOnInit,
+    });
 }

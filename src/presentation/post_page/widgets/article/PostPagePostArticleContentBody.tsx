@@ -6,7 +6,7 @@ import { AppColors, toCss } from '../../../../app_ui/colors/AppColors';
 import { useIsDark, useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
-import { useBloc } from '../../../../core/bloc/BlocReact';
+import { useBloc, useBlocState } from '../../../../core/bloc/BlocReact';
 import { locator } from '../../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import { AnalyticsSupportFlow } from '../../../../domain/model/analytics/AnalyticsData';
@@ -78,7 +78,7 @@ export function PostPagePostArticleContentBody(props: { post: PostModel }): Reac
   const { post } = props;
   const page = useBloc(PostPageBloc);
   const [expanded, setExpanded] = useState(false);
-  const pageState = page.state;
+  const pageState = useBlocState(page);
   // The page's full-text request opens the article whole; nothing collapses it again.
   const fullAsked = pageState instanceof PostPageInitialized && pageState.showFullText;
   const isFullArticleShown = expanded || fullAsked;
