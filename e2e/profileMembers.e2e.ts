@@ -105,14 +105,23 @@ test('a member with 45 followers: scrolling brings the second page; the own bloc
     }
     assert.deepEqual(pages, [1, 2]);
 
-    // The demo member's own blocked tab lists the two seeded blocks, without buttons.
+    // The demo member's own blocked tab lists the two seeded blocks, without buttons; the
+    // profile's counter and the tab count them.
     await page.goto(APP_URL + '/profile/demo');
     await page.getByTestId('openProfilePage').click({ timeout: 20000 });
-    await page.getByTestId('profileBlockedCounter').click({ timeout: 20000 });
+    const counter = page.getByTestId('profileBlockedCounter');
+    await counter.getByText('2', { exact: true }).waitFor({ timeout: 20000 });
+    await counter.click();
     const blocked = page.getByTestId('membersList_blocked');
     await blocked.getByTestId('memberRow162').waitFor({ timeout: 20000 });
     await blocked.getByTestId('memberRow163').waitFor();
     assert.equal(await blocked.getByTestId(/^memberFollow/).count(), 0);
+    await page.getByRole('tab', { name: 'Blocked 2' }).waitFor();
+    // A search counts what it finds: one blocked member is called Robin.
+    await page.getByTestId('membersSearchButton').click();
+    await page.getByTestId('membersSearchField').pressSequentially('robin');
+    await blocked.getByTestId('memberRow163').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByRole('tab', { name: 'Blocked 1' }).waitFor({ timeout: 10000 });
   });
 });
 

@@ -201,6 +201,16 @@ export function publicProfile(ctx: SandboxContext, u: Member, viewerId: number):
     community: ownCommunity === undefined ? null : communityView(ctx, viewerId, ownCommunity),
     avatar_urls: photoUrls(avatar.urls),
     show_joined_communities: flag(u.profile.show_joined_communities, true) ? 1 : 0,
+    // Only the member sees how many members they have blocked.
+    ...(u.id === viewerId
+      ? {
+          blocked_count: (
+            prepared(db, 'SELECT COUNT(*) AS n FROM blocks WHERE blocker_id = ?').get(u.id) as {
+              n: number;
+            }
+          ).n,
+        }
+      : {}),
   };
 }
 

@@ -46,6 +46,7 @@ import {
   LoadFirstPage,
   LoadMore,
   ProfileMembersListBloc,
+  type ProfileMembersListState,
   SearchTextChanged,
   ToggleSearchMode,
   UnblockedMember,
@@ -236,8 +237,7 @@ export function ProfileMembersList(props: {
   );
 }
 
-function TabLabel(bloc: ProfileMembersListBloc, label: string): string {
-  const state = bloc.state;
+function TabLabel(state: ProfileMembersListState, label: string): string {
   return state.pagingState.status === PagingStatus.firstPageError
     ? label
     : label + ' ' + toPeopleCount(state.totalCount);
@@ -258,10 +258,10 @@ export function ProfileMembersPageScreen(): React.ReactElement {
   const index = useSyncExternalStore(tabs.subscribe, () => tabs.index);
   const [text, setText] = useState('');
   const followers = blocs[0]!;
+  // Every tab's label follows its own list's state.
   const followersState = useBlocState(followers);
-  // Every tab's label follows its own list.
-  useBlocState(blocs[1]!);
-  useBlocState(blocs[2] ?? followers);
+  const followingState = useBlocState(blocs[1]!);
+  const blockedState = useBlocState(blocs[2] ?? followers);
   const searching = followersState.isInSearchMode;
   const isOwn = blocs.length === 3;
   const s = S.current;
@@ -276,9 +276,9 @@ export function ProfileMembersPageScreen(): React.ReactElement {
     for (const b of [blocs[2], blocs[0], blocs[1]]) b?.add(new SearchTextChanged(value));
   };
   const labels = [
-    TabLabel(blocs[0]!, s.common_text_followers),
-    TabLabel(blocs[1]!, s.homeTab_text_followed),
-    ...(isOwn ? [TabLabel(blocs[2]!, s.popUpBlocked_text_title)] : []),
+    TabLabel(followersState, s.common_text_followers),
+    TabLabel(followingState, s.homeTab_text_followed),
+    ...(isOwn ? [TabLabel(blockedState, s.popUpBlocked_text_title)] : []),
   ];
   const empties = [
     isOwn ? s.empty_followers_list : s.nobody_is_following_this_user,
