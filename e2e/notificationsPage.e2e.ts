@@ -8,6 +8,29 @@ after(closeBrowser);
 
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 
+test("a seeded comment's notification opens its post at that member's comment", async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    const row = page
+      .getByTestId('notificationsPage')
+      .locator('[data-testid^="notification"][role="button"]', { hasText: / left a comment$/m })
+      .first();
+    await row.waitFor({ timeout: 20000 });
+    const sender = /^(\S+) left a comment$/m.exec(await row.innerText())?.[1];
+    assert.ok(sender, 'the row names who commented');
+    await row.click();
+    // The comment the notification is about comes first: the sender's own.
+    const author = page
+      .getByTestId('postPage')
+      .getByTestId('commentList')
+      .getByTestId('commentAuthor');
+    await author.first().waitFor({ timeout: 20000 });
+    assert.match(await author.first().innerText(), new RegExp('@' + sender + '\\b'));
+  });
+});
+
 test("the demo member's notifications: filter, a push, open it, read all, clear", async () => {
   await withApp(async (app) => {
     const { page } = app;

@@ -5,6 +5,14 @@ import { DEMO_ID } from './world';
 
 const HOUR = 3600;
 
+interface Answer {
+  id: number;
+  parent_id: number | null;
+  post_id: number;
+  author_id: number;
+  community_id: number;
+}
+
 /**
  * The demo member's notification list: every sentence kind once, then more of the busy kinds,
  * spread over the member's communities and the last weeks, the older half read.
@@ -26,6 +34,21 @@ export function seedNotifications(db: Database.Database): void {
        ORDER BY r.id LIMIT 40`,
     )
     .all(DEMO_ID) as { id: number; parent_id: number; post_id: number; community_id: number }[];
+  // Comments and replies by whom they are about: a member's own, or someone else's.
+  const answers = (reply: boolean, own: boolean) =>
+    db
+      .prepare(
+        `SELECT c.id, c.parent_id, c.post_id, c.author_id, p.community_id FROM comments c
+         JOIN posts p ON p.id = c.post_id
+         JOIN memberships m ON m.community_id = p.community_id AND m.user_id = @demo AND m.is_blocked = 0
+         WHERE (c.parent_id IS NOT NULL) = @reply AND (c.author_id = @demo) = @own
+         ORDER BY c.id LIMIT 40`,
+      )
+      .all({ demo: DEMO_ID, reply: reply ? 1 : 0, own: own ? 1 : 0 }) as Answer[];
+  const answerLists = {
+    comment: { own: answers(false, true), others: answers(false, false) },
+    reply: { own: answers(true, true), others: answers(true, false) },
+  };
   const senders = (
     db
       .prepare('SELECT id FROM users WHERE id != ? AND user_key IS NOT NULL ORDER BY id')
@@ -46,20 +69,26 @@ export function seedNotifications(db: Database.Database): void {
       createdAt: at,
       isRead: i < keys.length / 2,
     };
-    if (key.startsWith('reply.')) {
+    const kind = key.startsWith('reply.') ? 'reply' : key.startsWith('comment.') ? 'comment' : null;
+    if (kind !== null) {
+      // A like is of the member's own comment or reply; anything else is someone's own one,
+      // sent by them.
+      const liked = key.startsWith(kind + '.like.');
+      const list = answerLists[kind][liked ? 'own' : 'others'];
+      const picked = list.length > 0 ? list[i % list.length]! : null;
+      const fallback: Answer =
+        kind === 'reply'
+          ? { ...reply, author_id: base.fromUserId }
+          : { ...reply, id: reply.parent_id, parent_id: null, author_id: base.fromUserId };
+      const about = picked ?? fallback;
       addNotification(db, {
         ...base,
-        communityId: reply.community_id,
-        postId: reply.post_id,
-        answerId: reply.parent_id,
-        aboutId: reply.id,
-      });
-    } else if (key.startsWith('comment.')) {
-      addNotification(db, {
-        ...base,
-        communityId: reply.community_id,
-        postId: reply.post_id,
-        aboutId: reply.parent_id,
+        fromUserId: liked || about.author_id === DEMO_ID ? base.fromUserId : about.author_id,
+        communityId: about.community_id,
+        postId: about.post_id,
+        ...(kind === 'reply'
+          ? { answerId: about.parent_id, aboutId: about.id }
+          : { aboutId: about.id }),
       });
     } else if (key.startsWith('post.')) {
       addNotification(db, {

@@ -220,6 +220,31 @@ describe('the seeded world', () => {
     expect(locked.paidAudioPreview).toMatch(/\/media\/photos\/05-small\.webp$/);
   });
 
+  it("tells of comments and replies by their writers: a like is of the member's own", () => {
+    const rows = sandbox.db
+      .prepare(
+        `SELECT n.i18n_key AS key, n.from_user_id AS sender, n.post_id AS post, c.author_id AS author,
+                c.post_id AS commentPost
+           FROM notifications n JOIN comments c ON c.id = n.about_id
+          WHERE n.user_id = ? AND (n.i18n_key LIKE 'comment.%' OR n.i18n_key LIKE 'reply.%')`,
+      )
+      .all(DEMO_ID) as {
+      key: string;
+      sender: number;
+      post: number;
+      author: number;
+      commentPost: number;
+    }[];
+    expect(rows.length).toBeGreaterThan(10);
+    for (const r of rows) {
+      const expected = /\.like\./.test(r.key)
+        ? { author: DEMO_ID, post: r.commentPost }
+        : { author: r.sender, post: r.commentPost };
+      expect({ author: r.author, post: r.post }, r.key).toEqual(expected);
+      if (!/\.like\./.test(r.key)) expect(r.sender).not.toBe(DEMO_ID);
+    }
+  });
+
   it('gives orders and filters visibly different lists', () => {
     const top = (order: string) =>
       ids(
