@@ -76,9 +76,10 @@ export async function ownRepositorySetup(
     credentials: () => stores.secureAppConfig,
     rejectedTokens: kit.rejectedTokens,
   });
+  const session = options.session ?? new UserSession();
   const repo = createUserOwnRepository({
     failureHandler,
-    session: options.session ?? new UserSession(),
+    session,
     rpcDependencies: () => {
       const deps = kit.deps();
       return {
@@ -113,7 +114,7 @@ export async function ownRepositorySetup(
   const close = async (db: AppDatabase = database) => {
     await db.close();
   };
-  return { repo, stores, crashReporter, close, failureHandler, kit };
+  return { repo, stores, crashReporter, close, failureHandler, kit, session };
 }
 
 /** Stores the own profile, `overrides` on the fixture's wire record. */

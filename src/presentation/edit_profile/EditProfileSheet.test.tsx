@@ -87,6 +87,7 @@ async function open(
         });
       },
     },
+    session: { check: () => () => true },
     pickImage: async () => FILE,
     cropImage: async (file) => file,
   };

@@ -34,6 +34,7 @@ import {
   RemovePhotoFromProfileRepositoryException,
   UpdateUserProfileRepositoryException,
 } from '../../domain/repository/user/own/UserOwnExceptions';
+import { MemberSessionToken, type MemberSession } from '../../domain/repository/MemberSession';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { formatDateLocal } from '../../extensions/DateTimeExtension';
 import { KeywordTypeExtension } from '../../extensions/KeywordTypeExtension';
@@ -82,6 +83,7 @@ export const BIO_MAX_LENGTH = 500;
 /** What the sheet needs besides the component: the photo's pick and crop. */
 export interface EditProfileSheetServices {
   readonly userOwnRepository: EditProfileRepository;
+  readonly session: MemberSession;
   /** One image; null when cancelled or refused for its size (with its own dialog). */
   readonly pickImage: () => Promise<UploadFile | null>;
   /** The square crop; null when cancelled. */
@@ -91,6 +93,7 @@ export interface EditProfileSheetServices {
 function defaultServices(): EditProfileSheetServices {
   return {
     userOwnRepository: locator.get(UserOwnRepositoryToken),
+    session: locator.get(MemberSessionToken),
     // On devices the system's square crop comes with the pick; the web crops on the app's own.
     pickImage: () => new PickImageHelper().getImage({ squareEdit: true }),
     cropImage: (file) => locator.get(ImageCropperToken).cropSquare(file, AVATAR_CROP),
@@ -130,7 +133,10 @@ export async function presentEditProfileSheet(
   services: EditProfileSheetServices = defaultServices(),
 ): Promise<boolean> {
   // Made before the sheet and closed after it, so that the closing attempts can read it.
-  const bloc = new EditProfileBloc({ userOwnRepository: services.userOwnRepository });
+  const bloc = new EditProfileBloc({
+    userOwnRepository: services.userOwnRepository,
+    session: services.session,
+  });
   bloc.add(new Init());
   const check = new LeaveCheck(bloc);
   const tryClose = (close: (r?: boolean) => void) =>

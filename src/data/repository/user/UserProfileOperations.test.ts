@@ -11,6 +11,8 @@ import { creatorJson, profileJson } from '../../../testing/fixtures/userDataFixt
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import { ownRepositorySetup } from '../../../testing/ownTestSetup';
+import { waitUntil } from '../../../testing/TestClock';
+import { UserSession } from '../UserSession';
 
 const FILE = { uri: 'blob:avatar', name: 'me.jpg', type: 'image/jpeg', size: 10 };
 
@@ -239,6 +241,28 @@ describe('the profile picture', () => {
     backend.reply('POST', 'user/profile/update/profile_picture.json', answer);
     expect((await env.repo.uploadAvatar(FILE)).exception).toBe(expected);
     expect(backend.requests).toHaveLength(calls);
+  });
+
+  it('registers an upload that ends after its member signed out for nobody', async () => {
+    const session = new UserSession();
+    await env.close();
+    let finish: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (finish = resolve));
+    const held = new ScriptedTus(RepositoryResult.success(uploaded('up-1')));
+    held.uploadFile = async (config) => {
+      held.asked.push(config);
+      await ended;
+      return held.answer;
+    };
+    env = await ownRepositorySetup(backend, { tus: held, session });
+    backend.reply('POST', 'user/profile/update/profile_picture.json', okEnvelope({ photo: [] }));
+    const result = env.repo.uploadAvatar(FILE);
+    await waitUntil(() => held.asked.length === 1, 'the upload');
+    // Member 101 signs out and the next member signs in while the picture uploads.
+    session.end();
+    finish();
+    expect((await result).isSuccess).toBe(false);
+    expect(backend.requestsTo('user/profile/update/profile_picture.json')).toEqual([]);
   });
 
   it.each([

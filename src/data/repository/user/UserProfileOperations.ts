@@ -71,9 +71,15 @@ export class UserProfileOperations extends BaseRepositoryHelper {
     });
   }
 
-  /** The stored profile keeps its old picture until it is fetched again. */
+  /**
+   * The stored profile keeps its old picture until it is fetched again. The picture is the
+   * profile's of the member who picked it: an upload that ends after sign-out is registered for
+   * nobody, never under the next member's account.
+   */
   uploadAvatar(file: UploadFile): Promise<RepositoryResult<boolean>> {
+    const current = this.d.session.check();
     return this.execute(async () => {
+      const userId = await this.d.userConfig.getAuthorizedUserId();
       const tus = await this.d.tus();
       if (tus === null) return RepositoryResult.failure(RepositoryException.unknown);
       const upload = await tus.uploadFile({
@@ -82,8 +88,8 @@ export class UserProfileOperations extends BaseRepositoryHelper {
         fileType: TusFileType.profile,
         communityId: DEFAULT_COMMUNITY_ID,
       });
+      if (!current()) return sessionEnded();
       if (!upload.isSuccess) return RepositoryResult.failure(upload.exception);
-      const userId = await this.d.userConfig.getAuthorizedUserId();
       await this.d.remote.avatar.execute({
         userId,
         photoKey: upload.data.key,

@@ -94,7 +94,7 @@ function scriptLoad(
 
 async function loaded(options: Parameters<typeof scriptLoad>[0] = {}) {
   scriptLoad(options);
-  const bloc = new EditProfileBloc({ userOwnRepository: env.repo });
+  const bloc = new EditProfileBloc({ userOwnRepository: env.repo, session: env.session });
   open.push(bloc);
   bloc.add(new Init());
   await settle();
@@ -141,7 +141,7 @@ describe('loading', () => {
   it('a failed profile fails the load and ignores edits; Reload loads again', async () => {
     backend.reply('GET', 'user/profile.json', codeEnvelope('UNKNOWN'));
     backend.reply('GET', 'geo/country.json', okEnvelope([]));
-    const bloc = new EditProfileBloc({ userOwnRepository: env.repo });
+    const bloc = new EditProfileBloc({ userOwnRepository: env.repo, session: env.session });
     open.push(bloc);
     bloc.add(new Init());
     await settle();
@@ -287,6 +287,23 @@ describe('saving on the wire', () => {
       'POST ' + UPDATE,
     ]);
     expect([s.state().isSaving, s.state().savingException]).toEqual([false, null]);
+  });
+
+  it('a photo removal answered after its member signed out sends no update for the next member', async () => {
+    const s = await loaded();
+    let release = () => undefined as void;
+    backend.reply('DELETE', REMOVE, {
+      ...okEnvelope(true),
+      after: new Promise<void>((r) => (release = r)),
+    });
+    s.bloc.add(new AvatarRemoved());
+    s.bloc.add(new NameChanged('Ana Maria'));
+    s.bloc.add(new SaveProfile());
+    await backend.waitForRequests(4);
+    env.session.end();
+    release();
+    await settle();
+    expect(writes().map(([what]) => what)).toEqual(['DELETE ' + REMOVE]);
   });
 
   it('a generic backend code ends as a generic error value', async () => {

@@ -13,6 +13,7 @@ import {
   ChangePhotoOnProfileRepositoryException,
   RemovePhotoFromProfileRepositoryException,
 } from '../../../domain/repository/user/own/UserOwnExceptions';
+import type { MemberSession } from '../../../domain/repository/MemberSession';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UploadFile } from '../../../platform/files/UploadFile';
 
@@ -135,6 +136,7 @@ export type EditProfileRepository = Pick<
 
 export interface EditProfileServices {
   readonly userOwnRepository: EditProfileRepository;
+  readonly session: MemberSession;
 }
 
 /**
@@ -247,12 +249,16 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
     const start = this.state;
     if (!(start instanceof Initialized)) return;
     emit(start.copyWith({ isSaving: true, savingException: null }));
+    // Each step goes on only for the member who saved: after sign-out the next member's
+    // account would be the one changed.
+    const sentIn = this.services.session.check();
     const failed = (exception: BaseRepositoryException) =>
       emit(start.copyWith({ isSaving: false, savingException: exception }));
 
     if (start.avatarRemoved && start.newAvatar === null) {
       // A reply that does not confirm the removal still lets the profile go.
       const removed = await this.services.userOwnRepository.removeAvatar();
+      if (!sentIn()) return;
       if (!removed.isSuccess) {
         failed(RemovePhotoFromProfileRepositoryException.failedToRemovePhoto);
         return;
@@ -260,6 +266,7 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
     }
     if (start.newAvatar !== null) {
       const uploaded = await this.services.userOwnRepository.uploadAvatar(start.newAvatar);
+      if (!sentIn()) return;
       if (!uploaded.isSuccess) {
         failed(ChangePhotoOnProfileRepositoryException.failedToChangePhoto);
         return;
