@@ -161,6 +161,21 @@ export default tseslint.config(
     folders: ['src/main', 'src/di', 'src/presentation', 'src/app_ui'],
     message: 'Browser tests drive the built app; they import only constants and Node-side helpers.',
   }),
+  // A browser test waits for the state it checks: a fixed pause passes on an idle machine and
+  // fails on a loaded one, or hides a fault that shows only there.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'No fixed pause: wait for the state the step needs (an element, a request, waitForAnimationsToEnd before a screenshot), or hold the timer that would change it.',
+        },
+      ],
+    },
+  },
   layer('scripts', {
     folders: ['src/main', 'src/di', 'src/presentation', 'src/app_ui'],
     // The asset table is plain data: generators read its names.

@@ -6,6 +6,7 @@ import { DEMO_PASSWORD } from '../sandbox/seed';
 import { ACCOUNT_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -50,7 +51,7 @@ test('a member changes the e-mail, the user name and the password, then signs in
     await page.getByTestId('accountUsernameValue').getByText(ACCOUNT_MEMBER.key).waitFor();
     await page.getByTestId('accountEmailValue').getByText(ACCOUNT_MEMBER.email).waitFor();
     assert.equal(await page.getByTestId('accountPasswordValue').innerText(), '\u2022'.repeat(16));
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'account-settings.png') });
     await expectAccessible(page, 'account settings page');
 
@@ -85,7 +86,7 @@ test('a member changes the e-mail, the user name and the password, then signs in
       .getByTestId('passwordsError')
       .getByText('You have entered an incorrect existing password')
       .waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'change-password-error.png') });
     await expectAccessible(page, 'change password page with an error');
     await page.getByTestId('originalPassword').fill(DEMO_PASSWORD);
@@ -117,7 +118,7 @@ test('the account pages read in Portuguese', async () => {
     await page.getByTestId('menuSettingsPage').getByText('Configurações da conta').click();
     await page.getByTestId('accountSettingsPage').waitFor({ timeout: 20000 });
     await page.getByTestId('accountUsernameValue').getByText('sashalund').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'account-settings-pt.png') });
     await expectAccessible(page, 'account settings page, Portuguese');
     await page.getByTestId('accountPasswordChange').click();
@@ -127,7 +128,7 @@ test('the account pages read in Portuguese', async () => {
     await page.getByTestId('accountUsernameChange').click();
     await page.getByTestId('usernameField').focus();
     await page.getByTestId('textLimit').getByText('9/16').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'change-username-pt.png') });
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { waitForIdle } from './lib/settle';
 
 after(closeBrowser);
@@ -64,17 +64,20 @@ test('the gallery shows an attachment, a document, a link card and a poll of eac
 
 test('a vote shows its shares and "Cancel vote" at once; a refused one comes back with a toast', async () => {
   await withGallery(async (page) => {
+    // Before the gallery's repository answers: its answers are held back until then.
+    await setTestSwitches(page, { holdGalleryAnswers: true, keepToasts: true });
     const poll = await scrollTo(page, 'galleryPollOpen');
     await poll.getByTestId('pollOption2').click();
-    // Before the gallery's repository answers (300 ms).
-    await poll.getByText('Cancel vote').waitFor({ timeout: 250 });
+    await poll.getByText('Cancel vote').waitFor();
     assert.equal(await poll.getByText('100%').count(), 1);
     assert.equal(await poll.getByText('Voted: 1 people').count(), 1);
 
     const refused = await scrollTo(page, 'galleryPollRefused');
     await refused.getByTestId('pollOption1').click();
-    await page.getByText('Oops, something went wrong').waitFor({ timeout: 3000 });
-    await refused.getByText('Cancel vote').waitFor({ state: 'detached', timeout: 2000 });
+    await refused.getByText('Cancel vote').waitFor();
+    await setTestSwitches(page, { holdGalleryAnswers: false });
+    await page.getByText('Oops, something went wrong').waitFor({ timeout: 5000 });
+    await refused.getByText('Cancel vote').waitFor({ state: 'detached' });
     assert.equal(await refused.getByText('Voted: 4 people').count(), 1);
   });
 });
@@ -105,7 +108,7 @@ test('links to script open nothing; documents open as a PDF tab or one error dia
     await (await scrollTo(page, 'galleryDocuments')).getByTestId('pdfCard1').click();
     // The gallery shows one error dialog of its own; the document's is the second.
     const shown = page.getByTestId('generalErrorDialog').nth(1);
-    await shown.waitFor({ timeout: 2000 });
+    await shown.waitFor();
     assert.equal(await page.getByTestId('progressDialog').count(), 0);
     assert.ok(await shown.getByText(/Please check again soon or email us to/).isVisible());
     await shown.getByTestId('okButton').click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openApp } from './lib/browser';
 import { DEMO_PASSWORD, signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -79,7 +80,7 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     await full.getByTestId('broadcastControlCenter').waitFor({ timeout: 10000 });
     await cameraPlays(page);
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'broadcast-full-screen.png') });
     await expectAccessible(page, 'the full-screen broadcast');
 
@@ -97,7 +98,7 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
       .getByTestId('liveChatBox')
       .getByText('welcome in')
       .waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'broadcast-full-screen-chat.png') });
 
     // The ingest drops the connection: full screen closes, the post page offers to reconnect.
@@ -106,7 +107,7 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     await full.waitFor({ state: 'detached', timeout: 20000 });
     const reconnect = page.getByTestId('reconnectStreamButton');
     await reconnect.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'broadcast-lost-connection.png') });
     await reconnect.click();
     await page
@@ -126,7 +127,7 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     for (const p of [page, member.page]) {
       await p.getByText('The live stream has ended').first().waitFor({ timeout: 30000 });
     }
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await member.page.screenshot({ path: path.join(shots, 'broadcast-ended-member.png') });
 
     assert.deepEqual([...creator.problems, ...member.problems], []);
@@ -150,7 +151,7 @@ test('the full-screen broadcast reads in pt-BR, and an end within the first minu
     await full.getByTestId('broadcastControlCenter').waitFor({ timeout: 15000 });
     await full.getByText('Encerrar transmissão').waitFor();
     await cameraPlays(page);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'broadcast-full-screen-pt.png') });
     await expectAccessible(page, 'the full-screen broadcast in pt-BR');
 

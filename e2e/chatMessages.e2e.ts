@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -43,12 +44,12 @@ for (const theme of ['light', 'dark'] as const) {
         assert.deepEqual(items, ['Reply', 'Time-out', 'Block user', 'Report']);
         await menu.getByTestId('chatMessageMenuTime').getByText('Apr 02, 2026 02:05 PM').waitFor();
         await expectAccessible(page, 'chat message menu ' + theme, '[data-testid="popupMenu"]');
-        await page.waitForTimeout(300);
+        await waitForAnimationsToEnd(page);
         await page.screenshot({ path: path.join(shots, `chat-message-menu-${theme}.png`) });
         await page.mouse.click(5, 5);
         await menu.waitFor({ state: 'detached' });
 
-        await page.waitForTimeout(300);
+        await waitForAnimationsToEnd(page);
         await samples.screenshot({ path: path.join(shots, `chat-box-parts-${theme}.png`) });
       },
     );
@@ -59,7 +60,7 @@ test('the chat box parts read in pt-BR', async () => {
   await withApp({ path: '/gallery', locale: 'pt-BR' }, async ({ page }) => {
     const samples = page.getByTestId('chatBoxSamples');
     await samples.getByText('Great show tonight!', { exact: false }).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await samples.screenshot({ path: path.join(shots, 'chat-box-parts-pt-BR.png') });
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { wheel } from './lib/settle';
 
@@ -315,6 +315,8 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     const field = page.getByTestId('commentComposerField');
     await field.waitFor();
     await page.keyboard.type('Proofed overnight #focaccia');
+    // Its toast stays for the steps that use it: it would go after 3 s.
+    await setTestSwitches(page, { keepToasts: true });
     await page.getByTestId('commentComposerSend').click();
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
     const toast = page.getByTestId('goToCommentToast');
@@ -322,9 +324,10 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     const mine = await sentComment(page, 'Proofed overnight');
     assert.equal((await listedIds(page))[0], await mine.getAttribute('data-testid'));
     assert.notEqual(await background(mine), 'rgba(0, 0, 0, 0)');
-    // From the top of the page, within the toast's 3 s.
+    // From the top of the page.
     await scrollPage(page, -2000, 3);
     await toast.getByText('Go to Comment').click();
+    await setTestSwitches(page, { keepToasts: false });
     await page.waitForFunction(
       (id) => {
         const el = document.querySelector('[data-testid="' + id + '"]');

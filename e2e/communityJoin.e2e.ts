@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForIdle } from './lib/settle';
+import { waitForAnimationsToEnd, waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -43,7 +43,7 @@ test('a shared community link offers to join; joining opens the community, a tap
       await page.getByTestId('communityStats').waitFor();
       assert.match(await page.getByTestId('communityStat_posts').innerText(), /^\d+(\.\d)?k?$/);
       assert.equal(await page.getByTestId('joinCommunityButton').innerText(), 'Join Community');
-      await page.waitForTimeout(500);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'join-community-sheet.png') });
       await expectAccessible(page, 'join sheet');
 

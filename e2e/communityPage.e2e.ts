@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { eventually, wheel } from './lib/settle';
+import { eventually, waitForAnimationsToEnd, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -38,7 +38,7 @@ test('a community opened at its link: header, feed pages without repeats, order 
     await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
     await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'community-page.png') });
     await expectAccessible(page, 'community page');
 
@@ -143,7 +143,7 @@ test('the community page in Brazilian Portuguese', async () => {
     });
     await page.getByRole('tab', { name: 'Conteúdo' }).waitFor();
     assert.equal(await page.getByTestId('feedFilterPicker').innerText(), 'Todas as postagens');
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'community-page-pt.png') });
     await expectAccessible(page, 'community page in pt-BR');
     await page.getByTestId('communityDetailMore').click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -34,7 +35,7 @@ test('the supported community’s Content and Zazadiv+ tabs, and the locked tab 
     await row.getByTestId('contentCircularProgress').waitFor({ state: 'attached' });
     // The date and the title or text beside the thumbnail.
     assert.ok((await row.innerText()).trim().length > 0);
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'content-tab.png') });
     await expectAccessible(page, 'content tab');
 

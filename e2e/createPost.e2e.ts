@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { drag, wheel } from './lib/settle';
+import { drag, waitForAnimationsToEnd, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -131,7 +131,7 @@ test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, sav
       .waitFor({ state: 'detached', timeout: 20000 });
 
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'create-post-edit.png') });
     await expectAccessible(page, 'the create-post page editing a post with a poll and a photo');
 
@@ -180,7 +180,7 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await composer.getByTestId('createPostBottomBar').waitFor();
     // Loaded: the title field is the community owner's.
     await composer.getByTestId('createPostTitle').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'create-post-edit-pt-BR.png') });
     await expectAccessible(page, 'the create-post page in Portuguese');
@@ -206,7 +206,7 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await composer.getByTestId('createPostSettings').click();
     const sheet = page.getByTestId('postSettingsSheet');
     await sheet.getByTestId('settingsCancel').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-settings-pt-BR.png') });
     await expectAccessible(page, 'the post settings sheet in Portuguese');
     await sheet.getByTestId('settingsCancel').click();
@@ -214,7 +214,7 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await composer.getByTestId('createPostCancel').click();
     const dialog = page.getByTestId('confirmationDialog');
     await dialog.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'create-post-leave-pt-BR.png') });
     // The shared confirmation dialog's button reads below 4.5:1; the dialog is the design
     // system's, so its button is left out here.

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -46,7 +47,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await sheet.getByTestId('pickCommunity' + String(OWN_COMMUNITY_ID)).waitFor({
         timeout: 20000,
       });
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, `create-post-picker-${locale}.png`) });
       await expectAccessible(page, 'community picker');
@@ -55,7 +56,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await sheet.getByTestId('pickCommunity29').click();
       const refusal = page.getByTestId('generalErrorDialog');
       await refusal.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `create-post-refused-${locale}.png`) });
       await refusal.getByTestId('okButton').click();
       await refusal.waitFor({ state: 'detached' });
@@ -117,9 +118,10 @@ test('scrolling a feed down hides the button and up shows it again', async () =>
           : fab.getBoundingClientRect().y;
       });
     await page.mouse.move(200, 400);
+    // The button slides away once the feed has scrolled far enough down.
     for (let i = 0; i < 10 && (await fabY()) < shownAt + 50; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(500);
+      await wheel(page, 400);
+      await waitForAnimationsToEnd(page);
     }
     assert.ok((await fabY()) > shownAt + 50, 'the button went out of sight');
     await page.mouse.wheel(0, -200);

@@ -6,6 +6,7 @@ import { CREATOR_MEMBER, DELETE_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -37,7 +38,7 @@ test('a creator with supporters asks for the deletion, once and again', async ()
     await signIn(page, CREATOR_MEMBER.email, DEMO_PASSWORD);
     const sheet = await openDeleteSheet(page);
     await sheet.getByText(/^Attention: You are currently a creator/).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'delete-account-creator.png') });
     await expectAccessible(page, 'delete-account sheet, creator');
 
@@ -92,7 +93,7 @@ test('the delete-account sheet reads in Portuguese', async () => {
     await signInAsDemo(page);
     const sheet = await openDeleteSheet(page, 'Configurações da conta');
     await sheet.getByText(/^Atenção/).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'delete-account-pt.png') });
     await expectAccessible(page, 'delete-account sheet, Portuguese');
     await sheet.getByTestId('deleteAccountCancel').click();

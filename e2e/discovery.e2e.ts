@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { wheel } from './lib/settle';
+import { waitForAnimationsToEnd, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -59,7 +59,7 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
     // The demo member's interests each have their group; science and tech has more to show.
     for (const id of [8, 36, TECH]) await page.getByTestId('suggestionGroup_' + id).waitFor();
     await page.getByTestId('suggestionShowMore_' + TECH).waitFor();
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'discovery.png') });
     await expectAccessible(page, 'discovery page');
 
@@ -111,7 +111,7 @@ test('discovery in Brazilian Portuguese', async () => {
     await openDiscovery(page);
     await page.getByText('Pesquisar por tópico').waitFor();
     await page.getByText('Sugestões').waitFor();
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'discovery-pt-BR.png') });
     await expectAccessible(page, 'discovery page, pt-BR');
     await page.getByTestId('trendingShowMore').click();
@@ -142,7 +142,7 @@ test('discovery for a new member without interests: the invitation to set them u
     const invitation = page.getByTestId('noTopicsSelectedPlaceholder');
     await invitation.waitFor({ timeout: 20000 });
     await invitation.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'discovery-no-interests.png') });
     await expectAccessible(page, 'discovery page without interests');
     await page.getByTestId('noTopicsSelectedPlaceholderButton').click();
@@ -154,7 +154,7 @@ test('discovery for a new member without interests: the invitation to set them u
     await page.mouse.click(180, 40);
     await boxes.first().click();
     await sheet.getByRole('checkbox', { checked: true }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'select-interests-sheet.png') });
     await expectAccessible(page, 'interests sheet');
     await page.getByTestId('selectInterestsCancel').click();

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -100,7 +101,7 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     const sheet = await openEditSheet(page, 'My Profile');
     const postId = await postAsMember(token());
     assert.ok(postId > 0);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'edit-profile.png') });
     await expectAccessible(page, 'edit-profile sheet');
     await sheet.getByTestId('nameField').fill('Renamed Member');
@@ -210,7 +211,7 @@ test('the edit sheet reads in Portuguese', async () => {
     const { page } = app;
     const sheet = await openEditSheet(page, 'Meu perfil');
     await sheet.getByText('Editar perfil').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'edit-profile-pt.png') });
     await expectAccessible(page, 'edit-profile sheet, Portuguese');
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -43,8 +44,7 @@ async function findTile(page: Page): Promise<void> {
   await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
   for (let i = 0; i < 40 && (await page.locator(TILE).count()) === 0; i++) {
     await feed.hover();
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    await wheel(page, 300);
   }
   await page.locator(TILE).waitFor({ state: 'attached' });
   await showTileFraction(page, 0);
@@ -97,7 +97,7 @@ test('a feed tile starts muted once a little of it shows, stops off screen and g
     );
     await tile.getByRole('button', { name: 'Mute' }).waitFor();
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'feed-video-player.png') });
     await expectAccessible(page, 'the community feed with a playing video tile');
 
@@ -141,7 +141,7 @@ test('the feed tiles in pt-BR', async () => {
     await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
     await timeGrows(page, VIDEO);
     await page.locator(TILE).getByRole('button', { name: 'Ativar som' }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'feed-video-player-pt.png') });
     await expectAccessible(page, 'the community feed in pt-BR');
   });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -46,7 +47,7 @@ for (const theme of ['light', 'dark'] as const) {
         Math.max(...[...document.querySelectorAll('div')].map((d) => d.scrollHeight)),
       );
       await page.setViewportSize({ width: 420, height: Math.min(height, 12000) });
-      await page.waitForTimeout(400);
+      await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, `gallery-${theme}.png`), fullPage: true });
     });

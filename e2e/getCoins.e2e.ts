@@ -5,7 +5,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
-import { waitForSettled } from './lib/settle';
+import { balanceAnswers, shownBalance } from './lib/coins';
+import { waitForAnimationsToEnd, waitForSettled } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -16,8 +17,6 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const POST = 1044;
 
 const tipSheet = (page: Page) => page.getByTestId('leaveTipSheet');
-const balance = async (page: Page) =>
-  Number(await tipSheet(page).getByTestId('availableCoins').innerText());
 const waitForBalance = (page: Page, coins: number) =>
   tipSheet(page)
     .getByTestId('availableCoins')
@@ -53,6 +52,7 @@ async function buy(page: Page, answer: 'sandboxStoreBuy' | 'sandboxStoreCancel')
 test('a member short of coins for a tip buys a pack, tips, buys again and restores a refused one', async () => {
   await withApp(async (app) => {
     const { page } = app;
+    const answers = balanceAnswers(page);
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(POST));
     await page.getByTestId('postPage').waitFor({ timeout: 20000 });
@@ -61,7 +61,7 @@ test('a member short of coins for a tip buys a pack, tips, buys again and restor
     await openTipSheet(page);
     await page.getByTestId('tipChip_500').click();
     await tipSheet(page).getByText("You don't have enough coins to leave a tip").waitFor();
-    const before = await balance(page);
+    const before = await shownBalance(answers, tipSheet(page).getByTestId('availableCoins'));
     assert.ok(before < 500 && before >= 0, `the demo member has ${before} coins`);
 
     // Only the packs that cover what is missing, the smallest chosen.
@@ -74,7 +74,7 @@ test('a member short of coins for a tip buys a pack, tips, buys again and restor
       await packs(page),
       covering.map(([id], i) => [id, i === 0]),
     );
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'get-coins.png') });
     await expectAccessible(page, 'get-coins sheet');

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -27,7 +28,7 @@ for (const [locale, start, title, confirm] of [
       await dialog.getByRole('heading', { name: title }).waitFor();
       await dialog.getByText(confirm).waitFor();
       await expectAccessible(page, 'start live stream dialog ' + locale);
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'start-live-stream-' + locale + '.png') });
       await dialog.getByTestId('cancelButton').click();
       await dialog.waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import { closeBrowser, withApp } from './lib/browser';
 import { pictureOnTop } from './lib/paint';
 import { signInAsDemo } from './lib/session';
 import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
-import { waitForStill, wheel } from './lib/settle';
+import { waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
 import { touchPull } from './lib/touch';
 
 after(closeBrowser);
@@ -65,7 +65,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     const videos = page.getByTestId('homeTabList1');
     await videos.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
     assert.equal(videoRequests[0], '?page=1&size=30');
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-page.png') });
     await expectAccessible(page, 'home page');
 

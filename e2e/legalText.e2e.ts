@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -47,7 +48,7 @@ test('the create-account agreements open the terms and the privacy policy, each 
       await legal.waitFor({ timeout: 10000 });
       assert.equal(await appBarTitle(page), 'Terms of Use');
       assert.match(await legal.innerText(), /Coins are bought in the app/);
-      await page.waitForTimeout(400);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'legal-terms.png') });
       await expectAccessible(page, 'terms of use page');
 
@@ -88,7 +89,7 @@ test('the join sheet’s terms line opens the terms of use above the sheet, in P
       await page.getByTestId('joinCommunityTerms').click();
       await page.getByTestId('legalText').waitFor({ timeout: 10000 });
       assert.equal(await appBarTitle(page), title);
-      await page.waitForTimeout(400);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'legal-terms-join-' + locale + '.png') });
       await expectAccessible(page, 'terms of use over the join sheet (' + locale + ')');
       await page.getByTestId('appBarBack').click();

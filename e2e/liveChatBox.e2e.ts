@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openApp, type AppPage } from './lib/browser';
 import { DEMO_PASSWORD, signInAsDemo } from './lib/session';
-import { waitForSettled } from './lib/settle';
+import { waitForAnimationsToEnd, waitForSettled } from './lib/settle';
 
 after(closeBrowser);
 
@@ -87,7 +87,7 @@ test('two members chat in a live post: new messages, pause and jump, replies, an
     const box = await openChat(demo);
     await openChat(other);
     await expectAccessible(demo.page, 'live chat box', '[data-testid="liveChatBox"]');
-    await demo.page.waitForTimeout(300);
+    await waitForAnimationsToEnd(demo.page);
     await demo.page.screenshot({ path: path.join(shots, 'live-chat-box.png') });
 
     // Another member's message comes in at the bottom without a reload.
@@ -190,7 +190,7 @@ test('the reader keeps their place in the chat across a profile opened from it a
     const back = await settledRowAt(page, read.id);
     assert.ok(Math.abs(back - read.y) <= 3, `the message stands at ${back}, not ${read.y}`);
     await box.getByTestId('jumpToRecent').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-chat-box-after-profile.png') });
 
     // A new view of the box starts where the last one was left.
@@ -226,7 +226,7 @@ test('the demo member tips a message into the live chat', async () => {
     await sheet.getByText('@', { exact: false }).first().waitFor();
     const before = Number(await sheet.getByTestId('availableCoins').textContent());
     await expectAccessible(page, 'live chat tip sheet', '[data-testid="liveChatLeaveTipSheet"]');
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-chat-tip-sheet.png') });
     const answer = page.waitForResponse((r) => r.url().includes('tips/livechat.json'));
     await sheet.getByTestId('tipAndSendButton').click();
@@ -248,7 +248,7 @@ test('the live chat box reads in pt-BR', async () => {
   try {
     await signInAsDemo(app.page);
     await openChat(app);
-    await app.page.waitForTimeout(300);
+    await waitForAnimationsToEnd(app.page);
     await app.page.screenshot({ path: path.join(shots, 'live-chat-box-pt-BR.png') });
     assert.deepEqual(app.problems, []);
   } finally {

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -46,7 +47,7 @@ test('the author starts a post’s chat from the feed and stops it from the post
     const start = page.getByTestId('startLiveChatDialog');
     await start.getByText('Start Live Chat').waitFor();
     await expectAccessible(page, 'start live chat dialog');
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'start-live-chat.png') });
     await start.getByTestId('confirmButton').click();
 
@@ -61,7 +62,7 @@ test('the author starts a post’s chat from the feed and stops it from the post
     const history = stop.getByTestId('showChatHistorySwitch');
     assert.equal(await history.getAttribute('aria-checked'), 'false');
     await expectAccessible(page, 'stop live chat dialog');
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'stop-live-chat.png') });
     await history.click();
     await page.waitForFunction(
@@ -95,7 +96,7 @@ test('the chat’s time-out sheet and dialogs as the gallery draws them', async 
     await samples.getByTestId('timeOutDuration').click();
     await samples.getByTestId('timeOut_restDuration').waitFor();
     await expectAccessible(page, 'live chat samples', '[data-testid="liveChatSamples"]');
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await samples.screenshot({ path: path.join(shots, 'live-chat-dialogs.png') });
   });
 });
@@ -113,7 +114,7 @@ test('the start and stop dialogs read in pt-BR', async () => {
     await page.getByRole('menuitem', { name: 'Iniciar Bate-papo' }).click();
     const start = page.getByTestId('startLiveChatDialog');
     await start.getByText('Iniciar Bate-papo Ao Vivo').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'start-live-chat-pt-BR.png') });
     await start.getByTestId('confirmButton').click();
     await page.waitForURL('**/post/' + String(other), { timeout: 10000 });
@@ -121,7 +122,7 @@ test('the start and stop dialogs read in pt-BR', async () => {
     const stop = page.getByTestId('stopLiveChatDialog');
     await stop.getByText('Encerrar bate-papo ao vivo').waitFor();
     await expectAccessible(page, 'stop live chat dialog in pt-BR');
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'stop-live-chat-pt-BR.png') });
   });
 });

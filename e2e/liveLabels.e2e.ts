@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForStill, wheel } from './lib/settle';
+import { waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -64,7 +64,7 @@ for (const locale of ['en-US', 'pt-BR'] as const) {
             );
             await live.first().scrollIntoViewIfNeeded();
             await waitForStill(page);
-            await page.waitForTimeout(300);
+            await waitForAnimationsToEnd(page);
             await page.screenshot({ path: path.join(shots, `live-bands-${locale}.png`) });
             await expectAccessible(page, 'live bands');
           }
@@ -86,7 +86,7 @@ for (const locale of ['en-US', 'pt-BR'] as const) {
       const thumbnails = list.getByTestId('liveStreamThumbnail');
       await thumbnails.first().waitFor();
       assert.ok((await list.getByTestId('liveStatusChip').count()) > 0, 'a status chip shows');
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `live-content-rows-${locale}.png`) });
       await expectAccessible(page, 'live content rows');
       assert.deepEqual(app.problems, []);
@@ -109,7 +109,7 @@ for (const theme of ['light', 'dark'] as const) {
       ] as const) {
         await section.scrollIntoViewIfNeeded();
         await waitForStill(page);
-        await page.waitForTimeout(300);
+        await waitForAnimationsToEnd(page);
         await page.screenshot({ path: path.join(shots, `gallery-live-${name}-${theme}.png`) });
       }
       for (const id of ['galleryLiveLabels', 'galleryStreamPlaceholders', 'galleryLiveRows']) {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -46,7 +47,14 @@ async function plays(page: Page, seconds: number): Promise<void> {
   );
 }
 
-/** Shows the controls with a tap when they have hidden themselves. */
+/**
+ * The steps use the player's controls, which would hide 3 s after they show: a loaded machine
+ * can spend that between two steps, so they stay shown.
+ */
+const testSwitches = { keepPlayerControlsShown: true };
+const viewport = { width: 400, height: 800 };
+
+/** Shows the controls with a tap when they are hidden. */
 async function showControls(page: Page, scope = page.locator('body')): Promise<void> {
   if ((await scope.getByTestId('hideUiControls').count()) === 0) {
     const area = (await scope.getByTestId('hideUiTapArea').last().boundingBox())!;
@@ -76,7 +84,7 @@ async function chatBoxSettled(page: Page): Promise<void> {
 }
 
 test('the live player reads in pt-BR, inline and in full screen', async () => {
-  await withApp({ locale: 'pt-BR', viewport: { width: 400, height: 800 } }, async (app) => {
+  await withApp({ locale: 'pt-BR', viewport, testSwitches }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(LIVE_POST));
@@ -85,7 +93,7 @@ test('the live player reads in pt-BR, inline and in full screen', async () => {
     await showControls(page);
     assert.match(await page.getByTestId('liveStatusLabel').innerText(), /^Ao vivo/);
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-player-inline-pt.png') });
     await page.getByTestId('liveFullScreenButton').click();
     const full = page.getByTestId('fullScreenLiveStreamPlayer');
@@ -94,14 +102,14 @@ test('the live player reads in pt-BR, inline and in full screen', async () => {
     await full.getByTestId('liveChatClose').click();
     await showControls(page, full);
     await full.getByTestId('liveStreamChatButton').getByText('Bate-papo ao vivo').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-player-full-screen-pt.png') });
     await expectAccessible(page, 'the full-screen live player in pt-BR');
   });
 });
 
 test('a member watches the live stream inline and in full screen with the chat; its end returns to the post page', async () => {
-  await withApp({ viewport: { width: 400, height: 800 } }, async (app) => {
+  await withApp({ viewport, testSwitches }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page);
@@ -112,7 +120,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
     assert.match(await chip.innerText(), /^Live/);
 
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-player-inline.png') });
     await expectAccessible(page, 'the post page with its live player');
 
@@ -125,7 +133,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
     const chat = (await full.getByTestId('liveChatBox').boundingBox())!;
     assert.ok(chat.y >= player.y + player.height - 1, 'the chat sits below the player');
     await showControls(page, full);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-player-full-screen.png') });
     await expectAccessible(page, 'the full-screen live player');
 
@@ -145,7 +153,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
         r.left > p.left + 100
       );
     });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'live-player-full-screen-landscape.png') });
     await page.setViewportSize({ width: 400, height: 800 });
     await full.waitFor({ state: 'detached', timeout: 10000 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -83,7 +84,7 @@ test('a video goes on in the mini player above the tabs, reopens its page and st
     );
     await timeGrows(page);
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'mini-player.png') });
     await expectAccessible(page, 'the mini player above the tabs');
 
@@ -132,7 +133,7 @@ test('the mini player in pt-BR', async () => {
     const bar = page.getByTestId('miniPlayer');
     await bar.locator(MARKED).waitFor({ state: 'attached', timeout: 10000 });
     await bar.getByRole('button', { name: 'Pausar' }).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'mini-player-pt.png') });
     await expectAccessible(page, 'the mini player in pt-BR');
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { eventually, waitForStill, wheel } from './lib/settle';
+import { eventually, waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -75,7 +75,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       assert.equal(global[0]?.filter_is_live_only, false);
       // Six joined communities and more do not fit 360 px: the slider offers them all.
       await page.getByTestId('communitySliderViewAll').waitFor();
-      await page.waitForTimeout(400);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'my-communities.png') });
       await expectAccessible(page, 'my communities');
 
@@ -121,7 +121,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
         );
       await star.click();
       await pressed(was === 'true' ? 'false' : 'true');
-      await page.waitForTimeout(500);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'my-communities-sheet.png') });
       // The design system's small text buttons (brand red on white) are left out, as other pages'
       // tests leave out its brand buttons.

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -30,7 +31,7 @@ test("a community's sheet saves New Tips off, which stays after a reload", async
     await openCommunitySheet(page);
     const sheet = page.getByTestId('communityNotificationsSettingsSheet');
     assert.equal(await sheet.getByRole('switch').count(), 8);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'community-notifications-sheet.png') });
     await expectAccessible(page, 'community notification settings sheet');
     // Turned on first when an earlier run left it off, so the save below turns it off.
@@ -72,7 +73,7 @@ test('the settings menu turns New follower off for good and opens a community by
     await page.getByTestId('menuNotificationsSettings').click({ timeout: 20000 });
     const settings = page.getByTestId('notificationsSettingsPage');
     await page.getByTestId('newFollowerSwitch').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'notifications-settings.png') });
     await expectAccessible(page, 'notifications settings');
     const written = page.waitForResponse(
@@ -114,13 +115,13 @@ test('the notifications settings in Portuguese', async () => {
     await page.getByTestId('homeAvatar').click();
     await page.getByTestId('menuNotificationsSettings').click({ timeout: 20000 });
     await page.getByTestId('newFollowerSwitch').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'notifications-settings-pt-BR.png') });
     await expectAccessible(page, 'notifications settings, pt-BR');
     await page.getByTestId('notificationsSettingsTabsTab1').click();
     await page.getByTestId('notificationsSettingsCommunity').first().click({ timeout: 20000 });
     await page.getByTestId('communityNotificationsSettingsBody').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'community-notifications-page-pt-BR.png') });
     await expectAccessible(page, 'community notification settings page, pt-BR');
   });

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -43,7 +44,7 @@ test("the demo member's notifications: filter, a push, open it, read all, clear"
       .getByRole('button', { name: /liked|tipped|comment|post|follow/ })
       .first()
       .waitFor();
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: '.cache/notifications-page.png' });
     await expectAccessible(page, 'the notifications page');
 

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { balanceAnswers, shownBalance } from './lib/coins';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -13,6 +15,7 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 test('a member buys a content-plus video of Night Owls Astronomy with coins', async () => {
   await withApp(async (app) => {
     const { page } = app;
+    const answers = balanceAnswers(page);
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
     await page.getByRole('tab', { name: 'Zazadiv+' }).click();
@@ -34,13 +37,8 @@ test('a member buys a content-plus video of Night Owls Astronomy with coins', as
       .waitFor();
     await sheet.getByText('$4.99', { exact: true }).waitFor();
     // Other browser tests spend and earn coins: the sheet's own line says how many there are.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="leftCoinsBalance"]')?.textContent !== '0',
-      undefined,
-      { timeout: 10000 },
-    );
-    const before = Number(await sheet.getByTestId('leftCoinsBalance').innerText());
-    await page.waitForTimeout(300);
+    const before = await shownBalance(answers, sheet.getByTestId('leftCoinsBalance'));
+    await waitForAnimationsToEnd(page);
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'one-time-purchase.png') });
     await expectAccessible(page, 'one-time purchase sheet');

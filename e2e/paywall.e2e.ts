@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { DEMO_PASSWORD, signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -108,7 +109,7 @@ test('a member who does not support the community pays for a month from the comm
           ?.getAttribute('aria-checked') === 'true',
     );
     await sheet.getByTestId('leftCoinsBalance').getByText(String(before)).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'paywall-support-page.png') });
     await expectAccessible(page, 'support page');
@@ -136,7 +137,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       const placeholder = page.getByTestId('becomeSupporterPlaceholder');
       await placeholder.getByTestId('switchAccountButton').waitFor({ timeout: 20000 });
       await placeholder.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, `paywall-comments-${locale}.png`) });
       await expectAccessible(page, 'supporters-only comments');
@@ -144,7 +145,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await placeholder.getByTestId('becomeSupporterButton').click();
       const sheet = page.getByTestId('supportCommunitySheet');
       await sheet.getByTestId('supportCommunityPlan').nth(3).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(500);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `paywall-support-page-${locale}.png`) });
       await sheet.getByTestId('supportCommunityClose').click();
       await sheet.waitFor({ state: 'detached', timeout: 10000 });
@@ -168,7 +169,7 @@ for (const [locale, become] of [
       const dialog = page.getByTestId('supportCommunityPremiumDialog');
       await dialog.waitFor({ timeout: 20000 });
       assert.match(await dialog.innerText(), /Vinyl Basement/);
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `paywall-premium-dialog-${locale}.png`) });
       await expectAccessible(page, 'premium dialog');
       await dialog.getByTestId('premiumLaterButton').click();
@@ -192,7 +193,7 @@ test('a content-plus post offers its one-time purchase on its page', async () =>
       (await offer.innerText()).replace(/\s+/g, ' ').trim(),
       'Purchase one time for 50 ($4.99) to Access',
     );
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'paywall-content-plus-label.png') });
     await expectAccessible(page, 'content-plus post page');
   });

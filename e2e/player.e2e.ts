@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -58,7 +59,7 @@ test("the sandbox's video plays, pauses, seeks and completes through the player 
     assert.ok(Math.abs(sought.position - 2000) < 500, JSON.stringify(sought));
 
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(200);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'gallery-player.png') });
     await expectAccessible(page, 'the gallery player');
 

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -21,7 +22,7 @@ test('the supported community’s Playlists tab: kinds, orders, the next page an
     await items.first().waitFor({ timeout: 20000 });
     // Newest first: the last seeded playlist.
     await list.getByText('Videos 8').first().waitFor();
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'playlist-tab.png') });
     await expectAccessible(page, 'playlist tab');
 
@@ -53,7 +54,7 @@ test('the supported community’s Playlists tab: kinds, orders, the next page an
     const posts = playlist.getByTestId('videoContentWidget');
     await posts.first().waitFor({ timeout: 10000 });
     const shown = await posts.count();
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'playlist-page.png') });
     await expectAccessible(page, 'playlist page');
 
@@ -87,7 +88,7 @@ for (const [locale, locked] of [
       const placeholder = page.getByTestId('nonSupporterPlaylistTabPlaceholder');
       await placeholder.getByText(locked, { exact: false }).waitFor({ timeout: 20000 });
       await placeholder.getByTestId('becomeSupporterButton').waitFor();
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'playlist-tab-locked-' + locale + '.png') });
       await expectAccessible(page, 'locked playlist tab');
     });
@@ -103,14 +104,14 @@ test('the Playlists tab in Brazilian Portuguese', async () => {
     const list = page.getByTestId('communityPlaylistList');
     await list.locator('[data-testid^="playlistItem"]').first().waitFor({ timeout: 20000 });
     await page.getByText('Todas as playlists').waitFor();
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'playlist-tab-pt-BR.png') });
     await expectAccessible(page, 'playlist tab, pt-BR');
     await list.getByText('Videos 8', { exact: true }).click();
     const playlist = page.getByTestId('playlistPage');
     await playlist.getByText(/^Vídeos: \d+$/).waitFor();
     await playlist.getByTestId('videoContentWidget').first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'playlist-page-pt-BR.png') });
     await expectAccessible(page, 'playlist page, pt-BR');
   });

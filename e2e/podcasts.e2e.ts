@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -76,7 +77,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
     const cardAt = seconds(await card.getByTestId('podcastWidgetTime').innerText());
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(600);
+    await waitForAnimationsToEnd(page);
     await card.screenshot({ path: path.join(shots, 'podcast-card.png') });
 
     // The post page's player goes on from where the card is.
@@ -93,7 +94,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
       ),
     );
     assert.ok(seconds(await player.getByTestId('podcastTimeLabel').innerText()) >= cardAt);
-    await page.waitForTimeout(600);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'podcast-player-post-page.png') });
     await expectAccessible(page, 'the post page with its podcast player');
 
@@ -126,7 +127,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     const closedAt = await audioTime(page);
     await audioReaches(page, closedAt + 1);
     await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(600);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'podcast-mini-player.png') });
     const back = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
     await back.getByRole('button', { name: 'Pause' }).waitFor();
@@ -164,7 +165,7 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     await page.waitForFunction(() =>
       [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
     );
-    await page.waitForTimeout(600);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'podcast-player-article-pt-BR.png') });
     await expectAccessible(page, 'an article with its podcast');
     await page.getByTestId('appBarBack').last().click();
@@ -177,7 +178,7 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     // The locked audio shows its play circle and preview, and no audio starts from it.
     const locked = await tileInFeed(page, LOCKED_AUDIO);
     await locked.getByTestId('lockedPodcastWidget').waitFor();
-    await page.waitForTimeout(600);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'podcast-cards-pt-BR.png') });
     await expectAccessible(page, 'the feed with podcast cards');
   });
@@ -201,7 +202,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await row.scrollIntoViewIfNeeded();
       const time = row.getByTestId('podcastContentTime');
       await time.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(600);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `podcast-content-row-${locale}.png`) });
       await expectAccessible(page, 'the content tab with a podcast row');
 

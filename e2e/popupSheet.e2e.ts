@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
-import { drag, waitForSettled, wheel } from './lib/settle';
+import { drag, fling, waitForSettled, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -18,14 +18,12 @@ async function openSheet(page: Page) {
 }
 
 /** Drags the sheet down by `share` of its height from `fromY` px below its top. */
-async function dragSheet(page: Page, share: number, fromY: number, fling = false) {
+async function dragSheet(page: Page, share: number, fromY: number, fast = false) {
   const box = (await page.getByTestId('popupSheet').boundingBox())!;
-  await drag(
-    page,
-    { x: box.x + box.width / 2, y: box.y + fromY },
-    { dx: 0, dy: box.height * share },
-    fling ? { steps: 2 } : { stop: true, takenBy: page.getByTestId('popupSheet') },
-  );
+  const from = { x: box.x + box.width / 2, y: box.y + fromY };
+  const by = { dx: 0, dy: box.height * share };
+  if (fast) await fling(page, from, by);
+  else await drag(page, from, by, { stop: true, takenBy: page.getByTestId('popupSheet') });
 }
 
 test('a popup sheet follows a downward drag: it springs back, closes past half or flung, and a scrolled list scrolls first', async () => {

@@ -5,9 +5,12 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForIdle, waitForStill, wheel } from './lib/settle';
+import { eventually, holdRequests, waitForIdle, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
+
+/** The like of a post, as the app sends it. */
+const LIKE_REQUEST = /\/actions\/like\/post\/\d+\.json$/;
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 /** The demo member's own community, which allows pinning. */
@@ -82,14 +85,18 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
     const liked = await post(page, 1776);
     const like = liked.getByTestId('postLikeButton');
     const before = Number(await like.textContent());
+    // Shown before the sandbox has answered (the like is sent a moment later): its answer
+    // waits until the count has moved.
+    const answer = await holdRequests(page, LIKE_REQUEST);
     await like.click();
     await page.waitForFunction(
       (n) =>
         document.querySelector('[data-testid="post1776"] [data-testid="postLikeButton"]')
           ?.textContent === String(n),
       before + 1,
-      { timeout: 2000 },
     );
+    await eventually(() => answer.held() === 1, 'the like to be sent');
+    await answer.release();
     await waitForIdle(page);
     await openOwnCommunity(page);
     assert.equal(

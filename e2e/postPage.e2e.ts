@@ -4,10 +4,21 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openAnotherTab, withApp } from './lib/browser';
-import { drag as dragBy, waitForOpacity, waitForSettled, wheel } from './lib/settle';
+import {
+  drag as dragBy,
+  eventually,
+  holdRequests,
+  waitForAnimationsToEnd,
+  waitForOpacity,
+  waitForSettled,
+  wheel,
+} from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
+
+/** The like of a post, as the app sends it. */
+const LIKE_REQUEST = /\/actions\/like\/post\/\d+\.json$/;
 
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
@@ -57,7 +68,7 @@ test('a post address opens its page over the active tab, which drags and swipes 
     assert.match(await page.title(), /^Post 1003/);
     // The tab stays underneath: the post opened over it.
     assert.equal(await page.getByTestId('myCommunitiesPage').count(), 1);
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page.png') });
     await expectAccessible(page, 'post page');
 
@@ -193,20 +204,24 @@ test("the loaded page: the article's app bar, short form and Read More; the acti
     await page.getByText('Read More').click();
     await page.getByText('What to bring').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('articleReadMore').count(), 0);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page-article.png') });
     await expectAccessible(page, 'article page');
 
     // A like shows at once.
     const like = page.getByTestId('postPageLikeButton');
     const before = Number(await like.innerText());
+    // Shown before the sandbox has answered (the like is sent a moment later): its answer
+    // waits until the count has moved.
+    const answer = await holdRequests(page, LIKE_REQUEST);
     await like.click();
     await page.waitForFunction(
       (n) =>
         document.querySelector('[data-testid="postPageLikeButton"]')?.textContent === String(n),
       before + 1,
-      { timeout: 2000 },
     );
+    await eventually(() => answer.held() === 1, 'the like to be sent');
+    await answer.release();
 
     // Scrolling down hides the bar; scrolling back up shows it.
     const bar = page.getByTestId('postPageActionBar');
@@ -286,7 +301,7 @@ test('a post of a community the member has not joined offers to join; dismissing
         await left.innerText(),
         /You have left the Robot Club\. Please join the community to see the post/,
       );
-      await page.waitForTimeout(500);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'post-page-not-joined.png') });
 
       // Dismissed by a tap above the sheet: the page closes with it.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForIdle, waitForSettled } from './lib/settle';
+import { waitForAnimationsToEnd, waitForIdle, waitForSettled } from './lib/settle';
 
 after(closeBrowser);
 
@@ -53,7 +53,7 @@ for (const [locale, lang] of [
       assert.equal(await page.getByTestId('postPageArticleSubtitle').count(), 1);
       const cover = page.getByTestId('postPageArticleCover');
       await cover.waitFor();
-      await page.waitForTimeout(400);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `post-page-article-header-${lang}.png`) });
       await expectAccessible(page, 'article page with its header');
       await cover.click();

@@ -5,7 +5,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
-import { waitForSettled } from './lib/settle';
+import { balanceAnswers, shownBalance } from './lib/coins';
+import { waitForAnimationsToEnd, waitForSettled } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -14,8 +15,8 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 // Maya's old post in Night Owls Astronomy that nobody tips but this test.
 const UNTIPPED_POST = 1951;
 
-const balance = async (page: Page) =>
-  Number(await page.getByTestId('leaveTipSheet').getByTestId('availableCoins').innerText());
+const availableCoins = (page: Page) =>
+  page.getByTestId('leaveTipSheet').getByTestId('availableCoins');
 
 async function openTipSheet(page: Page, tipView: string) {
   await page.getByTestId(tipView).click();
@@ -26,6 +27,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
   test(`a member tips a post, sees the tip on it and finds themself among its tippers (${locale})`, async () => {
     await withApp({ locale }, async (app) => {
       const { page } = app;
+      const answers = balanceAnswers(page);
       await signInAsDemo(page);
       await page.goto(APP_URL + '/post/' + String(UNTIPPED_POST + (locale === 'en' ? 0 : 1)));
       await page.getByTestId('postPage').waitFor({ timeout: 20000 });
@@ -37,7 +39,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
         assert.equal(await own.getAttribute('aria-label'), 'Gorjeta 0 ($0)');
         await openTipSheet(page, 'tippingText');
         await page.getByText('Enviar gorjeta').waitFor();
-        await page.waitForTimeout(300);
+        await waitForAnimationsToEnd(page);
         fs.mkdirSync(shots, { recursive: true });
         await page.screenshot({ path: path.join(shots, 'leave-tip-pt-BR.png') });
         await expectAccessible(page, 'leave-tip sheet');
@@ -48,10 +50,10 @@ for (const locale of ['en', 'pt-BR'] as const) {
       // The community's smallest tip is 5.
       for (const amount of [5, 10, 25, 50])
         await page.getByTestId('tipChip_' + String(amount)).waitFor();
-      const before = await balance(page);
+      const before = await shownBalance(answers, availableCoins(page));
       assert.ok(before >= 25, `the demo member has ${before} coins`);
       await page.getByTestId('tipChip_25').click();
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, 'leave-tip.png') });
       await expectAccessible(page, 'leave-tip sheet');
@@ -63,7 +65,9 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await tipped.waitFor();
       assert.equal(await tipped.getAttribute('aria-label'), 'Tip 25 ($2.50)');
       await openTipSheet(page, 'tippingText');
-      assert.equal(await balance(page), before - 25);
+      await availableCoins(page)
+        .getByText(String(before - 25), { exact: true })
+        .waitFor();
       await page.keyboard.press('Escape');
       await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached' });
 

@@ -98,8 +98,6 @@ test("an own post's menu offers edit and delete, another member's report and blo
       () =>
         document.querySelector('[data-testid="post301"] [data-testid="postLikeButton"]')
           ?.textContent === '5',
-      undefined,
-      { timeout: 2000 },
     );
   });
 });

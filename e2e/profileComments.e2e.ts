@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
-import { eventually } from './lib/settle';
+import { eventually, waitForAnimationsToEnd } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -80,7 +80,7 @@ test('a comment just sent shows on the own profile under its post, and opens the
     const preview = entry.getByTestId('profileCommentPreview' + String(commentId));
     assert.match(await preview.innerText(), /your comment on Just now/);
     assert.match(await preview.innerText(), /Palette study, take two/);
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'profile-comments.png') });
     await expectAccessible(page, 'the profile comments tab');
 
@@ -106,7 +106,7 @@ test('the profile comments tab in Portuguese', async () => {
     await page.getByTestId('profileCommentsList').getByText(/^seu /).first().waitFor({
       timeout: 20000,
     });
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'profile-comments-pt-BR.png') });
     await expectAccessible(page, 'the profile comments tab in Portuguese');
   });

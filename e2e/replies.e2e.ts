@@ -4,9 +4,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForStill, wheel } from './lib/settle';
+import { eventually, waitForAnimationsToEnd, waitForStill, waitForText, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -73,8 +73,6 @@ const replyIds = (page: Page) =>
         .map((e) => e.getAttribute('data-testid') ?? '')
         .filter((t) => /^reply\d+$/.test(t)),
     );
-
-const sheetCount = (page: Page) => page.getByTestId('repliesSheetCount').innerText();
 
 /** Opens the reply's menu in the sheet and chooses `option`. */
 async function replyMenu(page: Page, reply: Locator, option: string): Promise<void> {
@@ -150,20 +148,29 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
       () => document.activeElement?.getAttribute('data-testid') === 'replyComposerField',
     );
     await page.keyboard.type('Clear skies tonight');
+    // The toast is read while it shows: it stays for the step.
+    await setTestSwitches(page, { keepToasts: true });
     await page.getByTestId('replyComposerSend').click();
     await page.getByText('Go to Reply').waitFor({ timeout: 10000 });
     assert.match(
       await page.getByTestId('goToCommentToast').innerText(),
       /^Reply sent\. Go to Reply$/,
     );
+    await setTestSwitches(page, { keepToasts: false });
+    await eventually(() => added.length > 0, 'the sent reply to be answered');
     const own = 'reply' + String(added[0]);
-    assert.equal((await replyIds(page))[0], own);
+    await page
+      .getByTestId('repliesList')
+      .getByTestId(/^reply\d+$/)
+      .first()
+      .and(page.getByTestId(own))
+      .waitFor();
     const background = await sheet
       .getByTestId(own)
       .evaluate((e) => getComputedStyle(e).backgroundColor);
     assert.notEqual(background, 'rgba(0, 0, 0, 0)');
-    assert.equal(await sheetCount(page), '4');
-    assert.equal(await inList.getByTestId('commentRepliesCount').innerText(), '4 Replies');
+    await waitForText(page.getByTestId('repliesSheetCount'), '4');
+    await waitForText(inList.getByTestId('commentRepliesCount'), '4 Replies');
     await page.screenshot({ path: path.join(shots, 'replies-sheet-sent.png') });
 
     // Edited, then deleted: both counts fall back.
@@ -192,8 +199,8 @@ test('the replies sheet of a comment: order, reply, edit, delete, report and a d
     await page.getByText('Delete Reply').waitFor();
     await page.getByText('Yes, Delete').click();
     await ownReply.waitFor({ state: 'detached', timeout: 10000 });
-    assert.equal(await sheetCount(page), '3');
-    assert.equal(await inList.getByTestId('commentRepliesCount').innerText(), '3 Replies');
+    await waitForText(page.getByTestId('repliesSheetCount'), '3');
+    await waitForText(inList.getByTestId('commentRepliesCount'), '3 Replies');
 
     // Another member's reply is reported.
     await replyMenu(page, sheet.getByTestId(recent[0] ?? ''), 'Report');
@@ -236,7 +243,7 @@ test('the replies sheet in Portuguese', async () => {
     const { post, comment } = await postWithThreeReplies(token);
     await openSheet(page, post, comment);
     assert.match(await page.getByTestId('repliesSheetHeader').innerText(), /^Respostas\n\d+$/);
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'replies-sheet-pt.png') });
     await expectAccessible(page, 'the replies sheet in Portuguese');
   });

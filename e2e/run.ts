@@ -119,13 +119,15 @@ function runFile(file: string, shard: Shard): Promise<FileResult> {
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   if (!args.includes('--prebuilt')) {
-    // The e2e build also carries the design gallery and one schema step more than the app.
+    // The e2e build also carries the design gallery, one schema step more than the app and the
+    // switches that hold timed UI still (src/core/config/testSwitches.ts).
     await exportWeb(
       outDir,
       {
         ...sandboxBuildEnv(ports),
         EXPO_PUBLIC_TOVERA_GALLERY: '1',
         EXPO_PUBLIC_TOVERA_UPGRADE_CHECK: '1',
+        EXPO_PUBLIC_TOVERA_TEST_SWITCHES: '1',
       },
       { publicPrepared: args.includes('--public-prepared') },
     );

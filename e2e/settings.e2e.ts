@@ -6,6 +6,7 @@ import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -57,7 +58,7 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
     await signInAsDemo(page);
     const menu = await openMenu(page);
     await menu.getByText('Account Settings').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'menu-settings.png') });
     await expectAccessible(page, 'settings menu');
 
@@ -117,7 +118,7 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
       .waitFor({ timeout: 20000 });
     await page.getByTestId('appSettingsLanguageValue').getByText('PT').waitFor();
     await settings.getByText('Aparência').waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'app-settings-pt-dark.png') });
     await expectAccessible(page, 'app settings page, Portuguese');
 
@@ -132,7 +133,7 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
     await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
     await page.getByRole('tab', { name: 'Início' }).waitFor({ timeout: 20000 });
     assert.ok(isDark(await backgroundOf(page.getByTestId('bottomNavigationBar'))));
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-pt-dark.png') });
   });
 });

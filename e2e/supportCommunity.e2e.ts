@@ -4,7 +4,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { balanceAnswers, shownBalance } from './lib/coins';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -19,6 +21,7 @@ for (const [locale, price] of [
   test(`the support sheet offers the dearest plan first and says when the coins fall short (${locale})`, async () => {
     await withApp({ locale }, async (app) => {
       const { page } = app;
+      const answers = balanceAnswers(page);
       await signInAsDemo(page);
       await page.goto(APP_URL + '/gallery/community');
       await page.getByTestId('gallerySupport').click();
@@ -28,13 +31,11 @@ for (const [locale, price] of [
 
       // Other browser tests spend and earn the demo member's coins: the sheet's own line says
       // how many there are now.
-      const line = await page.getByTestId('leftCoinsBalance').innerText();
-      const balance = Number(/\d+/.exec(line)?.[0]);
-      assert.ok(Number.isInteger(balance), line);
+      const balance = await shownBalance(answers, page.getByTestId('leftCoinsBalance'));
       const short = balance < YEAR_PRICE;
       assert.equal(await page.getByTestId('dontHaveEnoughCoins').isVisible(), short);
 
-      await page.waitForTimeout(300);
+      await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, `support-community-${locale}.png`) });
       await expectAccessible(page, 'support sheet');

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -43,8 +44,10 @@ async function pastDoubleTap(page: Page): Promise<void> {
 }
 
 /**
- * Shows the player's controls with a tap when they have hidden themselves, and waits until they
- * are fully shown and the tap can no longer pair with the next one into a double tap.
+ * Shows the player's controls with a tap when they are hidden, and waits until they are fully
+ * shown and the tap can no longer pair with the next one into a double tap. The steps that use
+ * the controls hold them shown (`keepPlayerControlsShown`): they would hide after 3 s, which a
+ * loaded machine can spend between two steps.
  */
 async function showControls(page: Page): Promise<void> {
   if ((await page.getByTestId('hideUiControls').count()) === 0) {
@@ -101,12 +104,13 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
     assert.match(await remaining.innerText(), /^0:00:[0-5]\d$/);
 
     fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page-video-player.png') });
     await expectAccessible(page, 'the post page with its video player');
 
-    // The controls hide once it plays; a tap shows them.
+    // The controls hide once it plays; a tap shows them, held shown from here on.
     await page.getByTestId('hideUiControls').waitFor({ state: 'detached', timeout: 10000 });
+    await setTestSwitches(page, { keepPlayerControlsShown: true });
     await showControls(page);
 
     // Pause and play.
@@ -169,7 +173,8 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
 });
 
 test("a free preview's end shows the finished placeholder (pt-BR)", async () => {
-  await withApp({ locale: 'pt-BR' }, async (app) => {
+  const testSwitches = { keepPlayerControlsShown: true };
+  await withApp({ locale: 'pt-BR', testSwitches }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page, FREE_PREVIEW, /^A free preview of the full workshop/);
@@ -179,7 +184,7 @@ test("a free preview's end shows the finished placeholder (pt-BR)", async () => 
       .getByTestId('videoPlayerPreviewLabel')
       .filter({ hasText: /^Prévia 00:0\d$/ })
       .waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page-video-player-pt.png') });
     // A tap at the far right of the bar seeks to the end.
     await showControls(page);
@@ -190,14 +195,15 @@ test("a free preview's end shows the finished placeholder (pt-BR)", async () => 
     await finished.waitFor({ timeout: 20000 });
     assert.match(await finished.innerText(), /Você terminou de assistir|prévia/i);
     assert.equal(await page.getByTestId('finishedPreviewBecomeSupporter').count(), 0);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page-video-preview-finished-pt.png') });
     await expectAccessible(page, 'the finished free preview');
   });
 });
 
 test('the maximize icon opens the same playback on the full-screen page; a vertical swipe closes it', async () => {
-  await withApp({ viewport: { width: 400, height: 800 } }, async (app) => {
+  const testSwitches = { keepPlayerControlsShown: true };
+  await withApp({ viewport: { width: 400, height: 800 }, testSwitches }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
@@ -236,7 +242,7 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
     // Full screen starts with the controls hidden.
     assert.equal(await full.getByTestId('hideUiControls').count(), 0);
     await showControls(page);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'full-screen-video-player.png') });
     await expectAccessible(page, 'the full-screen video player');
 

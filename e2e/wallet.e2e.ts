@@ -5,8 +5,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { balanceAnswers, shownBalance } from './lib/coins';
 import { signInAsDemo } from './lib/session';
-import { wheel } from './lib/settle';
+import { waitForAnimationsToEnd, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -43,18 +44,19 @@ test('the wallet lists the history by month, pages on and leads to a post', asyn
   await withApp(async (app) => {
     const { page } = app;
     const asked = historyPages(page);
+    const answers = balanceAnswers(page);
     await signInAsDemo(page);
     await openMenu(page);
-    const shown = await page.getByTestId('menuSettingsBalance').innerText();
+    const shown = await shownBalance(answers, page.getByTestId('menuSettingsBalance'));
     await page.getByTestId('menuWallet').click();
     const wallet = page.getByTestId('toveraWalletScreen');
     await wallet.getByText('Coins History').waitFor({ timeout: 20000 });
     await wallet.getByTestId('coinHistoryRow').first().waitFor({ timeout: 20000 });
-    assert.equal(await page.getByTestId('walletBalance').innerText(), shown.replace(/\D/g, ''));
+    assert.equal(await shownBalance(answers, page.getByTestId('walletBalance')), shown);
     // Months head the rows: the seeded history reaches back over several.
     const headers = wallet.getByRole('heading', { name: /^(This month|[A-Z][a-z]+ \d{4})$/ });
     await headers.first().waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'wallet.png') });
     await expectAccessible(page, 'wallet');
 
@@ -147,14 +149,14 @@ test('"My support" in Portuguese lists every kind of support', async () => {
     const list = page.getByTestId('manageSubscriptionsPage');
     await list.getByTestId('subscriptionTile').nth(5).waitFor({ timeout: 20000 });
     await list.getByText(/^Cancela em /).waitFor();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'my-support-pt-BR.png') });
     await expectAccessible(page, 'my support, pt-BR');
     await list.getByTestId('subscriptionTile').last().click();
     const detail = page.getByTestId('subscriptionDetailPage');
     await detail.getByTestId('sarvonPremiumBlock').waitFor();
     assert.equal(await detail.getByTestId('manageSubscriptionButton').count(), 0);
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'support-detail-sarvon-pt-BR.png') });
     await expectAccessible(page, 'support detail, pt-BR');
     await detail.getByTestId('appBarBack').click();
@@ -162,7 +164,7 @@ test('"My support" in Portuguese lists every kind of support', async () => {
     await list.getByTestId('appBarBack').click();
     await page.getByTestId('menuWallet').click();
     await page.getByTestId('coinHistoryRow').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'wallet-pt-BR.png') });
     await expectAccessible(page, 'wallet, pt-BR');
   });

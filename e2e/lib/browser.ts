@@ -77,6 +77,27 @@ export interface OpenOptions {
   hasTouch?: boolean;
   /** How far the page must load before the steps start (by default, its load event). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /** Timed UI the app holds still from the start (see `setTestSwitches`). */
+  testSwitches?: TestSwitches;
+}
+
+/**
+ * The test build's switches that hold timed UI still (src/core/config/testSwitches.ts): shown
+ * player controls that stay shown, toasts that stay, the gallery's answers held back. A step that needs such UI holds it rather
+ * than racing its timer.
+ */
+export interface TestSwitches {
+  keepPlayerControlsShown?: boolean;
+  keepToasts?: boolean;
+  holdGalleryAnswers?: boolean;
+}
+
+/** Turns the app's test switches on or off from now on, in this page. */
+export async function setTestSwitches(page: Page, switches: TestSwitches): Promise<void> {
+  await page.evaluate((changes) => {
+    const w = window as unknown as { __toveraTestSwitches?: TestSwitches };
+    w.__toveraTestSwitches = { ...w.__toveraTestSwitches, ...changes };
+  }, switches);
 }
 
 /** Opens the app in a fresh context; only 127.0.0.1 may be reached. */
@@ -93,6 +114,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const problems: string[] = [];
   const warnings: string[] = [];
   await watch(page, problems, warnings);
+  if (options.testSwitches) {
+    await page.addInitScript((switches) => {
+      (window as unknown as { __toveraTestSwitches?: TestSwitches }).__toveraTestSwitches =
+        switches;
+    }, options.testSwitches);
+  }
   await options.beforeLoad?.(page);
   await page.goto(APP_URL + path, { waitUntil: options.waitUntil });
   return { page, problems, warnings, close: () => context.close() };

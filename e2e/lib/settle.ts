@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
 /**
  * Views that move by themselves (sheets, pagers, sliding headers, zoomed photos) say
@@ -46,6 +46,109 @@ export async function waitForStill(page: Page, timeout = 10000): Promise<void> {
     3,
     { polling: 'raf', timeout },
   );
+}
+
+/**
+ * Motion that never ends by itself and is drawn as it runs: spinners and progress bars of work
+ * under way, and playing media. Its changes do not count as the page moving.
+ */
+const ENDLESS_MOTION = '[role="progressbar"], video, audio';
+
+/** What `waitForAnimationsToEnd` keeps in the page: the last change seen, and quiet frames. */
+interface Motion {
+  observer: MutationObserver;
+  /** What changed since the last frame, if anything. */
+  changed: string | null;
+  /** The last thing that moved, for the message when the page never comes to rest. */
+  last: string | null;
+  quiet: number;
+}
+
+/**
+ * Waits until the page's animations and transitions have ended, as before a screenshot: the
+ * page holds still (`waitForStill`), no CSS animation or transition that ends is running, no
+ * image in view is still loading, the fonts are in, and nothing has changed on the page (a
+ * style, an attribute, a text, an element) for a few frames in a row. The app's own animations
+ * change the page on every frame they run, however slowly frames come, so a few unchanged
+ * frames mean none runs. Endless motion (spinners, playing media) does not count.
+ */
+export async function waitForAnimationsToEnd(page: Page, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
+  await waitForStill(page, timeout);
+  await page.evaluate((endless) => {
+    const w = window as unknown as { __motion?: Motion };
+    w.__motion?.observer.disconnect();
+    const motion: Motion = {
+      changed: null,
+      last: null,
+      quiet: 0,
+      observer: new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el?.closest(endless)) continue;
+          const id = el?.closest('[data-testid]')?.getAttribute('data-testid');
+          motion.changed = `${r.type} of ${el?.tagName.toLowerCase() ?? 'the page'} in ${id ?? 'the page'}`;
+        }
+      }),
+    };
+    motion.observer.observe(document.documentElement, {
+      attributes: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    w.__motion = motion;
+  }, ENDLESS_MOTION);
+  // Asked on every frame the page draws, so that the quiet frames are frames it drew.
+  const quiet = page.waitForFunction(
+    ([frames, endless]) => {
+      const motion = (window as unknown as { __motion: Motion }).__motion;
+      let why = motion.changed;
+      motion.changed = null;
+      if (why === null) {
+        const animation = document.getAnimations().find((a) => {
+          if (a.playState !== 'running' && !a.pending) return false;
+          if (!Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) return false;
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target?.closest(endless);
+        });
+        if (animation) {
+          why = animation instanceof CSSTransition ? 'a CSS transition' : 'a CSS animation';
+        }
+      }
+      if (why === null && document.fonts.status !== 'loaded') why = 'the fonts loading';
+      if (why === null) {
+        const loading = [...document.images].find((img) => {
+          const r = img.getBoundingClientRect();
+          const inView =
+            r.width > 0 &&
+            r.bottom > 0 &&
+            r.right > 0 &&
+            r.top < innerHeight &&
+            r.left < innerWidth;
+          return inView && !img.complete;
+        });
+        if (loading) why = 'an image loading: ' + loading.src;
+      }
+      if (why !== null) motion.last = why;
+      motion.quiet = why === null ? motion.quiet + 1 : 0;
+      return motion.quiet >= frames;
+    },
+    [3, ENDLESS_MOTION] as const,
+    { polling: 'raf', timeout: Math.max(1, until - Date.now()) },
+  );
+  try {
+    await quiet;
+  } catch (e) {
+    const last = await page
+      .evaluate(() => (window as unknown as { __motion: Motion }).__motion.last)
+      .catch(() => null);
+    throw new Error(`the page kept moving (last: ${last ?? 'nothing seen'}): ${String(e)}`);
+  } finally {
+    await page
+      .evaluate(() => (window as unknown as { __motion?: Motion }).__motion?.observer.disconnect())
+      .catch(() => undefined);
+  }
 }
 
 /** Turns the mouse wheel where the pointer is, then waits for the scroll to run its course. */
@@ -107,6 +210,42 @@ export async function drag(
   await page.mouse.up();
 }
 
+/**
+ * Flings from (x, y) by (dx, dy): presses, moves there in `steps` even steps and lets go at once.
+ * The events carry times of their own, `msPerStep` apart, so that the page reads the fling's
+ * speed from them as the test means it, however late a loaded machine delivers them.
+ */
+export async function fling(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  options: { steps?: number; msPerStep?: number } = {},
+): Promise<void> {
+  const steps = options.steps ?? 3;
+  const msPerStep = options.msPerStep ?? 16;
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  await page.mouse.move(from.x, from.y);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', step: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: from.x + (by.dx * Math.min(step, steps)) / steps,
+      y: from.y + (by.dy * Math.min(step, steps)) / steps,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + (step * msPerStep) / 1000,
+    });
+  try {
+    await send('mousePressed', 0);
+    for (let step = 1; step <= steps; step++) await send('mouseMoved', step);
+    await send('mouseReleased', steps + 1);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Waits until `check` holds, asking again every few milliseconds (for what the test records). */
 export async function eventually(
   check: () => boolean,
@@ -116,6 +255,26 @@ export async function eventually(
   const until = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > until) throw new Error('timed out waiting: ' + message);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/**
+ * Waits until the view of `locator` reads `want` (its whole text, as a member sees it), for a
+ * value that a step changes and the app shows once the change has gone through.
+ */
+export async function waitForText(
+  locator: Locator,
+  want: string | RegExp,
+  timeout = 10000,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  let seen: string | null = null;
+  for (;;) {
+    seen = await locator.innerText({ timeout: Math.max(1, until - Date.now()) }).catch(() => seen);
+    if (seen !== null && (typeof want === 'string' ? seen === want : want.test(seen))) return;
+    if (Date.now() > until)
+      throw new Error(`the text stayed ${JSON.stringify(seen)}, not ${String(want)}`);
     await new Promise((done) => setTimeout(done, 20));
   }
 }
@@ -173,4 +332,30 @@ export async function waitForIdle(page: Page, timeout = 20000): Promise<void> {
     await waitForStill(page, Math.max(1, until - Date.now()));
     if (state.open.size === 0 && state.started === started) return;
   }
+}
+
+/**
+ * Holds the page's requests whose path matches `path` until `release`, so that a step checks
+ * what the app shows before their answer ("at once") without racing it. `held` counts them.
+ */
+export async function holdRequests(
+  page: Page,
+  path: RegExp,
+): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const routes: Route[] = [];
+  let holding = true;
+  const matches = (url: URL) => path.test(url.pathname);
+  const handler = async (route: Route) => {
+    if (!holding) return route.fallback();
+    routes.push(route);
+  };
+  await page.route(matches, handler);
+  return {
+    held: () => routes.length,
+    release: async () => {
+      holding = false;
+      await page.unroute(matches, handler);
+      for (const route of routes.splice(0)) await route.fallback();
+    },
+  };
 }

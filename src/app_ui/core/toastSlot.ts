@@ -1,4 +1,5 @@
 import { clock, type TimerHandle } from '../../core/clock/Clock';
+import { testSwitchOn } from '../../core/config/testSwitches';
 
 export const TOAST_FADE_MS = 350;
 
@@ -41,16 +42,22 @@ export class ToastSlot<V = unknown> {
         fadedIn = true;
         if (this.entry?.id === id) this.set({ id, view, phase: 'visible' });
       }, TOAST_FADE_MS),
-      c.setTimeout(() => {
-        if (this.entry?.id !== id || !fadedIn) return;
-        this.set({ id, view, phase: 'fadingOut' });
-        this.timers.push(
-          c.setTimeout(() => {
-            if (this.entry?.id === id) this.remove();
-          }, TOAST_FADE_MS),
-        );
-      }, durationMs),
     );
+    const fadeOut = () => {
+      if (this.entry?.id !== id || !fadedIn) return;
+      // Held for a browser test: it stays for another duration, and goes once let go.
+      if (testSwitchOn('keepToasts')) {
+        this.timers.push(c.setTimeout(fadeOut, durationMs));
+        return;
+      }
+      this.set({ id, view, phase: 'fadingOut' });
+      this.timers.push(
+        c.setTimeout(() => {
+          if (this.entry?.id === id) this.remove();
+        }, TOAST_FADE_MS),
+      );
+    };
+    this.timers.push(c.setTimeout(fadeOut, durationMs));
   }
 
   remove(): void {

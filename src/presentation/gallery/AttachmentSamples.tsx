@@ -17,6 +17,7 @@ import { PostDocumentModel } from '../../domain/model/post/PostSubModels';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { clock } from '../../core/clock/Clock';
+import { testSwitchOn } from '../../core/config/testSwitches';
 import { PostAttachmentWidget } from '../post/widgets/attachment/PostAttachmentWidget';
 import {
   EmbeddedOgCardWidget,
@@ -271,12 +272,16 @@ export function LinkCardSamples(): React.ReactElement {
   );
 }
 
-/** A repository that takes votes after a moment, or refuses them. */
+/**
+ * A repository that takes votes after a moment, or refuses them; the browser tests can hold its
+ * answers back, to see what a vote shows before them.
+ */
 function galleryVotes(refuse: boolean) {
   return {
     postRepository: {
       actionPollVote: async () => {
         await clock().delay(300);
+        while (testSwitchOn('holdGalleryAnswers')) await clock().delay(20);
         return refuse
           ? RepositoryResult.failure<boolean>(RepositoryException.connectionError)
           : RepositoryResult.success(true);

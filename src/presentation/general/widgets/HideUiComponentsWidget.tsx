@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Pressable, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { clock, type TimerHandle } from '../../../core/clock/Clock';
+import { testSwitchOn } from '../../../core/config/testSwitches';
 
 export const CONTROLS_FADE_MS = 250;
 export const CONTROLS_HIDE_MS = 3000;
@@ -55,7 +56,9 @@ export function HideUiComponentsWidget(props: {
       if (!autoHide.current) return;
       timer.current = clock().setTimeout(() => {
         timer.current = null;
-        if (autoHide.current) actions.current.hide();
+        // Held for a browser test: shown for another 3 s, and hidden once let go.
+        if (testSwitchOn('keepPlayerControlsShown')) actions.current.startTimer();
+        else if (autoHide.current) actions.current.hide();
       }, CONTROLS_HIDE_MS);
     };
     const show = () => {
