@@ -60,6 +60,7 @@ export default tseslint.config(
         jest: 'readonly',
         process: 'readonly',
         __dirname: 'readonly',
+        __filename: 'readonly',
         console: 'readonly',
       },
     },

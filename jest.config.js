@@ -23,6 +23,8 @@ module.exports = {
   transform,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // React Native's environment, failing a test that leaves a timer running.
+  testEnvironment: '<rootDir>/scripts/jest/leakCheckingEnvironment.js',
   transformIgnorePatterns,
   testTimeout: 30000,
   cacheDirectory: '<rootDir>/.cache/jest',

@@ -34,12 +34,14 @@ function FadeToast(props: { phase: string; children: React.ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const fadingOut = props.phase === 'fadingOut';
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: fadingOut ? 0 : 1,
       duration: TOAST_FADE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    });
+    fade.start();
+    return () => fade.stop();
   }, [fadingOut, opacity]);
   return <Animated.View style={{ opacity }}>{props.children}</Animated.View>;
 }
@@ -49,6 +51,8 @@ export function ToastHost(): React.ReactElement | null {
   const entry = useSyncExternalStore(slot.subscribe, () => slot.current);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // A toast with no host left to draw it has nothing more to do: its timers end with the host.
+  useEffect(() => () => ToveraToast.removeToast(), []);
   if (!entry) return null;
   return (
     <View

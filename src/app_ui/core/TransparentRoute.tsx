@@ -50,14 +50,18 @@ function FadePage<R>(props: {
   });
   useEffect(() => {
     handle.set(fadeOut);
-    Animated.timing(opacity, {
+    const fadeIn = Animated.timing(opacity, {
       toValue: 1,
       duration: fadeInMs,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    });
+    let fadingIn = true;
+    fadeIn.start(() => (fadingIn = false));
     return () => {
       handle.set(null);
+      // A fade-in still running ends with the page (a fade-out ends by closing it).
+      if (fadingIn) fadeIn.stop();
     };
   }, [handle, fadeOut, opacity, fadeInMs]);
   return (

@@ -23,12 +23,14 @@ export function IgnorePointerWithVisibility(props: {
 }): React.ReactElement {
   const [opacity] = useState(() => new Animated.Value(props.visible ? 1 : props.hiddenOpacity));
   useEffect(() => {
-    Animated.timing(opacity, {
+    const fade = Animated.timing(opacity, {
       toValue: props.visible ? 1 : props.hiddenOpacity,
       duration: 250,
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    });
+    fade.start();
+    return () => fade.stop();
   }, [opacity, props.visible, props.hiddenOpacity]);
   return (
     <Animated.View style={{ opacity }} pointerEvents={props.visible ? 'auto' : 'none'}>
@@ -206,6 +208,8 @@ export function SwipeToClose(props: {
   const [offset] = useState(() => new Animated.Value(0));
   const [gesture] = useState(() => swipeGesture(new SwipeToCloseState(props.haptics), offset));
   useEffect(() => gesture.setOnClose(props.onClose));
+  // A spring back still running ends with the view.
+  useEffect(() => () => offset.stopAnimation(), [offset]);
   const height = Dimensions.get('window').height;
   const scale = offset.interpolate({
     inputRange: [-height / 2, 0, height / 2],

@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
-import { Broadcast, watchQuery, type StreamItem } from './streams';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setClock, SystemClock } from '../clock/Clock';
+import { FakeClock } from '../clock/FakeClock';
+import { Broadcast, timerOnClock, watchQuery, type StreamItem } from './streams';
 
 describe('watchQuery', () => {
   it('delivers an error as an item and keeps delivering values after it', async () => {
@@ -40,5 +42,28 @@ describe('Broadcast', () => {
     b.add('b');
     expect(early).toEqual(['a', 'b']);
     expect(late).toEqual(['b']);
+  });
+});
+
+describe('timerOnClock', () => {
+  afterEach(() => setClock(new SystemClock()));
+
+  it('gives one value after its time and ends; unsubscribed before, it leaves no timer', async () => {
+    const fake = new FakeClock();
+    setClock(fake);
+    const seen: string[] = [];
+    timerOnClock(200).subscribe({
+      next: () => seen.push('value'),
+      complete: () => seen.push('end'),
+    });
+    await fake.advance(199);
+    expect(seen).toEqual([]);
+    await fake.advance(1);
+    expect(seen).toEqual(['value', 'end']);
+
+    timerOnClock(200)
+      .subscribe(() => seen.push('late'))
+      .unsubscribe();
+    expect(fake.pendingTimers).toBe(0);
   });
 });

@@ -43,6 +43,20 @@ export function watchQuery<T>(
 }
 
 /**
+ * One value `ms` from now on the app's clock, then the end; unsubscribing before then cancels
+ * the wait (a handler that waits through it stops waiting when its bloc closes).
+ */
+export function timerOnClock(ms: number): Observable<null> {
+  return new Observable<null>((subscriber) => {
+    const handle = clock().setTimeout(() => {
+      subscriber.next(null);
+      subscriber.complete();
+    }, ms);
+    return () => handle.cancel();
+  });
+}
+
+/**
  * Each value of `source` again `ms` later on the app's clock (so tests move time instead of
  * waiting); values still waiting are dropped when the subscription ends.
  */

@@ -44,6 +44,9 @@ function Pages({ root }: { root: FakeRoot }) {
   );
 }
 
+/** The controllers a test made, disposed after it as their owner would. */
+const made: VideoPlayerController[] = [];
+
 async function initializedController() {
   const kit = createPlayerTestKit();
   const controller = VideoPlayerController.create(
@@ -61,12 +64,16 @@ async function initializedController() {
     kit.deps,
   );
   await controller.initialize();
+  made.push(controller);
   return { ...kit, controller };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-afterEach(() => locator.reset());
+afterEach(async () => {
+  for (const controller of made.splice(0)) await controller.dispose();
+  locator.reset();
+});
 
 describe('the picture-in-picture page', () => {
   it.each([

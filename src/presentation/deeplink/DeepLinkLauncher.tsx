@@ -3,6 +3,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { FORGOT_PASSWORD_ROUTE } from '../auth/authRouteNames';
 import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
+import { clock } from '../../core/clock/Clock';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
 import { pageHosts, pageOrigins } from '../../platform/appLinks/pageHosts';
@@ -142,7 +143,15 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
           onLinkProcessingFinished: () => latest.get().props.onLinkProcessingFinished?.(),
           onEmailActivated: () => latest.get().props.onEmailActivated?.(),
         },
-        delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        delay: (ms, stop) =>
+          new Promise((resolve) => {
+            if (stop.aborted) return resolve();
+            const timer = clock().setTimeout(resolve, ms);
+            stop.addEventListener('abort', () => {
+              timer.cancel();
+              resolve();
+            });
+          }),
         openOwnAddress: (address) => latest.get().props.onOwnAddress?.(address),
         logError: (e) => log.error(e),
       });

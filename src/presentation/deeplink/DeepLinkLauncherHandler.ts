@@ -54,7 +54,8 @@ export interface DeepLinkLauncherDeps {
   /** Whether the member is (still) signed out. */
   isUnauthorized: () => boolean | Promise<boolean>;
   callbacks: DeepLinkLauncherCallbacks;
-  delay: (ms: number) => Promise<void>;
+  /** Resolves after `ms`, or at once when `stop` aborts (the handler is disposed). */
+  delay: (ms: number, stop: AbortSignal) => Promise<void>;
   /** Failures of one link's handling end that link only. */
   logError: (error: unknown) => void;
   /** Opens the screen one of the app's own addresses names (the host screen knows how). */
@@ -66,6 +67,8 @@ export class DeepLinkLauncherHandler {
   private subscription: Subscription | undefined;
   private lastUri: string | null = null;
   private disposed = false;
+  /** Aborted at dispose: a wait under way ends with it. */
+  private readonly stop = new AbortController();
   private readonly communities: CommunityLinkOpener;
 
   constructor(private readonly deps: DeepLinkLauncherDeps) {
@@ -95,11 +98,12 @@ export class DeepLinkLauncherHandler {
 
   dispose(): void {
     this.disposed = true;
+    this.stop.abort();
     this.subscription?.unsubscribe();
   }
 
   private async initFunction(): Promise<void> {
-    await this.deps.delay(300);
+    await this.deps.delay(300, this.stop.signal);
     if (!this.isAuthorizedUser || this.disposed) return;
     await this.communities.openCommunityFromUniLink(this.tabContext, null);
     await this.communities.loadCommunitiesByName(this.tabContext, null);
@@ -192,7 +196,7 @@ export class DeepLinkLauncherHandler {
     } else if (result instanceof IncomingUriPostData) {
       if (!claim() || topRouteName() === postPageRouteName(result.postId)) return;
       if (this.deps.rootNavigator.canPop()) this.deps.rootNavigator.popToFirst();
-      await this.deps.delay(0);
+      await this.deps.delay(0, this.stop.signal);
       this.openPost(result.postId, result.commentId, result.replyId);
     } else if (result instanceof IncomingUriPostTrackingLink) {
       if (!claim()) return;

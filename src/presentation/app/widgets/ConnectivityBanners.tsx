@@ -47,12 +47,14 @@ export function ConnectivityNavBarBanner(): React.ReactElement {
   const { connected } = useBlocState(useBloc(ConnectivityBloc));
   const [shown] = useState(() => new Animated.Value(connected ? 0 : 1));
   useEffect(() => {
-    Animated.timing(shown, {
+    const run = Animated.timing(shown, {
       toValue: connected ? 0 : 1,
       duration: 300,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [connected, shown]);
   const height = shown.interpolate({ inputRange: [0, 1], outputRange: [0, BANNER_HEIGHT] });
   return (

@@ -207,11 +207,13 @@ export function PodcastRewindWidget(props: {
 function Thumb(props: { left: number; diameter: number; color: string }): React.ReactElement {
   const [size] = useState(() => new Animated.Value(props.diameter));
   useEffect(() => {
-    Animated.timing(size, {
+    const run = Animated.timing(size, {
       toValue: props.diameter,
       duration: 250,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [props.diameter, size]);
   return (
     <Animated.View

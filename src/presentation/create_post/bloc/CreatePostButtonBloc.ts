@@ -1,6 +1,6 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { defineState, required } from '../../../core/bloc/defineState';
-import { clock } from '../../../core/clock/Clock';
+import { timerOnClock } from '../../../core/stream/streams';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
@@ -188,7 +188,8 @@ export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePost
     this.on(
       PermissionsUpdatedEvent,
       async (_e, emit) => {
-        await clock().delay(PERMISSIONS_DEBOUNCE_MS);
+        // A wait that ends with the handler: a newer change or the bloc's close cancels it.
+        await emit.forEach(timerOnClock(PERMISSIONS_DEBOUNCE_MS), () => this.state);
         if (emit.isDone || !(this.state instanceof Initialized)) return;
         if (permissionManager.isNoPermissions) {
           emit(this.state.copyWith(NO_LISTS));

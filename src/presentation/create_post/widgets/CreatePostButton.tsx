@@ -105,6 +105,8 @@ export function CreatePostButton(props: {
   if (shown && offstage) setOffstage(false);
   const [actionsDrawn, setActionsDrawn] = useState(false);
   const depsRef = useRef(props.deps);
+  // The actions' opening or closing still running ends with the view.
+  useEffect(() => () => actions.stopAnimation(), [actions]);
 
   useEffect(() => {
     const move = Animated.timing(bottom, {

@@ -277,11 +277,13 @@ function JumpHighlight(props: { on: boolean }): React.ReactElement {
   const ext = useThemeExtension();
   const [value] = useState(() => new Animated.Value(props.on ? 1 : 0));
   useEffect(() => {
-    Animated.timing(value, {
+    const run = Animated.timing(value, {
       toValue: props.on ? 1 : 0,
       duration: 350,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [props.on, value]);
   const color = value.interpolate({
     inputRange: [0, 1],

@@ -583,12 +583,14 @@ export function LandscapeLiveChatBox(): React.ReactElement {
   const target = isOpened ? 0.4 * screen.width : 0;
   const [width] = useState(() => new Animated.Value(target));
   useEffect(() => {
-    Animated.timing(width, {
+    const run = Animated.timing(width, {
       toValue: target,
       duration: 250,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [target, width]);
   return (
     <Animated.View testID="landscapeLiveChatBox" style={{ width, overflow: 'hidden' }}>

@@ -298,12 +298,14 @@ export function LiveStreamControlCenter(props: {
 function PaidWarningOverlay(props: { paidAt: Date; controlsVisible: boolean }) {
   const [bottom] = useState(() => new Animated.Value(props.controlsVisible ? 40 : 10));
   useEffect(() => {
-    Animated.timing(bottom, {
+    const run = Animated.timing(bottom, {
       toValue: props.controlsVisible ? 40 : 10,
       duration: 200,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [bottom, props.controlsVisible]);
   return (
     <Animated.View

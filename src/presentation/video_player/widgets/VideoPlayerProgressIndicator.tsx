@@ -155,11 +155,13 @@ export function VideoPlayerProgressIndicator(props: {
   const [thumb] = useState(() => new Animated.Value(THUMB));
   const dragging = dx !== null;
   useEffect(() => {
-    Animated.timing(thumb, {
+    const run = Animated.timing(thumb, {
       toValue: dragging ? THUMB_DRAGGING : THUMB,
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [dragging, thumb]);
 
   if (value.isDisposed) return <View testID="videoProgressEmpty" />;

@@ -252,10 +252,12 @@ describe('double tap', () => {
     setClock(clock);
     await render(<VideoDoubleTapRewindWidget controller={controller.asController()} />);
     const area = screen.getByTestId('videoDoubleTapRewind');
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } } });
+    await fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
+    });
     for (const at of times) {
       await clock.advance(at - clock.now());
-      fireEvent(area, 'pointerDown', { nativeEvent: { clientX } });
+      await fireEvent(area, 'pointerDown', { nativeEvent: { clientX } });
     }
   }
 
@@ -292,13 +294,13 @@ describe('double tap', () => {
     setClock(clock);
     await render(<VideoDoubleTapRewindWidget controller={real} />);
     const area = screen.getByTestId('videoDoubleTapRewind');
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } } });
-    fireEvent(area, 'pointerDown', { nativeEvent: { clientX: 50 } });
-    await clock.advance(120);
-    await act(async () => {
-      fireEvent(area, 'pointerDown', { nativeEvent: { clientX: 60 } });
-      await new Promise((r) => setTimeout(r, 10));
+    await fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 225 } },
     });
+    await fireEvent(area, 'pointerDown', { nativeEvent: { clientX: 50 } });
+    await clock.advance(120);
+    await fireEvent(area, 'pointerDown', { nativeEvent: { clientX: 60 } });
+    await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(kit.host.requestsOf<SeekToMessage>('seekTo').map((m) => m.positionMs)).toEqual([0]);
   });
 });

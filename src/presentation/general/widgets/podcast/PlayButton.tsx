@@ -11,6 +11,8 @@ export function PlayButton(props: { isPlaying: boolean; isLoading: boolean }): R
   const ext = useThemeExtension();
   const [scale] = useState(() => new Animated.Value(1));
   const first = useRef(true);
+  // An icon swap still running ends with the view.
+  useEffect(() => () => scale.stopAnimation(), [scale]);
   useEffect(() => {
     if (first.current) {
       first.current = false;

@@ -105,12 +105,14 @@ function ScaledIcon(props: { asset: string; testID: string }): React.ReactElemen
   const ext = useThemeExtension();
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(scale, {
+    const run = Animated.timing(scale, {
       toValue: 1,
       duration: 250,
       easing: Easing.ease,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [scale]);
   return (
     <Animated.View testID={props.testID} style={{ transform: [{ scale }] }}>
