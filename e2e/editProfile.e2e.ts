@@ -129,6 +129,7 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
     // The app's own square crop: the picture is chosen as it is framed.
     await page.getByTestId('squareCropView').waitFor({ timeout: 20000 });
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'square-crop.png') });
     await page.getByTestId('squareCropChoose').click();
     await sheet.getByTestId('editProfileNewPhoto').waitFor({ timeout: 20000 });
@@ -230,6 +231,7 @@ test('the edit sheet reads in Portuguese', async () => {
     ] as const) {
       await page.setViewportSize(viewport);
       await crop.getByRole('button', { name: 'Ampliar', exact: true }).click();
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `square-crop-pt-${name}.png`) });
     }
     await crop.getByText('Cancelar').click();

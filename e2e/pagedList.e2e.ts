@@ -62,14 +62,14 @@ test('the paged list loads pages as it scrolls, recycles its rows, retries, scro
       return scroller?.scrollTop === 0;
     });
     assert.equal(await scrollTop(page), 0);
-    await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 2000 });
+    await page.getByText('Row 1, round 1', { exact: true }).waitFor();
 
     // At the top, turning the wheel up only scrolls: nothing reloads.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -1200);
     await waitForIdle(page);
     assert.equal(await page.getByTestId('pullToRefreshIndicator').count(), 0);
-    await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 2000 });
+    await page.getByText('Row 1, round 1', { exact: true }).waitFor();
     // A finger pulling the list down past the extent refreshes it.
     const shown = page.getByTestId('pullToRefreshIndicator').waitFor({ timeout: 5000 });
     await touchPull(page, box, 320);

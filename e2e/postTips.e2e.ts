@@ -89,6 +89,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
 test('a tip whose answer is lost shows what the backend holds, and pressing again charges nothing', async () => {
   await withApp(async (app) => {
     const { page } = app;
+    const answers = balanceAnswers(page);
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(UNTIPPED_POST));
     await page.getByTestId('postPage').waitFor({ timeout: 20000 });
@@ -101,7 +102,7 @@ test('a tip whose answer is lost shows what the backend holds, and pressing agai
         : Number(/(\d+)/.exec((await tipped.getAttribute('aria-label')) ?? '')?.[1] ?? NaN);
     const tipsBefore = await ownTips();
     await openTipSheet(page, tipsBefore > 0 ? 'tippingText' : 'tipCoinIcon');
-    const before = await balance(page);
+    const before = await shownBalance(answers, availableCoins(page));
     assert.ok(before >= 5, `the demo member has ${before} coins`);
 
     // The backend takes the tip; its answer never reaches the app.
@@ -129,6 +130,8 @@ test('a tip whose answer is lost shows what the backend holds, and pressing agai
     assert.equal(lost, 1);
     assert.equal(await ownTips(), tipsBefore + 5);
     await openTipSheet(page, 'tippingText');
-    assert.equal(await balance(page), before - 5);
+    await availableCoins(page)
+      .getByText(String(before - 5), { exact: true })
+      .waitFor();
   });
 });

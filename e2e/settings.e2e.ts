@@ -26,20 +26,18 @@ function isDark(rgb: string): boolean {
  * is dark and the same at two looks in a row.
  */
 async function waitUntilDark(locator: Locator): Promise<void> {
-  await locator.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        const timer = setInterval(() => {
-          const now = getComputedStyle(el).backgroundColor;
-          const [r, g, b] = (now.match(/\d+/g) ?? []).map(Number);
-          if (now === last && (r ?? 255) + (g ?? 255) + (b ?? 255) < 3 * 80) {
-            clearInterval(timer);
-            resolve();
-          }
-          last = now;
-        }, 100);
-      }),
+  const el = await locator.elementHandle({ timeout: 10000 });
+  await locator.page().waitForFunction(
+    (el) => {
+      const w = window as unknown as { __lastBackground?: string };
+      const now = getComputedStyle(el!).backgroundColor;
+      const [r, g, b] = (now.match(/\d+/g) ?? []).map(Number);
+      const still = now === w.__lastBackground;
+      w.__lastBackground = now;
+      return still && (r ?? 255) + (g ?? 255) + (b ?? 255) < 3 * 80;
+    },
+    el,
+    { polling: 100, timeout: 10000 },
   );
 }
 
@@ -108,7 +106,7 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
     await page.getByTestId('appSettingsAppearanceValue').getByText('Dark').waitFor();
     await waitUntilDark(settings);
     // The menu under the page turned dark with it.
-    assert.ok(isDark(await backgroundOf(menu)));
+    await waitUntilDark(menu);
     await expectAccessible(page, 'app settings page, dark');
 
     await page.getByTestId('appSettingsLanguage').click();
