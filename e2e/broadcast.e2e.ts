@@ -138,7 +138,13 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
 });
 
 test('the full-screen broadcast reads in pt-BR, and an end within the first minute removes the post', async () => {
-  const creator = await openApp('/', { locale: 'pt-BR', viewport: { width: 400, height: 800 } });
+  // The page clock is set back into the first minute before the end, however long the steps
+  // before it took.
+  const creator = await openApp('/', {
+    locale: 'pt-BR',
+    viewport: { width: 400, height: 800 },
+    beforeLoad: (p) => p.clock.install(),
+  });
   try {
     const { page } = creator;
     await signInAsDemo(page);
@@ -147,6 +153,7 @@ test('the full-screen broadcast reads in pt-BR, and an end within the first minu
     await page.getByTestId('startLiveStreamDialog').getByTestId('confirmButton').click();
     const full = page.getByTestId('liveStreamBroadcastFullScreen');
     await full.waitFor({ timeout: 20000 });
+    const startedAt = await page.evaluate(() => Date.now());
     await page.getByTestId('rotateDeviceDialog').getByTestId('okButton').click();
     await full.getByTestId('broadcastControlCenter').waitFor({ timeout: 15000 });
     await full.getByText('Encerrar transmissão').waitFor();
@@ -156,6 +163,7 @@ test('the full-screen broadcast reads in pt-BR, and an end within the first minu
     await expectAccessible(page, 'the full-screen broadcast in pt-BR');
 
     // Within the first minute the end warns that the post goes, and stops with the time-out.
+    await page.clock.setSystemTime(startedAt + 5000);
     const stop = page.waitForRequest((r) => r.url().includes('posts/livestream/stop.json'));
     await full.getByText('Encerrar transmissão').click();
     await full.waitFor({ state: 'detached', timeout: 10000 });

@@ -126,14 +126,22 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
       (v) => !(document.querySelector(v) as HTMLVideoElement).paused,
       VIDEO,
     );
+    // Paused again: the seeks below land where they put the time, and it stays there however
+    // late the checks come.
+    await pastDoubleTap(page);
+    await page.getByTestId('pauseButton').click();
+    await page.waitForFunction(
+      (v) => (document.querySelector(v) as HTMLVideoElement).paused,
+      VIDEO,
+    );
 
     // A double tap on the right half goes 15 s on.
     const area = await page.getByTestId('videoDoubleTapRewind').boundingBox();
     assert.ok(area);
     await pastDoubleTap(page);
-    const start = Math.trunc(await currentTime(page));
+    const start = await currentTime(page);
     await page.mouse.dblclick(area.x + area.width * 0.85, area.y + area.height * 0.4);
-    await timeReaches(page, start + 14.5, start + 17);
+    await timeReaches(page, start + 14, start + 17);
 
     // Dragging the thumb to the middle seeks there once, on release.
     await page.locator(VIDEO).evaluate((v: HTMLVideoElement) => {
