@@ -9,13 +9,14 @@
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
 
 /**
- * React Native's own test set-up ends a native-driven animation with a timer of 16 ms that
- * stopping the animation does not clear, and a few library steps run on a timer due at once:
- * timers due within this long may run out before the count. One that starts itself again (an
- * animation's frames) is still pending after the last round.
+ * How long a test's timers may take to end once it is done: work the test set off may still be
+ * finishing (an answer on its way over the loopback, React Native's test set-up ending a
+ * native-driven animation with a timer of 16 ms that stopping the animation does not clear). A
+ * timer that outlives this (a toast's seconds, an animation's frames that start themselves
+ * again) is a leak. Only a test that leaves timers waits.
  */
-const GRACE_MS = 20;
-const GRACE_ROUNDS = 3;
+const GRACE_MS = 500;
+const GRACE_POLL_MS = 10;
 const OUTSIDE_TESTS = '(the file, outside its tests)';
 
 /** Where a timer was started: the first lines of its stack outside libraries and this file. */
@@ -91,8 +92,8 @@ module.exports = class LeakCheckingEnvironment extends ReactNativeEnvironment {
   }
 
   /**
-   * The timers still pending that `test` started (all of them without one), once those due at
-   * once have had their turn; they are ended.
+   * The timers still pending that `test` started (all of them without one), once the work still
+   * finishing has had its grace; they are ended.
    */
   async leftRunning(test) {
     // A Node timer marks itself destroyed once it has fired (a timeout) or been cleared, by
@@ -101,10 +102,9 @@ module.exports = class LeakCheckingEnvironment extends ReactNativeEnvironment {
       [...this.pending].filter(
         (e) => !e.timer._destroyed && (test === undefined || e.test === test),
       );
-    for (let round = 0; round < GRACE_ROUNDS; round++) {
-      const soon = stillPending().some((e) => !e.timer._repeat && e.timer._idleTimeout <= GRACE_MS);
-      if (!soon) break;
-      await new Promise((done) => this.realSetTimeout(done, GRACE_MS));
+    const until = Date.now() + GRACE_MS;
+    while (stillPending().length > 0 && Date.now() < until) {
+      await new Promise((done) => this.realSetTimeout(done, GRACE_POLL_MS));
     }
     const left = stillPending();
     for (const e of left) this.realClearTimeout(e.timer);

@@ -96,6 +96,14 @@ it.each<[string, (repository: UserOwnRepository) => Promise<unknown>]>([
     ]);
 
     await leave(target.get(UserOwnRepositoryToken));
+    // The backend is told, in the background for a sign-out: the test ends once it has been.
+    await waitUntil(
+      () =>
+        backend.requests.some(
+          (r) => r.path.endsWith('logout.json') || r.path.endsWith('delete.json'),
+        ),
+      'the backend told',
+    );
 
     // The next member finds no upload, no notification and no service of it.
     expect(manager.currentModel.state).toBe(TusManagerState.none);
