@@ -196,6 +196,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       assert.ok(newPost!.y + newPost!.height <= stream!.y, 'New Post stands above Live Stream');
       assert.ok(stream!.y + stream!.height <= fab.y, 'Live Stream stands above the button');
       fs.mkdirSync(shots, { recursive: true });
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `create-post-actions-${locale}.png`) });
       await expectAccessible(page, 'the create-post actions');
       // Closed again, they leave the page.

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForAnimationsToEnd } from './lib/settle';
+import { waitForAnimationsToEnd, waitForText } from './lib/settle';
 
 after(closeBrowser);
 
@@ -28,7 +28,7 @@ test("a seeded comment's notification opens its post at that member's comment", 
       .getByTestId('commentList')
       .getByTestId('commentAuthor');
     await author.first().waitFor({ timeout: 20000 });
-    assert.match(await author.first().innerText(), new RegExp('@' + sender + '\\b'));
+    await waitForText(author.first(), new RegExp('@' + sender + '\\b'));
   });
 });
 

@@ -257,6 +257,7 @@ test('"Read full article" in a feed opens the article whole, with no "Read More"
     // The article's last paragraph, which its short form leaves out.
     await content.getByText(/^Questions are welcome below/).waitFor({ timeout: 20000 });
     assert.equal(await content.getByText('Read More', { exact: true }).count(), 0);
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page-full-article.png') });
     await expectAccessible(page, 'the whole article on its page');
   });

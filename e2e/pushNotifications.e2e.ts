@@ -133,7 +133,10 @@ test('the turn-on prompt holds the keyboard: Tab never reaches the feed beneath,
       const more = page.locator('[data-testid="postMoreButton"]:visible').first();
       await more.click();
       await page.getByTestId('popupBarrier').waitFor();
-      assert.notEqual(await focusedLayer(page), 'page');
+      // The focus moves into the menu once it has drawn.
+      await page.waitForFunction(
+        () => !document.activeElement?.closest('[data-testid="pageUnderPopups"]'),
+      );
       await page.keyboard.press('Escape');
       await page.getByTestId('popupBarrier').waitFor({ state: 'detached' });
       await page.waitForFunction(

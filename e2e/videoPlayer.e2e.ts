@@ -359,6 +359,8 @@ test('opened by its address where the browser refuses to start it, the video off
   await withApp(
     {
       viewport: { width: 390, height: 844 },
+      // The steps use the controls, which hide 3 s after they show.
+      testSwitches: { keepPlayerControlsShown: true },
       // A browser that starts media only once the member has touched this page.
       beforeLoad: async (page) => {
         await page.addInitScript(() => {
@@ -391,6 +393,7 @@ test('opened by its address where the browser refuses to start it, the video off
       await page.getByTestId('playButton').waitFor({ timeout: 10000 });
       assert.equal(await page.getByTestId('pauseButton').count(), 0);
       assert.equal(await page.locator(VIDEO).evaluate((v: HTMLVideoElement) => v.paused), true);
+      await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'post-page-video-refused.png') });
       await expectAccessible(page, 'the post page with a video the browser did not start');
       await page.getByTestId('playButton').click();
