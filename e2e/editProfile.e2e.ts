@@ -105,6 +105,15 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     await page.screenshot({ path: path.join(shots, 'edit-profile.png') });
     await expectAccessible(page, 'edit-profile sheet');
     await sheet.getByTestId('nameField').fill('Renamed Member');
+    // The bio's field grows with its text, then takes its five lines again.
+    const bio = sheet.getByTestId('bioField');
+    const fiveLines = (await bio.boundingBox())!.height;
+    await bio.fill(Array.from({ length: 12 }, (_, i) => 'Line ' + String(i + 1)).join('\n'));
+    await page.waitForFunction(
+      (h) => document.querySelector('[data-testid="bioField"]')!.getBoundingClientRect().height > h,
+      fiveLines + 48,
+    );
+    await bio.fill('');
     // Leaving with a change asks first.
     await sheet.getByTestId('editProfileCancel').click();
     await page.getByText('Are you sure you want to leave?').waitFor();

@@ -6,6 +6,7 @@ import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForStill } from './lib/settle';
+import { touchSwipe } from './lib/touch';
 
 after(closeBrowser);
 
@@ -149,6 +150,25 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
     } finally {
       await unblock(seen.token, 'u-102');
     }
+  });
+});
+
+test('a sideways swipe over the lists moves between the activity tabs', async () => {
+  await withApp({ viewport: { width: 390, height: 844 }, hasTouch: true }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openMaya(page);
+    const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
+    const comments = page.getByRole('tab', { name: /^Comments \(\d+\)$/ });
+    await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor();
+    await waitForStill(page);
+    // Over a post's text: its photos page by themselves.
+    await touchSwipe(page, { x: 330, y: 612 }, -280);
+    await comments.and(page.getByRole('tab', { selected: true })).waitFor();
+    // The other way: back to the posts, and the browser does not go back in its history.
+    await touchSwipe(page, { x: 60, y: 705 }, 280);
+    await posts.and(page.getByRole('tab', { selected: true })).waitFor();
+    await page.getByTestId('profilePage').waitFor();
   });
 });
 

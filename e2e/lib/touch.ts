@@ -23,3 +23,23 @@ export async function touchPull(
     await cdp.detach();
   }
 }
+
+/** A one-finger swipe sideways from `from` by `dx`, in small steps, as a phone sends it. */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+): Promise<void> {
+  const steps = 12;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -415,6 +415,13 @@ type PageFlows = ReturnType<typeof usePageFlows>;
  * A sideways swipe over the tab views moves to the neighbouring tab, by the app pager's rules:
  * a fling goes on, a slow release settles on the nearer tab; vertical drags stay the lists'.
  */
+// In a browser a sideways touch drag over the lists is the page's, not the browser's (which
+// would go back or forward in its history); up and down still scroll them.
+const TAB_VIEWS_STYLE = {
+  flex: 1,
+  ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null),
+};
+
 function useTabSwipe(tabController: TabController, width: number) {
   return useMemo(() => {
     const drag = { start: 0 };
@@ -545,7 +552,7 @@ function LoadedLayout(props: {
   return (
     <View
       testID="profileTabViews"
-      style={{ flex: 1 }}
+      style={TAB_VIEWS_STYLE}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       {...swipe.panHandlers}
     >
