@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../src/data/local/base/testDatabase';
 import { AddPostRpc } from '../src/data/remote/rpc/post/AddPostRpc';
 import { UserSession } from '../src/data/repository/UserSession';
-import { ChatImageModel } from '../src/domain/model/chat/ChatModels';
+import { ChatImageModel, ChatTipMessage } from '../src/domain/model/chat/ChatModels';
 import { AnalyticsData, AnalyticsSupportFlow } from '../src/domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../src/domain/model/community/CommunityModel';
 import {
@@ -292,6 +292,56 @@ describe('a payment whose first answer is lost, pressed again', () => {
       true,
     );
     await bloc.close();
+  });
+});
+
+describe('a payment whose first answer is lost, pressed again after coins moved elsewhere', () => {
+  // The repeat is answered with the first answer, whose balance is older than the one shown.
+  it.each<[string, string, (app: Awaited<ReturnType<typeof memberApp>>) => Promise<boolean>]>([
+    [
+      'a post tip',
+      'purchase/donate/coins/tips/post.json',
+      async (app) =>
+        (
+          await app.users.repository.purchaseLeaveTipsPost({
+            communityId: 11,
+            amount: 50,
+            postId: UNTIPPED_POST_ID,
+          })
+        ).isSuccess,
+    ],
+    [
+      'a live-chat tip',
+      'purchase/donate/coins/tips/livechat.json',
+      async (app) =>
+        (
+          await app.users.repository.purchaseLeaveTipsLiveChatMessage({
+            communityId: 13,
+            amount: 25,
+            postId: SEEDED_CHAT_POST,
+            message: new ChatTipMessage(
+              'c2f8d3b1-0000-4000-8000-000000000001',
+              chatRoomOfPost(SEEDED_CHAT_POST),
+              'once',
+              [],
+              null,
+            ),
+          })
+        ).isSuccess,
+    ],
+  ])('%s ends with the balance the backend holds now', async (_name, path, pay) => {
+    const app = await memberApp();
+    loseFirstAnswerTo(path);
+    expect(await pay(app)).toBe(false);
+    await app.balanceSettles();
+    // 100 coins spent on another device; this one reads the balance again.
+    sandbox.db.prepare('UPDATE users SET coins = coins - 100 WHERE id = ?').run(DEMO_ID);
+    await app.kit.clock.advance(1_000);
+    await app.own.repo.getCoinsBalanceRemote();
+    await app.balanceSettles();
+
+    expect(await pay(app)).toBe(true);
+    await expectEventually(() => app.own.stores.userConfig.coinsBalance(), coins());
   });
 });
 

@@ -84,6 +84,13 @@ interface UserRepositoryDependencies {
 }
 
 export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepository {
+  /**
+   * Payments whose last attempt failed, by call and body. Sent again, such a payment carries
+   * the same idempotency key and may be answered with its first attempt's answer, whose balance
+   * is older than any stored since.
+   */
+  private readonly unsettledPayments = new Set<string>();
+
   constructor(private readonly d: UserRepositoryDependencies) {
     super(d.failureHandler);
   }
@@ -174,11 +181,15 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
 
   addCoins(config: AddCoinsRequestConfig): Promise<RepositoryResult<number>> {
     const current = this.d.session.check();
-    return this.execute(async () => {
-      const balance = (await this.d.coinsIapOnetimeRpc.execute(config)).balance ?? 0;
-      await this.storeBalance(balance, current);
-      return RepositoryResult.success(balance);
-    });
+    const intent = 'receipt ' + JSON.stringify(config);
+    return this.paying(
+      intent,
+      this.execute(async () => {
+        const balance = (await this.d.coinsIapOnetimeRpc.execute(config)).balance ?? 0;
+        await this.settleBalance(intent, balance, current);
+        return RepositoryResult.success(balance);
+      }),
+    );
   }
 
   syncIapSubscriptions(
@@ -199,15 +210,19 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     config: PurchaseDonateCoinsContentPlusRequestConfig,
   ): Promise<RepositoryResult<boolean>> {
     const current = this.d.session.check();
-    const result = await this.execute(async () => {
-      const purchase = await this.d.contentPlusRpc.execute(config);
-      await Promise.all([
-        // The post's own reload is guarded where it is stored.
-        this.d.reloadPost(config.postId).catch(() => undefined),
-        this.storeBalance(purchase.balance, current),
-      ]);
-      return RepositoryResult.success(true);
-    });
+    const intent = 'content plus ' + JSON.stringify(config);
+    const result = await this.paying(
+      intent,
+      this.execute(async () => {
+        const purchase = await this.d.contentPlusRpc.execute(config);
+        await Promise.all([
+          // The post's own reload is guarded where it is stored.
+          this.d.reloadPost(config.postId).catch(() => undefined),
+          this.settleBalance(intent, purchase.balance, current),
+        ]);
+        return RepositoryResult.success(true);
+      }),
+    );
     if (result.isSuccess || !current()) return result;
     this.readBalanceAgain();
     const post = await this.d.reloadPost(config.postId).catch(() => null);
@@ -219,14 +234,18 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     config: PurchaseDonateCoinsPostRequestConfig,
   ): Promise<RepositoryResult<DonateCoinsModel>> {
     const current = this.d.session.check();
-    const result = await this.executeWithDomainException(async () => {
-      const tip = await this.d.tipPostRpc.execute(config);
-      await this.storeBalance(tip.balance, current);
-      return RepositoryResult.success({
-        tipsAmount: tip.tipsAmount,
-        userTipsAmount: tip.userTipsAmount,
-      });
-    });
+    const intent = 'tip ' + JSON.stringify(config);
+    const result = await this.paying(
+      intent,
+      this.executeWithDomainException(async () => {
+        const tip = await this.d.tipPostRpc.execute(config);
+        await this.settleBalance(intent, tip.balance, current);
+        return RepositoryResult.success({
+          tipsAmount: tip.tipsAmount,
+          userTipsAmount: tip.userTipsAmount,
+        });
+      }),
+    );
     if (!result.isSuccess && current()) this.readAgainAfterFailure(config.postId);
     return result;
   }
@@ -235,11 +254,15 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     config: PurchaseLivechatCoinsPostRequestConfig,
   ): Promise<RepositoryResult<number>> {
     const current = this.d.session.check();
-    const result = await this.execute(async () => {
-      const tip = await this.d.tipLiveChatRpc.execute(config);
-      await this.storeBalance(tip.balance, current);
-      return RepositoryResult.success(tip.tipId);
-    });
+    const intent = 'live chat tip ' + JSON.stringify(config);
+    const result = await this.paying(
+      intent,
+      this.execute(async () => {
+        const tip = await this.d.tipLiveChatRpc.execute(config);
+        await this.settleBalance(intent, tip.balance, current);
+        return RepositoryResult.success(tip.tipId);
+      }),
+    );
     if (!result.isSuccess && current()) this.readAgainAfterFailure(config.postId);
     return result;
   }
@@ -274,6 +297,30 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
    * write must not turn the payment into a failure: it is recorded and the balance fetched again.
    * For the same reason a payment answered after sign-out still succeeds, storing nothing.
    */
+  /** Notes a payment that failed: its next attempt's answer may repeat the first one's. */
+  private async paying<T>(
+    intent: string,
+    attempt: Promise<RepositoryResult<T>>,
+  ): Promise<RepositoryResult<T>> {
+    const result = await attempt;
+    if (!result.isSuccess) this.unsettledPayments.add(intent);
+    return result;
+  }
+
+  /**
+   * Stores the balance a payment was answered with; for a payment sent again after a failed
+   * attempt the answer may be that attempt's, older than what was stored since, so the balance
+   * is read again instead.
+   */
+  private async settleBalance(
+    intent: string,
+    balance: number,
+    current: SessionCheck,
+  ): Promise<void> {
+    if (!this.unsettledPayments.delete(intent)) return this.storeBalance(balance, current);
+    if (current()) this.readBalanceAgain();
+  }
+
   private async storeBalance(balance: number, current: SessionCheck): Promise<void> {
     if (!current()) return;
     let failure: unknown = null;
