@@ -3297,6 +3297,10 @@ export class S {
     return message("In order to start a live stream with video and audio, please allow access to your camera and microphone for the Tovera app.\nYou can do so from your phone's OS settings", "popUpPermissionAccessCameraAndMic_text_info", []);
   }
 
+  get popUpPermissionAccessCameraAndMic_text_info_browser(): string {
+    return message("To start a live stream with video and audio, this site needs a camera and a microphone and your permission to use them.\nYou can allow them in your browser's settings for this site", "popUpPermissionAccessCameraAndMic_text_info_browser", []);
+  }
+
   get popUpPinPost_button_other(): string {
     return message("Other (manually remove later)", "popUpPinPost_button_other", []);
   }

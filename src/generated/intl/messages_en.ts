@@ -1451,6 +1451,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpOneTimePurchase_text_info", "Payment will be billed one-time to allow access to this post only and payments are non-refundable. By tapping \"Purchase\", you agree to the above."],
     ["popUpOneTimePurchase_text_title", "One-time Purchase"],
     ["popUpPermissionAccessCameraAndMic_text_info", "In order to start a live stream with video and audio, please allow access to your camera and microphone for the Tovera app.\nYou can do so from your phone's OS settings"],
+    ["popUpPermissionAccessCameraAndMic_text_info_browser", "To start a live stream with video and audio, this site needs a camera and a microphone and your permission to use them.\nYou can allow them in your browser's settings for this site"],
     ["popUpPinPost_button_other", "Other (manually remove later)"],
     ["popUpPinPost_button_other_v2", "Manually Remove"],
     ["popUpPinPost_text_info", "Specify how long you want the pin to remain on the post. After the specified time, your post will automatically be unpinned. You can always unpin the post yourself at any time"],

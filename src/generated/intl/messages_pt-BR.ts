@@ -1451,6 +1451,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["popUpOneTimePurchase_text_info", "O pagamento será cobrado uma única vez para permitir o acesso somente a esta postagem, e os pagamentos não são reembolsáveis. Ao tocar em \"Comprar\", você concorda com o que foi dito acima."],
     ["popUpOneTimePurchase_text_title", "Compra única"],
     ["popUpPermissionAccessCameraAndMic_text_info", "Para iniciar uma transmissão ao vivo com vídeo e áudio, permita o acesso à sua câmera e ao microfone do aplicativo Tovera.\nVocê pode fazer isso nas configurações do sistema operacional do seu telefone"],
+    ["popUpPermissionAccessCameraAndMic_text_info_browser", "Para iniciar uma transmissão ao vivo com vídeo e áudio, este site precisa de uma câmera, de um microfone e da sua permissão para usá-los.\nVocê pode permitir isso nas configurações do navegador para este site"],
     ["popUpPinPost_button_other", "Outro (remover manualmente depois)"],
     ["popUpPinPost_button_other_v2", "Remover manualmente"],
     ["popUpPinPost_text_info", "Especifique por quanto tempo você quer que a postagem fique fixada. Depois do tempo especificado, sua postagem será desafixada automaticamente. Você sempre pode desafixar a postagem a qualquer momento"],

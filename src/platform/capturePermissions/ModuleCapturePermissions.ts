@@ -12,6 +12,8 @@ export type PermissionRequests = Record<
 
 /** Asks the system through the camera module; a request that fails counts as refused. */
 export class ModuleCapturePermissions implements CapturePermissions {
+  readonly settings = 'system' as const;
+
   constructor(private readonly requests: PermissionRequests) {}
 
   async request(device: CaptureDevice): Promise<CapturePermissionStatus> {

@@ -6,6 +6,7 @@ import type { CapturePermissions } from './CapturePermissions';
  */
 export function createSystemCapturePermissions(): CapturePermissions {
   return {
+    settings: 'browser',
     request: async (device) => {
       const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
       if (devices === undefined) return 'denied';

@@ -16,7 +16,10 @@ import { PostLiveStreamStatus } from '../../../domain/model/live_stream/PostLive
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
-import type { CapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import type {
+  CapturePermissionSettings,
+  CapturePermissions,
+} from '../../../platform/capturePermissions/CapturePermissions';
 
 export { LiveStreamBroadcastingError };
 
@@ -159,12 +162,15 @@ export class LiveStreamBroadcastingBloc extends Bloc<
   private readonly countDown: LiveStreamCountDownState = { count: 3, isRotateDialogShown: false };
   private startPending = false;
   private endPending = false;
+  /** Where a refused camera or microphone is given back, for the refusal's text. */
+  readonly permissionSettings: CapturePermissionSettings;
 
   constructor(
     private readonly services: LiveStreamBroadcastingServices,
     post: PostModel,
   ) {
     super(new LiveStreamBroadcastingInitialized({ post }));
+    this.permissionSettings = services.capturePermissions.settings;
     this.on(Initialize, (e, emit) => this.onInitialize(e, emit));
     this.on(StartLiveStream, async (e, emit) => {
       // One start at a time: a second tap while the first waits for its dialog is dropped.

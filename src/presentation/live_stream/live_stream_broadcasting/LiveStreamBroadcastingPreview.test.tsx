@@ -101,16 +101,24 @@ describe('the broadcast preview on the post page', () => {
     expect(screen.queryByText('Get Ready')).toBeNull();
   });
 
-  it('a refused camera shows "Sorry" once; a new attempt can show it again', async () => {
-    const permissions = new FakeCapturePermissions();
-    permissions.answers.camera = 'denied';
-    const { start } = await preview(permissions);
-    await start();
-    expect(screen.getAllByText('Sorry')).toHaveLength(1);
-    await fireEvent.press(screen.getByTestId('okButton'));
-    await act(() => time.advance(0));
-    expect(screen.queryByText('Sorry')).toBeNull();
-    await start();
-    expect(screen.getAllByText('Sorry')).toHaveLength(1);
-  });
+  it.each([
+    ['system', /from your phone's OS settings$/],
+    ['browser', /in your browser's settings for this site$/],
+  ] as const)(
+    'a refused camera shows "Sorry" once, pointing to the %s settings; a new attempt can show it again',
+    async (settings, where) => {
+      const permissions = new FakeCapturePermissions();
+      permissions.answers.camera = 'denied';
+      permissions.settings = settings;
+      const { start } = await preview(permissions);
+      await start();
+      expect(screen.getAllByText('Sorry')).toHaveLength(1);
+      expect(screen.getByText(where)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('okButton'));
+      await act(() => time.advance(0));
+      expect(screen.queryByText('Sorry')).toBeNull();
+      await start();
+      expect(screen.getAllByText('Sorry')).toHaveLength(1);
+    },
+  );
 });

@@ -273,7 +273,11 @@ export function LiveStreamBroadcastingPreview(props: {
               (close) => (
                 <GeneralErrorDialog
                   title={s.common_string_sorry}
-                  message={s.popUpPermissionAccessCameraAndMic_text_info}
+                  message={
+                    bloc.permissionSettings === 'browser'
+                      ? s.popUpPermissionAccessCameraAndMic_text_info_browser
+                      : s.popUpPermissionAccessCameraAndMic_text_info
+                  }
                   onClose={() => close()}
                 />
               ),
