@@ -216,11 +216,7 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await dialog.waitFor({ timeout: 5000 });
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'create-post-leave-pt-BR.png') });
-    // The shared confirmation dialog's button reads below 4.5:1; the dialog is the design
-    // system's, so its button is left out here.
-    await expectAccessible(page, 'the leave question in Portuguese', undefined, [
-      '[data-testid="confirmButton"]',
-    ]);
+    await expectAccessible(page, 'the leave question in Portuguese');
     await dialog.getByTestId('cancelButton').click();
     await dialog.waitFor({ state: 'detached' });
     await body.waitFor();
@@ -254,5 +250,48 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
     await page.waitForFunction(() => !location.pathname.includes('createPostPage'));
     assert.equal(await composer.count(), 0);
+  });
+});
+
+test('in Portuguese at 390 px: the new-post page shows its whole title; a reload with a draft asks first', async () => {
+  await withApp({ locale: 'pt-BR', viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.getByTestId('createPostFab').waitFor({ timeout: 20000 });
+    await page.getByTestId('fabLiveStream').waitFor({ state: 'attached', timeout: 20000 });
+    await page.getByTestId('createPostFab').click();
+    await page.getByTestId('fabNewPost').click();
+    await page.getByTestId('pickCommunitySheet').getByTestId('pickCommunity13').click();
+    const composer = inPage(page);
+    const title = composer.getByTestId('createPostTitle');
+    await title.waitFor({ timeout: 20000 });
+    const heading = composer.getByTestId('createPostPageTitle');
+    assert.equal(await heading.innerText(), 'Nova postagem');
+    assert.ok(
+      await heading.evaluate((el) => el.scrollWidth <= el.clientWidth),
+      'the title is not cut',
+    );
+    await page.screenshot({ path: path.join(shots, 'create-post-new-pt-BR-390.png') });
+    await expectAccessible(page, 'the new-post page in Portuguese at 390 px');
+
+    // With a draft, the browser asks before a reload; kept, the draft stays.
+    await title.fill('Rascunho');
+    const asked = page.waitForEvent('dialog');
+    void page.evaluate(() => location.reload());
+    const dialog = await asked;
+    assert.equal(dialog.type(), 'beforeunload');
+    await dialog.dismiss();
+    assert.equal(await title.inputValue(), 'Rascunho');
+
+    // Emptied again, nothing is asked: the reload goes through.
+    await title.fill('');
+    let askedAgain = false;
+    page.on('dialog', (d) => {
+      askedAgain = true;
+      void d.dismiss();
+    });
+    await page.reload();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    assert.equal(askedAgain, false);
   });
 });

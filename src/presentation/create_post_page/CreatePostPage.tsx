@@ -29,6 +29,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core
 import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
 import { locator } from '../../di/ServiceLocator';
 import { UrlLauncherToken, VideoInfoToken } from '../../di/platformTokens';
+import { guardPageLeave } from '../../platform/lifecycle/leaveGuard';
 import { CreatePostRepositoryException } from '../../domain/exception/post/CreatePostExceptions';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
@@ -285,6 +286,9 @@ function CreatePostPageContent(props: {
   const settingsBloc = useBloc(PostSettingsBloc);
   const state = useBlocState(bloc);
   const loaded = ready(state);
+  // A reload or a closed tab would lose what was entered as leaving the page would: ask first.
+  const unsaved = loaded !== null && (loaded.isModified || loaded.isMediaPicking);
+  useEffect(() => (unsaved ? guardPageLeave() : undefined), [unsaved]);
   const titleRef = useRef<TextInput>(null);
   const bodyRef = useRef<MentionsFieldHandle>(null);
   const lastFocus = useRef<'title' | 'body' | null>(null);

@@ -83,21 +83,24 @@ export function CreatePostPageAppbar(props: { onCancel: () => void }): React.Rea
     }
     bloc.add(new Publish());
   };
-  const third = { flex: 1, justifyContent: 'center' } as const;
+  // The two sides share what the title leaves them equally, so that the title stays centred and
+  // shows whole wherever it fits (a longer one in another language among them).
+  const side = { flexGrow: 1, flexShrink: 1, flexBasis: 0, justifyContent: 'center' } as const;
   return (
     <View
       testID="createPostAppbar"
       style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}
     >
-      <View style={[third, { alignItems: 'flex-start' }]}>
+      <View style={[side, { alignItems: 'flex-start' }]}>
         <Pressable accessibilityRole="button" testID="createPostCancel" onPress={props.onCancel}>
           <AppText style={[AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.primary) }]}>
             {S.current.common_button_cancel}
           </AppText>
         </Pressable>
       </View>
-      <View style={[third, { alignItems: 'center' }]}>
+      <View style={{ flexShrink: 1, alignItems: 'center', paddingHorizontal: 8 }}>
         <AppText
+          testID="createPostPageTitle"
           accessibilityRole="header"
           numberOfLines={1}
           style={[AppTextStyle.text6bold, { color: toCss(ext.textColorTheme.primary) }]}
@@ -105,7 +108,7 @@ export function CreatePostPageAppbar(props: { onCancel: () => void }): React.Rea
           {createPostTitle(state)}
         </AppText>
       </View>
-      <View style={[third, { alignItems: 'flex-end' }]}>
+      <View style={[side, { alignItems: 'flex-end' }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !available, busy: publishing }}
