@@ -377,11 +377,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     await other.getByTestId('commentMoreButton').click();
     await page.getByText('Report', { exact: true }).click();
     await page.getByText('Sorry').waitFor();
-    // The shared error dialog's OK button reads below 4.5:1; the dialog is the design system's,
-    // so its button is left out here.
-    await expectAccessible(page, 'the already-reported dialog over the comments', undefined, [
-      '[data-testid="okButton"]',
-    ]);
+    await expectAccessible(page, 'the already-reported dialog over the comments');
   });
 });
 

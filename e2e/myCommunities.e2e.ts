@@ -123,11 +123,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       await pressed(was === 'true' ? 'false' : 'true');
       await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'my-communities-sheet.png') });
-      // The design system's small text buttons (brand red on white) are left out, as other pages'
-      // tests leave out its brand buttons.
-      await expectAccessible(page, 'my communities sheet', '[data-testid="myCommunitiesSheet"]', [
-        '[data-testid^="openCommunity"]',
-      ]);
+      await expectAccessible(page, 'my communities sheet', '[data-testid="myCommunitiesSheet"]');
       await star.click();
       await pressed(was ?? 'false');
       await eventually(() => favourites.length >= 2, 'the second favourite call');

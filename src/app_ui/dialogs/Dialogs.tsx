@@ -5,7 +5,7 @@ import { readableOn, toCss, type Color } from '../colors/AppColors';
 import { useToveraTheme, useThemeExtension } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
-import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
+import { ButtonSizing, ButtonSurface, ToveraButton } from '../widgets/ToveraButton';
 
 /** The dialog card: 24 px inset, 24 px padding, at most 444 px of content. */
 export function DialogFrame(props: { children: React.ReactNode; testID?: string }) {
@@ -22,7 +22,9 @@ export function DialogFrame(props: { children: React.ReactNode; testID?: string 
           maxWidth: 444 + 48,
         }}
       >
-        {props.children}
+        <ButtonSurface.Provider value={theme.dialogTheme.backgroundColor}>
+          {props.children}
+        </ButtonSurface.Provider>
       </View>
     </View>
   );

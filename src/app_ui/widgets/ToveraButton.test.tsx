@@ -7,6 +7,7 @@ import {
   _buttonSizeContentPaddingMapper,
   ButtonSizing,
   buttonContentKind,
+  ButtonSurface,
   ToveraButton,
 } from './ToveraButton';
 
@@ -42,6 +43,36 @@ describe('ToveraButton', () => {
       disabled: true,
     });
     await fireEvent.press(screen.getByTestId('b'));
+  });
+
+  const colorOf = (css: unknown) => (0xff000000 | parseInt(String(css).slice(1, 7), 16)) >>> 0;
+  const white = 0xffffffff;
+  const darkCard = 0xff262626;
+  it.each([
+    ['a filled one whose label would not read on its fill', 'filled', white, undefined],
+    ['a text one, enabled, on the page', 'text', white, undefined],
+    ['a text one, disabled, on the page', 'text', white, 'disabled'],
+    ['a text one, disabled, on a dark card', 'text', darkCard, 'disabled'],
+  ] as const)('%s draws a label that reads where it lies', async (_, kind, under, disabled) => {
+    const colors =
+      kind === 'filled'
+        ? ext.buttonTheme.primary.copyWith(ext.buttonColorTheme.destructive)
+        : ext.buttonTheme.text;
+    await render(
+      <ButtonSurface.Provider value={under}>
+        <ToveraButton
+          testID="b"
+          text="Yes, Leave"
+          sizing={ButtonSizing.large}
+          colors={colors}
+          textColor={kind === 'text' ? 0xff909090 : undefined}
+          onPressed={disabled ? undefined : () => undefined}
+        />
+      </ButtonSurface.Provider>,
+    );
+    const label = colorOf(StyleSheet.flatten(screen.getByText('Yes, Leave').props.style).color);
+    const fill = kind === 'filled' ? colorOf(flat('b').backgroundColor) : under;
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('enabled calls onPressed and draws the set fill and outline', async () => {

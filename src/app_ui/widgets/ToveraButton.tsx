@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { readableOn, toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
@@ -97,6 +97,11 @@ interface ToveraButtonProps {
   padding?: EdgeInsets;
   textStyle?: TextStyle;
   textColor?: number;
+  /**
+   * What a button without a background of its own is drawn on (a dialog's card); the page's
+   * background when absent. Its label is made to read there.
+   */
+  surface?: number;
   textAlign?: 'left' | 'center' | 'right';
   isLoading?: boolean;
   /** Set for one side of a toggle (follow, following): whether it is on. */
@@ -105,6 +110,9 @@ interface ToveraButtonProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+/** What the buttons inside are drawn on, when it is not the page's background (a dialog's card). */
+export const ButtonSurface = React.createContext<number | null>(null);
 
 /** The pill-shaped button; it keeps its first measured size while it shows progress. */
 export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
@@ -115,10 +123,20 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
   const loading = props.isLoading ?? false;
   const kind = buttonContentKind(props.text, props.iconAsset);
   const padding = _buttonSizeContentPaddingMapper(props.sizing, kind, props.padding);
+  const ground = disabled ? colors.disabledBackgroundColor : colors.backgroundColor;
+  const opaque = ground >>> 24 === 0xff;
+  // A label without a background of its own reads against what lies under the button.
+  const around = useContext(ButtonSurface);
+  const surface = opaque ? ground : (props.surface ?? around ?? ext.backgroundColorTheme.primary);
+  const wanted = props.textColor ?? colors.contentColor;
   // A disabled label stays readable on its grey: it still says what the button would do.
   const contentColor = disabled
-    ? readableOn(ext.textColorTheme.tertiary, colors.disabledBackgroundColor)
-    : (props.textColor ?? colors.contentColor);
+    ? readableOn(ext.textColorTheme.tertiary, surface)
+    : opaque
+      ? wanted
+      : readableOn(wanted, surface);
+  // A filled button whose label would not read on it is drawn a shade further from the label.
+  const background = disabled || !opaque ? ground : readableOn(ground, wanted);
   const labelStyle: TextStyle =
     !disabled && props.textStyle
       ? props.textStyle
@@ -153,9 +171,7 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
       style={[
         {
           borderRadius: 100,
-          backgroundColor: toCss(
-            disabled ? colors.disabledBackgroundColor : colors.backgroundColor,
-          ),
+          backgroundColor: toCss(background),
           alignSelf: props.expanded ? 'stretch' : 'center',
           justifyContent: 'center',
         },
