@@ -147,6 +147,13 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await page.getByTestId('squareCropChoose').click();
     await page.getByTestId('removeAvatar').waitFor({ timeout: 20000 });
     await page.getByTestId('displayNameField').fill('New Member');
+    // Focused, the field draws one ring round the text and its counter, not one round each.
+    const rings = await page.getByTestId('displayNameFieldBox').evaluate((box) => {
+      const input = box.querySelector('input')!;
+      return [getComputedStyle(input).outlineStyle, getComputedStyle(box).outlineStyle];
+    });
+    assert.deepEqual(rings, ['none', 'solid']);
+    await page.getByTestId('displayNameFieldBox').getByText('10/').waitFor();
     await expectAccessible(page, 'avatar and display name page');
     await page.screenshot({ path: path.join(shots, 'create-profile-5.png') });
     await page.getByTestId('avatarContinue').click();

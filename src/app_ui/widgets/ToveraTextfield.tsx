@@ -76,6 +76,14 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
       : ext.borderColorTheme.outline;
   const obscure = props.obscureText ?? false;
   const lineHeight = AppTextStyle.text5regular.lineHeight;
+  // In a browser the focus ring goes round the whole box, its suffix (a counter) included,
+  // instead of the browser's own ring round the text alone.
+  const webRing =
+    Platform.OS !== 'web'
+      ? null
+      : focused
+        ? ({ outlineStyle: 'solid', outlineWidth: 1, outlineColor: toCss(outline) } as object)
+        : null;
   return (
     <View
       testID={props.testID ? props.testID + 'Box' : undefined}
@@ -85,6 +93,7 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
         borderRadius: 12,
         borderWidth: 1,
         borderColor: toCss(outline),
+        ...webRing,
       }}
     >
       <TextInput
@@ -138,6 +147,7 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
             height: measured ?? undefined,
             textAlign: 'left',
           },
+          Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
           props.value ? null : props.hintStyle,
         ]}
       />
