@@ -98,7 +98,10 @@ for (const t of languages) {
       await field.fill('bakers');
       await search.getByRole('tab', { name: t.communities }).click();
       const tile = search.getByTestId('discoveryCommunityTile12');
-      await tile.getByRole('button', { name: t.join, exact: true }).click();
+      // A double click opens the join sheet once; its second click does not close it again.
+      await tile.getByRole('button', { name: t.join, exact: true }).dblclick();
+      await page.getByTestId('joinCommunityButton').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('popupBarrier').count(), 1);
       await page.getByTestId('joinCommunityButton').click();
       await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 10000 });
       await page.goBack();

@@ -65,6 +65,12 @@ export function useEnclosingPopupClose(): ((result?: unknown) => void) | null {
   return useContext(PopupClose);
 }
 
+/** A browser's click that is the second (or later) of a quick run of clicks on one spot. */
+function isRepeatedClick(event: unknown): boolean {
+  const detail = (event as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'number' && detail >= 2;
+}
+
 function Layer(props: { entry: PopupEntry; isTop: boolean }) {
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
@@ -113,7 +119,10 @@ function Layer(props: { entry: PopupEntry; isTop: boolean }) {
               accessibilityRole="button"
               accessibilityLabel={S.current.shell_button_dismiss}
               style={[StyleSheet.absoluteFill, { backgroundColor: toCss(scrim) }]}
-              onPress={() => {
+              onPress={(event) => {
+                // The second click of a double click on what opened the popup lands here: it
+                // is not a wish to close what has only just opened.
+                if (isRepeatedClick(event.nativeEvent)) return;
                 if (options.onBarrierTap) options.onBarrierTap(close);
                 else if (options.barrierDismissible) close();
               }}
