@@ -178,13 +178,20 @@ test('a mention in a post’s text opens the mentioned member’s card', async (
 });
 
 test('the profile card in Portuguese', async () => {
-  await withApp({ locale: 'pt-BR' }, async (app) => {
+  await withApp({ locale: 'pt-BR', viewport: { width: 390, height: 844 } }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
     await openMayasCard(page);
     await page.getByText('Abrir página do perfil').waitFor();
     await waitForStill(page);
+    // The longer label takes two lines here; the two buttons side by side stay equally tall.
+    const heights = await Promise.all(
+      ['profileSummaryFollowButton', 'profileSummaryCommunityButton'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!.height,
+      ),
+    );
+    assert.equal(heights[0], heights[1], String(heights));
     await page.screenshot({ path: path.join(shots, 'profile-summary-pt-BR.png') });
     await expectAccessible(page, 'the profile card in Portuguese');
   });

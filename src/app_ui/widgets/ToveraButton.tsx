@@ -93,6 +93,8 @@ interface ToveraButtonProps {
   sizing: ButtonSizing;
   colors?: ToveraButtonThemeData;
   expanded?: boolean;
+  /** Takes the height its parent gives it: buttons side by side stay as tall as the tallest. */
+  fillHeight?: boolean;
   onPressed?: () => void;
   padding?: EdgeInsets;
   textStyle?: TextStyle;
@@ -175,6 +177,7 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
           alignSelf: props.expanded ? 'stretch' : 'center',
           justifyContent: 'center',
         },
+        props.fillHeight ? { flexGrow: 1 } : null,
         border ? { borderWidth: border.width, borderColor: toCss(border.color) } : null,
         forced,
       ]}

@@ -244,6 +244,7 @@ function ProfileSummaryBody(props: {
                 testID="profileSummaryFollowButton"
                 sizing={ButtonSizing.medium}
                 expanded
+                fillHeight
                 text={p.isFollow ? s.homeTab_text_followed : s.common_button_follow}
                 colors={p.isFollow ? ext.buttonTheme.outlined : undefined}
                 pressed={p.isFollow}
@@ -258,6 +259,7 @@ function ProfileSummaryBody(props: {
                 testID="profileSummaryCommunityButton"
                 sizing={ButtonSizing.medium}
                 expanded
+                fillHeight
                 text={
                   community.isJoined
                     ? s.pageViewProfile_button_openCommunity
