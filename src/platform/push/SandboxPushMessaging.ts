@@ -93,11 +93,15 @@ export class SandboxPushMessaging implements PushMessaging {
     }
   }
 
-  async deleteToken(): Promise<void> {
-    const token = this.token;
+  private forgetToken(): void {
     this.token = null;
     this.env.storage?.removeItem(TOKEN_KEY);
     this.disconnect();
+  }
+
+  async deleteToken(): Promise<void> {
+    const token = this.token;
+    this.forgetToken();
     if (token === null) return;
     try {
       await this.env.fetch(this.pushUrl + '/token', {
@@ -143,9 +147,16 @@ export class SandboxPushMessaging implements PushMessaging {
     if (this.foreground.size + this.opened.size === 0) return;
     const controller = new AbortController();
     this.stream = controller;
-    void this.read(this.token, controller).finally(() => {
+    const token = this.token;
+    void this.read(token, controller).then((refused) => {
       if (this.stream !== controller) return;
       this.stream = null;
+      if (refused) {
+        // The service no longer knows the token (it was deleted, or the service forgot it): asking
+        // again would be refused for ever. It is forgotten here too; the next `getToken` makes one.
+        if (this.token === token) this.forgetToken();
+        return;
+      }
       // The stream ended or failed: try again later, while anyone listens.
       this.retry = clock().setTimeout(() => {
         this.retry = null;
@@ -162,19 +173,21 @@ export class SandboxPushMessaging implements PushMessaging {
     stream?.abort();
   }
 
-  private async read(token: string, controller: AbortController): Promise<void> {
+  /** Reads the token's events until the stream ends; answers whether the token was refused. */
+  private async read(token: string, controller: AbortController): Promise<boolean> {
     try {
       const res = await this.env.fetch(this.pushUrl + '/events', {
         headers: { 'x-push-token': token, accept: 'text/event-stream' },
         signal: controller.signal,
       });
-      if (!res.ok || res.body === null) return;
+      if (res.status === 401 || res.status === 403) return true;
+      if (!res.ok || res.body === null) return false;
       const reader = res.body.getReader();
       const decoder = new TextDecoder();
       let buffered = '';
       for (;;) {
         const { done, value } = await reader.read();
-        if (done) return;
+        if (done) return false;
         buffered += decoder.decode(value, { stream: true });
         let end: number;
         while ((end = buffered.indexOf('\n\n')) >= 0) {
@@ -191,6 +204,7 @@ export class SandboxPushMessaging implements PushMessaging {
     } catch {
       // Aborted or cut off; `connect` decides whether to try again.
     }
+    return false;
   }
 
   private receive(text: string): void {
