@@ -41,6 +41,8 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
         searches.push((JSON.parse(r.postData() ?? '{}') as { data: Record<string, unknown> }).data);
       }
     });
+    // One icon the network does not give: Art's.
+    await page.route('**/media/keywords/8.png', (route) => route.fulfill({ status: 404 }));
     await openDiscovery(page);
     const grid = page.getByTestId('topicsGrid');
     const more = grid.getByRole('button', { name: /^\+\d+$/ });
@@ -50,10 +52,10 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
     assert.equal(shown + hidden, 25);
     assert.ok(hidden > 0);
     assert.ok((await chipRows(page)) <= 3);
-    // Books' icon cannot be had: its chip shows without one.
+    // Books' icon shows; Art's cannot be had, and its chip shows without one.
     const icons = (name: string) => grid.getByRole('button', { name }).locator('img').count();
-    assert.ok((await icons('Art')) > 0);
-    assert.equal(await icons('Books'), 0);
+    assert.ok((await icons('Books')) > 0);
+    assert.equal(await icons('Art'), 0);
     assert.equal(await page.locator('[data-testid^="trendingCard_"]').count(), 5);
     assert.deepEqual(searches[0], { page: '1', page_size: 30, trending: true });
     // The demo member's interests each have their group; science and tech has more to show.

@@ -13,6 +13,7 @@ import { touchPull } from './lib/touch';
 after(closeBrowser);
 
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
+const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 
 /** How far the header stands from the page's top: 0 shown, below 0 slid away. */
 const headerTop = async (page: Page) =>
@@ -45,7 +46,7 @@ const scrollListBy = (page: Page, index: number, dy: number) =>
     { id: 'homeTabList' + String(index), dy },
   );
 
-test('the home page: its feed tabs, the sliding header, re-tap to top, pull to refresh, the empty tab', async () => {
+test('the home page: its feed tabs, the sliding header, re-tap to top, pull to refresh, the followed members’ posts', async () => {
   await withApp(async (app) => {
     const { page } = app;
     const videoRequests: string[] = [];
@@ -137,7 +138,28 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     );
     assert.ok(videoRequests.slice(before).includes('?page=1&size=30'));
 
-    // Following is empty for the demo member: its button opens the discovery tab.
+    // Following lists the posts of the members the demo member follows.
+    await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
+    await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+    await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
+    await expectAccessible(page, 'home page, following');
+  });
+});
+
+test('a member who follows nobody: the empty Following tab leads to discovery', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    const member = (await (
+      await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
+    ).json()) as { email: string; password: string };
+    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('emailField').fill(member.email);
+    await page.getByTestId('passwordField').fill(member.password);
+    await page.getByTestId('signInButton').click();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
     await page.getByTestId('homeEmptyPlaceholder').waitFor({ timeout: 20000 });
     assert.equal(
@@ -145,8 +167,8 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
       true,
       'the picture shows on its disc',
     );
-    await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
-    await expectAccessible(page, 'home page, following');
+    await page.screenshot({ path: path.join(shots, 'home-page-following-empty.png') });
+    await expectAccessible(page, 'home page, following nobody');
     await page.getByTestId('homeSearchCommunities').click();
     await page.getByTestId('discoveryPage').waitFor();
     assert.equal(
@@ -169,7 +191,9 @@ test('the home page in Brazilian Portuguese', async () => {
     await page.screenshot({ path: path.join(shots, 'home-page-pt.png') });
     await expectAccessible(page, 'home page in Portuguese');
     await tabs.filter({ hasText: 'Seguindo' }).click();
-    await page.getByText('Pesquisar comunidades').waitFor({ timeout: 20000 });
+    await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
     await page.screenshot({ path: path.join(shots, 'home-page-following-pt.png') });
   });
 });

@@ -56,9 +56,8 @@ export const FEED_KINDS = {
   today: 'p.created_at >= @today',
   memberCommunities:
     'p.community_id IN (SELECT community_id FROM memberships WHERE user_id = @viewer AND is_blocked = 0)',
-  // Communities followed without joining them: the sandbox's members follow none, so the home
-  // tab of what they follow stays empty.
-  followedCommunities: '0',
+  // The home tab of what the member follows: the posts of the members it follows.
+  followedMembers: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer)',
 } as const;
 
 export type FeedOrder = keyof typeof FEED_ORDERS;

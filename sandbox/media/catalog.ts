@@ -93,7 +93,7 @@ export const DOCUMENT = { file: 'docs/guide.pdf', name: 'guide.pdf', preview: 'd
 export const KEYWORD_ICON_SIZE = 64;
 export const KEYWORD_ICON_IDS = [
   8, 9, 11, 30, 31, 32, 33, 34, 36, 37, 38, 39, 40, 41, 42, 43, 44, 108, 123, 131, 194, 778, 11738,
-  14425,
+  14425, 10,
 ] as const;
 export const keywordIconFile = (id: number) => `keywords/${String(id)}.png`;
 

@@ -179,7 +179,7 @@ describe('the feed routes answer the app’s own repository', () => {
     expect(search.data?.some((p) => !joined.has(p.communityId))).toBe(true);
   });
 
-  it('the home tabs list their kinds; the settings turn live off and open on videos; followed is empty', async () => {
+  it('the home tabs list their kinds; the settings turn live off and open on videos', async () => {
     const { repo, network } = app();
     const tab = (type: DiscoverFeedType, page = 1) =>
       network((cb) => repo.fetchDiscoverFeed({ communityId: 1, page, type, skipCache: true }, cb));
@@ -194,7 +194,19 @@ describe('the feed routes answer the app’s own repository', () => {
     const live = await tab(DiscoverFeedType.live);
     expect(live.length).toBeGreaterThan(0);
     expect(live.every((p) => p.liveStream !== null)).toBe(true);
-    expect(await tab(DiscoverFeedType.followed)).toEqual([]);
+    // Following: the posts of the members the demo member follows.
+    const followed = await tab(DiscoverFeedType.followed);
+    const followees = new Set(
+      (
+        sandbox.db
+          .prepare('SELECT followee_id AS id FROM follows WHERE follower_id = ?')
+          .all(DEMO) as {
+          id: number;
+        }[]
+      ).map((f) => f.id),
+    );
+    expect(followed.length).toBeGreaterThan(0);
+    expect(followed.every((p) => followees.has(p.authorId))).toBe(true);
     const status = await repo.getDiscoverFeedStatus();
     expect(status.data?.statuses.map((s) => [s.type, s.isEnabled, s.isDefault])).toEqual([
       ['followed', true, false],

@@ -150,7 +150,7 @@ function globalFeed(
 }
 
 const TAB_KINDS: Record<DiscoverTab, FeedKind> = {
-  followed: 'followedCommunities',
+  followed: 'followedMembers',
   live: 'live',
   video: 'video',
   article: 'article',

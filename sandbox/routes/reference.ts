@@ -2,11 +2,10 @@ import { fail, ok } from '../envelope';
 import { KEYWORD_ICON_IDS, keywordIconFile, mediaRef } from '../media/catalog';
 import type { Route } from '../context';
 
-/** Every keyword has an icon the sandbox serves, but Books, which names one that is not there. */
-const KEYWORD_ICONS: Record<number, string> = {
-  ...Object.fromEntries(KEYWORD_ICON_IDS.map((id) => [id, mediaRef(keywordIconFile(id))])),
-  10: mediaRef('keywords/missing-books.png'),
-};
+/** Every keyword has an icon the sandbox serves. */
+const KEYWORD_ICONS: Record<number, string> = Object.fromEntries(
+  KEYWORD_ICON_IDS.map((id) => [id, mediaRef(keywordIconFile(id))]),
+);
 
 /** Keyword rows with their icon address, or null for none. */
 const withKeywordIcons = (rows: Record<string, unknown>[]): Record<string, unknown>[] =>

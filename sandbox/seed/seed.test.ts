@@ -131,14 +131,14 @@ describe('the seeded world', () => {
       KeywordsEntity.fromJson(reply.data),
     );
     expect(keywords.items).toHaveLength(25);
-    // Every keyword's icon is served from here, but Books', which names a missing file.
+    // Every keyword's icon is served from here.
     const icons = await Promise.all(
       keywords.items.map(async (k) => {
         const res = await fetch(k.icon ?? '');
         return [k.id, new URL(k.icon ?? '').origin === sandbox.url, res.status];
       }),
     );
-    expect(icons).toEqual(keywords.items.map((k) => [k.id, true, k.id === 10 ? 404 : 200]));
+    expect(icons).toEqual(keywords.items.map((k) => [k.id, true, 200]));
   }, 30_000);
 
   it('has every kind of post in every community large enough, and the demo member’s roles', () => {
