@@ -299,3 +299,38 @@ test('after the first message in an empty live chat, no loader of older messages
     await app.close();
   }
 });
+
+test('a message sent with the device offline stays in the composer, and goes once online', async () => {
+  const app = await openApp('/', { viewport: { width: 390, height: 844 } });
+  try {
+    const { page } = app;
+    await signInAsDemo(page);
+    const box = await openChat(app);
+    const text = 'offline ' + String(Date.now());
+    await page.context().setOffline(true);
+    // The toast is caught as it is drawn, whatever time it stays.
+    const told = page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="toastHost"]')
+          ?.textContent?.includes('No internet connection'),
+      undefined,
+      { polling: 'raf', timeout: 10000 },
+    );
+    await send(app, text);
+    await told;
+    const field = page.getByTestId('liveChatComposerField');
+    assert.equal(await field.inputValue(), text);
+    assert.equal(await box.getByText(text).count(), 0);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('liveChatComposerSend').click();
+    await box
+      .locator('[data-testid^="chatMessage-"]', { hasText: text })
+      .waitFor({ timeout: 20000 });
+    assert.equal(await field.inputValue(), '');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -90,6 +90,7 @@ function setup(
     privileged?: boolean;
     joined?: boolean;
     sendAnswer?: boolean;
+    offline?: boolean;
     failing?: string[];
   } = {},
 ) {
@@ -99,6 +100,7 @@ function setup(
   const dropped: string[] = [];
   const sent: unknown[][] = [];
   let failed = 0;
+  let notSent = 0;
   const room = {
     joined: options.joined ?? true,
     sendMessage: (...args: unknown[]) => {
@@ -120,12 +122,24 @@ function setup(
         },
         dropFile: async (f) => void dropped.push(f.name),
       },
+      connectivity: { checkConnectivity: async () => [options.offline ? 'none' : 'wifi'] },
     },
     post,
     () => (failed += 1),
+    () => (notSent += 1),
   );
   const settle = () => new Promise((r) => setTimeout(r, 5));
-  return { bloc, watch, uploads, dropped, sent, room, failed: () => failed, settle };
+  return {
+    bloc,
+    watch,
+    uploads,
+    dropped,
+    sent,
+    room,
+    failed: () => failed,
+    notSent: () => notSent,
+    settle,
+  };
 }
 
 async function photos(t: ReturnType<typeof setup>, n: number, prefix = 'p') {
@@ -251,20 +265,25 @@ describe('replies, sending and clearing', () => {
   it.each([
     ['the room not joined', { joined: false }, 0],
     ['the socket dropping the event', { sendAnswer: false }, 1],
-  ])('with %s the message stays for later', async (_name, options, attempts) => {
-    const t = setup(options);
-    await photos(t, 1);
-    t.bloc.add(new TextChanged('keep me'));
-    t.bloc.add(new SendMessage('keep me'));
-    await t.settle();
-    expect(t.sent).toHaveLength(attempts);
-    expect(t.bloc.state).toMatchObject({
-      composerText: 'keep me',
-      isSending: false,
-      canSendMessage: true,
-    });
-    expect(t.bloc.state.photos).toHaveLength(1);
-  });
+    ['the device offline, its socket not yet aware', { offline: true }, 0],
+  ])(
+    'with %s the message stays for later, and the member is told',
+    async (_name, options, attempts) => {
+      const t = setup(options);
+      await photos(t, 1);
+      t.bloc.add(new TextChanged('keep me'));
+      t.bloc.add(new SendMessage('keep me'));
+      await t.settle();
+      expect(t.sent).toHaveLength(attempts);
+      expect(t.bloc.state).toMatchObject({
+        composerText: 'keep me',
+        isSending: false,
+        canSendMessage: true,
+      });
+      expect(t.bloc.state.photos).toHaveLength(1);
+      expect(t.notSent()).toBe(1);
+    },
+  );
 
   it('a restricted viewer comes back to the tip box at the minimum tip after sending', async () => {
     const t = setup({ post: basePost.copyWith({ liveChat: chat(true, 30) }) });

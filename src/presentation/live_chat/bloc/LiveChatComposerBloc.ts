@@ -7,6 +7,7 @@ import { graphemeCount } from '../../../core/text/graphemes';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import { ChatImageModel, type ChatMessageModel } from '../../../domain/model/chat/ChatModels';
 import type { PhotoModel } from '../../../domain/model/post/PhotoModel';
+import { isOffline, type Connectivity } from '../../../platform/connectivity/Connectivity';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
@@ -146,6 +147,8 @@ export interface LiveChatComposerServices {
   readonly permissionManager: Pick<PermissionManager, 'isPrivilegedMember'>;
   readonly postRepository: Pick<PostRepository, 'watch'>;
   readonly tusRepository: Pick<TusRepository, 'uploadFile' | 'dropFile'>;
+  /** Whether the device is online: a message is not handed to a socket that cannot send it. */
+  readonly connectivity?: Pick<Connectivity, 'checkConnectivity'>;
 }
 
 /** The live chat's composer: text, photos, the reply, the tip box and sending. */
@@ -159,6 +162,8 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
     readonly services: LiveChatComposerServices,
     post: PostModel,
     private readonly onPhotoUploadFailed: () => void,
+    /** The message stayed in the composer: there is no connection to send it over now. */
+    private readonly onNotSent: () => void = () => undefined,
   ) {
     super(new NewMessage({ isRestricted: isComposerRestricted(post, services.permissionManager) }));
     this.post = post;
@@ -275,26 +280,43 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
     return !this.state.showTipBox || tipAmount >= 1;
   }
 
-  private send(emit: (s: LiveChatComposerState) => void): void {
-    // A tap the button no longer offers (a second one, after the first cleared the composer)
-    // sends nothing: the room would get an empty message.
+  private async send(emit: (s: LiveChatComposerState) => void): Promise<void> {
+    // A tap the button no longer offers (a second one, after the first cleared the composer,
+    // or while the first is still on its way) sends nothing: the room would get it twice, or empty.
     const before = this.state;
     if (
+      before.isSending ||
       !before.canSendMessage ||
       (!isAcceptable(before.composerText) && before.photos.length === 0)
     )
       return;
     emit(before.copyWith({ isSending: true }));
+    // Offline, a socket that has not yet noticed would take the message and hold it unseen
+    // until the network is back: it stays in the composer instead.
+    const online = await this.isOnline();
     const s = this.state;
     const room = this.services.chatEventsRepository;
     const parent = s instanceof ReplyingToMessage ? s.repliedMessage.uuid : null;
     // The socket drops what it cannot send: keep the message for when the room is back.
-    const sent = room.joined && room.sendMessage(s.composerText, uuidV4(), s.photos, parent);
+    const sent =
+      online && room.joined && room.sendMessage(s.composerText, uuidV4(), s.photos, parent);
     if (!sent) {
       emit(this.state.copyWith({ isSending: false }));
+      this.onNotSent();
       return;
     }
     this.add(new ClearComposer());
+  }
+
+  private async isOnline(): Promise<boolean> {
+    const connectivity = this.services.connectivity;
+    if (connectivity === undefined) return true;
+    try {
+      return !isOffline(await connectivity.checkConnectivity());
+    } catch {
+      // Unknown: the socket decides.
+      return true;
+    }
   }
 
   private async addPhotos(

@@ -7,7 +7,9 @@ import {
   type BlocReader,
 } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
-import { CapturePermissionsToken } from '../../../di/platformTokens';
+import { CapturePermissionsToken, ConnectivityToken } from '../../../di/platformTokens';
+import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
+import { ToastNoInternetConnection } from '../../../app_ui/dialogs/Placeholders';
 import type { Duration } from '../../../extensions/DurationExtension';
 import { MediaManagerToken } from '../../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -130,9 +132,11 @@ export const postContentFactories: PostContentFactories = {
         permissionManager: locator.get(PermissionManagerToken),
         postRepository: locator.get(PostRepositoryToken),
         tusRepository: locator.get(TusRepositoryToken),
+        connectivity: locator.get(ConnectivityToken),
       },
       a.post,
       a.onUploadFailed,
+      () => void PopupHelper.showToast(<ToastNoInternetConnection />),
     ),
   videoPlayer: (a) =>
     new VideoPlayerBloc(
