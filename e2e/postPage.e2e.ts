@@ -81,6 +81,20 @@ test('a post address opens its page over the active tab, which drags and swipes 
     const back = (await page.getByTestId('postPageSheet').boundingBox())!;
     assert.ok(Math.abs(back.y) < 2, 'the sheet is back at the top: ' + String(back.y));
 
+    // Pressed on the post's text, the drag moves the page and selects none of the text.
+    const text = (await content
+      .getByText(/Welcome to Paws & Whiskers!/)
+      .first()
+      .boundingBox())!;
+    await dragBy(
+      page,
+      { x: text.x + 10, y: text.y + text.height / 2 },
+      { dx: 0, dy: height * 0.2 },
+      { stop: true, takenBy: page.getByTestId('postPageSheet') },
+    );
+    await sheetSettled(page);
+    assert.equal(await page.evaluate(() => getSelection()?.toString() ?? ''), '');
+
     // At 70% it closes (the drag counts from where the page took it, past a small slop).
     await drag(page, 0, height * 0.36, 460);
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });

@@ -8,6 +8,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { MotionState, useSettledMark } from '../../../app_ui/core/settledMark';
+import { holdTextSelection } from '../../../app_ui/core/textSelection';
 import type { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { animate, Curves, type AnimationHandle } from '../../../core/animation/animate';
 import { clock, type TimerHandle } from '../../../core/clock/Clock';
@@ -43,6 +44,7 @@ class SheetMotion {
   private animation: AnimationHandle | null = null;
   private timer: TimerHandle | null = null;
   private dragging = false;
+  private releaseSelection: (() => void) | null = null;
   // Moving until it has slid up the first time.
   readonly motion = new MotionState(
     () =>
@@ -119,17 +121,22 @@ class SheetMotion {
     this.animation?.stop();
     this.timer?.cancel();
     this.timer = null;
+    this.releaseSelection?.();
+    this.releaseSelection = null;
     this.motion.changed();
   }
 
   private grant(): void {
     this.animation?.stop();
     this.dragging = true;
+    this.releaseSelection ??= holdTextSelection();
     this.motion.changed();
   }
 
   private letGo(then: () => void): void {
     this.dragging = false;
+    this.releaseSelection?.();
+    this.releaseSelection = null;
     then();
     this.motion.changed();
   }
