@@ -5,7 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { eventually, holdRequests, waitForIdle, waitForStill, wheel } from './lib/settle';
+import {
+  drag,
+  eventually,
+  holdRequests,
+  waitForIdle,
+  waitForSettled,
+  waitForStill,
+  wheel,
+} from './lib/settle';
 
 after(closeBrowser);
 
@@ -196,5 +204,43 @@ test('in a community feed: like, bookmark, report twice, likes, pin, delete, vot
     assert.equal(documents.length, 1);
     assert.match(documents[0] ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
     await opened.close();
+  });
+});
+
+test('a much-liked post’s likes: a drag in the scrolled list scrolls it, and at its top closes the sheet', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    // Weekend Bakers, where the demo member supports; its post 1160 has 37 likes.
+    await page.goto(APP_URL + '/jonas/community/weekendbakers');
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
+      timeout: 20000,
+    });
+    await menu(page, 1160, 'View Likes');
+    const sheet = page.getByTestId('popupSheet').filter({ has: page.getByTestId('likesSheet') });
+    await page.getByTestId('likerRow').first().waitFor({ timeout: 10000 });
+    await waitForSettled(sheet);
+    const top = (await sheet.boundingBox())!.y;
+
+    // Scrolled down, a downward drag in the list scrolls it back and leaves the sheet.
+    const list = page.getByTestId('likesList');
+    await list.hover();
+    await wheel(page, 600);
+    const box = (await list.boundingBox())!;
+    await drag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { dx: 0, dy: 250 });
+    await waitForSettled(sheet);
+    assert.ok(Math.abs((await sheet.boundingBox())!.y - top) < 1, 'the sheet stayed');
+
+    // At the list's top, the same drag pulls the sheet down and closes it.
+    await list.hover();
+    await wheel(page, -3000);
+    await waitForStill(page);
+    await drag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 60 },
+      { dx: 0, dy: 400 },
+      { stop: true, takenBy: sheet },
+    );
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
   });
 });

@@ -11,6 +11,7 @@ import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { PagedList, usePagingController } from '../../app_ui/widgets/paged_list/PagedList';
+import { usePopupSheetListProps } from '../../app_ui/core/PopupHost';
 import { AvatarSize, UserAvatar } from '../../app_ui/widgets/UserAvatar';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
@@ -70,6 +71,8 @@ function LikesList(props: { communityId: number; flows: OpenLikerProfile }): Rea
   const bloc = useBloc(LikesSheetBloc);
   const state = useBlocState(bloc);
   const controller = usePagingController<LikerModel, BaseRepositoryException>();
+  // While the list is scrolled down, a downward drag scrolls it back rather than pulling the sheet.
+  const sheetScroll = usePopupSheetListProps();
   useEffect(
     () =>
       // Page 1 comes from the sheet's start and from the reload of its failure alone.
@@ -88,6 +91,7 @@ function LikesList(props: { communityId: number; flows: OpenLikerProfile }): Rea
     <PagedList<LikerModel, BaseRepositoryException>
       testID="likesList"
       pagingController={controller}
+      onScroll={sheetScroll.onScroll}
       keyExtractor={(liker, index) => String(liker.avatar.userId) + ':' + String(index)}
       itemBuilder={(liker) => (
         <LikerRow liker={liker} communityId={props.communityId} onOpenProfile={openProfile} />
