@@ -161,6 +161,21 @@ export function readableOn(color: Color, background: Color, minRatio = 4.5): Col
   return towards;
 }
 
+/**
+ * A fill (a band, a button) moved away from what is drawn on it just enough for the two to read
+ * at `minRatio`: deepened under a lighter label, lightened under a darker one; unchanged when they
+ * already read.
+ */
+export function fillUnder(fill: Color, label: Color, minRatio = 4.5): Color {
+  if (contrastRatio(fill, label) >= minRatio) return fill;
+  const towards = luminance(fill) <= luminance(label) ? Fixed.black : Fixed.white;
+  for (let t = 0.05; t < 1; t += 0.05) {
+    const moved = lerpColor(fill, towards, t);
+    if (contrastRatio(moved, label) >= minRatio) return moved;
+  }
+  return towards;
+}
+
 /** A point of a box, -1..1 on each axis as the design tools give alignments. */
 interface Alignment {
   x: number;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { contrastRatio, toCss } from '../colors/AppColors';
-import { AppTheme, ThemeDataX } from '../theme/AppTheme';
+import { AppDarkTheme, AppTheme, ThemeDataX } from '../theme/AppTheme';
 import {
   _buttonSizeContentPaddingMapper,
   ButtonSizing,
@@ -73,6 +73,24 @@ describe('ToveraButton', () => {
     const label = colorOf(StyleSheet.flatten(screen.getByText('Yes, Leave').props.style).color);
     const fill = kind === 'filled' ? colorOf(flat('b').backgroundColor) : under;
     expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a tinted one in the dark theme keeps its dark fill, deepened under its label', async () => {
+    const dark = ThemeDataX.themeExtension(new AppDarkTheme().themeData);
+    await render(
+      <ToveraButton
+        testID="b"
+        text="Tip Jar"
+        sizing={ButtonSizing.small}
+        colors={dark.buttonTheme.tinted}
+        onPressed={() => undefined}
+      />,
+    );
+    const fill = colorOf(flat('b').backgroundColor);
+    const label = colorOf(StyleSheet.flatten(screen.getByText('Tip Jar').props.style).color);
+    expect(contrastRatio(fill, label)).toBeGreaterThanOrEqual(4.5);
+    // Darker than the label, as the theme's fill is: not turned into a light pill.
+    expect(contrastRatio(fill, 0xff000000)).toBeLessThan(contrastRatio(label, 0xff000000));
   });
 
   it('enabled calls onPressed and draws the set fill and outline', async () => {

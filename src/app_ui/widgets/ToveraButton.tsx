@@ -1,6 +1,6 @@
 import React, { useContext, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { readableOn, toCss } from '../colors/AppColors';
+import { fillUnder, readableOn, toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import type { ToveraButtonThemeData } from '../theme/theme_extensions/buttons/ToveraButtonTheme';
 import { AppText } from '../typography/AppText';
@@ -138,7 +138,7 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
       ? wanted
       : readableOn(wanted, surface);
   // A filled button whose label would not read on it is drawn a shade further from the label.
-  const background = disabled || !opaque ? ground : readableOn(ground, wanted);
+  const background = disabled || !opaque ? ground : fillUnder(ground, wanted);
   const labelStyle: TextStyle =
     !disabled && props.textStyle
       ? props.textStyle

@@ -1,6 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
-import { contrastRatio, readableOn, toCss, type Color } from '../../../app_ui/colors/AppColors';
+import {
+  contrastRatio,
+  fillUnder,
+  readableOn,
+  toCss,
+  type Color,
+} from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
@@ -95,7 +101,7 @@ export function useLiveColors(type: LiveLabelType): LiveColors {
   const text = entry.color;
   const textIsLighter = contrastRatio(text, 0xff000000) > contrastRatio(band, 0xff000000);
   return textIsLighter
-    ? { band: readableOn(band, text), text, time: text }
+    ? { band: fillUnder(band, text), text, time: text }
     : {
         band,
         text: readableOn(text, band),

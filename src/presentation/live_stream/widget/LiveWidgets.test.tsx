@@ -11,6 +11,10 @@ import {
 } from '../../../domain/model/live_stream/LiveLabelModel';
 import { durationOf } from '../../../extensions/DurationExtension';
 import { S } from '../../../generated/intl/l10n';
+import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../../../app_ui/colors/AppColors';
+import { AppDarkTheme, AppTheme, ThemeDataX } from '../../../app_ui/theme/AppTheme';
+import { ToveraThemeProvider } from '../../../app_ui/theme/ToveraTheme';
 import { LiveLabel } from './LiveLabel';
 import { CountdownTimerWidget, LiveStreamTimer } from './LiveStreamTimers';
 import { StreamPlaceholder } from './StreamPlaceholder';
@@ -74,6 +78,40 @@ describe('LiveLabel', () => {
     async (type) => {
       await render(<LiveLabel label={new LiveLabelModel(type)} />);
       expect(screen.getByTestId('liveLabelDot')).toBeTruthy();
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'in the %s theme every band keeps the shade of the page and its text reads on it',
+    async (theme) => {
+      const data = theme === 'dark' ? new AppDarkTheme().themeData : new AppTheme().themeData;
+      const page = ThemeDataX.themeExtension(data).backgroundColorTheme.primary;
+      const rgb = (css: unknown) => (0xff000000 | parseInt(String(css).slice(1, 7), 16)) >>> 0;
+      for (const type of [
+        LiveLabelType.chatIsLive,
+        LiveLabelType.streamIsScheduledFor,
+        LiveLabelType.streamNotStartedYet,
+        LiveLabelType.streamed,
+      ]) {
+        await render(
+          <ToveraThemeProvider theme={data}>
+            <LiveLabel label={new LiveLabelModel(type, new Date(NOW))} />
+          </ToveraThemeProvider>,
+        );
+        const line = screen.getByTestId('liveLabel').children[0] as { props: { style: object } };
+        const band = rgb(StyleSheet.flatten(line.props.style).backgroundColor);
+        const texts = screen
+          .getAllByText(/\S/)
+          .map((t) => rgb(StyleSheet.flatten(t.props.style).color));
+        for (const text of texts) expect(contrastRatio(text, band)).toBeGreaterThanOrEqual(4.5);
+        // A dark page's bands are not the near-white of a light page's, nor the reverse.
+        const darkPage = theme === 'dark';
+        if (type !== LiveLabelType.chatIsLive) {
+          expect(
+            contrastRatio(band, page) < contrastRatio(band, darkPage ? 0xffffffff : 0xff000000),
+          ).toBe(true);
+        }
+      }
     },
   );
 
