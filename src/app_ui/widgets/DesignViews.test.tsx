@@ -10,6 +10,8 @@ import { TabController, ToveraTabBar } from './ToveraTabBar';
 import { textfieldKeyboard, ToveraTextfield } from './ToveraTextfield';
 import { onTap } from '../extensions/ToveraUIWidgetExtensions';
 import { Text } from 'react-native';
+import { contrastRatio } from '../colors/AppColors';
+import { ToveraBlackAndWhiteLogo } from './SmallViews';
 
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -135,5 +137,27 @@ describe('small views', () => {
     const view = <Text>x</Text>;
     expect(onTap(view)).toBe(view);
     expect(onTap(view, () => {})).not.toBe(view);
+  });
+});
+
+describe('ToveraBlackAndWhiteLogo', () => {
+  it('every one of its four dots shows on a white sheet', async () => {
+    await render(<ToveraBlackAndWhiteLogo />);
+    const white = 0xffffffff;
+    const rgb = (css: unknown) => (0xff000000 | parseInt(String(css).slice(1, 7), 16)) >>> 0;
+    for (const id of [
+      'logoDotTopLeft',
+      'logoDotTopRight',
+      'logoDotBottomLeft',
+      'logoDotBottomRight',
+    ]) {
+      const dot = style(id);
+      const fill = rgb(dot.backgroundColor);
+      const rim = (dot.borderWidth ?? 0) > 0 ? rgb(dot.borderColor) : fill;
+      // A graphic shows against its surroundings at 3:1 or more, by its fill or its rim.
+      expect(
+        Math.max(contrastRatio(fill, white), contrastRatio(rim, white)),
+      ).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -42,13 +42,26 @@ export function ScalableRichText(
   );
 }
 
-/** The four-dot logo: the top-right dot in the on-colour, the others black. */
+/**
+ * The four-dot logo: the top-right dot in the on-colour, the others black. The light dot has a
+ * black rim, so that it still shows on a light sheet.
+ */
 export function ToveraBlackAndWhiteLogo() {
   const ext = useThemeExtension();
-  const dot = (color: Color) => (
-    <View style={{ width: 18, height: 18, borderRadius: 9, backgroundColor: toCss(color) }} />
-  );
   const black = ext.iconColorTheme.blackFixed;
+  const dot = (color: Color, testID: string) => (
+    <View
+      testID={testID}
+      style={{
+        width: 18,
+        height: 18,
+        borderRadius: 9,
+        backgroundColor: toCss(color),
+        borderWidth: color === black ? 0 : 2,
+        borderColor: toCss(black),
+      }}
+    />
+  );
   return (
     <View
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
@@ -57,12 +70,12 @@ export function ToveraBlackAndWhiteLogo() {
       accessibilityLabel="Tovera"
     >
       <View style={{ flexDirection: 'row', gap: 6 }}>
-        {dot(black)}
-        {dot(ext.iconColorTheme.onColor)}
+        {dot(black, 'logoDotTopLeft')}
+        {dot(ext.iconColorTheme.onColor, 'logoDotTopRight')}
       </View>
       <View style={{ flexDirection: 'row', gap: 6, marginTop: 6 }}>
-        {dot(black)}
-        {dot(black)}
+        {dot(black, 'logoDotBottomLeft')}
+        {dot(black, 'logoDotBottomRight')}
       </View>
     </View>
   );
