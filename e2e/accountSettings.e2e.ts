@@ -55,6 +55,20 @@ test('a member changes the e-mail, the user name and the password, then signs in
     await page.screenshot({ path: path.join(shots, 'account-settings.png') });
     await expectAccessible(page, 'account settings page');
 
+    // Each change page opens with Save not yet possible, its label still readable.
+    for (const [row, pageId] of [
+      ['accountEmail', 'changeEmailPage'],
+      ['accountUsername', 'changeUsernamePage'],
+      ['accountPassword', 'changePasswordPage'],
+    ] as const) {
+      await page.getByTestId(row + 'Change').click();
+      await page.getByTestId(pageId).waitFor();
+      assert.equal(await page.getByTestId('changePageSave').getAttribute('aria-disabled'), 'true');
+      await expectAccessible(page, pageId + ', Save disabled');
+      await page.getByTestId('changePageCancel').click();
+      await page.getByTestId(pageId).waitFor({ state: 'detached' });
+    }
+
     // A refused address keeps the page open with its line.
     await change(page, 'accountEmail', { emailField: 'a@b' });
     await page.getByTestId('emailError').getByText("This email isn't correct").waitFor();

@@ -295,3 +295,41 @@ test('in Portuguese at 390 px: the new-post page shows its whole title; a reload
     assert.equal(askedAgain, false);
   });
 });
+
+test('a new stream’s settings read: greyed rows, thumbnail choices and the date and time', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.getByTestId('createPostFab').waitFor({ timeout: 20000 });
+    await page.getByTestId('fabLiveStream').waitFor({ state: 'attached', timeout: 20000 });
+    await page.getByTestId('createPostFab').click();
+    await page.getByTestId('fabLiveStream').click();
+    await page.getByTestId('pickCommunitySheet').getByTestId('pickCommunity13').click();
+    const composer = inPage(page);
+    await composer.getByTestId('createPostTitle').waitFor({ timeout: 20000 });
+    await composer.getByTestId('createPostSettings').click();
+    const sheet = page.getByTestId('postSettingsSheet');
+    await sheet.getByTestId('settingSupportersOnly').waitFor({ timeout: 10000 });
+    // Supporters only is off until the stream runs: its row says why, readably.
+    assert.equal(
+      await sheet.getByTestId('settingSupportersOnly').getAttribute('aria-disabled'),
+      'true',
+    );
+    const radios = sheet.getByRole('radio');
+    assert.ok((await radios.count()) > 0);
+    assert.deepEqual(
+      new Set(await radios.evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-checked')))),
+      new Set(['true', 'false']),
+    );
+    await expectAccessible(page, 'a new stream’s settings');
+    await sheet.getByTestId('settingSchedulePost').click();
+    const time = sheet.getByTestId('scheduleTime');
+    await time.waitFor();
+    assert.match(
+      (await time.getAttribute('aria-label')) ?? '',
+      /^Date & Time \w{3} \d{1,2}, \d{4} /,
+    );
+    await page.screenshot({ path: path.join(shots, 'stream-settings-schedule.png') });
+    await expectAccessible(page, 'a new stream’s schedule');
+  });
+});

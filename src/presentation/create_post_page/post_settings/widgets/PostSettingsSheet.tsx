@@ -270,15 +270,9 @@ function PostSettingSwitchWidget(props: {
   onInfo?: (() => void) | null;
 }): React.ReactElement {
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        opacity: props.enabled ? 1 : 0.5,
-      }}
-    >
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       <PostSettingTitleWidget title={props.title} subtitle={props.subtitle} onInfo={props.onInfo} />
+      {/* The switch dims itself; the row still says, readably, what it is and why it is off. */}
       <ToveraSwitch
         testID={props.testID}
         accessibilityLabel={props.title}
@@ -556,22 +550,22 @@ function ValueWithArrow(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label + ' ' + props.lines.join(' ')}
+      // The name holds the shown value as it reads (one text, its lines apart), after the label.
+      accessibilityLabel={[props.label, ...props.lines].join(' ')}
       testID={props.testID}
       onPress={props.onTap}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}
     >
-      <View style={{ alignItems: 'flex-end' }}>
-        {props.lines.map((line) => (
-          <AppText
-            key={line}
-            numberOfLines={1}
-            style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.primary) }]}
-          >
-            {line}
-          </AppText>
-        ))}
-      </View>
+      {props.lines.length > 0 ? (
+        <AppText
+          style={[
+            AppTextStyle.text4regular,
+            { color: toCss(ext.textColorTheme.primary), textAlign: 'right' },
+          ]}
+        >
+          {props.lines.join('\n')}
+        </AppText>
+      ) : null}
       <SvgImage assetName={svgAsset('arrows', 'arrow_m_down')} color={ext.iconColorTheme.primary} />
     </Pressable>
   );
@@ -736,6 +730,7 @@ function Tile(props: {
         accessibilityRole="radio"
         accessibilityLabel={props.caption}
         accessibilityState={{ checked: props.selected }}
+        aria-checked={props.selected}
         testID={props.testID}
         onPress={props.onTap}
         style={{
