@@ -11,7 +11,8 @@ import { NEVER, Subject } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { streamValue, type StreamItem } from '../../core/stream/streams';
-import { ScreenAwakeToken, ShareServiceToken } from '../../di/platformTokens';
+import { ConnectivityToken, ScreenAwakeToken, ShareServiceToken } from '../../di/platformTokens';
+import { FakeConnectivity } from '../../platform/connectivity/FakeConnectivity';
 import { locator } from '../../di/ServiceLocator';
 import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
@@ -148,6 +149,7 @@ function register(
   locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(ScreenAwakeToken, new FakeScreenAwake());
   locator.registerSingleton(ShareServiceToken, new FakeShareService());
+  locator.registerSingleton(ConnectivityToken, new FakeConnectivity());
   /** The cache hands the page a changed post. */
   const change = (next: PostModel) => {
     current = next;
