@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { waitForAnimationsToEnd } from './lib/settle';
 
@@ -40,6 +41,8 @@ for (const theme of ['light', 'dark'] as const) {
         .locator('[data-testid="progressAnimated"] canvas')
         .first()
         .waitFor({ timeout: 20000 });
+      // The gallery's views, every one as the app uses it, read in both themes.
+      await expectAccessible(page, `the design gallery, ${theme}`);
       await page.getByTestId('galleryShowToast').click();
       await page.getByText('Hello from the toast').waitFor({ timeout: 5000 });
       // Grow the window to the whole gallery so one screenshot shows every view.

@@ -321,7 +321,8 @@ test('a message sent with the device offline stays in the composer, and goes onc
     await told;
     const field = page.getByTestId('liveChatComposerField');
     assert.equal(await field.inputValue(), text);
-    assert.equal(await box.getByText(text).count(), 0);
+    const sent = box.locator('[data-testid^="chatMessage-"]', { hasText: text });
+    assert.equal(await sent.count(), 0);
 
     await page.context().setOffline(false);
     await page.getByTestId('liveChatComposerSend').click();

@@ -30,7 +30,6 @@ import { KeyboardLift } from './keyboardRoom';
 import { focusInto, nameAfterHeading, PopupFocusReturn } from './popupFocus';
 import { popups, type PopupEntry } from './popupStack';
 import { popupSheetCloses } from './sheetDrag';
-import { holdTextSelection } from './textSelection';
 import { MotionState, useSettledMark } from './settledMark';
 import { ToastHost } from './ToveraToast';
 import { S } from '../../generated/intl/l10n';
@@ -170,7 +169,6 @@ class SheetDrag {
   private dragging = false;
   private closing = false;
   private animation: AnimationHandle | null = null;
-  private releaseSelection: (() => void) | null = null;
 
   constructor(private onClose: () => void) {
     this.handlers = PanResponder.create({
@@ -179,7 +177,6 @@ class SheetDrag {
       onPanResponderGrant: () => {
         this.stopAnimation();
         this.dragging = true;
-        this.releaseSelection ??= holdTextSelection();
         this.motion.changed();
       },
       // Once the sheet moves, the drag stays its own (a list under the pointer does not take it).
@@ -200,14 +197,10 @@ class SheetDrag {
 
   stop(): void {
     this.stopAnimation();
-    this.releaseSelection?.();
-    this.releaseSelection = null;
   }
 
   private release(dy: number, vy: number): void {
     this.dragging = false;
-    this.releaseSelection?.();
-    this.releaseSelection = null;
     const closes = popupSheetCloses(dy, this.height, vy);
     const from = Math.max(0, dy);
     const to = closes ? this.height : 0;

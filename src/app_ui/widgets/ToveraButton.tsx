@@ -166,6 +166,9 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
         ...(props.pressed === undefined ? null : { checked: props.pressed }),
       }}
       aria-pressed={props.pressed}
+      aria-busy={loading}
+      // In a browser the disabled state reaches assistive technology only this way.
+      disabled={disabled}
       onPress={() => {
         if (!loading && props.onPressed) props.onPressed();
       }}
@@ -176,6 +179,8 @@ export function ToveraButton(props: ToveraButtonProps): React.ReactElement {
           backgroundColor: toCss(background),
           alignSelf: props.expanded ? 'stretch' : 'center',
           justifyContent: 'center',
+          // A disabled button still takes its taps, which do nothing, rather than let them through.
+          pointerEvents: 'auto',
         },
         props.fillHeight ? { flexGrow: 1 } : null,
         border ? { borderWidth: border.width, borderColor: toCss(border.color) } : null,

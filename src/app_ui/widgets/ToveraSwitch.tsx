@@ -41,10 +41,17 @@ export function ToveraSwitch(props: ToveraSwitchProps): React.ReactElement {
       accessibilityState={{ checked: value, disabled: !isEnabled }}
       // Browsers read the state from aria-checked alone.
       aria-checked={value}
+      disabled={!isEnabled}
       onPress={() => {
         if (isEnabled) props.onChanged(!value);
       }}
-      style={{ paddingHorizontal: 3, paddingVertical: 11, opacity: isEnabled ? 1 : 0.3 }}
+      // A switch that is off still takes its taps, which do nothing, rather than let them through.
+      style={{
+        paddingHorizontal: 3,
+        paddingVertical: 11,
+        opacity: isEnabled ? 1 : 0.3,
+        pointerEvents: 'auto',
+      }}
     >
       <View
         testID={props.testID ? props.testID + 'Track' : undefined}

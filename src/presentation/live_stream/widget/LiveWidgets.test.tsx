@@ -11,7 +11,7 @@ import {
 } from '../../../domain/model/live_stream/LiveLabelModel';
 import { durationOf } from '../../../extensions/DurationExtension';
 import { S } from '../../../generated/intl/l10n';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { contrastRatio } from '../../../app_ui/colors/AppColors';
 import { AppDarkTheme, AppTheme, ThemeDataX } from '../../../app_ui/theme/AppTheme';
 import { ToveraThemeProvider } from '../../../app_ui/theme/ToveraTheme';
@@ -98,7 +98,9 @@ describe('LiveLabel', () => {
             <LiveLabel label={new LiveLabelModel(type, new Date(NOW))} />
           </ToveraThemeProvider>,
         );
-        const line = screen.getByTestId('liveLabel').children[0] as { props: { style: object } };
+        const line = screen.getByTestId('liveLabel').children[0] as unknown as {
+          props: { style: StyleProp<ViewStyle> };
+        };
         const band = rgb(StyleSheet.flatten(line.props.style).backgroundColor);
         const texts = screen
           .getAllByText(/\S/)
