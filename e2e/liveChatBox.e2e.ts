@@ -326,9 +326,7 @@ test('a message sent with the device offline stays in the composer, and goes onc
 
     await page.context().setOffline(false);
     await page.getByTestId('liveChatComposerSend').click();
-    await box
-      .locator('[data-testid^="chatMessage-"]', { hasText: text })
-      .waitFor({ timeout: 20000 });
+    await sent.waitFor({ timeout: 20000 });
     assert.equal(await field.inputValue(), '');
     assert.deepEqual(app.problems, []);
   } finally {
