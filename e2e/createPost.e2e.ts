@@ -257,8 +257,10 @@ test('in Portuguese at 390 px: the new-post page shows its whole title; a reload
   await withApp({ locale: 'pt-BR', viewport: { width: 390, height: 844 } }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
-    await page.getByTestId('createPostFab').waitFor({ timeout: 20000 });
-    await page.getByTestId('fabLiveStream').waitFor({ state: 'attached', timeout: 20000 });
+    // The button knows the member may go live once it offers its menu.
+    await page
+      .locator('[data-testid="createPostFab"][aria-expanded]')
+      .waitFor({ state: 'attached', timeout: 20000 });
     await page.getByTestId('createPostFab').click();
     await page.getByTestId('fabNewPost').click();
     await page.getByTestId('pickCommunitySheet').getByTestId('pickCommunity13').click();
@@ -300,8 +302,10 @@ test('a new stream’s settings read: greyed rows, thumbnail choices and the dat
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
-    await page.getByTestId('createPostFab').waitFor({ timeout: 20000 });
-    await page.getByTestId('fabLiveStream').waitFor({ state: 'attached', timeout: 20000 });
+    // The button knows the member may go live once it offers its menu.
+    await page
+      .locator('[data-testid="createPostFab"][aria-expanded]')
+      .waitFor({ state: 'attached', timeout: 20000 });
     await page.getByTestId('createPostFab').click();
     await page.getByTestId('fabLiveStream').click();
     await page.getByTestId('pickCommunitySheet').getByTestId('pickCommunity13').click();
