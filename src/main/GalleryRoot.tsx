@@ -13,6 +13,7 @@ import { FakeAudioManager } from '../domain/manager/FakeAudioManager';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../domain/repository/post/PostRepository';
+import { MemberSessionToken } from '../domain/repository/MemberSession';
 import { GalleryPostRepository } from '../presentation/gallery/GalleryPostRepository';
 import { galleryPosts } from '../presentation/gallery/PostSamples';
 import { feedBenchPosts, type FeedBenchList } from '../presentation/gallery/FeedBenchSample';
@@ -109,6 +110,8 @@ export function registerGalleryServices(): void {
   } as never);
   locator.registerSingleton(MediaManagerToken, new FakeMediaManager());
   locator.registerSingleton(AudioManagerToken, new FakeAudioManager());
+  // The gallery has no members: its one session never ends.
+  locator.registerSingleton(MemberSessionToken, { check: () => () => true });
   locator.registerLazySingleton(SharingPostingToken, () =>
     sharingPostingOf(locator.get(PermissionManagerToken)),
   );
