@@ -17,6 +17,7 @@ import { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import { TusUploadType } from '../../../domain/model/tus/TusTypes';
 import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { MemberSessionToken } from '../../../domain/repository/MemberSession';
 import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
@@ -361,6 +362,7 @@ describe('the composer', () => {
       getCoinsBalanceRemote: async () => RepositoryResult.success(100),
     } as never);
     locator.registerSingleton(PostRepositoryToken, {} as never);
+    locator.registerSingleton(MemberSessionToken, { check: () => () => true });
     locator.registerSingleton(UserRepositoryToken, {
       purchaseLeaveTipsLiveChatMessage: async (c: unknown) => {
         sent.push(c);
