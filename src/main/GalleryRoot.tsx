@@ -29,7 +29,6 @@ import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
 import { createSystemGallerySaver } from '../platform/gallery/systemGallerySaver';
 import { createSystemShareService } from '../platform/share/systemShareService';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
-import { MemberSessionToken } from '../domain/repository/MemberSession';
 import { registerPaywall } from '../presentation/payments/support_community/registerPaywall';
 import { sharingPostingOf } from '../presentation/sharing/sharingPostingParts';
 import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
