@@ -10,6 +10,9 @@ import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
+/** A playing podcast's bar, which moves with it on every frame. */
+const PLAYING_BAR = '[data-testid="podcastRewindBar"]';
+
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 /** Paws & Whiskers (29), which the demo member has joined; its posts on the long audio. */
 const COMMUNITY = '/demo/community/pawswhiskers';
@@ -77,7 +80,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
     const cardAt = seconds(await card.getByTestId('podcastWidgetTime').innerText());
     fs.mkdirSync(shots, { recursive: true });
-    await waitForAnimationsToEnd(page);
+    await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await card.screenshot({ path: path.join(shots, 'podcast-card.png') });
 
     // The post page's player goes on from where the card is.
@@ -94,7 +97,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
       ),
     );
     assert.ok(seconds(await player.getByTestId('podcastTimeLabel').innerText()) >= cardAt);
-    await waitForAnimationsToEnd(page);
+    await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await page.screenshot({ path: path.join(shots, 'podcast-player-post-page.png') });
     await expectAccessible(page, 'the post page with its podcast player');
 
@@ -127,7 +130,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     const closedAt = await audioTime(page);
     await audioReaches(page, closedAt + 1);
     await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
-    await waitForAnimationsToEnd(page);
+    await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await page.screenshot({ path: path.join(shots, 'podcast-mini-player.png') });
     const back = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
     await back.getByRole('button', { name: 'Pause' }).waitFor();
@@ -165,7 +168,7 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     await page.waitForFunction(() =>
       [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
     );
-    await waitForAnimationsToEnd(page);
+    await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await page.screenshot({ path: path.join(shots, 'podcast-player-article-pt-BR.png') });
     await expectAccessible(page, 'an article with its podcast');
     await page.getByTestId('appBarBack').last().click();
@@ -178,7 +181,7 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     // The locked audio shows its play circle and preview, and no audio starts from it.
     const locked = await tileInFeed(page, LOCKED_AUDIO);
     await locked.getByTestId('lockedPodcastWidget').waitFor();
-    await waitForAnimationsToEnd(page);
+    await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await page.screenshot({ path: path.join(shots, 'podcast-cards-pt-BR.png') });
     await expectAccessible(page, 'the feed with podcast cards');
   });
@@ -202,7 +205,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await row.scrollIntoViewIfNeeded();
       const time = row.getByTestId('podcastContentTime');
       await time.waitFor({ timeout: 20000 });
-      await waitForAnimationsToEnd(page);
+      await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
       await page.screenshot({ path: path.join(shots, `podcast-content-row-${locale}.png`) });
       await expectAccessible(page, 'the content tab with a podcast row');
 

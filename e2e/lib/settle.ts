@@ -72,7 +72,16 @@ interface Motion {
  * change the page on every frame they run, however slowly frames come, so a few unchanged
  * frames mean none runs. Endless motion (spinners, playing media) does not count.
  */
-export async function waitForAnimationsToEnd(page: Page, timeout = 10000): Promise<void> {
+export async function waitForAnimationsToEnd(
+  page: Page,
+  options: {
+    timeout?: number;
+    /** More endless motion the step knows of (a playing podcast's bar), as a selector. */
+    endless?: string;
+  } = {},
+): Promise<void> {
+  const timeout = options.timeout ?? 10000;
+  const endless = ENDLESS_MOTION + (options.endless ? ', ' + options.endless : '');
   const until = Date.now() + timeout;
   await waitForStill(page, timeout);
   await page.evaluate((endless) => {
@@ -98,7 +107,7 @@ export async function waitForAnimationsToEnd(page: Page, timeout = 10000): Promi
       subtree: true,
     });
     w.__motion = motion;
-  }, ENDLESS_MOTION);
+  }, endless);
   // Asked on every frame the page draws, so that the quiet frames are frames it drew.
   const quiet = page.waitForFunction(
     ([frames, endless]) => {
@@ -134,7 +143,7 @@ export async function waitForAnimationsToEnd(page: Page, timeout = 10000): Promi
       motion.quiet = why === null ? motion.quiet + 1 : 0;
       return motion.quiet >= frames;
     },
-    [3, ENDLESS_MOTION] as const,
+    [3, endless] as const,
     { polling: 'raf', timeout: Math.max(1, until - Date.now()) },
   );
   try {
