@@ -273,6 +273,7 @@ test('in Portuguese at 390 px: the new-post page shows its whole title; a reload
       await heading.evaluate((el) => el.scrollWidth <= el.clientWidth),
       'the title is not cut',
     );
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'create-post-new-pt-BR-390.png') });
     await expectAccessible(page, 'the new-post page in Portuguese at 390 px');
 
@@ -333,6 +334,7 @@ test('a new stream’s settings read: greyed rows, thumbnail choices and the dat
       (await time.getAttribute('aria-label')) ?? '',
       /^Date & Time \w{3} \d{1,2}, \d{4} /,
     );
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'stream-settings-schedule.png') });
     await expectAccessible(page, 'a new stream’s schedule');
   });

@@ -143,6 +143,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor({
       timeout: 20000,
     });
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
     await expectAccessible(page, 'home page, following');
   });
@@ -167,6 +168,7 @@ test('a member who follows nobody: the empty Following tab leads to discovery', 
       true,
       'the picture shows on its disc',
     );
+    await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-page-following-empty.png') });
     await expectAccessible(page, 'home page, following nobody');
     await page.getByTestId('homeSearchCommunities').click();
