@@ -4,6 +4,7 @@ import { FORGOT_PASSWORD_ROUTE } from '../auth/authRouteNames';
 import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
+import { configuredServiceUrls } from '../../core/config/serviceUrls';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../../core/link/LinkDomains';
 import { pageHosts, pageOrigins } from '../../platform/appLinks/pageHosts';
@@ -96,7 +97,10 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     const launcher = locator.get(UrlLauncherToken);
     const navigationHistory = locator.get(MainScreenNavigationHistoryToken);
     const log = locator.get(LogRepositoryToken);
-    const domains = defaultLinkDomains(pageHosts(), pageOrigins());
+    // The app's own backend is the product's too: where the page's host also serves it (a
+    // sandbox build), its pages (the website's stand-ins) are links of the product.
+    const apiOrigin = new URL(configuredServiceUrls().baseUrl).origin.toLowerCase();
+    const domains = defaultLinkDomains(pageHosts(), [...pageOrigins(), apiOrigin]);
     const helper = new IncomingUriHelper(domains);
     let openContactPage = () => undefined as void;
     const flows = createPlaceholderLinkFlows({
