@@ -30,15 +30,24 @@ const SETTINGS: ForegroundTaskSettings = {
   text: '',
 };
 
-function device(options: { failDisplay?: boolean } = {}) {
+function device(options: { failDisplay?: boolean; slow?: 'channel' | 'notification' } = {}) {
   const calls: unknown[] = [];
   let task: Promise<void> | null = null;
   let runner: (() => Promise<void>) | null = null;
+  let answer: () => void = () => undefined;
+  /** The native side answers the slow call only when the test says so. */
+  const slow = (step: 'channel' | 'notification') =>
+    options.slow === step ? new Promise<void>((resolve) => (answer = resolve)) : undefined;
   const module: ForegroundServiceModule = {
-    createChannel: async (c) => (calls.push(['channel', c]), c.id),
+    createChannel: async (c) => {
+      calls.push(['channel', c]);
+      await slow('channel');
+      return c.id;
+    },
     registerForegroundService: (r) => void (runner = r),
     displayNotification: async (n) => {
       if (options.failDisplay) throw new Error('no notification');
+      await slow('notification');
       calls.push(['notification', n]);
       // The system starts the service's task with its notification.
       task = runner!();
@@ -50,7 +59,12 @@ function device(options: { failDisplay?: boolean } = {}) {
     acquire: (wake, wifi) => void calls.push(['locks', wake, wifi]),
     release: () => void calls.push('releaseLocks'),
   };
-  return { service: new NotifeeForegroundTaskService(module, locks), calls, task: () => task };
+  return {
+    service: new NotifeeForegroundTaskService(module, locks),
+    calls,
+    task: () => task,
+    answer: () => answer(),
+  };
 }
 
 describe('the upload foreground service', () => {
@@ -107,4 +121,22 @@ describe('the upload foreground service', () => {
     await expect(d.service.start(SETTINGS)).rejects.toThrow();
     expect(d.calls[0]).toEqual(['channel', expect.anything()]);
   });
+
+  it.each(['channel', 'notification'] as const)(
+    'a stop while the %s is still on its way ends the service and its locks once they are up',
+    async (slow) => {
+      const d = device({ slow });
+      const started = d.service.start(SETTINGS);
+      const stopped = d.service.stop();
+      await flushMicrotasks();
+      d.answer();
+      await Promise.all([started, stopped]);
+      let ended = false;
+      void d.task()?.then(() => (ended = true));
+      await flushMicrotasks();
+      const steps = d.calls.map((c) => (Array.isArray(c) ? c[0] : c));
+      expect(steps).toEqual(['channel', 'locks', 'notification', 'releaseLocks', 'stopService']);
+      expect(ended).toBe(true);
+    },
+  );
 });

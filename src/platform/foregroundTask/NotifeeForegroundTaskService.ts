@@ -48,21 +48,43 @@ export const DATA_SYNC_SERVICE_TYPE = 1;
 export class NotifeeForegroundTaskService implements ForegroundTaskService {
   private running = false;
   private endTask: (() => void) | null = null;
+  /**
+   * Starts and stops run one after the other: a stop asked while the service is still starting
+   * (its channel or notification on the way) would otherwise find nothing to stop, and the
+   * service and its locks would then come up after it and stay.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly module: ForegroundServiceModule,
     private readonly locks: DeviceLocks | null,
   ) {
-    // The service's task only waits: the work is the app's own, the service keeps it alive.
-    module.registerForegroundService(
-      () =>
-        new Promise<void>((resolve) => {
-          this.endTask = resolve;
-        }),
+    // The service's task only waits: the work is the app's own, the service keeps it alive. A
+    // task the system starts once the service was stopped ends at once.
+    module.registerForegroundService(() =>
+      this.running
+        ? new Promise<void>((resolve) => {
+            this.endTask = resolve;
+          })
+        : Promise.resolve(),
     );
   }
 
-  async start(settings: ForegroundTaskSettings): Promise<void> {
+  start(settings: ForegroundTaskSettings): Promise<void> {
+    return this.inTurn(() => this.startNow(settings));
+  }
+
+  stop(): Promise<void> {
+    return this.inTurn(() => this.stopNow());
+  }
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.queue.then(step, step);
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async startNow(settings: ForegroundTaskSettings): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
@@ -98,7 +120,7 @@ export class NotifeeForegroundTaskService implements ForegroundTaskService {
     }
   }
 
-  async stop(): Promise<void> {
+  private async stopNow(): Promise<void> {
     this.locks?.release();
     if (!this.running) return;
     this.running = false;
