@@ -129,14 +129,14 @@ describe('the end-of-stream dialog', () => {
     expect(d.closed).toEqual([true]);
   });
 
-  it('stays open with the toast when the stop fails, and can try again', async () => {
+  it('stays open without a message when the stop fails, and can try again', async () => {
     const d = await endDialog(120_000, [
       RepositoryResult.failure<boolean>(RepositoryException.connectionError),
     ]);
     await fireEvent.press(screen.getByTestId('endLiveStreamButton'));
     await act(async () => undefined);
     expect(d.closed).toEqual([]);
-    expect(screen.getByText('Oops, something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Oops, something went wrong')).toBeNull();
     await fireEvent.press(screen.getByTestId('endLiveStreamButton'));
     await act(async () => undefined);
     expect(d.stops).toHaveLength(2);

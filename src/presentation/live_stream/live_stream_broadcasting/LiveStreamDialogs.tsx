@@ -2,9 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
-import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { ConfirmationDialog, DialogFrame } from '../../../app_ui/dialogs/Dialogs';
-import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
@@ -108,11 +106,8 @@ export function EndLiveStreamDialog(props: EndLiveStreamDialogProps): React.Reac
     });
     // Any answer the call could read ends the stream, as the repository has recorded it ended.
     if (!answer.isSuccess) {
-      // The stream still runs: the member is told, and may try again or cancel.
+      // The stream still runs: the button is active again, to try again or cancel.
       setIsLoading(false);
-      void PopupHelper.showToast(
-        <ToastWhiteMessage text={s.placeHolderError_text_somethingWentWrong} />,
-      );
       return;
     }
     props.onEnded(showChatHistory);
