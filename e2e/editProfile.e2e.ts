@@ -108,12 +108,18 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     // The bio's field grows with its text, then takes its five lines again.
     const bio = sheet.getByTestId('bioField');
     const fiveLines = (await bio.boundingBox())!.height;
+    const bioHeightIs = (check: 'above' | 'at', h: number) =>
+      page.waitForFunction(
+        ([check, h]) => {
+          const now = document.querySelector('[data-testid="bioField"]')!.getBoundingClientRect();
+          return check === 'above' ? now.height > h : Math.abs(now.height - h) < 1;
+        },
+        [check, h] as const,
+      );
     await bio.fill(Array.from({ length: 12 }, (_, i) => 'Line ' + String(i + 1)).join('\n'));
-    await page.waitForFunction(
-      (h) => document.querySelector('[data-testid="bioField"]')!.getBoundingClientRect().height > h,
-      fiveLines + 48,
-    );
-    await bio.fill('');
+    await bioHeightIs('above', fiveLines + 48);
+    await bio.fill('Two\nlines');
+    await bioHeightIs('at', fiveLines);
     // Leaving with a change asks first.
     await sheet.getByTestId('editProfileCancel').click();
     await page.getByText('Are you sure you want to leave?').waitFor();

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   TextInput,
@@ -67,6 +67,20 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
   // it takes the height of its content (padding included there).
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   const measured = grows && Platform.OS === 'web' ? contentHeight : null;
+  const input = useRef<TextInput | null>(null);
+  useImperativeHandle(inputRef, () => input.current as TextInput, []);
+  // A text area never reports its content shorter than its own height: after each change it
+  // is measured again without one, so that it also shrinks when text goes.
+  useLayoutEffect(() => {
+    if (!grows || Platform.OS !== 'web') return;
+    const area = input.current as unknown as HTMLElement | null;
+    if (area === null || !('scrollHeight' in area)) return;
+    const kept = area.style.height;
+    area.style.height = '0px';
+    const height = area.scrollHeight;
+    area.style.height = kept;
+    setContentHeight(height);
+  }, [grows, props.value]);
   const padding = props.contentPadding ?? { left: 12, top: 16, right: 8, bottom: 16 };
   // The error outline shows only while the field is not focused.
   const outline = focused
@@ -97,7 +111,7 @@ export function ToveraTextfield({ inputRef, ...props }: ToveraTextfieldProps): R
       }}
     >
       <TextInput
-        ref={inputRef}
+        ref={input}
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel ?? props.hintText}
         value={props.value}
