@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForStill } from './lib/settle';
+import { drag, waitForStill } from './lib/settle';
 import { touchSwipe } from './lib/touch';
 
 after(closeBrowser);
@@ -169,6 +169,26 @@ test('a sideways swipe over the lists moves between the activity tabs', async ()
     await touchSwipe(page, { x: 60, y: 705 }, 280);
     await posts.and(page.getByRole('tab', { selected: true })).waitFor();
     await page.getByTestId('profilePage').waitFor();
+  });
+});
+
+test('a sideways drag of the mouse over the lists moves between the activity tabs', async () => {
+  await withApp({ viewport: { width: 1440, height: 900 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await openMaya(page);
+    const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
+    const comments = page.getByRole('tab', { name: /^Comments \(\d+\)$/ });
+    const list = page.getByTestId('profilePostsList');
+    await list.locator('[data-testid^="post"]').first().waitFor();
+    await waitForStill(page);
+    // From a post's author name: the drag pages the tabs instead of selecting the text.
+    const name = (await list.getByText('Maya Torres', { exact: true }).first().boundingBox())!;
+    const from = { x: name.x + name.width / 2, y: name.y + name.height / 2 };
+    await drag(page, from, { dx: -500, dy: 0 });
+    await comments.and(page.getByRole('tab', { selected: true })).waitFor();
+    await drag(page, { x: 200, y: from.y }, { dx: 500, dy: 0 });
+    await posts.and(page.getByRole('tab', { selected: true })).waitFor();
   });
 });
 

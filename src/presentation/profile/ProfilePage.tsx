@@ -411,17 +411,18 @@ function ProfilePageView(props: { args: PageArgs }): React.ReactElement {
 
 type PageFlows = ReturnType<typeof usePageFlows>;
 
+// In a browser a sideways touch drag over the lists is the page's, not the browser's (which
+// would go back or forward in its history); up and down still scroll them. A mouse drag over
+// their texts would select them, which ends the drag before it could page.
+const TAB_VIEWS_STYLE = {
+  flex: 1,
+  ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as object) : null),
+};
+
 /**
  * A sideways swipe over the tab views moves to the neighbouring tab, by the app pager's rules:
  * a fling goes on, a slow release settles on the nearer tab; vertical drags stay the lists'.
  */
-// In a browser a sideways touch drag over the lists is the page's, not the browser's (which
-// would go back or forward in its history); up and down still scroll them.
-const TAB_VIEWS_STYLE = {
-  flex: 1,
-  ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null),
-};
-
 function useTabSwipe(tabController: TabController, width: number) {
   return useMemo(() => {
     const drag = { start: 0 };
