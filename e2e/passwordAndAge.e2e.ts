@@ -67,8 +67,9 @@ test('a 16-year-old member is held at the age check until a birthday of age is s
     await page.getByTestId('underAgeError').waitFor();
     await expectAccessible(page, 'age verification, under age');
 
-    // Continue does nothing while the birthday is under age.
-    await page.getByTestId('continueButton').click();
+    // Continue is disabled while the birthday is under age: a press does nothing.
+    assert.equal(await page.getByTestId('continueButton').isDisabled(), true);
+    await page.getByTestId('continueButton').click({ force: true });
     await waitForIdle(page);
     assert.equal(await page.getByTestId('ageVerificationPage').count(), 1);
 

@@ -134,11 +134,13 @@ export async function drawSignIn(outDir: string, executablePath: string): Promis
               if ((sheet.ownerNode as Element | null)?.id === 'expo-reset') continue;
               for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
             }
-            return {
-              lang: document.documentElement.lang,
-              rules,
-              html: document.getElementById('root')!.innerHTML,
-            };
+            // A drawn button takes the press whatever the fields hold: the page notes it and the
+            // app, once loaded, decides what it does. A disabled one would swallow it.
+            const root = document.getElementById('root')!.cloneNode(true) as Element;
+            for (const button of Array.from(root.querySelectorAll('button[disabled]'))) {
+              button.removeAttribute('disabled');
+            }
+            return { lang: document.documentElement.lang, rules, html: root.innerHTML };
           });
           if (drawn.lang !== tag) {
             throw new Error(`the sign-in page drawn for ${tag} is in ${drawn.lang}`);
