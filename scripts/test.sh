@@ -5,6 +5,7 @@
 # order they started) once all of its group have ended; any check that fails fails the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 # Packages' install scripts (a native compile) run beside the first checks, which need none.
 bash scripts/ensure-deps.sh --defer-scripts
 source scripts/expo-env.sh
