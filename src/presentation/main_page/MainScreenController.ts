@@ -55,6 +55,7 @@ import {
 } from './navigation/MainScreenNavigationObserver';
 import { NavigatorKey } from './navigation/NavigationTypes';
 import { tabNavigatorOf } from './navigation/TabNavigator';
+import { reportUncaught } from '../../core/util/reportUncaught';
 
 /** The root navigator as far as back handling needs it. */
 interface RootNavigator {
@@ -182,7 +183,11 @@ export class MainScreenController {
     const tracking = () => get(TrackingManagerToken);
     this.lifecycle = new MainScreenLifecycle(
       {
-        media: { lifeCycleChanged: (s) => get(MediaManagerToken).lifeCycleChanged(s) },
+        media: {
+          lifeCycleChanged: (s) => {
+            get(MediaManagerToken).lifeCycleChanged(s).catch(reportUncaught);
+          },
+        },
         tracking: { lifeCycleChanged: (s) => tracking().lifeCycleChanged(s) },
         socket: get(SocketManagerToken),
         scheduledTasks: get(ScheduledTaskManagerToken),

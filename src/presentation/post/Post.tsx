@@ -138,11 +138,11 @@ function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
               ? (anchor) => {
                   if (!anchor) return;
                   bloc.add(
-                    new SharePressed(anchor, () =>
-                      PopupHelper.showToast(
+                    new SharePressed(anchor, () => {
+                      void PopupHelper.showToast(
                         <ToastWhiteMessage text={S.current.toast_link_copied} />,
-                      ),
-                    ),
+                      );
+                    }),
                   );
                 }
               : null

@@ -12,6 +12,7 @@ import type { LinkFlows, LinkNavigator } from '../../deeplink/LinkFlows';
 import { createPlaceholderLinkFlows } from '../../deeplink/placeholderLinkFlows';
 import { BottomTabBarBloc } from '../../main_page/bloc/BottomTabBarBloc';
 import type { OnOpenPostPage } from '../../post/Post';
+import { reportUncaught } from '../../../core/util/reportUncaught';
 
 /** The stack a page is on, as the link flows drive it. */
 export function linkNavigatorOf(navigation: NavigationProp<ParamListBase>): LinkNavigator {
@@ -39,11 +40,14 @@ export function usePostPageOpener(): OnOpenPostPage {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const flows = useLinkFlows();
   // The list's post shows at once, whole when its "Read full article" or "Read More" asked.
-  return ({ post, analyticsData, showFullTextOnInit }) =>
-    flows.presentPostPage(linkNavigatorOf(navigation), {
-      analyticsData,
-      postId: post.id,
-      post,
-      showFullTextOnInit,
-    });
+  return ({ post, analyticsData, showFullTextOnInit }) => {
+    flows
+      .presentPostPage(linkNavigatorOf(navigation), {
+        analyticsData,
+        postId: post.id,
+        post,
+        showFullTextOnInit,
+      })
+      .catch(reportUncaught);
+  };
 }

@@ -77,6 +77,7 @@ import {
   TipAmountPupleBox,
 } from './ChatMessageParts';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
+import { reportUncaught } from '../../../core/util/reportUncaught';
 
 export interface ChatMessageProps {
   message: ChatMessageModel;
@@ -157,8 +158,11 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
     flows.openPublicProfileScreen(username, post.communityId);
   };
 
-  const onOption = (option: ChatMessageMenuOption) =>
-    runOption(option, { state, liveChat, blockUserBloc, onReply: props.onReply });
+  const onOption = (option: ChatMessageMenuOption) => {
+    runOption(option, { state, liveChat, blockUserBloc, onReply: props.onReply }).catch(
+      reportUncaught,
+    );
+  };
 
   const onLongPress = () => {
     KeyboardHelper.hideKeyboard();
