@@ -44,7 +44,7 @@ describe('ServiceLocator', () => {
     expect(() => locator.registerFactory(X, () => ({ id: 1 }))).toThrow('registered twice');
     expect(() => locator.get(X)).toThrow('Circular');
     let release!: () => void;
-    locator.registerSingletonAsync(
+    void locator.registerSingletonAsync(
       Slow,
       () => new Promise<Named>((r) => (release = () => r({ id: 9 }))),
     );

@@ -26,7 +26,7 @@ describe('a lazily loaded view', () => {
     expect(screen.getByTestId('fallback')).toBeTruthy();
     await act(async () => resolve(Page));
     expect(screen.getByText('page a')).toBeTruthy();
-    first.unmount();
+    await first.unmount();
 
     await render(<View name="b" />);
     expect(screen.queryByTestId('fallback')).toBeNull();

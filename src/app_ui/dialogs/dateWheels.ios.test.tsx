@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SystemClock, setClock } from '../../core/clock/Clock';
 import { FakeClock } from '../../core/clock/FakeClock';
 import { WallClockTime } from '../../core/time/WallClockTime';
@@ -15,10 +15,8 @@ afterEach(() => {
 
 /** What the system wheel reports when the member stops turning it. */
 const turnTo = (testID: string, date: Date) =>
-  act(() => {
-    fireEvent(screen.getByTestId(testID), 'change', {
-      nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
-    });
+  fireEvent(screen.getByTestId(testID), 'change', {
+    nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
   });
 
 describe("iOS's own date wheels", () => {

@@ -152,24 +152,20 @@ describe('autoplay by visibility', () => {
       </TabShownContext.Provider>,
     );
     await report(0.5, 400);
-    await act(async () => {
-      view.rerender(
-        <TabShownContext.Provider value={false}>
-          <FeedVideoPlayer post={p} />
-        </TabShownContext.Provider>,
-      );
-    });
+    await view.rerender(
+      <TabShownContext.Provider value={false}>
+        <FeedVideoPlayer post={p} />
+      </TabShownContext.Provider>,
+    );
     await act(() => time.advance(0));
     expect(calls.at(-1)).toBe('stopPlayback multiplePlayback');
     await report(0.5, 1000);
     expect(calls).toHaveLength(2);
-    await act(async () => {
-      view.rerender(
-        <TabShownContext.Provider value>
-          <FeedVideoPlayer post={p} />
-        </TabShownContext.Provider>,
-      );
-    });
+    await view.rerender(
+      <TabShownContext.Provider value>
+        <FeedVideoPlayer post={p} />
+      </TabShownContext.Provider>,
+    );
     await act(() => time.advance(400));
     expect(calls.at(-1)).toBe('createPlayback multiplePlayback {"force":false}');
   });

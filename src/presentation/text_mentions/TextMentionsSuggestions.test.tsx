@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { lightTextColors } from '../../app_ui/theme/theme_extensions/colors/ToveraColorThemes';
 import { BlocProvider, useBloc } from '../../core/bloc/BlocReact';
@@ -112,9 +112,7 @@ describe('mention suggestions in a composer', () => {
     await show();
     await fireEvent.changeText(screen.getByTestId('field'), '@ma');
     await screen.findAllByTestId('suggestedUserRow');
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('field'), '@ma ');
-    });
+    await fireEvent.changeText(screen.getByTestId('field'), '@ma ');
     expect(screen.queryByTestId('suggestedUserRow')).toBeNull();
   });
 });

@@ -102,7 +102,9 @@ function setUp(options: { start?: boolean } = {}) {
   const published: string[] = [];
   manager.stateStream.subscribe((m: TusManagerModel) => published.push(m.toString()));
   let run: Promise<TusManagerModel> | null = null;
-  const start = () => (run = manager.uploadVideoFile(7, FILE, strings));
+  const start = () => {
+    run = manager.uploadVideoFile(7, FILE, strings);
+  };
   if (options.start !== false) start();
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return {

@@ -264,7 +264,7 @@ describe('ProfileCommentsList', () => {
       ok([[sampleComment(4), samplePost({ id: 70 })]]),
     ]);
     await act(async () => {
-      fireEvent.press(screen.getByText(S.current.common_button_reload));
+      void fireEvent.press(screen.getByText(S.current.common_button_reload));
       await jest.advanceTimersByTimeAsync(10);
     });
     expect(s.asked.map((c) => c.page)).toEqual([1, 1]);
