@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { deviceGlobals } from './scripts/eslint/deviceGlobals.mjs';
@@ -39,10 +40,44 @@ export default tseslint.config(
       '.tmp/**',
     ],
   },
+  // The ecosystem's rules for Expo apps (imports, React, Expo's own), with ours on top.
+  ...expoConfig,
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // The hooks rules of React's own recommended set, the compiler's checks included.
   reactHooks.configs.flat.recommended,
+  // A promise nobody awaits or catches loses its failure; one handed where a plain callback is
+  // expected runs unawaited.
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // Node's test runner takes its tests as unawaited calls.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    rules: {
+      // A value and a type under one name (an enum's values and its type) is how the code names
+      // its enums; TypeScript itself checks real redeclarations.
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
+      // Libraries whose documented API is their default export's members (axios.create,
+      // tseslint.configs) or a default export named like one of its named exports (hls.js).
+      'import/no-named-as-default-member': 'off',
+      'import/no-named-as-default': 'off',
+    },
+  },
   {
     rules: {
       '@typescript-eslint/no-unused-vars': [

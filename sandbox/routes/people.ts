@@ -13,10 +13,10 @@ import {
 import { limitOffset, pageNumber, pageOf } from '../data/paging';
 import { postView } from '../data/postView';
 import { followCounts, memberRow, profileCommunities, publicProfile } from '../data/userViews';
-
-const flag = (v: unknown) => v !== false;
 import { fail, ok } from '../envelope';
 import type { Route, SandboxContext } from '../context';
+
+const flag = (v: unknown) => v !== false;
 
 /** Members matching a search text by user name or name, in id order; `where` narrows further. */
 function members(

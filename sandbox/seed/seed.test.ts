@@ -31,11 +31,10 @@ import { LockedPodcast } from '../../src/domain/model/post/PostSubModels';
 import { REQUIRED_KINDS, type PostKind } from './content';
 import { LONG_AUDIO_POST_IDS } from './longAudioPosts';
 import { LONG_CLIP_COMMUNITY_ID, LONG_CLIP_POST_IDS } from './longClipPosts';
-import { COMMUNITIES } from './world';
+import { COMMUNITIES, DEMO_BLOCKED_IN } from './world';
 import { DEMO_ID, DEMO_MEMBERSHIPS, SEEDED_POSTS } from '.';
 import { OWN_STREAM_COUNT } from './ownStreams';
 import { TEST_MEMBERS } from './testMembers';
-import { DEMO_BLOCKED_IN } from './world';
 
 let sandbox: Sandbox;
 const viewedPost = (s: Sandbox, id: number, viewer: number | null) =>

@@ -11,6 +11,7 @@ const POOL_DIRECTORY = '.tovera-sahpool';
 
 // A worker the page starts for a returning member most likely serves: SQLite's module loads
 // while it looks for the database and waits for the lock. A failure shows where it is awaited.
+// eslint-disable-next-line import/no-unresolved -- copied beside the worker when the build is prepared
 const earlyEngine = query.has('ifPresent') ? import('./sqlite3.mjs') : null;
 earlyEngine?.catch(() => undefined);
 
@@ -23,6 +24,7 @@ async function openEngine() {
     },
   };
   // Only the serving tab loads SQLite itself.
+  // eslint-disable-next-line import/no-unresolved -- as above
   const { default: sqlite3InitModule } = await (earlyEngine ?? import('./sqlite3.mjs'));
   const sqlite3 = await sqlite3InitModule();
   // The page looks for this folder to tell a first visit (src/data/local/web/sqliteWebAssets.ts).

@@ -52,6 +52,7 @@ export function probeFailureHandler(
 }
 
 class Runner extends BaseRepositoryHelper {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- the base's is protected
   constructor(handler: RepositoryFailureHandler) {
     super(handler);
   }

@@ -11,11 +11,10 @@ import {
 
 /** The whole faces, for characters beyond the Latin cut; the browser fetches them only then. */
 const WHOLE_FACES: Record<WebFontFace, number> = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
 };
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import LottieView from 'lottie-react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const loader4Dots = require('../assets/lottie/loader_4_dots.json');
 
 /** The app's looping loader animation, played by the device's own player. */

@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rendererWasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const loader4Dots = require('../assets/lottie/loader_4_dots.json');
 
 // The renderer comes from our own build, never from a public CDN.

@@ -7,7 +7,7 @@ import { Broadcast, timerOnClock, watchQuery, type StreamItem } from './streams'
 describe('watchQuery', () => {
   it('delivers an error as an item and keeps delivering values after it', async () => {
     const changes = new Subject<void>();
-    const answers: Array<() => Promise<number>> = [
+    const answers: (() => Promise<number>)[] = [
       async () => 1,
       async () => {
         throw new Error('disk');

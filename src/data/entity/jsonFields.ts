@@ -160,7 +160,7 @@ export const MAX_RAW_DEPTH = 32;
 
 /** Whether objects and lists nest at most `max` levels; looked at without recursion. */
 function nestsWithin(value: unknown, max: number): boolean {
-  const pending: Array<[unknown, number]> = [[value, 1]];
+  const pending: [unknown, number][] = [[value, 1]];
   while (pending.length > 0) {
     const [node, depth] = pending.pop()!;
     if (typeof node !== 'object' || node === null) continue;

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../domain/exception/BaseBackendException';
-import { GetPostChatTokenException } from '../../domain/exception/GetPostChatTokenException';
-import { GetPostChatTokenRepositoryException } from '../../domain/exception/GetPostChatTokenException';
+import {
+  GetPostChatTokenException,
+  GetPostChatTokenRepositoryException,
+} from '../../domain/exception/GetPostChatTokenException';
 import { HttpClientException } from '../../domain/exception/HttpClientException';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
@@ -13,6 +15,7 @@ import { LogRepositoryImpl } from './LogRepositoryImpl';
 import { RepositoryFailureHandler } from './RepositoryFailureHandler';
 
 class Probe extends BaseRepositoryHelper {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- the base's is protected
   constructor(handler: RepositoryFailureHandler) {
     super(handler);
   }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BaseBackendException } from './BaseBackendException';
 import { BaseResponseHelperException } from './BaseResponseHelperException';
-import { GetPostChatTokenException } from './GetPostChatTokenException';
-import { GetPostChatTokenRepositoryException } from './GetPostChatTokenException';
+import {
+  GetPostChatTokenException,
+  GetPostChatTokenRepositoryException,
+} from './GetPostChatTokenException';
 import { HttpClientException } from './HttpClientException';
 import { RepositoryException } from './RepositoryException';
 

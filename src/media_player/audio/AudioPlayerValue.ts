@@ -7,6 +7,7 @@ import {
 
 /** An audio player's state: the common fields only; its muted flag never changes. */
 export class AudioPlayerValue extends BasePlayerValue {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- the base's is protected
   constructor(fields: BasePlayerFields) {
     super(fields);
   }

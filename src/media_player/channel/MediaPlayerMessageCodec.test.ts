@@ -26,8 +26,7 @@ import { MessageFormatError } from './StandardMessageCodec';
 const codec = new MediaPlayerMessageCodec();
 const hex = (bytes: Uint8Array | null) => Buffer.from(bytes!).toString('hex');
 const bytesOf = (text: string) => new Uint8Array(Buffer.from(text.replace(/ /g, ''), 'hex'));
-const join = (...parts: Array<number[] | Uint8Array>) =>
-  new Uint8Array(parts.flatMap((p) => [...p]));
+const join = (...parts: (number[] | Uint8Array)[]) => new Uint8Array(parts.flatMap((p) => [...p]));
 
 function int64(value: bigint): Uint8Array {
   const out = new Uint8Array(9);

@@ -66,10 +66,10 @@ export class PlayerStateChangeType extends PlayerEnum {
 }
 
 /** The type byte of each enum, and the members by index. */
-export const ENUM_TYPES: ReadonlyArray<{
+export const ENUM_TYPES: readonly {
   readonly typeByte: number;
   readonly values: readonly PlayerEnum[];
-}> = [
+}[] = [
   { typeByte: 129, values: PlayerType.values },
   { typeByte: 130, values: ErrorType.values },
   { typeByte: 131, values: PlayerStateChangeType.values },

@@ -54,7 +54,7 @@ export class FakeNativePlayerHost {
   private nextPlayerId = 1;
   private createReply: (msg: CreateMessage, playerId: number) => CreatePlayerResponse | null;
   private readonly scripts = new Map<HostCallName, Script>();
-  private readonly held: Array<() => void> = [];
+  private readonly held: (() => void)[] = [];
 
   constructor(private readonly messenger: BinaryMessenger) {
     this.createReply = (msg, playerId) => FakeNativePlayerHost.defaultReply(msg, playerId);

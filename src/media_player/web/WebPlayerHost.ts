@@ -60,7 +60,7 @@ interface WebPlayer {
   isBuffering: boolean;
   isLive: boolean | null;
   disposed: boolean;
-  readonly cleanups: Array<() => void>;
+  readonly cleanups: (() => void)[];
 }
 
 /**

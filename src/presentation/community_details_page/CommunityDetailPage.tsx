@@ -31,8 +31,6 @@ import { CommunityRepositoryToken } from '../../domain/repository/community/Comm
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { recordedRouteName, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
-
-export { CommunityDetailPage, type CommunityDetailRoute } from './communityDetailRoute';
 import {
   Blocked,
   CommunityDetailPageBloc,
@@ -63,6 +61,8 @@ import {
 } from './widgets/CommunityDetailPageAppbar';
 import { CommunityDetailPageBlockedPlaceholder } from './widgets/CommunityDetailPageBlockedPlaceholder';
 import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
+
+export { CommunityDetailPage, type CommunityDetailRoute } from './communityDetailRoute';
 
 /** Route names that the page pops back to when the member leaves the community it shows. */
 const RETURN_ROUTES = ['/discoveryDetailedPage', '/discoverySearchPage'];

@@ -18,7 +18,7 @@ import { locator } from '../../di/ServiceLocator';
 import { useOpenLink, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';
-import { AppLifecycleToken, PushMessagingToken } from '../../di/platformTokens';
+import { AppLifecycleToken, PushMessagingToken, UrlLauncherToken } from '../../di/platformTokens';
 import { PushAuthorizationStatus } from '../../platform/push/PushMessaging';
 import { processNotificationAction } from '../notification/notificationActionHandler';
 import { notificationActionServices } from '../notification/notificationActionServices';
@@ -45,7 +45,6 @@ import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
 import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
 import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
 import { tabNavigatorOf } from './navigation/TabNavigator';
-import { UrlLauncherToken } from '../../di/platformTokens';
 import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,

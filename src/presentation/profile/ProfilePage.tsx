@@ -28,8 +28,8 @@ import { PagingStatus } from '../../core/paging/PagingState';
 import { locator } from '../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import type { MembersType } from '../../domain/model/user/PublicUserModels';
 import type {
+  MembersType,
   PublicUserProfileDataModel,
   PublicUserProfileModel,
 } from '../../domain/model/user/PublicUserModels';

@@ -2,7 +2,7 @@ import { eq, getTableColumns } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { StreamItem } from '../../../core/stream/streams';
 import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
-import { changesOf, type AppDatabase } from '../base/AppDatabase';
+import { changesOf } from '../base/AppDatabase';
 import { BaseDao } from '../base/BaseDao';
 import { userPermissionTable } from './ConfigTables';
 
@@ -21,10 +21,6 @@ function paramsOf(e: UserPermissionEntity): unknown[] {
 
 /** Each community's permissions of the signed-in member. */
 export class UserPermissionDao extends BaseDao<UserPermissionEntity> {
-  constructor(database: AppDatabase) {
-    super(database);
-  }
-
   async getById(communityId: number): Promise<UserPermissionEntity | null> {
     const row = await this.database.db
       .select()

@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { StreamItem } from '../../../core/stream/streams';
 import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
-import type { AppDatabase } from '../base/AppDatabase';
 import { BaseDao } from '../base/BaseDao';
 import { entityRows, jsonCell } from '../base/entityRows';
 import type { SqlStatement } from '../base/SqlDriver';
@@ -37,10 +36,6 @@ export class ProfileStateError extends Error {
  * same transaction, so the table never holds two.
  */
 export class UserProfileDao extends BaseDao<UserProfileEntity> {
-  constructor(database: AppDatabase) {
-    super(database);
-  }
-
   private writeOf(entity: UserProfileEntity): SqlStatement[] {
     return [
       { sql: 'DELETE FROM "' + TABLE + '" WHERE "id" <> ?', params: [entity.id] },

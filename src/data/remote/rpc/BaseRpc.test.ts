@@ -24,6 +24,7 @@ import {
 } from './BaseRpc';
 
 class ProbeRpc extends BaseRpc {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- the base's is protected
   constructor(deps: RpcDependencies) {
     super(deps);
   }

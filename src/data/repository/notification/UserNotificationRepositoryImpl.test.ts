@@ -5,6 +5,7 @@ import {
   NotificationType,
   SupportType,
   type NotificationModel,
+  PushNotificationModel,
 } from '../../../domain/model/notification/NotificationModels';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
@@ -25,7 +26,6 @@ import {
 } from './UserNotificationRepositoryImpl';
 import { clock, setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
-import type { PushNotificationModel } from '../../../domain/model/notification/NotificationModels';
 import { waitUntil } from '../../../testing/TestClock';
 import { UserSession } from '../UserSession';
 

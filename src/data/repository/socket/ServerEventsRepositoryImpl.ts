@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { SocketPayload } from '../../../domain/manager/SocketManager';
+import type { SocketPayload, SocketManager } from '../../../domain/manager/SocketManager';
 import type {
   ServerEvent,
   ServerEventsRepository,
@@ -9,7 +9,6 @@ import {
   SocketExtension,
   type RoomEventHandler,
 } from '../../../domain/repository/socket/SocketExtension';
-import type { SocketManager } from '../../../domain/manager/SocketManager';
 import { PostLiveStreamStatus } from '../../../domain/model/live_stream/PostLiveStream';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';

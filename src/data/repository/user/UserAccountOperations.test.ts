@@ -8,7 +8,11 @@ import {
   UserDeleteRepositoryException,
 } from '../../../domain/repository/user/auth/AuthExceptions';
 import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
-import { profileJson } from '../../../testing/fixtures/userDataFixtures';
+import {
+  profileJson,
+  communityJson,
+  communitySettingsJson,
+} from '../../../testing/fixtures/userDataFixtures';
 import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
@@ -31,7 +35,6 @@ import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
 import { UserAccountOperations } from './UserAccountOperations';
 import { UserSession } from '../UserSession';
 import { ownRepositorySetup } from '../../../testing/ownTestSetup';
-import { communityJson, communitySettingsJson } from '../../../testing/fixtures/userDataFixtures';
 import type { AppDatabase } from '../../local/base/AppDatabase';
 import { CommunityEntity } from '../../entity/community/CommunityEntity';
 import { CommunitySettingsEntity } from '../../entity/community/CommunitySettingsEntity';

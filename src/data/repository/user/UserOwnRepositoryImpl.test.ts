@@ -428,7 +428,7 @@ describe('communities, permissions and settings', () => {
 
   it('releases each waiter with the refresh started last before it waited', async () => {
     await repo.updatingPermissionsFuture(); // nothing started yet: at once
-    const answers: Array<(rows: []) => void> = [];
+    const answers: ((rows: []) => void)[] = [];
     const remote = userOwnRemoteCalls(kit.deps, TEST_APP_INFO);
     remote.getUserPermissions = { execute: () => new Promise((resolve) => answers.push(resolve)) };
     const controlled = new UserOwnRepositoryImpl(

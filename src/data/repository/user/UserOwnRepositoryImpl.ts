@@ -15,7 +15,10 @@ import { Broadcast } from '../../../core/stream/streams';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { CommunitySettingsModel } from '../../../domain/model/community/CommunitySettingsModel';
-import type { SarvonConnectStatusModel } from '../../../domain/model/user/AccountModels';
+import type {
+  SarvonConnectStatusModel,
+  CanDeleteAccountResponseModel,
+} from '../../../domain/model/user/AccountModels';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
 import type { UserPermissionModel } from '../../../domain/model/UserPermissionModel';
 import { UserState } from '../../../domain/model/UserState';
@@ -29,10 +32,8 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { TimelineRepository } from '../../../domain/repository/TimelineRepository';
 import type { TrackingRepository } from '../../../domain/repository/TrackingRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
-import type { SsoGetLinkRequestConfig } from '../../../domain/repository/user/auth/AuthRequestConfigs';
-import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
-import type { UserAccountRepository } from '../../../domain/repository/user/auth/UserAccountRepository';
 import type {
+  SsoGetLinkRequestConfig,
   ActivationMailRequestConfig,
   ChangePasswordRequestConfig,
   LoginRequestConfig,
@@ -40,7 +41,8 @@ import type {
   ResetPasswordRequestConfig,
   UserExistsCheckRequestConfig,
 } from '../../../domain/repository/user/auth/AuthRequestConfigs';
-import type { CanDeleteAccountResponseModel } from '../../../domain/model/user/AccountModels';
+import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
+import type { UserAccountRepository } from '../../../domain/repository/user/auth/UserAccountRepository';
 import type { CoinHistoryModel } from '../../../domain/model/coins/CoinHistoryModel';
 import type { UserSubscriptionModel } from '../../../domain/model/coins/UserSubscriptionModel';
 import type {

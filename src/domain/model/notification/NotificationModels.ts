@@ -138,6 +138,7 @@ export abstract class BaseNotificationModel implements Equatable, BaseNotificati
 
 /** A push or local notification the member tapped or received. */
 export class PushNotificationModel extends BaseNotificationModel {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- the base's is protected
   constructor(f: BaseNotificationFields) {
     super(f);
   }

@@ -4,7 +4,7 @@ import { ArticleParser } from './parser/ArticleParser';
 import { PostTextParser } from './parser/PostTextParser';
 import { PostModel, shortenPostText, type PostModelFields } from './PostModel';
 import { PhotoModel, PhotoUrlsModel } from './PhotoModel';
-import { PostModelState, PostModelType, PostType } from './PostEnums';
+import { PostModelState, PostModelType, PostType, PostSettingsStatus } from './PostEnums';
 import {
   AuthorBadgesFlags,
   Images,
@@ -23,7 +23,6 @@ import {
 } from '../live_stream/PostLiveStream';
 import { LiveLabelType } from '../live_stream/LiveLabelModel';
 import { LiveChatModel } from '../live_chat/LiveChatModel';
-import { PostSettingsStatus } from './PostEnums';
 import {
   ContentPlus,
   ContentPlusAccess,

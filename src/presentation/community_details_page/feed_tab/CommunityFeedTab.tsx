@@ -52,6 +52,7 @@ export function communityFeedItemBuilder(
   openPostPage: OnOpenPostPage,
   onPostUpdated: (post: PostModel) => void,
 ): (post: PostModel, index: number) => React.ReactElement {
+  // eslint-disable-next-line react/display-name -- a row builder the list calls, not a component
   return (post, index) => (
     <Post
       key={post.id}

@@ -1,8 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { BlocBuilder } from '../../../core/bloc/BlocReact';
-import { BlocProvider } from '../../../core/bloc/BlocReact';
+import { BlocBuilder, BlocProvider } from '../../../core/bloc/BlocReact';
 import { OgModel } from '../../../domain/model/post/OgModel';
 import { S } from '../../../generated/intl/l10n';
 import { fakeCreatePostServices } from '../../../testing/createPostTestKit';

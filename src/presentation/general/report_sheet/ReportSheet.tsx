@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { usePopupSheetListProps } from '../../../app_ui/core/PopupHost';
+import { usePopupSheetListProps, useClosePopup } from '../../../app_ui/core/PopupHost';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
-import { useClosePopup } from '../../../app_ui/core/PopupHost';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { KeyboardHelper } from '../../../app_ui/dialogs/BehaviourWrappers';

@@ -21,7 +21,7 @@ class FakeTab {
   readonly observer: Observer;
   readonly routeChanges: string[] = [];
   readonly topChanges: string[] = [];
-  readonly popped: Array<[string, unknown]> = [];
+  readonly popped: [string, unknown][] = [];
   private next = 1;
 
   constructor(label: string, root: string) {
@@ -62,12 +62,12 @@ class FakeTab {
     this.observer.didRemove(route, this.stack[i - 1]);
   }
 
-  names(): Array<string | undefined> {
+  names(): (string | undefined)[] {
     return this.stack.map((r) => r.name);
   }
 }
 
-let deferred: Array<() => void> = [];
+let deferred: (() => void)[] = [];
 const runDeferred = () => {
   const now = deferred;
   deferred = [];

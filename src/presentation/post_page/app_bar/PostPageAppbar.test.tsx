@@ -12,7 +12,7 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import { S } from '../../../generated/intl/l10n';
 import { loadedPostPage } from '../samples/samplePostPage';
 import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
-import { samplePost } from '../../post/samples/samplePosts';
+import { samplePost, sampleLiveStream } from '../../post/samples/samplePosts';
 import { PostPageAppbar } from './PostPageAppbar';
 import { NEVER } from 'rxjs';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
@@ -23,7 +23,6 @@ import {
   InitializeLiveStreamPlayer,
   LiveStreamPlayerBloc,
 } from '../../live_stream/bloc/LiveStreamPlayerBloc';
-import { sampleLiveStream } from '../../post/samples/samplePosts';
 import { InitDuration, PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
 import { FakeBroadcastingPlaybackBox } from '../../../domain/manager/FakeBroadcastingPlaybackBox';
 import { FakeMediaManager } from '../../../domain/manager/FakeMediaManager';

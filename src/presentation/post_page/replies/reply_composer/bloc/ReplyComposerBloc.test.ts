@@ -13,8 +13,10 @@ import { replyJson } from '../../../../../testing/fixtures/commentFixtures';
 import { PendingCalls } from '../../../../../testing/PendingCalls';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../../../testing/TestBackend';
 import { samplePost } from '../../../../post/samples/samplePosts';
-import { CommnetBlocReplyAddedToComment } from '../../../comment/comment_widget/bloc/CommentBloc';
-import { CommentState } from '../../../comment/comment_widget/bloc/CommentBloc';
+import {
+  CommnetBlocReplyAddedToComment,
+  CommentState,
+} from '../../../comment/comment_widget/bloc/CommentBloc';
 import { ReplyAddedToComment } from '../../../comments_section/bloc/PostCommentsSectionBloc';
 import { sampleComment, sampleReply } from '../../../samples/sampleComments';
 import { ReplyAdded, ReplyEdited } from '../../replies_sheet/bloc/RepliesSheetEvents';
