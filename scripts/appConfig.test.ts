@@ -209,8 +209,6 @@ describe('Android permissions', () => {
         'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
-        // Analytics sends its batches while the app is in the background.
-        'android.permission.WAKE_LOCK',
         'com.android.vending.BILLING',
       ].sort(),
     );
