@@ -4,9 +4,11 @@ import { toCss, type Color } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { AppText } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
+import { useToastAnnouncement } from './toastAnnouncement';
 
 export function ToastWhiteMessage(props: { text: string; textColor?: Color }): React.ReactElement {
   const ext = useThemeExtension();
+  useToastAnnouncement(props.text);
   return (
     <View
       accessibilityRole="alert"

@@ -10,6 +10,7 @@ import { useClosePopup } from '../core/PopupHost';
 import { SvgImage } from '../widgets/SvgImage';
 import { TappableIcon } from '../widgets/TappableIcon';
 import { ButtonSizing, ToveraButton } from '../widgets/ToveraButton';
+import { useToastAnnouncement } from '../core/toastAnnouncement';
 
 function ErrorColumn(props: {
   picture?: React.ReactNode;
@@ -128,6 +129,7 @@ export function NewPageErrorIndicator(props: { onRetry: () => void }): React.Rea
 export function ToastNoInternetConnection(): React.ReactElement {
   const ext = useThemeExtension();
   const dark = useIsDark();
+  useToastAnnouncement(S.current.placeHolderError_text_noConnection);
   return (
     <View
       accessibilityRole="alert"
