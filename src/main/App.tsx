@@ -121,6 +121,7 @@ import {
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
   UserAuthorizedPlaceholder,
 } from '../presentation/auth/UserAuthorizedPlaceholder';
+import { followReducedMotion } from '../platform/motion/followReducedMotion';
 
 export type RootStackParamList = {
   splashPage: undefined;
@@ -258,6 +259,8 @@ interface AppProps {
  */
 export function App(props: AppProps): React.ReactElement {
   const create = props.createAuthBloc ?? createAuthBloc;
+  // Every move of the app follows the system's reduce-motion setting.
+  useEffect(() => followReducedMotion(), []);
   return (
     <ViewErrorBoundary>
       <SafeAreaProvider>

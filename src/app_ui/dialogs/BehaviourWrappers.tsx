@@ -6,6 +6,7 @@ import { readableOn, toCss } from '../colors/AppColors';
 import { useThemeExtension } from '../theme/ToveraTheme';
 import { AppText, TextScaleCap } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
+import { motionMs } from '../../core/animation/motionPreference';
 
 /** Text below follows the device scale up to 1.36; smaller factors pass unchanged. */
 export function TextScaleLimiter(props: { children: React.ReactNode }): React.ReactElement {
@@ -25,7 +26,7 @@ export function IgnorePointerWithVisibility(props: {
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: props.visible ? 1 : props.hiddenOpacity,
-      duration: 250,
+      duration: motionMs(250),
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -185,7 +186,7 @@ function swipeGesture(state: SwipeToCloseState, offset: Animated.Value) {
       state.offset = 0;
       Animated.timing(offset, {
         toValue: 0,
-        duration: 250,
+        duration: motionMs(250),
         easing: Easing.out(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
       }).start();

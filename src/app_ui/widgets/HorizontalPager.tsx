@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { MotionState, useSettledMark } from '../core/settledMark';
 import { draggedPage, gestureMode, settlePage, type PagerGestureMode } from './pagerRules';
+import { motionMs } from '../../core/animation/motionPreference';
 
 const SETTLE_MS = 250;
 
@@ -158,9 +159,9 @@ class PagerController implements HorizontalPagerHandle {
     this.animation?.stop();
     this.animation = Animated.timing(this.position, {
       toValue: target,
-      duration: SETTLE_MS,
+      duration: motionMs(SETTLE_MS),
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     this.settling = true;
     this.motion.changed();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette, toCss, withOpacity, type Color } from '../colors/AppColors';
 import { LoaderAnimation } from './LottieAnimation';
@@ -20,7 +20,7 @@ function CircleSpinner(props: {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();

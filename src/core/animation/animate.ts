@@ -1,4 +1,5 @@
 import { clock, SystemClock } from '../clock/Clock';
+import { motionMs } from './motionPreference';
 
 /** Maps linear progress in [0, 1] to eased progress. */
 export type Curve = (t: number) => number;
@@ -54,7 +55,7 @@ const requestFrame: FrameRequest = (callback) => {
 
 /**
  * Runs `onUpdate` with the eased progress once per frame for `durationMs`, ending on exactly 1.
- * A zero duration updates once, at once.
+ * A zero duration, or any while the system reduces motion, updates once, at once.
  */
 export function animate(options: {
   durationMs: number;
@@ -63,13 +64,14 @@ export function animate(options: {
   onDone?: () => void;
 }): AnimationHandle {
   const curve = options.curve ?? Curves.linear;
+  const durationMs = motionMs(options.durationMs);
   const start = clock().now();
   let running = true;
   let cancelFrame: (() => void) | null = null;
   const step = () => {
     if (!running) return;
     const elapsed = clock().now() - start;
-    const t = options.durationMs <= 0 ? 1 : Math.min(1, elapsed / options.durationMs);
+    const t = durationMs <= 0 ? 1 : Math.min(1, elapsed / durationMs);
     options.onUpdate(t >= 1 ? 1 : curve(t));
     if (t >= 1) {
       running = false;

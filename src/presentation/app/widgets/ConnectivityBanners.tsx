@@ -13,6 +13,7 @@ import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { S } from '../../../generated/intl/l10n';
 import { ConnectivityBloc } from '../bloc/ConnectivityBloc';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 const BANNER_HEIGHT = 28;
 
@@ -49,7 +50,7 @@ export function ConnectivityNavBarBanner(): React.ReactElement {
   useEffect(() => {
     const run = Animated.timing(shown, {
       toValue: connected ? 0 : 1,
-      duration: 300,
+      duration: motionMs(300),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });

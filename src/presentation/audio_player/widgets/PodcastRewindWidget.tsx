@@ -10,6 +10,7 @@ import { clock, type TimerHandle } from '../../../core/clock/Clock';
 import type { PostAudioModel } from '../../../domain/model/post/PostSubModels';
 import { formattedDuration, inSeconds } from '../../../extensions/DurationExtension';
 import type { MediaPlayerPositionValue } from '../../../media_player/base/MediaPlayerPositionValue';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 export const REWIND_ANIMATION_MS = 550;
 const FRAME_MS = 16;
@@ -209,7 +210,7 @@ function Thumb(props: { left: number; diameter: number; color: string }): React.
   useEffect(() => {
     const run = Animated.timing(size, {
       toValue: props.diameter,
-      duration: 250,
+      duration: motionMs(250),
       useNativeDriver: false,
     });
     run.start();

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { settledMark } from '../../../app_ui/core/settledMark';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 const PAGE_CHANGE_MS = 300;
 
@@ -31,7 +32,7 @@ export function WizardPager(props: {
     Keyboard.dismiss();
     const animation = Animated.timing(position, {
       toValue: page,
-      duration: PAGE_CHANGE_MS,
+      duration: motionMs(PAGE_CHANGE_MS),
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
     });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -25,6 +25,7 @@ import {
 import { CreateType } from '../CreatePostFlow';
 import { isAllowedPostToCommunity, type PostingCheckDeps } from '../isAllowedPostToCommunity';
 import { showEmptyCommunitiesSheet, showPickCommunitySheet } from './PickCommunitySheet';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 const SHOWN_BOTTOM = 12;
 const HIDDEN_BOTTOM = -90;
@@ -111,7 +112,7 @@ export function CreatePostButton(props: {
   useEffect(() => {
     const move = Animated.timing(bottom, {
       toValue: shown ? SHOWN_BOTTOM : HIDDEN_BOTTOM,
-      duration: MOVE_MS,
+      duration: motionMs(MOVE_MS),
       easing: Easing.inOut(Easing.back(1.7)),
       useNativeDriver: false,
     });
@@ -126,9 +127,9 @@ export function CreatePostButton(props: {
     if (open) setActionsDrawn(true);
     Animated.timing(actions, {
       toValue: open ? 1 : 0,
-      duration: ACTIONS_MS,
+      duration: motionMs(ACTIONS_MS),
       easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
       if (finished && !open) setActionsDrawn(false);
     });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Easing, Pressable, View } from 'react-native';
+import { Animated, AppState, Easing, Platform, Pressable, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { clock, type TimerHandle } from '../../../core/clock/Clock';
 import { testSwitchOn } from '../../../core/config/testSwitches';
@@ -48,7 +48,7 @@ export function HideUiComponentsWidget(props: {
         toValue: to,
         duration: CONTROLS_FADE_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: Platform.OS !== 'web',
       }).start(() => setFading(false));
     };
     const startTimer = () => {

@@ -74,6 +74,7 @@ import {
 import { ReturnToSavedOffset } from './ReturnToSavedOffset';
 import { watchReturnsToPostPage } from './watchReturnsToPostPage';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 /** Further than this from the newest message, the reader has left the live end. */
 export const PAUSE_OFFSET = 50;
@@ -585,7 +586,7 @@ export function LandscapeLiveChatBox(): React.ReactElement {
   useEffect(() => {
     const run = Animated.timing(width, {
       toValue: target,
-      duration: 250,
+      duration: motionMs(250),
       easing: Easing.linear,
       useNativeDriver: false,
     });

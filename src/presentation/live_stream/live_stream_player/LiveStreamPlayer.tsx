@@ -54,6 +54,7 @@ import {
   showLiveSteamSupportersOnlyDialog,
   SUPPORTERS_ONLY_DIALOG_ROUTE,
 } from './LiveStreamPlayerNotices';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 const WIDE = 16 / 9;
 const PAGE_BLACK = 0xff080808;
@@ -300,7 +301,7 @@ function PaidWarningOverlay(props: { paidAt: Date; controlsVisible: boolean }) {
   useEffect(() => {
     const run = Animated.timing(bottom, {
       toValue: props.controlsVisible ? 40 : 10,
-      duration: 200,
+      duration: motionMs(200),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });

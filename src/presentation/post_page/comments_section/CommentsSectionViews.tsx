@@ -13,6 +13,8 @@ import { CommentSortType } from '../../../domain/model/FeedSettings';
 import { CommentSortTypeExtension } from '../../../extensions/CommentSortTypeExtension';
 import { formatViewsString } from '../../../extensions/NumberExtension';
 import { S } from '../../../generated/intl/l10n';
+import { useToastAnnouncement } from '../../../app_ui/core/toastAnnouncement';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 export const COMMENT_ORDERS: readonly CommentSortType[] = [
   CommentSortType.recent,
@@ -147,7 +149,7 @@ export function WriteBannerSwitch(props: {
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: shown ? 1 : 0,
-      duration: BANNER_SWITCH_MS,
+      duration: motionMs(BANNER_SWITCH_MS),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
@@ -182,6 +184,11 @@ export function GoToCommentToast(props: {
 }): React.ReactElement {
   const ext = useThemeExtension();
   const s = S.current;
+  useToastAnnouncement(
+    (props.isReply ? s.reply_sent : s.comment_sent) +
+      '. ' +
+      (props.isReply ? s.go_to_reply : s.go_to_comment),
+  );
   return (
     <View
       testID="goToCommentToast"

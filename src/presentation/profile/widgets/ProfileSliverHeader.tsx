@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, useWindowDimensions, View } from 'react-native';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { GeneralErrorDialog } from '../../../app_ui/dialogs/Dialogs';
@@ -23,6 +23,7 @@ import { UserReportSheetObject } from '../../general/report_sheet/ReportSheetObj
 import { ProfileBloc, UnBlockUser, UserHasBeenReported } from '../bloc/ProfileBloc';
 import { PROFILE_AVATAR, profileAvatarLayout } from './profileHeaderLayout';
 import type { ProfileScroll } from './ProfileScroll';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 /** Marks read by browser checks (`data-*` on the web). */
 const webData = (data: Record<string, string>) => ({ dataSet: data }) as object;
@@ -51,8 +52,8 @@ function HeaderAvatar(props: { url: string; top: number; scale: number }): React
   useEffect(() => {
     const run = Animated.timing(scale, {
       toValue: props.scale,
-      duration: 100,
-      useNativeDriver: false,
+      duration: motionMs(100),
+      useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();

@@ -55,12 +55,17 @@ function useFade() {
     running.current?.stop();
     const ease = Easing.ease;
     const animation = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: 200, easing: ease, useNativeDriver: false }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 200,
+        easing: ease,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
       Animated.timing(opacity, {
         toValue: 0,
         duration: 1000,
         easing: ease,
-        useNativeDriver: false,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     ]);
     running.current = animation;

@@ -6,6 +6,7 @@ import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressI
 import { S } from '../../../generated/intl/l10n';
 import type { VideoPlayerController } from '../../../media_player/video/VideoPlayerController';
 import { usePlayerPosition, usePlayerValue } from './playerHooks';
+import { motionMs } from '../../../core/animation/motionPreference';
 
 const BAR_HEIGHT = 45;
 const THUMB = 14;
@@ -157,7 +158,7 @@ export function VideoPlayerProgressIndicator(props: {
   useEffect(() => {
     const run = Animated.timing(thumb, {
       toValue: dragging ? THUMB_DRAGGING : THUMB,
-      duration: 200,
+      duration: motionMs(200),
       useNativeDriver: false,
     });
     run.start();

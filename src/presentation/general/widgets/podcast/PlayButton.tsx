@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { SvgImage } from '../../../../app_ui/widgets/SvgImage';
 import { ToveraProgressIndicator } from '../../../../app_ui/widgets/ToveraProgressIndicator';
 import { mediaIcon } from '../VideoPlayerButtons';
+import { motionMs } from '../../../../core/animation/motionPreference';
 
 /** The podcast player's play button: a spinner ring while loading, the icons swap by scale. */
 export function PlayButton(props: { isPlaying: boolean; isLoading: boolean }): React.ReactElement {
@@ -21,9 +22,9 @@ export function PlayButton(props: { isPlaying: boolean; isLoading: boolean }): R
     scale.setValue(0);
     Animated.timing(scale, {
       toValue: 1,
-      duration: 250,
+      duration: motionMs(250),
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [props.isPlaying, scale]);
   return (

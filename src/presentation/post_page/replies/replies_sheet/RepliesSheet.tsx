@@ -87,6 +87,7 @@ import {
 } from './bloc/RepliesSheetEvents';
 import type { RepliesSheetState } from './bloc/RepliesSheetState';
 import type { RepliesSheetOpening } from './openRepliesSheet';
+import { motionMs } from '../../../../core/animation/motionPreference';
 
 export interface RepliesSheetProps extends RepliesSheetOpening {
   /** The post page sheet's controller: dragging the list and the sheet are one gesture. */
@@ -544,7 +545,7 @@ function FadeIn(props: { children: React.ReactNode }): React.ReactElement {
   useEffect(() => {
     const run = Animated.timing(opacity, {
       toValue: 1,
-      duration: FADE_MS,
+      duration: motionMs(FADE_MS),
       useNativeDriver: Platform.OS !== 'web',
     });
     run.start();

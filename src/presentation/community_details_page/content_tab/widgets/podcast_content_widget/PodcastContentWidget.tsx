@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 import { toCss } from '../../../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../../app_ui/typography/AppText';
@@ -36,6 +36,7 @@ import { fractionOf } from '../../../../audio_player/widgets/PodcastRewindWidget
 import { mediaIcon } from '../../../../general/widgets/VideoPlayerButtons';
 import { ContentCircularProgress } from '../ContentCircularProgress';
 import { Divider, useOpenPost, type OnPostUpdated } from '../ContentItemWidgets';
+import { motionMs } from '../../../../../core/animation/motionPreference';
 
 /** The round play button of a content row inside the ring of how much has been heard. */
 export function PodcastContentPlaybackButton(props: {
@@ -107,9 +108,9 @@ function ScaledIcon(props: { asset: string; testID: string }): React.ReactElemen
   useEffect(() => {
     const run = Animated.timing(scale, {
       toValue: 1,
-      duration: 250,
+      duration: motionMs(250),
       easing: Easing.ease,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();
