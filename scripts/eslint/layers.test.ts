@@ -7,7 +7,18 @@ let eslint: ESLint;
 
 // Loading the configuration and its plugins is the slow part; it happens once, here.
 beforeAll(async () => {
-  eslint = new ESLint({ cwd: root });
+  eslint = new ESLint({
+    cwd: root,
+    // The files here are made up, outside the type-checked project: the layer rule reads their
+    // imports only, so the rules that need types stay off.
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+      },
+    },
+  });
   await eslint.lintText('', { filePath: path.join(root, 'src/core/x.ts') });
 }, 60000);
 
