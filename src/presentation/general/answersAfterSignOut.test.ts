@@ -70,7 +70,11 @@ interface Flow {
   /** The backend's answer to the flow's request, held until the member has signed out. */
   answer?: { method: string; path: string; reply: ScriptedAnswer };
   /** Starts the member's action; `answered` settles once the answer is let through. */
-  start(kit: Kit, posts: ReturnType<typeof watchedPosts>['posts'], answered: Promise<void>): void;
+  start(
+    kit: Kit,
+    posts: ReturnType<typeof watchedPosts>['posts'],
+    answered: Promise<void>,
+  ): void | Promise<void>;
 }
 
 describe('an answer that arrives after its member signed out', () => {
@@ -139,7 +143,8 @@ describe('an answer that arrives after its member signed out', () => {
       backend.reply(method, path, { ...reply, after: answered });
     }
     const { posts, patched } = watchedPosts(kit);
-    flow.start(kit, posts, answered);
+    // Runs beside the sign-out; a failure of its own still fails the case, at the end.
+    const started = Promise.resolve(flow.start(kit, posts, answered));
     if (flow.answer) await backend.waitForRequests(1);
 
     // The member signs out; the next one signs in and loads the same post.
@@ -147,6 +152,7 @@ describe('an answer that arrives after its member signed out', () => {
     const nextMembers = await kit.cachePost(POST_ID, 3, NEXT_MEMBERS_COPY);
     letThrough();
     await patched();
+    await started;
 
     expect(await kit.cached(POST_ID)).toEqual(nextMembers);
   });
