@@ -7,9 +7,8 @@ import { ToveraDateDialog, ToveraDateTimeDialog } from '../dialogs/ToveraDateDia
 import { WallClockTime } from '../../core/time/WallClockTime';
 import { showProgressDialog } from '../dialogs/showProgressDialog';
 import { presentMenu } from '../widgets/presentMenu';
-import { popups } from './popupStack';
+import { popups, showDialog } from './popupStack';
 import { ToveraOverlayHost, UnderPopups } from './PopupHost';
-import { showDialog } from './popupStack';
 import { ToastWhiteMessage } from './ToastWhiteMessage';
 import { ToveraToast } from './ToveraToast';
 import { S } from '../../generated/intl/l10n';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AvatarsStack, avatarsStackWidth } from './AvatarsStack';
 import { SelectableChip } from './SelectableChip';
@@ -9,7 +9,6 @@ import { ToveraSwitch } from './ToveraSwitch';
 import { TabController, ToveraTabBar } from './ToveraTabBar';
 import { textfieldKeyboard, ToveraTextfield } from './ToveraTextfield';
 import { onTap } from '../extensions/ToveraUIWidgetExtensions';
-import { Text } from 'react-native';
 import { contrastRatio } from '../colors/AppColors';
 import { ToveraBlackAndWhiteLogo } from './SmallViews';
 

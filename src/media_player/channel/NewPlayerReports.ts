@@ -12,7 +12,7 @@ const nextTask: NextTask = (task) => {
  * here and follows the reply, in the order it was reported.
  */
 export class NewPlayerReports {
-  private readonly waiting = new Map<number, { reports: Array<() => void>; replied: boolean }>();
+  private readonly waiting = new Map<number, { reports: (() => void)[]; replied: boolean }>();
 
   constructor(private readonly afterReply: NextTask = nextTask) {}
 

@@ -11,7 +11,13 @@ import { NEVER, Subject } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { streamValue, type StreamItem } from '../../core/stream/streams';
-import { ConnectivityToken, ScreenAwakeToken, ShareServiceToken } from '../../di/platformTokens';
+import {
+  ConnectivityToken,
+  ScreenAwakeToken,
+  ShareServiceToken,
+  KeyboardInfoToken,
+  MediaPickerToken,
+} from '../../di/platformTokens';
 import { FakeConnectivity } from '../../platform/connectivity/FakeConnectivity';
 import { locator } from '../../di/ServiceLocator';
 import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
@@ -35,7 +41,6 @@ import { FakeShareService } from '../../platform/share/ShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { BlocProvider } from '../../core/bloc/BlocReact';
 import { TrackingManagerToken } from '../../di/managerTokens';
-import { KeyboardInfoToken, MediaPickerToken } from '../../di/platformTokens';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import {
