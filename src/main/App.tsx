@@ -105,9 +105,11 @@ import {
 import {
   COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
   type CommunityNotificationsSettingsPageParams,
-} from '../presentation/community_details_page/notifications_settings/communityNotificationsSettingsRoute';
-import type { ManageSubscriptionsPageParams } from '../presentation/manage_subscriptions_page/ManageSubscriptionsPage';
-import type { SubscriptionDetailPageParams } from '../presentation/subscription_detail_screen/SubscriptionDetailPage';
+} from '../presentation/community_details_page/communityDetailRoute';
+import type {
+  ManageSubscriptionsPageParams,
+  SubscriptionDetailPageParams,
+} from '../presentation/menu_settings/menuSettingsRoutes';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';

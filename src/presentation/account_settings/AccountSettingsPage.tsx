@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { popups, showDialog } from '../../app_ui/core/popupStack';
@@ -21,7 +21,6 @@ import {
 } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
 import { presentDeleteAccountSheet } from '../delete_account/DeleteAccountSheet';
-import { ACCOUNT_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
 import {
   AccountSettingsBloc,
   InitializeAccoutSettings,
@@ -50,9 +49,6 @@ export function AccountSettingsPage(props: {
     </BlocProvider>
   );
 }
-
-/** Pushes the account settings on the navigator it is dispatched to (the root stack). */
-AccountSettingsPage.route = () => StackActions.push(ACCOUNT_SETTINGS_ROUTE);
 
 function AccountSettingsContent(): React.ReactElement {
   const bloc = useBloc(AccountSettingsBloc);

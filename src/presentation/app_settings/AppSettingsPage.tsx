@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View, type View as ViewType } from 'react-native';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
 import { toCss } from '../../app_ui/colors/AppColors';
@@ -26,7 +26,6 @@ import {
   LocaleControlBloc,
   LocaleControlState,
 } from '../locale_control_bloc/LocaleControlBloc';
-import { APP_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
 import {
   ThemeMode,
   ThemeModeBloc,
@@ -246,6 +245,3 @@ export function AppSettingsPage(props: {
     </View>
   );
 }
-
-/** Pushes the app settings on the navigator it is dispatched to (the root stack). */
-AppSettingsPage.route = () => StackActions.push(APP_SETTINGS_ROUTE);

@@ -27,7 +27,8 @@ import { UserRepositoryToken } from '../../domain/repository/user/public/UserRep
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { communityFromJson } from '../../testing/fixtures/communityFromJson';
 import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
-import { CommunityDetailPage, CommunityDetailScreen } from './CommunityDetailPage';
+import { CommunityDetailScreen } from './CommunityDetailPage';
+import { CommunityDetailPage } from './communityDetailRoute';
 
 const ID = 11;
 

@@ -46,13 +46,13 @@ import { presentAboutCommunitySheet } from './about_community/AboutCommunityShee
 import { presentJoinCommunitySheet } from './join_community/JoinCommunitySheet';
 import { presentLeaveCommunityDialog } from './leave_community/LeaveCommunityDialog';
 import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
-import { CommunitySearchPage } from './community_search_page/CommunitySearchPage';
+import { CommunitySearchPage } from './communityDetailRoute';
 import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
 import { presentCommunityNotificationsSettingsSheet } from './notifications_settings/CommunityNotificationsSettingsPage';
-import { ManageSubscriptionsPage } from '../manage_subscriptions_page/ManageSubscriptionsPage';
+import { manageSubscriptionsRoute } from '../menu_settings/menuSettingsRoutes';
 import type { OnOpenPostPage } from '../post/Post';
 import { usePostPageOpener } from '../general/feed_list/openPostPage';
 import {
@@ -61,8 +61,6 @@ import {
 } from './widgets/CommunityDetailPageAppbar';
 import { CommunityDetailPageBlockedPlaceholder } from './widgets/CommunityDetailPageBlockedPlaceholder';
 import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';
-
-export { CommunityDetailPage, type CommunityDetailRoute } from './communityDetailRoute';
 
 /** Route names that the page pops back to when the member leaves the community it shows. */
 const RETURN_ROUTES = ['/discoveryDetailedPage', '/discoverySearchPage'];
@@ -152,7 +150,7 @@ function CommunityDetailPageView(): React.ReactElement {
       case Option.notificationSettings:
         return void presentCommunityNotificationsSettingsSheet(s.communityId);
       case Option.manageSubscription:
-        return navigation.dispatch(ManageSubscriptionsPage.route({ communityId: s.communityId }));
+        return navigation.dispatch(manageSubscriptionsRoute({ communityId: s.communityId }));
       case Option.becomeSupporter:
         return void locator
           .get(ShowSubscribeViewHelperToken)

@@ -1,5 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { TAB_PAGE, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
-import { communityDetailRouteName } from '../post/postViewFlows';
+
+/** The route name of a community's page. */
+export const communityDetailRouteName = (communityId: number): string =>
+  '/communityDetail/' + String(communityId);
 
 /** A page of a tab's stack: its screen name and params. */
 export interface CommunityDetailRoute {
@@ -34,3 +38,41 @@ export const CommunityDetailPage = {
     return { name: communityDetailRouteName(communityId) };
   },
 };
+
+export interface CommunitySearchPageParams {
+  communityId: number;
+  communityName: string;
+  /** The tab to open, 0 to 3. */
+  tabIndex: number;
+  initSearch?: string | null;
+}
+
+/** The page's route on the tab's stack, recorded as "/communitySearchPage/<id>". */
+export const CommunitySearchPage = {
+  route(
+    communityId: number,
+    communityName: string,
+    tabIndex: number,
+    options: { initSearch?: string | null } = {},
+  ): { name: typeof TAB_PAGE.communitySearch; params: CommunitySearchPageParams } {
+    return {
+      name: TAB_PAGE.communitySearch,
+      params: { communityId, communityName, tabIndex, initSearch: options.initSearch ?? null },
+    };
+  },
+};
+
+/** One community's notification settings page, on the root stack. */
+export const COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE = '/communityNotificationsSettingsPage';
+
+export interface CommunityNotificationsSettingsPageParams {
+  communityId: number;
+  communityName: string;
+}
+
+/** Pushes one community's settings page on the navigator it is dispatched to. */
+export const communityNotificationsSettingsRoute = (communityId: number, communityName: string) =>
+  StackActions.push(COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE, {
+    communityId,
+    communityName,
+  } satisfies CommunityNotificationsSettingsPageParams);

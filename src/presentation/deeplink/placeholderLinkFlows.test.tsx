@@ -1,21 +1,16 @@
 import { locator } from '../../di/ServiceLocator';
+import { SignedInServicesToken } from '../../di/signedInServices';
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
+import { PresentersToken, type Presenters } from '../navigation/presenters';
 import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
 
-const cards: [string, number | undefined][] = [];
-jest.mock('../../di/signedInServices', () => ({ loadSignedInServices: async () => undefined }));
-jest.mock('../main_page/loadSignedInBundle', () => ({
-  loadSignedInBundle: async () => ({
-    presentProfileSummary: async (
-      _navigator: unknown,
-      userName: string,
-      options: { communityId?: number },
-    ) => {
-      cards.push([userName, options.communityId]);
-      return null;
-    },
-  }),
-}));
+const cards: [string, number | null | undefined][] = [];
+const presenters: Pick<Presenters, 'presentProfileSummary'> = {
+  presentProfileSummary: async (_navigator, userName, options) => {
+    cards.push([userName, options?.communityId]);
+    return null;
+  },
+};
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -34,6 +29,8 @@ describe('opening a member from a link, a name or a mention', () => {
   ] as const)(
     'with %s on top, her card opens only when her page is not shown',
     async (_, top, expected) => {
+      locator.registerSingleton(SignedInServicesToken, true);
+      locator.registerSingleton(PresentersToken, presenters as Presenters);
       locator.registerSingleton(MainScreenNavigationHistoryToken, {
         topRouteName: () => top,
       } as never);

@@ -10,8 +10,9 @@ import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainSc
 import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
 import { locator } from '../../di/ServiceLocator';
 import type { UrlOpener } from '../../core/text/LinkOpener';
-import { loadSignedInBundle } from '../main_page/loadSignedInBundle';
 import { loadSignedInServices } from '../../di/signedInServices';
+import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
+import { PresentersToken, type Presenters } from '../navigation/presenters';
 import type { LinkFlows } from './LinkFlows';
 import {
   GeneralErrorDialogWithContactus,
@@ -20,9 +21,9 @@ import {
 } from './LinkPages';
 
 /** The pages links open live in the signed-in part of the app: loaded, with its services, at first use. */
-async function signedInPart() {
+async function signedInPart(): Promise<Presenters> {
   await loadSignedInServices(locator);
-  return loadSignedInBundle();
+  return locator.get(PresentersToken);
 }
 
 function placeholderSheet(title: string, detail: string, testID: string, routeName?: string): void {
@@ -93,7 +94,7 @@ export function createPlaceholderLinkFlows(options: {
         }),
       ),
     openCommunityDetail: (navigator, community) =>
-      void signedInPart().then(({ CommunityDetailPage }) => {
+      void signedInPart().then(() => {
         const history = locator.isRegistered(MainScreenNavigationHistoryToken)
           ? locator.get(MainScreenNavigationHistoryToken)
           : null;

@@ -33,9 +33,11 @@ import {
   RefreshPage,
   ReloadPage,
 } from './bloc/DiscoveryPageBloc';
-import { DiscoveryDetailedPage } from './discovery_detailed_page/discoveryDetailedRoute';
+import {
+  DiscoveryDetailedPage,
+  DiscoverySearchPage,
+} from './discovery_detailed_page/discoveryDetailedRoute';
 import { discoveredCommunity, openDiscoveredCommunity } from './openDiscoveredCommunity';
-import { DiscoverySearchPage } from './discovery_search_page/DiscoverySearchPage';
 import { presentSelectInterestsSheet } from '../edit_profile/select_interests/SelectInterestSheet';
 import { DiscoverySuggestions } from './widgets/DiscoverySuggestions';
 import { DiscoveryTopics } from './widgets/DiscoveryTopics';

@@ -44,7 +44,8 @@ import {
 import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
 import { samplePhoto } from '../post/samples/samplePosts';
 import { sampleComment } from '../post_page/samples/sampleComments';
-import { ProfilePage, ProfilePageScreen } from '../profile/ProfilePage';
+import { ProfilePageScreen } from '../profile/ProfilePage';
+import { ProfilePage } from '../profile/profileRoute';
 import { ProfilePageOpenings, ProfilePageOpeningsToken } from '../profile/ProfilePageOpenings';
 import { PROFILE_POSTS_PAGE } from '../profile/posts/bloc/ProfilePostsListBloc';
 import { feedBenchPosts } from './FeedBenchSample';

@@ -35,7 +35,7 @@ import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import type { AuthState } from '../auth/bloc/AuthState';
 import { BottomTabBarBloc, RefreshHomeToveraTab } from '../main_page/bloc/BottomTabBarBloc';
-import { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
+import { menuSettingsRoute } from '../menu_settings/menuSettingsRoutes';
 import {
   HomePageBloc,
   InitHomePage,
@@ -72,7 +72,7 @@ function HomeAvatar(): React.ReactElement | null {
       testID="homeAvatar"
       accessibilityRole="button"
       accessibilityLabel={S.current.shell_page_settings}
-      onPress={() => navigation.dispatch(MenuSettingsPage.route())}
+      onPress={() => navigation.dispatch(menuSettingsRoute())}
     >
       <UserAvatar hasCreatorBadge={false} hasTeamBadge={false} url={url} size={AvatarSize.small} />
     </Pressable>

@@ -5,15 +5,14 @@
  */
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import { registerSignedInServices as registerServices } from '../../di/signedInRegistration';
+import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
+import { PresentersToken } from '../navigation/presenters';
+import { presentPostPage } from '../navigation/routes/postRoutes';
 import { registerPaywall } from '../payments/support_community/registerPaywall';
+import { presentProfileSummary } from '../profile/profile_summary/presentProfileSummary';
 import { registerSharingPosting } from '../sharing/registerSharingPosting';
 
 export { MainScreen } from './MainScreen';
-// What links open from the root view's launcher (placeholderLinkFlows.tsx).
-export { presentPostPage } from '../post_page/presentPostPage';
-export { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
-export { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
-export { presentProfileSummary } from '../profile/profile_summary/presentProfileSummary';
 export * from './signedInRootPageViews';
 
 /** The signed-in services, with those the bundle's screens provide. */
@@ -21,5 +20,11 @@ export function registerSignedInServices(target: ServiceLocator): void {
   registerServices(target, (services) => {
     registerSharingPosting(services);
     registerPaywall(services);
+    // What the link flows present, which are there before this part.
+    services.registerSingleton(PresentersToken, {
+      presentPostPage,
+      presentProfileSummary,
+      presentJoinCommunitySheet,
+    });
   });
 }

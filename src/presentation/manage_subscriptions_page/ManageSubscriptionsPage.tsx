@@ -24,8 +24,10 @@ import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
 import { isGatedEntryEnabled } from '../menu_settings/MenuSettingsPage';
-import { MANAGE_SUBSCRIPTIONS_ROUTE } from '../menu_settings/menuSettingsRoutes';
-import { SubscriptionDetailPage } from '../subscription_detail_screen/SubscriptionDetailPage';
+import {
+  subscriptionDetailRoute,
+  type ManageSubscriptionsPageParams,
+} from '../menu_settings/menuSettingsRoutes';
 import { EmptySubscriptionsPlaceholder as EmptyView, SubscriptionTile } from './widgets';
 import {
   EmptySubscriptions,
@@ -38,11 +40,6 @@ import { useOpenSubscriptionsOnWeb } from './openSubscriptionsOnWeb';
 
 /** The discovery tab of the main screen. */
 const DISCOVERY_TAB_INDEX = 3;
-
-export interface ManageSubscriptionsPageParams {
-  /** Only this community's supports; all of them when none. */
-  communityId?: number;
-}
 
 function ManageOnWebRow(): React.ReactElement {
   const ext = useThemeExtension();
@@ -101,7 +98,7 @@ function SubscriptionsBody(): React.ReactElement {
           <SubscriptionTile
             key={String(subscription.id ?? 'n' + String(i))}
             subscription={subscription}
-            onTap={() => navigation.dispatch(SubscriptionDetailPage.route(subscription))}
+            onTap={() => navigation.dispatch(subscriptionDetailRoute(subscription))}
           />
         ))}
         <ManageOnWebRow />
@@ -144,7 +141,3 @@ export function ManageSubscriptionsPage(): React.ReactElement {
     </BlocProvider>
   );
 }
-
-/** Pushes the supports page, of one community when given, on the navigator it is dispatched to. */
-ManageSubscriptionsPage.route = (params: ManageSubscriptionsPageParams = {}) =>
-  StackActions.push(MANAGE_SUBSCRIPTIONS_ROUTE, params);

@@ -27,7 +27,6 @@ import {
 } from '../../domain/repository/user/own/UserOwnRepository';
 import { formatViewsString } from '../../extensions/NumberExtension';
 import { S } from '../../generated/intl/l10n';
-import { AppSettingsPage } from '../app_settings/AppSettingsPage';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import type { AuthState } from '../auth/bloc/AuthState';
 import { MenuSettingsSarvonConnectionBannerPlaceholder } from '../auth/sarvon_connect/SarvonConnectSection';
@@ -40,8 +39,8 @@ import {
 } from '../terms_service_privacy_policy/TermsServicePrivacyPolicyPage';
 import {
   ACCOUNT_SETTINGS_ROUTE,
+  appSettingsRoute,
   MANAGE_SUBSCRIPTIONS_ROUTE,
-  MENU_SETTINGS_ROUTE,
   NOTIFICATIONS_SETTINGS_ROUTE,
   TOVERA_WALLET_ROUTE,
   rootNavigationOf,
@@ -150,7 +149,7 @@ function MenuSettingsBody(props: { state: AuthState }): React.ReactElement {
           testID="menuAppSettings"
           title={s.app_settings}
           icon="app_settings"
-          onTap={() => rootNavigationOf(navigation).dispatch(AppSettingsPage.route())}
+          onTap={() => rootNavigationOf(navigation).dispatch(appSettingsRoute())}
         />
         <MenuSettingsDivider />
         <MenuSettingsTile
@@ -222,6 +221,3 @@ export function MenuSettingsPage(): React.ReactElement {
     />
   );
 }
-
-/** Pushes the settings menu on the navigator it is dispatched to. */
-MenuSettingsPage.route = () => StackActions.push(MENU_SETTINGS_ROUTE);

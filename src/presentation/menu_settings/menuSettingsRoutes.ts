@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { UserSubscriptionModel } from '../../domain/model/coins/UserSubscriptionModel';
 
 /** The settings menu, on a tab's stack or on the root stack. */
 export const MENU_SETTINGS_ROUTE = '/menuSettingsPage';
@@ -8,6 +9,30 @@ export const NOTIFICATIONS_SETTINGS_ROUTE = '/notificationsSettingsPage';
 export const TOVERA_WALLET_ROUTE = '/toveraWallet';
 export const MANAGE_SUBSCRIPTIONS_ROUTE = '/manageSubscriptions';
 export const SUBSCRIPTION_DETAIL_ROUTE = '/subscriptionDetail';
+
+export interface ManageSubscriptionsPageParams {
+  /** Only this community's supports; all of them when none. */
+  communityId?: number;
+}
+
+export interface SubscriptionDetailPageParams {
+  subscription: UserSubscriptionModel;
+}
+
+/** Pushes the settings menu on the navigator it is dispatched to. */
+export const menuSettingsRoute = () => StackActions.push(MENU_SETTINGS_ROUTE);
+
+export const appSettingsRoute = () => StackActions.push(APP_SETTINGS_ROUTE);
+
+/** Pushes the supports page, of one community when given, on the navigator it is dispatched to. */
+export const manageSubscriptionsRoute = (params: ManageSubscriptionsPageParams = {}) =>
+  StackActions.push(MANAGE_SUBSCRIPTIONS_ROUTE, params);
+
+/** Pushes a support's detail page on the navigator it is dispatched to. */
+export const subscriptionDetailRoute = (subscription: UserSubscriptionModel) =>
+  StackActions.push(SUBSCRIPTION_DETAIL_ROUTE, {
+    subscription,
+  } satisfies SubscriptionDetailPageParams);
 
 /** The navigator above every other that holds a page: the root stack. */
 export function rootNavigationOf(

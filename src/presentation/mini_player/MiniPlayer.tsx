@@ -24,7 +24,7 @@ import { VideoPlayerWidget } from '../../media_player/video/VideoPlayerWidget';
 import { VideoPlayerWithPip } from '../../media_player/video/VideoPlayerWithPip';
 import { ContentPodcastThumbnail } from '../audio_player/widgets/PodcastThumbnails';
 import { blockEnded, BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
-import { presentPostPage, type PostPageNavigator } from '../post_page/presentPostPage';
+import { presentPostPage, type PostPageNavigator } from '../navigation/routes/postRoutes';
 import { ratioOf } from '../video_player/widgets/VideoPlayerWithControls';
 import {
   DetachPlayer,

@@ -47,7 +47,7 @@ import { PostUploadingBanner } from '../create_post/widgets/PostUploadingBanner'
 import { BottomTabBarBloc, type BottomTabBarState } from '../main_page/bloc/BottomTabBarBloc';
 import { DISCOVERY_TAB_INDEX } from '../main_page/mainScreenTabIndexes';
 import { recordedRouteName } from '../main_page/navigation/tabPageNames';
-import { MenuSettingsPage } from '../menu_settings/MenuSettingsPage';
+import { menuSettingsRoute } from '../menu_settings/menuSettingsRoutes';
 import {
   CommunitiesLoaded,
   EmptyCommunities,
@@ -287,7 +287,7 @@ function MyCommunitiesAppBar(props: {
       role="button"
       aria-label={S.current.shell_page_settings}
       style={{ padding: 5 }}
-      onPress={() => navigation.dispatch(MenuSettingsPage.route())}
+      onPress={() => navigation.dispatch(menuSettingsRoute())}
     >
       <UserAvatar hasCreatorBadge={false} hasTeamBadge={false} url={url} size={AvatarSize.small} />
     </Pressable>

@@ -5,7 +5,7 @@ import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
-import { presentPostPage } from '../post_page/presentPostPage';
+import { presentPostPage } from '../navigation/routes/postRoutes';
 import type { NotificationActionServices } from './notificationActionHandler';
 
 /** The app's services for routing a tap: its dialogs, its repositories and its post page. */

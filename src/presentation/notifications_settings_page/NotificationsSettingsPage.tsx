@@ -1,11 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { ConnectionErrorPlaceholder } from '../../app_ui/dialogs/Placeholders';
@@ -23,8 +18,7 @@ import { locator } from '../../di/ServiceLocator';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
-import { CommunityNotificationsSettingsPage } from '../community_details_page/notifications_settings/CommunityNotificationsSettingsPage';
-import { NOTIFICATIONS_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
+import { communityNotificationsSettingsRoute } from '../community_details_page/communityDetailRoute';
 import {
   FailedToLoad,
   FollowingUserMadePostNotificationSettingChanged,
@@ -121,7 +115,7 @@ export function NotificationsSettingsByCommunityTab(): React.ReactElement {
               testID="notificationsSettingsCommunity"
               accessibilityRole="button"
               onPress={() =>
-                navigation.dispatch(CommunityNotificationsSettingsPage.route(c.id, c.title))
+                navigation.dispatch(communityNotificationsSettingsRoute(c.id, c.title))
               }
               style={{
                 flexDirection: 'row',
@@ -218,6 +212,3 @@ export function NotificationsSettingsPage(): React.ReactElement {
     </BlocProvider>
   );
 }
-
-/** Pushes the page on the navigator it is dispatched to (the root stack). */
-NotificationsSettingsPage.route = () => StackActions.push(NOTIFICATIONS_SETTINGS_ROUTE);

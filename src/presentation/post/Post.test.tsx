@@ -20,7 +20,8 @@ import { PostRepositoryToken } from '../../domain/repository/post/PostRepository
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
 import { FakeShareService } from '../../platform/share/ShareService';
-import { communityDetailRouteName, EnclosingRouteNameProvider } from './postViewFlows';
+import { communityDetailRouteName } from '../community_details_page/communityDetailRoute';
+import { EnclosingRouteNameProvider } from './postViewFlows';
 import { Post, type OnOpenPostPage } from './Post';
 import { samplePhoto, samplePost } from './samples/samplePosts';
 

@@ -16,11 +16,7 @@ import { recordedRouteName, TAB_PAGE } from '../main_page/navigation/tabPageName
 import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
 import { SharingPostingToken } from '../sharing/SharingPosting';
 import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';
-import { CommunitySearchPage } from '../community_details_page/community_search_page/CommunitySearchPage';
-
-/** The route name of a community's page. */
-export const communityDetailRouteName = (communityId: number): string =>
-  '/communityDetail/' + String(communityId);
+import { CommunitySearchPage } from '../community_details_page/communityDetailRoute';
 
 /** What a post view opens outside itself: pages, profiles, searches and the composer. */
 export interface PostViewFlows {

@@ -23,7 +23,6 @@ import { PostRepositoryToken } from '../../domain/repository/post/PostRepository
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { blockEnded, BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
 import { CommunityDetailPageBlockedPlaceholder } from '../community_details_page/widgets/CommunityDetailPageBlockedPlaceholder';
-import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
 import {
   DetachPlayer,
   Empty,
@@ -219,7 +218,12 @@ function PostPageContent(props: PostPageProps): React.ReactElement {
   );
 }
 
-function PostPageView(props: PostPageProps): React.ReactElement {
+/**
+ * One post's page: its component loads the post and decides whether the member may see it;
+ * the page shows the post, or the placeholder of why not, and reacts to joins, blocks and the
+ * image picker. It is opened by `presentPostPage` only; its route is named by the post id.
+ */
+export function PostPage(props: PostPageProps): React.ReactElement {
   return (
     <BlocProvider create={() => createPostPageBloc(props)}>
       <View testID="postPage" style={{ flex: 1 }}>
@@ -228,13 +232,3 @@ function PostPageView(props: PostPageProps): React.ReactElement {
     </BlocProvider>
   );
 }
-
-/**
- * One post's page: its component loads the post and decides whether the member may see it;
- * the page shows the post, or the placeholder of why not, and reacts to joins, blocks and the
- * image picker. It is opened by `presentPostPage` only; its route is named by the post id.
- */
-export const PostPage = Object.assign(PostPageView, {
-  routeName: (postId: number): string => postPageRouteName(postId),
-  routeSettings: (postId: number): { name: string } => ({ name: postPageRouteName(postId) }),
-});

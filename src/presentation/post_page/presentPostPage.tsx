@@ -10,8 +10,7 @@ import { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
-import type { PostModel } from '../../domain/model/post/PostModel';
-import { TAB_PAGE, type PostPageParams } from '../main_page/navigation/tabPageNames';
+import type { PostPageParams } from '../main_page/navigation/tabPageNames';
 import { PostPage } from './PostPage';
 import { PostPageCloseGuard, PostPageCloseGuardProvider } from './PostPageCloseGuard';
 import {
@@ -22,50 +21,8 @@ import {
 import { PostPageSheet } from './widgets/PostPageSheet';
 import { hasRoute } from '../general/hasRoute';
 
-/** Where a post page opens: the stack of the tab the caller stands on. */
-export interface PostPageNavigator {
-  push?(name: string, params?: object): void;
-}
-
-export interface PresentPostPageOptions {
-  post?: PostModel | null;
-  commentId?: number | null;
-  replyId?: number | null;
-  showCommentComposerOnInit?: boolean;
-  showFullTextOnInit?: boolean;
-}
-
 function openings(): PostPageOpenings {
   return locator.get(PostPageOpeningsToken);
-}
-
-/**
- * Opens the post's page over the screen the caller stands on, on the stack of its tab. The
- * returned promise completes once, when the page has gone, however it was closed.
- */
-export function presentPostPage(
-  analyticsData: AnalyticsData,
-  navigator: PostPageNavigator,
-  postId: number,
-  options: PresentPostPageOptions = {},
-): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (!navigator.push) return resolve();
-    const opening = openings().add(
-      {
-        postId,
-        analyticsData,
-        post: options.post ?? null,
-        commentId: options.commentId ?? null,
-        replyId: options.replyId ?? null,
-        showCommentComposerOnInit: options.showCommentComposerOnInit ?? false,
-        showFullTextOnInit: options.showFullTextOnInit ?? false,
-      },
-      resolve,
-    );
-    const params: PostPageParams = { postId, opening };
-    navigator.push(TAB_PAGE.post, params);
-  });
 }
 
 /** Closes one page once; a close the page refused (its pop guard) may be tried again. */

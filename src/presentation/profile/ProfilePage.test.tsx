@@ -36,7 +36,8 @@ import { FakeShareService } from '../../platform/share/ShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { TAB_PAGE, recordedRouteName } from '../main_page/navigation/tabPageNames';
 import { samplePost } from '../post/samples/samplePosts';
-import { ProfilePage, ProfilePageScreen } from './ProfilePage';
+import { ProfilePageScreen } from './ProfilePage';
+import { ProfilePage } from './profileRoute';
 import { ProfilePageOpenings, ProfilePageOpeningsToken } from './ProfilePageOpenings';
 
 jest.useFakeTimers();

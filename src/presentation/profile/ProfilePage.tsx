@@ -40,8 +40,10 @@ import { UserActionRepositoryToken } from '../../domain/repository/user/action/U
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { S } from '../../generated/intl/l10n';
-import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
-import { CommunitySearchPage } from '../community_details_page/community_search_page/CommunitySearchPage';
+import {
+  CommunityDetailPage,
+  CommunitySearchPage,
+} from '../community_details_page/communityDetailRoute';
 import { linkNavigatorOf, useLinkFlows } from '../general/feed_list/openPostPage';
 import type { ProfilePageParams } from '../main_page/navigation/tabPageNames';
 import type { OnOpenPostPage } from '../post/Post';
@@ -61,10 +63,9 @@ import {
 } from './comments/bloc/ProfileCommentsListBloc';
 import { ProfileCommentsList } from './comments/ProfileCommentsList';
 import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
-import { ProfileMembersPage } from './profile_members_list/ProfileMembersPage';
-import { ProfileCommunitiesListPage } from './profile_communities_list/ProfileCommunitiesListPage';
+import { ProfileCommunitiesListOpeningsToken } from './profile_communities_list/ProfileCommunitiesListOpenings';
 import { presentEditProfileSheet } from '../edit_profile/EditProfileSheet';
-import { isOwnProfileKey } from './profileRoute';
+import { isOwnProfileKey, ProfileCommunitiesListPage, ProfileMembersPage } from './profileRoute';
 import {
   ProfilePostsCommunityIdChanged,
   ProfilePostsListBloc,
@@ -80,8 +81,6 @@ import {
 import { profileHeaderExtents, PROFILE_HEADER_STRETCH } from './widgets/profileHeaderLayout';
 import { ProfileScroll } from './widgets/ProfileScroll';
 import { ProfileSliverHeader } from './widgets/ProfileSliverHeader';
-
-export { ProfilePage, isOwnProfileKey, profileKeyOf } from './profileRoute';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -288,7 +287,12 @@ function usePageFlows() {
           profile.username,
         ),
       ),
-    openCommunitiesList: (bloc: ProfileBloc) => push(ProfileCommunitiesListPage.route(bloc)),
+    openCommunitiesList: (bloc: ProfileBloc) =>
+      push(
+        ProfileCommunitiesListPage.route(
+          locator.get(ProfileCommunitiesListOpeningsToken).add(bloc),
+        ),
+      ),
     openCommunityPage: (community: CommunityModel) =>
       push(
         CommunityDetailPage.route(community.id, community.title, {

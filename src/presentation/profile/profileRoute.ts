@@ -1,5 +1,8 @@
 import { locator } from '../../di/ServiceLocator';
-import type { PublicUserProfileDataModel } from '../../domain/model/user/PublicUserModels';
+import type {
+  MembersType,
+  PublicUserProfileDataModel,
+} from '../../domain/model/user/PublicUserModels';
 import type { UserProfileModel } from '../../domain/model/user/UserProfileModel';
 import { TAB_PAGE, type ProfilePageParams } from '../main_page/navigation/tabPageNames';
 import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
@@ -51,5 +54,51 @@ export const ProfilePage = {
       params.communityId = options.communityId;
     }
     return { name: TAB_PAGE.profile, params };
+  },
+};
+
+export const ProfileSummaryRoute = {
+  /** The name the card is recorded by: the member's name without "@". */
+  routeName(userName: string): string {
+    return '/profile_summary/' + profileKeyOf(userName);
+  },
+};
+
+export interface ProfileMembersPageParams {
+  blocked: number;
+  followers: number;
+  following: number;
+  type: MembersType;
+  isOwnProfile: boolean;
+  targetUsername: string;
+}
+
+export const ProfileMembersPage = {
+  route(
+    blocked: number,
+    followers: number,
+    following: number,
+    type: MembersType,
+    isOwnProfile: boolean,
+    targetUsername: string,
+  ): { name: typeof TAB_PAGE.profileMembers; params: ProfileMembersPageParams } {
+    return {
+      name: TAB_PAGE.profileMembers,
+      params: { blocked, followers, following, type, isOwnProfile, targetUsername },
+    };
+  },
+};
+
+export interface ProfileCommunitiesListParams {
+  opening?: string;
+}
+
+export const ProfileCommunitiesListPage = {
+  /** The communities of a profile the opener keeps under `opening` for the page. */
+  route(opening: string): {
+    name: typeof TAB_PAGE.profileCommunities;
+    params: ProfileCommunitiesListParams;
+  } {
+    return { name: TAB_PAGE.profileCommunities, params: { opening } };
   },
 };

@@ -23,7 +23,7 @@ import { useOpenSubscriptionsOnWeb } from '../manage_subscriptions_page/openSubs
 import { SubscriptionCostWidget } from '../manage_subscriptions_page/widgets';
 import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
-  SUBSCRIPTION_DETAIL_ROUTE,
+  type SubscriptionDetailPageParams,
 } from '../menu_settings/menuSettingsRoutes';
 
 /** The help article on supporters' premium access of the parent platform. */
@@ -31,10 +31,6 @@ export const SUPPORTER_PREMIUM_ARTICLE = '/en/article/sarvon-premium-for-tovera-
 /** The parent platform's page of the product communities connected to an account. */
 export const SARVON_COMMUNITY_ACCOUNT_URL =
   'https://' + Brand.parentPlatformDomain + '/account/tovera-community';
-
-export interface SubscriptionDetailPageParams {
-  subscription: UserSubscriptionModel;
-}
 
 function SarvonPremiumBlock(props: { title: string; isConnected: boolean }): React.ReactElement {
   const ext = useThemeExtension();
@@ -182,9 +178,3 @@ export function SubscriptionDetailPage(props: { subscription?: UserSubscriptionM
     </View>
   );
 }
-
-/** Pushes a support's detail page on the navigator it is dispatched to. */
-SubscriptionDetailPage.route = (subscription: UserSubscriptionModel) =>
-  StackActions.push(SUBSCRIPTION_DETAIL_ROUTE, {
-    subscription,
-  } satisfies SubscriptionDetailPageParams);

@@ -28,8 +28,7 @@ import type { CoinHistoryModel } from '../../domain/model/coins/CoinHistoryModel
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
 import { presentGetCoinsSheet } from '../get_coins/GetCoinsSheet';
-import { TOVERA_WALLET_ROUTE } from '../menu_settings/menuSettingsRoutes';
-import { presentPostPage } from '../post_page/presentPostPage';
+import { presentPostPage } from '../navigation/routes/postRoutes';
 import {
   InitWallet,
   LoadNextHistoryPage,
@@ -179,6 +178,3 @@ export function ToveraWalletScreen(): React.ReactElement {
     </BlocProvider>
   );
 }
-
-/** Pushes the wallet on the navigator it is dispatched to. */
-ToveraWalletScreen.route = () => StackActions.push(TOVERA_WALLET_ROUTE);

@@ -29,7 +29,6 @@ import {
   type SarvonConnectRepository,
   type SarvonConnectState,
 } from './bloc/SarvonConnectBloc';
-import { sarvonConnectRoute } from './sarvonConnectRoutes';
 import { sarvonConnectOutcome, sarvonConnectResultChanged } from './sarvonConnectOutcome';
 
 export const SARVON_CONNECT_ARTICLE =
@@ -63,7 +62,7 @@ export interface SarvonConnectPageProps extends SarvonConnectActions {
 type St = SarvonConnectState;
 
 /** Asks a signed-in member to connect the account to Sarvon, or to create a Sarvon account. */
-function SarvonConnectScreen(props: SarvonConnectPageProps): React.ReactElement {
+export function SarvonConnectPage(props: SarvonConnectPageProps): React.ReactElement {
   const { linkListener: LinkListener } = props;
   return (
     <BlocProvider
@@ -85,11 +84,6 @@ function SarvonConnectScreen(props: SarvonConnectPageProps): React.ReactElement 
     </BlocProvider>
   );
 }
-
-export const SarvonConnectPage = Object.assign(SarvonConnectScreen, {
-  /** Opens the screen from the settings, with "Close". */
-  route: sarvonConnectRoute,
-});
 
 /** Hands connection links of the launcher below to this screen's component. */
 function ConnectLinks(props: { children: React.ReactNode }): React.ReactElement {

@@ -16,7 +16,7 @@ import { S } from '../../../generated/intl/l10n';
 import { AuthBloc } from '../bloc/AuthBloc';
 import type { AuthState } from '../bloc/AuthState';
 import { popups } from '../../../app_ui/core/popupStack';
-import { SarvonConnectPage } from './SarvonConnectPage';
+import { sarvonConnectRoute } from './sarvonConnectRoutes';
 import { presentSarvonConnectPage } from './SarvonConnectRoute';
 import { SarvonModelExtension as Ext } from './SarvonModelExtension';
 
@@ -127,7 +127,7 @@ export function SarvonConnectSection(props: { isBanner: boolean }): React.ReactE
           } else if (navigation === undefined) {
             presentSarvonConnectPage();
           } else {
-            navigation.dispatch(SarvonConnectPage.route(false));
+            navigation.dispatch(sarvonConnectRoute(false));
           }
         };
         return (

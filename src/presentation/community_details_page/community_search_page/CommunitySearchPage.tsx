@@ -27,7 +27,7 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { S } from '../../../generated/intl/l10n';
 import { usePostPageOpener } from '../../general/feed_list/openPostPage';
 import { SearchFieldRow } from '../../general/search_field_row/SearchFieldRow';
-import { TAB_PAGE } from '../../main_page/navigation/tabPageNames';
+import type { CommunitySearchPageParams } from '../communityDetailRoute';
 import { CommunityContentPlusTab } from '../content_plus_tab/CommunityContentPlusTab';
 import { CommunityContentTab } from '../content_tab/CommunityContentTab';
 import { CommunityFeedTab } from '../feed_tab/CommunityFeedTab';
@@ -43,29 +43,6 @@ import {
   NotJoined,
   type CommunitySearchPageState,
 } from './bloc/CommunitySearchPageBloc';
-
-export interface CommunitySearchPageParams {
-  communityId: number;
-  communityName: string;
-  /** The tab to open, 0 to 3. */
-  tabIndex: number;
-  initSearch?: string | null;
-}
-
-/** The page's route on the tab's stack, recorded as "/communitySearchPage/<id>". */
-export const CommunitySearchPage = {
-  route(
-    communityId: number,
-    communityName: string,
-    tabIndex: number,
-    options: { initSearch?: string | null } = {},
-  ): { name: string; params: CommunitySearchPageParams } {
-    return {
-      name: TAB_PAGE.communitySearch,
-      params: { communityId, communityName, tabIndex, initSearch: options.initSearch ?? null },
-    };
-  },
-};
 
 type Navigation = NavigationProp<ParamListBase>;
 

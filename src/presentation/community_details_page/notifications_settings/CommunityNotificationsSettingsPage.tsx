@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
@@ -30,10 +30,7 @@ import {
   SettingsDivider,
   SwitchRow,
 } from '../../notifications_settings_page/NotificationsSettingsWidgets';
-import {
-  COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
-  type CommunityNotificationsSettingsPageParams,
-} from './communityNotificationsSettingsRoute';
+import type { CommunityNotificationsSettingsPageParams } from '../communityDetailRoute';
 import {
   CommunityNotificationsSettingsBloc,
   type CommunityNotificationsSettingsState,
@@ -233,13 +230,6 @@ export function CommunityNotificationsSettingsPage(): React.ReactElement {
     </BlocProvider>
   );
 }
-
-/** Pushes one community's settings page on the navigator it is dispatched to. */
-CommunityNotificationsSettingsPage.route = (communityId: number, communityName: string) =>
-  StackActions.push(COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE, {
-    communityId,
-    communityName,
-  } satisfies CommunityNotificationsSettingsPageParams);
 
 function SheetErrorPlaceholder(): React.ReactElement {
   const ext = useThemeExtension();

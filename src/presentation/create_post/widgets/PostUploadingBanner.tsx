@@ -14,7 +14,7 @@ import { TusManagerToken } from '../../../domain/manager/tus/TusManagerToken';
 import { TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
 import { S } from '../../../generated/intl/l10n';
 import { circularPath } from '../../community_details_page/content_tab/widgets/ContentCircularProgress';
-import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
+import { menuSettingsRoute } from '../../menu_settings/menuSettingsRoutes';
 
 const RING = 24;
 const STROKE = 2.5;
@@ -136,7 +136,7 @@ export function PostUploadingBanner(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={s.postUploadingBanner_description}
-          onPress={() => navigation.dispatch(MenuSettingsPage.route())}
+          onPress={() => navigation.dispatch(menuSettingsRoute())}
         >
           {content}
         </Pressable>

@@ -4,6 +4,13 @@ import {
   type DiscoveryDetailedPageParams,
 } from '../../main_page/navigation/tabPageNames';
 
+/** The discovery search's route on the tab's stack, recorded as "/discoverySearchPage". */
+export const DiscoverySearchPage = {
+  route(): { name: typeof TAB_PAGE.discoverySearch; params: undefined } {
+    return { name: TAB_PAGE.discoverySearch, params: undefined };
+  },
+};
+
 export const DiscoveryDetailedPage = {
   /**
    * The communities of one topic, or the trending ones, on the tab's stack; recorded as

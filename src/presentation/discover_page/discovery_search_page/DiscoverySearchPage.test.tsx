@@ -27,8 +27,9 @@ import {
   TAB_PAGE,
   type CommunityPageParams,
 } from '../../main_page/navigation/tabPageNames';
-import { CommunitySearchPage } from '../../community_details_page/community_search_page/CommunitySearchPage';
-import { DiscoverySearchPage, DiscoverySearchPageScreen } from './DiscoverySearchPage';
+import { CommunitySearchPage } from '../../community_details_page/communityDetailRoute';
+import { DiscoverySearchPageScreen } from './DiscoverySearchPage';
+import { DiscoverySearchPage } from '../discovery_detailed_page/discoveryDetailedRoute';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => {

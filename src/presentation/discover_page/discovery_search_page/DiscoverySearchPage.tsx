@@ -13,19 +13,11 @@ import { UserRepositoryToken } from '../../../domain/repository/user/public/User
 import { S } from '../../../generated/intl/l10n';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import type { AuthState } from '../../auth/bloc/AuthState';
-import { TAB_PAGE } from '../../main_page/navigation/tabPageNames';
 import { CommunitiesListBloc } from './bloc/CommunitiesListBloc';
 import { MembersListBloc } from './bloc/MembersListBloc';
 import { SearchTextChanged } from './bloc/SearchListBloc';
 import { DiscoveryCommunitiesList, DiscoveryMembersList } from './widgets/DiscoverySearchLists';
 import { SearchPageAppbar } from './widgets/SearchPageAppbar';
-
-/** The discovery search's route on the tab's stack, recorded as "/discoverySearchPage". */
-export const DiscoverySearchPage = {
-  route(): { name: typeof TAB_PAGE.discoverySearch; params: undefined } {
-    return { name: TAB_PAGE.discoverySearch, params: undefined };
-  },
-};
 
 const TAB_KEYS = ['communities', 'members'] as const;
 

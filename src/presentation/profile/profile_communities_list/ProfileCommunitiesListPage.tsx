@@ -22,7 +22,7 @@ import type { CommunityModel } from '../../../domain/model/community/CommunityMo
 import { S } from '../../../generated/intl/l10n';
 import { CommunityDetailPage } from '../../community_details_page/communityDetailRoute';
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
-import { TAB_PAGE } from '../../main_page/navigation/tabPageNames';
+import type { ProfileCommunitiesListParams } from '../profileRoute';
 import { Initialized, ProfileBloc, UserJoinedCommunity } from '../bloc/ProfileBloc';
 import { ProfileCommunitiesListOpeningsToken } from './ProfileCommunitiesListOpenings';
 
@@ -30,18 +30,6 @@ export {
   ProfileCommunitiesListOpenings,
   ProfileCommunitiesListOpeningsToken,
 } from './ProfileCommunitiesListOpenings';
-
-export interface ProfileCommunitiesListParams {
-  opening?: string;
-}
-
-export const ProfileCommunitiesListPage = {
-  /** The communities of the profile `profileBloc` shows; the page does not own it. */
-  route(profileBloc: ProfileBloc): { name: string; params: ProfileCommunitiesListParams } {
-    const opening = locator.get(ProfileCommunitiesListOpeningsToken).add(profileBloc);
-    return { name: TAB_PAGE.profileCommunities, params: { opening } };
-  },
-};
 
 /** One community: its picture, title and Open or Join. */
 function CommunityTile(props: {

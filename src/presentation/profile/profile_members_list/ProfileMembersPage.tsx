@@ -38,7 +38,7 @@ import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { EmptySearchPlaceholder } from '../../community_details_page/widgets/SearchPlaceholders';
 import { linkNavigatorOf, useLinkFlows } from '../../general/feed_list/openPostPage';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
-import { TAB_PAGE } from '../../main_page/navigation/tabPageNames';
+import type { ProfileMembersPageParams } from '../profileRoute';
 import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
   AddMember,
@@ -52,31 +52,6 @@ import {
   UnblockedMember,
   UnfollowMember,
 } from './bloc/ProfileMembersListBloc';
-
-export interface ProfileMembersPageParams {
-  blocked: number;
-  followers: number;
-  following: number;
-  type: MembersType;
-  isOwnProfile: boolean;
-  targetUsername: string;
-}
-
-export const ProfileMembersPage = {
-  route(
-    blocked: number,
-    followers: number,
-    following: number,
-    type: MembersType,
-    isOwnProfile: boolean,
-    targetUsername: string,
-  ): { name: string; params: ProfileMembersPageParams } {
-    return {
-      name: TAB_PAGE.profileMembers,
-      params: { blocked, followers, following, type, isOwnProfile, targetUsername },
-    };
-  },
-};
 
 const TYPES = [MembersType.followers, MembersType.following, MembersType.blocked];
 

@@ -19,18 +19,12 @@ import { S } from '../../../generated/intl/l10n';
 import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
 import { tabNavigatorOf } from '../../main_page/navigation/TabNavigator';
 import { TAB_PAGE, type ProfileSummaryParams } from '../../main_page/navigation/tabPageNames';
-import { profileKeyOf } from '../profileRoute';
+import type { ProfileSummaryNavigator } from '../../navigation/presenters';
+import { profileKeyOf, ProfileSummaryRoute } from '../profileRoute';
 import { ProfileSummaryBloc, ProfileSummaryLoaded } from './bloc/ProfileSummaryBloc';
 import { ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
 import { ProfileSummary, type ProfileSummaryHost } from './ProfileSummary';
 import { hasRoute } from '../../general/hasRoute';
-
-export const ProfileSummaryRoute = {
-  /** The name the card is recorded by: the member's name without "@". */
-  routeName(userName: string): string {
-    return '/profile_summary/' + profileKeyOf(userName);
-  },
-};
 
 export { ProfileSummaryOpenings, ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
 
@@ -44,11 +38,6 @@ function createBloc(userName: string, communityId: number | null): ProfileSummar
     communityId,
     userName,
   );
-}
-
-/** Where a card lies: a tab's stack, or (none) the root popups. */
-export interface ProfileSummaryNavigator {
-  push?(name: string, params?: object): void;
 }
 
 /**

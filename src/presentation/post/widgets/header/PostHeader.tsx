@@ -25,12 +25,8 @@ import { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
 import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
 import { presentBlockUserSheet } from '../../../block_user/BlockUserSheet';
 import { showStartLiveChatDialog } from '../../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
-import {
-  communityDetailRouteName,
-  useEnclosingRouteName,
-  usePostViewFlows,
-  type PostViewFlows,
-} from '../../postViewFlows';
+import { communityDetailRouteName } from '../../../community_details_page/communityDetailRoute';
+import { useEnclosingRouteName, usePostViewFlows, type PostViewFlows } from '../../postViewFlows';
 import { measureAnchor } from '../../../general/measureAnchor';
 import {
   presentReportSheet,
