@@ -53,7 +53,7 @@ import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
 import { presentCommunityNotificationsSettingsSheet } from './notifications_settings/CommunityNotificationsSettingsPage';
 import { manageSubscriptionsRoute } from '../menu_settings/menuSettingsRoutes';
-import type { OnOpenPostPage } from '../post/Post';
+import type { OnOpenPostPage } from '../post/postCallbacks';
 import { usePostPageOpener } from '../general/feed_list/openPostPage';
 import {
   CommunityDetailPageAppbar,

@@ -29,7 +29,7 @@ import {
   PlayPauseButton,
   ReplayButton,
 } from '../general/widgets/VideoPlayerButtons';
-import type { OnPostUpdated } from '../post/widgets/attachment/PostAttachmentWidget';
+import type { OnPostUpdated } from '../post/postCallbacks';
 import { TabShownContext } from '../main_page/navigation/TabShown';
 import { isVideoPlayerBox } from '../video_player/bloc/VideoPlayerBloc';
 import { usePlayerPosition, usePlayerValue } from '../video_player/widgets/playerHooks';

@@ -6,7 +6,8 @@ import { PostDocumentPreviewMode, PostModelType } from '../../domain/model/post/
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { ContributorModel, PostDocumentModel } from '../../domain/model/post/PostSubModels';
 import { PostTipInfoModel } from '../../domain/model/tips/PostTipInfoModel';
-import { Post, type OnOpenPostPage } from '../post/Post';
+import { Post } from '../post/Post';
+import type { OnOpenPostPage } from '../post/postCallbacks';
 import { usePostViewFlows } from '../post/postViewFlows';
 import {
   PostLiveStreamStatus,

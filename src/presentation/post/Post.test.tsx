@@ -22,7 +22,8 @@ import { S } from '../../generated/intl/l10n';
 import { FakeShareService } from '../../platform/share/ShareService';
 import { communityDetailRouteName } from '../community_details_page/communityDetailRoute';
 import { EnclosingRouteNameProvider } from './postViewFlows';
-import { Post, type OnOpenPostPage } from './Post';
+import { Post } from './Post';
+import type { OnOpenPostPage } from './postCallbacks';
 import { samplePhoto, samplePost } from './samples/samplePosts';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -22,14 +22,8 @@ import { ArticleBody } from '../post_page/widgets/article/ArticleBody';
 import { Init, LikePressed, PostBloc, SharePressed, type PostState } from './bloc/PostBloc';
 import { PostBody, PostContributors } from './widgets/body/PostBody';
 import { PostFooter, type JoinLiveFooterModel } from './widgets/footer/PostFooter';
-import { PostHeader, type OpenPostPage } from './widgets/header/PostHeader';
-
-/** How a host opens the post page for a post view. */
-export type OnOpenPostPage = (args: {
-  post: PostModel;
-  showFullTextOnInit: boolean;
-  analyticsData: AnalyticsData;
-}) => void;
+import { PostHeader } from './widgets/header/PostHeader';
+import type { OnOpenPostPage, OpenPostPage } from './postCallbacks';
 
 export interface PostProps {
   isFirst: boolean;

@@ -46,7 +46,7 @@ import {
 } from '../community_details_page/communityDetailRoute';
 import { linkNavigatorOf, useLinkFlows } from '../general/feed_list/openPostPage';
 import type { ProfilePageParams } from '../main_page/navigation/tabPageNames';
-import type { OnOpenPostPage } from '../post/Post';
+import type { OnOpenPostPage } from '../post/postCallbacks';
 import {
   ActivityOnNameChanged,
   Blocked,

@@ -13,7 +13,8 @@ import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfig
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
 import { PostUploadingBanner } from '../../create_post/widgets/PostUploadingBanner';
-import { Post, type OnOpenPostPage } from '../../post/Post';
+import { Post } from '../../post/Post';
+import type { OnOpenPostPage } from '../../post/postCallbacks';
 import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {
   COMMUNITY_FEED_SORT_OPTIONS,

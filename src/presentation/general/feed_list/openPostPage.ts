@@ -11,7 +11,7 @@ import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
 import type { LinkFlows, LinkNavigator } from '../../deeplink/LinkFlows';
 import { createPlaceholderLinkFlows } from '../../deeplink/placeholderLinkFlows';
 import { BottomTabBarBloc } from '../../main_page/bloc/BottomTabBarBloc';
-import type { OnOpenPostPage } from '../../post/Post';
+import type { OnOpenPostPage } from '../../post/postCallbacks';
 import { reportUncaught } from '../../../core/util/reportUncaught';
 
 /** The stack a page is on, as the link flows drive it. */

@@ -28,6 +28,7 @@ import {
 import { CommentComposerBloc } from '../comment/comment_composer/bloc/CommentComposerBloc';
 import { CommentText } from '../comment/comment_widget/CommentText';
 import type { PostPageCommands } from '../PostPageCommands';
+import { openRepliesSheet } from '../replies/replies_sheet/openRepliesSheet';
 import { PostPageCommandsProvider } from '../PostPageCommandsContext';
 import { sampleComment, sampleComments } from '../samples/sampleComments';
 import { PostCommentsSectionBloc } from './bloc/PostCommentsSectionBloc';
@@ -118,7 +119,10 @@ async function show(
   });
   await render(
     <PostViewFlowsProvider flows={{ ...createPostViewFlows({} as never), ...options.flows }}>
-      <PostPageCommandsProvider commands={commands}>
+      <PostPageCommandsProvider
+        commands={commands}
+        openRepliesSheet={(comment, opening) => openRepliesSheet(commands, comment, opening)}
+      >
         <BlocProvider value={section}>
           <BlocProvider value={composer}>
             <PostCommentsSection page={{ ...allowed, ...options.page }} />

@@ -54,6 +54,7 @@ import {
 import { CommentComposer } from '../comment/comment_composer/CommentComposer';
 import { usePostPageCloseGuard } from '../PostPageCloseGuard';
 import { PostPageCommandsProvider } from '../PostPageCommandsContext';
+import { openRepliesSheet } from '../replies/replies_sheet/openRepliesSheet';
 import type { RepliesSheetBuilderFn } from '../PostPageCommands';
 import { PostPageBottomSheet, PostPageDraggableSheetWrapper } from '../widgets/PostPageSheets';
 import { useKeyboard, keyboardInfo } from '../widgets/useKeyboard';
@@ -324,7 +325,10 @@ function PostContentFrame(props: {
     }
   };
   return (
-    <PostPageCommandsProvider commands={commands}>
+    <PostPageCommandsProvider
+      commands={commands}
+      openRepliesSheet={(comment, opening) => openRepliesSheet(commands, comment, opening)}
+    >
       <View style={{ flex: 1 }}>
         <View style={{ flex: 1 }}>
           <View

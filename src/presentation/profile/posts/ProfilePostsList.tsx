@@ -22,7 +22,8 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
 import { S } from '../../../generated/intl/l10n';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
-import { Post, type OnOpenPostPage } from '../../post/Post';
+import { Post } from '../../post/Post';
+import type { OnOpenPostPage } from '../../post/postCallbacks';
 import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
   LoadFirstPageOfPosts,

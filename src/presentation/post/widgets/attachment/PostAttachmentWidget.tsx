@@ -19,13 +19,8 @@ import {
 import { PostImageWidget } from './PostImageWidget';
 import { VideoThumbnail } from './VideoThumbnail';
 import { VideoUploadingPlaceholder } from './VideoUploadingPlaceholder';
+import type { OnPostUpdated } from '../../postCallbacks';
 import { ShowSubscribeViewHelperToken } from '../../../payments/support_community/ShowSubscribeViewHelper';
-
-/** The post view's open-page callback, which the attachment calls with a refreshed post. */
-export type OnPostUpdated = (args: {
-  showFullTextOnInit: boolean;
-  updatedPost?: PostModel;
-}) => void;
 
 function AttachmentBody(props: {
   post: PostModel;

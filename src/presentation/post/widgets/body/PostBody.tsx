@@ -24,7 +24,7 @@ import { PostAttachmentWidget } from '../attachment/PostAttachmentWidget';
 import { EmbeddedOgCardWidget, GeneralOpenGraphCardWidget } from '../documents/LinkCards';
 import { PdfsContainer } from '../documents/PdfsContainer';
 import { PollWidget } from '../poll/PollWidget';
-import type { OpenPostPage } from '../header/PostHeader';
+import type { OpenPostPage } from '../../postCallbacks';
 import { ShowSubscribeViewHelperToken } from '../../../payments/support_community/ShowSubscribeViewHelper';
 
 export function PostTitle(props: { text: string }): React.ReactElement {

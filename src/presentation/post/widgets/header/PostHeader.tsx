@@ -27,6 +27,7 @@ import { presentBlockUserSheet } from '../../../block_user/BlockUserSheet';
 import { showStartLiveChatDialog } from '../../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
 import { communityDetailRouteName } from '../../../community_details_page/communityDetailRoute';
 import { useEnclosingRouteName, usePostViewFlows, type PostViewFlows } from '../../postViewFlows';
+import type { OpenPostPage } from '../../postCallbacks';
 import { measureAnchor } from '../../../general/measureAnchor';
 import {
   presentReportSheet,
@@ -42,9 +43,6 @@ import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepo
 import { ViolationObjectType } from '../../../../domain/repository/user/action/UserActionRequestConfigs';
 import { LikeObjectType } from '../../../../domain/repository/user/own/UserOwnRequestConfigs';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
-
-/** The post view's open-page callback. */
-export type OpenPostPage = (args: { showFullTextOnInit: boolean; updatedPost?: PostModel }) => void;
 
 function toast(text: string): void {
   void PopupHelper.showToast(<ToastWhiteMessage text={text} />);

@@ -26,10 +26,9 @@ import {
   CommentWasReported,
   PostCommentsSectionBloc,
 } from '../../comments_section/bloc/PostCommentsSectionBloc';
-import { usePostPageCommands } from '../../PostPageCommandsContext';
+import { useOpenRepliesSheet, usePostPageCommands } from '../../PostPageCommandsContext';
 import { CommentComposerBloc } from '../comment_composer/bloc/CommentComposerBloc';
 import { showCommentDeleteDialog } from '../delete_comment/CommentDeleteDialog';
-import { openRepliesSheet } from '../../replies/replies_sheet/openRepliesSheet';
 import {
   ComposerTypeChanged,
   ReplyComposerBloc,
@@ -97,7 +96,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
   const textActions = useCommentTextActions(props, flows);
-  const page = usePostPageCommands();
+  const openRepliesSheet = useOpenRepliesSheet();
   const section = useBloc(PostCommentsSectionBloc);
   const replyComposer = useOptionalBloc(ReplyComposerBloc);
   const { comment } = useBlocState(bloc);
@@ -135,7 +134,7 @@ function CommentView(props: CommentWidgetProps & { bloc: CommentBloc }): React.R
     }
   };
   const openReplies = (autofocusComposer: boolean) =>
-    openRepliesSheet(page, bloc, {
+    openRepliesSheet(bloc, {
       autofocusComposer,
       initialMention: null,
       canReply: props.canReply,

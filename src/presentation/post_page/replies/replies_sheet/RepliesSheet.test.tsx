@@ -24,6 +24,7 @@ import { CommentComposerBloc } from '../../comment/comment_composer/bloc/Comment
 import { CommentWidget } from '../../comment/comment_widget/CommentWidget';
 import { PostCommentsSectionBloc } from '../../comments_section/bloc/PostCommentsSectionBloc';
 import type { PostPageCommands, RepliesSheetBuilderFn } from '../../PostPageCommands';
+import { openRepliesSheet } from './openRepliesSheet';
 import { PostPageCommandsProvider } from '../../PostPageCommandsContext';
 import { sampleComment, sampleReply } from '../../samples/sampleComments';
 
@@ -106,7 +107,10 @@ function Page(props: { comment: CommentModel; canReply: boolean; page: PostPageC
     hasRepliesSheet: () => builder !== null,
   };
   return (
-    <PostPageCommandsProvider commands={commands}>
+    <PostPageCommandsProvider
+      commands={commands}
+      openRepliesSheet={(comment, opening) => openRepliesSheet(commands, comment, opening)}
+    >
       <CommentWidget
         comment={props.comment}
         communityId={7}

@@ -86,7 +86,7 @@ import {
   ReplyWasReported,
 } from './bloc/RepliesSheetEvents';
 import type { RepliesSheetState } from './bloc/RepliesSheetState';
-import type { RepliesSheetOpening } from './openRepliesSheet';
+import type { RepliesSheetOpening } from './repliesSheetOpening';
 import { motionMs } from '../../../../core/animation/motionPreference';
 
 export interface RepliesSheetProps extends RepliesSheetOpening {

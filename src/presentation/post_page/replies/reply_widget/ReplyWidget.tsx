@@ -32,9 +32,8 @@ import {
   PostCommentsSectionBloc,
   ReplyDeletedFromComment,
 } from '../../comments_section/bloc/PostCommentsSectionBloc';
-import { usePostPageCommands } from '../../PostPageCommandsContext';
+import { useOpenRepliesSheet } from '../../PostPageCommandsContext';
 import { showReplyDeleteDialog } from '../delete_reply/ReplyDeleteDialog';
-import { openRepliesSheet } from '../replies_sheet/openRepliesSheet';
 import { replyMenuOptions } from './replyMenuOptions';
 
 export interface ReplyWidgetProps {
@@ -74,17 +73,17 @@ export const ReplySheetActionsProvider = SheetActions.Provider;
 function usePreviewActions(canReply: boolean): ReplyActions {
   const comment = useBloc(CommentBloc);
   const section = useBloc(PostCommentsSectionBloc);
-  const page = usePostPageCommands();
+  const openRepliesSheet = useOpenRepliesSheet();
   return {
     like: (r) => comment.add(new ReplyLikeChanged(r)),
     reply: (r) =>
-      openRepliesSheet(page, comment, {
+      openRepliesSheet(comment, {
         autofocusComposer: true,
         initialMention: '@' + r.author.username,
         canReply,
       }),
     edit: (r) =>
-      openRepliesSheet(page, comment, {
+      openRepliesSheet(comment, {
         autofocusComposer: false,
         initialMention: null,
         canReply,
