@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importCycles, judgeCycles, moduleGraph, SCANNED } from './importCycles';
+import { importCycles, moduleGraph, SCANNED } from './importCycles';
 
 /** A small tree: each file and what it says. */
 const FILES: Record<string, string> = {
@@ -10,7 +10,7 @@ const FILES: Record<string, string> = {
   'src/di/registration.ts': "import { load } from '../presentation/main/loader';\nload();",
   'src/presentation/main/loader.ts':
     "import type { Env } from '../../di/registration';\nexport const load = (e?: Env) => e;",
-  // Two screens opening each other, one lazily.
+  // Two screens opening each other, one lazily: screens are no exception.
   'src/presentation/a.tsx': "import { b } from './b';\nexport const a = () => b;",
   'src/presentation/b.ts': "export const b = () => import('./a');",
   // A module of the sandbox and the folder index it is re-exported from.
@@ -34,17 +34,15 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 describe('import circles', () => {
-  it('finds every circle, type-only, lazy and through a folder index, and allows only screens among themselves', async () => {
+  it('finds every circle, type-only, lazy and through a folder index', async () => {
     const graph = await moduleGraph(root, SCANNED);
     expect(graph.size).toBe(Object.keys(FILES).length);
-    expect(judgeCycles(importCycles(graph))).toEqual({
-      refused: [
-        ['sandbox/seed/index.ts', 'sandbox/seed/members.ts'],
-        ['src/core/self.ts'],
-        ['src/di/registration.ts', 'src/presentation/main/loader.ts'],
-      ],
-      tolerated: [['src/presentation/a.tsx', 'src/presentation/b.ts']],
-    });
+    expect(importCycles(graph)).toEqual([
+      ['sandbox/seed/index.ts', 'sandbox/seed/members.ts'],
+      ['src/core/self.ts'],
+      ['src/di/registration.ts', 'src/presentation/main/loader.ts'],
+      ['src/presentation/a.tsx', 'src/presentation/b.ts'],
+    ]);
   });
 
   it('puts each module on one circle however many ways round it there are', () => {

@@ -76,25 +76,4 @@ export function importCycles(graph: ModuleGraph): string[][] {
   return cycles.sort((a, b) => a[0]!.localeCompare(b[0]!));
 }
 
-/**
- * Screens that open one another may import one another; nothing else may be on a circle:
- * not registration, the domain, data, core helpers, the platform layer or the sandbox.
- */
-const MAY_CIRCLE = 'src/presentation/';
-
-export interface CycleReport {
-  /** Circles with a module outside the screens. */
-  refused: string[][];
-  /** Circles among screens only. */
-  tolerated: string[][];
-}
-
-export function judgeCycles(cycles: readonly string[][]): CycleReport {
-  const amongScreens = (cycle: readonly string[]) => cycle.every((m) => m.startsWith(MAY_CIRCLE));
-  return {
-    refused: cycles.filter((c) => !amongScreens(c)),
-    tolerated: cycles.filter(amongScreens),
-  };
-}
-
 export const SCANNED = ['src/**/*.ts', 'src/**/*.tsx', 'sandbox/**/*.ts'] as const;
