@@ -25,7 +25,8 @@ import {
   MENU_SETTINGS_ROUTE,
   TOVERA_WALLET_ROUTE,
 } from '../presentation/menu_settings/menuSettingsRoutes';
-import { App, type RootStackParamList } from './App';
+import { App } from './App';
+import type { RootStackParamList } from '../presentation/navigation/routes/rootRoutes';
 
 /** An authentication component that sees only the given states. */
 function authBlocOver(states: Subject<UserState>): () => AuthBloc {

@@ -47,14 +47,13 @@ import {
   AuthWithSarvonPressed,
   SsoBloc,
 } from '../presentation/auth/sso/bloc/SsoBloc';
-import { CREATE_ACCOUNT_ROUTE } from '../presentation/auth/authRouteNames';
 import { SignOnLinkProvider } from '../presentation/deeplink/DeepLinkLauncher';
 import type { SsoFlow } from '../core/link/SsoFlow';
 import {
-  FORGOT_PASSWORD_ROUTE,
+  CREATE_ACCOUNT_ROUTE,
+  SIGN_IN_ROUTE,
   SIGN_UP_ROUTE,
-  SignInRoute,
-} from '../presentation/auth/sign_in/SignInRoute';
+} from '../presentation/auth/authRouteNames';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { lastFrameKeeper } from '../platform/launchScreen/lastFrameKeeper';
 import { createSystemScreenOrientation } from '../platform/orientation/systemOrientation';
@@ -63,103 +62,40 @@ import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
 import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
 import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
-import { SplashPage } from '../presentation/shell/PlaceholderPages';
-import {
-  CreateAccountRoute,
-  CreateProfileRoute,
-  ForgotPasswordRoute,
-  SarvonConnectRoute,
-  SignUpRoute,
-  prefetchSignedOutPages,
-} from './signedOutPages';
-import {
-  SARVON_CONNECT_ROUTE,
-  type SarvonConnectRouteParams,
-} from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
-import {
-  ACCOUNT_SETTINGS_ROUTE,
-  APP_SETTINGS_ROUTE,
-  MANAGE_SUBSCRIPTIONS_ROUTE,
-  MENU_SETTINGS_ROUTE,
-  NOTIFICATIONS_SETTINGS_ROUTE,
-  SUBSCRIPTION_DETAIL_ROUTE,
-  TOVERA_WALLET_ROUTE,
-} from '../presentation/menu_settings/menuSettingsRoutes';
-import {
-  AccountSettingsPage,
-  AppSettingsPage,
-  ManageSubscriptionsPage,
-  MenuSettingsPage,
-  NotificationsSettingsPage,
-  CommunityNotificationsSettingsPage,
-  SubscriptionDetailPage,
-  ToveraWalletScreen,
-  CreatePostPage,
-  PostPageScreen,
-  ProfilePageScreen,
-} from './signedInRootPages';
-import {
-  CREATE_POST_PAGE_ROUTE,
-  type CreatePostPageParams,
-} from '../presentation/create_post_page/CreatePostPageOpenings';
-import {
-  COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
-  type CommunityNotificationsSettingsPageParams,
-} from '../presentation/community_details_page/communityDetailRoute';
-import type {
-  ManageSubscriptionsPageParams,
-  SubscriptionDetailPageParams,
-} from '../presentation/menu_settings/menuSettingsRoutes';
+import { prefetchSignedOutPages } from './signedOutPages';
+import { ROOT_SCREENS } from './rootScreens';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';
 import { LocaleControlBloc } from '../presentation/locale_control_bloc/LocaleControlBloc';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
-import {
-  TAB_PAGE,
-  type PostPageParams,
-  type ProfilePageParams,
-} from '../presentation/main_page/navigation/tabPageNames';
 import { isLoadedLocale, loadLocale, resolvedLocale } from './loadMessages';
 import {
+  CREATE_PROFILE_ROUTE,
+  SPLASH_PAGE_ROUTE,
   USER_AUTHORIZED_PLACEHOLDER_ROUTE,
-  UserAuthorizedPlaceholder,
-} from '../presentation/auth/UserAuthorizedPlaceholder';
+  type RootStackParamList,
+} from '../presentation/navigation/routes/rootRoutes';
 import { followReducedMotion } from '../platform/motion/followReducedMotion';
 
-export type RootStackParamList = {
-  splashPage: undefined;
-  signInPage: undefined;
-  [CREATE_ACCOUNT_ROUTE]: undefined;
-  createProfilePage: undefined;
-  [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: undefined;
-  [FORGOT_PASSWORD_ROUTE]: { email: string };
-  [SIGN_UP_ROUTE]: undefined;
-  [SARVON_CONNECT_ROUTE]: SarvonConnectRouteParams;
-  [MENU_SETTINGS_ROUTE]: undefined;
-  [APP_SETTINGS_ROUTE]: undefined;
-  [ACCOUNT_SETTINGS_ROUTE]: undefined;
-  [NOTIFICATIONS_SETTINGS_ROUTE]: undefined;
-  [TOVERA_WALLET_ROUTE]: undefined;
-  [MANAGE_SUBSCRIPTIONS_ROUTE]: ManageSubscriptionsPageParams | undefined;
-  [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
-  [COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE]: CommunityNotificationsSettingsPageParams;
-  [CREATE_POST_PAGE_ROUTE]: CreatePostPageParams;
-  [TAB_PAGE.post]: PostPageParams;
-  [TAB_PAGE.profile]: ProfilePageParams;
+/** A root page's entry, whatever its params. */
+type RootScreenEntry = {
+  component: React.ComponentType;
+  title?: (params: unknown) => string;
+  transparent?: boolean;
 };
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /** The page that becomes the whole stack for each user state. */
 const PAGE_FOR_USER_STATE: Readonly<Record<UserState, keyof RootStackParamList>> = {
-  [UserState.unauthorized]: 'signInPage',
+  [UserState.unauthorized]: SIGN_IN_ROUTE,
   [UserState.emailNotConfirmed]: CREATE_ACCOUNT_ROUTE,
-  [UserState.profileNotCompleted]: 'createProfilePage',
+  [UserState.profileNotCompleted]: CREATE_PROFILE_ROUTE,
   [UserState.authorized]: USER_AUTHORIZED_PLACEHOLDER_ROUTE,
 };
 
 /** The first pages of the user states, and the splash page before any is known. */
 const USER_STATE_PAGES: ReadonlySet<string> = new Set([
-  'splashPage',
+  SPLASH_PAGE_ROUTE,
   ...Object.values(PAGE_FOR_USER_STATE),
 ]);
 
@@ -403,14 +339,6 @@ function SettingsRoot(props: AppProps): React.ReactElement {
   );
 }
 
-function AppSettingsRoute(): React.ReactElement {
-  return <AppSettingsPage />;
-}
-
-function AccountSettingsRoute(): React.ReactElement {
-  return <AccountSettingsPage />;
-}
-
 /** The browser tab's title: the shown screen's name, or the app's alone. */
 function documentTitle(options: Record<string, unknown> | undefined): string {
   const title = options?.title;
@@ -466,11 +394,15 @@ function RootNavigator(props: {
     // The launch screen stays up over the splash page and goes with the first real page; a
     // signed-in member's page takes it down itself once it shows more than its splash.
     const top = routes.at(-1)?.name;
-    if (top !== undefined && top !== 'splashPage' && top !== USER_AUTHORIZED_PLACEHOLDER_ROUTE) {
+    if (
+      top !== undefined &&
+      top !== SPLASH_PAGE_ROUTE &&
+      top !== USER_AUTHORIZED_PLACEHOLDER_ROUTE
+    ) {
       launchScreen.hide();
     }
     // The pages a signed-out visitor may go on to load behind the first one.
-    if (routes.at(-1)?.name === 'signInPage' || routes.at(-1)?.name === SIGN_UP_ROUTE) {
+    if (routes.at(-1)?.name === SIGN_IN_ROUTE || routes.at(-1)?.name === SIGN_UP_ROUTE) {
       prefetchSignedOutPages();
     }
     for (const step of memory.record(state)) {
@@ -491,7 +423,6 @@ function RootNavigator(props: {
     }
   };
 
-  const s = S.current;
   const background = toCss(ext.backgroundColorTheme.primary);
   const navigationTheme = dark
     ? { ...DarkTheme, colors: { ...DarkTheme.colors, background } }
@@ -514,7 +445,7 @@ function RootNavigator(props: {
     >
       <RootStack.Navigator
         initialRouteName={
-          knownUserState === undefined ? 'splashPage' : PAGE_FOR_USER_STATE[knownUserState]
+          knownUserState === undefined ? SPLASH_PAGE_ROUTE : PAGE_FOR_USER_STATE[knownUserState]
         }
         screenOptions={{ headerShown: false, animation: 'fade' }}
         // The main screen draws its own pages anew and keeps its shell (and its link handling).
@@ -526,103 +457,26 @@ function RootNavigator(props: {
           )
         }
       >
-        <RootStack.Screen name="splashPage" component={SplashPage} />
-        <RootStack.Screen
-          name="signInPage"
-          component={SignInRoute}
-          options={{ title: s.shell_page_signIn }}
-        />
-        <RootStack.Screen
-          name={FORGOT_PASSWORD_ROUTE}
-          component={ForgotPasswordRoute}
-          options={{ title: s.shell_page_forgotPassword }}
-        />
-        <RootStack.Screen
-          name={SIGN_UP_ROUTE}
-          component={SignUpRoute}
-          options={{ title: s.shell_page_signUp }}
-        />
-        <RootStack.Screen
-          name={CREATE_ACCOUNT_ROUTE}
-          component={CreateAccountRoute}
-          options={{ title: s.shell_page_createAccount }}
-        />
-        <RootStack.Screen
-          name={SARVON_CONNECT_ROUTE}
-          component={SarvonConnectRoute}
-          options={{ title: s.shell_page_sarvonConnect }}
-        />
-        <RootStack.Screen
-          name={MENU_SETTINGS_ROUTE}
-          component={MenuSettingsPage}
-          options={{ title: s.shell_page_settings }}
-        />
-        <RootStack.Screen
-          name={APP_SETTINGS_ROUTE}
-          component={AppSettingsRoute}
-          options={{ title: s.app_settings }}
-        />
-        <RootStack.Screen
-          name={ACCOUNT_SETTINGS_ROUTE}
-          component={AccountSettingsRoute}
-          options={{ title: s.pageSettings_button_accountSetttings }}
-        />
-        <RootStack.Screen
-          name={NOTIFICATIONS_SETTINGS_ROUTE}
-          component={NotificationsSettingsPage}
-          options={{ title: s.pageCommunityDetails_text_notificationSettings }}
-        />
-        <RootStack.Screen
-          name={COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE}
-          component={CommunityNotificationsSettingsPage}
-          options={{ title: s.pageCommunityDetails_text_notificationSettings }}
-        />
-        {/* The wallet and support pages of the menu when the menu lies on this stack. */}
-        <RootStack.Screen
-          name={TOVERA_WALLET_ROUTE}
-          component={ToveraWalletScreen}
-          options={{ title: s.common_text_wallet }}
-        />
-        <RootStack.Screen
-          name={MANAGE_SUBSCRIPTIONS_ROUTE}
-          component={ManageSubscriptionsPage}
-          options={{ title: s.common_text_my_support }}
-        />
-        <RootStack.Screen
-          name={SUBSCRIPTION_DETAIL_ROUTE}
-          component={SubscriptionDetailPage}
-          options={{ title: s.common_text_my_support }}
-        />
-        {/* The post and profile pages the menu's pages open when the menu lies on this stack. */}
-        <RootStack.Screen
-          name={TAB_PAGE.post}
-          component={PostPageScreen}
-          options={({ route }) => ({
-            title: s.shell_page_postNumber(route.params.postId),
-            presentation: 'transparentModal',
-            animation: 'none',
-            contentStyle: { backgroundColor: 'transparent' },
-          })}
-        />
-        <RootStack.Screen
-          name={TAB_PAGE.profile}
-          component={ProfilePageScreen}
-          options={({ route }) => ({ title: route.params.userName || s.shell_page_profile })}
-        />
-        <RootStack.Screen
-          name={CREATE_POST_PAGE_ROUTE}
-          component={CreatePostPage}
-          options={{ title: s.pageNewPost_text_title }}
-        />
-        <RootStack.Screen
-          name="createProfilePage"
-          component={CreateProfileRoute}
-          options={{ title: s.shell_page_createProfile }}
-        />
-        <RootStack.Screen
-          name={USER_AUTHORIZED_PLACEHOLDER_ROUTE}
-          component={UserAuthorizedPlaceholder}
-        />
+        {(Object.keys(ROOT_SCREENS) as (keyof RootStackParamList)[]).map((name) => {
+          const screen = ROOT_SCREENS[name] as RootScreenEntry;
+          return (
+            <RootStack.Screen
+              key={name}
+              name={name}
+              component={screen.component}
+              options={({ route }) => ({
+                ...(screen.title ? { title: screen.title(route.params) } : null),
+                ...(screen.transparent
+                  ? {
+                      presentation: 'transparentModal' as const,
+                      animation: 'none' as const,
+                      contentStyle: { backgroundColor: 'transparent' },
+                    }
+                  : null),
+              })}
+            />
+          );
+        })}
       </RootStack.Navigator>
     </NavigationContainer>
   );

@@ -7,7 +7,7 @@ import { openAddress } from '../platform/appLinks/systemAppLinks';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_in/SignInRoute';
 import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
 import { MENU_SETTINGS_ROUTE } from '../presentation/menu_settings/menuSettingsRoutes';
-import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/auth/UserAuthorizedPlaceholder';
+import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/navigation/routes/rootRoutes';
 import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/main_page/mainScreenTabRoutes';
 import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
 import { GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';

@@ -13,8 +13,6 @@ import {
 import { loadSignedInBundle } from '../main_page/loadSignedInBundle';
 import { loadSignedInServices } from '../../di/signedInServices';
 
-export const USER_AUTHORIZED_PLACEHOLDER_ROUTE = '/userAuthorizedPlaceholder';
-
 let mainScreenLoad: Promise<React.ComponentType> | null = null;
 let loadedMainScreen: React.ComponentType | null = null;
 

@@ -1,15 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { TAB_PAGE, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
+import { TAB_PAGE, type TabRoute } from '../main_page/navigation/tabPageNames';
 
 /** The route name of a community's page. */
 export const communityDetailRouteName = (communityId: number): string =>
   '/communityDetail/' + String(communityId);
-
-/** A page of a tab's stack: its screen name and params. */
-export interface CommunityDetailRoute {
-  readonly name: typeof TAB_PAGE.community;
-  readonly params: CommunityPageParams;
-}
 
 export const CommunityDetailPage = {
   /**
@@ -20,7 +14,7 @@ export const CommunityDetailPage = {
     communityId: number,
     communityName: string,
     options: { communityImageUrl?: string; owner?: string; hashtag?: string } = {},
-  ): CommunityDetailRoute {
+  ): TabRoute<typeof TAB_PAGE.community> {
     return {
       name: TAB_PAGE.community,
       params: {
@@ -39,14 +33,6 @@ export const CommunityDetailPage = {
   },
 };
 
-export interface CommunitySearchPageParams {
-  communityId: number;
-  communityName: string;
-  /** The tab to open, 0 to 3. */
-  tabIndex: number;
-  initSearch?: string | null;
-}
-
 /** The page's route on the tab's stack, recorded as "/communitySearchPage/<id>". */
 export const CommunitySearchPage = {
   route(
@@ -54,7 +40,7 @@ export const CommunitySearchPage = {
     communityName: string,
     tabIndex: number,
     options: { initSearch?: string | null } = {},
-  ): { name: typeof TAB_PAGE.communitySearch; params: CommunitySearchPageParams } {
+  ): TabRoute<typeof TAB_PAGE.communitySearch> {
     return {
       name: TAB_PAGE.communitySearch,
       params: { communityId, communityName, tabIndex, initSearch: options.initSearch ?? null },

@@ -26,12 +26,11 @@ import { CreateType } from '../create_post/CreatePostFlow';
 import type { CreatePostServices } from './bloc/CreatePostBloc';
 import { CreatePostPage } from './CreatePostPage';
 import {
-  CREATE_POST_PAGE_ROUTE,
   CreatePostPageOpenings,
   CreatePostPageOpeningsToken,
   type CreatePostPageDeps,
-  type CreatePostPageParams,
 } from './CreatePostPageOpenings';
+import { CREATE_POST_PAGE_ROUTE, type CreatePostPageParams } from '../navigation/routes/rootRoutes';
 
 const openings = new CreatePostPageOpenings();
 const clipboard = new FakeClipboardImage();

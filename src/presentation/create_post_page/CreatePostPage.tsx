@@ -52,8 +52,8 @@ import {
   CreatePostPageOpeningsToken,
   type CreatePostPageArguments,
   type CreatePostPageDeps,
-  type CreatePostPageParams,
 } from './CreatePostPageOpenings';
+import type { CreatePostPageParams } from '../navigation/routes/rootRoutes';
 import { CreatePostBloc, MAX_POLL_OPTIONS, type CreatePostServices } from './bloc/CreatePostBloc';
 import {
   AddPhotos,

@@ -5,13 +5,7 @@ import type { UploadFile } from '../../platform/files/UploadFile';
 import type { CreateType } from '../create_post/CreatePostFlow';
 import type { PickImageHelper } from '../helper/PickImageHelper';
 import type { CreatePostServices } from './bloc/CreatePostBloc';
-
-export const CREATE_POST_PAGE_ROUTE = '/createPostPage';
-
-/** The page's route params: only the key of its opening, as they must survive the history. */
-export interface CreatePostPageParams {
-  readonly opening: string;
-}
+import type { CreatePostPageParams } from '../navigation/routes/rootRoutes';
 
 /** What was shared into the app, for a new post. */
 export interface CreatePostInitial {

@@ -8,6 +8,7 @@ import type { ActivationMailRequestConfig } from '../../domain/repository/user/a
 import type { UserOwnRepository } from '../../domain/repository/user/own/UserOwnRepository';
 import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
+import type { TabStackParamList } from '../main_page/navigation/tabPageNames';
 
 /** What link handling does to one navigator (a tab's, or the one above the host screen). */
 export interface LinkNavigator {
@@ -16,7 +17,7 @@ export interface LinkNavigator {
   /** Pops until the navigator's first route. */
   popToFirst(): void;
   /** Opens a page on top; a tab's navigator can, the one above the host screen cannot. */
-  push?(name: string, params?: object): void;
+  push?<N extends keyof TabStackParamList>(name: N, params: TabStackParamList[N]): void;
 }
 
 export interface PostPageArgs {

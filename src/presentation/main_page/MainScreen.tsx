@@ -28,10 +28,8 @@ import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { UpdateCurrentRoute } from '../create_post/bloc/CreatePostButtonBloc';
 import { CreatePostButtonScreenWrapper } from '../create_post/widgets/CreatePostButton';
-import {
-  CREATE_POST_PAGE_ROUTE,
-  CreatePostPageOpeningsToken,
-} from '../create_post_page/CreatePostPageOpenings';
+import { CreatePostPageOpeningsToken } from '../create_post_page/CreatePostPageOpenings';
+import { CREATE_POST_PAGE_ROUTE } from '../navigation/routes/rootRoutes';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { DISCOVERY_TAB_INDEX } from './mainScreenTabIndexes';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';

@@ -4,14 +4,8 @@ import type {
   PublicUserProfileDataModel,
 } from '../../domain/model/user/PublicUserModels';
 import type { UserProfileModel } from '../../domain/model/user/UserProfileModel';
-import { TAB_PAGE, type ProfilePageParams } from '../main_page/navigation/tabPageNames';
+import { TAB_PAGE, type TabRoute } from '../main_page/navigation/tabPageNames';
 import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
-
-/** A page of a tab's stack: its screen name and params. */
-export interface ProfilePageTabRoute {
-  readonly name: typeof TAB_PAGE.profile;
-  readonly params: ProfilePageParams;
-}
 
 /** A profile key as pages, paths and route names use it: mentions' "@" left out. */
 export function profileKeyOf(key: string): string {
@@ -44,12 +38,15 @@ export const ProfilePage = {
       communityId?: number | null;
       profileDataModel?: PublicUserProfileDataModel | null;
     } = {},
-  ): ProfilePageTabRoute {
+  ): TabRoute<typeof TAB_PAGE.profile> {
     const opening = locator.get(ProfilePageOpeningsToken).add({
       isOwnProfile,
       profileDataModel: options.profileDataModel ?? null,
     });
-    const params: ProfilePageParams = { userName: profileKeyOf(key), opening };
+    const params: TabRoute<typeof TAB_PAGE.profile>['params'] = {
+      userName: profileKeyOf(key),
+      opening,
+    };
     if (options.communityId !== undefined && options.communityId !== null) {
       params.communityId = options.communityId;
     }
@@ -64,15 +61,6 @@ export const ProfileSummaryRoute = {
   },
 };
 
-export interface ProfileMembersPageParams {
-  blocked: number;
-  followers: number;
-  following: number;
-  type: MembersType;
-  isOwnProfile: boolean;
-  targetUsername: string;
-}
-
 export const ProfileMembersPage = {
   route(
     blocked: number,
@@ -81,7 +69,7 @@ export const ProfileMembersPage = {
     type: MembersType,
     isOwnProfile: boolean,
     targetUsername: string,
-  ): { name: typeof TAB_PAGE.profileMembers; params: ProfileMembersPageParams } {
+  ): TabRoute<typeof TAB_PAGE.profileMembers> {
     return {
       name: TAB_PAGE.profileMembers,
       params: { blocked, followers, following, type, isOwnProfile, targetUsername },
@@ -89,16 +77,9 @@ export const ProfileMembersPage = {
   },
 };
 
-export interface ProfileCommunitiesListParams {
-  opening?: string;
-}
-
 export const ProfileCommunitiesListPage = {
   /** The communities of a profile the opener keeps under `opening` for the page. */
-  route(opening: string): {
-    name: typeof TAB_PAGE.profileCommunities;
-    params: ProfileCommunitiesListParams;
-  } {
+  route(opening: string): TabRoute<typeof TAB_PAGE.profileCommunities> {
     return { name: TAB_PAGE.profileCommunities, params: { opening } };
   },
 };

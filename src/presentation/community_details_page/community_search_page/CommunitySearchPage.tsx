@@ -27,7 +27,7 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { S } from '../../../generated/intl/l10n';
 import { usePostPageOpener } from '../../general/feed_list/openPostPage';
 import { SearchFieldRow } from '../../general/search_field_row/SearchFieldRow';
-import type { CommunitySearchPageParams } from '../communityDetailRoute';
+import type { CommunitySearchPageParams } from '../../main_page/navigation/tabPageNames';
 import { CommunityContentPlusTab } from '../content_plus_tab/CommunityContentPlusTab';
 import { CommunityContentTab } from '../content_tab/CommunityContentTab';
 import { CommunityFeedTab } from '../feed_tab/CommunityFeedTab';

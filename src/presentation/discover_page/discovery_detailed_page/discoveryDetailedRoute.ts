@@ -2,11 +2,12 @@ import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
 import {
   TAB_PAGE,
   type DiscoveryDetailedPageParams,
+  type TabRoute,
 } from '../../main_page/navigation/tabPageNames';
 
 /** The discovery search's route on the tab's stack, recorded as "/discoverySearchPage". */
 export const DiscoverySearchPage = {
-  route(): { name: typeof TAB_PAGE.discoverySearch; params: undefined } {
+  route(): TabRoute<typeof TAB_PAGE.discoverySearch> {
     return { name: TAB_PAGE.discoverySearch, params: undefined };
   },
 };
@@ -16,10 +17,10 @@ export const DiscoveryDetailedPage = {
    * The communities of one topic, or the trending ones, on the tab's stack; recorded as
    * "/discoveryDetailedPage". Callers give exactly one of the two.
    */
-  route(options: { byTopic?: KeywordModel | null; byTrending?: boolean | null }): {
-    name: typeof TAB_PAGE.discoveryDetailed;
-    params: DiscoveryDetailedPageParams;
-  } {
+  route(options: {
+    byTopic?: KeywordModel | null;
+    byTrending?: boolean | null;
+  }): TabRoute<typeof TAB_PAGE.discoveryDetailed> {
     const k = options.byTopic ?? null;
     return {
       name: TAB_PAGE.discoveryDetailed,

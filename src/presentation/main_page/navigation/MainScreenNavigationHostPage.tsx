@@ -18,7 +18,8 @@ import type { NavRoute, NavigatorKey } from './NavigationTypes';
 import { diffRoutes } from './routeDiff';
 import { InertUnlessFocused } from './InertUnlessFocused';
 import { attachTabNavigator, type TabNavigator } from './TabNavigator';
-import { TAB_PAGES, recordedRouteName } from './TabPages';
+import { TAB_PAGES } from './TabPages';
+import { recordedRouteName } from './tabPageNames';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,4 +1,5 @@
 import type { NavigatorHandle, NavigatorKey } from './NavigationTypes';
+import type { TabStackParamList } from './tabPageNames';
 
 /** A mounted tab navigator, as the main screen drives it. */
 export interface TabNavigator extends NavigatorHandle {
@@ -7,7 +8,7 @@ export interface TabNavigator extends NavigatorHandle {
   /** Pops until the tab's first route. */
   popToFirst(): void;
   /** Opens a page of the tab's stack on top. */
-  push(name: string, params?: object): void;
+  push<N extends keyof TabStackParamList>(name: N, params: TabStackParamList[N]): void;
 }
 
 const attached = new WeakMap<NavigatorKey, TabNavigator>();

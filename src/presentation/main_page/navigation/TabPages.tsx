@@ -30,23 +30,7 @@ import {
   DiscoveryDetailedPageScreen,
   discoveryDetailedTitle,
 } from '../../discover_page/discovery_detailed_page/DiscoveryDetailedPage';
-import {
-  TAB_PAGE,
-  type CommunityPageParams,
-  type DiscoveryDetailedPageParams,
-  type GlobalSearchPageParams,
-  type PlaylistPageParams,
-  type PostPageParams,
-  type ProfilePageParams,
-} from './tabPageNames';
-
-export { TAB_PAGE, recordedRouteName } from './tabPageNames';
-export type {
-  CommunityPageParams,
-  GlobalSearchPageParams,
-  PostPageParams,
-  ProfilePageParams,
-} from './tabPageNames';
+import { TAB_PAGE, type GlobalSearchPageParams, type TabStackParamList } from './tabPageNames';
 
 function usePage<P extends object | undefined>() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -54,99 +38,93 @@ function usePage<P extends object | undefined>() {
   return { navigation, params: route.params as P, back: () => navigation.goBack() };
 }
 
-// Resolved when drawn: the post page's modules reach back to the tab pages.
-function PostPageRoute(): React.ReactElement {
-  return <PostPageScreen />;
-}
-
 function GlobalSearchRoute(): React.ReactElement {
   const { params } = usePage<GlobalSearchPageParams>();
   return <GlobalSearchPage searchText={params.searchText} />;
 }
 
-/** Each page with its screen, and its title (the document's title in the browser). */
-export const TAB_PAGES: readonly {
-  name: string;
-  component: React.ComponentType;
-  title: (params: unknown) => string;
+/** One page of a tab's stack: its screen, and its title (the document's title in the browser). */
+interface TabPage<N extends keyof TabStackParamList> {
+  readonly component: React.ComponentType;
+  readonly title: (params: TabStackParamList[N]) => string;
   /** Drawn over the page below it, which stays visible. */
-  transparent?: boolean;
-}[] = [
-  {
-    name: TAB_PAGE.post,
-    component: PostPageRoute,
-    title: (p) => S.current.shell_page_postNumber((p as PostPageParams).postId),
+  readonly transparent?: boolean;
+}
+
+/** Every page a tab's stack opens, by its route name. */
+const PAGES: { readonly [N in keyof TabStackParamList]: TabPage<N> } = {
+  [TAB_PAGE.post]: {
+    component: PostPageScreen,
+    title: (p) => S.current.shell_page_postNumber(p.postId),
     transparent: true,
   },
-  {
-    name: TAB_PAGE.community,
+  [TAB_PAGE.community]: {
     component: CommunityDetailScreen,
-    title: (p) => (p as CommunityPageParams).title || S.current.shell_page_community,
+    title: (p) => p.title || S.current.shell_page_community,
   },
-  {
-    name: TAB_PAGE.profile,
+  [TAB_PAGE.profile]: {
     component: ProfilePageScreen,
-    title: (p) => (p as ProfilePageParams).userName || S.current.shell_page_profile,
+    title: (p) => p.userName || S.current.shell_page_profile,
   },
-  {
-    name: TAB_PAGE.profileSummary,
+  [TAB_PAGE.profileSummary]: {
     component: ProfileSummaryScreen,
     title: () => S.current.shell_page_profile,
     transparent: true,
   },
-  {
-    name: TAB_PAGE.profileMembers,
+  [TAB_PAGE.profileMembers]: {
     component: ProfileMembersPageScreen,
     title: () => S.current.common_text_members,
   },
-  {
-    name: TAB_PAGE.profileCommunities,
+  [TAB_PAGE.profileCommunities]: {
     component: ProfileCommunitiesListScreen,
     title: () => S.current.pageCommunitiesSearch_tab_communities,
   },
-  {
-    name: TAB_PAGE.globalSearch,
+  [TAB_PAGE.globalSearch]: {
     component: GlobalSearchRoute,
     title: () => S.current.common_text_search,
   },
-  {
-    name: TAB_PAGE.communitySearch,
+  [TAB_PAGE.communitySearch]: {
     component: CommunitySearchPageScreen,
     title: () => S.current.common_text_search,
   },
-  {
-    name: TAB_PAGE.discoverySearch,
+  [TAB_PAGE.discoverySearch]: {
     component: DiscoverySearchPageScreen,
     title: () => S.current.common_text_search,
   },
-  {
-    name: TAB_PAGE.playlist,
+  [TAB_PAGE.playlist]: {
     component: PlaylistPageScreen,
-    title: (p) => (p as PlaylistPageParams).name || S.current.communityTab_text_playlist,
+    title: (p) => p.name || S.current.communityTab_text_playlist,
   },
-  {
-    name: MENU_SETTINGS_ROUTE,
+  [MENU_SETTINGS_ROUTE]: {
     component: MenuSettingsPage,
     title: () => S.current.shell_page_settings,
   },
-  {
-    name: TOVERA_WALLET_ROUTE,
+  [TOVERA_WALLET_ROUTE]: {
     component: ToveraWalletScreen,
     title: () => S.current.common_text_wallet,
   },
-  {
-    name: MANAGE_SUBSCRIPTIONS_ROUTE,
+  [MANAGE_SUBSCRIPTIONS_ROUTE]: {
     component: ManageSubscriptionsPage,
     title: () => S.current.common_text_my_support,
   },
-  {
-    name: SUBSCRIPTION_DETAIL_ROUTE,
+  [SUBSCRIPTION_DETAIL_ROUTE]: {
     component: SubscriptionDetailPage,
     title: () => S.current.common_text_my_support,
   },
-  {
-    name: TAB_PAGE.discoveryDetailed,
+  [TAB_PAGE.discoveryDetailed]: {
     component: DiscoveryDetailedPageScreen,
-    title: (p) => discoveryDetailedTitle(p as DiscoveryDetailedPageParams),
+    title: (p) => discoveryDetailedTitle(p),
   },
-];
+};
+
+/** The pages as the tab stacks list them; each title reads its own page's params. */
+export const TAB_PAGES: readonly {
+  name: string;
+  component: React.ComponentType;
+  title: (params: unknown) => string;
+  transparent?: boolean;
+}[] = Object.entries(PAGES).map(([name, page]) => ({
+  ...page,
+  name,
+  title: page.title as (params: unknown) => string,
+}));

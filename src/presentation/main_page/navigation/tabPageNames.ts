@@ -1,4 +1,13 @@
 import type { ContentRequestConfigType } from '../../../domain/model/content/ContentRequestConfigType';
+import type { MembersType } from '../../../domain/model/user/PublicUserModels';
+import {
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  MENU_SETTINGS_ROUTE,
+  SUBSCRIPTION_DETAIL_ROUTE,
+  TOVERA_WALLET_ROUTE,
+  type ManageSubscriptionsPageParams,
+  type SubscriptionDetailPageParams,
+} from '../../menu_settings/menuSettingsRoutes';
 import { postPageRouteName } from './NavigationTypes';
 
 /** The pages a tab's stack opens above its first page. */
@@ -66,6 +75,51 @@ export interface DiscoveryDetailedPageParams {
   topic: { id: number; name: string; icon: string | null } | null;
   trending: boolean | null;
 }
+
+export interface ProfileMembersPageParams {
+  blocked: number;
+  followers: number;
+  following: number;
+  type: MembersType;
+  isOwnProfile: boolean;
+  targetUsername: string;
+}
+
+export interface ProfileCommunitiesListParams {
+  opening?: string;
+}
+
+export interface CommunitySearchPageParams {
+  communityId: number;
+  communityName: string;
+  /** The tab to open, 0 to 3. */
+  tabIndex: number;
+  initSearch?: string | null;
+}
+
+/** Every page a tab's stack opens above its first page, and its params. */
+export type TabStackParamList = {
+  [TAB_PAGE.post]: PostPageParams;
+  [TAB_PAGE.community]: CommunityPageParams;
+  [TAB_PAGE.profile]: ProfilePageParams;
+  [TAB_PAGE.profileSummary]: ProfileSummaryParams;
+  [TAB_PAGE.profileMembers]: ProfileMembersPageParams;
+  [TAB_PAGE.profileCommunities]: ProfileCommunitiesListParams;
+  [TAB_PAGE.globalSearch]: GlobalSearchPageParams;
+  [TAB_PAGE.communitySearch]: CommunitySearchPageParams;
+  [TAB_PAGE.discoverySearch]: undefined;
+  [TAB_PAGE.discoveryDetailed]: DiscoveryDetailedPageParams;
+  [TAB_PAGE.playlist]: PlaylistPageParams;
+  [MENU_SETTINGS_ROUTE]: undefined;
+  [TOVERA_WALLET_ROUTE]: undefined;
+  [MANAGE_SUBSCRIPTIONS_ROUTE]: ManageSubscriptionsPageParams | undefined;
+  [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
+};
+
+/** A page of a tab's stack with its params, as route builders answer it. */
+export type TabRoute<N extends keyof TabStackParamList = keyof TabStackParamList> = {
+  [K in N]: { readonly name: K; readonly params: TabStackParamList[K] };
+}[N];
 
 /** The name the history records for the global post search (its page names it too). */
 export const GLOBAL_SEARCH_ROUTE_NAME = '/globalSearchPage';

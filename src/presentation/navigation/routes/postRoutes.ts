@@ -2,11 +2,15 @@ import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsDat
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { locator } from '../../../di/ServiceLocator';
 import { PostPageOpeningsToken } from '../../post_page/PostPageOpenings';
-import { TAB_PAGE, type PostPageParams } from '../../main_page/navigation/tabPageNames';
+import {
+  TAB_PAGE,
+  type TabRoute,
+  type TabStackParamList,
+} from '../../main_page/navigation/tabPageNames';
 
 /** Where a post page opens: the stack of the tab the caller stands on. */
 export interface PostPageNavigator {
-  push?(name: string, params?: object): void;
+  push?<N extends keyof TabStackParamList>(name: N, params: TabStackParamList[N]): void;
 }
 
 export interface PresentPostPageOptions {
@@ -26,7 +30,7 @@ export function postPageRoute(
   postId: number,
   options: PresentPostPageOptions,
   gone: () => void,
-): { name: typeof TAB_PAGE.post; params: PostPageParams } {
+): TabRoute<typeof TAB_PAGE.post> {
   const opening = locator.get(PostPageOpeningsToken).add(
     {
       postId,

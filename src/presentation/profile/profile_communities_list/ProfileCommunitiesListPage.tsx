@@ -22,7 +22,7 @@ import type { CommunityModel } from '../../../domain/model/community/CommunityMo
 import { S } from '../../../generated/intl/l10n';
 import { CommunityDetailPage } from '../../community_details_page/communityDetailRoute';
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
-import type { ProfileCommunitiesListParams } from '../profileRoute';
+import type { ProfileCommunitiesListParams } from '../../main_page/navigation/tabPageNames';
 import { Initialized, ProfileBloc, UserJoinedCommunity } from '../bloc/ProfileBloc';
 import { ProfileCommunitiesListOpeningsToken } from './ProfileCommunitiesListOpenings';
 

@@ -38,7 +38,7 @@ import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { EmptySearchPlaceholder } from '../../community_details_page/widgets/SearchPlaceholders';
 import { linkNavigatorOf, useLinkFlows } from '../../general/feed_list/openPostPage';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
-import type { ProfileMembersPageParams } from '../profileRoute';
+import type { ProfileMembersPageParams } from '../../main_page/navigation/tabPageNames';
 import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
   AddMember,

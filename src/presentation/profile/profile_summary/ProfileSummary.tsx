@@ -33,6 +33,7 @@ import { presentJoinCommunitySheet } from '../../community_details_page/join_com
 import { presentReportSheet } from '../../general/report_sheet/ReportSheet';
 import { UserReportSheetObject } from '../../general/report_sheet/ReportSheetObjects';
 import { useRichTextBuilder } from '../../post/widgets/RichTextBuilder';
+import type { TabRoute } from '../../main_page/navigation/tabPageNames';
 import { ProfilePage } from '../profileRoute';
 import { MenuItemOptions } from '../widgets/ProfileSliverHeader';
 import {
@@ -53,7 +54,7 @@ export { MenuItemOptions };
 /** Where the card lies: it closes itself there, or gives its place to a page. */
 export interface ProfileSummaryHost {
   close(): void;
-  replaceWith(route: { name: string; params: object }): void;
+  replaceWith(route: TabRoute): void;
 }
 
 /** The smallest a landscape card is dragged to, as a share of the available height. */

@@ -1,0 +1,135 @@
+import React from 'react';
+import { S } from '../generated/intl/l10n';
+import {
+  CREATE_ACCOUNT_ROUTE,
+  FORGOT_PASSWORD_ROUTE,
+  SIGN_IN_ROUTE,
+  SIGN_UP_ROUTE,
+} from '../presentation/auth/authRouteNames';
+import { SignInRoute } from '../presentation/auth/sign_in/SignInRoute';
+import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
+import { UserAuthorizedPlaceholder } from '../presentation/auth/UserAuthorizedPlaceholder';
+import { COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE } from '../presentation/community_details_page/communityDetailRoute';
+import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
+import {
+  ACCOUNT_SETTINGS_ROUTE,
+  APP_SETTINGS_ROUTE,
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  MENU_SETTINGS_ROUTE,
+  NOTIFICATIONS_SETTINGS_ROUTE,
+  SUBSCRIPTION_DETAIL_ROUTE,
+  TOVERA_WALLET_ROUTE,
+} from '../presentation/menu_settings/menuSettingsRoutes';
+import {
+  CREATE_POST_PAGE_ROUTE,
+  CREATE_PROFILE_ROUTE,
+  SPLASH_PAGE_ROUTE,
+  USER_AUTHORIZED_PLACEHOLDER_ROUTE,
+  type RootStackParamList,
+} from '../presentation/navigation/routes/rootRoutes';
+import { SplashPage } from '../presentation/shell/PlaceholderPages';
+import {
+  AccountSettingsPage,
+  AppSettingsPage,
+  CommunityNotificationsSettingsPage,
+  CreatePostPage,
+  ManageSubscriptionsPage,
+  MenuSettingsPage,
+  NotificationsSettingsPage,
+  PostPageScreen,
+  ProfilePageScreen,
+  SubscriptionDetailPage,
+  ToveraWalletScreen,
+} from './signedInRootPages';
+import {
+  CreateAccountRoute,
+  CreateProfileRoute,
+  ForgotPasswordRoute,
+  SarvonConnectRoute,
+  SignUpRoute,
+} from './signedOutPages';
+
+/** One page of the root stack: its screen and its title (the document's title in the browser). */
+interface RootScreen<N extends keyof RootStackParamList> {
+  readonly component: React.ComponentType;
+  /** None for the pages that stand for another (the splash page, the main screen's host). */
+  readonly title?: (params: RootStackParamList[N]) => string;
+  /** Drawn over the page below it, which stays visible. */
+  readonly transparent?: boolean;
+}
+
+function AppSettingsRoute(): React.ReactElement {
+  return <AppSettingsPage />;
+}
+
+function AccountSettingsRoute(): React.ReactElement {
+  return <AccountSettingsPage />;
+}
+
+/** Every page of the root stack, by its route name. */
+export const ROOT_SCREENS: { readonly [N in keyof RootStackParamList]: RootScreen<N> } = {
+  [SPLASH_PAGE_ROUTE]: { component: SplashPage },
+  [SIGN_IN_ROUTE]: { component: SignInRoute, title: () => S.current.shell_page_signIn },
+  [FORGOT_PASSWORD_ROUTE]: {
+    component: ForgotPasswordRoute,
+    title: () => S.current.shell_page_forgotPassword,
+  },
+  [SIGN_UP_ROUTE]: { component: SignUpRoute, title: () => S.current.shell_page_signUp },
+  [CREATE_ACCOUNT_ROUTE]: {
+    component: CreateAccountRoute,
+    title: () => S.current.shell_page_createAccount,
+  },
+  [SARVON_CONNECT_ROUTE]: {
+    component: SarvonConnectRoute,
+    title: () => S.current.shell_page_sarvonConnect,
+  },
+  [MENU_SETTINGS_ROUTE]: {
+    component: MenuSettingsPage,
+    title: () => S.current.shell_page_settings,
+  },
+  [APP_SETTINGS_ROUTE]: { component: AppSettingsRoute, title: () => S.current.app_settings },
+  [ACCOUNT_SETTINGS_ROUTE]: {
+    component: AccountSettingsRoute,
+    title: () => S.current.pageSettings_button_accountSetttings,
+  },
+  [NOTIFICATIONS_SETTINGS_ROUTE]: {
+    component: NotificationsSettingsPage,
+    title: () => S.current.pageCommunityDetails_text_notificationSettings,
+  },
+  [COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE]: {
+    component: CommunityNotificationsSettingsPage,
+    title: () => S.current.pageCommunityDetails_text_notificationSettings,
+  },
+  // The wallet and support pages of the menu when the menu lies on this stack.
+  [TOVERA_WALLET_ROUTE]: {
+    component: ToveraWalletScreen,
+    title: () => S.current.common_text_wallet,
+  },
+  [MANAGE_SUBSCRIPTIONS_ROUTE]: {
+    component: ManageSubscriptionsPage,
+    title: () => S.current.common_text_my_support,
+  },
+  [SUBSCRIPTION_DETAIL_ROUTE]: {
+    component: SubscriptionDetailPage,
+    title: () => S.current.common_text_my_support,
+  },
+  // The post and profile pages the menu's pages open when the menu lies on this stack.
+  [TAB_PAGE.post]: {
+    component: PostPageScreen,
+    title: (params) => S.current.shell_page_postNumber(params.postId),
+    transparent: true,
+  },
+  [TAB_PAGE.profile]: {
+    component: ProfilePageScreen,
+    title: (params) => params.userName || S.current.shell_page_profile,
+  },
+  [CREATE_POST_PAGE_ROUTE]: {
+    component: CreatePostPage,
+    title: () => S.current.pageNewPost_text_title,
+  },
+  [CREATE_PROFILE_ROUTE]: {
+    component: CreateProfileRoute,
+    title: () => S.current.shell_page_createProfile,
+  },
+  [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: { component: UserAuthorizedPlaceholder },
+};
