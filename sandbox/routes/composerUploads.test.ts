@@ -30,7 +30,7 @@ import { FakeForegroundTaskService } from '../../src/platform/foregroundTask/For
 import { FakeAppLifecycle } from '../../src/platform/lifecycle/FakeAppLifecycle';
 import { FakeLiveActivities } from '../../src/platform/liveActivities/LiveActivities';
 import { FakeLocalNotifications } from '../../src/platform/notifications/LocalNotifications';
-import { CreateType } from '../../src/presentation/create_post/CreatePostFlow';
+import { CreateType } from '../../src/presentation/navigation/CreatePostFlow';
 import { CreatePostBloc } from '../../src/presentation/create_post_page/bloc/CreatePostBloc';
 import {
   AddPhotos,

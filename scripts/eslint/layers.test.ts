@@ -43,7 +43,7 @@ describe('the layer rules of the lint configuration', () => {
     ['src/di/x.ts', "import { MainScreen } from '../presentation/main_page/MainScreen';"],
     [
       'src/di/x.ts',
-      "import type { SharingPosting } from '../presentation/sharing/SharingPosting';",
+      "import type { SharingPosting } from '../presentation/navigation/SharingPosting';",
     ],
     ['src/di/registration.ts', "import { main } from '../main/main';"],
     ['src/domain/model/x.ts', "import { PostDao } from '../../data/local/post/PostDao';"],

@@ -37,32 +37,32 @@ import { AppEnvironmentToken, type AppEnvironment } from './coreTokens';
 import {
   MainScreenNavigationHistory,
   MainScreenNavigationHistoryToken,
-} from '../presentation/main_page/navigation/MainScreenNavigationObserver';
+} from '../presentation/navigation/MainScreenNavigationObserver';
 import {
   NavigationHistoryObserver,
   NavigationHistoryObserverToken,
-} from '../presentation/main_page/navigation/NavigationHistoryObserver';
+} from '../presentation/navigation/NavigationHistoryObserver';
 import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
 import {
   PostPageOpenings,
   PostPageOpeningsToken,
-} from '../presentation/post_page/PostPageOpenings';
+} from '../presentation/navigation/openings/PostPageOpenings';
 import {
   CreatePostPageOpenings,
   CreatePostPageOpeningsToken,
-} from '../presentation/create_post_page/CreatePostPageOpenings';
+} from '../presentation/navigation/openings/CreatePostPageOpenings';
 import {
   ProfileSummaryOpenings,
   ProfileSummaryOpeningsToken,
-} from '../presentation/profile/profile_summary/ProfileSummaryOpenings';
+} from '../presentation/navigation/openings/ProfileSummaryOpenings';
 import {
   ProfileCommunitiesListOpenings,
   ProfileCommunitiesListOpeningsToken,
-} from '../presentation/profile/profile_communities_list/ProfileCommunitiesListOpenings';
+} from '../presentation/navigation/openings/ProfileCommunitiesListOpenings';
 import {
   ProfilePageOpenings,
   ProfilePageOpeningsToken,
-} from '../presentation/profile/ProfilePageOpenings';
+} from '../presentation/navigation/openings/ProfilePageOpenings';
 
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
 async function configureDataDependencies(

@@ -20,11 +20,11 @@ import {
   setPersistedStateStore,
 } from '../platform/persistedState/PersistedStateStore';
 import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
-import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
+import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
 import {
   MENU_SETTINGS_ROUTE,
   TOVERA_WALLET_ROUTE,
-} from '../presentation/menu_settings/menuSettingsRoutes';
+} from '../presentation/navigation/routes/settingsRoutes';
 import { App } from './App';
 import type { RootStackParamList } from '../presentation/navigation/routes/rootRoutes';
 

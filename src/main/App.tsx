@@ -53,15 +53,15 @@ import {
   CREATE_ACCOUNT_ROUTE,
   SIGN_IN_ROUTE,
   SIGN_UP_ROUTE,
-} from '../presentation/auth/authRouteNames';
+} from '../presentation/navigation/routes/authRoutes';
 import { launchScreen } from '../platform/launchScreen/launchScreen';
 import { lastFrameKeeper } from '../platform/launchScreen/lastFrameKeeper';
 import { createSystemScreenOrientation } from '../platform/orientation/systemOrientation';
 import { systemUi } from '../platform/systemUi/SystemUi';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
-import { NavigationHistoryObserverToken } from '../presentation/main_page/navigation/NavigationHistoryObserver';
-import { diffRoutes } from '../presentation/main_page/navigation/routeDiff';
+import { NavigationHistoryObserverToken } from '../presentation/navigation/NavigationHistoryObserver';
+import { diffRoutes } from '../presentation/navigation/routeDiff';
 import { prefetchSignedOutPages } from './signedOutPages';
 import { ROOT_SCREENS } from './rootScreens';
 import { ThemeMode, ThemeModeBloc } from '../presentation/theme_mode/ThemeModeBloc';

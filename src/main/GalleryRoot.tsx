@@ -31,7 +31,7 @@ import { createSystemShareService } from '../platform/share/systemShareService';
 import { createSystemFileOpener } from '../platform/fileOpener/systemFileOpener';
 import { registerPaywall } from '../presentation/payments/support_community/registerPaywall';
 import { sharingPostingOf } from '../presentation/sharing/sharingPostingParts';
-import { SharingPostingToken } from '../presentation/sharing/SharingPosting';
+import { SharingPostingToken } from '../presentation/navigation/SharingPosting';
 import { DesignGallery } from '../presentation/gallery/DesignGallery';
 import { CommunitySample } from '../presentation/gallery/CommunitySample';
 import { MentionsSample } from '../presentation/gallery/MentionsSample';

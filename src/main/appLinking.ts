@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/native';
 import { openAddress } from '../platform/appLinks/systemAppLinks';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_in/SignInRoute';
-import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
-import { MENU_SETTINGS_ROUTE } from '../presentation/menu_settings/menuSettingsRoutes';
+import { SARVON_CONNECT_ROUTE } from '../presentation/navigation/routes/sarvonConnectRoutes';
+import { MENU_SETTINGS_ROUTE } from '../presentation/navigation/routes/settingsRoutes';
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/navigation/routes/rootRoutes';
-import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/main_page/mainScreenTabRoutes';
-import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
+import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/navigation/routes/mainScreenTabRoutes';
+import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
 import { GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
 
 /** Every screen's address: the links' own for posts, communities and profiles. */

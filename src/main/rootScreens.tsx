@@ -5,12 +5,12 @@ import {
   FORGOT_PASSWORD_ROUTE,
   SIGN_IN_ROUTE,
   SIGN_UP_ROUTE,
-} from '../presentation/auth/authRouteNames';
+} from '../presentation/navigation/routes/authRoutes';
 import { SignInRoute } from '../presentation/auth/sign_in/SignInRoute';
-import { SARVON_CONNECT_ROUTE } from '../presentation/auth/sarvon_connect/sarvonConnectRoutes';
+import { SARVON_CONNECT_ROUTE } from '../presentation/navigation/routes/sarvonConnectRoutes';
 import { UserAuthorizedPlaceholder } from '../presentation/auth/UserAuthorizedPlaceholder';
-import { COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE } from '../presentation/community_details_page/communityDetailRoute';
-import { TAB_PAGE } from '../presentation/main_page/navigation/tabPageNames';
+import { COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE } from '../presentation/navigation/routes/communityRoutes';
+import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
 import {
   ACCOUNT_SETTINGS_ROUTE,
   APP_SETTINGS_ROUTE,
@@ -19,7 +19,7 @@ import {
   NOTIFICATIONS_SETTINGS_ROUTE,
   SUBSCRIPTION_DETAIL_ROUTE,
   TOVERA_WALLET_ROUTE,
-} from '../presentation/menu_settings/menuSettingsRoutes';
+} from '../presentation/navigation/routes/settingsRoutes';
 import {
   CREATE_POST_PAGE_ROUTE,
   CREATE_PROFILE_ROUTE,

@@ -10,7 +10,7 @@ import type {
   LinkNavigator,
   LinkServices,
   PostPageArgs,
-} from '../presentation/deeplink/LinkFlows';
+} from '../presentation/navigation/LinkFlows';
 
 export const testDomains: LinkDomains = {
   webDomain: 'tovera.com',

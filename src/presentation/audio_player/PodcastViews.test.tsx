@@ -15,7 +15,7 @@ import { AudioPlayerValue } from '../../media_player/audio/AudioPlayerValue';
 import { InitializationState } from '../../media_player/base/BasePlayerValue';
 import { MediaPlayerPositionValue } from '../../media_player/base/MediaPlayerPositionValue';
 import { PodcastContentWidget } from '../community_details_page/content_tab/widgets/podcast_content_widget/PodcastContentWidget';
-import { PostViewFlowsProvider, type PostViewFlows } from '../post/postViewFlows';
+import { PostViewFlowsProvider, type PostViewFlows } from '../navigation/postViewFlows';
 import { samplePost } from '../post/samples/samplePosts';
 import {
   ForwardRewindPressed,

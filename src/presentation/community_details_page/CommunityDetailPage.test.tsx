@@ -26,9 +26,9 @@ import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRep
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { communityFromJson } from '../../testing/fixtures/communityFromJson';
-import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
+import { TAB_PAGE } from '../navigation/routes/tabRoutes';
 import { CommunityDetailScreen } from './CommunityDetailPage';
-import { CommunityDetailPage } from './communityDetailRoute';
+import { CommunityDetailPage } from '../navigation/routes/communityRoutes';
 
 const ID = 11;
 

@@ -30,7 +30,7 @@ import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepos
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { recordedRouteName, type CommunityPageParams } from '../main_page/navigation/tabPageNames';
+import { recordedRouteName, type CommunityPageParams } from '../navigation/routes/tabRoutes';
 import {
   Blocked,
   CommunityDetailPageBloc,
@@ -46,15 +46,15 @@ import { presentAboutCommunitySheet } from './about_community/AboutCommunityShee
 import { presentJoinCommunitySheet } from './join_community/JoinCommunitySheet';
 import { presentLeaveCommunityDialog } from './leave_community/LeaveCommunityDialog';
 import { CommunityFeedTab } from './feed_tab/CommunityFeedTab';
-import { CommunitySearchPage } from './communityDetailRoute';
+import { CommunitySearchPage } from '../navigation/routes/communityRoutes';
 import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
 import { presentCommunityNotificationsSettingsSheet } from './notifications_settings/CommunityNotificationsSettingsPage';
-import { manageSubscriptionsRoute } from '../menu_settings/menuSettingsRoutes';
+import { manageSubscriptionsRoute } from '../navigation/routes/settingsRoutes';
 import type { OnOpenPostPage } from '../post/postCallbacks';
-import { usePostPageOpener } from '../general/feed_list/openPostPage';
+import { usePostPageOpener } from '../navigation/openPostPage';
 import {
   CommunityDetailPageAppbar,
   CommunityDetailPageMoreMenuOption as Option,

@@ -9,7 +9,7 @@ import {
   PostLimitsRemoteSettings,
 } from '../../domain/model/community/CommunitySettingsModel';
 import { S } from '../../generated/intl/l10n';
-import { CreateType } from './CreatePostFlow';
+import { CreateType } from '../navigation/CreatePostFlow';
 import { isAllowedPostToCommunity, type PostingCheckDeps } from './isAllowedPostToCommunity';
 
 S.load({ languageCode: 'en' });

@@ -5,8 +5,8 @@ import type { CommunityModel } from '../../domain/model/community/CommunityModel
 import { toTimeLeft } from '../../extensions/DateTimeExtension';
 import { S } from '../../generated/intl/l10n';
 import type { ShowSubscribeViewHelper } from '../payments/support_community/ShowSubscribeViewHelper';
-import type { SharingDialogs } from '../sharing/SharingPosting';
-import { CreateType } from './CreatePostFlow';
+import type { SharingDialogs } from '../navigation/SharingPosting';
+import { CreateType } from '../navigation/CreatePostFlow';
 
 export interface PostingCheckDeps {
   readonly permissionManager: Pick<

@@ -11,7 +11,7 @@ import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
 import { AppLifecycleToken, ClipboardImageToken, UrlLauncherToken } from '../../di/platformTokens';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
-import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
+import { CONTACT_PAGE_URL } from '../navigation/openUrl';
 import { locator } from '../../di/ServiceLocator';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
@@ -22,14 +22,14 @@ import type { UploadFile } from '../../platform/files/UploadFile';
 import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
 import { fakeCreatePostServices, postOf } from '../../testing/createPostTestKit';
 import { communityModel } from '../../testing/fixtures/communityModels';
-import { CreateType } from '../create_post/CreatePostFlow';
+import { CreateType } from '../navigation/CreatePostFlow';
 import type { CreatePostServices } from './bloc/CreatePostBloc';
 import { CreatePostPage } from './CreatePostPage';
 import {
   CreatePostPageOpenings,
   CreatePostPageOpeningsToken,
   type CreatePostPageDeps,
-} from './CreatePostPageOpenings';
+} from '../navigation/openings/CreatePostPageOpenings';
 import { CREATE_POST_PAGE_ROUTE, type CreatePostPageParams } from '../navigation/routes/rootRoutes';
 
 const openings = new CreatePostPageOpenings();

@@ -26,7 +26,7 @@ import { AppTextStyle } from '../../app_ui/typography/AppTextStyle';
 import { ToveraProgressIndicator } from '../../app_ui/widgets/ToveraProgressIndicator';
 import { clock } from '../../core/clock/Clock';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../core/bloc/BlocReact';
-import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
+import { CONTACT_PAGE_URL } from '../navigation/openUrl';
 import { locator } from '../../di/ServiceLocator';
 import { UrlLauncherToken, VideoInfoToken } from '../../di/platformTokens';
 import { guardPageLeave } from '../../platform/lifecycle/leaveGuard';
@@ -42,8 +42,8 @@ import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRep
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { capitalize } from '../../extensions/StringExtension';
 import { S } from '../../generated/intl/l10n';
-import { CreateType } from '../create_post/CreatePostFlow';
-import { GeneralErrorDialogWithContactus } from '../deeplink/LinkPages';
+import { CreateType } from '../navigation/CreatePostFlow';
+import { GeneralErrorDialogWithContactus } from '../navigation/LinkPages';
 import type { MentionsFieldHandle } from '../general/MentionsTextField';
 import { PickImageHelper } from '../helper/PickImageHelper';
 import { ComposerMentionsProvider } from '../post_page/comment/composer/ComposerMentionsProvider';
@@ -52,7 +52,7 @@ import {
   CreatePostPageOpeningsToken,
   type CreatePostPageArguments,
   type CreatePostPageDeps,
-} from './CreatePostPageOpenings';
+} from '../navigation/openings/CreatePostPageOpenings';
 import type { CreatePostPageParams } from '../navigation/routes/rootRoutes';
 import { CreatePostBloc, MAX_POLL_OPTIONS, type CreatePostServices } from './bloc/CreatePostBloc';
 import {
@@ -83,7 +83,7 @@ import {
 } from './widgets/CreatePostEditors';
 import { PostBodyTextEditingController } from './widgets/PostBodyTextEditingController';
 import { BodyComposer, TitleComposer } from './widgets/PostComposers';
-import { hasRoute } from '../general/hasRoute';
+import { hasRoute } from '../navigation/hasRoute';
 
 /** Reaches the shown page's leave question from the back actions; knows when it is leaving. */
 class CancelHandle {

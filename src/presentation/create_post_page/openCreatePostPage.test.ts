@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../di/ServiceLocator';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import { CreateType } from '../create_post/CreatePostFlow';
+import { CreateType } from '../navigation/CreatePostFlow';
 import {
   CreatePostPageOpeningsToken,
   type CreatePostPageArguments,
   type CreatePostPageOpenings,
-} from './CreatePostPageOpenings';
+} from '../navigation/openings/CreatePostPageOpenings';
 import { openCreatePostPage } from './openCreatePostPage';
 
 afterEach(() => locator.reset());

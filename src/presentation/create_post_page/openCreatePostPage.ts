@@ -1,7 +1,7 @@
 import { locator } from '../../di/ServiceLocator';
 import type { UploadFile } from '../../platform/files/UploadFile';
-import type { CreatePostFlow } from '../create_post/CreatePostFlow';
-import { CreatePostPageOpeningsToken } from './CreatePostPageOpenings';
+import type { CreatePostFlow } from '../navigation/CreatePostFlow';
+import { CreatePostPageOpeningsToken } from '../navigation/openings/CreatePostPageOpenings';
 
 /** A shared file with the size and type its share gave, which the page checks before posting. */
 function sharedFile(file: {

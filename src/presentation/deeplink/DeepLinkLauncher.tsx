@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { FORGOT_PASSWORD_ROUTE } from '../auth/authRouteNames';
+import { FORGOT_PASSWORD_ROUTE } from '../navigation/routes/authRoutes';
 import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
@@ -17,10 +17,10 @@ import { LinkRepositoryToken } from '../../domain/repository/LinkRepository';
 import { LogRepositoryToken } from '../../domain/repository/LogRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserState } from '../../domain/model/UserState';
-import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
-import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
-import type { NavigatorKey } from '../main_page/navigation/NavigationTypes';
-import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
+import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
+import { MainScreenNavigationHistoryToken } from '../navigation/MainScreenNavigationObserver';
+import type { NavigatorKey } from '../navigation/NavigationTypes';
+import { tabNavigatorOf } from '../navigation/TabNavigator';
 import { DeepLinkLauncherHandler, type DeepLinkLauncherCallbacks } from './DeepLinkLauncherHandler';
 import {
   ownAccountActivation,
@@ -28,9 +28,9 @@ import {
   type LinkNavigator,
   type LinkServices,
   type SsoLinkActions,
-} from './LinkFlows';
-import { CONTACT_PAGE_URL, createOpenUrl } from './openUrl';
-import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
+} from '../navigation/LinkFlows';
+import { CONTACT_PAGE_URL, createOpenUrl } from '../navigation/openUrl';
+import { createAppLinkFlows } from '../navigation/appLinkFlows';
 import type { OwnAddress } from '../shell/appAddresses';
 
 /** The sign-on and connection components, where the host screen has them. */
@@ -103,7 +103,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     const domains = defaultLinkDomains(pageHosts(), [...pageOrigins(), apiOrigin]);
     const helper = new IncomingUriHelper(domains);
     let openContactPage = () => undefined as void;
-    const flows = createPlaceholderLinkFlows({
+    const flows = createAppLinkFlows({
       selectTab: (index) => latest.get().bottomBar?.tabSwitcher(index),
       openContactPage: () => openContactPage(),
       // On the navigator above the host screen: the root stack, for guests and members alike.

@@ -7,7 +7,11 @@ import { waitUntil } from '../../testing/TestClock';
 import { SsoFlow } from '../../core/link/IncomingUriHelperData';
 import { S } from '../../generated/intl/l10n';
 import { DeepLinkLauncherHandler, type DeepLinkLauncherDeps } from './DeepLinkLauncherHandler';
-import { ownAccountActivation, type ConnectLinkActions, type SsoLinkActions } from './LinkFlows';
+import {
+  ownAccountActivation,
+  type ConnectLinkActions,
+  type SsoLinkActions,
+} from '../navigation/LinkFlows';
 import {
   RecordingFlows,
   RecordingNavigator,

@@ -16,8 +16,8 @@ import type { UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import { S } from '../../generated/intl/l10n';
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
-import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
-import { CommunityLinkOpener } from './CommunityLinkOpener';
+import { postPageRouteName } from '../navigation/NavigationTypes';
+import { CommunityLinkOpener } from '../navigation/CommunityLinkOpener';
 import {
   isRepositoryError,
   type ConnectLinkActions,
@@ -25,7 +25,7 @@ import {
   type LinkNavigator,
   type LinkServices,
   type SsoLinkActions,
-} from './LinkFlows';
+} from '../navigation/LinkFlows';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import { DEFAULT_COMMUNITY_ID } from '../../domain/model/RepositoryConfig';
 

@@ -33,10 +33,7 @@ import {
   RefreshPage,
   ReloadPage,
 } from './bloc/DiscoveryPageBloc';
-import {
-  DiscoveryDetailedPage,
-  DiscoverySearchPage,
-} from './discovery_detailed_page/discoveryDetailedRoute';
+import { DiscoveryDetailedPage, DiscoverySearchPage } from '../navigation/routes/discoveryRoutes';
 import { discoveredCommunity, openDiscoveredCommunity } from './openDiscoveredCommunity';
 import { presentSelectInterestsSheet } from '../edit_profile/select_interests/SelectInterestSheet';
 import { DiscoverySuggestions } from './widgets/DiscoverySuggestions';

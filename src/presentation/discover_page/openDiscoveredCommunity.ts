@@ -1,7 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AnalyticsData, AnalyticsSupportFlow } from '../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
+import { CommunityDetailPage } from '../navigation/routes/communityRoutes';
 import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 
 /** A community a discovery list shows, with what opening it needs. */

@@ -24,6 +24,9 @@ import { ChatBoxSamples } from './ChatBoxSamples';
 import { LiveChatSamples } from './LiveChatSamples';
 import { FeedBenchSample, type FeedBenchList } from './FeedBenchSample';
 import { ProfileBenchSample } from './ProfileBenchSample';
+import { openPostPagePlaceholder, openSearchPlaceholder } from './GalleryPlaceholders';
+import { createAppLinkFlows } from '../navigation/appLinkFlows';
+import { createPostViewFlows, PostViewFlowsProvider } from '../navigation/postViewFlows';
 import { LiveContentRowSamples, LiveLabelSamples, StreamPlaceholderSamples } from './LiveSamples';
 import {
   AttachmentSamples,
@@ -393,6 +396,16 @@ function ensureMessages(): void {
   }
 }
 
+// The gallery has no tabs: what a post view would push on one opens as a sheet naming it.
+const galleryFlows = createPostViewFlows(
+  createAppLinkFlows({
+    selectTab: () => undefined,
+    openContactPage: () => undefined,
+    presentPostPageWithoutTab: openPostPagePlaceholder,
+  }),
+  { openSearch: openSearchPlaceholder },
+);
+
 /** Every design view in one theme; a build-time setting decides whether the app shows it. */
 export function DesignGallery(props: {
   dark: boolean;
@@ -405,23 +418,25 @@ export function DesignGallery(props: {
   ensureMessages();
   return (
     <ToveraThemeProvider theme={theme}>
-      <View
-        style={{ flex: 1, backgroundColor: toCss(theme.scaffoldBackgroundColor) }}
-        testID="designGallery"
-      >
-        {props.feedBench === 'profile' ? (
-          <ProfileBenchSample />
-        ) : props.feedBench ? (
-          <FeedBenchSample list={props.feedBench} />
-        ) : props.pagedList ? (
-          <PagedListSample />
-        ) : (
-          <ScrollView contentContainerStyle={{ padding: 16 }}>
-            <Views />
-          </ScrollView>
-        )}
-        <ToveraOverlayHost />
-      </View>
+      <PostViewFlowsProvider flows={galleryFlows}>
+        <View
+          style={{ flex: 1, backgroundColor: toCss(theme.scaffoldBackgroundColor) }}
+          testID="designGallery"
+        >
+          {props.feedBench === 'profile' ? (
+            <ProfileBenchSample />
+          ) : props.feedBench ? (
+            <FeedBenchSample list={props.feedBench} />
+          ) : props.pagedList ? (
+            <PagedListSample />
+          ) : (
+            <ScrollView contentContainerStyle={{ padding: 16 }}>
+              <Views />
+            </ScrollView>
+          )}
+          <ToveraOverlayHost />
+        </View>
+      </PostViewFlowsProvider>
     </ToveraThemeProvider>
   );
 }

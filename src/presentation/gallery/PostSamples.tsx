@@ -8,7 +8,7 @@ import { ContributorModel, PostDocumentModel } from '../../domain/model/post/Pos
 import { PostTipInfoModel } from '../../domain/model/tips/PostTipInfoModel';
 import { Post } from '../post/Post';
 import type { OnOpenPostPage } from '../post/postCallbacks';
-import { usePostViewFlows } from '../post/postViewFlows';
+import { usePostViewFlows } from '../navigation/postViewFlows';
 import {
   PostLiveStreamStatus,
   sampleAudio,

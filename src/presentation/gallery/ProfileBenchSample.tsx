@@ -41,12 +41,15 @@ import {
   UserRepositoryToken,
   type UserRepository,
 } from '../../domain/repository/user/public/UserRepository';
-import { TAB_PAGE } from '../main_page/navigation/tabPageNames';
+import { TAB_PAGE } from '../navigation/routes/tabRoutes';
 import { samplePhoto } from '../post/samples/samplePosts';
 import { sampleComment } from '../post_page/samples/sampleComments';
 import { ProfilePageScreen } from '../profile/ProfilePage';
-import { ProfilePage } from '../profile/profileRoute';
-import { ProfilePageOpenings, ProfilePageOpeningsToken } from '../profile/ProfilePageOpenings';
+import { ProfilePage } from '../navigation/routes/profileRoutes';
+import {
+  ProfilePageOpenings,
+  ProfilePageOpeningsToken,
+} from '../navigation/openings/ProfilePageOpenings';
 import { PROFILE_POSTS_PAGE } from '../profile/posts/bloc/ProfilePostsListBloc';
 import { feedBenchPosts } from './FeedBenchSample';
 import { galleryPhotos } from './galleryMedia';

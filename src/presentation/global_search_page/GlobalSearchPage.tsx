@@ -21,11 +21,11 @@ import type { PostModel } from '../../domain/model/post/PostModel';
 import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
 import { TimelineRepositoryToken } from '../../domain/repository/TimelineRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { GLOBAL_SEARCH_ROUTE_NAME } from '../main_page/navigation/tabPageNames';
+import { GLOBAL_SEARCH_ROUTE_NAME } from '../navigation/routes/tabRoutes';
 import { S } from '../../generated/intl/l10n';
 import { SearchFieldRow } from '../general/search_field_row/SearchFieldRow';
 import { Post } from '../post/Post';
-import { usePostViewFlows } from '../post/postViewFlows';
+import { usePostViewFlows } from '../navigation/postViewFlows';
 import {
   GlobalSearchPageBloc,
   Loaded,

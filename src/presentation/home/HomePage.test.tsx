@@ -25,8 +25,8 @@ import { TimelineRepositoryToken } from '../../domain/repository/TimelineReposit
 import type { UserConfigRepository } from '../../domain/repository/UserConfigRepository';
 import type { UserNotificationRepository } from '../../domain/repository/UserNotificationRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
-import { MENU_SETTINGS_ROUTE } from '../menu_settings/menuSettingsRoutes';
+import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
+import { MENU_SETTINGS_ROUTE } from '../navigation/routes/settingsRoutes';
 import { TusManagerToken } from '../../domain/manager/tus/TusManagerToken';
 import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import { HomePage } from './HomePage';

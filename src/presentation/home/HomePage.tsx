@@ -34,8 +34,8 @@ import { TimelineRepositoryToken } from '../../domain/repository/TimelineReposit
 import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import type { AuthState } from '../auth/bloc/AuthState';
-import { BottomTabBarBloc, RefreshHomeToveraTab } from '../main_page/bloc/BottomTabBarBloc';
-import { menuSettingsRoute } from '../menu_settings/menuSettingsRoutes';
+import { BottomTabBarBloc, RefreshHomeToveraTab } from '../navigation/BottomTabBarBloc';
+import { menuSettingsRoute } from '../navigation/routes/settingsRoutes';
 import {
   HomePageBloc,
   InitHomePage,

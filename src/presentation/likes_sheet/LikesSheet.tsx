@@ -20,7 +20,7 @@ import type { LikerModel } from '../../domain/model/user/ReferenceModels';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import type { LikeObjectType } from '../../domain/repository/user/own/UserOwnRequestConfigs';
 import { S } from '../../generated/intl/l10n';
-import type { PostViewFlows } from '../post/postViewFlows';
+import type { PostViewFlows } from '../navigation/postViewFlows';
 import {
   InitialFetch,
   LikesSheetBloc,

@@ -15,7 +15,7 @@ import {
 import { AppBloc } from '../app/bloc/AppBloc';
 import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { MainScreen } from './MainScreen';
-import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
+import { MainScreenNavigationHistoryToken } from '../navigation/MainScreenNavigationObserver';
 import { NEVER } from 'rxjs';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 

@@ -23,15 +23,15 @@ import { PushAuthorizationStatus } from '../../platform/push/PushMessaging';
 import { processNotificationAction } from '../notification/notificationActionHandler';
 import { notificationActionServices } from '../notification/notificationActionServices';
 import { presentTurnOnNotificationsPage } from '../turn_on_notification/TurnOnNotificationsPage';
-import { MainScreenNavigationHistoryToken } from './navigation/MainScreenNavigationObserver';
+import { MainScreenNavigationHistoryToken } from '../navigation/MainScreenNavigationObserver';
 import { S } from '../../generated/intl/l10n';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { UpdateCurrentRoute } from '../create_post/bloc/CreatePostButtonBloc';
 import { CreatePostButtonScreenWrapper } from '../create_post/widgets/CreatePostButton';
-import { CreatePostPageOpeningsToken } from '../create_post_page/CreatePostPageOpenings';
+import { CreatePostPageOpeningsToken } from '../navigation/openings/CreatePostPageOpenings';
 import { CREATE_POST_PAGE_ROUTE } from '../navigation/routes/rootRoutes';
 import type { PostModel } from '../../domain/model/post/PostModel';
-import { DISCOVERY_TAB_INDEX } from './mainScreenTabIndexes';
+import { DISCOVERY_TAB_INDEX } from '../navigation/routes/mainScreenTabIndexes';
 import { ResetErrorEvent, type AppExceptionState } from '../app/bloc/AppExceptionBloc';
 import {
   AppReviewConditionMet,
@@ -40,14 +40,14 @@ import {
 } from '../app/bloc/AppReviewBloc';
 import { AppUpgrader } from '../app/widgets/AppUpgrader';
 import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
-import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
-import { CONTACT_PAGE_URL } from '../deeplink/openUrl';
-import { tabNavigatorOf } from './navigation/TabNavigator';
+import { createAppLinkFlows } from '../navigation/appLinkFlows';
+import { CONTACT_PAGE_URL } from '../navigation/openUrl';
+import { tabNavigatorOf } from '../navigation/TabNavigator';
 import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,
 } from '../sharing/bloc/SharingToToveraBloc';
-import { NavigationBarToveraWithMiniPlayer } from '../mini_player/NavigationBarToveraWithMiniPlayer';
+import { NavigationBarToveraWithMiniPlayer } from './NavigationBarToveraWithMiniPlayer';
 import { MainScreenController, type MainScreenComponents } from './MainScreenController';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { InertUnlessFocused } from './navigation/InertUnlessFocused';
@@ -217,7 +217,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
   // The post page opens on the stack of the tab the create-post button follows.
   const openCreatedPost = useCallback(
     (postId: number) => {
-      const flows = createPlaceholderLinkFlows({
+      const flows = createAppLinkFlows({
         selectTab: (index) => screen.tabController.animateTo(index),
         openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
       });

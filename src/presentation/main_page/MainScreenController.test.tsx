@@ -32,17 +32,17 @@ import { NoSharedContent } from '../../platform/sharedContent/SharedContent';
 import { AppBloc } from '../app/bloc/AppBloc';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import { SharingToToveraState } from '../sharing/bloc/SharingToToveraBloc';
-import { SharingPostingToken, type SharingPosting } from '../sharing/SharingPosting';
+import { SharingPostingToken, type SharingPosting } from '../navigation/SharingPosting';
 import type { SharingToToveraService } from '../sharing/SharingToToveraService';
-import { ChangeCurrentTabIndex } from './bloc/BottomTabBarBloc';
+import { ChangeCurrentTabIndex } from '../navigation/BottomTabBarBloc';
 import { MainScreenController } from './MainScreenController';
 import { MAIN_SCREEN_TABS } from './MainScreenTabs';
 import {
   MainScreenNavigationHistory,
   MainScreenNavigationHistoryToken,
   MainScreenNavigationObserver,
-} from './navigation/MainScreenNavigationObserver';
-import { NavigatorKey } from './navigation/NavigationTypes';
+} from '../navigation/MainScreenNavigationObserver';
+import { NavigatorKey } from '../navigation/NavigationTypes';
 
 /** What the main screen looks up, each service doing nothing of its own. */
 async function screenServices(): Promise<ServiceLocator> {

@@ -39,22 +39,22 @@ import {
   SharingToToveraBloc,
   type SharingToToveraState,
 } from '../sharing/bloc/SharingToToveraBloc';
-import { SharingPostingToken } from '../sharing/SharingPosting';
+import { SharingPostingToken } from '../navigation/SharingPosting';
 import { SharingToToveraService } from '../sharing/SharingToToveraService';
 import {
   BottomTabBarBloc,
   ChangeCurrentTabIndex,
   NOTIFICATIONS_TAB_INDEX,
-} from './bloc/BottomTabBarBloc';
-import { handleBottomBarTap } from './bottomBarTap';
+} from '../navigation/BottomTabBarBloc';
+import { handleBottomBarTap } from '../navigation/bottomBarTap';
 import { MainScreenLifecycle } from './MainScreenLifecycle';
 import { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import {
   MainScreenNavigationHistoryToken,
   type MainScreenNavigationHistory,
-} from './navigation/MainScreenNavigationObserver';
-import { NavigatorKey } from './navigation/NavigationTypes';
-import { tabNavigatorOf } from './navigation/TabNavigator';
+} from '../navigation/MainScreenNavigationObserver';
+import { NavigatorKey } from '../navigation/NavigationTypes';
+import { tabNavigatorOf } from '../navigation/TabNavigator';
 import { reportUncaught } from '../../core/util/reportUncaught';
 
 /** The root navigator as far as back handling needs it. */

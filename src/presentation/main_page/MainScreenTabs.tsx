@@ -10,8 +10,8 @@ import {
   RefreshNotificationsToveraTab,
   RefreshSearchToveraTab,
   type BottomTabBarEvent,
-} from './bloc/BottomTabBarBloc';
-import { MAIN_SCREEN_TAB_ROUTES } from './mainScreenTabRoutes';
+} from '../navigation/BottomTabBarBloc';
+import { MAIN_SCREEN_TAB_ROUTES } from '../navigation/routes/mainScreenTabRoutes';
 
 interface MainScreenTab {
   /** Navigator key label and tab route name. */
@@ -56,4 +56,4 @@ export const MAIN_SCREEN_TABS: readonly MainScreenTab[] = [
   },
 ];
 
-export { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX } from './mainScreenTabIndexes';
+export { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX } from '../navigation/routes/mainScreenTabIndexes';

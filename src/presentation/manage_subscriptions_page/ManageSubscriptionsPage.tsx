@@ -22,12 +22,12 @@ import { locator } from '../../di/ServiceLocator';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
-import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
+import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
 import { isGatedEntryEnabled } from '../menu_settings/MenuSettingsPage';
 import {
   subscriptionDetailRoute,
   type ManageSubscriptionsPageParams,
-} from '../menu_settings/menuSettingsRoutes';
+} from '../navigation/routes/settingsRoutes';
 import { EmptySubscriptionsPlaceholder as EmptyView, SubscriptionTile } from './widgets';
 import {
   EmptySubscriptions,

@@ -31,7 +31,10 @@ import {
 } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
-import { ProfilePageOpenings, ProfilePageOpeningsToken } from '../profile/ProfilePageOpenings';
+import {
+  ProfilePageOpenings,
+  ProfilePageOpeningsToken,
+} from '../navigation/openings/ProfilePageOpenings';
 import { MenuSettingsPage } from './MenuSettingsPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

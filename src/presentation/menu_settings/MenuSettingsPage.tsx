@@ -32,7 +32,7 @@ import type { AuthState } from '../auth/bloc/AuthState';
 import { MenuSettingsSarvonConnectionBannerPlaceholder } from '../auth/sarvon_connect/SarvonConnectSection';
 import { FaqPage } from '../community_details_page/about_community/FaqPage';
 import { PostUploadingBanner } from '../create_post/widgets/PostUploadingBanner';
-import { ProfilePage } from '../profile/profileRoute';
+import { ProfilePage } from '../navigation/routes/profileRoutes';
 import {
   InformationViewType,
   TermsServicePrivacyPolicyPage,
@@ -44,7 +44,7 @@ import {
   NOTIFICATIONS_SETTINGS_ROUTE,
   TOVERA_WALLET_ROUTE,
   rootNavigationOf,
-} from './menuSettingsRoutes';
+} from '../navigation/routes/settingsRoutes';
 import {
   MenuSettingsDivider,
   MenuSettingsProfileHeader,

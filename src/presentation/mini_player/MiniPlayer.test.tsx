@@ -24,8 +24,8 @@ import { FakeScreenOrientation } from '../../platform/orientation/ScreenOrientat
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { BlockUserBloc, BlockUserState } from '../block_user/bloc/BlockUserBloc';
-import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
-import { NavigatorKey } from '../main_page/navigation/NavigationTypes';
+import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
+import { NavigatorKey } from '../navigation/NavigationTypes';
 import {
   AudioMiniPlayerState,
   DetachPlayer,
@@ -39,7 +39,7 @@ import {
   type MiniPlayerVideoBox,
 } from './bloc/MiniPlayerBloc';
 import { audioProgressInPercents, videoProgressInPercents } from './MiniPlayerLayout';
-import { NavigationBarToveraWithMiniPlayer } from './NavigationBarToveraWithMiniPlayer';
+import { NavigationBarToveraWithMiniPlayer } from '../main_page/NavigationBarToveraWithMiniPlayer';
 
 const icons: string[] = [];
 jest.mock('../../app_ui/widgets/SvgImage', () => {

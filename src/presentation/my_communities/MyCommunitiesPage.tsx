@@ -42,12 +42,12 @@ import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwn
 import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import type { AuthState } from '../auth/bloc/AuthState';
-import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
+import { CommunityDetailPage } from '../navigation/routes/communityRoutes';
 import { PostUploadingBanner } from '../create_post/widgets/PostUploadingBanner';
-import { BottomTabBarBloc, type BottomTabBarState } from '../main_page/bloc/BottomTabBarBloc';
-import { DISCOVERY_TAB_INDEX } from '../main_page/mainScreenTabIndexes';
-import { recordedRouteName } from '../main_page/navigation/tabPageNames';
-import { menuSettingsRoute } from '../menu_settings/menuSettingsRoutes';
+import { BottomTabBarBloc, type BottomTabBarState } from '../navigation/BottomTabBarBloc';
+import { DISCOVERY_TAB_INDEX } from '../navigation/routes/mainScreenTabIndexes';
+import { recordedRouteName } from '../navigation/routes/tabRoutes';
+import { menuSettingsRoute } from '../navigation/routes/settingsRoutes';
 import {
   CommunitiesLoaded,
   EmptyCommunities,

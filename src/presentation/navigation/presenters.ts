@@ -3,7 +3,7 @@ import type { UrlOpener } from '../../core/text/LinkOpener';
 import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import type { PublicUserProfileModel } from '../../domain/model/user/PublicUserModels';
-import type { TabStackParamList } from '../main_page/navigation/tabPageNames';
+import type { TabStackParamList } from './routes/tabRoutes';
 import type { PostPageNavigator, PresentPostPageOptions } from './routes/postRoutes';
 
 /** Where a member's card lies: a tab's stack, or (none) the root popups. */

@@ -28,7 +28,7 @@ import {
   testDomains,
 } from '../../testing/linkTestKit';
 import { waitUntil } from '../../testing/TestClock';
-import { createOpenUrl } from '../deeplink/openUrl';
+import { createOpenUrl } from '../navigation/openUrl';
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });

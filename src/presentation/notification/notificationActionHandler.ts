@@ -10,8 +10,8 @@ import type { UserRepository } from '../../domain/repository/user/public/UserRep
 import { CommunityUrlType } from '../../domain/repository/user/purchase/PurchaseRequestConfigs';
 import type { UserNotificationRepository } from '../../domain/repository/UserNotificationRepository';
 import { S } from '../../generated/intl/l10n';
-import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
-import { TAB_PAGE, type ProfilePageParams } from '../main_page/navigation/tabPageNames';
+import { postPageRouteName } from '../navigation/NavigationTypes';
+import { TAB_PAGE, type ProfilePageParams } from '../navigation/routes/tabRoutes';
 import { getNotificationText } from '../notifications/notificationTexts';
 
 /** The stack a tap opens its page on. */

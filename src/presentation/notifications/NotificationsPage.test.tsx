@@ -27,7 +27,7 @@ import {
   type UserNotificationRepository,
 } from '../../domain/repository/UserNotificationRepository';
 import { S } from '../../generated/intl/l10n';
-import { BottomTabBarBloc } from '../main_page/bloc/BottomTabBarBloc';
+import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
 import { NotificationsBloc, UpdateFilters } from './bloc/NotificationsBloc';
 import { NotificationsFilterType, NotificationsSortType } from './bloc/NotificationsTypes';
 import { NotificationItem, type NotificationItemActions } from './NotificationItem';

@@ -31,8 +31,8 @@ import type { BaseRepositoryException } from '../../domain/exception/BaseReposit
 import type { NotificationModel } from '../../domain/model/notification/NotificationModels';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { S } from '../../generated/intl/l10n';
-import { BottomTabBarBloc, type BottomTabBarState } from '../main_page/bloc/BottomTabBarBloc';
-import { linkNavigatorOf } from '../general/feed_list/openPostPage';
+import { BottomTabBarBloc, type BottomTabBarState } from '../navigation/BottomTabBarBloc';
+import { linkNavigatorOf } from '../navigation/openPostPage';
 import { processNotificationAction } from '../notification/notificationActionHandler';
 import { notificationActionServices } from '../notification/notificationActionServices';
 import { presentProfileSummary } from '../profile/profile_summary/presentProfileSummary';

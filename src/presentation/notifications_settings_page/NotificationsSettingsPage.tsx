@@ -18,7 +18,7 @@ import { locator } from '../../di/ServiceLocator';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
-import { communityNotificationsSettingsRoute } from '../community_details_page/communityDetailRoute';
+import { communityNotificationsSettingsRoute } from '../navigation/routes/communityRoutes';
 import {
   FailedToLoad,
   FollowingUserMadePostNotificationSettingChanged,

@@ -30,7 +30,7 @@ import { CONTENT_SORT_OPTIONS } from '../community_details_page/content_tab/bloc
 import { IllustratedText } from '../community_details_page/content_tab/widgets/ContentTabViews';
 import { playlistTypeName } from '../community_details_page/playlist_tab/widgets/PlaylistTabViews';
 import { stateWhere, useFeedPaging } from '../general/feed_list/feedListHooks';
-import type { PlaylistPageParams } from '../main_page/navigation/tabPageNames';
+import type { PlaylistPageParams } from '../navigation/routes/tabRoutes';
 import {
   Initialize,
   LoadFirstItemsPage,

@@ -20,8 +20,8 @@ import { PostRepositoryToken } from '../../domain/repository/post/PostRepository
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
 import { FakeShareService } from '../../platform/share/ShareService';
-import { communityDetailRouteName } from '../community_details_page/communityDetailRoute';
-import { EnclosingRouteNameProvider } from './postViewFlows';
+import { communityDetailRouteName } from '../navigation/routes/communityRoutes';
+import { EnclosingRouteNameProvider } from '../navigation/postViewFlows';
 import { Post } from './Post';
 import type { OnOpenPostPage } from './postCallbacks';
 import { samplePhoto, samplePost } from './samples/samplePosts';

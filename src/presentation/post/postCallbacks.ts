@@ -1,12 +1,7 @@
-import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
 
-/** How a host opens the post page for a post view. */
-export type OnOpenPostPage = (args: {
-  post: PostModel;
-  showFullTextOnInit: boolean;
-  analyticsData: AnalyticsData;
-}) => void;
+// Opening the page is navigation's; the post views take its type here with their other callbacks.
+export type { OnOpenPostPage } from '../navigation/openPostPage';
 
 /** How a post view's parts open its page, with the post refreshed when they hold a newer one. */
 export type OpenPostPage = (args: { showFullTextOnInit: boolean; updatedPost?: PostModel }) => void;

@@ -44,7 +44,7 @@ import {
   type PostPageState,
 } from './bloc/PostPageBloc';
 import { PostContentPage } from './content/PostContentPage';
-import type { PostPageArguments } from './PostPageOpenings';
+import type { PostPageArguments } from '../navigation/openings/PostPageOpenings';
 import { startPostPage } from './postPageStart';
 import { usePostPageFlows, type PostPageFlows } from './postPageFlows';
 import {

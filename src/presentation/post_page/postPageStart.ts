@@ -2,7 +2,7 @@ import { clock } from '../../core/clock/Clock';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { miniPlayerPost, type MiniPlayerState } from '../mini_player/bloc/MiniPlayerBloc';
 import { InitPostPage, ShowCommentComposer, type PostPageBloc } from './bloc/PostPageBloc';
-import type { PostPageArguments } from './PostPageOpenings';
+import type { PostPageArguments } from '../navigation/openings/PostPageOpenings';
 
 const COMPOSER_DELAY_MS = 500;
 

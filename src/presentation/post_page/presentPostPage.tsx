@@ -10,16 +10,16 @@ import { ScrollController } from '../../app_ui/widgets/ScrollController';
 import { clock } from '../../core/clock/Clock';
 import { locator } from '../../di/ServiceLocator';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
-import type { PostPageParams } from '../main_page/navigation/tabPageNames';
+import type { PostPageParams } from '../navigation/routes/tabRoutes';
 import { PostPage } from './PostPage';
 import { PostPageCloseGuard, PostPageCloseGuardProvider } from './PostPageCloseGuard';
 import {
   PostPageOpeningsToken,
   type PostPageArguments,
   type PostPageOpenings,
-} from './PostPageOpenings';
+} from '../navigation/openings/PostPageOpenings';
 import { PostPageSheet } from './widgets/PostPageSheet';
-import { hasRoute } from '../general/hasRoute';
+import { hasRoute } from '../navigation/hasRoute';
 
 function openings(): PostPageOpenings {
   return locator.get(PostPageOpeningsToken);

@@ -34,11 +34,14 @@ import type { GetUserPublicProfilePostsRequestConfig } from '../../domain/reposi
 import { S } from '../../generated/intl/l10n';
 import { FakeShareService } from '../../platform/share/ShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
-import { TAB_PAGE, recordedRouteName } from '../main_page/navigation/tabPageNames';
+import { TAB_PAGE, recordedRouteName } from '../navigation/routes/tabRoutes';
 import { samplePost } from '../post/samples/samplePosts';
 import { ProfilePageScreen } from './ProfilePage';
-import { ProfilePage } from './profileRoute';
-import { ProfilePageOpenings, ProfilePageOpeningsToken } from './ProfilePageOpenings';
+import { ProfilePage } from '../navigation/routes/profileRoutes';
+import {
+  ProfilePageOpenings,
+  ProfilePageOpeningsToken,
+} from '../navigation/openings/ProfilePageOpenings';
 
 jest.useFakeTimers();
 beforeAll(() => S.load({ languageCode: 'en' }));

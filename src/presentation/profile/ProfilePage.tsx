@@ -40,12 +40,9 @@ import { UserActionRepositoryToken } from '../../domain/repository/user/action/U
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { S } from '../../generated/intl/l10n';
-import {
-  CommunityDetailPage,
-  CommunitySearchPage,
-} from '../community_details_page/communityDetailRoute';
-import { linkNavigatorOf, useLinkFlows } from '../general/feed_list/openPostPage';
-import type { ProfilePageParams } from '../main_page/navigation/tabPageNames';
+import { CommunityDetailPage, CommunitySearchPage } from '../navigation/routes/communityRoutes';
+import { linkNavigatorOf, useLinkFlows } from '../navigation/openPostPage';
+import type { ProfilePageParams } from '../navigation/routes/tabRoutes';
 import type { OnOpenPostPage } from '../post/postCallbacks';
 import {
   ActivityOnNameChanged,
@@ -62,10 +59,14 @@ import {
   ProfileCommentsListBloc,
 } from './comments/bloc/ProfileCommentsListBloc';
 import { ProfileCommentsList } from './comments/ProfileCommentsList';
-import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
-import { ProfileCommunitiesListOpeningsToken } from './profile_communities_list/ProfileCommunitiesListOpenings';
+import { ProfilePageOpeningsToken } from '../navigation/openings/ProfilePageOpenings';
+import { ProfileCommunitiesListOpeningsToken } from '../navigation/openings/ProfileCommunitiesListOpenings';
 import { presentEditProfileSheet } from '../edit_profile/EditProfileSheet';
-import { isOwnProfileKey, ProfileCommunitiesListPage, ProfileMembersPage } from './profileRoute';
+import {
+  isOwnProfileKey,
+  ProfileCommunitiesListPage,
+  ProfileMembersPage,
+} from '../navigation/routes/profileRoutes';
 import {
   ProfilePostsCommunityIdChanged,
   ProfilePostsListBloc,

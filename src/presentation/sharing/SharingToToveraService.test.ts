@@ -17,13 +17,13 @@ import type { PostModel } from '../../domain/model/post/PostModel';
 import type { UserPermissionModel } from '../../domain/model/UserPermissionModel';
 import { S } from '../../generated/intl/l10n';
 import { NoSharedContent } from '../../platform/sharedContent/SharedContent';
-import { CreateType, type CreatePostFlow } from '../create_post/CreatePostFlow';
+import { CreateType, type CreatePostFlow } from '../navigation/CreatePostFlow';
 import {
   ClearCreatedPostModelFromState,
   PostWasCreatedViaSharing,
   type SharingToToveraEvent,
 } from './bloc/SharingToToveraBloc';
-import type { SharingDialogs } from './SharingPosting';
+import type { SharingDialogs } from '../navigation/SharingPosting';
 import type { ShowSubscribeViewHelper } from '../payments/support_community/ShowSubscribeViewHelper';
 import { SharingToToveraService } from './SharingToToveraService';
 

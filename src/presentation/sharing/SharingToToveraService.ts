@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { locator } from '../../di/ServiceLocator';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import type { SharedContent, SharedMediaFile } from '../../platform/sharedContent/SharedContent';
-import { CreateType } from '../create_post/CreatePostFlow';
+import { CreateType } from '../navigation/CreatePostFlow';
 import { isAllowedPostToCommunity } from '../create_post/isAllowedPostToCommunity';
 import {
   ClearCreatedPostModelFromState,
@@ -11,7 +11,7 @@ import {
   type SharedFileHandle,
   type SharingToToveraBloc,
 } from './bloc/SharingToToveraBloc';
-import { SharingPostingToken, type SharingPosting } from './SharingPosting';
+import { SharingPostingToken, type SharingPosting } from '../navigation/SharingPosting';
 import {
   ShowSubscribeViewHelperToken,
   type ShowSubscribeViewHelper,

@@ -7,7 +7,7 @@ import {
   showEmptyCommunitiesSheet,
   showPickCommunitySheet,
 } from '../create_post/widgets/PickCommunitySheet';
-import type { SharingDialogs, SharingPosting } from './SharingPosting';
+import type { SharingDialogs, SharingPosting } from '../navigation/SharingPosting';
 
 function AccentConfirmationDialog(props: {
   title: string;

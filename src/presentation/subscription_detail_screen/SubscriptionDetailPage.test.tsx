@@ -27,7 +27,7 @@ import { SubscriptionTile } from '../manage_subscriptions_page/widgets';
 import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
   SUBSCRIPTION_DETAIL_ROUTE,
-} from '../menu_settings/menuSettingsRoutes';
+} from '../navigation/routes/settingsRoutes';
 import { SubscriptionDetailPage } from './SubscriptionDetailPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

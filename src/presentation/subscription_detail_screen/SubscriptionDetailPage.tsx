@@ -24,7 +24,7 @@ import { SubscriptionCostWidget } from '../manage_subscriptions_page/widgets';
 import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
   type SubscriptionDetailPageParams,
-} from '../menu_settings/menuSettingsRoutes';
+} from '../navigation/routes/settingsRoutes';
 
 /** The help article on supporters' premium access of the parent platform. */
 export const SUPPORTER_PREMIUM_ARTICLE = '/en/article/sarvon-premium-for-tovera-supporters';

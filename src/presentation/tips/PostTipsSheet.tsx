@@ -21,7 +21,7 @@ import {
   type PostRepository,
 } from '../../domain/repository/post/PostRepository';
 import { S } from '../../generated/intl/l10n';
-import type { PostViewFlows } from '../post/postViewFlows';
+import type { PostViewFlows } from '../navigation/postViewFlows';
 import { InitialFetch, LoadMore, PostTipsSheetBloc } from './bloc/PostTipsSheetBloc';
 import { TipAmountPupleBox } from './TipViews';
 

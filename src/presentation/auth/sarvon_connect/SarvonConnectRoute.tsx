@@ -9,13 +9,16 @@ import { UrlLauncherToken } from '../../../di/platformTokens';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
 // The route's name only: the settings page itself comes with the signed-in screens.
-import { MENU_SETTINGS_ROUTE } from '../../menu_settings/menuSettingsRoutes';
+import { MENU_SETTINGS_ROUTE } from '../../navigation/routes/settingsRoutes';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { SarvonConnectPromptShown, UpdateUserSarvonConnectStatus } from '../bloc/AuthEvent';
 import { SarvonConnectionStatus } from '../bloc/AuthState';
 import { createSarvonHandoffGuard } from '../sso/createSarvonHandoffGuard';
 import { SarvonConnectPage, type SarvonConnectActions } from './SarvonConnectPage';
-import { SARVON_CONNECT_ROUTE, type SarvonConnectRouteParams } from './sarvonConnectRoutes';
+import {
+  SARVON_CONNECT_ROUTE,
+  type SarvonConnectRouteParams,
+} from '../../navigation/routes/sarvonConnectRoutes';
 
 /** Where the screen goes when it leaves: its host's navigation. */
 type HostNavigation = Pick<SarvonConnectActions, 'openSettings' | 'close' | 'popToFirst'>;

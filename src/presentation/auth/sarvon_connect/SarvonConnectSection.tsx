@@ -16,7 +16,7 @@ import { S } from '../../../generated/intl/l10n';
 import { AuthBloc } from '../bloc/AuthBloc';
 import type { AuthState } from '../bloc/AuthState';
 import { popups } from '../../../app_ui/core/popupStack';
-import { sarvonConnectRoute } from './sarvonConnectRoutes';
+import { sarvonConnectRoute } from '../../navigation/routes/sarvonConnectRoutes';
 import { presentSarvonConnectPage } from './SarvonConnectRoute';
 import { SarvonModelExtension as Ext } from './SarvonModelExtension';
 

@@ -17,7 +17,7 @@ import { ConstantsRegExp } from '../../../core/text/TextPatterns';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { S } from '../../../generated/intl/l10n';
 import { launchScreen } from '../../../platform/launchScreen/launchScreen';
-import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
+import { CONTACT_PAGE_URL } from '../../navigation/openUrl';
 import {
   EmailChanged,
   PasswordChanged,

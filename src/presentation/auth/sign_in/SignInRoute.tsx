@@ -7,7 +7,7 @@ import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
 import type { OwnAddress } from '../../shell/appAddresses';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { RoutedSsoAuthButton } from '../sso/SsoAuthButton';
-import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../authRouteNames';
+import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../../navigation/routes/authRoutes';
 import { SignInPage } from './SignInPage';
 
 export { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE };

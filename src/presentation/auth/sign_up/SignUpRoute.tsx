@@ -2,7 +2,7 @@ import React from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { DeepLinkLauncher } from '../../deeplink/DeepLinkLauncher';
-import { SIGN_IN_ROUTE } from '../authRouteNames';
+import { SIGN_IN_ROUTE } from '../../navigation/routes/authRoutes';
 import { RoutedSsoAuthButton } from '../sso/SsoAuthButton';
 import { SignUpPage } from './SignUpPage';
 

@@ -15,7 +15,7 @@ import { locator } from '../../../di/ServiceLocator';
 import { UrlLauncherToken } from '../../../di/platformTokens';
 import { SsoFlow } from '../../../domain/repository/user/auth/AuthRequestConfigs';
 import { S } from '../../../generated/intl/l10n';
-import { CREATE_ACCOUNT_ROUTE } from '../authRouteNames';
+import { CREATE_ACCOUNT_ROUTE } from '../../navigation/routes/authRoutes';
 import { AuthWithSarvonPressed, SsoBloc, type SsoState } from './bloc/SsoBloc';
 import { ssoOutcome, ssoResultChanged } from './ssoOutcome';
 

@@ -5,7 +5,7 @@ import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { useOpenLink } from '../../../core/text/LinkOpener';
 import { S } from '../../../generated/intl/l10n';
-import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
+import { CONTACT_PAGE_URL } from '../../navigation/openUrl';
 
 /**
  * The error line under a field of the account forms; "a problem on our end" is followed by

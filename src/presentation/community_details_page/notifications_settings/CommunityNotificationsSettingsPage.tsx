@@ -30,7 +30,7 @@ import {
   SettingsDivider,
   SwitchRow,
 } from '../../notifications_settings_page/NotificationsSettingsWidgets';
-import type { CommunityNotificationsSettingsPageParams } from '../communityDetailRoute';
+import type { CommunityNotificationsSettingsPageParams } from '../../navigation/routes/communityRoutes';
 import {
   CommunityNotificationsSettingsBloc,
   type CommunityNotificationsSettingsState,

@@ -15,7 +15,7 @@ import type { ContentPlaylistModel } from '../../../domain/model/content/Content
 import { ContentRepositoryToken } from '../../../domain/repository/content/ContentRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
-import { TAB_PAGE, type PlaylistPageParams } from '../../main_page/navigation/tabPageNames';
+import { TAB_PAGE, type PlaylistPageParams } from '../../navigation/routes/tabRoutes';
 import { CONTENT_SORT_OPTIONS } from '../content_tab/bloc/CommunityContentTabBloc';
 import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {

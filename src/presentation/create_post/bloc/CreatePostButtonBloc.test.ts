@@ -8,7 +8,7 @@ import { RepositoryException } from '../../../domain/exception/RepositoryExcepti
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { communityModel } from '../../../testing/fixtures/communityModels';
-import { NavigatorKey } from '../../main_page/navigation/NavigationTypes';
+import { NavigatorKey } from '../../navigation/NavigationTypes';
 import {
   CreatePostButtonBloc,
   Initialized,

@@ -6,7 +6,7 @@ import type { CommunityModel } from '../../../domain/model/community/CommunityMo
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
-import type { NavigatorKey } from '../../main_page/navigation/NavigationTypes';
+import type { NavigatorKey } from '../../navigation/NavigationTypes';
 
 /** Screens where posting makes sense: a route name holding any of these shows the button. */
 export const CREATE_POST_ROUTE_MARKERS = [

@@ -9,9 +9,9 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { samplePost } from '../../post/samples/samplePosts';
-import { NavigatorKey } from '../../main_page/navigation/NavigationTypes';
+import { NavigatorKey } from '../../navigation/NavigationTypes';
 import { CreatePostButtonBloc } from '../bloc/CreatePostButtonBloc';
-import { CreateType } from '../CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostButton, type CreatePostButtonDeps } from './CreatePostButton';
 
 let time: FakeClock;

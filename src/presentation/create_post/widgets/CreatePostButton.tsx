@@ -22,7 +22,7 @@ import {
   Initialized,
   ToggleButtonVisibility,
 } from '../bloc/CreatePostButtonBloc';
-import { CreateType } from '../CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { isAllowedPostToCommunity, type PostingCheckDeps } from '../isAllowedPostToCommunity';
 import { showEmptyCommunitiesSheet, showPickCommunitySheet } from './PickCommunitySheet';
 import { motionMs } from '../../../core/animation/motionPreference';

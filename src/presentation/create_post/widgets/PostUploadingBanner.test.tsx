@@ -13,7 +13,7 @@ import { TusManagerToken } from '../../../domain/manager/tus/TusManagerToken';
 import { TusManagerModel, TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
 import { TusUploadType } from '../../../domain/model/tus/TusTypes';
 import { S } from '../../../generated/intl/l10n';
-import { MENU_SETTINGS_ROUTE } from '../../menu_settings/menuSettingsRoutes';
+import { MENU_SETTINGS_ROUTE } from '../../navigation/routes/settingsRoutes';
 import { PostUploadingBanner } from './PostUploadingBanner';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

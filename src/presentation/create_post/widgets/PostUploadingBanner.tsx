@@ -14,7 +14,7 @@ import { TusManagerToken } from '../../../domain/manager/tus/TusManagerToken';
 import { TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
 import { S } from '../../../generated/intl/l10n';
 import { circularPath } from '../../community_details_page/content_tab/widgets/ContentCircularProgress';
-import { menuSettingsRoute } from '../../menu_settings/menuSettingsRoutes';
+import { menuSettingsRoute } from '../../navigation/routes/settingsRoutes';
 
 const RING = 24;
 const STROKE = 2.5;

@@ -7,7 +7,7 @@ import { TusFileType, TusUploadType } from '../../../domain/model/tus/TusTypes';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { fullPostJson as full } from '../../../testing/postTestKit';
 import { communityModel } from '../../../testing/fixtures/communityModels';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc, checkIsModified, checkIsPublishAvailable } from './CreatePostBloc';
 import {
   AddPollOption,

@@ -24,7 +24,7 @@ import type { UserOwnRepository } from '../../../domain/repository/user/own/User
 import type { UploadFile } from '../../../platform/files/UploadFile';
 import type { VideoInfo } from '../../../platform/videoInfo/VideoInfo';
 import { S } from '../../../generated/intl/l10n';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import {
   AddPhotos,
   AddVideo,

@@ -6,7 +6,7 @@ import type { ContentPlaylistModel } from '../../../domain/model/content/Content
 import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
 import { PostPinType, PostThumbnailType } from '../../../domain/model/post/PostEnums';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import type { UploadPhoto } from './UploadPhoto';
 
 /** One thumbnail option of a post's video. */

@@ -6,7 +6,7 @@ import type { CommunityModel } from '../../../domain/model/community/CommunityMo
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
 import type { UploadFile } from '../../../platform/files/UploadFile';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostSetting } from './CreatePostSetting';
 import type { OpenGraphLoader } from './OpenGraphLoader';
 import type { UploadPhoto } from './UploadPhoto';

@@ -20,7 +20,7 @@ import { communityModel } from '../../../testing/fixtures/communityModels';
 import { fakeCreatePostServices, postOf } from '../../../testing/createPostTestKit';
 import { fullPostJson as full } from '../../../testing/postTestKit';
 import { S } from '../../../generated/intl/l10n';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from './CreatePostBloc';
 import {
   AddPhotos,

@@ -5,7 +5,7 @@ import { communityModel } from '../../../testing/fixtures/communityModels';
 import { fakeCreatePostServices } from '../../../testing/createPostTestKit';
 import { postRepositoryOn } from '../../../testing/postTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from './CreatePostBloc';
 import { ParseOgUrl, UpdateBody, UpdateShowLinks } from './CreatePostEvent';
 import type { CreatePostInitialized } from './CreatePostState';

@@ -9,7 +9,7 @@ import { VideoDetails } from '../../../domain/model/post/PostSubModels';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { fullPostJson as full, postRepositoryOn } from '../../../testing/postTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from './CreatePostBloc';
 import {
   AddPollOption,

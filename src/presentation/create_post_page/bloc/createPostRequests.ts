@@ -6,7 +6,7 @@ import { EditPostRequestConfig } from '../../../domain/model/post/EditPostReques
 import type { EmbeddedOgModel, OgModel } from '../../../domain/model/post/OgModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import type { CreatePostInitialized } from './CreatePostState';
 
 /** The key a post names its uploaded video by. */

@@ -15,7 +15,7 @@ import { S } from '../../../generated/intl/l10n';
 import { fakeCreatePostServices, postOf } from '../../../testing/createPostTestKit';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { fullPostJson as full } from '../../../testing/postTestKit';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from '../bloc/CreatePostBloc';
 import {
   AddPollOption,

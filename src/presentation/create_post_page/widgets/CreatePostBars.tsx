@@ -13,7 +13,7 @@ import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { PostLiveStreamStatus } from '../../../domain/model/live_stream/PostLiveStream';
 import { currentDateLocale } from '../../../extensions/dateLocale';
 import { S } from '../../../generated/intl/l10n';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from '../bloc/CreatePostBloc';
 import { Publish } from '../bloc/CreatePostEvent';
 import { CreatePostInitialized, type CreatePostState } from '../bloc/CreatePostState';

@@ -6,7 +6,7 @@ import { OgModel } from '../../../domain/model/post/OgModel';
 import { S } from '../../../generated/intl/l10n';
 import { fakeCreatePostServices } from '../../../testing/createPostTestKit';
 import { communityModel } from '../../../testing/fixtures/communityModels';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from '../bloc/CreatePostBloc';
 import { AddPollOption } from '../bloc/CreatePostEvent';
 import type { CreatePostInitialized } from '../bloc/CreatePostState';

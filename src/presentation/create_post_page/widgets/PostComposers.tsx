@@ -10,7 +10,7 @@ import { AppLifecycleToken, ClipboardImageToken } from '../../../di/platformToke
 import { locator } from '../../../di/ServiceLocator';
 import type { UploadFile } from '../../../platform/files/UploadFile';
 import { S } from '../../../generated/intl/l10n';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { MentionsTextField, type MentionsFieldHandle } from '../../general/MentionsTextField';
 import { useTextMentionsBinding } from '../../text_mentions/useTextMentionsBinding';
 import { TextMentionsBloc } from '../../text_mentions/bloc/TextMentionsBloc';

@@ -5,7 +5,7 @@
  * against a 60 Hz frame.
  */
 import { Bloc } from '../../../core/bloc/Bloc';
-import { CreateType } from '../../create_post/CreatePostFlow';
+import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostBloc } from '../bloc/CreatePostBloc';
 import { UpdateBody } from '../bloc/CreatePostEvent';
 import { CreatePostInitialized } from '../bloc/CreatePostState';

@@ -25,14 +25,14 @@ import { CommunityRepositoryToken } from '../../../domain/repository/community/C
 import { KeywordTypeExtension } from '../../../extensions/KeywordTypeExtension';
 import { S } from '../../../generated/intl/l10n';
 import { CommunityTile } from '../../general/community_tile/CommunityTile';
-import type { DiscoveryDetailedPageParams } from '../../main_page/navigation/tabPageNames';
+import type { DiscoveryDetailedPageParams } from '../../navigation/routes/tabRoutes';
 import { discoveredCommunity, openDiscoveredCommunity } from '../openDiscoveredCommunity';
 import {
   DiscoveryDetailedPageBloc,
   LoadFirstPage,
   LoadMore,
 } from './bloc/DiscoveryDetailedPageBloc';
-import { DiscoveryDetailedPage } from './discoveryDetailedRoute';
+import { DiscoveryDetailedPage } from '../../navigation/routes/discoveryRoutes';
 
 /** The list's changes between its placeholder, progress and rows. */
 const LIST_FADE_MS = 300;

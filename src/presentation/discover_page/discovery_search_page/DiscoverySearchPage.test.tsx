@@ -26,10 +26,10 @@ import {
   recordedRouteName,
   TAB_PAGE,
   type CommunityPageParams,
-} from '../../main_page/navigation/tabPageNames';
-import { CommunitySearchPage } from '../../community_details_page/communityDetailRoute';
+} from '../../navigation/routes/tabRoutes';
+import { CommunitySearchPage } from '../../navigation/routes/communityRoutes';
 import { DiscoverySearchPageScreen } from './DiscoverySearchPage';
-import { DiscoverySearchPage } from '../discovery_detailed_page/discoveryDetailedRoute';
+import { DiscoverySearchPage } from '../../navigation/routes/discoveryRoutes';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => {

@@ -10,7 +10,7 @@ import {
 import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
 import { S } from '../../../generated/intl/l10n';
 import { discoveryDetailedTitle } from '../discovery_detailed_page/DiscoveryDetailedPage';
-import { DiscoveryDetailedPage } from '../discovery_detailed_page/discoveryDetailedRoute';
+import { DiscoveryDetailedPage } from '../../navigation/routes/discoveryRoutes';
 import { DiscoverySuggestions } from './DiscoverySuggestions';
 import { DiscoveryTopics } from './DiscoveryTopics';
 

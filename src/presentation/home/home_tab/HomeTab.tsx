@@ -39,8 +39,8 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { PostUploadingBanner } from '../../create_post/widgets/PostUploadingBanner';
 import { initialPostPaging } from '../../general/feed_list/feedPages';
 import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks';
-import { usePostPageOpener } from '../../general/feed_list/openPostPage';
-import { BottomTabBarBloc, type BottomTabBarState } from '../../main_page/bloc/BottomTabBarBloc';
+import { usePostPageOpener } from '../../navigation/openPostPage';
+import { BottomTabBarBloc, type BottomTabBarState } from '../../navigation/BottomTabBarBloc';
 import { Post } from '../../post/Post';
 import { feedTypeOf } from '../homeTabs';
 import { HomeEmptyContentPlaceholder } from '../widgets/HomeEmptyContentPlaceholder';

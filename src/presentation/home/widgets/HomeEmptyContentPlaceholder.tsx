@@ -10,8 +10,8 @@ import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton
 import { useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { HomePageTab } from '../../../domain/model/feed/HomePageTab';
 import { S } from '../../../generated/intl/l10n';
-import { BottomTabBarBloc } from '../../main_page/bloc/BottomTabBarBloc';
-import { DISCOVERY_TAB_INDEX } from '../../main_page/mainScreenTabIndexes';
+import { BottomTabBarBloc } from '../../navigation/BottomTabBarBloc';
+import { DISCOVERY_TAB_INDEX } from '../../navigation/routes/mainScreenTabIndexes';
 
 const ICON_OF: Record<HomePageTab, string> = {
   [HomePageTab.followed]: 'regular_post',

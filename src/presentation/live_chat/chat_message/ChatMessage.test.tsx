@@ -24,7 +24,7 @@ import {
 import { ChatMessageState } from './bloc/ChatMessageBloc';
 import { ChatMessageMenuOption } from './bloc/ChatMessageMenuOption';
 import { ChatMessage, runOption } from './ChatMessage';
-import { PostViewFlowsProvider, type PostViewFlows } from '../../post/postViewFlows';
+import { PostViewFlowsProvider, type PostViewFlows } from '../../navigation/postViewFlows';
 import { Dimensions } from 'react-native';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

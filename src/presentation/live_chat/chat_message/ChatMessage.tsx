@@ -43,7 +43,7 @@ import {
   LiveStreamPlayerBloc,
   SeekToPosition as SeekLiveToPosition,
 } from '../../live_stream/bloc/LiveStreamPlayerBloc';
-import { usePostViewFlows } from '../../post/postViewFlows';
+import { usePostViewFlows } from '../../navigation/postViewFlows';
 import { PostText } from '../../post/widgets/PostText';
 import { PostPageBloc, PostPageInitialized } from '../../post_page/bloc/PostPageBloc';
 import { PostPageDisplayMediaType } from '../../post_page/bloc/postPageRules';

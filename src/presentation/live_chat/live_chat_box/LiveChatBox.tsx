@@ -37,7 +37,7 @@ import { locator } from '../../../di/ServiceLocator';
 import { capitalize } from '../../../extensions/StringExtension';
 import { S } from '../../../generated/intl/l10n';
 import type { MentionsFieldHandle } from '../../general/MentionsTextField';
-import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
+import { MainScreenNavigationHistoryToken } from '../../navigation/MainScreenNavigationObserver';
 import { useKeyboard } from '../../post_page/widgets/useKeyboard';
 import {
   ChangeLiveChatModeEvent,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   MainScreenNavigationHistory,
   MainScreenNavigationObserver,
-} from '../../main_page/navigation/MainScreenNavigationObserver';
-import { NavigatorKey, type NavRoute } from '../../main_page/navigation/NavigationTypes';
+} from '../../navigation/MainScreenNavigationObserver';
+import { NavigatorKey, type NavRoute } from '../../navigation/NavigationTypes';
 import { watchReturnsToPostPage } from './watchReturnsToPostPage';
 
 /** One tab whose stack holds the given pages, as its observer records them. */

@@ -1,9 +1,6 @@
 import { filter, type Subscription } from 'rxjs';
-import type { MainScreenNavigationHistory } from '../../main_page/navigation/MainScreenNavigationObserver';
-import {
-  NavigationStackAction,
-  postPageRouteName,
-} from '../../main_page/navigation/NavigationTypes';
+import type { MainScreenNavigationHistory } from '../../navigation/MainScreenNavigationObserver';
+import { NavigationStackAction, postPageRouteName } from '../../navigation/NavigationTypes';
 
 /**
  * Calls `onReturn` on each page that pops off the tab's stack, when the box stands on the top

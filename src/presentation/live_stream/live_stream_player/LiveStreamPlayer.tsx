@@ -26,7 +26,7 @@ import { HideUiComponentsWidget } from '../../general/widgets/HideUiComponentsWi
 import { MediaOrientationWidget } from '../../general/widgets/MediaOrientationWidget';
 import { PlayPauseButton } from '../../general/widgets/VideoPlayerButtons';
 import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
-import { BottomTabBarBloc, SetBottomBarVisibility } from '../../main_page/bloc/BottomTabBarBloc';
+import { BottomTabBarBloc, SetBottomBarVisibility } from '../../navigation/BottomTabBarBloc';
 import { PostPageBloc, SetAppBarVisibility } from '../../post_page/bloc/PostPageBloc';
 import { VideoThumbnail } from '../../post/widgets/attachment/VideoThumbnail';
 import { usePlayerValue } from '../../video_player/widgets/playerHooks';

@@ -13,13 +13,13 @@ import { Latest } from '../../../core/util/Latest';
 import {
   MainScreenNavigationObserver,
   type MainScreenNavigationHistory,
-} from './MainScreenNavigationObserver';
-import type { NavRoute, NavigatorKey } from './NavigationTypes';
-import { diffRoutes } from './routeDiff';
+} from '../../navigation/MainScreenNavigationObserver';
+import type { NavRoute, NavigatorKey } from '../../navigation/NavigationTypes';
+import { diffRoutes } from '../../navigation/routeDiff';
 import { InertUnlessFocused } from './InertUnlessFocused';
-import { attachTabNavigator, type TabNavigator } from './TabNavigator';
+import { attachTabNavigator, type TabNavigator } from '../../navigation/TabNavigator';
 import { TAB_PAGES } from './TabPages';
-import { recordedRouteName } from './tabPageNames';
+import { recordedRouteName } from '../../navigation/routes/tabRoutes';
 
 const Stack = createNativeStackNavigator();
 

@@ -20,7 +20,7 @@ import {
   MENU_SETTINGS_ROUTE,
   SUBSCRIPTION_DETAIL_ROUTE,
   TOVERA_WALLET_ROUTE,
-} from '../../menu_settings/menuSettingsRoutes';
+} from '../../navigation/routes/settingsRoutes';
 import { ManageSubscriptionsPage } from '../../manage_subscriptions_page/ManageSubscriptionsPage';
 import { SubscriptionDetailPage } from '../../subscription_detail_screen/SubscriptionDetailPage';
 import { ToveraWalletScreen } from '../../tovera_wallet/ToveraWalletScreen';
@@ -30,7 +30,11 @@ import {
   DiscoveryDetailedPageScreen,
   discoveryDetailedTitle,
 } from '../../discover_page/discovery_detailed_page/DiscoveryDetailedPage';
-import { TAB_PAGE, type GlobalSearchPageParams, type TabStackParamList } from './tabPageNames';
+import {
+  TAB_PAGE,
+  type GlobalSearchPageParams,
+  type TabStackParamList,
+} from '../../navigation/routes/tabRoutes';
 
 function usePage<P extends object | undefined>() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

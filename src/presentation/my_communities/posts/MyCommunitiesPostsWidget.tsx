@@ -27,7 +27,7 @@ import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { S } from '../../../generated/intl/l10n';
 import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks';
-import { usePostPageOpener } from '../../general/feed_list/openPostPage';
+import { usePostPageOpener } from '../../navigation/openPostPage';
 import { Post } from '../../post/Post';
 import {
   CommunitiesFilterType,

@@ -1,12 +1,8 @@
 import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { locator } from '../../../di/ServiceLocator';
-import { PostPageOpeningsToken } from '../../post_page/PostPageOpenings';
-import {
-  TAB_PAGE,
-  type TabRoute,
-  type TabStackParamList,
-} from '../../main_page/navigation/tabPageNames';
+import { PostPageOpeningsToken } from '../openings/PostPageOpenings';
+import { TAB_PAGE, type TabRoute, type TabStackParamList } from './tabRoutes';
 
 /** Where a post page opens: the stack of the tab the caller stands on. */
 export interface PostPageNavigator {

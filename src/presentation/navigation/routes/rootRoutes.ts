@@ -3,20 +3,13 @@ import {
   FORGOT_PASSWORD_ROUTE,
   SIGN_IN_ROUTE,
   SIGN_UP_ROUTE,
-} from '../../auth/authRouteNames';
-import {
-  SARVON_CONNECT_ROUTE,
-  type SarvonConnectRouteParams,
-} from '../../auth/sarvon_connect/sarvonConnectRoutes';
+} from './authRoutes';
+import { SARVON_CONNECT_ROUTE, type SarvonConnectRouteParams } from './sarvonConnectRoutes';
 import {
   COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
   type CommunityNotificationsSettingsPageParams,
-} from '../../community_details_page/communityDetailRoute';
-import {
-  TAB_PAGE,
-  type PostPageParams,
-  type ProfilePageParams,
-} from '../../main_page/navigation/tabPageNames';
+} from './communityRoutes';
+import { TAB_PAGE, type PostPageParams, type ProfilePageParams } from './tabRoutes';
 import {
   ACCOUNT_SETTINGS_ROUTE,
   APP_SETTINGS_ROUTE,
@@ -27,7 +20,7 @@ import {
   TOVERA_WALLET_ROUTE,
   type ManageSubscriptionsPageParams,
   type SubscriptionDetailPageParams,
-} from '../../menu_settings/menuSettingsRoutes';
+} from './settingsRoutes';
 
 /** The page before the user state is known. */
 export const SPLASH_PAGE_ROUTE = 'splashPage';

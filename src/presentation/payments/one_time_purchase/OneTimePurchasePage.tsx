@@ -24,8 +24,8 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
 import { S } from '../../../generated/intl/l10n';
-import { GeneralErrorDialogWithContactus } from '../../deeplink/LinkPages';
-import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
+import { GeneralErrorDialogWithContactus } from '../../navigation/LinkPages';
+import { CONTACT_PAGE_URL } from '../../navigation/openUrl';
 import { DontHaveEnoughCoins, LeftCoinsWidget } from '../general/CoinsWidgets';
 import {
   MakePurchase,

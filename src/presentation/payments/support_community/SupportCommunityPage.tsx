@@ -19,8 +19,8 @@ import {
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
-import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
-import { GeneralErrorDialogWithContactus } from '../../deeplink/LinkPages';
+import { CONTACT_PAGE_URL } from '../../navigation/openUrl';
+import { GeneralErrorDialogWithContactus } from '../../navigation/LinkPages';
 import { OverlaySheetMotion } from '../../post_page/widgets/PostPageSheets';
 import {
   ClearError,

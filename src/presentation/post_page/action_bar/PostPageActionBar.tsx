@@ -43,7 +43,7 @@ import {
   PostMoreMenuOption,
   PostMoreMenuOptionExtension,
 } from '../../post/bloc/PostMoreMenuOption';
-import { usePostViewFlows } from '../../post/postViewFlows';
+import { usePostViewFlows } from '../../navigation/postViewFlows';
 import { presentLeaveTipSheet } from '../../tips/LeaveTipSheet';
 import { presentPostTipsSheet } from '../../tips/PostTipsSheet';
 import { coinsInUsd, tipAmountsLabel, TippingTextWithCoinIcon } from '../../tips/TipViews';

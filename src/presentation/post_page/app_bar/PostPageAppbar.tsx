@@ -37,7 +37,7 @@ import {
   useBroadcastFullScreenBlocs,
 } from '../../live_stream/live_stream_broadcasting/LiveStreamBroadcastFullScreen';
 import { BROADCAST_FULL_SCREEN_ROUTE } from '../../live_stream/live_stream_broadcasting/LiveStreamBroadcastingPreview';
-import { NavigationHistoryObserverToken } from '../../main_page/navigation/NavigationHistoryObserver';
+import { NavigationHistoryObserverToken } from '../../navigation/NavigationHistoryObserver';
 import {
   Broadcasting,
   EndLiveStream,

@@ -24,7 +24,7 @@ import {
   createPostViewFlows,
   PostViewFlowsProvider,
   type PostViewFlows,
-} from '../../post/postViewFlows';
+} from '../../navigation/postViewFlows';
 import { CommentComposerBloc } from '../comment/comment_composer/bloc/CommentComposerBloc';
 import { CommentText } from '../comment/comment_widget/CommentText';
 import type { PostPageCommands } from '../PostPageCommands';

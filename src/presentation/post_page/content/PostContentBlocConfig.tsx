@@ -24,7 +24,7 @@ import { UserConfigRepositoryToken } from '../../../domain/repository/UserConfig
 import { UserActionRepositoryToken } from '../../../domain/repository/user/action/UserActionRepository';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { UserTokenRepositoryToken } from '../../../domain/repository/UserTokenRepository';
-import { useLinkFlows } from '../../general/feed_list/openPostPage';
+import { useLinkFlows } from '../../navigation/openPostPage';
 import { LiveChatBloc, LiveChatInitializeEvent } from '../../live_chat/bloc/LiveChatBloc';
 import { LiveChatComposerBloc } from '../../live_chat/bloc/LiveChatComposerBloc';
 import { TipsOnlyLiveChatDialogBloc } from '../../live_chat/bloc/TipsOnlyLiveChatDialogBloc';

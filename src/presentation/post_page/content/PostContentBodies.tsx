@@ -9,7 +9,7 @@ import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton
 import { BlocProvider, useBloc, useBlocState, useOptionalBloc } from '../../../core/bloc/BlocReact';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
-import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
+import { MainScreenNavigationHistoryToken } from '../../navigation/MainScreenNavigationObserver';
 import { formatDateEST } from '../../../extensions/DateTimeExtension';
 import { formattedDuration } from '../../../extensions/DurationExtension';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -29,7 +29,7 @@ import {
 import { Init, PostBloc } from '../../post/bloc/PostBloc';
 import { LockedPodcastWidget } from '../../audio_player/PodcastWidget';
 import { PodcastPlayer } from '../../audio_player/PodcastPlayer';
-import { usePostViewFlows } from '../../post/postViewFlows';
+import { usePostViewFlows } from '../../navigation/postViewFlows';
 import { PostAttachmentWidget } from '../../post/widgets/attachment/PostAttachmentWidget';
 import { VIDEO_RATIO } from '../../post/widgets/attachment/attachmentViews';
 import { VideoThumbnail } from '../../post/widgets/attachment/VideoThumbnail';

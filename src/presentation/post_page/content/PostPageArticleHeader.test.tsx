@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraThemeProvider, useAppThemeData } from '../../../app_ui/theme/ToveraTheme';
 import { locator } from '../../../di/ServiceLocator';
 import { S } from '../../../generated/intl/l10n';
-import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
-import { PostViewFlowsProvider, type PostViewFlows } from '../../post/postViewFlows';
+import { MainScreenNavigationHistoryToken } from '../../navigation/MainScreenNavigationObserver';
+import { PostViewFlowsProvider, type PostViewFlows } from '../../navigation/postViewFlows';
 import { samplePost } from '../../post/samples/samplePosts';
 import { PostPageArticleHeader } from './PostContentBodies';
 

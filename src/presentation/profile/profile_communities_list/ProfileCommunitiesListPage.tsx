@@ -20,16 +20,16 @@ import { locator } from '../../../di/ServiceLocator';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { S } from '../../../generated/intl/l10n';
-import { CommunityDetailPage } from '../../community_details_page/communityDetailRoute';
+import { CommunityDetailPage } from '../../navigation/routes/communityRoutes';
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
-import type { ProfileCommunitiesListParams } from '../../main_page/navigation/tabPageNames';
+import type { ProfileCommunitiesListParams } from '../../navigation/routes/tabRoutes';
 import { Initialized, ProfileBloc, UserJoinedCommunity } from '../bloc/ProfileBloc';
-import { ProfileCommunitiesListOpeningsToken } from './ProfileCommunitiesListOpenings';
+import { ProfileCommunitiesListOpeningsToken } from '../../navigation/openings/ProfileCommunitiesListOpenings';
 
 export {
   ProfileCommunitiesListOpenings,
   ProfileCommunitiesListOpeningsToken,
-} from './ProfileCommunitiesListOpenings';
+} from '../../navigation/openings/ProfileCommunitiesListOpenings';
 
 /** One community: its picture, title and Open or Join. */
 function CommunityTile(props: {

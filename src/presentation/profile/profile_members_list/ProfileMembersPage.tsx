@@ -36,9 +36,9 @@ import { toPeopleCount } from '../../../extensions/NumberExtension';
 import { S } from '../../../generated/intl/l10n';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { EmptySearchPlaceholder } from '../../community_details_page/widgets/SearchPlaceholders';
-import { linkNavigatorOf, useLinkFlows } from '../../general/feed_list/openPostPage';
+import { linkNavigatorOf, useLinkFlows } from '../../navigation/openPostPage';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
-import type { ProfileMembersPageParams } from '../../main_page/navigation/tabPageNames';
+import type { ProfileMembersPageParams } from '../../navigation/routes/tabRoutes';
 import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
   AddMember,

@@ -28,13 +28,13 @@ import { S } from '../../../generated/intl/l10n';
 import { AppBloc } from '../../app/bloc/AppBloc';
 import { AuthBloc } from '../../auth/bloc/AuthBloc';
 import { presentBlockUserSheet } from '../../block_user/BlockUserSheet';
-import { CommunityDetailPage } from '../../community_details_page/communityDetailRoute';
+import { CommunityDetailPage } from '../../navigation/routes/communityRoutes';
 import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
 import { presentReportSheet } from '../../general/report_sheet/ReportSheet';
 import { UserReportSheetObject } from '../../general/report_sheet/ReportSheetObjects';
 import { useRichTextBuilder } from '../../post/widgets/RichTextBuilder';
-import type { TabRoute } from '../../main_page/navigation/tabPageNames';
-import { ProfilePage } from '../profileRoute';
+import type { TabRoute } from '../../navigation/routes/tabRoutes';
+import { ProfilePage } from '../../navigation/routes/profileRoutes';
 import { MenuItemOptions } from '../widgets/ProfileSliverHeader';
 import {
   FollowUnflollowPressed,

@@ -16,17 +16,20 @@ import { UserActionRepositoryToken } from '../../../domain/repository/user/actio
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
 import { S } from '../../../generated/intl/l10n';
-import { MainScreenNavigationHistoryToken } from '../../main_page/navigation/MainScreenNavigationObserver';
-import { tabNavigatorOf } from '../../main_page/navigation/TabNavigator';
-import { TAB_PAGE, type ProfileSummaryParams } from '../../main_page/navigation/tabPageNames';
+import { MainScreenNavigationHistoryToken } from '../../navigation/MainScreenNavigationObserver';
+import { tabNavigatorOf } from '../../navigation/TabNavigator';
+import { TAB_PAGE, type ProfileSummaryParams } from '../../navigation/routes/tabRoutes';
 import type { ProfileSummaryNavigator } from '../../navigation/presenters';
-import { profileKeyOf, ProfileSummaryRoute } from '../profileRoute';
+import { profileKeyOf, ProfileSummaryRoute } from '../../navigation/routes/profileRoutes';
 import { ProfileSummaryBloc, ProfileSummaryLoaded } from './bloc/ProfileSummaryBloc';
-import { ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
+import { ProfileSummaryOpeningsToken } from '../../navigation/openings/ProfileSummaryOpenings';
 import { ProfileSummary, type ProfileSummaryHost } from './ProfileSummary';
-import { hasRoute } from '../../general/hasRoute';
+import { hasRoute } from '../../navigation/hasRoute';
 
-export { ProfileSummaryOpenings, ProfileSummaryOpeningsToken } from './ProfileSummaryOpenings';
+export {
+  ProfileSummaryOpenings,
+  ProfileSummaryOpeningsToken,
+} from '../../navigation/openings/ProfileSummaryOpenings';
 
 function createBloc(userName: string, communityId: number | null): ProfileSummaryBloc {
   return new ProfileSummaryBloc(

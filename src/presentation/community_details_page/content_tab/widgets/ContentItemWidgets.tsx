@@ -24,7 +24,7 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepository';
 import { toveraFormattedDate } from '../../../../extensions/DateTimeExtension';
 import { S } from '../../../../generated/intl/l10n';
-import { usePostViewFlows } from '../../../post/postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 import { PdfCard } from '../../../post/widgets/documents/PdfsContainer';
 import { presentOneTimePurchasePage } from '../../../payments/one_time_purchase/OneTimePurchasePage';
 import {

@@ -21,7 +21,7 @@ import { RepositoryException } from '../../../../domain/exception/RepositoryExce
 import { contentRepositoryOn, playlistJson, postOf } from '../../../../testing/createPostTestKit';
 import { communityModel } from '../../../../testing/fixtures/communityModels';
 import { okEnvelope, codeEnvelope, TestBackend } from '../../../../testing/TestBackend';
-import { CreateType } from '../../../create_post/CreatePostFlow';
+import { CreateType } from '../../../navigation/CreatePostFlow';
 import { CreatePostSetting } from '../../bloc/CreatePostSetting';
 import { CreatePostInitialized } from '../../bloc/CreatePostState';
 import { UploadedPhotoState } from '../../bloc/UploadPhoto';

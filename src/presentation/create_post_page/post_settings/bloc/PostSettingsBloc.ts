@@ -17,7 +17,7 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { ContentRepository } from '../../../../domain/repository/content/ContentRepository';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { TusRepository } from '../../../../domain/repository/tus/TusRepository';
-import { CreateType } from '../../../create_post/CreatePostFlow';
+import { CreateType } from '../../../navigation/CreatePostFlow';
 import { CreatePostSetting, CreatePostThumbnail } from '../../bloc/CreatePostSetting';
 import type { CreatePostInitialized } from '../../bloc/CreatePostState';
 import { UploadPhoto } from '../../bloc/UploadPhoto';

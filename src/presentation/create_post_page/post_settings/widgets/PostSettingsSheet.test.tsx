@@ -6,7 +6,7 @@ import { PostPinType } from '../../../../domain/model/post/PostEnums';
 import { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import { S } from '../../../../generated/intl/l10n';
 import { communityModel } from '../../../../testing/fixtures/communityModels';
-import { CreateType } from '../../../create_post/CreatePostFlow';
+import { CreateType } from '../../../navigation/CreatePostFlow';
 import type { CreatePostSetting } from '../../bloc/CreatePostSetting';
 import { CreatePostSetting as Setting } from '../../bloc/CreatePostSetting';
 import { CreatePostInitialized } from '../../bloc/CreatePostState';

@@ -16,7 +16,7 @@ import type { BaseRepositoryException } from '../../../../domain/exception/BaseR
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
 import type { UserMemberModel } from '../../../../domain/model/user/PublicUserModels';
 import { CommunityTile } from '../../../general/community_tile/CommunityTile';
-import { usePostViewFlows } from '../../../post/postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 import { discoveredCommunity, openDiscoveredCommunity } from '../../openDiscoveredCommunity';
 import type { CommunitiesListBloc } from '../bloc/CommunitiesListBloc';
 import { FollowMember, UnfollowMember, type MembersListBloc } from '../bloc/MembersListBloc';

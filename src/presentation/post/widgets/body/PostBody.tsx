@@ -18,7 +18,7 @@ import type { ContributorModel } from '../../../../domain/model/post/PostSubMode
 import { S } from '../../../../generated/intl/l10n';
 import type { PostBloc } from '../../bloc/PostBloc';
 import { PostContentPlusLabel } from '../content_plus_labels/PostContentPlusLabel';
-import { usePostViewFlows } from '../../postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 import { PostTextPrepared } from '../PostTextPrepared';
 import { PostAttachmentWidget } from '../attachment/PostAttachmentWidget';
 import { EmbeddedOgCardWidget, GeneralOpenGraphCardWidget } from '../documents/LinkCards';

@@ -18,7 +18,7 @@ import type { PostBloc } from '../../bloc/PostBloc';
 import { presentLeaveTipSheet } from '../../../tips/LeaveTipSheet';
 import { presentPostTipsSheet } from '../../../tips/PostTipsSheet';
 import { TipJarButton, TipText } from '../../../tips/TipViews';
-import { usePostViewFlows, type PostViewFlows } from '../../postViewFlows';
+import { usePostViewFlows, type PostViewFlows } from '../../../navigation/postViewFlows';
 
 /** The join action of a live post's footer. */
 export interface JoinLiveFooterModel {

@@ -17,7 +17,7 @@ import {
   toveraFormattedDate,
 } from '../../../../extensions/DateTimeExtension';
 import { S } from '../../../../generated/intl/l10n';
-import { postPageRouteName } from '../../../main_page/navigation/NavigationTypes';
+import { postPageRouteName } from '../../../navigation/NavigationTypes';
 import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '../../bloc/PostBloc';
 import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
 import { presentPostTipsSheet } from '../../../tips/PostTipsSheet';
@@ -25,8 +25,12 @@ import { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
 import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
 import { presentBlockUserSheet } from '../../../block_user/BlockUserSheet';
 import { showStartLiveChatDialog } from '../../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
-import { communityDetailRouteName } from '../../../community_details_page/communityDetailRoute';
-import { useEnclosingRouteName, usePostViewFlows, type PostViewFlows } from '../../postViewFlows';
+import { communityDetailRouteName } from '../../../navigation/routes/communityRoutes';
+import {
+  useEnclosingRouteName,
+  usePostViewFlows,
+  type PostViewFlows,
+} from '../../../navigation/postViewFlows';
 import type { OpenPostPage } from '../../postCallbacks';
 import { measureAnchor } from '../../../general/measureAnchor';
 import {

@@ -11,7 +11,7 @@ import { AvatarSize, UserAvatar } from '../../../../app_ui/widgets/UserAvatar';
 import type { AuthorBadgesFlags } from '../../../../domain/model/post/PostSubModels';
 import { toveraFormattedDate } from '../../../../extensions/DateTimeExtension';
 import { S } from '../../../../generated/intl/l10n';
-import { usePostViewFlows } from '../../../post/postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 import {
   type CommentMoreMenuOption,
   CommentMoreMenuOptionExtension,

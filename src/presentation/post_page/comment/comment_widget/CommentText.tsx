@@ -4,7 +4,7 @@ import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppTextStyle } from '../../../../app_ui/typography/AppTextStyle';
 import type { DurationMs } from '../../../../domain/model/post/parser/PostTextElement';
 import { PostText } from '../../../post/widgets/PostText';
-import { usePostViewFlows } from '../../../post/postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 
 /** Comments and replies show this many lines before "read more". */
 export const COMMENT_MAX_LINES = 20;

@@ -21,7 +21,7 @@ import {
 import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
 import { ImageSlider } from '../../../general/image_slider/ImageSlider';
 import { presentLikesSheet } from '../../../likes_sheet/LikesSheet';
-import { usePostViewFlows } from '../../../post/postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 import {
   CommentWasReported,
   PostCommentsSectionBloc,

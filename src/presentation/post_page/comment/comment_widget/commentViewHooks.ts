@@ -7,7 +7,7 @@ import {
   LiveStreamPlayerBloc,
   SeekToPosition as SeekLiveToPosition,
 } from '../../../live_stream/bloc/LiveStreamPlayerBloc';
-import type { PostViewFlows } from '../../../post/postViewFlows';
+import type { PostViewFlows } from '../../../navigation/postViewFlows';
 import { SeekToPosition, VideoPlayerBloc } from '../../../video_player/bloc/VideoPlayerBloc';
 
 /**

@@ -13,7 +13,7 @@ import {
 } from '../../../general/report_sheet/ReportSheet';
 import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
 import { presentLikesSheet } from '../../../likes_sheet/LikesSheet';
-import { usePostViewFlows } from '../../../post/postViewFlows';
+import { usePostViewFlows } from '../../../navigation/postViewFlows';
 import {
   CommentBloc,
   CommentBlocReplyDeletedFromComment,

@@ -1,6 +1,6 @@
 import { token } from '../../core/locator/ServiceToken';
 import type { PermissionManager } from '../../domain/manager/PermissionManager';
-import type { CreatePostFlow } from '../create_post/CreatePostFlow';
+import type { CreatePostFlow } from './CreatePostFlow';
 
 /** The dialogs that explain why the member may not post. */
 export interface SharingDialogs {

@@ -3,22 +3,17 @@ import { popups, showDialog } from '../../app_ui/core/popupStack';
 import { KeyboardHelper } from '../../app_ui/dialogs/BehaviourWrappers';
 import { ConfirmationDialog, GeneralErrorDialog } from '../../app_ui/dialogs/Dialogs';
 import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
-import { S } from '../../generated/intl/l10n';
-import { postPageRouteName } from '../main_page/navigation/NavigationTypes';
-import { ProfilePage } from '../profile/profileRoute';
-import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
-import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
+import { postPageRouteName } from './NavigationTypes';
+import { ProfilePage } from './routes/profileRoutes';
+import { MainScreenNavigationHistoryToken } from './MainScreenNavigationObserver';
+import { tabNavigatorOf } from './TabNavigator';
 import { locator } from '../../di/ServiceLocator';
 import type { UrlOpener } from '../../core/text/LinkOpener';
 import { loadSignedInServices } from '../../di/signedInServices';
-import { CommunityDetailPage } from '../community_details_page/communityDetailRoute';
-import { PresentersToken, type Presenters } from '../navigation/presenters';
+import { CommunityDetailPage } from './routes/communityRoutes';
+import { PresentersToken, type Presenters } from './presenters';
 import type { LinkFlows } from './LinkFlows';
-import {
-  GeneralErrorDialogWithContactus,
-  LinkNotExistPage,
-  LinkPlaceholderPage,
-} from './LinkPages';
+import { GeneralErrorDialogWithContactus, LinkNotExistPage } from './LinkPages';
 
 /** The pages links open live in the signed-in part of the app: loaded, with its services, at first use. */
 async function signedInPart(): Promise<Presenters> {
@@ -26,28 +21,16 @@ async function signedInPart(): Promise<Presenters> {
   return locator.get(PresentersToken);
 }
 
-function placeholderSheet(title: string, detail: string, testID: string, routeName?: string): void {
-  void popups.present<never>({
-    kind: 'sheet',
-    barrierDismissible: true,
-    routeName,
-    render: (close) => (
-      <LinkPlaceholderPage title={title} detail={detail} testID={testID} onClose={() => close()} />
-    ),
-  }).result;
-}
-
-/**
- * The pages and dialogs links lead to. Outside the main screen (the design gallery) the post
- * page is a placeholder sheet.
- */
-export function createPlaceholderLinkFlows(options: {
+/** The pages and dialogs links lead to. */
+export function createAppLinkFlows(options: {
   selectTab: (index: number) => void;
   openContactPage: () => void;
   /** Where a reset link leads; flows that never see links leave it out. */
   openForgotPassword?: (resetKey: string | null) => void;
   /** The opener the links of the pages these flows show go through. */
   openLink?: UrlOpener;
+  /** Where a post page opens with no stack to push it on (the design gallery); else nowhere. */
+  presentPostPageWithoutTab?: (postId: number, routeName: string) => void;
 }): LinkFlows {
   return {
     presentPostPage: (navigator, args) => {
@@ -63,13 +46,7 @@ export function createPlaceholderLinkFlows(options: {
           }),
         );
       }
-      // Outside the main screen (the design gallery) there is no tab to open it on.
-      placeholderSheet(
-        S.current.shell_page_post,
-        S.current.shell_page_postNumber(args.postId),
-        'postPagePlaceholder',
-        postPageRouteName(args.postId),
-      );
+      options.presentPostPageWithoutTab?.(args.postId, postPageRouteName(args.postId));
       return Promise.resolve();
     },
     openPublicProfileScreen: (navigator, userName, communityId) => {

@@ -18,13 +18,13 @@ import {
   NOTIFICATIONS_TAB_INDEX,
   type BottomTabBarBloc,
   type BottomTabBarState,
-} from '../main_page/bloc/BottomTabBarBloc';
-import { MAIN_SCREEN_TABS } from '../main_page/MainScreenTabs';
-import type { NavigatorKey } from '../main_page/navigation/NavigationTypes';
-import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
+} from '../navigation/BottomTabBarBloc';
+import { MAIN_SCREEN_TABS } from './MainScreenTabs';
+import type { NavigatorKey } from '../navigation/NavigationTypes';
+import { tabNavigatorOf } from '../navigation/TabNavigator';
 import { useKeyboard } from '../post_page/widgets/useKeyboard';
-import { Empty, MiniPlayerBloc } from './bloc/MiniPlayerBloc';
-import { MiniPlayer } from './MiniPlayer';
+import { Empty, MiniPlayerBloc } from '../mini_player/bloc/MiniPlayerBloc';
+import { MiniPlayer } from '../mini_player/MiniPlayer';
 
 const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab, SearchToveraTab];
 

@@ -1,8 +1,8 @@
 import { locator } from '../../di/ServiceLocator';
 import { SignedInServicesToken } from '../../di/signedInServices';
-import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
-import { PresentersToken, type Presenters } from '../navigation/presenters';
-import { createPlaceholderLinkFlows } from './placeholderLinkFlows';
+import { MainScreenNavigationHistoryToken } from './MainScreenNavigationObserver';
+import { PresentersToken, type Presenters } from './presenters';
+import { createAppLinkFlows } from './appLinkFlows';
 
 const cards: [string, number | null | undefined][] = [];
 const presenters: Pick<Presenters, 'presentProfileSummary'> = {
@@ -34,7 +34,7 @@ describe('opening a member from a link, a name or a mention', () => {
       locator.registerSingleton(MainScreenNavigationHistoryToken, {
         topRouteName: () => top,
       } as never);
-      const flows = createPlaceholderLinkFlows({
+      const flows = createAppLinkFlows({
         selectTab: () => undefined,
         openContactPage: () => undefined,
       });

@@ -1,6 +1,6 @@
-import { token } from '../../core/locator/ServiceToken';
-import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
-import type { PostModel } from '../../domain/model/post/PostModel';
+import { token } from '../../../core/locator/ServiceToken';
+import type { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../../domain/model/post/PostModel';
 
 /** What one opening of a post page was asked to show. */
 export interface PostPageArguments {

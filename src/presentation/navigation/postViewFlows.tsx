@@ -8,15 +8,14 @@ import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import type { CommunityRepository } from '../../domain/repository/community/CommunityRepository';
 import { S } from '../../generated/intl/l10n';
-import { CreateType } from '../create_post/CreatePostFlow';
-import { createPlaceholderLinkFlows } from '../deeplink/placeholderLinkFlows';
-import type { LinkFlows, LinkNavigator } from '../deeplink/LinkFlows';
-import { tabNavigatorOf } from '../main_page/navigation/TabNavigator';
-import { recordedRouteName, TAB_PAGE } from '../main_page/navigation/tabPageNames';
-import { MainScreenNavigationHistoryToken } from '../main_page/navigation/MainScreenNavigationObserver';
-import { SharingPostingToken } from '../sharing/SharingPosting';
-import { openSearchPlaceholder } from './placeholders/PostViewPlaceholders';
-import { CommunitySearchPage } from '../community_details_page/communityDetailRoute';
+import { CreateType } from './CreatePostFlow';
+import { createAppLinkFlows } from './appLinkFlows';
+import type { LinkFlows, LinkNavigator } from './LinkFlows';
+import { tabNavigatorOf } from './TabNavigator';
+import { recordedRouteName, TAB_PAGE } from './routes/tabRoutes';
+import { MainScreenNavigationHistoryToken } from './MainScreenNavigationObserver';
+import { SharingPostingToken } from './SharingPosting';
+import { CommunitySearchPage } from './routes/communityRoutes';
 
 /** What a post view opens outside itself: pages, profiles, searches and the composer. */
 export interface PostViewFlows {
@@ -64,8 +63,16 @@ function activeTab(): LinkNavigator | null {
   return tabNavigatorOf(locator.get(MainScreenNavigationHistoryToken).activeKey) ?? null;
 }
 
-/** The flows over the app's link flows (placeholder pages until their subsystems exist). */
-export function createPostViewFlows(links: LinkFlows): PostViewFlows {
+/** What opens where there is no tab to push a page on (the design gallery); else nothing. */
+export interface PostViewFallbacks {
+  openSearch?(hashtag: string, communityId: number | null): void;
+}
+
+/** The flows over the app's link flows. */
+export function createPostViewFlows(
+  links: LinkFlows,
+  withoutTab: PostViewFallbacks = {},
+): PostViewFlows {
   return {
     presentPostPage: ({ post, analyticsData, showFullTextOnInit, showCommentComposerOnInit }) =>
       void links.presentPostPage(activeTab(), {
@@ -95,7 +102,7 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
       const inCommunity = history.some((r) => r.name?.includes('/communityDetail/') ?? false);
       const tab = activeTab();
       if (!tab?.push) {
-        openSearchPlaceholder(hashtag, inCommunity ? where.communityId : null);
+        withoutTab.openSearch?.(hashtag, inCommunity ? where.communityId : null);
         return;
       }
       if (!inCommunity) {
@@ -110,7 +117,7 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
     openCommunitySearch: (hashtag, where) => {
       const tab = activeTab();
       if (!tab?.push) {
-        openSearchPlaceholder(hashtag, where.communityId);
+        withoutTab.openSearch?.(hashtag, where.communityId);
         return;
       }
       const route = CommunitySearchPage.route(where.communityId, where.communityName, 0, {
@@ -135,7 +142,7 @@ export function createPostViewFlows(links: LinkFlows): PostViewFlows {
 }
 
 const defaultFlows = createPostViewFlows(
-  createPlaceholderLinkFlows({ selectTab: () => undefined, openContactPage: () => undefined }),
+  createAppLinkFlows({ selectTab: () => undefined, openContactPage: () => undefined }),
 );
 
 const FlowsContext = createContext<PostViewFlows>(defaultFlows);

@@ -1,5 +1,5 @@
 import type { NavigatorHandle, NavigatorKey } from './NavigationTypes';
-import type { TabStackParamList } from './tabPageNames';
+import type { TabStackParamList } from './routes/tabRoutes';
 
 /** A mounted tab navigator, as the main screen drives it. */
 export interface TabNavigator extends NavigatorHandle {

@@ -1,11 +1,11 @@
-import { token } from '../../core/locator/ServiceToken';
-import type { CommunityModel } from '../../domain/model/community/CommunityModel';
-import type { PostModel } from '../../domain/model/post/PostModel';
-import type { UploadFile } from '../../platform/files/UploadFile';
-import type { CreateType } from '../create_post/CreatePostFlow';
-import type { PickImageHelper } from '../helper/PickImageHelper';
-import type { CreatePostServices } from './bloc/CreatePostBloc';
-import type { CreatePostPageParams } from '../navigation/routes/rootRoutes';
+import { token } from '../../../core/locator/ServiceToken';
+import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import type { PostModel } from '../../../domain/model/post/PostModel';
+import type { UploadFile } from '../../../platform/files/UploadFile';
+import type { CreateType } from '../CreatePostFlow';
+import type { PickImageHelper } from '../../helper/PickImageHelper';
+import type { CreatePostServices } from '../../create_post_page/bloc/CreatePostBloc';
+import type { CreatePostPageParams } from '../routes/rootRoutes';
 
 /** What was shared into the app, for a new post. */
 export interface CreatePostInitial {

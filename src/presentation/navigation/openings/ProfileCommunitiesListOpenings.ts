@@ -1,5 +1,5 @@
 import { token } from '../../../core/locator/ServiceToken';
-import type { ProfileBloc } from '../bloc/ProfileBloc';
+import type { ProfileBloc } from '../../profile/bloc/ProfileBloc';
 
 // Apart from the page's views, so that registering it at start-up loads none of them.
 /** The profile components the open communities pages show, by the key their routes carry. */

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { token } from '../../../core/locator/ServiceToken';
+import { token } from '../../core/locator/ServiceToken';
 import {
   NOTHING_PLAYING,
   NavigationStackAction,

@@ -1,9 +1,5 @@
 import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
-import {
-  TAB_PAGE,
-  type DiscoveryDetailedPageParams,
-  type TabRoute,
-} from '../../main_page/navigation/tabPageNames';
+import { TAB_PAGE, type DiscoveryDetailedPageParams, type TabRoute } from './tabRoutes';
 
 /** The discovery search's route on the tab's stack, recorded as "/discoverySearchPage". */
 export const DiscoverySearchPage = {

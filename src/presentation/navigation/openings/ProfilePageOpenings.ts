@@ -1,5 +1,5 @@
-import { token } from '../../core/locator/ServiceToken';
-import type { PublicUserProfileDataModel } from '../../domain/model/user/PublicUserModels';
+import { token } from '../../../core/locator/ServiceToken';
+import type { PublicUserProfileDataModel } from '../../../domain/model/user/PublicUserModels';
 
 /** What one opening of a profile page was handed besides its key. */
 export interface ProfilePageArguments {

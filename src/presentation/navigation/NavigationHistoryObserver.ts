@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { token } from '../../../core/locator/ServiceToken';
+import { token } from '../../core/locator/ServiceToken';
 import { NavigationStackAction, type NavRoute } from './NavigationTypes';
 
 /** The root navigator's history: one instance for the app, which the locator owns. */

@@ -8,7 +8,7 @@ import type { ActivationMailRequestConfig } from '../../domain/repository/user/a
 import type { UserOwnRepository } from '../../domain/repository/user/own/UserOwnRepository';
 import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../domain/model/post/PostModel';
-import type { TabStackParamList } from '../main_page/navigation/tabPageNames';
+import type { TabStackParamList } from './routes/tabRoutes';
 
 /** What link handling does to one navigator (a tab's, or the one above the host screen). */
 export interface LinkNavigator {

@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { UserSubscriptionModel } from '../../domain/model/coins/UserSubscriptionModel';
+import type { UserSubscriptionModel } from '../../../domain/model/coins/UserSubscriptionModel';
 
 /** The settings menu, on a tab's stack or on the root stack. */
 export const MENU_SETTINGS_ROUTE = '/menuSettingsPage';

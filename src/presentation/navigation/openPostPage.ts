@@ -4,15 +4,16 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useOptionalBloc } from '../../../core/bloc/BlocReact';
-import { locator } from '../../../di/ServiceLocator';
-import { UrlLauncherToken } from '../../../di/platformTokens';
-import { CONTACT_PAGE_URL } from '../../deeplink/openUrl';
-import type { LinkFlows, LinkNavigator } from '../../deeplink/LinkFlows';
-import { createPlaceholderLinkFlows } from '../../deeplink/placeholderLinkFlows';
-import { BottomTabBarBloc } from '../../main_page/bloc/BottomTabBarBloc';
-import type { OnOpenPostPage } from '../../post/postCallbacks';
-import { reportUncaught } from '../../../core/util/reportUncaught';
+import { useOptionalBloc } from '../../core/bloc/BlocReact';
+import { locator } from '../../di/ServiceLocator';
+import { UrlLauncherToken } from '../../di/platformTokens';
+import { CONTACT_PAGE_URL } from './openUrl';
+import type { LinkFlows, LinkNavigator } from './LinkFlows';
+import { createAppLinkFlows } from './appLinkFlows';
+import { BottomTabBarBloc } from './BottomTabBarBloc';
+import type { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import type { PostModel } from '../../domain/model/post/PostModel';
+import { reportUncaught } from '../../core/util/reportUncaught';
 
 /** The stack a page is on, as the link flows drive it. */
 export function linkNavigatorOf(navigation: NavigationProp<ParamListBase>): LinkNavigator {
@@ -29,11 +30,18 @@ export function linkNavigatorOf(navigation: NavigationProp<ParamListBase>): Link
 /** The app's link flows for a page of a tab: its tab switches go through the bottom bar. */
 export function useLinkFlows(): LinkFlows {
   const bottomBar = useOptionalBloc(BottomTabBarBloc);
-  return createPlaceholderLinkFlows({
+  return createAppLinkFlows({
     selectTab: (index) => bottomBar?.tabSwitcher(index),
     openContactPage: () => void locator.get(UrlLauncherToken).openExternal(CONTACT_PAGE_URL),
   });
 }
+
+/** How a host opens the post page for a post view. */
+export type OnOpenPostPage = (args: {
+  post: PostModel;
+  showFullTextOnInit: boolean;
+  analyticsData: AnalyticsData;
+}) => void;
 
 /** Opens a list's post on the list's own stack. */
 export function usePostPageOpener(): OnOpenPostPage {

@@ -1,4 +1,4 @@
-import { clock } from '../../../core/clock/Clock';
+import { clock } from '../../core/clock/Clock';
 
 /** One entry of a navigator's stack, as the app records it. */
 export interface NavRoute {

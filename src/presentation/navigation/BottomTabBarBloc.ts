@@ -1,8 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
-import { defineState, required } from '../../../core/bloc/defineState';
-import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
-import type { UserNotificationRepository } from '../../../domain/repository/UserNotificationRepository';
+import { Bloc, BlocEvent } from '../../core/bloc/Bloc';
+import { defineState, required } from '../../core/bloc/defineState';
+import type { UserConfigRepository } from '../../domain/repository/UserConfigRepository';
+import type { UserNotificationRepository } from '../../domain/repository/UserNotificationRepository';
 
 export const NOTIFICATIONS_TAB_INDEX = 2;
 

@@ -1,11 +1,11 @@
-import { locator } from '../../di/ServiceLocator';
+import { locator } from '../../../di/ServiceLocator';
 import type {
   MembersType,
   PublicUserProfileDataModel,
-} from '../../domain/model/user/PublicUserModels';
-import type { UserProfileModel } from '../../domain/model/user/UserProfileModel';
-import { TAB_PAGE, type TabRoute } from '../main_page/navigation/tabPageNames';
-import { ProfilePageOpeningsToken } from './ProfilePageOpenings';
+} from '../../../domain/model/user/PublicUserModels';
+import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
+import { TAB_PAGE, type TabRoute } from './tabRoutes';
+import { ProfilePageOpeningsToken } from '../openings/ProfilePageOpenings';
 
 /** A profile key as pages, paths and route names use it: mentions' "@" left out. */
 export function profileKeyOf(key: string): string {

@@ -7,8 +7,8 @@ import {
   TOVERA_WALLET_ROUTE,
   type ManageSubscriptionsPageParams,
   type SubscriptionDetailPageParams,
-} from '../../menu_settings/menuSettingsRoutes';
-import { postPageRouteName } from './NavigationTypes';
+} from './settingsRoutes';
+import { postPageRouteName } from '../NavigationTypes';
 
 /** The pages a tab's stack opens above its first page. */
 export const TAB_PAGE = {

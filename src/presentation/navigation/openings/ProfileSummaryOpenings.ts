@@ -1,5 +1,5 @@
 import { token } from '../../../core/locator/ServiceToken';
-import type { ProfileSummaryBloc } from './bloc/ProfileSummaryBloc';
+import type { ProfileSummaryBloc } from '../../profile/profile_summary/bloc/ProfileSummaryBloc';
 
 // Apart from the card's views, so that registering it at start-up loads none of them.
 interface Opening {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { TAB_PAGE, type TabRoute } from '../main_page/navigation/tabPageNames';
+import { TAB_PAGE, type TabRoute } from './tabRoutes';
 
 /** The route name of a community's page. */
 export const communityDetailRouteName = (communityId: number): string =>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 import { svgAsset } from '../../app_ui/assets/svgAssets';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { useClosePopup } from '../../app_ui/core/PopupHost';
@@ -100,44 +100,6 @@ export function GeneralErrorDialogWithContactus(props: {
         onPressed={() => close()}
       />
       <View style={{ height: 40 }} />
-    </View>
-  );
-}
-
-/** A page whose subsystem is not built yet, opened by a link: its name and a way back. */
-export function LinkPlaceholderPage(props: {
-  title: string;
-  detail: string;
-  testID: string;
-  onClose: () => void;
-}): React.ReactElement {
-  const ext = useThemeExtension();
-  const { height } = useWindowDimensions();
-  return (
-    <View
-      testID={props.testID}
-      style={{
-        height,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        backgroundColor: toCss(ext.backgroundColorTheme.primary),
-      }}
-    >
-      <AppText
-        accessibilityRole="header"
-        style={[AppTextStyle.text8bold, { color: toCss(ext.textColorTheme.primary) }]}
-      >
-        {props.title}
-      </AppText>
-      <AppText style={[AppTextStyle.text4regular, { color: toCss(ext.textColorTheme.secondary) }]}>
-        {props.detail}
-      </AppText>
-      <Pressable accessibilityRole="button" testID={props.testID + 'Close'} onPress={props.onClose}>
-        <AppText style={[AppTextStyle.text3medium, { color: toCss(ext.textColorTheme.accent) }]}>
-          {S.current.common_button_ok}
-        </AppText>
-      </Pressable>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
+import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../../core/clock/FakeClock';
-import { streamValue, type StreamItem } from '../../../core/stream/streams';
-import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
-import { handleBottomBarTap } from '../bottomBarTap';
+import { flushMicrotasks } from '../../core/clock/FakeClock';
+import { streamValue, type StreamItem } from '../../core/stream/streams';
+import type { UserConfigRepository } from '../../domain/repository/UserConfigRepository';
+import { handleBottomBarTap } from './bottomBarTap';
 import {
   BottomTabBarBloc,
   RefreshCommunitiesToveraTab,
