@@ -102,10 +102,9 @@ finish
 
 # The logic tests and the view tests that open the app's whole registration need the install
 # scripts (better-sqlite3): both run once those have passed. The export test, which builds the
-# app four times, runs on its own.
+# app four times, runs beside them: it is the only export left, so nothing else rewrites public/.
 start "logic tests (vitest)" logic_tests
 start "view tests (jest)" "$bin/jest" --ci
-finish
 start "export test (two checkouts)" env TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts
 finish
 
