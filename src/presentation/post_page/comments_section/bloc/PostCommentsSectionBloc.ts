@@ -1,13 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
-import {
-  appendPage,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../core/paging/mergePage';
-import { PageLoads } from '../../../../core/paging/PageLoads';
+import { PagedListCore, type PagedSlice } from '../../../../core/paging/PagedListCore';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { CommentModel, ReplyModel } from '../../../../domain/model/comment/CommentModel';
@@ -191,7 +185,9 @@ export class PostCommentsSectionBloc extends Bloc<
   readonly replyId: number | null;
   private readonly deps: PostCommentsSectionDeps;
   private readonly edits = new Subject<CommentWasEdited>();
-  private readonly loads = new PageLoads();
+  private readonly paging = new PagedListCore<CommentModel, BaseRepositoryException>({
+    pageSize: COMMENTS_PAGE,
+  });
   private readonly highlightTimer = highlightTimer(() => this.add(new ClearHighlightedComment()));
   private readonly postUpdatesSubscription: Subscription;
 
@@ -222,11 +218,10 @@ export class PostCommentsSectionBloc extends Bloc<
       this.edits.next(event);
     });
     this.on(CommentDeleted, (event, emit) => {
-      const items = this.state.pagingState.items;
-      if (!items) return;
-      const left = items.filter((c) => c.id !== event.comment.id);
-      if (left.length > 0 || this.post.answersCount <= 0) {
-        emit(this.withItems(left));
+      const removal = this.paging.remove(this.slice, (c) => c.id === event.comment.id);
+      if (!removal) return;
+      if (removal.slice.paging.items!.length > 0 || this.post.answersCount <= 0) {
+        emit(this.withSlice(removal.slice));
       } else {
         this.add(new LoadFirstCommentsPage());
       }
@@ -338,56 +333,37 @@ export class PostCommentsSectionBloc extends Bloc<
   }
 
   private async loadFirstPage(emit: Emitter<PostCommentsSectionState>) {
-    const generation = this.loads.first();
-    emit(
-      this.state.copyWith({
-        isDisplayingOnlySpecificComment: false,
-        currentPageKey: 0,
-        pagingState: PagingState.initial(),
-      }),
-    );
+    const { generation, slice } = this.paging.first(this.state.pagingState);
+    emit(this.withSlice(slice).copyWith({ isDisplayingOnlySpecificComment: false }));
     const result = await this.deps.commentRepository.get(this.pageConfig(1));
     this.resolveGetCommentsRepositoryResult(result, { fromLoadFirstPage: true, generation });
   }
 
   private async loadMore(event: LoadMore, emit: Emitter<PostCommentsSectionState>) {
     if (!this.canLoadMore) return;
-    const generation = this.loads.more(event.pageKey);
-    if (generation === null) return;
-    emit(
-      this.state.copyWith({
-        currentPageKey: event.pageKey,
-        pagingState: withoutPageError(this.state.pagingState),
-      }),
-    );
-    const result = await this.deps.commentRepository.get(
-      this.pageConfig(pageOfKey(event.pageKey, COMMENTS_PAGE)),
-    );
-    this.resolveGetCommentsRepositoryResult(result, { generation });
+    const load = this.paging.more(this.state.pagingState, event.pageKey);
+    if (!load) return;
+    emit(this.withSlice(load.slice));
+    const result = await this.deps.commentRepository.get(this.pageConfig(load.page));
+    this.resolveGetCommentsRepositoryResult(result, { generation: load.generation });
   }
 
   private updateComments(event: UpdateComments, emit: Emitter<PostCommentsSectionState>) {
-    if (!this.loads.settle(event.generation)) return;
-    const held: CommentsPagingState = event.fromLoadFirstPage
-      ? PagingState.initial()
-      : this.state.pagingState;
-    emit(
-      this.state.copyWith({
-        pagingState: appendPage(held, this.state.currentPageKey, event.comments, COMMENTS_PAGE),
-      }),
+    const next = this.paging.answered(
+      this.slice,
+      event.comments,
+      event.generation,
+      event.fromLoadFirstPage,
     );
+    if (next) emit(this.withSlice(next));
   }
 
   private resolveError(
     event: ResolveCommentsListLoadError,
     emit: Emitter<PostCommentsSectionState>,
   ) {
-    if (!this.loads.settle(event.generation)) return;
-    emit(
-      this.state.copyWith({
-        pagingState: withPageError(this.state.pagingState, event.exception),
-      }),
-    );
+    const failed = this.paging.failed(this.state.pagingState, event.exception, event.generation);
+    if (failed) emit(this.state.copyWith({ pagingState: failed }));
   }
 
   private async commentAdded(event: CommentAdded, emit: Emitter<PostCommentsSectionState>) {
@@ -405,8 +381,8 @@ export class PostCommentsSectionBloc extends Bloc<
   }
 
   private async loadSpecific(event: LoadSpecificComment, emit: Emitter<PostCommentsSectionState>) {
-    const generation = this.loads.first();
-    emit(this.state.copyWith({ pagingState: PagingState.initial() }));
+    const { generation, slice } = this.paging.first(this.state.pagingState);
+    emit(this.withSlice(slice));
     const [comments, replies] = await Promise.all([
       this.deps.commentRepository.get({
         ...this.pageConfig(1),
@@ -424,7 +400,7 @@ export class PostCommentsSectionBloc extends Bloc<
             communityId: DEFAULT_COMMUNITY_ID,
           }),
     ]);
-    if (this.isClosed || !this.loads.settle(generation)) return;
+    if (this.isClosed || !this.paging.settle(generation)) return;
     const comment = comments.isSuccess ? comments.data[0] : undefined;
     if (!comment || (replies !== null && !replies.isSuccess)) {
       this.add(new LoadFirstCommentsPage());
@@ -448,6 +424,14 @@ export class PostCommentsSectionBloc extends Bloc<
       sortType: this.state.orderType,
       communityId: DEFAULT_COMMUNITY_ID,
     };
+  }
+
+  private get slice(): PagedSlice<CommentModel, BaseRepositoryException> {
+    return { paging: this.state.pagingState, key: this.state.currentPageKey };
+  }
+
+  private withSlice(slice: PagedSlice<CommentModel, BaseRepositoryException>) {
+    return this.state.copyWith({ pagingState: slice.paging, currentPageKey: slice.key });
   }
 
   /** The state with a new item list, the next key kept and the error dropped. */

@@ -1,13 +1,7 @@
 import type { Observable } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
-import {
-  appendPage,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../core/paging/mergePage';
-import { PageLoads } from '../../../../core/paging/PageLoads';
+import { PagedListCore, type PagedSlice } from '../../../../core/paging/PagedListCore';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { Equatable } from '../../../../core/util/equality';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
@@ -162,7 +156,11 @@ export class ProfileCommentsListBloc extends Bloc<
   readonly isOwnProfile: boolean;
   readonly profileKey: string;
   private readonly deps: ProfileCommentsListDeps;
-  private readonly loads = new PageLoads();
+  // A comment added at the top meanwhile may come again in a page: it stays listed once.
+  private readonly paging = new PagedListCore<ProfileCommentModel, BaseRepositoryException>({
+    pageSize: PROFILE_COMMENTS_PAGE,
+    idOf: (e) => e.comment.id,
+  });
 
   constructor(deps: ProfileCommentsListDeps) {
     const communityId = deps.communityId ?? DEFAULT_COMMUNITY_ID;
@@ -183,7 +181,7 @@ export class ProfileCommentsListBloc extends Bloc<
     this.on(ProfileCommentsCommunityIdChanged, (event, emit) => {
       const id = event.communityId;
       // A load for the scope left behind must not land in the new one.
-      this.loads.first();
+      this.paging.supersede();
       emit(
         this.state.copyWith({
           communityId: id,
@@ -280,16 +278,10 @@ export class ProfileCommentsListBloc extends Bloc<
   // ---- Handlers -----------------------------------------------------------------------------
 
   private async loadFirstPage(emit: Emitter<ProfileCommentsListState>): Promise<void> {
-    const generation = this.loads.first();
-    emit(
-      this.state.copyWith({
-        currentCommentsPageKey: 0,
-        totalComments: 0,
-        commentsPagingState: Paging.initial(),
-      }),
-    );
+    const { generation, slice } = this.paging.first(this.state.commentsPagingState);
+    emit(this.withSlice(slice).copyWith({ totalComments: 0 }));
     const result = await this.request(1);
-    if (this.isClosed || this.loads.current !== generation) return;
+    if (this.isClosed || !this.paging.isCurrent(generation)) return;
     if (result.isSuccess) {
       emit(this.state.copyWith({ totalComments: result.data.total }));
     } else if (result.exception instanceof PublicProfileCommentsRepositoryException) {
@@ -299,46 +291,24 @@ export class ProfileCommentsListBloc extends Bloc<
   }
 
   private async loadMore(key: number, emit: Emitter<ProfileCommentsListState>): Promise<void> {
-    const generation = this.loads.more(key);
-    if (generation === null) return;
-    emit(
-      this.state.copyWith({
-        currentCommentsPageKey: key,
-        commentsPagingState: withoutPageError(this.state.commentsPagingState),
-      }),
-    );
-    const result = await this.request(pageOfKey(key, PROFILE_COMMENTS_PAGE));
-    this.handOn(result, generation);
+    const load = this.paging.more(this.state.commentsPagingState, key);
+    if (!load) return;
+    emit(this.withSlice(load.slice));
+    this.handOn(await this.request(load.page), load.generation);
   }
 
   private updateComments(event: UpdateComments, emit: Emitter<ProfileCommentsListState>): void {
-    if (!this.loads.settle(event.generation)) return;
-    const { currentCommentsPageKey: pageKey, commentsPagingState } = this.state;
-    emit(
-      this.state.copyWith({
-        currentCommentsPageKey: pageKey + event.entries.length,
-        // A comment added at the top meanwhile may come again in the page.
-        commentsPagingState: appendPage(
-          commentsPagingState,
-          pageKey,
-          event.entries,
-          PROFILE_COMMENTS_PAGE,
-          (e) => e.comment.id,
-        ),
-      }),
-    );
+    const next = this.paging.answered(this.slice, event.entries, event.generation);
+    if (next) emit(this.withSlice(next));
   }
 
   private resolveError(
     event: ResolveCommentsLoadError,
     emit: Emitter<ProfileCommentsListState>,
   ): void {
-    if (!this.loads.settle(event.generation)) return;
-    emit(
-      this.state.copyWith({
-        commentsPagingState: withPageError(this.state.commentsPagingState, event.exception),
-      }),
-    );
+    const { commentsPagingState } = this.state;
+    const failed = this.paging.failed(commentsPagingState, event.exception, event.generation);
+    if (failed) emit(this.state.copyWith({ commentsPagingState: failed }));
   }
 
   /** The entries' posts follow the post's views, in place: the rows show them when rebuilt. */
@@ -403,16 +373,25 @@ export class ProfileCommentsListBloc extends Bloc<
     emit: Emitter<ProfileCommentsListState>,
     matches: (entry: ProfileCommentModel) => boolean,
   ): void {
-    const paging = this.state.commentsPagingState;
-    const items = paging.items ?? [];
-    const left = items.filter((e) => !matches(e));
-    const removed = items.length - left.length;
-    if (removed === 0) return;
+    const removal = this.paging.remove(this.slice, matches);
+    if (!removal) return;
     emit(
-      this.state.copyWith({
-        commentsPagingState: paging.copyWith({ items: left }),
-        totalComments: Math.max(0, this.state.totalComments - removed),
+      this.withSlice(removal.slice).copyWith({
+        totalComments: Math.max(0, this.state.totalComments - removal.removed),
       }),
     );
+  }
+
+  private get slice(): PagedSlice<ProfileCommentModel, BaseRepositoryException> {
+    return { paging: this.state.commentsPagingState, key: this.state.currentCommentsPageKey };
+  }
+
+  private withSlice(
+    slice: PagedSlice<ProfileCommentModel, BaseRepositoryException>,
+  ): ProfileCommentsListState {
+    return this.state.copyWith({
+      commentsPagingState: slice.paging,
+      currentCommentsPageKey: slice.key,
+    });
   }
 }

@@ -1,14 +1,7 @@
 import type { Observable } from 'rxjs';
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
-import {
-  appendPage,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../core/paging/mergePage';
-import { PageLoads } from '../../../../core/paging/PageLoads';
-import { PagingState } from '../../../../core/paging/PagingState';
+import { PagedListCore, type PagedSlice } from '../../../../core/paging/PagedListCore';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -93,7 +86,9 @@ export interface ProfilePostsListServices extends PostListStreams {
  * generation: answers of an earlier one (another community, a reload) never reach the list.
  */
 export class ProfilePostsListBloc extends Bloc<ProfilePostsListEvent, ProfilePostsListState> {
-  private readonly loads = new PageLoads();
+  private readonly paging = new PagedListCore<PostModel, BaseRepositoryException>({
+    pageSize: PROFILE_POSTS_PAGE,
+  });
 
   constructor(
     private readonly services: ProfilePostsListServices,
@@ -112,16 +107,16 @@ export class ProfilePostsListBloc extends Bloc<ProfilePostsListEvent, ProfilePos
     this.on(LoadMorePosts, (event, emit) => this.loadMore(event.pageKey, emit));
     this.on(UpdatePosts, (event, emit) => this.updatePosts(event, emit));
     this.on(ResolvePostsLoadError, (event, emit) => {
-      if (!this.loads.settle(event.generation)) return;
-      emit(
-        this.state.copyWith({
-          postsPagingState: withPageError(this.state.postsPagingState, event.exception),
-        }),
+      const failed = this.paging.failed(
+        this.state.postsPagingState,
+        event.exception,
+        event.generation,
       );
+      if (failed) emit(this.state.copyWith({ postsPagingState: failed }));
     });
     this.on(ProfilePostsCommunityIdChanged, (event, emit) => {
       // A load for the community left behind must not land in the new one.
-      this.loads.first();
+      this.paging.supersede();
       emit(this.state.copyWith({ communityId: event.communityId }));
       this.add(new LoadFirstPageOfPosts());
     });
@@ -147,69 +142,50 @@ export class ProfilePostsListBloc extends Bloc<ProfilePostsListEvent, ProfilePos
 
   private async loadFirstPage(emit: Emitter<ProfilePostsListState>): Promise<void> {
     if (this.state.userId === null) return;
-    const generation = this.loads.first();
-    emit(
-      this.state.copyWith({
-        postsPagingState: initialPostPaging(),
-        currentPostsPageKey: 0,
-        totalPosts: 0,
-      }),
-    );
+    const { generation, slice } = this.paging.first(this.state.postsPagingState);
+    emit(this.withSlice(slice).copyWith({ totalPosts: 0 }));
     const result = await this.request(1);
-    if (this.isClosed || this.loads.current !== generation) return;
+    if (this.isClosed || !this.paging.isCurrent(generation)) return;
     if (result.isSuccess) emit(this.state.copyWith({ totalPosts: result.data.total }));
     this.handOn(result, generation);
   }
 
   private async loadMore(key: number, emit: Emitter<ProfilePostsListState>): Promise<void> {
     if (this.state.userId === null) return;
-    const generation = this.loads.more(key);
-    if (generation === null) return;
-    emit(
-      this.state.copyWith({
-        currentPostsPageKey: key,
-        postsPagingState: withoutPageError(this.state.postsPagingState),
-      }),
-    );
-    const result = await this.request(pageOfKey(key, PROFILE_POSTS_PAGE));
-    this.handOn(result, generation);
+    const load = this.paging.more(this.state.postsPagingState, key);
+    if (!load) return;
+    emit(this.withSlice(load.slice));
+    this.handOn(await this.request(load.page), load.generation);
   }
 
   private updatePosts(event: UpdatePosts, emit: Emitter<ProfilePostsListState>): void {
-    if (!this.loads.settle(event.generation)) return;
-    const { currentPostsPageKey: pageKey, postsPagingState } = this.state;
-    emit(
-      this.state.copyWith({
-        currentPostsPageKey: pageKey + event.posts.length,
-        // After a removal a page is asked again from an earlier key: what is listed stays once.
-        postsPagingState: appendPage(postsPagingState, pageKey, event.posts, PROFILE_POSTS_PAGE),
-      }),
-    );
+    // After a removal a page is asked again from an earlier key: what is listed stays once.
+    const next = this.paging.answered(this.slice, event.posts, event.generation);
+    if (next) emit(this.withSlice(next));
   }
 
   /**
-   * Takes a listed post out. An ended list stays ended; otherwise the next page is asked from
-   * the number of posts left, so the position the post held is filled again.
+   * Takes a listed post out; the position it held is filled again by the next page.
    */
   private removePost(postId: number, emit: Emitter<ProfilePostsListState>): void {
-    const paging = this.state.postsPagingState;
-    const items = paging.items;
-    const at = items ? items.findIndex((p) => p.id === postId) : -1;
-    if (!items || at < 0) return;
-    const left = [...items.slice(0, at), ...items.slice(at + 1)];
+    const removal = this.paging.remove(this.slice, (p) => p.id === postId);
+    if (!removal) return;
     emit(
-      this.state.copyWith({
-        postsPagingState: new PagingState<PostModel, BaseRepositoryException>(
-          left,
-          paging.nextPageKey === null ? null : left.length,
-          null,
-        ),
-        totalPosts: Math.max(0, this.state.totalPosts - 1),
+      this.withSlice(removal.slice).copyWith({
+        totalPosts: Math.max(0, this.state.totalPosts - removal.removed),
       }),
     );
   }
 
   // ---- Helpers ------------------------------------------------------------------------------
+
+  private get slice(): PagedSlice<PostModel, BaseRepositoryException> {
+    return { paging: this.state.postsPagingState, key: this.state.currentPostsPageKey };
+  }
+
+  private withSlice(slice: PagedSlice<PostModel, BaseRepositoryException>): ProfilePostsListState {
+    return this.state.copyWith({ postsPagingState: slice.paging, currentPostsPageKey: slice.key });
+  }
 
   private request(page: number): Promise<RepositoryResult<UserPostsModel>> {
     return this.services.userRepository.getPublicProfilePosts({

@@ -1,12 +1,6 @@
 import { Bloc, type Emitter } from '../../../../../core/bloc/Bloc';
-import {
-  appendPage,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../../core/paging/mergePage';
-import { PageLoads } from '../../../../../core/paging/PageLoads';
-import { PagingState } from '../../../../../core/paging/PagingState';
+import type { BaseRepositoryException } from '../../../../../domain/exception/BaseRepositoryException';
+import { PagedListCore, type PagedSlice } from '../../../../../core/paging/PagedListCore';
 import { deepEqual } from '../../../../../core/util/equality';
 import type { ReplyModel } from '../../../../../domain/model/comment/CommentModel';
 import type { ReplyRepository } from '../../../../../domain/repository/comment/ReplyRepository';
@@ -70,7 +64,9 @@ export interface RepliesSheetDeps {
  */
 export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState> {
   private readonly deps: RepliesSheetDeps;
-  private readonly loads = new PageLoads();
+  private readonly paging = new PagedListCore<ReplyModel, BaseRepositoryException>({
+    pageSize: REPLIES_PAGE,
+  });
   private readonly highlightTimer = highlightTimer(() => this.add(new ClearHighlightedReply()));
 
   constructor(deps: RepliesSheetDeps) {
@@ -91,22 +87,13 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
     this.on(LoadFirstPageOfReplies, (_event, emit) => this.loadFirstPage(emit));
     this.on(LoadMoreReplies, (event, emit) => this.loadMore(event.pageKey, emit));
     this.on(UpdateReplies, (event, emit) => {
-      if (!this.loads.settle(event.generation)) return;
-      const paging = appendPage(
-        this.state.pagingState,
-        this.state.currentPageKey,
-        event.replies,
-        REPLIES_PAGE,
-      );
-      emit(this.state.copyWith({ pagingState: paging }));
+      const next = this.paging.answered(this.slice, event.replies, event.generation);
+      if (next) emit(this.withSlice(next));
     });
     this.on(ResolveRepliesListLoadError, (event, emit) => {
-      if (!this.loads.settle(event.generation)) return;
-      emit(
-        this.state.copyWith({
-          pagingState: withPageError(this.state.pagingState, event.exception),
-        }),
-      );
+      const { pagingState } = this.state;
+      const failed = this.paging.failed(pagingState, event.exception, event.generation);
+      if (failed) emit(this.state.copyWith({ pagingState: failed }));
     });
     this.on(RepliesOrderTypeChanged, (event, emit) => {
       // Stored without waiting: the list reloads in the chosen order whatever the store does.
@@ -156,22 +143,17 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
   // ---- Handlers -----------------------------------------------------------------------------
 
   private async loadFirstPage(emit: Emitter<RepliesSheetState>) {
-    const generation = this.loads.first();
-    emit(this.state.copyWith({ currentPageKey: 0, pagingState: PagingState.initial() }));
+    const { generation, slice } = this.paging.first(this.state.pagingState);
+    emit(this.withSlice(slice));
     this.resolveLoad(await this.deps.replyRepository.get(this.pageConfig(1)), generation);
   }
 
   private async loadMore(pageKey: number, emit: Emitter<RepliesSheetState>) {
-    const generation = this.loads.more(pageKey);
-    if (generation === null) return;
-    emit(
-      this.state.copyWith({
-        currentPageKey: pageKey,
-        pagingState: withoutPageError(this.state.pagingState),
-      }),
-    );
-    const page = pageOfKey(pageKey, REPLIES_PAGE);
-    this.resolveLoad(await this.deps.replyRepository.get(this.pageConfig(page)), generation);
+    const load = this.paging.more(this.state.pagingState, pageKey);
+    if (!load) return;
+    emit(this.withSlice(load.slice));
+    const result = await this.deps.replyRepository.get(this.pageConfig(load.page));
+    this.resolveLoad(result, load.generation);
   }
 
   private async likeChanged(reply: ReplyModel, emit: Emitter<RepliesSheetState>) {
@@ -195,11 +177,10 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
   }
 
   private replyDeleted(reply: ReplyModel, emit: Emitter<RepliesSheetState>) {
-    const items = this.state.pagingState.items;
-    if (items?.some((r) => r.id === reply.id)) {
+    const removal = this.paging.remove(this.slice, (r) => r.id === reply.id);
+    if (removal) {
       emit(
-        this.state.copyWith({
-          pagingState: this.withItems(items.filter((r) => r.id !== reply.id)),
+        this.withSlice(removal.slice).copyWith({
           numReplies: Math.max(0, this.state.numReplies - 1),
         }),
       );
@@ -226,6 +207,14 @@ export class RepliesSheetBloc extends Bloc<RepliesSheetEvent, RepliesSheetState>
   private resolveLoad(result: RepositoryResult<ReplyModel[]>, generation: number): void {
     if (result.isSuccess) this.add(new UpdateReplies(result.data, generation));
     else this.add(new ResolveRepliesListLoadError(result.exception, generation));
+  }
+
+  private get slice(): PagedSlice<ReplyModel, BaseRepositoryException> {
+    return { paging: this.state.pagingState, key: this.state.currentPageKey };
+  }
+
+  private withSlice(slice: PagedSlice<ReplyModel, BaseRepositoryException>): RepliesSheetState {
+    return this.state.copyWith({ pagingState: slice.paging, currentPageKey: slice.key });
   }
 
   /** A new item list, the next key and the error kept. */
