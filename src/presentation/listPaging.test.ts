@@ -38,6 +38,7 @@ import { communityModel } from '../testing/fixtures/communityModels';
 import * as feedTab from './community_details_page/feed_tab/bloc/CommunityFeedTabBloc';
 import * as contentTab from './community_details_page/content_tab/bloc/CommunityContentTabBloc';
 import * as contentPlusTab from './community_details_page/content_plus_tab/bloc/CommunityContentPlusTabBloc';
+import * as playlistTab from './community_details_page/playlist_tab/bloc/CommunityPlaylistTabBloc';
 import * as detailed from './discover_page/discovery_detailed_page/bloc/DiscoveryDetailedPageBloc';
 import { CommunitiesListBloc } from './discover_page/discovery_search_page/bloc/CommunitiesListBloc';
 import { MembersListBloc } from './discover_page/discovery_search_page/bloc/MembersListBloc';
@@ -53,6 +54,10 @@ import * as replies from './post_page/replies/replies_sheet/bloc/RepliesSheetEve
 import { sampleComment, sampleReply } from './post_page/samples/sampleComments';
 import * as profileComments from './profile/comments/bloc/ProfileCommentsListBloc';
 import * as profilePosts from './profile/posts/bloc/ProfilePostsListBloc';
+import * as profileMembers from './profile/profile_members_list/bloc/ProfileMembersListBloc';
+import * as playlistPage from './playlist_page/bloc/PlaylistPageBloc';
+import type { ContentPlaylistModel } from '../domain/model/content/ContentPlaylistModel';
+import { MembersType } from '../domain/model/user/PublicUserModels';
 import { LikeObjectType } from '../domain/repository/user/own/UserOwnRequestConfigs';
 
 let clock: FakeClock;
@@ -123,6 +128,8 @@ interface RowOf<B> {
   more(bloc: B, key: number): void;
   /** What the Retry of a failed next page does; by default, the key asked again. */
   retry?(bloc: B): void;
+  /** Takes the listed item with `id` out, as the app does when it is deleted. */
+  remove?(bloc: B, id: number): void;
 }
 type ListBloc = { close(): Promise<void> };
 type Row = RowOf<ListBloc>;
@@ -185,6 +192,72 @@ const rows: Row[] = [
     },
     paging: (bloc) => (bloc.state as contentPlusTab.CommunityContentPlusTabState).pagingState,
     more: (bloc, key) => bloc.add(new contentPlusTab.LoadMore(key)),
+  }),
+  row({
+    name: 'a community’s playlists',
+    open: (source) => {
+      const bloc = new playlistTab.CommunityPlaylistTabBloc(11, {
+        contentRepository: {
+          getPlaylists: async (config) =>
+            source.answer(config.page, (id) => ({ id }) as ContentPlaylistModel),
+        },
+        permissionManager: { permissionByCommunity: permission },
+        userOwnRepository: { watchCommunityPermissions: () => NEVER },
+      });
+      bloc.add(new playlistTab.InitializeTab(''));
+      return bloc;
+    },
+    paging: (bloc) => (bloc.state as playlistTab.ContentListState).pagingState,
+    more: (bloc, key) => bloc.add(new playlistTab.LoadMore(key)),
+  }),
+  row({
+    name: 'a playlist’s posts',
+    open: (source) => {
+      const bloc = new playlistPage.PlaylistPageBloc(11, 8, {
+        contentRepository: { getPlaylistPosts: async (config) => source.answer(config.page, post) },
+        postRepository: { blockedAuthorStream: NEVER },
+        userOwnRepository: { watchCommunityPermissions: () => NEVER },
+      });
+      bloc.add(new playlistPage.Initialize());
+      return bloc;
+    },
+    paging: (bloc) => bloc.state.pagingState,
+    more: (bloc, key) => bloc.add(new playlistPage.LoadMore(key)),
+  }),
+  row({
+    name: 'a profile’s followers',
+    open: (source) => {
+      const members = async (config: { page: number }) => {
+        const page = source.answer(config.page, (id) => ({ id }) as UserMemberModel);
+        return page.isSuccess
+          ? RepositoryResult.success({ total: 99, members: page.data })
+          : failure;
+      };
+      const bloc = new profileMembers.ProfileMembersListBloc(
+        {
+          userRepository: { getFollowers: members, getFollowing: members, getMembers: members },
+          userActionRepository: {
+            followStatusStream: NEVER,
+            blockStatusStream: NEVER,
+            userStatsStream: NEVER,
+            follow: async () => RepositoryResult.success(true),
+            unfollow: async () => RepositoryResult.success(true),
+          },
+        },
+        {
+          userId: 1,
+          totalCount: 99,
+          isOwnProfile: false,
+          type: MembersType.followers,
+          targetUsername: 'demo',
+        },
+      );
+      bloc.add(new profileMembers.LoadFirstPage());
+      return bloc;
+    },
+    paging: (bloc) => bloc.state.pagingState,
+    more: (bloc, key) => bloc.add(new profileMembers.LoadMore(key)),
+    retry: (bloc) => bloc.add(new profileMembers.LoadMore(bloc.state.currentPageKey)),
   }),
   row({
     name: 'a home tab',
@@ -270,6 +343,7 @@ const rows: Row[] = [
     },
     paging: (bloc) => (bloc.state as profileComments.ProfileCommentsListState).commentsPagingState,
     more: (bloc, key) => bloc.add(new profileComments.LoadMoreComments(key)),
+    remove: (bloc, id) => bloc.add(new profileComments.CommentDeleted(id)),
     retry: (bloc) => {
       const state = bloc.state as profileComments.ProfileCommentsListState;
       bloc.add(new profileComments.LoadMoreComments(state.currentCommentsPageKey));
@@ -297,6 +371,7 @@ const rows: Row[] = [
       ),
     paging: (bloc) => bloc.state.postsPagingState,
     more: (bloc, key) => bloc.add(new profilePosts.LoadMorePosts(key)),
+    remove: (bloc, id) => bloc.add(new profilePosts.PostDeleted(id)),
     retry: (bloc) => bloc.add(new profilePosts.LoadMorePosts(bloc.state.currentPostsPageKey)),
   }),
   row({
@@ -342,6 +417,7 @@ const rows: Row[] = [
     },
     paging: (bloc) => (bloc.state as comments.PostCommentsSectionState).pagingState,
     more: (bloc, key) => bloc.add(new comments.LoadMore(key)),
+    remove: (bloc, id) => bloc.add(new comments.CommentDeleted(sampleComment(id))),
     retry: (bloc) => {
       const state = bloc.state as comments.PostCommentsSectionState;
       bloc.add(new comments.LoadMore(state.currentPageKey));
@@ -373,6 +449,7 @@ const rows: Row[] = [
     },
     paging: (bloc) => (bloc.state as { pagingState: PagingState<unknown, unknown> }).pagingState,
     more: (bloc, key) => bloc.add(new replies.LoadMoreReplies(key)),
+    remove: (bloc, id) => bloc.add(new replies.ReplyDeleted(sampleReply(id, { commentId: 3 }))),
     retry: (bloc) => {
       const state = bloc.state as { currentPageKey: number };
       bloc.add(new replies.LoadMoreReplies(state.currentPageKey));
@@ -438,21 +515,31 @@ const rows: Row[] = [
   }),
 ];
 
-describe('a paged list asks for more only when its next page is due', () => {
-  it.each(rows)('$name', async (row) => {
-    const source = new PageSource();
-    const bloc = row.open(source);
-    const paging = () => row.paging(bloc);
+/** The list of `row` over a fresh source, with what its member does to it. */
+function opened(row: Row) {
+  const source = new PageSource();
+  const bloc = row.open(source);
+  const paging = () => row.paging(bloc);
+  return {
+    source,
+    bloc,
+    paging,
     /** Lets handlers, fake answers and the search pause run until `check` holds. */
-    const until = async (check: () => boolean) => {
+    until: async (check: () => boolean) => {
       for (let i = 0; i < 50 && !check(); i++) await clock.advance(100);
       expect(check()).toBe(true);
-    };
+    },
     /** What the list does when it scrolls to its end. */
-    const scrolledToEnd = () => {
+    scrolledToEnd: () => {
       const state = paging();
       if (nextPageDue(state) && state.nextPageKey !== null) row.more(bloc, state.nextPageKey);
-    };
+    },
+  };
+}
+
+describe('a paged list asks for more only when its next page is due', () => {
+  it.each(rows)('$name', async (row) => {
+    const { source, bloc, paging, until, scrolledToEnd } = opened(row);
 
     // Before its first page a list holds nothing: its next key, a count of items, is 0.
     expect(paging()?.nextPageKey ?? 0).toBe(0);
@@ -483,6 +570,21 @@ describe('a paged list asks for more only when its next page is due', () => {
     scrolledToEnd();
     await clock.advance(500);
     expect(source.asked).toEqual([1, 2, 2, 3]);
+    await bloc.close();
+  });
+});
+
+describe('a list that loses an item asks its next page from the items left', () => {
+  // The backend's pages moved up by one: from 29 items the page asked again is page 1.
+  it.each(rows.filter((r) => r.remove))('$name', async (row) => {
+    const { source, bloc, paging, until, scrolledToEnd } = opened(row);
+    await until(() => paging()?.items?.length === 30);
+    row.remove!(bloc, 3);
+    await until(() => paging().items?.length === 29);
+    expect(paging().nextPageKey).toBe(29);
+    scrolledToEnd();
+    await until(() => source.asked.length === 2);
+    expect(source.asked).toEqual([1, 1]);
     await bloc.close();
   });
 });

@@ -1,12 +1,6 @@
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { defineState } from '../../../core/bloc/defineState';
-import {
-  appendPage,
-  PageGeneration,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../core/paging/mergePage';
+import { PagedListCore, type PagedSlice } from '../../../core/paging/PagedListCore';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import { ContentRequestConfigOrder } from '../../../domain/model/content/ContentRequestConfig';
 import { TimelineSortMethod } from '../../../domain/model/FeedSettings';
@@ -100,7 +94,7 @@ export interface PlaylistPageDependencies {
 
 /** One playlist's posts in pages of 30, by order, or searched. */
 export class PlaylistPageBloc extends Bloc<PlaylistPageEvent, PlaylistPageState> {
-  private readonly generation = new PageGeneration();
+  private readonly paging = new PagedListCore<PostModel, BaseRepositoryException>();
 
   constructor(
     readonly communityId: number,
@@ -110,41 +104,26 @@ export class PlaylistPageBloc extends Bloc<PlaylistPageEvent, PlaylistPageState>
     super(new PlaylistPageState({}));
     this.on(Initialize, () => this.add(new LoadFirstItemsPage(false)));
     this.on(LoadFirstItemsPage, (e, emit) => {
-      const s = this.state;
-      const generation = this.generation.next();
-      emit(
-        s.copyWith({
-          currentPageKey: 0,
-          pagingState: e.isRefresh ? s.pagingState : initialPostPaging(),
-        }),
-      );
+      // A refresh keeps the listed posts until its answer replaces them.
+      const { generation, slice } = this.paging.first(this.state.pagingState, e.isRefresh);
+      emit(this.withSlice(slice));
       void this.request(1, e.isRefresh, generation);
     });
     this.on(LoadMore, (e, emit) => {
-      const s = this.state;
-      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutPageError(s.pagingState) }));
-      void this.request(pageOfKey(e.pageKey), false, this.generation.current);
+      const load = this.paging.more(this.state.pagingState, e.pageKey);
+      if (!load) return;
+      emit(this.withSlice(load.slice));
+      void this.request(load.page, false, load.generation);
     });
     this.on(UpdateItems, (e, emit) => {
       const s = this.state;
-      if (!this.generation.isCurrent(e.generation)) return;
-      emit(
-        s.copyWith({
-          pagingState: appendPage(
-            e.isRefresh ? initialPostPaging() : s.pagingState,
-            s.currentPageKey,
-            e.items,
-          ),
-          isRefreshing: false,
-        }),
-      );
+      const slice = { paging: s.pagingState, key: s.currentPageKey };
+      const next = this.paging.answered(slice, e.items, e.generation, e.isRefresh);
+      if (next) emit(this.withSlice(next).copyWith({ isRefreshing: false }));
     });
     this.on(ResolveItemsLoadError, (e, emit) => {
-      if (!this.generation.isCurrent(e.generation)) return;
-      const s = this.state;
-      emit(
-        s.copyWith({ pagingState: withPageError(s.pagingState, e.exception), isRefreshing: false }),
-      );
+      const failed = this.paging.failed(this.state.pagingState, e.exception, e.generation);
+      if (failed) emit(this.state.copyWith({ pagingState: failed, isRefreshing: false }));
     });
     this.on(OrderTypeChanged, (e, emit) => {
       emit(this.state.copyWith({ orderType: e.orderType }));
@@ -180,6 +159,10 @@ export class PlaylistPageBloc extends Bloc<PlaylistPageEvent, PlaylistPageState>
         if (listsAuthor(this.state.pagingState, author)) this.add(new RefreshItems());
       }),
     );
+  }
+
+  private withSlice(slice: PagedSlice<PostModel, BaseRepositoryException>): PlaylistPageState {
+    return this.state.copyWith({ pagingState: slice.paging, currentPageKey: slice.key });
   }
 
   private async request(page: number, isRefresh: boolean, generation: number): Promise<void> {

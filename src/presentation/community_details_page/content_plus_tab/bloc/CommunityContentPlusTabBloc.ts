@@ -1,12 +1,6 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
-import {
-  appendPage,
-  PageGeneration,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../core/paging/mergePage';
+import { PagedListCore } from '../../../../core/paging/PagedListCore';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import {
@@ -107,7 +101,7 @@ export class CommunityContentPlusTabBloc extends Bloc<
   CommunityContentPlusTabEvent,
   CommunityContentPlusTabState
 > {
-  private readonly generation = new PageGeneration();
+  private readonly paging = new PagedListCore<PostModel, BaseRepositoryException>();
 
   constructor(
     readonly communityId: number,
@@ -122,35 +116,27 @@ export class CommunityContentPlusTabBloc extends Bloc<
       }),
     );
     this.on(LoadFirstContentPage, (e, emit) => {
-      const generation = this.generation.next();
-      if (!e.refresh) {
-        emit(this.state.copyWith({ pagingState: initialPostPaging(), currentPageKey: 0 }));
-      }
+      // A refresh keeps the listed videos until its answer replaces them.
+      const { generation, slice } = this.paging.first(this.state.pagingState, e.refresh);
+      emit(this.state.copyWith({ pagingState: slice.paging, currentPageKey: slice.key }));
       void this.request(1, e.refresh, generation);
     });
     this.on(LoadMore, (e, emit) => {
-      const s = this.state;
-      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutPageError(s.pagingState) }));
-      void this.request(pageOfKey(e.pageKey), false, this.generation.current);
+      const load = this.paging.more(this.state.pagingState, e.pageKey);
+      if (!load) return;
+      emit(this.state.copyWith({ pagingState: load.slice.paging, currentPageKey: load.slice.key }));
+      void this.request(load.page, false, load.generation);
     });
     this.on(UpdateContent, (e, emit) => {
-      if (!this.generation.isCurrent(e.generation)) return;
       const s = this.state;
-      emit(
-        s.copyWith({
-          pagingState: appendPage(
-            e.refresh ? initialPostPaging() : s.pagingState,
-            s.currentPageKey,
-            e.items,
-          ),
-          isRefreshing: false,
-        }),
-      );
+      const slice = { paging: s.pagingState, key: s.currentPageKey };
+      const next = this.paging.answered(slice, e.items, e.generation, e.refresh);
+      if (!next) return;
+      emit(s.copyWith({ pagingState: next.paging, currentPageKey: next.key, isRefreshing: false }));
     });
     this.on(ResolveContentListLoadError, (e, emit) => {
-      if (!this.generation.isCurrent(e.generation)) return;
-      const s = this.state;
-      emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isRefreshing: false }));
+      const failed = this.paging.failed(this.state.pagingState, e.error, e.generation);
+      if (failed) emit(this.state.copyWith({ pagingState: failed, isRefreshing: false }));
     });
     const reload = (
       changes: Parameters<CommunityContentPlusTabState['copyWith']>[0],

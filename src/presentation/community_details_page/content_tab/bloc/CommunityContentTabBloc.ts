@@ -1,12 +1,6 @@
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
-import {
-  appendPage,
-  PageGeneration,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../core/paging/mergePage';
+import { PagedListCore, type PagedSlice } from '../../../../core/paging/PagedListCore';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PermissionManager } from '../../../../domain/manager/PermissionManager';
 import {
@@ -129,6 +123,13 @@ export class PostGetUpdated extends CommunityContentTabEvent {
   }
 }
 
+const sliceOf = (s: ContentListState): PagedSlice<PostModel, BaseRepositoryException> => ({
+  paging: s.pagingState,
+  key: s.currentPageKey,
+});
+const withSlice = (s: ContentListState, slice: PagedSlice<PostModel, BaseRepositoryException>) =>
+  s.copyWith({ pagingState: slice.paging, currentPageKey: slice.key });
+
 export interface CommunityContentTabDependencies {
   contentRepository: Pick<ContentRepository, 'getContent' | 'getContentStatus'>;
   permissionManager: Pick<PermissionManager, 'permissionByCommunity'>;
@@ -144,7 +145,7 @@ export class CommunityContentTabBloc extends Bloc<
   CommunityContentTabEvent,
   CommunityContentTabState
 > {
-  private readonly generation = new PageGeneration();
+  private readonly paging = new PagedListCore<PostModel, BaseRepositoryException>();
 
   constructor(
     readonly communityId: number,
@@ -155,36 +156,30 @@ export class CommunityContentTabBloc extends Bloc<
     this.on(LoadFirstContentPage, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState)) return;
-      const generation = this.generation.next();
-      if (!e.refresh) {
-        emit(s.copyWith({ pagingState: initialPostPaging(), currentPageKey: 0 }));
-      }
+      // A refresh keeps the listed content until its answer replaces it.
+      const { generation, slice } = this.paging.first(s.pagingState, e.refresh);
+      emit(withSlice(s, slice));
       void this.request(1, e.refresh, generation);
     });
     this.on(LoadMore, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState)) return;
-      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutPageError(s.pagingState) }));
-      void this.request(pageOfKey(e.pageKey), false, this.generation.current);
+      const load = this.paging.more(s.pagingState, e.pageKey);
+      if (!load) return;
+      emit(withSlice(s, load.slice));
+      void this.request(load.page, false, load.generation);
     });
     this.on(UpdateContent, (e, emit) => {
       const s = this.state;
-      if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
-      emit(
-        s.copyWith({
-          pagingState: appendPage(
-            e.refresh ? initialPostPaging() : s.pagingState,
-            s.currentPageKey,
-            e.items,
-          ),
-          isRefreshing: false,
-        }),
-      );
+      if (!(s instanceof ContentListState)) return;
+      const next = this.paging.answered(sliceOf(s), e.items, e.generation, e.refresh);
+      if (next) emit(withSlice(s, next).copyWith({ isRefreshing: false }));
     });
     this.on(ResolveContentListLoadError, (e, emit) => {
       const s = this.state;
-      if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
-      emit(s.copyWith({ pagingState: withPageError(s.pagingState, e.error), isRefreshing: false }));
+      if (!(s instanceof ContentListState)) return;
+      const failed = this.paging.failed(s.pagingState, e.error, e.generation);
+      if (failed) emit(s.copyWith({ pagingState: failed, isRefreshing: false }));
     });
     this.on(FilterTypeChanged, (e, emit) => this.reload(emit, { contentFilterType: e.type }));
     this.on(OrderTypeChanged, (e, emit) => this.reload(emit, { orderType: e.order }));
@@ -224,7 +219,7 @@ export class CommunityContentTabBloc extends Bloc<
     emit: Emitter<CommunityContentTabState>,
   ): Promise<void> {
     // Whatever was asked for before belongs to a list that is gone.
-    this.generation.next();
+    this.paging.supersede();
     emit(new Initializing());
     const permission = this.d.permissionManager.permissionByCommunity(this.communityId);
     if (permission.permission.activeSubscriber !== true) {

@@ -1,12 +1,6 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
-import {
-  appendPage,
-  PageGeneration,
-  pageOfKey,
-  withoutPageError,
-  withPageError,
-} from '../../../../core/paging/mergePage';
+import { PagedListCore, type PagedSlice } from '../../../../core/paging/PagedListCore';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
@@ -108,6 +102,14 @@ export class SupporterStatusChanged extends CommunityPlaylistTabEvent {
   }
 }
 
+type PlaylistSlice = PagedSlice<ContentPlaylistModel, BaseRepositoryException>;
+const sliceOf = (s: ContentListState): PlaylistSlice => ({
+  paging: s.pagingState,
+  key: s.currentPageKey,
+});
+const withSlice = (s: ContentListState, slice: PlaylistSlice) =>
+  s.copyWith({ pagingState: slice.paging, currentPageKey: slice.key });
+
 export interface CommunityPlaylistTabDependencies {
   contentRepository: Pick<ContentRepository, 'getPlaylists'>;
   permissionManager: Pick<PermissionManager, 'permissionByCommunity'>;
@@ -119,7 +121,7 @@ export class CommunityPlaylistTabBloc extends Bloc<
   CommunityPlaylistTabEvent,
   CommunityPlaylistTabState
 > {
-  private readonly generation = new PageGeneration();
+  private readonly paging = new PagedListCore<ContentPlaylistModel, BaseRepositoryException>();
 
   constructor(
     readonly communityId: number,
@@ -128,7 +130,7 @@ export class CommunityPlaylistTabBloc extends Bloc<
     super(new Initializing());
     this.on(InitializeTab, (e, emit) => {
       // Whatever was asked for before belongs to a list that is gone.
-      this.generation.next();
+      this.paging.supersede();
       emit(new Initializing());
       const supporter =
         e.permission !== null
@@ -157,41 +159,30 @@ export class CommunityPlaylistTabBloc extends Bloc<
     this.on(LoadFirstPlaylistPage, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState)) return;
-      const generation = this.generation.next();
-      emit(
-        s.copyWith({
-          currentPageKey: 0,
-          pagingState: e.isRefresh ? s.pagingState : initialPlaylistPaging(),
-        }),
-      );
+      // A refresh keeps the listed playlists until its answer replaces them.
+      const { generation, slice } = this.paging.first(s.pagingState, e.isRefresh);
+      emit(withSlice(s, slice));
       void this.request(1, e.isRefresh, generation);
     });
     this.on(LoadMore, (e, emit) => {
       const s = this.state;
       if (!(s instanceof ContentListState)) return;
-      emit(s.copyWith({ currentPageKey: e.pageKey, pagingState: withoutPageError(s.pagingState) }));
-      void this.request(pageOfKey(e.pageKey), false, this.generation.current);
+      const load = this.paging.more(s.pagingState, e.pageKey);
+      if (!load) return;
+      emit(withSlice(s, load.slice));
+      void this.request(load.page, false, load.generation);
     });
     this.on(UpdatePlaylist, (e, emit) => {
       const s = this.state;
-      if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
-      emit(
-        s.copyWith({
-          pagingState: appendPage(
-            e.isRefresh ? initialPlaylistPaging() : s.pagingState,
-            s.currentPageKey,
-            e.playlists,
-          ),
-          isRefreshing: false,
-        }),
-      );
+      if (!(s instanceof ContentListState)) return;
+      const next = this.paging.answered(sliceOf(s), e.playlists, e.generation, e.isRefresh);
+      if (next) emit(withSlice(s, next).copyWith({ isRefreshing: false }));
     });
     this.on(ResolvePlaylistLoadError, (e, emit) => {
       const s = this.state;
-      if (!(s instanceof ContentListState) || !this.generation.isCurrent(e.generation)) return;
-      emit(
-        s.copyWith({ pagingState: withPageError(s.pagingState, e.exception), isRefreshing: false }),
-      );
+      if (!(s instanceof ContentListState)) return;
+      const failed = this.paging.failed(s.pagingState, e.exception, e.generation);
+      if (failed) emit(s.copyWith({ pagingState: failed, isRefreshing: false }));
     });
 
     this.track(

@@ -2,7 +2,8 @@ import { CancelableOperation } from '../../../../core/async/CancelableOperation'
 import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
 import { clock, type TimerHandle } from '../../../../core/clock/Clock';
-import { pageOfKey } from '../../../../core/paging/mergePage';
+import { PagedListCore, type PagedSlice } from '../../../../core/paging/PagedListCore';
+import { withPageError } from '../../../../core/paging/mergePage';
 import { PagingState } from '../../../../core/paging/PagingState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
@@ -153,6 +154,9 @@ export interface ProfileMembersListOptions {
  * member's counts. At most one page request runs; a newer one cancels it.
  */
 export class ProfileMembersListBloc extends Bloc<ProfileMembersListEvent, ProfileMembersListState> {
+  private readonly paging = new PagedListCore<UserMemberModel, BaseRepositoryException>({
+    pageSize: MEMBERS_PAGE,
+  });
   private pending: CancelableOperation<RepositoryResult<UserMembersModel>> | null = null;
   private timer: TimerHandle | null = null;
   /** The text that last passed the de-duplication of the search texts. */
@@ -175,13 +179,9 @@ export class ProfileMembersListBloc extends Bloc<ProfileMembersListEvent, Profil
     this.on(LoadMore, (e, emit) => this.loadMore(e.pageKey, emit));
     this.on(UpdateMembers, (e, emit) => this.updateMembers(e, emit));
     this.on(ResolveLoadError, (e, emit) => {
-      const paging = this.state.pagingState;
-      const loaded = (paging.items?.length ?? 0) > 0;
       emit(
         this.state.copyWith({
-          pagingState: loaded
-            ? new Paging(paging.items, paging.nextPageKey, e.exception)
-            : new Paging(null, 0, e.exception),
+          pagingState: withPageError(this.state.pagingState, e.exception),
           isLoading: false,
         }),
       );
@@ -265,6 +265,7 @@ export class ProfileMembersListBloc extends Bloc<ProfileMembersListEvent, Profil
   }
 
   private cleared(): ProfileMembersListState {
+    this.paging.supersede();
     return this.state.copyWith({
       currentPageKey: 0,
       totalCount: 0,
@@ -298,21 +299,25 @@ export class ProfileMembersListBloc extends Bloc<ProfileMembersListEvent, Profil
 
   private async loadFirstPage(reset: boolean, emit: Emitter<ProfileMembersListState>) {
     if (this.state.isLoading) return;
-    emit(
-      reset
-        ? this.state.copyWith({ isLoading: true, currentPageKey: 0, pagingState: initialPaging() })
-        : this.state.copyWith({ isLoading: true }),
-    );
-    await this.fetchAndHandOn(1, emit);
+    // Only a reset empties a list already shown; at the opening it is empty anyway.
+    const { generation, slice } = this.paging.first(this.state.pagingState, !reset);
+    emit(this.withSlice(slice).copyWith({ isLoading: true }));
+    await this.fetchAndHandOn(1, generation, emit);
   }
 
   private async loadMore(key: number, emit: Emitter<ProfileMembersListState>) {
     if (this.state.isLoading || this.state.pagingState.nextPageKey === null) return;
-    emit(this.state.copyWith({ isLoading: true }));
-    await this.fetchAndHandOn(pageOfKey(key, MEMBERS_PAGE), emit);
+    const load = this.paging.more(this.state.pagingState, key);
+    if (!load) return;
+    emit(this.withSlice(load.slice).copyWith({ isLoading: true }));
+    await this.fetchAndHandOn(load.page, load.generation, emit);
   }
 
-  private async fetchAndHandOn(page: number, emit: Emitter<ProfileMembersListState>) {
+  private async fetchAndHandOn(
+    page: number,
+    generation: number,
+    emit: Emitter<ProfileMembersListState>,
+  ) {
     const text = this.state.isInSearchMode ? this.state.searchText : null;
     this.pending?.cancel();
     const operation = CancelableOperation.fromPromise(this.request(page, text));
@@ -320,6 +325,7 @@ export class ProfileMembersListBloc extends Bloc<ProfileMembersListEvent, Profil
     const outcome = await operation.outcome;
     if (outcome.cancelled || this.isClosed) return;
     if (this.pending === operation) this.pending = null;
+    if (!this.paging.settle(generation)) return;
     if (this.state.isInSearchMode && this.state.searchText !== text) {
       // The search moved on: the list leaves its loading row, and the same text typed again
       // searches again.
@@ -351,19 +357,18 @@ export class ProfileMembersListBloc extends Bloc<ProfileMembersListEvent, Profil
 
   private updateMembers(e: UpdateMembers, emit: Emitter<ProfileMembersListState>): void {
     if (this.isClosed) return;
-    const key = this.state.currentPageKey + e.members.length;
-    const items = [...(this.state.pagingState.items ?? []), ...e.members];
-    emit(
-      this.state.copyWith({
-        pagingState: new Paging(items, e.members.length >= MEMBERS_PAGE ? key : null, null),
-        currentPageKey: key,
-        totalCount: e.total,
-        isLoading: false,
-      }),
-    );
+    const slice = { paging: this.state.pagingState, key: this.state.currentPageKey };
+    const next = this.paging.append(slice, e.members);
+    emit(this.withSlice(next).copyWith({ totalCount: e.total, isLoading: false }));
   }
 
   // ---- Follows and blocks -----------------------------------------------------------------------
+
+  private withSlice(
+    slice: PagedSlice<UserMemberModel, BaseRepositoryException>,
+  ): ProfileMembersListState {
+    return this.state.copyWith({ pagingState: slice.paging, currentPageKey: slice.key });
+  }
 
   private withItems(items: UserMemberModel[]): ProfileMembersListState {
     const paging = this.state.pagingState;
