@@ -7,7 +7,7 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { Init, Initialized, LeaveTipBloc, SendTipPressed, TipAmountChanged } from './LeaveTipBloc';
 
-function tipBloc() {
+function tipBloc(storedBalance: () => Promise<number> = async () => 100) {
   const balance = new BehaviorSubject<StreamItem<number>>(streamValue(100));
   const sent: number[] = [];
   const patched: number[] = [];
@@ -25,7 +25,7 @@ function tipBloc() {
             }),
           ),
       },
-      userConfigRepository: { coinsBalance: async () => 100, watchCoinsBalance: () => balance },
+      userConfigRepository: { coinsBalance: storedBalance, watchCoinsBalance: () => balance },
       userOwnRepository: { getCoinsBalanceRemote: async () => RepositoryResult.success(100) },
       userRepository: {
         purchaseLeaveTipsPost: async (c) => {
@@ -105,6 +105,13 @@ describe('the leave-tip logic', () => {
     release();
     await state(bloc, (s) => !s.isSending);
     expect(patched).toEqual([]);
+  });
+
+  it('opens with no coins, not a spinner, when the stored balance cannot be read', async () => {
+    const { bloc } = tipBloc(() => Promise.reject(new Error('store')));
+    bloc.add(new Init());
+    const ready = await state(bloc, () => true);
+    expect([ready.availableCoins, ready.minTipAmount]).toEqual([0, 5]);
   });
 
   it('a copy drops the last send error unless it gives one', () => {

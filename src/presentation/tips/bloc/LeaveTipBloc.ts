@@ -4,12 +4,10 @@ import type { BaseRepositoryException } from '../../../domain/exception/BaseRepo
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { DEFAULT_COMMUNITY_ID } from '../../../domain/model/RepositoryConfig';
-import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { MemberSession } from '../../../domain/repository/MemberSession';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
-import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
-import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
 import type { UserRepository } from '../../../domain/repository/user/public/UserRepository';
+import { TipCore, type TipCoreServices } from './TipCore';
 
 /** The smallest tip where the community names none. */
 export const DEFAULT_MIN_TIP = 10;
@@ -64,19 +62,16 @@ export class Initialized extends InitializedFields {
 
 const isValid = (min: number, amount: number, coins: number) => min <= amount && amount <= coins;
 
-export interface LeaveTipServices {
+export interface LeaveTipServices extends TipCoreServices {
   readonly userRepository: Pick<UserRepository, 'purchaseLeaveTipsPost'>;
-  readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
-  readonly userConfigRepository: Pick<UserConfigRepository, 'coinsBalance' | 'watchCoinsBalance'>;
-  readonly userOwnRepository: Pick<UserOwnRepository, 'getCoinsBalanceRemote'>;
   readonly postRepository: Pick<PostRepository, 'updatePostLocally'>;
   readonly permissionManager: Pick<PermissionManager, 'isCommunityPaymentEnabled'>;
   readonly session: MemberSession;
 }
 
 /**
- * The leave-tip sheet's logic: payments open and membership, the smallest tip and the balance
- * (followed while the sheet is open), the chosen amount and one send at a time.
+ * The leave-tip sheet's logic: payments open, the post's smallest tip, the chosen amount and its
+ * rule, and what a tip changes in the post; membership, balance and sending are the tip core's.
  */
 export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
   constructor(
@@ -85,15 +80,8 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
     readonly postId: number,
   ) {
     super(new Initializing());
-    const {
-      userRepository,
-      communityRepository,
-      userConfigRepository,
-      userOwnRepository,
-      postRepository,
-      permissionManager,
-      session,
-    } = services;
+    const { userRepository, postRepository, permissionManager, session } = services;
+    const tips = new TipCore(services, Initialized, () => this.state);
 
     this.on(Init, async (_e, emit) => {
       if (permissionManager.isCommunityPaymentEnabled(this.communityId) !== true) {
@@ -101,25 +89,17 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
         return;
       }
       emit(new Initializing());
-      // The fresh balance comes through the balance stream.
-      void userOwnRepository.getCoinsBalanceRemote();
-      const result = await communityRepository.getCommunity(this.communityId);
-      if (!result.isSuccess) {
-        emit(new InitializationFailed());
-        return;
+      const start = await tips.start(this.communityId);
+      if (start.kind === 'failed') emit(new InitializationFailed());
+      else if (start.kind === 'notJoined') emit(new NotJoined({ community: start.community }));
+      else {
+        emit(
+          new Initialized({
+            availableCoins: start.balance,
+            minTipAmount: start.community.prices.minPostCoin ?? DEFAULT_MIN_TIP,
+          }),
+        );
       }
-      const community = result.data;
-      if (community.isJoined !== true) {
-        emit(new NotJoined({ community }));
-        return;
-      }
-      const availableCoins = await userConfigRepository.coinsBalance();
-      emit(
-        new Initialized({
-          availableCoins,
-          minTipAmount: community.prices.minPostCoin ?? DEFAULT_MIN_TIP,
-        }),
-      );
     });
 
     this.on(TipAmountChanged, (e, emit) => {
@@ -151,28 +131,26 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
     });
 
     this.on(SendTipPressed, async (_e, emit) => {
-      const s = this.state;
-      // One send at a time, whatever the button shows.
-      if (!(s instanceof Initialized) || s.isSending) return;
-      emit(s.copyWith({ isSending: true }));
-      const sentIn = session.check();
-      const result = await userRepository.purchaseLeaveTipsPost({
-        communityId: this.communityId,
-        amount: s.selectedTipAmount,
-        postId: this.postId,
-      });
-      // A tip answered after its member signed out is nobody's here: the post stays as it is.
-      if (result.isSuccess && sentIn()) {
-        await postRepository.updatePostLocally({
+      const sent = await tips.sendOnce(emit, async (s) => {
+        const sentIn = session.check();
+        const result = await userRepository.purchaseLeaveTipsPost({
+          communityId: this.communityId,
+          amount: s.selectedTipAmount,
           postId: this.postId,
-          tips: result.data,
-          communityId: DEFAULT_COMMUNITY_ID,
         });
-      }
-      // Built from the state at the press, but for the balance: one that arrived meanwhile (read
-      // again after a failed tip) is what the backend holds.
-      const now = this.state;
-      const availableCoins = now instanceof Initialized ? now.availableCoins : s.availableCoins;
+        // A tip answered after its member signed out is nobody's here: the post stays as it is.
+        if (result.isSuccess && sentIn()) {
+          await postRepository.updatePostLocally({
+            postId: this.postId,
+            tips: result.data,
+            communityId: DEFAULT_COMMUNITY_ID,
+          });
+        }
+        return result;
+      });
+      if (!sent) return;
+      // Built from the state at the press, but for the balance.
+      const { base: s, result, availableCoins } = sent;
       emit(
         s.copyWith({
           isSending: false,
@@ -183,13 +161,6 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
       );
     });
 
-    this.track(
-      userConfigRepository.watchCoinsBalance().subscribe((item) => {
-        const s = this.state;
-        if (item.ok && s instanceof Initialized && item.value !== s.availableCoins) {
-          this.add(new CoinBalanceGetUpdated(item.value));
-        }
-      }),
-    );
+    this.track(tips.followBalance((balance) => this.add(new CoinBalanceGetUpdated(balance))));
   }
 }

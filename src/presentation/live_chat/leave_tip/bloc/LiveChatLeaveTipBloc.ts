@@ -3,10 +3,8 @@ import { defineState, required } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { ChatTipMessage, type ChatImageModel } from '../../../../domain/model/chat/ChatModels';
 import type { CommunityModel } from '../../../../domain/model/community/CommunityModel';
-import type { CommunityRepository } from '../../../../domain/repository/community/CommunityRepository';
-import type { UserConfigRepository } from '../../../../domain/repository/UserConfigRepository';
-import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
 import type { UserRepository } from '../../../../domain/repository/user/public/UserRepository';
+import { TipCore, type TipCoreServices } from '../../../tips/bloc/TipCore';
 
 export abstract class LiveChatLeaveTipEvent extends BlocEvent<'LiveChatLeaveTip'> {}
 export class Init extends LiveChatLeaveTipEvent {}
@@ -56,11 +54,8 @@ export const isLiveChatTipValid = (tip: number, min: number, balance: number): b
 /** Ten coins make a dollar; the remainder is dropped. */
 export const usdOfCoins = (coins: number): number => Math.trunc(coins / 10);
 
-export interface LiveChatLeaveTipServices {
+export interface LiveChatLeaveTipServices extends TipCoreServices {
   readonly userRepository: Pick<UserRepository, 'purchaseLeaveTipsLiveChatMessage'>;
-  readonly communityRepository: Pick<CommunityRepository, 'getCommunity'>;
-  readonly userConfigRepository: Pick<UserConfigRepository, 'coinsBalance' | 'watchCoinsBalance'>;
-  readonly userOwnRepository: Pick<UserOwnRepository, 'getCoinsBalanceRemote'>;
   /** A new message id for each tip. */
   readonly uuidSource: () => string;
 }
@@ -77,42 +72,38 @@ export interface LiveChatTipMessageArgs {
   readonly parent: string | null;
 }
 
-/** The live-chat tip sheet's logic: membership, the balance followed, the amount's rule, one send. */
+/**
+ * The live-chat tip sheet's logic: the amount's rule and the tip's message, sent again the same
+ * after a failure; membership, balance and sending are the tip core's.
+ */
 export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLeaveTipState> {
   constructor(
     services: LiveChatLeaveTipServices,
     readonly args: LiveChatTipMessageArgs,
   ) {
     super(new Initializing());
-    const { userRepository, communityRepository, userConfigRepository, userOwnRepository } =
-      services;
+    const tips = new TipCore(services, Initialized, () => this.state);
     // One tip, one message: a press after a failed send sends the same message again, so that
     // a tip whose answer was lost is recognised as the one already made.
     let messageId: string | null = null;
 
     this.on(Init, async (_e, emit) => {
       emit(new Initializing());
-      // The fresh balance is stored and comes through the balance watch.
-      void userOwnRepository.getCoinsBalanceRemote();
-      const result = await communityRepository.getCommunity(args.communityId);
-      if (!result.isSuccess) {
-        emit(new InitializationFailed());
-        return;
+      const start = await tips.start(args.communityId);
+      if (start.kind === 'failed') emit(new InitializationFailed());
+      else if (start.kind === 'notJoined') emit(new NotJoined({ community: start.community }));
+      else {
+        const balance = start.balance;
+        emit(
+          new Initialized({
+            usdAmount: usdOfCoins(args.tipAmount),
+            tipAmount: args.tipAmount,
+            availableCoins: balance,
+            minTipAmount: args.minTipAmount,
+            isTipAmountValid: isLiveChatTipValid(args.tipAmount, args.minTipAmount, balance),
+          }),
+        );
       }
-      if (result.data.isJoined !== true) {
-        emit(new NotJoined({ community: result.data }));
-        return;
-      }
-      const balance = await userConfigRepository.coinsBalance().catch(() => 0);
-      emit(
-        new Initialized({
-          usdAmount: usdOfCoins(args.tipAmount),
-          tipAmount: args.tipAmount,
-          availableCoins: balance,
-          minTipAmount: args.minTipAmount,
-          isTipAmountValid: isLiveChatTipValid(args.tipAmount, args.minTipAmount, balance),
-        }),
-      );
     });
 
     this.on(CoinBalanceGetUpdated, (e, emit) => {
@@ -127,28 +118,25 @@ export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLe
     });
 
     this.on(SendTipPressed, async (_e, emit) => {
-      const base = this.state;
-      // One send at a time, whatever the button shows.
-      if (!(base instanceof Initialized) || base.isSending) return;
-      emit(base.copyWith({ isSending: true }));
-      messageId ??= services.uuidSource();
-      const message = new ChatTipMessage(
-        messageId,
-        args.roomId,
-        args.text,
-        args.photos.map((p) => ({ photoKey: p.key, extension: p.extension ?? '' })),
-        args.parent,
-      );
-      const result = await userRepository.purchaseLeaveTipsLiveChatMessage({
-        communityId: args.communityId,
-        postId: args.postId,
-        amount: args.tipAmount,
-        message,
+      const sent = await tips.sendOnce(emit, (base) => {
+        messageId ??= services.uuidSource();
+        const message = new ChatTipMessage(
+          messageId,
+          args.roomId,
+          args.text,
+          args.photos.map((p) => ({ photoKey: p.key, extension: p.extension ?? '' })),
+          args.parent,
+        );
+        return services.userRepository.purchaseLeaveTipsLiveChatMessage({
+          communityId: args.communityId,
+          postId: args.postId,
+          amount: base.tipAmount,
+          message,
+        });
       });
+      if (!sent) return;
+      const { base, result, availableCoins } = sent;
       if (result.isSuccess) messageId = null;
-      // The balance that arrived meanwhile (read again after a failed tip) is the backend's.
-      const now = this.state;
-      const availableCoins = now instanceof Initialized ? now.availableCoins : base.availableCoins;
       const settled = {
         isSending: false,
         availableCoins,
@@ -161,13 +149,6 @@ export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLe
       );
     });
 
-    this.track(
-      userConfigRepository.watchCoinsBalance().subscribe((item) => {
-        const s = this.state;
-        if (item.ok && s instanceof Initialized && item.value !== s.availableCoins) {
-          this.add(new CoinBalanceGetUpdated(item.value));
-        }
-      }),
-    );
+    this.track(tips.followBalance((balance) => this.add(new CoinBalanceGetUpdated(balance))));
   }
 }
