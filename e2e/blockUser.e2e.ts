@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForOpacity, wheel } from './lib/settle';
+import { postInFeed } from './lib/feeds';
+import { waitForOpacity } from './lib/settle';
 
 after(closeBrowser);
 
@@ -37,17 +38,6 @@ async function unblock(token: string, uniqueId: string): Promise<void> {
     headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
     body: JSON.stringify({ data: {} }),
   });
-}
-
-async function postInFeed(page: Page, id: number): Promise<Locator> {
-  const list = page.getByTestId('communityFeedList');
-  const el = list.getByTestId('post' + String(id));
-  for (let i = 0; i < 40 && (await el.count()) === 0; i++) {
-    await list.hover();
-    await wheel(page, 900);
-  }
-  await el.scrollIntoViewIfNeeded();
-  return el;
 }
 
 async function openFeed(page: Page, route: string): Promise<void> {

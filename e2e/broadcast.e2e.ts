@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, openApp } from './lib/browser';
 import { DEMO_PASSWORD, signInAsDemo } from './lib/session';
+import { postInFeed } from './lib/feeds';
 import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
@@ -87,7 +88,7 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     // The member sees the stream live in the feed and chats with the creator.
     await signInAs(member.page, SECOND_MEMBER);
     await member.page.goto(APP_URL + COMMUNITY);
-    const tile = member.page.getByTestId('communityFeedList').getByTestId('post' + String(POST));
+    const tile = await postInFeed(member.page, POST);
     await tile.getByText('STREAM IS LIVE').waitFor({ timeout: 30000 });
     await member.page.goto(APP_URL + '/post/' + String(POST));
     await member.page.getByTestId('liveChatBox').waitFor({ timeout: 20000 });
