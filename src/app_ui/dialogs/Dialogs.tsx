@@ -7,30 +7,57 @@ import { AppText } from '../typography/AppText';
 import { AppTextStyle } from '../typography/AppTextStyle';
 import { ButtonSizing, ButtonSurface, ToveraButton } from '../widgets/ToveraButton';
 
-/** The dialog card: 24 px inset, 24 px padding, at most 444 px of content. */
-export function DialogFrame(props: { children: React.ReactNode; testID?: string }) {
+/**
+ * The dialog card: 24 px inset, 24 px padding, at most 444 px of content. A `footer` (one
+ * control with its label) runs the card's full width under a divider.
+ */
+export function DialogFrame(props: {
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+  testID?: string;
+}) {
   const theme = useToveraTheme();
+  const ext = useThemeExtension();
+  const radius = theme.dialogTheme.borderRadius;
   return (
     <View style={{ marginHorizontal: 24, alignItems: 'center' }} testID={props.testID}>
       <View
         accessibilityRole="alert"
         style={{
           backgroundColor: toCss(theme.dialogTheme.backgroundColor),
-          borderRadius: theme.dialogTheme.borderRadius,
-          paddingHorizontal: 24,
+          borderRadius: radius,
           width: '100%',
           maxWidth: 444 + 48,
+          ...(props.footer != null ? { overflow: 'hidden' as const } : {}),
         }}
       >
         <ButtonSurface.Provider value={theme.dialogTheme.backgroundColor}>
-          {props.children}
+          <View style={{ paddingHorizontal: 24 }}>{props.children}</View>
+          {props.footer != null ? (
+            <View
+              style={{
+                borderTopWidth: 1,
+                borderTopColor: toCss(ext.borderColorTheme.divider),
+                borderBottomLeftRadius: radius,
+                borderBottomRightRadius: radius,
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 10,
+                paddingVertical: 12,
+              }}
+            >
+              {props.footer}
+            </View>
+          ) : null}
         </ButtonSurface.Provider>
       </View>
     </View>
   );
 }
 
-function Heading(props: { title: string; message?: string }) {
+/** A dialog's centred title, and its message under it. */
+export function DialogHeading(props: { title: string; message?: string }) {
   const ext = useThemeExtension();
   return (
     <>
@@ -78,7 +105,7 @@ export function ConfirmationDialog(props: ConfirmationDialogProps): React.ReactE
   const ext = useThemeExtension();
   return (
     <DialogFrame testID="confirmationDialog">
-      <Heading title={props.title} message={props.message} />
+      <DialogHeading title={props.title} message={props.message} />
       {props.confirmAction ? (
         <View style={{ marginTop: 16, marginBottom: 12 }}>
           <ToveraButton
@@ -120,7 +147,7 @@ export function GeneralErrorDialog(props: {
   const theme = useToveraTheme();
   return (
     <DialogFrame testID="generalErrorDialog">
-      <Heading title={props.title} message={props.message} />
+      <DialogHeading title={props.title} message={props.message} />
       <View style={{ height: 16 }} />
       <ToveraButton
         testID="okButton"

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
-import { useThemeExtension, useToveraTheme } from '../../../app_ui/theme/ToveraTheme';
+import { DialogFrame, DialogHeading } from '../../../app_ui/dialogs/Dialogs';
+import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
@@ -32,7 +33,6 @@ export function TippersOnlyLiveChatDialog(
   props: TippersOnlyLiveChatDialogProps,
 ): React.ReactElement {
   const ext = useThemeExtension();
-  const theme = useToveraTheme();
   const [checked, setChecked] = useState(false);
   const s = S.current;
   const finish = () => {
@@ -46,71 +46,11 @@ export function TippersOnlyLiveChatDialog(
     if (supported) finish();
   };
   return (
-    <View style={{ marginHorizontal: 24, alignItems: 'center' }} testID="tippersOnlyLiveChatDialog">
-      <View
-        accessibilityRole="alert"
-        style={{
-          backgroundColor: toCss(theme.dialogTheme.backgroundColor),
-          borderRadius: 16,
-          width: '100%',
-          maxWidth: 444 + 48,
-          overflow: 'hidden',
-        }}
-      >
-        <View style={{ paddingHorizontal: 24 }}>
-          <View style={{ height: 40 }} />
-          <AppText
-            accessibilityRole="header"
-            style={[
-              AppTextStyle.text10bold,
-              { color: toCss(ext.textColorTheme.primary), textAlign: 'center' },
-            ]}
-          >
-            {s.tip_only_chat_dialog_title}
-          </AppText>
-          <View style={{ height: 10 }} />
-          <AppText
-            style={[
-              AppTextStyle.text5regular,
-              { color: toCss(ext.textColorTheme.secondary), textAlign: 'center' },
-            ]}
-          >
-            {s.tip_only_chat_dialog_message}
-          </AppText>
-          <View style={{ height: 16 }} />
-          <ToveraButton
-            testID="becomeSupporterButton"
-            text={s.common_button_becomeSupporter}
-            sizing={ButtonSizing.large}
-            expanded
-            onPressed={() => void becomeSupporter()}
-          />
-          <View style={{ height: 12 }} />
-          <ToveraButton
-            testID="continueNonSupporterButton"
-            text={s.tip_only_chat_dialog_continue_button}
-            sizing={ButtonSizing.large}
-            expanded
-            colors={ext.buttonTheme.text}
-            textColor={ext.textColorTheme.primary}
-            onPressed={finish}
-          />
-          <View style={{ height: 10 }} />
-        </View>
-        {props.forced ? null : (
-          <View
-            style={{
-              borderTopWidth: 1,
-              borderTopColor: toCss(ext.borderColorTheme.divider),
-              borderBottomLeftRadius: 16,
-              borderBottomRightRadius: 16,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 10,
-              paddingVertical: 12,
-            }}
-          >
+    <DialogFrame
+      testID="tippersOnlyLiveChatDialog"
+      footer={
+        props.forced ? null : (
+          <>
             <ToveraCheckbox
               testID="doNotShowAgainCheckbox"
               accessibilityLabel={s.tip_only_chat_dialog_checkbox}
@@ -122,10 +62,34 @@ export function TippersOnlyLiveChatDialog(
             >
               {s.tip_only_chat_dialog_checkbox}
             </AppText>
-          </View>
-        )}
-      </View>
-    </View>
+          </>
+        )
+      }
+    >
+      <DialogHeading
+        title={s.tip_only_chat_dialog_title}
+        message={s.tip_only_chat_dialog_message}
+      />
+      <View style={{ height: 16 }} />
+      <ToveraButton
+        testID="becomeSupporterButton"
+        text={s.common_button_becomeSupporter}
+        sizing={ButtonSizing.large}
+        expanded
+        onPressed={() => void becomeSupporter()}
+      />
+      <View style={{ height: 12 }} />
+      <ToveraButton
+        testID="continueNonSupporterButton"
+        text={s.tip_only_chat_dialog_continue_button}
+        sizing={ButtonSizing.large}
+        expanded
+        colors={ext.buttonTheme.text}
+        textColor={ext.textColorTheme.primary}
+        onPressed={finish}
+      />
+      <View style={{ height: 10 }} />
+    </DialogFrame>
   );
 }
 

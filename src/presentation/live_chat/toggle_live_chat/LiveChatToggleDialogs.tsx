@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
-import { ConfirmationDialog } from '../../../app_ui/dialogs/Dialogs';
+import { ConfirmationDialog, DialogFrame, DialogHeading } from '../../../app_ui/dialogs/Dialogs';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
-import { useThemeExtension, useToveraTheme } from '../../../app_ui/theme/ToveraTheme';
+import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../app_ui/typography/AppText';
 import { AppTextStyle } from '../../../app_ui/typography/AppTextStyle';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
@@ -114,7 +114,6 @@ export function showStartLiveChatDialog(
 
 function StopContent(props: { close: (withHistory?: boolean) => void }): React.ReactElement {
   const ext = useThemeExtension();
-  const theme = useToveraTheme();
   const bloc = useBloc(ToggleLiveChatBloc);
   const s = S.current;
   return (
@@ -123,71 +122,10 @@ function StopContent(props: { close: (withHistory?: boolean) => void }): React.R
       <BlocBuilder
         bloc={bloc}
         builder={(state) => (
-          <View style={{ marginHorizontal: 24, alignItems: 'center' }} testID="stopLiveChatDialog">
-            <View
-              accessibilityRole="alert"
-              style={{
-                backgroundColor: toCss(theme.dialogTheme.backgroundColor),
-                borderRadius: 16,
-                width: '100%',
-                maxWidth: 444 + 48,
-                overflow: 'hidden',
-              }}
-            >
-              <View style={{ paddingHorizontal: 24 }}>
-                <View style={{ height: 40 }} />
-                <AppText
-                  accessibilityRole="header"
-                  style={[
-                    AppTextStyle.text10bold,
-                    { color: toCss(ext.textColorTheme.primary), textAlign: 'center' },
-                  ]}
-                >
-                  {s.popUpStopLiveChat_text_title}
-                </AppText>
-                <View style={{ height: 10 }} />
-                <AppText
-                  style={[
-                    AppTextStyle.text5regular,
-                    { color: toCss(ext.textColorTheme.secondary), textAlign: 'center' },
-                  ]}
-                >
-                  {s.popUpStopLiveChat_text_info}
-                </AppText>
-                <View style={{ height: 16 }} />
-                <ToveraButton
-                  testID="stopLiveChatButton"
-                  text={s.popUpStopLiveChat_button_yesStop}
-                  sizing={ButtonSizing.large}
-                  expanded
-                  isLoading={state.isProcessing}
-                  onPressed={() => bloc.add(new StopLiveChatEventPressed())}
-                />
-                <View style={{ height: 12 }} />
-                <ToveraButton
-                  testID="cancelButton"
-                  text={s.common_button_cancel}
-                  sizing={ButtonSizing.large}
-                  expanded
-                  colors={ext.buttonTheme.text}
-                  textColor={ext.textColorTheme.primary}
-                  onPressed={() => props.close()}
-                />
-                <View style={{ height: 10 }} />
-              </View>
-              <View
-                style={{
-                  borderTopWidth: 1,
-                  borderTopColor: toCss(ext.borderColorTheme.divider),
-                  borderBottomLeftRadius: 16,
-                  borderBottomRightRadius: 16,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 10,
-                  paddingVertical: 12,
-                }}
-              >
+          <DialogFrame
+            testID="stopLiveChatDialog"
+            footer={
+              <>
                 <AppText
                   style={[AppTextStyle.text5medium, { color: toCss(ext.textColorTheme.primary) }]}
                 >
@@ -200,9 +138,34 @@ function StopContent(props: { close: (withHistory?: boolean) => void }): React.R
                   isEnabled
                   onChanged={() => bloc.add(new UpdateShowChatHistory(!state.isShowChatHistory))}
                 />
-              </View>
-            </View>
-          </View>
+              </>
+            }
+          >
+            <DialogHeading
+              title={s.popUpStopLiveChat_text_title}
+              message={s.popUpStopLiveChat_text_info}
+            />
+            <View style={{ height: 16 }} />
+            <ToveraButton
+              testID="stopLiveChatButton"
+              text={s.popUpStopLiveChat_button_yesStop}
+              sizing={ButtonSizing.large}
+              expanded
+              isLoading={state.isProcessing}
+              onPressed={() => bloc.add(new StopLiveChatEventPressed())}
+            />
+            <View style={{ height: 12 }} />
+            <ToveraButton
+              testID="cancelButton"
+              text={s.common_button_cancel}
+              sizing={ButtonSizing.large}
+              expanded
+              colors={ext.buttonTheme.text}
+              textColor={ext.textColorTheme.primary}
+              onPressed={() => props.close()}
+            />
+            <View style={{ height: 10 }} />
+          </DialogFrame>
         )}
       />
     </>
