@@ -15,11 +15,9 @@ import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
-import { PhotoModel, PhotoUrlsModel } from '../../domain/model/post/PhotoModel';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import {
   PublicUserProfileDataModel,
-  PublicUserProfileModel,
   type UserPostsModel,
 } from '../../domain/model/user/PublicUserModels';
 import type { UserProfileModel } from '../../domain/model/user/UserProfileModel';
@@ -42,41 +40,12 @@ import {
   ProfilePageOpenings,
   ProfilePageOpeningsToken,
 } from '../navigation/openings/ProfilePageOpenings';
+import { publicProfile } from '../../testing/fixtures/publicProfiles';
 
 jest.useFakeTimers();
 beforeAll(() => S.load({ languageCode: 'en' }));
 
-function profile(overrides: Partial<ConstructorParameters<typeof PublicUserProfileModel>[0]> = {}) {
-  return new PublicUserProfileModel({
-    id: 42,
-    name: 'Ana',
-    uniqueId: 'u-42',
-    username: 'ana',
-    location: '',
-    bio: '',
-    memberSince: new Date(Date.UTC(2020, 0, 1)),
-    isOnline: false,
-    profileIndex: true,
-    followersCount: 10,
-    followingsCount: 3,
-    flavor: null,
-    isVerified: false,
-    canBeBlocked: true,
-    isBlocked: false,
-    isHidden: false,
-    avatar: new PhotoModel('', 42, '', new PhotoUrlsModel({})),
-    isMute: false,
-    isReport: false,
-    isFollow: false,
-    showPostsOnPlatform: true,
-    knownFollowers: null,
-    socialNetwork: null,
-    community: null,
-    blockedCount: null,
-    showJoinedCommunities: true,
-    ...overrides,
-  });
-}
+const profile = publicProfile;
 
 const titled = (id: number, title: string) => communityModel({ id, title });
 const [A, B, C, D, E, F, G] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((t, i) => titled(20 + i, t));

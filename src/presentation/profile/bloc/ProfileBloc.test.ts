@@ -3,10 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../core/bloc/Bloc';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
-import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
 import {
   PublicUserProfileDataModel,
-  PublicUserProfileModel,
   type UserStatsModel,
 } from '../../../domain/model/user/PublicUserModels';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
@@ -31,42 +29,13 @@ import {
   UserJoinedCommunity,
   type ProfileServices,
 } from './ProfileBloc';
+import { publicProfile } from '../../../testing/fixtures/publicProfiles';
 
 const settle = async (turns = 8) => {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function profile(overrides: Partial<ConstructorParameters<typeof PublicUserProfileModel>[0]> = {}) {
-  return new PublicUserProfileModel({
-    id: 42,
-    name: 'Ana',
-    uniqueId: 'u-42',
-    username: 'ana',
-    location: '',
-    bio: '',
-    memberSince: new Date(Date.UTC(2020, 0, 1)),
-    isOnline: false,
-    profileIndex: true,
-    followersCount: 10,
-    followingsCount: 3,
-    flavor: null,
-    isVerified: false,
-    canBeBlocked: true,
-    isBlocked: false,
-    isHidden: false,
-    avatar: new PhotoModel('', 42, '', new PhotoUrlsModel({})),
-    isMute: false,
-    isReport: false,
-    isFollow: false,
-    showPostsOnPlatform: true,
-    knownFollowers: null,
-    socialNetwork: null,
-    community: null,
-    blockedCount: null,
-    showJoinedCommunities: true,
-    ...overrides,
-  });
-}
+const profile = publicProfile;
 
 const c5 = communityModel({ id: 5, title: 'Five' });
 const c6 = communityModel({ id: 6, title: 'Six' });

@@ -5,16 +5,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { NEVER } from 'rxjs';
 import { ToveraThemeProvider, useAppThemeData } from '../../../app_ui/theme/ToveraTheme';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
-import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
-import {
-  PublicUserProfileDataModel,
-  PublicUserProfileModel,
-} from '../../../domain/model/user/PublicUserModels';
+import { PublicUserProfileDataModel } from '../../../domain/model/user/PublicUserModels';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { InitProfile, ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileCommunitiesListBody } from './ProfileCommunitiesListPage';
+import { publicProfile } from '../../../testing/fixtures/publicProfiles';
 
 let mockJoinAnswer = false;
 const mockJoinsAsked: number[] = [];
@@ -30,36 +27,7 @@ beforeEach(() => {
   mockJoinsAsked.length = 0;
 });
 
-function profile(showJoinedCommunities: boolean) {
-  return new PublicUserProfileModel({
-    id: 42,
-    name: 'Ana',
-    uniqueId: 'u-42',
-    username: 'ana',
-    location: '',
-    bio: '',
-    memberSince: new Date(Date.UTC(2020, 0, 1)),
-    isOnline: false,
-    profileIndex: true,
-    followersCount: 10,
-    followingsCount: 3,
-    flavor: null,
-    isVerified: false,
-    canBeBlocked: true,
-    isBlocked: false,
-    isHidden: false,
-    avatar: new PhotoModel('', 42, '', new PhotoUrlsModel({})),
-    isMute: false,
-    isReport: false,
-    isFollow: false,
-    showPostsOnPlatform: true,
-    knownFollowers: null,
-    socialNetwork: null,
-    community: null,
-    blockedCount: null,
-    showJoinedCommunities,
-  });
-}
+const profile = (showJoinedCommunities: boolean) => publicProfile({ showJoinedCommunities });
 
 const others = [
   communityModel({ id: 31, title: 'Thirty-one' }),

@@ -7,10 +7,9 @@ import { ToveraThemeProvider, useAppThemeData } from '../../../app_ui/theme/Tove
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { WordWrapMeasurer } from '../../../core/text/TextMeasurer';
 import { TextMeasurerProvider } from '../../../core/text/TextMeasurerContext';
-import { PhotoModel, PhotoUrlsModel } from '../../../domain/model/post/PhotoModel';
 import {
   PublicUserProfileDataModel,
-  PublicUserProfileModel,
+  type PublicUserProfileModel,
 } from '../../../domain/model/user/PublicUserModels';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
 import { locator } from '../../../di/ServiceLocator';
@@ -22,6 +21,7 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { ProfileSummaryBloc } from './bloc/ProfileSummaryBloc';
 import { ProfileSummary } from './ProfileSummary';
+import { publicProfile } from '../../../testing/fixtures/publicProfiles';
 
 interface Menu {
   items: unknown[];
@@ -38,37 +38,8 @@ jest.mock('../../../app_ui/widgets/presentMenu', () => ({
 jest.useFakeTimers();
 beforeAll(() => S.load({ languageCode: 'en' }));
 
-function profile(overrides: Partial<ConstructorParameters<typeof PublicUserProfileModel>[0]>) {
-  return new PublicUserProfileModel({
-    id: 42,
-    name: 'Ana',
-    uniqueId: 'u-42',
-    username: 'ana',
-    location: '',
-    bio: 'Line one\nLine two\nLine three\nLine four',
-    memberSince: new Date(Date.UTC(2020, 0, 1)),
-    isOnline: false,
-    profileIndex: true,
-    followersCount: 10,
-    followingsCount: 3,
-    flavor: null,
-    isVerified: false,
-    canBeBlocked: true,
-    isBlocked: false,
-    isHidden: false,
-    avatar: new PhotoModel('', 42, '', new PhotoUrlsModel({})),
-    isMute: false,
-    isReport: false,
-    isFollow: false,
-    showPostsOnPlatform: true,
-    knownFollowers: null,
-    socialNetwork: null,
-    community: null,
-    blockedCount: null,
-    showJoinedCommunities: true,
-    ...overrides,
-  });
-}
+const profile = (overrides: Parameters<typeof publicProfile>[0]) =>
+  publicProfile({ bio: 'Line one\nLine two\nLine three\nLine four', ...overrides });
 
 const measurer = new WordWrapMeasurer(() => 1);
 

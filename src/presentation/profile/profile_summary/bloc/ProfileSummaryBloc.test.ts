@@ -16,6 +16,7 @@ import {
   UnblockPressed,
   type ProfileSummaryState,
 } from './ProfileSummaryBloc';
+import { publicProfileJson } from '../../../../testing/fixtures/publicProfiles';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -28,27 +29,7 @@ const settle = async (turns = 40) => {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 1));
 };
 
-function ana(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 42,
-    name: 'Ana',
-    unique_id: 'u-42',
-    username: 'ana',
-    bio: '',
-    member_since: 1700000000,
-    is_online: false,
-    profile_index: 1,
-    is_verified: 0,
-    can_be_blocked: true,
-    is_blocked: false,
-    is_hidden: false,
-    avatar: 'a',
-    avatar_key: 'k',
-    avatar_extension: 'jpg',
-    followers_count: 10,
-    ...overrides,
-  };
-}
+const ana = publicProfileJson;
 
 /** The card's component over the app's repositories against the test backend. */
 function open(userName: string, communityId: number | null, ownUniqueId = 'u-101') {
