@@ -25,6 +25,8 @@ const except = (...kept) => APP.filter((f) => !kept.includes(f));
 const UI_PACKAGES = ['react', 'react-dom', 'react-native', 'react-native-*', 'expo', 'expo-*'];
 const ROOT_REGISTRATION = 'src/di/registration.ts';
 const REGISTRATION_FORBIDS = ['src/main', 'src/testing', 'sandbox', 'e2e', 'scripts'];
+const PRESENTATION_FORBIDS = ['src/data', 'src/main', 'src/testing', 'sandbox'];
+const NAVIGATION = 'src/presentation/navigation';
 // Test files may use the test helpers; nothing else may.
 const TESTS = { testsMayImport: ['src/testing'] };
 
@@ -147,8 +149,23 @@ export default tseslint.config(
   }),
   layer('src/presentation', {
     ...TESTS,
-    folders: ['src/data', 'src/main', 'src/testing', 'sandbox'],
+    ignores: [`${NAVIGATION}/**`],
+    folders: PRESENTATION_FORBIDS,
     message: 'Presentation reaches repositories through their domain interfaces only.',
+  }),
+  // What views open other pages by sits below every view: it names pages, it renders none.
+  layer(NAVIGATION, {
+    ...TESTS,
+    folders: [...PRESENTATION_FORBIDS, 'src/presentation'],
+    allowed: [NAVIGATION],
+    // The component an opening carries to its page, named by type only: nothing of it loads.
+    typesFrom: [
+      'src/presentation/create_post_page/bloc/CreatePostBloc',
+      'src/presentation/helper/PickImageHelper',
+      'src/presentation/profile/bloc/ProfileBloc',
+      'src/presentation/profile/profile_summary/bloc/ProfileSummaryBloc',
+    ],
+    message: 'Navigation names pages and opens them; it imports nothing of the views it opens.',
   }),
   layer('src/app_ui', {
     ...TESTS,

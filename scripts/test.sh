@@ -95,7 +95,7 @@ start "format check" format_check
 if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi
 start "generated icons" icons_check
 start "generated launch images" launch_images_check
-start "import circles" import_cycles
+start "import circles and screen imports" import_cycles
 start "native configuration" native_config
 start "install scripts" install_scripts
 finish

@@ -30,10 +30,12 @@ async function layerReports(file: string, code: string): Promise<string[]> {
 
 /** The folder whose rule governs `file`. */
 const folderOf = (file: string) =>
-  file
-    .split('/')
-    .slice(0, file.startsWith('src/') ? 2 : 1)
-    .join('/');
+  file.startsWith('src/presentation/navigation/')
+    ? 'src/presentation/navigation'
+    : file
+        .split('/')
+        .slice(0, file.startsWith('src/') ? 2 : 1)
+        .join('/');
 
 describe('the layer rules of the lint configuration', () => {
   // One deliberate violation per folder, through every way a module can be pulled in.
@@ -68,6 +70,20 @@ describe('the layer rules of the lint configuration', () => {
     ['sandbox/routes/x.ts', "import { Brand } from '../../src/core/brand';"],
     ['e2e/x.e2e.ts', "import { App } from '../src/main/App';"],
     ['scripts/x.ts', "import { DesignGallery } from '../src/presentation/gallery/DesignGallery';"],
+    // Navigation opens pages by name: no page, no view, not even a page's type.
+    ['src/presentation/navigation/x.ts', "import { PostPage } from '../post_page/PostPage';"],
+    [
+      'src/presentation/navigation/routes/x.ts',
+      "import type { ProfilePage } from '../../profile/ProfilePage';",
+    ],
+    [
+      'src/presentation/navigation/x.ts',
+      "import { ProfileBloc } from '../profile/bloc/ProfileBloc';",
+    ],
+    [
+      'src/presentation/navigation/x.ts',
+      "import { PostDao } from '../../data/local/post/PostDao';",
+    ],
     // A detour through another folder still lands in data.
     ['src/presentation/x/x.ts', "import x = require('../../domain/../data/local/post/PostDao');"],
   ])('%s may not: %s', async (file, code) => {
@@ -84,6 +100,12 @@ describe('the layer rules of the lint configuration', () => {
     [
       'src/di/registration.ts',
       "import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';",
+    ],
+    ['src/presentation/x/x.tsx', "import { useLinkFlows } from '../navigation/openPostPage';"],
+    ['src/presentation/navigation/routes/x.ts', "import { TAB_PAGE } from './tabRoutes';"],
+    [
+      'src/presentation/navigation/openings/x.ts',
+      "import type { ProfileBloc } from '../../profile/bloc/ProfileBloc';",
     ],
     ['src/core/intl/x.test.ts', "import { S } from '../../generated/intl/l10n';"],
     ['src/presentation/x/x.test.tsx', "import { rpcTestKit } from '../../testing/rpcTestKit';"],

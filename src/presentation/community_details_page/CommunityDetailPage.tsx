@@ -51,7 +51,7 @@ import { CommunityContentTab } from './content_tab/CommunityContentTab';
 import { CommunityContentPlusTab } from './content_plus_tab/CommunityContentPlusTab';
 import { CommunityPlaylistTab } from './playlist_tab/CommunityPlaylistTab';
 import type { TabRetap } from './widgets/CommunityListTab';
-import { presentCommunityNotificationsSettingsSheet } from './notifications_settings/CommunityNotificationsSettingsPage';
+import { presentCommunityNotificationsSettingsSheet } from './notifications_settings/CommunityNotificationsSettingsSheet';
 import { manageSubscriptionsRoute } from '../navigation/routes/settingsRoutes';
 import type { OnOpenPostPage } from '../post/postCallbacks';
 import { usePostPageOpener } from '../navigation/openPostPage';

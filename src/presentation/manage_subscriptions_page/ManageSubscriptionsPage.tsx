@@ -23,7 +23,7 @@ import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwn
 import { S } from '../../generated/intl/l10n';
 import { AuthBloc } from '../auth/bloc/AuthBloc';
 import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
-import { isGatedEntryEnabled } from '../menu_settings/MenuSettingsPage';
+import { isGatedEntryEnabled } from '../menu_settings/gatedEntries';
 import {
   subscriptionDetailRoute,
   type ManageSubscriptionsPageParams,

@@ -50,14 +50,7 @@ import {
   MenuSettingsProfileHeader,
   MenuSettingsTile,
 } from './MenuSettingsWidgets';
-
-/** Whether the profile's account is connected to Sarvon; not without a profile. */
-export const isSarvonConnected = (state: AuthState): boolean =>
-  state.userProfile?.connection.sarvon.isConnected === true;
-
-/** Entries gated by the connection work unless it is mandatory and missing. */
-export const isGatedEntryEnabled = (state: AuthState): boolean =>
-  state.sarvonConnectionStatus?.isMandatory !== true || isSarvonConnected(state);
+import { isGatedEntryEnabled, isSarvonConnected } from './gatedEntries';
 
 /** The coin balance as the wallet entry shows it: "0" until the balance is known. */
 function CoinsBalance(props: { repository: Pick<UserOwnRepository, 'listenCoinsBalance'> }) {

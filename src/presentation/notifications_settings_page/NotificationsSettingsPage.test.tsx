@@ -21,7 +21,7 @@ import {
   type UserOwnRepository,
 } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
-import { CommunityNotificationsSettingsSheet } from '../community_details_page/notifications_settings/CommunityNotificationsSettingsPage';
+import { CommunityNotificationsSettingsSheet } from '../community_details_page/notifications_settings/CommunityNotificationsSettingsSheet';
 import { NotificationsSettingsPage } from './NotificationsSettingsPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

@@ -17,7 +17,7 @@ import { AuthBloc } from '../bloc/AuthBloc';
 import type { AuthState } from '../bloc/AuthState';
 import { popups } from '../../../app_ui/core/popupStack';
 import { sarvonConnectRoute } from '../../navigation/routes/sarvonConnectRoutes';
-import { presentSarvonConnectPage } from './SarvonConnectRoute';
+import { presentSarvonConnectPage } from './SarvonConnectHost';
 import { SarvonModelExtension as Ext } from './SarvonModelExtension';
 
 /** The section's look for one connection state; `onPressed` is what its button does. */
