@@ -256,3 +256,27 @@ test('the edit sheet reads in Portuguese', async () => {
     await sheet.waitFor({ state: 'detached' });
   });
 });
+
+test('the edit sheet: Location lines up with the rows around it; a blank name is refused', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    const sheet = await openEditSheet(page, 'My Profile');
+    const left = async (testID: string) =>
+      (await sheet.getByTestId(testID).getByText(/\S/).first().boundingBox())!.x;
+    await sheet.getByTestId('locationSection').scrollIntoViewIfNeeded();
+    assert.equal(await left('locationSection'), await left('genderSection'));
+    await page.screenshot({ path: path.join(shots, 'edit-profile-location.png') });
+
+    // A gender first, which a save asks for before anything else.
+    await sheet.getByTestId('genderSection').click();
+    await page.getByTestId('genderTile_female').click();
+    await sheet.getByTestId('nameField').fill('   ');
+    await sheet.getByTestId('editProfileSave').click();
+    const refusal = page.getByTestId('generalErrorDialog');
+    await refusal.getByText('Please enter your name').waitFor({ timeout: 10000 });
+    await expectAccessible(page, 'the blank-name refusal');
+    await refusal.getByTestId('okButton').click();
+    await refusal.waitFor({ state: 'detached' });
+    assert.equal(await sheet.count(), 1);
+  });
+});

@@ -1969,6 +1969,10 @@ export class S {
     return message("Edit Post", "pageEditPost_text_title", []);
   }
 
+  get pageEditProfile_error_emptyName(): string {
+    return message("Please enter your name", "pageEditProfile_error_emptyName", []);
+  }
+
   get pageEditProfile_inputBio_hint(): string {
     return message("Bio", "pageEditProfile_inputBio_hint", []);
   }

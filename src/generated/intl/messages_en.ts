@@ -1128,6 +1128,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageCreateProfile_username_title", "Let’s Get Started"],
     ["pageDeleteAccount_text_info4", "This action cannot be undone."],
     ["pageEditPost_text_title", "Edit Post"],
+    ["pageEditProfile_error_emptyName", "Please enter your name"],
     ["pageEditProfile_inputBio_hint", "Bio"],
     ["pageEditProfile_inputCity_hint", "City"],
     ["pageEditProfile_inputName_hint", "Name"],

@@ -1128,6 +1128,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["pageCreateProfile_username_title", "Vamos começar"],
     ["pageDeleteAccount_text_info4", "Esta ação não pode ser desfeita."],
     ["pageEditPost_text_title", "Editar postagem"],
+    ["pageEditProfile_error_emptyName", "Digite seu nome"],
     ["pageEditProfile_inputBio_hint", "Bio"],
     ["pageEditProfile_inputCity_hint", "Cidade"],
     ["pageEditProfile_inputName_hint", "Nome"],

@@ -131,6 +131,24 @@ describe('the edit-profile sheet', () => {
     );
   });
 
+  it.each([
+    ['an empty name', ''],
+    ['a name of spaces alone', '   '],
+  ])('refuses %s at Save, and sends nothing', async (_what, name) => {
+    const { updates } = await open();
+    await type('nameField', name);
+    await save();
+    expect(screen.getByText('Please enter your name')).toBeTruthy();
+    expect([updates, sheetOpen()]).toEqual([[], true]);
+  });
+
+  it('saves a name without the spaces around it', async () => {
+    const { updates } = await open();
+    await type('nameField', '  Ana B ');
+    await save();
+    expect(updates.map((u) => u.displayName)).toEqual(['Ana B']);
+  });
+
   it('refuses a 41st name character and emoji; the bio counts an emoji as one', async () => {
     await open();
     await type('nameField', 'x'.repeat(41));

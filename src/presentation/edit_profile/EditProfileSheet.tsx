@@ -236,17 +236,19 @@ function SheetBody(props: { services: EditProfileSheetServices; close: (saved: b
             <SarvonConnectSection isBanner={false} />
           </View>
           <Divider />
-          <LocationSection
-            countryCode={state.userProfileModel.countryCode}
-            regionCode={state.userProfileModel.regionCode}
-            city={state.userProfileModel.city}
-            zip={state.userProfileModel.zip}
-            countries={state.countries}
-            regions={state.regions}
-            onChanged={(l) =>
-              bloc.add(new LocationChanged(l.countryCode, l.regionCode, l.city, l.zip))
-            }
-          />
+          <View style={{ paddingHorizontal: 16 }}>
+            <LocationSection
+              countryCode={state.userProfileModel.countryCode}
+              regionCode={state.userProfileModel.regionCode}
+              city={state.userProfileModel.city}
+              zip={state.userProfileModel.zip}
+              countries={state.countries}
+              regions={state.regions}
+              onChanged={(l) =>
+                bloc.add(new LocationChanged(l.countryCode, l.regionCode, l.city, l.zip))
+              }
+            />
+          </View>
           <Divider />
           <InterestsSection state={state} />
           <Divider />
@@ -300,6 +302,13 @@ export function EditProfileSheetHeader(props: {
           message={s.gender_mandatory_save_profile_info}
           onClose={() => close()}
         />
+      ));
+      return;
+    }
+    // A name of spaces alone is no name: the profile keeps one.
+    if (state.userProfileModel.firstName.trim() === '') {
+      void showDialog((close) => (
+        <GeneralErrorDialog title={s.pageEditProfile_error_emptyName} onClose={() => close()} />
       ));
       return;
     }

@@ -294,7 +294,8 @@ function updateOf(p: UserProfileModel): UpdateUserProfileRequestConfig {
   const birthday = p.birthday;
   return new UpdateUserProfileRequestConfig({
     localOnly: false,
-    displayName: p.firstName,
+    // Spaces around the name are no part of it, as the create-profile wizard has it.
+    displayName: p.firstName.trim(),
     bio: p.bio,
     gender: p.gender,
     countryCode: p.countryCode,
