@@ -401,3 +401,36 @@ test('opened by its address where the browser refuses to start it, the video off
     },
   );
 });
+
+test('the scrubber moves the video from the keyboard; at its end, also after a replay, Replay shows by itself', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/post/' + String(PLAIN_VIDEO));
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await timeReaches(page, 1);
+    await showControls(page);
+    const scrubber = page.getByTestId('videoScrubber');
+    assert.equal(await scrubber.getAttribute('role'), 'slider');
+    await scrubber.focus();
+    const before = await currentTime(page);
+    await page.keyboard.press('ArrowRight');
+    await timeReaches(page, before + 4.5, before + 8);
+    await page.keyboard.press('End');
+    const replay = page.getByTestId('replayButton');
+    await replay.waitFor({ timeout: 10000 });
+    await expectAccessible(page, 'the finished video with its controls');
+
+    // Replayed, the controls hide while it plays; its end shows Replay again, with no tap.
+    await replay.click();
+    await timeReaches(page, 0, 5);
+    await page.getByTestId('hideUiControls').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('postPageContent').getByText('0:45', { exact: true }).click();
+    await timeReaches(page, 44.5);
+    await replay.waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => {
+      const layer = document.querySelector('[data-testid="hideUiControls"]');
+      return layer !== null && getComputedStyle(layer).opacity === '1';
+    });
+  });
+});

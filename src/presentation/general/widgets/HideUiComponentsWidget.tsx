@@ -29,7 +29,13 @@ export function HideUiComponentsWidget(props: {
   const [fading, setFading] = useState(false);
   const timer = useRef<TimerHandle | null>(null);
   const autoHide = useRef(props.autoHide);
-  const actions = useRef({ show: () => {}, hide: () => {}, startTimer: () => {} });
+  const actions = useRef({
+    show: () => {},
+    showIfHidden: () => {},
+    hide: () => {},
+    startTimer: () => {},
+  });
+  const visibleNow = useRef(props.initiallyVisible);
 
   useEffect(() => {
     autoHide.current = props.autoHide;
@@ -42,6 +48,7 @@ export function HideUiComponentsWidget(props: {
       timer.current = null;
     };
     const fade = (to: 0 | 1) => {
+      visibleNow.current = to === 1;
       setShown(to === 1);
       setFading(true);
       Animated.timing(opacity, {
@@ -73,10 +80,14 @@ export function HideUiComponentsWidget(props: {
       cancelTimer();
       opacity.stopAnimation();
       opacity.setValue(1);
+      visibleNow.current = true;
       setShown(true);
       setFading(false);
     };
-    actions.current = { show, hide, startTimer };
+    const showIfHidden = () => {
+      if (!visibleNow.current) show();
+    };
+    actions.current = { show, showIfHidden, hide, startTimer };
     if (initiallyVisible) startTimer();
     const requests = showRequests.subscribe(() => show());
     const lifecycle = AppState.addEventListener('change', (state) => {
@@ -99,6 +110,13 @@ export function HideUiComponentsWidget(props: {
   useEffect(() => {
     if (props.autoHide && shown && !fading && timer.current === null) actions.current.startTimer();
   }, [props.autoHide, shown, fading]);
+  // Media that has finished stands still with its controls (Replay) shown, hidden or not before.
+  const hidesBefore = useRef(props.autoHide);
+  useEffect(() => {
+    const ended = hidesBefore.current && !props.autoHide;
+    hidesBefore.current = props.autoHide;
+    if (ended) actions.current.showIfHidden();
+  }, [props.autoHide]);
 
   const toggle = () => {
     if (!shown && !fading) actions.current.show();

@@ -13,6 +13,8 @@ const THUMB = 14;
 const THUMB_DRAGGING = 21;
 /** A touch that moves further than this is a drag, not a tap. */
 const TAP_SLOP = 3;
+/** How far one key press or a screen reader's swipe moves the video. */
+const KEY_STEP_MS = 5000;
 
 /** What the progress bar needs of the component: the wake-up of the controls. */
 export interface WakeUp {
@@ -114,12 +116,42 @@ function VideoScrubber(props: {
     seekToX(xOf(e));
   };
 
+  // The keys of a slider, and a screen reader's swipes: a step of 5 s, or to either end.
+  const step = (to: (position: number, duration: number) => number) => {
+    if (!initialized()) return;
+    props.wakeUp.wakeUpControls();
+    const duration = controller.value.duration;
+    const target = to(controller.positionValue.position, duration);
+    void controller.seekTo(Math.max(0, Math.min(duration, target)));
+  };
+  const KEYS: Record<string, (position: number, duration: number) => number> = {
+    ArrowRight: (p) => p + KEY_STEP_MS,
+    ArrowUp: (p) => p + KEY_STEP_MS,
+    ArrowLeft: (p) => p - KEY_STEP_MS,
+    ArrowDown: (p) => p - KEY_STEP_MS,
+    Home: () => 0,
+    End: (_p, d) => d,
+  };
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const to = KEYS[e.nativeEvent.key];
+    if (!to) return;
+    e.preventDefault?.();
+    step(to);
+  };
+
   return (
     <View
       testID="videoScrubber"
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={S.current.videoPlayer_label_progress}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        step((p) => p + (e.nativeEvent.actionName === 'increment' ? KEY_STEP_MS : -KEY_STEP_MS))
+      }
+      // Read by browsers: the view's own keys.
+      {...({ onKeyDown } as object)}
       aria-valuemin={0}
       aria-valuemax={props.accessibility.max}
       aria-valuenow={props.accessibility.now}
