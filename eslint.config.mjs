@@ -173,10 +173,19 @@ export default tseslint.config(
     message:
       'The design system takes app state through props or its own contexts: no presentation, data or registration.',
   }),
+  // The player's widgets are handed their services (MediaPlayerServices); none reads the locator.
   layer('src/media_player', {
     ...TESTS,
-    folders: ['src/data', 'src/presentation', 'src/app_ui', 'src/main', 'src/testing', 'sandbox'],
-    message: 'The player side talks to the app through domain interfaces.',
+    folders: [
+      'src/data',
+      'src/di',
+      'src/presentation',
+      'src/app_ui',
+      'src/main',
+      'src/testing',
+      'sandbox',
+    ],
+    message: 'The player side talks to the app through domain interfaces and what it is handed.',
   }),
   layer('src/notification', {
     ...TESTS,

@@ -58,6 +58,7 @@ describe('the layer rules of the lint configuration', () => {
     ['src/app_ui/widgets/x.tsx', "import { AppBloc } from '../../presentation/app/bloc/AppBloc';"],
     ['src/app_ui/widgets/x.tsx', "import { locator } from '../../di/ServiceLocator';"],
     ['src/media_player/x.ts', "import type { PostDao } from '../data/local/post/PostDao';"],
+    ['src/media_player/video/x.tsx', "import { locator } from '../../di/ServiceLocator';"],
     ['src/notification/x.ts', "import { App } from '../main/App';"],
     ['src/core/util/x.ts', "import type { PostModel } from '../../domain/model/post/PostModel';"],
     ['src/core/util/x.ts', "import { S } from '../../generated/intl/l10n';"],

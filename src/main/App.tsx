@@ -13,6 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { toCss } from '../app_ui/colors/AppColors';
 import { ToveraOverlayHost, UnderPopups } from '../app_ui/core/PopupHost';
+import { MediaPlayerServicesProvider } from '../media_player/MediaPlayerServices';
+import { locatedMediaPlayerServices } from './mediaPlayerServices';
 import { WEB_COLUMN_MAX_WIDTH } from '../app_ui/core/appScreen';
 import { closeAllPopups } from '../app_ui/core/popupStack';
 import { KeyboardRoomProvider } from '../app_ui/core/keyboardRoom';
@@ -303,6 +305,9 @@ class RootMemory {
   }
 }
 
+// The player's widgets draw with the services the app holds, asked for as they draw.
+const mediaPlayerServices = locatedMediaPlayerServices(locator);
+
 /**
  * The theme and language the member chose, above every page. Another language draws every
  * page, sheet and toast anew (their texts are read as they are drawn), on the same route
@@ -320,19 +325,21 @@ function SettingsRoot(props: AppProps): React.ReactElement {
   return (
     <LocalizationScope localizations={texts} localeName={name}>
       <ToveraThemeProvider theme={theme}>
-        <View style={styles.column}>
-          <UnderPopups>
-            <RootNavigator
-              navigatorKey={props.navigatorKey}
-              linking={props.linking}
-              knownUserState={props.knownUserState}
-              dark={dark}
-              memory={memory}
-              redrawKey={name}
-            />
-          </UnderPopups>
-          <ToveraOverlayHost key={name} />
-        </View>
+        <MediaPlayerServicesProvider services={mediaPlayerServices}>
+          <View style={styles.column}>
+            <UnderPopups>
+              <RootNavigator
+                navigatorKey={props.navigatorKey}
+                linking={props.linking}
+                knownUserState={props.knownUserState}
+                dark={dark}
+                memory={memory}
+                redrawKey={name}
+              />
+            </UnderPopups>
+            <ToveraOverlayHost key={name} />
+          </View>
+        </MediaPlayerServicesProvider>
         <StatusBar style={dark ? 'light' : 'dark'} />
       </ToveraThemeProvider>
     </LocalizationScope>

@@ -5,6 +5,8 @@ import { ToveraCacheRepository } from '../data/repository/file/ToveraCacheReposi
 import { DeviceInfoToken, GallerySaverToken, ShareServiceToken } from '../di/platformTokens';
 import { DocumentsHelperToken } from '../di/managerTokens';
 import { locator } from '../di/ServiceLocator';
+import { MediaPlayerServicesProvider } from '../media_player/MediaPlayerServices';
+import { locatedMediaPlayerServices } from './mediaPlayerServices';
 import { loadSignedInServices } from '../di/signedInServices';
 import { messagesLoaded } from './loadMessages';
 import { FakeMediaManager } from '../domain/manager/FakeMediaManager';
@@ -122,6 +124,8 @@ export function registerGalleryServices(): void {
   registerProfileBenchServices(locator);
 }
 
+const mediaPlayerServices = locatedMediaPlayerServices(locator);
+
 /** The gallery on its own: no start-up, no sign-in, no backend. */
 export function GalleryRoot(props: {
   dark: boolean;
@@ -132,7 +136,13 @@ export function GalleryRoot(props: {
   return (
     <React.StrictMode>
       <SafeAreaProvider>
-        <DesignGallery dark={props.dark} pagedList={props.pagedList} feedBench={props.feedBench} />
+        <MediaPlayerServicesProvider services={mediaPlayerServices}>
+          <DesignGallery
+            dark={props.dark}
+            pagedList={props.pagedList}
+            feedBench={props.feedBench}
+          />
+        </MediaPlayerServicesProvider>
       </SafeAreaProvider>
     </React.StrictMode>
   );

@@ -1,10 +1,9 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
-import { RtmpBroadcasterToken } from '../../di/platformTokens';
-import { locator } from '../../di/ServiceLocator';
 import type { BroadcastCameraPreview } from '../../domain/manager/MediaManager';
 import { FakeRtmpBroadcaster } from '../../platform/rtmp/FakeRtmpBroadcaster';
+import { MediaPlayerServicesProvider, NO_MEDIA_PLAYER_SERVICES } from '../MediaPlayerServices';
 import { LiveStreamBroadcastView } from './LiveStreamBroadcastView';
 
 jest.mock('../../platform/rtmp/RtmpTextureView', () => {
@@ -16,17 +15,20 @@ jest.mock('../../platform/rtmp/RtmpTextureView', () => {
   };
 });
 
-afterEach(() => locator.reset());
-
 describe('the camera preview', () => {
   it('is black without a texture and follows the texture as it comes and goes', async () => {
-    locator.registerSingleton(RtmpBroadcasterToken, new FakeRtmpBroadcaster());
+    const broadcaster = new FakeRtmpBroadcaster();
+    const services = { ...NO_MEDIA_PLAYER_SERVICES, rtmpTextures: () => broadcaster.textures };
     const ids = new Subject<number | null>();
     const controller: BroadcastCameraPreview & { textureId: number | null } = {
       textureId: null,
       textureStream: ids,
     };
-    await render(<LiveStreamBroadcastView controller={controller} />);
+    await render(
+      <MediaPlayerServicesProvider services={services}>
+        <LiveStreamBroadcastView controller={controller} />
+      </MediaPlayerServicesProvider>,
+    );
     expect(screen.getByTestId('liveStreamBroadcastView').props.style).toMatchObject({
       aspectRatio: 16 / 9,
     });

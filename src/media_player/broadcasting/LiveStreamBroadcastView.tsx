@@ -1,18 +1,10 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { RtmpBroadcasterToken } from '../../di/platformTokens';
-import { locator } from '../../di/ServiceLocator';
 import type { BroadcastCameraPreview } from '../../domain/manager/MediaManager';
-import type { RtmpTextures } from '../../platform/rtmp/RtmpBroadcaster';
 import { RtmpTextureView } from '../../platform/rtmp/RtmpTextureView';
+import { useMediaPlayerServices } from '../MediaPlayerServices';
 
 const ASPECT_RATIO = 16 / 9;
-
-function rtmpTextures(): RtmpTextures | null {
-  return locator.isRegistered(RtmpBroadcasterToken)
-    ? locator.get(RtmpBroadcasterToken).textures
-    : null;
-}
 
 /**
  * The camera preview's texture, again whenever it is registered or unregistered; black while
@@ -22,6 +14,7 @@ export function StreamViewTexture(props: {
   controller: BroadcastCameraPreview;
 }): React.ReactElement {
   const { controller } = props;
+  const services = useMediaPlayerServices();
   const subscribe = useCallback(
     (changed: () => void) => {
       const sub = controller.textureStream.subscribe(() => changed());
@@ -37,7 +30,7 @@ export function StreamViewTexture(props: {
     <RtmpTextureView
       testID="streamViewTexture"
       textureId={textureId}
-      textures={rtmpTextures()}
+      textures={services.rtmpTextures()}
       style={{ flex: 1 }}
     />
   );

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { locator } from '../../di/ServiceLocator';
 import { PlayerStateChangeType as T } from '../channel/MediaPlayerMessages';
 import { createPlayerTestKit } from '../testing/playerTestKit';
-import { RootNavigatorToken, type RootNavigator } from './RootNavigator';
+import { MediaPlayerServicesProvider, NO_MEDIA_PLAYER_SERVICES } from '../MediaPlayerServices';
+import type { RootNavigator } from './RootNavigator';
 import { VideoPlayerController } from './VideoPlayerController';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
 import { VideoPlayerWithPip } from './VideoPlayerWithPip';
@@ -72,7 +72,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10))
 
 afterEach(async () => {
   for (const controller of made.splice(0)) await controller.dispose();
-  locator.reset();
 });
 
 describe('the picture-in-picture page', () => {
@@ -83,12 +82,13 @@ describe('the picture-in-picture page', () => {
     const { controller, host } = await initializedController();
     const root = new FakeRoot();
     root.poppable = poppable;
-    locator.registerSingleton(RootNavigatorToken, root);
     await render(
-      <>
+      <MediaPlayerServicesProvider
+        services={{ ...NO_MEDIA_PLAYER_SERVICES, rootNavigator: () => root }}
+      >
         <VideoPlayerWithPip controller={controller} />
         <Pages root={root} />
-      </>,
+      </MediaPlayerServicesProvider>,
     );
     await settle();
     await act(() => host.pushState({ playerId: 1, type: T.pipStateChanged, isInPip: true }));
@@ -97,6 +97,15 @@ describe('the picture-in-picture page', () => {
     await settle();
     expect(screen.queryAllByTestId('pipPage')).toHaveLength(left);
     expect(root.pops).toBe(poppable ? 1 : 0);
+  });
+
+  it('stays out where there is no root to push it on', async () => {
+    const { controller, host } = await initializedController();
+    await render(<VideoPlayerWithPip controller={controller} testID="picture" />);
+    await settle();
+    await act(() => host.pushState({ playerId: 1, type: T.pipStateChanged, isInPip: true }));
+    expect(screen.queryAllByTestId('pipPage')).toHaveLength(0);
+    expect(screen.getByTestId('picture')).toBeTruthy();
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { clock } from '../../core/clock/Clock';
 import { PlayerSurface } from '../../platform/player/PlayerSurface';
 import type { RootNavigator } from './RootNavigator';
 import type { VideoPlayerController } from './VideoPlayerController';
-import { aspectRatioOf, playerSurfaces } from './VideoPlayerWidget';
+import { useMediaPlayerServices } from '../MediaPlayerServices';
+import { aspectRatioOf } from './VideoPlayerWidget';
 
 export const PIP_PAGE_ROUTE = '/pipPage';
 
@@ -14,6 +15,7 @@ export function PipPage(props: {
   navigator: RootNavigator;
 }): React.ReactElement {
   const { controller, navigator } = props;
+  const services = useMediaPlayerServices();
   const value = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.value,
@@ -41,7 +43,7 @@ export function PipPage(props: {
     >
       <PlayerSurface
         textureId={value.textureId}
-        surfaces={playerSurfaces()}
+        surfaces={services.playerSurfaces()}
         style={{ width: '100%', maxHeight: '100%', aspectRatio: aspectRatioOf(value) }}
       />
     </View>

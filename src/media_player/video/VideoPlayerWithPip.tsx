@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { PixelRatio, View, type StyleProp, type ViewStyle } from 'react-native';
 import { clock } from '../../core/clock/Clock';
-import { locator } from '../../di/ServiceLocator';
+import { useMediaPlayerServices } from '../MediaPlayerServices';
 import { PipPage, PIP_PAGE_ROUTE } from './PipPage';
 import type { PipRect, PipViewKey } from './PipController';
-import { RootNavigatorToken } from './RootNavigator';
 import type { VideoPlayerController } from './VideoPlayerController';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
 
@@ -28,9 +27,12 @@ export function VideoPlayerWithPip(props: {
   const { controller } = props;
   const [key] = useState(() => new MeasuredView());
   const view = useRef<View>(null);
+  const services = useMediaPlayerServices();
 
   useEffect(() => {
-    const navigator = locator.get(RootNavigatorToken);
+    const navigator = services.rootNavigator();
+    // With no root to push it on, the picture stays where it is.
+    if (navigator === null) return;
     const openPipPage = () =>
       navigator.pushPage(PIP_PAGE_ROUTE, () => (
         <PipPage controller={controller} navigator={navigator} />
@@ -40,7 +42,7 @@ export function VideoPlayerWithPip(props: {
     return () => {
       clock().setTimeout(() => controller.disableAutoEnterPiP(key), 0);
     };
-  }, [controller, key]);
+  }, [controller, key, services]);
 
   const measure = () => {
     view.current?.measureInWindow?.((x, y, width, height) => {

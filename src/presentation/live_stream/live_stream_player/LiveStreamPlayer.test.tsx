@@ -20,7 +20,6 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { CastManager, CastManagerToken } from '../../../media_player/casting/CastManager';
-import { RootNavigatorToken } from '../../../media_player/video/RootNavigator';
 import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
 import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 import {
@@ -45,11 +44,6 @@ beforeEach(() => {
   cast = new CastManager();
   supportAnswers = [];
   locator.registerSingleton(CastManagerToken, cast);
-  locator.registerSingleton(RootNavigatorToken, {
-    pushPage: () => undefined,
-    canPop: () => false,
-    pop: () => undefined,
-  });
   locator.registerSingleton(PermissionManagerToken, {
     isCommunityPaymentEnabled: () => true,
   } as never);
