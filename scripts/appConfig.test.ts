@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Brand } from '../src/core/brand';
 import { IncomingUriHelper } from '../src/core/link/IncomingUriHelper';
@@ -154,7 +155,41 @@ describe('launch screen and icon', () => {
   });
 });
 
-/** The permissions a library's own manifest asks for (merged into the app's at build time). */
+/** The bytes of `entry` in the zip archive `file` (an Android library's .aar); null when absent. */
+function zipEntry(file: string, entry: string): Buffer | null {
+  const zip = fs.readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return null;
+  let at = zip.readUInt32LE(end + 16);
+  for (let i = zip.readUInt16LE(end + 10); i > 0; i--) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
+    if (name === entry) {
+      const local = zip.readUInt32LE(at + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      return method === 8 ? zlib.inflateRawSync(data) : data;
+    }
+    at += 46 + nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+  }
+  return null;
+}
+
+/** The .aar files under `dir` (a package's bundled Maven repository). */
+function archivesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const inner = path.join(dir, e.name);
+    return e.isDirectory() ? archivesUnder(inner) : e.name.endsWith('.aar') ? [inner] : [];
+  });
+}
+
+/**
+ * The permissions a library's own manifests ask for (merged into the app's at build time): its
+ * sources' and those of the compiled libraries it ships (notifee's core, Expo's prebuilt modules).
+ */
 function libraryPermissions(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   const modules = path.join(root, 'node_modules');
@@ -166,11 +201,21 @@ function libraryPermissions(): Map<string, string[]> {
         : [name],
     );
   for (const name of packages) {
-    const manifest = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (!fs.existsSync(manifest)) continue;
-    const text = fs.readFileSync(manifest, 'utf8');
-    for (const [, permission] of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
-      found.set(permission!, [...(found.get(permission!) ?? []), name]);
+    const dir = path.join(modules, name);
+    const manifests: string[] = [];
+    const source = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(source)) manifests.push(fs.readFileSync(source, 'utf8'));
+    for (const archive of [
+      ...archivesUnder(path.join(dir, 'android', 'libs')),
+      ...archivesUnder(path.join(dir, 'local-maven-repo')),
+    ]) {
+      const manifest = zipEntry(archive, 'AndroidManifest.xml');
+      if (manifest) manifests.push(manifest.toString('utf8'));
+    }
+    for (const text of manifests) {
+      for (const [, permission] of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        found.set(permission!, [...(found.get(permission!) ?? []), name]);
+      }
     }
   }
   return found;
