@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../../app_ui/core/PopupHost';
 import { popups } from '../../../../app_ui/core/popupStack';
+import { WallClockTime } from '../../../../core/time/WallClockTime';
 import { PostPinType } from '../../../../domain/model/post/PostEnums';
 import { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import { S } from '../../../../generated/intl/l10n';
@@ -36,16 +37,19 @@ afterEach(async () => {
 
 const community = communityModel({ id: 7 });
 
-async function open() {
+async function open(
+  createType: CreateType = CreateType.simple,
+  changes: Parameters<CreatePostSetting['copyWith']>[0] = {},
+) {
   const composer = new CreatePostInitialized({
     community,
-    createType: CreateType.simple,
+    createType,
     addsVideoToContent: true,
     isPrivilegedMember: true,
     postSetting: Setting.empty(
       new CreatePostInitialized({ community }).communitySettings,
-      CreateType.simple,
-    ),
+      createType,
+    ).copyWith(changes),
   });
   const bloc = new PostSettingsBloc(
     {
@@ -53,7 +57,7 @@ async function open() {
       tusRepository: { uploadFile: () => new Promise(() => undefined) },
     },
     community,
-    CreateType.simple,
+    createType,
   );
   await render(<ToveraOverlayHost />);
   let answer: CreatePostSetting | undefined | 'open' = 'open';
@@ -106,4 +110,23 @@ describe('the post settings sheet', () => {
     expect(screen.queryByText('Add to Content')).toBeNull();
     expect(screen.queryByText('Thumbnail')).toBeNull();
   });
+
+  it.each([
+    [{ languageCode: 'en' }, 'Mar 05, 2027'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'mar 05, 2027'],
+  ])(
+    'a scheduled stream names its month in the language of the texts (%o)',
+    async (locale, date) => {
+      S.load(locale);
+      try {
+        await open(CreateType.stream, {
+          schedulePost: true,
+          schedulePostTime: WallClockTime.of(2027, 3, 5, 21, 5),
+        });
+        expect(screen.getByTestId('scheduleTime')).toHaveTextContent(date + '\n09:05 PM');
+      } finally {
+        S.load({ languageCode: 'en' });
+      }
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -38,6 +39,7 @@ import { WallClockTime } from '../../../../core/time/WallClockTime';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { ContentPlaylistModel } from '../../../../domain/model/content/ContentPlaylistModel';
 import { PostPinType, PostThumbnailType } from '../../../../domain/model/post/PostEnums';
+import { currentDateLocale } from '../../../../extensions/dateLocale';
 import { PostPinTypeExtension } from '../../../../extensions/PostPinTypeExtension';
 import { S } from '../../../../generated/intl/l10n';
 import { PickImageHelper } from '../../../helper/PickImageHelper';
@@ -617,11 +619,13 @@ function PostSettingPinSwitchWidget(props: {
   );
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
+// The month's short name in the member's language, read from a day no clock change touches.
+const monthText = (month: number) =>
+  format(new Date(2000, month - 1, 1, 12), 'MMM', { locale: currentDateLocale().dateFns });
 /** "MMM dd, yyyy" and "hh:mm aa" of the wall-clock fields as they stand. */
 const dateText = (t: WallClockTime) =>
-  MONTHS[t.month - 1] + ' ' + pad(t.day) + ', ' + String(t.year);
+  monthText(t.month) + ' ' + pad(t.day) + ', ' + String(t.year);
 const timeText = (t: WallClockTime) =>
   pad(t.hour % 12 === 0 ? 12 : t.hour % 12) +
   ':' +
