@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -33,6 +33,11 @@ import {
 import { CREATE_POST_PAGE_ROUTE, type CreatePostPageParams } from '../navigation/routes/rootRoutes';
 
 const openings = new CreatePostPageOpenings();
+jest.mock(
+  'react-native-keyboard-controller',
+  () => jest.requireActual<{ module: object }>('../../testing/keyboardAwareMock').module,
+);
+
 const clipboard = new FakeClipboardImage();
 const lifecycle = new FakeAppLifecycle();
 
@@ -201,6 +206,13 @@ describe('leaving the page', () => {
 });
 
 describe('the sections and the pickers', () => {
+  it('keeps the body and the bottom bar clear of the keyboard on phones', async () => {
+    await open();
+    const aware = within(screen.getByTestId('keyboardAware'));
+    expect(aware.getByTestId('createPostBody')).toBeTruthy();
+    expect(aware.getByTestId('createPostBottomBar')).toBeTruthy();
+  });
+
   it('an edited post starts from its body; a publish closes the page with the saved post', async () => {
     const saved = postOf({ id: 99, full_text: 'A new body for the post' });
     const { result } = await open({

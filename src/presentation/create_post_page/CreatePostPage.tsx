@@ -16,6 +16,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { KeyboardLift } from '../../app_ui/core/keyboardRoom';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { popups, showDialog } from '../../app_ui/core/popupStack';
 import { TextScaleLimiter } from '../../app_ui/dialogs/BehaviourWrappers';
@@ -494,7 +495,8 @@ function CreatePostPageContent(props: {
           { backgroundColor: toCss(ext.backgroundColorTheme.primary) },
         ]}
       >
-        <View style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
+        {/* The bottom bar and the end of the fields stay above the keyboard. */}
+        <KeyboardLift style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
           <CreatePostPageAppbar onCancel={() => void onCancel()} />
           <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
           <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
@@ -578,7 +580,7 @@ function CreatePostPageContent(props: {
             onAddPoll={addPoll}
             onOpenSettings={() => void openSettings()}
           />
-        </View>
+        </KeyboardLift>
         {loaded?.isMediaPicking === true ? (
           <View
             testID="createPostPicking"

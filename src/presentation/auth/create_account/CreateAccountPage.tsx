@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, TouchableWithoutFeedback, View } from 'react-native';
+import { KeyboardScroll } from '../../../app_ui/core/keyboardRoom';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
@@ -122,7 +123,7 @@ export function createAccountBackHandled(bloc: CreateAccountBloc): boolean {
 
 function Column(props: { children: React.ReactNode }): React.ReactElement {
   return (
-    <ScrollView
+    <KeyboardScroll
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{
         flexGrow: 1,
@@ -133,7 +134,7 @@ function Column(props: { children: React.ReactNode }): React.ReactElement {
       }}
     >
       {props.children}
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

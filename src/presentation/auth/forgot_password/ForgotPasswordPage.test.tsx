@@ -1,10 +1,15 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { UserState } from '../../../domain/model/UserState';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import type { ForgotPasswordRepository } from './bloc/ForgotPasswordBloc';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
+
+jest.mock(
+  'react-native-keyboard-controller',
+  () => jest.requireActual<{ module: object }>('../../../testing/keyboardAwareMock').module,
+);
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
@@ -48,6 +53,13 @@ describe('the password reset page', () => {
     expect(closed()).toBe(0);
     await fireEvent.press(screen.getByTestId('backButton'));
     expect(closed()).toBe(1);
+  });
+
+  it('keeps its field and its button clear of the keyboard on phones', async () => {
+    await showPage({});
+    const aware = within(screen.getByTestId('keyboardAware'));
+    expect(aware.getByTestId('emailField')).toBeTruthy();
+    expect(aware.getByTestId('sendResetLinkButton')).toBeTruthy();
   });
 
   it('cannot send without an address', async () => {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { KeyboardScroll } from '../../../app_ui/core/keyboardRoom';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
 import { ToastNoInternetConnection } from '../../../app_ui/dialogs/Placeholders';
@@ -82,7 +83,7 @@ function ForgotPasswordContent(props: ForgotPasswordPageProps): React.ReactEleme
           }
         >
           <BlocListener bloc={bloc} listenWhen={resetLinkSent} listener={() => setView(1)}>
-            <ScrollView
+            <KeyboardScroll
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{
                 flexGrow: 1,
@@ -95,7 +96,7 @@ function ForgotPasswordContent(props: ForgotPasswordPageProps): React.ReactEleme
               {view === 0 ? <SendResetLinkPage /> : null}
               {view === 1 ? <ResetLinkSentPage onSendAgain={() => setView(0)} /> : null}
               {view === 2 ? <ResentPasswordPage /> : null}
-            </ScrollView>
+            </KeyboardScroll>
           </BlocListener>
         </BlocListener>
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
 import { ToveraToast } from '../../../app_ui/core/ToveraToast';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
@@ -11,6 +11,11 @@ import type { LoginRequestConfig } from '../../../domain/repository/user/auth/Au
 import { S } from '../../../generated/intl/l10n';
 import type { SignInRepository } from './bloc/SignInBloc';
 import { SignInPage } from './SignInPage';
+
+jest.mock(
+  'react-native-keyboard-controller',
+  () => jest.requireActual<{ module: object }>('../../../testing/keyboardAwareMock').module,
+);
 
 jest.useFakeTimers();
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -68,6 +73,14 @@ const press = () => fireEvent.press(screen.getByTestId('signInButton'));
 const errorText = () => screen.queryByTestId('signInError')?.props.children;
 
 describe('sign-in page', () => {
+  it('keeps its fields and its button clear of the keyboard on phones', async () => {
+    await showPage();
+    const aware = within(screen.getByTestId('keyboardAware'));
+    for (const id of ['emailField', 'passwordField', 'signInButton']) {
+      expect(aware.getByTestId(id)).toBeTruthy();
+    }
+  });
+
   it('sends the trimmed address and the password with the default community', async () => {
     const { repository } = await showPage();
     await fill('  demo@tovera.test ', 'tovera-demo-1');

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
-import { Keyboard, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { KeyboardScroll } from '../../../app_ui/core/keyboardRoom';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
@@ -51,7 +52,7 @@ export function SignInPage(props: SignInPageProps): React.ReactElement {
   useLayoutEffect(() => launchScreen.hide(), []);
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-      <ScrollView
+      <KeyboardScroll
         testID="signInPage"
         keyboardShouldPersistTaps="handled"
         style={{ flex: 1, backgroundColor: toCss(ext.backgroundColorTheme.primary) }}
@@ -94,7 +95,7 @@ export function SignInPage(props: SignInPageProps): React.ReactElement {
           {props.ssoButton}
           <IfNoAccount onSignUp={props.onSignUp} />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
     </TouchableWithoutFeedback>
   );
 }
