@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { trackRequests } from './settle';
 
@@ -156,7 +158,29 @@ export async function withApp(
   try {
     await steps(app);
     assert.deepEqual(app.problems, []);
+  } catch (e) {
+    await keepFailedPage(app);
+    throw e;
   } finally {
     await app.close();
   }
+}
+
+let failedPages = 0;
+
+/** What the page showed when its steps failed, and what it had thrown: a timing fault shows there. */
+async function keepFailedPage(app: AppPage): Promise<void> {
+  const dir = path.resolve(__dirname, '..', '..', '.cache', 'e2e-failures');
+  const file = path.join(
+    dir,
+    `${path.basename(process.argv[1] ?? 'e2e', '.e2e.ts')}-${process.pid}-${++failedPages}.png`,
+  );
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    await app.page.screenshot({ path: file, timeout: 5000 });
+    console.log(`# the failed page: ${file}`);
+  } catch {
+    // The page may be gone already; the failure itself is what counts.
+  }
+  if (app.problems.length > 0) console.log(`# its problems: ${app.problems.join('; ')}`);
 }
