@@ -13,9 +13,9 @@
  * `configureDependencies` registers both parts (tests use it); start-up registers the start
  * services only.
  *
- * This is the one registration module that imports screens: the start services' helpers that
- * presentation defines, and where the signed-in part loads from. Every other module here knows
- * nothing of presentation, and screens find services through the token modules.
+ * This is the one registration module that imports presentation: the navigation it keeps from
+ * the start (`registerNavigation`), and where the signed-in part loads from. Every other module
+ * here knows nothing of presentation, and screens find services through the token modules.
  */
 import { locator, type ServiceLocator } from './ServiceLocator';
 import { registerLocalStorage } from './registerLocalStorage';
@@ -34,35 +34,8 @@ import { registerUserOwn } from './registerUserOwn';
 import { registerTrackingData } from './registerTracking';
 import { loadSignedInServices, SignedInBundleToken } from './signedInServices';
 import { AppEnvironmentToken, type AppEnvironment } from './coreTokens';
-import {
-  MainScreenNavigationHistory,
-  MainScreenNavigationHistoryToken,
-} from '../presentation/navigation/MainScreenNavigationObserver';
-import {
-  NavigationHistoryObserver,
-  NavigationHistoryObserverToken,
-} from '../presentation/navigation/NavigationHistoryObserver';
 import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
-import {
-  PostPageOpenings,
-  PostPageOpeningsToken,
-} from '../presentation/navigation/openings/PostPageOpenings';
-import {
-  CreatePostPageOpenings,
-  CreatePostPageOpeningsToken,
-} from '../presentation/navigation/openings/CreatePostPageOpenings';
-import {
-  ProfileSummaryOpenings,
-  ProfileSummaryOpeningsToken,
-} from '../presentation/navigation/openings/ProfileSummaryOpenings';
-import {
-  ProfileCommunitiesListOpenings,
-  ProfileCommunitiesListOpeningsToken,
-} from '../presentation/navigation/openings/ProfileCommunitiesListOpenings';
-import {
-  ProfilePageOpenings,
-  ProfilePageOpeningsToken,
-} from '../presentation/navigation/openings/ProfilePageOpenings';
+import { registerNavigation } from '../presentation/navigation/registerNavigation';
 
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
 async function configureDataDependencies(
@@ -93,26 +66,6 @@ async function configureDomainDependencies(
   registerManagers(target);
 }
 
-/** The app stage's helpers of the root view and the deep-link launcher: the navigation histories. */
-function registerAppHelpers(target: ServiceLocator): void {
-  target.registerLazySingleton(
-    MainScreenNavigationHistoryToken,
-    () => new MainScreenNavigationHistory(),
-  );
-  target.registerLazySingleton(PostPageOpeningsToken, () => new PostPageOpenings());
-  target.registerLazySingleton(CreatePostPageOpeningsToken, () => new CreatePostPageOpenings());
-  target.registerLazySingleton(ProfilePageOpeningsToken, () => new ProfilePageOpenings());
-  target.registerLazySingleton(
-    ProfileCommunitiesListOpeningsToken,
-    () => new ProfileCommunitiesListOpenings(),
-  );
-  target.registerLazySingleton(ProfileSummaryOpeningsToken, () => new ProfileSummaryOpenings());
-  target.registerLazySingleton(
-    NavigationHistoryObserverToken,
-    () => new NavigationHistoryObserver(),
-  );
-}
-
 /** The start services, app stage last: presentation helpers. */
 export async function configureStartDependencies(
   environment: AppEnvironment,
@@ -120,7 +73,8 @@ export async function configureStartDependencies(
   hooks?: PlatformHooks,
 ): Promise<void> {
   await configureDomainDependencies(environment, target, hooks);
-  registerAppHelpers(target);
+  // The root view's and the deep-link launcher's: the navigation histories and page openings.
+  registerNavigation(target);
 }
 
 /** Every service: the start services, then the signed-in screens'. */
