@@ -1,7 +1,7 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
 // the paged list on its own at /gallery/pagedList, the community feed's list of 300 posts at
-// /gallery/feedBench (?list=bare: the same texts as plain views; ?list=profile: a profile page
-// listing them) for its benchmark, and at /gallery/uploads an upload,
+// /gallery/feedBench (?list=bare: the same texts as plain views, each &rowHeight= tall;
+// ?list=profile: a profile page listing them) for its benchmark, and at /gallery/uploads an upload,
 // at /gallery/mentions a composer with member suggestions and
 // at /gallery/community the community sheets and FAQ, and at /gallery/player the sandbox's video
 // through the player channel, through the started app, as the member signed in there.

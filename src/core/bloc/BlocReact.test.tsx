@@ -99,6 +99,62 @@ describe('BlocProvider with create', () => {
   );
 });
 
+/** A row a recycled list hands one item after another: its view keeps a state of its own. */
+function Row(props: { item: number }) {
+  return (
+    <BlocProvider create={() => new CounterBloc()} createKey={props.item}>
+      <RowView />
+    </BlocProvider>
+  );
+}
+const rowViews = new Set<object>();
+function RowView() {
+  const bloc = useBloc(CounterBloc);
+  const { value } = useBlocState(bloc);
+  const [own] = useState(() => ({}));
+  useEffect(() => void rowViews.add(own), [own]);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => bloc.increment()}>
+      <Text>{'count ' + value}</Text>
+    </Pressable>
+  );
+}
+
+describe('BlocProvider with a createKey', () => {
+  it('makes a bloc for each new key, closing the last, while the views below stay mounted', async () => {
+    const view = await render(
+      <StrictMode>
+        <Row item={1} />
+      </StrictMode>,
+    );
+    await fireEvent.press(screen.getByRole('button'));
+    const first = made.filter((b) => !b.isClosed);
+    expect(first).toHaveLength(1);
+    await view.rerender(
+      <StrictMode>
+        <Row item={2} />
+      </StrictMode>,
+    );
+    // The new item's bloc starts afresh; the view was not mounted again for it.
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(rowViews.size).toBe(1);
+    expect(first[0]!.isClosed).toBe(true);
+    const open = made.filter((b) => !b.isClosed);
+    expect(open).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    // The same key again keeps the bloc.
+    await view.rerender(
+      <StrictMode>
+        <Row item={2} />
+      </StrictMode>,
+    );
+    expect(made.filter((b) => !b.isClosed)).toEqual(open);
+    await view.unmount();
+    expect(made.every((b) => b.isClosed)).toBe(true);
+  });
+});
+
 /** A bloc made with the counter the provider listed before it. */
 class DoublerBloc extends Bloc<Increment, Count> {
   constructor(readonly counter: CounterBloc) {

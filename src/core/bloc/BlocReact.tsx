@@ -21,7 +21,16 @@ type ScopeEntry = AnyBloc | LazySlot<AnyBloc>;
 const BlocScope = createContext<readonly ScopeEntry[]>([]);
 
 type ProviderProps<B extends AnyBloc> = { children?: React.ReactNode } & (
-  { create: () => B; value?: never } | { value: B; create?: never }
+  | {
+      create: () => B;
+      /**
+       * What the bloc is made for (a recycled list row's item id): when it changes, the
+       * provider closes its bloc and makes another, and the views below keep their own state.
+       */
+      createKey?: unknown;
+      value?: never;
+    }
+  | { value: B; create?: never; createKey?: never }
 );
 
 const noSubscription = () => () => undefined;
@@ -35,7 +44,10 @@ class OwnedBloc<B extends AnyBloc> {
   private bloc?: B;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly create: () => B) {}
+  constructor(
+    private readonly create: () => B,
+    readonly key: unknown,
+  ) {}
 
   readonly current = (): B => (this.bloc ??= this.create());
 
@@ -57,11 +69,20 @@ class OwnedBloc<B extends AnyBloc> {
 
 /**
  * Provides a bloc to the views below. With `create` the provider owns the bloc: made on first
- * render, closed when the provider unmounts; with `value` the caller owns it.
+ * render (and again when `createKey` changes), closed when the provider unmounts or the key
+ * moves on; with `value` the caller owns it.
  */
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.ReactElement {
   const parent = useContext(BlocScope);
-  const [owned] = useState(() => (props.create ? new OwnedBloc(props.create) : null));
+  const [kept, setKept] = useState(() =>
+    props.create ? new OwnedBloc(props.create, props.createKey) : null,
+  );
+  let owned = kept;
+  if (kept && props.create && !Object.is(kept.key, props.createKey)) {
+    // Made for something else: the effect below closes the old bloc once the new one is shown.
+    owned = new OwnedBloc(props.create, props.createKey);
+    setKept(owned);
+  }
   const created = useSyncExternalStore(
     owned?.subscribe ?? noSubscription,
     owned?.current ?? (() => null),

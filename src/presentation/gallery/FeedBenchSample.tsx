@@ -4,6 +4,7 @@ import { PagedList, usePagingController } from '../../app_ui/widgets/paged_list/
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { communityFeedItemBuilder } from '../community_details_page/feed_tab/CommunityFeedTab';
+import { postItemType } from '../post/postItemType';
 import { galleryPosts } from './PostSamples';
 
 export const FEED_BENCH_SIZE = 300;
@@ -33,18 +34,30 @@ function FeedList(): React.ReactElement {
       testID="benchList"
       pagingController={controller}
       keyExtractor={(post) => String(post.id)}
+      getItemType={postItemType}
       itemBuilder={communityFeedItemBuilder(openNothing, openNothing)}
     />
   );
 }
 
+/**
+ * The height the benchmark gives each bare row (`?rowHeight=`), so that the bare list scrolls
+ * as far as the feed does; none, each row is as tall as its text.
+ */
+function benchRowHeight(): number | undefined {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const height = Number(new URLSearchParams(search).get('rowHeight'));
+  return Number.isFinite(height) && height > 0 ? height : undefined;
+}
+
 /** The same texts as plain views in a scroll view: what the feed is measured against. */
 function BareList(): React.ReactElement {
   const [texts] = useState(() => feedBenchPosts().map((p) => p.text));
+  const [height] = useState(benchRowHeight);
   return (
     <ScrollView testID="benchList">
       {texts.map((text, i) => (
-        <View key={i} style={{ padding: 12 }}>
+        <View key={i} style={{ padding: 12, height }}>
           <Text numberOfLines={4}>{text}</Text>
         </View>
       ))}

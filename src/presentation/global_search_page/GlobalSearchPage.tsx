@@ -26,6 +26,7 @@ import { S } from '../../generated/intl/l10n';
 import { SearchFieldRow } from '../general/search_field_row/SearchFieldRow';
 import { Post } from '../post/Post';
 import { usePostViewFlows } from '../navigation/postViewFlows';
+import { postItemType } from '../post/postItemType';
 import {
   GlobalSearchPageBloc,
   Loaded,
@@ -130,9 +131,9 @@ function GlobalSearchResultPage(props: { searchText: string }): React.ReactEleme
         testID="globalSearchList"
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
+        getItemType={postItemType}
         itemBuilder={(post, index) => (
           <Post
-            key={post.id}
             isFirst={index === 0}
             post={post}
             analyticsData={AnalyticsData.fromPost(post.id)}

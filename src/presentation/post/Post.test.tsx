@@ -1,5 +1,5 @@
 import React from 'react';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
@@ -16,7 +16,12 @@ import { OgModel } from '../../domain/model/post/OgModel';
 import type { PostModelFields } from '../../domain/model/post/PostModel';
 import { PostTipInfoModel } from '../../domain/model/tips/PostTipInfoModel';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
-import { PostRepositoryToken } from '../../domain/repository/post/PostRepository';
+import {
+  PostRepositoryToken,
+  type PostRepository,
+} from '../../domain/repository/post/PostRepository';
+import { streamValue, type StreamItem } from '../../core/stream/streams';
+import type { PostModel } from '../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
 import { FakeShareService } from '../../platform/share/ShareService';
@@ -36,11 +41,12 @@ afterEach(async () => {
   locator.reset();
 });
 
-function register(options: { payments?: boolean } = {}) {
+function register(options: { payments?: boolean; posts?: Partial<PostRepository> } = {}) {
   locator.registerSingleton(PostRepositoryToken, {
     watch: () => NEVER,
     checkAndStartLiveStreamTimersForPost: () => undefined,
     actionLike: async () => RepositoryResult.success(true),
+    ...options.posts,
   } as never);
   locator.registerSingleton(CommunityRepositoryToken, {
     getCommunity: async () => RepositoryResult.failure(RepositoryException.notFound),
@@ -167,5 +173,53 @@ describe('a post in a list', () => {
     const { opened } = await show({ text: 'short' });
     await fireEvent.press(screen.getByTestId('post7'));
     expect(opened).toEqual([{ id: 7, full: false }]);
+  });
+});
+
+describe('a list row recycled into another post', () => {
+  it('shows that post and acts on it alone: its like, its cache, its host', async () => {
+    const caches = new Map<number, Subject<StreamItem<PostModel>>>();
+    const liked: number[] = [];
+    register({
+      posts: {
+        watch: (id) => {
+          const cache = new Subject<StreamItem<PostModel>>();
+          caches.set(id, cache);
+          return cache;
+        },
+        actionLike: async (post) => {
+          liked.push(post.id);
+          return RepositoryResult.success(true);
+        },
+      },
+    });
+    const heard: [number, number][] = [];
+    const row = (post: PostModel) => (
+      <Post
+        isFirst={false}
+        post={post}
+        analyticsData={new AnalyticsData({ postId: post.id })}
+        onOpenPostPage={() => undefined}
+        showFooter
+        onPostUpdated={(p) => void heard.push([p.id, p.likesCount])}
+      />
+    );
+    const view = await render(row(samplePost({ id: 7, text: 'first', likesCount: 1 })));
+    await act(async () => undefined);
+    const first = caches.get(7)!;
+    await view.rerender(row(samplePost({ id: 8, text: 'second', likesCount: 1 })));
+    await act(async () => undefined);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByTestId('post8')).toBeTruthy();
+    // The first post's component let go of its cache.
+    expect(first.observed).toBe(false);
+    await act(async () => {
+      caches.get(8)!.next(streamValue(samplePost({ id: 8, text: 'second', likesCount: 2 })));
+    });
+    expect(screen.getByTestId('postLikeButton').props.accessibilityLabel).toMatch(/ 2$/);
+    await fireEvent.press(screen.getByTestId('postLikeButton'));
+    expect(liked).toEqual([8]);
+    expect(heard).toEqual([[8, 2]]);
   });
 });

@@ -1,11 +1,10 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
-import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../core/bloc/BlocReact';
-import { deepEqual } from '../../core/util/equality';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/BlocReact';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
@@ -19,7 +18,7 @@ import { PostRepositoryToken } from '../../domain/repository/post/PostRepository
 import { S } from '../../generated/intl/l10n';
 import { LiveLabel } from '../live_stream/widget/LiveLabel';
 import { ArticleBody } from '../post_page/widgets/article/ArticleBody';
-import { Init, LikePressed, PostBloc, SharePressed, type PostState } from './bloc/PostBloc';
+import { Init, LikePressed, PostBloc, SharePressed } from './bloc/PostBloc';
 import { PostBody, PostContributors } from './widgets/body/PostBody';
 import { PostFooter, type JoinLiveFooterModel } from './widgets/footer/PostFooter';
 import { PostHeader } from './widgets/header/PostHeader';
@@ -35,7 +34,11 @@ export interface PostProps {
 }
 
 /** The component of one post view, over the registered services. */
-function createPostBloc(post: PostModel, analyticsData: AnalyticsData): PostBloc {
+function createPostBloc(
+  post: PostModel,
+  analyticsData: AnalyticsData,
+  onPostChanged: (post: PostModel) => void,
+): PostBloc {
   const bloc = new PostBloc({
     analyticsData,
     communityRepository: locator.get(CommunityRepositoryToken),
@@ -46,6 +49,7 @@ function createPostBloc(post: PostModel, analyticsData: AnalyticsData): PostBloc
     trackingManager: locator.isRegistered(TrackingManagerToken)
       ? locator.get(TrackingManagerToken)
       : undefined,
+    onPostChanged,
   });
   bloc.add(new Init(false));
   return bloc;
@@ -57,8 +61,8 @@ const JOIN_LABELS = [
   LiveLabelType.chatIsLive,
 ];
 
-function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
-  const { isFirst, onOpenPostPage, showFooter, onPostUpdated } = props;
+function PostContent(props: Omit<PostProps, 'post' | 'onPostUpdated'>): React.ReactElement {
+  const { isFirst, onOpenPostPage, showFooter } = props;
   const bloc = useBloc(PostBloc);
   const state = useBlocState(bloc);
   const ext = useThemeExtension();
@@ -81,11 +85,6 @@ function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
       accessible={false}
       onPress={() => openPage({ showFullTextOnInit: false })}
     >
-      <BlocListener
-        bloc={bloc}
-        listenWhen={(prev: PostState, next: PostState) => !deepEqual(prev.post, next.post)}
-        listener={(next: PostState) => onPostUpdated(next.post)}
-      />
       {label ? (
         <LiveLabel label={label} topInset={isFirst ? 0 : 8} />
       ) : isFirst ? null : (
@@ -150,12 +149,22 @@ function PostContent(props: Omit<PostProps, 'post'>): React.ReactElement {
 /**
  * One post of a list: live label or divider, header with its more menu, body (or article card)
  * and footer. It owns its component, which follows the cached post; every new post goes to the
- * host through `onPostUpdated`. Hosts key it by the post id.
+ * host through `onPostUpdated`. A list row recycled into another post keeps its views and takes
+ * a new component for that post (hosts give no key; `postItemType` sorts the rows).
  */
 export function Post(props: PostProps): React.ReactElement {
-  const { post, analyticsData, ...rest } = props;
+  const { post, analyticsData, onPostUpdated, ...rest } = props;
+  // The component tells the host itself, through the host's latest callback: a component made
+  // for one post outlives the renders that hand it the post.
+  const host = useRef(onPostUpdated);
+  useEffect(() => {
+    host.current = onPostUpdated;
+  });
   return (
-    <BlocProvider create={() => createPostBloc(post, analyticsData)}>
+    <BlocProvider
+      create={() => createPostBloc(post, analyticsData, (changed) => host.current(changed))}
+      createKey={post.id}
+    >
       <PostContent analyticsData={analyticsData} {...rest} />
     </BlocProvider>
   );

@@ -15,6 +15,7 @@ import { S } from '../../../generated/intl/l10n';
 import { PostUploadingBanner } from '../../create_post/widgets/PostUploadingBanner';
 import { Post } from '../../post/Post';
 import type { OnOpenPostPage } from '../../post/postCallbacks';
+import { postItemType } from '../../post/postItemType';
 import { CommunityListTab, type TabRetap } from '../widgets/CommunityListTab';
 import {
   COMMUNITY_FEED_SORT_OPTIONS,
@@ -56,7 +57,6 @@ export function communityFeedItemBuilder(
   // eslint-disable-next-line react/display-name -- a row builder the list calls, not a component
   return (post, index) => (
     <Post
-      key={post.id}
       isFirst={index === 0}
       post={post}
       analyticsData={AnalyticsData.fromPost(post.id)}
@@ -141,6 +141,7 @@ function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
           <CommunityFeedTeamMembersFilterBar />
         ) : null
       }
+      getItemType={postItemType}
       itemBuilder={communityFeedItemBuilder(props.openPostPage, (updated) =>
         bloc.add(new PostGetUpdated(updated)),
       )}

@@ -42,6 +42,7 @@ import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks
 import { usePostPageOpener } from '../../navigation/openPostPage';
 import { BottomTabBarBloc, type BottomTabBarState } from '../../navigation/BottomTabBarBloc';
 import { Post } from '../../post/Post';
+import { postItemType } from '../../post/postItemType';
 import { feedTypeOf } from '../homeTabs';
 import { HomeEmptyContentPlaceholder } from '../widgets/HomeEmptyContentPlaceholder';
 import { HomeHeaderCoupling } from './HomeHeaderCoupling';
@@ -157,6 +158,7 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
         testID={'homeTabList' + String(index)}
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
+        getItemType={postItemType}
         onScroll={onScroll}
         onLoad={() => {
           if (shown()) launchScreen.feedDrawn();
@@ -172,7 +174,6 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
         }
         itemBuilder={(post, i) => (
           <Post
-            key={post.id}
             isFirst={i === 0}
             post={post}
             analyticsData={AnalyticsData.fromDiscoveryFeed(post.id, tab)}

@@ -29,6 +29,7 @@ import { S } from '../../../generated/intl/l10n';
 import { stateWhere, useFeedPaging } from '../../general/feed_list/feedListHooks';
 import { usePostPageOpener } from '../../navigation/openPostPage';
 import { Post } from '../../post/Post';
+import { postItemType } from '../../post/postItemType';
 import {
   CommunitiesFilterType,
   FullyLoaded,
@@ -139,13 +140,13 @@ export function MyCommunitiesPostsWidget(props: {
         testID={'myCommunitiesPostsList' + props.index}
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
+        getItemType={postItemType}
         onRefresh={refresh}
         onScroll={scroll.onScroll}
         refreshIndicatorOffset={inset}
         header={<View style={{ height: inset }} />}
         itemBuilder={(post, i) => (
           <Post
-            key={post.id}
             isFirst={i === 0}
             post={post}
             analyticsData={AnalyticsData.fromPost(post.id)}

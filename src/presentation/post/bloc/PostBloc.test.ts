@@ -42,6 +42,7 @@ function setUp(post: PostModel, options: { tracking?: boolean; likeFails?: boole
   const recorded: TrackInteraction[] = [];
   const pins: PinPostRequestConfig[] = [];
   const updated: PostModel[] = [];
+  const told: PostModel[] = [];
   const share = new FakeShareService();
   const repository = {
     watch: () => cache,
@@ -76,9 +77,10 @@ function setUp(post: PostModel, options: { tracking?: boolean; likeFails?: boole
       options.tracking === false
         ? undefined
         : { sessionId: 'session-1', addInteraction: async (i) => void recorded.push(i) },
+    onPostChanged: (p) => void told.push(p),
   });
   bloc.stream.subscribe((s) => updated.push(s.post));
-  return { bloc, cache, permissions, recorded, pins, share, updated };
+  return { bloc, cache, permissions, recorded, pins, share, updated, told };
 }
 
 describe('the post view component', () => {
@@ -98,9 +100,9 @@ describe('the post view component', () => {
     expect(silent.recorded).toEqual([]);
   });
 
-  it('takes a changed post from the cache and ignores one equal to its own', async () => {
+  it('takes a changed post from the cache and ignores one equal to its own; its host hears each changed one', async () => {
     const post = samplePost({ id: 7, likesCount: 1 });
-    const { bloc, cache, updated } = setUp(post);
+    const { bloc, cache, updated, told } = setUp(post);
     bloc.add(new Init(false));
     await time.advance(0);
     cache.next(streamValue(samplePost({ id: 7, likesCount: 1 })));
@@ -110,6 +112,7 @@ describe('the post view component', () => {
     cache.next(streamValue(samplePost({ id: 99, likesCount: 5 })));
     await time.advance(0);
     expect(updated.map((p) => [p.id, p.likesCount])).toEqual([[7, 2]]);
+    expect(told).toEqual(updated);
   });
 
   it('a new post from the cache brings its comment settings along', async () => {

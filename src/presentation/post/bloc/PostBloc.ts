@@ -75,6 +75,8 @@ export interface PostServices {
   readonly shareService: ShareService;
   /** The list views record a view; the post page's action bar does not. */
   readonly trackingManager?: Pick<TrackingManager, 'addInteraction' | 'sessionId'>;
+  /** Hears each post that differs from the one shown, once it is shown (a list's host). */
+  readonly onPostChanged?: (post: PostModel) => void;
 }
 
 /**
@@ -89,6 +91,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   readonly postRepository: PostActions;
   private readonly shareService: ShareService;
   private readonly trackingManager: PostServices['trackingManager'];
+  private readonly onPostChanged: PostServices['onPostChanged'];
   private watchSubscription: Subscription | null = null;
   private permissionSubscription: Subscription | null = null;
 
@@ -108,17 +111,20 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.postRepository = services.postRepository;
     this.shareService = services.shareService;
     this.trackingManager = services.trackingManager;
+    this.onPostChanged = services.onPostChanged;
 
     this.on(Init, (event, emit) => this.init(event, emit));
-    this.on(PostGetUpdated, (event, emit) =>
+    this.on(PostGetUpdated, (event, emit) => {
+      const changed = !deepEqual(this.state.post, event.post);
       emit(
         this.state.copyWith({
           post: event.post,
           canViewComment: event.post.settings.comment.canView,
           canComment: event.post.settings.comment.canAdd,
         }),
-      ),
-    );
+      );
+      if (changed) this.onPostChanged?.(event.post);
+    });
     this.on(HandlePermissionUpdates, (_event, emit) => {
       const comment = this.state.post.settings.comment;
       if (

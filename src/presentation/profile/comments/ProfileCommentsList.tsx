@@ -27,6 +27,7 @@ import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/User
 import { S } from '../../../generated/intl/l10n';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
 import { Post } from '../../post/Post';
+import { postItemType } from '../../post/postItemType';
 import { BecomeSupporterPlaceholder } from '../../payments/general/SupportersOnlyViews';
 import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
@@ -133,7 +134,6 @@ export function ProfileCommentsList(props: ProfileCommentsListProps): React.Reac
         onPress={() => open(entry, post, false)}
       >
         <Post
-          key={post.id}
           isFirst={index === 0}
           post={post}
           analyticsData={AnalyticsData.fromPost(post.id)}
@@ -197,6 +197,7 @@ export function ProfileCommentsList(props: ProfileCommentsListProps): React.Reac
       onScroll={onScroll}
       transitionDurationMs={300}
       keyExtractor={(entry) => String(entry.comment.id)}
+      getItemType={(entry) => (entry.comment.isBlured ? 'hidden' : postItemType(entry.post))}
       itemBuilder={item}
       firstPageErrorIndicatorBuilder={firstPageError}
       newPageErrorIndicatorBuilder={() => (

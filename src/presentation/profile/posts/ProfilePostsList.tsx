@@ -24,6 +24,7 @@ import { S } from '../../../generated/intl/l10n';
 import { useFeedPaging } from '../../general/feed_list/feedListHooks';
 import { Post } from '../../post/Post';
 import type { OnOpenPostPage } from '../../post/postCallbacks';
+import { postItemType } from '../../post/postItemType';
 import { usePlaceholderArt } from '../../post_page/comments_section/CommentsSectionViews';
 import {
   LoadFirstPageOfPosts,
@@ -82,9 +83,9 @@ export function ProfilePostsList(props: ProfilePostsListProps): React.ReactEleme
       header={header}
       onScroll={onScroll}
       keyExtractor={(post) => String(post.id)}
+      getItemType={postItemType}
       itemBuilder={(post, index) => (
         <Post
-          key={post.id}
           isFirst={index === 0}
           post={post}
           analyticsData={AnalyticsData.fromPost(post.id)}

@@ -42,8 +42,10 @@ function AttachmentBody(props: {
           />
         );
       }
+      // Another post's photos are another slider: its page and its scroll start over.
       return (
         <ImageSlider
+          key={post.id}
           urls={view.photos.map((p) => p.maxQualityUrl)}
           useTransparentRoute={view.useTransparentRoute}
         />
