@@ -80,11 +80,53 @@ function ensureSharedCache(): void {
   void ToveraImageCacheManager.instance;
 }
 
-function Loaded(props: ToveraCachedNetworkImageProps) {
+/**
+ * The pictures this run of the app has drawn, the latest last, at most as many as the cache
+ * keeps: the image library holds them decoded, so they draw at once and need no fade (a fade
+ * on every picture a scrolled list draws again keeps the page animating).
+ */
+class ShownPictures {
+  private readonly urls = new Map<string, true>();
+
+  constructor(private readonly limit: number) {}
+
+  has(url: string): boolean {
+    return this.urls.has(url);
+  }
+
+  add(url: string): void {
+    this.urls.delete(url);
+    this.urls.set(url, true);
+    if (this.urls.size > this.limit) {
+      const oldest = this.urls.keys().next().value;
+      if (oldest !== undefined) this.urls.delete(oldest);
+    }
+  }
+}
+
+let shown: ShownPictures | undefined;
+const shownPictures = (): ShownPictures =>
+  (shown ??= new ShownPictures(ToveraImageCacheManager.instance.maxNrOfCacheObjects));
+
+const FADE_MS = 350;
+
+/**
+ * Every remote picture of the app: cached, faded in over a transparent placeholder the first
+ * time, drawn at once when shown before. A view handed another URL (a recycled list row) keeps
+ * its views; a failure never sticks to the next picture.
+ */
+export function ToveraCachedNetworkImage(props: ToveraCachedNetworkImageProps): React.ReactElement {
   // The first image view creates the shared cache before its picture loads. A call, not a bare
   // read: the compiler drops a read whose value is unused.
   ensureSharedCache();
-  const [error, setError] = useState<unknown>(null);
+  const { url } = props;
+  // Whether this URL drew before is settled when the view gets it: the look does not change
+  // while its picture fades in.
+  const [look, setLook] = useState(() => ({ url, instant: shownPictures().has(url) }));
+  const [failure, setFailure] = useState<{ url: string; error: unknown } | null>(null);
+  if (look.url !== url) setLook({ url, instant: shownPictures().has(url) });
+  const instant = look.url === url ? look.instant : shownPictures().has(url);
+  const error = failure?.url === url ? failure.error : null;
   const size = { width: props.width, height: props.height };
   if (error != null) {
     const custom = props.errorBuilder?.(error);
@@ -106,26 +148,21 @@ function Loaded(props: ToveraCachedNetworkImageProps) {
       testID={props.testID}
       alt={props.alt ?? ''}
       accessibilityLabel={props.alt ?? ''}
-      source={ToveraCachedNetworkImageProvider(props.url, {
+      source={ToveraCachedNetworkImageProvider(url, {
         maxWidth: props.cacheWidth,
         maxHeight: props.cacheHeight,
       })}
-      placeholder={{ uri: TRANSPARENT_PNG }}
+      placeholder={instant ? undefined : { uri: TRANSPARENT_PNG }}
       placeholderContentFit={props.fit}
       contentFit={props.fit}
-      transition={350}
+      transition={instant ? null : FADE_MS}
       cachePolicy="memory-disk"
-      recyclingKey={props.url}
+      recyclingKey={url}
       style={size}
-      onError={(e) => setError(e.error ?? 'failed')}
+      onLoad={() => shownPictures().add(url)}
+      onError={(e) => setFailure({ url, error: e.error ?? 'failed' })}
     />
   );
-}
-
-/** Every remote picture of the app: cached, faded in over a transparent placeholder. */
-export function ToveraCachedNetworkImage(props: ToveraCachedNetworkImageProps): React.ReactElement {
-  // A new URL is a new view, so a failure never sticks to the next picture.
-  return <Loaded key={props.url} {...props} />;
 }
 
 /** Fetches a picture into the shared cache ahead of showing it: false when it cannot be had. */
