@@ -1,9 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { svgAsset } from '../assets/svgAssets';
 import { toCss, type Color } from '../colors/AppColors';
 import { useIsDark, useThemeExtension } from '../theme/ToveraTheme';
-import { CircularImageWidget } from './CircularImageWidget';
 import { SvgImage } from './SvgImage';
 import { ToveraCachedNetworkImage } from './ToveraCachedNetworkImage';
 
@@ -30,21 +29,33 @@ const sizes: Record<AvatarSize, { diameter: number; badge: number }> = {
 const avatarDiameter = (size: AvatarSize): number => sizes[size].diameter;
 const avatarBadgeSize = (size: AvatarSize): number => sizes[size].badge;
 
+const styles = StyleSheet.create({
+  ring: {
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  frame: { overflow: 'visible' },
+  badge: { position: 'absolute', right: -4, bottom: -4 },
+});
+
+/** A circle with a thin ring that clips what it holds to itself. */
 function Ring(props: { diameter: number; children: React.ReactNode; testID?: string }) {
   const ext = useThemeExtension();
+  const d = props.diameter;
   return (
     <View
       testID={props.testID}
-      style={{
-        width: props.diameter,
-        height: props.diameter,
-        borderRadius: props.diameter / 2,
-        borderWidth: 1.5,
-        borderColor: toCss(ext.borderColorTheme.subtle),
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      style={[
+        styles.ring,
+        {
+          width: d,
+          height: d,
+          borderRadius: d / 2,
+          borderColor: toCss(ext.borderColorTheme.subtle),
+        },
+      ]}
     >
       {props.children}
     </View>
@@ -55,10 +66,7 @@ export function DefaultUserAvatar(props: { size: AvatarSize }): React.ReactEleme
   const d = avatarDiameter(props.size);
   return (
     <Ring diameter={d} testID="defaultUserAvatar">
-      <CircularImageWidget.imageProvider
-        diameter={d}
-        image={<SvgImage assetName={svgAsset('type_avatar', 'user')} width={d} height={d} />}
-      />
+      <SvgImage assetName={svgAsset('type_avatar', 'user')} width={d} height={d} />
     </Ring>
   );
 }
@@ -85,33 +93,31 @@ export function UserAvatar(props: {
   testID?: string;
 }): React.ReactElement {
   const d = avatarDiameter(props.size);
+  // The ring clips its picture to the circle itself: no clipping view of its own inside it.
   return (
-    <View style={{ width: d, height: d, overflow: 'visible' }} testID={props.testID}>
+    <View style={[styles.frame, { width: d, height: d }]} testID={props.testID}>
       <Ring diameter={d}>
-        <CircularImageWidget.imageProvider
-          diameter={d}
-          image={
-            // A member without a picture has no address to load: the fallback at once.
-            props.url === '' ? (
-              <DefaultUserAvatar size={AvatarSize.medium} />
-            ) : (
-              <ToveraCachedNetworkImage
-                testID={props.testID ? props.testID + 'Image' : undefined}
-                url={props.url}
-                width={d}
-                height={d}
-                cacheWidth={2.5 * d}
-                cacheHeight={2.5 * d}
-                fit="cover"
-                // The fallback is the medium picture whatever the avatar's size.
-                errorBuilder={() => <DefaultUserAvatar size={AvatarSize.medium} />}
-              />
-            )
-          }
-        />
+        {
+          // A member without a picture has no address to load: the fallback at once.
+          props.url === '' ? (
+            <DefaultUserAvatar size={AvatarSize.medium} />
+          ) : (
+            <ToveraCachedNetworkImage
+              testID={props.testID ? props.testID + 'Image' : undefined}
+              url={props.url}
+              width={d}
+              height={d}
+              cacheWidth={2.5 * d}
+              cacheHeight={2.5 * d}
+              fit="cover"
+              // The fallback is the medium picture whatever the avatar's size.
+              errorBuilder={() => <DefaultUserAvatar size={AvatarSize.medium} />}
+            />
+          )
+        }
       </Ring>
       {props.hasCreatorBadge || props.hasTeamBadge ? (
-        <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
+        <View style={styles.badge}>
           <AvatarBadge size={props.size} />
         </View>
       ) : null}

@@ -78,6 +78,7 @@ let visibility: FakeVisibilityDetector;
 let time: FakeClock;
 let cast: CastManager;
 const calls: string[] = [];
+const played: number[] = [];
 let single: VideoPlayerBox | null = null;
 let created: VideoPlayerBox | null = null;
 let paymentsOn = false;
@@ -86,6 +87,7 @@ let allowed = true;
 beforeAll(() => S.load({ languageCode: 'en' }));
 beforeEach(() => {
   calls.length = 0;
+  played.length = 0;
   single = null;
   created = box(new FakePlayer({ isPlaying: true, isMuted: true }));
   paymentsOn = false;
@@ -105,8 +107,9 @@ beforeEach(() => {
   locator.registerSingleton(MediaManagerToken, {
     getSinglePlaybackBox: () => single,
     isAllowedMultiplePlayback: () => allowed,
-    createPlayback: (mode: string, _p: PostModel, o: object = {}) => {
+    createPlayback: (mode: string, p: PostModel, o: object = {}) => {
       calls.push(`createPlayback ${mode} ${JSON.stringify(o)}`);
+      played.push(p.id);
       return single ?? created;
     },
     stopPlayback: record('stopPlayback'),
@@ -168,6 +171,17 @@ describe('autoplay by visibility', () => {
     );
     await act(() => time.advance(400));
     expect(calls.at(-1)).toBe('createPlayback multiplePlayback {"force":false}');
+  });
+
+  it('a tile handed another post (a recycled list row) plays that post once it shows', async () => {
+    const view = await render(<FeedVideoPlayer post={post({ id: 7 })} />);
+    await report(0.5, 400);
+    await act(async () => view.rerender(<FeedVideoPlayer post={post({ id: 8 })} />));
+    // What the first post's tile saw of its own post counts for nothing now.
+    await act(() => time.advance(1000));
+    expect(played).toEqual([7]);
+    await report(0.5, 400);
+    expect(played).toEqual([7, 8]);
   });
 
   it('without autoplay the pending view shows; its play button starts the tile forced', async () => {

@@ -83,6 +83,8 @@ function useAutoplayByVisibility(bloc: FeedVideoPlayerBloc, view: React.RefObjec
       : null;
     if (!detector) return;
     const seen = seenRef.current;
+    // A component made for another post (a recycled list row) has seen nothing of it yet.
+    seen.fraction = 0;
     let mounted = true;
     const timers = new Set<TimerHandle>();
     const later = (ms: number, run: () => void) => {
@@ -398,7 +400,7 @@ export function FeedVideoPlayer(props: {
 }): React.ReactElement {
   const { post } = props;
   return (
-    <BlocProvider create={() => makeBloc(post)}>
+    <BlocProvider create={() => makeBloc(post)} createKey={post.id}>
       <FeedVideoTile onPostUpdated={props.onPostUpdated} />
     </BlocProvider>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
@@ -55,6 +55,12 @@ function createPostBloc(
   return bloc;
 }
 
+const styles = StyleSheet.create({
+  // A line in the middle of a 16 px gap.
+  divider: { height: 1, marginVertical: 7.5 },
+  article: { paddingHorizontal: 12 },
+});
+
 const JOIN_LABELS = [
   LiveLabelType.streamIsLive,
   LiveLabelType.streamNotStartedYet,
@@ -90,16 +96,14 @@ function PostContent(props: Omit<PostProps, 'post' | 'onPostUpdated'>): React.Re
       ) : isFirst ? null : (
         <View
           testID="postDivider"
-          style={{ height: 16, justifyContent: 'center' }}
+          style={[styles.divider, { backgroundColor: toCss(ext.borderColorTheme.divider) }]}
           accessibilityElementsHidden
           importantForAccessibility="no"
-        >
-          <View style={{ height: 1, backgroundColor: toCss(ext.borderColorTheme.divider) }} />
-        </View>
+        />
       )}
       {PostHeader.withMenuIcon(post, bloc, openPage)}
       {post.type === PostModelType.article ? (
-        <View style={{ paddingHorizontal: 12 }}>
+        <View style={styles.article}>
           <ArticleBody
             post={{
               title: post.title,

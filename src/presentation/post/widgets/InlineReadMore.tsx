@@ -97,8 +97,8 @@ export function InlineReadMore(props: {
   const [width, setWidth] = useState<number | null>(null);
   // Where no measurer breaks the lines (phones), the platform's own layout of the text and of
   // the label says where the fold falls.
-  const text = useLaidOutLines(renderSpans(spans), style, 'inlineReadMoreLines');
-  const label = useLaidOutLines(renderSpans(readMoreSpans), style, 'inlineReadMoreLabel');
+  const text = useLaidOutLines(renderSpans(spans, style), style, 'inlineReadMoreLines');
+  const label = useLaidOutLines(renderSpans(readMoreSpans, style), style, 'inlineReadMoreLabel');
   let shown: readonly RichSpan[] = spans;
   if (width !== null && measurer !== null) {
     shown = foldSpans(spans, readMoreSpans, maxLines, width, measurer, style);
@@ -113,7 +113,7 @@ export function InlineReadMore(props: {
       {measurer === null ? text.probe : null}
       {measurer === null ? label.probe : null}
       <Text style={[style, { textAlign: 'left' }]} numberOfLines={maxLines} ellipsizeMode="clip">
-        {renderSpans(shown)}
+        {renderSpans(shown, style)}
       </Text>
     </View>
   );

@@ -11,18 +11,29 @@ export interface RichSpan {
 
 const pointer = { cursor: 'pointer' } as const;
 
-export function renderSpans(spans: readonly RichSpan[]): React.ReactNode[] {
-  return spans.map((span, i) => (
-    <Text
-      key={i}
-      style={span.onPress ? [span.style, pointer] : span.style}
-      onPress={span.onPress}
-      role={span.onPress ? 'link' : undefined}
-      suppressHighlighting
-    >
-      {span.text}
-    </Text>
-  ));
+/**
+ * The spans as children of a text drawn in `parentStyle`: a span in that very style that takes
+ * no tap is its bare text, without a nested text of its own.
+ */
+export function renderSpans(
+  spans: readonly RichSpan[],
+  parentStyle?: TextStyle,
+): React.ReactNode[] {
+  return spans.map((span, i) =>
+    span.style === parentStyle && !span.onPress ? (
+      span.text
+    ) : (
+      <Text
+        key={i}
+        style={span.onPress ? [span.style, pointer] : span.style}
+        onPress={span.onPress}
+        role={span.onPress ? 'link' : undefined}
+        suppressHighlighting
+      >
+        {span.text}
+      </Text>
+    ),
+  );
 }
 
 export function measuredRuns(spans: readonly RichSpan[]): MeasuredRun[] {

@@ -199,7 +199,7 @@ class RichTextBuilder {
     if (options.isExpanded) {
       return (
         <Text style={[this.style, { textAlign: 'left' }]} ellipsizeMode="clip">
-          {renderSpans(spans)}
+          {renderSpans(spans, this.style)}
         </Text>
       );
     }

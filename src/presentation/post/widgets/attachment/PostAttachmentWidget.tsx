@@ -53,7 +53,7 @@ function AttachmentBody(props: {
     case 'videoProcessing':
       return <VideoUploadingPlaceholder.videoProcessing hasRoundedCorners />;
     case 'feedPlayer':
-      return <FeedVideoPlayer key={post.id} post={post} onPostUpdated={props.onPostUpdated} />;
+      return <FeedVideoPlayer post={post} onPostUpdated={props.onPostUpdated} />;
     case 'thumbnail':
       return (
         <VideoThumbnail

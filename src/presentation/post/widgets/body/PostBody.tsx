@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Fixed, toCss } from '../../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../../app_ui/theme/ToveraTheme';
 import { AppText } from '../../../../app_ui/typography/AppText';
@@ -164,6 +164,13 @@ function seekable(post: PostModel): boolean {
   );
 }
 
+// The body's fixed layout, as style sheets resolved once for every row.
+const styles = StyleSheet.create({
+  body: { alignItems: 'stretch', paddingBottom: 4 },
+  texts: { paddingHorizontal: 12, gap: 4 },
+  inset: { paddingHorizontal: 12, paddingVertical: 4 },
+});
+
 /** The text, attachment, cards, poll and documents of a post in a list. */
 export function PostBody(props: {
   bloc: PostBloc;
@@ -175,7 +182,7 @@ export function PostBody(props: {
   const attachment = post.attachment;
   const firstOg = post.og[0];
   const firstEmbed = post.embeds[0];
-  const inset = { paddingHorizontal: 12, paddingVertical: 4 };
+  const inset = styles.inset;
   const attachmentView = attachment ? (
     <PostAttachmentWidget
       post={post}
@@ -186,8 +193,8 @@ export function PostBody(props: {
     />
   ) : null;
   return (
-    <View style={{ alignItems: 'stretch' }}>
-      <View style={{ paddingHorizontal: 12, gap: 4 }}>
+    <View style={styles.body}>
+      <View style={styles.texts}>
         {post.title !== '' ? <PostTitle text={post.title} /> : null}
         {post.text !== '' && !post.isBlured ? (
           <PostTextPrepared
@@ -231,12 +238,7 @@ export function PostBody(props: {
       ) : null}
       {post.poll ? (
         <View style={inset}>
-          <PollWidget
-            key={post.id}
-            communityId={post.communityId}
-            poll={post.poll}
-            postId={post.id}
-          />
+          <PollWidget communityId={post.communityId} poll={post.poll} postId={post.id} />
         </View>
       ) : null}
       {post.documents.length > 0 ? (
@@ -259,7 +261,6 @@ export function PostBody(props: {
           />
         </View>
       ) : null}
-      <View style={{ height: 4 }} />
     </View>
   );
 }

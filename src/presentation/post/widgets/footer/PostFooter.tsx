@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { toCss, type Color } from '../../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../../app_ui/core/popupStack';
 import { GeneralErrorDialog } from '../../../../app_ui/dialogs/Dialogs';
@@ -26,6 +26,16 @@ export interface JoinLiveFooterModel {
   readonly onTap: () => void;
 }
 
+// The footer's fixed layout, as style sheets resolved once for every row.
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  count: { flexDirection: 'row', alignItems: 'center', minWidth: 40, minHeight: 40, gap: 4 },
+  countText: { minWidth: 12 },
+  tipText: { justifyContent: 'center', minHeight: 40 },
+  // The join action and the share icon sit at the row's end.
+  end: { marginLeft: 'auto' },
+});
+
 /** An icon and a count as one tap target of at least 40 × 40. */
 export function FooterLikeCommentButton(props: {
   icon: string;
@@ -45,13 +55,14 @@ export function FooterLikeCommentButton(props: {
       accessibilityLabel={props.label + ' ' + props.count}
       {...(props.pressed === undefined ? null : toggleAccessibility(props.pressed))}
       onPress={props.onTap}
-      style={{ flexDirection: 'row', alignItems: 'center', minWidth: 40, minHeight: 40, gap: 4 }}
+      style={styles.count}
     >
       <SvgImage assetName={props.icon} width={24} color={props.iconColor} />
       <AppText
         style={[
           AppTextStyle.text3medium,
-          { minWidth: 12, color: toCss(ext.textColorTheme.primary) },
+          styles.countText,
+          { color: toCss(ext.textColorTheme.primary) },
         ]}
       >
         {props.count}
@@ -67,7 +78,7 @@ function TappableTipText(props: { amount: number; isOwner: boolean; onTap: () =>
       testID="tipTextButton"
       accessibilityRole="button"
       onPress={props.onTap}
-      style={{ justifyContent: 'center', minHeight: 40 }}
+      style={styles.tipText}
     >
       <TipText amount={props.amount} isOwner={props.isOwner} />
     </Pressable>
@@ -132,10 +143,7 @@ export function PostFooter(props: {
   const shareIcon = useRef<View>(null);
   const s = S.current;
   return (
-    <View
-      testID="postFooter"
-      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 }}
-    >
+    <View testID="postFooter" style={styles.footer}>
       {post.isPartOf ? (
         <FooterLikeCommentButton
           testID="postLikeButton"
@@ -170,32 +178,33 @@ export function PostFooter(props: {
         isPrivilegedMember={props.isPrivilegedMember}
         flows={flows}
       />
-      <View style={{ flex: 1 }} />
       {props.join ? (
-        <ToveraButton
-          testID="postJoinButton"
-          text={props.join.text}
-          sizing={ButtonSizing.extraSmall}
-          onPressed={props.join.onTap}
-        />
+        <View style={styles.end}>
+          <ToveraButton
+            testID="postJoinButton"
+            text={props.join.text}
+            sizing={ButtonSizing.extraSmall}
+            onPressed={props.join.onTap}
+          />
+        </View>
       ) : null}
       {props.onShare ? (
-        <View ref={shareIcon} collapsable={false}>
-          <TappableIcon
-            testID="postShareButton"
-            accessibilityLabel={s.common_button_share}
-            onTap={() => {
-              const share = props.onShare;
-              void measureAnchor(shareIcon.current).then((anchor) => share?.(anchor));
-            }}
-          >
-            <SvgImage
-              assetName="packages/app_ui/assets/svg/action/share.svg"
-              width={24}
-              color={ext.iconColorTheme.primary}
-            />
-          </TappableIcon>
-        </View>
+        <TappableIcon
+          ref={shareIcon}
+          style={props.join ? undefined : styles.end}
+          testID="postShareButton"
+          accessibilityLabel={s.common_button_share}
+          onTap={() => {
+            const share = props.onShare;
+            void measureAnchor(shareIcon.current).then((anchor) => share?.(anchor));
+          }}
+        >
+          <SvgImage
+            assetName="packages/app_ui/assets/svg/action/share.svg"
+            width={24}
+            color={ext.iconColorTheme.primary}
+          />
+        </TappableIcon>
       ) : null}
     </View>
   );

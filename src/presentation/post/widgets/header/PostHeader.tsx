@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../../../app_ui/dialogs/PopupHelper';
@@ -141,6 +141,18 @@ function StatusIcon(props: { asset: string; testID: string }) {
   );
 }
 
+// The row's fixed layout, as style sheets: a list row drawn again for another post resolves
+// them once, not at every row.
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  column: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  names: { flexShrink: 1 },
+  // Pushes the icons and the date to the line's end.
+  community: { flexShrink: 1, marginRight: 'auto' },
+});
+
 function HeaderRow(props: {
   post: PostModel;
   bloc: PostBloc | null;
@@ -161,7 +173,7 @@ function HeaderRow(props: {
     routeName === postPageRouteName(post.id);
   const s = S.current;
   return (
-    <View style={{ flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, gap: 8 }}>
+    <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={post.authorName || post.authorUsername}
@@ -174,15 +186,15 @@ function HeaderRow(props: {
           hasTeamBadge={badges.hasTeamMember}
         />
       </Pressable>
-      <View style={{ flex: 1, gap: 2 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+      <View style={styles.column}>
+        <View style={styles.line}>
           <Pressable
             testID="postAuthor"
             accessibilityRole="link"
             onPress={openAuthor}
-            style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 }}
+            style={styles.author}
           >
-            <AppText numberOfLines={1} style={{ flexShrink: 1 }}>
+            <AppText numberOfLines={1} style={styles.names}>
               {post.authorName ? (
                 <AppText
                   style={[AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.primary) }]}
@@ -225,44 +237,43 @@ function HeaderRow(props: {
             />
           ) : null}
           {bloc ? (
-            <View ref={moreIcon} collapsable={false}>
-              <TappableIcon
-                testID="postMoreButton"
-                accessibilityLabel={s.postItem_label_moreOptions}
-                padding={{ left: 4, top: 0, right: 0, bottom: 0 }}
-                onTap={() =>
-                  void presentMenu(moreIcon, {
-                    items: bloc.moreMenuOptions,
-                    onSelected: (option) =>
-                      void onMoreMenuOptionTapped(
-                        option,
-                        bloc.state.post,
-                        bloc,
-                        flows,
-                        moreIcon,
-                        openLink,
-                        props.openPage,
-                        blockUserBloc,
-                      ),
-                    itemTitle: PostMoreMenuOptionExtension.name,
-                    itemIcon: PostMoreMenuOptionExtension.iconUrl,
-                  })
-                }
-              >
-                <SvgImage
-                  assetName="packages/app_ui/assets/svg/action/more.svg"
-                  width={24}
-                  color={ext.iconColorTheme.primary}
-                />
-              </TappableIcon>
-            </View>
+            <TappableIcon
+              ref={moreIcon}
+              testID="postMoreButton"
+              accessibilityLabel={s.postItem_label_moreOptions}
+              padding={{ left: 4, top: 0, right: 0, bottom: 0 }}
+              onTap={() =>
+                void presentMenu(moreIcon, {
+                  items: bloc.moreMenuOptions,
+                  onSelected: (option) =>
+                    void onMoreMenuOptionTapped(
+                      option,
+                      bloc.state.post,
+                      bloc,
+                      flows,
+                      moreIcon,
+                      openLink,
+                      props.openPage,
+                      blockUserBloc,
+                    ),
+                  itemTitle: PostMoreMenuOptionExtension.name,
+                  itemIcon: PostMoreMenuOptionExtension.iconUrl,
+                })
+              }
+            >
+              <SvgImage
+                assetName="packages/app_ui/assets/svg/action/more.svg"
+                width={24}
+                color={ext.iconColorTheme.primary}
+              />
+            </TappableIcon>
           ) : null}
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <View style={styles.line}>
           <Pressable
             testID="postCommunity"
             accessibilityRole="link"
-            style={{ flexShrink: 1 }}
+            style={styles.community}
             onPress={() => {
               if (routeName === communityDetailRouteName(post.communityId)) return;
               if (bloc) void flows.openCommunityDetail(post, bloc.communityRepository);
@@ -275,7 +286,6 @@ function HeaderRow(props: {
               {post.communityName}
             </AppText>
           </Pressable>
-          <View style={{ flex: 1 }} />
           {scheduled ? (
             <StatusIcon
               asset="packages/app_ui/assets/svg/info/time.svg"

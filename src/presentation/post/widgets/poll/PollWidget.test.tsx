@@ -90,4 +90,14 @@ describe('poll view', () => {
     await fireEvent.press(screen.getByTestId('pollOption2'));
     expect(repo.votes).toEqual([{ communityId: 5, optionId: 2, postId: 12, isRemove: false }]);
   });
+
+  it('handed another post with the same poll (a recycled list row) votes on that post', async () => {
+    const repo = repository(async () => RepositoryResult.success(true));
+    const poll = samplePoll([0, 0]);
+    const deps = { postRepository: repo, session: { check: () => () => true } };
+    const view = await render(<PollWidget communityId={5} poll={poll} postId={12} deps={deps} />);
+    await view.rerender(<PollWidget communityId={5} poll={poll} postId={13} deps={deps} />);
+    await fireEvent.press(screen.getByTestId('pollOption1'));
+    expect(repo.votes.map((v) => v.postId)).toEqual([13]);
+  });
 });

@@ -179,7 +179,10 @@ function PollBody(props: { postId: number }) {
   );
 }
 
-/** What the poll is seeded with; a new poll from the host starts a new component. */
+/**
+ * What the poll is seeded with; a new poll from the host (or another post's, in a recycled list
+ * row) starts a new component under the same views.
+ */
 function pollKey(poll: PollModel): string {
   return JSON.stringify([
     poll.userOptionId,
@@ -199,7 +202,7 @@ export function PollWidget(props: {
   const { communityId, poll, postId, deps } = props;
   return (
     <BlocProvider
-      key={pollKey(poll)}
+      createKey={String(postId) + ' ' + pollKey(poll)}
       create={() =>
         new PollBloc(
           deps ?? {
