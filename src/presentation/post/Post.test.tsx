@@ -13,7 +13,7 @@ import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
 import { OgModel } from '../../domain/model/post/OgModel';
-import type { PostModelFields } from '../../domain/model/post/PostModel';
+import type { PostModel, PostModelFields } from '../../domain/model/post/PostModel';
 import { PostTipInfoModel } from '../../domain/model/tips/PostTipInfoModel';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
 import {
@@ -21,7 +21,6 @@ import {
   type PostRepository,
 } from '../../domain/repository/post/PostRepository';
 import { streamValue, type StreamItem } from '../../core/stream/streams';
-import type { PostModel } from '../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
 import { FakeShareService } from '../../platform/share/ShareService';
