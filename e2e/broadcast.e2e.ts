@@ -91,6 +91,18 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     const tile = await postInFeed(member.page, POST);
     await tile.getByText('STREAM IS LIVE').waitFor({ timeout: 30000 });
     await member.page.goto(APP_URL + '/post/' + String(POST));
+    // The member's page plays what the camera sends, a few seconds behind.
+    await member.page.waitForFunction(
+      () => {
+        const video = document.querySelector(
+          '[data-testid="liveStreamPicture"] video',
+        ) as HTMLVideoElement | null;
+        return video !== null && video.videoWidth > 0 && !video.paused && video.currentTime > 1;
+      },
+      undefined,
+      { timeout: 30000 },
+    );
+    assert.equal(await member.page.getByTestId('liveStreamLoading').count(), 0);
     await member.page.getByTestId('liveChatBox').waitFor({ timeout: 20000 });
     await send(member.page, 'hello');
     await full.getByTestId('liveChatBox').getByText('hello').waitFor({ timeout: 20000 });

@@ -191,3 +191,21 @@ test('a member watches the live stream inline and in full screen with the chat; 
       .waitFor({ timeout: 20000 });
   });
 });
+
+test('a live post nobody broadcasts to shows that the stream is live, spins nothing, and takes no mini player along', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    // A live stream of Night Owls Astronomy with nobody sending a picture.
+    await page.goto(APP_URL + '/post/1864');
+    const content = page.getByTestId('postContentPage');
+    await content.getByTestId('streamPlaceholder_streamIsLive').waitFor({ timeout: 20000 });
+    assert.equal(await content.getByTestId('liveStreamLoading').count(), 0);
+    await page.screenshot({ path: path.join(shots, 'live-player-nothing-sent.png') });
+    await expectAccessible(page, 'a live post with nothing to watch');
+    await page.getByTestId('appBarBack').click();
+    await content.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('mainScreen').waitFor();
+    assert.equal(await page.getByTestId('miniPlayer').count(), 0);
+  });
+});

@@ -40,6 +40,8 @@ export interface SandboxContext {
   /** The RTMP ingest's stand-in, which knows who publishes. */
   ingest?: {
     isPublishing(postId: number): boolean;
+    /** The post's broadcast has reached it: members can watch the stream. */
+    isWatchable(postId: number): boolean;
   };
   /** The push service's stand-in, which delivers pushes to the members' tokens. */
   push?: {

@@ -52,7 +52,7 @@ import { passwordResetRoutes } from './routes/passwordReset';
 import { handleSarvonPage, isSarvonPage } from './sarvon/pages';
 import { sarvonSsoRoutes } from './sarvon/ssoRoutes';
 import { settingsFromEnv, type SandboxSettings } from './settings';
-import { attachIngest, type IngestService } from './ingest/ingest';
+import { attachIngest, WATCH_PREFIX, type IngestService } from './ingest/ingest';
 import { announceStream, setStreamRunning } from './data/liveStreams';
 import { loadPost } from './data/access';
 import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
@@ -258,6 +258,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     if (isToveraPage(path)) {
       handleToveraPage(ctx, res, url, path);
       return;
+    }
+    if (path.startsWith(WATCH_PREFIX) && method === 'GET') {
+      if (ingestService?.serveWatcher(path, res)) return;
     }
     if (path.startsWith(MEDIA_PREFIX)) {
       serveMedia(req, res, path.slice(MEDIA_PREFIX.length));

@@ -4,6 +4,7 @@
  * tables; the stored `data` holds the post's own fields.
  */
 import { prepared } from './sql';
+import { watchUrl } from '../ingest/ingest';
 import type { SandboxContext } from '../context';
 import { hasSupport, isTeam, roleIn, type PostRow, type Role } from './access';
 import { userById, type Member } from './members';
@@ -86,6 +87,32 @@ function liveTimes(ctx: SandboxContext, data: Json): void {
   }
 }
 
+/**
+ * A live stream whose broadcast reaches the ingest is served to watch: as the platform's remote
+ * stream, with the live video members play; before that, and once it is gone, it is not.
+ */
+function watchableStream(ctx: SandboxContext, data: Json, postId: number): void {
+  const stream = data.live_stream as Json | null | undefined;
+  if (!stream || stream.status !== 'live' || !ctx.ingest?.isWatchable(postId)) return;
+  data.live_stream = { ...stream, is_remote_hls: true };
+  if (Array.isArray(data.videos) && data.videos.length > 0) return;
+  data.videos = [
+    {
+      id: postId * 10,
+      user_id: null,
+      key: 'live' + String(postId),
+      extension: 'webm',
+      source: watchUrl(ctx, postId),
+      duration: 0,
+      width: 1280,
+      height: 720,
+      is_live_stream: true,
+      qualities: [],
+      track_time: 0,
+    },
+  ];
+}
+
 function pollOf(ctx: SandboxContext, postId: number, viewerId: number | null): Json | [] {
   const options = prepared(
     ctx.db,
@@ -165,6 +192,7 @@ export function postView(ctx: SandboxContext, viewerId: number | null, post: Pos
   // The history switch is the chat service's; the post itself does not carry it.
   delete data.chat_history;
   liveTimes(ctx, data);
+  watchableStream(ctx, data, post.id);
   const author = userById(db, post.author_id) as Member;
   const authorRole = roleIn(db, post.author_id, post.community_id);
   const role: Role | null = viewerId === null ? null : roleIn(db, viewerId, post.community_id);

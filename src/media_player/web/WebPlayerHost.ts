@@ -295,9 +295,17 @@ export class WebPlayerHost {
     return end === null ? 0 : Math.round(end * 1000);
   }
 
+  /**
+   * Where a live stream ends now: its seekable end, or, for a stream served as one growing file
+   * (whose seekable end is open), the end of what has arrived.
+   */
   private liveEnd(player: WebPlayer): number | null {
-    const ranges = player.element.seekable;
-    return ranges.length === 0 ? null : ranges.end(ranges.length - 1);
+    const { seekable, buffered } = player.element;
+    for (const ranges of [seekable, buffered]) {
+      const end = ranges.length === 0 ? NaN : ranges.end(ranges.length - 1);
+      if (Number.isFinite(end)) return end;
+    }
+    return null;
   }
 
   private report(fields: StateFields): void {

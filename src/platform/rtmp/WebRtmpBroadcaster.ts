@@ -148,10 +148,10 @@ class WebRtmpConnection implements RtmpConnection {
   }
 
   /** Sends one message to the ingest; false while it is not connected. */
-  send(message: Record<string, unknown>): boolean {
+  send(message: Record<string, unknown> | ArrayBuffer): boolean {
     const socket = this.socket;
     if (socket === null || !this.connected || socket.readyState !== WebSocket.OPEN) return false;
-    socket.send(JSON.stringify(message));
+    socket.send(message instanceof ArrayBuffer ? message : JSON.stringify(message));
     return true;
   }
 
@@ -165,6 +165,11 @@ class WebRtmpConnection implements RtmpConnection {
   }
 }
 
+/** The recording's cut: a piece this often, so that the ingest's watchers lag little. */
+const PIECE_MS = 250;
+/** A key frame this often, from which a watcher who comes in can start. */
+const KEY_FRAME_MS = 1000;
+
 class WebRtmpStream implements RtmpStream {
   private readonly textureSubject = new Subject<number | null>();
   readonly events;
@@ -172,6 +177,9 @@ class WebRtmpStream implements RtmpStream {
   textureId: number | null = null;
   private readonly media = new MediaStream();
   private hasAudio = true;
+  /** Records the picture and sound for the ingest while the stream publishes. */
+  private recorder: MediaRecorder | null = null;
+  private publishing = false;
 
   constructor(
     private readonly connection: WebRtmpConnection,
@@ -179,6 +187,62 @@ class WebRtmpStream implements RtmpStream {
     private readonly devices: () => MediaDevices | undefined,
   ) {
     this.events = connection.streamEvents.asObservable();
+    connection.streamEvents.subscribe({
+      next: (event) => {
+        const code = (event as { data?: { code?: unknown } }).data?.code;
+        if (code === 'NetStream.Publish.Start') {
+          this.publishing = true;
+          this.record();
+        }
+      },
+      complete: () => {
+        this.publishing = false;
+        this.stopRecording();
+      },
+    });
+  }
+
+  /**
+   * Sends what the camera and the microphone capture to the ingest, as a WebM recording in
+   * pieces. A new set of tracks (another camera) starts a new recording.
+   */
+  private record(): void {
+    this.stopRecording();
+    if (!this.publishing || this.media.getTracks().length === 0) return;
+    if (typeof MediaRecorder === 'undefined') return;
+    const type = ['video/webm;codecs=vp8,opus', 'video/webm'].find((t) =>
+      MediaRecorder.isTypeSupported(t),
+    );
+    let recorder: MediaRecorder;
+    try {
+      recorder = new MediaRecorder(this.media, {
+        mimeType: type,
+        videoBitsPerSecond: 1_500_000,
+        // Known to Chromium; other browsers leave key frames to the encoder.
+        videoKeyFrameIntervalDuration: KEY_FRAME_MS,
+      } as MediaRecorderOptions);
+    } catch {
+      return;
+    }
+    // The pieces go in the order they were cut, whatever their reading takes.
+    let sent = Promise.resolve();
+    recorder.ondataavailable = (e) => {
+      if (e.data.size === 0) return;
+      sent = sent
+        .then(() => e.data.arrayBuffer())
+        .then((bytes) => {
+          if (this.recorder === recorder) this.connection.send(bytes);
+        })
+        .catch(() => undefined);
+    };
+    this.recorder = recorder;
+    recorder.start(PIECE_MS);
+  }
+
+  private stopRecording(): void {
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (recorder !== null && recorder.state !== 'inactive') recorder.stop();
   }
 
   async setVideoSettings(_settings: RtmpVideoSettings): Promise<void> {}
@@ -194,6 +258,7 @@ class WebRtmpStream implements RtmpStream {
     }
     if (track !== null) this.media.addTrack(track);
     if (this.textureId !== null) this.owner.refresh(this.textureId);
+    if (this.recorder !== null) this.record();
   }
 
   private async capture(constraints: MediaStreamConstraints): Promise<MediaStreamTrack> {

@@ -365,6 +365,14 @@ export class PostModel implements Equatable {
     return this.previews.find((p) => p.key === key)?.url ?? null;
   }
 
+  /**
+   * A live stream that members can watch here: the platform serves it as a remote stream with a
+   * video to play, which it does once the broadcast reaches it.
+   */
+  get isLiveStreamWatchable(): boolean {
+    return this.liveStream?.isRemoteHls === true && (this.videos[0]?.url ?? '') !== '';
+  }
+
   get havePlaybackResource(): boolean {
     if (this.audios.length > 0) return true;
     const postType = this.postType;

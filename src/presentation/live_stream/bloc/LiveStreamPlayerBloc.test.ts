@@ -13,7 +13,7 @@ import {
 import { LiveStreamStatusModel } from '../../../domain/model/live_stream/LiveStreamStatusModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import { sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
+import { sampleLiveStream, samplePost, sampleVideo } from '../../post/samples/samplePosts';
 import {
   InitializeLiveStreamPlayer,
   LiveStreamPlayerBloc,
@@ -58,8 +58,9 @@ function stream(
   );
 }
 
+/** A live post whose stream is served to watch, unless `changes` says otherwise. */
 const post = (liveStream: PostLiveStream, changes: Parameters<typeof samplePost>[0] = {}) =>
-  samplePost({ id: 4, communityId: 11, liveStream, ...changes });
+  samplePost({ id: 4, communityId: 11, liveStream, videos: [sampleVideo()], ...changes });
 
 function fakeBox(postId: number, duration = 65 * 60_000): LivePlaybackBox {
   return {
@@ -141,6 +142,20 @@ describe('LiveStreamPlayerBloc', () => {
     expect(s.startedAt.getTime()).toBe(NOW);
     expect(w.durations).toEqual([65 * 60_000]);
     expect(w.calls).toEqual(['status {"postId":4,"communityId":11}']);
+  });
+
+  it('live with nothing served to watch yet: no status call, until the stream can be watched', async () => {
+    const w = open(post(stream(live), { videos: [] }), { single: fakeBox(4) });
+    w.bloc.add(new InitializeLiveStreamPlayer());
+    await w.settle();
+    expect(w.calls).toEqual([]);
+    expect(w.bloc.state).toBeInstanceOf(LiveStreamPlayerReadyToPlay);
+    // Still nothing: the same post again asks nothing.
+    await w.update(post(stream(live), { videos: [], likesCount: 3 }));
+    expect(w.calls).toEqual([]);
+    await w.update(post(stream(live)));
+    expect(w.calls).toEqual(['status {"postId":4,"communityId":11}']);
+    expect(w.bloc.state).toBeInstanceOf(Streaming);
   });
 
   it('not started: no status call until an update makes it live', async () => {

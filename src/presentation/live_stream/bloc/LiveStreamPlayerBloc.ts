@@ -254,6 +254,8 @@ export class LiveStreamPlayerBloc extends Bloc<LiveStreamPlayerEvent, LiveStream
     }
     const label = post.liveLabelModel?.type;
     if (label !== undefined && NO_PLAYBACK_AT_START.has(label)) return;
+    // Nothing to play yet: its placeholder shows until the stream can be watched.
+    if (label === LiveLabelType.streamIsLive && !post.isLiveStreamWatchable) return;
 
     const answer = await this.services.postRepository.getLiveStreamStatus({
       postId: post.id,
@@ -318,6 +320,7 @@ export class LiveStreamPlayerBloc extends Bloc<LiveStreamPlayerEvent, LiveStream
         model.liveStream?.status === PostLiveStreamStatus.live &&
         s.post.liveStream?.status !== PostLiveStreamStatus.live;
       const supporterChanged = model.isSupporter !== s.post.isSupporter;
+      const becameWatchable = model.isLiveStreamWatchable && !s.post.isLiveStreamWatchable;
       emit(
         s.copyWith({
           post: model,
@@ -327,7 +330,7 @@ export class LiveStreamPlayerBloc extends Bloc<LiveStreamPlayerEvent, LiveStream
       );
       // Views see the new post before the follow-ups start.
       await new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
-      if (wentLive || (supporterChanged && labelAllows)) {
+      if (wentLive || ((supporterChanged || becameWatchable) && labelAllows)) {
         this.add(new InitializeLiveStreamPlayer(null, false, model));
       }
       if (locked) this.add(new LiveStreamBecomePaid());

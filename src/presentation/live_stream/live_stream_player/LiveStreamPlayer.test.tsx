@@ -20,7 +20,12 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { CastManager, CastManagerToken } from '../../../media_player/casting/CastManager';
-import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
+import {
+  PostLiveStreamStatus,
+  sampleLiveStream,
+  samplePost,
+  sampleVideo,
+} from '../../post/samples/samplePosts';
 import { ShowSubscribeViewHelperToken } from '../../payments/support_community/ShowSubscribeViewHelper';
 import {
   InitializeLiveStreamPlayer,
@@ -85,6 +90,8 @@ const livePost = (changes: Parameters<typeof samplePost>[0] = {}) =>
     communityId: 3,
     communityName: 'Paws & Whiskers',
     liveStream: stream(PostLiveStreamStatus.live),
+    // The broadcast reached the platform: its video plays.
+    videos: [sampleVideo()],
     ...changes,
   });
 
@@ -177,6 +184,18 @@ describe('the frame while nothing plays', () => {
     await show(bloc, false);
     expect(screen.getByTestId(placeholder)).toBeTruthy();
     if (changes.isBlured) expect(screen.getByText(/Paws & Whiskers/)).toBeTruthy();
+  });
+
+  it('a live stream the platform does not serve yet says so, with no spinner, until it does', async () => {
+    const { bloc, update } = player(livePost({ videos: [] }));
+    bloc.add(new InitializeLiveStreamPlayer());
+    await show(bloc, false);
+    await act(() => time.advance(10_000));
+    expect(screen.getByTestId('streamPlaceholder_streamIsLive')).toBeTruthy();
+    expect(screen.queryByTestId('liveStreamLoading')).toBeNull();
+    await update(livePost());
+    expect(bloc.state).toBeInstanceOf(Streaming);
+    expect(screen.queryByTestId('streamPlaceholder_streamIsLive')).toBeNull();
   });
 
   it('a locked recording is a thumbnail that opens the support flow', async () => {

@@ -214,19 +214,39 @@ function ReadyToPlayFrame(props: {
           />
         </Wide>
       );
+    case LiveLabelType.streamIsLive:
+      // Live, but nothing of it has reached the platform to be watched.
+      if (!props.state.isNotSupporterLocked && !post.isLiveStreamWatchable) {
+        return (
+          <Wide>
+            <StreamPlaceholder.streamIsLive />
+          </Wide>
+        );
+      }
+      return <LockedOrLoading state={props.state} analyticsData={props.analyticsData} />;
     default:
-      return props.state.isNotSupporterLocked ? (
-        <Wide>
-          <StreamPlaceholder.finishedWatchingPreviewBecomeSupporter
-            onPressed={support}
-            showButton={showButton}
-            hasRoundedCorners={false}
-          />
-        </Wide>
-      ) : (
-        <LoadingFrame post={post} />
-      );
+      return <LockedOrLoading state={props.state} analyticsData={props.analyticsData} />;
   }
+}
+
+/** The rest: the supporters-only end of a preview, or the loading frame. */
+function LockedOrLoading(props: {
+  state: LiveStreamPlayerReadyToPlay;
+  analyticsData: AnalyticsData;
+}): React.ReactElement {
+  const { post } = props.state;
+  if (!props.state.isNotSupporterLocked) return <LoadingFrame post={post} />;
+  return (
+    <Wide>
+      <StreamPlaceholder.finishedWatchingPreviewBecomeSupporter
+        onPressed={() =>
+          void openSupportFlow(props.analyticsData, AnalyticsSupportFlow.paidLivestream, post)
+        }
+        showButton={paymentsEnabled(post)}
+        hasRoundedCorners={false}
+      />
+    </Wide>
+  );
 }
 
 /** The box's player, followed through the box's changes. */
