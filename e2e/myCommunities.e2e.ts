@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { eventually, waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
+import { eventually, waitForAnimationsToEnd, waitForIdle, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -160,5 +160,80 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
     } finally {
       for (const id of bookmarks) await api(token, 'PUT', 'actions/bookmark/post/' + id + '.json');
     }
+  });
+});
+
+/** What is scrolled around the list: every box holding the page's header with a scroll offset. */
+const scrolledAround = (page: Page) =>
+  page.evaluate(() => {
+    const scrolled: string[] = [];
+    const header = document.querySelector('[data-testid="myCommunitiesScrollHeader"]');
+    for (let e = header?.parentElement ?? null; e; e = e.parentElement) {
+      if (e.scrollTop !== 0 || e.scrollLeft !== 0) {
+        scrolled.push((e.dataset.testid ?? e.tagName) + ' at ' + String(e.scrollTop));
+      }
+    }
+    return scrolled;
+  });
+
+test('my communities at 390×844: after a tip from a post lower down, the header follows the list alone and is whole at its top', async () => {
+  await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    const list = page.getByTestId('myCommunitiesPostsList0');
+    await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await waitForIdle(page);
+    const top = await headerTop(page);
+    await list.hover();
+    for (let i = 0; i < 6; i++) await wheel(page, 150);
+    assert.ok((await headerTop(page)) < top - 150, 'the header slid away');
+
+    // A tip from a post in view, under the hidden header.
+    const tips = list.getByTestId('tipJarButton').or(list.getByTestId('tipTextButton'));
+    let tip = -1;
+    for (let i = 0; tip < 0 && i < (await tips.count()); i++) {
+      const box = await tips.nth(i).boundingBox();
+      if (box && box.y > 250 && box.y + box.height < 740) tip = i;
+    }
+    assert.ok(tip >= 0, 'a post in view takes tips');
+    await tips.nth(tip).click();
+    await page.getByTestId('tipChip_5').click();
+    await page.getByTestId('sendTipButton').click();
+    await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached', timeout: 10000 });
+    await waitForIdle(page);
+    assert.deepEqual(await scrolledAround(page), [], 'only the list scrolls');
+
+    // Focus walks into the list and through the tab bar; nothing around the list scrolls.
+    await page.keyboard.press('Tab');
+    for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+    await waitForStill(page);
+    assert.deepEqual(await scrolledAround(page), [], 'only the list scrolls as focus moves');
+
+    // Back at the list's top, the header is whole and takes the taps on it.
+    await page.mouse.move(195, 500);
+    const listTop = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="myCommunitiesPostsList0"]');
+        const scroller = [el, ...Array.from(el?.querySelectorAll('*') ?? [])].find(
+          (e) => e instanceof HTMLElement && getComputedStyle(e).overflowY === 'auto',
+        );
+        return scroller?.scrollTop ?? -1;
+      });
+    for (let i = 0; i < 40 && (await listTop()) > 0; i++) await wheel(page, -400);
+    assert.equal(await listTop(), 0);
+    assert.equal(await headerTop(page), top);
+    const header = (await page.getByTestId('myCommunitiesScrollHeader').boundingBox())!;
+    assert.ok(
+      await page.evaluate(
+        ([x, y]) =>
+          document
+            .querySelector('[data-testid="myCommunitiesScrollHeader"]')!
+            .contains(document.elementFromPoint(x!, y!)),
+        [header.x + 40, header.y + header.height / 2],
+      ),
+      'the header takes a tap on it',
+    );
+    await page.screenshot({ path: path.join(shots, 'my-communities-after-tip.png') });
+    await expectAccessible(page, 'my communities after a tip');
   });
 });

@@ -1,6 +1,14 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
+  Platform,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -42,6 +50,14 @@ export class SlidingHeaderController {
   /** Moves the header by a list's scroll delta (down hides it), within shown and hidden. */
   moveBy(delta: number): void {
     this.jumpTo(this.current + delta);
+  }
+
+  /**
+   * Follows the list under the header: it moves by the list's scroll delta, and never stands
+   * further out of view than the list is scrolled, so a list back at its top shows it whole.
+   */
+  follow(delta: number, listOffset: number): void {
+    this.jumpTo(Math.min(this.current + delta, Math.max(0, listOffset)));
   }
 
   jumpTo(offset: number): void {
@@ -104,6 +120,25 @@ export class SlidingHeaderController {
 const SlidingHeaderContext = createContext<SlidingHeaderController | null>(null);
 
 /**
+ * In a browser a box that hides its overflow can still be scrolled by the page (a focus, a
+ * scroll into view), which would slide the header and the list away together, out of reach of
+ * any scrolling by the member: such a scroll of the layout's box is put back at once.
+ */
+function useUnscrolledBox(): React.RefObject<View | null> {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const putBack = () => {
+      if (node.scrollTop !== 0 || node.scrollLeft !== 0) node.scrollTo(0, 0);
+    };
+    node.addEventListener('scroll', putBack);
+    return () => node.removeEventListener('scroll', putBack);
+  }, []);
+  return ref;
+}
+
+/**
  * A page whose header floats over its content: the content fills the page and starts below the
  * header (its lists put `useSlidingHeaderInset()` of room at their top), and the header slides
  * up over it as the controller says.
@@ -121,9 +156,10 @@ export function SlidingHeaderLayout(props: {
     return controller.subscribe(() => translate.setValue(-controller.offset));
   }, [controller, translate]);
   const settled = useSettledMark(controller.motion);
+  const box = useUnscrolledBox();
   return (
     <SlidingHeaderContext.Provider value={controller}>
-      <View style={{ flex: 1, overflow: 'hidden' }} testID={props.testID}>
+      <View ref={box} style={{ flex: 1, overflow: 'hidden' }} testID={props.testID}>
         {props.children}
         <Animated.View
           testID={props.testID ? props.testID + 'Header' : undefined}
@@ -166,7 +202,7 @@ const noSubscription = () => () => undefined;
  * down); offsets above the top and below the end (bounces) are left out.
  */
 export function scrollDeltaHandler(
-  onDelta: (delta: number) => void,
+  onDelta: (delta: number, offset: number) => void,
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   let last: number | null = null;
   return (event) => {
@@ -175,7 +211,7 @@ export function scrollDeltaHandler(
     const y = Math.max(0, Math.min(max, contentOffset.y));
     const delta = last === null ? y : y - last;
     last = y;
-    if (delta !== 0) onDelta(delta);
+    if (delta !== 0) onDelta(delta, y);
   };
 }
 
@@ -187,10 +223,10 @@ export function scrollDeltaHandler(
 export class ShownListScroll {
   private shown = false;
 
-  constructor(private readonly move: (delta: number) => void) {}
+  constructor(private readonly move: (delta: number, offset: number) => void) {}
 
-  readonly onScroll = scrollDeltaHandler((delta) => {
-    if (this.shown) this.move(delta);
+  readonly onScroll = scrollDeltaHandler((delta, offset) => {
+    if (this.shown) this.move(delta, offset);
   });
 
   setShown(shown: boolean): void {

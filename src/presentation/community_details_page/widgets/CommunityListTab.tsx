@@ -102,7 +102,9 @@ export function CommunityListTab<
   const handle = useRef<PagedListHandle>(null);
   const header = useSlidingHeaderController();
   const inset = useSlidingHeaderInset();
-  const [scroll] = useState(() => new ShownListScroll((delta) => header?.moveBy(delta)));
+  const [scroll] = useState(
+    () => new ShownListScroll((delta, offset) => header?.follow(delta, offset)),
+  );
   useEffect(() => scroll.setShown(props.shown), [scroll, props.shown]);
   useFeedPaging(controller, list?.pagingState ?? null, (key) => bloc.add(events.loadMore(key)));
 

@@ -100,7 +100,9 @@ export function MyCommunitiesPostsWidget(props: {
   // scrolling moves the header.
   const inset = useSlidingHeaderInset();
   const header = useSlidingHeaderController();
-  const [scroll] = useState(() => new ShownListScroll((delta) => header?.moveBy(delta)));
+  const [scroll] = useState(
+    () => new ShownListScroll((delta, offset) => header?.follow(delta, offset)),
+  );
   useEffect(() => scroll.setShown(props.isShown), [scroll, props.isShown]);
   useEffect(() => {
     if (scrollToTop > 0) list.current?.scrollToTop();
