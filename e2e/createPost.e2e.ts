@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { drag, waitForAnimationsToEnd, wheel } from './lib/settle';
+import { drag, waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -71,6 +71,8 @@ async function editOwnPost(page: Page, skip: number): Promise<number> {
       const el = list.getByTestId('post' + String(id));
       if ((await el.count()) === 0) continue;
       await el.scrollIntoViewIfNeeded();
+      // The list may still move the row it is measuring: the tap waits for it to stand.
+      await waitForStill(page);
       await el.getByTestId('postMoreButton').click();
       await page.getByTestId('popupBarrier').last().waitFor();
       const edit = page.getByRole('menuitem', { name: 'Edit' });

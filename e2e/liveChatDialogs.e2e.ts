@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { postInFeed } from './lib/feeds';
 import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
@@ -14,17 +15,7 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const POST = 1058;
 const COMMUNITY = '/demo/community/circuittinkerers';
 
-async function post(page: Page, id: number): Promise<Locator> {
-  const list = page.getByTestId('communityFeedList');
-  const el = list.getByTestId('post' + String(id));
-  for (let i = 0; i < 60 && (await el.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 900);
-    await el.waitFor({ timeout: 150 }).catch(() => undefined);
-  }
-  await el.scrollIntoViewIfNeeded();
-  return el;
-}
+const post = (page: Page, id: number): Promise<Locator> => postInFeed(page, id);
 
 test('the author starts a post’s chat from the feed and stops it from the post page, keeping its history', async () => {
   await withApp(async (app) => {

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
+import { postInFeed } from './lib/feeds';
 import {
   drag,
   eventually,
@@ -24,31 +25,7 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 /** The demo member's own community, which allows pinning. */
 const OWN_COMMUNITY = '/demo/community/pixelsketchbook';
 
-async function post(page: Page, id: number): Promise<Locator> {
-  const list = page.getByTestId('communityFeedList');
-  const el = list.getByTestId('post' + String(id));
-  // Down first; a row that an earlier step moved above the view (another test's pinned post
-  // changes the order) is found on the way back up.
-  for (const step of [900, -900]) {
-    for (let i = 0; i < 40 && (await el.count()) === 0; i++) {
-      await list.hover();
-      await wheel(page, step);
-    }
-  }
-  // The list recycles rows it is still measuring: the row can leave the page under the
-  // scroll, and is looked up again once the list holds still.
-  for (let attempt = 0; ; attempt++) {
-    await waitForStill(page);
-    try {
-      await el.scrollIntoViewIfNeeded({ timeout: 5000 });
-      break;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-  await waitForStill(page);
-  return el;
-}
+const post = (page: Page, id: number): Promise<Locator> => postInFeed(page, id);
 
 /** The chip of the first document post of the feed, scrolled to. */
 async function documentChip(page: Page): Promise<Locator> {

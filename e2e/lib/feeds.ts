@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { wheel } from './settle';
+import { waitForStill, wheel } from './settle';
 
 /**
- * A post's row in a feed, scrolled to until the list has drawn it: the files run before on the
- * same sandbox may have posted above it, so it need not be among the first rows.
+ * A post's row in a feed, scrolled to and held still: the files run before on the same sandbox
+ * may have posted above it, and another step may have moved it above the view (a pinned post
+ * changes the order), so it is looked for down the list first, then back up.
  */
 export async function postInFeed(
   page: Page,
@@ -13,10 +14,23 @@ export async function postInFeed(
   const list = page.getByTestId(listTestId);
   await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
   const row = list.getByTestId('post' + String(id));
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await list.hover();
-    await wheel(page, 900);
+  for (const step of [900, -900]) {
+    for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+      await list.hover();
+      await wheel(page, step);
+    }
   }
-  await row.scrollIntoViewIfNeeded();
+  // The list recycles rows it is still measuring: the row can leave the page under the scroll,
+  // and is looked up again once the list holds still. A tap lands where the row then stands.
+  for (let attempt = 0; ; attempt++) {
+    await waitForStill(page);
+    try {
+      await row.scrollIntoViewIfNeeded({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+  await waitForStill(page);
   return row;
 }
