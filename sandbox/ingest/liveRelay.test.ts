@@ -123,8 +123,9 @@ describe('the live relay', () => {
     expect(after.res.status).toBe(404);
   });
 
-  it('a watcher that leaves gets nothing more; a recording that starts over ends the relay', () => {
-    const relay = new LiveRelay(() => undefined);
+  it('a watcher that leaves gets nothing more; a recording that starts over lets its watchers go and serves the new one', () => {
+    let ready = 0;
+    const relay = new LiveRelay(() => ready++);
     relay.push(Buffer.concat([HEAD, cluster(0, first)]));
     const gone = watcher();
     const stays = watcher();
@@ -134,10 +135,15 @@ describe('the live relay', () => {
     const before = gone.bytes().length;
     relay.push(cluster(1000, later));
     expect(gone.bytes().length).toBe(before);
-    // A new recorder's head in the middle of the stream.
-    relay.push(EBML_HEAD);
-    expect([stays.res.ended, relay.isReady]).toEqual([true, true]);
-    relay.push(cluster(2000, later));
+    // A new recorder's head in the middle of the stream: nothing to watch until its key frame.
+    relay.push(HEAD);
+    expect([stays.res.ended, relay.isReady]).toEqual([true, false]);
+    const next = watcher();
+    relay.watch(next.asResponse);
+    relay.push(cluster(9000, later));
+    relay.push(cluster(9500, second));
+    expect([relay.isReady, ready]).toEqual([true, 2]);
     expect(stays.bytes().subarray(-later.length)).toEqual(later);
+    expect(next.bytes()).toEqual(Buffer.concat([HEAD, watched(0, second)]));
   });
 });

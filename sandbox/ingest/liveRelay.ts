@@ -203,6 +203,21 @@ export class LiveRelay {
     this.watchers.clear();
   }
 
+  /**
+   * The publisher's recorder started over (another camera, say): a stream of its own, with its
+   * own head. Those watching cannot follow a second head within their stream and are let go;
+   * whoever comes from now on watches the new recording once it has a key frame.
+   */
+  private startOver(): void {
+    for (const w of this.watchers) w.res.end();
+    this.watchers.clear();
+    this.level = 'top';
+    this.head = [];
+    this.videoTrack = null;
+    this.clusters = [];
+    this.current = null;
+  }
+
   private start(res: http.ServerResponse): void {
     const watcher = new Watcher(res);
     for (const part of this.head) watcher.write(part);
@@ -226,8 +241,8 @@ export class LiveRelay {
           continue;
         }
       } else if (this.level === 'segment' && h.id === EBML) {
-        // The publisher's recorder started over: a stream of its own, which watchers join anew.
-        throw new Error('the stream started again');
+        this.startOver();
+        continue;
       } else if (this.level === 'segment' && h.id === CLUSTER) {
         this.openCluster();
         at += h.headerLength;
