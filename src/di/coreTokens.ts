@@ -19,10 +19,5 @@ export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
 );
 /** The signed-in member's session, which every repository's late answers are checked against. */
 export const UserSessionToken = token<UserSession>('UserSession');
-/** Makes the chat socket's client; the test environment's never connects. */
+/** Makes the chat socket's client. */
 export const SocketClientFactoryToken = token<SocketClientFactory>('SocketClientFactory');
-
-/** "prod" on devices and the web; "test" builds no platform service with side effects. */
-export type AppEnvironment = 'prod' | 'test';
-/** The environment start-up registered with; the services loaded later are built for it too. */
-export const AppEnvironmentToken = token<AppEnvironment>('AppEnvironment');

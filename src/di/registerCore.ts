@@ -12,36 +12,8 @@ import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepos
 import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
 import { PlatformRepositoryImpl } from '../data/repository/PlatformRepositoryImpl';
 import { PlatformRepositoryToken } from '../domain/repository/PlatformRepository';
-import { NetInfoConnectivity } from '../platform/connectivity/NetInfoConnectivity';
-import { NoAnalytics } from '../platform/analytics/Analytics';
-import type { CrashServices } from '../platform/crash/crashServices';
-import { createCrashServices } from '../platform/crash/createCrashServices';
-import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
-import type { AppInfo } from '../platform/device/AppInfo';
-import { TEST_APP_INFO } from '../platform/device/AppInfo';
-import { readAppInfo } from '../platform/device/ExpoAppInfo';
-import { SystemUncaughtErrors } from '../platform/errors/SystemUncaughtErrors';
-import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
-import { SystemAppLifecycle } from '../platform/lifecycle/SystemAppLifecycle';
-import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
-import { createSystemLocalNotifications } from '../platform/notifications/systemLocalNotifications';
-import { FakeAppBadge } from '../platform/badge/AppBadge';
-import { createAppBadge } from '../platform/badge/createAppBadge';
-import { FakePushMessaging } from '../platform/push/PushMessaging';
-import { createPushMessaging } from '../platform/push/createPushMessaging';
-import { configuredPushUrl } from '../core/config/serviceUrls';
-import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
-import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
-import { createUploadPlatform, type UploadPlatform } from '../platform/files/createUploadPlatform';
-import { MemoryLocalFiles } from '../platform/files/MemoryLocalFiles';
-import {
-  BackendUploadUrlStore,
-  MemoryUploadUrlStoreBackend,
-} from '../platform/files/UploadUrlStore';
-import { showProgressDialog } from '../app_ui/dialogs/showProgressDialog';
-import { presentSquareCrop } from '../app_ui/widgets/square_crop/SquareCropView';
-import { FakeMediaPicker } from '../platform/mediaPicker/FakeMediaPicker';
-import { FakeImageCropper } from '../platform/imageCropper/FakeImageCropper';
+import type { UploadPlatform } from '../platform/files/createUploadPlatform';
+import type { PlatformServices } from './PlatformServices';
 import type { ServiceLocator } from './ServiceLocator';
 import * as P from './platformTokens';
 import {
@@ -52,7 +24,6 @@ import {
   SharedResponsesToken,
   IdempotencyKeysToken,
   UserSessionToken,
-  type AppEnvironment,
 } from './coreTokens';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { MemberSessionToken } from '../domain/repository/MemberSession';
@@ -60,14 +31,6 @@ import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { RepositoryFailureHandler } from '../data/repository/RepositoryFailureHandler';
 import { UserSession } from '../data/repository/UserSession';
-
-/** What the data stage takes from the platform; tests hand in their own. */
-export interface PlatformHooks {
-  readPackageInfo?: () => Promise<AppInfo>;
-  uncaughtErrors?: UncaughtErrors;
-  /** Crash reporting and analytics, once the crash-reporting service is initialised. */
-  crashServices?: () => Promise<CrashServices>;
-}
 
 /** The toolkit's own error channel: errors caught while rendering views. */
 let viewErrorHook: ((error: unknown, componentStack: string | null) => void) | undefined;
@@ -84,68 +47,38 @@ function isHttpClientError(error: unknown): boolean {
 
 /**
  * Steps 1 to 3 of the data stage: the package information, crash collection with the two
- * error hooks (production only) and the platform facilities start-up and the signed-out pages
- * use; the signed-in screens' come with their services (registerSignedInPlatform.ts).
+ * error hooks and the platform facilities start-up and the signed-out pages use; the signed-in
+ * screens' come with their services (registerSignedInPlatform.ts).
  */
 export async function registerPlatform(
-  environment: AppEnvironment,
+  platform: PlatformServices,
   target: ServiceLocator,
-  hooks: PlatformHooks = {},
 ): Promise<void> {
-  const test = environment === 'test';
-  const info = test
-    ? TEST_APP_INFO
-    : await (hooks.readPackageInfo ?? (async () => readAppInfo()))();
-  target.registerSingleton(P.AppInfoToken, info);
+  target.registerSingleton(P.AppInfoToken, await platform.readAppInfo());
 
   // The crash-reporting service is initialised and both collections are on before either
   // error hook is installed: a failure of any of these ends start-up unrecorded.
-  const crash: CrashServices = test
-    ? { crashReporter: new InMemoryCrashReporter(), analytics: new NoAnalytics() }
-    : await (hooks.crashServices ?? createCrashServices)();
-  if (!test) {
-    await crash.analytics.setCollectionEnabled(true);
-    await crash.crashReporter.setCollectionEnabled(true);
-    const log = () => target.get(LogRepositoryToken);
-    viewErrorHook = (error, stack) => log().error(new ViewErrorDetails(error, stack), stack);
-    (hooks.uncaughtErrors ?? new SystemUncaughtErrors()).install((error, stack) => {
-      if (isHttpClientError(error)) return;
-      log().error(error, stack);
-    });
-  }
+  const crash = await platform.crashServices();
+  await crash.analytics.setCollectionEnabled(true);
+  await crash.crashReporter.setCollectionEnabled(true);
+  const log = () => target.get(LogRepositoryToken);
+  viewErrorHook = (error, stack) => log().error(new ViewErrorDetails(error, stack), stack);
+  platform.uncaughtErrors.install((error, stack) => {
+    if (isHttpClientError(error)) return;
+    log().error(error, stack);
+  });
 
   target.registerSingleton(P.CrashReporterToken, crash.crashReporter);
   target.registerSingleton(P.AnalyticsToken, crash.analytics);
-  target.registerLazySingleton(P.ConnectivityToken, () =>
-    test ? new FakeConnectivity() : new NetInfoConnectivity(),
-  );
-  target.registerLazySingleton(P.AppLifecycleToken, () =>
-    test ? new FakeAppLifecycle() : new SystemAppLifecycle(),
-  );
-  target.registerLazySingleton(P.LocalNotificationsToken, () =>
-    test ? new FakeLocalNotifications() : createSystemLocalNotifications(),
-  );
-  target.registerLazySingleton(P.PushMessagingToken, () =>
-    test ? new FakePushMessaging() : createPushMessaging(configuredPushUrl()),
-  );
-  target.registerLazySingleton(P.AppBadgeToken, () =>
-    test ? new FakeAppBadge() : createAppBadge(),
-  );
+  target.registerLazySingleton(P.ConnectivityToken, () => platform.connectivity());
+  target.registerLazySingleton(P.AppLifecycleToken, () => platform.appLifecycle());
+  target.registerLazySingleton(P.LocalNotificationsToken, () => platform.localNotifications());
+  target.registerLazySingleton(P.PushMessagingToken, () => platform.pushMessaging());
+  target.registerLazySingleton(P.AppBadgeToken, () => platform.appBadge());
   // The picker and the files it answers share one instance on the web; the profile wizard
   // uses them before the signed-in screens.
   let uploads: UploadPlatform | undefined;
-  const upload = (): UploadPlatform =>
-    (uploads ??= test
-      ? {
-          files: new MemoryLocalFiles(),
-          store: new BackendUploadUrlStore(new MemoryUploadUrlStoreBackend()),
-          picker: new FakeMediaPicker(),
-          cropper: new FakeImageCropper(),
-        }
-      : createUploadPlatform(
-          (work, text) => showProgressDialog(work, text, { asDialog: true }),
-          presentSquareCrop,
-        ));
+  const upload = (): UploadPlatform => (uploads ??= platform.uploads());
   target.registerLazySingleton(P.LocalFilesToken, () => upload().files);
   target.registerLazySingleton(P.UploadUrlStoreToken, () => upload().store);
   target.registerLazySingleton(P.MediaPickerToken, () => upload().picker);

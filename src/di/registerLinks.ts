@@ -1,5 +1,6 @@
 import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
-import { RepositoryFailureHandlerToken, type AppEnvironment } from './coreTokens';
+import { RepositoryFailureHandlerToken } from './coreTokens';
+import type { PlatformServices } from './PlatformServices';
 import { rpcDependenciesOf } from './registerCore';
 import { InfoRepositoryImpl } from '../data/repository/config/InfoRepositoryImpl';
 import { GetActionTextRpcToken, GetPostDataByLinkRpcToken } from '../data/remote/rpc/rpcTokens';
@@ -14,12 +15,6 @@ import { GetPostDataByLinkRpc } from '../data/remote/rpc/link/GetPostDataByLinkR
 import { GetToveraUrlRpc } from '../data/remote/rpc/link/GetToveraUrlRpc';
 import { LinkRepositoryImpl } from '../data/repository/link/LinkRepositoryImpl';
 import type { AppLinks } from '../platform/appLinks/AppLinks';
-import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
-import { createSystemAppLinks } from '../platform/appLinks/systemAppLinks';
-import { NoSharedContent } from '../platform/sharedContent/SharedContent';
-import { createSharedContent } from '../platform/sharedContent/createSharedContent';
-import { createSystemUrlLauncher } from '../platform/urlLauncher/systemUrlLauncher';
-import { FakeUrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import {
   AppInfoToken,
   SharedContentToken,
@@ -35,22 +30,15 @@ const GetCommunityUrlRpcToken = token<GetCommunityUrlRpc>('GetCommunityUrlRpc');
 const GetToveraUrlRpcToken = token<GetToveraUrlRpc>('GetToveraUrlRpc');
 
 /** Data stage: the app-link source, URL launching, the link calls and the link repository. */
-export function registerLinks(environment: AppEnvironment, target: ServiceLocator): void {
-  const test = environment === 'test';
+export function registerLinks(platform: PlatformServices, target: ServiceLocator): void {
   const deps = (): RpcDependencies => rpcDependenciesOf(target);
-  target.registerLazySingleton(AppLinksToken, () =>
-    test ? new FakeAppLinks() : createSystemAppLinks(),
-  );
+  target.registerLazySingleton(AppLinksToken, () => platform.appLinks());
   target.registerLazySingleton(
     UniLinksHelperToken,
     () => new UniLinksHelper(target.get(AppLinksToken)),
   );
-  target.registerLazySingleton(SharedContentToken, () =>
-    test ? new NoSharedContent() : createSharedContent(),
-  );
-  target.registerLazySingleton(UrlLauncherToken, () =>
-    test ? new FakeUrlLauncher() : createSystemUrlLauncher(),
-  );
+  target.registerLazySingleton(SharedContentToken, () => platform.sharedContent());
+  target.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher());
   target.registerLazySingleton(GetCommunityByLinkRpcToken, () => new GetCommunityByLinkRpc(deps()));
   target.registerLazySingleton(
     GetPostDataByLinkRpcToken,

@@ -11,7 +11,6 @@ import { AppDatabase } from '../data/local/base/AppDatabase';
 import type { QueryErrorRecorder } from '../data/local/base/ErrorLogInterceptor';
 import { MIGRATIONS } from '../data/local/base/migrations';
 import { openConnection } from '../data/local/base/openConnection';
-import { createPlatformChangeRelay } from '../data/local/base/platformChangeRelay';
 import { DATABASE_FILE } from '../data/local/base/schema';
 import { withUpgradeCheckStep } from '../data/local/base/upgradeCheckStep';
 import { AppConfigDaoV2 } from '../data/local/configs/AppConfigDaoV2';
@@ -37,14 +36,11 @@ import { FileRepositoryToken } from '../domain/repository/FileRepository';
 import { QaRepositoryToken } from '../domain/repository/QaRepository';
 import { QaRepositoryImpl } from '../data/repository/config/QaRepositoryImpl';
 import { persistedStateStore } from '../platform/persistedState/PersistedStateStore';
-import { WebFileCacheStore } from '../platform/fileCache/WebFileCacheStore';
-import { createPlatformSecureStorage } from '../platform/secureStorage/platformSecureStorage';
-import { FakeSecureStorage } from '../platform/secureStorage/FakeSecureStorage';
-import type { AppEnvironment } from './coreTokens';
+import type { PlatformServices } from './PlatformServices';
 import type { ServiceLocator } from './ServiceLocator';
 
 /** The database (created now, opened at its first statement), its DAOs and the configuration rows. */
-export function registerLocalStorage(environment: AppEnvironment, target: ServiceLocator): void {
+export function registerLocalStorage(platform: PlatformServices, target: ServiceLocator): void {
   const record: QueryErrorRecorder = (error, table) => {
     if (!target.isRegistered(LogRepositoryToken)) return;
     const stack = error instanceof Error ? (error.stack ?? null) : null;
@@ -58,12 +54,10 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
   const database = new AppDatabase(openConnection(record), {
     steps,
     record,
-    relay: environment === 'test' ? null : createPlatformChangeRelay(DATABASE_FILE),
+    relay: platform.databaseChangeRelay(DATABASE_FILE),
   });
   target.registerSingleton(T.AppDatabaseToken, database);
-  target.registerLazySingleton(T.SecureStorageToken, () =>
-    environment === 'test' ? new FakeSecureStorage() : createPlatformSecureStorage(),
-  );
+  target.registerLazySingleton(T.SecureStorageToken, () => platform.secureStorage());
   target.registerLazySingleton(T.AppConfigDaoToken, () => new AppConfigDaoV2(database));
   target.registerLazySingleton(
     T.SecureAppConfigDaoToken,
@@ -74,9 +68,8 @@ export function registerLocalStorage(environment: AppEnvironment, target: Servic
   target.registerLazySingleton(T.PostDaoToken, () => new PostDao(database));
   target.registerLazySingleton(T.FeedConfigDaoToken, () => new FeedConfigDao(database));
 
-  // Cache Storage persists downloads on the web; elsewhere the cache lives in memory.
-  if (environment !== 'test' && typeof caches !== 'undefined') {
-    ToveraCacheRepository.storeFactory = (key) => new WebFileCacheStore(key);
+  if (platform.fileCacheStores !== null) {
+    ToveraCacheRepository.storeFactory = platform.fileCacheStores;
   }
   target.registerLazySingleton(
     FileRepositoryToken,

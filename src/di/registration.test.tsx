@@ -15,6 +15,7 @@ import { configureDependencies, configureStartDependencies } from './registratio
 import { loadSignedInServices } from './signedInServices';
 import { ServiceLocator } from './ServiceLocator';
 import { type ServiceToken } from '../core/locator/ServiceToken';
+import { testPlatform } from '../testing/testPlatform';
 
 /** Remembers every token registered, so a test can build each service once. */
 class RecordingLocator extends ServiceLocator {
@@ -42,7 +43,7 @@ describe('service registration', () => {
   it('registers each service once and can build every one of them', async () => {
     const target = new RecordingLocator();
     // A second registration under a name throws, so completing proves there is none.
-    await configureDependencies('test', target);
+    await configureDependencies(testPlatform(), target);
     await target.allReady();
     const failures: string[] = [];
     for (const key of target.tokens) {
@@ -65,7 +66,7 @@ describe('service registration', () => {
 
   it('builds every start service without the signed-in ones, which come once however many ask', async () => {
     const target = new RecordingLocator();
-    await configureStartDependencies('test', target);
+    await configureStartDependencies(testPlatform(), target);
     await target.allReady();
     const failures: string[] = [];
     for (const key of target.tokens) {
@@ -85,7 +86,7 @@ describe('service registration', () => {
 
   it('builds a new HTTP client per lookup and one instance of everything else', async () => {
     const target = new ServiceLocator();
-    await configureDependencies('test', target);
+    await configureDependencies(testPlatform(), target);
     expect(target.get(AppHttpClientToken)).not.toBe(target.get(AppHttpClientToken));
     expect(target.get(DeviceOrientationReaderToken)).not.toBe(
       target.get(DeviceOrientationReaderToken),
@@ -102,17 +103,20 @@ describe('service registration', () => {
     const target = new ServiceLocator();
     const uncaught = new FakeUncaughtErrors();
     let reads = 0;
-    await configureDependencies('prod', target, {
-      readPackageInfo: async () => {
-        reads++;
-        return TEST_APP_INFO;
-      },
-      uncaughtErrors: uncaught,
-      crashServices: async () => ({
-        crashReporter: new InMemoryCrashReporter(),
-        analytics: new FakeAnalytics(),
+    await configureDependencies(
+      testPlatform({
+        readAppInfo: async () => {
+          reads++;
+          return TEST_APP_INFO;
+        },
+        uncaughtErrors: uncaught,
+        crashServices: async () => ({
+          crashReporter: new InMemoryCrashReporter(),
+          analytics: new FakeAnalytics(),
+        }),
       }),
-    });
+      target,
+    );
     expect(target.get(AppInfoToken)).toBe(target.get(AppInfoToken));
     const recorded: unknown[] = [];
     const log = target.get(LogRepositoryToken);
@@ -143,14 +147,17 @@ describe('crash collection at start', () => {
     reporter.setCollectionEnabled = async (on) => void steps.push('crash reports ' + on);
     const analytics = new FakeAnalytics();
     analytics.setCollectionEnabled = async (on) => void steps.push('analytics ' + on);
-    await configureDependencies('prod', new ServiceLocator(), {
-      readPackageInfo: async () => TEST_APP_INFO,
-      uncaughtErrors: new NotingUncaughtErrors(steps),
-      crashServices: async () => {
-        steps.push('initialised');
-        return { crashReporter: reporter, analytics };
-      },
-    });
+    await configureDependencies(
+      testPlatform({
+        readAppInfo: async () => TEST_APP_INFO,
+        uncaughtErrors: new NotingUncaughtErrors(steps),
+        crashServices: async () => {
+          steps.push('initialised');
+          return { crashReporter: reporter, analytics };
+        },
+      }),
+      new ServiceLocator(),
+    );
     expect(steps).toEqual(['initialised', 'analytics true', 'crash reports true', 'hooks']);
   });
 
@@ -161,14 +168,17 @@ describe('crash collection at start', () => {
     const uncaught = new FakeUncaughtErrors();
     const reporter = new InMemoryCrashReporter();
     reporter.failCollectionSwitch = failing === 'switch' ? new Error('switch') : null;
-    const start = configureDependencies('prod', new ServiceLocator(), {
-      readPackageInfo: async () => TEST_APP_INFO,
-      uncaughtErrors: uncaught,
-      crashServices: async () => {
-        if (failing === 'init') throw new Error('init');
-        return { crashReporter: reporter, analytics: new FakeAnalytics() };
-      },
-    });
+    const start = configureDependencies(
+      testPlatform({
+        readAppInfo: async () => TEST_APP_INFO,
+        uncaughtErrors: uncaught,
+        crashServices: async () => {
+          if (failing === 'init') throw new Error('init');
+          return { crashReporter: reporter, analytics: new FakeAnalytics() };
+        },
+      }),
+      new ServiceLocator(),
+    );
     await expect(start).rejects.toThrow(failing);
     expect([uncaught.handler, reporter.records]).toEqual([undefined, []]);
   });

@@ -24,7 +24,6 @@ import {
   registerLogRepository,
   registerPlatform,
   rpcDependenciesOf,
-  type PlatformHooks,
 } from './registerCore';
 import { registerLinks } from './registerLinks';
 import { registerManagers } from './registerManagers';
@@ -33,56 +32,52 @@ import { registerRemoteCalls } from './registerRemoteCalls';
 import { registerUserOwn } from './registerUserOwn';
 import { registerTrackingData } from './registerTracking';
 import { loadSignedInServices, SignedInBundleToken } from './signedInServices';
-import { AppEnvironmentToken, type AppEnvironment } from './coreTokens';
+import { PlatformServicesToken, type PlatformServices } from './PlatformServices';
 import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
 import { registerNavigation } from '../presentation/navigation/registerNavigation';
 
 /** The data stage: clients, database, DAOs, mappers, request builders, remote calls, repositories. */
 async function configureDataDependencies(
-  environment: AppEnvironment,
+  platform: PlatformServices,
   target: ServiceLocator,
-  hooks?: PlatformHooks,
 ): Promise<void> {
-  target.registerSingleton(AppEnvironmentToken, environment);
+  target.registerSingleton(PlatformServicesToken, platform);
   target.registerSingleton(SignedInBundleToken, loadSignedInBundle);
-  await registerPlatform(environment, target, hooks);
+  await registerPlatform(platform, target);
   registerCoreServices(target);
   registerRemoteCalls(target, () => rpcDependenciesOf(target));
-  registerLocalStorage(environment, target);
+  registerLocalStorage(platform, target);
   registerUserOwn(target);
   registerTrackingData(target);
   registerTimeline(target);
-  registerLinks(environment, target);
+  registerLinks(platform, target);
   registerLogRepository(target);
 }
 
 /** The domain stage: long-lived managers. Runs after the data stage. */
 async function configureDomainDependencies(
-  environment: AppEnvironment,
+  platform: PlatformServices,
   target: ServiceLocator,
-  hooks?: PlatformHooks,
 ): Promise<void> {
-  await configureDataDependencies(environment, target, hooks);
+  await configureDataDependencies(platform, target);
   registerManagers(target);
 }
 
 /** The start services, app stage last: presentation helpers. */
 export async function configureStartDependencies(
-  environment: AppEnvironment,
+  platform: PlatformServices,
   target: ServiceLocator = locator,
-  hooks?: PlatformHooks,
 ): Promise<void> {
-  await configureDomainDependencies(environment, target, hooks);
+  await configureDomainDependencies(platform, target);
   // The root view's and the deep-link launcher's: the navigation histories and page openings.
   registerNavigation(target);
 }
 
 /** Every service: the start services, then the signed-in screens'. */
 export async function configureDependencies(
-  environment: AppEnvironment,
+  platform: PlatformServices,
   target: ServiceLocator = locator,
-  hooks?: PlatformHooks,
 ): Promise<void> {
-  await configureStartDependencies(environment, target, hooks);
+  await configureStartDependencies(platform, target);
   await loadSignedInServices(target);
 }

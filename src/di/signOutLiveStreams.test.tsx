@@ -15,6 +15,7 @@ import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRep
 import { TestBackend, okEnvelope } from '../testing/TestBackend';
 import { configureDependencies } from './registration';
 import { ServiceLocator } from './ServiceLocator';
+import { testPlatform } from '../testing/testPlatform';
 
 // The app's database on an in-memory SQLite instead of the device's.
 jest.mock('../data/local/base/platformDriver', () => {
@@ -45,7 +46,7 @@ it('signing out through the registered services drops the live-stream timers: th
   const time = new FakeClock(NOW);
   setClock(time);
   const target = new ServiceLocator();
-  await configureDependencies('test', target);
+  await configureDependencies(testPlatform(), target);
   await target.allReady();
   const url = backend.url;
   target

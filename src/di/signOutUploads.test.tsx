@@ -21,6 +21,7 @@ import {
 } from './platformTokens';
 import { configureDependencies } from './registration';
 import { ServiceLocator } from './ServiceLocator';
+import { testPlatform } from '../testing/testPlatform';
 
 // The app's database on an in-memory SQLite instead of the device's.
 jest.mock('../data/local/base/platformDriver', () => {
@@ -66,7 +67,7 @@ it.each<[string, (repository: UserOwnRepository) => Promise<unknown>]>([
   '%s through the registered services stops the upload and drops its post',
   async (_name, leave) => {
     const target = new ServiceLocator();
-    await configureDependencies('test', target);
+    await configureDependencies(testPlatform(), target);
     await target.allReady();
     const url = backend.url;
     target

@@ -19,7 +19,8 @@ import { registerTrackingManager } from './registerTracking';
 import { registerTus } from './registerTus';
 import { registerUserData } from './registerUserData';
 import type { ServiceLocator } from './ServiceLocator';
-import { AppEnvironmentToken } from './coreTokens';
+import { createSignedInSystemPlatform } from './createSignedInSystemPlatform';
+import { PlatformServicesToken } from './PlatformServices';
 import { SignedInServicesToken } from './signedInServices';
 
 /**
@@ -30,11 +31,11 @@ export function registerSignedInServices(
   target: ServiceLocator,
   screens: (target: ServiceLocator) => void,
 ): void {
-  const environment = target.get(AppEnvironmentToken);
+  const platform = target.get(PlatformServicesToken).signedIn(createSignedInSystemPlatform);
   const rpcDependencies = () => rpcDependenciesOf(target);
 
   // Data stage.
-  registerSignedInPlatform(environment, target);
+  registerSignedInPlatform(platform, target);
   registerUserData(target);
   registerPostData(target);
   registerComments(target, rpcDependencies);
@@ -48,7 +49,7 @@ export function registerSignedInServices(
   registerTrackingManager(target);
 
   // App stage.
-  registerExternalModules(environment, target);
+  registerExternalModules(platform, target);
   registerSignedInHelpers(target);
   screens(target);
 

@@ -27,6 +27,7 @@ import {
 } from '../presentation/navigation/routes/settingsRoutes';
 import { App } from './App';
 import type { RootStackParamList } from '../presentation/navigation/routes/rootRoutes';
+import { testPlatform } from '../testing/testPlatform';
 
 /** An authentication component that sees only the given states. */
 function authBlocOver(states: Subject<UserState>): () => AuthBloc {
@@ -52,7 +53,7 @@ beforeAll(async () => {
       }),
     ),
   );
-  await configureDependencies('test', locator);
+  await configureDependencies(testPlatform(), locator);
 });
 
 test('the splash page stays until the user state is known; each change replaces the whole stack', async () => {

@@ -9,7 +9,6 @@ import { SecureAppConfigRepositoryToken } from '../data/repository/config/Secure
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import type { ServiceLocator } from '../di/ServiceLocator';
-import type { AppEnvironment } from '../di/coreTokens';
 import {
   setPersistedStateStore,
   type PersistedStateStore,
@@ -36,7 +35,7 @@ export interface StartupPlatform {
   bindToolkit(): void;
   setEnvironment(): void;
   createStorage(): Promise<PersistedStateStore>;
-  configureDependencies(environment: AppEnvironment): Promise<void>;
+  configureDependencies(): Promise<void>;
   /**
    * Whether the app's database is known not to exist yet (a first visit in the browser). Then
    * nothing stored needs cleaning or reading before the first screen, which shows first.
@@ -100,7 +99,7 @@ function startupSteps(
     () => {
       VisibilityDetectorController.updateIntervalMs = 500;
     },
-    () => p.configureDependencies('prod'),
+    () => p.configureDependencies(),
     () => p.locator.allReady(),
     () => {
       void p.locator.get(NotificationManagerToken).registerBackgroundHandler();

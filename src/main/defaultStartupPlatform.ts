@@ -1,6 +1,7 @@
 import { localDatabaseKnownAbsent } from '../data/local/base/platformDriver';
 import { prepareDateTimeParser } from '../data/mapper/DateTimeParser';
 import { locator } from '../di/ServiceLocator';
+import { createSystemPlatform } from '../di/createSystemPlatform';
 import { configureStartDependencies } from '../di/registration';
 import { SignedInBundleToken } from '../di/signedInServices';
 import {
@@ -23,7 +24,7 @@ export function defaultStartupPlatform(show: (view: StartupView) => void): Start
     setEnvironment: () => setCurrentEnvironment(Environment.prod),
     createStorage: _createStorage,
     // The signed-in screens' services load with the main screen (UserAuthorizedPlaceholder.tsx).
-    configureDependencies: (environment) => configureStartDependencies(environment, locator),
+    configureDependencies: () => configureStartDependencies(createSystemPlatform(), locator),
     databaseKnownAbsent: localDatabaseKnownAbsent,
     locator,
     enableEdgeToEdge: () => systemUi.enableEdgeToEdge(),

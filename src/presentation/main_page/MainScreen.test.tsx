@@ -18,6 +18,7 @@ import { MainScreen } from './MainScreen';
 import { MainScreenNavigationHistoryToken } from '../navigation/MainScreenNavigationObserver';
 import { NEVER } from 'rxjs';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
+import { testPlatform } from '../../testing/testPlatform';
 
 // The tab's own page reads the member's stored communities, which this test's services do not
 // hold: a stand-in with its name shows in its place.
@@ -29,7 +30,7 @@ jest.mock('../my_communities/MyCommunitiesPage', () => {
 beforeAll(async () => {
   S.load({ languageCode: 'en' });
   setPersistedStateStore(await CachedPersistedStateStore.open(new FakePersistedStateBackend({})));
-  await configureDependencies('test', locator);
+  await configureDependencies(testPlatform(), locator);
   // Nor does it hold the member's communities, which the create-post button follows.
   jest.spyOn(locator.get(UserOwnRepositoryToken), 'watchUserCommunities').mockReturnValue(NEVER);
 });
