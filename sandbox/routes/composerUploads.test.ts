@@ -26,10 +26,10 @@ import { S } from '../../src/generated/intl/l10n';
 import type { PostModel } from '../../src/domain/model/post/PostModel';
 import type { UploadFile } from '../../src/platform/files/UploadFile';
 import { NodeLocalFiles, nodeUploadUrlStore } from '../../src/platform/files/NodeLocalFiles';
-import { FakeForegroundTaskService } from '../../src/platform/foregroundTask/ForegroundTaskService';
-import { FakeAppLifecycle } from '../../src/platform/lifecycle/FakeAppLifecycle';
-import { FakeLiveActivities } from '../../src/platform/liveActivities/LiveActivities';
-import { FakeLocalNotifications } from '../../src/platform/notifications/LocalNotifications';
+import { FakeForegroundTaskService } from '../../src/testing/platform/foregroundTask/FakeForegroundTaskService';
+import { FakeAppLifecycle } from '../../src/testing/platform/lifecycle/FakeAppLifecycle';
+import { FakeLiveActivities } from '../../src/testing/platform/liveActivities/FakeLiveActivities';
+import { FakeLocalNotifications } from '../../src/testing/platform/notifications/FakeLocalNotifications';
 import { CreateType } from '../../src/presentation/navigation/CreatePostFlow';
 import { CreatePostBloc } from '../../src/presentation/create_post_page/bloc/CreatePostBloc';
 import {

@@ -12,8 +12,8 @@ import { GetUserPurchaseCoinRpc } from '../../src/data/remote/rpc/user/GetUserPu
 import * as P from '../../src/data/remote/rpc/user/PurchaseRpcs';
 import { PostUserPurchaseHistoryRpc } from '../../src/data/remote/rpc/user/ReferenceRpcs';
 import { CachedPersistedStateStore } from '../../src/platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../src/platform/persistedState/FakePersistedStateStore';
-import { FakeStoreBilling } from '../../src/platform/store/FakeStoreBilling';
+import { FakePersistedStateBackend } from '../../src/testing/platform/persistedState/FakePersistedStateStore';
+import { FakeStoreBilling } from '../../src/testing/platform/store/FakeStoreBilling';
 import { SandboxStoreBilling } from '../../src/platform/store/SandboxStoreBilling';
 import {
   StorePurchaseStatus,

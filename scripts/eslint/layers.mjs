@@ -6,8 +6,9 @@
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
-// Benchmarks measure with the tests' fakes and never ship.
-const TEST_FILE = /\.(test|bench)\.tsx?$/;
+// Benchmarks measure with the tests' fakes and never ship; nor do the test kits tests share
+// (named so, or in a testing folder), which a logic test keeps out of the web build.
+const TEST_FILE = /\.(test|bench)\.tsx?$|TestKit\.tsx?$|\/testing\//;
 
 /** A package pattern ("react-native-*") as a test of a bare import's package name. */
 function packageMatcher(pattern) {

@@ -41,6 +41,10 @@ describe('the layer rules of the lint configuration', () => {
   // One deliberate violation per folder, through every way a module can be pulled in.
   it.each([
     ['src/main/x.ts', "import { t } from '../testing/TestClock';"],
+    [
+      'src/presentation/x/samples/x.ts',
+      "import { FakeHaptics } from '../../../testing/platform/haptics/FakeHaptics';",
+    ],
     ['src/di/x.ts', "import { main } from '../main/main';"],
     ['src/di/x.ts', "import { MainScreen } from '../presentation/main_page/MainScreen';"],
     [
@@ -111,6 +115,11 @@ describe('the layer rules of the lint configuration', () => {
     ['src/core/intl/x.test.ts', "import { S } from '../../generated/intl/l10n';"],
     ['src/presentation/x/x.test.tsx', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
     ['src/presentation/x/x.bench.ts', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
+    ['src/presentation/x/xTestKit.tsx', "import { rpcTestKit } from '../../testing/rpcTestKit';"],
+    [
+      'src/media_player/testing/x.ts',
+      "import { FakeDeviceInfo } from '../../testing/platform/device/FakeDeviceInfo';",
+    ],
     ['scripts/x.ts', "import { svgAssets } from '../src/app_ui/assets/svgAssets';"],
     [
       'sandbox/routes/x.test.ts',

@@ -9,11 +9,11 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { UserConfigRepositoryToken } from '../domain/repository/UserConfigRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import type { UserOwnRepository } from '../domain/repository/user/own/UserOwnRepository';
-import { FakeForegroundTaskService } from '../platform/foregroundTask/ForegroundTaskService';
-import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
+import { FakeForegroundTaskService } from '../testing/platform/foregroundTask/FakeForegroundTaskService';
+import { FakeLocalNotifications } from '../testing/platform/notifications/FakeLocalNotifications';
 import { TestBackend, okEnvelope } from '../testing/TestBackend';
 import { waitUntil } from '../testing/TestClock';
-import type { MemoryLocalFiles } from '../platform/files/MemoryLocalFiles';
+import type { MemoryLocalFiles } from '../testing/platform/files/MemoryLocalFiles';
 import {
   ForegroundTaskServiceToken,
   LocalFilesToken,

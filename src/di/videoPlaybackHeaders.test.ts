@@ -10,7 +10,7 @@ import { RepositoryResult } from '../domain/repository/RepositoryResult';
 import type { CreateMessage } from '../media_player/channel/MediaPlayerMessages';
 import { VideoPlaybackBox } from '../media_player/manager/VideoPlaybackBox';
 import { createPlayerTestKit } from '../media_player/testing/playerTestKit';
-import { TEST_APP_INFO } from '../platform/device/AppInfo';
+import { TEST_APP_INFO } from '../testing/platform/device/testAppInfo';
 
 const meta = new MetaData(
   'https://api.tovera.test',

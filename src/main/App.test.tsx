@@ -19,7 +19,7 @@ import {
   CachedPersistedStateStore,
   setPersistedStateStore,
 } from '../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../testing/platform/persistedState/FakePersistedStateStore';
 import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
 import {
   MENU_SETTINGS_ROUTE,

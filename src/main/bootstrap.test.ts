@@ -22,7 +22,7 @@ import {
   type NotificationManager,
 } from '../notification/NotificationManager';
 import { CachedPersistedStateStore } from '../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../testing/platform/persistedState/FakePersistedStateStore';
 import { UserState } from '../domain/model/UserState';
 import {
   _runApp,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppBadge } from '../platform/badge/AppBadge';
-import { FakeDeviceInfo } from '../platform/device/DeviceInfo';
-import { FakeLocalNotifications } from '../platform/notifications/LocalNotifications';
-import { FakePushMessaging, PushAuthorizationStatus } from '../platform/push/PushMessaging';
+import { FakeAppBadge } from '../testing/platform/badge/FakeAppBadge';
+import { FakeDeviceInfo } from '../testing/platform/device/FakeDeviceInfo';
+import { FakeLocalNotifications } from '../testing/platform/notifications/FakeLocalNotifications';
+import { PushAuthorizationStatus } from '../platform/push/PushMessaging';
+import { FakePushMessaging } from '../testing/platform/push/FakePushMessaging';
 import { AppState } from './AppState';
 import { NotificationPermissionManager } from './manager/NotificationPermissionManager';
 import type { NotificationModel } from './model/NotificationModel';

@@ -17,7 +17,7 @@ import { EditPostRpc } from '../data/remote/rpc/post/EditPostRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import type { PostModel } from '../domain/model/post/PostModel';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
-import { TEST_APP_INFO } from '../platform/device/AppInfo';
+import { TEST_APP_INFO } from './platform/device/testAppInfo';
 import { commentRepositories } from './commentTestKit';
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit } from './rpcTestKit';

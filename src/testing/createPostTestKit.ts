@@ -15,7 +15,7 @@ import {
   type UploadingNotificationStrings,
 } from '../domain/manager/tus/TusManagerModel';
 import type { UploadFile } from '../platform/files/UploadFile';
-import { FakeVideoInfo } from '../platform/videoInfo/VideoInfo';
+import { FakeVideoInfo } from './platform/videoInfo/FakeVideoInfo';
 import {
   CommunityPaymentsSettingsModel,
   CommunitySettingsModel,

@@ -4,7 +4,7 @@ import { UniLinksHelper } from '../platform/appLinks/UniLinksHelper';
 import type { BaseRepositoryException } from '../domain/exception/BaseRepositoryException';
 import type { CommunityModel } from '../domain/model/community/CommunityModel';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
-import { FakeAppLinks } from '../platform/appLinks/FakeAppLinks';
+import { FakeAppLinks } from './platform/appLinks/FakeAppLinks';
 import type {
   LinkFlows,
   LinkNavigator,

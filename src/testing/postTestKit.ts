@@ -27,7 +27,7 @@ import {
 import { GetPostTipsRpc } from '../data/remote/rpc/tips/GetPostTipsRpc';
 import { PostRepositoryImpl } from '../data/repository/post/PostRepositoryImpl';
 import { RepositoryResult } from '../domain/repository/RepositoryResult';
-import { TEST_APP_INFO } from '../platform/device/AppInfo';
+import { TEST_APP_INFO } from './platform/device/testAppInfo';
 import { probeFailureHandler } from './repositoryRunner';
 import { rpcTestKit, type RpcTestKit } from './rpcTestKit';
 import type { TestBackend } from './TestBackend';

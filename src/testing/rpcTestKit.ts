@@ -10,9 +10,10 @@ import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl } from '../data/repository/LogRepositoryImpl';
 import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
-import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
-import { InMemoryCrashReporter } from '../platform/crash/InMemoryCrashReporter';
-import { TEST_APP_INFO, type AppInfo } from '../platform/device/AppInfo';
+import { FakeConnectivity } from './platform/connectivity/FakeConnectivity';
+import { InMemoryCrashReporter } from './platform/crash/InMemoryCrashReporter';
+import type { AppInfo } from '../platform/device/AppInfo';
+import { TEST_APP_INFO } from './platform/device/testAppInfo';
 import type { TestBackend } from './TestBackend';
 import { TestClock } from './TestClock';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemClock, setClock } from '../../core/clock/Clock';
 import { FakeClock } from '../../core/clock/FakeClock';
-import { FakeHaptics } from '../../platform/haptics/Haptics';
+import { FakeHaptics } from '../../testing/platform/haptics/FakeHaptics';
 import {
   CancellableOperation,
   SwipeToCloseState,

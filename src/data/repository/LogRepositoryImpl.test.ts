@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   InMemoryCrashReporter,
   type CrashRecord,
-} from '../../platform/crash/InMemoryCrashReporter';
+} from '../../testing/platform/crash/InMemoryCrashReporter';
 import { LogRepositoryImpl, ViewErrorDetails } from './LogRepositoryImpl';
 
 describe('LogRepositoryImpl', () => {

@@ -1,7 +1,7 @@
 import { Subject, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/clock/FakeClock';
-import { FakeConnectivity } from '../../platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '../../testing/platform/connectivity/FakeConnectivity';
 import type { ConnectivityResult } from '../../platform/connectivity/Connectivity';
 import { AutoPlayMode } from '../model/AutoPlayMode';
 import type { PostModel } from '../model/post/PostModel';

@@ -6,7 +6,7 @@ import { PostType } from '../../domain/model/post/PostEnums';
 import type { PostModel } from '../../domain/model/post/PostModel';
 import { PostAudioModel } from '../../domain/model/post/PostSubModels';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
-import { FakeAudioSession } from '../../platform/audioSession/AudioSession';
+import { FakeAudioSession } from '../../testing/platform/audioSession/FakeAudioSession';
 import type {
   CreateMessage,
   PlayerIdMessage,

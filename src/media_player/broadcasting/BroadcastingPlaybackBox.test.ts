@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../../core/clock/Clock';
 import { LiveStreamBroadcastingError, LiveStreamStatus } from '../../domain/manager/MediaManager';
-import { FakeAudioSession } from '../../platform/audioSession/AudioSession';
-import { FakeRtmpBroadcaster } from '../../platform/rtmp/FakeRtmpBroadcaster';
+import { FakeAudioSession } from '../../testing/platform/audioSession/FakeAudioSession';
+import { FakeRtmpBroadcaster } from '../../testing/platform/rtmp/FakeRtmpBroadcaster';
 import { fullPostJson, postRepositoryOn } from '../../testing/postTestKit';
 import { TestBackend, okEnvelope, type ScriptedAnswer } from '../../testing/TestBackend';
 import { TestClock, waitUntil } from '../../testing/TestClock';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, SystemClock } from '../../core/clock/Clock';
 import { FakeClock } from '../../core/clock/FakeClock';
 import { LiveStreamStatus } from '../../domain/manager/MediaManager';
-import { FakeRtmpBroadcaster } from '../../platform/rtmp/FakeRtmpBroadcaster';
+import { FakeRtmpBroadcaster } from '../../testing/platform/rtmp/FakeRtmpBroadcaster';
 import { rtmpStatusEvent } from '../../platform/rtmp/RtmpBroadcaster';
 import { BroadcastCameraState } from './BroadcastCameraState';
 import { CameraLiveStreamController } from './CameraLiveStreamController';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 import type { BroadcastCameraPreview } from '../../domain/manager/MediaManager';
-import { FakeRtmpBroadcaster } from '../../platform/rtmp/FakeRtmpBroadcaster';
+import { FakeRtmpBroadcaster } from '../../testing/platform/rtmp/FakeRtmpBroadcaster';
 import { MediaPlayerServicesProvider, NO_MEDIA_PLAYER_SERVICES } from '../MediaPlayerServices';
 import { LiveStreamBroadcastView } from './LiveStreamBroadcastView';
 

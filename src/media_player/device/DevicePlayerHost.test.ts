@@ -21,7 +21,7 @@ import { MediaPlayerReceiver } from '../channel/MediaPlayerReceiver';
 import { MethodChannelMediaPlayer } from '../channel/MethodChannelMediaPlayer';
 import { CastManager } from '../casting/CastManager';
 import { VideoPlayerController } from '../video/VideoPlayerController';
-import { FakeDeviceInfo } from '../../platform/device/DeviceInfo';
+import { FakeDeviceInfo } from '../../testing/platform/device/FakeDeviceInfo';
 import type {
   AudioModulePlayer,
   AudioModuleStatus,

@@ -1,4 +1,4 @@
-import { FakeDeviceInfo } from '../../platform/device/DeviceInfo';
+import { FakeDeviceInfo } from '../../testing/platform/device/FakeDeviceInfo';
 import { LocalMessengerPair } from '../../platform/messenger/LocalMessengerPair';
 import type { MediaPlayerDependencies } from '../base/BaseMediaPlayerController';
 import { CastManager } from '../casting/CastManager';

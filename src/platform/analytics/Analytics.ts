@@ -7,14 +7,3 @@ export interface Analytics {
 export class NoAnalytics implements Analytics {
   async setCollectionEnabled(_enabled: boolean): Promise<void> {}
 }
-
-/** Remembers each switch; for tests. */
-export class FakeAnalytics implements Analytics {
-  readonly switches: boolean[] = [];
-  fail: Error | null = null;
-
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    if (this.fail) throw this.fail;
-    this.switches.push(enabled);
-  }
-}

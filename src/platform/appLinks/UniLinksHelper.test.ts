@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLinks } from './FakeAppLinks';
+import { FakeAppLinks } from '../../testing/platform/appLinks/FakeAppLinks';
 import { UniLinksHelper, type IncomingLink } from './UniLinksHelper';
 
 describe('UniLinksHelper', () => {

@@ -44,28 +44,3 @@ export class NoAudioSession implements AudioSession {
   async configure(): Promise<void> {}
   async setActive(): Promise<void> {}
 }
-
-/** A scripted session: records what the app asked, interrupts when told. */
-export class FakeAudioSession implements AudioSession {
-  readonly calls: string[] = [];
-  private readonly events = new Subject<AudioInterruption>();
-  readonly interruptions = this.events.asObservable();
-
-  async configure(
-    configuration: AudioSessionConfiguration | RecordingAudioSessionConfiguration,
-  ): Promise<void> {
-    this.calls.push('configure:' + configuration.category);
-  }
-
-  async setActive(active: boolean): Promise<void> {
-    this.calls.push(active ? 'activate' : 'deactivate');
-  }
-
-  interrupt(event: AudioInterruption): void {
-    this.events.next(event);
-  }
-
-  get listeners(): boolean {
-    return this.events.observed;
-  }
-}

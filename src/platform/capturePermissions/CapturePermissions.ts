@@ -9,18 +9,3 @@ export interface CapturePermissions {
   readonly settings: CapturePermissionSettings;
   request(device: CaptureDevice): Promise<CapturePermissionStatus>;
 }
-
-/** Answers as scripted and records what was asked. */
-export class FakeCapturePermissions implements CapturePermissions {
-  readonly asked: CaptureDevice[] = [];
-  settings: CapturePermissionSettings = 'system';
-  answers: Record<CaptureDevice, CapturePermissionStatus> = {
-    camera: 'granted',
-    microphone: 'granted',
-  };
-
-  async request(device: CaptureDevice): Promise<CapturePermissionStatus> {
-    this.asked.push(device);
-    return this.answers[device];
-  }
-}

@@ -9,12 +9,3 @@ export interface AppInfo {
   readonly osRelease: string;
   readonly isPhysicalDevice: boolean;
 }
-
-/** Fixed values for tests. */
-export const TEST_APP_INFO: AppInfo = {
-  packageName: 'com.tovera.app',
-  versionName: '1.0.0',
-  platform: 'android',
-  osRelease: '14',
-  isPhysicalDevice: true,
-};

@@ -3,11 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeUploadUrlStoreBackend } from './NodeLocalFiles';
-import {
-  BackendUploadUrlStore,
-  MemoryUploadUrlStoreBackend,
-  type UploadUrlStoreBackend,
-} from './UploadUrlStore';
+import { BackendUploadUrlStore, type UploadUrlStoreBackend } from './UploadUrlStore';
+import { MemoryUploadUrlStoreBackend } from '../../testing/platform/files/MemoryUploadUrlStoreBackend';
 import { WebUploadUrlStoreBackend } from './WebLocalFiles';
 
 const dirs: string[] = [];

@@ -6,7 +6,8 @@ import {
   type AccelerationReading,
   type AccelerometerModule,
 } from './AccelerometerOrientationReader';
-import { FakeDeviceOrientationReader, PhysicalOrientation as O } from './DeviceOrientationReader';
+import { PhysicalOrientation as O } from './DeviceOrientationReader';
+import { FakeDeviceOrientationReader } from '../../testing/platform/orientation/FakeDeviceOrientationReader';
 
 /** An accelerometer the test moves by hand. */
 function sensor(available = true) {

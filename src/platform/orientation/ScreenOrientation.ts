@@ -18,17 +18,3 @@ export interface ScreenOrientation {
   firstView(): PlatformView | null;
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
-
-/** Scriptable stand-in: a fixed view and a record of every orientation call. */
-export class FakeScreenOrientation implements ScreenOrientation {
-  readonly calls: DeviceOrientation[][] = [];
-  constructor(public view: PlatformView | null = null) {}
-
-  firstView(): PlatformView | null {
-    return this.view;
-  }
-
-  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    this.calls.push([...orientations]);
-  }
-}

@@ -13,18 +13,3 @@ export class UnavailableInAppReview implements InAppReview {
 
   async requestReview(): Promise<void> {}
 }
-
-/** Scriptable review service for tests. */
-export class FakeInAppReview implements InAppReview {
-  requests = 0;
-
-  constructor(public available = true) {}
-
-  async isAvailable(): Promise<boolean> {
-    return this.available;
-  }
-
-  async requestReview(): Promise<void> {
-    this.requests++;
-  }
-}

@@ -21,19 +21,3 @@ export interface ShareService {
    */
   shareFile(localUri: string, anchor?: ShareAnchor, sourceUrl?: string): Promise<ShareOutcome>;
 }
-
-/** Records every share; answers `outcome`. */
-export class FakeShareService implements ShareService {
-  readonly shared: { kind: 'url' | 'file'; target: string; anchor?: ShareAnchor }[] = [];
-  outcome: ShareOutcome = 'shared';
-
-  async shareUrl(url: string, anchor?: ShareAnchor): Promise<ShareOutcome> {
-    this.shared.push({ kind: 'url', target: url, anchor });
-    return this.outcome;
-  }
-
-  async shareFile(localUri: string, anchor?: ShareAnchor): Promise<ShareOutcome> {
-    this.shared.push({ kind: 'file', target: localUri, anchor });
-    return this.outcome;
-  }
-}

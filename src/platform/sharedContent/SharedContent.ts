@@ -1,4 +1,4 @@
-import { NEVER, Subject, type Observable } from 'rxjs';
+import { NEVER, type Observable } from 'rxjs';
 
 export type SharedMediaType = 'image' | 'video' | 'text' | 'file' | 'url';
 
@@ -32,27 +32,4 @@ export class NoSharedContent implements SharedContent {
     return [];
   }
   async reset(): Promise<void> {}
-}
-
-/** A scriptable share channel for tests. */
-export class FakeSharedContent implements SharedContent {
-  private readonly subject = new Subject<SharedMediaFile[]>();
-  resets = 0;
-
-  constructor(private initial: SharedMediaFile[] = []) {}
-
-  get shares(): Observable<SharedMediaFile[]> {
-    return this.subject.asObservable();
-  }
-  async initialShare(): Promise<SharedMediaFile[]> {
-    const items = this.initial;
-    this.initial = [];
-    return items;
-  }
-  async reset(): Promise<void> {
-    this.resets++;
-  }
-  share(items: SharedMediaFile[]): void {
-    this.subject.next(items);
-  }
 }

@@ -12,11 +12,3 @@ export interface SystemGestureInsets {
  * never becomes a window without gesture areas.
  */
 export const browserGestureInsets: SystemGestureInsets = { noneReported: () => false };
-
-/** Scriptable stand-in: tests say whether the window reports none. */
-export class FakeSystemGestureInsets implements SystemGestureInsets {
-  none = false;
-  noneReported(): boolean {
-    return this.none;
-  }
-}

@@ -9,7 +9,7 @@ import { FakeClock } from '../../core/clock/FakeClock';
 import { AutoPlayMode } from '../../domain/model/AutoPlayMode';
 import { S } from '../../generated/intl/l10n';
 import { CachedPersistedStateStore } from '../../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import { LocaleControlBloc } from '../locale_control_bloc/LocaleControlBloc';
 import { ThemeModeBloc } from '../theme_mode/ThemeModeBloc';
 import { AppSettingsPage } from './AppSettingsPage';

@@ -14,7 +14,7 @@ import { S } from '../../generated/intl/l10n';
 import { MediaPlayerPositionValue } from '../../media_player/base/MediaPlayerPositionValue';
 import { CastManager, CastManagerToken } from '../../media_player/casting/CastManager';
 import { VideoPlayerValue } from '../../media_player/video/VideoPlayerValue';
-import { FakeVisibilityDetector } from '../../platform/visibility/VisibilityDetector';
+import { FakeVisibilityDetector } from '../../testing/platform/visibility/FakeVisibilityDetector';
 import type { VideoPlayerBox } from '../video_player/bloc/VideoPlayerBloc';
 import { TabShownContext } from '../main_page/navigation/TabShown';
 import { FeedVideoPlayer } from './FeedVideoPlayer';

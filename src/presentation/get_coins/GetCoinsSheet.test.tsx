@@ -6,7 +6,7 @@ import { ToveraToast } from '../../app_ui/core/ToveraToast';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
-import { FakeStoreBilling } from '../../platform/store/FakeStoreBilling';
+import { FakeStoreBilling } from '../../testing/platform/store/FakeStoreBilling';
 import { BillingResponse } from '../../platform/store/StoreBilling';
 import type { GetCoinsServices } from './bloc/GetCoinsBloc';
 import { presentGetCoinsSheet, showGetCoinsError } from './GetCoinsSheet';

@@ -8,7 +8,7 @@ import { locator } from '../../di/ServiceLocator';
 import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { MediaManagerToken } from '../../domain/manager/MediaManager';
 import { CommunityRepositoryToken } from '../../domain/repository/community/CommunityRepository';
-import { FakeShareService } from '../../platform/share/ShareService';
+import { FakeShareService } from '../../testing/platform/share/FakeShareService';
 import type { GlobalFeedRequestConfig } from '../../domain/model/feed/FeedRequestConfigs';
 import { PermissionManagerToken } from '../../domain/manager/PermissionManager';
 import type { PostModel } from '../../domain/model/post/PostModel';

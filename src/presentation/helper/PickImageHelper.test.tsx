@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/intl/l10n';
 import type { UploadFile } from '../../platform/files/UploadFile';
-import { FakeMediaPicker } from '../../platform/mediaPicker/FakeMediaPicker';
+import { FakeMediaPicker } from '../../testing/platform/mediaPicker/FakeMediaPicker';
 import { PickImageHelper } from './PickImageHelper';
 import { popups } from '../../app_ui/core/popupStack';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';

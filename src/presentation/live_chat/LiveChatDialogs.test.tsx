@@ -17,7 +17,7 @@ import { PostRepositoryToken } from '../../domain/repository/post/PostRepository
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { UserActionRepositoryToken } from '../../domain/repository/user/action/UserActionRepository';
 import { S } from '../../generated/intl/l10n';
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import { CachedPersistedStateStore } from '../../platform/persistedState/PersistedStateStore';
 import { samplePost } from '../post/samples/samplePosts';
 import { ShowSubscribeViewHelperToken } from '../payments/support_community/ShowSubscribeViewHelper';

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/clock/FakeClock';
 import { S } from '../../generated/intl/l10n';
 import { CachedPersistedStateStore } from '../../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import { LocaleChanged, LocaleControlBloc, LocaleControlState } from './LocaleControlBloc';
 
 beforeAll(() => void S.load({ languageCode: 'en' }));

@@ -6,8 +6,8 @@ import { BlocProvider } from '../../core/bloc/BlocReact';
 import { locator } from '../../di/ServiceLocator';
 import { configureDependencies } from '../../di/registration';
 import { S } from '../../generated/intl/l10n';
-import { FakeScreenOrientation } from '../../platform/orientation/ScreenOrientation';
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakeScreenOrientation } from '../../testing/platform/orientation/FakeScreenOrientation';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import {
   CachedPersistedStateStore,
   setPersistedStateStore,

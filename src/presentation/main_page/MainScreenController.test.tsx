@@ -20,14 +20,14 @@ import { UserActionRepositoryToken } from '../../domain/repository/user/action/U
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserConfigRepositoryToken } from '../../domain/repository/UserConfigRepository';
 import { UserNotificationRepositoryToken } from '../../domain/repository/UserNotificationRepository';
-import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
-import { FakeScreenOrientation } from '../../platform/orientation/ScreenOrientation';
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakeAppLifecycle } from '../../testing/platform/lifecycle/FakeAppLifecycle';
+import { FakeScreenOrientation } from '../../testing/platform/orientation/FakeScreenOrientation';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import {
   CachedPersistedStateStore,
   setPersistedStateStore,
 } from '../../platform/persistedState/PersistedStateStore';
-import { FakeInAppReview } from '../../platform/review/InAppReview';
+import { FakeInAppReview } from '../../testing/platform/review/FakeInAppReview';
 import { NoSharedContent } from '../../platform/sharedContent/SharedContent';
 import { AppBloc } from '../app/bloc/AppBloc';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';

@@ -18,9 +18,9 @@ import { MediaPlayerPositionValue } from '../../media_player/base/MediaPlayerPos
 import { CastManager, CastManagerToken } from '../../media_player/casting/CastManager';
 import { RootNavigatorToken, type RootNavigator } from '../../media_player/video/RootNavigator';
 import { VideoPlayerValue } from '../../media_player/video/VideoPlayerValue';
-import { FakeConnectivity } from '../../platform/connectivity/FakeConnectivity';
-import { FakeKeyboardInfo } from '../../platform/keyboard/KeyboardInfo';
-import { FakeScreenOrientation } from '../../platform/orientation/ScreenOrientation';
+import { FakeConnectivity } from '../../testing/platform/connectivity/FakeConnectivity';
+import { FakeKeyboardInfo } from '../../testing/platform/keyboard/FakeKeyboardInfo';
+import { FakeScreenOrientation } from '../../testing/platform/orientation/FakeScreenOrientation';
 import { AppBloc, UpdateAppCurrentRoute } from '../app/bloc/AppBloc';
 import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
 import { BlockUserBloc, BlockUserState } from '../block_user/bloc/BlockUserBloc';

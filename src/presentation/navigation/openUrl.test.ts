@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { S } from '../../generated/intl/l10n';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { FakeUrlLauncher } from '../../testing/platform/urlLauncher/FakeUrlLauncher';
 import {
   RecordingFlows,
   RecordingNavigator,

@@ -20,7 +20,7 @@ import {
 import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
 import type { LinkDomains } from '../../core/link/LinkDomains';
 import { linkOpening } from '../../core/text/linkOpening';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { FakeUrlLauncher } from '../../testing/platform/urlLauncher/FakeUrlLauncher';
 import {
   RecordingFlows,
   RecordingNavigator,

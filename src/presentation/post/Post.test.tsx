@@ -23,7 +23,7 @@ import {
 import { streamValue, type StreamItem } from '../../core/stream/streams';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { S } from '../../generated/intl/l10n';
-import { FakeShareService } from '../../platform/share/ShareService';
+import { FakeShareService } from '../../testing/platform/share/FakeShareService';
 import { communityDetailRouteName } from '../navigation/routes/communityRoutes';
 import { EnclosingRouteNameProvider } from '../navigation/postViewFlows';
 import { Post } from './Post';

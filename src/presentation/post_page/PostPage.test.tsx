@@ -1,4 +1,4 @@
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import {
   CachedPersistedStateStore,
   setPersistedStateStore,
@@ -18,7 +18,7 @@ import {
   KeyboardInfoToken,
   MediaPickerToken,
 } from '../../di/platformTokens';
-import { FakeConnectivity } from '../../platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '../../testing/platform/connectivity/FakeConnectivity';
 import { locator } from '../../di/ServiceLocator';
 import { FakeMediaManager } from '../../domain/manager/FakeMediaManager';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
@@ -36,8 +36,8 @@ import { PostRepositoryToken } from '../../domain/repository/post/PostRepository
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
 import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../generated/intl/l10n';
-import { FakeScreenAwake } from '../../platform/screenAwake/ScreenAwake';
-import { FakeShareService } from '../../platform/share/ShareService';
+import { FakeScreenAwake } from '../../testing/platform/screenAwake/FakeScreenAwake';
+import { FakeShareService } from '../../testing/platform/share/FakeShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { BlocProvider } from '../../core/bloc/BlocReact';
 import { TrackingManagerToken } from '../../di/managerTokens';
@@ -51,7 +51,7 @@ import { LiveChatModel } from '../../domain/model/live_chat/LiveChatModel';
 import { PostLiveStreamStatus } from '../../domain/model/live_stream/PostLiveStream';
 import { EmbeddedOgModel, EmbeddedOgType, OgModel } from '../../domain/model/post/OgModel';
 import type { TrackInteraction } from '../../domain/model/tracking/TrackInteraction';
-import { FakeKeyboardInfo } from '../../platform/keyboard/KeyboardInfo';
+import { FakeKeyboardInfo } from '../../testing/platform/keyboard/FakeKeyboardInfo';
 import { LiveChatBloc, LiveChatInitializeEvent } from '../live_chat/bloc/LiveChatBloc';
 import {
   DetachPlayer,

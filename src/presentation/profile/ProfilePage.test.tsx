@@ -30,7 +30,7 @@ import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwn
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import type { GetUserPublicProfilePostsRequestConfig } from '../../domain/repository/user/public/UserRequestConfigs';
 import { S } from '../../generated/intl/l10n';
-import { FakeShareService } from '../../platform/share/ShareService';
+import { FakeShareService } from '../../testing/platform/share/FakeShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { TAB_PAGE, recordedRouteName } from '../navigation/routes/tabRoutes';
 import { samplePost } from '../post/samples/samplePosts';

@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { CommunityModel } from '../../domain/model/community/CommunityModel';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../domain/repository/RepositoryResult';
-import {
-  FakeSharedContent,
-  type SharedMediaFile,
-} from '../../platform/sharedContent/SharedContent';
+import { type SharedMediaFile } from '../../platform/sharedContent/SharedContent';
+import { FakeSharedContent } from '../../testing/platform/sharedContent/FakeSharedContent';
 import {
   ClearCreatedPostModelFromState,
   CreatedPost,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../core/clock/FakeClock';
 import { CachedPersistedStateStore } from '../../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
 import { ThemeMode, ThemeModeBloc, ThemeModeChanged } from './ThemeModeBloc';
 
 async function storeWith(stored?: string) {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
 import { S } from '../../generated/intl/l10n';
-import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
+import { FakeAppLifecycle } from '../../testing/platform/lifecycle/FakeAppLifecycle';
 import { presentTurnOnNotificationsPage } from './TurnOnNotificationsPage';
 
 beforeAll(() => S.load({ languageCode: 'en' }));

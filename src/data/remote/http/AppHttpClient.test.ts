@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeConnectivity } from '../../../platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '../../../testing/platform/connectivity/FakeConnectivity';
 import {
   TestBackend,
   codeEnvelope,

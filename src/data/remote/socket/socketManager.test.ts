@@ -6,7 +6,7 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { UserTokenRepository } from '../../../domain/repository/UserTokenRepository';
 import { ChatEventsRepositoryImpl } from '../../repository/chat/ChatEventsRepositoryImpl';
 import { ServerEventsRepositoryImpl } from '../../repository/socket/ServerEventsRepositoryImpl';
-import { FakeSocketClient } from './FakeSocketClient';
+import { FakeSocketClient } from '../../../testing/FakeSocketClient';
 
 const silent = { logDebug: () => {}, logError: () => {} };
 

@@ -7,7 +7,7 @@ import { ChatRoomException } from '../../../domain/repository/chat/ChatEventsRep
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import type { UserTokenRepository } from '../../../domain/repository/UserTokenRepository';
-import { FakeSocketClient } from '../../remote/socket/FakeSocketClient';
+import { FakeSocketClient } from '../../../testing/FakeSocketClient';
 import { ChatEventsRepositoryImpl } from './ChatEventsRepositoryImpl';
 
 const ROOM = { room: 'chat', roomId: 'r' };

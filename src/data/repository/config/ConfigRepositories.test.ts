@@ -17,7 +17,7 @@ import { ExpoSecureStorage } from '../../../platform/secureStorage/ExpoSecureSto
 import {
   FakeSecureStorage,
   FakeSecureStoreModule,
-} from '../../../platform/secureStorage/FakeSecureStorage';
+} from '../../../testing/platform/secureStorage/FakeSecureStorage';
 import type { UserPermissionEntity } from '../../entity/config/ConfigEntities';
 import { memoryDatabase } from '../../local/base/testDatabase';
 import { AppConfigDaoV2 } from '../../local/configs/AppConfigDaoV2';

@@ -3,7 +3,7 @@ import { deepEqual } from '../../../core/util/equality';
 import { QaConfigModel } from '../../../domain/model/config/QaConfigModel';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { CachedPersistedStateStore } from '../../../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../../testing/platform/persistedState/FakePersistedStateStore';
 import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { QA_CONFIG_KEY, QaRepositoryImpl } from './QaRepositoryImpl';
 

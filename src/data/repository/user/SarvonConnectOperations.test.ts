@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SsoRepositoryException } from '../../../domain/repository/user/auth/AuthExceptions';
-import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
+import { TEST_APP_INFO } from '../../../testing/platform/device/testAppInfo';
 import { profileJson } from '../../../testing/fixtures/userDataFixtures';
 import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import { rpcTestKit } from '../../../testing/rpcTestKit';

@@ -7,7 +7,7 @@ import {
   LoginRepositoryException,
   UserDeleteRepositoryException,
 } from '../../../domain/repository/user/auth/AuthExceptions';
-import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
+import { FakeSecureStorage } from '../../../testing/platform/secureStorage/FakeSecureStorage';
 import {
   profileJson,
   communityJson,

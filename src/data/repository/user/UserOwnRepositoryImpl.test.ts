@@ -7,8 +7,8 @@ import type {
   TrackingMember,
   TrackingRepository,
 } from '../../../domain/repository/TrackingRepository';
-import { FakeSecureStorage } from '../../../platform/secureStorage/FakeSecureStorage';
-import { TEST_APP_INFO } from '../../../platform/device/AppInfo';
+import { FakeSecureStorage } from '../../../testing/platform/secureStorage/FakeSecureStorage';
+import { TEST_APP_INFO } from '../../../testing/platform/device/testAppInfo';
 import {
   communityJson,
   communitySettingsJson,
@@ -40,7 +40,7 @@ import { SecureAppConfigRepository } from '../config/SecureAppConfigRepository';
 import { UserConfigRepositoryImpl } from '../config/UserConfigRepositoryImpl';
 import { LogRepositoryImpl } from '../LogRepositoryImpl';
 import { clearCommunityTables } from '../community/CommunityRepositoryImpl';
-import { InMemoryCrashReporter } from '../../../platform/crash/InMemoryCrashReporter';
+import { InMemoryCrashReporter } from '../../../testing/platform/crash/InMemoryCrashReporter';
 import {
   createUserOwnRepository,
   userOwnMappers,

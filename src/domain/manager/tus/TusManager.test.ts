@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeForegroundTaskService } from '../../../platform/foregroundTask/ForegroundTaskService';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/FakeAppLifecycle';
-import { FakeLiveActivities } from '../../../platform/liveActivities/LiveActivities';
-import { FakeLocalNotifications } from '../../../platform/notifications/LocalNotifications';
+import { FakeForegroundTaskService } from '../../../testing/platform/foregroundTask/FakeForegroundTaskService';
+import { FakeAppLifecycle } from '../../../testing/platform/lifecycle/FakeAppLifecycle';
+import { FakeLiveActivities } from '../../../testing/platform/liveActivities/FakeLiveActivities';
+import { FakeLocalNotifications } from '../../../testing/platform/notifications/FakeLocalNotifications';
 import { fullPostJson as full, postRepositoryOn } from '../../../testing/postTestKit';
 import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBackend';
 import { RepositoryException } from '../../exception/RepositoryException';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStoreBilling } from '../../../platform/store/FakeStoreBilling';
+import { FakeStoreBilling } from '../../../testing/platform/store/FakeStoreBilling';
 import { ToveraCoinsMapper } from './ToveraCoinsMapper';
 
 describe('ToveraCoinsMapper', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeStoreBilling } from '../../../platform/store/FakeStoreBilling';
+import { FakeStoreBilling } from '../../../testing/platform/store/FakeStoreBilling';
 import { ownRepositorySetup } from '../../../testing/ownTestSetup';
 import { probeFailureHandler } from '../../../testing/repositoryRunner';
 import {

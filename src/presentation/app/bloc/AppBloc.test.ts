@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DeviceOrientation,
-  FakeScreenOrientation,
-} from '../../../platform/orientation/ScreenOrientation';
+import { DeviceOrientation } from '../../../platform/orientation/ScreenOrientation';
+import { FakeScreenOrientation } from '../../../testing/platform/orientation/FakeScreenOrientation';
 import {
   ALL_ORIENTATIONS,
   AppBloc,

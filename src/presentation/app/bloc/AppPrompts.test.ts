@@ -4,11 +4,11 @@ import { FakeClock, flushMicrotasks } from '../../../core/clock/FakeClock';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import { FakeConnectivity } from '../../../platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '../../../testing/platform/connectivity/FakeConnectivity';
 import type { ConnectivityResult } from '../../../platform/connectivity/Connectivity';
 import { CachedPersistedStateStore } from '../../../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../../platform/persistedState/FakePersistedStateStore';
-import { FakeInAppReview } from '../../../platform/review/InAppReview';
+import { FakePersistedStateBackend } from '../../../testing/platform/persistedState/FakePersistedStateStore';
+import { FakeInAppReview } from '../../../testing/platform/review/FakeInAppReview';
 import { AppExceptionBloc, ShowErrorEvent, ResetErrorEvent } from './AppExceptionBloc';
 import {
   AppReviewBloc,

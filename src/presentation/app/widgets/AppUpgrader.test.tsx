@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppConfigRepository } from '../../../domain/repository/AppConfigRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
-import { FakeAppStore } from '../../../platform/upgrade/AppStore';
+import { FakeAppStore } from '../../../testing/platform/upgrade/FakeAppStore';
 import { AppUpgraderBloc } from '../bloc/AppUpgraderBloc';
 import { UpgraderBody } from './AppUpgrader';
 

@@ -17,7 +17,7 @@ import type {
 } from '../../../media_player/channel/MediaPlayerMessages';
 import { PlayerStateChangeType } from '../../../media_player/channel/MediaPlayerMessages';
 import { createPlayerTestKit } from '../../../media_player/testing/playerTestKit';
-import { FakeAudioSession } from '../../../platform/audioSession/AudioSession';
+import { FakeAudioSession } from '../../../testing/platform/audioSession/FakeAudioSession';
 import {
   AttachMiniPlayer,
   DetachPlayer,

@@ -22,7 +22,7 @@ import {
   CachedPersistedStateStore,
   type PersistedStateStore,
 } from '../../../platform/persistedState/PersistedStateStore';
-import { FakePersistedStateBackend } from '../../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../../testing/platform/persistedState/FakePersistedStateStore';
 import { AuthBloc, isUnderAge, KEPT_CONNECTION_STATUS_KEY } from './AuthBloc';
 import { AuthInit, SarvonConnectPromptShown, UpdateUserSarvonConnectStatus } from './AuthEvent';
 import { type AuthState, SarvonConnectionStatus } from './AuthState';

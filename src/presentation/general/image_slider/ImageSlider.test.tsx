@@ -7,9 +7,9 @@ import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import type { CachedFile } from '../../../domain/repository/FileRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
-import { FakeDeviceInfo } from '../../../platform/device/DeviceInfo';
-import { FakeGallerySaver } from '../../../platform/gallery/GallerySaver';
-import { FakeShareService } from '../../../platform/share/ShareService';
+import { FakeDeviceInfo } from '../../../testing/platform/device/FakeDeviceInfo';
+import { FakeGallerySaver } from '../../../testing/platform/gallery/FakeGallerySaver';
+import { FakeShareService } from '../../../testing/platform/share/FakeShareService';
 import {
   FullScreenImagesPage,
   FullScreenImagesPageView,

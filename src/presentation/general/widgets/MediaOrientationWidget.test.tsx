@@ -3,7 +3,7 @@ import { mediaOrientationFixture } from './mediaOrientationTestKit';
 import { SystemGestureInsetsToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { MediaManagerToken, type MediaManager } from '../../../domain/manager/MediaManager';
-import { FakeSystemGestureInsets } from '../../../platform/windowInsets/SystemGestureInsets';
+import { FakeSystemGestureInsets } from '../../../testing/platform/windowInsets/FakeSystemGestureInsets';
 
 const screen = { width: 400, height: 800 };
 jest.mock('../../../app_ui/core/appScreen', () => ({

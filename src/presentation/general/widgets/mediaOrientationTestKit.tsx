@@ -6,7 +6,7 @@ import { setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { DeviceOrientationReaderToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
-import { FakeDeviceOrientationReader } from '../../../platform/orientation/DeviceOrientationReader';
+import { FakeDeviceOrientationReader } from '../../../testing/platform/orientation/FakeDeviceOrientationReader';
 import { AppBloc, type OrientationType, type SetOrientation } from '../../app/bloc/AppBloc';
 import { MediaOrientationWidget } from './MediaOrientationWidget';
 

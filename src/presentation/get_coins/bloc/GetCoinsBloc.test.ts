@@ -11,7 +11,7 @@ import type {
   PurchaseLogEventRequestConfig,
   SyncSubscriptionsRequestConfig,
 } from '../../../domain/repository/user/purchase/PurchaseRequestConfigs';
-import { FakeStoreBilling } from '../../../platform/store/FakeStoreBilling';
+import { FakeStoreBilling } from '../../../testing/platform/store/FakeStoreBilling';
 import { StorePurchaseStatus } from '../../../platform/store/StoreBilling';
 import {
   AddItemToLostPurchases,

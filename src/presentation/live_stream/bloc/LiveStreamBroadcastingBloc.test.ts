@@ -8,7 +8,7 @@ import {
 } from '../../../domain/manager/MediaManager';
 import { LiveLabelType } from '../../../domain/model/live_stream/LiveLabelModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import { FakeCapturePermissions } from '../../../testing/platform/capturePermissions/FakeCapturePermissions';
 import { fullPostJson, postRepositoryOn } from '../../../testing/postTestKit';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../testing/TestBackend';
 import { TestClock, waitUntil } from '../../../testing/TestClock';

@@ -15,7 +15,7 @@ import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
-import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import { FakeCapturePermissions } from '../../../testing/platform/capturePermissions/FakeCapturePermissions';
 import { ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
 import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
 import {

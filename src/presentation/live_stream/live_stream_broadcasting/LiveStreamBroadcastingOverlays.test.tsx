@@ -8,7 +8,7 @@ import { setClock, SystemClock } from '../../../core/clock/Clock';
 import { FakeClock } from '../../../core/clock/FakeClock';
 import { FakeBroadcastingPlaybackBox } from '../../../domain/manager/FakeBroadcastingPlaybackBox';
 import { S } from '../../../generated/intl/l10n';
-import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import { FakeCapturePermissions } from '../../../testing/platform/capturePermissions/FakeCapturePermissions';
 import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
 import { LiveStreamBroadcastingBloc } from '../bloc/LiveStreamBroadcastingBloc';
 import {

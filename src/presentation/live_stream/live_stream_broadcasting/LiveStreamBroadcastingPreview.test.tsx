@@ -10,7 +10,7 @@ import { FakeBroadcastingPlaybackBox } from '../../../domain/manager/FakeBroadca
 import { LiveStreamStatus } from '../../../domain/manager/MediaManager';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
-import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import { FakeCapturePermissions } from '../../../testing/platform/capturePermissions/FakeCapturePermissions';
 import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
 import {
   Broadcasting,

@@ -13,7 +13,7 @@ import {
 } from '../../../domain/model/live_stream/PostLiveStream';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
-import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import { FakeCapturePermissions } from '../../../testing/platform/capturePermissions/FakeCapturePermissions';
 import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../../post/samples/samplePosts';
 import {
   ApplyOnlyForSupporters,

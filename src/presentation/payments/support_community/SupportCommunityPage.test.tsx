@@ -19,7 +19,7 @@ import {
   OneTimePlanPaymentPeriod,
   type OnetimeCoinsPayRequestConfig,
 } from '../../../domain/repository/user/own/UserOwnRequestConfigs';
-import { FakeHaptics } from '../../../platform/haptics/Haptics';
+import { FakeHaptics } from '../../../testing/platform/haptics/FakeHaptics';
 import { S } from '../../../generated/intl/l10n';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { presentSupportCommunityPage, type SupportCommunityDeps } from './SupportCommunityPage';

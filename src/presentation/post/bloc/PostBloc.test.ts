@@ -16,7 +16,7 @@ import {
 } from '../../../domain/model/post/PostSubModels';
 import type { TrackInteraction } from '../../../domain/model/tracking/TrackInteraction';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import { FakeShareService } from '../../../platform/share/ShareService';
+import { FakeShareService } from '../../../testing/platform/share/FakeShareService';
 import { AppExceptionBloc } from '../../app/bloc/AppExceptionBloc';
 import { PostLiveStreamStatus, sampleLiveStream, samplePost } from '../samples/samplePosts';
 import {

@@ -19,7 +19,7 @@ import { CommunityRepositoryToken } from '../../../domain/repository/community/C
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
-import { FakeShareService } from '../../../platform/share/ShareService';
+import { FakeShareService } from '../../../testing/platform/share/FakeShareService';
 import { samplePost } from '../../post/samples/samplePosts';
 import { PostPageActionBar } from './PostPageActionBar';
 

@@ -27,7 +27,7 @@ import { InitDuration, PostPageAppbarBloc } from './bloc/PostPageAppbarBloc';
 import { FakeBroadcastingPlaybackBox } from '../../../domain/manager/FakeBroadcastingPlaybackBox';
 import { FakeMediaManager } from '../../../domain/manager/FakeMediaManager';
 import { MediaManagerToken } from '../../../domain/manager/MediaManager';
-import { FakeCapturePermissions } from '../../../platform/capturePermissions/CapturePermissions';
+import { FakeCapturePermissions } from '../../../testing/platform/capturePermissions/FakeCapturePermissions';
 import {
   Initialize,
   LiveStreamBroadcastingBloc,

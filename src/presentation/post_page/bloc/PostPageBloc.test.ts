@@ -15,7 +15,7 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { UpdatePostRequestConfig } from '../../../domain/model/post/PostRequestConfigs';
 import { UserPermissionModel } from '../../../domain/model/UserPermissionModel';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
-import { FakeScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
+import { FakeScreenAwake } from '../../../testing/platform/screenAwake/FakeScreenAwake';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { Empty, VideoMiniPlayerState } from '../../mini_player/bloc/MiniPlayerBloc';
 import { heldVideoBox } from '../../../testing/miniPlayerTestKit';

@@ -2,7 +2,6 @@ import { NEVER } from 'rxjs';
 import { FakeMediaManager } from '../../../domain/manager/FakeMediaManager';
 import { AnalyticsData } from '../../../domain/model/analytics/AnalyticsData';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import { FakeScreenAwake } from '../../../platform/screenAwake/ScreenAwake';
 import { InitPostPage, PostPageBloc, PostPageInitialized } from '../bloc/PostPageBloc';
 
 /**
@@ -24,7 +23,8 @@ export async function loadedPostPage(
     communityRepository: {} as never,
     mediaManager: options.mediaManager ?? new FakeMediaManager(),
     userOwnRepository: { watchCommunityPermissions: () => NEVER } as never,
-    screenAwake: new FakeScreenAwake(),
+    // A sample page leaves the screen to the system.
+    screenAwake: { keepAwake: () => undefined, allowSleep: () => undefined },
   });
   const loaded = new Promise<void>((resolve) => {
     const sub = bloc.stream.subscribe((s) => {

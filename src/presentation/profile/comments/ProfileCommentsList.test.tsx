@@ -33,7 +33,7 @@ import { PostRepositoryToken } from '../../../domain/repository/post/PostReposit
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { S } from '../../../generated/intl/l10n';
-import { FakeShareService } from '../../../platform/share/ShareService';
+import { FakeShareService } from '../../../testing/platform/share/FakeShareService';
 import { sampleContentPlus, samplePhoto, samplePost } from '../../post/samples/samplePosts';
 import { sampleAuthor, sampleComment } from '../../post_page/samples/sampleComments';
 import { LoadFirstPageOfComments, ProfileCommentsListBloc } from './bloc/ProfileCommentsListBloc';

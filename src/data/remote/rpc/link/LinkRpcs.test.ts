@@ -10,7 +10,7 @@ import {
   CommunityUrlType,
   GetToveraUrlType,
 } from '../../../../domain/model/link/LinkRequestConfigs';
-import { TEST_APP_INFO } from '../../../../platform/device/AppInfo';
+import { TEST_APP_INFO } from '../../../../testing/platform/device/testAppInfo';
 import { communityJson } from '../../../../testing/fixtures/userDataFixtures';
 import { TestBackend, codeEnvelope, okEnvelope } from '../../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';

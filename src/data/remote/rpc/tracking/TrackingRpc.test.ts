@@ -9,7 +9,7 @@ import {
   utcTimestamp,
 } from '../../../../domain/model/tracking/TrackInteraction';
 import { TrackInteractionRequestConfig } from '../../../../domain/model/tracking/TrackInteractionRequestConfig';
-import { TEST_APP_INFO } from '../../../../platform/device/AppInfo';
+import { TEST_APP_INFO } from '../../../../testing/platform/device/testAppInfo';
 import { TestBackend, okEnvelope } from '../../../../testing/TestBackend';
 import { rpcTestKit, type RpcTestKit } from '../../../../testing/rpcTestKit';
 import type { AppDatabase } from '../../../local/base/AppDatabase';

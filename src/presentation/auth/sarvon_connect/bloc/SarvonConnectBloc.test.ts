@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import { SsoFlow } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
-import { TEST_APP_INFO } from '../../../../platform/device/AppInfo';
-import { FakePersistedStateBackend } from '../../../../platform/persistedState/FakePersistedStateStore';
+import { TEST_APP_INFO } from '../../../../testing/platform/device/testAppInfo';
+import { FakePersistedStateBackend } from '../../../../testing/platform/persistedState/FakePersistedStateStore';
 import { CachedPersistedStateStore } from '../../../../platform/persistedState/PersistedStateStore';
 import { profileJson } from '../../../../testing/fixtures/userDataFixtures';
 import { ownRepositorySetup } from '../../../../testing/ownTestSetup';

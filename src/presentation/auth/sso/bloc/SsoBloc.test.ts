@@ -3,7 +3,7 @@ import { RepositoryException } from '../../../../domain/exception/RepositoryExce
 import { UserState } from '../../../../domain/model/UserState';
 import { SsoRepositoryException as Sso } from '../../../../domain/repository/user/auth/AuthExceptions';
 import { SsoFlow } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
-import { FakePersistedStateBackend } from '../../../../platform/persistedState/FakePersistedStateStore';
+import { FakePersistedStateBackend } from '../../../../testing/platform/persistedState/FakePersistedStateStore';
 import { CachedPersistedStateStore } from '../../../../platform/persistedState/PersistedStateStore';
 import { profileJson } from '../../../../testing/fixtures/userDataFixtures';
 import {

@@ -4,9 +4,9 @@ import { flushMicrotasks } from '../../../../core/clock/FakeClock';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
 import type { CachedFile, FileRepository } from '../../../../domain/repository/FileRepository';
 import { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
-import { FakeDeviceInfo } from '../../../../platform/device/DeviceInfo';
-import { FakeGallerySaver } from '../../../../platform/gallery/GallerySaver';
-import { FakeShareService } from '../../../../platform/share/ShareService';
+import { FakeDeviceInfo } from '../../../../testing/platform/device/FakeDeviceInfo';
+import { FakeGallerySaver } from '../../../../testing/platform/gallery/FakeGallerySaver';
+import { FakeShareService } from '../../../../testing/platform/share/FakeShareService';
 import { AppExceptionBloc } from '../../../app/bloc/AppExceptionBloc';
 import { FullScreenImagesPageBloc, SaveImage, ShareImage } from './FullScreenImagesPageBloc';
 

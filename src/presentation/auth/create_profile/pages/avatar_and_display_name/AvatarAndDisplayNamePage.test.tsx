@@ -7,9 +7,9 @@ import { RepositoryException } from '../../../../../domain/exception/RepositoryE
 import { RepositoryResult } from '../../../../../domain/repository/RepositoryResult';
 import { S } from '../../../../../generated/intl/l10n';
 import type { UploadFile } from '../../../../../platform/files/UploadFile';
-import { FakeImageCropper } from '../../../../../platform/imageCropper/FakeImageCropper';
+import { FakeImageCropper } from '../../../../../testing/platform/imageCropper/FakeImageCropper';
 import { AVATAR_CROP } from '../../../../../platform/imageCropper/ImageCropper';
-import { FakeMediaPicker } from '../../../../../platform/mediaPicker/FakeMediaPicker';
+import { FakeMediaPicker } from '../../../../../testing/platform/mediaPicker/FakeMediaPicker';
 import { PickImageHelper } from '../../../../helper/PickImageHelper';
 import { CreateProfileBloc } from '../../bloc/CreateProfileBloc';
 import {
