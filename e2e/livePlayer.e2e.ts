@@ -185,8 +185,10 @@ test('a member watches the live stream inline and in full screen with the chat; 
     assert.equal(ended.status(), 200);
     await full.waitFor({ state: 'detached', timeout: 20000 });
     assert.match(page.url(), new RegExp('/post/' + String(LIVE_POST)));
+    // The page under the full-screen one may hold a hidden copy of the text while it goes.
     await page
       .getByText(/live stream has ended|processing the video/i)
+      .filter({ visible: true })
       .first()
       .waitFor({ timeout: 20000 });
   });
