@@ -9,6 +9,7 @@ import type { UserTokenRepository } from '../../src/domain/repository/UserTokenR
 import { waitUntil } from '../../src/testing/TestClock';
 import { ChatEventsRepositoryImpl } from '../../src/data/repository/chat/ChatEventsRepositoryImpl';
 import { createSocketIoClient } from '../../src/data/remote/socket/SocketIoClient';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const EVENTS = 2000;
 const ROUNDS = 5;
@@ -100,14 +101,11 @@ export default async function chatRoomsBench(): Promise<void> {
     const alone = await run();
     const others = Array.from({ length: OTHER_ROOMS }, (_, i) => room('B' + i));
     const crowded = await run();
-    const ratio = crowded / alone;
     console.log(`  room A alone:            ${(alone * 1000).toFixed(1)} µs per event`);
     console.log(
       `  beside ${OTHER_ROOMS} other rooms:  ${(crowded * 1000).toFixed(1)} µs per event`,
     );
-    console.log(
-      `  ratio: ${ratio.toFixed(2)} (target at most 1.5) ${ratio <= 1.5 ? 'ok' : 'OVER'}`,
-    );
+    console.log(`  ratio: ${ratioAtMost('chat room beside others / alone', crowded, alone, 1.5)}`);
     for (const r of [a, ...others]) r.dispose();
   } finally {
     manager.closeConnection();

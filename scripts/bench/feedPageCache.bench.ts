@@ -24,6 +24,7 @@ import { communityFeedKey } from '../../src/data/repository/feed/feedKeys';
 import { TimelineRepositoryImpl } from '../../src/data/repository/feed/TimelineRepositoryImpl';
 import { DiscoverFeedStatusMapper } from '../../src/data/mapper/feed/DiscoverFeedStatusMapper';
 import { UserSession } from '../../src/data/repository/UserSession';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const COUNT = 300;
 const ROUNDS = 15;
@@ -169,6 +170,7 @@ export default async function bench(): Promise<void> {
   const r = median(repo);
   const s = median(raw);
   console.log(
-    `page 1 of a cached ${COUNT}-post feed: cached pass ${r.toFixed(2)} ms, prepared statements ${s.toFixed(2)} ms, ratio ${(r / s).toFixed(2)}x (target <= 1.5x)`,
+    `page 1 of a cached ${COUNT}-post feed: cached pass ${r.toFixed(2)} ms, prepared statements ${s.toFixed(2)} ms, ratio ` +
+      ratioAtMost('cached feed page / prepared statements', r, s, 1.5),
   );
 }

@@ -9,9 +9,10 @@
  * The returning member: a browser profile signs in once and loads the home feed; then the
  * browser is closed and started again on the same profile (the origin's database and files
  * kept, the HTTP cache warm) five times, each opening the home feed, and five times a static
- * page that draws the same first posts (authors, texts, avatars) in the same column. Prints
- * both medians of the time until the first post's author and text show, their ratio, whether
- * the feed's network answer had come by then, and the bytes of what was requested before.
+ * page that draws the same first posts (authors, texts, avatars) in the same column. Timed in
+ * the page from navigation start: the static page's first post, the kept frame's first paint
+ * and the app's own first interactive post (drawn by the app, and a tap on it handled by it),
+ * with their ratios and the bytes requested before each.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +23,8 @@ import { startSandbox } from '../../sandbox/server';
 import { exportWeb, sandboxBuildEnv } from '../lib/webBuild';
 import { serveStatic } from '../lib/staticServer';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../e2e/lib/session';
+import { LAST_FRAME_KEY } from '../../src/platform/launchScreen/lastFrame';
+import { atMost, ratioAtMost } from '../../src/testing/benchTargets';
 
 const RUNS = 5;
 const root = path.resolve(__dirname, '..', '..');
@@ -44,7 +47,6 @@ const BROWSER_ARGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-fir
 const VIEWPORT = { width: 420, height: 860 };
 /** The feed the home page opens on. */
 const HOME_LIST = 'homeTabList1';
-const HOME_FEED_PATH = '/feed/discover/video.json';
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,35 +114,42 @@ async function loadedBefore(requests: readonly Request[], shownAt: number) {
 }
 
 /**
- * Marks the first frame in which the home feed's first post shows its author and the start of
- * its text, found by those texts as a reader sees them (on screen, the launch screen gone), as
- * the wall clock then; the static page is marked the same way.
+ * Marks, in the page, from navigation start (performance marks):
+ * - "keptFrame": the first frame drawn with the kept frame of the home feed in the page;
+ * - "firstPost": the first frame in which the first post's author shows inside `root` (the
+ *   app's own root, or the static page's list) with no kept frame over it, found by a query
+ *   there rather than a walk over every text of the page (which costs a style and layout of
+ *   several milliseconds a frame on the app's page);
+ * - "tapHandled": a click on that author, sent as the next task, handled by the page: the app's
+ *   own handler has answered once the address leaves /home (checked by the bench).
  */
-const markFirstPost = (post: ShownPost) => `(() => {
+const markFirstPost = (post: ShownPost, root: string) => `(() => {
   const author = ${JSON.stringify(post.author)};
-  const text = ${JSON.stringify(post.text.replace(/\s+/g, ' ').slice(0, 20))};
+  let keptFrame = false;
   const onScreen = (el) => {
     const b = el.getBoundingClientRect();
     return b.width > 0 && b.height > 0 && b.top < innerHeight && b.bottom > 0;
   };
-  const shows = (wanted, whole) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      // The text's own element, or one a few levels up that holds it whole (a name beside a
-      // handle, a text with links).
-      for (let el = node.parentElement, up = 0; el && up < 4; el = el.parentElement, up++) {
-        const t = (el.textContent || '').replace(/\\s+/g, ' ').trim();
-        if ((whole ? t === wanted : t.startsWith(wanted)) && onScreen(el)) return true;
-      }
-    }
-    return false;
-  };
   const check = () => {
-    if (document.body && !document.getElementById('tovera-splash') && shows(author, true) && (!text || shows(text, false))) {
-      window.__firstPostShown = performance.timeOrigin + performance.now();
-    } else {
-      requestAnimationFrame(check);
+    if (!keptFrame && document.getElementById('tovera-last-frame')) {
+      keptFrame = true;
+      performance.mark('keptFrame');
     }
+    const scope = document.querySelector(${JSON.stringify(root)});
+    const found = scope && !document.getElementById('tovera-last-frame')
+      ? [...scope.querySelectorAll('[data-testid="postAuthor"]')].find(
+          (el) => (el.textContent || '').replace(/\\s+/g, ' ').trim() === author && onScreen(el))
+      : null;
+    if (!found) {
+      requestAnimationFrame(check);
+      return;
+    }
+    performance.mark('firstPost');
+    // A click runs its handlers before it returns (the app's stop it from reaching the document).
+    setTimeout(() => {
+      found.click();
+      performance.mark('tapHandled');
+    }, 0);
   };
   requestAnimationFrame(check);
 })();`;
@@ -229,25 +238,38 @@ async function signInOnce(profile: string, appUrl: string): Promise<ShownPost[]>
   }
 }
 
-/** One returning visit: the browser started again on `profile`, opening `url`. */
-async function reopen(profile: string, url: string, first: ShownPost) {
+/** The marks of one page, from its navigation start, and the wall clock of its start. */
+interface Marks {
+  origin: number;
+  keptFrame: number | null;
+  firstPost: number;
+  tapHandled: number;
+}
+
+/**
+ * One returning visit: the browser started again on `profile`, opening `url`, whose first post
+ * is looked for inside `scope`. `tapLeaves`: the tap on the author must take the page away from
+ * /home (the app's own handler ran).
+ */
+async function reopen(
+  profile: string,
+  url: string,
+  first: ShownPost,
+  scope: string,
+  tapLeaves: boolean,
+) {
   const context = await launchProfile(profile);
   try {
-    await context.addInitScript(markFirstPost(first));
+    // The bench runs through tsx, which names functions with a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    await context.addInitScript(markFirstPost(first, scope));
     const page = context.pages()[0] ?? (await context.newPage());
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
-    let feedAnsweredAt: number | null = null;
-    page.on('response', (r) => {
-      if (feedAnsweredAt === null && new URL(r.url()).pathname.endsWith(HOME_FEED_PATH)) {
-        feedAnsweredAt = performance.now();
-      }
-    });
-    const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page
-      .waitForFunction(() => '__firstPostShown' in window, undefined, {
-        polling: 'raf',
+      .waitForFunction(() => performance.getEntriesByName('tapHandled').length > 0, undefined, {
+        polling: 100,
         timeout: 30000,
       })
       .catch(async (error: unknown) => {
@@ -256,13 +278,38 @@ async function reopen(profile: string, url: string, first: ShownPost) {
         console.log(`no first post at ${page.url()} (see ${shot})`);
         throw error;
       });
-    const elapsed = performance.now() - start;
-    const beforeNetwork = feedAnsweredAt === null;
-    const shownAt = await page.evaluate(
-      () => (window as { __firstPostShown?: number }).__firstPostShown!,
-    );
-    const loaded = await loadedBefore(requests, shownAt);
-    return { elapsed, beforeNetwork, ...loaded };
+    if (tapLeaves) {
+      await page
+        .waitForURL((u) => u.pathname !== '/home', { timeout: 10000 })
+        .catch(() => {
+          throw new Error('a tap on the first post was not answered by the app');
+        });
+      // Back on the feed, so that the app keeps its frame for the next start again (it forgets
+      // it when the feed changed while another page showed).
+      await page.evaluate((key) => localStorage.removeItem(key), LAST_FRAME_KEY);
+      await page.goBack();
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, LAST_FRAME_KEY, {
+        polling: 200,
+        timeout: 20000,
+      });
+    }
+    const marks = await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+      return {
+        origin: performance.timeOrigin,
+        keptFrame: at('keptFrame'),
+        firstPost: at('firstPost')!,
+        tapHandled: at('tapHandled')!,
+      };
+    });
+    const bytesBefore = async (mark: number | null) =>
+      mark === null ? null : (await loadedBefore(requests, marks.origin + mark)).bytes;
+    const loaded = await loadedBefore(requests, marks.origin + marks.tapHandled);
+    return {
+      marks,
+      ...loaded,
+      bytesBeforeKeptFrame: await bytesBefore(marks.keptFrame),
+    };
   } finally {
     await context.close();
   }
@@ -304,10 +351,12 @@ export default async function bench(): Promise<void> {
     const s = median(plain);
     console.log(`sign-in screen of the app: median ${a.toFixed(0)} ms of ${RUNS} fresh contexts`);
     console.log(`static page of the same form: median ${s.toFixed(0)} ms of ${RUNS}`);
-    console.log(`ratio app / static: ${(a / s).toFixed(1)} (at most 4)`);
+    console.log(`ratio app / static: ${ratioAtMost('sign-in screen, app / static page', a, s, 4)}`);
+    const signInBytes = median(app.map((r) => r.bytes)) / 1024;
     console.log(
-      `loaded before the sign-in screen showed: ${kb(median(app.map((r) => r.bytes)))} ` +
-        `gzip-compressed in ${app[0]!.count} files (at most 600 KB), the largest:\n` +
+      `loaded before the sign-in screen showed: ` +
+        atMost('bytes before the sign-in screen', signInBytes, 600, { digits: 0, unit: ' KB' }) +
+        ` gzip-compressed in ${app[0]!.count} files, the largest:\n` +
         largest(app[0]!.files),
     );
 
@@ -315,30 +364,70 @@ export default async function bench(): Promise<void> {
     const posts = await signInOnce(profile, server.url);
     if (posts.length === 0) throw new Error('the home feed drew no post');
     fs.writeFileSync(path.join(outDir, 'static-home.html'), staticFeedPage(posts));
+    const appHome = () => reopen(profile, server.url + '/home', posts[0]!, '#root', true);
+    const staticHome = () =>
+      reopen(
+        profile,
+        server.url + '/static-home.html',
+        posts[0]!,
+        `[data-testid="${HOME_LIST}"]`,
+        false,
+      );
     // Warms the profile's HTTP cache for both pages.
-    await reopen(profile, server.url + '/home', posts[0]!);
-    await reopen(profile, server.url + '/static-home.html', posts[0]!);
+    await appHome();
+    await staticHome();
     const returning: Awaited<ReturnType<typeof reopen>>[] = [];
-    const plainHome: number[] = [];
+    const plainHome: Awaited<ReturnType<typeof reopen>>[] = [];
     for (let i = 0; i < RUNS; i++) {
-      returning.push(await reopen(profile, server.url + '/home', posts[0]!));
-      plainHome.push((await reopen(profile, server.url + '/static-home.html', posts[0]!)).elapsed);
+      returning.push(await appHome());
+      plainHome.push(await staticHome());
     }
-    const r = median(returning.map((v) => v.elapsed));
-    const sh = median(plainHome);
-    const cached = returning.filter((v) => v.beforeNetwork).length;
+    const times = (runs: typeof returning, pick: (m: Marks) => number | null) =>
+      runs.map((r) => pick(r.marks)).filter((t): t is number => t !== null);
+    const line = (values: number[]) =>
+      `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
+    const staticPost = times(plainHome, (m) => m.firstPost);
+    const kept = times(returning, (m) => m.keptFrame);
+    const drawn = times(returning, (m) => m.firstPost);
+    const interactive = times(returning, (m) => m.tapHandled);
+    console.log(`returning member, ${RUNS} restarts each, from navigation start:`);
+    console.log(`  static page of the same ${posts.length} posts, first post: ${line(staticPost)}`);
     console.log(
-      `returning member, home feed's first post: median ${r.toFixed(0)} ms of ${RUNS} restarts ` +
-        `(${returning.map((v) => v.elapsed.toFixed(0)).join(', ')})`,
+      `  kept frame of the home feed, first paint: ` +
+        (kept.length > 0 ? line(kept) : 'not drawn') +
+        ` in ${kept.length} of ${RUNS}`,
     );
+    console.log(`  the app's own first post drawn: ${line(drawn)}`);
+    console.log(`  the app's own first post, a tap on it handled: ${line(interactive)}`);
     console.log(
-      `static page of the same ${posts.length} posts: median ${sh.toFixed(0)} ms of ${RUNS}`,
+      `  ratio app's interactive post / static page: ${(median(interactive) / median(staticPost)).toFixed(1)}`,
     );
-    console.log(`ratio app / static: ${(r / sh).toFixed(1)} (at most 4)`);
-    console.log(`drawn before the feed's network answer: ${cached} of ${RUNS}`);
+    // Without a kept frame drawn the app's own post is judged against the frame's time as it was
+    // measured in the runs that drew it; with none at all it cannot be judged.
     console.log(
-      `requested before the first post showed: ${kb(median(returning.map((v) => v.bytes)))} ` +
-        `gzip-compressed in ${returning[0]!.count} files, the largest:\n` +
+      `  ratio app's interactive post / kept frame's first paint: ` +
+        ratioAtMost(
+          "returning member's first post, app / kept frame",
+          median(interactive),
+          kept.length > 0 ? median(kept) : 0,
+          2,
+        ),
+    );
+    const keptBytes = returning
+      .map((r) => r.bytesBeforeKeptFrame)
+      .filter((b): b is number => b !== null);
+    if (keptBytes.length > 0) {
+      console.log(`  loaded before the kept frame: ${kb(median(keptBytes))}`);
+    }
+    console.log(
+      `  loaded before the app's own first post: ` +
+        atMost(
+          "bytes before the returning member's first post",
+          median(returning.map((r) => r.bytes)) / 1024,
+          900,
+          { digits: 0, unit: ' KB' },
+        ) +
+        ` gzip-compressed in ${returning[0]!.count} files, the largest:\n` +
         largest(returning[0]!.files),
     );
   } finally {

@@ -15,6 +15,7 @@ import { SEEDED_CHAT_POST } from '../../sandbox/seed/liveChat';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { exportWeb, sandboxBuildEnv } from '../lib/webBuild';
 import { serveStatic } from '../lib/staticServer';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const root = path.resolve(__dirname, '..', '..');
 const ports = {
@@ -173,10 +174,8 @@ export default async function bench(): Promise<void> {
     console.log(
       `live chat box holding 1,000 messages: median ${many.toFixed(0)} ms from send to text`,
     );
-    const ratio = many / Math.max(1, few);
     console.log(
-      `ratio 1,000 / 30: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}: ` +
-        `${ratio <= TARGET_RATIO ? 'met' : 'missed'})`,
+      `ratio 1,000 / 30: ${ratioAtMost('live chat box, 1,000 / 30 messages', many, few, TARGET_RATIO)}`,
     );
   } finally {
     await browser.close();

@@ -7,6 +7,7 @@ import fixture from '../../src/data/entity/post/fixtures/post.json';
 import { postEntityFromJson } from '../../src/data/entity/post/PostEntity';
 import { PostRepositoryMapper } from '../../src/data/mapper/post/PostRepositoryMapper';
 import { PostModel, type PostModelFields } from '../../src/domain/model/post/PostModel';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const COPIES = 200;
 const ROUNDS = 5;
@@ -71,7 +72,6 @@ export default async function bench(): Promise<void> {
         }),
     ),
   );
-  const ratio = shared / fresh;
   console.log(`article of ${(html.length / 1024).toFixed(0)} KB, ${COPIES} copies before a like`);
   console.log(
     `copyWith, parse shared: ${shared.toFixed(2)} ms (${((shared / COPIES) * 1000).toFixed(1)} µs a copy)`,
@@ -80,7 +80,7 @@ export default async function bench(): Promise<void> {
     `parse on every copy:    ${fresh.toFixed(2)} ms (${(fresh / COPIES).toFixed(2)} ms a copy)`,
   );
   console.log(
-    `ratio: ${ratio.toFixed(4)} (target at most ${TARGET})${ratio <= TARGET ? '' : ' MISSED'}`,
+    `ratio: ${ratioAtMost('post copy, parse shared / on every copy', shared, fresh, TARGET, { digits: 4 })}`,
   );
   if (sink < 0) console.log(sink);
 }

@@ -4,6 +4,7 @@
  */
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../sandbox/seed';
 import { startSandbox } from '../../sandbox/server';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const RUNS = 20;
 
@@ -43,7 +44,11 @@ export default async function bench(): Promise<void> {
     const [a, b] = [median(known), median(unknown)];
     console.log(`sign-in, known address:   median ${a.toFixed(1)} ms of ${RUNS}`);
     console.log(`sign-in, unknown address: median ${b.toFixed(1)} ms of ${RUNS}`);
-    console.log(`ratio unknown / known: ${(b / a).toFixed(2)}`);
+    // Either side far quicker than the other tells an address apart by its answer's time.
+    console.log(
+      `ratio unknown / known: ${(b / a).toFixed(2)}; slower / quicker: ` +
+        ratioAtMost('sign-in, slower / quicker address', Math.max(a, b), Math.min(a, b), 1.5),
+    );
   } finally {
     await sandbox.close();
   }

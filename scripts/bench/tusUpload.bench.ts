@@ -20,6 +20,7 @@ import { NodeLocalFiles, nodeUploadUrlStore } from '../../src/platform/files/Nod
 import { probeFailureHandler } from '../../src/testing/repositoryRunner';
 import { rpcTestKit } from '../../src/testing/rpcTestKit';
 import { SystemClock } from '../../src/core/clock/Clock';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const SIZE = 50 * 1000 * 1000;
 const ROUNDS = 5;
@@ -101,13 +102,15 @@ export default async function run(): Promise<void> {
       app.push(await throughApp());
       plain.push(await bare());
     }
-    const ratio = median(app) / median(plain);
     console.log(
       `uploadFile: ${mbPerSecond(median(app)).toFixed(1)} MB/s, ` +
         `bare tus-js-client: ${mbPerSecond(median(plain)).toFixed(1)} MB/s ` +
         `(50 MB, median of ${ROUNDS})`,
     );
-    console.log(`ratio of medians (uploadFile / bare): ${ratio.toFixed(2)}x (target <= 1.2x)`);
+    console.log(
+      'ratio of medians (uploadFile / bare): ' +
+        ratioAtMost('upload, uploadFile / bare tus-js-client', median(app), median(plain), 1.2),
+    );
   } finally {
     await sandbox.close();
     fs.rmSync(dir, { recursive: true, force: true });

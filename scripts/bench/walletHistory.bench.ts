@@ -13,6 +13,7 @@ import {
   historyMonthHeaders,
 } from '../../src/extensions/CoinHistoryModelExtension';
 import { S } from '../../src/generated/intl/l10n';
+import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const ROWS = 1000;
 const ROUNDS = 7;
@@ -99,12 +100,11 @@ export default async function bench(): Promise<void> {
     sink += headers.length;
   });
 
-  const ratio = wallet / byHand;
   console.log(`${ROWS} history rows: month headers and date lines`);
   console.log(`as the wallet builds them:       ${wallet.toFixed(2)} ms`);
   console.log(`one cached formatter per pattern: ${byHand.toFixed(2)} ms`);
   console.log(
-    `ratio: ${ratio.toFixed(2)} (target at most ${TARGET})${ratio <= TARGET ? '' : ' MISSED'}`,
+    `ratio: ${ratioAtMost('wallet history / cached formatters', wallet, byHand, TARGET)}`,
   );
   if (sink < 0) console.log(sink);
 }

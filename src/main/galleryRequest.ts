@@ -1,7 +1,8 @@
 // The gallery is only in builds that ask for it: the design gallery at /gallery (?theme=dark),
 // the paged list on its own at /gallery/pagedList, the community feed's list of 300 posts at
 // /gallery/feedBench (?list=bare: the same texts as plain views, each &rowHeight= tall;
-// ?list=profile: a profile page listing them) for its benchmark, and at /gallery/uploads an upload,
+// ?list=rows: the feed's list with empty rows that tall; ?list=profile: a profile page listing
+// them) for its benchmark, and at /gallery/uploads an upload,
 // at /gallery/mentions a composer with member suggestions and
 // at /gallery/community the community sheets and FAQ, and at /gallery/player the sandbox's video
 // through the player channel, through the started app, as the member signed in there.
@@ -36,5 +37,5 @@ export function galleryRequest(): GalleryRequest | null {
 }
 
 function feedBenchListOf(list: string | null): FeedBenchList {
-  return list === 'bare' || list === 'profile' ? list : 'feed';
+  return list === 'bare' || list === 'rows' || list === 'profile' ? list : 'feed';
 }

@@ -7,6 +7,7 @@ import {
   PlayerType,
   type PlayerMessage,
 } from './MediaPlayerMessages';
+import { ratioAtMost } from '../../testing/benchTargets';
 
 const ITERATIONS = 100_000;
 const ROUNDS = 7;
@@ -44,7 +45,7 @@ function time(run: () => void): number {
   return ((performance.now() - start) * 1e6) / ITERATIONS;
 }
 
-function compare(name: string, message: PlayerMessage): number {
+function compare(name: string, message: PlayerMessage): void {
   const codec = new MediaPlayerMessageCodec();
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
@@ -71,19 +72,13 @@ function compare(name: string, message: PlayerMessage): number {
   // The fastest round of each: other work on the machine only ever adds time.
   const c = Math.min(...codecTimes);
   const j = Math.min(...jsonTimes);
-  const ratio = c / j;
   console.log(
-    `${name}: codec encode + decode ${c.toFixed(0)} ns, JSON + UTF-8 ${j.toFixed(0)} ns, ratio ${ratio.toFixed(2)}x (target <= 1.5x)`,
+    `${name}: codec encode + decode ${c.toFixed(0)} ns, JSON + UTF-8 ${j.toFixed(0)} ns, ratio ` +
+      ratioAtMost(`player codec, ${name} / JSON`, c, j, 1.5),
   );
-  return ratio;
 }
 
 export default async function bench(): Promise<void> {
-  const ratios = [
-    compare('positionUpdated', position),
-    compare('CreateMessage, 4 headers', create),
-  ];
-  console.log(
-    ratios.every((r) => r <= 1.5) ? 'player codec: within target' : 'player codec: OVER TARGET',
-  );
+  compare('positionUpdated', position);
+  compare('CreateMessage, 4 headers', create);
 }

@@ -9,8 +9,11 @@ import { galleryPosts } from './PostSamples';
 
 export const FEED_BENCH_SIZE = 300;
 
-/** What the feed's scrolling benchmark opens: the feed, its bare texts, or a profile page. */
-export type FeedBenchList = 'feed' | 'bare' | 'profile';
+/**
+ * What the feed's scrolling benchmark opens: the feed, its bare texts, the feed's list with
+ * empty rows in place of the posts, or a profile page.
+ */
+export type FeedBenchList = 'feed' | 'bare' | 'rows' | 'profile';
 
 /** The gallery's posts of each kind, repeated under their own ids to fill a long feed. */
 export function feedBenchPosts(): PostModel[] {
@@ -50,6 +53,25 @@ function benchRowHeight(): number | undefined {
   return Number.isFinite(height) && height > 0 ? height : undefined;
 }
 
+/** The feed's own list and its recycling, each post an empty row (`rowHeight` tall): the list's share. */
+function EmptyRowsList(): React.ReactElement {
+  const controller = usePagingController<PostModel, BaseRepositoryException>();
+  const [height] = useState(benchRowHeight);
+  useEffect(() => controller.setValue(feedBenchPosts(), null), [controller]);
+  return (
+    <PagedList<PostModel, BaseRepositoryException>
+      testID="benchList"
+      pagingController={controller}
+      keyExtractor={(post) => String(post.id)}
+      itemBuilder={(post) => (
+        <View style={{ height }}>
+          <Text>{post.id === 10_000 ? '1. ' : post.id === 10_299 ? '300. ' : ''}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
 /** The same texts as plain views in a scroll view: what the feed is measured against. */
 function BareList(): React.ReactElement {
   const [texts] = useState(() => feedBenchPosts().map((p) => p.text));
@@ -65,7 +87,8 @@ function BareList(): React.ReactElement {
   );
 }
 
-/** One of the two lists the feed's scrolling benchmark opens. */
-export function FeedBenchSample(props: { list: 'feed' | 'bare' }): React.ReactElement {
-  return <View style={{ flex: 1 }}>{props.list === 'feed' ? <FeedList /> : <BareList />}</View>;
+/** One of the lists the feed's scrolling benchmark opens. */
+export function FeedBenchSample(props: { list: 'feed' | 'bare' | 'rows' }): React.ReactElement {
+  const list = { feed: FeedList, bare: BareList, rows: EmptyRowsList }[props.list];
+  return <View style={{ flex: 1 }}>{React.createElement(list)}</View>;
 }

@@ -6,6 +6,7 @@ import { BetterSqliteDriver } from '../base/BetterSqliteDriver';
 import { MIGRATIONS } from '../base/migrations';
 import { PostDao } from './PostDao';
 import { postToColumns } from './PostTable';
+import { ratioAtMost } from '../../../testing/benchTargets';
 
 const COUNT = 1000;
 const ROUNDS = 5;
@@ -68,6 +69,7 @@ export default async function bench(): Promise<void> {
   const d = median(dao);
   const r = median(raw);
   console.log(
-    `${COUNT} posts written and read back: PostDao ${d.toFixed(1)} ms, prepared statements ${r.toFixed(1)} ms, ratio ${(d / r).toFixed(2)}x (target <= 1.5x)`,
+    `${COUNT} posts written and read back: PostDao ${d.toFixed(1)} ms, prepared statements ${r.toFixed(1)} ms, ratio ` +
+      ratioAtMost('PostDao / prepared statements', d, r, 1.5),
   );
 }

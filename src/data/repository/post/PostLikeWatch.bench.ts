@@ -9,6 +9,7 @@ import { PostRepositoryMapper } from '../../mapper/post/PostRepositoryMapper';
 import { RepositoryFailureHandler } from '../RepositoryFailureHandler';
 import { PostRepositoryImpl } from './PostRepositoryImpl';
 import { UserSession } from '../UserSession';
+import { ratioAtMost } from '../../../testing/benchTargets';
 
 const ROUNDS = 200;
 const base = postEntityFromJson(fixture);
@@ -96,7 +97,6 @@ export default async function bench(): Promise<void> {
       ' ms with 1 view, ' +
       hundred.toFixed(3) +
       ' ms with 100 views watching cached posts; ratio ' +
-      (hundred / one).toFixed(2) +
-      ' (keep under 3)',
+      ratioAtMost('like to post view, 100 / 1 views', hundred, one, 3),
   );
 }

@@ -12,6 +12,7 @@ import { CreatePostInitialized } from '../bloc/CreatePostState';
 import { colourPostBody } from './PostBodyTextEditingController';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { fakeCreatePostServices } from '../../../testing/createPostTestKit';
+import { atMost } from '../../../testing/benchTargets';
 
 const FRAME_MS = 1000 / 60;
 const TARGET = 0.25;
@@ -78,7 +79,7 @@ export default async function bench(): Promise<void> {
   console.log(
     `  ${KEYSTROKES} keystrokes into ${text.length} characters (${runs} runs coloured): ` +
       `median ${median.toFixed(2)} ms, mean ${mean.toFixed(2)} ms, ` +
-      `${share.toFixed(3)} of a ${FRAME_MS.toFixed(1)} ms frame ` +
-      `(at most ${TARGET}: ${share <= TARGET ? 'ok' : 'OVER'})`,
+      `share of a ${FRAME_MS.toFixed(1)} ms frame: ` +
+      atMost('typing into a post body, share of a frame', share, TARGET, { digits: 3 }),
   );
 }

@@ -10,6 +10,7 @@ import {
   LiveChatInitializeEvent,
   LiveChatMessageReceivedEvent,
 } from './LiveChatBloc';
+import { ratioAtMost } from '../../../testing/benchTargets';
 
 const HELD = 5_000;
 const RECEIVED = 2_000;
@@ -104,10 +105,11 @@ export default async function bench(): Promise<void> {
   for (const m of incoming) plain = [m, ...plain];
   const viaArray = performance.now() - plainStart;
 
-  const ratio = viaComponent / viaArray;
   console.log(
     `${RECEIVED} messages into a chat of ${HELD}: component ${viaComponent.toFixed(1)} ms`,
   );
   console.log(`${RECEIVED} prepends to a plain array of ${HELD}: ${viaArray.toFixed(1)} ms`);
-  console.log(`ratio ${ratio.toFixed(2)}× (at most 5×) ${ratio <= 5 ? 'ok' : 'TOO SLOW'}`);
+  console.log(
+    `ratio ${ratioAtMost('live chat, component / plain array', viaComponent, viaArray, 5)}`,
+  );
 }

@@ -1,5 +1,6 @@
 import { LinkifyIt } from 'linkify-it';
 import { PostTextParser } from './PostTextParser';
+import { ratioAtMost } from '../../../../testing/benchTargets';
 
 // A post-like text: prose with links, tags, mentions, timestamps and addresses mixed in.
 function sampleText(bytes: number): string {
@@ -39,5 +40,8 @@ export default async function bench(): Promise<void> {
 
   console.log(`post text parser, 1 MB: ${parserMs.toFixed(1)} ms (${runs} runs)`);
   console.log(`linkify-it links, 1 MB: ${linkifyMs.toFixed(1)} ms (${links} links)`);
-  console.log(`ratio parser / linkify-it: ${(parserMs / linkifyMs).toFixed(2)}`);
+  // The parser finds tags, mentions, times and addresses besides links: twice linkify-it's time.
+  console.log(
+    `ratio parser / linkify-it: ${ratioAtMost('post text parser / linkify-it', parserMs, linkifyMs, 2)}`,
+  );
 }
