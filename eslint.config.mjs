@@ -23,7 +23,6 @@ const APP = [
 ];
 const except = (...kept) => APP.filter((f) => !kept.includes(f));
 const UI_PACKAGES = ['react', 'react-dom', 'react-native', 'react-native-*', 'expo', 'expo-*'];
-const ROOT_REGISTRATION = 'src/di/registration.ts';
 const REGISTRATION_FORBIDS = ['src/main', 'src/testing', 'sandbox', 'e2e', 'scripts'];
 const PRESENTATION_FORBIDS = ['src/data', 'src/main', 'src/testing', 'sandbox'];
 const NAVIGATION = 'src/presentation/navigation';
@@ -110,19 +109,13 @@ export default tseslint.config(
     folders: ['src/testing', 'sandbox', 'e2e', 'scripts'],
     message: 'The entry starts the app; it uses no test helpers, sandbox or tooling.',
   }),
-  // Screens look services up through the token modules; only the root registration entry
-  // imports screens (the helpers they define, and where the signed-in part loads from).
+  // Screens look services up through the token modules; the entry's registration
+  // (src/main/registration.ts) adds what presentation keeps and where the signed-in part loads from.
   layer('src/di', {
     ...TESTS,
-    ignores: [ROOT_REGISTRATION],
     folders: [...REGISTRATION_FORBIDS, 'src/presentation'],
     message:
-      'Registration wires the layers; it knows nothing of the screens (but in registration.ts), the entry, tests or tooling.',
-  }),
-  layer('src/di', {
-    files: [ROOT_REGISTRATION],
-    folders: REGISTRATION_FORBIDS,
-    message: 'Registration wires the layers; it knows nothing of the entry, tests or tooling.',
+      'Registration wires the layers; it knows nothing of the screens, the entry, tests or tooling.',
   }),
   layer('src/domain', {
     // Tests may drive the domain with the platform's fakes.

@@ -51,7 +51,11 @@ describe('the layer rules of the lint configuration', () => {
       'src/di/x.ts',
       "import type { SharingPosting } from '../presentation/navigation/SharingPosting';",
     ],
-    ['src/di/registration.ts', "import { main } from '../main/main';"],
+    ['src/di/registerCore.ts', "import { main } from '../main/main';"],
+    [
+      'src/di/registerCore.ts',
+      "import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';",
+    ],
     ['src/domain/model/x.ts', "import { PostDao } from '../../data/local/post/PostDao';"],
     ['src/domain/model/x.ts', "import { locator } from '../../di/ServiceLocator';"],
     ['src/domain/model/x.ts', "import { View } from 'react-native';"],
@@ -103,7 +107,7 @@ describe('the layer rules of the lint configuration', () => {
     ['src/data/local/x.ts', "import type { PostModel } from '../../domain/model/post/PostModel';"],
     ['src/presentation/x/x.tsx', "import { AppText } from '../../app_ui/typography/AppText';"],
     [
-      'src/di/registration.ts',
+      'src/main/registration.ts',
       "import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';",
     ],
     ['src/presentation/x/x.tsx', "import { useLinkFlows } from '../navigation/openPostPage';"],

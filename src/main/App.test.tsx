@@ -5,7 +5,7 @@ import { EMPTY, Subject } from 'rxjs';
 import { UserState } from '../domain/model/UserState';
 import { S } from '../generated/intl/l10n';
 import { locator } from '../di/ServiceLocator';
-import { configureDependencies } from '../di/registration';
+import { configureDependencies } from './registration';
 import type { AudioManager } from '../domain/manager/AudioManager';
 import type { MediaManager } from '../domain/manager/MediaManager';
 import type { AppConfigRepository } from '../domain/repository/AppConfigRepository';

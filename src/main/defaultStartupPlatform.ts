@@ -2,7 +2,7 @@ import { localDatabaseKnownAbsent } from '../data/local/base/platformDriver';
 import { prepareDateTimeParser } from '../data/mapper/DateTimeParser';
 import { locator } from '../di/ServiceLocator';
 import { createSystemPlatform } from '../di/createSystemPlatform';
-import { configureStartDependencies } from '../di/registration';
+import { configureStartDependencies } from './registration';
 import { SignedInBundleToken } from '../di/signedInServices';
 import {
   CachedPersistedStateStore,

@@ -18,9 +18,9 @@ import {
   ForegroundTaskServiceToken,
   LocalFilesToken,
   LocalNotificationsToken,
-} from './platformTokens';
+} from '../di/platformTokens';
 import { configureDependencies } from './registration';
-import { ServiceLocator } from './ServiceLocator';
+import { ServiceLocator } from '../di/ServiceLocator';
 import { testPlatform } from '../testing/testPlatform';
 
 // The app's database on an in-memory SQLite instead of the device's.

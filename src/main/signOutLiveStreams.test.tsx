@@ -14,7 +14,7 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { TestBackend, okEnvelope } from '../testing/TestBackend';
 import { configureDependencies } from './registration';
-import { ServiceLocator } from './ServiceLocator';
+import { ServiceLocator } from '../di/ServiceLocator';
 import { testPlatform } from '../testing/testPlatform';
 
 // The app's database on an in-memory SQLite instead of the device's.

@@ -1,28 +1,28 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useAppThemeData, ToveraThemeProvider } from '../../app_ui/theme/ToveraTheme';
-import { BlocProvider } from '../../core/bloc/BlocReact';
-import { locator } from '../../di/ServiceLocator';
-import { configureDependencies } from '../../di/registration';
-import { S } from '../../generated/intl/l10n';
-import { FakeScreenOrientation } from '../../testing/platform/orientation/FakeScreenOrientation';
-import { FakePersistedStateBackend } from '../../testing/platform/persistedState/FakePersistedStateStore';
+import { useAppThemeData, ToveraThemeProvider } from '../app_ui/theme/ToveraTheme';
+import { BlocProvider } from '../core/bloc/BlocReact';
+import { locator } from '../di/ServiceLocator';
+import { configureDependencies } from './registration';
+import { S } from '../generated/intl/l10n';
+import { FakeScreenOrientation } from '../testing/platform/orientation/FakeScreenOrientation';
+import { FakePersistedStateBackend } from '../testing/platform/persistedState/FakePersistedStateStore';
 import {
   CachedPersistedStateStore,
   setPersistedStateStore,
-} from '../../platform/persistedState/PersistedStateStore';
-import { AppBloc } from '../app/bloc/AppBloc';
-import { ConnectivityBloc } from '../app/bloc/ConnectivityBloc';
-import { MainScreen } from './MainScreen';
-import { MainScreenNavigationHistoryToken } from '../navigation/MainScreenNavigationObserver';
+} from '../platform/persistedState/PersistedStateStore';
+import { AppBloc } from '../presentation/app/bloc/AppBloc';
+import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
+import { MainScreen } from '../presentation/main_page/MainScreen';
+import { MainScreenNavigationHistoryToken } from '../presentation/navigation/MainScreenNavigationObserver';
 import { NEVER } from 'rxjs';
-import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
-import { testPlatform } from '../../testing/testPlatform';
+import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
+import { testPlatform } from '../testing/testPlatform';
 
 // The tab's own page reads the member's stored communities, which this test's services do not
 // hold: a stand-in with its name shows in its place.
-jest.mock('../my_communities/MyCommunitiesPage', () => {
+jest.mock('../presentation/my_communities/MyCommunitiesPage', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyCommunitiesPage: () => <View testID="myCommunitiesPage" /> };
 });

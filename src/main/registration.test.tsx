@@ -8,12 +8,12 @@ import { InMemoryCrashReporter } from '../testing/platform/crash/InMemoryCrashRe
 import { TEST_APP_INFO } from '../testing/platform/device/testAppInfo';
 import { FakeAnalytics } from '../testing/platform/analytics/FakeAnalytics';
 import { FakeUncaughtErrors } from '../testing/platform/errors/FakeUncaughtErrors';
-import { AppHttpClientToken } from './coreTokens';
-import { CrashReporterToken, AppInfoToken, DeviceOrientationReaderToken } from './platformTokens';
-import { DocumentsHelperToken } from './managerTokens';
+import { AppHttpClientToken } from '../di/coreTokens';
+import { CrashReporterToken, AppInfoToken, DeviceOrientationReaderToken } from '../di/platformTokens';
+import { DocumentsHelperToken } from '../di/managerTokens';
 import { configureDependencies, configureStartDependencies } from './registration';
-import { loadSignedInServices } from './signedInServices';
-import { ServiceLocator } from './ServiceLocator';
+import { loadSignedInServices } from '../di/signedInServices';
+import { ServiceLocator } from '../di/ServiceLocator';
 import { type ServiceToken } from '../core/locator/ServiceToken';
 import { testPlatform } from '../testing/testPlatform';
 

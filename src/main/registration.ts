@@ -5,7 +5,7 @@
  * - Here, the start services: what start-up, the root view and the signed-out pages (sign-in,
  *   sign-up, password reset, the deep-link launcher over them) use. In the browser these come
  *   with the first screen, so only what those screens need belongs here.
- * - In signedInRegistration.ts, everything else: the services of the main screen and of the
+ * - In src/di/signedInRegistration.ts, everything else: the services of the main screen and of the
  *   screens it opens. A new subsystem's registration goes there. They are loaded before the
  *   main screen shows (`loadSignedInServices`); start services that need one of them at run
  *   time look it up through `withSignedInServices`.
@@ -13,26 +13,27 @@
  * `configureDependencies` registers both parts (tests use it); start-up registers the start
  * services only.
  *
- * This is the one registration module that imports presentation: the navigation it keeps from
- * the start (`registerNavigation`), and where the signed-in part loads from. Every other module
- * here knows nothing of presentation, and screens find services through the token modules.
+ * It lives with the entry because it is where registration meets presentation: the navigation
+ * kept from the start (`registerNavigation`), and where the signed-in part loads from. The
+ * modules of src/di know nothing of presentation, and screens find services through the token
+ * modules.
  */
-import { locator, type ServiceLocator } from './ServiceLocator';
-import { registerLocalStorage } from './registerLocalStorage';
+import { locator, type ServiceLocator } from '../di/ServiceLocator';
+import { registerLocalStorage } from '../di/registerLocalStorage';
 import {
   registerCoreServices,
   registerLogRepository,
   registerPlatform,
   rpcDependenciesOf,
-} from './registerCore';
-import { registerLinks } from './registerLinks';
-import { registerManagers } from './registerManagers';
-import { registerTimeline } from './registerTimeline';
-import { registerRemoteCalls } from './registerRemoteCalls';
-import { registerUserOwn } from './registerUserOwn';
-import { registerTrackingData } from './registerTracking';
-import { loadSignedInServices, SignedInBundleToken } from './signedInServices';
-import { PlatformServicesToken, type PlatformServices } from './PlatformServices';
+} from '../di/registerCore';
+import { registerLinks } from '../di/registerLinks';
+import { registerManagers } from '../di/registerManagers';
+import { registerTimeline } from '../di/registerTimeline';
+import { registerRemoteCalls } from '../di/registerRemoteCalls';
+import { registerUserOwn } from '../di/registerUserOwn';
+import { registerTrackingData } from '../di/registerTracking';
+import { loadSignedInServices, SignedInBundleToken } from '../di/signedInServices';
+import { PlatformServicesToken, type PlatformServices } from '../di/PlatformServices';
 import { loadSignedInBundle } from '../presentation/main_page/loadSignedInBundle';
 import { registerNavigation } from '../presentation/navigation/registerNavigation';
 
