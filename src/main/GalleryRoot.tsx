@@ -64,10 +64,13 @@ export function startAppGallery(page: AppGalleryPage): void {
   const Page = APP_GALLERY_PAGES[page];
   void bootstrap(async () => {
     await Promise.all([loadSignedInServices(locator), messagesLoaded()]);
+    // The started app's root is this page, not the app's view: it hands the players theirs.
     return (
-      <FirstPage>
-        <Page />
-      </FirstPage>
+      <MediaPlayerServicesProvider services={mediaPlayerServices}>
+        <FirstPage>
+          <Page />
+        </FirstPage>
+      </MediaPlayerServicesProvider>
     );
   }, defaultStartupPlatform(startupView.show));
 }
