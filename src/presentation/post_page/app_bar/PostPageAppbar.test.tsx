@@ -12,7 +12,7 @@ import type { PostModel } from '../../../domain/model/post/PostModel';
 import { S } from '../../../generated/intl/l10n';
 import { loadedPostPage } from '../samples/samplePostPage';
 import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
-import { samplePost, sampleLiveStream } from '../../post/samples/samplePosts';
+import { samplePost, sampleLiveStream, sampleVideo } from '../../post/samples/samplePosts';
 import { PostPageAppbar } from './PostPageAppbar';
 import { NEVER } from 'rxjs';
 import { setClock, SystemClock } from '../../../core/clock/Clock';
@@ -139,7 +139,12 @@ describe("the audience's elapsed time", () => {
   it('runs under "LIVE" only while the player streams, from its reported duration', async () => {
     const time = new FakeClock(Date.parse('2025-03-10T12:00:00Z'));
     setClock(time);
-    const post = samplePost({ id: 4, liveStream: sampleLiveStream(PostLiveStreamStatus.live) });
+    const post = samplePost({
+      id: 4,
+      liveStream: sampleLiveStream(PostLiveStreamStatus.live),
+      // Served to watch: a live post with nothing to play yet makes no player.
+      videos: [sampleVideo()],
+    });
     const page = await loadedPostPage(post);
     const bar = new PostPageAppbarBloc();
     const box = {

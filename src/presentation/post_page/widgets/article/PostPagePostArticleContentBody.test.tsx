@@ -60,6 +60,22 @@ describe('an article on its post page', () => {
     expect(fade()).toBeNull();
   });
 
+  it('stays whole after "Read More" when its body is drawn anew', async () => {
+    const post = article(paragraphs(1, 3), paragraphs(1, 8));
+    const bloc = await show(post);
+    await fireEvent.press(screen.getByText('Read More'));
+    await act(async () => undefined);
+    // The post's full text arriving draws the body again, as a new view.
+    await render(
+      <BlocProvider value={bloc}>
+        <PostPagePostArticleContentBody key="again" post={post} />
+      </BlocProvider>,
+    );
+    await act(async () => undefined);
+    expect(shownParts()).toHaveLength(8);
+    expect(readMore()).toBeNull();
+  });
+
   it('opens whole at once when the page asks for the full text', async () => {
     await show(article(paragraphs(1, 3), paragraphs(1, 8)), { showFullText: true });
     expect(shownParts()).toHaveLength(8);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image } from 'expo-image';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -15,7 +15,7 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { FullScreenImagesPage } from '../../../general/full_screen_images/FullScreenImagesPage';
 import { ArticlePodcastWidget } from '../../../audio_player/PodcastPlayer';
 import { PostTitle } from '../../../post/widgets/body/PostBody';
-import { PostPageBloc, PostPageInitialized } from '../../bloc/PostPageBloc';
+import { PostPageBloc, PostPageInitialized, PostPageShowFullText } from '../../bloc/PostPageBloc';
 import {
   ArticleActionsProvider,
   ArticleItemWidget,
@@ -77,11 +77,10 @@ function Elements(props: { post: PostModel; layout: ArticleLayout }): React.Reac
 export function PostPagePostArticleContentBody(props: { post: PostModel }): React.ReactElement {
   const { post } = props;
   const page = useBloc(PostPageBloc);
-  const [expanded, setExpanded] = useState(false);
   const pageState = useBlocState(page);
-  // The page's full-text request opens the article whole; nothing collapses it again.
-  const fullAsked = pageState instanceof PostPageInitialized && pageState.showFullText;
-  const isFullArticleShown = expanded || fullAsked;
+  // "Read More" and the page's full-text request both ask the page: the article stays whole
+  // when its body is drawn anew (the post's full text arriving), and nothing collapses it again.
+  const isFullArticleShown = pageState instanceof PostPageInitialized && pageState.showFullText;
   const payments = locator.get(PermissionManagerToken).isCommunityPaymentEnabled(post.communityId);
   const layout = articleLayout(
     articleForPayments(post.fullArticle, payments),
@@ -105,7 +104,11 @@ export function PostPagePostArticleContentBody(props: { post: PostModel }): Reac
   };
   return (
     <ArticleActionsProvider value={actions}>
-      <ArticleContent post={post} layout={layout} onReadMore={() => setExpanded(true)} />
+      <ArticleContent
+        post={post}
+        layout={layout}
+        onReadMore={() => page.add(new PostPageShowFullText())}
+      />
     </ArticleActionsProvider>
   );
 }
