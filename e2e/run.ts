@@ -35,13 +35,14 @@ const outDir = path.join(root, '.cache', 'e2e-dist-' + ports.api);
 /**
  * A shard keeps about two processors busy (Chromium drawing the app, the test and the sandbox
  * beside it) and holds up to about 1.5 GB. The tests wait for what they check, gestures
- * included, so more shards stay green (E2E_SHARDS=5 does); on a machine that other work loads
- * they did not make the run shorter, so a few shards, each given room, is the default.
+ * included, so more shards stay green (E2E_SHARDS=5 does, and three beside eight busy
+ * processes); on a machine that other work loads they did not make the run shorter, so up to
+ * four shards, each given a processor to spare, is the default.
  */
 function shardCount(files: number): number {
   const asked = Number(process.env.E2E_SHARDS);
   if (Number.isInteger(asked) && asked > 0) return Math.min(files, asked);
-  const fit = Math.min(os.availableParallelism() / 4, os.totalmem() / (1.5 * 2 ** 30), 3);
+  const fit = Math.min(os.availableParallelism() / 3, os.totalmem() / (1.5 * 2 ** 30), 4);
   return Math.max(1, Math.min(files, Math.floor(fit)));
 }
 
