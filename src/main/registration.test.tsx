@@ -9,7 +9,11 @@ import { TEST_APP_INFO } from '../testing/platform/device/testAppInfo';
 import { FakeAnalytics } from '../testing/platform/analytics/FakeAnalytics';
 import { FakeUncaughtErrors } from '../testing/platform/errors/FakeUncaughtErrors';
 import { AppHttpClientToken } from '../di/coreTokens';
-import { CrashReporterToken, AppInfoToken, DeviceOrientationReaderToken } from '../di/platformTokens';
+import {
+  CrashReporterToken,
+  AppInfoToken,
+  DeviceOrientationReaderToken,
+} from '../di/platformTokens';
 import { DocumentsHelperToken } from '../di/managerTokens';
 import { configureDependencies, configureStartDependencies } from './registration';
 import { loadSignedInServices } from '../di/signedInServices';
