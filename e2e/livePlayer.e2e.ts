@@ -56,15 +56,20 @@ const viewport = { width: 400, height: 800 };
 
 /** Shows the controls with a tap when they are hidden. */
 async function showControls(page: Page, scope = page.locator('body')): Promise<void> {
-  if ((await scope.getByTestId('hideUiControls').count()) === 0) {
+  // This scope's controls, not those of a player on the page beneath: a tap shows them when
+  // they are gone (again if a tap during a page's move missed), and the test switch holds them.
+  const layer = scope.getByTestId('hideUiControls').last();
+  for (let attempt = 0; (await layer.count()) === 0; attempt++) {
+    if (attempt >= 3) throw new Error('the player controls did not show');
     const area = (await scope.getByTestId('hideUiTapArea').last().boundingBox())!;
     await page.mouse.click(area.x + area.width * 0.2, area.y + area.height * 0.5);
+    await layer.waitFor({ timeout: 3000 }).catch(() => undefined);
   }
-  await page.waitForFunction(() => {
-    const layers = document.querySelectorAll('[data-testid="hideUiControls"]');
-    const top = layers[layers.length - 1];
-    return top !== undefined && getComputedStyle(top).opacity === '1';
-  });
+  const shown = await layer.elementHandle();
+  await page.waitForFunction(
+    (el) => el !== null && el.isConnected && getComputedStyle(el).opacity === '1',
+    shown,
+  );
 }
 
 /** Waits until the post page's chat box is gone or has stopped moving. */
