@@ -22,8 +22,8 @@ export interface FileResult {
 }
 
 /**
- * The test runner's arguments for one file: the spec reporter on the output, and beside it the
- * failure reporter writing each failed test to `failures`.
+ * The test runner's arguments for one file: its readable per-test reporter on the output, and
+ * beside it the failure reporter writing each failed test to `failures`.
  */
 export function testRunnerArgs(file: string, failures: string): string[] {
   return [
