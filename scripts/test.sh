@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Every check the project has: types, lint, generated files, import circles, device bundles, logic,
 # views, browser.
-# Checks that share nothing run at the same time, each with its own log, printed whole (in the
-# order they started) once all of its group have ended; any check that fails fails the run.
+# Checks run at the same time, each as soon as what it needs has passed, each with its own log,
+# printed whole (in the order they started) once all have ended; the end-to-end tests print as
+# they go. Any check that fails fails the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node-env.sh
@@ -12,40 +13,56 @@ source scripts/expo-env.sh
 bin=node_modules/.bin
 logs=$(mktemp -d)
 pids=()
-names=()
+ids=()
+titles=()
 trap 'for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; rm -rf "$logs"' EXIT
 
-# start NAME FUNCTION: runs a check in the background, its output into its own log.
+# start ID TITLE FUNCTION...: runs a check in the background, its output into its own log; its
+# exit code lands in $logs/ID.rc when it ends, for the checks that need it (see needs).
 start() {
-  local name=$1
-  shift
+  local id=$1 title=$2
+  shift 2
   (
     started=$SECONDS
     rc=0
-    "$@" >"$logs/$name" 2>&1 || rc=$?
-    echo $((SECONDS - started)) >"$logs/$name.secs"
+    "$@" >"$logs/$id" 2>&1 || rc=$?
+    echo $((SECONDS - started)) >"$logs/$id.secs"
+    echo "$rc" >"$logs/$id.rc"
     exit "$rc"
   ) &
   pids+=($!)
-  names+=("$name")
+  ids+=("$id")
+  titles+=("$title")
 }
 
-# finish: waits for every started check and prints each one's output; fails if any failed.
+# needs ID...: waits until each named check has ended; fails, naming it, if one failed.
+needs() {
+  local id
+  for id in "$@"; do
+    while [ ! -f "$logs/$id.rc" ]; do sleep 0.5; done
+    if [ "$(cat "$logs/$id.rc")" != 0 ]; then
+      echo "not run: $id failed"
+      return 1
+    fi
+  done
+}
+
+# finish: waits for every started check and prints each one's output (in the order they
+# started); fails if any failed.
 finish() {
-  local failed=0 i rc name
+  local failed=0 i rc id
   for i in "${!pids[@]}"; do
     rc=0
     wait "${pids[$i]}" || rc=$?
-    name=${names[$i]}
-    echo "== $name ($(cat "$logs/$name.secs" 2>/dev/null || echo '?') s)"
-    cat "$logs/$name"
+    id=${ids[$i]}
+    echo "== ${titles[$i]} ($(cat "$logs/$id.secs" 2>/dev/null || echo '?') s)"
+    cat "$logs/$id"
     if [ "$rc" != 0 ]; then
-      echo "!! $name FAILED (exit $rc)"
+      echo "!! ${titles[$i]} FAILED (exit $rc)"
       failed=1
     fi
   done
   pids=()
-  names=()
   return "$failed"
 }
 
@@ -58,7 +75,10 @@ messages_check() { "$bin/tsx" scripts/generate-messages.ts --check; }
 icons_check() { "$bin/tsx" scripts/generate-icons.ts --check; }
 launch_images_check() { "$bin/tsx" scripts/generate-launch-images.ts --check; }
 import_cycles() { "$bin/tsx" scripts/check-import-cycles.ts; }
-logic_tests() { "$bin/vitest" run; }
+logic_tests() { needs install && "$bin/vitest" run; }
+view_tests() { needs install && "$bin/jest" --ci; }
+# The export test builds the app four times, preparing public/ for each build.
+export_test() { needs devices e2e_build && TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts; }
 # The app must keep bundling for devices (a web-only module in shared code, a platform file
 # without its device counterpart).
 device_bundles() {
@@ -82,33 +102,40 @@ e2e_build() {
 }
 
 # Every export copies public/, which preparing rewrites: it is prepared once, before the two
-# exports that run together (the export test, which prepares it for each of its builds, runs
-# apart from any other export).
+# exports that run together (the export test, which prepares it for each of its builds, starts
+# once both have ended, so nothing else rewrites public/ meanwhile).
 "$bin/tsx" scripts/web/preparePublicWeb.ts >/dev/null
-# The device export starts first: it has the longest way to go.
-start "device bundles (android, ios)" device_bundles
-start "web build for the end-to-end tests (chromium)" e2e_build
-start "type check" typecheck
-start "type check of the app code (no Node types)" app_typecheck
-start "lint" lint
-start "format check" format_check
-if [ -f scripts/generate-messages.ts ]; then start "generated messages" messages_check; fi
-start "generated icons" icons_check
-start "generated launch images" launch_images_check
-start "import circles and screen imports" import_cycles
-start "native configuration" native_config
-start "install scripts" install_scripts
-finish
+# Each check starts as soon as what it needs has passed: the logic tests and the view tests that
+# open the app's whole registration need the install scripts (better-sqlite3), as does the
+# sandbox the end-to-end tests run against. The device export starts first: it has the longest
+# way to go among the first checks.
+start devices "device bundles (android, ios)" device_bundles
+start e2e_build "web build for the end-to-end tests (chromium)" e2e_build
+start typecheck "type check" typecheck
+start app_typecheck "type check of the app code (no Node types)" app_typecheck
+start lint "lint" lint
+start format "format check" format_check
+if [ -f scripts/generate-messages.ts ]; then start messages "generated messages" messages_check; fi
+start icons "generated icons" icons_check
+start launch_images "generated launch images" launch_images_check
+start cycles "import circles and screen imports" import_cycles
+start native_config "native configuration" native_config
+start install "install scripts" install_scripts
+start logic "logic tests (vitest)" logic_tests
+start views "view tests (jest)" view_tests
+start export_test "export test (two checkouts)" export_test
 
-# The logic tests and the view tests that open the app's whole registration need the install
-# scripts (better-sqlite3): both run once those have passed. The export test, which builds the
-# app four times, runs beside them: it is the only export left, so nothing else rewrites public/.
-start "logic tests (vitest)" logic_tests
-start "view tests (jest)" "$bin/jest" --ci
-start "export test (two checkouts)" env TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts
-finish
-
-echo "== end-to-end tests (chromium)"
-CHROMIUM_PATH=$(cat "$logs/chromium-path")
-export CHROMIUM_PATH
-"$bin/tsx" e2e/run.ts --prebuilt
+# The end-to-end tests print as they go, beside the checks above (whose output follows theirs).
+e2e_rc=0
+if needs e2e_build install; then
+  echo "== end-to-end tests (chromium)"
+  CHROMIUM_PATH=$(cat "$logs/chromium-path")
+  export CHROMIUM_PATH
+  "$bin/tsx" e2e/run.ts --prebuilt || e2e_rc=$?
+else
+  e2e_rc=1
+fi
+finish_rc=0
+finish || finish_rc=$?
+if [ "$e2e_rc" != 0 ]; then echo "!! end-to-end tests (chromium) FAILED (exit $e2e_rc)"; fi
+[ "$e2e_rc" = 0 ] && [ "$finish_rc" = 0 ]
