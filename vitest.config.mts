@@ -3,6 +3,10 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
+    // npm test runs these beside the browser tests and the exports: a test that starts a sandbox
+    // or a jest run of its own needs more than the default 5 s on a busy machine (as jest's own).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     include: [
       'src/**/*.test.ts',
       'sandbox/**/*.test.ts',
