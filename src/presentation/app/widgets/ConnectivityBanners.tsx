@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { ToastNoInternetConnection } from '../../../app_ui/dialogs/Placeholders';
 import {
@@ -47,7 +48,9 @@ function NoConnectionBanner(): React.ReactElement {
 export function ConnectivityNavBarBanner(): React.ReactElement {
   const { connected } = useBlocState(useBloc(ConnectivityBloc));
   const [shown] = useState(() => new Animated.Value(connected ? 0 : 1));
+  const changed = useChangedSinceMount(connected);
   useEffect(() => {
+    if (!changed) return;
     const run = Animated.timing(shown, {
       toValue: connected ? 0 : 1,
       duration: motionMs(300),
@@ -56,11 +59,12 @@ export function ConnectivityNavBarBanner(): React.ReactElement {
     });
     run.start();
     return () => run.stop();
-  }, [connected, shown]);
+  }, [changed, connected, shown]);
   const height = shown.interpolate({ inputRange: [0, 1], outputRange: [0, BANNER_HEIGHT] });
   return (
     <Animated.View
       key={connected ? 'connected' : 'disconnected'}
+      testID="connectivityRow"
       style={{ height, opacity: shown, overflow: 'hidden' }}
     >
       {connected ? null : <NoConnectionBanner />}

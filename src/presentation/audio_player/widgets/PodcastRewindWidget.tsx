@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, View, type GestureResponderEvent } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import Svg, { Line } from 'react-native-svg';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import type { ThemeDataExtension } from '../../../app_ui/theme/theme_extensions/ThemeDataExtension';
@@ -207,7 +208,9 @@ export function PodcastRewindWidget(props: {
 /** The round thumb, whose size change takes 250 ms. */
 function Thumb(props: { left: number; diameter: number; color: string }): React.ReactElement {
   const [size] = useState(() => new Animated.Value(props.diameter));
+  const changed = useChangedSinceMount(props.diameter);
   useEffect(() => {
+    if (!changed) return;
     const run = Animated.timing(size, {
       toValue: props.diameter,
       duration: motionMs(250),
@@ -215,7 +218,7 @@ function Thumb(props: { left: number; diameter: number; color: string }): React.
     });
     run.start();
     return () => run.stop();
-  }, [props.diameter, size]);
+  }, [changed, props.diameter, size]);
   return (
     <Animated.View
       testID="podcastRewindThumb"

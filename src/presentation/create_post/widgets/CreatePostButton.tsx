@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -109,7 +110,10 @@ export function CreatePostButton(props: {
   // The actions' opening or closing still running ends with the view.
   useEffect(() => () => actions.stopAnimation(), [actions]);
 
+  // Made where it should be, it moves only once shown changes.
+  const moved = useChangedSinceMount(shown);
   useEffect(() => {
+    if (!moved) return;
     const move = Animated.timing(bottom, {
       toValue: shown ? SHOWN_BOTTOM : HIDDEN_BOTTOM,
       duration: motionMs(MOVE_MS),
@@ -120,7 +124,7 @@ export function CreatePostButton(props: {
       if (finished && !shown) setOffstage(true);
     });
     return () => move.stop();
-  }, [bottom, shown]);
+  }, [bottom, moved, shown]);
 
   const animate = (open: boolean) => {
     setActionsOpen(open);

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { useEnclosingPopupClose } from '../../../app_ui/core/PopupHost';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../../../app_ui/colors/AppColors';
@@ -280,7 +281,9 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
 function JumpHighlight(props: { on: boolean }): React.ReactElement {
   const ext = useThemeExtension();
   const [value] = useState(() => new Animated.Value(props.on ? 1 : 0));
+  const changed = useChangedSinceMount(props.on);
   useEffect(() => {
+    if (!changed) return;
     const run = Animated.timing(value, {
       toValue: props.on ? 1 : 0,
       duration: 350,
@@ -288,7 +291,7 @@ function JumpHighlight(props: { on: boolean }): React.ReactElement {
     });
     run.start();
     return () => run.stop();
-  }, [props.on, value]);
+  }, [changed, props.on, value]);
   const color = value.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(0,0,0,0)', toCss(ext.backgroundColorTheme.accentTint)],

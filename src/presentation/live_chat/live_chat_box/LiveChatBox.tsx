@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { toCss } from '../../../app_ui/colors/AppColors';
@@ -583,7 +584,9 @@ export function LandscapeLiveChatBox(): React.ReactElement {
   const isOpened = useBlocState(liveChat).isOpened;
   const target = isOpened ? 0.4 * screen.width : 0;
   const [width] = useState(() => new Animated.Value(target));
+  const changed = useChangedSinceMount(target);
   useEffect(() => {
+    if (!changed) return;
     const run = Animated.timing(width, {
       toValue: target,
       duration: motionMs(250),
@@ -592,7 +595,7 @@ export function LandscapeLiveChatBox(): React.ReactElement {
     });
     run.start();
     return () => run.stop();
-  }, [target, width]);
+  }, [changed, target, width]);
   return (
     <Animated.View testID="landscapeLiveChatBox" style={{ width, overflow: 'hidden' }}>
       {isOpened ? <LiveChatBox isFullScreen /> : null}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, View, type GestureResponderEvent } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { Fixed, toCss, withOpacity, type Color } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
@@ -187,7 +188,9 @@ export function VideoPlayerProgressIndicator(props: {
   const [dx, setDx] = useState<number | null>(null);
   const [thumb] = useState(() => new Animated.Value(THUMB));
   const dragging = dx !== null;
+  const dragChanged = useChangedSinceMount(dragging);
   useEffect(() => {
+    if (!dragChanged) return;
     const run = Animated.timing(thumb, {
       toValue: dragging ? THUMB_DRAGGING : THUMB,
       duration: motionMs(200),
@@ -195,7 +198,7 @@ export function VideoPlayerProgressIndicator(props: {
     });
     run.start();
     return () => run.stop();
-  }, [dragging, thumb]);
+  }, [dragChanged, dragging, thumb]);
 
   if (value.isDisposed) return <View testID="videoProgressEmpty" />;
   const progress = toCss(ext.textColorTheme.accent);
