@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { postInFeed } from './lib/feeds';
+import { openPostMenu, postInFeed } from './lib/feeds';
 import { waitForOpacity } from './lib/settle';
 
 after(closeBrowser);
@@ -74,7 +74,7 @@ function watch(page: Page) {
 }
 
 async function openBlockSheet(page: Page, post: Locator): Promise<void> {
-  await post.getByTestId('postMoreButton').click();
+  await openPostMenu(page, post);
   await page.getByRole('menuitem', { name: 'Block user' }).click();
   await page.getByTestId('blockUserSheet').waitFor();
 }
@@ -182,7 +182,7 @@ test('the block sheet in Portuguese', async () => {
     assert.ok(supporterPost);
     await openFeed(page, '/demo/community/pixelsketchbook');
     const post = await postInFeed(page, supporterPost.id);
-    await post.getByTestId('postMoreButton').click();
+    await openPostMenu(page, post);
     await page.getByRole('menuitem', { name: 'Bloquear usuário' }).click();
     await waitForOpacity(page.getByTestId('blockUserSheet'));
     await page.screenshot({ path: path.join(shots, 'block-sheet-pt.png') });

@@ -8,6 +8,7 @@ import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { drag, waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
+import { openPostMenu } from './lib/feeds';
 
 after(closeBrowser);
 
@@ -73,8 +74,7 @@ async function editOwnPost(page: Page, skip: number): Promise<number> {
       await el.scrollIntoViewIfNeeded();
       // The list may still move the row it is measuring: the tap waits for it to stand.
       await waitForStill(page);
-      await el.getByTestId('postMoreButton').click();
-      await page.getByTestId('popupBarrier').last().waitFor();
+      await openPostMenu(page, el);
       const edit = page.getByRole('menuitem', { name: 'Edit' });
       if ((await edit.count()) > 0 && own++ === skip) {
         await edit.click();

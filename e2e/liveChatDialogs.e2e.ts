@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { postInFeed } from './lib/feeds';
+import { openPostMenu, postInFeed } from './lib/feeds';
 import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
@@ -33,7 +33,7 @@ test('the author starts a post’s chat from the feed and stops it from the post
     await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
       timeout: 20000,
     });
-    await (await post(page, POST)).getByTestId('postMoreButton').click();
+    await openPostMenu(page, await post(page, POST));
     await page.getByRole('menuitem', { name: 'Start Chat' }).click();
     const start = page.getByTestId('startLiveChatDialog');
     await start.getByText('Start Live Chat').waitFor();
@@ -101,7 +101,7 @@ test('the start and stop dialogs read in pt-BR', async () => {
       timeout: 20000,
     });
     const other = 1764;
-    await (await post(page, other)).getByTestId('postMoreButton').click();
+    await openPostMenu(page, await post(page, other));
     await page.getByRole('menuitem', { name: 'Iniciar Bate-papo' }).click();
     const start = page.getByTestId('startLiveChatDialog');
     await start.getByText('Iniciar Bate-papo Ao Vivo').waitFor();

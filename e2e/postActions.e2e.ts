@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { postInFeed } from './lib/feeds';
+import { openPostMenu, postInFeed } from './lib/feeds';
 import {
   drag,
   eventually,
@@ -40,7 +40,7 @@ async function documentChip(page: Page): Promise<Locator> {
 }
 
 async function menu(page: Page, id: number, option: string): Promise<void> {
-  await (await post(page, id)).getByTestId('postMoreButton').click();
+  await openPostMenu(page, await post(page, id));
   await page.getByRole('menuitem', { name: option }).click();
 }
 

@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seriousAxeViolations } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { openPostMenu } from './lib/feeds';
 
 after(closeBrowser);
 
@@ -14,8 +15,7 @@ async function post(page: Page, id: number) {
 
 /** The labels the post's more menu offers, of those an own post and another's may differ in. */
 async function menuLabels(page: Page, id: number): Promise<string[]> {
-  await (await post(page, id)).getByTestId('postMoreButton').click();
-  await page.getByTestId('popupBarrier').last().waitFor();
+  await openPostMenu(page, await post(page, id));
   const texts = await page.evaluate(() => {
     const barrier = [...document.querySelectorAll('[data-testid="popupBarrier"]')].pop();
     const layer = barrier?.parentElement;

@@ -34,3 +34,22 @@ export async function postInFeed(
   await waitForStill(page);
   return row;
 }
+
+/**
+ * Opens a post's more menu from its row. A press the list took while moving the row (it measures
+ * rows after each commit) lands beside the button and opens nothing: the row is held still and
+ * pressed again, so the step does not depend on the moment of the press.
+ */
+export async function openPostMenu(page: Page, row: Locator): Promise<void> {
+  const barrier = page.getByTestId('popupBarrier').last();
+  for (let attempt = 0; ; attempt++) {
+    await row.getByTestId('postMoreButton').click();
+    try {
+      await barrier.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 2) throw error;
+      await waitForStill(page);
+    }
+  }
+}
