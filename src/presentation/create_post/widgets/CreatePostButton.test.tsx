@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NEVER } from 'rxjs';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { setClock } from '../../../core/clock/Clock';
@@ -136,5 +136,7 @@ describe('the create-post button', () => {
     await tap('createPostFab');
     await tap(action);
     expect(shown).toEqual(steps);
+    // The actions close once one is chosen.
+    await waitFor(() => expect(screen.queryByTestId(action)).toBeNull());
   });
 });

@@ -192,7 +192,8 @@ describe('time marks', () => {
 describe('a tapped hashtag, mention or avatar', () => {
   const windowOf = (width: number, height: number) =>
     Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
-  afterEach(() => windowOf(750, 1334));
+  // The views are still mounted: they follow the window back within act.
+  afterEach(() => act(() => windowOf(750, 1334)));
 
   const tagged = new ChatMessageModel(
     'R',

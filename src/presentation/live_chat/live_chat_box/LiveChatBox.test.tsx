@@ -293,12 +293,12 @@ const files = (n: number) =>
 describe('the composer', () => {
   it('with 10 photos the attach icon is disabled and says so; with 9 the picker asks for 1', async () => {
     const t = await renderComposer(samplePost({ liveChat: chatOf() }));
-    t.composer.add(new PhotosAdded(files(9)));
+    await act(() => t.composer.add(new PhotosAdded(files(9))));
     await settle();
     await fireEvent.press(screen.getByTestId('liveChatComposerAttach'));
     await settle();
     expect(t.picked).toEqual([[9, 10]]);
-    t.composer.add(new PhotosAdded(files(1)));
+    await act(() => t.composer.add(new PhotosAdded(files(1))));
     await settle();
     const attach = screen.getByTestId('liveChatComposerAttach');
     expect(attach.props.accessibilityState.disabled).toBe(true);
@@ -371,7 +371,7 @@ describe('the composer', () => {
     } as never);
     const t = await renderComposer(samplePost({ liveChat: chatOf() }), {}, false);
     await fireEvent.changeText(screen.getByTestId('liveChatComposerField'), 'hello');
-    t.composer.add(new TipBoxVisibilityChanged(true));
+    await act(() => t.composer.add(new TipBoxVisibilityChanged(true)));
     await settle();
     await fireEvent.changeText(screen.getByTestId('composerTipField'), '25');
     await settle();
@@ -405,7 +405,8 @@ describe('the timed-out field', () => {
 describe('beside a full-screen player', () => {
   const windowOf = (width: number, height: number) =>
     Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
-  afterEach(() => windowOf(750, 1334));
+  // The views are still mounted: they follow the window back within act.
+  afterEach(() => act(() => windowOf(750, 1334)));
 
   it.each([
     [800, 400, 'row', 'landscapeLiveChatBox'],

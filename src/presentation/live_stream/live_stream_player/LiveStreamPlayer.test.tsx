@@ -129,8 +129,10 @@ function player(post: PostModel) {
     post,
   );
   const update = async (next: PostModel) => {
-    cache.next(streamValue(next));
-    await act(() => time.advance(1));
+    await act(async () => {
+      cache.next(streamValue(next));
+      await time.advance(1);
+    });
   };
   return { bloc, controller, update };
 }
@@ -247,8 +249,10 @@ describe('the full-screen listeners', () => {
     return p;
   }
   const lock = async (bloc: LiveStreamPlayerBloc) => {
-    bloc.add(new LiveStreamBecomePaid());
-    await act(() => time.advance(0));
+    await act(async () => {
+      bloc.add(new LiveStreamBecomePaid());
+      await time.advance(0);
+    });
   };
 
   it('a stream turned supporters only asks, and "Exit" returns to the post page', async () => {
@@ -291,16 +295,20 @@ describe('the full-screen listeners', () => {
 
   it('a deleted post returns to the post page', async () => {
     const { bloc } = await streamingFullScreen();
-    bloc.add(new PostWasDeleted());
-    await act(() => time.advance(0));
+    await act(async () => {
+      bloc.add(new PostWasDeleted());
+      await time.advance(0);
+    });
     expect(topRoute()).toBe('/post/7');
   });
 
   it('inline, none of this happens', async () => {
     const { bloc } = await streamingFullScreen(false);
     await lock(bloc);
-    bloc.add(new PostWasDeleted());
-    await act(() => time.advance(0));
+    await act(async () => {
+      bloc.add(new PostWasDeleted());
+      await time.advance(0);
+    });
     expect(screen.queryByTestId('liveSteamSupportersOnlyDialog')).toBeNull();
     expect(topRoute()).toBe('/fullScreenLiveStreamPlayer');
     expect(

@@ -125,7 +125,8 @@ describe('the card’s Report item', () => {
 describe('the card’s layout', () => {
   const heightOf = () =>
     StyleSheet.flatten(screen.getByTestId('profileSummary').props.style).height;
-  afterEach(() => setWindow(390, 844));
+  // The card is still mounted: it follows the window back within act.
+  afterEach(() => act(() => setWindow(390, 844)));
 
   it('takes its content’s height in portrait', async () => {
     setWindow(390, 844);
