@@ -101,7 +101,10 @@ describe('progress dialog', () => {
   it('closes only its own view, never a popup opened above it', async () => {
     await render(<ToveraOverlayHost />);
     let resolve!: (v: string) => void;
-    const call = showProgressDialog(new Promise<string>((r) => (resolve = r)));
+    let call!: Promise<string | undefined>;
+    await act(async () => {
+      call = showProgressDialog(new Promise<string>((r) => (resolve = r)));
+    });
     await act(async () => {
       popups.present({
         kind: 'dialog',
@@ -117,9 +120,12 @@ describe('progress dialog', () => {
 
   it('a failing operation closes the view and reaches the caller', async () => {
     await render(<ToveraOverlayHost />);
-    const call = showProgressDialog(Promise.reject(new Error('offline')));
+    let call!: Promise<unknown>;
+    await act(async () => {
+      call = showProgressDialog(Promise.reject(new Error('offline')));
+      await call.catch(() => undefined);
+    });
     await expect(call).rejects.toThrow('offline');
-    await act(async () => {});
     expect(screen.queryByTestId('progressOverlay')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { setClock, SystemClock } from '../../core/clock/Clock';
@@ -38,6 +39,9 @@ const audio = (position: number, duration = 120_000) =>
   new PostAudioModel(1, 'k', SOURCE, duration, null, position);
 
 describe('PodcastRewindWidget', () => {
+  // The bar moves on the app clock: held here, it moves only when a test moves the clock.
+  beforeEach(() => setClock(new FakeClock()));
+
   async function bar(a: PostAudioModel, positionValue: MediaPlayerPositionValue | null = null) {
     const changed: number[] = [];
     const view = await render(
@@ -76,15 +80,27 @@ describe('PodcastRewindWidget', () => {
     expect(changed).toEqual([want]);
   });
 
-  it('shows a drag position while dragging and asks for it once, at the end', async () => {
-    const { changed } = await bar(audio(0));
-    const bar_ = screen.getByTestId('podcastRewindBar');
-    await fireEvent(bar_, 'responderGrant', { nativeEvent: { pageX: 10, locationX: 10 } });
-    await fireEvent(bar_, 'responderMove', { nativeEvent: { pageX: 100, locationX: 100 } });
-    expect(screen.getByTestId('podcastTimeLabel')).toHaveTextContent('01:00 / 02:00');
-    expect(changed).toEqual([]);
-    await fireEvent(bar_, 'responderRelease', { nativeEvent: { pageX: 100, locationX: 100 } });
-    expect(changed).toEqual([60_000]);
+  it('shows a drag position and a larger thumb while dragging, and asks for it once, at the end', async () => {
+    // The thumb's size changes on the animation frames, held here.
+    jest.useFakeTimers();
+    try {
+      const thumbSize = () =>
+        StyleSheet.flatten(screen.getByTestId('podcastRewindThumb').props.style).width;
+      const { changed } = await bar(audio(0));
+      const bar_ = screen.getByTestId('podcastRewindBar');
+      await fireEvent(bar_, 'responderGrant', { nativeEvent: { pageX: 10, locationX: 10 } });
+      await fireEvent(bar_, 'responderMove', { nativeEvent: { pageX: 100, locationX: 100 } });
+      expect(screen.getByTestId('podcastTimeLabel')).toHaveTextContent('01:00 / 02:00');
+      expect(changed).toEqual([]);
+      await act(() => jest.advanceTimersByTime(300));
+      expect(thumbSize()).toBe(22);
+      await fireEvent(bar_, 'responderRelease', { nativeEvent: { pageX: 100, locationX: 100 } });
+      expect(changed).toEqual([60_000]);
+      await act(() => jest.advanceTimersByTime(300));
+      expect(thumbSize()).toBe(16);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -184,6 +200,9 @@ it('the podcast buttons read the speed without decimals and send their events', 
 });
 
 describe('PodcastContentWidget', () => {
+  let time: FakeClock;
+  beforeEach(() => setClock((time = new FakeClock(0))));
+
   function controller(value: AudioPlayerValue, position: number): AudioController {
     return {
       url: SOURCE,
@@ -231,6 +250,8 @@ describe('PodcastContentWidget', () => {
       flows ? <PostViewFlowsProvider flows={flows}>{list}</PostViewFlowsProvider> : list,
     );
     await screen.findAllByTestId('podcastContentTime');
+    // The rings' sweep ends before the rows are read.
+    await act(() => time.advance(400));
   }
 
   it('opens the post from its thumbnail, a button named by the texts, as from the row', async () => {

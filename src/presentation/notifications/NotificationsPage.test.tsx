@@ -6,8 +6,11 @@ import { EMPTY, Subject } from 'rxjs';
 import { ToveraOverlayHost } from '../../app_ui/core/PopupHost';
 import { popups } from '../../app_ui/core/popupStack';
 import { ToveraThemeProvider, useAppThemeData } from '../../app_ui/theme/ToveraTheme';
+import { FADE_SWITCHER_LEAVING_TEST_ID } from '../../app_ui/widgets/FadeSwitcher';
 import { Bloc, type BlocObserver } from '../../core/bloc/Bloc';
 import { BlocProvider } from '../../core/bloc/BlocReact';
+import { setClock, SystemClock } from '../../core/clock/Clock';
+import { FakeClock } from '../../core/clock/FakeClock';
 import { locator } from '../../di/ServiceLocator';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import {
@@ -51,6 +54,10 @@ const choose = async (title: string) => {
 };
 
 beforeAll(() => S.load({ languageCode: 'en' }));
+// The app clock drives the page's fades; each test moves it within act.
+let time: FakeClock;
+beforeEach(() => setClock((time = new FakeClock(Date.now()))));
+afterEach(() => setClock(new SystemClock()));
 const previous = Bloc.observer;
 beforeAll(() => {
   Bloc.observer = { onError: () => undefined } as unknown as BlocObserver;
@@ -160,9 +167,12 @@ async function showPage(
   );
   await settle();
   if (filter) {
-    bloc.add(new UpdateFilters([], filter, NotificationsSortType.recent));
+    await act(() => bloc.add(new UpdateFilters([], filter, NotificationsSortType.recent)));
     await settle();
   }
+  // The page is read once the loading view has faded out.
+  await act(() => time.advance(1000));
+  expect(screen.queryByTestId(FADE_SWITCHER_LEAVING_TEST_ID)).toBeNull();
   return fake;
 }
 

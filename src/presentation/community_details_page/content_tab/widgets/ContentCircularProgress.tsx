@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { toCss, type Color } from '../../../../app_ui/colors/AppColors';
-import { clock } from '../../../../core/clock/Clock';
+import { animate } from '../../../../core/animation/animate';
 
 const DURATION_MS = 350;
 
@@ -44,16 +44,15 @@ export function ContentCircularProgress(props: {
   useEffect(() => {
     const from = drawn.current;
     const to = props.progress;
-    const start = clock().now();
-    let frame = 0;
-    const tick = () => {
-      const t = Math.min(1, (clock().now() - start) / DURATION_MS);
-      drawn.current = from + (to - from) * t;
-      setShown(drawn.current);
-      if (t < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    // On the app clock's frames: a held clock holds the sweep, rather than spinning frames at 0.
+    const sweep = animate({
+      durationMs: DURATION_MS,
+      onUpdate: (t) => {
+        drawn.current = from + (to - from) * t;
+        setShown(drawn.current);
+      },
+    });
+    return () => sweep.stop();
   }, [props.progress]);
 
   const d = circularPath(shown, props.size, strokeWidth);

@@ -1,6 +1,8 @@
 import React from 'react';
 import { NEVER } from 'rxjs';
 import { act, render, screen } from '@testing-library/react-native';
+import { setClock, SystemClock } from '../../../../core/clock/Clock';
+import { FakeClock } from '../../../../core/clock/FakeClock';
 import { locator } from '../../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../../domain/manager/PermissionManager';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
@@ -101,5 +103,19 @@ describe('the progress ring', () => {
     await view.rerender(ring(0.75));
     await advance(180);
     expect(sweep()).toBe(circularPath(0.75, 36, 3));
+  });
+
+  it('sweeps on the app clock: held, it stays where it is; moved on, it ends', async () => {
+    const time = new FakeClock(0);
+    setClock(time);
+    try {
+      await render(<ContentCircularProgress progress={0.5} color={0xffffffff} size={36} />);
+      await advance(1000);
+      expect(sweep()).toBe('');
+      await act(() => time.advance(400));
+      expect(sweep()).toBe(circularPath(0.5, 36, 3));
+    } finally {
+      setClock(new SystemClock());
+    }
   });
 });
