@@ -40,6 +40,8 @@ import { FakeScreenAwake } from '../../testing/platform/screenAwake/FakeScreenAw
 import { FakeShareService } from '../../testing/platform/share/FakeShareService';
 import { communityModel } from '../../testing/fixtures/communityModels';
 import { BlocProvider } from '../../core/bloc/BlocReact';
+import { setClock, SystemClock } from '../../core/clock/Clock';
+import { FakeClock } from '../../core/clock/FakeClock';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { UserRepositoryToken } from '../../domain/repository/user/public/UserRepository';
 import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
@@ -353,6 +355,20 @@ const chatPost = samplePost({
 const videoPost = samplePost({ id: ID, videos: [sampleVideo()] });
 
 describe('the loaded page', () => {
+  // The chat's sheet slides in, and a composer asked for opens, on the app clock: held, it
+  // moves only within act, with the frame a view asks for once there.
+  const holdClock = () => {
+    const time = new FakeClock(Date.now());
+    setClock(time);
+    return {
+      settle: () =>
+        act(async () => {
+          await time.advance(1000);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }),
+    };
+  };
+  afterEach(() => setClock(new SystemClock()));
   const PLAYERS = ['videoPlayer', 'broadcasting', 'liveStreamPlayer'];
   const CHAT = ['tipsOnlyDialog', 'liveChat', 'liveChatComposer'];
 
@@ -361,12 +377,14 @@ describe('the loaded page', () => {
     ['a video post', videoPost, ['videoPlayer'], ['broadcasting', 'liveStreamPlayer', ...CHAT]],
     ['a post with a live chat', chatPost, CHAT, PLAYERS],
   ])('%s makes only the components its views look up', async (_name, post, made, notMade) => {
+    const time = holdClock();
     const f = countingFactories();
     await open(post, {
       wrap: (page) => (
         <PostContentFactoriesProvider value={f.counted}>{page}</PostContentFactoriesProvider>
       ),
     });
+    await time.settle();
     // Nothing looks up the composer's component until a comment or the composer shows.
     for (const name of ['appBar', 'commentsSection', 'actionBar', ...made])
       expect([name, f.made[name]]).toEqual([name, 1]);
@@ -380,6 +398,10 @@ describe('the loaded page', () => {
   ])(
     'starts the live chat with the mini-player flag %s; the box opens unless the composer was asked for (%s)',
     async (held, opens) => {
+      const time = holdClock();
+      // The composer asked for opens once the page is in, with its mentions and picker.
+      locator.registerSingleton(UserRepositoryToken, {} as never);
+      locator.registerSingleton(MediaPickerToken, {} as never);
       const f = countingFactories();
       const mini = new HoldingMiniPlayer(held ? chatPost : samplePost({ id: 99 }));
       await open(chatPost, {
@@ -390,9 +412,11 @@ describe('the loaded page', () => {
           </BlocProvider>
         ),
       });
+      await time.settle();
       const init = f.events.filter((e) => e instanceof LiveChatInitializeEvent);
       expect(init).toEqual([new LiveChatInitializeEvent(false, held)]);
       expect((f.blocs.liveChat as LiveChatBloc).state.isOpened).toBe(opens);
+      expect(screen.queryByTestId('commentComposer') !== null).toBe(!opens);
     },
   );
 

@@ -39,6 +39,8 @@ async function showFeed(initial: PagingState<Row, string>) {
     );
   }
   await render(<Feed />);
+  // The list marks itself loaded on the frame after its first layout.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return {
     controller: controller!,
     madeWith: madeWith!,
