@@ -32,6 +32,18 @@ import {
 import { CONTACT_PAGE_URL, createOpenUrl } from '../navigation/openUrl';
 import { createAppLinkFlows } from '../navigation/appLinkFlows';
 import type { OwnAddress } from '../shell/appAddresses';
+import { useFirstPostGate, type FirstPostGate } from '../main_page/FirstPostGate';
+
+/** Resolves once the gate is open, or at once when `stop` aborts. */
+function gateOpened(gate: FirstPostGate, stop: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = gate.whenOpen(resolve);
+    stop.addEventListener('abort', () => {
+      cancel();
+      resolve();
+    });
+  });
+}
 
 /** The sign-on and connection components, where the host screen has them. */
 export interface SignOnLinkActions {
@@ -128,8 +140,9 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         options,
       ).catch((e) => log.error(e));
     openContactPage = () => void open(CONTACT_PAGE_URL);
-    const createHandler = () =>
+    const createHandler = (gate: FirstPostGate | null) =>
       new DeepLinkLauncherHandler({
+        whenReady: gate ? (stop) => gateOpened(gate, stop) : undefined,
         helper,
         uniLinks: locator.get(UniLinksHelperToken),
         services,
@@ -162,11 +175,14 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
     return { createHandler, open };
   });
 
+  // On the main screen, links (the one the app opened at too) and the push set-up wait until
+  // its first post has drawn; links that come meanwhile are kept.
+  const gate = useFirstPostGate();
   useEffect(() => {
-    const handler = wiring.createHandler();
+    const handler = wiring.createHandler(gate);
     void handler.start();
     return () => handler.dispose();
-  }, [wiring]);
+  }, [wiring, gate]);
 
   return <LinkOpenerProvider opener={wiring.open}>{props.children}</LinkOpenerProvider>;
 }

@@ -49,7 +49,11 @@ beforeEach(() => {
 
 function launcher(
   mode: 'signedIn' | 'guest',
-  extra: { sso?: SsoLinkActions; connect?: ConnectLinkActions } = {},
+  extra: {
+    sso?: SsoLinkActions;
+    connect?: ConnectLinkActions;
+    whenReady?: DeepLinkLauncherDeps['whenReady'];
+  } = {},
 ): DeepLinkLauncherHandler {
   const deps: DeepLinkLauncherDeps = {
     helper: links.helper,
@@ -70,6 +74,7 @@ function launcher(
     logError: (e) => errors.push(e),
     sso: () => extra.sso,
     connect: () => extra.connect,
+    whenReady: extra.whenReady,
   };
   return new DeepLinkLauncherHandler(deps);
 }
@@ -102,6 +107,36 @@ describe('start-up and the cold-start link', () => {
     await started(launcher('signedIn'), launcher('signedIn'));
     expect(flows.shown).toEqual(['post 7,2,3 on tab']);
     expect(events).toEqual(['signedIn initialized', 'signedIn initialized']);
+  });
+
+  it('waits for its screen to be ready, then handles the links that came meanwhile, in order', async () => {
+    links = linkHelpers('https://tovera.com/post/7');
+    fake.state.lastPostId = 5;
+    tab.depth = 1;
+    let ready: () => void = () => undefined;
+    const handler = launcher('signedIn', {
+      whenReady: () => new Promise<void>((resolve) => (ready = resolve)),
+    });
+    const start = handler.start();
+    links.appLinks.deliver('https://tovera.com/post/8');
+    await settle();
+    expect([flows.shown, events]).toEqual([[], []]);
+
+    ready();
+    await start;
+    await settle();
+    expect(flows.shown).toEqual(['post 5,, on tab', 'post 8,, on tab', 'post 7,, on tab']);
+    expect(events).toEqual(['started', 'signedIn initialized', 'finished']);
+  });
+
+  it('a launcher closed while it waits handles nothing', async () => {
+    fake.state.lastPostId = 5;
+    const handler = launcher('signedIn', { whenReady: () => new Promise<void>(() => undefined) });
+    void handler.start();
+    links.appLinks.deliver('https://tovera.com/post/8');
+    handler.dispose();
+    await settle();
+    expect([flows.shown, events]).toEqual([[], []]);
   });
 
   it('ignores a post link with a non-numeric id without failing', async () => {

@@ -12,7 +12,7 @@ import {
   IncomingUriType as T,
   type IncomingUriHelperData,
 } from '../../core/link/IncomingUriHelperData';
-import type { UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
+import type { IncomingLink, UniLinksHelper } from '../../platform/appLinks/UniLinksHelper';
 import type { BaseRepositoryException } from '../../domain/exception/BaseRepositoryException';
 import { S } from '../../generated/intl/l10n';
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
@@ -60,6 +60,11 @@ export interface DeepLinkLauncherDeps {
   logError: (error: unknown) => void;
   /** Opens the screen one of the app's own addresses names (the host screen knows how). */
   openOwnAddress?: (address: OwnAddress) => void;
+  /**
+   * Resolves when the host screen is ready for links (the main screen: once its first post has
+   * drawn); links that come meanwhile are kept and handled then, in order. At once if absent.
+   */
+  whenReady?: (stop: AbortSignal) => Promise<void>;
 }
 
 /** The start-up, the link listener and the dispatch of one deep-link launcher. */
@@ -85,14 +90,23 @@ export class DeepLinkLauncherHandler {
   }
 
   async start(): Promise<void> {
+    // Links that come while the launcher gets ready are handled once it is.
+    const early: IncomingLink[] = [];
+    this.subscription = this.deps.uniLinks.uniLinkStream.subscribe({
+      next: (link) => early.push(link),
+      error: (error: unknown) => this.deps.logError(error),
+    });
     try {
+      await this.deps.whenReady?.(this.stop.signal);
+      if (this.disposed) return;
       await this.initFunction();
     } catch (error) {
       // A parked link that fails must not leave the launcher deaf to later links.
       this.deps.logError(error);
     }
     if (this.disposed) return;
-    void this.initDeepLinkListener();
+    this.subscription.unsubscribe();
+    void this.initDeepLinkListener(early);
     this.deps.callbacks.onInitialized?.();
   }
 
@@ -110,16 +124,18 @@ export class DeepLinkLauncherHandler {
     await this.checkLastPostIdToOpen();
   }
 
-  private async initDeepLinkListener(): Promise<void> {
+  private async initDeepLinkListener(early: readonly IncomingLink[]): Promise<void> {
     const { callbacks } = this.deps;
+    const handle = (link: IncomingLink) => {
+      callbacks.onLinkProcessingStarted?.();
+      this.lastUri = link.uri;
+      void this.processDeepLink(link.uri, () => link.claim()).finally(() =>
+        callbacks.onLinkProcessingFinished?.(),
+      );
+    };
+    for (const link of early) handle(link);
     this.subscription = this.deps.uniLinks.uniLinkStream.subscribe({
-      next: (link) => {
-        callbacks.onLinkProcessingStarted?.();
-        this.lastUri = link.uri;
-        void this.processDeepLink(link.uri, () => link.claim()).finally(() =>
-          callbacks.onLinkProcessingFinished?.(),
-        );
-      },
+      next: handle,
       error: (error: unknown) => this.deps.logError(error),
     });
     const coldStart = await this.deps.uniLinks.coldStartUniLink();

@@ -30,12 +30,16 @@ import { MENU_SETTINGS_ROUTE } from '../navigation/routes/settingsRoutes';
 import { TusManagerToken } from '../../domain/manager/tus/TusManagerToken';
 import { TusManagerModel } from '../../domain/manager/tus/TusManagerModel';
 import { HomePage } from './HomePage';
+import { FirstPostGate, FirstPostGateProvider } from '../main_page/FirstPostGate';
+import { FakeClock } from '../../core/clock/FakeClock';
 
 type Tab = [DiscoverFeedType, boolean, boolean];
 
 interface World {
   /** The settings' tabs (type, enabled, default), or a failed call. */
   settings: Tab[] | 'fails';
+  /** What the feeds answer: no posts, a failure, or nothing yet. */
+  feed: 'empty' | 'fails' | 'never';
   asked: DiscoverFeedRequestConfig[];
   settingsCalls: number;
 }
@@ -62,6 +66,11 @@ function register(world: World) {
     // Every feed is empty here: the tabs show their invitation to search communities.
     fetchDiscoverFeed: async (config, answer) => {
       world.asked.push(config);
+      if (world.feed === 'never') return new Promise<never>(() => undefined);
+      if (world.feed === 'fails') {
+        answer(RepositoryResult.failure(RepositoryException.connectionError));
+        return RepositoryResult.failure(RepositoryException.connectionError);
+      }
       answer(RepositoryResult.success(new FeedResponse('k', [], config.page, 30, true)));
       return RepositoryResult.success(true);
     },
@@ -75,8 +84,11 @@ function register(world: World) {
 const Stack = createNativeStackNavigator();
 const MenuSettings = () => <Text testID="menuSettingsPage">menu</Text>;
 
-async function show(settings: World['settings']) {
-  const world: World = { settings, asked: [], settingsCalls: 0 };
+async function show(
+  settings: World['settings'],
+  options: { feed?: World['feed']; gate?: FirstPostGate } = {},
+) {
+  const world: World = { settings, feed: options.feed ?? 'empty', asked: [], settingsCalls: 0 };
   register(world);
   const switched: number[] = [];
   const bottomBar = new BottomTabBarBloc(
@@ -104,7 +116,15 @@ async function show(settings: World['settings']) {
       </ToveraThemeProvider>
     );
   }
-  await render(<Host />);
+  await render(
+    options.gate ? (
+      <FirstPostGateProvider value={options.gate}>
+        <Host />
+      </FirstPostGateProvider>
+    ) : (
+      <Host />
+    ),
+  );
   await settle();
   return { world, switched, bottomBar };
 }
@@ -201,4 +221,27 @@ describe('the home page', () => {
     await fireEvent.press(screen.getByTestId('homeAvatar'));
     expect(await screen.findByTestId('menuSettingsPage')).toBeTruthy();
   });
+});
+
+describe("the main screen's work held for the first post", () => {
+  it.each([
+    ['an empty feed', true, SANDBOX, 'empty'],
+    ['a feed whose first page failed', true, SANDBOX, 'fails'],
+    ['failed feed settings', true, 'fails', 'empty'],
+    ['every feed turned off', true, [[DiscoverFeedType.video, false, true]], 'empty'],
+    // Nothing drawn yet: only the gate's own wait lets the work go.
+    ['a feed still loading', false, SANDBOX, 'never'],
+  ] as [string, boolean, World['settings'], World['feed']][])(
+    'with %s, lets it go: %s',
+    async (_name, opens, settings, feed) => {
+      const gate = new FirstPostGate(new FakeClock(), (run) => {
+        run();
+        return () => undefined;
+      });
+      gate.arm();
+      await show(settings, { feed, gate });
+      expect(gate.isOpen).toBe(opens);
+      gate.dispose();
+    },
+  );
 });

@@ -45,6 +45,7 @@ import {
 } from './bloc/HomePageBloc';
 import { HomeTab } from './home_tab/HomeTab';
 import { homeTabOf, tabTitle } from './homeTabs';
+import { useFirstPostGate } from '../main_page/FirstPostGate';
 
 function createHomePageBloc(): HomePageBloc {
   const bloc = new HomePageBloc({ timelineRepository: locator.get(TimelineRepositoryToken) });
@@ -131,6 +132,14 @@ function HomePageView(): React.ReactElement {
   const centred = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
   const ext = useThemeExtension();
   const [tabsKey] = useState(() => keyPerState());
+  // Without a feed to draw, the main screen's deferred work need not wait for a first post.
+  const gate = useFirstPostGate();
+  const withoutFeed =
+    state instanceof InitializationFailed ||
+    (state instanceof Initialized && state.status.items.length === 0);
+  useEffect(() => {
+    if (withoutFeed) gate?.settle();
+  }, [withoutFeed, gate]);
   // The bottom bar sits under the page: only the other edges keep clear of the device's cut-outs.
   const insets = useSafeAreaInsets();
   return (

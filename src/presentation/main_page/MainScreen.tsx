@@ -49,6 +49,7 @@ import {
 } from '../sharing/bloc/SharingToToveraBloc';
 import { NavigationBarToveraWithMiniPlayer } from './NavigationBarToveraWithMiniPlayer';
 import { MainScreenController, type MainScreenComponents } from './MainScreenController';
+import { FirstPostGateProvider } from './FirstPostGate';
 import { INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
 import { InertUnlessFocused } from './navigation/InertUnlessFocused';
 import { TabShown } from './navigation/TabShown';
@@ -284,85 +285,87 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
 
   return (
     <MainScreenProviders parts={parts}>
-      <TextScaleLimiter>
-        <View style={{ flex: 1 }} testID="mainScreen">
-          <DeepLinkLauncher
-            activeTabNavigatorKey={() => screen.activeTabNavigatorKey}
-            onOwnAddress={(address) => openOwnAddress(screen, address)}
-            onInitialized={_initPushNotificationHandler}
-          >
-            <LinkOpenerCapture onOpener={setOpenLink} />
-            <AppUpgrader>
-              <BlocListener bloc={parts.appExceptionBloc} listener={showError} />
-              <BlocListener
-                bloc={parts.sharingToToveraBloc}
-                listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
-                  !prev.videoToLong && next.videoToLong
-                }
-                listener={() => {
-                  void showDialog<void>((close) => (
-                    <GeneralErrorDialog
-                      title={S.current.common_string_sorry}
-                      message={S.current.select_video_up_to_two_minutes}
-                      onClose={() => close()}
-                    />
-                  ));
-                  screen.sharingToToveraBloc.add(new ClearCreatedPostModelFromState());
-                }}
-              />
-              <BlocListener
-                bloc={parts.sharingToToveraBloc}
-                listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
-                  prev.postModel === null && next.postModel !== null
-                }
-                listener={(state: SharingToToveraState) => {
-                  if (state.postModel) openCreatedPost(state.postModel.id);
-                }}
-              />
-              <BlocListener
-                bloc={parts.sharingToToveraBloc}
-                listenWhen={isShareReady}
-                listener={(state: SharingToToveraState) => void screen.onShareReady(state)}
-              />
-              <BlocListener
-                bloc={parts.appReviewBloc}
-                listener={(state: AppReviewState) => {
-                  if (state instanceof AppReviewConditionMet)
-                    screen.appReviewBloc.add(new RequestReview());
-                }}
-              />
-              <Tabs.Navigator
-                initialRouteName={MAIN_SCREEN_TABS[screen.tabController.index]!.label}
-                backBehavior="none"
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                tabBar={(bar) => (
-                  <>
-                    <FollowTabController screen={screen} bar={bar} />
-                    <NavigationBarToveraWithMiniPlayer
-                      bottomTabBarBloc={parts.bottomTabBarBloc}
-                      tabController={screen.tabController}
-                      navigatorKeys={screen.navigatorKeys}
-                      onTap={(i) => screen.onBottomBarTap(i)}
-                    />
-                  </>
-                )}
-              >
-                {MAIN_SCREEN_TABS.map((tab, i) => (
-                  <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title() }}>
-                    {() => (
-                      <TabHost
-                        screen={screen}
-                        index={i}
-                        onPostCreated={(post) => openCreatedPost(post.id)}
+      <FirstPostGateProvider value={screen.firstPostGate}>
+        <TextScaleLimiter>
+          <View style={{ flex: 1 }} testID="mainScreen">
+            <DeepLinkLauncher
+              activeTabNavigatorKey={() => screen.activeTabNavigatorKey}
+              onOwnAddress={(address) => openOwnAddress(screen, address)}
+              onInitialized={_initPushNotificationHandler}
+            >
+              <LinkOpenerCapture onOpener={setOpenLink} />
+              <AppUpgrader>
+                <BlocListener bloc={parts.appExceptionBloc} listener={showError} />
+                <BlocListener
+                  bloc={parts.sharingToToveraBloc}
+                  listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
+                    !prev.videoToLong && next.videoToLong
+                  }
+                  listener={() => {
+                    void showDialog<void>((close) => (
+                      <GeneralErrorDialog
+                        title={S.current.common_string_sorry}
+                        message={S.current.select_video_up_to_two_minutes}
+                        onClose={() => close()}
                       />
-                    )}
-                  </Tabs.Screen>
-                ))}
-              </Tabs.Navigator>
-            </AppUpgrader>
-          </DeepLinkLauncher>
-        </View>
-      </TextScaleLimiter>
+                    ));
+                    screen.sharingToToveraBloc.add(new ClearCreatedPostModelFromState());
+                  }}
+                />
+                <BlocListener
+                  bloc={parts.sharingToToveraBloc}
+                  listenWhen={(prev: SharingToToveraState, next: SharingToToveraState) =>
+                    prev.postModel === null && next.postModel !== null
+                  }
+                  listener={(state: SharingToToveraState) => {
+                    if (state.postModel) openCreatedPost(state.postModel.id);
+                  }}
+                />
+                <BlocListener
+                  bloc={parts.sharingToToveraBloc}
+                  listenWhen={isShareReady}
+                  listener={(state: SharingToToveraState) => void screen.onShareReady(state)}
+                />
+                <BlocListener
+                  bloc={parts.appReviewBloc}
+                  listener={(state: AppReviewState) => {
+                    if (state instanceof AppReviewConditionMet)
+                      screen.appReviewBloc.add(new RequestReview());
+                  }}
+                />
+                <Tabs.Navigator
+                  initialRouteName={MAIN_SCREEN_TABS[screen.tabController.index]!.label}
+                  backBehavior="none"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  tabBar={(bar) => (
+                    <>
+                      <FollowTabController screen={screen} bar={bar} />
+                      <NavigationBarToveraWithMiniPlayer
+                        bottomTabBarBloc={parts.bottomTabBarBloc}
+                        tabController={screen.tabController}
+                        navigatorKeys={screen.navigatorKeys}
+                        onTap={(i) => screen.onBottomBarTap(i)}
+                      />
+                    </>
+                  )}
+                >
+                  {MAIN_SCREEN_TABS.map((tab, i) => (
+                    <Tabs.Screen key={tab.label} name={tab.label} options={{ title: tab.title() }}>
+                      {() => (
+                        <TabHost
+                          screen={screen}
+                          index={i}
+                          onPostCreated={(post) => openCreatedPost(post.id)}
+                        />
+                      )}
+                    </Tabs.Screen>
+                  ))}
+                </Tabs.Navigator>
+              </AppUpgrader>
+            </DeepLinkLauncher>
+          </View>
+        </TextScaleLimiter>
+      </FirstPostGateProvider>
     </MainScreenProviders>
   );
 }

@@ -36,6 +36,8 @@ import { SharingPostingToken, type SharingPosting } from '../navigation/SharingP
 import type { SharingToToveraService } from '../sharing/SharingToToveraService';
 import { ChangeCurrentTabIndex } from '../navigation/BottomTabBarBloc';
 import { MainScreenController } from './MainScreenController';
+import { FirstPostGate } from './FirstPostGate';
+import { FakeClock } from '../../core/clock/FakeClock';
 import { MAIN_SCREEN_TABS } from './MainScreenTabs';
 import {
   MainScreenNavigationHistory,
@@ -233,6 +235,104 @@ describe('MainScreenController share ready', () => {
   });
 });
 
+/** A gate whose "next frame, then idle" comes when the test says so. */
+function manualGate(clock: FakeClock) {
+  const frames: (() => void)[] = [];
+  const gate = new FirstPostGate(clock, (run) => {
+    frames.push(run);
+    return () => frames.splice(frames.indexOf(run), 1);
+  });
+  return { gate, drawn: () => frames.splice(0).forEach((run) => run()) };
+}
+
+describe('MainScreenController start-up after the first post', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  /** A screen on `tab` with a log of the services it starts. */
+  async function screenOn(tab: number) {
+    const target = await screenServices();
+    const clock = new FakeClock();
+    const { gate, drawn } = manualGate(clock);
+    const started: string[] = [];
+    const spy = (name: string, service: object, method: string) =>
+      jest
+        .spyOn(service as Record<string, () => unknown>, method)
+        .mockImplementation(() => void started.push(name));
+    spy('socket', target.get(SocketManagerToken), 'initConnection');
+    spy('server events', target.get(ServerEventsRepositoryToken), 'initRepository');
+    spy('tracking', target.get(TrackingManagerToken), 'startBatchProcess');
+    jest
+      .spyOn(target.get(UserConfigRepositoryToken), 'watchHasUnreadNotifications')
+      .mockImplementation(() => {
+        started.push('badge');
+        return EMPTY;
+      });
+    const screen = new MainScreenController(
+      target,
+      new AppBloc({ screenOrientation: new FakeScreenOrientation() }),
+      tab,
+      gate,
+    );
+    const review = screen.appReviewBloc.add.bind(screen.appReviewBloc);
+    jest.spyOn(screen.appReviewBloc, 'add').mockImplementation((event) => {
+      started.push('review');
+      review(event);
+    });
+    screen.start();
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    return { screen, gate, drawn, clock, started, settle };
+  }
+
+  const ALL = ['socket', 'server events', 'tracking', 'badge', 'review'];
+
+  it.each([
+    [
+      'the home feed drew its first post',
+      async (s: Awaited<ReturnType<typeof screenOn>>) => {
+        s.gate.settle();
+        s.drawn();
+      },
+    ],
+    [
+      'no post came in time (an empty or failed feed settles the gate the same way)',
+      async (s: Awaited<ReturnType<typeof screenOn>>) => {
+        await s.clock.advance(2500);
+      },
+    ],
+  ])('on the home tab, starts its services once %s', async (_name, reach) => {
+    const s = await screenOn(0);
+    await s.clock.advance(2000);
+    s.drawn();
+    await s.settle();
+    expect(s.started).toEqual([]);
+    await reach(s);
+    await s.settle();
+    expect(s.started).toEqual(ALL);
+    s.screen.dispose();
+  });
+
+  it('on another tab, starts them after its first frame', async () => {
+    const s = await screenOn(1);
+    expect(s.started).toEqual([]);
+    s.drawn();
+    await s.settle();
+    expect(s.started).toEqual(ALL);
+    s.screen.dispose();
+  });
+
+  it('a screen disposed before its first post starts nothing', async () => {
+    const s = await screenOn(0);
+    s.screen.dispose();
+    await s.clock.advance(5000);
+    await s.settle();
+    expect(s.started).toEqual([]);
+  });
+});
+
 describe('MainScreenController restart', () => {
   afterEach(() => {
     jest.restoreAllMocks();
@@ -244,17 +344,22 @@ describe('MainScreenController restart', () => {
     const connections: string[] = [];
     jest.spyOn(socket, 'initConnection').mockImplementation(() => void connections.push('open'));
     jest.spyOn(socket, 'closeConnection').mockImplementation(() => void connections.push('close'));
+    const { gate, drawn } = manualGate(new FakeClock());
     const screen = new MainScreenController(
       target,
       new AppBloc({ screenOrientation: new FakeScreenOrientation() }),
+      1,
+      gate,
     );
     const replaced = jest.fn();
     screen.subscribe(replaced);
     const first = screen.components();
     screen.start();
+    drawn();
     screen.dispose();
     expect(first.bottomTabBarBloc.isClosed).toBe(true);
 
+    // Its first post drew in its first life: the services start again at once.
     screen.start();
     const second = screen.components();
     expect(second).not.toBe(first);

@@ -49,6 +49,7 @@ import {
 import { handleBottomBarTap } from '../navigation/bottomBarTap';
 import { MainScreenLifecycle } from './MainScreenLifecycle';
 import { DISCOVERY_TAB_INDEX, INITIAL_TAB_INDEX, MAIN_SCREEN_TABS } from './MainScreenTabs';
+import { HOME_TAB_INDEX } from '../navigation/routes/mainScreenTabIndexes';
 import {
   MainScreenNavigationHistoryToken,
   type MainScreenNavigationHistory,
@@ -56,6 +57,7 @@ import {
 import { NavigatorKey } from '../navigation/NavigationTypes';
 import { tabNavigatorOf } from '../navigation/TabNavigator';
 import { reportUncaught } from '../../core/util/reportUncaught';
+import { FirstPostGate } from './FirstPostGate';
 
 /** The root navigator as far as back handling needs it. */
 interface RootNavigator {
@@ -170,11 +172,15 @@ export class MainScreenController {
   private shownIndex: number;
   private started = false;
 
-  /** `initialTabIndex`: the tab shown first (the page's address may name one). */
+  /**
+   * `initialTabIndex`: the tab shown first (the page's address may name one). `firstPostGate`:
+   * where the work the first post does not need waits.
+   */
   constructor(
     private readonly locator: ServiceLocator,
     readonly appBloc: AppBloc,
     initialTabIndex: number = INITIAL_TAB_INDEX,
+    readonly firstPostGate: FirstPostGate = new FirstPostGate(appClock()),
   ) {
     this.tabController = new TabController(MAIN_SCREEN_TABS.length, initialTabIndex);
     this.shownIndex = initialTabIndex;
@@ -289,9 +295,6 @@ export class MainScreenController {
     );
     this.subscriptions.add(stopLifecycle);
     this.navigationHistory.setActiveKey(this.activeTabNavigatorKey);
-    get(SocketManagerToken).initConnection();
-    get(ServerEventsRepositoryToken).initRepository();
-    void get(TrackingManagerToken).startBatchProcess();
     this.subscriptions.add(this.tabController.subscribe(() => this.onTabChanged()));
     this.appBloc.add(new UpdateNavigatorKey(this.appKeyOf(this.activeTabNavigatorKey)));
     // Every change of the shown tab, whoever asks for it, takes the same way as a tap.
@@ -300,6 +303,23 @@ export class MainScreenController {
         this.tabController.animateTo(s.currentTabIndex),
       ),
     );
+    this.subscriptions.add(this.firstPostGate.whenOpen(() => this.startAfterFirstPost()));
+    this.firstPostGate.arm();
+    // A first tab other than home draws no feed: its first frame is all that is waited for.
+    if (this.tabController.index !== HOME_TAB_INDEX) this.firstPostGate.settle();
+  }
+
+  /**
+   * What the screen starts once its first post has drawn: the socket and the events it
+   * carries, tracking's batches, shared content, the review check and the badge. Messages and
+   * shares due meanwhile wait on their side and arrive once these listen.
+   */
+  private startAfterFirstPost(): void {
+    const get = this.locator.get.bind(this.locator);
+    get(SocketManagerToken).initConnection();
+    get(ServerEventsRepositoryToken).initRepository();
+    void get(TrackingManagerToken).startBatchProcess();
+    this.bottomTabBarBloc.watchUnreadNotifications();
     this.sharingToToveraService._initShareListener();
     this.appReviewBloc.add(new CheckReviewCondition());
   }
@@ -351,6 +371,7 @@ export class MainScreenController {
 
   dispose(): void {
     this.started = false;
+    this.firstPostGate.dispose();
     this.subscriptions.unsubscribe();
     this.navigationHistory.clear();
     this.lifecycle.dispose();

@@ -25,6 +25,7 @@ import { tabNavigatorOf } from '../navigation/TabNavigator';
 import { useKeyboard } from '../post_page/widgets/useKeyboard';
 import { Empty, MiniPlayerBloc } from '../mini_player/bloc/MiniPlayerBloc';
 import { MiniPlayer } from '../mini_player/MiniPlayer';
+import { useAfterFirstPost } from './FirstPostGate';
 
 const TAB_ENTRIES = [HomeToveraTab, CommunitiesToveraTab, NotificationsToveraTab, SearchToveraTab];
 
@@ -94,12 +95,14 @@ export function NavigationBarToveraWithMiniPlayer(props: {
   const miniPlayer = useBloc(MiniPlayerBloc);
   const miniPlayerState = useBlocState(miniPlayer);
   const navigationBarVisible = useBlocState(useBloc(AppBloc)).isNavigationBarVisible;
+  // The player joins the bar once the first post has drawn; until then it holds nothing.
+  const playerShown = useAfterFirstPost();
   if (keyboard.height > KEYBOARD_HIDES_AREA) return null;
 
   const { tabController, navigatorKeys } = props;
-  const player = (
+  const player = playerShown ? (
     <MiniPlayer activeNavigator={() => tabNavigatorOf(navigatorKeys[tabController.index]!)} />
-  );
+  ) : null;
   return (
     <View testID="bottomArea">
       {!navigationBarVisible && !(miniPlayerState instanceof Empty) ? (

@@ -12,7 +12,7 @@ import {
   type BottomTabBarState,
 } from './BottomTabBarBloc';
 
-function setup(index: number) {
+function setup(index: number, watch = true) {
   const unread = new Subject<StreamItem<boolean>>();
   let badgeClears = 0;
   const bloc = new BottomTabBarBloc(
@@ -30,6 +30,7 @@ function setup(index: number) {
     index,
     () => undefined,
   );
+  if (watch) bloc.watchUnreadNotifications();
   const states: BottomTabBarState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   return { bloc, unread, states, badgeClears: () => badgeClears };
@@ -62,6 +63,20 @@ describe('BottomTabBarBloc', () => {
       [false, true],
       [false, false],
     ]);
+  });
+
+  it('follows the unread flag only once watched, and never after its close', async () => {
+    const { bloc, unread } = setup(0, false);
+    expect(unread.observed).toBe(false);
+    bloc.watchUnreadNotifications();
+    unread.next(streamValue(true));
+    await flushMicrotasks();
+    expect(bloc.state.notificationTabShowRedDot).toBe(true);
+    await bloc.close();
+    expect(unread.observed).toBe(false);
+    // Asked after its close, it stays deaf.
+    bloc.watchUnreadNotifications();
+    expect(unread.observed).toBe(false);
   });
 
   it('stops following the unread flag once closed', async () => {

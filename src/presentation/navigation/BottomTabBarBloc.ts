@@ -44,7 +44,7 @@ export interface BottomTabBarServices {
 
 /** The bottom bar: current tab, the notifications red dot, re-tap toggles and visibility. */
 export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState> {
-  readonly notificationTabUnreadStatusSubscription: Subscription;
+  private notificationTabUnreadStatusSubscription: Subscription | null = null;
 
   constructor(
     private readonly services: BottomTabBarServices,
@@ -93,6 +93,14 @@ export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState>
     this.on(SetBottomBarVisibility, (event, emit) =>
       emit(this.state.copyWith({ isBottomBarVisible: event.visible })),
     );
+  }
+
+  /**
+   * Follows the unread flag from now on; its current value comes first. The main screen starts
+   * it once its first post has drawn.
+   */
+  watchUnreadNotifications(): void {
+    if (this.isClosed || this.notificationTabUnreadStatusSubscription !== null) return;
     this.notificationTabUnreadStatusSubscription = this.track(
       this.services.userConfigRepository.watchHasUnreadNotifications().subscribe((item) => {
         if (item.ok && item.value !== this.state.notificationTabShowRedDot)
@@ -102,7 +110,7 @@ export class BottomTabBarBloc extends Bloc<BottomTabBarEvent, BottomTabBarState>
   }
 
   override async close(): Promise<void> {
-    this.notificationTabUnreadStatusSubscription.unsubscribe();
+    this.notificationTabUnreadStatusSubscription?.unsubscribe();
     await super.close();
   }
 }

@@ -45,6 +45,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import {
+  Platform,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -103,7 +104,16 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
    * moving to keep its earlier first row in view.
    */
   showsRowsAddedAbove?: boolean;
+  /**
+   * Draws only the rows in view, none ahead of the scroll, while true: the first frame of a
+   * screen then waits for no row the member does not see. The rows ahead follow when it turns
+   * false.
+   */
+  onlyRowsInView?: boolean;
 }
+
+/** How far ahead of the scroll rows are drawn: the list's own default on each platform. */
+const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 
 export interface PagedListHandle {
   scrollToTop(animated?: boolean): void;
@@ -240,6 +250,8 @@ function PagedListInner<T, E>(
       scrollEventThrottle={16}
       onViewableItemsChanged={props.onViewableItemsChanged}
       onLoad={props.onLoad}
+      // Given every time: the list keeps the last distance it was given.
+      drawDistance={props.onlyRowsInView === true ? 0 : DRAW_DISTANCE}
       scrollEnabled={props.scrollEnabled}
       alwaysBounceVertical
       maintainVisibleContentPosition={props.showsRowsAddedAbove ? { disabled: true } : undefined}

@@ -26,6 +26,8 @@ import {
 } from '../../../core/bloc/BlocReact';
 import { deepEqual } from '../../../core/util/equality';
 import { launchScreen } from '../../../platform/launchScreen/launchScreen';
+import { PagingStatus } from '../../../core/paging/PagingState';
+import { useAfterFirstPost, useFirstPostGate } from '../../main_page/FirstPostGate';
 import { lastFrameKeeper } from '../../../platform/launchScreen/lastFrameKeeper';
 import { locator } from '../../../di/ServiceLocator';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
@@ -115,6 +117,19 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
     onDelta(event);
   };
   const shown = () => tabController.index === index;
+  // The main screen's work that the first post does not need waits for this list's first rows,
+  // or for its first page's settled view without any (empty, failed).
+  const gate = useFirstPostGate();
+  // Until then only the rows in view draw: the first frame waits for no row below it.
+  const afterFirstPost = useAfterFirstPost();
+  const listDrawn = useRef(false);
+  const status = state.pagingState.status;
+  const firstPageSettled = status !== PagingStatus.loadingFirstPage;
+  useEffect(() => {
+    const withoutRows =
+      status === PagingStatus.firstPageError || status === PagingStatus.noItemsFound;
+    if ((withoutRows || (listDrawn.current && firstPageSettled)) && shown()) gate?.settle();
+  });
   // The next start draws the feed's first view as it stands: kept whenever its first rows change.
   const firstRows = (state.pagingState.items ?? [])
     .slice(0, FIRST_ROWS)
@@ -159,9 +174,13 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
         pagingController={controller}
         keyExtractor={(post) => String(post.id)}
         getItemType={postItemType}
+        onlyRowsInView={!afterFirstPost}
         onScroll={onScroll}
         onLoad={() => {
-          if (shown()) launchScreen.feedDrawn();
+          listDrawn.current = true;
+          if (!shown()) return;
+          launchScreen.feedDrawn();
+          if (firstPageSettled) gate?.settle();
         }}
         onRefresh={refresh}
         onPull={() => coupling.pulled()}
