@@ -7,6 +7,7 @@ import { closeBrowser, withApp } from './lib/browser';
 import { pictureOnTop } from './lib/paint';
 import { signInAsDemo } from './lib/session';
 import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
+import { FIRST_POST_KEY, START_RECORD_KEY } from '../src/platform/launchScreen/startRecordKeys';
 import { waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
 import { touchPull } from './lib/touch';
 
@@ -210,11 +211,14 @@ test("a returning member's start shows the home feed's last frame until the app'
       const author = list.getByTestId('postAuthor').first();
       await author.waitFor({ timeout: 20000 });
       const firstAuthor = (await author.innerText()).trim();
-      // The frame is kept once the feed's rows have drawn.
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, LAST_FRAME_KEY, {
-        timeout: 10000,
-      });
+      // The frame is kept once the feed's rows have drawn, and the start record beside it.
+      await page.waitForFunction(
+        (keys) => keys.every((key) => localStorage.getItem(key) !== null),
+        [LAST_FRAME_KEY, START_RECORD_KEY],
+        { timeout: 10000 },
+      );
 
+      const worker = page.waitForRequest((r) => r.url().includes('/sqlite/'), { timeout: 30000 });
       await page.reload({ waitUntil: 'commit' });
       const frame = page.locator('#tovera-last-frame');
       await frame.waitFor({ state: 'attached', timeout: 5000 });
@@ -238,6 +242,24 @@ test("a returning member's start shows the home feed's last frame until the app'
       assert.equal((await author.innerText()).trim(), firstAuthor);
       assert.equal(await page.locator('#tovera-last-frame-style').count(), 0);
       await expectAccessible(page, 'home page after its last frame');
+
+      // The start drew its feed from the record kept beside the frame: the database worker
+      // was started only after the app's own first post had drawn.
+      const start = await page.evaluate(
+        ([recordKey, postKey]) => ({
+          record: localStorage.getItem(recordKey!) !== null,
+          firstPostAt: performance.timeOrigin + Number(localStorage.getItem(postKey!)),
+          origin: performance.timeOrigin,
+        }),
+        [START_RECORD_KEY, FIRST_POST_KEY],
+      );
+      assert.ok(start.record, 'a start record is kept');
+      assert.ok(start.firstPostAt > start.origin, 'the start drew from the record');
+      const workerAt = (await worker).timing().startTime;
+      assert.ok(
+        workerAt > start.firstPostAt,
+        `the worker asked for ${workerAt - start.firstPostAt} ms after the first post`,
+      );
     });
   }
 });

@@ -6,6 +6,7 @@ import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { LAST_FRAME_KEY } from '../src/platform/launchScreen/lastFrame';
+import { START_RECORD_KEY } from '../src/platform/launchScreen/startRecordKeys';
 import { waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
@@ -71,7 +72,10 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
     await legal.waitFor({ state: 'detached' });
 
     // What the next start would draw of the member's feed goes with the member.
-    await page.evaluate((key) => localStorage.setItem(key, '{"v":1}'), LAST_FRAME_KEY);
+    await page.evaluate(
+      (keys) => keys.forEach((key) => localStorage.setItem(key, '{"v":1}')),
+      [LAST_FRAME_KEY, START_RECORD_KEY],
+    );
     const logout = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/user/auth/logout.json'),
     );
@@ -85,7 +89,13 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
     await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
     assert.equal(await menu.count(), 0);
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), LAST_FRAME_KEY), null);
+    assert.deepEqual(
+      await page.evaluate(
+        (keys) => keys.map((key) => localStorage.getItem(key)),
+        [LAST_FRAME_KEY, START_RECORD_KEY],
+      ),
+      [null, null],
+    );
   });
 });
 

@@ -12,7 +12,9 @@
  * page that draws the same first posts (authors, texts, avatars) in the same column. Timed in
  * the page from navigation start: the static page's first post, the kept frame's first paint
  * and the app's own first interactive post (drawn by the app, and a tap on it handled by it),
- * with their ratios and the bytes requested before each.
+ * with their ratios and the bytes requested before each. The app leaves its kept frame out when
+ * its own post came in time at the last start, so the frame's first paint is timed in five more
+ * restarts in which the page is told of no earlier start's post and draws the frame at once.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +26,7 @@ import { exportWeb, sandboxBuildEnv } from '../lib/webBuild';
 import { serveStatic } from '../lib/staticServer';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../e2e/lib/session';
 import { LAST_FRAME_KEY } from '../../src/platform/launchScreen/lastFrame';
+import { FIRST_POST_KEY } from '../../src/platform/launchScreen/startRecordKeys';
 import { atMost, ratioAtMost } from '../../src/testing/benchTargets';
 
 const RUNS = 5;
@@ -257,11 +260,19 @@ async function reopen(
   first: ShownPost,
   scope: string,
   tapLeaves: boolean,
+  /**
+   * The page is told of no earlier start's first post, so it draws the kept frame at once
+   * rather than leaving it out for an app that comes in time.
+   */
+  frameAtOnce = false,
 ) {
   const context = await launchProfile(profile);
   try {
     // The bench runs through tsx, which names functions with a helper the page lacks.
     await context.addInitScript('globalThis.__name = (f) => f;');
+    if (frameAtOnce) {
+      await context.addInitScript(`localStorage.removeItem(${JSON.stringify(FIRST_POST_KEY)});`);
+    }
     await context.addInitScript(markFirstPost(first, scope));
     const page = context.pages()[0] ?? (await context.newPage());
     const requests: Request[] = [];
@@ -364,7 +375,8 @@ export default async function bench(): Promise<void> {
     const posts = await signInOnce(profile, server.url);
     if (posts.length === 0) throw new Error('the home feed drew no post');
     fs.writeFileSync(path.join(outDir, 'static-home.html'), staticFeedPage(posts));
-    const appHome = () => reopen(profile, server.url + '/home', posts[0]!, '#root', true);
+    const appHome = (frameAtOnce = false) =>
+      reopen(profile, server.url + '/home', posts[0]!, '#root', true, frameAtOnce);
     const staticHome = () =>
       reopen(
         profile,
@@ -377,9 +389,11 @@ export default async function bench(): Promise<void> {
     await appHome();
     await staticHome();
     const returning: Awaited<ReturnType<typeof reopen>>[] = [];
+    const framed: Awaited<ReturnType<typeof reopen>>[] = [];
     const plainHome: Awaited<ReturnType<typeof reopen>>[] = [];
     for (let i = 0; i < RUNS; i++) {
       returning.push(await appHome());
+      framed.push(await appHome(true));
       plainHome.push(await staticHome());
     }
     const times = (runs: typeof returning, pick: (m: Marks) => number | null) =>
@@ -387,23 +401,34 @@ export default async function bench(): Promise<void> {
     const line = (values: number[]) =>
       `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
     const staticPost = times(plainHome, (m) => m.firstPost);
-    const kept = times(returning, (m) => m.keptFrame);
+    const keptHere = times(returning, (m) => m.keptFrame);
+    // The frame's first paint as a start that draws it at once shows it: the app leaves the
+    // frame out when its own post comes in time, and a start that drew it late would time
+    // the wait, not the frame.
+    const kept = times(framed, (m) => m.keptFrame);
     const drawn = times(returning, (m) => m.firstPost);
     const interactive = times(returning, (m) => m.tapHandled);
     console.log(`returning member, ${RUNS} restarts each, from navigation start:`);
     console.log(`  static page of the same ${posts.length} posts, first post: ${line(staticPost)}`);
     console.log(
-      `  kept frame of the home feed, first paint: ` +
+      `  kept frame of the home feed, first paint, in ${RUNS} restarts told of no earlier ` +
+        `start's post (which draw it at once): ` +
         (kept.length > 0 ? line(kept) : 'not drawn') +
         ` in ${kept.length} of ${RUNS}`,
     );
     console.log(`  the app's own first post drawn: ${line(drawn)}`);
     console.log(`  the app's own first post, a tap on it handled: ${line(interactive)}`);
     console.log(
+      `  the kept frame drawn in ${keptHere.length} of those ${RUNS} restarts` +
+        (keptHere.length > 0 ? `, first paint ${line(keptHere)}` : '') +
+        `; with the frame drawn at once, the app's post, a tap on it handled: ` +
+        line(times(framed, (m) => m.tapHandled)),
+    );
+    console.log(
       `  ratio app's interactive post / static page: ${(median(interactive) / median(staticPost)).toFixed(1)}`,
     );
-    // Without a kept frame drawn the app's own post is judged against the frame's time as it was
-    // measured in the runs that drew it; with none at all it cannot be judged.
+    // The app's own post is judged against the frame's first paint in the restarts that draw it
+    // at once; with none drawn it cannot be judged.
     console.log(
       `  ratio app's interactive post / kept frame's first paint: ` +
         ratioAtMost(
@@ -413,7 +438,7 @@ export default async function bench(): Promise<void> {
           2,
         ),
     );
-    const keptBytes = returning
+    const keptBytes = framed
       .map((r) => r.bytesBeforeKeptFrame)
       .filter((b): b is number => b !== null);
     if (keptBytes.length > 0) {

@@ -2,6 +2,11 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_HINT_KEY } from '../../src/data/local/web/sqliteWebAssets';
 import { LAST_FRAME_KEY, type LastFrameRecord } from '../../src/platform/launchScreen/lastFrame';
+import {
+  FIRST_POST_KEY,
+  FRAME_GRACE_MS,
+  START_RECORD_KEY,
+} from '../../src/platform/launchScreen/startRecordKeys';
 import { webPage } from './preparePublicWeb';
 
 /** The page's script that starts the app's scripts, and before them draws a kept frame. */
@@ -30,7 +35,11 @@ async function open(options: {
   path?: string;
   seen?: boolean;
   dark?: boolean;
+  /** The start record kept beside the frame, and when the last start's own post came. */
+  startRecord?: string;
+  firstPostAt?: number;
 }) {
+  const workers: string[] = [];
   const dom = new JSDOM(
     '<!doctype html><html lang="en"><head></head><body><div id="tovera-splash"></div>' +
       `<script>${SCRIPT}</script><div id="root"></div></body></html>`,
@@ -45,19 +54,40 @@ async function open(options: {
         })) as unknown as typeof window.matchMedia;
         if (options.seen !== false) window.localStorage.setItem(DATABASE_HINT_KEY, '1');
         if (options.kept != null) window.localStorage.setItem(LAST_FRAME_KEY, options.kept);
+        if (options.startRecord !== undefined) {
+          window.localStorage.setItem(START_RECORD_KEY, options.startRecord);
+        }
+        if (options.firstPostAt !== undefined) {
+          window.localStorage.setItem(FIRST_POST_KEY, String(options.firstPostAt));
+        }
+        // The page's own start of the database worker, seen by its address.
+        (window as unknown as { Worker: unknown }).Worker = class {
+          onmessage: ((event: { data: unknown }) => void) | null = null;
+          constructor(address: string) {
+            workers.push(address);
+            // The database is there.
+            window.setTimeout(() => this.onmessage?.({ data: { kind: 'present' } }), 0);
+          }
+          addEventListener(): void {}
+        };
       },
     },
   );
   const win = dom.window as unknown as Window & {
     __toveraStartApp(sources: string[], signedIn: string[]): void;
     ran?: number;
+    __toveraStartRecord?: unknown;
+    __toveraHeldFrame?: { cancel(): void } | null;
   };
   win.__toveraStartApp(SOURCES, []);
   const doc = win.document;
   // The scripts start once the database worker has answered, which jsdom's page lacks.
   await new Promise((resolve) => win.setTimeout(resolve, 0));
-  return { win, doc, frame: doc.getElementById('tovera-last-frame') };
+  return { win, doc, frame: doc.getElementById('tovera-last-frame'), workers };
 }
+
+const startRecord = (changes: Record<string, unknown> = {}) =>
+  JSON.stringify({ v: 1, build: SOURCES.join(' '), member: 101, ...changes });
 
 describe("the page's kept frame of the home feed", () => {
   it('stands in place of the launch screen, inert, without handlers or media', async () => {
@@ -93,5 +123,63 @@ describe("the page's kept frame of the home feed", () => {
     expect(frame).toBeNull();
     expect(doc.getElementById('tovera-splash')).not.toBeNull();
     expect(doc.querySelectorAll('script[src]')).toHaveLength(1);
+  });
+});
+
+describe("the page's start record", () => {
+  it('is handed to the app, which starts the database itself; the frame is drawn at once without a last post to go by', async () => {
+    const { win, doc, frame, workers } = await open({
+      kept: JSON.stringify(record()),
+      startRecord: startRecord(),
+    });
+    expect(win.__toveraStartRecord).toMatchObject({ member: 101 });
+    expect(workers).toEqual([]);
+    expect(frame).not.toBeNull();
+    expect(doc.querySelectorAll('script[src]')).toHaveLength(1);
+  });
+
+  it('holds the frame back when the last post came in time, and draws it once the post is later by the grace', async () => {
+    const { win, doc, frame } = await open({
+      kept: JSON.stringify(record()),
+      startRecord: startRecord(),
+      firstPostAt: 1,
+    });
+    expect(frame).toBeNull();
+    expect(doc.getElementById('tovera-splash')).not.toBeNull();
+    expect(win.__toveraHeldFrame).toBeTruthy();
+    await new Promise((resolve) => win.setTimeout(resolve, FRAME_GRACE_MS + 30));
+    expect(doc.getElementById('tovera-last-frame')).not.toBeNull();
+  });
+
+  it('a frame held back and let go is never drawn', async () => {
+    const { win, doc } = await open({
+      kept: JSON.stringify(record()),
+      startRecord: startRecord(),
+      firstPostAt: 1,
+    });
+    win.__toveraHeldFrame!.cancel();
+    await new Promise((resolve) => win.setTimeout(resolve, FRAME_GRACE_MS + 30));
+    expect(doc.getElementById('tovera-last-frame')).toBeNull();
+  });
+
+  it.each([
+    ['the frame is not drawn here', { kept: JSON.stringify(record({ width: 1280 })) }],
+    ['no frame is kept', { kept: null }],
+    [
+      'it is of another build',
+      { kept: JSON.stringify(record()), changes: { build: '/index-2.js' } },
+    ],
+    ['it is of another form', { kept: JSON.stringify(record()), changes: { v: 2 } }],
+    ['it does not read', { kept: JSON.stringify(record()), text: '{"v":1,' }],
+  ])('is dropped, and the page starts the database, when %s', async (_case, options) => {
+    const { win, workers } = await open({
+      kept: options.kept,
+      startRecord:
+        'text' in options ? options.text : startRecord('changes' in options ? options.changes : {}),
+      firstPostAt: 1,
+    });
+    expect(win.__toveraStartRecord).toBeUndefined();
+    expect(workers).toHaveLength(1);
+    expect(win.localStorage.getItem(START_RECORD_KEY)).toBeNull();
   });
 });

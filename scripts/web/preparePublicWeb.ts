@@ -23,6 +23,13 @@ import {
   LAST_FRAME_KEY,
   LAST_FRAME_VERSION,
 } from '../../src/platform/launchScreen/lastFrame';
+import {
+  FIRST_POST_KEY,
+  FRAME_GRACE_MS,
+  FRAME_HOLD_MAX_MS,
+  START_RECORD_KEY,
+  START_RECORD_VERSION,
+} from '../../src/platform/launchScreen/startRecordKeys';
 
 /** What this script writes into public/ (and .gitignore leaves out). */
 const GENERATED = ['index.html', 'icon.svg', 'favicon.png', 'sqlite', 'fonts'];
@@ -91,7 +98,12 @@ export function webPage(root = path.resolve(__dirname, '..', '..')): string {
     .replace('<!--DATABASE_POOL_DIRECTORY-->', SQLITE_POOL_DIRECTORY)
     .replaceAll('<!--LAST_FRAME_KEY-->', LAST_FRAME_KEY)
     .replaceAll('<!--LAST_FRAME_VERSION-->', String(LAST_FRAME_VERSION))
-    .replaceAll('<!--LAST_FRAME_DROPPED-->', LAST_FRAME_DROPPED);
+    .replaceAll('<!--LAST_FRAME_DROPPED-->', LAST_FRAME_DROPPED)
+    .replaceAll('<!--START_RECORD_KEY-->', START_RECORD_KEY)
+    .replaceAll('<!--START_RECORD_VERSION-->', String(START_RECORD_VERSION))
+    .replaceAll('<!--FIRST_POST_KEY-->', FIRST_POST_KEY)
+    .replaceAll('<!--FRAME_GRACE_MS-->', String(FRAME_GRACE_MS))
+    .replaceAll('<!--FRAME_HOLD_MAX_MS-->', String(FRAME_HOLD_MAX_MS));
 }
 
 if (require.main === module) {

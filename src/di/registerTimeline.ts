@@ -12,13 +12,16 @@ import { persistedStateStore } from '../platform/persistedState/PersistedStateSt
 /** The feeds' calls and mappers: registered with the signed-in services (registerPost.ts). */
 export const TimelineFeedsToken = token<TimelineFeeds>('TimelineFeeds');
 
+/** The repository itself, for what the data layer reads of the cache beside its interface. */
+export const TimelineRepositoryImplToken = token<TimelineRepositoryImpl>('TimelineRepositoryImpl');
+
 /**
  * Start services: the feeds' page cache. Start-up clears its expired rows and a sign-out all
  * of them; the feeds themselves are read with the calls and mappers of the signed-in services.
  */
 export function registerTimeline(target: ServiceLocator): void {
   target.registerLazySingleton(
-    TimelineRepositoryToken,
+    TimelineRepositoryImplToken,
     () =>
       new TimelineRepositoryImpl({
         failureHandler: target.get(RepositoryFailureHandlerToken),
@@ -32,5 +35,8 @@ export function registerTimeline(target: ServiceLocator): void {
           write: async (key, value) => persistedStateStore().write(key, value),
         },
       }),
+  );
+  target.registerLazySingleton(TimelineRepositoryToken, () =>
+    target.get(TimelineRepositoryImplToken),
   );
 }

@@ -20,12 +20,18 @@ import * as Local from '../data/local/localTokens';
 import { UserProfileDao } from '../data/local/user/UserProfileDao';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
-import { createUserOwnRepository } from '../data/repository/user/createUserOwnRepository';
+import {
+  createUserOwnRepository,
+  userOwnMappers,
+} from '../data/repository/user/createUserOwnRepository';
 import type { UserOwnRepositoryImpl } from '../data/repository/user/UserOwnRepositoryImpl';
 import { AppInfoToken } from './platformTokens';
 import { type ServiceLocator } from './ServiceLocator';
 import { token } from '../core/locator/ServiceToken';
 import { withSignedInServices } from './signedInServices';
+import { StartRecords, StartRecordsToken } from '../data/repository/start/StartRecords';
+import { startRecordStore } from '../platform/launchScreen/startRecordStore';
+import { TimelineRepositoryImplToken } from './registerTimeline';
 
 const UserProfileDaoToken = token<UserProfileDao>('UserProfileDao');
 const UserCommunityDaoToken = token<UserCommunityDao>('UserCommunityDao');
@@ -126,4 +132,14 @@ export function registerUserOwn(target: ServiceLocator): void {
       log: target.get(LogRepositoryToken),
     }),
   );
+  target.registerLazySingleton(StartRecordsToken, () => {
+    const profile = userOwnMappers().profile;
+    return new StartRecords({
+      store: startRecordStore,
+      userState: () => target.get(AppConfigRepositoryToken).getUserState(),
+      profile: () => target.get(UserProfileDaoToken).getFirst(),
+      homeFeedPage: () => target.get(TimelineRepositoryImplToken).homeFeedPage(),
+      toProfileModel: (entity) => profile.toModel(entity),
+    });
+  });
 }

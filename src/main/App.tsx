@@ -37,11 +37,12 @@ import { reportViewError } from '../di/registerCore';
 import { StartupErrorPage } from './StartupHost';
 import { S } from '../generated/intl/l10n';
 import { UserState } from '../domain/model/UserState';
+import type { UserProfileModel } from '../domain/model/user/UserProfileModel';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
 import { AudioManagerToken } from '../domain/manager/AudioManager';
 import { MediaManagerToken } from '../domain/manager/MediaManager';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
-import { AuthBloc } from '../presentation/auth/bloc/AuthBloc';
+import { AuthBloc, type AuthServices } from '../presentation/auth/bloc/AuthBloc';
 import { AuthInit } from '../presentation/auth/bloc/AuthEvent';
 import { createSarvonHandoffGuard } from '../presentation/auth/sso/createSarvonHandoffGuard';
 import {
@@ -126,8 +127,9 @@ function toNavRoutes(state: NavigationState | undefined) {
 }
 
 /** The app-wide authentication component over the registered services. */
-function createAuthBloc(): AuthBloc {
+function createAuthBloc(known?: AuthServices['known']): AuthBloc {
   return new AuthBloc({
+    known,
     appConfigRepository: locator.get(AppConfigRepositoryToken),
     audioManager: locator.get(AudioManagerToken),
     mediaManager: locator.get(MediaManagerToken),
@@ -191,6 +193,8 @@ interface AppProps {
    * exist yet holds no signed-in member): its page shows at once instead of the splash page.
    */
   knownUserState?: UserState;
+  /** The member's profile start-up knows before the stored one is read (a start record). */
+  knownUserProfile?: UserProfileModel;
 }
 
 /**
@@ -198,7 +202,15 @@ interface AppProps {
  * replaces the whole route stack whenever the user state changes.
  */
 export function App(props: AppProps): React.ReactElement {
-  const create = props.createAuthBloc ?? createAuthBloc;
+  const { knownUserState, knownUserProfile } = props;
+  const create =
+    props.createAuthBloc ??
+    (() =>
+      createAuthBloc(
+        knownUserState !== undefined && knownUserProfile !== undefined
+          ? { userState: knownUserState, userProfile: knownUserProfile }
+          : undefined,
+      ));
   // Every move of the app follows the system's reduce-motion setting.
   useEffect(() => followReducedMotion(), []);
   return (

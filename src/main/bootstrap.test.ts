@@ -31,6 +31,13 @@ import {
   type StartupView,
 } from './bootstrap';
 import { Environment, currentEnvironment, setCurrentEnvironment } from './environment';
+import { TimelineRepositoryImplToken } from '../di/registerTimeline';
+import type { TimelineRepositoryImpl } from '../data/repository/feed/TimelineRepositoryImpl';
+import {
+  StartRecordsToken,
+  type StartRecord,
+  type StartRecords,
+} from '../data/repository/start/StartRecords';
 
 const HOUR = 3_600_000;
 
@@ -38,7 +45,13 @@ afterEach(() => setClock(new SystemClock()));
 
 /** A start-up over a real in-memory database holding post 7, stored 25 hours ago. */
 async function setup(
-  options: { failCleanUpOnce?: boolean; newDatabase?: boolean; failMigrationOnce?: boolean } = {},
+  options: {
+    failCleanUpOnce?: boolean;
+    newDatabase?: boolean;
+    failMigrationOnce?: boolean;
+    /** A start record is handed over; `held`: whether the database holds its member. */
+    record?: { held: boolean };
+  } = {},
 ) {
   const clock = new FakeClock(Date.UTC(2025, 0, 1));
   setClock(clock);
@@ -56,6 +69,8 @@ async function setup(
   let cleanUpFailures = options.failCleanUpOnce ? 1 : 0;
   let migrationFailures = options.failMigrationOnce ? 1 : 0;
   const known: StartupKnowledge[] = [];
+  let firstPostDrawn: () => void = () => undefined;
+  const firstPost = new Promise<void>((resolve) => (firstPostDrawn = resolve));
   const timeline = cacheOnlyTimeline(database, postDao);
   const locator = new ServiceLocator();
 
@@ -108,10 +123,22 @@ async function setup(
           order.push('device row');
           // Unsealing the token and reading the home feed ahead run side by side: neither
           // waits for the other (a stored database reads ahead; a new one has nothing to read).
-          if (!options.newDatabase) await readAheadStarted;
+          if (!options.newDatabase && !options.record) await readAheadStarted;
           return { deviceId: 'd', authToken: null };
         },
       } as never);
+      locator.registerSingleton(TimelineRepositoryImplToken, {
+        readAheadFrom: () => {
+          order.push('record page handed over');
+          return true;
+        },
+      } as Partial<TimelineRepositoryImpl> as TimelineRepositoryImpl);
+      locator.registerSingleton(StartRecordsToken, {
+        heldByDatabase: async () => {
+          order.push('member checked');
+          return options.record?.held ?? true;
+        },
+      } as Partial<StartRecords> as StartRecords);
       locator.registerSingleton(LogRepositoryToken, {
         error: (e: unknown) => errors.push(e),
         logToCrashlytics: () => undefined,
@@ -124,18 +151,36 @@ async function setup(
     prefetchSignedInScreens: () => void order.push('signed-in screens fetched'),
     prepareWhileDatabaseOpens: () => void order.push('prepared while the database opens'),
     show: (view) => views.push(view),
+    ...(options.record
+      ? {
+          takeStartRecord: () => RECORD,
+          deferDatabase: (until: Promise<void>) => {
+            order.push('database deferred');
+            void until.then(() => order.push('database may open'));
+          },
+          afterFirstPost: () => firstPost,
+          refuseStartRecord: () => void order.push('record refused'),
+        }
+      : {}),
   };
   const builder = async (k: StartupKnowledge) => {
     order.push('root view');
     known.push(k);
-    if (options.newDatabase) return null as never;
+    if (options.newDatabase || options.record) return null as never;
     // What the root view finds when it is built.
     expect(await postDao.getById(7)).toBeNull();
     expect(meta).toBeDefined();
     return null as never;
   };
-  return { platform, builder, order, errors, views, known };
+  return { platform, builder, order, errors, views, known, firstPostDrawn };
 }
+
+const RECORD = {
+  memberId: 101,
+  userState: UserState.authorized,
+  userProfile: { id: 101 },
+  feed: { key: 'video-discover-feed-1', page: 1, posts: [] },
+} as unknown as StartRecord;
 
 describe('start-up', () => {
   it('runs its steps in order and shows the root view last', async () => {
@@ -181,6 +226,47 @@ describe('start-up', () => {
     expect(known).toEqual([{ userState: UserState.unauthorized }]);
     expect(views.map((v) => v.kind)).toEqual(['starting', 'ready']);
   });
+
+  it.each([
+    ['holds its member', true, []],
+    ['holds another member', false, ['record refused']],
+  ])(
+    'with a start record shows the root first and opens the database after the first post, which %s',
+    async (_what, held, after) => {
+      const { platform, builder, order, known, firstPostDrawn } = await setup({
+        record: { held },
+      });
+      const done = _runApp(builder, platform);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(order).toEqual([
+        'bind',
+        'environment',
+        'storage',
+        'registration',
+        'push handler',
+        'record page handed over',
+        'database deferred',
+        'signed-in screens fetched',
+        'prepared while the database opens',
+        'base URLs',
+        'edge to edge',
+        'root view',
+      ]);
+      expect(known).toEqual([{ userState: UserState.authorized, userProfile: { id: 101 } }]);
+
+      firstPostDrawn();
+      await done;
+      expect(order.slice(12)).toEqual([
+        'database may open',
+        'cache clean-up',
+        'audio cache',
+        'migration',
+        'device row',
+        'member checked',
+        ...after,
+      ]);
+    },
+  );
 
   it('a new database failing to open behind the first screen shows a retry, which opens it and shows the root anew', async () => {
     const { platform, builder, order, errors, views } = await setup({

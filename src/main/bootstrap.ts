@@ -5,6 +5,8 @@ import { LogRepositoryToken } from '../domain/repository/LogRepository';
 import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { MigrationRepositoryToken } from '../domain/repository/MigrationRepository';
 import { TimelineRepositoryToken } from '../domain/repository/TimelineRepository';
+import { StartRecordsToken } from '../data/repository/start/StartRecords';
+import { TimelineRepositoryImplToken } from '../di/registerTimeline';
 import { SecureAppConfigRepositoryToken } from '../data/repository/config/SecureAppConfigRepository';
 import { AudioCacheManagerToken } from '../media_player/AudioCacheManager';
 import { NotificationManagerToken } from '../notification/NotificationManager';
@@ -15,11 +17,15 @@ import {
 } from '../platform/persistedState/PersistedStateStore';
 import { stackTraceOf } from '../platform/errors/UncaughtErrors';
 import { UserState } from '../domain/model/UserState';
+import type { UserProfileModel } from '../domain/model/user/UserProfileModel';
+import type { StartRecord } from '../data/repository/start/StartRecords';
 
 /** What start-up knows before anything is read from the database. */
 export interface StartupKnowledge {
   /** The user state, when it is known without reading it (no database: nobody signed in). */
   readonly userState?: UserState;
+  /** The member's profile, when a start record tells it before the database opens. */
+  readonly userProfile?: UserProfileModel;
 }
 
 type AppBuilder = (known: StartupKnowledge) => Promise<React.ReactElement>;
@@ -54,6 +60,21 @@ export interface StartupPlatform {
    */
   prepareWhileDatabaseOpens?(): void;
   show(view: StartupView): void;
+  /**
+   * The start record this start was handed (the browser keeps one beside the last frame), when
+   * it can be used: the first screen then draws from it, and the database opens after the first
+   * post. Optional.
+   */
+  takeStartRecord?(): StartRecord | null;
+  /** Holds the database's opening back until `until` has settled. Optional. */
+  deferDatabase?(until: Promise<void>): void;
+  /** Resolves once the first post has drawn and the page is idle (or a while has passed). */
+  afterFirstPost?(): Promise<void>;
+  /**
+   * The database does not hold the start record's member: the record goes, and the app starts
+   * again from the database. Optional.
+   */
+  refuseStartRecord?(): void;
 }
 
 /** How long start-up waits for the home feed's cached page before it goes on without it. */
@@ -87,11 +108,24 @@ function startupSteps(
   rootShown: () => boolean,
 ): (() => Promise<void> | void)[] {
   let newDatabase = false;
-  const showRoot = async () =>
-    p.show({
-      kind: 'ready',
-      root: await builder(newDatabase ? { userState: UserState.unauthorized } : {}),
-    });
+  let record: StartRecord | null = null;
+  const known = (): StartupKnowledge => {
+    if (newDatabase) return { userState: UserState.unauthorized };
+    if (record) return { userState: record.userState, userProfile: record.userProfile };
+    return {};
+  };
+  const showRoot = async () => p.show({ kind: 'ready', root: await builder(known()) });
+  /**
+   * With a start record the database opens behind the first post: its usual steps, then the
+   * check that it holds the record's member.
+   */
+  const openBehindFirstPost = async (taken: StartRecord) => {
+    await (p.afterFirstPost?.() ?? Promise.resolve());
+    await _clearInvalidData(p.locator, false);
+    await p.locator.get(MigrationRepositoryToken).migrate();
+    await _readDeviceRow(p.locator);
+    if (!(await p.locator.get(StartRecordsToken).heldByDatabase(taken))) p.refuseStartRecord?.();
+  };
   return [
     () => p.bindToolkit(),
     () => p.setEnvironment(),
@@ -107,14 +141,20 @@ function startupSteps(
     async () => {
       newDatabase = await p.databaseKnownAbsent();
       if (newDatabase) return;
+      record = p.takeStartRecord?.() ?? null;
+      if (record && p.locator.get(TimelineRepositoryImplToken).readAheadFrom(record.feed)) {
+        p.deferDatabase?.(p.afterFirstPost?.() ?? Promise.resolve());
+      } else {
+        record = null;
+      }
       p.prefetchSignedInScreens?.();
       p.prepareWhileDatabaseOpens?.();
     },
-    () => _clearInvalidData(p.locator, newDatabase),
+    () => (record ? undefined : _clearInvalidData(p.locator, newDatabase)),
     () => p.locator.get(MetaRepositoryToken).setMeta(MetaData.production()),
-    () => (newDatabase ? undefined : p.locator.get(MigrationRepositoryToken).migrate()),
+    () => (newDatabase || record ? undefined : p.locator.get(MigrationRepositoryToken).migrate()),
     async () => {
-      if (newDatabase) return;
+      if (newDatabase || record) return;
       // A stored database most likely holds a member who signed in before: the home feed's
       // cached page is read before the first screens build, while the page is free to take
       // the answers, and its tab then draws it with its first frame. A slow read holds the
@@ -134,7 +174,10 @@ function startupSteps(
     showRoot,
     // A new database opens behind the first screen. Should that fail, the failure page's retry
     // opens it again and then shows the root view anew.
-    () => (newDatabase ? _openDatabase(p.locator) : undefined),
+    () => {
+      if (newDatabase) return _openDatabase(p.locator);
+      if (record) return openBehindFirstPost(record);
+    },
     () => (rootShown() ? undefined : showRoot()),
   ];
 }

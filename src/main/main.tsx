@@ -43,6 +43,7 @@ export function main(): void {
               navigatorKey={navigatorKey}
               linking={appLinking(navigatorKey)}
               knownUserState={known.userState}
+              knownUserProfile={known.userProfile}
             />
           </React.StrictMode>
         );

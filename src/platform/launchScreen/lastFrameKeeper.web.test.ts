@@ -19,7 +19,14 @@ function hidePage(): void {
 }
 
 describe("keeping the home feed's frame", () => {
+  /** What was kept and forgotten with the frame (the start record). */
+  let beside: string[] = [];
   beforeEach(() => {
+    beside = [];
+    lastFrameKeeper.keepBeside({
+      keep: () => void beside.push('keep'),
+      forget: () => void beside.push('forget'),
+    });
     vi.useFakeTimers();
     (window as unknown as { __toveraBuild?: string }).__toveraBuild = '/index-1.js';
     history.replaceState(null, '', '/home');
@@ -38,6 +45,7 @@ describe("keeping the home feed's frame", () => {
     expect(kept()).toBeNull();
     await vi.advanceTimersByTimeAsync(20);
     expect(keptText()).toContain('first rows');
+    expect(beside).toEqual(['keep']);
 
     feed('first rows, an hour later');
     hidePage();
@@ -54,6 +62,7 @@ describe("keeping the home feed's frame", () => {
     lastFrameKeeper.feedChanged(() => canKeep);
     await vi.advanceTimersByTimeAsync(KEEP_AFTER_MS + 10);
     expect(kept()).toBeNull();
+    expect(beside).toEqual(['forget']);
   });
 
   it('leaves the last one on leaving when the feed is not what shows, and forgets it at sign-out', async () => {
@@ -66,8 +75,10 @@ describe("keeping the home feed's frame", () => {
     hidePage();
     expect(keptText()).toContain('rows');
 
+    beside = [];
     lastFrameKeeper.forget();
     expect(kept()).toBeNull();
+    expect(beside).toEqual(['forget']);
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     hidePage();
     expect(kept()).toBeNull();

@@ -1,5 +1,6 @@
 import { launchScreen } from './launchScreen';
 import { forgetFrame, keepFrame } from './lastFrame';
+import type { FrameCompanion } from './lastFrameKeeper';
 
 /** How long after the feed's first rows change the frame is kept: they have drawn by then. */
 export const KEEP_AFTER_MS = 1000;
@@ -12,6 +13,7 @@ const HOME_PATH = '/home';
 let canKeepNow: (() => boolean) | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let listening = false;
+let companion: FrameCompanion | null = null;
 
 const storage = (): Storage | undefined => {
   try {
@@ -37,8 +39,11 @@ function keepAfterChange(): void {
   const root = keepable();
   const store = storage();
   if (!store) return;
-  if (root) keepFrame(root, window, store);
-  else forgetFrame(store);
+  if (root && keepFrame(root, window, store)) companion?.keep();
+  else {
+    forgetFrame(store);
+    companion?.forget();
+  }
 }
 
 /** Leaving the page: the frame is brought up to date when the feed shows; the last one stays. */
@@ -46,7 +51,8 @@ function keepOnHide(): void {
   if (document.visibilityState !== 'hidden' || timer !== null) return;
   const root = keepable();
   const store = storage();
-  if (root && store) keepFrame(root, window, store);
+  // The record kept with the frame still answers it: the first rows are the same.
+  if (root && store && !keepFrame(root, window, store)) companion?.forget();
 }
 
 export const lastFrameKeeper = {
@@ -68,5 +74,9 @@ export const lastFrameKeeper = {
     timer = null;
     canKeepNow = null;
     forgetFrame(storage());
+    companion?.forget();
+  },
+  keepBeside: (next: FrameCompanion): void => {
+    companion = next;
   },
 };

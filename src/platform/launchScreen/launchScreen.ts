@@ -7,6 +7,8 @@ export const launchScreen = {
   hide: (_options?: { untilFeedDraws?: boolean }): void => undefined,
   /** The home feed has drawn its first view. */
   feedDrawn: (): void => undefined,
+  /** Resolves once the home feed has drawn its first view. */
+  whenFeedDrawn: (): Promise<void> => Promise.resolve(),
   /** Resolves once the launch screen has gone and the first screen has drawn. */
   whenHidden: (): Promise<void> => Promise.resolve(),
   /** The language of the texts, for what the platform shows around the app. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAST_FRAME_ID, LAST_FRAME_STYLE_ID } from './lastFrame';
+import { FIRST_POST_KEY } from './startRecordKeys';
 
 /** A returning start's page: the kept frame in place of the launch screen. */
 async function start() {
@@ -57,5 +58,37 @@ describe('the kept frame giving way to the app', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(frameShown()).toBe(false);
     expect(hidden()).toBe(true);
+  });
+});
+
+describe('a start drawn from the start record, its frame held back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the launch screen up beside the main screen until the feed draws, and notes when it did', async () => {
+    document.body.innerHTML = '<div id="tovera-splash"></div><div id="root"></div>';
+    let cancelled = 0;
+    const page = globalThis as { __toveraHeldFrame?: unknown; __toveraRecordStart?: boolean };
+    page.__toveraHeldFrame = { cancel: () => void cancelled++ };
+    page.__toveraRecordStart = true;
+    vi.resetModules();
+    const { launchScreen } = await import('./launchScreen.web');
+    launchScreen.hide({ untilFeedDraws: true });
+    await settle();
+    expect(document.getElementById('tovera-splash')).not.toBeNull();
+    expect(localStorage.getItem(FIRST_POST_KEY)).toBeNull();
+
+    launchScreen.feedDrawn();
+    expect(document.getElementById('tovera-splash')).toBeNull();
+    expect(cancelled).toBe(1);
+    expect(localStorage.getItem(FIRST_POST_KEY)).toMatch(/^[0-9]+$/);
+    await expect(launchScreen.whenFeedDrawn()).resolves.toBeUndefined();
+    // Only this start's first post is noted.
+    localStorage.clear();
+    launchScreen.feedDrawn();
+    expect(localStorage.getItem(FIRST_POST_KEY)).toBeNull();
   });
 });

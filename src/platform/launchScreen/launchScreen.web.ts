@@ -1,5 +1,14 @@
 import { drawnSignIn, takeOverDrawnSignIn } from './drawnSignIn';
 import { lastFrameShown, removeLastFrame } from './lastFrame';
+import { FIRST_POST_KEY } from './startRecordKeys';
+
+/** What the page's starter leaves when it holds the kept frame back (scripts/web/index.html). */
+interface StartPage {
+  __toveraHeldFrame?: { cancel(): void } | null;
+  __toveraRecordStart?: boolean;
+}
+const page = (): StartPage => globalThis as StartPage;
+const frameHeld = (): boolean => page().__toveraHeldFrame != null;
 
 const SPLASH_ID = 'tovera-splash';
 /**
@@ -13,6 +22,10 @@ const gone = new Promise<void>((resolve) => {
   hidden = resolve;
 });
 let frameWait: ReturnType<typeof setTimeout> | null = null;
+let feedDrawn: () => void = () => undefined;
+const feedShown = new Promise<void>((resolve) => {
+  feedDrawn = resolve;
+});
 
 const isShown = (): boolean =>
   typeof document !== 'undefined' &&
@@ -23,8 +36,26 @@ const isShown = (): boolean =>
 const releaseFrame = (): void => {
   if (frameWait !== null) clearTimeout(frameWait);
   frameWait = null;
-  if (typeof document !== 'undefined') removeLastFrame(document);
+  page().__toveraHeldFrame?.cancel();
+  if (typeof document !== 'undefined') {
+    document.getElementById(SPLASH_ID)?.remove();
+    removeLastFrame(document);
+  }
   hidden();
+};
+
+/**
+ * Notes when a start drawn from the start record drew its first post, for the next start to
+ * judge whether its kept frame is worth drawing.
+ */
+const noteFirstPost = (): void => {
+  if (page().__toveraRecordStart !== true) return;
+  page().__toveraRecordStart = false;
+  try {
+    globalThis.localStorage?.setItem(FIRST_POST_KEY, String(Math.round(performance.now())));
+  } catch {
+    // The next start draws its frame at once.
+  }
 };
 
 /**
@@ -40,16 +71,19 @@ export const launchScreen = {
    */
   hide: (options?: { untilFeedDraws?: boolean }): void => {
     if (typeof document === 'undefined') return hidden();
-    document.getElementById(SPLASH_ID)?.remove();
     takeOverDrawnSignIn(document);
-    if (!lastFrameShown(document)) return hidden();
-    if (options?.untilFeedDraws !== true) return releaseFrame();
+    // A frame held back leaves the launch screen up until the feed draws, as a drawn one stays.
+    const frame = lastFrameShown(document) || frameHeld();
+    if (!frame || options?.untilFeedDraws !== true) return releaseFrame();
     frameWait ??= setTimeout(releaseFrame, LAST_FRAME_WAIT_MS);
   },
   /** The home feed has drawn its first view: a kept frame of it gives way. */
   feedDrawn: (): void => {
+    feedDrawn();
+    noteFirstPost();
     if (frameWait !== null) releaseFrame();
   },
+  whenFeedDrawn: (): Promise<void> => feedShown,
   /** Resolves once the launch screen has gone and the frame after it has drawn. */
   whenHidden: async (): Promise<void> => {
     if (isShown()) await gone;

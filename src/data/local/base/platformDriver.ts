@@ -60,3 +60,6 @@ export async function createPlatformDriver(fileName: string): Promise<SqlDriver>
 export async function localDatabaseKnownAbsent(): Promise<boolean> {
   return false;
 }
+
+/** Devices open their database when it is first used. */
+export function deferPlatformDriver(_until: Promise<void>): void {}

@@ -13,7 +13,8 @@ import {
 import { userProfileTable } from './UserProfileTable';
 
 const TABLE = 'user_profile_table';
-const userProfileRows = entityRows<UserProfileEntity>(userProfileTable, TABLE, {
+/** How a profile is held in its row, which the start record keeps too. */
+export const userProfileRows = entityRows<UserProfileEntity>(userProfileTable, TABLE, {
   keywords: jsonCell(KeywordListConverter),
   socialNetwork: jsonCell(SocialNetworkConverter),
   avatarUrls: jsonCell({

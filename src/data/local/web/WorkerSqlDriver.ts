@@ -21,6 +21,16 @@ function pageStart(): Promise<EarlyWorker | null> | undefined {
 }
 
 let pageWorkerTaken = false;
+/** What the worker's start waits for: a start drawn from a start record opens it later. */
+let deferredUntil: Promise<void> | null = null;
+
+/**
+ * The app's database worker starts once `until` has settled: the first screen draws from the
+ * start record, and SQLite (most of what the page loads) would only compete with it.
+ */
+export function deferDatabaseWorker(until: Promise<void>): void {
+  deferredUntil = until.catch(() => undefined);
+}
 
 /** Tells the next page load of this origin to start the database worker at once. */
 function rememberDatabase(): void {
@@ -95,6 +105,7 @@ export class WorkerSqlDriver implements SqlDriver {
         ]);
       }
     }
+    if (deferredUntil !== null && fileName === DATABASE_FILE) await deferredUntil;
     const url = databaseWorkerPath(baseUrl, fileName);
     return new WorkerSqlDriver(new Worker(url, { type: 'module' }));
   }

@@ -19,13 +19,16 @@ import { codeEnvelope, okEnvelope, TestBackend } from '../../../testing/TestBack
 import { keyHash } from '../../entity/feed/FeedConfigEntity';
 import fixture from '../../entity/post/fixtures/post.json';
 import type { AppDatabase } from '../../local/base/AppDatabase';
-import { memoryDatabase } from '../../local/base/testDatabase';
+import { memoryDatabase, RecordingDriver } from '../../local/base/testDatabase';
 import { FeedConfigDao } from '../../local/feed/FeedConfigDao';
 import { PostDao } from '../../local/post/PostDao';
 import { communityFeedKey, discoverFeedKey, globalFeedKey } from './feedKeys';
 import { createTimelineRepository } from './createTimelineRepository';
 import type { TimelineRepositoryImpl } from './TimelineRepositoryImpl';
 import { UserSession } from '../UserSession';
+import { AppDatabase as Database } from '../../local/base/AppDatabase';
+import { BetterSqliteDriver } from '../../local/base/BetterSqliteDriver';
+import { postEntityFromJson } from '../../entity/post/PostEntity';
 
 const NOW = Date.UTC(2024, 2, 20, 12, 0, 0);
 let backend: TestBackend;
@@ -418,6 +421,53 @@ describe("reading the home feed's cached page ahead", () => {
     backend.reply('GET', VIDEO_PATH, okEnvelope(posts(9, 2)));
     const [cached] = await passes((cb) => read.fetchDiscoverFeed(discover, cb));
     expect(cached?.ids).toEqual([5, 7]);
+  });
+
+  it('a page kept from an earlier start is handed over before the database has opened, and the fetch goes on once it has', async () => {
+    kept.set('homeTabSettings', [{ type: 'video', isEnabled: true, isDefault: true }]);
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const driver = new RecordingDriver(new BetterSqliteDriver(':memory:'));
+    const closed = new Database(async () => {
+      await opened;
+      return driver;
+    });
+    const later = createTimelineRepository({
+      rpcDependencies: kit.deps,
+      failureHandler: probeFailureHandler().handler,
+      session: new UserSession(),
+      postDao: new PostDao(closed),
+      feedConfigDao: new FeedConfigDao(closed),
+      statusStore: { read: (key) => kept.get(key), write: async () => undefined },
+    });
+    const page = {
+      key: discoverFeedKey(discover),
+      page: 1,
+      posts: posts(5, 3).map(postEntityFromJson),
+    };
+    // Only the page of the tab that shows first.
+    expect(later.readAheadFrom({ ...page, key: 'followed-discover-feed-1' })).toBe(false);
+    expect(later.readAheadFrom(page)).toBe(true);
+
+    backend.reply('GET', VIDEO_PATH, okEnvelope(posts(9, 2)));
+    const seen: number[][] = [];
+    const done = later.fetchDiscoverFeed(discover, (r) =>
+      seen.push(r.data?.newItems.map((p) => p.id) ?? []),
+    );
+    expect(seen).toEqual([[5, 6, 7]]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([driver.statements, backend.requests.length]).toEqual([[], 0]);
+
+    open();
+    await done;
+    expect(seen).toEqual([
+      [5, 6, 7],
+      [9, 10],
+    ]);
+    expect((await new FeedConfigDao(closed).getById(keyHash(page.key)))?.indexedItems).toEqual([
+      { id: 9, index: 0 },
+      { id: 10, index: 1 },
+    ]);
   });
 
   it('reads nothing without kept tab settings', async () => {

@@ -126,8 +126,16 @@ interface PageReadAhead {
 }
 
 interface PageRead {
-  stored: FeedConfigEntity | null;
-  posts: PostEntity[];
+  /** The feed's stored row; undefined when it was not read with the posts. */
+  stored?: FeedConfigEntity | null;
+  posts: readonly PostEntity[];
+}
+
+/** The cached first page of the home feed: its key, its page and its posts in feed order. */
+export interface HomeFeedPage {
+  readonly key: string;
+  readonly page: number;
+  readonly posts: readonly PostEntity[];
 }
 
 /**
@@ -223,11 +231,12 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     }
   }
 
-  async readAheadHomeFeed(): Promise<void> {
+  /** The key and page of the home tab that shows first (by the kept settings), if known. */
+  private homeFeedTarget(): { key: string; page: number } | null {
     const tabs = this.lastDiscoverFeedStatus()?.items ?? [];
     const defaultIndex = tabs.findIndex((t) => t.isDefault);
     const shown = tabs[Math.max(0, defaultIndex)];
-    if (!shown) return;
+    if (!shown) return null;
     const page = 1;
     const key = discoverFeedKey({
       communityId: DEFAULT_COMMUNITY_ID,
@@ -235,13 +244,15 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
       type: shown.type,
       skipCache: false,
     });
-    const read = (async () => {
-      const stored = await this.d.feedConfigDao.getById(keyHash(key));
-      return {
-        stored,
-        posts: await this.pagePosts(storedItems(stored, key), page, FEED_PAGE_SIZE),
-      };
-    })();
+    return { key, page };
+  }
+
+  private async readPage(key: string, page: number): Promise<PageRead> {
+    const stored = await this.d.feedConfigDao.getById(keyHash(key));
+    return { stored, posts: await this.pagePosts(storedItems(stored, key), page, FEED_PAGE_SIZE) };
+  }
+
+  private holdReadAhead(key: string, page: number, read: Promise<PageRead>): PageReadAhead {
     const ahead: PageReadAhead = {
       key,
       page,
@@ -250,11 +261,42 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
       read,
     };
     this.readAhead = ahead;
+    return ahead;
+  }
+
+  async readAheadHomeFeed(): Promise<void> {
+    const target = this.homeFeedTarget();
+    if (!target) return;
+    const read = this.readPage(target.key, target.page);
+    const ahead = this.holdReadAhead(target.key, target.page, read);
     // A failed read is only a missed head start: the fetch reads for itself.
     await read.then(
       (done) => void (ahead.settled = done),
       () => undefined,
     );
+  }
+
+  /**
+   * The cached page of the home tab that shows first, as the next start would read it ahead;
+   * null without kept tab settings.
+   */
+  async homeFeedPage(): Promise<HomeFeedPage | null> {
+    const target = this.homeFeedTarget();
+    if (!target) return null;
+    const { posts } = await this.readPage(target.key, target.page);
+    return { ...target, posts };
+  }
+
+  /**
+   * Hands `page` (kept from an earlier start) to the first fetch of the home tab as its page read
+   * ahead, when it is that tab's page; its stored row is read when the fetch goes on.
+   */
+  readAheadFrom(page: HomeFeedPage): boolean {
+    const target = this.homeFeedTarget();
+    if (target?.key !== page.key || target.page !== page.page) return false;
+    const settled: PageRead = { posts: page.posts };
+    this.holdReadAhead(page.key, page.page, Promise.resolve(settled)).settled = settled;
+    return true;
   }
 
   /** The page read ahead for this fetch, once; null when there is none or it is too old. */
@@ -269,10 +311,10 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
   /** The cached pass of a page read ahead, made at once; null when its posts cannot be read. */
   private readAheadPass(
     plan: FetchPlan,
-    posts: PostEntity[],
+    posts: readonly PostEntity[],
   ): RepositoryResult<FeedResponse> | null {
     try {
-      const models = this.feeds.mapper.toListModel(posts);
+      const models = this.feeds.mapper.toListModel([...posts]);
       return ok(new FeedResponse(plan.key, models, plan.page, FEED_PAGE_SIZE, false));
     } catch {
       return null;

@@ -63,6 +63,10 @@ class Store {
   kept: PersistedStateStore | undefined;
   /** What the refresh waits for; none starts it at once. */
   afterFirstScreen: (() => Promise<void>) | undefined;
+  /** The member start-up knew before the store answered (a start record). */
+  known: { userState: UserState; userProfile: UserProfileModel } | undefined;
+  /** What the first reads wait for (a database that opens later); none answers at once. */
+  opened: Promise<void> = Promise.resolve();
 
   constructor(state: UserState, profile: UserProfileModel | null) {
     this.state = new BehaviorSubject(state);
@@ -71,14 +75,19 @@ class Store {
 
   bloc(clock: FakeClock): AuthBloc {
     const appConfig = {
-      getUserState: async () => this.state.value,
+      getUserState: async () => {
+        await this.opened;
+        return this.state.value;
+      },
       watchUserState: (): Observable<UserState> => this.state.pipe(distinctUntilChanged()),
     } as unknown as AppConfigRepository;
     const userOwn = {
-      getUserProfile: async () =>
-        this.profile.value === null
+      getUserProfile: async () => {
+        await this.opened;
+        return this.profile.value === null
           ? RepositoryResult.failure(RepositoryException.notFound)
-          : RepositoryResult.success(this.profile.value),
+          : RepositoryResult.success(this.profile.value);
+      },
       watchUserProfile: () => this.profile.pipe(filter((p) => p !== null)),
       fetchAuthInitialUserData: async () => {
         this.fetches++;
@@ -101,6 +110,7 @@ class Store {
         userOwnRepository: userOwn,
         keptState: this.kept,
         afterFirstScreen: this.afterFirstScreen,
+        known: this.known,
       },
       clock,
     );
@@ -185,6 +195,38 @@ describe('start-up', () => {
     await settle();
     expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('ageVerification');
   });
+});
+
+describe('a member known before the database answers', () => {
+  it.each<[string, UserState, UserProfileModel | null, string]>([
+    ['the same member', UserState.authorized, member(1), 'main'],
+    [
+      'the same member, now with no birthday',
+      UserState.authorized,
+      member(1, { birthday: null }),
+      'ageVerification',
+    ],
+    ['nobody signed in', UserState.unauthorized, null, 'splash'],
+  ])(
+    'decides at once on what start-up knew; the database then holds %s',
+    async (_what, state, stored, page) => {
+      const store = new Store(UserState.authorized, null);
+      store.known = { userState: UserState.authorized, userProfile: member(1) };
+      let open: () => void = () => undefined;
+      store.opened = new Promise((resolve) => (open = resolve));
+      const bloc = await started(store);
+      expect(userAuthorizedPlaceholderPage(bloc.state)).toBe('main');
+
+      store.state.next(state);
+      store.profile.next(stored);
+      open();
+      await settle();
+      expect(bloc.state.userState).toBe(state);
+      expect(userAuthorizedPlaceholderPage(bloc.state)).toBe(page);
+      // The connection was asked about once, for what start-up knew.
+      expect(store.statusCalls).toBe(1);
+    },
+  );
 });
 
 describe('Sarvon connection prompt', () => {

@@ -97,6 +97,11 @@ export interface AuthServices {
    * for it, as nothing on that screen waits for the refresh. None starts it at once.
    */
   readonly afterFirstScreen?: () => Promise<void>;
+  /**
+   * The member as start-up knew them before the database answered (a start record): the first
+   * decisions are taken on it at once, and the stored state and profile follow as changes.
+   */
+  readonly known?: { userState: UserState; userProfile: UserProfileModel };
 }
 
 /**
@@ -145,19 +150,33 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onAuthInit(emit: Emitter<AuthState>): Promise<void> {
+    const known = this.services.known;
+    if (known) {
+      emit(this.state.copyWith(known));
+      if (known.userState === UserState.authorized) {
+        this.add(new CheckUserAge());
+        this.add(new CheckUserSarvonConnectStatus());
+      }
+    }
     // Both reads go out at once: neither needs the other's answer.
     const [userState, profileResult] = await Promise.all([
       this.services.appConfigRepository.getUserState(),
       this.services.userOwnRepository.getUserProfile(),
     ]);
     const userProfile = profileResult.data;
-    emit(this.state.copyWith({ userState, userProfile: userProfile ?? this.state.userProfile }));
+    if (known) {
+      // Told as the changes they are, so the decisions follow what differs.
+      if (userProfile !== undefined) this.add(new UserProfileChanged(userProfile));
+      this.add(new UserStateChanged(userState));
+    } else {
+      emit(this.state.copyWith({ userState, userProfile: userProfile ?? this.state.userProfile }));
+    }
     if (userState !== UserState.unauthorized) {
       void (this.services.afterFirstScreen?.() ?? Promise.resolve())
         .then(() => this.services.userOwnRepository.fetchAuthInitialUserData())
         .catch((e: unknown) => this.onError(e));
     }
-    if (userState === UserState.authorized) {
+    if (userState === UserState.authorized && !known) {
       this.add(new CheckUserAge());
       this.add(new CheckUserSarvonConnectStatus());
     }
