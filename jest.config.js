@@ -27,5 +27,10 @@ module.exports = {
   testEnvironment: '<rootDir>/scripts/jest/leakCheckingEnvironment.js',
   transformIgnorePatterns,
   testTimeout: 30000,
+  // A worker that has run many views holds close to a gigabyte, mostly garbage not yet collected;
+  // ending such a process takes the system longer than the half second jest gives a worker to
+  // exit once the run is done, on a loaded machine, and jest then kills it and reports a leak
+  // where none is. A worker that grew past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   cacheDirectory: '<rootDir>/.cache/jest',
 };
