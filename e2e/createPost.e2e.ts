@@ -8,7 +8,7 @@ import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { drag, waitForAnimationsToEnd, waitForStill, wheel } from './lib/settle';
-import { openPostMenu } from './lib/feeds';
+import { openPostMenu, postInFeed } from './lib/feeds';
 
 after(closeBrowser);
 
@@ -162,8 +162,18 @@ test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, sav
       await page.screenshot({ path: path.join(shots, 'create-post-save-failed.png') });
       throw e;
     });
-    const edited = page.getByTestId('communityFeedList').getByTestId('post' + String(id));
-    await edited.getByText(text).waitFor({ timeout: 20000 });
+    // Pinned, the post moves to the feed's top once the feed has its answer, which the list may
+    // leave undrawn above the rows in view: the row is looked for where it then stands.
+    let edited = await postInFeed(page, id);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await edited.getByText(text).waitFor({ timeout: 10000 });
+        break;
+      } catch (error) {
+        if (attempt >= 2) throw error;
+        edited = await postInFeed(page, id);
+      }
+    }
     await edited.getByTestId('poll' + String(id)).waitFor({ timeout: 10000 });
     await edited.getByText('Keep the outline').waitFor();
     await edited.locator('img').first().waitFor({ state: 'attached' });
