@@ -2,6 +2,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+const { keepNestedChunkModules } = require('./scripts/metro/nestedChunks');
 
 const config = getDefaultConfig(__dirname);
 // The web animation player's renderer ships as a wasm asset of the bundle, never fetched from elsewhere.
@@ -48,6 +49,19 @@ const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Lazy bundles loaded from other lazy bundles keep the modules they share with those, rather than
+// moving them to the page's start (scripts/metro/nestedChunks.js). Expo computes the chunks'
+// file names from their final contents just after it has split them.
+const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+const precomputeChunkFilenames = chunkFilenames.precomputeChunkFilenames;
+if (typeof precomputeChunkFilenames !== 'function') {
+  throw new Error('Expo no longer names the web chunks where metro.config.js expects it');
+}
+chunkFilenames.precomputeChunkFilenames = (options) => {
+  keepNestedChunkModules(options.chunks, options.chunksByPath);
+  return precomputeChunkFilenames(options);
 };
 
 config.cacheVersion = 'env-' + publicEnvKey(process.env);

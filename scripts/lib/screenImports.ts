@@ -11,6 +11,9 @@ export const REGISTRIES = [
   'src/presentation/main_page/navigation/TabPages.tsx',
   'src/presentation/main_page/MainScreenTabs.tsx',
   'src/presentation/main_page/signedInBundle.ts',
+  // The bundles of the pages beyond the first screen.
+  'src/presentation/main_page/pages/pageViews.ts',
+  'src/presentation/main_page/pages/postPageViews.ts',
   // The halves of the root stack's table that load with the signed-in and signed-out parts.
   'src/presentation/main_page/signedInRootPageViews.ts',
   'src/presentation/auth/signedOutBundle.ts',

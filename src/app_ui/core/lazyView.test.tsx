@@ -1,6 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { lazyView } from './lazyView';
 
 function Page(props: { name: string }) {
@@ -31,5 +31,24 @@ describe('a lazily loaded view', () => {
     await render(<View name="b" />);
     expect(screen.queryByTestId('fallback')).toBeNull();
     expect(screen.getByText('page b')).toBeTruthy();
+  });
+
+  it('shows the failure when its fetch fails, and a retry fetches it again and draws it', async () => {
+    const load = jest
+      .fn<Promise<typeof Page>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Page);
+    const View = lazyView(load, fallback, undefined, (retry) => (
+      <Pressable testID="retry" onPress={retry} />
+    ));
+    await render(<View name="a" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    expect(screen.queryByText('page a')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('retry'));
+    await act(async () => undefined);
+    expect(screen.getByText('page a')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

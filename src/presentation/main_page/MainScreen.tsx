@@ -57,6 +57,7 @@ import { MainScreenNavigationHostPage } from './navigation/MainScreenNavigationH
 import { readOwnAddress, type OwnAddress } from '../shell/appAddresses';
 import { takeStartAddress } from '../../platform/appLinks/systemAppLinks';
 import { AnalyticsData } from '../../domain/model/analytics/AnalyticsData';
+import { prefetchLaterViews } from './pages/prefetchLaterViews';
 
 const Tabs = createBottomTabNavigator();
 
@@ -195,6 +196,9 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
     screen.start();
     return () => screen.dispose();
   }, [screen]);
+
+  // What the first screen opens comes in once it has drawn.
+  useEffect(() => prefetchLaterViews(), []);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { S } from '../../generated/intl/l10n';
-import { DiscoveryPage } from '../discover_page/DiscoveryPage';
 import { HomePage } from '../home/HomePage';
-import { MyCommunitiesPage } from '../my_communities/MyCommunitiesPage';
-import { NotificationsPage } from '../notifications/NotificationsPage';
+// The other tabs' first pages come with the pages' bundle in the browser.
+import { DiscoveryPage, MyCommunitiesPage, NotificationsPage } from './pages/lazyPages';
 import {
   RefreshCommunitiesToveraTab,
   RefreshHomeToveraTab,

@@ -5,12 +5,12 @@
  */
 import type { ServiceLocator } from '../../di/ServiceLocator';
 import { registerSignedInServices as registerServices } from '../../di/signedInRegistration';
-import { presentJoinCommunitySheet } from '../community_details_page/join_community/JoinCommunitySheet';
 import { PresentersToken } from '../navigation/presenters';
 import { presentPostPage } from '../navigation/routes/postRoutes';
 import { registerPaywall } from '../payments/support_community/registerPaywall';
-import { presentProfileSummary } from '../profile/profile_summary/presentProfileSummary';
+import { withPostSheets } from '../post/sheets/withPostSheets';
 import { registerSharingPosting } from '../sharing/registerSharingPosting';
+import { withPageViews } from './pages/withPageViews';
 
 export { MainScreen } from './MainScreen';
 export * from './signedInRootPageViews';
@@ -20,11 +20,14 @@ export function registerSignedInServices(target: ServiceLocator): void {
   registerServices(target, (services) => {
     registerSharingPosting(services);
     registerPaywall(services);
-    // What the link flows present, which are there before this part.
+    // What the link flows present, which are there before this part; the card and the sheet
+    // come with bundles of their own in the browser.
     services.registerSingleton(PresentersToken, {
       presentPostPage,
-      presentProfileSummary,
-      presentJoinCommunitySheet,
+      presentProfileSummary: async (...args) =>
+        (await withPageViews((m) => m.presentProfileSummary(...args))) ?? null,
+      presentJoinCommunitySheet: async (...args) =>
+        (await withPostSheets((m) => m.presentJoinCommunitySheet(...args))) ?? false,
     });
   });
 }

@@ -25,7 +25,8 @@ import {
 } from '../bloc/CreatePostButtonBloc';
 import { CreateType } from '../../navigation/CreatePostFlow';
 import { isAllowedPostToCommunity, type PostingCheckDeps } from '../isAllowedPostToCommunity';
-import { showEmptyCommunitiesSheet, showPickCommunitySheet } from './PickCommunitySheet';
+import type { showEmptyCommunitiesSheet, showPickCommunitySheet } from './PickCommunitySheet';
+import { withPostSheets } from '../../post/sheets/withPostSheets';
 import { motionMs } from '../../../core/animation/motionPreference';
 
 const SHOWN_BOTTOM = 12;
@@ -56,8 +57,11 @@ function locatedDeps(): CreatePostButtonDeps {
     },
     isUploading: () =>
       locator.get(TusManagerToken).currentModel.state === TusManagerState.uploading,
-    showPickCommunitySheet,
-    showEmptyCommunitiesSheet,
+    // The sheets come with a bundle of their own in the browser.
+    showPickCommunitySheet: async (...args) =>
+      (await withPostSheets((m) => m.showPickCommunitySheet(...args))) ?? null,
+    showEmptyCommunitiesSheet: async () =>
+      (await withPostSheets((m) => m.showEmptyCommunitiesSheet())) ?? false,
     openCreatePostPage: (community, type) =>
       openCreatePostPage(community, type, null, { text: null, imageFiles: null, videoFiles: null }),
   };

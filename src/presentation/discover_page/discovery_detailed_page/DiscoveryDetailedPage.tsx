@@ -22,8 +22,6 @@ import { locator } from '../../../di/ServiceLocator';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
-import { KeywordTypeExtension } from '../../../extensions/KeywordTypeExtension';
-import { S } from '../../../generated/intl/l10n';
 import { CommunityTile } from '../../general/community_tile/CommunityTile';
 import type { DiscoveryDetailedPageParams } from '../../navigation/routes/tabRoutes';
 import { discoveredCommunity, openDiscoveredCommunity } from '../openDiscoveredCommunity';
@@ -32,19 +30,15 @@ import {
   LoadFirstPage,
   LoadMore,
 } from './bloc/DiscoveryDetailedPageBloc';
-import { DiscoveryDetailedPage } from '../../navigation/routes/discoveryRoutes';
+import {
+  DiscoveryDetailedPage,
+  discoveryDetailedTitle,
+} from '../../navigation/routes/discoveryRoutes';
 
 /** The list's changes between its placeholder, progress and rows. */
 const LIST_FADE_MS = 300;
 
 type Navigation = NavigationProp<ParamListBase>;
-
-/** The page's title: "Trending", or the topic's name. */
-export function discoveryDetailedTitle(params: DiscoveryDetailedPageParams): string {
-  const topic = DiscoveryDetailedPage.topicOf(params);
-  if (params.trending || !topic) return S.current.common_sort_text_trending;
-  return KeywordTypeExtension.localizedName(topic.keywordType);
-}
 
 /** The screen of the tab stack's list of a topic's or the trending communities. */
 export function DiscoveryDetailedPageScreen(): React.ReactElement {

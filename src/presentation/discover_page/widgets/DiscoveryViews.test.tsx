@@ -9,8 +9,10 @@ import {
 } from '../../../domain/model/community/CommunitiesSuggestionModel';
 import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
 import { S } from '../../../generated/intl/l10n';
-import { discoveryDetailedTitle } from '../discovery_detailed_page/DiscoveryDetailedPage';
-import { DiscoveryDetailedPage } from '../../navigation/routes/discoveryRoutes';
+import {
+  DiscoveryDetailedPage,
+  discoveryDetailedTitle,
+} from '../../navigation/routes/discoveryRoutes';
 import { DiscoverySuggestions } from './DiscoverySuggestions';
 import { DiscoveryTopics } from './DiscoveryTopics';
 

@@ -9,7 +9,7 @@ import {
 } from '../../../app_ui/widgets/HorizontalPager';
 import { ToveraCachedNetworkImage } from '../../../app_ui/widgets/ToveraCachedNetworkImage';
 import { S } from '../../../generated/intl/l10n';
-import { FullScreenImagesPage } from '../full_screen_images/FullScreenImagesPage';
+import { withPostSheets } from '../../post/sheets/withPostSheets';
 
 /**
  * A square, swipeable set of photos with its counter; a tap opens the full-screen viewer at the
@@ -30,10 +30,8 @@ export function ImageSlider(props: {
   if (last >= 0 && index > last) setIndex(last);
 
   const open = async () => {
-    const result = await FullScreenImagesPage.open(
-      urls,
-      Math.min(index, last),
-      props.useTransparentRoute ?? false,
+    const result = await withPostSheets((m) =>
+      m.FullScreenImagesPage.open(urls, Math.min(index, last), props.useTransparentRoute ?? false),
     );
     if (typeof result === 'number') pager.current?.jumpToPage(result);
   };

@@ -6,30 +6,30 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { S } from '../../../generated/intl/l10n';
-import { PostPageScreen } from '../../post_page/presentPostPage';
-import { GlobalSearchPage } from '../../global_search_page/GlobalSearchPage';
-import { PlaylistPageScreen } from '../../playlist_page/PlaylistPage';
-import { CommunityDetailScreen } from '../../community_details_page/CommunityDetailPage';
-import { ProfilePageScreen } from '../../profile/ProfilePage';
-import { ProfileSummaryScreen } from '../../profile/profile_summary/presentProfileSummary';
-import { ProfileMembersPageScreen } from '../../profile/profile_members_list/ProfileMembersPage';
-import { ProfileCommunitiesListScreen } from '../../profile/profile_communities_list/ProfileCommunitiesListPage';
-import { MenuSettingsPage } from '../../menu_settings/MenuSettingsPage';
+import {
+  CommunityDetailScreen,
+  CommunitySearchPageScreen,
+  DiscoveryDetailedPageScreen,
+  DiscoverySearchPageScreen,
+  GlobalSearchPage,
+  ManageSubscriptionsPage,
+  MenuSettingsPage,
+  PlaylistPageScreen,
+  PostPageScreen,
+  ProfileCommunitiesListScreen,
+  ProfileMembersPageScreen,
+  ProfilePageScreen,
+  ProfileSummaryScreen,
+  SubscriptionDetailPage,
+  ToveraWalletScreen,
+} from '../pages/lazyPages';
 import {
   MANAGE_SUBSCRIPTIONS_ROUTE,
   MENU_SETTINGS_ROUTE,
   SUBSCRIPTION_DETAIL_ROUTE,
   TOVERA_WALLET_ROUTE,
 } from '../../navigation/routes/settingsRoutes';
-import { ManageSubscriptionsPage } from '../../manage_subscriptions_page/ManageSubscriptionsPage';
-import { SubscriptionDetailPage } from '../../subscription_detail_screen/SubscriptionDetailPage';
-import { ToveraWalletScreen } from '../../tovera_wallet/ToveraWalletScreen';
-import { CommunitySearchPageScreen } from '../../community_details_page/community_search_page/CommunitySearchPage';
-import { DiscoverySearchPageScreen } from '../../discover_page/discovery_search_page/DiscoverySearchPage';
-import {
-  DiscoveryDetailedPageScreen,
-  discoveryDetailedTitle,
-} from '../../discover_page/discovery_detailed_page/DiscoveryDetailedPage';
+import { discoveryDetailedTitle } from '../../navigation/routes/discoveryRoutes';
 import {
   TAB_PAGE,
   type GlobalSearchPageParams,

@@ -1,4 +1,6 @@
 import { KeywordModel } from '../../../domain/model/keyword/KeywordModel';
+import { KeywordTypeExtension } from '../../../extensions/KeywordTypeExtension';
+import { S } from '../../../generated/intl/l10n';
 import { TAB_PAGE, type DiscoveryDetailedPageParams, type TabRoute } from './tabRoutes';
 
 /** The discovery search's route on the tab's stack, recorded as "/discoverySearchPage". */
@@ -33,3 +35,10 @@ export const DiscoveryDetailedPage = {
     return t ? new KeywordModel(t.id, t.name, t.icon) : null;
   },
 };
+
+/** The page's title: "Trending", or the topic's name. */
+export function discoveryDetailedTitle(params: DiscoveryDetailedPageParams): string {
+  const topic = DiscoveryDetailedPage.topicOf(params);
+  if (params.trending || !topic) return S.current.common_sort_text_trending;
+  return KeywordTypeExtension.localizedName(topic.keywordType);
+}

@@ -2,10 +2,8 @@ import type { ServiceLocator } from '../../../di/ServiceLocator';
 import { CommunityRepositoryToken } from '../../../domain/repository/community/CommunityRepository';
 import { MemberSessionToken } from '../../../domain/repository/MemberSession';
 import { PostRepositoryToken } from '../../../domain/repository/post/PostRepository';
-import { presentJoinCommunitySheet } from '../../community_details_page/join_community/JoinCommunitySheet';
+import { withPostSheets } from '../../post/sheets/withPostSheets';
 import { ShowSubscribeViewHelper, ShowSubscribeViewHelperToken } from './ShowSubscribeViewHelper';
-import { showSupportCommunityPremiumDialog } from './SupportCommunityPremiumDialog';
-import { presentSupportCommunityPage } from './SupportCommunityPage';
 
 /** The paywall's entry, made anew for each call over the registered repositories. */
 export function registerPaywall(target: ServiceLocator): void {
@@ -16,12 +14,20 @@ export function registerPaywall(target: ServiceLocator): void {
         communityRepository: target.get(CommunityRepositoryToken),
         postRepository: target.get(PostRepositoryToken),
         session: target.get(MemberSessionToken),
-        presentJoinCommunitySheet: (analyticsData, communityId, community) =>
-          presentJoinCommunitySheet(analyticsData, communityId, { community }),
-        presentSupportCommunityPage: (analyticsData, communityId, isFromCreatePostButton) =>
-          presentSupportCommunityPage(analyticsData, communityId, isFromCreatePostButton),
-        showPremiumDialog: (title, image, supportRedirect) =>
-          showSupportCommunityPremiumDialog(title, image, supportRedirect),
+        // Their views come with a bundle of their own in the browser.
+        presentJoinCommunitySheet: async (analyticsData, communityId, community) =>
+          (await withPostSheets((m) =>
+            m.presentJoinCommunitySheet(analyticsData, communityId, { community }),
+          )) ?? false,
+        presentSupportCommunityPage: async (analyticsData, communityId, isFromCreatePostButton) =>
+          (await withPostSheets((m) =>
+            m.presentSupportCommunityPage(analyticsData, communityId, isFromCreatePostButton),
+          )) ?? false,
+        showPremiumDialog: async (title, image, supportRedirect) => {
+          await withPostSheets((m) =>
+            m.showSupportCommunityPremiumDialog(title, image, supportRedirect),
+          );
+        },
       }),
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, View, useWindowDimensions } from 'react-native';
 import { ToveraCachedNetworkImage } from '../../../../app_ui/widgets/ToveraCachedNetworkImage';
 import type { PhotoModel } from '../../../../domain/model/post/PhotoModel';
 import { S } from '../../../../generated/intl/l10n';
-import { FullScreenImagesPage } from '../../../general/full_screen_images/FullScreenImagesPage';
+import { withPostSheets } from '../../sheets/withPostSheets';
 import { isWidePhoto, postImageBoxRatio } from './attachmentViews';
 
 /**
@@ -48,7 +48,9 @@ export function PostImageWidget(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={S.current.imageSlider_label_photos}
-      onPress={() => void FullScreenImagesPage.open([url], 0, props.useTransparentRoute)}
+      onPress={() =>
+        void withPostSheets((m) => m.FullScreenImagesPage.open([url], 0, props.useTransparentRoute))
+      }
     >
       {box}
     </Pressable>

@@ -16,8 +16,7 @@ import {
   CommunityRepositoryToken,
   type CommunityRepository,
 } from '../../../../domain/repository/community/CommunityRepository';
-import { presentJoinCommunitySheet } from '../../../community_details_page/join_community/JoinCommunitySheet';
-import { presentOneTimePurchasePage } from '../../../payments/one_time_purchase/OneTimePurchasePage';
+import { withPostSheets } from '../../sheets/withPostSheets';
 import {
   ShowSubscribeViewHelperToken,
   type ShowSubscribeViewHelper,
@@ -47,9 +46,12 @@ function locatedDeps(): ContentPlusLabelDeps {
   return {
     permissionManager: locator.get(PermissionManagerToken),
     communityRepository: locator.get(CommunityRepositoryToken),
-    presentJoinCommunitySheet: (analyticsData, communityId, community) =>
-      presentJoinCommunitySheet(analyticsData, communityId, { community }),
-    presentOneTimePurchasePage: (post) => presentOneTimePurchasePage(post),
+    presentJoinCommunitySheet: async (analyticsData, communityId, community) =>
+      (await withPostSheets((m) =>
+        m.presentJoinCommunitySheet(analyticsData, communityId, { community }),
+      )) ?? false,
+    presentOneTimePurchasePage: async (post) =>
+      (await withPostSheets((m) => m.presentOneTimePurchasePage(post))) ?? false,
     subscribeView: () => locator.get(ShowSubscribeViewHelperToken),
   };
 }

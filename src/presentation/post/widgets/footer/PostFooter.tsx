@@ -15,8 +15,7 @@ import { S } from '../../../../generated/intl/l10n';
 import type { ShareAnchor } from '../../../../platform/share/ShareService';
 import { measureAnchor } from '../../../general/measureAnchor';
 import type { PostBloc } from '../../bloc/PostBloc';
-import { presentLeaveTipSheet } from '../../../tips/LeaveTipSheet';
-import { presentPostTipsSheet } from '../../../tips/PostTipsSheet';
+import { withPostSheets } from '../../sheets/withPostSheets';
 import { TipJarButton, TipText } from '../../../tips/TipViews';
 import { usePostViewFlows, type PostViewFlows } from '../../../navigation/postViewFlows';
 
@@ -97,7 +96,8 @@ function TipView(props: {
   if (!bloc.permissionManager.isCommunityPaymentEnabled(post.communityId) || !tips.isTipsEnabled) {
     return null;
   }
-  const leaveTip = () => void presentLeaveTipSheet(post, bloc.analyticsData);
+  const leaveTip = () =>
+    void withPostSheets((sheets) => sheets.presentLeaveTipSheet(post, bloc.analyticsData));
   if (post.isAuthor) {
     return (
       <TappableTipText
@@ -105,7 +105,9 @@ function TipView(props: {
         isOwner
         onTap={() => {
           if (tips.tipsAmount > 0) {
-            return void presentPostTipsSheet(post.id, post.communityId, props.flows);
+            return void withPostSheets((sheets) =>
+              sheets.presentPostTipsSheet(post.id, post.communityId, props.flows),
+            );
           }
           void showDialog<void>((close) => (
             <GeneralErrorDialog

@@ -20,11 +20,8 @@ import { S } from '../../../../generated/intl/l10n';
 import { postPageRouteName } from '../../../navigation/NavigationTypes';
 import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '../../bloc/PostBloc';
 import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
-import { presentPostTipsSheet } from '../../../tips/PostTipsSheet';
 import { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
 import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
-import { presentBlockUserSheet } from '../../../block_user/BlockUserSheet';
-import { showStartLiveChatDialog } from '../../../live_chat/toggle_live_chat/LiveChatToggleDialogs';
 import { communityDetailRouteName } from '../../../navigation/routes/communityRoutes';
 import {
   useEnclosingRouteName,
@@ -33,14 +30,8 @@ import {
 } from '../../../navigation/postViewFlows';
 import type { OpenPostPage } from '../../postCallbacks';
 import { measureAnchor } from '../../../general/measureAnchor';
-import {
-  presentReportSheet,
-  showAlreadyReportedDialog,
-} from '../../../general/report_sheet/ReportSheet';
 import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
-import { presentLikesSheet } from '../../../likes_sheet/LikesSheet';
-import { showPostDeleteDialog } from '../../delete_post/PostDeleteDialog';
-import { presentPinPostSheet } from '../../pin_post/PinPostSheet';
+import { withPostSheets } from '../../sheets/withPostSheets';
 import { useOpenLink } from '../../../../core/text/LinkOpener';
 import { locator } from '../../../../di/ServiceLocator';
 import { PostRepositoryToken } from '../../../../domain/repository/post/PostRepository';
@@ -88,47 +79,55 @@ export async function onMoreMenuOptionTapped(
     case PostMoreMenuOption.edit:
       return flows.openEditPost(bloc.state.post, bloc.communityRepository);
     case PostMoreMenuOption.report:
-      if (post.isReported) return showAlreadyReportedDialog();
-      return presentReportSheet({
-        reportObject: new PostReportSheetObject(
-          post.communityId,
-          post.id,
-          ViolationObjectType.post,
-        ),
-        avatarUrl: post.authorAvatar.maxQualityUrl,
-        username: post.authorUsername,
-        displayName: post.authorName,
-        // A second report then shows the dialog at once.
-        onReported: () =>
-          void locator.get(PostRepositoryToken).updatePostLocally({
-            postId: post.id,
-            isReported: true,
-            communityId: DEFAULT_COMMUNITY_ID,
-          }),
-        openLink,
+      return withPostSheets((sheets) => {
+        if (post.isReported) return sheets.showAlreadyReportedDialog();
+        return sheets.presentReportSheet({
+          reportObject: new PostReportSheetObject(
+            post.communityId,
+            post.id,
+            ViolationObjectType.post,
+          ),
+          avatarUrl: post.authorAvatar.maxQualityUrl,
+          username: post.authorUsername,
+          displayName: post.authorName,
+          // A second report then shows the dialog at once.
+          onReported: () =>
+            void locator.get(PostRepositoryToken).updatePostLocally({
+              postId: post.id,
+              isReported: true,
+              communityId: DEFAULT_COMMUNITY_ID,
+            }),
+          openLink,
+        });
       });
     case PostMoreMenuOption.pin:
-      return presentPinPostSheet(post);
+      return withPostSheets((sheets) => sheets.presentPinPostSheet(post));
     case PostMoreMenuOption.delete:
-      await showPostDeleteDialog(post.id);
+      await withPostSheets((sheets) => sheets.showPostDeleteDialog(post.id));
       return;
     case PostMoreMenuOption.viewLikes:
-      return presentLikesSheet(post.communityId, flows, post.id, LikeObjectType.post);
+      return withPostSheets((sheets) =>
+        sheets.presentLikesSheet(post.communityId, flows, post.id, LikeObjectType.post),
+      );
     case PostMoreMenuOption.blockUser:
-      return presentBlockUserSheet({
-        bloc: blockUserBloc,
-        userId: post.authorId,
-        uniqueId: post.authorUniqueId,
-        communityId: post.communityId,
-        avatarUrl: post.authorAvatar.maxQualityUrl,
-        username: post.authorUsername,
-        displayName: post.authorName,
-      });
+      return withPostSheets((sheets) =>
+        sheets.presentBlockUserSheet({
+          bloc: blockUserBloc,
+          userId: post.authorId,
+          uniqueId: post.authorUniqueId,
+          communityId: post.communityId,
+          avatarUrl: post.authorAvatar.maxQualityUrl,
+          username: post.authorUsername,
+          displayName: post.authorName,
+        }),
+      );
     case PostMoreMenuOption.startChat:
-      await showStartLiveChatDialog(post, openPage);
+      await withPostSheets((sheets) => sheets.showStartLiveChatDialog(post, openPage));
       return;
     case PostMoreMenuOption.viewTippers:
-      return presentPostTipsSheet(post.id, post.communityId, flows);
+      return withPostSheets((sheets) =>
+        sheets.presentPostTipsSheet(post.id, post.communityId, flows),
+      );
   }
 }
 

@@ -1,0 +1,34 @@
+import { launchScreen } from '../../../platform/launchScreen/launchScreen';
+import { prefetchPostSheets } from '../../post/sheets/withPostSheets';
+import { PostPageScreen, prefetchPages } from './lazyPages';
+
+type Idle = (f: () => void, options: { timeout: number }) => void;
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    const request = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+    if (request) request(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+
+/**
+ * Fetches the bundles of what the first screen opens (in the browser), each when the page is
+ * idle once the first screen has drawn: a post's sheets, the post page, the other pages. A
+ * failed fetch is tried again when its view is first opened. Answers a stop for a screen that
+ * goes before they are in.
+ */
+export function prefetchLaterViews(): () => void {
+  let stopped = false;
+  const steps = [prefetchPostSheets, () => PostPageScreen.preload(), prefetchPages];
+  void (async () => {
+    await launchScreen.whenHidden();
+    for (const step of steps) {
+      await idle();
+      if (stopped) return;
+      await step();
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}
