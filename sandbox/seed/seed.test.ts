@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PostEntity } from '../../src/data/entity/post/PostEntity';
+import { parseArticle } from '../../src/domain/model/post/parser/ArticleParser';
 import { CommentEntity } from '../../src/data/entity/comment/CommentEntity';
 import { CommunityEntity } from '../../src/data/entity/community/CommunityEntity';
 import { PublicUserProfileEntity } from '../../src/data/entity/user/public/PublicUserEntities';
@@ -57,11 +58,11 @@ const postMapper = new PostRepositoryMapper();
 /** What makes a post of each kind, as the app's model shows it. */
 const KIND_OF: Record<PostKind, (p: PostModel) => boolean> = {
   text: (p) => p.text !== '' && p.photos.length === 0 && p.poll === null && p.liveStream === null,
-  article: (p) => p.fullArticle !== null,
+  article: (p) => p.articles(parseArticle) !== null,
   photos: (p) => p.photos.length > 0,
   video: (p) => p.videos.length > 0,
   audio: (p) => p.audios.length > 0,
-  podcast: (p) => p.fullArticle !== null && p.audios.length > 0,
+  podcast: (p) => p.articles(parseArticle) !== null && p.audios.length > 0,
   document: (p) => p.documents.length > 0,
   poll: (p) => p.poll !== null && p.poll.options.length > 1,
   link: (p) => (p.og?.length ?? 0) > 0 || p.embeds.length > 0,

@@ -7,6 +7,7 @@ import fixture from '../../src/data/entity/post/fixtures/post.json';
 import { postEntityFromJson } from '../../src/data/entity/post/PostEntity';
 import { PostRepositoryMapper } from '../../src/data/mapper/post/PostRepositoryMapper';
 import { PostModel, type PostModelFields } from '../../src/domain/model/post/PostModel';
+import { parseArticle } from '../../src/domain/model/post/parser/ArticleParser';
 import { ratioAtMost } from '../../src/testing/benchTargets';
 
 const COPIES = 200;
@@ -50,14 +51,15 @@ export default async function bench(): Promise<void> {
     fullText: html,
   };
   const article = new PostRepositoryMapper().toModel(entity);
-  if (article.fullArticle === null) throw new Error('the sample did not parse as an article');
+  if (article.articles(parseArticle) === null)
+    throw new Error('the sample did not parse as an article');
 
   let sink = 0;
   const likes = (copy: (post: PostModel, i: number) => PostModel) => () => {
     let post = article;
     for (let i = 0; i < COPIES; i++) {
       post = copy(post, i);
-      sink += post.fullArticle?.elements.length ?? 0;
+      sink += post.articles(parseArticle)?.full.elements.length ?? 0;
     }
   };
   const shared = time(likes((post, i) => post.copyWith({ likedByUs: true, likesCount: i + 1 })));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepEqual } from '../../../core/util/equality';
-import { ArticleParser } from './parser/ArticleParser';
+import { ArticleParser, parseArticle } from './parser/ArticleParser';
 import { PostTextParser } from './parser/PostTextParser';
 import { PostModel, shortenPostText, type PostModelFields } from './PostModel';
 import { PhotoModel, PhotoUrlsModel } from './PhotoModel';
@@ -143,7 +143,10 @@ describe('parsing once', () => {
     const parses = () => articles.mock.calls.length + texts.mock.calls.length;
     const first = post(start);
     expect(parses()).toBe(0);
-    const read = (p: PostModel) => [p.fullArticle, p.shortedArticle, p.fullParsedText];
+    const read = (p: PostModel) => {
+      const articles = p.articles(parseArticle);
+      return [articles?.full, articles?.shorted, p.fullParsedText];
+    };
     const before = read(first);
     const once = parses();
     expect(once).toBeGreaterThan(0);
@@ -176,13 +179,13 @@ describe('PostModel', () => {
     const model = post({ fullPostText: '' });
     expect(model.fullPostText).toBe('hello #tag');
     expect(model.fullParsedText?.map((e) => e.text)).toEqual(['hello ', '#tag']);
-    expect(model.fullArticle).toBeNull();
+    expect(model.articles(parseArticle)).toBeNull();
   });
 
   it('parses articles instead of post text', () => {
     const model = post({ type: PostModelType.article, text: '<p>Hi</p>' });
     expect(model.fullParsedText).toBeUndefined();
-    expect(model.fullArticle?.elements.length).toBeGreaterThan(0);
+    expect(model.articles(parseArticle)?.full.elements.length).toBeGreaterThan(0);
     expect(model.postType).toBe(PostType.article);
   });
 

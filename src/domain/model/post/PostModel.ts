@@ -8,8 +8,7 @@ import { PostLiveStreamStatus, type PostLiveStream } from '../live_stream/PostLi
 import type { PostVideoModel } from '../live_stream/PostVideoModel';
 import type { PostTipInfoModel } from '../tips/PostTipInfoModel';
 import type { EmbeddedOgModel, OgModel } from './OgModel';
-import { ArticlePodcastModel, type ArticleModel } from './parser/ArticleModel';
-import { ArticleParser, parseArticleDocument } from './parser/ArticleParser';
+import type { ArticleModel } from './parser/ArticleModel';
 import type { PostTextElement } from './parser/PostTextElement';
 import { PostTextParser } from './parser/PostTextParser';
 import {
@@ -117,6 +116,15 @@ export function shortenPostText(text: string): string {
   return text;
 }
 
+/** Reads an article's HTML. */
+export type ArticleParse = (html: string) => ArticleModel;
+
+/** An article's full and shortened forms. */
+export interface PostArticles {
+  readonly full: ArticleModel;
+  readonly shorted: ArticleModel;
+}
+
 const sameNames = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((name, i) => name === b[i]);
 
@@ -126,7 +134,7 @@ const sameNames = (a: readonly string[], b: readonly string[]) =>
  */
 class TextParses {
   private shorted?: string;
-  private article?: { full: ArticleModel; shorted: ArticleModel };
+  private article?: PostArticles;
   private elements?: readonly PostTextElement[];
 
   constructor(
@@ -152,26 +160,15 @@ class TextParses {
     return this.shorted;
   }
 
-  get fullArticle(): ArticleModel | null {
-    return this.articles()?.full ?? null;
-  }
-
-  get shortedArticle(): ArticleModel | null {
-    return this.articles()?.shorted ?? null;
-  }
-
   get fullParsedText(): readonly PostTextElement[] | undefined {
     if (this.isArticle) return undefined;
     this.elements ??= new PostTextParser(this.fullPostText, this.taggedUsernames).parse();
     return this.elements;
   }
 
-  private articles(): { full: ArticleModel; shorted: ArticleModel } | undefined {
-    if (!this.isArticle) return undefined;
-    this.article ??= {
-      full: new ArticleParser(parseArticleDocument(this.fullPostText)).parse(),
-      shorted: new ArticleParser(parseArticleDocument(this.shortedPostText)).parse(),
-    };
+  articles(parse: ArticleParse): PostArticles | null {
+    if (!this.isArticle) return null;
+    this.article ??= { full: parse(this.fullPostText), shorted: parse(this.shortedPostText) };
     return this.article;
   }
 }
@@ -260,12 +257,12 @@ export class PostModel implements Equatable {
     return this.#parses.shortedPostText;
   }
 
-  get fullArticle(): ArticleModel | null {
-    return this.#parses.fullArticle;
-  }
-
-  get shortedArticle(): ArticleModel | null {
-    return this.#parses.shortedArticle;
+  /**
+   * An article's full and shortened forms, read by `parse` (the article parser, which only the
+   * post's page needs) at the first call; null for other posts.
+   */
+  articles(parse: ArticleParse): PostArticles | null {
+    return this.#parses.articles(parse);
   }
 
   /** Absent for articles. */
@@ -384,10 +381,8 @@ export class PostModel implements Equatable {
       if (label === LiveLabelType.streamIsLive || label === LiveLabelType.streamed) return true;
       if (label === LiveLabelType.streamIsScheduledFor && this.liveStream.preLiveVideo) return true;
     }
-    return (
-      postType === PostType.article &&
-      (this.fullArticle?.elements.some((e) => e instanceof ArticlePodcastModel) ?? false)
-    );
+    // An article's podcasts play from its audios, which the first check looks at.
+    return false;
   }
 
   get contentType(): ContentRequestConfigType | null {

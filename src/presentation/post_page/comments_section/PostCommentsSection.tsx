@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { parseArticle } from '../../../domain/model/post/parser/ArticleParser';
 import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import {
@@ -160,7 +161,8 @@ function SectionBody(props: BodyProps): React.ReactElement {
   const post = bloc.post;
   const email = state.ownProfile?.email ?? '';
   // Part of the article is hidden from non-supporters.
-  const lockedArticle = (post.shortedArticle ?? post.fullArticle)?.isBlur === true;
+  const articles = post.articles(parseArticle);
+  const lockedArticle = (articles?.shorted ?? articles?.full)?.isBlur === true;
   const supporter = (hideButtons: boolean) => (
     <BecomeSupporterPlaceholder
       email={email}

@@ -19,6 +19,11 @@ import {
 type Node = P.Node;
 type Element = P.Element;
 
+/** An article's model from its HTML. */
+export function parseArticle(html: string): ArticleModel {
+  return new ArticleParser(parseArticleDocument(html)).parse();
+}
+
 /** Parses article HTML into a document tree by the HTML5 rules (implied html, head and body). */
 export function parseArticleDocument(html: string): P.Document {
   return parseHtml(html);

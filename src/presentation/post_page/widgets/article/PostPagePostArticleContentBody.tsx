@@ -12,6 +12,7 @@ import { PermissionManagerToken } from '../../../../domain/manager/PermissionMan
 import { AnalyticsSupportFlow } from '../../../../domain/model/analytics/AnalyticsData';
 import type { PhotoModel } from '../../../../domain/model/post/PhotoModel';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
+import { parseArticle } from '../../../../domain/model/post/parser/ArticleParser';
 import { FullScreenImagesPage } from '../../../general/full_screen_images/FullScreenImagesPage';
 import { ArticlePodcastWidget } from '../../../audio_player/PodcastPlayer';
 import { PostTitle } from '../../../post/widgets/body/PostBody';
@@ -82,9 +83,10 @@ export function PostPagePostArticleContentBody(props: { post: PostModel }): Reac
   // when its body is drawn anew (the post's full text arriving), and nothing collapses it again.
   const isFullArticleShown = pageState instanceof PostPageInitialized && pageState.showFullText;
   const payments = locator.get(PermissionManagerToken).isCommunityPaymentEnabled(post.communityId);
+  const articles = post.articles(parseArticle);
   const layout = articleLayout(
-    articleForPayments(post.fullArticle, payments),
-    articleForPayments(post.shortedArticle, payments),
+    articleForPayments(articles?.full ?? null, payments),
+    articleForPayments(articles?.shorted ?? null, payments),
     isFullArticleShown,
   );
   const actions: ArticleActions = {
