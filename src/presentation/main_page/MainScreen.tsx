@@ -197,8 +197,8 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
     return () => screen.dispose();
   }, [screen]);
 
-  // What the first screen opens comes in once it has drawn.
-  useEffect(() => prefetchLaterViews(), []);
+  // What the first screen opens comes in once its first post has drawn.
+  useEffect(() => prefetchLaterViews((task) => screen.firstPostGate.whenOpen(task)), [screen]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

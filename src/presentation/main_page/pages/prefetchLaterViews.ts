@@ -1,4 +1,3 @@
-import { launchScreen } from '../../../platform/launchScreen/launchScreen';
 import { prefetchPostSheets } from '../../post/sheets/withPostSheets';
 import { PostPageScreen, prefetchPages } from './lazyPages';
 
@@ -13,22 +12,23 @@ const idle = (): Promise<void> =>
 
 /**
  * Fetches the bundles of what the first screen opens (in the browser), each when the page is
- * idle once the first screen has drawn: a post's sheets, the post page, the other pages. A
- * failed fetch is tried again when its view is first opened. Answers a stop for a screen that
- * goes before they are in.
+ * idle once `afterFirstPost` has run its task (the home feed's first post drawn): a post's
+ * sheets, the post page, the other pages. A failed fetch is tried again when its view is first
+ * opened. Answers a stop for a screen that goes before they are in.
  */
-export function prefetchLaterViews(): () => void {
+export function prefetchLaterViews(afterFirstPost: (task: () => void) => () => void): () => void {
   let stopped = false;
   const steps = [prefetchPostSheets, () => PostPageScreen.preload(), prefetchPages];
-  void (async () => {
-    await launchScreen.whenHidden();
+  const cancelWait = afterFirstPost(() => void fetchAll());
+  async function fetchAll() {
     for (const step of steps) {
       await idle();
       if (stopped) return;
       await step();
     }
-  })();
+  }
   return () => {
     stopped = true;
+    cancelWait();
   };
 }
