@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { signInAsDemo } from './lib/session';
+
+after(closeBrowser);
+
+/** The post page's own bundle in the web build. */
+const POST_PAGE_BUNDLE = /\/postPageViews-[0-9a-f]+\.js$/;
+
+/**
+ * The post page's bundle as the test lets it come: failing, held until released, or served.
+ * Its fetches at the first screen's idle time fail too, as a connection lost then would.
+ */
+async function controlBundle(page: Page) {
+  let mode: 'fail' | 'hold' | 'serve' = 'fail';
+  const held: Route[] = [];
+  await page.route(
+    (url) => POST_PAGE_BUNDLE.test(url.pathname),
+    (route) => {
+      if (mode === 'fail') return route.abort();
+      if (mode === 'hold') return void held.push(route);
+      return route.fallback();
+    },
+  );
+  return {
+    hold: () => (mode = 'hold'),
+    held: () => held.length,
+    release: async () => {
+      mode = 'serve';
+      for (const route of held.splice(0)) await route.fallback();
+    },
+  };
+}
+
+test('a post whose page cannot come shows the connection error; its retry shows the progress indicator, then the post', async () => {
+  let bundle!: Awaited<ReturnType<typeof controlBundle>>;
+  await withApp(
+    { beforeLoad: async (p) => void (bundle = await controlBundle(p)) },
+    async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/post/1003');
+      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+
+      const failed = page.getByTestId('pageLoadFailed');
+      await failed.waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('postPage').count(), 0);
+
+      bundle.hold();
+      await failed.getByRole('button').click();
+      await page.getByTestId('pageLoading').waitFor({ timeout: 20000 });
+      assert.ok(bundle.held() > 0);
+
+      await bundle.release();
+      await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('pageLoading').count(), 0);
+      assert.equal(await failed.count(), 0);
+    },
+  );
+});
