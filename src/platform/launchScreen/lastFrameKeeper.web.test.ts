@@ -47,9 +47,11 @@ describe("keeping the home feed's frame", () => {
     expect(keptText()).toContain('first rows');
     expect(beside).toEqual(['keep']);
 
+    // The same rows, their posts changed since (a like): the record beside the frame follows.
     feed('first rows, an hour later');
     hidePage();
     expect(keptText()).toContain('an hour later');
+    expect(beside).toEqual(['keep', 'keep']);
   });
 
   it.each([

@@ -51,8 +51,11 @@ function keepOnHide(): void {
   if (document.visibilityState !== 'hidden' || timer !== null) return;
   const root = keepable();
   const store = storage();
-  // The record kept with the frame still answers it: the first rows are the same.
-  if (root && store && !keepFrame(root, window, store)) companion?.forget();
+  if (!root || !store) return;
+  // The first rows are the same, but their posts may have changed since (a like, a comment, a
+  // track listened to): what is kept beside the frame is brought up to date with it.
+  if (keepFrame(root, window, store)) companion?.keep();
+  else companion?.forget();
 }
 
 export const lastFrameKeeper = {
