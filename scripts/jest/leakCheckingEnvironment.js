@@ -1,5 +1,5 @@
 // The view tests' environment: React Native's, which also fails a test that leaves a timer
-// running. A timer still pending once a test and all of its after-hooks are done (its views
+// running, and a file that leaves a server, a socket or a child process open. A timer still pending once a test and all of its after-hooks are done (its views
 // unmounted, its own teardown run) fires later, maybe after the file's environment is torn down,
 // where it fails with "accessed after the Jest environment has been torn down" far from its
 // cause, or it keeps the worker busy. Every real timer started in the file is recorded with where
@@ -18,6 +18,29 @@ const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-nat
 const GRACE_MS = 500;
 const GRACE_POLL_MS = 10;
 const OUTSIDE_TESTS = '(the file, outside its tests)';
+
+/**
+ * The kinds of handle a file may not leave open once its tests and after-hooks are done: a
+ * server, a socket, a child process or a file watcher keeps the worker running after the file,
+ * so that jest kills it at the end of the run and reports a leak far from its cause.
+ */
+const HANDLE_KINDS = {
+  TCPServerWrap: 'server',
+  PipeServerWrap: 'server',
+  TCPSocketWrap: 'socket',
+  UDPWrap: 'socket',
+  ProcessWrap: 'child process',
+  FSEventWrap: 'file watcher',
+};
+
+/** How many handles of each watched kind the worker holds now. */
+function openHandles() {
+  const counts = {};
+  for (const kind of process.getActiveResourcesInfo()) {
+    if (kind in HANDLE_KINDS) counts[kind] = (counts[kind] ?? 0) + 1;
+  }
+  return counts;
+}
 
 /** Where a timer was started: the first lines of its stack outside libraries and this file. */
 function origin(at) {
@@ -114,6 +137,24 @@ module.exports = class LeakCheckingEnvironment extends ReactNativeEnvironment {
     return left;
   }
 
+  async setup() {
+    await super.setup();
+    this.handlesBefore = openHandles();
+  }
+
+  /** The watched handles the file opened and left open, once closing ones have had their grace. */
+  async handlesLeftOpen() {
+    const left = () =>
+      Object.entries(openHandles())
+        .map(([kind, n]) => [kind, n - (this.handlesBefore[kind] ?? 0)])
+        .filter(([, n]) => n > 0);
+    const until = Date.now() + GRACE_MS;
+    while (left().length > 0 && Date.now() < until) {
+      await new Promise((done) => this.realSetTimeout(done, GRACE_POLL_MS));
+    }
+    return left();
+  }
+
   async handleTestEvent(event, state) {
     await super.handleTestEvent?.(event, state);
     if (event.name === 'test_start') {
@@ -125,6 +166,16 @@ module.exports = class LeakCheckingEnvironment extends ReactNativeEnvironment {
     } else if (event.name === 'run_finish') {
       const left = await this.leftRunning();
       if (left.length > 0) state.unhandledErrors.push(leakError(left));
+      const open = await this.handlesLeftOpen();
+      if (open.length > 0) {
+        const what = open.map(([kind, n]) => `${n} ${HANDLE_KINDS[kind]} (${kind})`).join(', ');
+        const error = new Error(
+          `The file left open ${what} once its tests and after-hooks were done: close it in ` +
+            'an after-hook (run jest with --detectOpenHandles to see where it was opened).',
+        );
+        error.stack = error.message;
+        state.unhandledErrors.push(error);
+      }
     }
   }
 };

@@ -34,6 +34,8 @@ function runJest(source: string): JestResult['testResults'][number] {
         '--json',
         '--outputFile',
         out,
+        // A fixture may leave a server open on purpose: jest itself would then never end.
+        '--forceExit',
       ],
       { cwd: root, encoding: 'utf8' },
     );
@@ -73,4 +75,22 @@ test('a timer started outside the tests fails the file', () => {
   `);
   expect(file.assertionResults.map((t) => t.status)).toEqual(['passed']);
   expect(file.message).toContain('started in "(the file, outside its tests)"');
+});
+
+test.each([
+  [
+    'closed in an after-hook passes',
+    'afterAll(() => new Promise((done) => server.close(done)));',
+    '',
+  ],
+  ['left open fails the file, named by its kind', '', '1 server (TCPServerWrap)'],
+])('a server the file opens, %s', (_name, afterHook, message) => {
+  const file = runJest(`
+    const server = require('node:net').createServer();
+    ${afterHook}
+    test('listens', () => new Promise((done) => server.listen(0, '127.0.0.1', done)));
+  `);
+  expect(file.assertionResults.map((t) => t.status)).toEqual(['passed']);
+  if (message) expect(file.message).toContain(message);
+  else expect(file.message).toBe('');
 });

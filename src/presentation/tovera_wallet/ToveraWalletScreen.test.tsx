@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BehaviorSubject } from 'rxjs';
+import { setClock, SystemClock } from '../../core/clock/Clock';
+import { FakeClock } from '../../core/clock/FakeClock';
 import { locator } from '../../di/ServiceLocator';
 import { RepositoryException } from '../../domain/exception/RepositoryException';
 import {
@@ -44,7 +46,13 @@ const entries = (n: number, from: number): CoinHistoryModel[] =>
   }));
 
 beforeAll(() => S.load({ languageCode: 'en' }));
-afterEach(() => locator.reset());
+// The list's fades run on the app clock: held, they move only within act.
+let time: FakeClock;
+beforeEach(() => setClock((time = new FakeClock(Date.now()))));
+afterEach(() => {
+  locator.reset();
+  setClock(new SystemClock());
+});
 
 const Stack = createNativeStackNavigator();
 
@@ -71,6 +79,7 @@ describe('the wallet', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('coinHistoryAmount').length).toBeGreaterThan(0),
     );
+    await act(() => time.advance(1000));
     expect(screen.getByTestId('walletRefresh').props.accessibilityState.disabled).toBe(false);
     // The member scrolls to the end: the list asks for page 2, which fails.
     await fireEvent.scroll(screen.getAllByTestId('coinHistoryAmount').at(-1)!, {
@@ -81,7 +90,7 @@ describe('the wallet', () => {
       },
     });
     await waitFor(() => expect(pages).toContain(2));
-    await act(async () => undefined);
+    await act(() => time.advance(1000));
     expect(screen.queryByTestId('walletRefresh')).toBeNull();
   });
 });
