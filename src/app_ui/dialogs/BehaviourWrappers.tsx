@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Keyboard, PanResponder, Platform, View } from 'react-native';
+import { useChangedSinceMount } from '../../core/animation/useChangedSinceMount';
 import { CancellableOperation, SwipeToCloseState, TEXT_SCALE_CAP } from './wrapperRules';
 import type { Haptics } from '../../platform/haptics/Haptics';
 import { readableOn, toCss } from '../colors/AppColors';
@@ -22,17 +23,20 @@ export function IgnorePointerWithVisibility(props: {
   hiddenOpacity: number;
   children: React.ReactNode;
 }): React.ReactElement {
-  const [opacity] = useState(() => new Animated.Value(props.visible ? 1 : props.hiddenOpacity));
+  const target = props.visible ? 1 : props.hiddenOpacity;
+  const [opacity] = useState(() => new Animated.Value(target));
+  const changed = useChangedSinceMount(target);
   useEffect(() => {
+    if (!changed) return;
     const fade = Animated.timing(opacity, {
-      toValue: props.visible ? 1 : props.hiddenOpacity,
+      toValue: target,
       duration: motionMs(250),
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity, props.visible, props.hiddenOpacity]);
+  }, [changed, opacity, target]);
   return (
     <Animated.View style={{ opacity }} pointerEvents={props.visible ? 'auto' : 'none'}>
       {props.children}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
@@ -318,7 +319,9 @@ export function LiveStreamControlCenter(props: {
 /** The supporters-only countdown strip, lower while the controls are hidden. */
 function PaidWarningOverlay(props: { paidAt: Date; controlsVisible: boolean }) {
   const [bottom] = useState(() => new Animated.Value(props.controlsVisible ? 40 : 10));
+  const changed = useChangedSinceMount(props.controlsVisible);
   useEffect(() => {
+    if (!changed) return;
     const run = Animated.timing(bottom, {
       toValue: props.controlsVisible ? 40 : 10,
       duration: motionMs(200),
@@ -327,7 +330,7 @@ function PaidWarningOverlay(props: { paidAt: Date; controlsVisible: boolean }) {
     });
     run.start();
     return () => run.stop();
-  }, [bottom, props.controlsVisible]);
+  }, [bottom, changed, props.controlsVisible]);
   return (
     <Animated.View
       pointerEvents="none"

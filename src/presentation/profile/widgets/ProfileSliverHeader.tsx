@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, useWindowDimensions, View } from 'react-native';
+import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { svgAsset } from '../../../app_ui/assets/svgAssets';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { GeneralErrorDialog } from '../../../app_ui/dialogs/Dialogs';
@@ -49,7 +50,9 @@ function showAlreadyReportedProfileDialog(): Promise<void> {
 /** The scaled avatar: it eases to each new size over 100 ms. */
 function HeaderAvatar(props: { url: string; top: number; scale: number }): React.ReactElement {
   const [scale] = useState(() => new Animated.Value(props.scale));
+  const changed = useChangedSinceMount(props.scale);
   useEffect(() => {
+    if (!changed) return;
     const run = Animated.timing(scale, {
       toValue: props.scale,
       duration: motionMs(100),
@@ -57,7 +60,7 @@ function HeaderAvatar(props: { url: string; top: number; scale: number }): React
     });
     run.start();
     return () => run.stop();
-  }, [scale, props.scale]);
+  }, [changed, scale, props.scale]);
   return (
     <Animated.View
       testID="profileHeaderAvatar"
