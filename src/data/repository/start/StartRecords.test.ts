@@ -185,6 +185,12 @@ describe('the start record', () => {
     // Without kept tab settings there is no home feed to read ahead.
     expect(await env.records({ homeFeedPage: async () => null }).keep()).toBe(false);
     expect(env.store.text).toBeNull();
+
+    // A cached page without posts draws no first post: the start would wait for the database.
+    await kept(env);
+    const emptyPage = async () => ({ key: HOME_KEY, page: 1, posts: [] });
+    expect(await env.records({ homeFeedPage: emptyPage }).keep()).toBe(false);
+    expect(env.store.text).toBeNull();
   });
 
   it('a record read before a forget is not written after it', async () => {

@@ -121,7 +121,7 @@ export class StartRecords {
 
   /**
    * Writes the record of what the database holds now, for a signed-in member with a cached
-   * home feed; forgets the last one otherwise. Answers whether one was written.
+   * home feed that holds posts; forgets the last one otherwise. Answers whether one was written.
    */
   async keep(): Promise<boolean> {
     const epoch = this.epoch;
@@ -132,7 +132,15 @@ export class StartRecords {
       this.d.homeFeedPage(),
     ]).catch(() => [null, null, null] as const);
     if (epoch !== this.epoch) return false;
-    if (build === null || state !== UserState.authorized || profile === null || feed === null) {
+    // A page without posts draws no first post from the record: the start would only wait for
+    // the database, which opens after the first post or a while.
+    if (
+      build === null ||
+      state !== UserState.authorized ||
+      profile === null ||
+      feed === null ||
+      feed.posts.length === 0
+    ) {
       this.d.store.forget();
       return false;
     }
