@@ -7,6 +7,7 @@ import { ScrollController } from '../../../app_ui/widgets/ScrollController';
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
+import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { GetPostChatTokenRepositoryException } from '../../../domain/exception/GetPostChatTokenException';
 import { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
 import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
@@ -77,12 +78,14 @@ function blocs(post: PostModel, options: { joined?: boolean } = {}) {
         getRemote: jest.fn(),
         actionToggleChatHistory: jest.fn(),
       },
-      userOwnRepository: { getUserProfile: jest.fn() },
+      userOwnRepository: {
+        getUserProfile: async () => RepositoryResult.failure(RepositoryException.connectionError),
+      },
       userActionRepository: { unMuteChat: jest.fn() },
       permissionManager: {
         isPrivilegedMember: () => false,
         isCommunityPaymentEnabled: () => false,
-        permissionByCommunity: jest.fn(),
+        permissionByCommunity: () => ({ settings: { livechatTippingEnabled: false } }) as never,
       },
     },
     post,
@@ -282,10 +285,11 @@ async function renderComposer(
   return { ...b, picked, liveAdded };
 }
 
-const files = (n: number) =>
+/** `n` picked files, numbered from `from`: each photo a distinct one, as the picker gives them. */
+const files = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
-    uri: 'file:///f' + String(i),
-    name: 'f' + String(i),
+    uri: 'file:///f' + String(from + i),
+    name: 'f' + String(from + i),
     type: 'image/png',
     size: 1,
   }));
@@ -298,7 +302,7 @@ describe('the composer', () => {
     await fireEvent.press(screen.getByTestId('liveChatComposerAttach'));
     await settle();
     expect(t.picked).toEqual([[9, 10]]);
-    await act(() => t.composer.add(new PhotosAdded(files(1))));
+    await act(() => t.composer.add(new PhotosAdded(files(1, 9))));
     await settle();
     const attach = screen.getByTestId('liveChatComposerAttach');
     expect(attach.props.accessibilityState.disabled).toBe(true);
