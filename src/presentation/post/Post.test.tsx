@@ -221,4 +221,31 @@ describe('a list row recycled into another post', () => {
     expect(liked).toEqual([8]);
     expect(heard).toEqual([[8, 2]]);
   });
+
+  it('whose header and footer read the same acts on that post', async () => {
+    const liked: number[] = [];
+    register({
+      posts: {
+        actionLike: async (post) => {
+          liked.push(post.id);
+          return RepositoryResult.success(true);
+        },
+      },
+    });
+    const row = (post: PostModel) => (
+      <Post
+        isFirst={false}
+        post={post}
+        analyticsData={new AnalyticsData({ postId: post.id })}
+        onOpenPostPage={() => undefined}
+        showFooter
+        onPostUpdated={() => undefined}
+      />
+    );
+    const view = await render(row(samplePost({ id: 7, text: 'first' })));
+    await view.rerender(row(samplePost({ id: 8, text: 'second' })));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('postLikeButton'));
+    expect(liked).toEqual([8]);
+  });
 });

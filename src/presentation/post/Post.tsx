@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { toCss } from '../../app_ui/colors/AppColors';
 import { ToastWhiteMessage } from '../../app_ui/core/ToastWhiteMessage';
 import { PopupHelper } from '../../app_ui/dialogs/PopupHelper';
 import { useThemeExtension } from '../../app_ui/theme/ToveraTheme';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/BlocReact';
+import { BlocProvider, useBloc, useBlocState, useOptionalBloc } from '../../core/bloc/BlocReact';
 import { TrackingManagerToken } from '../../di/managerTokens';
 import { ShareServiceToken } from '../../di/platformTokens';
 import { locator } from '../../di/ServiceLocator';
@@ -20,9 +20,12 @@ import { LiveLabel } from '../live_stream/widget/LiveLabel';
 import { ArticleBody } from '../post_page/widgets/article/ArticleBody';
 import { Init, LikePressed, PostBloc, SharePressed } from './bloc/PostBloc';
 import { PostBody, PostContributors } from './widgets/body/PostBody';
-import { PostFooter, type JoinLiveFooterModel } from './widgets/footer/PostFooter';
-import { PostHeader } from './widgets/header/PostHeader';
+import { footerValues, PostFooter } from './widgets/footer/PostFooter';
+import { ListPostHeader } from './widgets/header/PostHeader';
 import type { OnOpenPostPage, OpenPostPage } from './postCallbacks';
+import type { PostRowTarget } from './postRow';
+import type { ShareAnchor } from '../../platform/share/ShareService';
+import { BlockUserBloc } from '../block_user/bloc/BlockUserBloc';
 
 export interface PostProps {
   isFirst: boolean;
@@ -67,8 +70,10 @@ const JOIN_LABELS = [
   LiveLabelType.chatIsLive,
 ];
 
-function PostContent(props: Omit<PostProps, 'post' | 'onPostUpdated'>): React.ReactElement {
-  const { isFirst, onOpenPostPage, showFooter } = props;
+function PostContent(
+  props: Omit<PostProps, 'post' | 'onPostUpdated'> & { blockUserBloc: BlockUserBloc | null },
+): React.ReactElement {
+  const { isFirst, onOpenPostPage, showFooter, blockUserBloc } = props;
   const bloc = useBloc(PostBloc);
   const state = useBlocState(bloc);
   const ext = useThemeExtension();
@@ -79,11 +84,26 @@ function PostContent(props: Omit<PostProps, 'post' | 'onPostUpdated'>): React.Re
       showFullTextOnInit,
       analyticsData: bloc.analyticsData,
     });
+  // The header and footer act on what the row shows when tapped, not on what it showed when
+  // they were last drawn.
+  const shown = useRef<PostRowTarget>({ post, bloc, openPage, blockUserBloc });
+  useLayoutEffect(() => {
+    shown.current = { post, bloc, openPage, blockUserBloc };
+  });
+  const target = () => shown.current;
+  // Kept apart from the footer's values, so that they stay the same functions from post to post.
+  const onJoin = () => shown.current.openPage?.({ showFullTextOnInit: false });
+  const onLike = () => shown.current.bloc?.add(new LikePressed());
+  const onShare = (anchor: ShareAnchor | null) => {
+    if (!anchor) return;
+    shown.current.bloc?.add(
+      new SharePressed(anchor, () => {
+        void PopupHelper.showToast(<ToastWhiteMessage text={S.current.toast_link_copied} />);
+      }),
+    );
+  };
   const label = post.liveLabelModel;
-  const join: JoinLiveFooterModel | null =
-    label && JOIN_LABELS.includes(label.type)
-      ? { text: S.current.common_button_join, onTap: () => openPage({ showFullTextOnInit: false }) }
-      : null;
+  const joinable = label !== null && JOIN_LABELS.includes(label.type);
   return (
     <Pressable
       testID={'post' + String(post.id)}
@@ -101,7 +121,7 @@ function PostContent(props: Omit<PostProps, 'post' | 'onPostUpdated'>): React.Re
           importantForAccessibility="no"
         />
       )}
-      {PostHeader.withMenuIcon(post, bloc, openPage)}
+      <ListPostHeader post={post} target={target} />
       {post.type === PostModelType.article ? (
         <View style={styles.article}>
           <ArticleBody
@@ -123,27 +143,17 @@ function PostContent(props: Omit<PostProps, 'post' | 'onPostUpdated'>): React.Re
       )}
       {showFooter ? (
         <PostFooter
-          bloc={bloc}
-          post={post}
-          isPrivilegedMember={state.isPrivilegedMember}
-          showCommentButton={state.canViewComment !== PostSettingsStatus.disabled}
-          openWithComposer={state.canComment === PostSettingsStatus.allowed}
-          join={join}
-          onLike={() => bloc.add(new LikePressed())}
-          onShare={
-            post.shareUrl !== ''
-              ? (anchor) => {
-                  if (!anchor) return;
-                  bloc.add(
-                    new SharePressed(anchor, () => {
-                      void PopupHelper.showToast(
-                        <ToastWhiteMessage text={S.current.toast_link_copied} />,
-                      );
-                    }),
-                  );
-                }
-              : null
-          }
+          {...footerValues(post, {
+            paymentsEnabled: bloc.permissionManager.isCommunityPaymentEnabled(post.communityId),
+            isPrivilegedMember: state.isPrivilegedMember,
+            showCommentButton: state.canViewComment !== PostSettingsStatus.disabled,
+            openWithComposer: state.canComment === PostSettingsStatus.allowed,
+            joinText: joinable ? S.current.common_button_join : null,
+          })}
+          target={target}
+          onJoin={onJoin}
+          onLike={onLike}
+          onShare={onShare}
         />
       ) : null}
     </Pressable>
@@ -164,12 +174,15 @@ export function Post(props: PostProps): React.ReactElement {
   useEffect(() => {
     host.current = onPostUpdated;
   });
+  // Read above the post's own provider: the header, which opens the block sheet, then hears no
+  // change of component when the row is handed another post.
+  const blockUserBloc = useOptionalBloc(BlockUserBloc);
   return (
     <BlocProvider
       create={() => createPostBloc(post, analyticsData, (changed) => host.current(changed))}
       createKey={post.id}
     >
-      <PostContent analyticsData={analyticsData} {...rest} />
+      <PostContent analyticsData={analyticsData} blockUserBloc={blockUserBloc} {...rest} />
     </BlocProvider>
   );
 }

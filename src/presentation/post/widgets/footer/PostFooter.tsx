@@ -14,16 +14,10 @@ import type { PostModel } from '../../../../domain/model/post/PostModel';
 import { S } from '../../../../generated/intl/l10n';
 import type { ShareAnchor } from '../../../../platform/share/ShareService';
 import { measureAnchor } from '../../../general/measureAnchor';
-import type { PostBloc } from '../../bloc/PostBloc';
 import { withPostSheets } from '../../sheets/withPostSheets';
 import { TipJarButton, TipText } from '../../../tips/TipViews';
 import { usePostViewFlows, type PostViewFlows } from '../../../navigation/postViewFlows';
-
-/** The join action of a live post's footer. */
-export interface JoinLiveFooterModel {
-  readonly text: string;
-  readonly onTap: () => void;
-}
+import type { PostRowTargetReader } from '../../postRow';
 
 // The footer's fixed layout, as style sheets resolved once for every row.
 const styles = StyleSheet.create({
@@ -84,27 +78,32 @@ function TappableTipText(props: { amount: number; isOwner: boolean; onTap: () =>
   );
 }
 
-/** The tip view's five rules. */
-function TipView(props: {
-  bloc: PostBloc;
-  post: PostModel;
+/** What the tip view draws of a post, as plain values; `enabled` needs payments and tips on. */
+interface TipValues {
+  tipsEnabled: boolean;
+  isAuthor: boolean;
   isPrivilegedMember: boolean;
-  flows: PostViewFlows;
-}) {
-  const { bloc, post } = props;
-  const tips = post.tipInfo;
-  if (!bloc.permissionManager.isCommunityPaymentEnabled(post.communityId) || !tips.isTipsEnabled) {
-    return null;
-  }
-  const leaveTip = () =>
-    void withPostSheets((sheets) => sheets.presentLeaveTipSheet(post, bloc.analyticsData));
-  if (post.isAuthor) {
+  tipsAmount: number;
+  tippedByUserAmount: number;
+}
+
+/** The tip view's five rules. */
+function TipView(props: TipValues & { target: PostRowTargetReader; flows: PostViewFlows }) {
+  const { target } = props;
+  if (!props.tipsEnabled) return null;
+  const leaveTip = () => {
+    const { post, bloc } = target();
+    if (bloc)
+      void withPostSheets((sheets) => sheets.presentLeaveTipSheet(post, bloc.analyticsData));
+  };
+  if (props.isAuthor) {
     return (
       <TappableTipText
-        amount={tips.tipsAmount}
+        amount={props.tipsAmount}
         isOwner
         onTap={() => {
-          if (tips.tipsAmount > 0) {
+          const { post } = target();
+          if (post.tipInfo.tipsAmount > 0) {
             return void withPostSheets((sheets) =>
               sheets.presentPostTipsSheet(post.id, post.communityId, props.flows),
             );
@@ -120,39 +119,84 @@ function TipView(props: {
     );
   }
   if (props.isPrivilegedMember) {
-    return <TappableTipText amount={tips.tipsAmount} isOwner onTap={leaveTip} />;
+    return <TappableTipText amount={props.tipsAmount} isOwner onTap={leaveTip} />;
   }
-  if (tips.tipsAmount > 0) {
-    return <TappableTipText amount={tips.tippedByUserAmount} isOwner={false} onTap={leaveTip} />;
+  if (props.tipsAmount > 0) {
+    return <TappableTipText amount={props.tippedByUserAmount} isOwner={false} onTap={leaveTip} />;
   }
   return <TipJarButton onTap={leaveTip} />;
 }
 
-/** Like, comments, tips, the live post's join and the share icon. */
-export function PostFooter(props: {
-  bloc: PostBloc;
-  join: JoinLiveFooterModel | null;
-  onLike: () => void;
-  onShare: ((anchor: ShareAnchor | null) => void) | null;
-  post: PostModel;
-  isPrivilegedMember: boolean;
+/** What the footer draws of a post, as plain values. */
+export interface FooterValues extends TipValues {
+  isPartOf: boolean;
+  likedByUs: boolean;
+  likesCount: number;
+  commentedByUs: boolean;
+  answersCount: number;
   showCommentButton: boolean;
   openWithComposer: boolean;
-}): React.ReactElement {
-  const { bloc, post } = props;
+  /** The live post's join action, when it has one. */
+  joinText: string | null;
+  canShare: boolean;
+}
+
+export function footerValues(
+  post: PostModel,
+  options: {
+    paymentsEnabled: boolean;
+    isPrivilegedMember: boolean;
+    showCommentButton: boolean;
+    openWithComposer: boolean;
+    joinText: string | null;
+  },
+): FooterValues {
+  const tips = post.tipInfo;
+  return {
+    isPartOf: post.isPartOf,
+    likedByUs: post.likedByUs,
+    likesCount: post.likesCount,
+    commentedByUs: post.commentedByUs,
+    answersCount: post.answersCount,
+    showCommentButton: options.showCommentButton,
+    openWithComposer: options.openWithComposer,
+    joinText: options.joinText,
+    canShare: post.shareUrl !== '',
+    tipsEnabled: options.paymentsEnabled && tips.isTipsEnabled,
+    isAuthor: post.isAuthor,
+    isPrivilegedMember: options.isPrivilegedMember,
+    tipsAmount: tips.tipsAmount,
+    tippedByUserAmount: tips.tippedByUserAmount,
+  };
+}
+
+/**
+ * Like, comments, tips, the live post's join and the share icon. Drawn from values only, and
+ * acting through `target` and the handlers: a list row handed a post whose footer reads the
+ * same keeps it as it is.
+ */
+export const PostFooter = React.memo(function PostFooter(
+  props: FooterValues & {
+    target: PostRowTargetReader;
+    onJoin: () => void;
+    onLike: () => void;
+    onShare: (anchor: ShareAnchor | null) => void;
+  },
+): React.ReactElement {
+  const { target } = props;
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
   const shareIcon = useRef<View>(null);
   const s = S.current;
   return (
     <View testID="postFooter" style={styles.footer}>
-      {post.isPartOf ? (
+      {props.isPartOf ? (
         <FooterLikeCommentButton
           testID="postLikeButton"
           icon="packages/app_ui/assets/svg/action/like.svg"
-          iconColor={post.likedByUs ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
-          pressed={post.likedByUs}
-          count={String(post.likesCount)}
+          iconColor={props.likedByUs ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
+          pressed={props.likedByUs}
+          count={String(props.likesCount)}
           label={s.postItem_label_likes}
           onTap={props.onLike}
         />
@@ -161,44 +205,49 @@ export function PostFooter(props: {
         <FooterLikeCommentButton
           testID="postCommentButton"
           icon="packages/app_ui/assets/svg/action/comment.svg"
-          iconColor={post.commentedByUs ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
-          count={String(post.answersCount)}
+          iconColor={props.commentedByUs ? ext.iconColorTheme.accent : ext.iconColorTheme.primary}
+          count={String(props.answersCount)}
           label={s.common_text_comments}
-          onTap={() =>
+          onTap={() => {
+            const { post, bloc } = target();
+            if (!bloc) return;
             flows.presentPostPage({
               post,
               analyticsData: bloc.analyticsData,
               showFullTextOnInit: false,
               showCommentComposerOnInit: props.openWithComposer,
-            })
-          }
+            });
+          }}
         />
       ) : null}
       <TipView
-        bloc={bloc}
-        post={post}
+        tipsEnabled={props.tipsEnabled}
+        isAuthor={props.isAuthor}
         isPrivilegedMember={props.isPrivilegedMember}
+        tipsAmount={props.tipsAmount}
+        tippedByUserAmount={props.tippedByUserAmount}
+        target={target}
         flows={flows}
       />
-      {props.join ? (
+      {props.joinText !== null ? (
         <View style={styles.end}>
           <ToveraButton
             testID="postJoinButton"
-            text={props.join.text}
+            text={props.joinText}
             sizing={ButtonSizing.extraSmall}
-            onPressed={props.join.onTap}
+            onPressed={props.onJoin}
           />
         </View>
       ) : null}
-      {props.onShare ? (
+      {props.canShare ? (
         <TappableIcon
           ref={shareIcon}
-          style={props.join ? undefined : styles.end}
+          style={props.joinText !== null ? undefined : styles.end}
           testID="postShareButton"
           accessibilityLabel={s.common_button_share}
           onTap={() => {
             const share = props.onShare;
-            void measureAnchor(shareIcon.current).then((anchor) => share?.(anchor));
+            void measureAnchor(shareIcon.current).then((anchor) => share(anchor));
           }}
         >
           <SvgImage
@@ -210,4 +259,4 @@ export function PostFooter(props: {
       ) : null}
     </View>
   );
-}
+});

@@ -20,8 +20,7 @@ import { S } from '../../../../generated/intl/l10n';
 import { postPageRouteName } from '../../../navigation/NavigationTypes';
 import { BookmarkedPressed, SharePressed, UnpinPressed, type PostBloc } from '../../bloc/PostBloc';
 import { PostMoreMenuOption, PostMoreMenuOptionExtension } from '../../bloc/PostMoreMenuOption';
-import { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
-import { useOptionalBloc } from '../../../../core/bloc/BlocReact';
+import type { BlockUserBloc } from '../../../block_user/bloc/BlockUserBloc';
 import { communityDetailRouteName } from '../../../navigation/routes/communityRoutes';
 import {
   useEnclosingRouteName,
@@ -29,6 +28,7 @@ import {
   type PostViewFlows,
 } from '../../../navigation/postViewFlows';
 import type { OpenPostPage } from '../../postCallbacks';
+import type { PostRowTargetReader } from '../../postRow';
 import { measureAnchor } from '../../../general/measureAnchor';
 import { PostReportSheetObject } from '../../../general/report_sheet/ReportSheetObjects';
 import { withPostSheets } from '../../sheets/withPostSheets';
@@ -152,37 +152,77 @@ const styles = StyleSheet.create({
   community: { flexShrink: 1, marginRight: 'auto' },
 });
 
-function HeaderRow(props: {
-  post: PostModel;
-  bloc: PostBloc | null;
-  openPage?: OpenPostPage;
-}): React.ReactElement {
-  const { post, bloc } = props;
+/** What the header draws of a post, as plain values. */
+interface HeaderValues {
+  authorName: string;
+  authorUsername: string;
+  avatarUrl: string;
+  hasCreator: boolean;
+  hasTeamMember: boolean;
+  hasPremium: boolean;
+  hasSuperMember: boolean;
+  communityName: string;
+  /** The header shows on its community's own page, where the community is no link. */
+  onCommunityPage: boolean;
+  unlocked: boolean;
+  pinned: boolean;
+  bookmarked: boolean;
+  scheduled: boolean;
+  date: string;
+}
+
+function headerValues(post: PostModel, routeName: string | undefined): HeaderValues {
+  const badges = post.authorBadgesFlags;
+  const scheduled = isInFuture(post.timestamp);
+  const onCommunityPage = routeName === communityDetailRouteName(post.communityId);
+  return {
+    authorName: post.authorName,
+    authorUsername: post.authorUsername,
+    avatarUrl: post.authorAvatar.lowestQualityUrl,
+    hasCreator: badges.hasCreator,
+    hasTeamMember: badges.hasTeamMember,
+    hasPremium: badges.hasPremium,
+    hasSuperMember: badges.hasSuperMember,
+    communityName: post.communityName,
+    onCommunityPage,
+    unlocked: post.isSupporterOnly && !post.isBlured,
+    // The pin shows only where the post is pinned: its community's page and its own.
+    pinned: post.isPinned && (onCommunityPage || routeName === postPageRouteName(post.id)),
+    bookmarked: post.bookmarked,
+    scheduled,
+    date: toveraFormattedDate(post.timestamp, {
+      defaultFormatOption: scheduled ? DateFormatOption.dateTime : DateFormatOption.dateOnly,
+    }),
+  };
+}
+
+// Drawn from values only, and acting through `target`: a list row handed a post whose header
+// reads the same keeps it as it is.
+const HeaderRow = React.memo(function HeaderRow(
+  props: HeaderValues & { target: PostRowTargetReader; withMenu: boolean },
+): React.ReactElement {
+  const { target } = props;
   const ext = useThemeExtension();
   const flows = usePostViewFlows();
-  const routeName = useEnclosingRouteName();
   const moreIcon = useRef<View>(null);
   const openLink = useOpenLink();
-  const blockUserBloc = useOptionalBloc(BlockUserBloc);
-  const badges = post.authorBadgesFlags;
-  const openAuthor = () => flows.openPublicProfileScreen(post.authorUniqueId, post.communityId);
-  const scheduled = isInFuture(post.timestamp);
-  const onOwnPage =
-    routeName === communityDetailRouteName(post.communityId) ||
-    routeName === postPageRouteName(post.id);
+  const openAuthor = () => {
+    const { post } = target();
+    flows.openPublicProfileScreen(post.authorUniqueId, post.communityId);
+  };
   const s = S.current;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={post.authorName || post.authorUsername}
+        accessibilityLabel={props.authorName || props.authorUsername}
         onPress={openAuthor}
       >
         <UserAvatar
-          url={post.authorAvatar.lowestQualityUrl}
+          url={props.avatarUrl}
           size={AvatarSize.medium}
-          hasCreatorBadge={badges.hasCreator}
-          hasTeamBadge={badges.hasTeamMember}
+          hasCreatorBadge={props.hasCreator}
+          hasTeamBadge={props.hasTeamMember}
         />
       </Pressable>
       <View style={styles.column}>
@@ -194,54 +234,56 @@ function HeaderRow(props: {
             style={styles.author}
           >
             <AppText numberOfLines={1} style={styles.names}>
-              {post.authorName ? (
+              {props.authorName ? (
                 <AppText
                   style={[AppTextStyle.text4medium, { color: toCss(ext.textColorTheme.primary) }]}
                 >
-                  {post.authorName + ' '}
+                  {props.authorName + ' '}
                 </AppText>
               ) : null}
               <AppText
                 style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
               >
-                {'@' + post.authorUsername}
+                {'@' + props.authorUsername}
               </AppText>
             </AppText>
-            {badges.hasPremium ? (
+            {props.hasPremium ? (
               <SvgImage
                 assetName="packages/app_ui/assets/svg/personal_badges/premium.svg"
                 width={20}
               />
             ) : null}
-            {badges.hasSuperMember ? (
+            {props.hasSuperMember ? (
               <SvgImage
                 assetName="packages/app_ui/assets/svg/personal_badges/super_member.svg"
                 width={20}
               />
             ) : null}
           </Pressable>
-          {post.isSupporterOnly && !post.isBlured ? (
+          {props.unlocked ? (
             <StatusIcon
               asset="packages/app_ui/assets/svg/info/unlock.svg"
               testID="postUnlockedIcon"
             />
           ) : null}
-          {post.isPinned && onOwnPage ? (
+          {props.pinned ? (
             <StatusIcon asset="packages/app_ui/assets/svg/info/pin.svg" testID="postPinIcon" />
           ) : null}
-          {post.bookmarked ? (
+          {props.bookmarked ? (
             <StatusIcon
               asset="packages/app_ui/assets/svg/info/bookmark.svg"
               testID="postBookmarkIcon"
             />
           ) : null}
-          {bloc ? (
+          {props.withMenu ? (
             <TappableIcon
               ref={moreIcon}
               testID="postMoreButton"
               accessibilityLabel={s.postItem_label_moreOptions}
               padding={{ left: 4, top: 0, right: 0, bottom: 0 }}
-              onTap={() =>
+              onTap={() => {
+                const { bloc, openPage, blockUserBloc } = target();
+                if (!bloc) return;
                 void presentMenu(moreIcon, {
                   items: bloc.moreMenuOptions,
                   onSelected: (option) =>
@@ -252,13 +294,13 @@ function HeaderRow(props: {
                       flows,
                       moreIcon,
                       openLink,
-                      props.openPage,
+                      openPage,
                       blockUserBloc,
                     ),
                   itemTitle: PostMoreMenuOptionExtension.name,
                   itemIcon: PostMoreMenuOptionExtension.iconUrl,
-                })
-              }
+                });
+              }}
             >
               <SvgImage
                 assetName="packages/app_ui/assets/svg/action/more.svg"
@@ -274,7 +316,8 @@ function HeaderRow(props: {
             accessibilityRole="link"
             style={styles.community}
             onPress={() => {
-              if (routeName === communityDetailRouteName(post.communityId)) return;
+              if (props.onCommunityPage) return;
+              const { post, bloc } = target();
               if (bloc) void flows.openCommunityDetail(post, bloc.communityRepository);
             }}
           >
@@ -282,10 +325,10 @@ function HeaderRow(props: {
               numberOfLines={1}
               style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.secondary) }]}
             >
-              {post.communityName}
+              {props.communityName}
             </AppText>
           </Pressable>
-          {scheduled ? (
+          {props.scheduled ? (
             <StatusIcon
               asset="packages/app_ui/assets/svg/info/time.svg"
               testID="postScheduledIcon"
@@ -295,24 +338,38 @@ function HeaderRow(props: {
             testID="postDate"
             style={[AppTextStyle.text2regular, { color: toCss(ext.textColorTheme.secondary) }]}
           >
-            {toveraFormattedDate(post.timestamp, {
-              defaultFormatOption: scheduled
-                ? DateFormatOption.dateTime
-                : DateFormatOption.dateOnly,
-            })}
+            {props.date}
           </AppText>
         </View>
       </View>
     </View>
   );
+});
+
+/** The header of a list's post, with its more menu; taps act on the post `target` reads. */
+export function ListPostHeader(props: {
+  post: PostModel;
+  target: PostRowTargetReader;
+}): React.ReactElement {
+  const routeName = useEnclosingRouteName();
+  return <HeaderRow {...headerValues(props.post, routeName)} target={props.target} withMenu />;
+}
+
+function PostPageHeader(props: { post: PostModel }): React.ReactElement {
+  const { post } = props;
+  const routeName = useEnclosingRouteName();
+  return (
+    <HeaderRow
+      {...headerValues(post, routeName)}
+      target={() => ({ post, bloc: null })}
+      withMenu={false}
+    />
+  );
 }
 
 /** The top row of a post: author, community, date, status icons and, in lists, the more menu. */
 export const PostHeader = {
-  withMenuIcon(post: PostModel, bloc: PostBloc, openPage: OpenPostPage): React.ReactElement {
-    return <HeaderRow post={post} bloc={bloc} openPage={openPage} />;
-  },
   noMenuIcon(post: PostModel): React.ReactElement {
-    return <HeaderRow post={post} bloc={null} />;
+    return <PostPageHeader post={post} />;
   },
 };
