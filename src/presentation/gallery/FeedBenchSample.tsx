@@ -38,6 +38,7 @@ function FeedList(): React.ReactElement {
       pagingController={controller}
       keyExtractor={(post) => String(post.id)}
       getItemType={postItemType}
+      containRows
       itemBuilder={communityFeedItemBuilder(openNothing, openNothing)}
     />
   );

@@ -58,6 +58,7 @@ import { nextPageDue, type PagingState, PagingStatus } from '../../../core/pagin
 import { ConnectionErrorPlaceholder, NewPageErrorIndicator } from '../../dialogs/Placeholders';
 import { FadeSwitcher } from '../FadeSwitcher';
 import { ToveraProgressIndicator } from '../ToveraProgressIndicator';
+import { ContainedCell } from './ContainedCell';
 import { PagingController } from './PagingController';
 import { ToveraRefreshControl } from './ToveraRefreshControl';
 import { useReportedScroll } from './VerticalScrollReporter';
@@ -93,6 +94,11 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
     viewableItems: ViewToken<T>[];
     changed: ViewToken<T>[];
   }) => void;
+  /**
+   * Each row painted apart in the browser: a row moved or handed another item repaints alone.
+   * What a row draws outside its own box is cut off.
+   */
+  containRows?: boolean;
   /** Bounces and can be pulled even when short; off for lists inside another scroll view. */
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -244,6 +250,7 @@ function PagedListInner<T, E>(
       renderItem={renderItem}
       keyExtractor={props.keyExtractor}
       getItemType={props.getItemType}
+      CellRendererComponent={props.containRows ? ContainedCell : undefined}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
       onScroll={onScroll}

@@ -114,6 +114,7 @@ function FeedTabContent(props: CommunityFeedTabProps): React.ReactElement {
       listTestID="communityFeedList"
       bloc={bloc}
       listOf={loadedList}
+      containRows
       retap={props.retap}
       shown={props.shown}
       searchMode={searchMode}

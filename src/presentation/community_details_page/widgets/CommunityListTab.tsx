@@ -80,6 +80,8 @@ export interface CommunityListTabProps<
   belowFilterRow?: (list: L) => React.ReactNode;
   itemBuilder: (item: T, index: number, list: L) => React.ReactElement | null;
   getItemType?: (item: T) => string;
+  /** Each row painted apart in the browser (see `PagedList`). */
+  containRows?: boolean;
   /** The view of an empty list outside search mode. */
   noItems: (list: L) => React.ReactNode;
 }
@@ -160,6 +162,7 @@ export function CommunityListTab<
         pagingController={controller}
         keyExtractor={(item) => String(item.id)}
         getItemType={props.getItemType}
+        containRows={props.containRows}
         onScroll={scroll.onScroll}
         onRefresh={refresh}
         refreshIndicatorOffset={inset}

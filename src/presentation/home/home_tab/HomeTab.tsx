@@ -175,6 +175,7 @@ function HomeTabContent(props: HomeTabProps): React.ReactElement {
         keyExtractor={(post) => String(post.id)}
         getItemType={postItemType}
         onlyRowsInView={!afterFirstPost}
+        containRows
         onScroll={onScroll}
         onLoad={() => {
           listDrawn.current = true;

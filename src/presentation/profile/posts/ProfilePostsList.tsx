@@ -84,6 +84,7 @@ export function ProfilePostsList(props: ProfilePostsListProps): React.ReactEleme
       onScroll={onScroll}
       keyExtractor={(post) => String(post.id)}
       getItemType={postItemType}
+      containRows
       itemBuilder={(post, index) => (
         <Post
           isFirst={index === 0}
