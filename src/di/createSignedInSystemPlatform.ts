@@ -1,6 +1,6 @@
 import { confirmSandboxStorePurchase } from '../app_ui/dialogs/SandboxStoreSheet';
 import { configuredStoreUrl } from '../core/config/serviceUrls';
-import { createSocketIoClient } from '../data/remote/socket/SocketIoClient';
+import { socketClients } from '../data/remote/socket/socketClients';
 import { servePlayerHost } from '../media_player/web/servePlayerHost';
 import { createSystemCapturePermissions } from '../platform/capturePermissions/systemCapturePermissions';
 import { createClipboardImage } from '../platform/clipboardImage/createClipboardImage';
@@ -42,7 +42,7 @@ export function createSignedInSystemPlatform(): SignedInPlatformServices {
     rtmpBroadcaster: createSystemRtmpBroadcaster,
     capturePermissions: createSystemCapturePermissions,
     servePlayerHost,
-    socketClients: createSocketIoClient,
+    socketClients,
     orientationReader: createSystemDeviceOrientationReader,
     fileOpener: createSystemFileOpener,
     screenAwake: createSystemScreenAwake,

@@ -1,0 +1,2 @@
+// On devices the socket library is part of the app bundle.
+export { createSocketIoClient as socketClients } from './SocketIoClient';
