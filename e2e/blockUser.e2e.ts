@@ -6,7 +6,7 @@ import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { openPostMenu, postInFeed } from './lib/feeds';
-import { waitForOpacity } from './lib/settle';
+import { pressUntilShown, waitForOpacity } from './lib/settle';
 
 after(closeBrowser);
 
@@ -126,8 +126,9 @@ test('blocking from the post page closes the page', async () => {
     try {
       await openFeed(page, '/jonas/community/weekendbakers');
       await page.goto(APP_URL + '/post/' + String(jonasPost.id));
-      await page.getByTestId('postPageMoreButton').click();
-      await page.getByRole('menuitem', { name: 'Block user' }).click();
+      const block = page.getByRole('menuitem', { name: 'Block user' });
+      await pressUntilShown(page, page.getByTestId('postPageMoreButton'), block);
+      await block.click();
       await page.getByTestId('blockUserButton').click();
       await page.getByText('You have blocked user jonas').waitFor();
       await page.getByTestId('postPage').waitFor({ state: 'detached' });

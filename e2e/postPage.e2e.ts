@@ -8,6 +8,7 @@ import {
   drag as dragBy,
   eventually,
   holdRequests,
+  pressUntilShown,
   waitForAnimationsToEnd,
   waitForOpacity,
   waitForSettled,
@@ -146,9 +147,9 @@ test("the browser's Back closes a popup over the post's page first, then the pag
     const { page } = app;
     await signInAsDemo(page);
     const id = await openFirstFeedPost(page);
-    await page.getByTestId('postPageMoreButton').click();
     const barrier = page.getByTestId('popupBarrier');
-    await barrier.waitFor({ timeout: 5000 });
+    // The page slides in over the feed: a press made meanwhile may miss its button.
+    await pressUntilShown(page, page.getByTestId('postPageMoreButton'), barrier);
     await page.goBack();
     await barrier.waitFor({ state: 'detached', timeout: 5000 });
     // The page beneath stays, at its own address.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForAnimationsToEnd, waitForIdle, waitForSettled } from './lib/settle';
+import { pressUntilShown, waitForAnimationsToEnd, waitForIdle, waitForSettled } from './lib/settle';
 
 after(closeBrowser);
 
@@ -131,8 +131,9 @@ test("an own post deleted from the action bar's menu closes its page once and le
     await own.getByText(text).click();
     await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
     await waitForSettled(page.getByTestId('postPageSheet'));
-    await page.getByTestId('postPageMoreButton').click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const remove = page.getByRole('menuitem', { name: 'Delete' });
+    await pressUntilShown(page, page.getByTestId('postPageMoreButton'), remove);
+    await remove.click();
     await page.getByTestId('confirmationDialog').waitFor();
     await page.getByText('Yes, Delete').click();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { balanceAnswers, shownBalance } from './lib/coins';
-import { waitForAnimationsToEnd, waitForSettled } from './lib/settle';
+import { pressUntilShown, waitForAnimationsToEnd, waitForSettled } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -71,8 +71,9 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await page.keyboard.press('Escape');
       await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached' });
 
-      await page.getByTestId('postPageMoreButton').click();
-      await page.getByRole('menuitem', { name: 'View Tippers' }).click();
+      const tippers = page.getByRole('menuitem', { name: 'View Tippers' });
+      await pressUntilShown(page, page.getByTestId('postPageMoreButton'), tippers);
+      await tippers.click();
       const row = page.getByTestId('tipperRow');
       await row.first().waitFor({ timeout: 10000 });
       assert.equal(await row.count(), 1);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { waitForStill, wheel } from './settle';
+import { pressUntilShown, waitForStill, wheel } from './settle';
 
 /**
  * A post's row in a feed, scrolled to and held still: the files run before on the same sandbox
@@ -35,21 +35,11 @@ export async function postInFeed(
   return row;
 }
 
-/**
- * Opens a post's more menu from its row. A press the list took while moving the row (it measures
- * rows after each commit) lands beside the button and opens nothing: the row is held still and
- * pressed again, so the step does not depend on the moment of the press.
- */
+/** Opens a post's more menu from its row, pressed again if the list moved the row under the press. */
 export async function openPostMenu(page: Page, row: Locator): Promise<void> {
-  const barrier = page.getByTestId('popupBarrier').last();
-  for (let attempt = 0; ; attempt++) {
-    await row.getByTestId('postMoreButton').click();
-    try {
-      await barrier.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt >= 2) throw error;
-      await waitForStill(page);
-    }
-  }
+  await pressUntilShown(
+    page,
+    row.getByTestId('postMoreButton'),
+    page.getByTestId('popupBarrier').last(),
+  );
 }

@@ -368,3 +368,21 @@ export async function holdRequests(
     },
   };
 }
+
+/**
+ * Presses `target` until `shown` shows. A press made while the page moved the target (a page
+ * sliding in, a list measuring its rows) lands beside it and opens nothing: the page is held
+ * still and the target pressed again, at most three times.
+ */
+export async function pressUntilShown(page: Page, target: Locator, shown: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await target.click();
+    try {
+      await shown.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 2) throw error;
+      await waitForStill(page);
+    }
+  }
+}
