@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
+
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 
 /** The post page's own bundle in the web build. */
 const POST_PAGE_BUNDLE = /\/postPageViews-[0-9a-f]+\.js$/;
@@ -47,6 +50,7 @@ test('a post whose page cannot come shows the connection error; its retry shows 
       const failed = page.getByTestId('pageLoadFailed');
       await failed.waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('postPage').count(), 0);
+      await page.screenshot({ path: path.join(shots, 'page-load-failed.png') });
 
       bundle.hold();
       await failed.getByRole('button').click();
