@@ -1,5 +1,5 @@
 import type React from 'react';
-import { lazyView } from '../app_ui/core/lazyView';
+import { lazyPage } from '../presentation/shell/lazyPageView';
 import { locator } from '../di/ServiceLocator';
 import { loadSignedInServices, SignedInServicesToken } from '../di/signedInServices';
 import {
@@ -13,12 +13,11 @@ type PageName = keyof typeof pages;
 // Only a signed-in member reaches these pages, so they come with the signed-in bundle and
 // the sign-in page does not wait for them.
 function signedInPage(name: PageName): React.ComponentType<object> {
-  return lazyView(
+  return lazyPage(
     async () => {
       await loadSignedInServices(locator);
       return (await loadSignedInBundle())[name] as React.ComponentType<object>;
     },
-    null,
     // The main screen brought the bundle and its services in: the page draws at once.
     () =>
       locator.isRegistered(SignedInServicesToken)

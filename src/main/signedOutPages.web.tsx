@@ -1,20 +1,20 @@
-import { lazyView } from '../app_ui/core/lazyView';
+import { lazyPage } from '../presentation/shell/lazyPageView';
 import { loadSignedOutBundle } from '../presentation/auth/loadSignedOutBundle';
 
 // The sign-in page, the first one most visitors see, does not wait for the pages behind it.
-export const CreateAccountRoute = lazyView(() =>
+export const CreateAccountRoute = lazyPage(() =>
   loadSignedOutBundle().then((m) => m.CreateAccountRoute),
 );
-export const CreateProfileRoute = lazyView(() =>
+export const CreateProfileRoute = lazyPage(() =>
   loadSignedOutBundle().then((m) => m.CreateProfileRoute),
 );
-export const ForgotPasswordRoute = lazyView(() =>
+export const ForgotPasswordRoute = lazyPage(() =>
   loadSignedOutBundle().then((m) => m.ForgotPasswordRoute),
 );
-export const SarvonConnectRoute = lazyView(() =>
+export const SarvonConnectRoute = lazyPage(() =>
   loadSignedOutBundle().then((m) => m.SarvonConnectRoute),
 );
-export const SignUpRoute = lazyView(() => loadSignedOutBundle().then((m) => m.SignUpRoute));
+export const SignUpRoute = lazyPage(() => loadSignedOutBundle().then((m) => m.SignUpRoute));
 
 /** Fetches the signed-out pages once the browser is idle, so that a tap on a link never waits. */
 export function prefetchSignedOutPages(): void {

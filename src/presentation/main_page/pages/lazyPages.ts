@@ -1,5 +1,5 @@
 import type React from 'react';
-import { lazyPage } from '../../shell/lazyPage';
+import { lazyPage } from '../../shell/lazyPageView';
 import {
   loadPageViews,
   loadPostPageViews,

@@ -47,7 +47,7 @@ export function PageLoadFailed(props: { onRetry: () => void }): React.ReactEleme
  */
 export function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-  ready: () => React.ComponentType<P> | undefined,
+  ready: () => React.ComponentType<P> | undefined = () => undefined,
 ): React.ComponentType<P> & { preload: () => Promise<unknown> } {
   return lazyView(load, <PageLoading />, ready, (retry) => <PageLoadFailed onRetry={retry} />);
 }
