@@ -5,6 +5,7 @@ import { LAST_FRAME_KEY, type LastFrameRecord } from '../../src/platform/launchS
 import {
   FIRST_POST_KEY,
   FRAME_GRACE_MS,
+  FRAME_HOLD_MAX_MS,
   START_RECORD_KEY,
 } from '../../src/platform/launchScreen/startRecordKeys';
 import { webPage } from './preparePublicWeb';
@@ -138,16 +139,22 @@ describe("the page's start record", () => {
     expect(doc.querySelectorAll('script[src]')).toHaveLength(1);
   });
 
+  // The last post came as late as a held frame may wait for: the frame is still held when the
+  // page is looked at, however slowly the page got to run its script.
+  const inTime = FRAME_HOLD_MAX_MS - FRAME_GRACE_MS;
+
   it('holds the frame back when the last post came in time, and draws it once the post is later by the grace', async () => {
     const { win, doc, frame } = await open({
       kept: JSON.stringify(record()),
       startRecord: startRecord(),
-      firstPostAt: 1,
+      firstPostAt: inTime,
     });
     expect(frame).toBeNull();
     expect(doc.getElementById('tovera-splash')).not.toBeNull();
     expect(win.__toveraHeldFrame).toBeTruthy();
-    await new Promise((resolve) => win.setTimeout(resolve, FRAME_GRACE_MS + 30));
+    await new Promise((resolve) =>
+      win.setTimeout(resolve, FRAME_HOLD_MAX_MS - win.performance.now() + 30),
+    );
     expect(doc.getElementById('tovera-last-frame')).not.toBeNull();
   });
 
@@ -155,10 +162,12 @@ describe("the page's start record", () => {
     const { win, doc } = await open({
       kept: JSON.stringify(record()),
       startRecord: startRecord(),
-      firstPostAt: 1,
+      firstPostAt: inTime,
     });
     win.__toveraHeldFrame!.cancel();
-    await new Promise((resolve) => win.setTimeout(resolve, FRAME_GRACE_MS + 30));
+    await new Promise((resolve) =>
+      win.setTimeout(resolve, FRAME_HOLD_MAX_MS - win.performance.now() + 30),
+    );
     expect(doc.getElementById('tovera-last-frame')).toBeNull();
   });
 
