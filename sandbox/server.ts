@@ -357,6 +357,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     send(answer);
   }
 
+  // Idle connections stay open longer than clients keep them (Node's 5 s otherwise): a client
+  // that reuses one just as the server closes it gets a reset instead of its answer, which a busy
+  // machine's late timers make likely. close() ends every connection anyway.
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
