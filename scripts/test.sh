@@ -131,11 +131,15 @@ if needs e2e_build install; then
   echo "== end-to-end tests (chromium)"
   CHROMIUM_PATH=$(cat "$logs/chromium-path")
   export CHROMIUM_PATH
-  "$bin/tsx" e2e/run.ts --prebuilt || e2e_rc=$?
+  "$bin/tsx" e2e/run.ts --prebuilt | tee "$logs/e2e" || e2e_rc=$?
 else
   e2e_rc=1
 fi
 finish_rc=0
 finish || finish_rc=$?
-if [ "$e2e_rc" != 0 ]; then echo "!! end-to-end tests (chromium) FAILED (exit $e2e_rc)"; fi
+if [ "$e2e_rc" != 0 ]; then
+  # Their summary again, last, where the other checks' output does not bury it.
+  sed -n '/^# e2e: /,$p' "$logs/e2e" 2>/dev/null || true
+  echo "!! end-to-end tests (chromium) FAILED (exit $e2e_rc)"
+fi
 [ "$e2e_rc" = 0 ] && [ "$finish_rc" = 0 ]
