@@ -75,8 +75,14 @@ messages_check() { "$bin/tsx" scripts/generate-messages.ts --check; }
 icons_check() { "$bin/tsx" scripts/generate-icons.ts --check; }
 launch_images_check() { "$bin/tsx" scripts/generate-launch-images.ts --check; }
 import_cycles() { "$bin/tsx" scripts/check-import-cycles.ts; }
-logic_tests() { needs install && "$bin/vitest" run; }
-view_tests() { needs install && "$bin/jest" --ci; }
+# The logic and view tests run beside the browser tests, so their workers are counted from the
+# memory as well as the processors: a view-test worker grows to about 1 GB, and on a machine with
+# many processors and no more memory, one worker per processor ran it out of memory, when the
+# kernel ends the browser's pages first.
+test_workers=$(node -p 'const os = require("os");
+  Math.max(1, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / 2 ** 30 / 5)))')
+logic_tests() { needs install && "$bin/vitest" run --maxWorkers="$test_workers"; }
+view_tests() { needs install && "$bin/jest" --ci --maxWorkers="$test_workers"; }
 # The export test builds the app four times, preparing public/ for each build.
 export_test() { needs devices e2e_build && TOVERA_EXPORT_TEST=1 "$bin/vitest" run scripts/lib/webBuild.test.ts; }
 # The app must keep bundling for devices (a web-only module in shared code, a platform file

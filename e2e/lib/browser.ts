@@ -51,6 +51,13 @@ export async function closeBrowser(): Promise<void> {
 async function watch(page: Page, problems: string[], warnings: string[]): Promise<void> {
   trackRequests(page);
   page.on('pageerror', (e) => problems.push('page error: ' + e.message));
+  // Said at once: the step under way then fails on a closed target, which does not say why.
+  page.on('crash', () => {
+    problems.push('the page crashed');
+    console.error(
+      '# the page crashed (its renderer ended; most often the machine ran out of memory)',
+    );
+  });
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.type() + ': ' + m.text());
   });
