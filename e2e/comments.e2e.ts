@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { wheel } from './lib/settle';
+import { pressUntilShown, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -161,9 +161,8 @@ test("the action bar's comment button opens the composer focused; a mention, a p
       await openFromFeed(page, '/maya/community/nightowls', postId);
       const count = await barCount(page);
 
-      await page.getByTestId('postPageCommentButton').click();
       const field = page.getByTestId('commentComposerField');
-      await field.waitFor();
+      await pressUntilShown(page, page.getByTestId('postPageCommentButton'), field);
       await isFocused(page, 'commentComposerField');
       assert.equal(await page.getByTestId('commentComposerSend').isDisabled(), true);
 
@@ -234,8 +233,7 @@ test("the action bar's comment button opens the composer focused; a mention, a p
       // The limit: a 3,001st character is not taken, and the toast shows. (The bar shows again as
       // the page scrolls up.)
       await scrollPage(page, -300, 2);
-      await page.getByTestId('postPageCommentButton').click();
-      await field.waitFor();
+      await pressUntilShown(page, page.getByTestId('postPageCommentButton'), field);
       await field.fill('x'.repeat(2999));
       await page.keyboard.type('yz');
       await page.getByText('You have reached the maximum number of characters 3000/3000').waitFor();
@@ -311,9 +309,8 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
 
     // A sent comment comes first, highlighted, and the toast's link goes to it.
     const count = await barCount(page);
-    await page.getByTestId('postPageCommentButton').click();
     const field = page.getByTestId('commentComposerField');
-    await field.waitFor();
+    await pressUntilShown(page, page.getByTestId('postPageCommentButton'), field);
     await page.keyboard.type('Proofed overnight #focaccia');
     // Its toast stays for the steps that use it: it would go after 3 s.
     await setTestSwitches(page, { keepToasts: true });

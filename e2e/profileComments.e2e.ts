@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
-import { eventually, waitForAnimationsToEnd } from './lib/settle';
+import { eventually, pressUntilShown, waitForAnimationsToEnd } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
 after(closeBrowser);
@@ -58,8 +58,11 @@ test('a comment just sent shows on the own profile under its post, and opens the
 
     // The member comments on the post from its page.
     await page.goto(APP_URL + '/post/' + String(postId));
-    await page.getByTestId('postPageCommentButton').click({ timeout: 20000 });
-    await page.getByTestId('commentComposerField').waitFor();
+    await pressUntilShown(
+      page,
+      page.getByTestId('postPageCommentButton'),
+      page.getByTestId('commentComposerField'),
+    );
     await page.keyboard.type('Palette study, take two');
     await page.getByTestId('commentComposerSend').click();
     await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });

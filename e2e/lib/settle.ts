@@ -383,6 +383,8 @@ export async function pressUntilShown(page: Page, target: Locator, shown: Locato
     } catch (error) {
       if (attempt >= 2) throw error;
       await waitForStill(page);
+      // It came late: the target may be gone with it (a bar the opened composer replaces).
+      if (await shown.isVisible()) return;
     }
   }
 }
