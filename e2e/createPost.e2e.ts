@@ -243,7 +243,8 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await dialog.getByTestId('confirmButton').click();
     await composer.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('communityFeedList').waitFor();
-    assert.ok(!page.url().includes('createPostPage'), page.url());
+    // The page closes before the browser has stepped back off its address.
+    await page.waitForURL((url) => !url.pathname.includes('createPostPage'), { timeout: 5000 });
 
     // Untouched, the browser's Back leaves at once.
     await editOwnPost(page, 1);

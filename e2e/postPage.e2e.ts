@@ -169,7 +169,9 @@ test("the browser's Back closes a popup over the post's page first, then the pag
 test("in a tab opened at the app's address, Back closes the image viewer and a feed's menu instead of leaving", async () => {
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
     await signInAsDemo(app.page);
-    // The first entry of the tab is the app's: Back from it would leave the app.
+    // The first entry of the tab is the app's: Back from it would leave the app. The app puts its
+    // tab's root beneath the post, so Back from the viewer steps onto that entry and the page is
+    // taken forward again: the address is the post's once that step has ended.
     const tab = await openAnotherTab(app, '/post/1064');
     try {
       const { page } = tab;
@@ -179,7 +181,7 @@ test("in a tab opened at the app's address, Back closes the image viewer and a f
       await viewer.waitFor({ timeout: 5000 });
       await page.goBack();
       await viewer.waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(pathname(page), '/post/1064');
+      await page.waitForURL(APP_URL + '/post/1064', { timeout: 5000 });
       assert.equal(await content.count(), 1);
 
       await page.goto(APP_URL + '/home');
@@ -189,7 +191,7 @@ test("in a tab opened at the app's address, Back closes the image viewer and a f
       await barrier.waitFor({ timeout: 5000 });
       await page.goBack();
       await barrier.waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(pathname(page), '/home');
+      await page.waitForURL(APP_URL + '/home', { timeout: 5000 });
       assert.equal(await page.getByTestId('mainScreen').count(), 1);
       // Closed by its own means, the popup leaves Back as it was: one Back leaves the page.
       await more.click();
