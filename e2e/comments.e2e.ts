@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, setTestSwitches, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, setTestSwitches, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { pressUntilShown, wheel } from './lib/settle';
 
@@ -124,7 +124,7 @@ async function openFromFeed(page: Page, address: string, postId: number): Promis
   // On its date, a part of the post that opens nothing of its own.
   await post.getByTestId('postDate').click();
   await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
-  assert.equal(new URL(page.url()).pathname, '/post/' + String(postId));
+  await waitForPath(page, '/post/' + String(postId));
 }
 
 /** The count on the action bar's comment button, once it reads `expected` if given. */

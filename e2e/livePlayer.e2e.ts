@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForAnimationsToEnd } from './lib/settle';
 
@@ -189,7 +189,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
     });
     assert.equal(ended.status(), 200);
     await full.waitFor({ state: 'detached', timeout: 20000 });
-    assert.match(page.url(), new RegExp('/post/' + String(LIVE_POST)));
+    await waitForPath(page, '/post/' + String(LIVE_POST));
     // The page under the full-screen one may hold a hidden copy of the text while it goes.
     await page
       .getByText(/live stream has ended|processing the video/i)

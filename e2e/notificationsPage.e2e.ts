@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForAnimationsToEnd, waitForText } from './lib/settle';
 
@@ -106,7 +106,7 @@ test("the demo member's notifications: filter, a push, open it, read all, clear"
     await row.click();
     await read;
     await page.getByTestId('postPage').waitFor({ timeout: 15000 });
-    assert.match(page.url(), /post\/1003/);
+    await waitForPath(page, '/post/1003');
     await page.goBack();
     await row.waitFor();
     assert.equal(

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForAnimationsToEnd } from './lib/settle';
 
@@ -230,7 +230,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await page.screenshot({ path: path.join(shots, `podcast-content-row-focus-${locale}.png`) });
       await page.keyboard.press('Enter');
       await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
-      assert.match(new URL(page.url()).pathname, /^\/post\/\d+$/);
+      await waitForPath(page, /^\/post\/\d+$/);
     });
   });
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, openAnotherTab, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, openAnotherTab, waitForPath, withApp } from './lib/browser';
 import {
   drag as dragBy,
   eventually,
@@ -25,8 +25,6 @@ const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 // The seeded members-only post of Robot Club (45), which the demo member has not joined.
 const UNJOINED_POST = 1901;
-
-const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /** Presses inside the page, `from` px below its top, drags by (dx, dy) in small steps, lets go. */
 async function drag(
@@ -65,7 +63,7 @@ test('a post address opens its page over the active tab, which drags and swipes 
     const content = page.getByTestId('postPageContent');
     await content.waitFor({ timeout: 20000 });
     assert.match(await content.innerText(), /Welcome to Paws & Whiskers!/);
-    assert.equal(pathname(page), '/post/1003');
+    await waitForPath(page, '/post/1003');
     assert.match(await page.title(), /^Post 1003/);
     // The tab stays underneath: the post opened over it.
     assert.equal(await page.getByTestId('myCommunitiesPage').count(), 1);
@@ -133,7 +131,7 @@ test("tapping a post of a community's feed opens its page over the feed, on the 
     const { page } = app;
     await signInAsDemo(page);
     const id = await openFirstFeedPost(page);
-    assert.equal(pathname(page), '/post/' + String(id));
+    await waitForPath(page, '/post/' + String(id));
     // Over the feed, which stays underneath.
     assert.equal(await page.getByTestId('communityFeedList').count(), 1);
     await page.getByTestId('postPageAppbar').getByTestId('appBarBack').click();
@@ -155,14 +153,14 @@ test("the browser's Back closes a popup over the post's page first, then the pag
     // The page beneath stays, at its own address.
     await page.waitForURL(APP_URL + '/post/' + String(id));
     assert.equal(await page.getByTestId('postContentPage').count(), 1);
-    assert.equal(pathname(page), '/post/' + String(id));
+    await waitForPath(page, '/post/' + String(id));
     // With no popup open, Back leaves the page, and Forward opens it again.
     await page.goBack();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/maya/community/nightowls');
     await page.goForward();
     await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
-    assert.equal(pathname(page), '/post/' + String(id));
+    await waitForPath(page, '/post/' + String(id));
   });
 });
 
@@ -288,7 +286,7 @@ test('an unknown post shows the deleted placeholder, whose back control closes t
     const deleted = page.getByTestId('postDeletedPage');
     await deleted.waitFor({ timeout: 20000 });
     assert.equal(await deleted.innerText(), 'Ooops :(\nLooks like this item is deleted');
-    assert.equal(pathname(page), '/post/4711');
+    await waitForPath(page, '/post/4711');
     await expectAccessible(page, 'deleted post page');
     await page.getByTestId('appBarBack').last().click();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });

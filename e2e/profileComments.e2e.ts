@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { eventually, pressUntilShown, waitForAnimationsToEnd } from './lib/settle';
 import { signInAsDemo } from './lib/session';
 
@@ -90,7 +90,7 @@ test('a comment just sent shows on the own profile under its post, and opens the
     // Its tap opens the post page on that comment alone, with the way to all of them.
     await preview.click();
     await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
-    assert.equal(new URL(page.url()).pathname, '/post/' + String(postId));
+    await waitForPath(page, '/post/' + String(postId));
     await page.getByTestId('showAllCommentsButton').waitFor({ timeout: 20000 });
     await page.getByText('Show all comments').waitFor();
     await page.getByTestId('comment' + String(commentId)).waitFor();

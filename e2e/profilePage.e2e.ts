@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { drag, waitForStill } from './lib/settle';
 import { touchSwipe } from './lib/touch';
@@ -60,7 +60,7 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
     await signInAsDemo(page);
     try {
       await openMaya(page);
-      assert.equal(new URL(page.url()).pathname, '/profile/u-102');
+      await waitForPath(page, '/profile/u-102');
       await page.getByTestId('profileNameBlock').getByText('@maya', { exact: true }).waitFor();
       await page.getByText('Activity on Night Owls Astronomy').waitFor();
       const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
@@ -145,7 +145,7 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.reload();
       await page.getByTestId('openProfilePage').click({ timeout: 20000 });
       await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
-      assert.equal(new URL(page.url()).pathname, '/profile/u-102');
+      await waitForPath(page, '/profile/u-102');
       assert.deepEqual(seen.outside, []);
     } finally {
       await unblock(seen.token, 'u-102');

@@ -191,3 +191,20 @@ async function keepFailedPage(app: AppPage): Promise<void> {
   }
   if (app.problems.length > 0) console.log(`# its problems: ${app.problems.join('; ')}`);
 }
+
+/**
+ * Waits until the page's address has the path `expected`. The app writes an address after the
+ * screen it names has drawn, and this process hears of it later still, so a path read at once
+ * after a screen shows may be the one before.
+ */
+export async function waitForPath(
+  page: Page,
+  expected: string | RegExp,
+  timeout = 5000,
+): Promise<void> {
+  await page.waitForURL(
+    (url) =>
+      typeof expected === 'string' ? url.pathname === expected : expected.test(url.pathname),
+    { timeout },
+  );
+}
