@@ -99,8 +99,8 @@ function StreamIcon() {
 /** What the thumbnail draws over its picture for a label index. */
 function overlays(label: LiveLabelModel | null, video: PostVideoModel | null): React.ReactNode {
   const s = S.current;
-  const duration = video ? <DurationIndicator duration={video.duration} /> : null;
-  const play = <PlayButton video={video} />;
+  const duration = video ? <DurationIndicator key="duration" duration={video.duration} /> : null;
+  const play = <PlayButton key="play" video={video} />;
   switch (label ? liveLabelIndex(label.type) : -1) {
     case -1:
       return duration;
