@@ -151,9 +151,8 @@ test("the browser's Back closes a popup over the post's page first, then the pag
     await page.goBack();
     await barrier.waitFor({ state: 'detached', timeout: 5000 });
     // The page beneath stays, at its own address.
-    await page.waitForURL(APP_URL + '/post/' + String(id));
-    assert.equal(await page.getByTestId('postContentPage').count(), 1);
     await waitForPath(page, '/post/' + String(id));
+    assert.equal(await page.getByTestId('postContentPage').count(), 1);
     // With no popup open, Back leaves the page, and Forward opens it again.
     await page.goBack();
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
@@ -179,7 +178,7 @@ test("in a tab opened at the app's address, Back closes the image viewer and a f
       await viewer.waitFor({ timeout: 5000 });
       await page.goBack();
       await viewer.waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForURL(APP_URL + '/post/1064', { timeout: 5000 });
+      await waitForPath(page, '/post/1064');
       assert.equal(await content.count(), 1);
 
       await page.goto(APP_URL + '/home');
@@ -189,7 +188,7 @@ test("in a tab opened at the app's address, Back closes the image viewer and a f
       await barrier.waitFor({ timeout: 5000 });
       await page.goBack();
       await barrier.waitFor({ state: 'detached', timeout: 5000 });
-      await page.waitForURL(APP_URL + '/home', { timeout: 5000 });
+      await waitForPath(page, '/home');
       assert.equal(await page.getByTestId('mainScreen').count(), 1);
       // Closed by its own means, the popup leaves Back as it was: one Back leaves the page.
       await more.click();

@@ -67,12 +67,12 @@ function locatedDeps(): CreatePostButtonDeps {
   };
 }
 
-/** The tab views with the button over them; their lists' vertical scrolling shows or hides it. */
 // The actions' growth eases in and out along these points: the native driver that moves them
 // on devices takes no easing in an interpolation.
 const EASED_STEPS = Array.from({ length: 11 }, (_, i) => i / 10);
 const EASED_SCALE = EASED_STEPS.map(Easing.inOut(Easing.ease));
 
+/** The tab views with the button over them; their lists' vertical scrolling shows or hides it. */
 export function CreatePostButtonScreenWrapper(props: {
   children: React.ReactNode;
   onPostCreated: (post: PostModel) => void;
