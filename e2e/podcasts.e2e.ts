@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForAnimationsToEnd } from './lib/settle';
+import { postInFeed } from './lib/feeds';
+import { pressUntilShown, waitForAnimationsToEnd } from './lib/settle';
 
 after(closeBrowser);
 
@@ -49,32 +50,22 @@ const seconds = (label: string) => {
   return Number(m[1]) * 60 + Number(m[2]);
 };
 
-/** Scrolls the community feed until the post's tile shows. */
-async function tileInFeed(page: Page, postId: number): Promise<Locator> {
-  const feed = page.getByTestId('communityFeedList');
-  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
-  const tile = feed.getByTestId('post' + String(postId));
-  for (let i = 0; i < 30; i++) {
-    if (await tile.isVisible()) break;
-    await feed.hover();
-    await page.mouse.wheel(0, 400);
-  }
-  await tile.scrollIntoViewIfNeeded();
-  return tile;
-}
-
 test('a podcast card plays, goes on on its post page, skips there and plays on after it closes', async () => {
   await withApp(async (app) => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + COMMUNITY);
-    const card = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    const card = (await postInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
     await card.getByText('00:00 / 02:00').waitFor({ timeout: 20000 });
     assert.equal(await card.getByTestId('podcastSpeedChip').innerText(), '1.0x');
 
-    await card.getByTestId('podcastWidgetPlay').click();
+    // The list may still move the row under the press.
+    await pressUntilShown(
+      page,
+      card.getByTestId('podcastWidgetPlay'),
+      card.getByRole('button', { name: 'Pause' }),
+    );
     await audioReaches(page, 1.5);
-    await card.getByRole('button', { name: 'Pause' }).waitFor();
     // The mini player shows it.
     const bar = page.getByTestId('miniPlayer');
     await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
@@ -85,7 +76,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
 
     // The post page's player goes on from where the card is.
     await (
-      await tileInFeed(page, AUDIO_POST)
+      await postInFeed(page, AUDIO_POST)
     )
       .getByText(/^The whole evening walk/)
       .click({ position: { x: 5, y: 5 } });
@@ -132,7 +123,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     await bar.getByText(/^\d\d:\d\d \/ 02:00$/).waitFor({ timeout: 10000 });
     await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await page.screenshot({ path: path.join(shots, 'podcast-mini-player.png') });
-    const back = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    const back = (await postInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
     await back.getByRole('button', { name: 'Pause' }).waitFor();
     assert.ok(seconds(await back.getByTestId('podcastWidgetTime').innerText()) >= 30);
   });
@@ -143,8 +134,12 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + COMMUNITY);
-    const first = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
-    await first.getByTestId('podcastWidgetPlay').click();
+    const first = (await postInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    await pressUntilShown(
+      page,
+      first.getByTestId('podcastWidgetPlay'),
+      first.getByRole('button', { name: 'Pausar' }),
+    );
     await audioReaches(page, 2);
     await first.getByTestId('podcastWidgetPlay').click();
     await page.waitForFunction(
@@ -156,7 +151,7 @@ test('a second podcast turns the first card idle where it stopped; the locked on
 
     // The article's podcast is played from its page.
     await (
-      await tileInFeed(page, PODCAST_ARTICLE)
+      await postInFeed(page, PODCAST_ARTICLE)
     )
       .getByText(/^Episode 12/)
       .first()
@@ -174,12 +169,12 @@ test('a second podcast turns the first card idle where it stopped; the locked on
     await page.getByTestId('appBarBack').last().click();
     await page.getByTestId('postContentPage').waitFor({ state: 'detached', timeout: 10000 });
 
-    const idle = (await tileInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
+    const idle = (await postInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
     await idle.getByRole('button', { name: 'Reproduzir' }).waitFor();
     assert.equal(await idle.getByTestId('podcastWidgetTime').innerText(), reached);
 
     // The locked audio shows its play circle and preview, and no audio starts from it.
-    const locked = await tileInFeed(page, LOCKED_AUDIO);
+    const locked = await postInFeed(page, LOCKED_AUDIO);
     await locked.getByTestId('lockedPodcastWidget').waitFor();
     await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
     await page.screenshot({ path: path.join(shots, 'podcast-cards-pt-BR.png') });
