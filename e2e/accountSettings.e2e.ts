@@ -13,7 +13,7 @@ after(closeBrowser);
 const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('signInPage').waitFor();
   await page.getByTestId('emailField').fill(email);
   await page.getByTestId('passwordField').fill(password);
   await page.getByTestId('signInButton').click();
@@ -23,10 +23,10 @@ async function openAccountSettings(page: Page) {
   await page.getByTestId('bottomTab0').click();
   await page.getByTestId('homeAvatar').click();
   const menu = page.getByTestId('menuSettingsPage');
-  await menu.waitFor({ timeout: 20000 });
+  await menu.waitFor();
   await menu.getByText('Account Settings').click();
   const account = page.getByTestId('accountSettingsPage');
-  await account.waitFor({ timeout: 20000 });
+  await account.waitFor();
   return { menu, account };
 }
 
@@ -46,7 +46,7 @@ test('a member changes the e-mail, the user name and the password, then signs in
   await withApp(async (app) => {
     const { page } = app;
     await signIn(page, ACCOUNT_MEMBER.email, DEMO_PASSWORD);
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     const { menu, account } = await openAccountSettings(page);
     await page.getByTestId('accountUsernameValue').getByText(ACCOUNT_MEMBER.key).waitFor();
     await page.getByTestId('accountEmailValue').getByText(ACCOUNT_MEMBER.email).waitFor();
@@ -79,7 +79,7 @@ test('a member changes the e-mail, the user name and the password, then signs in
     await page.getByTestId('emailField').fill('  ' + newEmail + ' ');
     await page.getByTestId('changePageSave').click();
     assert.deepEqual((await update).postDataJSON().data, { email: newEmail });
-    await page.getByText('Your email has been updated').waitFor({ timeout: 20000 });
+    await page.getByText('Your email has been updated').waitFor();
     await page.getByTestId('okButton').click();
     await page.getByTestId('accountEmailValue').getByText(newEmail).waitFor();
 
@@ -88,7 +88,7 @@ test('a member changes the e-mail, the user name and the password, then signs in
     await page.getByTestId('usernameError').getByText('Username is already taken').waitFor();
     await page.getByTestId('usernameField').fill(newName);
     await page.getByTestId('changePageSave').click();
-    await page.getByTestId('changeUsernamePage').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('changeUsernamePage').waitFor({ state: 'detached' });
     await page.getByTestId('accountUsernameValue').getByText(newName).waitFor();
 
     await change(page, 'accountPassword', {
@@ -99,25 +99,25 @@ test('a member changes the e-mail, the user name and the password, then signs in
     await page
       .getByTestId('passwordsError')
       .getByText('You have entered an incorrect existing password')
-      .waitFor({ timeout: 20000 });
+      .waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'change-password-error.png') });
     await expectAccessible(page, 'change password page with an error');
     await page.getByTestId('originalPassword').fill(DEMO_PASSWORD);
     await page.getByTestId('changePageSave').click();
-    await page.getByTestId('changePasswordPage').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('changePasswordPage').waitFor({ state: 'detached' });
 
     await page.getByTestId('appBarBack').click();
     await account.waitFor({ state: 'detached' });
-    await menu.getByText('@' + newName).waitFor({ timeout: 20000 });
+    await menu.getByText('@' + newName).waitFor();
     await menu.getByText('Log out').click();
     await page.getByText('Yes, Log Out').click();
 
     await signIn(page, newEmail, DEMO_PASSWORD);
-    await page.getByText('Incorrect email or password').waitFor({ timeout: 20000 });
+    await page.getByText('Incorrect email or password').waitFor();
     await page.getByTestId('passwordField').fill(newPassword);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
   });
 });
 
@@ -125,12 +125,12 @@ test('the account pages read in Portuguese', async () => {
   await withApp({ locale: 'pt-BR' }, async (app) => {
     const { page } = app;
     await signIn(page, 'supporter@tovera.test', DEMO_PASSWORD);
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await page.getByTestId('bottomTab0').click();
     await page.getByTestId('homeAvatar').click();
-    await page.getByTestId('menuSettingsPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('menuSettingsPage').waitFor();
     await page.getByTestId('menuSettingsPage').getByText('Configurações da conta').click();
-    await page.getByTestId('accountSettingsPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('accountSettingsPage').waitFor();
     await page.getByTestId('accountUsernameValue').getByText('sashalund').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'account-settings-pt.png') });

@@ -10,7 +10,7 @@ test("every screen has its address; Back and Forward move through the tab's stac
   await withApp(async (app) => {
     const { page } = app;
     const path = () => new URL(page.url()).pathname;
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.waitForURL(APP_URL + '/sign-in');
     assert.match(await page.title(), /^Sign in · Tovera$/);
 
@@ -21,7 +21,7 @@ test("every screen has its address; Back and Forward move through the tab's stac
     // A community's banner opens its page at the community's address.
     const community = page.getByTestId('communityDetailPageAppbar');
     await page.getByTestId('communityBanner11').click();
-    await community.waitFor({ timeout: 20000 });
+    await community.waitFor();
     await page.waitForURL(APP_URL + '/maya/community/nightowls');
     assert.match(await page.title(), /^Night Owls Astronomy · Tovera$/);
 
@@ -39,7 +39,7 @@ test("every screen has its address; Back and Forward move through the tab's stac
     // A reload reopens the page once: its address is read back by the app's link handling, and
     // the my-communities page reopens the community opened last.
     await page.reload();
-    await community.waitFor({ timeout: 20000 });
+    await community.waitFor();
     await waitForIdle(page);
     assert.equal(path(), '/maya/community/nightowls');
     assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
@@ -50,12 +50,12 @@ test("every screen has its address; Back and Forward move through the tab's stac
     await page.getByRole('tab', { name: 'Discovery' }).click();
     await page.waitForURL(APP_URL + '/discovery');
     await page.reload();
-    await page.getByTestId('discoveryPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('discoveryPage').waitFor();
     await page.waitForURL(APP_URL + '/discovery');
 
     // A post link opens the post page at the post's own address.
     await page.goto(APP_URL + '/post/4711');
-    await page.getByTestId('postDeletedPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postDeletedPage').waitFor();
     await page.waitForURL(APP_URL + '/post/4711');
     assert.match(await page.title(), /^Post 4711/);
   });

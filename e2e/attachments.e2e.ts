@@ -10,7 +10,7 @@ after(closeBrowser);
 /** Opens the design gallery and runs `steps` once it has drawn. */
 function withGallery(steps: (page: Page) => Promise<void>): Promise<void> {
   return withApp({ path: '/gallery' }, async (app) => {
-    await app.page.getByTestId('galleryPollOpen').waitFor({ state: 'attached', timeout: 20000 });
+    await app.page.getByTestId('galleryPollOpen').waitFor({ state: 'attached' });
     await steps(app.page);
   });
 }

@@ -42,9 +42,7 @@ async function unblock(token: string, uniqueId: string): Promise<void> {
 
 async function openFeed(page: Page, route: string): Promise<void> {
   await page.goto(APP_URL + route);
-  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-    timeout: 20000,
-  });
+  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
 }
 
 interface Sent {

@@ -22,25 +22,21 @@ const SECOND_MEMBER = 'chat@tovera.test';
 const COMMUNITY = '/demo/community/pixelsketchbook';
 
 async function signInAs(page: Page, email: string): Promise<void> {
-  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('signInPage').waitFor();
   await page.getByTestId('emailField').fill(email);
   await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
   await page.getByTestId('signInButton').click();
-  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('mainScreen').waitFor();
 }
 
 /** Waits until the fake camera's moving picture plays in the broadcast view. */
 async function cameraPlays(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const v = document.querySelector(
-        '[data-testid="liveStreamBroadcastView"] video',
-      ) as HTMLVideoElement | null;
-      return v !== null && v.videoWidth > 0 && v.currentTime > 0.3;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
+  await page.waitForFunction(() => {
+    const v = document.querySelector(
+      '[data-testid="liveStreamBroadcastView"] video',
+    ) as HTMLVideoElement | null;
+    return v !== null && v.videoWidth > 0 && v.currentTime > 0.3;
+  }, undefined);
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -61,15 +57,13 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     const { page } = creator;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(POST));
-    await page
-      .getByText('Press Start Stream to begin', { exact: false })
-      .waitFor({ timeout: 20000 });
+    await page.getByText('Press Start Stream to begin', { exact: false }).waitFor();
     await page.getByTestId('postPageStartStream').click();
     await page.getByTestId('startLiveStreamDialog').getByText('Yes, Start').click();
 
     // Connected: the full-screen page asks to rotate, then counts down.
     const full = page.getByTestId('liveStreamBroadcastFullScreen');
-    await full.waitFor({ timeout: 20000 });
+    await full.waitFor();
     const rotate = page.getByTestId('rotateDeviceDialog');
     await rotate.getByRole('heading', { name: 'Rotate your device' }).waitFor({ timeout: 10000 });
     await rotate.getByTestId('okButton').click();
@@ -103,30 +97,25 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
       { timeout: 30000 },
     );
     assert.equal(await member.page.getByTestId('liveStreamLoading').count(), 0);
-    await member.page.getByTestId('liveChatBox').waitFor({ timeout: 20000 });
+    await member.page.getByTestId('liveChatBox').waitFor();
     await send(member.page, 'hello');
-    await full.getByTestId('liveChatBox').getByText('hello').waitFor({ timeout: 20000 });
+    await full.getByTestId('liveChatBox').getByText('hello').waitFor();
     await send(page, 'welcome in');
-    await member.page
-      .getByTestId('liveChatBox')
-      .getByText('welcome in')
-      .waitFor({ timeout: 20000 });
+    await member.page.getByTestId('liveChatBox').getByText('welcome in').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'broadcast-full-screen-chat.png') });
 
     // The ingest drops the connection: full screen closes, the post page offers to reconnect.
     const dropped = await page.request.post(SANDBOX_URL + '/__test/ingest/drop');
     assert.equal(dropped.status(), 200);
-    await full.waitFor({ state: 'detached', timeout: 20000 });
+    await full.waitFor({ state: 'detached' });
     const reconnect = page.getByTestId('reconnectStreamButton');
-    await reconnect.waitFor({ timeout: 20000 });
+    await reconnect.waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'broadcast-lost-connection.png') });
     await reconnect.click();
-    await page
-      .getByTestId('lostConnectionPlaceholder')
-      .waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByTestId('broadcastControlCenter').waitFor({ timeout: 20000 });
+    await page.getByTestId('lostConnectionPlaceholder').waitFor({ state: 'detached' });
+    await page.getByTestId('broadcastControlCenter').waitFor();
 
     // Past the early-end window, "End Stream" stops the stream with its channel alone.
     await page.clock.fastForward('01:05');
@@ -136,7 +125,7 @@ test('the owner goes live full screen with the chat, a member joins, a lost conn
     await dialog.getByText('Yes, End Stream').click();
     const body = JSON.parse((await stop).postData() ?? '{}') as { data?: unknown };
     assert.deepEqual(body.data ?? body, { channel: 'post' + String(POST) + '_channel' });
-    await dialog.waitFor({ state: 'detached', timeout: 20000 });
+    await dialog.waitFor({ state: 'detached' });
     for (const p of [page, member.page]) {
       await p.getByText('The live stream has ended').first().waitFor({ timeout: 30000 });
     }
@@ -165,7 +154,7 @@ test('the full-screen broadcast reads in pt-BR, and an end within the first minu
     await page.getByTestId('postPageStartStream').click();
     await page.getByTestId('startLiveStreamDialog').getByTestId('confirmButton').click();
     const full = page.getByTestId('liveStreamBroadcastFullScreen');
-    await full.waitFor({ timeout: 20000 });
+    await full.waitFor();
     const startedAt = await page.evaluate(() => Date.now());
     await page.getByTestId('rotateDeviceDialog').getByTestId('okButton').click();
     await full.getByTestId('broadcastControlCenter').waitFor({ timeout: 15000 });

@@ -15,9 +15,7 @@ for (const theme of ['light', 'dark'] as const) {
       { path: '/gallery' + (theme === 'dark' ? '?theme=dark' : '') },
       async ({ page }) => {
         const samples = page.getByTestId('chatBoxSamples');
-        await samples.getByText('Great show tonight!', { exact: false }).waitFor({
-          timeout: 20000,
-        });
+        await samples.getByText('Great show tonight!', { exact: false }).waitFor();
         await samples.getByTestId('chatMessageTipBox').getByText('25').waitFor();
         await samples.getByTestId('liveChatMembersCount').first().getByText('1.5k').waitFor();
         await samples.getByTestId('liveChatTipsCount').getByText('2k').waitFor();
@@ -59,7 +57,7 @@ for (const theme of ['light', 'dark'] as const) {
 test('the chat box parts read in pt-BR', async () => {
   await withApp({ path: '/gallery', locale: 'pt-BR' }, async ({ page }) => {
     const samples = page.getByTestId('chatBoxSamples');
-    await samples.getByText('Great show tonight!', { exact: false }).waitFor({ timeout: 20000 });
+    await samples.getByText('Great show tonight!', { exact: false }).waitFor();
     await waitForAnimationsToEnd(page);
     await samples.screenshot({ path: path.join(shots, 'chat-box-parts-pt-BR.png') });
   });

@@ -114,7 +114,7 @@ async function storedComments(
 async function openFromFeed(page: Page, address: string, postId: number): Promise<void> {
   await page.goto(APP_URL + address);
   const list = page.getByTestId('communityFeedList');
-  await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  await list.locator('[data-testid^="post"]').first().waitFor();
   const post = list.getByTestId('post' + String(postId));
   for (let i = 0; i < 60 && (await post.count()) === 0; i++) {
     await list.hover();
@@ -123,7 +123,7 @@ async function openFromFeed(page: Page, address: string, postId: number): Promis
   await post.scrollIntoViewIfNeeded();
   // On its date, a part of the post that opens nothing of its own.
   await post.getByTestId('postDate').click();
-  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('postContentPage').waitFor();
   await waitForPath(page, '/post/' + String(postId));
 }
 
@@ -176,14 +176,14 @@ test("the action bar's comment button opens the composer focused; a mention, a p
         page.getByTestId('commentComposerAttach').click(),
       ]);
       await chooser.setFiles(picture);
-      await page.getByTestId('commentComposerPhoto0Image').waitFor({ timeout: 20000 });
+      await page.getByTestId('commentComposerPhoto0Image').waitFor();
       assert.equal(await field.inputValue(), 'Clear skies @maya ');
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, 'comment-composer.png') });
       await expectAccessible(page, 'the post page with the comment composer and a photo');
 
       await page.getByTestId('commentComposerSend').click();
-      await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('commentComposer').waitFor({ state: 'detached' });
       await barCount(page, count + 1);
       const stored = (await storedComments(token, postId)).find(
         (c) => c.answer === 'Clear skies @maya ',
@@ -253,7 +253,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     const post = await busyPost(token);
     await openFromFeed(page, '/jonas/community/weekendbakers', post.id);
     const order = page.getByTestId('commentsOrderRow');
-    await order.getByText('Comments', { exact: true }).waitFor({ timeout: 20000 });
+    await order.getByText('Comments', { exact: true }).waitFor();
     await order.getByTestId('commentsCount').getByText('35', { exact: true }).waitFor();
     await page.getByTestId('commentList').waitFor();
     assert.equal((await listedIds(page)).length, 30);
@@ -262,7 +262,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     await expectAccessible(page, 'the post page with its comments');
     // A comment's author opens their card over the post page; a tap beside it closes it.
     await page.getByTestId('commentList').getByTestId('commentAuthor').first().click();
-    await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+    await page.getByTestId('profileSummaryBody').waitFor();
     await page.getByTestId('profileSummaryBarrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('profileSummary').waitFor({ state: 'detached' });
     await page.getByTestId('postContentPage').waitFor();
@@ -296,7 +296,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
       .getByTestId('post' + String(post.id))
       .getByTestId('postDate')
       .click();
-    await page.getByTestId('commentList').waitFor({ timeout: 20000 });
+    await page.getByTestId('commentList').waitFor();
     await page.waitForFunction(
       (first) =>
         [...document.querySelectorAll('[data-testid]')]
@@ -315,7 +315,7 @@ test('the post with 35 comments: 30 then the rest, an order kept, a sent comment
     // Its toast stays for the steps that use it: it would go after 3 s.
     await setTestSwitches(page, { keepToasts: true });
     await page.getByTestId('commentComposerSend').click();
-    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('commentComposer').waitFor({ state: 'detached' });
     const toast = page.getByTestId('goToCommentToast');
     await toast.getByText('Comment sent.').waitFor({ timeout: 10000 });
     const mine = await sentComment(page, 'Proofed overnight');
@@ -416,7 +416,7 @@ test('a failed page of comments ends in a retry row: scrolling on asks nothing m
       await signInAsDemo(page);
       const post = await busyPost(token);
       await openFromFeed(page, '/jonas/community/weekendbakers', post.id);
-      await page.getByTestId('commentList').waitFor({ timeout: 20000 });
+      await page.getByTestId('commentList').waitFor();
       await scrollPage(page, 2000, 4);
       const retry = page.getByTestId('commentList').getByTestId('somethingWentWrongPlaceholder');
       await retry.waitFor();

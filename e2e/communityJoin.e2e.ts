@@ -38,7 +38,7 @@ test('a shared community link offers to join; joining opens the community, a tap
       // Brushstroke Club (14), which the demo member has not joined, as a link on the app's origin.
       await page.goto(APP_URL + '/ana/community/brushstroke');
       const sheet = page.getByTestId('joinCommunitySheet');
-      await sheet.waitFor({ timeout: 20000 });
+      await sheet.waitFor();
       assert.equal(await page.getByTestId('joinCommunityTitle').innerText(), 'Brushstroke Club');
       await page.getByTestId('communityStats').waitFor();
       assert.match(await page.getByTestId('communityStat_posts').innerText(), /^\d+(\.\d)?k?$/);
@@ -55,7 +55,7 @@ test('a shared community link offers to join; joining opens the community, a tap
 
       // Thread & Needle (15): dismissed by a tap above the sheet.
       await page.goto(APP_URL + '/ana/community/threadneedle');
-      await sheet.waitFor({ timeout: 20000 });
+      await sheet.waitFor();
       await page.mouse.click(210, 40);
       await sheet.waitFor({ state: 'detached', timeout: 5000 });
       await waitForIdle(page);
@@ -72,7 +72,7 @@ test('the community entries of the gallery: about sheet, FAQ pages and the leave
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/gallery/community');
-    await page.getByTestId('galleryCommunity').waitFor({ timeout: 20000 });
+    await page.getByTestId('galleryCommunity').waitFor();
 
     await page.getByTestId('galleryAbout').click();
     const about = page.getByTestId('aboutCommunityText');

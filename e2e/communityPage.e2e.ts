@@ -35,7 +35,7 @@ test('a community opened at its link: header, feed pages without repeats, order 
     await signInAsDemo(page);
     // Night Owls Astronomy (11), which the demo member belongs to.
     await page.goto(APP_URL + '/maya/community/nightowls');
-    await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
+    await page.getByTestId('communityDetailPageAppbar').waitFor();
     await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
     await waitForAnimationsToEnd(page);
@@ -91,9 +91,7 @@ test('about the community, leaving it from its menu, and joining again from its 
     });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
-    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
 
     await page.getByTestId('communityDetailMore').click();
     await page.getByTestId('popupMenu').waitFor();
@@ -124,11 +122,9 @@ test('about the community, leaving it from its menu, and joining again from its 
     assert.ok(!listed.data.some((c) => c.id === 11), 'Night Owls is no longer listed');
 
     await page.goto(APP_URL + '/maya/community/nightowls');
-    await page.getByTestId('joinCommunitySheet').waitFor({ timeout: 20000 });
+    await page.getByTestId('joinCommunitySheet').waitFor();
     await page.getByTestId('joinCommunityButton').click();
-    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     assert.match(await page.getByTestId('communityDetailPageAppbar').innerText(), /Night Owls/);
   });
 });
@@ -138,9 +134,7 @@ test('the community page in Brazilian Portuguese', async () => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
-    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     await page.getByRole('tab', { name: 'Conteúdo' }).waitFor();
     assert.equal(await page.getByTestId('feedFilterPicker').innerText(), 'Todas as postagens');
     await waitForAnimationsToEnd(page);

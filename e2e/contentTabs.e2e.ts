@@ -29,7 +29,7 @@ test('the supported community’s Content and Zazadiv+ tabs, and the locked tab 
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
     await page.getByRole('tab', { name: 'Content' }).click();
     const list = page.getByTestId('communityContentList');
-    await list.locator('[data-testid^="contentRow"]').first().waitFor({ timeout: 20000 });
+    await list.locator('[data-testid^="contentRow"]').first().waitFor();
     const row = list.getByTestId('videoContentWidget').first();
     await row.getByTestId('durationIndicator').waitFor();
     await row.getByTestId('contentCircularProgress').waitFor({ state: 'attached' });
@@ -107,7 +107,7 @@ test('the supported community’s Content and Zazadiv+ tabs, and the locked tab 
     // Night Owls Astronomy (11), where the demo member is no supporter.
     await page.goto(APP_URL + '/maya/community/nightowls');
     await page.getByRole('tab', { name: 'Content' }).click();
-    await page.getByTestId('nonSupporterContentTabPlaceholder').waitFor({ timeout: 20000 });
+    await page.getByTestId('nonSupporterContentTabPlaceholder').waitFor();
     await page.getByText('Become a Supporter').first().waitFor();
     await page.screenshot({ path: path.join(shots, 'content-tab-locked.png') });
   });

@@ -23,9 +23,7 @@ const PIXELS = Buffer.from(
 
 async function openOwnCommunity(page: Page): Promise<void> {
   await page.goto(APP_URL + OWN_COMMUNITY);
-  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-    timeout: 20000,
-  });
+  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
 }
 
 /** What an edited post keeps beside the body, which would leave no room for a photo. */
@@ -127,10 +125,8 @@ test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, sav
       composer.getByTestId('createPostAddPhoto').click(),
     ]);
     await chooser.setFiles(picture);
-    await composer.getByTestId('uploadPhotoTile').waitFor({ timeout: 20000 });
-    await composer
-      .getByTestId('uploadPhotoUploading')
-      .waitFor({ state: 'detached', timeout: 20000 });
+    await composer.getByTestId('uploadPhotoTile').waitFor();
+    await composer.getByTestId('uploadPhotoUploading').waitFor({ state: 'detached' });
 
     fs.mkdirSync(shots, { recursive: true });
     await waitForAnimationsToEnd(page);
@@ -158,7 +154,7 @@ test('edit an own post: body, a two-option poll, a photo, pinned for 7 days, sav
     await sheet.waitFor({ state: 'detached' });
 
     await composer.getByRole('button', { name: 'Save' }).click();
-    await composer.waitFor({ state: 'detached', timeout: 20000 }).catch(async (e: unknown) => {
+    await composer.waitFor({ state: 'detached' }).catch(async (e: unknown) => {
       await page.screenshot({ path: path.join(shots, 'create-post-save-failed.png') });
       throw e;
     });
@@ -212,7 +208,7 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
       },
       [...PIXELS],
     );
-    await composer.getByTestId('uploadPhotoTile').waitFor({ timeout: 20000 });
+    await composer.getByTestId('uploadPhotoTile').waitFor();
     assert.equal(await body.inputValue(), typed);
     // The settings sheet, in Portuguese; Cancel leaves the page as it was.
     await composer.getByTestId('createPostSettings').click();
@@ -260,7 +256,7 @@ test('in Portuguese: the edit page; leaving it asks first when changed, and at o
     await editOwnPost(page, 1);
     await composer.getByTestId('createPostBody').waitFor({ timeout: 10000 });
     await page.reload();
-    await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+    await page.getByRole('tab').first().waitFor();
     await page.waitForFunction(() => !location.pathname.includes('createPostPage'));
     assert.equal(await composer.count(), 0);
   });
@@ -273,13 +269,13 @@ test('in Portuguese at 390 px: the new-post page shows its whole title; a reload
     // The button knows the member may go live once it offers its menu.
     await page
       .locator('[data-testid="createPostFab"][aria-expanded]')
-      .waitFor({ state: 'attached', timeout: 20000 });
+      .waitFor({ state: 'attached' });
     await page.getByTestId('createPostFab').click();
     await page.getByTestId('fabNewPost').click();
     await page.getByTestId('pickCommunitySheet').getByTestId('pickCommunity13').click();
     const composer = inPage(page);
     const title = composer.getByTestId('createPostTitle');
-    await title.waitFor({ timeout: 20000 });
+    await title.waitFor();
     const heading = composer.getByTestId('createPostPageTitle');
     assert.equal(await heading.innerText(), 'Nova postagem');
     assert.ok(
@@ -307,7 +303,7 @@ test('in Portuguese at 390 px: the new-post page shows its whole title; a reload
       void d.dismiss();
     });
     await page.reload();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     assert.equal(askedAgain, false);
   });
 });
@@ -319,12 +315,12 @@ test('a new stream’s settings read: greyed rows, thumbnail choices and the dat
     // The button knows the member may go live once it offers its menu.
     await page
       .locator('[data-testid="createPostFab"][aria-expanded]')
-      .waitFor({ state: 'attached', timeout: 20000 });
+      .waitFor({ state: 'attached' });
     await page.getByTestId('createPostFab').click();
     await page.getByTestId('fabLiveStream').click();
     await page.getByTestId('pickCommunitySheet').getByTestId('pickCommunity13').click();
     const composer = inPage(page);
-    await composer.getByTestId('createPostTitle').waitFor({ timeout: 20000 });
+    await composer.getByTestId('createPostTitle').waitFor();
     await composer.getByTestId('createPostSettings').click();
     const sheet = page.getByTestId('postSettingsSheet');
     await sheet.getByTestId('settingSupportersOnly').waitFor({ timeout: 10000 });

@@ -28,9 +28,7 @@ function noRequestLeaves(page: Page): string[] {
  * have come goes straight to a post.
  */
 async function untilStreamsOffered(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="createPostFab"][aria-expanded]')
-    .waitFor({ state: 'attached', timeout: 20000 });
+  await page.locator('[data-testid="createPostFab"][aria-expanded]').waitFor({ state: 'attached' });
 }
 
 for (const locale of ['en', 'pt-BR'] as const) {
@@ -44,9 +42,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await page.getByTestId('fabNewPost').click();
       const sheet = page.getByTestId('pickCommunitySheet');
       // The member's communities are read first; under load that takes a while.
-      await sheet.getByTestId('pickCommunity' + String(OWN_COMMUNITY_ID)).waitFor({
-        timeout: 20000,
-      });
+      await sheet.getByTestId('pickCommunity' + String(OWN_COMMUNITY_ID)).waitFor();
       await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
       await page.screenshot({ path: path.join(shots, `create-post-picker-${locale}.png`) });
@@ -87,16 +83,16 @@ test('a text post from the home tab opens on the home tab and shows in its commu
       .getByTestId('pickCommunity' + String(OWN_COMMUNITY_ID))
       .click();
     const composer = page.getByTestId('createPostPage');
-    await composer.getByTestId('createPostBody').waitFor({ timeout: 20000 });
+    await composer.getByTestId('createPostBody').waitFor();
     const text = 'From the floating button ' + String(Date.now());
     await composer.getByTestId('createPostTitle').fill('Button post');
     await composer.getByTestId('createPostBody').fill(text);
     await composer.getByTestId('createPostPublish').click();
-    await composer.waitFor({ state: 'detached', timeout: 20000 });
+    await composer.waitFor({ state: 'detached' });
     const postPage = page.getByTestId('postPage');
-    await postPage.getByText(text).first().waitFor({ timeout: 20000 });
+    await postPage.getByText(text).first().waitFor();
     await page.goto(APP_URL + '/demo/community/pixelsketchbook');
-    await page.getByTestId('communityFeedList').getByText(text).first().waitFor({ timeout: 20000 });
+    await page.getByTestId('communityFeedList').getByText(text).first().waitFor();
     assert.deepEqual(outside, []);
   });
 });
@@ -106,8 +102,8 @@ test('scrolling a feed down hides the button and up shows it again', async () =>
     const { page } = app;
     await signInAsDemo(page);
     const fab = page.getByTestId('createPostFab');
-    await fab.waitFor({ timeout: 20000 });
-    await page.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await fab.waitFor();
+    await page.locator('[data-testid^="post"]').first().waitFor();
     const shownAt = (await fab.boundingBox())!.y;
     // Out of sight, the button leaves the layout: it then has no box at all.
     const fabY = () =>
@@ -144,7 +140,7 @@ test('on a community page the button goes straight to its community, here refuse
     // actions and no picker, only the reason.
     await page.goto(APP_URL + '/demo/community/pawswhiskers');
     const list = page.getByTestId('communityFeedList');
-    await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await list.locator('[data-testid^="post"]').first().waitFor();
     await page.getByTestId('createPostFab').click();
     await page.getByTestId('generalErrorDialog').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('pickCommunitySheet').count(), 0);
@@ -212,7 +208,7 @@ test("out of sight, the button is out of the page: tabbing through a stream's po
     await signInAsDemo(page);
     // A scheduled stream of Paws & Whiskers, with the text box of its chat.
     await page.goto(APP_URL + '/post/1909');
-    await page.getByTestId('liveChatComposerField').waitFor({ timeout: 20000 });
+    await page.getByTestId('liveChatComposerField').waitFor();
     await untilStreamsOffered(page);
     // The page covers the tab: the button has gone down behind the tab bar, out of sight.
     await page.waitForFunction(() => {

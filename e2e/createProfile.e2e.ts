@@ -17,9 +17,7 @@ async function waitForStep(page: Page, n: number): Promise<void> {
   await page
     .getByTestId('createProfileStep')
     .getByText(new RegExp(`^\\D+${n}\\D+7$`))
-    .waitFor({
-      timeout: 20000,
-    });
+    .waitFor();
 }
 
 /** A real 2 x 2 PNG. */
@@ -33,7 +31,7 @@ const settled = (page: Page) => waitForSettled(page.getByTestId('createProfilePa
 
 /** Signs up through the Sarvon stand-in with a fresh address; the wizard opens. */
 async function signUpWithSarvon(page: Page, address: string): Promise<void> {
-  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('signInPage').waitFor();
   await page.getByTestId('signUpLink').click();
   await page.getByTestId('signUpPage').waitFor();
   const [sarvon] = await Promise.all([
@@ -94,7 +92,7 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await waitForStep(page, 1);
     assert.match(await page.getByTestId('userNameField').inputValue(), /^new_member-/);
     await page.getByTestId('backButton').click();
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
 
     // The new password signs in again, and the wizard starts over without the password page.
     await page.getByTestId('emailField').fill(address);
@@ -143,9 +141,9 @@ test('a member new through Sarvon names the account, sets a password and moves t
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
     // The app's own square crop: the picture is chosen as it is framed.
-    await page.getByTestId('squareCropView').waitFor({ timeout: 20000 });
+    await page.getByTestId('squareCropView').waitFor();
     await page.getByTestId('squareCropChoose').click();
-    await page.getByTestId('removeAvatar').waitFor({ timeout: 20000 });
+    await page.getByTestId('removeAvatar').waitFor();
     await page.getByTestId('displayNameField').fill('New Member');
     // Focused, the field draws one ring round the text and its counter, not one round each.
     const rings = await page.getByTestId('displayNameFieldBox').evaluate((box) => {
@@ -158,7 +156,7 @@ test('a member new through Sarvon names the account, sets a password and moves t
     await page.screenshot({ path: path.join(shots, 'create-profile-5.png') });
     await page.getByTestId('avatarContinue').click();
     await waitForStep(page, 6);
-    await page.getByTestId('interestsPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('interestsPage').waitFor();
 
     // Back twice: the place as it was left.
     await page.getByTestId('backButton').click();
@@ -193,7 +191,7 @@ test('a member new by e-mail completes the profile, follows a creator and reache
     try {
       await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
       await page.reload();
-      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signInPage').waitFor();
       await page.getByTestId('signUpLink').click();
       await page.getByTestId('signUpPage').waitFor();
       await page.getByText('Inscreva-se no Sarvon').click();
@@ -203,13 +201,13 @@ test('a member new by e-mail completes the profile, follows a creator and reache
       await page.getByTestId('passwordField').fill('secret1');
       await page.getByTestId('agreementsCheckbox').click();
       await page.getByTestId('signUpButton').click();
-      await page.getByText(address, { exact: false }).waitFor({ timeout: 20000 });
+      await page.getByText(address, { exact: false }).waitFor();
       const mail = await page.request.get(
         SANDBOX_URL + '/_sandbox/mail.json?to=' + encodeURIComponent(address),
       );
       const second = await page.context().newPage();
       await second.goto(((await mail.json()) as { link: string }).link);
-      await page.getByTestId('okButton').click({ timeout: 20000 });
+      await page.getByTestId('okButton').click();
       await second.close();
 
       await waitForStep(page, 1);
@@ -233,7 +231,7 @@ test('a member new by e-mail completes the profile, follows a creator and reache
       await page.getByTestId('avatarContinue').click();
 
       await waitForStep(page, 6);
-      await page.getByTestId('interestsPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('interestsPage').waitFor();
       await settled(page);
       await page.getByTestId('topic_8').click();
       await page.getByTestId('topic_36').click();
@@ -252,20 +250,20 @@ test('a member new by e-mail completes the profile, follows a creator and reache
       await expectAccessible(page, 'follow page');
       await page.screenshot({ path: path.join(shots, 'create-profile-7-pt.png') });
       await page.getByTestId('followFinish').click();
-      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+      await page.getByTestId('mainScreen').waitFor();
 
       await page.reload();
-      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+      await page.getByTestId('mainScreen').waitFor();
     } finally {
       await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: true } });
     }
   });
   // A fresh browser signs in straight to the main screen.
   await withApp(async ({ page }) => {
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(address);
     await page.getByTestId('passwordField').fill('secret1');
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
   });
 });

@@ -14,21 +14,21 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const IN_REVIEW = 'We have already received your request for account deletion';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('signInPage').waitFor();
   await page.getByTestId('emailField').fill(email);
   await page.getByTestId('passwordField').fill(password);
   await page.getByTestId('signInButton').click();
 }
 
 async function openDeleteSheet(page: Page, accountSettings = 'Account Settings') {
-  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('mainScreen').waitFor();
   await page.getByTestId('bottomTab0').click();
   await page.getByTestId('homeAvatar').click();
   await page.getByTestId('menuSettingsPage').getByText(accountSettings).click();
-  await page.getByTestId('accountSettingsPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('accountSettingsPage').waitFor();
   await page.getByTestId('deleteAccountButton').click();
   const sheet = page.getByTestId('deleteAccountSheet');
-  await sheet.getByTestId('passwordField').waitFor({ timeout: 20000 });
+  await sheet.getByTestId('passwordField').waitFor();
   return sheet;
 }
 
@@ -47,7 +47,7 @@ test('a creator with supporters asks for the deletion, once and again', async ()
     await sheet.getByTestId('deleteAccountError').getByText('Incorrect password').waitFor();
     await sheet.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await sheet.getByTestId('deleteAccountConfirm').click();
-    await page.getByText(IN_REVIEW).waitFor({ timeout: 20000 });
+    await page.getByText(IN_REVIEW).waitFor();
     await sheet.waitFor({ state: 'detached' });
     await expectAccessible(page, 'deletion in review dialog');
     await page.getByTestId('okButton').click();
@@ -56,7 +56,7 @@ test('a creator with supporters asks for the deletion, once and again', async ()
     await page.getByTestId('deleteAccountButton').click();
     await sheet.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await sheet.getByTestId('deleteAccountConfirm').click();
-    await page.getByText(IN_REVIEW).waitFor({ timeout: 20000 });
+    await page.getByText(IN_REVIEW).waitFor();
   });
 });
 
@@ -65,9 +65,7 @@ test('a member deletes the account and cannot sign in with it again', async () =
     const { page } = app;
     await signIn(page, DELETE_MEMBER.email, DEMO_PASSWORD);
     // The main screen registered the browser for pushes.
-    await page.waitForFunction(() => localStorage.getItem('tovera.push.token') !== null, null, {
-      timeout: 20000,
-    });
+    await page.waitForFunction(() => localStorage.getItem('tovera.push.token') !== null);
     const sheet = await openDeleteSheet(page);
     await sheet.getByText(/Are you sure you want to delete your/).waitFor();
     const deletion = page.waitForRequest(
@@ -76,14 +74,12 @@ test('a member deletes the account and cannot sign in with it again', async () =
     await sheet.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await sheet.getByTestId('deleteAccountConfirm').click();
     await deletion;
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await sheet.waitFor({ state: 'detached' });
     // As after a sign-out: the deleted account's pushes no longer reach this browser.
-    await page.waitForFunction(() => localStorage.getItem('tovera.push.token') === null, null, {
-      timeout: 20000,
-    });
+    await page.waitForFunction(() => localStorage.getItem('tovera.push.token') === null);
     await signIn(page, DELETE_MEMBER.email, DEMO_PASSWORD);
-    await page.getByText('Incorrect email or password').waitFor({ timeout: 20000 });
+    await page.getByText('Incorrect email or password').waitFor();
   });
 });
 

@@ -28,7 +28,7 @@ async function chipRows(page: Page): Promise<number> {
 async function openDiscovery(page: Page): Promise<void> {
   await signInAsDemo(page);
   await page.getByRole('tab', { name: /Discovery|Descobrir/ }).click();
-  await page.getByTestId('topicsGrid').waitFor({ timeout: 20000 });
+  await page.getByTestId('topicsGrid').waitFor();
   await page.locator('[data-testid^="trendingCard_"]').first().waitFor();
 }
 
@@ -93,9 +93,7 @@ test('discovery: topics in three rows and +N, trending cards, suggestions, joini
       .getByRole('button', { name: 'Science & Tech' })
       .click();
     const list = page.getByTestId('discoveryDetailedList');
-    await list.locator('[data-testid^="discoveryDetailedTile_"]').first().waitFor({
-      timeout: 20000,
-    });
+    await list.locator('[data-testid^="discoveryDetailedTile_"]').first().waitFor();
     assert.deepEqual(searches.at(-1), { page: '1', page_size: 30, keywords: [TECH] });
     await page.screenshot({ path: path.join(shots, 'discovery-detailed.png') });
     await expectAccessible(page, 'discovery detailed page');
@@ -117,9 +115,7 @@ test('discovery in Brazilian Portuguese', async () => {
     await page.screenshot({ path: path.join(shots, 'discovery-pt-BR.png') });
     await expectAccessible(page, 'discovery page, pt-BR');
     await page.getByTestId('trendingShowMore').click();
-    await page.getByTestId('discoveryDetailedTile_' + TRENDING_NOT_JOINED).waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('discoveryDetailedTile_' + TRENDING_NOT_JOINED).waitFor();
     await page
       .getByTestId('discoveryDetailedPage')
       .getByRole('heading', { name: 'Em alta' })
@@ -135,14 +131,14 @@ test('discovery for a new member without interests: the invitation to set them u
     const member = (await (
       await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
     ).json()) as { email: string; password: string };
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(member.email);
     await page.getByTestId('passwordField').fill(member.password);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await page.getByRole('tab', { name: 'Discovery' }).click();
     const invitation = page.getByTestId('noTopicsSelectedPlaceholder');
-    await invitation.waitFor({ timeout: 20000 });
+    await invitation.waitFor();
     await invitation.scrollIntoViewIfNeeded();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'discovery-no-interests.png') });
@@ -151,7 +147,7 @@ test('discovery for a new member without interests: the invitation to set them u
     const sheet = page.getByTestId('selectInterestsSheet');
     await sheet.waitFor();
     const boxes = sheet.getByRole('checkbox');
-    await boxes.first().waitFor({ timeout: 20000 });
+    await boxes.first().waitFor();
     // A tap outside leaves the sheet open; an edit then Cancel saves nothing.
     await page.mouse.click(180, 40);
     await boxes.first().click();
@@ -165,7 +161,7 @@ test('discovery for a new member without interests: the invitation to set them u
 
     // Saved, the topics take the invitation's place.
     await page.getByTestId('noTopicsSelectedPlaceholderButton').click();
-    await boxes.first().waitFor({ timeout: 20000 });
+    await boxes.first().waitFor();
     await boxes.first().click();
     const saved = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/user/profile.json'),
@@ -173,7 +169,7 @@ test('discovery for a new member without interests: the invitation to set them u
     await page.getByTestId('selectInterestsSave').click();
     const body = (await saved).postDataJSON() as { data: { keywords: number[] } };
     assert.equal(body.data.keywords.length, 1);
-    await sheet.waitFor({ state: 'detached', timeout: 20000 });
-    await invitation.waitFor({ state: 'detached', timeout: 20000 });
+    await sheet.waitFor({ state: 'detached' });
+    await invitation.waitFor({ state: 'detached' });
   });
 });

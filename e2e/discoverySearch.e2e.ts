@@ -49,15 +49,15 @@ for (const t of languages) {
       const member = (await (
         await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
       ).json()) as { email: string; password: string };
-      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signInPage').waitFor();
       await page.getByTestId('emailField').fill(member.email);
       await page.getByTestId('passwordField').fill(member.password);
       await page.getByTestId('signInButton').click();
-      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+      await page.getByTestId('mainScreen').waitFor();
 
       await page.getByRole('tab', { name: t.discovery }).click();
       // The discovery page's own searches (its trending communities) are not the search page's.
-      await page.getByTestId('discoveryTrending').waitFor({ timeout: 20000 });
+      await page.getByTestId('discoveryTrending').waitFor();
       searches.length = 0;
       await page.getByTestId('discoverySearchIcon').click();
       const search = page.getByTestId('discoverySearchPage');

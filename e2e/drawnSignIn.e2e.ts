@@ -27,7 +27,7 @@ const drawnPage = (page: Page) => page.locator('#tovera-drawn-sign-in');
 test('a first visit signs in on the drawn sign-in page before the app has loaded', async () => {
   const scripts = holdAppScripts();
   await withApp({ beforeLoad: scripts.beforeLoad, waitUntil: 'commit' }, async ({ page }) => {
-    await page.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
     assert.equal(await drawnPage(page).count(), 1);
     assert.equal(await page.locator('#tovera-splash').count(), 0);
     await page.getByTestId('emailField').fill(DEMO_EMAIL);
@@ -37,14 +37,14 @@ test('a first visit signs in on the drawn sign-in page before the app has loaded
 
     // The app takes over what was typed and the press, and signs the member in.
     scripts.release();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     assert.equal(await drawnPage(page).count(), 0);
     assert.equal(await page.locator('#tovera-drawn-sign-in-style').count(), 0);
 
     // The browser has a database now: the next visit opens on the launch screen.
     await page.reload({ waitUntil: 'domcontentloaded' });
     assert.equal(await drawnPage(page).count(), 0);
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
   });
 });
 
@@ -55,7 +55,7 @@ test('the drawn page follows the language and scheme, and the app keeps the fiel
     async ({ page }) => {
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.reload({ waitUntil: 'commit' });
-      await page.getByRole('heading', { name: 'Entrar' }).waitFor({ timeout: 20000 });
+      await page.getByRole('heading', { name: 'Entrar' }).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
       const background = () =>
         page.getByTestId('signInPage').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -64,7 +64,7 @@ test('the drawn page follows the language and scheme, and the app keeps the fiel
       await page.getByTestId('passwordField').press('ArrowLeft');
 
       scripts.release();
-      await drawnPage(page).waitFor({ state: 'detached', timeout: 20000 });
+      await drawnPage(page).waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Entrar' }).waitFor();
       assert.equal(await background(), drawnBackground);
       assert.equal(await page.getByTestId('passwordField').inputValue(), 'abc1234');
@@ -91,10 +91,10 @@ test('the app draws its sign-in page exactly where the drawn one stood, on a wid
     await withApp(
       { viewport, beforeLoad: scripts.beforeLoad, waitUntil: 'commit' },
       async ({ page }) => {
-        await page.getByRole('heading', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+        await page.getByRole('heading', { name: 'Sign in' }).waitFor();
         const drawn = await page.screenshot({ animations: 'disabled' });
         scripts.release();
-        await drawnPage(page).waitFor({ state: 'detached', timeout: 20000 });
+        await drawnPage(page).waitFor({ state: 'detached' });
         // On a busy machine the app's pictures may still be decoding when the drawn page goes:
         // the app's page is compared once its pictures are in and its motion has ended.
         await page.waitForFunction(() => [...document.images].every((image) => image.complete));

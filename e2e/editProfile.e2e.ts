@@ -75,17 +75,17 @@ async function openEditSheet(page: Page, myProfile: string) {
   const member = (await (
     await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
   ).json()) as { email: string; password: string };
-  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('signInPage').waitFor();
   await page.getByTestId('emailField').fill(member.email);
   await page.getByTestId('passwordField').fill(member.password);
   await page.getByTestId('signInButton').click();
-  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('mainScreen').waitFor();
   await page.getByTestId('bottomTab0').click();
   await page.getByTestId('homeAvatar').click();
   await page.getByTestId('menuSettingsPage').getByText(myProfile).click();
   await page.getByTestId('profileEditButton').click();
   const sheet = page.getByTestId('editProfileSheet');
-  await sheet.getByTestId('nameField').waitFor({ timeout: 20000 });
+  await sheet.getByTestId('nameField').waitFor();
   return sheet;
 }
 
@@ -143,11 +143,11 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
     // The app's own square crop: the picture is chosen as it is framed.
-    await page.getByTestId('squareCropView').waitFor({ timeout: 20000 });
+    await page.getByTestId('squareCropView').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'square-crop.png') });
     await page.getByTestId('squareCropChoose').click();
-    await sheet.getByTestId('editProfileNewPhoto').waitFor({ timeout: 20000 });
+    await sheet.getByTestId('editProfileNewPhoto').waitFor();
     await sheet.getByTestId('locationSection').click();
     const location = page.getByTestId('changeLocationSheet');
     await location.getByTestId('countryBox').click();
@@ -176,18 +176,15 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
       ['Renamed Member', 'female', 'PT', 'Matosinhos'],
     );
     assert.equal(sent.data.show_location, true);
-    await sheet.waitFor({ state: 'detached', timeout: 20000 });
-    await page
-      .getByTestId('profileNameBlock')
-      .getByText('Renamed Member')
-      .waitFor({ timeout: 20000 });
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('profileNameBlock').getByText('Renamed Member').waitFor();
     await page
       .getByText(/Matosinhos/)
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor();
     // Opened again, the sheet shows what was saved.
     await page.getByTestId('profileEditButton').click();
-    await sheet.getByTestId('nameField').waitFor({ timeout: 20000 });
+    await sheet.getByTestId('nameField').waitFor();
     assert.equal(await sheet.getByTestId('nameField').inputValue(), 'Renamed Member');
     await sheet.getByTestId('genderSection').getByText('Female').waitFor();
     await sheet.getByTestId('editProfileChangePhoto').waitFor();
@@ -196,28 +193,24 @@ test('a member renames the profile in the edit sheet and sees it on the page', a
 
     // Everywhere else the member shows up, the new name and picture show too.
     const uploaded = 'img[src*="/uploads/"]';
-    await page
-      .getByTestId('profileHeaderAvatar')
-      .locator(uploaded)
-      .first()
-      .waitFor({ timeout: 20000 });
+    await page.getByTestId('profileHeaderAvatar').locator(uploaded).first().waitFor();
     await page.goBack();
     const menuHeader = page.getByTestId('menuSettingsProfileHeader');
-    await menuHeader.getByText('Renamed Member').waitFor({ timeout: 20000 });
-    await menuHeader.locator(uploaded).first().waitFor({ timeout: 20000 });
+    await menuHeader.getByText('Renamed Member').waitFor();
+    await menuHeader.locator(uploaded).first().waitFor();
     await page.goBack();
-    await page.getByTestId('homeAvatar').locator(uploaded).first().waitFor({ timeout: 20000 });
+    await page.getByTestId('homeAvatar').locator(uploaded).first().waitFor();
 
     // The post, loaded afresh, carries them in its header; its author opens the card.
     await page.goto(APP_URL + '/post/' + String(postId));
     const post = page.getByTestId('postContentPage');
     const author = post.getByRole('link', { name: 'Renamed Member' }).first();
-    await author.waitFor({ timeout: 20000 });
-    await post.locator(uploaded).first().waitFor({ timeout: 20000 });
+    await author.waitFor();
+    await post.locator(uploaded).first().waitFor();
     await author.click();
     const card = page.getByTestId('profileSummaryBody');
-    await card.getByText('Renamed Member').first().waitFor({ timeout: 20000 });
-    await card.locator(uploaded).first().waitFor({ timeout: 20000 });
+    await card.getByText('Renamed Member').first().waitFor();
+    await card.locator(uploaded).first().waitFor();
     assert.deepEqual(outside, []);
   });
 });
@@ -238,7 +231,7 @@ test('the edit sheet reads in Portuguese', async () => {
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXELS });
     const crop = page.getByTestId('squareCropView');
-    await crop.getByText('Mover e redimensionar').waitFor({ timeout: 20000 });
+    await crop.getByText('Mover e redimensionar').waitFor();
     await expectAccessible(page, 'square crop, Portuguese');
     for (const [name, viewport] of [
       ['phone', { width: 390, height: 844 }],

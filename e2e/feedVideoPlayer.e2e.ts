@@ -41,7 +41,7 @@ async function showTileFraction(page: Page, fraction: number): Promise<void> {
 async function findTile(page: Page): Promise<void> {
   await page.goto(APP_URL + COMMUNITY);
   const feed = page.getByTestId('communityFeedList');
-  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  await feed.locator('[data-testid^="post"]').first().waitFor();
   for (let i = 0; i < 40 && (await page.locator(TILE).count()) === 0; i++) {
     await feed.hover();
     await wheel(page, 300);
@@ -64,7 +64,6 @@ async function timeGrows(page: Page, selector: string): Promise<void> {
       return video !== null && video.currentTime > t + 0.5;
     },
     [selector, at] as const,
-    { timeout: 20000 },
   );
 }
 
@@ -76,17 +75,17 @@ test('a feed tile starts muted once a little of it shows, stops off screen and g
 
     // About 15 % on screen: it starts by itself, muted.
     await showTileFraction(page, 0.15);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeGrows(page, VIDEO);
     assert.equal(await isMuted(page), true);
 
     // Out of view it stops and its element goes.
     await showTileFraction(page, 0);
-    await page.locator(VIDEO).waitFor({ state: 'detached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'detached' });
 
     // In full view again; its sound toggle gives it the sound.
     await showTileFraction(page, 1);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeGrows(page, VIDEO);
     await page.locator(VIDEO).evaluate((v) => v.setAttribute('data-marked', 'yes'));
     const tile = page.locator(TILE);
@@ -110,7 +109,7 @@ test('a feed tile starts muted once a little of it shows, stops off screen and g
       .getByText(/^The whole routine in one minute/)
       .click({ position: { x: 5, y: 5 } });
     const onPage = '[data-testid="postPageVideoPicture"] video[data-marked="yes"]';
-    await page.locator(onPage).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(onPage).waitFor({ state: 'attached' });
     assert.equal(await page.locator('[data-testid="postPageVideoPicture"] video').count(), 1);
     await timeGrows(page, onPage);
     const after = await page.evaluate(
@@ -138,7 +137,7 @@ test('the feed tiles in pt-BR', async () => {
     await signInAsDemo(page);
     await findTile(page);
     await showTileFraction(page, 1);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeGrows(page, VIDEO);
     await page.locator(TILE).getByRole('button', { name: 'Ativar som' }).waitFor();
     await waitForAnimationsToEnd(page);

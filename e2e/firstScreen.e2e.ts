@@ -26,7 +26,7 @@ const MARK_FIRST_SCREEN = `(() => {
 test('the app opens on its first screen', async () => {
   await withApp({ beforeLoad: watchDatabase }, async (app) => {
     // A first start is signed out, so the first real screen is the sign-in page.
-    await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('signInPage').waitFor();
     assert.equal(await app.page.getByRole('heading', { name: 'Sign in' }).count(), 1);
     // An ordinary load says nothing in the console (the database's start included).
     await waitForDatabaseIdle(app.page, 'secure_app_config_table');
@@ -48,7 +48,6 @@ test('a first visit draws the sign-in page before the database worker starts; on
     const workerBeforeFirstScreen = async () => {
       const shown = await app.page.waitForFunction(
         () => (window as { __firstScreenAt?: number }).__firstScreenAt,
-        { timeout: 20000 },
       );
       const shownAt = (await shown.jsonValue()) as number;
       await eventually(() => worker.length > 0, 'the database worker').catch(() => undefined);
@@ -76,7 +75,7 @@ test('a page that remembers a database which has since gone starts as a first vi
     });
   };
   await withApp({ beforeLoad }, async (app) => {
-    await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('signInPage').waitFor();
     await waitForDatabaseIdle(app.page, 'secure_app_config_table');
     // The origin's files go (as when the browser clears them) while its local storage stays.
     await app.page.goto(`${APP_URL}/${SQLITE_WEB_FOLDER}/worker.mjs`);
@@ -101,7 +100,7 @@ test('a page that remembers a database which has since gone starts as a first vi
     );
     worker.length = 0;
     await app.page.goto(APP_URL);
-    await app.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await app.page.getByTestId('signInPage').waitFor();
     // The worker the page started looked, found nothing and ended; the app then made the
     // database anew behind its first screen.
     await waitForDatabaseIdle(app.page, 'secure_app_config_table');

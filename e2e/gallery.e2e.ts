@@ -14,7 +14,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the design gallery draws every view in the ${theme} theme`, async () => {
     await withApp({ path: '/gallery' + (theme === 'dark' ? '?theme=dark' : '') }, async (app) => {
       const { page } = app;
-      await page.getByTestId('designGallery').waitFor({ timeout: 20000 });
+      await page.getByTestId('designGallery').waitFor();
       // Text is drawn in the bundled faces; icons are drawn as SVG, with no icon font.
       await page.waitForFunction(
         () =>
@@ -23,7 +23,6 @@ for (const theme of ['light', 'dark'] as const) {
             document.fonts.check(`16px "${f}"`),
           ),
         undefined,
-        { timeout: 20000 },
       );
       const faces = await page.evaluate(() =>
         [...document.fonts]
@@ -37,10 +36,7 @@ for (const theme of ['light', 'dark'] as const) {
       const drawnIcons = await page.locator('svg path[d^="M"]').count();
       assert.ok(drawnIcons > 20, `icons are drawn as SVG paths (${drawnIcons})`);
       // The loader animation renders into a canvas from the bundled player.
-      await page
-        .locator('[data-testid="progressAnimated"] canvas')
-        .first()
-        .waitFor({ timeout: 20000 });
+      await page.locator('[data-testid="progressAnimated"] canvas').first().waitFor();
       // The gallery's views, every one as the app uses it, read in both themes.
       await expectAccessible(page, `the design gallery, ${theme}`);
       await page.getByTestId('galleryShowToast').click();

@@ -18,10 +18,7 @@ const POST = 1044;
 
 const tipSheet = (page: Page) => page.getByTestId('leaveTipSheet');
 const waitForBalance = (page: Page, coins: number) =>
-  tipSheet(page)
-    .getByTestId('availableCoins')
-    .getByText(String(coins), { exact: true })
-    .waitFor({ timeout: 20000 });
+  tipSheet(page).getByTestId('availableCoins').getByText(String(coins), { exact: true }).waitFor();
 const packs = async (page: Page) =>
   (await page
     .getByTestId(/^coinPlan_/)
@@ -39,7 +36,7 @@ async function openTipSheet(page: Page) {
 
 async function openGetCoins(page: Page) {
   await page.getByTestId('getCoinsLink').click();
-  await page.getByTestId('coinPlanGrid').waitFor({ timeout: 20000 });
+  await page.getByTestId('coinPlanGrid').waitFor();
 }
 
 /** "Buy coins", then the sandbox store's Buy or Cancel. */
@@ -55,7 +52,7 @@ test('a member short of coins for a tip buys a pack, tips, buys again and restor
     const answers = balanceAnswers(page);
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(POST));
-    await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postPage').waitFor();
     await waitForSettled(page.getByTestId('postPageSheet'));
 
     await openTipSheet(page);
@@ -79,7 +76,7 @@ test('a member short of coins for a tip buys a pack, tips, buys again and restor
     await page.screenshot({ path: path.join(shots, 'get-coins.png') });
     await expectAccessible(page, 'get-coins sheet');
     await buy(page, 'sandboxStoreBuy');
-    await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached' });
     await waitForBalance(page, before + 550);
     assert.equal(await tipSheet(page).getByTestId('leaveTipWarning').count(), 0);
     await page.getByTestId('sendTipButton').click();
@@ -99,7 +96,7 @@ test('a member short of coins for a tip buys a pack, tips, buys again and restor
     assert.equal(await page.getByTestId('getCoinsSheet').count(), 1);
     assert.equal(await page.getByText('Oops, something went wrong').count(), 0);
     await buy(page, 'sandboxStoreBuy');
-    await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached' });
     await waitForBalance(page, afterTip + 550);
 
     // The receipt upload refused once: the purchase waits, and its restore credits it once.
@@ -108,11 +105,11 @@ test('a member short of coins for a tip buys a pack, tips, buys again and restor
     await openGetCoins(page);
     await page.getByTestId('coinPlan_100_coins').click();
     await buy(page, 'sandboxStoreBuy');
-    await page.getByText('Oops, something went wrong').waitFor({ timeout: 20000 });
+    await page.getByText('Oops, something went wrong').waitFor();
     const restore = page.getByTestId('restorePurchaseButton');
     await restore.waitFor();
     await restore.click();
-    await page.getByText('Purchase has been restored').waitFor({ timeout: 20000 });
+    await page.getByText('Purchase has been restored').waitFor();
     await page.getByTestId('getCoinsClose').click();
     await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached' });
     await waitForBalance(page, afterTip + 550 + 100);

@@ -21,7 +21,7 @@ for (const [locale, start, title, confirm] of [
       await signInAsDemo(page);
       await page.goto(APP_URL + '/post/' + String(OWN_STREAM));
       const startButton = page.getByTestId('postPageStartStream');
-      await startButton.waitFor({ timeout: 20000 });
+      await startButton.waitFor();
       assert.equal((await startButton.textContent())?.trim(), start);
       await startButton.click();
       const dialog = page.getByTestId('startLiveStreamDialog');

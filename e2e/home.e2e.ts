@@ -57,7 +57,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
     });
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('homeTabBar').waitFor({ timeout: 20000 });
+    await page.getByTestId('homeTabBar').waitFor();
     const tabs = page.getByTestId('homeTabBar').getByRole('tab');
     assert.deepEqual(await tabs.allInnerTexts(), ['Following', 'Videos', 'Articles']);
     assert.equal(
@@ -65,7 +65,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
       'Videos',
     );
     const videos = page.getByTestId('homeTabList1');
-    await videos.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await videos.locator('[data-testid^="post"]').first().waitFor();
     assert.equal(videoRequests[0], '?page=1&size=30');
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-page.png') });
@@ -141,9 +141,7 @@ test('the home page: its feed tabs, the sliding header, re-tap to top, pull to r
 
     // Following lists the posts of the members the demo member follows.
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
-    await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-page-following.png') });
     await expectAccessible(page, 'home page, following');
@@ -156,14 +154,14 @@ test('a member who follows nobody: the empty Following tab leads to discovery', 
     const member = (await (
       await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
     ).json()) as { email: string; password: string };
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(member.email);
     await page.getByTestId('passwordField').fill(member.password);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('homeTabBar').getByRole('tab', { name: 'Following' }).click();
-    await page.getByTestId('homeEmptyPlaceholder').waitFor({ timeout: 20000 });
+    await page.getByTestId('homeEmptyPlaceholder').waitFor();
     assert.equal(
       await pictureOnTop(page, 'homeEmptyPlaceholder'),
       true,
@@ -186,17 +184,13 @@ test('the home page in Brazilian Portuguese', async () => {
     const { page } = app;
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Início' }).click();
-    await page.getByTestId('homeTabList1').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('homeTabList1').locator('[data-testid^="post"]').first().waitFor();
     const tabs = page.getByTestId('homeTabBar').getByRole('tab');
     assert.deepEqual(await tabs.allInnerTexts(), ['Seguindo', 'Vídeos', 'Artigos']);
     await page.screenshot({ path: path.join(shots, 'home-page-pt.png') });
     await expectAccessible(page, 'home page in Portuguese');
     await tabs.filter({ hasText: 'Seguindo' }).click();
-    await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('homeTabList0').locator('[data-testid^="post"]').first().waitFor();
     await page.screenshot({ path: path.join(shots, 'home-page-following-pt.png') });
   });
 });
@@ -209,7 +203,7 @@ test("a returning member's start shows the home feed's last frame until the app'
       await page.getByRole('tab', { name: locale === 'en' ? 'Home' : 'Início' }).click();
       const list = page.getByTestId('homeTabList1');
       const author = list.getByTestId('postAuthor').first();
-      await author.waitFor({ timeout: 20000 });
+      await author.waitFor();
       const firstAuthor = (await author.innerText()).trim();
       // The frame is kept once the feed's rows have drawn, and the start record beside it.
       await page.waitForFunction(
@@ -237,8 +231,8 @@ test("a returning member's start shows the home feed's last frame until the app'
       );
       await page.screenshot({ path: path.join(shots, `home-last-frame-${locale}.png`) });
 
-      await frame.waitFor({ state: 'detached', timeout: 20000 });
-      await author.waitFor({ timeout: 20000 });
+      await frame.waitFor({ state: 'detached' });
+      await author.waitFor();
       assert.equal((await author.innerText()).trim(), firstAuthor);
       assert.equal(await page.locator('#tovera-last-frame-style').count(), 0);
       await expectAccessible(page, 'home page after its last frame');

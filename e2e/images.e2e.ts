@@ -34,7 +34,7 @@ test('the gallery slider opens the viewer, pages, zooms and swipes it away', asy
   await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
     const slider = page.getByTestId('galleryImageSlider');
-    await slider.waitFor({ timeout: 20000 });
+    await slider.waitFor();
     await slider.scrollIntoViewIfNeeded();
     await page.getByTestId('galleryImageSliderPhoto0').waitFor({ timeout: 5000 });
     assert.equal(await text(page, 'galleryImageSliderCounter'), '1/3');

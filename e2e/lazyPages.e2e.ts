@@ -45,20 +45,20 @@ test('a post whose page cannot come shows the connection error; its retry shows 
       const { page } = app;
       await signInAsDemo(page);
       await page.goto(APP_URL + '/post/1003');
-      await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+      await page.getByTestId('mainScreen').waitFor();
 
       const failed = page.getByTestId('pageLoadFailed');
-      await failed.waitFor({ timeout: 20000 });
+      await failed.waitFor();
       assert.equal(await page.getByTestId('postPage').count(), 0);
       await page.screenshot({ path: path.join(shots, 'page-load-failed.png') });
 
       bundle.hold();
       await failed.getByRole('button').click();
-      await page.getByTestId('pageLoading').waitFor({ timeout: 20000 });
+      await page.getByTestId('pageLoading').waitFor();
       assert.ok(bundle.held() > 0);
 
       await bundle.release();
-      await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('postPage').waitFor();
       assert.equal(await page.getByTestId('pageLoading').count(), 0);
       assert.equal(await failed.count(), 0);
     },

@@ -36,7 +36,7 @@ test('the create-account agreements open the terms and the privacy policy, each 
       await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
       await recordNewTabs(page);
       await page.reload();
-      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signInPage').waitFor();
       await page.getByTestId('signUpLink').click();
       await page.getByText('Sign Up with Sarvon').click();
       await page.getByText('Sign up with Tovera').click();
@@ -85,7 +85,7 @@ test('the join sheet’s terms line opens the terms of use above the sheet, in P
       await signInAsDemo(page);
       await page.goto(APP_URL + '/ana/community/threadneedle');
       const sheet = page.getByTestId('joinCommunitySheet');
-      await sheet.waitFor({ timeout: 20000 });
+      await sheet.waitFor();
       await page.getByTestId('joinCommunityTerms').click();
       await page.getByTestId('legalText').waitFor({ timeout: 10000 });
       assert.equal(await appBarTitle(page), title);

@@ -12,7 +12,7 @@ test('opening the app at a post address of its own origin while signed in opens 
     await signInAsDemo(page);
 
     await page.goto(APP_URL + '/post/4711');
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     // No such post: the page says so, with its back control.
     const post = page.getByTestId('postPage');
     await page.getByTestId('postDeletedPage').waitFor({ timeout: 10000 });
@@ -23,7 +23,7 @@ test('opening the app at a post address of its own origin while signed in opens 
 
     // Opening the app at its bare address is not a link: nothing opens over the tabs.
     await page.goto(APP_URL + '/');
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await waitForIdle(page);
     assert.equal(await page.getByTestId('postPage').count(), 0);
   });

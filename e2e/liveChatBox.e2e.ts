@@ -16,18 +16,18 @@ const POST = 1103;
 const SECOND_MEMBER = 'chat@tovera.test';
 
 async function signInAs(page: Page, email: string): Promise<void> {
-  await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('signInPage').waitFor();
   await page.getByTestId('emailField').fill(email);
   await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
   await page.getByTestId('signInButton').click();
-  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('mainScreen').waitFor();
 }
 
 async function openChat(app: AppPage) {
   await app.page.goto(APP_URL + '/post/' + String(POST));
   const box = app.page.getByTestId('liveChatBox');
-  await box.getByTestId('messagesList').waitFor({ timeout: 20000 });
-  await box.locator('[data-testid^="chatMessage-"]').first().waitFor({ timeout: 20000 });
+  await box.getByTestId('messagesList').waitFor();
+  await box.locator('[data-testid^="chatMessage-"]').first().waitFor();
   return box;
 }
 
@@ -59,7 +59,7 @@ async function settledTopRow(page: Page): Promise<{ id: string; y: number }> {
       return window.__chatSame >= 10 && now !== '' ? rows[0] : false;
     })()`,
     undefined,
-    { polling: 50, timeout: 20000 },
+    { polling: 50 },
   );
   return (await handle.jsonValue()) as { id: string; y: number };
 }
@@ -154,10 +154,9 @@ test('two members chat in a live post: new messages, pause and jump, replies, an
           .querySelector('[data-testid="liveChatComposerSend"]')
           ?.getAttribute('aria-disabled') !== 'true',
       undefined,
-      { timeout: 20000 },
     );
     await sendButton.click();
-    await other.page.getByText(later).waitFor({ timeout: 20000 });
+    await other.page.getByText(later).waitFor();
     assert.equal(await field.inputValue(), '');
 
     assert.deepEqual(demo.problems, []);
@@ -182,9 +181,9 @@ test('the reader keeps their place in the chat across a profile opened from it a
 
     // An author in the chat: their card, then their page over the post page, then Back.
     await box.getByTestId(read.id).getByRole('button').first().click();
-    await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+    await page.getByTestId('profileSummaryBody').waitFor();
     await page.getByTestId('openProfilePage').click();
-    await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+    await page.getByTestId('profileInformationColumn').waitFor();
     await page.goBack();
     await list.waitFor();
     const back = await settledRowAt(page, read.id);
@@ -287,9 +286,7 @@ test('after the first message in an empty live chat, no loader of older messages
     // A live stream of Night Owls Astronomy whose chat nobody has written in.
     await page.goto(APP_URL + '/post/1864');
     const box = page.getByTestId('liveChatBox');
-    await box.getByText('No one has left a messages here yet. Be the first!').waitFor({
-      timeout: 20000,
-    });
+    await box.getByText('No one has left a messages here yet. Be the first!').waitFor();
     await send(app, 'First one here');
     const list = box.getByTestId('messagesList');
     await list.getByText('First one here').waitFor({ timeout: 10000 });
@@ -326,7 +323,7 @@ test('a message sent with the device offline stays in the composer, and goes onc
 
     await page.context().setOffline(false);
     await page.getByTestId('liveChatComposerSend').click();
-    await sent.waitFor({ timeout: 20000 });
+    await sent.waitFor();
     assert.equal(await field.inputValue(), '');
     assert.deepEqual(app.problems, []);
   } finally {

@@ -30,9 +30,7 @@ test('the author starts a post’s chat from the feed and stops it from the post
     });
     await signInAsDemo(page);
     await page.goto(APP_URL + COMMUNITY);
-    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     await openPostMenu(page, await post(page, POST));
     await page.getByRole('menuitem', { name: 'Start Chat' }).click();
     const start = page.getByTestId('startLiveChatDialog');
@@ -71,9 +69,9 @@ test('the author starts a post’s chat from the feed and stops it from the post
 
     // Read again after a reload, the ended chat offers its author no "End Chat".
     await page.reload();
-    await page.getByTestId('postPageMoreButton').waitFor({ timeout: 20000 });
+    await page.getByTestId('postPageMoreButton').waitFor();
     // The cached post shows first; the page settles on the post read from the sandbox.
-    await page.getByTestId('postPageEndChat').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('postPageEndChat').waitFor({ state: 'detached' });
   });
 });
 
@@ -81,9 +79,7 @@ test('the chat’s time-out sheet and dialogs as the gallery draws them', async 
   await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
     const samples = page.getByTestId('liveChatSamples');
-    await samples.getByTestId('timeOutDurationText').getByText('5 minutes').waitFor({
-      timeout: 20000,
-    });
+    await samples.getByTestId('timeOutDurationText').getByText('5 minutes').waitFor();
     await samples.getByTestId('timeOutDuration').click();
     await samples.getByTestId('timeOut_restDuration').waitFor();
     await expectAccessible(page, 'live chat samples', '[data-testid="liveChatSamples"]');
@@ -97,9 +93,7 @@ test('the start and stop dialogs read in pt-BR', async () => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + COMMUNITY);
-    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     const other = 1764;
     await openPostMenu(page, await post(page, other));
     await page.getByRole('menuitem', { name: 'Iniciar Bate-papo' }).click();

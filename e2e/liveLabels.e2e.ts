@@ -45,7 +45,7 @@ for (const locale of ['en-US', 'pt-BR'] as const) {
       // Night Owls Astronomy (11) is live now.
       await page.goto(APP_URL + '/maya/community/nightowls');
       const feed = page.getByTestId('communityFeedList');
-      await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+      await feed.locator('[data-testid^="post"]').first().waitFor();
 
       // Scrolling down the feed shows the live, the scheduled and the ended streams' bands.
       const seen = new Set<string>();
@@ -100,7 +100,7 @@ for (const theme of ['light', 'dark'] as const) {
     await withApp({ path: '/gallery' + query }, async (app) => {
       const { page } = app;
       const bands = page.getByTestId('galleryLiveLabels').getByTestId('liveLabel');
-      await bands.first().waitFor({ state: 'attached', timeout: 20000 });
+      await bands.first().waitFor({ state: 'attached' });
       assert.equal(await bands.count(), 10);
       for (const [section, name] of [
         [bands.first(), 'bands'],

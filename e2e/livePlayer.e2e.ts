@@ -22,7 +22,7 @@ const PICTURE = '[data-testid="liveStreamPicture"] video';
 async function openFromFeed(page: Page): Promise<void> {
   await page.goto(APP_URL + COMMUNITY);
   const feed = page.getByTestId('communityFeedList');
-  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  await feed.locator('[data-testid^="post"]').first().waitFor();
   const tile = feed.getByTestId('post' + String(LIVE_POST));
   for (let i = 0; i < 30; i++) {
     const shown = await tile
@@ -35,7 +35,7 @@ async function openFromFeed(page: Page): Promise<void> {
     await page.mouse.wheel(0, 400);
   }
   await tile.getByText(LIVE_TEXT).click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('postContentPage').waitFor();
 }
 
 /** Waits until the stream's element has played past `seconds`. */
@@ -43,7 +43,6 @@ async function plays(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction(
     ([v, s]) => ((document.querySelector(v) as HTMLVideoElement | null)?.currentTime ?? 0) > s,
     [PICTURE, seconds] as const,
-    { timeout: 20000 },
   );
 }
 
@@ -93,7 +92,7 @@ test('the live player reads in pt-BR, inline and in full screen', async () => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(LIVE_POST));
-    await page.locator(PICTURE).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(PICTURE).waitFor({ state: 'attached' });
     await plays(page, 0.5);
     await showControls(page);
     assert.match(await page.getByTestId('liveStatusLabel').innerText(), /^Ao vivo/);
@@ -118,7 +117,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page);
-    await page.locator(PICTURE).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(PICTURE).waitFor({ state: 'attached' });
     await plays(page, 0.5);
     await showControls(page);
     const chip = page.getByTestId('liveStatusLabel');
@@ -133,7 +132,7 @@ test('a member watches the live stream inline and in full screen with the chat; 
     await page.getByTestId('liveFullScreenButton').click();
     const full = page.getByTestId('fullScreenLiveStreamPlayer');
     await full.waitFor({ timeout: 10000 });
-    await full.getByTestId('liveChatBox').waitFor({ timeout: 20000 });
+    await full.getByTestId('liveChatBox').waitFor();
     const player = (await full.getByTestId('liveStreamPlayerWithControlCenter').boundingBox())!;
     const chat = (await full.getByTestId('liveChatBox').boundingBox())!;
     assert.ok(chat.y >= player.y + player.height - 1, 'the chat sits below the player');
@@ -188,14 +187,14 @@ test('a member watches the live stream inline and in full screen with the chat; 
       data: { post_id: LIVE_POST },
     });
     assert.equal(ended.status(), 200);
-    await full.waitFor({ state: 'detached', timeout: 20000 });
+    await full.waitFor({ state: 'detached' });
     await waitForPath(page, '/post/' + String(LIVE_POST));
     // The page under the full-screen one may hold a hidden copy of the text while it goes.
     await page
       .getByText(/live stream has ended|processing the video/i)
       .filter({ visible: true })
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor();
   });
 });
 
@@ -206,7 +205,7 @@ test('a live post nobody broadcasts to shows that the stream is live, spins noth
     // A live stream of Night Owls Astronomy with nobody sending a picture.
     await page.goto(APP_URL + '/post/1864');
     const content = page.getByTestId('postContentPage');
-    await content.getByTestId('streamPlaceholder_streamIsLive').waitFor({ timeout: 20000 });
+    await content.getByTestId('streamPlaceholder_streamIsLive').waitFor();
     assert.equal(await content.getByTestId('liveStreamLoading').count(), 0);
     await page.screenshot({ path: path.join(shots, 'live-player-nothing-sent.png') });
     await expectAccessible(page, 'a live post with nothing to watch');

@@ -33,7 +33,7 @@ test('a composer suggests members of community 11 and writes the chosen one, hig
     });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/gallery/mentions');
-    await page.getByTestId('galleryMentions').waitFor({ timeout: 20000 });
+    await page.getByTestId('galleryMentions').waitFor();
     const field = page.getByTestId('galleryMentionsField');
     await field.click();
     await page.keyboard.type('Clear tonight #sky ');

@@ -24,7 +24,6 @@ async function timeGrows(page: Page): Promise<void> {
   await page.waitForFunction(
     ([v, t]) => (document.querySelector(v) as HTMLVideoElement | null)!.currentTime > t + 0.5,
     [MARKED, at] as const,
-    { timeout: 20000 },
   );
 }
 
@@ -32,7 +31,7 @@ async function timeGrows(page: Page): Promise<void> {
 async function playOnPostPage(page: Page): Promise<void> {
   await page.goto(APP_URL + COMMUNITY);
   const feed = page.getByTestId('communityFeedList');
-  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  await feed.locator('[data-testid^="post"]').first().waitFor();
   const tile = feed.getByTestId('post' + String(PLAIN_VIDEO));
   const text = /^The whole routine in one minute/;
   for (let i = 0; i < 30; i++) {
@@ -46,9 +45,9 @@ async function playOnPostPage(page: Page): Promise<void> {
     await page.mouse.wheel(0, 400);
   }
   await tile.getByText(text).click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('postContentPage').waitFor();
   const video = page.locator('[data-testid="postPageVideoPicture"] video');
-  await video.waitFor({ state: 'attached', timeout: 20000 });
+  await video.waitFor({ state: 'attached' });
   await video.evaluate((v) => v.setAttribute('data-marked', 'yes'));
   await timeGrows(page);
 }
@@ -108,7 +107,7 @@ test('a video goes on in the mini player above the tabs, reopens its page and st
 
     // A tap on the bar reopens the page on the same playback; the bar goes.
     await bar.getByTestId('miniPlayerOpenPost').click();
-    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postContentPage').waitFor();
     await page.getByTestId('postPageVideoPicture').locator(MARKED).waitFor({ state: 'attached' });
     await bar.waitFor({ state: 'detached' });
     await timeGrows(page);

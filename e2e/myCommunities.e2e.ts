@@ -63,7 +63,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
       await signInAsDemo(page);
       // Other tests leave and join communities, so the list's order is read, not assumed.
       const firstBanner = page.locator('[data-testid^="communityBanner"]').first();
-      await firstBanner.waitFor({ timeout: 20000 });
+      await firstBanner.waitFor();
       const first = Number(
         (await firstBanner.getAttribute('data-testid'))!.slice('communityBanner'.length),
       );
@@ -71,7 +71,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
         .getByTestId('myCommunitiesPostsList0')
         .locator('[data-testid^="post"]')
         .first()
-        .waitFor({ timeout: 20000 });
+        .waitFor();
       assert.equal(global[0]?.filter_is_live_only, false);
       // Six joined communities and more do not fit 360 px: the slider offers them all.
       await page.getByTestId('communitySliderViewAll').waitFor();
@@ -98,7 +98,7 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
         await api(token, 'DELETE', 'actions/bookmark/post/' + id + '.json');
       await page.getByTestId('myCommunitiesFilter_bookmarked').click();
       const bookmarked = page.getByTestId('myCommunitiesPosts2');
-      await bookmarked.getByText('You have no bookmarks').waitFor({ timeout: 20000 });
+      await bookmarked.getByText('You have no bookmarks').waitFor();
       assert.equal(global.at(-1)?.filter_bookmarked_by_me, true);
       assert.equal(global.at(-1)?.filter_is_live_only, false);
       // The header came back whole with the other filter.
@@ -137,23 +137,25 @@ test('my communities: the slider, the posts under a filter, favourites in the sh
 
       // "Open" closes the sheet on that community's page.
       await page.getByTestId('openCommunity12').click();
-      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
+      await page.getByTestId('communityDetailPageAppbar').waitFor();
       assert.equal(await sheet.count(), 0);
       await page.getByTestId('communityDetailBack').click();
       await firstBanner.waitFor();
 
       // A banner opens its page, and a reload reopens it.
       await firstBanner.click();
-      await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 20000 });
+      await page.getByTestId('communityDetailPageAppbar').waitFor();
       // The page names its address once the community is loaded.
       await page.waitForURL(/\/community\//);
       const address = page.url();
       await page.reload();
       await page.getByTestId('communityDetailPageAppbar').waitFor({ timeout: 30000 });
       // Once its feed has loaded, the reopening is over.
-      await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-        timeout: 20000,
-      });
+      await page
+        .getByTestId('communityFeedList')
+        .locator('[data-testid^="post"]')
+        .first()
+        .waitFor();
       await waitForStill(page);
       assert.equal(await page.getByTestId('communityDetailPageAppbar').count(), 1);
       assert.equal(page.url(), address);
@@ -181,7 +183,7 @@ test('my communities at 390×844: after a tip from a post lower down, the header
     const { page } = app;
     await signInAsDemo(page);
     const list = page.getByTestId('myCommunitiesPostsList0');
-    await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await list.locator('[data-testid^="post"]').first().waitFor();
     await waitForIdle(page);
     const top = await headerTop(page);
     await list.hover();

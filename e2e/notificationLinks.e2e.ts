@@ -57,7 +57,7 @@ test('a chat-message notification whose link answer is not the product’s opens
     const { id } = (await sent.json()) as { id: number };
     await page.getByRole('tab', { name: 'Notifications' }).click();
     const row = page.getByTestId('notification' + String(id));
-    await row.waitFor({ timeout: 20000 });
+    await row.waitFor();
 
     const linkNotExist = page.getByTestId('linkNotExistPage');
     for (const address of HOSTILE) {

@@ -17,9 +17,9 @@ const checked = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
 
 async function openCommunitySheet(page: Page): Promise<void> {
-  await page.getByTestId('communityDetailMore').click({ timeout: 20000 });
+  await page.getByTestId('communityDetailMore').click();
   await page.getByRole('menuitem', { name: 'Notifications Settings' }).click();
-  await page.getByTestId('communityNotificationsSettingsBody').waitFor({ timeout: 20000 });
+  await page.getByTestId('communityNotificationsSettingsBody').waitFor();
 }
 
 test("a community's sheet saves New Tips off, which stays after a reload", async () => {
@@ -38,7 +38,7 @@ test("a community's sheet saves New Tips off, which stays after a reload", async
     if (!(await checked(page, 'notificationSetting_postTip'))) {
       await page.getByTestId('notificationSetting_postTip').click();
       await page.getByTestId('notificationsSettingsSave').click();
-      await sheet.waitFor({ state: 'detached', timeout: 20000 });
+      await sheet.waitFor({ state: 'detached' });
       await openCommunitySheet(page);
     }
     await page.getByTestId('notificationSetting_postTip').click();
@@ -52,7 +52,7 @@ test("a community's sheet saves New Tips off, which stays after a reload", async
         .data.settings.post_tip,
       '0',
     );
-    await sheet.waitFor({ state: 'detached', timeout: 20000 });
+    await sheet.waitFor({ state: 'detached' });
 
     await openCommunitySheet(page);
     assert.equal(await checked(page, 'notificationSetting_postTip'), false);
@@ -70,9 +70,9 @@ test('the settings menu turns New follower off for good and opens a community by
     await signInAsDemo(page);
     await page.getByTestId('bottomTab0').click();
     await page.getByTestId('homeAvatar').click();
-    await page.getByTestId('menuNotificationsSettings').click({ timeout: 20000 });
+    await page.getByTestId('menuNotificationsSettings').click();
     const settings = page.getByTestId('notificationsSettingsPage');
-    await page.getByTestId('newFollowerSwitch').waitFor({ timeout: 20000 });
+    await page.getByTestId('newFollowerSwitch').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'notifications-settings.png') });
     await expectAccessible(page, 'notifications settings');
@@ -86,24 +86,24 @@ test('the settings menu turns New follower off for good and opens a community by
     await settings.getByTestId('appBarBack').click();
     await settings.waitFor({ state: 'detached' });
     await page.getByTestId('menuNotificationsSettings').click();
-    await page.getByTestId('newFollowerSwitch').waitFor({ timeout: 20000 });
+    await page.getByTestId('newFollowerSwitch').waitFor();
     assert.equal(await checked(page, 'newFollowerSwitch'), !before);
 
     await page.getByRole('tab', { name: 'By Community' }).click();
     const row = page.getByTestId('notificationsSettingsCommunity').first();
-    await row.waitFor({ timeout: 20000 });
+    await row.waitFor();
     const name = (await row.innerText()).trim();
     await row.click();
     const community = page.getByTestId('communityNotificationsSettingsPage');
-    await community.getByRole('heading', { name }).waitFor({ timeout: 20000 });
-    await community.getByTestId('communityNotificationsSettingsBody').waitFor({ timeout: 20000 });
+    await community.getByRole('heading', { name }).waitFor();
+    await community.getByTestId('communityNotificationsSettingsBody').waitFor();
     await expectAccessible(page, 'community notification settings page');
     // Leaving with a change asks first; "Yes, leave" closes the page.
     await page.getByTestId('notificationSetting_reply').click();
     await community.getByTestId('appBarBack').click();
     await page.getByText('Are you sure you want to leave?').waitFor();
     await page.getByText('Yes, leave').click();
-    await community.waitFor({ state: 'detached', timeout: 20000 });
+    await community.waitFor({ state: 'detached' });
   });
 });
 
@@ -113,14 +113,14 @@ test('the notifications settings in Portuguese', async () => {
     await signInAsDemo(page);
     await page.getByTestId('bottomTab0').click();
     await page.getByTestId('homeAvatar').click();
-    await page.getByTestId('menuNotificationsSettings').click({ timeout: 20000 });
-    await page.getByTestId('newFollowerSwitch').waitFor({ timeout: 20000 });
+    await page.getByTestId('menuNotificationsSettings').click();
+    await page.getByTestId('newFollowerSwitch').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'notifications-settings-pt-BR.png') });
     await expectAccessible(page, 'notifications settings, pt-BR');
     await page.getByTestId('notificationsSettingsTabsTab1').click();
-    await page.getByTestId('notificationsSettingsCommunity').first().click({ timeout: 20000 });
-    await page.getByTestId('communityNotificationsSettingsBody').waitFor({ timeout: 20000 });
+    await page.getByTestId('notificationsSettingsCommunity').first().click();
+    await page.getByTestId('communityNotificationsSettingsBody').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'community-notifications-page-pt-BR.png') });
     await expectAccessible(page, 'community notification settings page, pt-BR');

@@ -18,7 +18,7 @@ test("a seeded comment's notification opens its post at that member's comment", 
       .getByTestId('notificationsPage')
       .locator('[data-testid^="notification"][role="button"]', { hasText: / left a comment$/m })
       .first();
-    await row.waitFor({ timeout: 20000 });
+    await row.waitFor();
     const sender = /^(\S+) left a comment$/m.exec(await row.innerText())?.[1];
     assert.ok(sender, 'the row names who commented');
     await row.click();
@@ -27,7 +27,7 @@ test("a seeded comment's notification opens its post at that member's comment", 
       .getByTestId('postPage')
       .getByTestId('commentList')
       .getByTestId('commentAuthor');
-    await author.first().waitFor({ timeout: 20000 });
+    await author.first().waitFor();
     await waitForText(author.first(), new RegExp('@' + sender + '\\b'));
   });
 });

@@ -25,7 +25,7 @@ test('a member buys a content-plus video of Night Owls Astronomy with coins', as
       .filter({ hasText: /50\s*\(\$4\.99\)/ });
     const row = plus.getByTestId('videoContentWidget').filter({ has: fifty }).first();
     const offer = row.getByTestId('contentPlusOneTimePurchaseButton');
-    await offer.waitFor({ timeout: 20000 });
+    await offer.waitFor();
     const rowText = await row.innerText();
     await offer.click();
 
@@ -51,13 +51,13 @@ test('a member buys a content-plus video of Night Owls Astronomy with coins', as
     }
     assert.equal(await sheet.getByText("You don't have enough coins to Support").count(), 0);
     await sheet.getByTestId('oneTimePurchaseButton').click();
-    await sheet.waitFor({ state: 'detached', timeout: 20000 });
+    await sheet.waitFor({ state: 'detached' });
     // The row, found again by its text, now says it was bought.
     const bought = plus
       .getByTestId('videoContentWidget')
       .filter({ hasText: rowText.split('\n')[0] ?? '' })
       .first();
-    await bought.getByTestId('purchasedLine').waitFor({ timeout: 20000 });
+    await bought.getByTestId('purchasedLine').waitFor();
 
     // The balance is 50 lower; with too few coins left the warning shows and leads to coins.
     const next = plus

@@ -32,7 +32,7 @@ async function scrollUntil(page: Page, text: string): Promise<void> {
 test('the paged list loads pages as it scrolls, recycles its rows, retries, scrolls to top and refreshes by a touch pull, not by the wheel', async () => {
   await withApp({ path: '/gallery/pagedList', hasTouch: true }, async (app) => {
     const { page } = app;
-    await page.getByText('Row 1, round 1', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Row 1, round 1', { exact: true }).waitFor();
     await page.getByText('Header view').waitFor();
     const box = await page.getByTestId('samplePagedList').boundingBox();
     assert.ok(box);

@@ -24,7 +24,7 @@ test('a member resets a forgotten password from the mailed link', async () => {
     const member = (await (
       await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
     ).json()) as { email: string; password: string };
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(member.email);
     await page.getByTestId('forgotPasswordButton').click();
     const reset = page.getByTestId('forgotPasswordPage');
@@ -32,7 +32,7 @@ test('a member resets a forgotten password from the mailed link', async () => {
     assert.equal(await reset.getByTestId('emailField').inputValue(), member.email);
     await expectAccessible(page, 'forgot-password page');
     await reset.getByTestId('sendResetLinkButton').click();
-    await page.getByText('Reset link sent').waitFor({ timeout: 20000 });
+    await page.getByText('Reset link sent').waitFor();
     await expectAccessible(page, 'reset link sent view');
 
     const mail = await page.request.get(
@@ -41,13 +41,13 @@ test('a member resets a forgotten password from the mailed link', async () => {
     const link = ((await mail.json()) as { link: string }).link;
     const second = await page.context().newPage();
     await second.goto(link);
-    await page.getByText('Let’s reset the password!').waitFor({ timeout: 20000 });
+    await page.getByText('Let’s reset the password!').waitFor();
     const newPassword = page.getByTestId('forgotPasswordPage').last();
     await expectAccessible(page, 'new password view');
     await newPassword.getByTestId('password').fill('brand-new-1');
     await newPassword.getByTestId('repeatPassword').fill('brand-new-1');
     await newPassword.getByTestId('setPasswordButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await second.close();
 
     assert.equal(await signInCode(page, member.email, member.password), 'EMAIL_PASSWORD_INCORRECT');
@@ -58,11 +58,11 @@ test('a member resets a forgotten password from the mailed link', async () => {
 test('a 16-year-old member is held at the age check until a birthday of age is saved', async () => {
   await withApp(async (app) => {
     const { page } = app;
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(UNDER_AGE_MEMBER.email);
     await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('ageVerificationPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('ageVerificationPage').waitFor();
     await page.getByText('Our records show that your listed age is under 17 years old').waitFor();
     await page.getByTestId('underAgeError').waitFor();
     await expectAccessible(page, 'age verification, under age');
@@ -90,6 +90,6 @@ test('a 16-year-old member is held at the age check until a birthday of age is s
     await page.getByText(shown).waitFor();
     assert.equal(await page.getByTestId('underAgeError').count(), 0);
     await page.getByTestId('continueButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
   });
 });

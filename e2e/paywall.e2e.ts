@@ -54,11 +54,11 @@ async function signIn(page: Page, email: string | null): Promise<() => string> {
   if (email === null) {
     await signInAsDemo(page);
   } else {
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(email);
     await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
   }
   return () => token;
 }
@@ -84,14 +84,14 @@ test('a member who does not support the community pays for a month from the comm
 
     await page.goto(APP_URL + '/post/' + String(postId));
     const placeholder = page.getByTestId('becomeSupporterPlaceholder');
-    await placeholder.waitFor({ timeout: 20000 });
+    await placeholder.waitFor();
     // The greeting names the account once its profile has arrived.
     await placeholder.getByText(/Hi paywall@tovera\.test, to view comments/).waitFor();
     await placeholder.getByTestId('becomeSupporterButton').click();
 
     const sheet = page.getByTestId('supportCommunitySheet');
     const plans = sheet.getByTestId('supportCommunityPlan');
-    await plans.nth(3).waitFor({ timeout: 20000 });
+    await plans.nth(3).waitFor();
     assert.equal(await plans.count(), 4);
     assert.equal(await plans.first().getAttribute('aria-checked'), 'true');
     assert.match(await plans.first().innerText(), /12 Months/);
@@ -115,9 +115,9 @@ test('a member who does not support the community pays for a month from the comm
     await expectAccessible(page, 'support page');
 
     await sheet.getByTestId('supportCommunityButton').click();
-    await sheet.waitFor({ state: 'detached', timeout: 20000 });
-    await placeholder.waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByTestId('commentsOrderRow').waitFor({ timeout: 20000 });
+    await sheet.waitFor({ state: 'detached' });
+    await placeholder.waitFor({ state: 'detached' });
+    await page.getByTestId('commentsOrderRow').waitFor();
     assert.equal(await balance(), before - 120);
 
     await page.goto(APP_URL + '/maya/community/nightowls');
@@ -135,7 +135,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       const postId = await findPost(token(), supportersOnly);
       await page.goto(APP_URL + '/post/' + String(postId));
       const placeholder = page.getByTestId('becomeSupporterPlaceholder');
-      await placeholder.getByTestId('switchAccountButton').waitFor({ timeout: 20000 });
+      await placeholder.getByTestId('switchAccountButton').waitFor();
       await placeholder.scrollIntoViewIfNeeded();
       await waitForAnimationsToEnd(page);
       fs.mkdirSync(shots, { recursive: true });
@@ -144,7 +144,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
 
       await placeholder.getByTestId('becomeSupporterButton').click();
       const sheet = page.getByTestId('supportCommunitySheet');
-      await sheet.getByTestId('supportCommunityPlan').nth(3).waitFor({ timeout: 20000 });
+      await sheet.getByTestId('supportCommunityPlan').nth(3).waitFor();
       await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `paywall-support-page-${locale}.png`) });
       await sheet.getByTestId('supportCommunityClose').click();
@@ -167,7 +167,7 @@ for (const [locale, become] of [
       await page.getByTestId('communityDetailMore').click();
       await page.getByRole('menuitem', { name: become }).click();
       const dialog = page.getByTestId('supportCommunityPremiumDialog');
-      await dialog.waitFor({ timeout: 20000 });
+      await dialog.waitFor();
       assert.match(await dialog.innerText(), /Vinyl Basement/);
       await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, `paywall-premium-dialog-${locale}.png`) });
@@ -188,7 +188,7 @@ test('a content-plus post offers its one-time purchase on its page', async () =>
     );
     await page.goto(APP_URL + '/post/' + String(postId));
     const offer = page.getByTestId('contentPlusOneTimePurchaseButton');
-    await offer.waitFor({ timeout: 20000 });
+    await offer.waitFor();
     assert.equal(
       (await offer.innerText()).replace(/\s+/g, ' ').trim(),
       'Purchase one time for 50 ($4.99) to Access',

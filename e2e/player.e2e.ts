@@ -15,7 +15,7 @@ const VIDEO = '[data-testid="galleryPlayerPicture"] video';
 
 /** Waits until the panel's data attribute `name` (the controller's state) says `value`. */
 const panelSays = (page: Page, name: string, value: string) =>
-  page.waitForSelector(`${PANEL}[data-${name}="${value}"]`, { timeout: 20000 });
+  page.waitForSelector(`${PANEL}[data-${name}="${value}"]`);
 
 /** The element's time and the controller's position, both in milliseconds. */
 const times = (page: Page) =>

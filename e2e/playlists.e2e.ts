@@ -19,7 +19,7 @@ test('the supported community’s Playlists tab: kinds, orders, the next page an
     await page.getByRole('tab', { name: 'Playlists' }).click();
     const list = page.getByTestId('communityPlaylistList');
     const items = list.locator('[data-testid^="playlistItem"]');
-    await items.first().waitFor({ timeout: 20000 });
+    await items.first().waitFor();
     // Newest first: the last seeded playlist.
     await list.getByText('Videos 8').first().waitFor();
     await waitForAnimationsToEnd(page);
@@ -86,7 +86,7 @@ for (const [locale, locked] of [
       await page.goto(APP_URL + '/maya/community/nightowls');
       await page.getByTestId('communityTabsTab3').click();
       const placeholder = page.getByTestId('nonSupporterPlaylistTabPlaceholder');
-      await placeholder.getByText(locked, { exact: false }).waitFor({ timeout: 20000 });
+      await placeholder.getByText(locked, { exact: false }).waitFor();
       await placeholder.getByTestId('becomeSupporterButton').waitFor();
       await waitForAnimationsToEnd(page);
       await page.screenshot({ path: path.join(shots, 'playlist-tab-locked-' + locale + '.png') });
@@ -102,7 +102,7 @@ test('the Playlists tab in Brazilian Portuguese', async () => {
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
     await page.getByTestId('communityTabsTab3').click();
     const list = page.getByTestId('communityPlaylistList');
-    await list.locator('[data-testid^="playlistItem"]').first().waitFor({ timeout: 20000 });
+    await list.locator('[data-testid^="playlistItem"]').first().waitFor();
     await page.getByText('Todas as playlists').waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'playlist-tab-pt-BR.png') });

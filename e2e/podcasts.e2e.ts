@@ -37,7 +37,6 @@ async function audioReaches(page: Page, low: number, high = Infinity): Promise<v
         return a !== null && !a.paused && a.currentTime >= lo && a.currentTime < hi;
       },
       [LONG_AUDIO, low, high] as const,
-      { timeout: 20000 },
     )
     .catch(async (e: unknown) => {
       throw new Error(`the audio stayed at ${String(await audioTime(page))}: ${String(e)}`);
@@ -56,7 +55,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
     await signInAsDemo(page);
     await page.goto(APP_URL + COMMUNITY);
     const card = (await postInFeed(page, AUDIO_POST)).getByTestId('podcastWidget');
-    await card.getByText('00:00 / 02:00').waitFor({ timeout: 20000 });
+    await card.getByText('00:00 / 02:00').waitFor();
     assert.equal(await card.getByTestId('podcastSpeedChip').innerText(), '1.0x');
 
     // The list may still move the row under the press.
@@ -81,7 +80,7 @@ test('a podcast card plays, goes on on its post page, skips there and plays on a
       .getByText(/^The whole evening walk/)
       .click({ position: { x: 5, y: 5 } });
     const player = page.getByTestId('podcastPlayer').last();
-    await player.getByTestId('podcastTimeLabel').waitFor({ timeout: 20000 });
+    await player.getByTestId('podcastTimeLabel').waitFor();
     await page.waitForFunction(() =>
       /^\d\d:\d\d \/ 02:00$/.test(
         document.querySelector('[data-testid="podcastTimeLabel"]')?.textContent ?? '',
@@ -191,7 +190,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await page.goto(APP_URL + '/jonas/community/weekendbakers');
       await page.getByRole('tab', { name: locale === 'en' ? 'Content' : 'Conteúdo' }).click();
       const list = page.getByTestId('communityContentList');
-      await list.locator('[data-testid^="contentRow"]').first().waitFor({ timeout: 20000 });
+      await list.locator('[data-testid^="contentRow"]').first().waitFor();
       const row = list.getByTestId('podcastContentWidget').first();
       for (let i = 0; i < 30 && !(await row.isVisible()); i++) {
         await list.hover();
@@ -199,7 +198,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       }
       await row.scrollIntoViewIfNeeded();
       const time = row.getByTestId('podcastContentTime');
-      await time.waitFor({ timeout: 20000 });
+      await time.waitFor();
       await waitForAnimationsToEnd(page, { endless: PLAYING_BAR });
       await page.screenshot({ path: path.join(shots, `podcast-content-row-${locale}.png`) });
       await expectAccessible(page, 'the content tab with a podcast row');
@@ -224,7 +223,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       );
       await page.screenshot({ path: path.join(shots, `podcast-content-row-focus-${locale}.png`) });
       await page.keyboard.press('Enter');
-      await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('postContentPage').waitFor();
       await waitForPath(page, /^\/post\/\d+$/);
     });
   });

@@ -28,7 +28,7 @@ async function dragSheet(page: Page, share: number, fromY: number, fast = false)
 
 test('a popup sheet follows a downward drag: it springs back, closes past half or flung, and a scrolled list scrolls first', async () => {
   await withApp({ path: '/gallery', viewport: { width: 390, height: 844 } }, async ({ page }) => {
-    await page.getByText('Open sheet').waitFor({ timeout: 20000 });
+    await page.getByText('Open sheet').waitFor();
     const sheet = await openSheet(page);
     const top = (await sheet.boundingBox())!.y;
     await page.screenshot({ path: path.join(shots, 'popup-sheet.png') });

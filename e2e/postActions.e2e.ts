@@ -48,9 +48,7 @@ const toast = (page: Page, text: string) => page.getByText(text).first().waitFor
 
 async function openOwnCommunity(page: Page): Promise<void> {
   await page.goto(APP_URL + OWN_COMMUNITY);
-  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-    timeout: 20000,
-  });
+  await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
 }
 
 test('in a community feed: like, bookmark, report twice, likes, pin, delete, vote and photos', async () => {
@@ -190,9 +188,7 @@ test('a much-liked post’s likes: a drag in the scrolled list scrolls it, and a
     await signInAsDemo(page);
     // Weekend Bakers, where the demo member supports; its post 1160 has 37 likes.
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
-    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('communityFeedList').locator('[data-testid^="post"]').first().waitFor();
     await menu(page, 1160, 'View Likes');
     const sheet = page.getByTestId('popupSheet').filter({ has: page.getByTestId('likesSheet') });
     await page.getByTestId('likerRow').first().waitFor({ timeout: 10000 });

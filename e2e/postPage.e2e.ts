@@ -49,8 +49,8 @@ async function drag(
 
 async function openPost(page: Page, id: number): Promise<void> {
   await page.goto(APP_URL + '/post/' + String(id));
-  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-  await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('mainScreen').waitFor();
+  await page.getByTestId('postPage').waitFor();
 }
 
 const sheetSettled = (page: Page) => waitForSettled(page.getByTestId('postPageSheet'));
@@ -61,7 +61,7 @@ test('a post address opens its page over the active tab, which drags and swipes 
     await signInAsDemo(page);
     await openPost(page, 1003);
     const content = page.getByTestId('postPageContent');
-    await content.waitFor({ timeout: 20000 });
+    await content.waitFor();
     assert.match(await content.innerText(), /Welcome to Paws & Whiskers!/);
     await waitForPath(page, '/post/1003');
     assert.match(await page.title(), /^Post 1003/);
@@ -101,7 +101,7 @@ test('a post address opens its page over the active tab, which drags and swipes 
 
     // A sideways swipe closes it too; a short one does not.
     await openPost(page, 1003);
-    await content.waitFor({ timeout: 20000 });
+    await content.waitFor();
     await sheetSettled(page);
     // Started near the right edge, so that the pointer never leaves the window.
     await drag(page, 60, 0, 600, true, 0.85);
@@ -117,12 +117,12 @@ test('a post address opens its page over the active tab, which drags and swipes 
 async function openFirstFeedPost(page: Page): Promise<number> {
   await page.goto(APP_URL + '/maya/community/nightowls');
   const first = page.getByTestId('communityFeedList').locator('[data-testid^="post1"]').first();
-  await first.waitFor({ timeout: 20000 });
+  await first.waitFor();
   const id = Number(((await first.getAttribute('data-testid')) ?? '').replace('post', ''));
   const box = (await first.boundingBox())!;
   // On the post, below its header.
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height - 8, 90));
-  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('postContentPage').waitFor();
   return id;
 }
 
@@ -158,7 +158,7 @@ test("the browser's Back closes a popup over the post's page first, then the pag
     await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForURL(APP_URL + '/maya/community/nightowls');
     await page.goForward();
-    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postContentPage').waitFor();
     await waitForPath(page, '/post/' + String(id));
   });
 });
@@ -173,7 +173,7 @@ test("in a tab opened at the app's address, Back closes the image viewer and a f
     try {
       const { page } = tab;
       const content = page.getByTestId('postContentPage');
-      await content.getByTestId('imageSliderPhoto0').click({ timeout: 20000 });
+      await content.getByTestId('imageSliderPhoto0').click();
       const viewer = page.getByTestId('fullScreenImagesPage');
       await viewer.waitFor({ timeout: 5000 });
       await page.goBack();
@@ -183,7 +183,7 @@ test("in a tab opened at the app's address, Back closes the image viewer and a f
 
       await page.goto(APP_URL + '/home');
       const more = page.locator('[data-testid="postMoreButton"]:visible').first();
-      await more.click({ timeout: 20000 });
+      await more.click();
       const barrier = page.getByTestId('popupBarrier');
       await barrier.waitFor({ timeout: 5000 });
       await page.goBack();
@@ -210,7 +210,7 @@ test("the loaded page: the article's app bar, short form and Read More; the acti
     // An article of Weekend Bakers (12), which the demo member has joined.
     await openPost(page, 1080);
     const article = page.getByTestId('postPageArticle');
-    await article.waitFor({ timeout: 20000 });
+    await article.waitFor();
     assert.equal(await page.getByTestId('postPageAppbar').count(), 1);
     assert.match(await article.innerText(), /A beginner’s guide to feeding the starter/);
     assert.match(await article.innerText(), /What I learned the hard way/);
@@ -262,14 +262,14 @@ test('"Read full article" in a feed opens the article whole, with no "Read More"
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
     const feed = page.getByTestId('communityFeedList');
-    await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await feed.locator('[data-testid^="post"]').first().waitFor();
     const read = feed.getByTestId('readFullArticleButton').first();
     await feed.hover();
     for (let i = 0; i < 40 && !(await read.isVisible()); i++) await wheel(page, 600);
     await read.click();
     const content = page.getByTestId('postContentPage');
     // The article's last paragraph, which its short form leaves out.
-    await content.getByText(/^Questions are welcome below/).waitFor({ timeout: 20000 });
+    await content.getByText(/^Questions are welcome below/).waitFor();
     assert.equal(await content.getByText('Read More', { exact: true }).count(), 0);
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'post-page-full-article.png') });
@@ -283,7 +283,7 @@ test('an unknown post shows the deleted placeholder, whose back control closes t
     await signInAsDemo(page);
     await openPost(page, 4711);
     const deleted = page.getByTestId('postDeletedPage');
-    await deleted.waitFor({ timeout: 20000 });
+    await deleted.waitFor();
     assert.equal(await deleted.innerText(), 'Ooops :(\nLooks like this item is deleted');
     await waitForPath(page, '/post/4711');
     await expectAccessible(page, 'deleted post page');
@@ -309,7 +309,7 @@ test('a post of a community the member has not joined offers to join; dismissing
       await signInAsDemo(page);
       await openPost(page, UNJOINED_POST);
       const sheet = page.getByTestId('joinCommunitySheet');
-      await sheet.waitFor({ timeout: 20000 });
+      await sheet.waitFor();
       const left = page.getByTestId('userLeftCommunityPage');
       await left.waitFor({ state: 'attached' });
       assert.match(
@@ -325,7 +325,7 @@ test('a post of a community the member has not joined offers to join; dismissing
       await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
 
       await openPost(page, UNJOINED_POST);
-      await sheet.waitFor({ timeout: 20000 });
+      await sheet.waitFor();
       // As a member reads the sheet first: a read repeated within a second of its answer shares
       // that answer, so the join comes once that second is over.
       for (let left = 1; left > 0; left = lastAnswerAt + 1000 - Date.now()) {
@@ -333,7 +333,7 @@ test('a post of a community the member has not joined offers to join; dismissing
       }
       await page.getByTestId('joinCommunityButton').click();
       const content = page.getByTestId('postPageContent');
-      await content.waitFor({ timeout: 20000 });
+      await content.waitFor();
       assert.match(await content.innerText(), /line-following robot/);
       assert.equal(await sheet.count(), 0);
       await expectAccessible(page, 'post page after joining');

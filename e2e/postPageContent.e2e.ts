@@ -16,7 +16,7 @@ const OWN_COMMUNITY = '/demo/community/pixelsketchbook';
 
 async function openPost(page: Page, id: number): Promise<void> {
   await page.goto(APP_URL + '/post/' + String(id));
-  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('postContentPage').waitFor();
   await waitForSettled(page.getByTestId('postPageSheet'));
 }
 
@@ -41,7 +41,7 @@ for (const [locale, lang] of [
       // An article of Weekend Bakers (12) by Jonas Berg.
       await openPost(page, 1080);
       const header = page.getByTestId('postPageArticleHeader');
-      await header.waitFor({ timeout: 20000 });
+      await header.waitFor();
       const author = await page.getByTestId('articleAuthor').innerText();
       assert.match(author, /Jonas Berg/);
       assert.match(author, /@jonas\b/);
@@ -71,7 +71,7 @@ test("on a photo post's page the photos open full screen", async () => {
     // Four photos in Night Owls Astronomy (11).
     await openPost(page, 1119);
     const slider = page.getByTestId('postPageContent').getByTestId('imageSlider');
-    await slider.waitFor({ timeout: 20000 });
+    await slider.waitFor();
     await page.screenshot({ path: path.join(shots, 'post-page-photos.png') });
     await expectAccessible(page, 'photo post page');
     await slider.click();
@@ -91,7 +91,7 @@ test("an own post deleted from the action bar's menu closes its page once and le
     await signInAsDemo(page);
     await page.goto(APP_URL + OWN_COMMUNITY);
     const list = page.getByTestId('communityFeedList');
-    await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+    await list.locator('[data-testid^="post"]').first().waitFor();
     const text = 'A palette to delete ' + String(Date.now());
     const answer = await fetch(SANDBOX_URL + '/api/v1/posts/add/post.json', {
       method: 'POST',
@@ -126,10 +126,10 @@ test("an own post deleted from the action bar's menu closes its page once and le
     assert.ok(id > 0);
     await page.reload();
     const own = list.getByTestId('post' + String(id));
-    await own.waitFor({ timeout: 20000 });
+    await own.waitFor();
     await own.scrollIntoViewIfNeeded();
     await own.getByText(text).click();
-    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postContentPage').waitFor();
     await waitForSettled(page.getByTestId('postPageSheet'));
     const remove = page.getByRole('menuitem', { name: 'Delete' });
     await pressUntilShown(page, page.getByTestId('postPageMoreButton'), remove);

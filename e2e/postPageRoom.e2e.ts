@@ -15,8 +15,8 @@ const COMMENTED_POST = 1025;
 
 async function openPost(page: Page, id: number): Promise<void> {
   await page.goto(APP_URL + '/post/' + String(id));
-  await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-  await page.getByTestId('postPageActionBar').waitFor({ timeout: 20000 });
+  await page.getByTestId('mainScreen').waitFor();
+  await page.getByTestId('postPageActionBar').waitFor();
 }
 
 /** What a member can use in the page's content that the shown action bar covers. */
@@ -77,7 +77,7 @@ for (const viewport of [
       await expectAccessible(page, 'video post page');
 
       await openPost(page, COMMENTED_POST);
-      await page.getByTestId('commentList').waitFor({ timeout: 20000 });
+      await page.getByTestId('commentList').waitFor();
       assert.deepEqual(await usableUnderBar(page), [], 'at the top');
       await page.screenshot({ path: path.join(shots, `post-page-comments-${size}.png`) });
       if ((await scrollToEnd(page)) > 0) {

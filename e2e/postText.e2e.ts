@@ -9,12 +9,8 @@ after(closeBrowser);
 /** Opens the design gallery and runs `steps` once it has drawn. */
 function withGallery(steps: (page: Page) => Promise<void>): Promise<void> {
   return withApp({ path: '/gallery' }, async (app) => {
-    await app.page
-      .getByTestId('galleryPostTextLastTap')
-      .waitFor({ state: 'attached', timeout: 20000 });
-    await app.page.waitForFunction(() => document.fonts.status === 'loaded', undefined, {
-      timeout: 20000,
-    });
+    await app.page.getByTestId('galleryPostTextLastTap').waitFor({ state: 'attached' });
+    await app.page.waitForFunction(() => document.fonts.status === 'loaded');
     await steps(app.page);
   });
 }

@@ -30,7 +30,7 @@ for (const locale of ['en', 'pt-BR'] as const) {
       const answers = balanceAnswers(page);
       await signInAsDemo(page);
       await page.goto(APP_URL + '/post/' + String(UNTIPPED_POST + (locale === 'en' ? 0 : 1)));
-      await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('postPage').waitFor();
       await waitForSettled(page.getByTestId('postPageSheet'));
       if (locale === 'pt-BR') {
         // The post 45 others tipped: the member's own tips read 0, and the sheet in this language.
@@ -93,7 +93,7 @@ test('a tip whose answer is lost shows what the backend holds, and pressing agai
     const answers = balanceAnswers(page);
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(UNTIPPED_POST));
-    await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postPage').waitFor();
     await waitForSettled(page.getByTestId('postPageSheet'));
     const tipped = page.getByTestId('tippingText');
     await tipped.or(page.getByTestId('tipCoinIcon')).first().waitFor();

@@ -31,7 +31,7 @@ async function menuLabels(page: Page, id: number): Promise<string[]> {
 test('every kind of post shows its header, text, attachment, cards and footer', async () => {
   await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
-    await page.getByTestId('post301').waitFor({ state: 'attached', timeout: 20000 });
+    await page.getByTestId('post301').waitFor({ state: 'attached' });
     const parts: [number, string][] = [
       [302, 'postImage'],
       [303, 'imageSlider'],
@@ -73,7 +73,7 @@ test('every kind of post shows its header, text, attachment, cards and footer', 
 test("an own post's menu offers edit and delete, another member's report and block", async () => {
   await withApp({ path: '/gallery' }, async (app) => {
     const { page } = app;
-    await page.getByTestId('post312').waitFor({ state: 'attached', timeout: 20000 });
+    await page.getByTestId('post312').waitFor({ state: 'attached' });
     assert.deepEqual(await menuLabels(page, 312), [
       'Share',
       'Bookmark',

@@ -21,7 +21,7 @@ async function ownPost(page: Page): Promise<number> {
     .locator('[data-testid^="post"]')
     .filter({ has: page.getByRole('button', { name: 'Demo Member', exact: true }) })
     .first();
-  await mine.waitFor({ timeout: 20000 });
+  await mine.waitFor();
   return Number(((await mine.getAttribute('data-testid')) ?? '').replace('post', ''));
 }
 
@@ -33,11 +33,11 @@ async function tapOwnAvatar(page: Page, id: number): Promise<void> {
     .getByRole('button', { name: 'Demo Member', exact: true })
     .click();
   // The member's own card: no follow row and no menu.
-  await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+  await page.getByTestId('profileSummaryBody').waitFor();
   assert.equal(await page.getByTestId('profileSummaryFollowButton').count(), 0);
   assert.equal(await page.getByTestId('profileSummaryMenuButton').count(), 0);
   await page.getByTestId('openProfilePage').click();
-  await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+  await page.getByTestId('profileInformationColumn').waitFor();
   await page.getByTestId('profileActivityTabsTab1').click();
 }
 
@@ -65,7 +65,7 @@ test('a comment just sent shows on the own profile under its post, and opens the
     );
     await page.keyboard.type('Palette study, take two');
     await page.getByTestId('commentComposerSend').click();
-    await page.getByTestId('commentComposer').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('commentComposer').waitFor({ state: 'detached' });
     await eventually(() => added !== null, 'the added comment').catch(() => undefined);
     assert.ok(added !== null, 'the comment was added');
     const commentId: number = added;
@@ -74,7 +74,7 @@ test('a comment just sent shows on the own profile under its post, and opens the
     await page.goto(APP_URL + OWN_COMMUNITY);
     await tapOwnAvatar(page, postId);
     const entry = page.getByTestId('profileComment' + String(commentId));
-    await entry.waitFor({ timeout: 20000 });
+    await entry.waitFor();
     const label = (await commentsTab(page).getAttribute('aria-label')) ?? '';
     assert.match(label, /^Comments \(\d+\)$/);
     assert.ok(Number(/\((\d+)\)/.exec(label)?.[1]) >= 1, label);
@@ -89,9 +89,9 @@ test('a comment just sent shows on the own profile under its post, and opens the
 
     // Its tap opens the post page on that comment alone, with the way to all of them.
     await preview.click();
-    await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postContentPage').waitFor();
     await waitForPath(page, '/post/' + String(postId));
-    await page.getByTestId('showAllCommentsButton').waitFor({ timeout: 20000 });
+    await page.getByTestId('showAllCommentsButton').waitFor();
     await page.getByText('Show all comments').waitFor();
     await page.getByTestId('comment' + String(commentId)).waitFor();
   });
@@ -105,10 +105,8 @@ test('the profile comments tab in Portuguese', async () => {
     await tapOwnAvatar(page, postId);
     await commentsTab(page)
       .getByText(/^Comentários \(\d+\)$/)
-      .waitFor({ timeout: 20000 });
-    await page.getByTestId('profileCommentsList').getByText(/^seu /).first().waitFor({
-      timeout: 20000,
-    });
+      .waitFor();
+    await page.getByTestId('profileCommentsList').getByText(/^seu /).first().waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'profile-comments-pt-BR.png') });
     await expectAccessible(page, 'the profile comments tab in Portuguese');

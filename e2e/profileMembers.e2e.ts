@@ -36,8 +36,8 @@ test('the own profile’s members page: its tabs, a search per tab and Cancel', 
     });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/profile/demo');
-    await page.getByTestId('openProfilePage').click({ timeout: 20000 });
-    await page.getByTestId('profileFollowingCounter').click({ timeout: 20000 });
+    await page.getByTestId('openProfilePage').click();
+    await page.getByTestId('profileFollowingCounter').click();
     await page.getByTestId('profileMembersPage').waitFor();
     const tabs = page.getByTestId('profileMembersPage').getByRole('tab');
     await page.getByRole('tab', { name: /^Following \d+$/ }).waitFor();
@@ -92,10 +92,10 @@ test('a member with 45 followers: scrolling brings the second page; the own bloc
     });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/profile/rafaelkow');
-    await page.getByTestId('openProfilePage').click({ timeout: 20000 });
-    await page.getByTestId('profileFollowersCounter').click({ timeout: 20000 });
+    await page.getByTestId('openProfilePage').click();
+    await page.getByTestId('profileFollowersCounter').click();
     const list = page.getByTestId('membersList_followers');
-    await list.locator('[data-testid^="memberRow"]').first().waitFor({ timeout: 20000 });
+    await list.locator('[data-testid^="memberRow"]').first().waitFor();
     await page.getByRole('tab', { name: 'Followers 45' }).waitFor();
     assert.equal(await page.getByTestId('profileMembersPage').getByRole('tab').count(), 2);
     await list.hover();
@@ -108,12 +108,12 @@ test('a member with 45 followers: scrolling brings the second page; the own bloc
     // The demo member's own blocked tab lists the two seeded blocks, without buttons; the
     // profile's counter and the tab count them.
     await page.goto(APP_URL + '/profile/demo');
-    await page.getByTestId('openProfilePage').click({ timeout: 20000 });
+    await page.getByTestId('openProfilePage').click();
     const counter = page.getByTestId('profileBlockedCounter');
-    await counter.getByText('2', { exact: true }).waitFor({ timeout: 20000 });
+    await counter.getByText('2', { exact: true }).waitFor();
     await counter.click();
     const blocked = page.getByTestId('membersList_blocked');
-    await blocked.getByTestId('memberRow162').waitFor({ timeout: 20000 });
+    await blocked.getByTestId('memberRow162').waitFor();
     await blocked.getByTestId('memberRow163').waitFor();
     assert.equal(await blocked.getByTestId(/^memberFollow/).count(), 0);
     await page.getByRole('tab', { name: 'Blocked 2' }).waitFor();
@@ -130,16 +130,14 @@ test('the members page in Portuguese', async () => {
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/profile/demo');
-    await page.getByTestId('openProfilePage').click({ timeout: 20000 });
-    await page.getByTestId('profileFollowersCounter').click({ timeout: 20000 });
+    await page.getByTestId('openProfilePage').click();
+    await page.getByTestId('profileFollowersCounter').click();
     await page.getByTestId('profileMembersPage').waitFor();
     await page
       .getByTestId('membersList_followers')
       .locator('[data-testid^="memberRow"]')
       .first()
-      .waitFor({
-        timeout: 20000,
-      });
+      .waitFor();
     await waitForStill(page);
     await page.screenshot({ path: path.join(shots, 'profile-members-pt-BR.png') });
     await expectAccessible(page, 'the members page in Portuguese');

@@ -44,10 +44,10 @@ async function openMaya(page: Page): Promise<void> {
     .getByTestId('communityFeedList')
     .getByRole('button', { name: 'Maya Torres', exact: true })
     .first();
-  await author.waitFor({ timeout: 20000 });
+  await author.waitFor();
   await author.click();
-  await page.getByTestId('openProfilePage').click({ timeout: 20000 });
-  await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+  await page.getByTestId('openProfilePage').click();
+  await page.getByTestId('profileInformationColumn').waitFor();
 }
 
 const headerHeight = async (page: Page) =>
@@ -64,7 +64,7 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.getByTestId('profileNameBlock').getByText('@maya', { exact: true }).waitFor();
       await page.getByText('Activity on Night Owls Astronomy').waitFor();
       const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
-      await posts.waitFor({ timeout: 20000 });
+      await posts.waitFor();
       await page.getByRole('tab', { name: /^Comments \(\d+\)$/ }).waitFor();
       await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor();
       // The page takes the whole height: the tab strip is gone while it shows.
@@ -139,12 +139,12 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.screenshot({ path: path.join(shots, 'profile-page-blocked.png') });
       await page.getByTestId('profileMoreButton').click();
       await page.getByRole('menuitem', { name: 'Unblock' }).click();
-      await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+      await page.getByTestId('profileInformationColumn').waitFor();
 
       // A reload opens the member again from the address, through her card.
       await page.reload();
-      await page.getByTestId('openProfilePage').click({ timeout: 20000 });
-      await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
+      await page.getByTestId('openProfilePage').click();
+      await page.getByTestId('profileInformationColumn').waitFor();
       await waitForPath(page, '/profile/u-102');
       assert.deepEqual(seen.outside, []);
     } finally {
@@ -201,9 +201,7 @@ test('the profile page in Portuguese', async () => {
       .getByText(/^Atividade em /)
       .first()
       .waitFor();
-    await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor({
-      timeout: 20000,
-    });
+    await page.getByTestId('profilePostsList').locator('[data-testid^="post"]').first().waitFor();
     await waitForStill(page);
     await page.screenshot({ path: path.join(shots, 'profile-page-pt-BR.png') });
     await expectAccessible(page, 'the profile page in Portuguese');

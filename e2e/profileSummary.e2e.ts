@@ -39,9 +39,9 @@ async function openMayasCard(page: Page): Promise<void> {
     .getByTestId('communityFeedList')
     .getByRole('button', { name: 'Maya Torres', exact: true })
     .first();
-  await author.waitFor({ timeout: 20000 });
+  await author.waitFor();
   await author.click();
-  await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+  await page.getByTestId('profileSummaryBody').waitFor();
 }
 
 test('the card of a post’s author: follow, the profile page in its place, block and unblock', async () => {
@@ -85,8 +85,8 @@ test('the card of a post’s author: follow, the profile page in its place, bloc
 
       // The page takes the card's place; back returns to the feed.
       await page.getByTestId('openProfilePage').click();
-      await page.getByTestId('profileInformationColumn').waitFor({ timeout: 20000 });
-      await page.getByRole('tab', { name: /^Posts \(\d+\)$/ }).waitFor({ timeout: 20000 });
+      await page.getByTestId('profileInformationColumn').waitFor();
+      await page.getByRole('tab', { name: /^Posts \(\d+\)$/ }).waitFor();
       await page.getByRole('tab', { name: /^Comments \(\d+\)$/ }).waitFor();
       assert.equal(await page.getByTestId('profileSummary').count(), 0);
       assert.equal(await page.getByTestId('bottomNavigationBar').count(), 0);
@@ -106,7 +106,7 @@ test('the card of a post’s author: follow, the profile page in its place, bloc
 
       // Opened again, from her link: Unblock and no follow button; Unblock brings it back.
       await page.goto(APP_URL + '/profile/maya');
-      await page.getByTestId('profileSummaryBody').waitFor({ timeout: 20000 });
+      await page.getByTestId('profileSummaryBody').waitFor();
       assert.equal(await page.getByTestId('profileSummaryFollowButton').count(), 0);
       await page.getByTestId('profileSummaryMenuButton').click();
       await page.getByRole('menuitem', { name: 'Unblock' }).click();
@@ -159,7 +159,7 @@ test('a mention in a post’s text opens the mentioned member’s card', async (
     });
     await signInAsDemo(page);
     await page.goto(APP_URL + '/maya/community/nightowls');
-    await page.getByTestId('communityFeedList').waitFor({ timeout: 20000 });
+    await page.getByTestId('communityFeedList').waitFor();
     for (let i = 0; i < 100 && !post; i += 1) {
       await page.mouse.wheel(0, 1500);
       await page.waitForResponse(() => true, { timeout: 500 }).catch(() => undefined);
@@ -168,12 +168,12 @@ test('a mention in a post’s text opens the mentioned member’s card', async (
     const { id, name } = post;
     await page.goto(APP_URL + '/post/' + String(id));
     const mention = page.getByText('@' + name, { exact: true }).first();
-    await mention.waitFor({ timeout: 20000 });
+    await mention.waitFor();
     await mention.click();
     await page
       .getByTestId('profileSummaryBody')
       .getByText('@' + name, { exact: true })
-      .waitFor({ timeout: 20000 });
+      .waitFor();
   });
 });
 

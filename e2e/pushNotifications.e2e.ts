@@ -20,7 +20,7 @@ test('a first sign-in asks to turn notifications on; a push then puts the dot on
     const { page } = app;
     await signInAsDemo(page);
     const turnOn = page.getByTestId('turnOnNotificationsPage');
-    await turnOn.waitFor({ timeout: 20000 });
+    await turnOn.waitFor();
     assert.equal(await page.getByText('Turn On\nnotifications?').count(), 1);
     await expectAccessible(page, 'the turn-on page');
     await page.screenshot({ path: '.cache/turn-on-notifications.png' });
@@ -37,7 +37,7 @@ test('a first sign-in asks to turn notifications on; a push then puts the dot on
     // Once the stream answers, the sandbox holds it.
     const stream = page.waitForResponse((r) => r.url().includes('/push/v1/events'));
     await page.reload();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await page.waitForResponse((r) => r.url().includes('/notification/badge_count.json'));
     assert.equal(await turnOn.count(), 0);
 
@@ -66,7 +66,7 @@ test('in Portuguese, closing the turn-on page with OK asks nothing and fetches n
     });
     await signInAsDemo(page);
     const turnOn = page.getByTestId('turnOnNotificationsPage');
-    await turnOn.waitFor({ timeout: 20000 });
+    await turnOn.waitFor();
     await page.screenshot({ path: '.cache/turn-on-notifications-pt.png' });
     await page.getByTestId('turnOnNotificationsClose').click();
     await waitForOpacity(page.getByTestId('confirmationDialog'));
@@ -113,7 +113,7 @@ test('the turn-on prompt holds the keyboard: Tab never reaches the feed beneath,
       const { page } = app;
       await signInAsDemo(page);
       const turnOn = page.getByTestId('turnOnNotificationsPage');
-      await turnOn.waitFor({ timeout: 20000 });
+      await turnOn.waitFor();
       await page.locator('[data-testid^="post"]').first().waitFor({ state: 'attached' });
       const dialog = page.locator('[data-testid="popupLayer"][role="dialog"][aria-modal="true"]');
       assert.equal(await dialog.count(), 1);

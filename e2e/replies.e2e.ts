@@ -83,7 +83,7 @@ async function replyMenu(page: Page, reply: Locator, option: string): Promise<vo
 async function openSheet(page: Page, postId: number, commentId: number): Promise<Locator> {
   await page.goto(APP_URL + '/post/' + String(postId));
   const comment = page.getByTestId('postPageContent').getByTestId('comment' + String(commentId));
-  await comment.waitFor({ timeout: 20000 });
+  await comment.waitFor();
   await comment.scrollIntoViewIfNeeded();
   // A tap on the comment itself, clear of its author, text and controls.
   await comment.getByTestId('commentDate').click();

@@ -15,26 +15,24 @@ test('a member signs in with Sarvon in a second tab and comes back to the first'
     context.on('request', (r) => {
       if (r.url().endsWith('/user/auth/social/sso/confirm.json')) confirms.push(r.url());
     });
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await expectAccessible(page, 'sign-in page with the Sarvon button');
 
     const [sarvon] = await Promise.all([
       context.waitForEvent('page'),
       page.getByText('Sign In with Sarvon').click(),
     ]);
-    await sarvon.getByLabel('E-mail on Sarvon').waitFor({ timeout: 20000 });
+    await sarvon.getByLabel('E-mail on Sarvon').waitFor();
     assert.match(sarvon.url(), /\/_sarvon\/login\?/);
     await sarvon.getByLabel('E-mail on Sarvon').fill(SARVON_MEMBER.sarvonEmail!);
-    const closed = sarvon.waitForEvent('close', { timeout: 20000 });
+    const closed = sarvon.waitForEvent('close');
     // Asked for before the tab can close: it may close as soon as it is back.
-    const back = sarvon.waitForRequest((r) => /\/auth\/sso\?code=/.test(r.url()), {
-      timeout: 20000,
-    });
+    const back = sarvon.waitForRequest((r) => /\/auth\/sso\?code=/.test(r.url()));
     await sarvon.getByRole('button', { name: 'Continue' }).click();
     // Back at the app's address, the tab hands the link to the running app and closes.
     const returnLink = (await back).url();
     await closed;
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     assert.equal(confirms.length, 1);
 
     // The same return link again: the running app takes it and does nothing with it.
@@ -42,7 +40,7 @@ test('a member signs in with Sarvon in a second tab and comes back to the first'
     const again = await context.newPage();
     trackRequests(again);
     await again.goto(returnLink);
-    await again.waitForURL((url) => url.pathname === '/' && url.search === '', { timeout: 20000 });
+    await again.waitForURL((url) => url.pathname === '/' && url.search === '');
     await waitForIdle(again);
     await waitForIdle(page);
     assert.equal(confirms.length, 1);

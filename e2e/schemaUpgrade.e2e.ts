@@ -34,7 +34,7 @@ test('a stored version-1 database is upgraded when the app loads it, keeping its
       );
 
       await page.goto(APP_URL + '/');
-      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signInPage').waitFor();
       await waitForDatabaseIdle(page, 'secure_app_config_table');
       const rows = await onStoredDatabase(page, [
         'PRAGMA user_version',

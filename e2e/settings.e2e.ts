@@ -47,7 +47,7 @@ async function openMenu(page: Page): Promise<Locator> {
   await page.getByTestId('bottomTab0').click();
   await page.getByTestId('homeAvatar').click();
   const menu = page.getByTestId('menuSettingsPage');
-  await menu.waitFor({ timeout: 20000 });
+  await menu.waitFor();
   return menu;
 }
 
@@ -63,7 +63,7 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
 
     await menu.getByText('Privacy Policy').click();
     const legal = page.getByTestId('legalText');
-    await legal.waitFor({ timeout: 20000 });
+    await legal.waitFor();
     const text = await legal.innerText();
     assert.match(text, /What we keep/);
     // Formatted: the Markdown's marks are not shown as text.
@@ -84,9 +84,9 @@ test('the menu opens on the Home tab, shows the privacy policy and signs out for
     await page.getByText('Are you sure you want to log out of your account?').waitFor();
     await page.getByText('Yes, Log Out').click();
     await logout;
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.goBack().catch(() => null);
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
     assert.equal(await menu.count(), 0);
     assert.deepEqual(
@@ -106,7 +106,7 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
     const menu = await openMenu(page);
     await menu.getByText('App Settings').click();
     const settings = page.getByTestId('appSettingsPage');
-    await settings.waitFor({ timeout: 20000 });
+    await settings.waitFor();
     await page.getByTestId('appSettingsAutoPlayValue').getByText('Mobile Data and Wi-Fi').waitFor();
     await expectAccessible(page, 'app settings page');
     assert.ok(!isDark(await backgroundOf(settings)));
@@ -121,9 +121,7 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
 
     await page.getByTestId('appSettingsLanguage').click();
     await page.getByRole('menuitem', { name: 'Portuguese' }).click();
-    await settings
-      .getByRole('heading', { name: 'Configurações do aplicativo' })
-      .waitFor({ timeout: 20000 });
+    await settings.getByRole('heading', { name: 'Configurações do aplicativo' }).waitFor();
     await page.getByTestId('appSettingsLanguageValue').getByText('PT').waitFor();
     await settings.getByText('Aparência').waitFor();
     await waitForAnimationsToEnd(page);
@@ -132,14 +130,14 @@ test('dark and Portuguese take effect everywhere at once and stay after a reload
 
     // The stacks stayed: back leads to the menu, now in Portuguese, then to the Home tab.
     await page.getByTestId('appBarBack').click();
-    await menu.getByText('Meu perfil').waitFor({ timeout: 20000 });
+    await menu.getByText('Meu perfil').waitFor();
     await page.getByTestId('menuSettingsClose').click();
-    await page.getByRole('tab', { name: 'Início' }).waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Início' }).waitFor();
     assert.ok(isDark(await backgroundOf(page.getByTestId('bottomNavigationBar'))));
 
     await page.reload();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
-    await page.getByRole('tab', { name: 'Início' }).waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
+    await page.getByRole('tab', { name: 'Início' }).waitFor();
     assert.ok(isDark(await backgroundOf(page.getByTestId('bottomNavigationBar'))));
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'home-pt-dark.png') });

@@ -36,7 +36,7 @@ test('the user state decides the first page; the main screen keeps a stack per t
   await withApp(async (app) => {
     const { page } = app;
     // A first start is signed out: the splash page gives way to the sign-in page.
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     assert.equal(await page.getByTestId('splashPage').count(), 0);
 
     // Signing in stores the authorized state, and the whole stack becomes the main screen.
@@ -49,7 +49,7 @@ test('the user state decides the first page; the main screen keeps a stack per t
 
     // A page opened on one tab stays there while the other tabs are visited.
     await page.locator('[data-testid^="communityBanner"]').first().click();
-    await page.getByTestId('communityDetailPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('communityDetailPage').waitFor();
     for (const [name, id] of [
       ['Home', 'homePage'],
       ['Notifications', 'notificationsPage'],

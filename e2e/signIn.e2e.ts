@@ -48,7 +48,7 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
       authToken = r.headers()['x-app-auth-token'] ?? authToken;
     });
     await recordPages(page);
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await expectAccessible(page, 'sign-in page');
 
     // An address the screen rejects sends nothing.
@@ -63,12 +63,12 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
 
     await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     assert.ok(authToken, 'signed-in requests carry the token');
 
     // A start with the stored authorized state shows the splash page, then the main screen.
     await page.reload();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     const afterReload = await pagesSeen(page);
     assert.equal(afterReload[0], 'splashPage');
     assert.ok(!afterReload.includes('signInPage'), 'seen: ' + afterReload.join(', '));
@@ -87,13 +87,13 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
     });
     assert.equal(((await ended.json()) as { code: string }).code, 'OK');
     await page.reload();
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
 
     // The sign-in page is the whole stack: no back button, and a reload keeps it.
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
     assert.equal(await page.getByRole('button', { name: /back/i }).count(), 0);
     await page.reload();
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
   });
 });

@@ -39,7 +39,7 @@ test('a new member signs up with an e-mail address and confirms it from the mail
       await sandboxPost(page, '/_sandbox/settings', { sso_enabled: false });
       await watchProgress(page);
       await page.reload();
-      await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+      await page.getByTestId('signInPage').waitFor();
       await page.getByTestId('signUpLink').click();
       await page.getByTestId('signUpPage').waitFor();
       await expectAccessible(page, 'sign-up page');
@@ -53,22 +53,22 @@ test('a new member signs up with an e-mail address and confirms it from the mail
       await page.getByTestId('agreementsCheckbox').click();
       await page.getByTestId('signUpButton').click();
       const sentText = `We’ve sent you a confirmation link to ${address}.`;
-      await page.getByText(sentText).waitFor({ timeout: 20000 });
+      await page.getByText(sentText).waitFor();
       await expectAccessible(page, 'confirmation sent view');
       await page.reload();
-      await page.getByText(sentText).waitFor({ timeout: 20000 });
+      await page.getByText(sentText).waitFor();
 
       // The link from the mail, opened in a second tab, is handled by this one.
       const link = await newestMailLink(page, address);
       const second = await page.context().newPage();
       await second.goto(link);
-      await page.getByText('Your account has been confirmed.').waitFor({ timeout: 20000 });
+      await page.getByText('Your account has been confirmed.').waitFor();
       assert.equal(
         await page.evaluate(() => (window as { __progressSeen?: boolean }).__progressSeen),
         true,
       );
       await page.getByTestId('okButton').click();
-      await page.getByTestId('createProfilePage').waitFor({ timeout: 20000 });
+      await page.getByTestId('createProfilePage').waitFor();
       await second.close();
     } finally {
       await sandboxPost(page, '/_sandbox/settings', { sso_enabled: true });
@@ -93,15 +93,13 @@ test('going back from the sent view signs that member out with its own token', a
     page.on('request', (r) => {
       if (r.url().endsWith('/user/auth/logout.json')) logouts.push(r.headers()['x-app-auth-token']);
     });
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(member.email);
     await page.getByTestId('passwordField').fill(member.password);
     await page.getByTestId('signInButton').click();
-    await page.getByText(`We’ve sent you a confirmation link to ${member.email}.`).waitFor({
-      timeout: 20000,
-    });
+    await page.getByText(`We’ve sent you a confirmation link to ${member.email}.`).waitFor();
     await page.getByTestId('backButton').click();
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     assert.ok(token);
     // The sign-in page shows at once; the sign-out call follows it.
     await eventually(() => logouts.length > 0, 'the sign-out call').catch(() => undefined);

@@ -14,12 +14,12 @@ test('two tabs share one database: sign-in, sign-out and the takeover when the f
       authToken = r.headers()['x-app-auth-token'] ?? authToken;
     });
     // Both tabs show the app (the second one's statements go to the first one's database).
-    await first.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
-    await second.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await first.page.getByTestId('signInPage').waitFor();
+    await second.page.getByTestId('signInPage').waitFor();
 
     await signInAsDemo(first.page);
     await second.page.reload();
-    await second.page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await second.page.getByTestId('mainScreen').waitFor();
 
     // The session ends on the backend; the second tab's next call is refused and it signs out,
     // writing that to the one database: the first tab follows without a reload.
@@ -28,13 +28,13 @@ test('two tabs share one database: sign-in, sign-out and the takeover when the f
       data: { package_name: 'e2e', data: { user_id: '101' } },
     });
     await second.page.reload();
-    await second.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
-    await first.page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await second.page.getByTestId('signInPage').waitFor();
+    await first.page.getByTestId('signInPage').waitFor();
 
     // The serving tab closes: the second one takes the database over and keeps working.
     await first.page.close();
     await signInAsDemo(second.page);
     await second.page.reload();
-    await second.page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await second.page.getByTestId('mainScreen').waitFor();
   });
 });

@@ -43,23 +43,19 @@ test('a signed-in member uploads a chosen picture, and one of 21,000,000 bytes i
     try {
       await signInAsDemo(page);
       await page.goto(APP_URL + '/gallery/uploads');
-      await page.getByTestId('galleryUploads').waitFor({ timeout: 20000 });
+      await page.getByTestId('galleryUploads').waitFor();
 
       await chooseFile(page, small);
       const avatar = page.getByTestId('galleryUploadedAvatarImage');
-      await avatar.waitFor({ timeout: 20000 });
+      await avatar.waitFor();
       assert.deepEqual(uploadRequests, ['POST', 'PATCH', 'GET']);
       // The picture shown is the one the sandbox holds, drawn from it.
-      const shown = await page.waitForFunction(
-        () => {
-          const img = document.querySelector('[data-testid="galleryUploadedAvatarImage"] img, img');
-          return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 2
-            ? img.currentSrc || img.src
-            : null;
-        },
-        undefined,
-        { timeout: 20000 },
-      );
+      const shown = await page.waitForFunction(() => {
+        const img = document.querySelector('[data-testid="galleryUploadedAvatarImage"] img, img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 2
+          ? img.currentSrc || img.src
+          : null;
+      }, undefined);
       const src = String(await shown.jsonValue());
       const key = /\/uploads\/([0-9a-f]+)\.png$/.exec(new URL(src, APP_URL).pathname)?.[1];
       assert.ok(key, 'the picture comes from the sandbox: ' + src);

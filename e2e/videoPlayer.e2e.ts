@@ -29,7 +29,6 @@ async function timeReaches(page: Page, low: number, high = Infinity): Promise<vo
         return t !== undefined && t >= lo && t < hi;
       },
       [VIDEO, low, high] as const,
-      { timeout: 20000 },
     )
     .catch(async (e: unknown) => {
       const t = await currentTime(page).catch(() => NaN);
@@ -66,7 +65,7 @@ async function showControls(page: Page): Promise<void> {
 async function openFromFeed(page: Page, postId: number, text: RegExp): Promise<void> {
   await page.goto(APP_URL + COMMUNITY);
   const feed = page.getByTestId('communityFeedList');
-  await feed.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  await feed.locator('[data-testid^="post"]').first().waitFor();
   const tile = feed.getByTestId('post' + String(postId));
   for (let i = 0; i < 30; i++) {
     const shown = await tile
@@ -79,7 +78,7 @@ async function openFromFeed(page: Page, postId: number, text: RegExp): Promise<v
     await page.mouse.wheel(0, 400);
   }
   await tile.getByText(text).click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('postContentPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('postContentPage').waitFor();
 }
 
 test('the long video plays on its post page: pause, double tap, scrub, speed and a time mark', async () => {
@@ -87,7 +86,7 @@ test('the long video plays on its post page: pause, double tap, scrub, speed and
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     assert.equal(
       Math.round(await page.locator(VIDEO).evaluate((v: HTMLVideoElement) => v.duration)),
       60,
@@ -186,7 +185,7 @@ test("a free preview's end shows the finished placeholder (pt-BR)", async () => 
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page, FREE_PREVIEW, /^A free preview of the full workshop/);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeReaches(page, 0.5);
     await page
       .getByTestId('videoPlayerPreviewLabel')
@@ -200,7 +199,7 @@ test("a free preview's end shows the finished placeholder (pt-BR)", async () => 
     assert.ok(bar);
     await page.mouse.click(bar.x + bar.width - 1, bar.y + bar.height / 2);
     const finished = page.getByTestId('finishedPreviewPlaceholder');
-    await finished.waitFor({ timeout: 20000 });
+    await finished.waitFor();
     assert.match(await finished.innerText(), /Você terminou de assistir|prévia/i);
     assert.equal(await page.getByTestId('finishedPreviewBecomeSupporter').count(), 0);
     await waitForAnimationsToEnd(page);
@@ -215,7 +214,7 @@ test('the maximize icon opens the same playback on the full-screen page; a verti
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeReaches(page, 1);
     // Marks the element, to find the same one on the full-screen page.
     await page.locator(VIDEO).evaluate((v) => v.setAttribute('data-marked', 'yes'));
@@ -303,7 +302,7 @@ test('pulling the header down past the mark opens the full-screen page, by mouse
     const { page } = app;
     await signInAsDemo(page);
     await openFromFeed(page, PLAIN_VIDEO, /^The whole routine in one minute/);
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeReaches(page, 1);
     const header = page.getByTestId('postContentMediaHeaderBox');
     const rest = (await header.boundingBox())!.height;
@@ -384,7 +383,7 @@ test('opened by its address where the browser refuses to start it, the video off
       await signInAsDemo(page);
       // A new document: nothing in it was touched yet.
       await page.goto(APP_URL + '/post/' + String(PLAIN_VIDEO));
-      await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+      await page.locator(VIDEO).waitFor({ state: 'attached' });
       await page.waitForFunction(
         (v) => (document.querySelector(v) as HTMLVideoElement).readyState > 0,
         VIDEO,
@@ -407,7 +406,7 @@ test('the scrubber moves the video from the keyboard; at its end, also after a r
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/post/' + String(PLAIN_VIDEO));
-    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 20000 });
+    await page.locator(VIDEO).waitFor({ state: 'attached' });
     await timeReaches(page, 1);
     await showControls(page);
     const scrubber = page.getByTestId('videoScrubber');

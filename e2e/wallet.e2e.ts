@@ -18,7 +18,7 @@ fs.mkdirSync(shots, { recursive: true });
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('bottomTab0').click();
   await page.getByTestId('homeAvatar').click();
-  await page.getByTestId('menuSettingsPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('menuSettingsPage').waitFor();
 }
 
 /** Records the addresses the app hands to new tabs instead of opening them. */
@@ -50,8 +50,8 @@ test('the wallet lists the history by month, pages on and leads to a post', asyn
     const shown = await shownBalance(answers, page.getByTestId('menuSettingsBalance'));
     await page.getByTestId('menuWallet').click();
     const wallet = page.getByTestId('toveraWalletScreen');
-    await wallet.getByText('Coins History').waitFor({ timeout: 20000 });
-    await wallet.getByTestId('coinHistoryRow').first().waitFor({ timeout: 20000 });
+    await wallet.getByText('Coins History').waitFor();
+    await wallet.getByTestId('coinHistoryRow').first().waitFor();
     assert.equal(await shownBalance(answers, page.getByTestId('walletBalance')), shown);
     // Months head the rows: the seeded history reaches back over several.
     const headers = wallet.getByRole('heading', { name: /^(This month|[A-Z][a-z]+ \d{4})$/ });
@@ -70,7 +70,7 @@ test('the wallet lists the history by month, pages on and leads to a post', asyn
     await page.getByTestId('coinHistoryList').hover();
     await wheel(page, -40000);
     await goToPost.click();
-    await page.getByTestId('postPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('postPage').waitFor();
   });
 });
 
@@ -80,30 +80,26 @@ test('a new member buys coins from the wallet and finds the purchase on top', as
     const member = (await (
       await page.request.post(SANDBOX_URL + '/_sandbox/members', { data: {} })
     ).json()) as { email: string; password: string };
-    await page.getByTestId('signInPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('signInPage').waitFor();
     await page.getByTestId('emailField').fill(member.email);
     await page.getByTestId('passwordField').fill(member.password);
     await page.getByTestId('signInButton').click();
-    await page.getByTestId('mainScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('mainScreen').waitFor();
     await openMenu(page);
     await page.getByTestId('menuWallet').click();
     const wallet = page.getByTestId('toveraWalletScreen');
-    await wallet
-      .getByText('Your balance history will be displayed here')
-      .waitFor({ timeout: 20000 });
+    await wallet.getByText('Your balance history will be displayed here').waitFor();
 
     await page.getByTestId('walletBuyCoins').click();
-    await page.getByTestId('coinPlanGrid').waitFor({ timeout: 20000 });
+    await page.getByTestId('coinPlanGrid').waitFor();
     // The smallest pack is chosen already.
     await page.locator('[data-testid="coinPlan_100_coins"][aria-pressed="true"]').waitFor();
     await page.getByTestId('buyCoinsButton').click();
     await page.getByTestId('sandboxStoreBuy').click();
-    await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('getCoinsSheet').waitFor({ state: 'detached' });
 
     const top = wallet.getByTestId('coinHistoryRow').first();
-    await top
-      .getByText('1-time Coins Pack purchase on Mobile app $0.99')
-      .waitFor({ timeout: 20000 });
+    await top.getByText('1-time Coins Pack purchase on Mobile app $0.99').waitFor();
     assert.equal(await top.getByTestId('coinHistoryAmount').innerText(), '+100');
     await page.getByTestId('walletBalance').getByText('100', { exact: true }).waitFor();
     await wallet.getByRole('heading', { name: 'This month' }).waitFor();
@@ -115,10 +111,10 @@ test('a supported community lists its supports, whose detail hands over to the w
     const { page } = app;
     await signInAsDemo(page);
     await page.goto(APP_URL + '/jonas/community/weekendbakers');
-    await page.getByTestId('communityDetailMore').click({ timeout: 20000 });
+    await page.getByTestId('communityDetailMore').click();
     await page.getByRole('menuitem', { name: 'Manage Subscription' }).click();
     const list = page.getByTestId('manageSubscriptionsPage');
-    await list.getByTestId('subscriptionTile').first().waitFor({ timeout: 20000 });
+    await list.getByTestId('subscriptionTile').first().waitFor();
     assert.deepEqual(
       await list
         .getByTestId('subscriptionTile')
@@ -147,7 +143,7 @@ test('"My support" in Portuguese lists every kind of support', async () => {
     await openMenu(page);
     await page.getByTestId('menuMySupport').click();
     const list = page.getByTestId('manageSubscriptionsPage');
-    await list.getByTestId('subscriptionTile').nth(5).waitFor({ timeout: 20000 });
+    await list.getByTestId('subscriptionTile').nth(5).waitFor();
     await list.getByText(/^Cancela em /).waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'my-support-pt-BR.png') });
@@ -163,7 +159,7 @@ test('"My support" in Portuguese lists every kind of support', async () => {
     await detail.waitFor({ state: 'detached' });
     await list.getByTestId('appBarBack').click();
     await page.getByTestId('menuWallet').click();
-    await page.getByTestId('coinHistoryRow').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('coinHistoryRow').first().waitFor();
     await waitForAnimationsToEnd(page);
     await page.screenshot({ path: path.join(shots, 'wallet-pt-BR.png') });
     await expectAccessible(page, 'wallet, pt-BR');

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { trackRequests } from './settle';
+import { STEP_TIMEOUT_MS } from './timeouts';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
 
@@ -119,6 +120,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     hasTouch: options.hasTouch,
     permissions: options.notificationPermission === false ? [] : ['notifications'],
   });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
   const problems: string[] = [];
   const warnings: string[] = [];
@@ -167,6 +169,8 @@ export async function withApp(
     assert.deepEqual(app.problems, []);
   } catch (e) {
     await keepFailedPage(app);
+    // First in the message, which the run's summary cuts short: where the page stood.
+    if (e instanceof Error) e.message = `${await whereThePageStood(app.page)} ${e.message}`;
     throw e;
   } finally {
     await app.close();
@@ -174,6 +178,18 @@ export async function withApp(
 }
 
 let failedPages = 0;
+
+/** The page's address and the start of its text, or why they could not be read. */
+async function whereThePageStood(page: Page): Promise<string> {
+  const read = page.evaluate(() => ({
+    path: location.pathname,
+    text: document.body.innerText.replace(/\s+/g, ' ').trim().slice(0, 80),
+  }));
+  // A page too busy to answer says as much.
+  const late = new Promise<null>((done) => setTimeout(() => done(null), 5000).unref());
+  const seen = await Promise.race([read, late]).catch(() => null);
+  return seen === null ? '[the page did not answer]' : `[at ${seen.path}, showing "${seen.text}"]`;
+}
 
 /** What the page showed when its steps failed, and what it had thrown: a timing fault shows there. */
 async function keepFailedPage(app: AppPage): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { STEP_TIMEOUT_MS } from './timeouts';
 
 /**
  * The member's coin balance as the sandbox answers the page (user/purchase/coin.json), in the
@@ -28,7 +29,7 @@ export async function shownBalance(
   shown: Locator,
   format: (coins: number) => string = String,
 ): Promise<number> {
-  const until = Date.now() + 20000;
+  const until = Date.now() + STEP_TIMEOUT_MS;
   for (;;) {
     const coins = answers[answers.length - 1];
     const text = await shown.textContent({ timeout: 1000 }).catch(() => null);

@@ -14,7 +14,7 @@ function brief(error) {
     .replace(/\u001b\[[0-9;]*m/g, '')
     .replace(/\s+/g, ' ')
     .trim();
-  return text.length > 200 ? text.slice(0, 199) + '…' : text;
+  return text.length > 320 ? text.slice(0, 319) + '…' : text;
 }
 
 export default async function* failureReporter(source) {

@@ -12,7 +12,7 @@ export async function postInFeed(
   listTestId = 'communityFeedList',
 ): Promise<Locator> {
   const list = page.getByTestId(listTestId);
-  await list.locator('[data-testid^="post"]').first().waitFor({ timeout: 20000 });
+  await list.locator('[data-testid^="post"]').first().waitFor();
   const row = list.getByTestId('post' + String(id));
   for (const step of [900, -900]) {
     for (let i = 0; i < 40 && (await row.count()) === 0; i++) {

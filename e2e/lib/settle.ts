@@ -1,4 +1,5 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
+import { STEP_TIMEOUT_MS } from './timeouts';
 
 /**
  * Views that move by themselves (sheets, pagers, sliding headers, zoomed photos) say
@@ -331,7 +332,7 @@ export function trackRequests(page: Page): void {
  * Waits until the app has nothing under way: no request open and the page still, with no
  * request started meanwhile. What a step would set off has then happened.
  */
-export async function waitForIdle(page: Page, timeout = 20000): Promise<void> {
+export async function waitForIdle(page: Page, timeout = STEP_TIMEOUT_MS): Promise<void> {
   const state = inFlight.get(page);
   if (!state) throw new Error('the page was not opened through withApp');
   const until = Date.now() + timeout;

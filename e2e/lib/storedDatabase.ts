@@ -4,6 +4,7 @@ import { MIGRATIONS, latestVersion } from '../../src/data/local/base/migrations'
 import { withUpgradeCheckStep } from '../../src/data/local/base/upgradeCheckStep';
 import { DATABASE_FILE } from '../../src/data/local/base/schema';
 import { SQLITE_WEB_FOLDER } from '../../src/data/local/web/sqliteWebAssets';
+import { STEP_TIMEOUT_MS } from './timeouts';
 
 /** The schema version of the browser-test build, which carries one step more than the app. */
 export const E2E_SCHEMA_VERSION = latestVersion(withUpgradeCheckStep(MIGRATIONS));
@@ -97,7 +98,7 @@ export async function watchDatabase(page: Page): Promise<void> {
  * Waits until the app has asked its database about `table` and the database has answered
  * everything, with nothing asked for a few frames: the start's reads and writes are done.
  */
-export async function waitForDatabaseIdle(page: Page, table: string, timeout = 20000) {
+export async function waitForDatabaseIdle(page: Page, table: string, timeout = STEP_TIMEOUT_MS) {
   await page.waitForFunction(
     (name) => {
       const db = (
