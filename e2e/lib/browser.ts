@@ -122,6 +122,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();
+  // A slow device, or a machine other work loads, by Chromium's own throttling of the page.
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const problems: string[] = [];
   const warnings: string[] = [];
   await watch(page, problems, warnings);

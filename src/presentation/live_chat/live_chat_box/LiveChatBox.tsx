@@ -3,6 +3,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   View,
   type NativeScrollEvent,
@@ -382,11 +383,27 @@ function MessagesList(props: {
         jumping.current?.stop();
         list.current?.scrollToOffset({ offset, animated: false });
       },
+      holdsPlace: () => liveChat.state.isChatPaused,
     });
     // A new view of the same box starts where the last one was left.
     if (!isTipped && liveChat.scrollPosition > 0) made.request();
     return (returnsRef.current = made);
   };
+
+  // The reader's hand on the list ends any return: from then on where the list goes is theirs.
+  const frame = useRef<View | null>(null);
+  const touched = () => returnsRef.current?.readerTouched();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const hand = () => returnsRef.current?.readerTouched();
+    for (const kind of HAND_EVENTS)
+      node.addEventListener(kind, hand, { capture: true, passive: true });
+    return () => {
+      for (const kind of HAND_EVENTS) node.removeEventListener(kind, hand, { capture: true });
+    };
+  }, []);
 
   useImperativeHandle(props.handleRef, () => ({
     scrollToMessage: (uuid) => {
@@ -472,7 +489,11 @@ function MessagesList(props: {
     });
   };
   return (
-    <View style={{ flex: 1 }}>
+    <View
+      ref={frame}
+      style={{ flex: 1 }}
+      onTouchStart={Platform.OS === 'web' ? undefined : touched}
+    >
       <FlashList
         ref={list}
         testID={isTipped ? 'tippedMessagesList' : 'messagesList'}
@@ -540,6 +561,8 @@ function MessagesList(props: {
 }
 
 const NO_MESSAGES: readonly ChatMessageModel[] = [];
+/** What the reader's hand on the list sends on the web: a pointer, a wheel, a key. */
+const HAND_EVENTS = ['pointerdown', 'wheel', 'keydown'] as const;
 const JUMP_MS = 300;
 
 /** The row of a message in the messages list, as it is drawn (bottom-up: the newest last). */

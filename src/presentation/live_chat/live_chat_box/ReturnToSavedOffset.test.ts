@@ -120,6 +120,34 @@ describe('going back to the saved offset', () => {
     expect(jumps).toEqual([500, 1951]);
   });
 
+  it.each([
+    ['a paused chat pulls it back until the reader touches the list', true, [500, 500], false],
+    ['a chat that follows its newest takes it', false, [500], true],
+  ])(
+    'a late move to the newest end after settling: %s',
+    async (_name, paused, expectedJumps, readers) => {
+      const jumps: number[] = [];
+      const returns = new ReturnToSavedOffset({
+        savedOffset: () => 600,
+        bottomUp: () => true,
+        jumpTo: (y) => jumps.push(y),
+        holdsPlace: () => paused,
+      });
+      returns.request();
+      returns.layout(400);
+      returns.contentSize(1500);
+      // A slow device: the list places itself at its end long after its last measure.
+      await time.advance(RETURN_QUIET_MS * 2);
+      expect(returns.isReadersScroll(1100)).toBe(readers);
+      expect(jumps).toEqual(expectedJumps);
+      // Between the ends it is the reader's, as after any return.
+      expect(returns.isReadersScroll(700)).toBe(true);
+      returns.readerTouched();
+      expect(returns.isReadersScroll(1100)).toBe(true);
+      expect(jumps).toEqual(expectedJumps);
+    },
+  );
+
   it('the reader moving the list themselves ends the return', () => {
     const { returns, jumps } = listAt(600);
     returns.request();

@@ -10,13 +10,17 @@ export const RETURN_LONGEST_MS = 3000;
  * view of the box, a page over the post page that pops, a list shown again after its page was
  * covered (a hidden list measures 0 and re-measures on the way back). While the list settles,
  * each new measure moves it to the saved offset again, and its scroll reports are not the
- * reader's, so they neither overwrite the saved offset nor pause or resume the chat.
+ * reader's, so they neither overwrite the saved offset nor pause or resume the chat. Until the
+ * reader's hand is on the list, a list that holds its place never takes a move to one of its
+ * ends for theirs: a slow device can place the list there itself after it has settled.
  */
 export class ReturnToSavedOffset {
   private viewport = 0;
   private content = 0;
   private wasShown = false;
   private returning = false;
+  /** Asked to return, and the reader has not touched the list since. */
+  private awaitingHand = false;
   private firstMeasureAt: number | null = null;
   private lastMeasureAt = 0;
 
@@ -33,6 +37,8 @@ export class ReturnToSavedOffset {
       readonly bottomUp: () => boolean;
       /** Scrolls the list to `y` from its top, without animation. */
       readonly jumpTo: (y: number) => void;
+      /** Whether the list keeps the reader's place now (a paused chat) rather than its newest. */
+      readonly holdsPlace?: () => boolean;
     },
   ) {}
 
@@ -42,6 +48,7 @@ export class ReturnToSavedOffset {
 
   request(): void {
     this.returning = true;
+    this.awaitingHand = true;
     this.firstMeasureAt = null;
     this.apply();
   }
@@ -49,6 +56,12 @@ export class ReturnToSavedOffset {
   /** The reader moves the list themselves (the jump pill, a go-to). */
   cancel(): void {
     this.returning = false;
+    this.awaitingHand = false;
+  }
+
+  /** The reader's hand on the list (a touch, a press, a wheel, a key): where it goes is theirs. */
+  readerTouched(): void {
+    this.cancel();
   }
 
   layout(height: number): void {
@@ -72,18 +85,17 @@ export class ReturnToSavedOffset {
    */
   isReadersScroll(y: number): boolean {
     if (this.viewport === 0) return false;
-    if (!this.returning) return true;
-    if (this.hasSettled(clock().now())) {
-      this.returning = false;
-      return true;
-    }
+    if (this.returning && this.hasSettled(clock().now())) this.returning = false;
+    const guarded = this.returning || (this.awaitingHand && (this.inputs.holdsPlace?.() ?? false));
+    if (!guarded) return true;
     const target = this.target();
     const atAnEnd = y <= 1 || y >= this.content - this.viewport - 1;
     if (target !== null && atAnEnd && Math.abs(y - target) > 1) {
-      this.lastMeasureAt = clock().now();
+      if (this.returning) this.lastMeasureAt = clock().now();
       this.inputs.jumpTo(target);
+      return false;
     }
-    return false;
+    return !this.returning;
   }
 
   private target(): number | null {
