@@ -76,7 +76,11 @@ test('a vote shows its shares and "Cancel vote" at once; a refused one comes bac
     await refused.getByTestId('pollOption1').click();
     await refused.getByText('Cancel vote').waitFor();
     await setTestSwitches(page, { holdGalleryAnswers: false });
-    await page.getByText('Oops, something went wrong').waitFor({ timeout: 5000 });
+    // The toast's: the gallery also draws the same words as a placeholder.
+    await page
+      .getByTestId('toastHost')
+      .getByText('Oops, something went wrong')
+      .waitFor({ timeout: 5000 });
     await refused.getByText('Cancel vote').waitFor({ state: 'detached' });
     assert.equal(await refused.getByText('Voted: 4 people').count(), 1);
   });
