@@ -1,15 +1,13 @@
-import React, { Suspense } from 'react';
+import React from 'react';
+import { loadedOnUse } from '../../core/async/loadedOnUse';
 
 // The Markdown parser is a large part of the first screens' bundle and only long texts need it:
 // in the browser it loads with the first such text.
-const Lazy = React.lazy(() => import('./MarkdownText').then((m) => ({ default: m.MarkdownText })));
+const useMarkdownModule = loadedOnUse(() => import('./MarkdownText'));
 
 export function LazyMarkdownText(
   props: React.ComponentProps<typeof import('./MarkdownText').MarkdownText>,
-): React.ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+): React.ReactElement | null {
+  const module = useMarkdownModule();
+  return module ? <module.MarkdownText {...props} /> : null;
 }

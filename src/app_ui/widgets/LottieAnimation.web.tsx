@@ -1,10 +1,11 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { loadedOnUse } from '../../core/async/loadedOnUse';
 
 /**
  * In the browser the player, its renderer (a large wasm) and the animation load on first use,
  * as one bundle of their own, so that no screen without an animation pays for them.
  */
-const Player = React.lazy(() => import('./lottieWebPlayer'));
+const usePlayerModule = loadedOnUse(() => import('./lottieWebPlayer'));
 
 /** A wait shorter than this shows no animation, so a quick one never fetches the player. */
 export const LOADER_DELAY_MS = 400;
@@ -22,9 +23,10 @@ export function LoaderAnimation(props: { size: number }): React.ReactElement {
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return <></>;
-  return (
-    <Suspense fallback={null}>
-      <Player size={props.size} />
-    </Suspense>
-  );
+  return <LoadedPlayer size={props.size} />;
+}
+
+function LoadedPlayer(props: { size: number }): React.ReactElement | null {
+  const module = usePlayerModule();
+  return module ? <module.default size={props.size} /> : null;
 }
