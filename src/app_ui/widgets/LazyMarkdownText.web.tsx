@@ -1,13 +1,12 @@
 import React from 'react';
-import { loadedOnUse } from '../../core/async/loadedOnUse';
+import { lazyView } from '../core/lazyView';
+import { ConnectionErrorPlaceholder } from '../dialogs/Placeholders';
 
 // The Markdown parser is a large part of the first screens' bundle and only long texts need it:
 // in the browser it loads with the first such text.
-const useMarkdownModule = loadedOnUse(() => import('./MarkdownText'));
-
-export function LazyMarkdownText(
-  props: React.ComponentProps<typeof import('./MarkdownText').MarkdownText>,
-): React.ReactElement | null {
-  const module = useMarkdownModule();
-  return module ? <module.MarkdownText {...props} /> : null;
-}
+export const LazyMarkdownText = lazyView(
+  () => import('./MarkdownText').then((m) => m.MarkdownText),
+  null,
+  undefined,
+  (retry) => <ConnectionErrorPlaceholder onRetry={retry} />,
+);

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { loadedOnUse } from '../../core/async/loadedOnUse';
+import { lazyView } from '../core/lazyView';
 
 /**
  * In the browser the player, its renderer (a large wasm) and the animation load on first use,
  * as one bundle of their own, so that no screen without an animation pays for them.
  */
-const usePlayerModule = loadedOnUse(() => import('./lottieWebPlayer'));
+const Player = lazyView(() => import('./lottieWebPlayer').then((m) => m.default));
 
 /** A wait shorter than this shows no animation, so a quick one never fetches the player. */
 export const LOADER_DELAY_MS = 400;
@@ -23,10 +23,5 @@ export function LoaderAnimation(props: { size: number }): React.ReactElement {
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return <></>;
-  return <LoadedPlayer size={props.size} />;
-}
-
-function LoadedPlayer(props: { size: number }): React.ReactElement | null {
-  const module = usePlayerModule();
-  return module ? <module.default size={props.size} /> : null;
+  return <Player size={props.size} />;
 }
