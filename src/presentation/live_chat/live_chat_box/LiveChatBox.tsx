@@ -392,12 +392,12 @@ function MessagesList(props: {
 
   // The reader's hand on the list ends any return: from then on where the list goes is theirs.
   const frame = useRef<View | null>(null);
-  const touched = () => returnsRef.current?.readerTouched();
+  const touched = () => returnsRef.current?.cancel();
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = frame.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
-    const hand = () => returnsRef.current?.readerTouched();
+    const hand = () => returnsRef.current?.cancel();
     for (const kind of HAND_EVENTS)
       node.addEventListener(kind, hand, { capture: true, passive: true });
     return () => {

@@ -142,7 +142,7 @@ describe('going back to the saved offset', () => {
       expect(jumps).toEqual(expectedJumps);
       // Between the ends it is the reader's, as after any return.
       expect(returns.isReadersScroll(700)).toBe(true);
-      returns.readerTouched();
+      returns.cancel();
       expect(returns.isReadersScroll(1100)).toBe(true);
       expect(jumps).toEqual(expectedJumps);
     },

@@ -53,15 +53,13 @@ export class ReturnToSavedOffset {
     this.apply();
   }
 
-  /** The reader moves the list themselves (the jump pill, a go-to). */
+  /**
+   * The reader moves the list themselves (their hand on it: a touch, a press, a wheel, a key;
+   * the jump pill, a go-to): where it goes is theirs.
+   */
   cancel(): void {
     this.returning = false;
     this.awaitingHand = false;
-  }
-
-  /** The reader's hand on the list (a touch, a press, a wheel, a key): where it goes is theirs. */
-  readerTouched(): void {
-    this.cancel();
   }
 
   layout(height: number): void {
