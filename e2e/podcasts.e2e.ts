@@ -155,10 +155,20 @@ test('a second podcast turns the first card idle where it stopped; the locked on
       .getByText(/^Episode 12/)
       .first()
       .click();
-    // The podcast is in the part of the article that reading on opens.
-    await page.getByTestId('postContentPage').getByText('Leia Mais', { exact: true }).click();
+    // The podcast is in the part of the article that reading on opens; the page may still be
+    // sliding in under the press.
     const player = page.getByTestId('podcastPlayer').last();
-    await player.getByRole('button', { name: 'Reproduzir' }).click();
+    await pressUntilShown(
+      page,
+      page.getByTestId('postContentPage').getByText('Leia Mais', { exact: true }),
+      player.getByRole('button', { name: 'Reproduzir' }),
+    );
+    // The opened part may still be laid out under the press.
+    await pressUntilShown(
+      page,
+      player.getByRole('button', { name: 'Reproduzir' }),
+      player.getByRole('button', { name: 'Pausar' }),
+    );
     await page.waitForFunction(() =>
       [...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentTime > 1),
     );

@@ -185,12 +185,26 @@ export async function withApp(
 
 let failedPages = 0;
 
-/** The page's address and the start of its text, or why they could not be read. */
+/**
+ * The page's address and the start of the text in front, or why they could not be read. Pages
+ * stack, so the body's text starts with the one underneath: the text is that of the page or
+ * sheet under the view's centre, when one is there.
+ */
 async function whereThePageStood(page: Page): Promise<string> {
-  const read = page.evaluate(() => ({
-    path: location.pathname,
-    text: document.body.innerText.replace(/\s+/g, ' ').trim().slice(0, 80),
-  }));
+  const read = page.evaluate(() => {
+    let front: HTMLElement | null = document.elementFromPoint(
+      innerWidth / 2,
+      innerHeight / 2,
+    ) as HTMLElement | null;
+    while (front !== null && !/(Page|Screen|Sheet)$/.test(front.dataset.testid ?? '')) {
+      front = front.parentElement;
+    }
+    const named = front === null ? '' : `${front.dataset.testid ?? ''}: `;
+    return {
+      path: location.pathname,
+      text: named + (front ?? document.body).innerText.replace(/\s+/g, ' ').trim().slice(0, 80),
+    };
+  });
   // A page too busy to answer says as much.
   const late = new Promise<null>((done) => setTimeout(() => done(null), 5000).unref());
   const seen = await Promise.race([read, late]).catch(() => null);
