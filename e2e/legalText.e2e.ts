@@ -28,10 +28,11 @@ const newTabs = (page: Page) => page.evaluate(() => (window as { __tabs?: string
 test('the create-account agreements open the terms and the privacy policy, each with its own text', async () => {
   await withApp(async (app) => {
     const { page } = app;
-    const lists: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/actions/text/list.json')) lists.push(r.url());
-    });
+    // Each opening fetches the texts anew: a request of its own, waited for as the browser
+    // reports it. The app shares a read's answer for 1 s after it came, so the second opening
+    // waits that long.
+    const fetchesTexts = () =>
+      page.waitForRequest((r) => r.url().endsWith('/actions/text/list.json'));
     try {
       await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: false } });
       await recordNewTabs(page);
@@ -43,9 +44,12 @@ test('the create-account agreements open the terms and the privacy policy, each 
       await page.getByTestId('emailField').waitFor();
       const addressOfForm = page.url();
 
+      const termsFetched = fetchesTexts();
       await page.getByTestId('termsOfUseLink').click();
+      await termsFetched;
       const legal = page.getByTestId('legalText');
       await legal.waitFor({ timeout: 10000 });
+      const termsShownAt = await page.evaluate(() => performance.now());
       assert.equal(await appBarTitle(page), 'Terms of Use');
       assert.match(await legal.innerText(), /Coins are bought in the app/);
       await waitForAnimationsToEnd(page);
@@ -58,17 +62,18 @@ test('the create-account agreements open the terms and the privacy policy, each 
       assert.deepEqual(await newTabs(page), ['https://tovera.com/']);
       await page.getByTestId('appBarBack').click();
       await legal.waitFor({ state: 'detached' });
-      assert.equal(page.url(), addressOfForm);
+      await page.waitForURL(addressOfForm);
 
+      await page.waitForFunction((at) => performance.now() > at + 1000, termsShownAt);
+      const privacyFetched = fetchesTexts();
       await page.getByTestId('privacyPolicyLink').click();
+      await privacyFetched;
       await legal.waitFor({ timeout: 10000 });
       assert.equal(await appBarTitle(page), 'Privacy Policy');
       assert.match(await legal.innerText(), /^Privacy Policy/);
       assert.doesNotMatch(await legal.innerText(), /Coins are bought/);
       await page.getByTestId('appBarBack').click();
       await page.getByTestId('emailField').waitFor();
-      // Every opening fetched the texts anew.
-      assert.equal(lists.length, 2);
     } finally {
       await page.request.post(SANDBOX_URL + '/_sandbox/settings', { data: { sso_enabled: true } });
     }

@@ -8,6 +8,7 @@ import {
 } from '../../../testing/TestBackend';
 import { UUID_V4_PATTERN } from '../../../core/util/uuid';
 import { IDEMPOTENCY_KEY_LIFETIME_MS } from './IdempotencyKeys';
+import type { Clock } from '../../../core/clock/Clock';
 import { TestClock, waitUntil } from '../../../testing/TestClock';
 import { AppHttpClient, RECEIVE_TIMEOUT_MS, SharedResponses } from './AppHttpClient';
 import { NO_INTERNET_MESSAGE, QUEUE_OVERFLOW_REASON } from './CheckConnectionInterceptor';
@@ -70,6 +71,25 @@ describe('sharing of identical requests', () => {
     await clock.advance(1000);
     const later = await get('a.json', { 'x-community-id': '7', 'x-app-auth-token': 't' });
     expect(later).not.toBe(r1);
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it('stops sharing an answer 1 s after it came even when its release timer runs late', async () => {
+    // A busy device: time moves on, the timers have not run yet.
+    let time = 1_000_000;
+    const busy: Clock = {
+      now: () => time,
+      setTimeout: () => ({ cancel() {} }),
+      setInterval: () => ({ cancel() {} }),
+      delay: () => new Promise(() => {}),
+    };
+    client = new AppHttpClient({ connectivity, clock: () => busy, sharedResponses });
+    backend.reply('GET', 'a.json', okEnvelope(1), okEnvelope(2));
+    const first = await get('a.json');
+    time += 999;
+    expect(await get('a.json')).toBe(first);
+    time += 1;
+    expect(await get('a.json')).not.toBe(first);
     expect(backend.requests).toHaveLength(2);
   });
 

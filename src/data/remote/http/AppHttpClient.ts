@@ -71,26 +71,39 @@ const contentTypeInterceptor: RequestInterceptor = {
 export class SharedResponses {
   private readonly inFlight = new Map<string, Promise<HttpResponse>>();
   private readonly reads = new Set<string>();
+  /** When each answered read stops being shared, on the app's clock. */
+  private readonly sharedUntil = new Map<string, number>();
 
-  get(key: string): Promise<HttpResponse> | undefined {
+  /** The answer `key` shares at `now`, if any. */
+  get(key: string, now: number): Promise<HttpResponse> | undefined {
+    // Its release timer runs late on a busy device: the answer's age decides, not the timer.
+    const until = this.sharedUntil.get(key);
+    if (until !== undefined && now >= until) this.forget(key);
     return this.inFlight.get(key);
   }
 
   set(key: string, response: Promise<HttpResponse>, isRead: boolean): void {
     this.inFlight.set(key, response);
+    this.sharedUntil.delete(key);
     if (isRead) this.reads.add(key);
+  }
+
+  /** Shares the answered read `response` under `key` until `until`. */
+  answered(key: string, response: Promise<HttpResponse>, until: number): void {
+    if (this.inFlight.get(key) === response) this.sharedUntil.set(key, until);
   }
 
   /** Forgets `key` if it still stands for `response`. */
   release(key: string, response: Promise<HttpResponse>): void {
-    if (this.inFlight.get(key) !== response) return;
-    this.inFlight.delete(key);
-    this.reads.delete(key);
+    if (this.inFlight.get(key) === response) this.forget(key);
   }
 
   /** Forgets the reads: after a write their answers may no longer be true. */
   forgetReads(): void {
-    for (const key of this.reads) this.inFlight.delete(key);
+    for (const key of this.reads) {
+      this.inFlight.delete(key);
+      this.sharedUntil.delete(key);
+    }
     this.reads.clear();
   }
 
@@ -98,6 +111,13 @@ export class SharedResponses {
   clear(): void {
     this.inFlight.clear();
     this.reads.clear();
+    this.sharedUntil.clear();
+  }
+
+  private forget(key: string): void {
+    this.inFlight.delete(key);
+    this.reads.delete(key);
+    this.sharedUntil.delete(key);
   }
 }
 
@@ -194,7 +214,7 @@ export class AppHttpClient {
     // the answer, so one member's or one community's answer is never handed to another's.
     const key = JSON.stringify([requestType, uri, data, headerKey(headers)]);
     const cache = this.options.sharedResponses;
-    const shared = cache.get(key);
+    const shared = cache.get(key, this.clock().now());
     if (shared) return shared;
 
     const requestHeaders: Record<string, string> = { ...headers, accept: 'application/json' };
@@ -234,6 +254,7 @@ export class AppHttpClient {
           cache.forgetReads();
           return;
         }
+        cache.answered(key, sending, this.clock().now() + SHARE_AFTER_SUCCESS_MS);
         this.clock().setTimeout(() => cache.release(key, sending), SHARE_AFTER_SUCCESS_MS);
       },
       (thrown: unknown) => {
