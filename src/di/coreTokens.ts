@@ -1,5 +1,4 @@
 import type { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
-import type { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
 import type { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import type { SocketClientFactory } from '../domain/manager/SocketManager';
@@ -12,7 +11,6 @@ export const HttpRequestHeaderHelperToken =
   token<HttpRequestHeaderHelper>('HttpRequestHeaderHelper');
 export const SharedResponsesToken = token<SharedResponses>('SharedResponses');
 /** The keys of creating requests whose answer is not known yet; one for the app. */
-export const IdempotencyKeysToken = token<IdempotencyKeys>('IdempotencyKeys');
 export const AuthTokenRejectionsToken = token<AuthTokenRejections>('AuthTokenRejections');
 export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
   'RepositoryFailureHandler',

@@ -5,7 +5,6 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
-import { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
 import { TransportError } from '../data/remote/http/HttpTypes';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
@@ -22,7 +21,6 @@ import {
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
   SharedResponsesToken,
-  IdempotencyKeysToken,
   UserSessionToken,
 } from './coreTokens';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
@@ -118,14 +116,12 @@ export function registerCoreServices(target: ServiceLocator): void {
       }),
   );
   target.registerLazySingleton(SharedResponsesToken, () => new SharedResponses());
-  target.registerLazySingleton(IdempotencyKeysToken, () => new IdempotencyKeys());
   target.registerFactory(
     AppHttpClientToken,
     () =>
       new AppHttpClient({
         connectivity: target.get(P.ConnectivityToken),
         sharedResponses: target.get(SharedResponsesToken),
-        idempotencyKeys: target.get(IdempotencyKeysToken),
       }),
   );
   target.registerLazySingleton(
