@@ -97,3 +97,51 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
   });
 });
+
+test('a sign-out waits for none of the member’s answers, and the next member starts at once', async () => {
+  const hold = (body: object) =>
+    fetch(SANDBOX_URL + '/__test/hold-answers', { method: 'POST', body: JSON.stringify(body) });
+  try {
+    await withApp(async (app) => {
+      const { page } = app;
+      await page.getByTestId('signInPage').waitFor();
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await page.getByTestId('mainScreen').waitFor();
+      // From now on the demo member's start-up reads answer only after 30 s, as over a bad
+      // network: the app starts again with all of them under way.
+      await hold({
+        email: DEMO_EMAIL,
+        ms: 30_000,
+        paths: [
+          'user/profile.json',
+          'user/purchase/coin.json',
+          'user/community.json',
+          'user/permissions.json',
+          'community/settings.json',
+          'user/notification/badge_count.json',
+          'user/notification/badge.json',
+        ],
+      });
+      await page.reload();
+      await page.getByTestId('mainScreen').waitFor();
+      await page.getByTestId('bottomTab0').click();
+      await page.getByTestId('homeAvatar').click();
+      const menu = page.getByTestId('menuSettingsPage');
+      await menu.getByText('Log out').click();
+      await page.getByText('Yes, Log Out').click();
+      await page.getByTestId('signInPage').waitFor();
+
+      const started = Date.now();
+      await signIn(page, 'supporter@tovera.test', DEMO_PASSWORD);
+      await page.getByTestId('mainScreen').waitFor();
+      const took = Date.now() - started;
+      assert.ok(took < 12_000, 'the next member waited ' + String(took) + ' ms');
+      await page.getByTestId('bottomTab0').click();
+      await page.getByTestId('homeAvatar').click();
+      await menu.getByText('Sasha Lund').waitFor();
+      assert.equal(await menu.getByText('Demo Member').count(), 0);
+    });
+  } finally {
+    await hold({});
+  }
+});

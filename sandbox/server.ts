@@ -20,6 +20,7 @@ import { MEDIA_PREFIX, serveMedia } from './media/serve';
 import type { SandboxContext } from './context';
 import { Router } from './router';
 import { IdempotentAnswers, keyOf, requestOf, type KeptAnswer } from './idempotency';
+import { AnswerHolds, HOLD_ANSWERS_HOOK } from './answerHolds';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
@@ -56,6 +57,7 @@ import { settingsFromEnv, type SandboxSettings } from './settings';
 import { attachIngest, WATCH_PREFIX, type IngestService } from './ingest/ingest';
 import { announceStream, setStreamRunning } from './data/liveStreams';
 import { loadPost } from './data/access';
+import { memberOf } from './data/members';
 import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
 import {
   handleToveraLink,
@@ -155,6 +157,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   };
   const router = buildRouter();
   const keyed = new IdempotentAnswers(ctx);
+  const holds = new AnswerHolds(ctx);
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   let origin = '';
@@ -223,6 +226,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
       announceStream(ctx, 'onLiveStreamStopped', post);
       sendJson(res, 200, { ended: post.id });
+      return;
+    }
+    if (options.testHooks && path === HOLD_ANSWERS_HOOK && method === 'POST') {
+      await holds.handle(req, res);
       return;
     }
     if (options.testHooks && path === INGEST_DROP_HOOK && method === 'POST') {
@@ -308,6 +315,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
           ? envelope.package_name
           : undefined,
     };
+    if (holds.any) {
+      await holds.wait(memberOf(apiReq, ctx)?.id, path);
+      // Nobody waits for the answer any more.
+      if (res.destroyed) return;
+    }
     const kept = (answer: ApiAnswer): KeptAnswer => {
       const body: Record<string, unknown> = { code: answer.code };
       if (answer.data !== undefined) body.data = answer.data;

@@ -6,6 +6,7 @@ import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCre
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
 import { TransportError } from '../data/remote/http/HttpTypes';
+import { SessionRequests } from '../data/remote/http/SessionRequests';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
 import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
@@ -20,6 +21,7 @@ import {
   AuthTokenRejectionsToken,
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
+  SessionRequestsToken,
   SharedResponsesToken,
   UserSessionToken,
 } from './coreTokens';
@@ -116,12 +118,14 @@ export function registerCoreServices(target: ServiceLocator): void {
       }),
   );
   target.registerLazySingleton(SharedResponsesToken, () => new SharedResponses());
+  target.registerLazySingleton(SessionRequestsToken, () => new SessionRequests());
   target.registerFactory(
     AppHttpClientToken,
     () =>
       new AppHttpClient({
         connectivity: target.get(P.ConnectivityToken),
         sharedResponses: target.get(SharedResponsesToken),
+        sessionRequests: target.get(SessionRequestsToken),
       }),
   );
   target.registerLazySingleton(

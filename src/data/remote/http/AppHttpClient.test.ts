@@ -11,6 +11,7 @@ import { Intent } from '../../../domain/model/Intent';
 import type { Clock } from '../../../core/clock/Clock';
 import { TestClock, waitUntil } from '../../../testing/TestClock';
 import { AppHttpClient, RECEIVE_TIMEOUT_MS, SharedResponses } from './AppHttpClient';
+import { SessionRequests } from './SessionRequests';
 import { NO_INTERNET_MESSAGE, QUEUE_OVERFLOW_REASON } from './CheckConnectionInterceptor';
 import { TransportError, type HttpResponse } from './HttpTypes';
 import { RequestType } from './RequestType';
@@ -460,6 +461,34 @@ describe('idempotency keys of requests that create something', () => {
     ]);
     expect(answers.map((a) => (a.data as { data: number }).data).sort()).toEqual([1, 2]);
     expect(new Set(keys()).size).toBe(2);
+  });
+});
+
+describe("the end of the member's session", () => {
+  it('cancels the requests still open or waiting to retry, and sends the next ones at once', async () => {
+    const sessions = new SessionRequests();
+    client = new AppHttpClient({
+      connectivity,
+      clock: () => clock,
+      sharedResponses,
+      sessionRequests: sessions,
+    });
+    backend.reply('GET', 'held.json', { hang: true });
+    backend.reply('GET', 'flaky.json', { status: 503 }, okEnvelope());
+    backend.reply('POST', 'logout.json', okEnvelope());
+    const held = failure(get('held.json'));
+    const retrying = failure(get('flaky.json'));
+    await clock.waitForTimer(800);
+    await waitUntil(() => backend.requestsTo('held.json').length === 1, 'the held read sent');
+
+    sessions.endSession();
+    expect((await held).kind).toBe('cancel');
+    await clock.advance(800);
+    // Not tried again: it ends with the failure it had.
+    expect((await retrying).response?.statusCode).toBe(503);
+    expect(backend.requestsTo('flaky.json')).toHaveLength(1);
+    const logout = await client.executeRequest('{}', {}, RequestType.post, url('logout.json'));
+    expect(logout.statusCode).toBe(200);
   });
 });
 

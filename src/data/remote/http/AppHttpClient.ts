@@ -12,6 +12,7 @@ import {
 } from './HttpTypes';
 import { RequestType } from './RequestType';
 import { loadTransport } from './httpTransport';
+import type { SessionRequests } from './SessionRequests';
 
 const SEND_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -125,6 +126,8 @@ interface AppHttpClientOptions {
   connectivity: Connectivity;
   /** Shared by every client of the app. */
   sharedResponses: SharedResponses;
+  /** The member's session, whose end cancels its requests; one for the app. */
+  sessionRequests?: SessionRequests;
   /** Defaults to the process clock, read at each use so tests may swap it. */
   clock?: () => Clock;
   /** Makes the transport (by default `httpTransport`'s). */
@@ -236,6 +239,7 @@ export class AppHttpClient {
       sendTimeoutMs: SEND_TIMEOUT_MS,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
       cancelToken: null,
+      sessionToken: this.options.sessionRequests?.current ?? null,
       retryAttempt: 0,
       movesMoney: execute.movesMoney ?? false,
     };
@@ -274,9 +278,8 @@ export class AppHttpClient {
       for (const interceptor of this.interceptors) {
         options = await interceptor.onRequest(options);
       }
-      if (options.cancelToken?.isCancelled) {
-        throw new TransportError('cancel', options, options.cancelToken.reason ?? 'cancelled');
-      }
+      const cancelled = cancelReason(options);
+      if (cancelled !== undefined) throw new TransportError('cancel', options, cancelled);
       return await this.send(options);
     } catch (thrown) {
       const error =
@@ -295,7 +298,7 @@ export class AppHttpClient {
     if (!(await this._onRetry(error, attempt))) throw error;
     options.retryAttempt = attempt;
     await this.clock().delay(RETRY_DELAYS_MS[attempt - 1] ?? 0);
-    if (options.cancelToken?.isCancelled) throw error;
+    if (cancelReason(options) !== undefined) throw error;
     return this.fetch(options);
   }
 
@@ -351,6 +354,7 @@ export class AppHttpClient {
       );
     let receiveTimer = startReceiveTimer();
     const removeCancel = options.cancelToken?.onCancel((reason) => abort('cancel', reason));
+    const removeSessionCancel = options.sessionToken?.onCancel((reason) => abort('cancel', reason));
     const uploadDone = () => {
       if (!sendTimer) return;
       sendTimer.cancel();
@@ -419,8 +423,17 @@ export class AppHttpClient {
         sendTimer?.cancel();
         receiveTimer.cancel();
         removeCancel?.();
+        removeSessionCancel?.();
       });
   }
+}
+
+/** Why the request is cancelled, by its own token or by its session's; undefined while not. */
+function cancelReason(options: RequestOptions): string | undefined {
+  for (const token of [options.cancelToken, options.sessionToken]) {
+    if (token?.isCancelled) return token.reason ?? 'cancelled';
+  }
+  return undefined;
 }
 
 /** Failures that prove the request never left the device: no connection, no address. */
