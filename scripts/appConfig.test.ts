@@ -11,8 +11,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Brand } from '../src/core/brand';
 import { IncomingUriHelper } from '../src/core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../src/core/link/LinkDomains';
+import { appleAppSiteAssociation, appLinkPaths } from './lib/linkVerification';
 
 const root = path.resolve(__dirname, '..');
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
 interface XmlNode {
   $?: Record<string, string>;
@@ -41,12 +43,7 @@ beforeAll(() => {
     ['config', '--type', 'introspect', '--json'],
     {
       cwd: root,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-      },
+      env: { ...process.env, ...EXPO_ENV },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
@@ -80,16 +77,35 @@ function androidAppLink(link: string): boolean {
   );
 }
 
-/** Whether iOS hands `link` to the app (the site's own association file decides the paths). */
+/** The site's association file as the web build makes it, for a team and bundle of a test's. */
+const association = appleAppSiteAssociation(
+  { teamId: 'ABCDE12345', bundleId: 'com.example.app' },
+  appLinkPaths(),
+) as { applinks: { details: { components: { '/': string }[] }[] } };
+
+/** Whether iOS hands `link` to the app: an associated domain, at a path the site's file lists. */
 function iosAppLink(link: string): boolean {
-  const { hostname } = new URL(link);
+  const { hostname, pathname } = new URL(link);
   const domains = config._internal.modResults.ios.entitlements[
     'com.apple.developer.associated-domains'
   ] as string[];
-  return domains.some((entry) => {
+  const associated = domains.some((entry) => {
     const host = entry.replace(/^applinks:/, '');
     return host.startsWith('*.') ? hostname.endsWith(host.slice(1)) : hostname === host;
   });
+  const pattern = (p: string) =>
+    new RegExp(
+      '^' +
+        p
+          .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+          .replace(/\*/g, '.*')
+          .replace(/\?/g, '.') +
+        '$',
+    );
+  return (
+    associated &&
+    association.applinks.details[0]!.components.some((c) => pattern(c['/']).test(pathname))
+  );
 }
 
 describe('links', () => {
@@ -110,17 +126,26 @@ describe('links', () => {
     ['a mail tracking link', web + '/u/mail/post?t=1'],
     ['the product root', web + '/'],
     ['a host-named community', 'https://woodwork.' + Brand.webDomain],
+    ["a post on a community's host", 'https://woodwork.' + Brand.webDomain + '/post/123'],
+    ["a member on a community's host", 'https://woodwork.' + Brand.webDomain + '/member/jane'],
   ])('%s reaches the app on both systems, and the app knows it', async (_name, link) => {
     expect(await classifier.incomingUriHandler(link, true)).not.toBeNull();
     expect(androidAppLink(link)).toBe(true);
     expect(iosAppLink(link)).toBe(true);
   });
 
-  it('leaves pages of the site the app has no screen for to the browser on Android', async () => {
-    const page = web + '/site/community-guidelines';
-    expect(await classifier.incomingUriHandler(page, true)).toBeNull();
-    expect(androidAppLink(page)).toBe(false);
+  it.each([
+    ['a page of the site', web + '/site/community-guidelines'],
+    ['a help article on a host of its own', 'https://help.' + Brand.webDomain + '/hc/articles/1'],
+  ])('leaves %s, which the app has no screen for, to the browser', async (_name, link) => {
+    expect(await classifier.incomingUriHandler(link, true)).toBeNull();
+    expect(androidAppLink(link)).toBe(false);
+    expect(iosAppLink(link)).toBe(false);
+  });
+
+  it("leaves another site's links to the browser", () => {
     expect(androidAppLink('https://example.com/post/1')).toBe(false);
+    expect(iosAppLink('https://example.com/post/1')).toBe(false);
   });
 
   it('has a scheme of its own', () => {
