@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { ESLint } from 'eslint';
+import prettier from 'prettier';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Brand } from '../src/core/brand';
 import { IncomingUriHelper } from '../src/core/link/IncomingUriHelper';
@@ -376,6 +378,14 @@ async function prebuild(files: FirebaseFiles, dir: string): Promise<(file: strin
   return (file) => fs.readFileSync(path.join(dir, file), 'utf8');
 }
 
+/** Every file under `dir`, relative to it. */
+function filesUnder(dir: string, base = dir): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const inner = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(inner, base) : [path.relative(base, inner)];
+  });
+}
+
 describe('Firebase in the device builds', () => {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-firebase-'));
   const given = fakeFirebaseFiles(scratch);
@@ -438,5 +448,21 @@ describe('Firebase in the device builds', () => {
       { android: on, ios: iosOff },
       { android: on, ios: iosOn },
     ]);
+
+    // What prebuild generates is git's to ignore, and lint's and the format check's.
+    const generated = ['android', 'ios'].flatMap((folder) =>
+      filesUnder(path.join(scratch, 'none', folder)).map((file) => path.join(root, folder, file)),
+    );
+    const eslint = new ESLint({ cwd: root });
+    const lintable = [];
+    for (const file of generated) if (!(await eslint.isPathIgnored(file))) lintable.push(file);
+    const formattable = [];
+    for (const file of generated) {
+      const info = await prettier.getFileInfo(file, {
+        ignorePath: [path.join(root, '.gitignore'), path.join(root, '.prettierignore')],
+      });
+      if (!info.ignored) formattable.push(file);
+    }
+    expect({ lintable, formattable }).toEqual({ lintable: [], formattable: [] });
   }, 180_000);
 });
