@@ -62,7 +62,7 @@ export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null
  * the export, such as /_expo/). Anything else that is missing is missing: a script of an older
  * build must fail as a script, not run the page's HTML.
  */
-export function isPageNavigation(
+function isPageNavigation(
   pathname: string,
   headers: http.IncomingHttpHeaders,
   isFileFolder: (name: string) => boolean,
