@@ -86,6 +86,8 @@ describe('the static server of npm start', () => {
   it.each([
     ['an app address', '/post/7', DOCUMENT],
     ['a deep app address', '/home/woodwork/community/tools', DOCUMENT],
+    ['a mailed confirmation link', '/activate.php', DOCUMENT],
+    ['a mailed password link', '/account/reset_password.php', DOCUMENT],
     [
       'an app address asked for as HTML without fetch metadata',
       '/settings',

@@ -74,8 +74,12 @@ function isPageNavigation(
   const segments = pathname.split('/').filter((s) => s !== '');
   const [first] = segments;
   if (first !== undefined && (first.startsWith('.') || isFileFolder(first))) return false;
-  return !/\.[A-Za-z0-9]+$/.test(segments.at(-1) ?? '');
+  const last = segments.at(-1) ?? '';
+  return LINK_PAGES.has(last.toLowerCase()) || !/\.[A-Za-z0-9]+$/.test(last);
 }
+
+/** The link addresses in the backend's mails that end like a file, which the app reads too. */
+const LINK_PAGES = new Set(['activate.php', 'reset_password.php']);
 
 export interface StaticServer {
   url: string;
