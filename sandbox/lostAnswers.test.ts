@@ -114,6 +114,23 @@ async function memberApp() {
   return { own, posts, users, communities, joined, session, balanceSettles, cachedPost, kit };
 }
 
+/** A tip sheet of the untipped post, opened afresh. */
+function tipSheet(app: Awaited<ReturnType<typeof memberApp>>): Tip.LeaveTipBloc {
+  return new Tip.LeaveTipBloc(
+    {
+      userRepository: app.users.repository,
+      communityRepository: { getCommunity: app.joined },
+      userConfigRepository: app.own.stores.userConfig,
+      userOwnRepository: app.own.repo,
+      postRepository: app.posts.repo,
+      permissionManager: { isCommunityPaymentEnabled: () => true },
+      session: app.session,
+    },
+    11,
+    UNTIPPED_POST_ID,
+  );
+}
+
 /** The bloc's current state or the next that passes `test`. */
 function stateOf<S>(
   bloc: { state: S; stream: Observable<S> },
@@ -127,19 +144,7 @@ function stateOf<S>(
 describe('a payment whose first answer is lost, pressed again', () => {
   it('a post tip is charged once and ends with the backend’s balance and post', async () => {
     const app = await memberApp();
-    const bloc = new Tip.LeaveTipBloc(
-      {
-        userRepository: app.users.repository,
-        communityRepository: { getCommunity: app.joined },
-        userConfigRepository: app.own.stores.userConfig,
-        userOwnRepository: app.own.repo,
-        postRepository: app.posts.repo,
-        permissionManager: { isCommunityPaymentEnabled: () => true },
-        session: app.session,
-      },
-      11,
-      UNTIPPED_POST_ID,
-    );
+    const bloc = tipSheet(app);
     const before = coins();
     bloc.add(new Tip.Init());
     await stateOf(bloc, (s) => s instanceof Tip.Initialized && s.availableCoins === before);
@@ -406,20 +411,6 @@ describe('a publish whose first answer is lost', () => {
 describe('a new intent after a lost answer', () => {
   it('a tip of the same amount from a fresh sheet is charged as a tip of its own', async () => {
     const app = await memberApp();
-    const sheet = () =>
-      new Tip.LeaveTipBloc(
-        {
-          userRepository: app.users.repository,
-          communityRepository: { getCommunity: app.joined },
-          userConfigRepository: app.own.stores.userConfig,
-          userOwnRepository: app.own.repo,
-          postRepository: app.posts.repo,
-          permissionManager: { isCommunityPaymentEnabled: () => true },
-          session: app.session,
-        },
-        11,
-        UNTIPPED_POST_ID,
-      );
     const tip50 = async (bloc: Tip.LeaveTipBloc) => {
       bloc.add(new Tip.Init());
       await stateOf(bloc, (s) => s instanceof Tip.Initialized && s.availableCoins === coins());
@@ -433,12 +424,12 @@ describe('a new intent after a lost answer', () => {
     };
     const before = coins();
     loseFirstAnswerTo('purchase/donate/coins/tips/post.json');
-    const first = sheet();
+    const first = tipSheet(app);
     expect((await tip50(first)).sendException).not.toBeNull();
     await first.close();
     await app.balanceSettles();
 
-    const second = sheet();
+    const second = tipSheet(app);
     expect((await tip50(second)).sendException).toBeNull();
     expect(coins()).toBe(before - 100);
     await app.balanceSettles();
