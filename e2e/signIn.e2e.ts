@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { closeBrowser, waitForPath, withApp } from './lib/browser';
+import { STEP_TIMEOUT_MS } from './lib/timeouts';
 
 after(closeBrowser);
 
@@ -107,11 +108,14 @@ test('a sign-out waits for none of the member’s answers, and the next member s
       await page.getByTestId('signInPage').waitFor();
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
       await page.getByTestId('mainScreen').waitFor();
-      // From now on the demo member's start-up reads answer only after 30 s, as over a bad
+      // The app starts again on Home, where the menu opens.
+      await page.getByTestId('bottomTab0').click();
+      await waitForPath(page, '/home', STEP_TIMEOUT_MS);
+      // From now on the demo member's start-up reads answer only after 45 s, as over a bad
       // network: the app starts again with all of them under way.
       await hold({
         email: DEMO_EMAIL,
-        ms: 30_000,
+        ms: 45_000,
         paths: [
           'user/profile.json',
           'user/purchase/coin.json',
@@ -124,7 +128,6 @@ test('a sign-out waits for none of the member’s answers, and the next member s
       });
       await page.reload();
       await page.getByTestId('mainScreen').waitFor();
-      await page.getByTestId('bottomTab0').click();
       await page.getByTestId('homeAvatar').click();
       const menu = page.getByTestId('menuSettingsPage');
       await menu.getByText('Log out').click();
@@ -135,8 +138,10 @@ test('a sign-out waits for none of the member’s answers, and the next member s
       await signIn(page, 'supporter@tovera.test', DEMO_PASSWORD);
       await page.getByTestId('mainScreen').waitFor();
       const took = Date.now() - started;
-      assert.ok(took < 12_000, 'the next member waited ' + String(took) + ' ms');
+      // Behind the held answers it would wait out their 45 s.
+      assert.ok(took < 20_000, 'the next member waited ' + String(took) + ' ms');
       await page.getByTestId('bottomTab0').click();
+      await waitForPath(page, '/home', STEP_TIMEOUT_MS);
       await page.getByTestId('homeAvatar').click();
       await menu.getByText('Sasha Lund').waitFor();
       assert.equal(await menu.getByText('Demo Member').count(), 0);
