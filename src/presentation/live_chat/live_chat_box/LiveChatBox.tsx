@@ -73,6 +73,7 @@ import {
   TimeOutedUserListItem,
   TippedMessagesBoxHeader,
 } from './LiveChatBoxParts';
+import { FullScreenChatPage } from './FullScreenChatPage';
 import { ReturnToSavedOffset } from './ReturnToSavedOffset';
 import { watchReturnsToPostPage } from './watchReturnsToPostPage';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
@@ -644,21 +645,23 @@ export function LiveChatFullScreenWrapper(props: {
   );
   const landscape = screen.width > screen.height;
   return (
-    <View
-      testID="liveChatFullScreenWrapper"
-      style={{
-        flex: 1,
-        flexDirection: landscape ? 'row' : 'column',
-        paddingTop: insets.top,
-        paddingBottom: keyboard.height,
-      }}
-    >
-      {player}
-      {landscape ? (
-        <LandscapeLiveChatBox />
-      ) : (
-        <PortraitLiveChatBox width={screen.width} height={screen.height - insets.top} />
-      )}
-    </View>
+    <FullScreenChatPage>
+      <View
+        testID="liveChatFullScreenWrapper"
+        style={{
+          flex: 1,
+          flexDirection: landscape ? 'row' : 'column',
+          paddingTop: insets.top,
+          paddingBottom: keyboard.height,
+        }}
+      >
+        {player}
+        {landscape ? (
+          <LandscapeLiveChatBox />
+        ) : (
+          <PortraitLiveChatBox width={screen.width} height={screen.height - insets.top} />
+        )}
+      </View>
+    </FullScreenChatPage>
   );
 }
