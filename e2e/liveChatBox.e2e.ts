@@ -265,9 +265,23 @@ test('in a wide window the live chat box opens and closes in the app’s column'
     const drawn = (await box.boundingBox())!;
     assert.ok(drawn.height > 200, 'the box is drawn: ' + JSON.stringify(drawn));
     assert.ok(drawn.x >= column.x && drawn.x + drawn.width <= column.x + column.width + 1);
+    // The open chat ends above the action bar: its live-chat button, pressed, closes it.
+    const button = page.getByTestId('liveChatButton');
+    await waitForSettled(page.getByTestId('postPageDraggableSheet'));
+    const composer = (await box.getByTestId('liveChatComposer').boundingBox())!;
+    const toggle = (await button.boundingBox())!;
+    assert.ok(composer.y + composer.height <= toggle.y, 'the composer ends above the button');
+    assert.equal(await button.getAttribute('aria-pressed'), 'true');
+    await button.click();
+    await box.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
+    await button.click();
+    await box.getByTestId('messagesList').waitFor({ timeout: 10000 });
+    assert.equal(await button.getAttribute('aria-pressed'), 'true');
     await box.getByTestId('liveChatClose').click();
     await box.waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('liveChatButton').click();
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
+    await button.click();
     await box.getByTestId('messagesList').waitFor({ timeout: 10000 });
     await waitForSettled(page.getByTestId('postPageDraggableSheet'));
     await page.screenshot({ path: path.join(shots, 'live-chat-box-wide.png') });
