@@ -99,6 +99,9 @@ export class LiveChatState extends defineState({
   timeoutTimers: [] as readonly string[],
   chatMessagesPagingState: firstPage(),
   tippedMessagesPagingState: firstPage(),
+  /** A page of older messages is on its way (its loader shows meanwhile). */
+  isLoadingNextPage: false,
+  isLoadingNextTippedPage: false,
   isChatPaused: false,
   newMessagesWhilePaused: [] as readonly ChatMessageModel[],
   exception: null as BaseRepositoryException | null,
@@ -402,11 +405,13 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       try {
         const anchor = sorted.at(-1);
         if (anchor === undefined) throw new Error('No message to page from');
+        emit(this.state.copyWith({ isLoadingNextPage: true }));
         const page = await services.chatEventsRepository.loadNextPage(history, {
           lastMessage: anchor,
         });
         emit(
           this.state.copyWith({
+            isLoadingNextPage: false,
             chatMessagesPagingState: new PagingState(
               [...sorted, ...page],
               page.length === 0 ? null : (old.nextPageKey ?? 0) + 1,
@@ -416,6 +421,7 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       } catch (error) {
         emit(
           this.state.copyWith({
+            isLoadingNextPage: false,
             chatMessagesPagingState: new PagingState(old.items, old.nextPageKey, error),
           }),
         );
@@ -428,12 +434,14 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       try {
         const anchor = [...items].sort(byTime(!history)).at(-1);
         if (anchor === undefined) throw new Error('No message to page from');
+        emit(this.state.copyWith({ isLoadingNextTippedPage: true }));
         const page = await services.chatEventsRepository.loadNextPage(history, {
           lastMessage: anchor,
           tipsOnly: true,
         });
         emit(
           this.state.copyWith({
+            isLoadingNextTippedPage: false,
             tippedMessagesPagingState: new PagingState(
               [...items, ...page],
               page.length === 0 ? null : (old.nextPageKey ?? 0) + 1,
@@ -443,6 +451,7 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       } catch (error) {
         emit(
           this.state.copyWith({
+            isLoadingNextTippedPage: false,
             tippedMessagesPagingState: new PagingState(old.items, old.nextPageKey, error),
           }),
         );

@@ -246,7 +246,6 @@ export function LiveChatBox(props: {
           <LiveChatComposer
             roomId={state.roomId ?? ''}
             isChatActive={state.isChatActive}
-            isChatJoined={state.isInitialized && liveChat.chatEventsRepository.joined}
             canTip={state.canTip}
             isTipOnly={state.canTipOnly && !state.post.isSupporter && !state.isPrivilegedMember}
             fieldRef={fieldRef}
@@ -463,10 +462,11 @@ function MessagesList(props: {
   const restore = (height: number) => {
     if (viewport.current > 0 && height > viewport.current) restored.current = true;
   };
+  const pageOnItsWay = isTipped ? state.isLoadingNextTippedPage : state.isLoadingNextPage;
   const footer =
     paging.error != null ? (
       <NewPageErrorIndicator onRetry={requestMore} />
-    ) : paging.nextPageKey !== null && items.length > 0 ? (
+    ) : pageOnItsWay && items.length > 0 ? (
       <View style={{ alignItems: 'center', paddingVertical: 12 }}>
         <ToveraProgressIndicator.animated />
       </View>
