@@ -402,9 +402,7 @@ function PostContentFrame(props: {
             />
           ) : null}
         </PostPageBottomSheet>
-        {post.liveChat ? (
-          <LiveChatSheet bottomInset={chatAboveBar && showsBar ? barRoom + BAR_GAP : 0} />
-        ) : null}
+        {post.liveChat ? <LiveChatSheet bottomInset={chatAboveBar ? barRoom : 0} /> : null}
       </View>
     </PostPageCommandsProvider>
   );
