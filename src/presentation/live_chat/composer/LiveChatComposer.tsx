@@ -265,26 +265,14 @@ function ComposerBody(
           </ScrollView>
         ) : null}
         {state.exceededMaxImages ? (
-          <AppText
-            style={[
-              AppTextStyle.text3regular,
-              { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
-            ]}
-          >
-            {S.current.comment_composer_count_photo_restriction}
-          </AppText>
+          <ComposerNote text={S.current.comment_composer_count_photo_restriction} />
         ) : null}
         {state.notSent ? (
-          <AppText
+          <ComposerNote
             testID="liveChatComposerNotSent"
-            accessibilityLiveRegion="polite"
-            style={[
-              AppTextStyle.text3regular,
-              { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
-            ]}
-          >
-            {S.current.live_chat_message_not_sent}
-          </AppText>
+            text={S.current.live_chat_message_not_sent}
+            announced
+          />
         ) : null}
         {state.isUploadingImage ? (
           <View style={{ paddingTop: 6 }}>
@@ -348,6 +336,27 @@ function ComposerBody(
         </View>
       </View>
     </View>
+  );
+}
+
+/** A line above the field about what keeps the message back; `announced` to screen readers. */
+function ComposerNote(props: {
+  text: string;
+  testID?: string;
+  announced?: boolean;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <AppText
+      testID={props.testID}
+      accessibilityLiveRegion={props.announced ? 'polite' : undefined}
+      style={[
+        AppTextStyle.text3regular,
+        { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
+      ]}
+    >
+      {props.text}
+    </AppText>
   );
 }
 

@@ -23,8 +23,8 @@ import { FakeShareService } from '../../../testing/platform/share/FakeShareServi
 import { samplePost } from '../../post/samples/samplePosts';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
-import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
-import { LiveChatBloc, ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
+import { ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
+import { quietLiveChatBloc } from '../../live_stream/testing/liveTestBlocs';
 import { PostPageActionBar } from './PostPageActionBar';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -145,25 +145,7 @@ describe('the post page action bar', () => {
       id: 7,
       liveChat: new LiveChatModel(true, null, 0, true, true, false, 0),
     });
-    const chat = new LiveChatBloc(
-      {
-        chatEventsRepository: { dispose: () => undefined } as unknown as ChatEventsRepository,
-        userTokenRepository: { getPostChatToken: jest.fn() },
-        postRepository: {
-          watch: () => NEVER,
-          getRemote: jest.fn(),
-          actionToggleChatHistory: jest.fn(),
-        },
-        userOwnRepository: { getUserProfile: jest.fn() },
-        userActionRepository: { unMuteChat: jest.fn() },
-        permissionManager: {
-          isPrivilegedMember: () => false,
-          isCommunityPaymentEnabled: () => false,
-          permissionByCommunity: jest.fn(),
-        },
-      },
-      post,
-    );
+    const chat = quietLiveChatBloc(post);
     await render(
       <BlocProvider value={chat}>
         <PostPageActionBar
