@@ -1457,6 +1457,10 @@ export class S {
     return message("Scheduled", "liveVideoItem_status_scheduled", []);
   }
 
+  get live_chat_message_not_sent(): string {
+    return message("Not sent yet: it goes as soon as the chat is connected again. Tap Send to try now.", "live_chat_message_not_sent", []);
+  }
+
   get live_steam_error_placeholder_general(): string {
     return message("Something went wrong. Please tap Retry", "live_steam_error_placeholder_general", []);
   }

@@ -1009,6 +1009,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["liveVideoItem_status_notStarted", "Not started"],
     ["liveVideoItem_status_processing", "Processing..."],
     ["liveVideoItem_status_scheduled", "Scheduled"],
+    ["live_chat_message_not_sent", "Not sent yet: it goes as soon as the chat is connected again. Tap Send to try now."],
     ["live_steam_error_placeholder_general", "Something went wrong. Please tap Retry"],
     ["live_steam_error_placeholder_network", "You have a problem with internet connection.\nPlease tap Retry"],
     ["live_stream_broadcasting_lost_connection_button", "Reconnect stream"],

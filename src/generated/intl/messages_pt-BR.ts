@@ -1009,6 +1009,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["liveVideoItem_status_notStarted", "Não iniciada"],
     ["liveVideoItem_status_processing", "Processando..."],
     ["liveVideoItem_status_scheduled", "Agendada"],
+    ["live_chat_message_not_sent", "Ainda não enviada: ela vai assim que o chat se conectar de novo. Toque em Enviar para tentar agora."],
     ["live_steam_error_placeholder_general", "Algo deu errado. Toque em Tentar novamente"],
     ["live_steam_error_placeholder_network", "Você está com problemas na conexão com a internet.\nToque em Tentar novamente"],
     ["live_stream_broadcasting_lost_connection_button", "Reconectar transmissão"],

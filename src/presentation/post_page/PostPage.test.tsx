@@ -139,7 +139,10 @@ function register(
   locator.registerSingleton(ReplyRepositoryToken, {} as never);
   locator.registerSingleton(TusRepositoryToken, {} as never);
   // The chat's room and token here never connect.
-  locator.registerFactory(ChatEventsRepositoryToken, () => ({ dispose: () => undefined }) as never);
+  locator.registerFactory(
+    ChatEventsRepositoryToken,
+    () => ({ dispose: () => undefined, listedMessages: NEVER }) as never,
+  );
   locator.registerSingleton(UserTokenRepositoryToken, {} as never);
   locator.registerSingleton(UserActionRepositoryToken, {} as never);
   locator.registerSingleton(UserConfigRepositoryToken, {

@@ -59,8 +59,6 @@ import { useAppScreen } from '../../../app_ui/core/appScreen';
 export interface LiveChatComposerProps {
   roomId: string;
   isChatActive: boolean;
-  /** The room is joined: sending goes through (after a drop it waits for the rejoin). */
-  isChatJoined: boolean;
   canTip: boolean;
   isTipOnly: boolean;
   /** The field's handle, owned by the box so that a reply can focus it. */
@@ -159,8 +157,6 @@ function ComposerBody(
     }
   });
 
-  // Read at each drawing: a drop leaves the room before the chat's state says so.
-  const joined = props.isChatJoined && liveChat.chatEventsRepository.joined;
   const blocked = props.sendMessageBlocked !== ChatMessageBlocked.no;
   const full = state.photos.length >= COMPOSER_MAX_PHOTOS;
   const attach = () => {
@@ -186,7 +182,7 @@ function ComposerBody(
 
   const send = () => {
     const s = bloc.state;
-    if (!s.canSendMessage || !joined || s.isSending) return;
+    if (!s.canSendMessage || s.isSending) return;
     if (s.tipAmount < 1) {
       bloc.add(new SendMessage(controller.text));
       return;
@@ -269,14 +265,14 @@ function ComposerBody(
           </ScrollView>
         ) : null}
         {state.exceededMaxImages ? (
-          <AppText
-            style={[
-              AppTextStyle.text3regular,
-              { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
-            ]}
-          >
-            {S.current.comment_composer_count_photo_restriction}
-          </AppText>
+          <ComposerNote text={S.current.comment_composer_count_photo_restriction} />
+        ) : null}
+        {state.notSent ? (
+          <ComposerNote
+            testID="liveChatComposerNotSent"
+            text={S.current.live_chat_message_not_sent}
+            announced
+          />
         ) : null}
         {state.isUploadingImage ? (
           <View style={{ paddingTop: 6 }}>
@@ -331,7 +327,6 @@ function ComposerBody(
             state={state}
             canTip={props.canTip || props.isTipOnly}
             blocked={blocked}
-            isJoined={joined}
             onTip={() => {
               bloc.add(new TipBoxVisibilityChanged(true));
               requestAnimationFrame(() => tipRef.current?.focus());
@@ -344,11 +339,31 @@ function ComposerBody(
   );
 }
 
+/** A line above the field about what keeps the message back; `announced` to screen readers. */
+function ComposerNote(props: {
+  text: string;
+  testID?: string;
+  announced?: boolean;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <AppText
+      testID={props.testID}
+      accessibilityLiveRegion={props.announced ? 'polite' : undefined}
+      style={[
+        AppTextStyle.text3regular,
+        { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
+      ]}
+    >
+      {props.text}
+    </AppText>
+  );
+}
+
 function SendButton(props: {
   state: LiveChatComposerState;
   canTip: boolean;
   blocked: boolean;
-  isJoined: boolean;
   onTip: () => void;
   onSend: () => void;
 }): React.ReactElement {
@@ -378,7 +393,8 @@ function SendButton(props: {
       </Pressable>
     );
   }
-  const active = state.canSendMessage && props.isJoined;
+  // Sent while the room is away, a message waits for it in the composer, marked not sent.
+  const active = state.canSendMessage;
   return (
     <Pressable
       testID="liveChatComposerSend"

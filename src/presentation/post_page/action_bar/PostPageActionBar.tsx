@@ -15,6 +15,7 @@ import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
 import { toggleAccessibility } from '../../../app_ui/widgets/toggleAccessibility';
 import {
+  BlocBuilder,
   BlocListener,
   BlocProvider,
   useBloc,
@@ -22,6 +23,7 @@ import {
   useOptionalBloc,
 } from '../../../core/bloc/BlocReact';
 import { BlockUserBloc } from '../../block_user/bloc/BlockUserBloc';
+import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -90,15 +92,22 @@ export function LikeCommentButton(props: {
   );
 }
 
-/** The round live-chat button, in the chat's on or off colour. */
-export function LiveChatButton(props: { isOn: boolean; onTap: () => void }): React.ReactElement {
+/**
+ * The round live-chat button, in the chat's on or off colour; as a toggle it is pressed while
+ * the post's chat box is open.
+ */
+export function LiveChatButton(props: {
+  isOn: boolean;
+  isOpened: boolean;
+  onTap: () => void;
+}): React.ReactElement {
   const ext = useThemeExtension();
   return (
     <Pressable
       testID="liveChatButton"
       accessibilityRole="button"
       accessibilityLabel={S.current.common_text_liveChat}
-      {...toggleAccessibility(props.isOn)}
+      {...toggleAccessibility(props.isOpened)}
       onPress={props.onTap}
       style={{
         width: 40,
@@ -117,6 +126,21 @@ export function LiveChatButton(props: { isOn: boolean; onTap: () => void }): Rea
         color={props.isOn ? ext.iconColorTheme.onColor : ext.iconColorTheme.primary}
       />
     </Pressable>
+  );
+}
+
+/** The live-chat button of the page's chat box, when the page has one. */
+function LiveChatToggle(props: { isOn: boolean; onTap: () => void }): React.ReactElement {
+  const chat = useOptionalBloc(LiveChatBloc);
+  if (!chat) return <LiveChatButton isOn={props.isOn} isOpened={false} onTap={props.onTap} />;
+  return (
+    <BlocBuilder
+      bloc={chat}
+      buildWhen={(previous, next) => previous.isOpened !== next.isOpened}
+      builder={(s) => (
+        <LiveChatButton isOn={props.isOn} isOpened={s.isOpened} onTap={props.onTap} />
+      )}
+    />
   );
 }
 
@@ -299,7 +323,7 @@ function ActionBarRow(props: {
       </View>
       {post.liveChat ? (
         <View style={{ paddingLeft: 4 }}>
-          <LiveChatButton isOn={post.liveChat.isOn} onTap={props.onLiveChatTap} />
+          <LiveChatToggle isOn={post.liveChat.isOn} onTap={props.onLiveChatTap} />
         </View>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppScreen } from '../../../app_ui/core/appScreen';
+import { useAppScreen, useIsWideWindow } from '../../../app_ui/core/appScreen';
 import { popups } from '../../../app_ui/core/popupStack';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -234,8 +234,11 @@ function LoadingOverlay(): React.ReactElement {
   );
 }
 
-/** The live chat box of a post with a live chat, while it is opened. */
-function LiveChatSheet(): React.ReactElement | null {
+/**
+ * The live chat box of a post with a live chat, while it is opened; it ends `bottomInset`
+ * above the page's foot.
+ */
+function LiveChatSheet(props: { bottomInset: number }): React.ReactElement | null {
   const chat = useOptionalBloc(LiveChatBloc);
   // The box writes through the chat's composer and explains the tippers-only mode.
   const composer = useOptionalBloc(LiveChatComposerBloc);
@@ -246,26 +249,31 @@ function LiveChatSheet(): React.ReactElement | null {
       bloc={chat}
       buildWhen={(prev, next) => prev.isOpened !== next.isOpened}
       builder={(s) => (
-        <PostPageBottomSheet testID="liveChatBottomSheet">
-          {s.isOpened ? (
-            <PostPageDraggableSheetWrapper
-              builder={(controller) => (
-                <View
-                  style={{
-                    flex: 1,
-                    borderTopLeftRadius: 16,
-                    borderTopRightRadius: 16,
-                    overflow: 'hidden',
-                  }}
-                >
-                  <LiveChatBox scrollController={controller} isFullScreen={false} />
-                </View>
-              )}
-              onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
-              expandOnKeyboard={false}
-            />
-          ) : null}
-        </PostPageBottomSheet>
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: props.bottomInset }}
+        >
+          <PostPageBottomSheet testID="liveChatBottomSheet">
+            {s.isOpened ? (
+              <PostPageDraggableSheetWrapper
+                builder={(controller) => (
+                  <View
+                    style={{
+                      flex: 1,
+                      borderTopLeftRadius: 16,
+                      borderTopRightRadius: 16,
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <LiveChatBox scrollController={controller} isFullScreen={false} />
+                  </View>
+                )}
+                onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
+                expandOnKeyboard={false}
+              />
+            ) : null}
+          </PostPageBottomSheet>
+        </View>
       )}
     />
   );
@@ -295,6 +303,9 @@ function PostContentFrame(props: {
   const window = useAppScreen();
   const showsBar = !state.isCommentComposerVisible && !keyboard.visible;
   const [barHeight, setBarHeight] = useState(0);
+  const barRoom = showsBar ? barHeight + BAR_GAP + insets.bottom : 0;
+  // In a wide window the open chat ends above the bar, whose live-chat button closes it again.
+  const chatAboveBar = useIsWideWindow();
   const appBarHeight = useRef<number | null>(null);
   const reportsMediaSize = MEDIA_KINDS.includes(post.postType);
   // The sheets over the page start just below the app bar and the media header.
@@ -344,9 +355,7 @@ function PostContentFrame(props: {
           </View>
           <View style={{ flex: 1 }}>
             {/* The content ends above the floating bar: nothing in it lies under the bar. */}
-            <View
-              style={{ flex: 1, marginBottom: showsBar ? barHeight + BAR_GAP + insets.bottom : 0 }}
-            >
+            <View style={{ flex: 1, marginBottom: barRoom }}>
               <PostContentSwipeWrapper
                 scrollController={scrollController}
                 state={state}
@@ -393,7 +402,7 @@ function PostContentFrame(props: {
             />
           ) : null}
         </PostPageBottomSheet>
-        {post.liveChat ? <LiveChatSheet /> : null}
+        {post.liveChat ? <LiveChatSheet bottomInset={chatAboveBar ? barRoom : 0} /> : null}
       </View>
     </PostPageCommandsProvider>
   );
