@@ -35,6 +35,11 @@ export interface HorizontalPagerProps {
   /** A touch that did not move; claiming it makes the pager the tap target too. */
   onTap?: () => void;
   accessibilityLabel?: string;
+  /**
+   * The pages hold controls of their own: the pager is a named group they are reached in, not a
+   * slider (whose content is one control) stepped by the arrow keys.
+   */
+  holdsControls?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -187,7 +192,7 @@ class PagerController implements HorizontalPagerHandle {
 /**
  * A horizontal pager with every page kept mounted: one page per viewport, dragged with one finger
  * (or the mouse), flung or released to the nearest page; stepped with the arrow keys and by
- * assistive technologies.
+ * assistive technologies, unless its pages hold controls of their own.
  */
 export function HorizontalPager({
   ref,
@@ -208,18 +213,42 @@ export function HorizontalPager({
   const settled = useSettledMark(controller.motion);
 
   const webKeys =
-    Platform.OS === 'web'
+    Platform.OS === 'web' && !props.holdsControls
       ? {
           onKeyDown: (e: { key: string; preventDefault(): void }) => {
             if (e.key === 'ArrowRight') controller.step(1);
             else if (e.key === 'ArrowLeft') controller.step(-1);
             else if ((e.key === 'Enter' || e.key === ' ') && controller.tap()) e.preventDefault();
           },
+        }
+      : {};
+  const webClicks =
+    Platform.OS === 'web'
+      ? {
           onClick: (e: { stopPropagation(): void }) => {
             if (controller.ownsClick()) e.stopPropagation();
           },
         }
       : {};
+  const role = props.holdsControls
+    ? { role: 'group' as const, 'aria-label': props.accessibilityLabel }
+    : {
+        focusable: true,
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel: props.accessibilityLabel,
+        'aria-valuemin': 1,
+        'aria-valuemax': pageCount,
+        'aria-valuenow': index + 1,
+        'aria-valuetext': String(index + 1) + '/' + String(pageCount),
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }],
+        onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+          const action = e.nativeEvent.actionName;
+          if (action === 'increment') controller.step(1);
+          else if (action === 'decrement') controller.step(-1);
+          else if (action === 'activate') controller.tap();
+        },
+      };
 
   return (
     <View
@@ -229,22 +258,9 @@ export function HorizontalPager({
         controller.layout(e.nativeEvent.layout.width);
         setWidth(e.nativeEvent.layout.width);
       }}
-      focusable
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={props.accessibilityLabel}
-      aria-valuemin={1}
-      aria-valuemax={pageCount}
-      aria-valuenow={index + 1}
-      aria-valuetext={String(index + 1) + '/' + String(pageCount)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
-      onAccessibilityAction={(e) => {
-        const action = e.nativeEvent.actionName;
-        if (action === 'increment') controller.step(1);
-        else if (action === 'decrement') controller.step(-1);
-        else if (action === 'activate') controller.tap();
-      }}
+      {...role}
       {...webKeys}
+      {...webClicks}
       {...settled}
     >
       <View style={{ flex: 1 }} {...controller.panHandlers}>
