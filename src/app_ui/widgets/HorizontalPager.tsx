@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -40,8 +40,15 @@ export interface HorizontalPagerProps {
    * slider (whose content is one control) stepped by the arrow keys.
    */
   holdsControls?: boolean;
+  /** Takes the keyboard's focus when it appears, so that the arrow keys page it at once. */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What of the pager's element in a browser its focus takes. */
+interface FocusTarget {
+  focus(options: { preventScroll: boolean }): void;
 }
 
 /** The pager's gesture and position, outside of rendering. */
@@ -211,6 +218,16 @@ export function HorizontalPager({
   }, [controller]);
   useImperativeHandle(ref, () => controller, [controller]);
   const settled = useSettledMark(controller.motion);
+  const node = useRef<View>(null);
+  const { autoFocus } = props;
+  useEffect(() => {
+    if (!autoFocus || Platform.OS !== 'web') return;
+    // After the frame: the popup it opens in focuses its own layer first.
+    const frame = requestAnimationFrame(() =>
+      (node.current as unknown as FocusTarget | null)?.focus({ preventScroll: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus]);
 
   const webKeys =
     Platform.OS === 'web' && !props.holdsControls
@@ -252,6 +269,7 @@ export function HorizontalPager({
 
   return (
     <View
+      ref={node}
       testID={props.testID}
       style={[{ overflow: 'hidden' }, props.style]}
       onLayout={(e) => {
