@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, setTestSwitches, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { pressUntilShown, wheel } from './lib/settle';
+import { pressUntilShown, waitForOpacity, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -465,6 +465,7 @@ for (const [viewport, locale, sent] of [
         if (!toast || !bar) return false;
         return toast.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
       });
+      await waitForOpacity(toast);
       await page.screenshot({
         path: path.join(shots, `comment-sent-toast-${viewport.width}-${locale}.png`),
       });
