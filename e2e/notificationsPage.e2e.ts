@@ -61,6 +61,15 @@ for (const [viewport, locale, tips] of [
       await page.screenshot({
         path: path.join(shots, `notifications-filter-types-${viewport.width}-${locale}.png`),
       });
+      await page.getByTestId('filterSheetBack').click();
+      await page.getByTestId('filterCommunities').click();
+      await page.getByTestId('communityFilterAllTap').waitFor();
+      await waitForAnimationsToEnd(page);
+      await expectAccessible(
+        page,
+        'the communities page',
+        '[data-testid="notificationsFilterSheet"]',
+      );
     });
   });
 }

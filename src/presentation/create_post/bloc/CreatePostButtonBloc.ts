@@ -210,7 +210,7 @@ export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePost
         const communities = await services.userOwnRepository.getUserCommunities();
         if (emit.isDone) return;
         if (!communities.isSuccess) {
-          // Known to be unreadable: the empty sheet rather than a press that waits for ever.
+          // A failed read is all there is to know: the empty sheet, not a press that waits on.
           if (this.state instanceof Initialized)
             emit(this.state.copyWith({ ...NO_LISTS, communitiesKnown: true }));
           this.onError(communities.exception);
