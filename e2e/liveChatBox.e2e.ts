@@ -328,6 +328,41 @@ test('the demo member tips a message into the live chat', async () => {
   }
 });
 
+for (const [viewport, touch] of [
+  [{ width: 390, height: 844 }, true],
+  [{ width: 1440, height: 900 }, false],
+] as const) {
+  test(`a double ${touch ? 'tap' : 'click'} on Send sends the message once and opens no tip box (${viewport.width})`, async () => {
+    const app = await openApp('/', { viewport, hasTouch: touch });
+    try {
+      const { page } = app;
+      await signInAsDemo(page);
+      const box = await openChat(app);
+      const text = 'twice ' + String(Date.now());
+      await page.getByTestId('liveChatComposerField').fill(text);
+      const send = (await page.getByTestId('liveChatComposerSend').boundingBox())!;
+      const at = { x: send.x + send.width / 2, y: send.y + send.height / 2 };
+      const tap = () => (touch ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y));
+      await tap();
+      // The emptied composer shows the coin in Send's place, under the second tap.
+      await page.getByTestId('liveChatComposerCoin').waitFor();
+      await tap();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      assert.equal(await page.getByTestId('composerTipBox').count(), 0);
+      await box.locator('[data-testid^="chatMessage-"]', { hasText: text }).waitFor();
+      assert.equal(
+        await box.locator('[data-testid^="chatMessage-"]', { hasText: text }).count(),
+        1,
+      );
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('the live chat box reads in pt-BR', async () => {
   const app = await openApp('/', { locale: 'pt-BR' });
   try {

@@ -4191,6 +4191,10 @@ export class S {
     return message("Full screen", "videoPlayer_label_fullScreen", []);
   }
 
+  videoPlayer_label_length(time: MessageArg): string {
+    return message("Length " + textOf(time), "videoPlayer_label_length", [time]);
+  }
+
   get videoPlayer_label_mute(): string {
     return message("Mute", "videoPlayer_label_mute", []);
   }

@@ -68,6 +68,12 @@ export interface LiveChatComposerProps {
   pickImageHelper?: Pick<PickImageHelper, 'pickImages'>;
 }
 
+/**
+ * How long after a tap on Send a tap on the coin that takes its place counts as the second tap
+ * of a double tap (the slowest double click the systems allow by default).
+ */
+export const SECOND_TAP_MS = 500;
+
 /** Text as the tip field takes it: digits only, at most four. */
 export const tipFieldText = (text: string): string =>
   text
@@ -115,6 +121,8 @@ function ComposerBody(
   const screen = useAppScreen();
   const picker = useRef<Pick<PickImageHelper, 'pickImages'> | null>(props.pickImageHelper ?? null);
   const tipRef = useRef<TextInput>(null);
+  // When Send was last tapped: the emptied composer turns it into the coin under a second tap.
+  const sendTappedAt = useRef<number | null>(null);
   const [tipText, setTipText] = useState(() =>
     bloc.state.tipAmount === 0 ? '' : String(bloc.state.tipAmount),
   );
@@ -328,10 +336,15 @@ function ComposerBody(
             canTip={props.canTip || props.isTipOnly}
             blocked={blocked}
             onTip={() => {
+              const tappedAt = sendTappedAt.current;
+              if (tappedAt !== null && clock().now() - tappedAt < SECOND_TAP_MS) return;
               bloc.add(new TipBoxVisibilityChanged(true));
               requestAnimationFrame(() => tipRef.current?.focus());
             }}
-            onSend={send}
+            onSend={() => {
+              sendTappedAt.current = clock().now();
+              send();
+            }}
           />
         </View>
       </View>

@@ -44,7 +44,9 @@ import {
   PhotosAdded,
   TipBoxVisibilityChanged,
 } from '../bloc/LiveChatComposerBloc';
-import { LiveChatComposer, timedOutHint } from '../composer/LiveChatComposer';
+import { LiveChatComposer, SECOND_TAP_MS, timedOutHint } from '../composer/LiveChatComposer';
+import { FakeClock } from '../../../core/clock/FakeClock';
+import { SystemClock, setClock } from '../../../core/clock/Clock';
 import {
   LiveChatBox,
   LiveChatFullScreenWrapper,
@@ -362,6 +364,30 @@ describe('the composer', () => {
     await settle();
     expect(screen.queryByTestId('liveChatComposerCoin')).toBeNull();
     expect(screen.getByTestId('liveChatComposerSend')).toBeTruthy();
+  });
+
+  it("a double tap on Send sends once and leaves the coin's tip box shut; a later tap opens it", async () => {
+    const time = new FakeClock(0);
+    setClock(time);
+    try {
+      const t = await renderComposer(samplePost({ liveChat: chatOf() }), { canTip: true });
+      await fireEvent.changeText(screen.getByTestId('liveChatComposerField'), 'hello');
+      await settle();
+      await fireEvent.press(screen.getByTestId('liveChatComposerSend'));
+      await settle();
+      // The emptied composer shows the coin where Send was: the second tap lands on it.
+      await act(() => time.advance(SECOND_TAP_MS - 1));
+      await fireEvent.press(screen.getByTestId('liveChatComposerCoin'));
+      await settle();
+      expect((t.room.sendMessage as jest.Mock).mock.calls).toHaveLength(1);
+      expect(screen.queryByTestId('composerTipBox')).toBeNull();
+      await act(() => time.advance(1));
+      await fireEvent.press(screen.getByTestId('liveChatComposerCoin'));
+      await settle();
+      expect(screen.getByTestId('composerTipBox')).toBeTruthy();
+    } finally {
+      setClock(new SystemClock());
+    }
   });
 
   it('a tip-only member gets the tip box at the minimum; closing it asks for the dialog', async () => {

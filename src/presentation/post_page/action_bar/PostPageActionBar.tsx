@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { toCss, type Color } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
+import { useKeepClearOfToasts } from '../../../app_ui/core/ToveraToast';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { IgnorePointerWithVisibility } from '../../../app_ui/dialogs/BehaviourWrappers';
 import { GeneralErrorDialog } from '../../../app_ui/dialogs/Dialogs';
@@ -224,6 +225,8 @@ function ActionBarRow(props: {
   const flows = usePostViewFlows();
   const blockUserBloc = useOptionalBloc(BlockUserBloc);
   const bar = useRef<View>(null);
+  // A toast (a comment sent, a link copied) stands above the bar, not over it.
+  useKeepClearOfToasts(bar);
   const shareIcon = useRef<View>(null);
   const moreIcon = useRef<View>(null);
   const s = S.current;
