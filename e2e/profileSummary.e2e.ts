@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { focusIsIn, tabStaysIn } from './lib/focus';
 import { signInAsDemo } from './lib/session';
 import { waitForStill } from './lib/settle';
 
@@ -196,3 +197,23 @@ test('the profile card in Portuguese', async () => {
     await expectAccessible(page, 'the profile card in Portuguese');
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`the card is a dialog that keeps the focus: Tab never reaches the page or the tab bar (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      const card = page.getByTestId('profileSummaryPage');
+      await page.goto(APP_URL + '/profile/maya');
+      await page.getByTestId('profileSummaryBody').waitFor();
+      assert.equal(await card.getAttribute('role'), 'dialog');
+      assert.equal(await card.getAttribute('aria-modal'), 'true');
+      await page.getByRole('dialog', { name: 'Maya Torres' }).waitFor();
+      assert.ok(await focusIsIn(page, 'profileSummaryPage'), 'the focus moved into the card');
+      await tabStaysIn(page, 'profileSummaryPage', 10);
+    });
+  });
+}

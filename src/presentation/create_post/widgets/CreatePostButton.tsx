@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOutsidePageDialogs } from '../../../app_ui/core/pageDialog';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
@@ -115,6 +116,7 @@ export function CreatePostButton(props: {
   // Coming back into sight, it is laid out again before it moves.
   if (shown && offstage) setOffstage(false);
   const [actionsDrawn, setActionsDrawn] = useState(false);
+  const outside = useOutsidePageDialogs();
   const depsRef = useRef(props.deps);
   // The actions' opening or closing still running ends with the view.
   useEffect(() => () => actions.stopAnimation(), [actions]);
@@ -216,6 +218,7 @@ export function CreatePostButton(props: {
   return (
     <Animated.View
       testID="createPostButton"
+      {...outside}
       pointerEvents="box-none"
       style={{
         position: 'absolute',
