@@ -217,3 +217,26 @@ for (const viewport of [
     });
   });
 }
+
+for (const [viewport, locale] of [
+  [{ width: 390, height: 844 }, 'pt-BR'],
+  [{ width: 1440, height: 900 }, 'en'],
+] as const) {
+  test(`the card of a name no member has says that no member was found (${viewport.width} px, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/profile/nobodyhasthisname');
+      const notFound = page.getByTestId('profileSummaryNotFound');
+      await notFound.waitFor();
+      const text = locale === 'en' ? 'User not found' : 'Usuário não encontrado';
+      assert.equal(await notFound.innerText(), text);
+      await page.getByRole('dialog', { name: text }).waitFor();
+      await waitForStill(page);
+      await page.screenshot({
+        path: path.join(shots, `profile-summary-not-found-${viewport.width}-${locale}.png`),
+      });
+      await expectAccessible(page, 'the card of a name no member has');
+    });
+  });
+}
