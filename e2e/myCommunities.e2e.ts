@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { listScrollTop } from './lib/feeds';
 import { signInAsDemo } from './lib/session';
 import {
@@ -186,7 +186,7 @@ const scrolledAround = (page: Page) =>
     return scrolled;
   });
 
-test('my communities at 390×844: after a tip from a post lower down, the header follows the list alone and is whole at its top', async () => {
+test('my communities at 390×844: after a tip from a post lower down, the header follows the list alone, a wheel over the toast scrolls the list, and the header is whole at its top', async () => {
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
@@ -209,12 +209,27 @@ test('my communities at 390×844: after a tip from a post lower down, the header
     const scrolled = await listScrollTop(page, 'myCommunitiesPostsList0');
     await tips.nth(tip).click();
     await page.getByTestId('tipChip_5').click();
+    // The toast that tells of the tip is held for the steps over it.
+    await setTestSwitches(page, { keepToasts: true });
     await page.getByTestId('sendTipButton').click();
     await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached', timeout: 10000 });
+    const toast = page.getByTestId('toastHost');
+    await toast.getByText('Tip sent successfully').waitFor();
     await waitForIdle(page);
     assert.deepEqual(await scrolledAround(page), [], 'only the list scrolls');
     // The tipped post changed in place: the list stands where the member left it.
     assert.equal(await listScrollTop(page, 'myCommunitiesPostsList0'), scrolled);
+
+    // A wheel over the toast, where the pointer is left after Send, scrolls the list beneath it,
+    // and the header comes back in.
+    const over = (await toast.boundingBox())!;
+    await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
+    const hidden = await headerTop(page);
+    await wheel(page, -120);
+    assert.ok((await listScrollTop(page, 'myCommunitiesPostsList0')) < scrolled, 'the list moved');
+    assert.ok((await headerTop(page)) > hidden, 'the header came back in');
+    await setTestSwitches(page, { keepToasts: false });
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
 
     // Focus walks into the list and through the tab bar; nothing around the list scrolls.
     await page.keyboard.press('Tab');

@@ -1,7 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TOAST_FADE_MS, ToastSlot } from './toastSlot';
+import { useWheelThrough } from './wheelThrough';
 
 const slot = new ToastSlot<React.ReactNode>();
 
@@ -51,11 +52,14 @@ export function ToastHost(): React.ReactElement | null {
   const entry = useSyncExternalStore(slot.subscribe, () => slot.current);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const host = useRef<View>(null);
+  useWheelThrough(host, entry !== null);
   // A toast with no host left to draw it has nothing more to do: its timers end with the host.
   useEffect(() => () => ToveraToast.removeToast(), []);
   if (!entry) return null;
   return (
     <View
+      ref={host}
       pointerEvents="box-none"
       testID="toastHost"
       style={{
