@@ -1,7 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Easing, Keyboard, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TOAST_FADE_MS, ToastSlot } from './toastSlot';
+import { useWheelThrough } from './wheelThrough';
 
 const slot = new ToastSlot<React.ReactNode>();
 
@@ -114,6 +115,8 @@ export function ToastHost(): React.ReactElement | null {
   // A view that comes while the toast shows (a bar back once a composer has gone) lifts it too.
   const claims = useSyncExternalStore(keptClear.subscribe, () => keptClear.version);
   const [lift, setLift] = useState<{ id: number; bottom: number } | null>(null);
+  const host = useRef<View>(null);
+  useWheelThrough(host, entry !== null);
   // A toast with no host left to draw it has nothing more to do: its timers end with the host.
   useEffect(() => () => ToveraToast.removeToast(), []);
   const id = entry?.id ?? null;
@@ -133,6 +136,7 @@ export function ToastHost(): React.ReactElement | null {
   const kept = lift !== null && lift.id === entry.id && lift.bottom > 0;
   return (
     <View
+      ref={host}
       pointerEvents="box-none"
       testID="toastHost"
       style={{

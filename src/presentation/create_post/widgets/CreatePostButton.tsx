@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { filter, firstValueFrom } from 'rxjs';
 import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOutsidePageDialogs } from '../../../app_ui/core/pageDialog';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
@@ -128,6 +129,7 @@ export function CreatePostButton(props: {
   const [pressWaiting, setPressWaiting] = useState(false);
   // Further presses while one waits add nothing to it.
   const waiting = useRef(false);
+  const outside = useOutsidePageDialogs();
   const depsRef = useRef(props.deps);
   // The actions' opening or closing still running ends with the view.
   useEffect(() => () => actions.stopAnimation(), [actions]);
@@ -239,6 +241,7 @@ export function CreatePostButton(props: {
   return (
     <Animated.View
       testID="createPostButton"
+      {...outside}
       pointerEvents="box-none"
       style={{
         position: 'absolute',

@@ -3,6 +3,7 @@ import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScreen, useIsWideWindow } from '../../../app_ui/core/appScreen';
 import { popups } from '../../../app_ui/core/popupStack';
+import { hiddenViewProps } from '../../../app_ui/core/hiddenView';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { ScrollController } from '../../../app_ui/widgets/ScrollController';
@@ -201,12 +202,19 @@ function useContentPageLife(props: PostContentPageProps): {
   return life;
 }
 
-/** While the member writes a comment a close only hides the composer. */
-function useComposerPopGuard(page: PostPageBloc): () => boolean {
+/**
+ * While the replies sheet shows, a close (the browser's Back, the system's) only closes the
+ * sheet; while the member writes a comment, it only hides the composer.
+ */
+function usePopGuard(page: PostPageBloc): () => boolean {
   const [refuses] = useState(() => () => {
     const state = page.state;
-    if (!(state instanceof PostPageInitialized)) return false;
-    if (!state.isCommentComposerVisible || state.wasPostDeleted) return false;
+    if (!(state instanceof PostPageInitialized) || state.wasPostDeleted) return false;
+    if (state.repliesSheetCommentId !== null) {
+      page.add(new RemoveRepliesSheetBuilder());
+      return true;
+    }
+    if (!state.isCommentComposerVisible) return false;
     page.add(new HideCommentComposer(false));
     return true;
   });
@@ -341,7 +349,8 @@ function PostContentFrame(props: {
       openRepliesSheet={(comment, opening) => openRepliesSheet(commands, comment, opening)}
     >
       <View style={{ flex: 1 }}>
-        <View style={{ flex: 1 }}>
+        {/* Out of reach under the replies sheet, a modal dialog. */}
+        <View style={{ flex: 1 }} {...hiddenViewProps(state.repliesSheetCommentId !== null)}>
           <View
             testID="postPageAppbarBox"
             onLayout={(e) => {
@@ -421,7 +430,7 @@ export function PostContentPage(props: PostContentPageProps): React.ReactElement
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
   const life = useContentPageLife(props);
-  const refusesClose = useComposerPopGuard(page);
+  const refusesClose = usePopGuard(page);
   const [ownScrollController] = useState(() => new ScrollController());
   const label = state.post.liveLabelModel;
   const statusBar = label
