@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../sandbox/seed';
+import { CONNECT_REQUIRED_MEMBER } from '../sandbox/seed/testMembers';
 import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForIdle } from './lib/settle';
@@ -61,10 +64,31 @@ test("every screen has its address; Back and Forward move through the tab's stac
   });
 });
 
-for (const viewport of [
+const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 1440, height: 900 },
-]) {
+];
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Reloads the page and waits until `shown` is back and the app has settled. */
+async function reloadShowing(page: Page, shown: ReturnType<Page['getByTestId']>): Promise<void> {
+  await page.reload();
+  await shown.waitFor();
+  await waitForIdle(page);
+  assert.equal(await shown.count(), 1);
+}
+
+/** The settings menu's pages, each with its address after the menu's on the home tab. */
+const MENU_PAGES = [
+  ['menuAccountSettings', 'accountSettingsPage', '/home/settings/account'],
+  ['menuNotificationsSettings', 'notificationsSettingsPage', '/home/settings/notifications'],
+  ['menuAppSettings', 'appSettingsPage', '/home/settings/app'],
+  ['menuWallet', 'toveraWalletScreen', '/home/settings/wallet'],
+  ['menuMySupport', 'manageSubscriptionsPage', '/home/settings/support'],
+] as const;
+
+for (const viewport of VIEWPORTS) {
   test(`a reload of the settings menu or of a member's page shows that page again (${viewport.width} px)`, async () => {
     await withApp({ viewport }, async (app) => {
       const { page } = app;
@@ -102,6 +126,79 @@ for (const viewport of [
       await page.getByTestId('profileBackButton').click();
       await column.waitFor({ state: 'detached' });
       await page.getByTestId('myCommunitiesAvatar').waitFor();
+    });
+  });
+}
+
+for (const viewport of VIEWPORTS) {
+  test(`a reload of a page the settings menu opens shows it again on its tab, over the menu (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      // The home tab's menu: a reload must not fall back to the first tab shown, My communities.
+      await page.getByTestId('bottomTab0').click();
+      await page.getByTestId('homeAvatar').click();
+      const menu = page.getByTestId('menuSettingsPage');
+      await menu.waitFor();
+      await waitForPath(page, '/home/settings');
+      for (const [entry, testID, address] of MENU_PAGES) {
+        await menu.getByTestId(entry).click();
+        const shown = page.getByTestId(testID);
+        await shown.waitFor();
+        await waitForPath(page, address);
+        await reloadShowing(page, shown);
+        assert.equal(pathOf(page), address);
+        // The menu is beneath the page, on the home tab, as it was before the reload.
+        await shown.getByTestId('appBarBack').click();
+        await shown.waitFor({ state: 'detached' });
+        await waitForPath(page, '/home/settings');
+      }
+      await page.getByTestId('menuSettingsClose').click();
+      await menu.waitFor({ state: 'detached' });
+      await page.getByTestId('homeAvatar').waitFor();
+      await waitForPath(page, '/home');
+
+      // Another tab's page that needs nothing but its address: the discovery search.
+      await page.getByTestId('bottomTab3').click();
+      await page.getByTestId('discoverySearchIcon').click();
+      const search = page.getByTestId('discoverySearchPage');
+      await search.waitFor();
+      await waitForPath(page, '/discovery/search');
+      await reloadShowing(page, search);
+      assert.equal(pathOf(page), '/discovery/search');
+    });
+  });
+
+  test(`over the mandatory connection prompt, a reload of the settings menu or of its page shows it again (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await page.getByTestId('signInPage').waitFor();
+      await page.getByTestId('emailField').fill(CONNECT_REQUIRED_MEMBER.email);
+      await page.getByTestId('passwordField').fill(DEMO_PASSWORD);
+      await page.getByTestId('signInButton').click();
+      const prompt = page.getByTestId('sarvonConnectPage');
+      await prompt.waitFor();
+      await page.getByTestId('goToSettingsButton').click();
+      const menu = page.getByTestId('menuSettingsPage');
+      await menu.waitFor();
+      await waitForPath(page, '/settings');
+      await reloadShowing(page, menu);
+      assert.equal(pathOf(page), '/settings');
+
+      await menu.getByTestId('menuAppSettings').click();
+      const settings = page.getByTestId('appSettingsPage');
+      await settings.waitFor();
+      await waitForPath(page, '/settings/app');
+      await reloadShowing(page, settings);
+      assert.equal(pathOf(page), '/settings/app');
+      // Beneath it the menu, and beneath that the prompt, which no tab stands beside.
+      await settings.getByTestId('appBarBack').click();
+      await settings.waitFor({ state: 'detached' });
+      await waitForPath(page, '/settings');
+      await page.getByTestId('menuSettingsClose').click();
+      await menu.waitFor({ state: 'detached' });
+      await prompt.waitFor();
+      assert.equal(await page.getByTestId('mainScreen').count(), 0);
     });
   });
 }

@@ -5,31 +5,57 @@ import {
 } from '@react-navigation/native';
 import { openAddress } from '../platform/appLinks/systemAppLinks';
 import { FORGOT_PASSWORD_ROUTE, SIGN_UP_ROUTE } from '../presentation/auth/sign_in/SignInRoute';
-import { SARVON_CONNECT_ROUTE } from '../presentation/navigation/routes/sarvonConnectRoutes';
-import { MENU_SETTINGS_ROUTE } from '../presentation/navigation/routes/settingsRoutes';
+import {
+  MANAGE_SUBSCRIPTIONS_ROUTE,
+  MENU_SETTINGS_ROUTE,
+  SETTINGS_MENU_PAGES,
+  type SettingsMenuPage,
+} from '../presentation/navigation/routes/settingsRoutes';
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/navigation/routes/rootRoutes';
 import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/navigation/routes/mainScreenTabRoutes';
 import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
 import {
   GUEST_ADDRESSES,
+  SETTINGS_PAGE_ADDRESSES,
   TAB_ADDRESSES,
   TAB_PAGE_ADDRESSES,
 } from '../presentation/shell/appAddresses';
 
+const SETTINGS = TAB_PAGE_ADDRESSES.settings;
+
 /**
- * Every screen's address: the links' own for posts, communities and a member's card (the
- * profile link opens the card), the tab's own, after the tab's address, for the settings menu
- * and a member's page.
+ * The settings menu's pages, by route, at their addresses after the menu's: on a tab's stack,
+ * those the menu opens there; on the root stack, all of them.
  */
-const screens = {
+const settingsPages = (onTab: boolean) =>
+  Object.fromEntries(
+    (Object.keys(SETTINGS_MENU_PAGES) as SettingsMenuPage[])
+      .filter((page) => !onTab || !SETTINGS_MENU_PAGES[page].onRoot)
+      .map((page) => [
+        SETTINGS_MENU_PAGES[page].route,
+        SETTINGS + '/' + SETTINGS_PAGE_ADDRESSES[page],
+      ]),
+  );
+
+const guestScreens = {
   splashPage: '',
   signInPage: GUEST_ADDRESSES.signIn,
   [FORGOT_PASSWORD_ROUTE]: GUEST_ADDRESSES.forgotPassword,
   [SIGN_UP_ROUTE]: GUEST_ADDRESSES.signUp,
   createAccountPage: GUEST_ADDRESSES.createAccount,
   createProfilePage: GUEST_ADDRESSES.createProfile,
-  [MENU_SETTINGS_ROUTE]: 'settings',
-  [SARVON_CONNECT_ROUTE]: 'settings/sarvon-connect',
+};
+
+/**
+ * Every screen's address: the links' own for posts, communities and a member's card (the
+ * profile link opens the card), the tab's own, after the tab's address, for the settings menu,
+ * its pages, a member's page and the discovery search. The menu of the root stack (over the
+ * connection prompt) and its pages are at "settings" and after it.
+ */
+const screens = {
+  ...guestScreens,
+  [MENU_SETTINGS_ROUTE]: SETTINGS,
+  ...settingsPages(false),
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: {
     path: '',
     screens: Object.fromEntries(
@@ -43,7 +69,9 @@ const screens = {
             [TAB_PAGE.community]: { path: ':owner/community/:hashtag', exact: true },
             [TAB_PAGE.profileSummary]: { path: 'profile/:userName', exact: true },
             [TAB_PAGE.profile]: TAB_PAGE_ADDRESSES.profile + '/:userName',
-            [MENU_SETTINGS_ROUTE]: TAB_PAGE_ADDRESSES.settings,
+            [TAB_PAGE.discoverySearch]: TAB_PAGE_ADDRESSES.search,
+            [MENU_SETTINGS_ROUTE]: SETTINGS,
+            ...settingsPages(true),
           },
         },
       ]),
@@ -75,9 +103,32 @@ export function appLinking<T extends ParamListBase>(navigator: {
         NonNullable<LinkingOptions<T>['getStateFromPath']>
       >;
     },
-    getPathFromState: (state, options) =>
-      readablePath(getPathFromState(withoutUnaddressedPages(state) as typeof state, options)),
+    getPathFromState: (state, options) => {
+      const path = readablePath(
+        getPathFromState(withoutUnaddressedPages(state) as typeof state, options),
+      );
+      const tab = tabUnder(state as NavState);
+      return tab === null ? path : '/' + tab + path;
+    },
   };
+}
+
+const GUEST_ROUTES: ReadonlySet<string> = new Set(Object.keys(guestScreens));
+
+/**
+ * The address of the tab beneath a page of the root stack that lies over the tabs (the settings
+ * menu's account page, the create-post page), which comes before the page's own: the page
+ * belongs to that tab, and a reload opens it there. Null for any other state.
+ */
+function tabUnder(state: NavState): string | null {
+  const [bottom] = state.routes;
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (bottom?.name !== USER_AUTHORIZED_PLACEHOLDER_ROUTE || !bottom.state) return null;
+  if (top === undefined || top === bottom || GUEST_ROUTES.has(top.name)) return null;
+  const tabs = bottom.state;
+  const shown = tabs.routes[tabs.index ?? 0]?.name;
+  const index = MAIN_SCREEN_TAB_ROUTES.findIndex((tab) => tab.label === shown);
+  return TAB_ADDRESSES[index] ?? null;
 }
 
 /**
@@ -97,17 +148,29 @@ interface NavState {
   routes: { name: string; params?: object; state?: NavState }[];
 }
 
+/** Whether a page has an address of its own (the page below it shows otherwise). */
+function isAddressed(route: { name: string; params?: object }): boolean {
+  switch (route.name) {
+    case TAB_PAGE.community: {
+      const params = route.params as { owner?: string; hashtag?: string } | undefined;
+      return Boolean(params?.owner) && Boolean(params?.hashtag);
+    }
+    case MANAGE_SUBSCRIPTIONS_ROUTE:
+      // One community's supports, opened from its page, are not the menu's list of them all.
+      return (route.params as { communityId?: number } | undefined)?.communityId === undefined;
+    default:
+      return true;
+  }
+}
+
 /**
- * The state without community pages whose link is not known yet (opened by id alone, until they
- * have loaded): the address shows the page below them meanwhile.
+ * The state without pages that have no address of their own: community pages whose link is not
+ * known yet (opened by id alone, until they have loaded) and one community's supports. The
+ * address shows the page below them meanwhile.
  */
 function withoutUnaddressedPages(state: NavState): NavState {
   const routes = state.routes
-    .filter((r) => {
-      if (r.name !== TAB_PAGE.community) return true;
-      const params = r.params as { owner?: string; hashtag?: string } | undefined;
-      return Boolean(params?.owner) && Boolean(params?.hashtag);
-    })
+    .filter(isAddressed)
     .map((r) => (r.state ? { ...r, state: withoutUnaddressedPages(r.state) } : r));
   if (routes.length === state.routes.length && routes.every((r, i) => r === state.routes[i])) {
     return state;

@@ -43,9 +43,10 @@ import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
 import { createAppLinkFlows } from '../navigation/appLinkFlows';
 import { CONTACT_PAGE_URL } from '../navigation/openUrl';
 import { tabNavigatorOf, whenTabNavigator } from '../navigation/TabNavigator';
-import { MENU_SETTINGS_ROUTE } from '../navigation/routes/settingsRoutes';
+import { MENU_SETTINGS_ROUTE, SETTINGS_MENU_PAGES } from '../navigation/routes/settingsRoutes';
 import { ProfilePage } from '../navigation/routes/profileRoutes';
-import { TAB_PAGE } from '../navigation/routes/tabRoutes';
+import { recordedRouteName, TAB_PAGE } from '../navigation/routes/tabRoutes';
+import { DiscoverySearchPage } from '../navigation/routes/discoveryRoutes';
 import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,
@@ -134,8 +135,18 @@ function MainScreenProviders(props: { parts: MainScreenComponents; children: Rea
   return <>{tree}</>;
 }
 
-/** Shows the tab an address names, and the page it names on that tab's stack (a reload of it). */
-function openOwnAddress(screen: MainScreenController, address: OwnAddress): void {
+/**
+ * Shows the tab an address names and the pages it names there (a reload of them): the settings
+ * menu on the tab's stack with its page above it, on that stack or on the root one. The settings
+ * of no tab open on the tab shown. Pages already on top stay as they are.
+ */
+function openOwnAddress(
+  screen: MainScreenController,
+  rootNavigation: NavigationProp<ParamListBase>,
+  own: OwnAddress,
+): void {
+  const address: OwnAddress =
+    own.kind === 'settings' ? { kind: 'tab', index: screen.tabController.index, page: own } : own;
   if (address.kind !== 'tab') return;
   screen.tabController.animateTo(address.index);
   const { page } = address;
@@ -143,11 +154,27 @@ function openOwnAddress(screen: MainScreenController, address: OwnAddress): void
   const key = screen.navigatorKeys[address.index]!;
   whenTabNavigator(key, (tab) => {
     const top = screen.navigationHistory.historyOf(key).at(-1)?.name;
-    if (page.kind === 'settings') {
-      if (top !== MENU_SETTINGS_ROUTE) tab.push(MENU_SETTINGS_ROUTE, undefined);
-    } else if (top !== ProfilePage.routeName(page.userName)) {
+    if (page.kind === 'profile') {
       // The page finds out itself whether the member is the signed-in one.
-      tab.push(TAB_PAGE.profile, { userName: page.userName });
+      if (top !== ProfilePage.routeName(page.userName))
+        tab.push(TAB_PAGE.profile, { userName: page.userName });
+      return;
+    }
+    if (page.kind === 'search') {
+      if (top !== recordedRouteName(DiscoverySearchPage.route()))
+        tab.push(TAB_PAGE.discoverySearch, undefined);
+      return;
+    }
+    const shown = page.page === null ? null : SETTINGS_MENU_PAGES[page.page];
+    const onTab = shown !== null && !shown.onRoot ? shown.route : MENU_SETTINGS_ROUTE;
+    if (top !== onTab) {
+      if (top !== MENU_SETTINGS_ROUTE) tab.push(MENU_SETTINGS_ROUTE, undefined);
+      if (onTab !== MENU_SETTINGS_ROUTE) tab.push(onTab, undefined);
+    }
+    if (shown?.onRoot && rootNavigation.getState()?.routes.at(-1)?.name !== shown.route) {
+      rootNavigation.dispatch(
+        StackActions.push(shown.route, 'params' in shown ? shown.params : undefined),
+      );
     }
   });
 }
@@ -309,7 +336,7 @@ function MainScreenOf(props: { appBloc: AppBloc }): React.ReactElement {
           <View style={{ flex: 1 }} testID="mainScreen">
             <DeepLinkLauncher
               activeTabNavigatorKey={() => screen.activeTabNavigatorKey}
-              onOwnAddress={(address) => openOwnAddress(screen, address)}
+              onOwnAddress={(address) => openOwnAddress(screen, rootNavigation, address)}
               onInitialized={_initPushNotificationHandler}
             >
               <LinkOpenerCapture onOpener={setOpenLink} />

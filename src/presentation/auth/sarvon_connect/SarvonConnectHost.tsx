@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Fixed } from '../../../app_ui/colors/AppColors';
 import { popups } from '../../../app_ui/core/popupStack';
 import { OpaquePageRoute } from '../../../app_ui/core/TransparentRoute';
 import { useBloc } from '../../../core/bloc/BlocReact';
+import { Latest } from '../../../core/util/Latest';
 import { locator } from '../../../di/ServiceLocator';
 import { UrlLauncherToken } from '../../../di/platformTokens';
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
@@ -13,6 +14,7 @@ import { SarvonConnectionStatus } from '../bloc/AuthState';
 import { createSarvonHandoffGuard } from '../sso/createSarvonHandoffGuard';
 import { SarvonConnectPage, type SarvonConnectActions } from './SarvonConnectPage';
 import { SARVON_CONNECT_ROUTE } from '../../navigation/routes/sarvonConnectRoutes';
+import type { OwnAddress } from '../../shell/appAddresses';
 
 /** Where the screen goes when it leaves: its host's navigation. */
 type HostNavigation = Pick<SarvonConnectActions, 'openSettings' | 'close' | 'popToFirst'>;
@@ -22,6 +24,8 @@ export function HostedSarvonConnectPage(props: {
   isFromSettings: boolean;
   isMandatory: boolean;
   navigation: HostNavigation;
+  /** Opens the screens of the app's own addresses the screen's link listener receives. */
+  onOwnAddress?: (address: OwnAddress) => void;
 }): React.ReactElement {
   const authBloc = useBloc(AuthBloc);
   const [services] = useState(() => ({
@@ -29,13 +33,26 @@ export function HostedSarvonConnectPage(props: {
     launcher: locator.get(UrlLauncherToken),
     guard: createSarvonHandoffGuard(),
   }));
+  // The listener stays one component for the screen's life; it asks for the latest opener.
+  const [opener] = useState(() => new Latest(props.onOwnAddress));
+  useEffect(() => opener.set(props.onOwnAddress));
+  const [LinkListener] = useState(
+    () =>
+      function OwnAddressLinkListener(listener: { children: React.ReactNode }) {
+        return (
+          <DeepLinkLauncher onOwnAddress={(address) => opener.get()?.(address)}>
+            {listener.children}
+          </DeepLinkLauncher>
+        );
+      },
+  );
   return (
     <SarvonConnectPage
       isFromSettings={props.isFromSettings}
       isMandatory={props.isMandatory}
       repository={services.repository}
       guard={services.guard}
-      linkListener={DeepLinkLauncher}
+      linkListener={LinkListener}
       openExternal={(url) => void services.launcher.openExternal(url).catch(() => undefined)}
       {...props.navigation}
       connectionNotRequired={() =>

@@ -1,5 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { UserSubscriptionModel } from '../../../domain/model/coins/UserSubscriptionModel';
+import { SARVON_CONNECT_ROUTE } from './sarvonConnectRoutes';
 
 /** The settings menu, on a tab's stack or on the root stack. */
 export const MENU_SETTINGS_ROUTE = '/menuSettingsPage';
@@ -9,6 +10,22 @@ export const NOTIFICATIONS_SETTINGS_ROUTE = '/notificationsSettingsPage';
 export const TOVERA_WALLET_ROUTE = '/toveraWallet';
 export const MANAGE_SUBSCRIPTIONS_ROUTE = '/manageSubscriptions';
 export const SUBSCRIPTION_DETAIL_ROUTE = '/subscriptionDetail';
+
+/**
+ * The settings menu's pages that an address names, with their routes. Those `onRoot` open on
+ * the root stack, above the tabs; the others on the stack the menu lies on.
+ */
+export const SETTINGS_MENU_PAGES = {
+  account: { route: ACCOUNT_SETTINGS_ROUTE, onRoot: true },
+  notifications: { route: NOTIFICATIONS_SETTINGS_ROUTE, onRoot: true },
+  app: { route: APP_SETTINGS_ROUTE, onRoot: true },
+  wallet: { route: TOVERA_WALLET_ROUTE, onRoot: false },
+  support: { route: MANAGE_SUBSCRIPTIONS_ROUTE, onRoot: false },
+  // The menu opens the connection page that may be closed.
+  sarvonConnect: { route: SARVON_CONNECT_ROUTE, onRoot: true, params: { isMandatory: false } },
+} as const satisfies Record<string, { route: string; onRoot: boolean; params?: object }>;
+
+export type SettingsMenuPage = keyof typeof SETTINGS_MENU_PAGES;
 
 export interface ManageSubscriptionsPageParams {
   /** Only this community's supports; all of them when none. */
