@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from '../sandbox/seed';
 import { CONNECT_REQUIRED_MEMBER } from '../sandbox/seed/testMembers';
 import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { waitForIdle } from './lib/settle';
+import { holdRequests, waitForIdle } from './lib/settle';
 
 after(closeBrowser);
 
@@ -199,6 +199,23 @@ for (const viewport of VIEWPORTS) {
       await menu.waitFor({ state: 'detached' });
       await prompt.waitFor();
       assert.equal(await page.getByTestId('mainScreen').count(), 0);
+    });
+  });
+
+  test(`a community opened from its banner has its address at once, so a reload shows it (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await waitForPath(page, '/communities');
+      // The page's own load (its details, then the database) may take a while.
+      const details = await holdRequests(page, /\/community\/details\.json$/);
+      await page.getByTestId('communityBanner11').click();
+      await page.getByTestId('communityDetailPageAppbar').waitFor();
+      await waitForPath(page, '/maya/community/nightowls');
+      await details.release();
+      await reloadShowing(page, page.getByTestId('communityDetailPageAppbar'));
+      assert.equal(pathOf(page), '/maya/community/nightowls');
+      await page.getByTestId('communityFeedList').waitFor();
     });
   });
 }

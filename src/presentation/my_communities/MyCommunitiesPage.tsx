@@ -90,11 +90,18 @@ export function MyCommunitiesPage(): React.ReactElement {
   );
 }
 
-/** The tab's stack opens a community's page. */
+/**
+ * The tab's stack opens a community's page, at the community's address from the start: without
+ * its link the page would show this tab's address until it has loaded.
+ */
 function useOpenCommunity(): OpenCommunity {
   const navigation = useNavigation<Navigation>();
   return (c) => {
-    const route = CommunityDetailPage.route(c.id, c.title, { communityImageUrl: c.image });
+    const route = CommunityDetailPage.route(c.id, c.title, {
+      communityImageUrl: c.image,
+      owner: c.owner,
+      hashtag: c.hashtag,
+    });
     navigation.dispatch(StackActions.push(route.name, route.params));
   };
 }

@@ -13,8 +13,10 @@ import { CheckCommunityFavoriteChanged, type MyCommunitiesBloc } from '../bloc/M
 import { communitySliderLayout } from './communitySliderLayout';
 import { presentMyCommunitiesSheet } from './MyCommunitiesSheet';
 
-/** Opens a community's page on the tab's stack. */
-export type OpenCommunity = (community: { id: number; title: string; image: string }) => void;
+/** Opens a community's page on the tab's stack; its link goes with it. */
+export type OpenCommunity = (
+  community: Pick<CommunityModel, 'id' | 'title' | 'image' | 'owner' | 'hashtag'>,
+) => void;
 
 const bannerHeight = () =>
   CommunityAvatar.heightOfAvatar() + 4 + AppTextStyle.text1regular.fontSize;
