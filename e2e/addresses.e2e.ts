@@ -153,6 +153,19 @@ for (const viewport of VIEWPORTS) {
         await shown.waitFor({ state: 'detached' });
         await waitForPath(page, '/home/settings');
       }
+      // The connection page the menu's banner opens, on the root stack as the account's.
+      await page
+        .getByTestId('sarvonConnectionBanner')
+        .getByText('Connect', { exact: true })
+        .click();
+      const connect = page.getByTestId('sarvonConnectPage');
+      await connect.waitFor();
+      await waitForPath(page, '/home/settings/sarvon-connect');
+      await reloadShowing(page, connect);
+      assert.equal(pathOf(page), '/home/settings/sarvon-connect');
+      await connect.getByTestId('closeButton').click();
+      await connect.waitFor({ state: 'detached' });
+      await waitForPath(page, '/home/settings');
       await page.getByTestId('menuSettingsClose').click();
       await menu.waitFor({ state: 'detached' });
       await page.getByTestId('homeAvatar').waitFor();
