@@ -170,10 +170,13 @@ test('the pages the menu on the connection prompt opens lead to pages in front o
       // again and whose comment's link to another post opens that post.
       await page.getByTestId('communityDetailSearch').click();
       await waitInFront(page, 'communitySearchPage');
-      const search = page.getByTestId('communitySearchField');
+      const searchPage = page.getByTestId('communitySearchPage');
+      const search = searchPage.getByTestId('communitySearchField');
       await search.fill('the new kit');
       await search.press('Enter');
-      const found = page.getByText(/^Reading list for the week, all about the new kit/).first();
+      const found = searchPage
+        .getByText(/^Reading list for the week, all about the new kit/)
+        .first();
       await found.click({ position: { x: 8, y: 8 } });
       await waitInFront(page, 'postPage', LINK_COMMENT);
       const post = page.getByTestId('postPage');
