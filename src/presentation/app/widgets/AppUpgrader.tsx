@@ -42,7 +42,8 @@ async function _launchAppStoreURL(store: AppStore, url: string): Promise<void> {
 async function openStore(store: AppStore): Promise<boolean> {
   if (store.storePageUrl === null) return store.openListing();
   await _launchAppStoreURL(store, store.storePageUrl);
-  await store.openListing();
+  // The store's page is open: a listing that does not follow it leaves the member there.
+  await store.openListing().catch(() => false);
   return true;
 }
 
