@@ -63,6 +63,15 @@ describe('the upgrade prompt', () => {
     expect(store.launched).toEqual(store.storePageUrl === null ? [] : [PAGE]);
   });
 
+  it('says nothing once the store page opened, whatever the listing after it does', async () => {
+    const store = new FakeAppStore(true, PAGE);
+    store.openListing = () => Promise.reject(new Error('no listing'));
+    await showWith(store);
+    await fireEvent.press(screen.getByText('Update now'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect([store.launched, screen.queryByRole('alert')]).toEqual([[PAGE], null]);
+  });
+
   it.each([
     ['the store lists nothing newer yet', new FakeAppStore(false, PAGE), '2.10.0'],
     ['there is no store (the web)', new FakeAppStore(false, null), '2.10.0'],
