@@ -69,7 +69,8 @@ describe('the upgrade prompt', () => {
     await showWith(store);
     await fireEvent.press(screen.getByText('Update now'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect([store.launched, screen.queryByRole('alert')]).toEqual([[PAGE], null]);
+    expect(store.launched).toEqual([PAGE]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([
