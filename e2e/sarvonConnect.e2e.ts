@@ -5,6 +5,7 @@ import { DEMO_PASSWORD } from '../sandbox/seed';
 import { CONNECT_PROMPT_MEMBER, CONNECT_REQUIRED_MEMBER } from '../sandbox/seed/testMembers';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, withApp } from './lib/browser';
+import { openPostMenu } from './lib/feeds';
 
 after(closeBrowser);
 
@@ -174,6 +175,15 @@ test('the pages the menu on the connection prompt opens lead to pages in front o
       const search = searchPage.getByTestId('communitySearchField');
       await search.fill('the new kit');
       await search.press('Enter');
+      // Who liked the post found: a liker's card opens the liker's page in front.
+      await openPostMenu(page, searchPage.getByTestId('post' + String(KIT_POST_ID)));
+      await page.getByRole('menuitem', { name: 'View Likes' }).click();
+      await page.getByTestId('likerRow').first().click();
+      // The card stands over the sheet, low in the window.
+      await page.getByTestId('openProfilePage').click();
+      await waitInFront(page, 'profilePage');
+      await page.getByTestId('profileBackButton').last().click();
+      await waitInFront(page, 'communitySearchPage');
       const found = searchPage
         .getByText(/^Reading list for the week, all about the new kit/)
         .first();
