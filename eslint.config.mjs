@@ -39,6 +39,9 @@ export default tseslint.config(
       'public/**',
       '.expo/**',
       '.tmp/**',
+      // The native projects that expo prebuild generates, which git ignores too.
+      'android/**',
+      'ios/**',
     ],
   },
   // The ecosystem's rules for Expo apps (imports, React, Expo's own), with ours on top.

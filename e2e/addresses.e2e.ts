@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForIdle } from './lib/settle';
 
@@ -60,3 +60,48 @@ test("every screen has its address; Back and Forward move through the tab's stac
     assert.match(await page.title(), /^Post 4711/);
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`a reload of the settings menu or of a member's page shows that page again (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await waitForPath(page, '/communities');
+
+      // The settings menu, from the avatar of My communities: its address names its tab.
+      const menu = page.getByTestId('menuSettingsPage');
+      await page.getByTestId('myCommunitiesAvatar').click();
+      await menu.waitFor();
+      await waitForPath(page, '/communities/settings');
+      await page.reload();
+      await menu.waitFor();
+      await waitForIdle(page);
+      assert.equal(await menu.count(), 1);
+      assert.equal(new URL(page.url()).pathname, '/communities/settings');
+      // The tab's first page is beneath it, as before the reload.
+      await page.getByTestId('menuSettingsClose').click();
+      await menu.waitFor({ state: 'detached' });
+      await page.getByTestId('myCommunitiesAvatar').waitFor();
+
+      // A member's card has the profile link's address; the page it opens has one of its own.
+      await page.goto(APP_URL + '/profile/maya');
+      await page.getByTestId('profileSummaryBody').waitFor();
+      await waitForPath(page, '/profile/maya');
+      await page.getByTestId('openProfilePage').click();
+      const column = page.getByTestId('profileInformationColumn');
+      await column.waitFor();
+      await waitForPath(page, '/communities/profile/maya');
+      await page.reload();
+      await column.getByText('@maya', { exact: true }).waitFor();
+      await waitForIdle(page);
+      assert.equal(await page.getByTestId('profileSummary').count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/communities/profile/maya');
+      await page.getByTestId('profileBackButton').click();
+      await column.waitFor({ state: 'detached' });
+      await page.getByTestId('myCommunitiesAvatar').waitFor();
+    });
+  });
+}

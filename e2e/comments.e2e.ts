@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, setTestSwitches, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { pressUntilShown, wheel } from './lib/settle';
+import { pressUntilShown, waitForOpacity, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -440,3 +440,35 @@ test('a failed page of comments ends in a retry row: scrolling on asks nothing m
     });
   }
 });
+
+for (const [viewport, locale, sent] of [
+  [{ width: 390, height: 844 }, 'en', 'Comment sent.'],
+  [{ width: 1440, height: 900 }, 'pt-BR', 'Comentário enviado.'],
+] as const) {
+  test(`the toast of a sent comment stands above the post's action bar (${viewport.width}, ${locale})`, async () => {
+    await withApp({ viewport, locale, testSwitches: { keepToasts: true } }, async (app) => {
+      const { page } = app;
+      let token = '';
+      page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/post/' + String(await textPostOf11(token)));
+      const field = page.getByTestId('commentComposerField');
+      await pressUntilShown(page, page.getByTestId('postPageCommentButton'), field);
+      await field.fill('Clear skies tonight ' + String(Date.now()));
+      await page.getByTestId('commentComposerSend').click();
+      const toast = page.getByTestId('goToCommentToast');
+      await toast.getByText(sent).waitFor({ timeout: 10000 });
+      // The bar comes back once the composer has gone; the toast stands clear of it.
+      await page.waitForFunction(() => {
+        const toast = document.querySelector('[data-testid="goToCommentToast"]');
+        const bar = document.querySelector('[data-testid="postPageActionBar"]');
+        if (!toast || !bar) return false;
+        return toast.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
+      });
+      await waitForOpacity(toast);
+      await page.screenshot({
+        path: path.join(shots, `comment-sent-toast-${viewport.width}-${locale}.png`),
+      });
+    });
+  });
+}

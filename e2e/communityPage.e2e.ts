@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
-import { eventually, waitForAnimationsToEnd, wheel } from './lib/settle';
+import { listScrollTop } from './lib/feeds';
+import { eventually, waitForAnimationsToEnd, waitForIdle, waitForStill, wheel } from './lib/settle';
 
 after(closeBrowser);
 
@@ -146,3 +147,44 @@ test('the community page in Brazilian Portuguese', async () => {
     await expectAccessible(page, 'community page menu in pt-BR');
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`after a reload, each order the member picks shows its list from the top, with the page's header (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      // Weekend Bakers (12), which the demo member belongs to, opened again by a reload.
+      await page.goto(APP_URL + '/jonas/community/weekendbakers');
+      const list = page.getByTestId('communityFeedList');
+      const rows = list.locator('[data-testid^="post"]');
+      await rows.first().waitFor();
+      await page.reload();
+      await rows.first().waitFor();
+      await waitForIdle(page);
+      const header = page.getByTestId('communityDetailPageHeader');
+      const top = (await header.boundingBox())!.y;
+
+      const pick = async (order: string) => {
+        await page.getByTestId('feedSortPicker').click();
+        await page.getByRole('menuitem', { name: order }).click();
+        await page.getByTestId('popupBarrier').waitFor({ state: 'detached' });
+        await page.getByTestId('feedSortPicker').getByText(order, { exact: true }).waitFor();
+        await rows.first().waitFor();
+        await waitForIdle(page);
+        assert.equal(await listScrollTop(page, 'communityFeedList'), 0, order + ': at the top');
+        assert.equal((await header.boundingBox())!.y, top, order + ': the header is whole');
+      };
+      for (const order of ['Most Recent', 'Trending', 'Oldest', 'Trending']) await pick(order);
+
+      // Scrolled a little, with the header sliding away: the next order starts from the top too.
+      await list.hover();
+      await wheel(page, 120);
+      await waitForStill(page);
+      assert.ok((await header.boundingBox())!.y < top, 'the header slid');
+      await pick('Most Recent');
+    });
+  });
+}

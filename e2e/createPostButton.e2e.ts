@@ -23,10 +23,7 @@ function noRequestLeaves(page: Page): string[] {
   return outside;
 }
 
-/**
- * Waits until the button knows the member may go live: a tap before the member's permissions
- * have come goes straight to a post.
- */
+/** Waits until the button knows the member may go live. */
 async function untilStreamsOffered(page: Page): Promise<void> {
   await page.locator('[data-testid="createPostFab"][aria-expanded]').waitFor({ state: 'attached' });
 }
@@ -66,6 +63,34 @@ for (const locale of ['en', 'pt-BR'] as const) {
       await sheet.waitFor();
       await sheet.getByTestId('pickCommunityClose').click();
       await sheet.waitFor({ state: 'detached' });
+    });
+  });
+}
+
+for (const [viewport, locale] of [
+  [{ width: 390, height: 844 }, 'en'],
+  [{ width: 1440, height: 900 }, 'pt-BR'],
+] as const) {
+  test(`pressed as soon as it shows after a reload, the button waits for the member's communities (${viewport.width}, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/communities');
+      await page.getByTestId('createPostFab').waitFor();
+      await page.reload();
+      // The member's communities are read again after the reload; the press comes first.
+      await page.getByTestId('createPostFab').click();
+      const answer = page.getByTestId('fabNewPost').or(page.getByTestId('emptyPickCommunitySheet'));
+      await answer.first().waitFor();
+      assert.equal(await page.getByTestId('emptyPickCommunitySheet').count(), 0);
+      await page.getByTestId('fabNewPost').click();
+      const sheet = page.getByTestId('pickCommunitySheet');
+      await sheet.getByTestId('pickCommunity' + String(OWN_COMMUNITY_ID)).waitFor();
+      await waitForAnimationsToEnd(page);
+      fs.mkdirSync(shots, { recursive: true });
+      await page.screenshot({
+        path: path.join(shots, `create-post-after-reload-${viewport.width}-${locale}.png`),
+      });
     });
   });
 }

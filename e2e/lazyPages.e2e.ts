@@ -13,16 +13,25 @@ const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 const POST_PAGE_BUNDLE = /\/postPageViews-[0-9a-f]+\.js$/;
 
 /**
- * The post page's bundle as the test lets it come: failing, held until released, or served.
- * Its fetches at the first screen's idle time fail too, as a connection lost then would.
+ * The post page's bundle as the test lets it come: failing as `first` says, held until released,
+ * or served. Its fetches at the first screen's idle time fail too, as a connection lost then
+ * would. A `missing` bundle is asked of the server under a name no build has, as a page of an
+ * older build asks for a bundle a newer build replaced.
  */
-async function controlBundle(page: Page) {
-  let mode: 'fail' | 'hold' | 'serve' = 'fail';
+async function controlBundle(page: Page, first: 'fail' | 'missing') {
+  let mode: 'fail' | 'missing' | 'hold' | 'serve' = first;
   const held: Route[] = [];
   await page.route(
     (url) => POST_PAGE_BUNDLE.test(url.pathname),
     (route) => {
       if (mode === 'fail') return route.abort();
+      if (mode === 'missing') {
+        const gone = route
+          .request()
+          .url()
+          .replace(POST_PAGE_BUNDLE, '/postPageViews-0000000000000000.js');
+        return route.fallback({ url: gone });
+      }
       if (mode === 'hold') return void held.push(route);
       return route.fallback();
     },
@@ -37,30 +46,35 @@ async function controlBundle(page: Page) {
   };
 }
 
-test('a post whose page cannot come shows the connection error; its retry shows the progress indicator, then the post', async () => {
-  let bundle!: Awaited<ReturnType<typeof controlBundle>>;
-  await withApp(
-    { beforeLoad: async (p) => void (bundle = await controlBundle(p)) },
-    async (app) => {
-      const { page } = app;
-      await signInAsDemo(page);
-      await page.goto(APP_URL + '/post/1003');
-      await page.getByTestId('mainScreen').waitFor();
+for (const [how, first] of [
+  ['cannot be fetched', 'fail'],
+  ['is gone from the server', 'missing'],
+] as const) {
+  test(`a post whose page's bundle ${how} shows the connection error; its retry shows the progress indicator, then the post`, async () => {
+    let bundle!: Awaited<ReturnType<typeof controlBundle>>;
+    await withApp(
+      { beforeLoad: async (p) => void (bundle = await controlBundle(p, first)) },
+      async (app) => {
+        const { page } = app;
+        await signInAsDemo(page);
+        await page.goto(APP_URL + '/post/1003');
+        await page.getByTestId('mainScreen').waitFor();
 
-      const failed = page.getByTestId('pageLoadFailed');
-      await failed.waitFor();
-      assert.equal(await page.getByTestId('postPage').count(), 0);
-      await page.screenshot({ path: path.join(shots, 'page-load-failed.png') });
+        const failed = page.getByTestId('pageLoadFailed');
+        await failed.waitFor();
+        assert.equal(await page.getByTestId('postPage').count(), 0);
+        await page.screenshot({ path: path.join(shots, `page-load-failed-${first}.png`) });
 
-      bundle.hold();
-      await failed.getByRole('button').click();
-      await page.getByTestId('pageLoading').waitFor();
-      assert.ok(bundle.held() > 0);
+        bundle.hold();
+        await failed.getByRole('button').click();
+        await page.getByTestId('pageLoading').waitFor();
+        assert.ok(bundle.held() > 0);
 
-      await bundle.release();
-      await page.getByTestId('postPage').waitFor();
-      assert.equal(await page.getByTestId('pageLoading').count(), 0);
-      assert.equal(await failed.count(), 0);
-    },
-  );
-});
+        await bundle.release();
+        await page.getByTestId('postPage').waitFor();
+        assert.equal(await page.getByTestId('pageLoading').count(), 0);
+        assert.equal(await failed.count(), 0);
+      },
+    );
+  });
+}

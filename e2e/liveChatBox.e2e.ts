@@ -38,6 +38,33 @@ async function send(app: AppPage, text: string) {
   await app.page.getByTestId('liveChatComposerSend').click();
 }
 
+/** Waits until the composer's field is empty: its message went and the room listed it. */
+async function composerEmptied(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (
+        document.querySelector(
+          '[data-testid="liveChatComposerField"]',
+        ) as HTMLTextAreaElement | null
+      )?.value === '',
+  );
+}
+
+/** Drives the sandbox's chat service through its test hooks. */
+async function chatHook(action: string, body: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(SANDBOX_URL + '/__test/chat/' + action, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, action);
+}
+
+async function refusedConnections(): Promise<number> {
+  const res = await fetch(SANDBOX_URL + '/__test/chat/refused');
+  return ((await res.json()) as { refused: number }).refused;
+}
+
 /**
  * The message row nearest the top of the chat's list and its distance from the list's top, once
  * that has held for ten polls in a row (the list has stopped moving).
@@ -157,11 +184,70 @@ test('two members chat in a live post: new messages, pause and jump, replies, an
     );
     await sendButton.click();
     await other.page.getByText(later).waitFor();
-    assert.equal(await field.inputValue(), '');
+    await box.getByText(later).waitFor();
+    await composerEmptied(demo.page);
 
     assert.deepEqual(demo.problems, []);
     assert.deepEqual(other.problems, []);
   } finally {
+    await demo.close();
+    await other.close();
+  }
+});
+
+test('a member whose chat traffic is cut gets the chat back by itself: what was typed is kept and goes once, what was missed is read', async () => {
+  // Short pings, so that the cut shows as a ping time-out within seconds, as on a weak network.
+  await chatHook('ping', { intervalMs: 1000, timeoutMs: 2000 });
+  const demo = await openApp('/', { viewport: { width: 390, height: 844 } });
+  const other = await openApp('/', { viewport: { width: 390, height: 844 } });
+  try {
+    await signInAsDemo(demo.page);
+    await signInAs(other.page, SECOND_MEMBER);
+    const box = await openChat(demo);
+    const otherBox = await openChat(other);
+    const field = demo.page.getByTestId('liveChatComposerField');
+    const refusedBefore = await refusedConnections();
+
+    await chatHook('cut', { memberId: 101 });
+    const missed = 'While you were cut off ' + String(Date.now());
+    await send(other, missed);
+    await otherBox.getByText(missed).waitFor({ timeout: 10000 });
+    const typed = 'Typed in the dark ' + String(Date.now());
+    await send(demo, typed);
+    // Never emptied away: it stays in the composer, which says it has not gone yet.
+    const notSent = demo.page.getByTestId('liveChatComposerNotSent');
+    await notSent.waitFor({ timeout: 20000 });
+    assert.equal(await field.inputValue(), typed);
+    await waitForAnimationsToEnd(demo.page);
+    await demo.page.screenshot({ path: path.join(shots, 'live-chat-not-sent.png') });
+    // The socket notices the dead connection, and its attempts to connect again fail meanwhile.
+    const deadline = Date.now() + 30000;
+    while ((await refusedConnections()) < refusedBefore + 2) {
+      assert.ok(Date.now() < deadline, 'the chat tries to connect again while cut off');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.equal(await otherBox.getByText(typed).count(), 0);
+
+    // Restored, without a reload: the chat is back with what it missed, and the message goes.
+    await chatHook('restore');
+    await box.getByText(missed).waitFor({ timeout: 20000 });
+    await otherBox.getByText(typed).waitFor({ timeout: 20000 });
+    await box.getByText(typed).waitFor({ timeout: 10000 });
+    await composerEmptied(demo.page);
+    await notSent.waitFor({ state: 'detached' });
+    // A message sent after it arrives after it: a second copy of the first would be there by then.
+    const after = 'Back live ' + String(Date.now());
+    await send(demo, after);
+    await otherBox.getByText(after).waitFor({ timeout: 10000 });
+    await box.getByText(after).waitFor({ timeout: 10000 });
+    assert.equal(await otherBox.getByText(typed).count(), 1);
+    assert.equal(await box.getByText(typed).count(), 1);
+    assert.equal(await box.getByText(missed).count(), 1);
+    assert.deepEqual(demo.problems, []);
+    assert.deepEqual(other.problems, []);
+  } finally {
+    await chatHook('restore');
+    await chatHook('ping');
     await demo.close();
     await other.close();
   }
@@ -242,6 +328,41 @@ test('the demo member tips a message into the live chat', async () => {
   }
 });
 
+for (const [viewport, touch] of [
+  [{ width: 390, height: 844 }, true],
+  [{ width: 1440, height: 900 }, false],
+] as const) {
+  test(`a double ${touch ? 'tap' : 'click'} on Send sends the message once and opens no tip box (${viewport.width})`, async () => {
+    const app = await openApp('/', { viewport, hasTouch: touch });
+    try {
+      const { page } = app;
+      await signInAsDemo(page);
+      const box = await openChat(app);
+      const text = 'twice ' + String(Date.now());
+      await page.getByTestId('liveChatComposerField').fill(text);
+      const send = (await page.getByTestId('liveChatComposerSend').boundingBox())!;
+      const at = { x: send.x + send.width / 2, y: send.y + send.height / 2 };
+      const tap = () => (touch ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y));
+      await tap();
+      // The emptied composer shows the coin in Send's place, under the second tap.
+      await page.getByTestId('liveChatComposerCoin').waitFor();
+      await tap();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      assert.equal(await page.getByTestId('composerTipBox').count(), 0);
+      await box.locator('[data-testid^="chatMessage-"]', { hasText: text }).waitFor();
+      assert.equal(
+        await box.locator('[data-testid^="chatMessage-"]', { hasText: text }).count(),
+        1,
+      );
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('the live chat box reads in pt-BR', async () => {
   const app = await openApp('/', { locale: 'pt-BR' });
   try {
@@ -265,9 +386,23 @@ test('in a wide window the live chat box opens and closes in the app’s column'
     const drawn = (await box.boundingBox())!;
     assert.ok(drawn.height > 200, 'the box is drawn: ' + JSON.stringify(drawn));
     assert.ok(drawn.x >= column.x && drawn.x + drawn.width <= column.x + column.width + 1);
+    // The open chat ends above the action bar: its live-chat button, pressed, closes it.
+    const button = page.getByTestId('liveChatButton');
+    await waitForSettled(page.getByTestId('postPageDraggableSheet'));
+    const composer = (await box.getByTestId('liveChatComposer').boundingBox())!;
+    const toggle = (await button.boundingBox())!;
+    assert.ok(composer.y + composer.height <= toggle.y, 'the composer ends above the button');
+    assert.equal(await button.getAttribute('aria-pressed'), 'true');
+    await button.click();
+    await box.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
+    await button.click();
+    await box.getByTestId('messagesList').waitFor({ timeout: 10000 });
+    assert.equal(await button.getAttribute('aria-pressed'), 'true');
     await box.getByTestId('liveChatClose').click();
     await box.waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('liveChatButton').click();
+    assert.equal(await button.getAttribute('aria-pressed'), 'false');
+    await button.click();
     await box.getByTestId('messagesList').waitFor({ timeout: 10000 });
     await waitForSettled(page.getByTestId('postPageDraggableSheet'));
     await page.screenshot({ path: path.join(shots, 'live-chat-box-wide.png') });

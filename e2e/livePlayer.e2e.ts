@@ -112,6 +112,43 @@ test('the live player reads in pt-BR, inline and in full screen', async () => {
   });
 });
 
+test('upright in full screen, a hashtag or an avatar tapped in the chat closes the full-screen page and opens its page in sight', async () => {
+  await withApp({ viewport, testSwitches }, async (app) => {
+    const { page } = app;
+    await signInAsDemo(page);
+    await page.goto(APP_URL + '/post/' + String(LIVE_POST));
+    await page.locator(PICTURE).waitFor({ state: 'attached' });
+    await showControls(page);
+    const full = page.getByTestId('fullScreenLiveStreamPlayer');
+    const openFullScreen = async () => {
+      await showControls(page);
+      await page.getByTestId('liveFullScreenButton').click();
+      await full.getByTestId('liveChatBox').waitFor({ timeout: 10000 });
+    };
+    await openFullScreen();
+    const text = 'Brushing time #grooming ' + String(Date.now());
+    const field = full.getByTestId('liveChatComposerField');
+    await field.fill(text);
+    await full.getByTestId('liveChatComposerSend').click();
+    const sent = full.locator('[data-testid^="chatMessage-"]', { hasText: text });
+    await sent.waitFor({ timeout: 10000 });
+
+    await sent.getByText('#grooming', { exact: true }).click();
+    await full.waitFor({ state: 'detached', timeout: 10000 });
+    const search = page.getByTestId('communitySearchPage');
+    await search.waitFor({ timeout: 10000 });
+    assert.equal(await search.isVisible(), true);
+    await page.goto(APP_URL + '/post/' + String(LIVE_POST));
+    await page.locator(PICTURE).waitFor({ state: 'attached' });
+    await openFullScreen();
+    await sent.getByRole('button').first().click();
+    await full.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('profileSummaryBody').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('profileSummaryBody').isVisible(), true);
+    assert.deepEqual(app.problems, []);
+  });
+});
+
 test('a member watches the live stream inline and in full screen with the chat; its end returns to the post page', async () => {
   await withApp({ viewport, testSwitches }, async (app) => {
     const { page } = app;

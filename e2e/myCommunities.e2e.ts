@@ -3,9 +3,17 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { closeBrowser, setTestSwitches, withApp } from './lib/browser';
+import { listScrollTop } from './lib/feeds';
 import { signInAsDemo } from './lib/session';
-import { eventually, waitForAnimationsToEnd, waitForIdle, waitForStill, wheel } from './lib/settle';
+import {
+  eventually,
+  holdRequests,
+  waitForAnimationsToEnd,
+  waitForIdle,
+  waitForStill,
+  wheel,
+} from './lib/settle';
 
 after(closeBrowser);
 
@@ -178,7 +186,7 @@ const scrolledAround = (page: Page) =>
     return scrolled;
   });
 
-test('my communities at 390×844: after a tip from a post lower down, the header follows the list alone and is whole at its top', async () => {
+test('my communities at 390×844: after a tip from a post lower down, the header follows the list alone, a wheel over the toast scrolls the list, and the header is whole at its top', async () => {
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
     const { page } = app;
     await signInAsDemo(page);
@@ -198,12 +206,30 @@ test('my communities at 390×844: after a tip from a post lower down, the header
       if (box && box.y > 250 && box.y + box.height < 740) tip = i;
     }
     assert.ok(tip >= 0, 'a post in view takes tips');
+    const scrolled = await listScrollTop(page, 'myCommunitiesPostsList0');
     await tips.nth(tip).click();
     await page.getByTestId('tipChip_5').click();
+    // The toast that tells of the tip is held for the steps over it.
+    await setTestSwitches(page, { keepToasts: true });
     await page.getByTestId('sendTipButton').click();
     await page.getByTestId('leaveTipSheet').waitFor({ state: 'detached', timeout: 10000 });
+    const toast = page.getByTestId('toastHost');
+    await toast.getByText('Tip sent successfully').waitFor();
     await waitForIdle(page);
     assert.deepEqual(await scrolledAround(page), [], 'only the list scrolls');
+    // The tipped post changed in place: the list stands where the member left it.
+    assert.equal(await listScrollTop(page, 'myCommunitiesPostsList0'), scrolled);
+
+    // A wheel over the toast, where the pointer is left after Send, scrolls the list beneath it,
+    // and the header comes back in.
+    const over = (await toast.boundingBox())!;
+    await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
+    const hidden = await headerTop(page);
+    await wheel(page, -120);
+    assert.ok((await listScrollTop(page, 'myCommunitiesPostsList0')) < scrolled, 'the list moved');
+    assert.ok((await headerTop(page)) > hidden, 'the header came back in');
+    await setTestSwitches(page, { keepToasts: false });
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
 
     // Focus walks into the list and through the tab bar; nothing around the list scrolls.
     await page.keyboard.press('Tab');
@@ -213,14 +239,7 @@ test('my communities at 390×844: after a tip from a post lower down, the header
 
     // Back at the list's top, the header is whole and takes the taps on it.
     await page.mouse.move(195, 500);
-    const listTop = () =>
-      page.evaluate(() => {
-        const el = document.querySelector('[data-testid="myCommunitiesPostsList0"]');
-        const scroller = [el, ...Array.from(el?.querySelectorAll('*') ?? [])].find(
-          (e) => e instanceof HTMLElement && getComputedStyle(e).overflowY === 'auto',
-        );
-        return scroller?.scrollTop ?? -1;
-      });
+    const listTop = () => listScrollTop(page, 'myCommunitiesPostsList0');
     for (let i = 0; i < 40 && (await listTop()) > 0; i++) await wheel(page, -400);
     assert.equal(await listTop(), 0);
     assert.equal(await headerTop(page), top);
@@ -239,3 +258,72 @@ test('my communities at 390×844: after a tip from a post lower down, the header
     await expectAccessible(page, 'my communities after a tip');
   });
 });
+
+/** The demo member posts a text in their own community (Pixel Sketchbook); answers its id. */
+async function postInOwnCommunity(token: string, text: string): Promise<number> {
+  const answer = await fetch(SANDBOX_URL + '/api/v1/posts/add/post.json', {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-app-auth-token': token,
+      'x-community-id': '13',
+    },
+    body: JSON.stringify({
+      data: {
+        title: '',
+        text,
+        photos: [],
+        audios: [],
+        documents: [],
+        poll_options: null,
+        is_livestream: false,
+        is_livestream_scheduled: false,
+        is_hide_og: false,
+        is_do_promo: false,
+        is_paid: false,
+        show_video_preview: false,
+        is_content: false,
+        is_pinned: false,
+        is_tipping: false,
+        pin_hours: 0,
+      },
+    }),
+  });
+  return ((await answer.json()) as { data: { post: { id: number } } }).data.post.id;
+}
+
+for (const viewport of [
+  { width: 1440, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  test(`my communities opens at its top with its header when a newer post came since it was last shown (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      let token = '';
+      page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+      await signInAsDemo(page);
+      const list = page.getByTestId('myCommunitiesPostsList0');
+      await list.locator('[data-testid^="post"]').first().waitFor();
+      await waitForIdle(page);
+      const top = await headerTop(page);
+
+      const id = await postInOwnCommunity(token, 'Fresh palette ' + String(Date.now()));
+      // The feed opens from what it kept; the answer with the new post comes once that shows.
+      const feed = await holdRequests(page, /\/posts\/feed\/global\.json$/);
+      await page.reload();
+      await list.locator('[data-testid^="post"]').first().waitFor();
+      await eventually(() => feed.held() > 0, 'the feed to ask for its first page');
+      await waitForStill(page);
+      await feed.release();
+      const first = list.getByTestId('post' + String(id));
+      await first.waitFor();
+      await waitForIdle(page);
+
+      assert.equal(await listScrollTop(page, 'myCommunitiesPostsList0'), 0);
+      assert.equal(await headerTop(page), top);
+      const header = (await page.getByTestId('myCommunitiesScrollHeader').boundingBox())!;
+      const row = (await first.boundingBox())!;
+      assert.ok(Math.abs(row.y - (header.y + header.height)) < 2, 'the new post is first, in view');
+    });
+  });
+}

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, waitForPath, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, waitForPath, withApp } from './lib/browser';
 import { signInAsDemo } from './lib/session';
 import { waitForAnimationsToEnd, waitForText } from './lib/settle';
 
 after(closeBrowser);
 
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4110';
+const shots = path.resolve(__dirname, '..', '.cache', 'screenshots');
 
 test("a seeded comment's notification opens its post at that member's comment", async () => {
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
@@ -31,6 +33,46 @@ test("a seeded comment's notification opens its post at that member's comment", 
     await waitForText(author.first(), new RegExp('@' + sender + '\\b'));
   });
 });
+
+for (const [viewport, locale, tips] of [
+  [{ width: 390, height: 844 }, 'en', 'Tips'],
+  [{ width: 1440, height: 900 }, 'pt-BR', 'Gorjetas'],
+] as const) {
+  test(`the filter sheet: a type's row toggles from its title, and nothing in it is out of reach (${viewport.width}, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/notifications');
+      await page.getByTestId('notificationsFilterButton').click();
+      const sheet = page.getByTestId('notificationsFilterSheet');
+      await sheet.waitFor();
+      await waitForAnimationsToEnd(page);
+      await expectAccessible(page, 'the filter sheet', '[data-testid="notificationsFilterSheet"]');
+      await page.getByTestId('filterTypes').click();
+      const row = page.getByTestId('typeFilter_tipsTap');
+      await row.waitFor();
+      // Every type is chosen at first; the title, not the box, takes the tap.
+      await row.getByText(tips, { exact: true }).click();
+      await page.locator('[data-testid="typeFilter_tipsTap"][aria-checked="false"]').waitFor();
+      await row.getByText(tips, { exact: true }).click();
+      await page.locator('[data-testid="typeFilter_tipsTap"][aria-checked="true"]').waitFor();
+      await waitForAnimationsToEnd(page);
+      await expectAccessible(page, 'the types page', '[data-testid="notificationsFilterSheet"]');
+      await page.screenshot({
+        path: path.join(shots, `notifications-filter-types-${viewport.width}-${locale}.png`),
+      });
+      await page.getByTestId('filterSheetBack').click();
+      await page.getByTestId('filterCommunities').click();
+      await page.getByTestId('communityFilterAllTap').waitFor();
+      await waitForAnimationsToEnd(page);
+      await expectAccessible(
+        page,
+        'the communities page',
+        '[data-testid="notificationsFilterSheet"]',
+      );
+    });
+  });
+}
 
 test("the demo member's notifications: filter, a push, open it, read all, clear", async () => {
   await withApp(async (app) => {

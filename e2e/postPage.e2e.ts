@@ -277,6 +277,64 @@ test('"Read full article" in a feed opens the article whole, with no "Read More"
   });
 });
 
+// An article of Backpack Diaries (34), which the demo member has not joined.
+const UNJOINED_ARTICLE = 1861;
+
+for (const [viewport, locale, articlesTab] of [
+  [{ width: 390, height: 844 }, 'en', 'Articles'],
+  [{ width: 1440, height: 900 }, 'pt-BR', 'Artigos'],
+] as const) {
+  test(`"Read full article" of a community not joined yet opens the article whole once joined (${viewport.width}, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      let token = '';
+      page.on('request', (r) => {
+        if (/\/community\/34\/join\.json$/.test(new URL(r.url()).pathname))
+          token = r.headers()['x-app-auth-token'] ?? '';
+      });
+      let lastAnswerAt = 0;
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/api/')) lastAnswerAt = Date.now();
+      });
+      try {
+        await signInAsDemo(page);
+        await page.goto(APP_URL + '/home');
+        await page.getByRole('tab', { name: articlesTab }).click();
+        const read = page
+          .getByTestId('post' + String(UNJOINED_ARTICLE))
+          .getByTestId('readFullArticleButton');
+        await page.locator('[data-testid="readFullArticleButton"]').first().waitFor();
+        await page.locator('[data-testid="readFullArticleButton"]').first().hover();
+        for (let i = 0; i < 40 && !(await read.isVisible()); i++) await wheel(page, 600);
+        await read.click();
+        const sheet = page.getByTestId('joinCommunitySheet');
+        await sheet.waitFor();
+        // A read repeated within a second of its answer shares that answer: the join comes
+        // once that second is over, as a member reads the sheet first.
+        for (let left = 1; left > 0; left = lastAnswerAt + 1000 - Date.now()) {
+          await new Promise((done) => setTimeout(done, left));
+        }
+        await page.getByTestId('joinCommunityButton').click();
+        const content = page.getByTestId('postContentPage');
+        // The article's last paragraph, which its short form leaves out.
+        await content.getByText(/^Questions are welcome below/).waitFor();
+        assert.equal(await content.getByTestId('articleReadMoreButton').count(), 0);
+        await waitForAnimationsToEnd(page);
+        await page.screenshot({
+          path: path.join(shots, `post-page-full-article-joined-${viewport.width}-${locale}.png`),
+        });
+      } finally {
+        if (token !== '')
+          await fetch(SANDBOX_URL + '/api/v1/community/34/leave.json', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+            body: JSON.stringify({ package_name: 'e2e' }),
+          });
+      }
+    });
+  });
+}
+
 test('an unknown post shows the deleted placeholder, whose back control closes the page', async () => {
   await withApp(async (app) => {
     const { page } = app;

@@ -64,25 +64,46 @@ for (const [locale, lang] of [
   });
 }
 
-test("on a photo post's page the photos open full screen", async () => {
-  await withApp(async (app) => {
-    const { page } = app;
-    await signInAsDemo(page);
-    // Four photos in Night Owls Astronomy (11).
-    await openPost(page, 1119);
-    const slider = page.getByTestId('postPageContent').getByTestId('imageSlider');
-    await slider.waitFor();
-    await page.screenshot({ path: path.join(shots, 'post-page-photos.png') });
-    await expectAccessible(page, 'photo post page');
-    await slider.click();
-    await page.getByTestId('fullScreenImagesPage').waitFor({ timeout: 5000 });
-    assert.match(await page.getByTestId('fullScreenImagesCounter').innerText(), /^1\/4$/);
-    await page.getByTestId('fullScreenImagesClose').click();
-    await page.getByTestId('fullScreenImagesPage').waitFor({ state: 'detached', timeout: 5000 });
-    // The page is still there under it.
-    assert.equal(await page.getByTestId('postContentPage').count(), 1);
+for (const [viewport, locale] of [
+  [{ width: 390, height: 844 }, 'en'],
+  [{ width: 1440, height: 900 }, 'pt-BR'],
+] as const) {
+  test(`on a photo post's page the photos open full screen, paged by the arrow keys at once (${viewport.width}, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      // Four photos in Night Owls Astronomy (11).
+      await openPost(page, 1119);
+      const slider = page.getByTestId('postPageContent').getByTestId('imageSlider');
+      await slider.waitFor();
+      await page.screenshot({ path: path.join(shots, `post-page-photos-${viewport.width}.png`) });
+      await expectAccessible(page, 'photo post page');
+      await slider.click();
+      const viewer = page.getByTestId('fullScreenImagesPage');
+      await viewer.waitFor({ timeout: 5000 });
+      const counter = page.getByTestId('fullScreenImagesCounter');
+      assert.match(await counter.innerText(), /^1\/4$/);
+      // No tap in the viewer first: the keyboard's focus went there as it opened.
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="carousel"]')?.contains(document.activeElement),
+      );
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="fullScreenImagesCounter"]')?.textContent === '2/4',
+      );
+      await page.getByTestId('fullScreenImage1').waitFor();
+      await waitForAnimationsToEnd(page);
+      await page.screenshot({
+        path: path.join(shots, `full-screen-images-${viewport.width}-${locale}.png`),
+      });
+      await page.getByTestId('fullScreenImagesClose').click();
+      await viewer.waitFor({ state: 'detached', timeout: 5000 });
+      // The page is still there under it.
+      assert.equal(await page.getByTestId('postContentPage').count(), 1);
+    });
   });
-});
+}
 
 test("an own post deleted from the action bar's menu closes its page once and leaves the feed", async () => {
   await withApp(async (app) => {

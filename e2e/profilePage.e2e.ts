@@ -60,7 +60,7 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
     await signInAsDemo(page);
     try {
       await openMaya(page);
-      await waitForPath(page, '/profile/u-102');
+      await waitForPath(page, '/communities/profile/u-102');
       await page.getByTestId('profileNameBlock').getByText('@maya', { exact: true }).waitFor();
       await page.getByText('Activity on Night Owls Astronomy').waitFor();
       const posts = page.getByRole('tab', { name: /^Posts \(\d+\)$/ });
@@ -141,11 +141,11 @@ test('another member’s profile page: tabs, scrolling, follow, activity, block 
       await page.getByRole('menuitem', { name: 'Unblock' }).click();
       await page.getByTestId('profileInformationColumn').waitFor();
 
-      // A reload opens the member again from the address, through her card.
+      // A reload shows her page again, from its address.
       await page.reload();
-      await page.getByTestId('openProfilePage').click();
-      await page.getByTestId('profileInformationColumn').waitFor();
-      await waitForPath(page, '/profile/u-102');
+      await page.getByTestId('profileNameBlock').getByText('@maya', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('profileSummary').count(), 0);
+      await waitForPath(page, '/communities/profile/u-102');
       assert.deepEqual(seen.outside, []);
     } finally {
       await unblock(seen.token, 'u-102');

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
+import { focusIsIn, tabStaysIn } from './lib/focus';
 import { signInAsDemo } from './lib/session';
 import { waitForStill } from './lib/settle';
 
@@ -196,3 +197,46 @@ test('the profile card in Portuguese', async () => {
     await expectAccessible(page, 'the profile card in Portuguese');
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`the card is a dialog that keeps the focus: Tab never reaches the page or the tab bar (${viewport.width} px)`, async () => {
+    await withApp({ viewport }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      const card = page.getByTestId('profileSummaryPage');
+      await page.goto(APP_URL + '/profile/maya');
+      await page.getByTestId('profileSummaryBody').waitFor();
+      assert.equal(await card.getAttribute('role'), 'dialog');
+      assert.equal(await card.getAttribute('aria-modal'), 'true');
+      await page.getByRole('dialog', { name: 'Maya Torres' }).waitFor();
+      assert.ok(await focusIsIn(page, 'profileSummaryPage'), 'the focus moved into the card');
+      await tabStaysIn(page, 'profileSummaryPage', 10);
+    });
+  });
+}
+
+for (const [viewport, locale] of [
+  [{ width: 390, height: 844 }, 'pt-BR'],
+  [{ width: 1440, height: 900 }, 'en'],
+] as const) {
+  test(`the card of a name no member has says that no member was found (${viewport.width} px, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      await signInAsDemo(page);
+      await page.goto(APP_URL + '/profile/nobodyhasthisname');
+      const notFound = page.getByTestId('profileSummaryNotFound');
+      await notFound.waitFor();
+      const text = locale === 'en' ? 'User not found' : 'Usuário não encontrado';
+      assert.equal(await notFound.innerText(), text);
+      await page.getByRole('dialog', { name: text }).waitFor();
+      await waitForStill(page);
+      await page.screenshot({
+        path: path.join(shots, `profile-summary-not-found-${viewport.width}-${locale}.png`),
+      });
+      await expectAccessible(page, 'the card of a name no member has');
+    });
+  });
+}

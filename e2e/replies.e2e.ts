@@ -4,7 +4,8 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { APP_URL, closeBrowser, setTestSwitches, withApp } from './lib/browser';
+import { APP_URL, closeBrowser, setTestSwitches, waitForPath, withApp } from './lib/browser';
+import { focusIsIn, tabStaysIn } from './lib/focus';
 import { signInAsDemo } from './lib/session';
 import { eventually, waitForAnimationsToEnd, waitForStill, waitForText, wheel } from './lib/settle';
 
@@ -248,3 +249,41 @@ test('the replies sheet in Portuguese', async () => {
     await expectAccessible(page, 'the replies sheet in Portuguese');
   });
 });
+
+for (const [viewport, locale] of [
+  [{ width: 390, height: 844 }, 'en'],
+  [{ width: 1440, height: 900 }, 'pt-BR'],
+] as const) {
+  test(`the replies sheet is a modal dialog that the browser's Back closes, leaving the post (${viewport.width} px, ${locale})`, async () => {
+    await withApp({ viewport, locale }, async (app) => {
+      const { page } = app;
+      let token = '';
+      page.on('request', (r) => (token = r.headers()['x-app-auth-token'] ?? token));
+      await signInAsDemo(page);
+      const { post, comment } = await postWithThreeReplies(token);
+      await openSheet(page, post, comment);
+      const sheet = page.getByTestId('repliesSheet');
+      assert.equal(await sheet.getAttribute('role'), 'dialog');
+      assert.equal(await sheet.getAttribute('aria-modal'), 'true');
+      const title = locale === 'en' ? 'Replies' : 'Respostas';
+      await page.getByRole('dialog', { name: title }).waitFor();
+      await waitForAnimationsToEnd(page);
+      await page.screenshot({
+        path: path.join(shots, `replies-sheet-dialog-${viewport.width}-${locale}.png`),
+      });
+
+      // The focus is in the sheet and Tab keeps it there: the page and the tab bar are out of reach.
+      assert.ok(await focusIsIn(page, 'repliesSheet'), 'the focus moved into the sheet');
+      await tabStaysIn(page, 'repliesSheet', 16);
+
+      // Back closes the sheet; the post stays at its address.
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached', timeout: 5000 });
+      await waitForPath(page, '/post/' + String(post));
+      assert.equal(await page.getByTestId('postContentPage').count(), 1);
+      // With the sheet gone, Back leaves the post.
+      await page.goBack();
+      await page.getByTestId('postPage').waitFor({ state: 'detached', timeout: 5000 });
+    });
+  });
+}

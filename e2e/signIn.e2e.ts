@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
-import { closeBrowser, withApp } from './lib/browser';
+import { closeBrowser, waitForPath, withApp } from './lib/browser';
+import { STEP_TIMEOUT_MS } from './lib/timeouts';
 
 after(closeBrowser);
 
@@ -96,4 +97,56 @@ test('a member signs in, comes back signed in, and is signed out for good', asyn
     await page.getByTestId('signInPage').waitFor();
     assert.equal(await page.getByTestId('mainScreen').count(), 0);
   });
+});
+
+test('a sign-out waits for none of the member’s answers, and the next member starts at once', async () => {
+  const hold = (body: object) =>
+    fetch(SANDBOX_URL + '/__test/hold-answers', { method: 'POST', body: JSON.stringify(body) });
+  try {
+    await withApp(async (app) => {
+      const { page } = app;
+      await page.getByTestId('signInPage').waitFor();
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await page.getByTestId('mainScreen').waitFor();
+      // The app starts again on Home, where the menu opens.
+      await page.getByTestId('bottomTab0').click();
+      await waitForPath(page, '/home', STEP_TIMEOUT_MS);
+      // From now on the demo member's start-up reads answer only after 45 s, as over a bad
+      // network: the app starts again with all of them under way.
+      await hold({
+        email: DEMO_EMAIL,
+        ms: 45_000,
+        paths: [
+          'user/profile.json',
+          'user/purchase/coin.json',
+          'user/community.json',
+          'user/permissions.json',
+          'community/settings.json',
+          'user/notification/badge_count.json',
+          'user/notification/badge.json',
+        ],
+      });
+      await page.reload();
+      await page.getByTestId('mainScreen').waitFor();
+      await page.getByTestId('homeAvatar').click();
+      const menu = page.getByTestId('menuSettingsPage');
+      await menu.getByText('Log out').click();
+      await page.getByText('Yes, Log Out').click();
+      await page.getByTestId('signInPage').waitFor();
+
+      const started = Date.now();
+      await signIn(page, 'supporter@tovera.test', DEMO_PASSWORD);
+      await page.getByTestId('mainScreen').waitFor();
+      const took = Date.now() - started;
+      // Behind the held answers it would wait out their 45 s.
+      assert.ok(took < 20_000, 'the next member waited ' + String(took) + ' ms');
+      await page.getByTestId('bottomTab0').click();
+      await waitForPath(page, '/home', STEP_TIMEOUT_MS);
+      await page.getByTestId('homeAvatar').click();
+      await menu.getByText('Sasha Lund').waitFor();
+      assert.equal(await menu.getByText('Demo Member').count(), 0);
+    });
+  } finally {
+    await hold({});
+  }
 });

@@ -401,6 +401,49 @@ test('opened by its address where the browser refuses to start it, the video off
   );
 });
 
+for (const [viewport, locale] of [
+  [{ width: 390, height: 844 }, 'en'],
+  [{ width: 1440, height: 900 }, 'pt-BR'],
+] as const) {
+  test(`after the video ends, its time label reads its length, the knob at the end (${viewport.width}, ${locale})`, async () => {
+    await withApp(
+      { viewport, locale, testSwitches: { keepPlayerControlsShown: true } },
+      async (app) => {
+        const { page } = app;
+        await signInAsDemo(page);
+        await page.goto(APP_URL + '/post/' + String(PLAIN_VIDEO));
+        await page.locator(VIDEO).waitFor({ state: 'attached' });
+        await timeReaches(page, 1);
+        await showControls(page);
+        await page.getByTestId('videoScrubber').focus();
+        await page.keyboard.press('End');
+        await page.getByTestId('replayButton').waitFor({ timeout: 10000 });
+        const seconds = Math.trunc(
+          await page.evaluate(
+            (v) => (document.querySelector(v) as HTMLVideoElement).duration,
+            VIDEO,
+          ),
+        );
+        const length = `0:${String(Math.trunc(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+        await page.waitForFunction(
+          (want) =>
+            document.querySelector('[data-testid="videoRemainingTime"]')?.textContent === want,
+          length,
+        );
+        const scrubber = page.getByTestId('videoScrubber');
+        assert.equal(
+          await scrubber.getAttribute('aria-valuenow'),
+          await scrubber.getAttribute('aria-valuemax'),
+        );
+        await waitForAnimationsToEnd(page);
+        await page.screenshot({
+          path: path.join(shots, `video-ended-${viewport.width}-${locale}.png`),
+        });
+      },
+    );
+  });
+}
+
 test('the scrubber moves the video from the keyboard; at its end, also after a replay, Replay shows by itself', async () => {
   await withApp({ viewport: { width: 390, height: 844 } }, async (app) => {
     const { page } = app;

@@ -58,9 +58,23 @@ export interface SandboxContext {
   };
 }
 
+/**
+ * How a route keeps its answers to keyed requests: `kept` as they were sent; `sealed` for a
+ * request or an answer that holds a secret (a password, a token), encrypted with a key only the
+ * same request gives again and matched by a slow hash of it, so that the data file holds
+ * neither in a usable form.
+ */
+export type Keeping = 'kept' | 'sealed';
+
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Exact path below /api/v1/, or a pattern whose groups the handler reads. */
   path: string | RegExp;
   handle(req: ApiRequest, ctx: SandboxContext, params: string[]): ApiAnswer | Promise<ApiAnswer>;
+  /**
+   * The route makes something or moves money: a request with an idempotency key is acted on
+   * once and its answer kept with the action, so that a repeat is answered as the first was
+   * (a keyed route's handler answers without waiting). Other routes ignore the key.
+   */
+  keyed?: Keeping;
 }

@@ -7,7 +7,7 @@ import type { SandboxDb } from './dbType';
 
 export type { SandboxDb };
 
-const SCHEMA_VERSION = 29;
+const SCHEMA_VERSION = 30;
 
 /** Opens the sandbox's data file, creating and seeding it when it is new or from an older schema. */
 export function openSandboxDb(file: string): SandboxDb {

@@ -1,11 +1,13 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../src/data/local/base/testDatabase';
+import { AddCommentRpc } from '../src/data/remote/rpc/comment/CommentRpcs';
 import { AddPostRpc } from '../src/data/remote/rpc/post/AddPostRpc';
 import { UserSession } from '../src/data/repository/UserSession';
 import { ChatImageModel, ChatTipMessage } from '../src/domain/model/chat/ChatModels';
 import { AnalyticsData, AnalyticsSupportFlow } from '../src/domain/model/analytics/AnalyticsData';
 import type { CommunityModel } from '../src/domain/model/community/CommunityModel';
+import { Intent } from '../src/domain/model/Intent';
 import {
   AddPostRequestConfig,
   type AddPostRequestFields,
@@ -48,6 +50,20 @@ afterEach(async () => {
 const coins = () =>
   (sandbox.db.prepare('SELECT coins FROM users WHERE id = ?').get(DEMO_ID) as { coins: number })
     .coins;
+
+/** A plain post's settings, for the publishing tests. */
+const PUBLISHED = {
+  isLivestream: false,
+  isLivestreamScheduled: false,
+  isHideOg: false,
+  isDoPromo: false,
+  isPaid: false,
+  showVideoPreview: false,
+  isContent: false,
+  isPinned: false,
+  pinType: PostPinType.hours12,
+  isTipping: false,
+} as const;
 
 /** Loses the answer of the first request to `path` only. */
 function loseFirstAnswerTo(path: string): void {
@@ -98,6 +114,23 @@ async function memberApp() {
   return { own, posts, users, communities, joined, session, balanceSettles, cachedPost, kit };
 }
 
+/** A tip sheet of the untipped post, opened afresh. */
+function tipSheet(app: Awaited<ReturnType<typeof memberApp>>): Tip.LeaveTipBloc {
+  return new Tip.LeaveTipBloc(
+    {
+      userRepository: app.users.repository,
+      communityRepository: { getCommunity: app.joined },
+      userConfigRepository: app.own.stores.userConfig,
+      userOwnRepository: app.own.repo,
+      postRepository: app.posts.repo,
+      permissionManager: { isCommunityPaymentEnabled: () => true },
+      session: app.session,
+    },
+    11,
+    UNTIPPED_POST_ID,
+  );
+}
+
 /** The bloc's current state or the next that passes `test`. */
 function stateOf<S>(
   bloc: { state: S; stream: Observable<S> },
@@ -111,19 +144,7 @@ function stateOf<S>(
 describe('a payment whose first answer is lost, pressed again', () => {
   it('a post tip is charged once and ends with the backend’s balance and post', async () => {
     const app = await memberApp();
-    const bloc = new Tip.LeaveTipBloc(
-      {
-        userRepository: app.users.repository,
-        communityRepository: { getCommunity: app.joined },
-        userConfigRepository: app.own.stores.userConfig,
-        userOwnRepository: app.own.repo,
-        postRepository: app.posts.repo,
-        permissionManager: { isCommunityPaymentEnabled: () => true },
-        session: app.session,
-      },
-      11,
-      UNTIPPED_POST_ID,
-    );
+    const bloc = tipSheet(app);
     const before = coins();
     bloc.add(new Tip.Init());
     await stateOf(bloc, (s) => s instanceof Tip.Initialized && s.availableCoins === before);
@@ -297,23 +318,30 @@ describe('a payment whose first answer is lost, pressed again', () => {
 
 describe('a payment whose first answer is lost, pressed again after coins moved elsewhere', () => {
   // The repeat is answered with the first answer, whose balance is older than the one shown.
-  it.each<[string, string, (app: Awaited<ReturnType<typeof memberApp>>) => Promise<boolean>]>([
+  it.each<
+    [
+      string,
+      string,
+      (app: Awaited<ReturnType<typeof memberApp>>, sheet: Intent) => Promise<boolean>,
+    ]
+  >([
     [
       'a post tip',
       'purchase/donate/coins/tips/post.json',
-      async (app) =>
+      async (app, sheet) =>
         (
           await app.users.repository.purchaseLeaveTipsPost({
             communityId: 11,
             amount: 50,
             postId: UNTIPPED_POST_ID,
+            intent: sheet,
           })
         ).isSuccess,
     ],
     [
       'a live-chat tip',
       'purchase/donate/coins/tips/livechat.json',
-      async (app) =>
+      async (app, sheet) =>
         (
           await app.users.repository.purchaseLeaveTipsLiveChatMessage({
             communityId: 13,
@@ -326,13 +354,15 @@ describe('a payment whose first answer is lost, pressed again after coins moved 
               [],
               null,
             ),
+            intent: sheet,
           })
         ).isSuccess,
     ],
   ])('%s ends with the balance the backend holds now', async (_name, path, pay) => {
     const app = await memberApp();
+    const sheet = new Intent();
     loseFirstAnswerTo(path);
-    expect(await pay(app)).toBe(false);
+    expect(await pay(app, sheet)).toBe(false);
     await app.balanceSettles();
     // 100 coins spent on another device; this one reads the balance again.
     sandbox.db.prepare('UPDATE users SET coins = coins - 100 WHERE id = ?').run(DEMO_ID);
@@ -340,7 +370,7 @@ describe('a payment whose first answer is lost, pressed again after coins moved 
     await app.own.repo.getCoinsBalanceRemote();
     await app.balanceSettles();
 
-    expect(await pay(app)).toBe(true);
+    expect(await pay(app, sheet)).toBe(true);
     await expectEventually(() => app.own.stores.userConfig.coinsBalance(), coins());
   });
 });
@@ -351,19 +381,10 @@ describe('a publish whose first answer is lost', () => {
       credentials: { deviceId: 'device-1', authToken: issueToken(sandbox.db, 102) },
     });
     const fields: AddPostRequestFields = {
+      ...PUBLISHED,
       communityId: 11,
       title: 'Once',
       text: 'Published once whatever the network does',
-      isLivestream: false,
-      isLivestreamScheduled: false,
-      isHideOg: false,
-      isDoPromo: false,
-      isPaid: false,
-      showVideoPreview: false,
-      isContent: false,
-      isPinned: false,
-      pinType: PostPinType.hours12,
-      isTipping: false,
     };
     const ids = () =>
       (
@@ -373,7 +394,9 @@ describe('a publish whose first answer is lost', () => {
       ).map((r) => r.id);
     const before = ids();
     loseFirstAnswerTo('posts/add/post.json');
-    const publishing = new AddPostRpc(kit.deps()).execute(new AddPostRequestConfig(fields));
+    const publishing = new AddPostRpc(kit.deps()).execute(
+      new AddPostRequestConfig(fields, new Intent()),
+    );
     await kit.clock.waitForTimer(800);
     await kit.clock.advance(800);
     const post = await publishing;
@@ -383,6 +406,113 @@ describe('a publish whose first answer is lost', () => {
     const added = ids().filter((id) => !before.includes(id));
     expect(added).toEqual([post.id]);
   });
+});
+
+describe('a new intent after a lost answer', () => {
+  it('a tip of the same amount from a fresh sheet is charged as a tip of its own', async () => {
+    const app = await memberApp();
+    const tip50 = async (bloc: Tip.LeaveTipBloc) => {
+      bloc.add(new Tip.Init());
+      await stateOf(bloc, (s) => s instanceof Tip.Initialized && s.availableCoins === coins());
+      bloc.add(new Tip.TipAmountChanged(50, false));
+      await stateOf(bloc, (s) => s instanceof Tip.Initialized && s.isTipAmountValid);
+      bloc.add(new Tip.SendTipPressed());
+      return (await stateOf(
+        bloc,
+        (s) => s instanceof Tip.Initialized && !s.isSending && s.sendException !== undefined,
+      )) as Tip.Initialized;
+    };
+    const before = coins();
+    loseFirstAnswerTo('purchase/donate/coins/tips/post.json');
+    const first = tipSheet(app);
+    expect((await tip50(first)).sendException).not.toBeNull();
+    await first.close();
+    await app.balanceSettles();
+
+    const second = tipSheet(app);
+    expect((await tip50(second)).sendException).toBeNull();
+    expect(coins()).toBe(before - 100);
+    await app.balanceSettles();
+    await expectEventually(
+      async () => (await app.cachedPost(UNTIPPED_POST_ID)).tipInfo.tippedByUserAmount,
+      100,
+    );
+    await second.close();
+  });
+
+  it('the same tip pressed again after signing out and in is charged once', async () => {
+    const app = await memberApp();
+    const sheet = new Intent();
+    const tip = () =>
+      app.users.repository.purchaseLeaveTipsPost({
+        communityId: 11,
+        amount: 50,
+        postId: UNTIPPED_POST_ID,
+        intent: sheet,
+      });
+    const before = coins();
+    loseFirstAnswerTo('purchase/donate/coins/tips/post.json');
+    expect((await tip()).isSuccess).toBe(false);
+    // Signed in again as the same member: another token.
+    app.kit.credentials.current = {
+      deviceId: 'device-1',
+      authToken: issueToken(sandbox.db, DEMO_ID),
+    };
+    expect((await tip()).isSuccess).toBe(true);
+    expect(coins()).toBe(before - 50);
+  });
+
+  it.each([
+    ['a post', 'posts/add/post.json', 'SELECT COUNT(*) AS n FROM posts WHERE instr(data, ?) > 0'],
+    [
+      'a comment',
+      'posts/add/comment.json',
+      'SELECT COUNT(*) AS n FROM comments WHERE instr(data, ?) > 0',
+    ],
+  ])(
+    '%s lost on every try is stored once; the same text from a new composer is stored again',
+    async (_name, path, count) => {
+      const kit = rpcTestKit(proxy, {
+        credentials: { deviceId: 'device-1', authToken: issueToken(sandbox.db, DEMO_ID) },
+      });
+      const text = 'Twice on purpose ' + path;
+      const send = (intent: Intent) =>
+        path === 'posts/add/post.json'
+          ? new AddPostRpc(kit.deps()).execute(
+              new AddPostRequestConfig(
+                { ...PUBLISHED, communityId: 11, title: text, text },
+                intent,
+              ),
+            )
+          : new AddCommentRpc(kit.deps()).execute({
+              communityId: 11,
+              postId: UNTIPPED_POST_ID,
+              text,
+              photoKeys: [],
+              post: {} as PostModel,
+              intent,
+            });
+      const stored = () => (sandbox.db.prepare(count).get(text) as { n: number }).n;
+      // The first send and the client's three retries all lose their answers.
+      let lost = 0;
+      proxy.dropAnswerWhen((request) => request.path.endsWith(path) && lost++ < 4);
+      const failed = send(new Intent()).then(
+        () => 'answered',
+        () => 'failed',
+      );
+      for (const wait of [800, 2_800, 6_400]) {
+        await kit.clock.waitForTimer(wait);
+        await kit.clock.advance(wait);
+      }
+      expect(await failed).toBe('failed');
+      expect(stored()).toBe(1);
+      const sends = proxy.calls.filter((c) => c.path.endsWith(path));
+      expect(new Set(sends.map((c) => c.headers['idempotency-key'])).size).toBe(1);
+      // Written again in a new composer: the member means a second one.
+      await send(new Intent());
+      expect(stored()).toBe(2);
+    },
+  );
 });
 
 /** Waits until `read` gives `expected`, reading again while it does not. */

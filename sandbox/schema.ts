@@ -333,6 +333,8 @@ export const SCHEMA_SQL = `
     scope TEXT NOT NULL,
     key TEXT NOT NULL,
     fingerprint TEXT NOT NULL,
+    -- Set for a sealed answer: the salt of the hash its request is matched by.
+    salt TEXT,
     status INTEGER NOT NULL,
     body TEXT NOT NULL,
     headers TEXT NOT NULL,

@@ -13,12 +13,14 @@ import {
   sendJsonText,
   withRawData,
   type ApiRequest,
+  type ApiAnswer,
 } from './envelope';
 import { MEDIA_TOKEN } from './media/catalog';
 import { MEDIA_PREFIX, serveMedia } from './media/serve';
 import type { SandboxContext } from './context';
 import { Router } from './router';
-import { IdempotentAnswers, keyOf, type KeptAnswer } from './idempotency';
+import { IdempotentAnswers, keyOf, requestOf, type KeptAnswer } from './idempotency';
+import { AnswerHolds, HOLD_ANSWERS_HOOK } from './answerHolds';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { coreRoutes } from './routes/core';
@@ -55,6 +57,7 @@ import { settingsFromEnv, type SandboxSettings } from './settings';
 import { attachIngest, WATCH_PREFIX, type IngestService } from './ingest/ingest';
 import { announceStream, setStreamRunning } from './data/liveStreams';
 import { loadPost } from './data/access';
+import { memberOf } from './data/members';
 import { handleSandboxTool, SANDBOX_TOOLS_PREFIX } from './tools/sandboxTools';
 import {
   handleToveraLink,
@@ -154,6 +157,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   };
   const router = buildRouter();
   const keyed = new IdempotentAnswers(ctx);
+  const holds = new AnswerHolds(ctx);
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   let origin = '';
@@ -222,6 +226,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
       announceStream(ctx, 'onLiveStreamStopped', post);
       sendJson(res, 200, { ended: post.id });
+      return;
+    }
+    if (options.testHooks && path === HOLD_ANSWERS_HOOK && method === 'POST') {
+      await holds.handle(req, res);
       return;
     }
     if (options.testHooks && path === INGEST_DROP_HOOK && method === 'POST') {
@@ -307,8 +315,12 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
           ? envelope.package_name
           : undefined,
     };
-    const run = async (): Promise<KeptAnswer> => {
-      const answer = await matched.route.handle(apiReq, ctx, matched.params);
+    if (holds.any) {
+      await holds.wait(memberOf(apiReq, ctx)?.id, path);
+      // Nobody waits for the answer any more.
+      if (res.destroyed) return;
+    }
+    const kept = (answer: ApiAnswer): KeptAnswer => {
       const body: Record<string, unknown> = { code: answer.code };
       if (answer.data !== undefined) body.data = answer.data;
       if (answer.params !== undefined) body.params = answer.params;
@@ -322,39 +334,34 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     const send = (answer: KeptAnswer) =>
       sendJsonText(res, answer.status, withMediaOrigin(answer.text, origin), answer.headers);
 
-    const key = method === 'GET' || method === 'HEAD' ? undefined : keyOf(req.headers);
+    const keeping = matched.route.keyed;
+    const key = keeping === undefined ? undefined : keyOf(req.headers);
     if (key === null) {
       sendJson(res, 400, { code: 'BAD_REQUEST' });
       return;
     }
     const scope = key === undefined ? null : keyed.scopeOf(apiReq);
-    if (key === undefined || scope === null) {
-      send(await run());
+    if (keeping === undefined || key === undefined || scope === null) {
+      send(kept(await matched.route.handle(apiReq, ctx, matched.params)));
       return;
     }
-    const outcome = await keyed.begin(
+    const outcome = await keyed.answer(
       scope,
       key,
-      [method, url.pathname, url.search, raw].join('\n'),
+      requestOf(method, url, raw, req.headers),
+      keeping,
+      () => {
+        const answer = matched.route.handle(apiReq, ctx, matched.params);
+        if (answer instanceof Promise) throw new Error('A keyed route answers without waiting');
+        return kept(answer);
+      },
     );
-    if (outcome.kind === 'repeat') {
-      send(outcome.answer);
-      return;
-    }
     if (outcome.kind === 'mismatch') {
       // The key names another request: this one is neither run nor answered as that one.
       sendJson(res, 422, { code: 'WRONG_REQUEST' });
       return;
     }
-    let answer: KeptAnswer;
-    try {
-      answer = await run();
-    } catch (error) {
-      outcome.release();
-      throw error;
-    }
-    outcome.keep(answer);
-    send(answer);
+    send(outcome.answer);
   }
 
   // Idle connections stay open longer than clients keep them (Node's 5 s otherwise): a client

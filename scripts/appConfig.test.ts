@@ -1,18 +1,24 @@
 /**
  * The native configuration the device builds get from app.json and its plugins: which links the
- * systems hand to the app, the launch screen, and the Android permissions once the libraries'
- * manifests are merged in.
+ * systems hand to the app, the launch screen, the Android permissions once the libraries'
+ * manifests are merged in, and what of Firebase each platform links and configures.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+import prettier from 'prettier';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Brand } from '../src/core/brand';
 import { IncomingUriHelper } from '../src/core/link/IncomingUriHelper';
 import { defaultLinkDomains } from '../src/core/link/LinkDomains';
+import { appleAppSiteAssociation, appLinkPaths } from './lib/linkVerification';
 
 const root = path.resolve(__dirname, '..');
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
 interface XmlNode {
   $?: Record<string, string>;
@@ -41,12 +47,7 @@ beforeAll(() => {
     ['config', '--type', 'introspect', '--json'],
     {
       cwd: root,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-      },
+      env: { ...process.env, ...EXPO_ENV },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
@@ -80,16 +81,35 @@ function androidAppLink(link: string): boolean {
   );
 }
 
-/** Whether iOS hands `link` to the app (the site's own association file decides the paths). */
+/** The site's association file as the web build makes it, for a team and bundle of a test's. */
+const association = appleAppSiteAssociation(
+  { teamId: 'ABCDE12345', bundleId: 'com.example.app' },
+  appLinkPaths(),
+) as { applinks: { details: { components: { '/': string }[] }[] } };
+
+/** Whether iOS hands `link` to the app: an associated domain, at a path the site's file lists. */
 function iosAppLink(link: string): boolean {
-  const { hostname } = new URL(link);
+  const { hostname, pathname } = new URL(link);
   const domains = config._internal.modResults.ios.entitlements[
     'com.apple.developer.associated-domains'
   ] as string[];
-  return domains.some((entry) => {
+  const associated = domains.some((entry) => {
     const host = entry.replace(/^applinks:/, '');
     return host.startsWith('*.') ? hostname.endsWith(host.slice(1)) : hostname === host;
   });
+  const pattern = (p: string) =>
+    new RegExp(
+      '^' +
+        p
+          .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+          .replace(/\*/g, '.*')
+          .replace(/\?/g, '.') +
+        '$',
+    );
+  return (
+    associated &&
+    association.applinks.details[0]!.components.some((c) => pattern(c['/']).test(pathname))
+  );
 }
 
 describe('links', () => {
@@ -110,17 +130,26 @@ describe('links', () => {
     ['a mail tracking link', web + '/u/mail/post?t=1'],
     ['the product root', web + '/'],
     ['a host-named community', 'https://woodwork.' + Brand.webDomain],
+    ["a post on a community's host", 'https://woodwork.' + Brand.webDomain + '/post/123'],
+    ["a member on a community's host", 'https://woodwork.' + Brand.webDomain + '/member/jane'],
   ])('%s reaches the app on both systems, and the app knows it', async (_name, link) => {
     expect(await classifier.incomingUriHandler(link, true)).not.toBeNull();
     expect(androidAppLink(link)).toBe(true);
     expect(iosAppLink(link)).toBe(true);
   });
 
-  it('leaves pages of the site the app has no screen for to the browser on Android', async () => {
-    const page = web + '/site/community-guidelines';
-    expect(await classifier.incomingUriHandler(page, true)).toBeNull();
-    expect(androidAppLink(page)).toBe(false);
+  it.each([
+    ['a page of the site', web + '/site/community-guidelines'],
+    ['a help article on a host of its own', 'https://help.' + Brand.webDomain + '/hc/articles/1'],
+  ])('leaves %s, which the app has no screen for, to the browser', async (_name, link) => {
+    expect(await classifier.incomingUriHandler(link, true)).toBeNull();
+    expect(androidAppLink(link)).toBe(false);
+    expect(iosAppLink(link)).toBe(false);
+  });
+
+  it("leaves another site's links to the browser", () => {
     expect(androidAppLink('https://example.com/post/1')).toBe(false);
+    expect(iosAppLink('https://example.com/post/1')).toBe(false);
   });
 
   it('has a scheme of its own', () => {
@@ -267,4 +296,173 @@ describe('Android permissions', () => {
     );
     expect(write && attr(write, 'maxSdkVersion')).toBe('32');
   });
+});
+
+const run = promisify(execFile);
+
+/** The Firebase files a build is given, as the paths of its settings. */
+interface FirebaseFiles {
+  android?: string;
+  ios?: string;
+}
+
+/** The environment of a build given `files`, whatever the machine's own settings. */
+function buildEnv(files: FirebaseFiles): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...EXPO_ENV };
+  delete env.TOVERA_FIREBASE_ANDROID_CONFIG;
+  delete env.TOVERA_FIREBASE_IOS_CONFIG;
+  if (files.android) env.TOVERA_FIREBASE_ANDROID_CONFIG = files.android;
+  if (files.ios) env.TOVERA_FIREBASE_IOS_CONFIG = files.ios;
+  return env;
+}
+
+const FIREBASE = [
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/app',
+  '@react-native-firebase/crashlytics',
+];
+
+/** The Firebase libraries that the native build of `platform` links (its autolinking's answer). */
+async function linkedFirebase(platform: 'android' | 'ios', files: FirebaseFiles) {
+  const { stdout } = await run(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'react-native-config',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: root, env: buildEnv(files), maxBuffer: 64 * 1024 * 1024 },
+  );
+  const linked = Object.keys((JSON.parse(stdout) as { dependencies: object }).dependencies);
+  return linked.filter((name) => name.startsWith('@react-native-firebase/'));
+}
+
+/** Small stand-ins for a Firebase project's files: the build copies them, nothing reads keys. */
+function fakeFirebaseFiles(dir: string): Required<FirebaseFiles> {
+  const android = path.join(dir, 'google-services.json');
+  fs.writeFileSync(android, JSON.stringify({ project_info: { project_id: 'test' }, client: [] }));
+  const ios = path.join(dir, 'GoogleService-Info.plist');
+  fs.writeFileSync(
+    ios,
+    '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" ' +
+      '"http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0"><dict>' +
+      '<key>PROJECT_ID</key><string>test</string><key>BUNDLE_ID</key><string>com.tovera.app</string>' +
+      '</dict></plist>\n',
+  );
+  return { android, ios };
+}
+
+/** What `expo prebuild` makes of the project given `files`, in a copy of what it reads. */
+async function prebuild(files: FirebaseFiles, dir: string): Promise<(file: string) => string> {
+  for (const name of [
+    'package.json',
+    'app.json',
+    'app.config.js',
+    'firebase.json',
+    'plugins',
+    'assets',
+    'modules',
+  ]) {
+    if (fs.existsSync(path.join(root, name))) {
+      fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+    }
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await run(path.join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install'], {
+    cwd: dir,
+    env: buildEnv(files),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return (file) => fs.readFileSync(path.join(dir, file), 'utf8');
+}
+
+/** Every file under `dir`, relative to it. */
+function filesUnder(dir: string, base = dir): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const inner = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(inner, base) : [path.relative(base, inner)];
+  });
+}
+
+describe('Firebase in the device builds', () => {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovera-firebase-'));
+  const given = fakeFirebaseFiles(scratch);
+  afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+  it.each<[string, FirebaseFiles, { android: string[]; ios: string[] }]>([
+    ['no Firebase file', {}, { android: [], ios: [] }],
+    ['only the Android file', { android: given.android }, { android: FIREBASE, ios: [] }],
+    ['only the iOS file', { ios: given.ios }, { android: [], ios: FIREBASE }],
+  ])('a build given %s links Firebase only where its file is', async (_name, files, expected) => {
+    const [android, ios] = await Promise.all([
+      linkedFirebase('android', files),
+      linkedFirebase('ios', files),
+    ]);
+    expect({ android, ios }).toEqual(expected);
+  });
+
+  it('prebuilds both platforms given no file, the Android one, or both, configuring Firebase only where its file is', async () => {
+    const cases: [string, FirebaseFiles][] = [
+      ['none', {}],
+      ['android', { android: given.android }],
+      ['both', given],
+    ];
+    const made = await Promise.all(
+      cases.map(async ([name, files]) => {
+        const dir = path.join(scratch, name);
+        fs.mkdirSync(dir);
+        return prebuild(files, dir);
+      }),
+    );
+    const firebaseOf = (read: (file: string) => string) => {
+      const podfile = read('ios/Podfile');
+      const gradle = read('android/app/build.gradle');
+      const manifest = read('android/app/src/main/AndroidManifest.xml');
+      return {
+        android: {
+          services: gradle.includes('com.google.gms.google-services'),
+          crashlytics: gradle.includes('com.google.firebase.crashlytics'),
+          adIdBlocked:
+            /<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID" tools:node="remove"\/>/.test(
+              manifest,
+            ),
+        },
+        ios: {
+          configured: /FirebaseApp\.configure\(\)/.test(read('ios/Tovera/AppDelegate.swift')),
+          staticFrameworks:
+            (JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>)[
+              'ios.useFrameworks'
+            ] === 'static',
+          withoutAdId: podfile.includes('$RNFirebaseAnalyticsWithoutAdIdSupport = true'),
+        },
+      };
+    };
+    const off = { services: false, crashlytics: false, adIdBlocked: false };
+    const on = { services: true, crashlytics: true, adIdBlocked: true };
+    const iosOff = { configured: false, staticFrameworks: false, withoutAdId: false };
+    const iosOn = { configured: true, staticFrameworks: true, withoutAdId: true };
+    expect(made.map(firebaseOf)).toEqual([
+      { android: off, ios: iosOff },
+      { android: on, ios: iosOff },
+      { android: on, ios: iosOn },
+    ]);
+
+    // What prebuild generates is git's to ignore, and lint's and the format check's.
+    const generated = ['android', 'ios'].flatMap((folder) =>
+      filesUnder(path.join(scratch, 'none', folder)).map((file) => path.join(root, folder, file)),
+    );
+    const eslint = new ESLint({ cwd: root });
+    const lintable = [];
+    for (const file of generated) if (!(await eslint.isPathIgnored(file))) lintable.push(file);
+    const formattable = [];
+    for (const file of generated) {
+      const info = await prettier.getFileInfo(file, {
+        ignorePath: [path.join(root, '.gitignore'), path.join(root, '.prettierignore')],
+      });
+      if (!info.ignored) formattable.push(file);
+    }
+    expect({ lintable, formattable }).toEqual({ lintable: [], formattable: [] });
+  }, 180_000);
 });

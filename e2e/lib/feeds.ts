@@ -43,3 +43,14 @@ export async function openPostMenu(page: Page, row: Locator): Promise<void> {
     page.getByTestId('popupBarrier').last(),
   );
 }
+
+/** How far the list of `testId` is scrolled, in px; -1 while it has no scroller. */
+export async function listScrollTop(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+      (e) => e instanceof HTMLElement && getComputedStyle(e).overflowY === 'auto',
+    );
+    return scroller?.scrollTop ?? -1;
+  }, testId);
+}

@@ -15,7 +15,7 @@ import type {
   SocketManager,
 } from '../../src/domain/manager/SocketManager';
 import {
-  CONNECT_ERROR_RETRY_MS,
+  RECONNECT_DELAY_MS,
   SocketManagerImpl,
   TOKEN_RETRY_MS,
 } from '../../src/domain/manager/SocketManagerImpl';
@@ -166,6 +166,44 @@ describe('the chat socket on the wire', () => {
     expect(events.seen).toEqual(['onVideoReady']);
   });
 
+  it('comes back by itself, authorized and in the event room, after its traffic was cut until its ping timed out and connecting failed meanwhile', async () => {
+    sandbox.chat.setPingTiming({ intervalMs: 200, timeoutMs: 300 });
+    try {
+      const s = session();
+      const events = new CountingServerEvents(s.manager, {
+        postRepository: () => ({}) as never,
+        userOwnRepository: () => ({}) as never,
+      });
+      s.manager.initConnection();
+      events.initRepository();
+      await waitUntil(() => frames(s.connections()[0]).length >= 2, 'auth and join');
+      const first = s.connections()[0]!;
+      /** Waits in real time, moving the manager's clock a second at each look. */
+      const until = async (done: () => boolean, what: string) => {
+        const deadline = Date.now() + 15_000;
+        while (!done()) {
+          if (Date.now() > deadline) throw new Error('Timed out waiting for ' + what);
+          await new Promise((r) => setTimeout(r, 50));
+          await s.clock.advance(RECONNECT_DELAY_MS);
+        }
+      };
+      const refused = sandbox.chat.refusedConnections;
+      sandbox.chat.cutTraffic();
+      await until(
+        () => first.closed && sandbox.chat.refusedConnections >= refused + 3,
+        'the drop and three refused attempts',
+      );
+      expect(s.manager.sendData('chatMessage', { message: 'lost' })).toBe(false);
+      sandbox.chat.restoreTraffic();
+      await until(() => frames(s.connections()[1]).length >= 2, 'auth and join again');
+      expect(s.connections()[1]?.frames).toEqual(first.frames);
+      expect(s.issued).toHaveLength(1);
+    } finally {
+      sandbox.chat.restoreTraffic();
+      sandbox.chat.setPingTiming(null);
+    }
+  });
+
   it('sends nothing while the token call fails, asks again after a minute and drops events meanwhile', async () => {
     const s = session({ failFirstToken: true });
     s.manager.initConnection();
@@ -190,10 +228,10 @@ describe('the chat socket on the wire', () => {
     try {
       const s = session({ socketUrl: 'ws://127.0.0.1:' + port });
       s.manager.initConnection();
-      await s.clock.waitForTimer(CONNECT_ERROR_RETRY_MS);
+      await s.clock.waitForTimer(RECONNECT_DELAY_MS);
       s.manager.closeConnection();
       const requests = s.connectRequests();
-      await s.clock.advance(CONNECT_ERROR_RETRY_MS * 2);
+      await s.clock.advance(RECONNECT_DELAY_MS * 10);
       expect(s.connectRequests()).toBe(requests);
       expect(s.clients[0]?.connected).toBe(false);
       expect(s.debug.some((l) => l.startsWith('connect_error: '))).toBe(true);

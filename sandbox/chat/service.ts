@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket as TcpSocket } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 import { chatRefusal, loadPost, roleIn, type Role } from '../data/access';
 import { userById } from '../data/members';
@@ -41,6 +41,8 @@ export interface ChatConnectionRecord {
   memberId: number | null;
   /** Incoming Engine.IO message frames as they came, e.g. '42["join",{"room":"event"}]'. */
   frames: string[];
+  /** The connection has closed. */
+  closed: boolean;
 }
 
 export interface ChatService {
@@ -52,6 +54,18 @@ export interface ChatService {
   sendServerEvent(event: string, payload: Record<string, unknown>, to?: ChatTarget): void;
   /** Drops every connection from the server side. */
   disconnectAll(): void;
+  /**
+   * Cuts the traffic of the open connections (of one member, when given) without closing them,
+   * as a dead network would: nothing they send is read, nothing is sent to them, and pings go
+   * unanswered; new connections are refused until `restoreTraffic`.
+   */
+  cutTraffic(memberId?: number): void;
+  /** Lets the traffic of the cut connections flow again, and new connections in. */
+  restoreTraffic(): void;
+  /** Connections refused while the traffic was cut. */
+  readonly refusedConnections: number;
+  /** Sets the ping interval and time-out that connections made from now on are given. */
+  setPingTiming(timing: { intervalMs: number; timeoutMs: number } | null): void;
   /** Tells a chat room that a member was timed out or that the time-out was lifted. */
   roomUserMuted(roomId: string, userId: number, expiresAt: number): void;
   roomUserUnmuted(roomId: string, userId: number): void;
@@ -108,12 +122,27 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
   const { db, now, log } = options;
   ensureChatTables(db);
   const httpServer = http.createServer();
+  // While the traffic is cut, no new connection gets through.
+  let cut = false;
+  let refused = 0;
   const io = new Server(httpServer, {
     path: '/',
     allowEIO3: true,
     transports: ['websocket'],
     serveClient: false,
+    allowRequest: (_req, answer) => {
+      if (cut) refused++;
+      answer(cut ? 'The network is cut' : null, !cut);
+    },
   });
+  const defaultPing = {
+    intervalMs: io.engine.opts.pingInterval,
+    timeoutMs: io.engine.opts.pingTimeout,
+  };
+  /** The TCP sockets under the connections whose traffic is cut. */
+  const cutSockets = new Set<TcpSocket>();
+  const tcpOf = (socket: Socket) =>
+    (socket.conn.transport as unknown as { socket?: { _socket?: TcpSocket } }).socket?._socket;
   const connections: ChatConnectionRecord[] = [];
   let nextId = 1;
 
@@ -221,6 +250,7 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
       url: socket.request.url ?? '',
       memberId: null,
       frames: [],
+      closed: false,
     };
     connections.push(record);
     socket.data = { record } satisfies ConnectionState;
@@ -232,7 +262,10 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
     // One line per event: its name, the connection and the outcome, never a payload.
     const note = (event: string, outcome: string) => log(`chat #${record.id} ${event} ${outcome}`);
     log(`chat #${record.id} connected`);
-    socket.on('disconnect', (reason) => log(`chat #${record.id} disconnected (${reason})`));
+    socket.on('disconnect', (reason) => {
+      record.closed = true;
+      log(`chat #${record.id} disconnected (${reason})`);
+    });
 
     /** The chat room a payload names, when this connection has joined it. */
     const joinedRoom = (payload: unknown): string | null => {
@@ -447,6 +480,38 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
     disconnectAll() {
       io.disconnectSockets(true);
     },
+    cutTraffic(memberId) {
+      cut = true;
+      for (const socket of io.sockets.sockets.values()) {
+        const state = socket.data as ConnectionState;
+        if (memberId !== undefined && state.record.memberId !== memberId) continue;
+        const tcp = tcpOf(socket);
+        if (!tcp || cutSockets.has(tcp)) continue;
+        // Unread, what comes in waits in the socket's buffer; corked, what goes out waits too.
+        tcp.pause();
+        tcp.cork();
+        cutSockets.add(tcp);
+      }
+      log('chat traffic cut');
+    },
+    restoreTraffic() {
+      cut = false;
+      for (const tcp of cutSockets) {
+        if (tcp.destroyed) continue;
+        tcp.uncork();
+        tcp.resume();
+      }
+      cutSockets.clear();
+      log('chat traffic restored');
+    },
+    get refusedConnections() {
+      return refused;
+    },
+    setPingTiming(timing) {
+      const t = timing ?? defaultPing;
+      io.engine.opts.pingInterval = t.intervalMs;
+      io.engine.opts.pingTimeout = t.timeoutMs;
+    },
     roomUserMuted(roomId, userId, expiresAt) {
       io.to(socketRoom({ room: 'chat', roomId })).emit(
         'onRoomUserMuted',
@@ -463,6 +528,8 @@ export async function startChatService(options: ChatServiceOptions): Promise<Cha
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const tcp of cutSockets) tcp.destroy();
+        cutSockets.clear();
         io.disconnectSockets(true);
         void io.close(() => resolve());
         httpServer.closeAllConnections();

@@ -22,8 +22,12 @@ function withTokenDigests(frame: string): string {
 }
 
 /**
- * GET connections: every connection's handshake, member and frames (tokens as digests);
- * POST emit {event, payload, to?}: sends a server event; POST disconnect: drops every connection.
+ * GET connections: every connection's handshake, member, frames (tokens as digests) and whether
+ * it closed; POST emit {event, payload, to?}: sends a server event; POST disconnect: drops every
+ * connection; POST cut {memberId?}: cuts the traffic of the open connections (of that member)
+ * and refuses new ones, POST restore: lets it all through again; GET refused: how many were
+ * refused; POST ping {intervalMs, timeoutMs} (or {} for the defaults): the ping timing of the
+ * connections made from then on.
  */
 export async function handleChatTestHook(
   chat: ChatService,
@@ -57,6 +61,42 @@ export async function handleChatTestHook(
   }
   if (method === 'POST' && action === 'disconnect') {
     chat.disconnectAll();
+    sendJson(res, 200, { code: 'OK' });
+    return;
+  }
+  if (method === 'POST' && action === 'cut') {
+    const body = JSON.parse((await readBody(req)) || '{}') as { memberId?: unknown };
+    if (body.memberId !== undefined && !Number.isSafeInteger(body.memberId)) {
+      sendJson(res, 400, { code: 'BAD_REQUEST' });
+      return;
+    }
+    chat.cutTraffic(body.memberId as number | undefined);
+    sendJson(res, 200, { code: 'OK' });
+    return;
+  }
+  if (method === 'POST' && action === 'restore') {
+    chat.restoreTraffic();
+    sendJson(res, 200, { code: 'OK' });
+    return;
+  }
+  if (method === 'GET' && action === 'refused') {
+    sendJson(res, 200, { refused: chat.refusedConnections });
+    return;
+  }
+  if (method === 'POST' && action === 'ping') {
+    const body = JSON.parse((await readBody(req)) || '{}') as {
+      intervalMs?: unknown;
+      timeoutMs?: unknown;
+    };
+    const positive = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0;
+    if (body.intervalMs === undefined && body.timeoutMs === undefined) {
+      chat.setPingTiming(null);
+    } else if (positive(body.intervalMs) && positive(body.timeoutMs)) {
+      chat.setPingTiming({ intervalMs: body.intervalMs, timeoutMs: body.timeoutMs });
+    } else {
+      sendJson(res, 400, { code: 'BAD_REQUEST' });
+      return;
+    }
     sendJson(res, 200, { code: 'OK' });
     return;
   }

@@ -1,3 +1,4 @@
+import { Intent } from '../../src/domain/model/Intent';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../src/data/local/base/testDatabase';
 import { PostDao } from '../../src/data/local/post/PostDao';
@@ -100,7 +101,13 @@ describe('comment pages', () => {
     // The busy post's comments have no replies of their own: a reply to an older one moves it
     // up in the new-replies order.
     const older = (await ids(CommentSortType.recent))[5]!;
-    await as(JONAS).replies.add({ postId: busy, commentId: older, text: 'Yes', photoKeys: [] });
+    await as(JONAS).replies.add({
+      postId: busy,
+      commentId: older,
+      text: 'Yes',
+      photoKeys: [],
+      intent: new Intent(),
+    });
     const lists = await Promise.all(Object.values(CommentSortType).map(ids));
     expect(lists[2]![0]).toBe(older);
     expect(new Set(lists.map(String)).size).toBe(4);
@@ -151,6 +158,7 @@ describe('adding, editing, deleting and liking', () => {
       photoKeys: [],
       post: new PostRepositoryMapper().toModel(PostEntity.fromJson(postJson(sandbox, busy, DEMO))),
       communityId: 12,
+      intent: new Intent(),
     });
     const comment = added.data!;
     expect([comment.isAuthor, comment.taggedUsernames, answersCount(busy)]).toEqual([
@@ -167,6 +175,7 @@ describe('adding, editing, deleting and liking', () => {
       commentId: comment.id,
       text: 'Agreed @demo',
       photoKeys: [],
+      intent: new Intent(),
     });
     expect([reply.data?.commentId, reply.data?.taggedUsernames, answersCount(busy)]).toEqual([
       comment.id,
@@ -202,6 +211,7 @@ describe('adding, editing, deleting and liking', () => {
       commentId: first!.id,
       text: 'One more',
       photoKeys: [],
+      intent: new Intent(),
     });
     const before = answersCount(busy);
     const deleted = await as(JONAS).replies.delete({ postId: busy, replyId: added.data!.id });
@@ -235,14 +245,22 @@ describe('adding, editing, deleting and liking', () => {
       text: 'Hello',
       photoKeys: [],
       post: {} as never,
+      intent: new Intent(),
     });
     expect(added.exception).toBe(RepositoryException.notMember);
     expect((await maya.comments.actionLike({ commentId: 999_999, isLiked: false })).exception).toBe(
       RepositoryException.notFound,
     );
     expect(
-      (await as(DEMO).replies.add({ postId: busy, commentId: 999_999, text: 'x', photoKeys: [] }))
-        .exception,
+      (
+        await as(DEMO).replies.add({
+          postId: busy,
+          commentId: 999_999,
+          text: 'x',
+          photoKeys: [],
+          intent: new Intent(),
+        })
+      ).exception,
     ).toBe(RepositoryException.notFound);
   });
 
@@ -260,6 +278,7 @@ describe('adding, editing, deleting and liking', () => {
       text: '',
       photoKeys: [key],
       post: {} as never,
+      intent: new Intent(),
     });
     const photo = added.data!.photos[0]!;
     const url = photo.urls.original!.url;
@@ -276,6 +295,7 @@ describe('adding, editing, deleting and liking', () => {
       text: 'mine?',
       photoKeys: [key],
       post: {} as never,
+      intent: new Intent(),
     });
     expect(foreign.exception).toBe(RepositoryException.wrongRequest);
   });

@@ -260,6 +260,7 @@ export const commentRoutes: Route[] = [
   {
     method: 'POST',
     path: 'posts/add/comment.json',
+    keyed: 'kept',
     handle: onPost('member', bodyId('post_id'), (post, me, req, ctx) => {
       const content = contentOf(ctx, me, dataOf(req));
       if (typeof content === 'string') return fail(content);
@@ -306,6 +307,7 @@ export const commentRoutes: Route[] = [
   {
     method: 'POST',
     path: 'posts/add/reply.json',
+    keyed: 'kept',
     handle: onComment('comment', 'member', bodyId('comment_id'), (comment, post, me, req, ctx) => {
       const content = contentOf(ctx, me, dataOf(req));
       if (typeof content === 'string') return fail(content);

@@ -1,3 +1,4 @@
+import { Intent } from '../../src/domain/model/Intent';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UpdateUserProfileRequestConfig } from '../../src/domain/repository/user/own/UpdateUserProfileRequestConfig';
 import { PostPurchaseDonateCoinsPostException } from '../../src/domain/repository/user/purchase/PurchaseExceptions';
@@ -216,21 +217,23 @@ describe('profile, people, action and purchase routes answer the app calls', () 
       .all() as { id: number }[];
     const before = await new GetUserPurchaseCoinRpc(deps()).execute();
     const tip = new PostPurchaseDonateCoinsPostRpc(deps());
-    expect((await tip.execute({ communityId: 11, amount: 5, postId: post!.id })).balance).toBe(
-      before - 5,
-    );
+    expect(
+      (await tip.execute({ communityId: 11, amount: 5, postId: post!.id, intent: new Intent() }))
+        .balance,
+    ).toBe(before - 5);
     expect(
       await new Ref.PostUserPurchaseOnetimeCoinsPayRpc(deps()).execute({
         communityId: 11,
         period: OneTimePlanPaymentPeriod.month_1,
         flow: SupportFlow.none,
         amount: 120,
+        intent: new Intent(),
       }),
     ).toBe(true);
     kit.sharedResponses.clear();
     expect(await new GetUserPurchaseCoinRpc(deps()).execute()).toBe(before - 125);
     const tooMuch = await asRepositoryResult(() =>
-      tip.execute({ communityId: 11, amount: before * 2, postId: post!.id }),
+      tip.execute({ communityId: 11, amount: before * 2, postId: post!.id, intent: new Intent() }),
     );
     expect(tooMuch.exception).toBe(PostPurchaseDonateCoinsPostException.incorrectAmount.map);
   });

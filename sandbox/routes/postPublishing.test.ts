@@ -1,3 +1,4 @@
+import { Intent } from '../../src/domain/model/Intent';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PostEntity } from '../../src/data/entity/post/PostEntity';
 import { AddPostRpc } from '../../src/data/remote/rpc/post/AddPostRpc';
@@ -67,7 +68,7 @@ const POST: AddPostRequestFields = {
 describe('publishing routes', () => {
   it('store a member’s new post, answer it, and change it for its author', async () => {
     const author = callsAs(102);
-    const created = await author.add(new AddPostRequestConfig(POST));
+    const created = await author.add(new AddPostRequestConfig(POST, new Intent()));
     expect(created).toMatchObject({
       communityId: 11,
       authorId: 102,
@@ -115,7 +116,7 @@ describe('publishing routes', () => {
     const long = 'x'.repeat(MAX_POLL_OPTION_LENGTH + 1);
     expect(
       await member
-        .add(new AddPostRequestConfig({ ...POST, pollOptions: ['ok', long] }))
+        .add(new AddPostRequestConfig({ ...POST, pollOptions: ['ok', long] }, new Intent()))
         .catch((e: unknown) => e),
     ).toBe(AddPostRpcException.pollTextTooLong);
     const own = (
@@ -130,7 +131,7 @@ describe('publishing routes', () => {
     ).toBe(EditPostRpcException.pollTextTooLong);
     expect(
       await member
-        .add(new AddPostRequestConfig({ ...POST, communityId: 12 }))
+        .add(new AddPostRequestConfig({ ...POST, communityId: 12 }, new Intent()))
         .catch((e: unknown) => e),
     ).toBe(BaseBackendException.permissionError);
   });
@@ -141,24 +142,27 @@ describe('publishing routes', () => {
       .prepare("SELECT id FROM playlists WHERE community_id = 11 AND type = 'video' LIMIT 1")
       .get() as { id: number } | undefined;
     const video = await author.add(
-      new AddPostRequestConfig({
-        ...POST,
-        photos: undefined,
-        pollOptions: undefined,
-        videos: ['up1'],
-        videoPreviewMode: PostThumbnailType.firstFrame,
-        playlistIds: playlist ? [playlist.id] : undefined,
-        embedList: [
-          new EmbeddedOgModel(
-            'https://v.test/w',
-            'https://v.test/e',
-            'Clip',
-            't.jpg',
-            null,
-            EmbeddedOgType.unknown,
-          ),
-        ],
-      }),
+      new AddPostRequestConfig(
+        {
+          ...POST,
+          photos: undefined,
+          pollOptions: undefined,
+          videos: ['up1'],
+          videoPreviewMode: PostThumbnailType.firstFrame,
+          playlistIds: playlist ? [playlist.id] : undefined,
+          embedList: [
+            new EmbeddedOgModel(
+              'https://v.test/w',
+              'https://v.test/e',
+              'Clip',
+              't.jpg',
+              null,
+              EmbeddedOgType.unknown,
+            ),
+          ],
+        },
+        new Intent(),
+      ),
     );
     expect(video.videos.map((v) => v.key)).toEqual(['up1']);
     expect(video.videoDetails?.previewMode).toBe('first_frame');
@@ -172,14 +176,17 @@ describe('publishing routes', () => {
     }
     await author.next();
     const stream = await author.add(
-      new AddPostRequestConfig({
-        ...POST,
-        photos: undefined,
-        pollOptions: undefined,
-        isLivestream: true,
-        isLivestreamScheduled: true,
-        livestreamScheduledDate: WallClockTime.of(2024, 6, 2, 20, 30),
-      }),
+      new AddPostRequestConfig(
+        {
+          ...POST,
+          photos: undefined,
+          pollOptions: undefined,
+          isLivestream: true,
+          isLivestreamScheduled: true,
+          livestreamScheduledDate: WallClockTime.of(2024, 6, 2, 20, 30),
+        },
+        new Intent(),
+      ),
     );
     expect(stream.liveStream).toMatchObject({ status: 'on', scheduled: true });
     // 20:30 Eastern daylight time is 00:30 UTC the next day.
@@ -190,13 +197,15 @@ describe('publishing routes', () => {
   it('takes poll options of 128 characters and refuses 129 naming the poll', async () => {
     const member = callsAs(102);
     const ok = await member.add(
-      new AddPostRequestConfig({ ...POST, pollOptions: ['x'.repeat(128), 'y'] }),
+      new AddPostRequestConfig({ ...POST, pollOptions: ['x'.repeat(128), 'y'] }, new Intent()),
     );
     expect(ok.poll?.options[0]?.value).toHaveLength(128);
     await member.next();
     expect(
       await member
-        .add(new AddPostRequestConfig({ ...POST, pollOptions: ['x'.repeat(129), 'y'] }))
+        .add(
+          new AddPostRequestConfig({ ...POST, pollOptions: ['x'.repeat(129), 'y'] }, new Intent()),
+        )
         .catch((e: unknown) => e),
     ).toBe(AddPostRpcException.pollTextTooLong);
   });

@@ -174,6 +174,7 @@ export const postRoutes: Route[] = [
   {
     method: 'POST',
     path: 'posts/add/post.json',
+    keyed: 'kept',
     handle: (req, ctx) => {
       const member = memberOf(req, ctx);
       return member ? addPost(member, req, ctx) : fail('NOT_AUTH');

@@ -290,6 +290,7 @@ export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: 'user/purchase/onetime/coins/pay.json',
+    keyed: 'kept',
     handle: signedIn((me, req, ctx) => {
       const body = dataOf(req);
       const communityId = headerCommunity(req);
@@ -348,6 +349,7 @@ export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: 'purchase/coins/iap/onetime.json',
+    keyed: 'kept',
     handle: signedIn((me, req, ctx) => {
       const body = dataOf(req);
       if (body.source !== 'google_play') return fail('CANT_ADD_BALANCE');
@@ -365,6 +367,7 @@ export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: 'purchase/iap/sync/google.json',
+    keyed: 'kept',
     handle: signedIn((me, req, ctx): ApiAnswer => {
       const items = dataOf(req).items;
       if (!Array.isArray(items)) return fail('WRONG_REQUEST');
@@ -396,6 +399,7 @@ export const purchaseRoutes: Route[] = [
   {
     method: 'POST',
     path: 'purchase/onetime/coins/contentplus.json',
+    keyed: 'kept',
     handle: onPost(
       'member',
       (req) => positiveId(dataOf(req).postId),

@@ -1,3 +1,4 @@
+import { Intent } from '../../src/domain/model/Intent';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ActivationEmailRpc,
@@ -35,7 +36,9 @@ afterAll(() => sandbox.close());
 let n = 0;
 const fresh = () => `new${++n}@x.test`;
 const register = (email: string, password = 'secret1') =>
-  asRepositoryResult(() => new RegisterRpc(kit.deps()).execute({ email, password }));
+  asRepositoryResult(() =>
+    new RegisterRpc(kit.deps()).execute({ email, password, intent: new Intent() }),
+  );
 const activate = (key: string, userId: number) =>
   asRepositoryResult(() => new ActivationEmailRpc(kit.deps()).execute({ key, userId }));
 

@@ -27,6 +27,7 @@ export const signUpRoutes: Route[] = [
   {
     method: 'POST',
     path: 'user/auth/register.json',
+    keyed: 'sealed',
     handle(req, ctx) {
       const data = dataOf(req);
       const email = text(data.email).toLowerCase();

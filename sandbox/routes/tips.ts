@@ -85,6 +85,7 @@ export const tipRoutes: Route[] = [
   {
     method: 'POST',
     path: 'purchase/donate/coins/tips/post.json',
+    keyed: 'kept',
     handle: onPost(
       'member',
       postIdOf,
@@ -138,6 +139,7 @@ export const tipRoutes: Route[] = [
   {
     method: 'POST',
     path: 'purchase/donate/coins/tips/livechat.json',
+    keyed: 'kept',
     handle: onPost('member', postIdOf, (post, me, req, ctx) => {
       const chat = (JSON.parse(post.data) as { live_chat?: LiveChatData | null }).live_chat;
       if (!chat?.is_on || !chat.can_send_tipped_message) return fail('WRONG_REQUEST');

@@ -20,6 +20,7 @@ export const trackingRoutes: Route[] = [
   {
     method: 'POST',
     path: 'tracking/activity',
+    keyed: 'kept',
     handle: (req) => (isBatch(req.data) ? ok(true) : fail('WRONG_REQUEST')),
   },
 ];

@@ -121,6 +121,7 @@ export const userActionRoutes: Route[] = [
   {
     method: 'PUT',
     path: /^actions\/report\/(post|comment|reply|user)\/([0-9]{1,16})\.json$/,
+    keyed: 'kept',
     handle: signedIn((me, req, ctx, [kind, id]) => {
       const body = dataOf(req);
       const refused = reportRefusal(ctx, me, kind as string, Number(id)) ?? detailsMissing(body);
@@ -134,6 +135,7 @@ export const userActionRoutes: Route[] = [
   {
     method: 'PUT',
     path: /^actions\/report\/chat\/([A-Za-z0-9_-]{1,64})\.json$/,
+    keyed: 'kept',
     handle: signedIn((_me, req) => {
       const body = dataOf(req);
       if (typeof body.room !== 'string' || body.room === '') return fail('WRONG_REQUEST');

@@ -1,3 +1,4 @@
+import { Intent } from '../../src/domain/model/Intent';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -95,6 +96,7 @@ describe('the sandbox store and the purchase calls', () => {
       productId: purchase.productId,
       transactionId: purchase.purchaseId,
       transactionReceipt: purchase.verificationData.localVerificationData,
+      intent: new Intent(),
     };
     expect((await demo.receipt.execute(receipt)).balance).toBe(start + 550);
     expect((await demo.receipt.execute(receipt)).balance).toBe(start + 550);
@@ -105,7 +107,9 @@ describe('the sandbox store and the purchase calls', () => {
       purchase.productId,
       receipt.transactionReceipt,
     );
-    expect(await demo.sync.execute({ items: [item] })).toEqual([purchase.purchaseId]);
+    expect(await demo.sync.execute({ items: [item], intent: new Intent() })).toEqual([
+      purchase.purchaseId,
+    ]);
     expect(await demo.balance()).toBe(start + 550);
 
     const changed = receipt.transactionReceipt.replace('"550_coins"', '"1200_coins"');
@@ -123,7 +127,7 @@ describe('the sandbox store and the purchase calls', () => {
     await expect(maya.receipt.execute(receipt)).rejects.toBe(
       PostPurchaseCoinsIapOnetimeException.cantAddBalance,
     );
-    await expect(maya.sync.execute({ items: [item] })).rejects.toBe(
+    await expect(maya.sync.execute({ items: [item], intent: new Intent() })).rejects.toBe(
       PurchaseIapSyncSubscriptionsRpcException.nothingRestore,
     );
     expect(await demo.balance()).toBe(start + 550);
@@ -228,6 +232,7 @@ describe('the purchase log and the coin history', () => {
       productId: '1200_coins',
       transactionId: purchase.purchaseId,
       transactionReceipt: purchase.verificationData.localVerificationData,
+      intent: new Intent(),
     });
     const kit = rpcTestKit(sandbox, {
       credentials: { deviceId: 'd', authToken: issueToken(sandbox.db, 102) },
@@ -267,6 +272,7 @@ describe('the receipt test hook', () => {
         productId: purchase.productId,
         transactionId: purchase.purchaseId,
         transactionReceipt: purchase.verificationData.localVerificationData,
+        intent: new Intent(),
       };
       const coins = () =>
         (hooked.db.prepare('SELECT coins FROM users WHERE id = 101').get() as { coins: number })

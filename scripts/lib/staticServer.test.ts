@@ -24,10 +24,19 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function get(pathname: string, acceptEncoding?: string) {
+/** What a browser sends when it navigates to a page. */
+const DOCUMENT = {
+  accept: 'text/html,application/xhtml+xml,*/*;q=0.8',
+  'sec-fetch-dest': 'document',
+};
+
+function get(pathname: string, acceptEncoding?: string, asked: http.OutgoingHttpHeaders = {}) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
     (resolve, reject) => {
-      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      const headers = {
+        ...asked,
+        ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+      };
       http
         .get(server.url + pathname, { headers }, (res) => {
           const chunks: Buffer[] = [];
@@ -48,7 +57,6 @@ function get(pathname: string, acceptEncoding?: string) {
 describe('the static server of npm start', () => {
   it.each([
     ['the page', '/', 'no-store'],
-    ['an app address', '/post/7', 'no-store'],
     [
       'a hashed script',
       '/_expo/index-0123456789abcdef0123.js',
@@ -73,6 +81,43 @@ describe('the static server of npm start', () => {
     expect(plain.body.toString()).toBe(script);
     const font = await get('/fonts/inter-latin-1/a.woff2', 'br');
     expect(font.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['an app address', '/post/7', DOCUMENT],
+    ['a deep app address', '/home/woodwork/community/tools', DOCUMENT],
+    ['a mailed confirmation link', '/activate.php', DOCUMENT],
+    ['a mailed password link', '/account/reset_password.php', DOCUMENT],
+    [
+      'an app address asked for as HTML without fetch metadata',
+      '/settings',
+      { accept: 'text/html' },
+    ],
+  ])('draws %s with the app', async (_name, pathname, headers) => {
+    const answer = await get(pathname, undefined, headers);
+    expect([
+      answer.status,
+      answer.headers['content-type'],
+      answer.headers['cache-control'],
+    ]).toEqual([200, 'text/html; charset=utf-8', 'no-store']);
+    expect(answer.body.toString()).toContain('<title>app</title>');
+  });
+
+  it.each([
+    [
+      'a script of an older build',
+      '/_expo/static/js/web/postPageViews-00000000000000000000.js',
+      { accept: '*/*', 'sec-fetch-dest': 'script' },
+    ],
+    ['a missing manifest, even navigated to', '/manifest.json', DOCUMENT],
+    ['a missing verification file', '/.well-known/apple-app-site-association', DOCUMENT],
+    ['an address inside a folder of files', '/_expo/static', DOCUMENT],
+    ['an app address fetched by a script', '/post/7', { accept: '*/*', 'sec-fetch-dest': 'empty' }],
+    ['an app address asked for without HTML', '/post/7', { accept: '*/*' }],
+  ])('answers 404 for %s', async (_name, pathname, headers) => {
+    const answer = await get(pathname, undefined, headers);
+    expect([answer.status, answer.headers['cache-control']]).toEqual([404, 'no-store']);
+    expect(answer.body.toString()).not.toContain('<title>');
   });
 
   it('serves nothing outside its folder', async () => {

@@ -26,6 +26,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.wasm', '.json', '.css', 
 
 const FOREVER = 'public, max-age=31536000, immutable';
 
+/** Files whose name has no extension to tell their type by. */
+const TYPES_BY_NAME: Record<string, string> = {
+  'apple-app-site-association': 'application/json',
+};
+
 /**
  * Whether a file's address changes with its content: the export's hashed names, and the
  * versioned folders of the database worker and the fonts.
@@ -50,19 +55,50 @@ export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null
   return null;
 }
 
+/**
+ * Whether a request for a path that holds no file is a page of the app, which index.html draws:
+ * a document the browser navigates to (not a script, a style or a fetch), at an address with no
+ * file extension, outside the folders of files (hidden ones such as /.well-known/ and those of
+ * the export, such as /_expo/). Anything else that is missing is missing: a script of an older
+ * build must fail as a script, not run the page's HTML.
+ */
+function isPageNavigation(
+  pathname: string,
+  headers: http.IncomingHttpHeaders,
+  isFileFolder: (name: string) => boolean,
+): boolean {
+  const dest = headers['sec-fetch-dest'];
+  const document =
+    dest === undefined ? /\btext\/html\b/.test(headers.accept ?? '') : dest === 'document';
+  if (!document) return false;
+  const segments = pathname.split('/').filter((s) => s !== '');
+  const [first] = segments;
+  if (first !== undefined && (first.startsWith('.') || isFileFolder(first))) return false;
+  const last = segments.at(-1) ?? '';
+  return LINK_PAGES.has(last.toLowerCase()) || !/\.[A-Za-z0-9]+$/.test(last);
+}
+
+/** The link addresses in the backend's mails that end like a file, which the app reads too. */
+const LINK_PAGES = new Set(['activate.php', 'reset_password.php']);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
 /**
- * Serves `dir` on 127.0.0.1; unknown paths get index.html so that app routes load. Files are
- * sent compressed when the browser accepts it; hashed files may be kept for good, the page
- * itself never.
+ * Serves `dir` on 127.0.0.1; the app's pages (`isPageNavigation`) get index.html, any other path
+ * without a file answers 404. Files are sent compressed when the browser accepts it; hashed files
+ * may be kept for good, the page itself never.
  */
 export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const root = path.resolve(dir);
   const compressed = new Map<string, Buffer>();
+  const isFile = (file: string) => fs.existsSync(file) && fs.statSync(file).isFile();
+  const isFileFolder = (name: string) => {
+    const folder = path.join(root, name);
+    return fs.existsSync(folder) && fs.statSync(folder).isDirectory();
+  };
 
   const body = (file: string, encoding: 'br' | 'gzip' | null): Buffer => {
     const raw = fs.readFileSync(file);
@@ -99,16 +135,30 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
       return;
     }
     let page = false;
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-      page = true;
+    if (!isFile(file)) {
+      const own = path.join(file, 'index.html');
+      if (isFile(own)) {
+        // A folder's own page, as the export's root has.
+        file = own;
+      } else if (isPageNavigation(pathname, req.headers, isFileFolder)) {
+        file = path.join(root, 'index.html');
+        page = true;
+      } else {
+        const headers = {
+          'content-type': 'text/plain; charset=utf-8',
+          'cache-control': 'no-store',
+        };
+        res.writeHead(404, headers).end(req.method === 'HEAD' ? undefined : 'Not found');
+        return;
+      }
     }
     const ext = path.extname(file);
     page ||= ext === '.html';
     const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null;
     const content = body(file, encoding);
     res.writeHead(200, {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-type':
+        TYPES[ext] ?? TYPES_BY_NAME[path.basename(file)] ?? 'application/octet-stream',
       'content-length': content.length,
       'cache-control': page ? 'no-store' : isImmutable(pathname) ? FOREVER : 'no-cache',
       vary: 'accept-encoding',

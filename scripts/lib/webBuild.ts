@@ -3,6 +3,7 @@ import path from 'node:path';
 import { preparePublicWeb } from '../web/preparePublicWeb';
 import { drawSignIn, findChromium } from './drawSignIn';
 import { finishWebExport } from './finishWebExport';
+import { readLinkVerification, writeLinkVerificationFiles } from './linkVerification';
 
 export interface SandboxPorts {
   api: number;
@@ -27,8 +28,9 @@ export function sandboxBuildEnv(ports: SandboxPorts): Record<string, string> {
 }
 
 /**
- * Exports the web app into `outDir` with `env` inlined, finishes it (finishWebExport.ts) and
- * draws its sign-in page into its page where a Chromium is at hand. Metro's cache is keyed by the
+ * Exports the web app into `outDir` with `env` inlined, finishes it (finishWebExport.ts), adds
+ * the link-verification files its settings ask for (linkVerification.ts) and draws its sign-in
+ * page into its page where a Chromium is at hand. Metro's cache is keyed by the
  * inlined values (metro.config.js), so an export never needs to clear it.
  */
 export async function exportWeb(
@@ -37,6 +39,8 @@ export async function exportWeb(
   options: { quiet?: boolean; publicPrepared?: boolean } = {},
 ): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
+  // Checked before the export, which takes a while, so that a wrong setting says so at once.
+  const verification = readLinkVerification({ ...process.env, ...env });
   // The page, fonts, icon and database worker are static files that Expo copies from public/.
   // A caller that runs another export at the same time prepares them once beforehand: every
   // export copies public/, which preparing rewrites.
@@ -60,6 +64,7 @@ export async function exportWeb(
     );
   });
   finishWebExport(outDir);
+  writeLinkVerificationFiles(outDir, verification);
   // Without the drawing a first visit opens on the launch screen, as a returning one does.
   const browser = findChromium();
   if (!browser) {

@@ -1,5 +1,5 @@
 import type { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
-import type { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
+import type { SessionRequests } from '../data/remote/http/SessionRequests';
 import type { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import type { SocketClientFactory } from '../domain/manager/SocketManager';
@@ -11,8 +11,8 @@ export const AppHttpClientToken = token<AppHttpClient>('AppHttpClient');
 export const HttpRequestHeaderHelperToken =
   token<HttpRequestHeaderHelper>('HttpRequestHeaderHelper');
 export const SharedResponsesToken = token<SharedResponses>('SharedResponses');
-/** The keys of creating requests whose answer is not known yet; one for the app. */
-export const IdempotencyKeysToken = token<IdempotencyKeys>('IdempotencyKeys');
+/** The signed-in member's requests, cancelled together at sign-out; one for the app. */
+export const SessionRequestsToken = token<SessionRequests>('SessionRequests');
 export const AuthTokenRejectionsToken = token<AuthTokenRejections>('AuthTokenRejections');
 export const RepositoryFailureHandlerToken = token<RepositoryFailureHandler>(
   'RepositoryFailureHandler',

@@ -5,8 +5,8 @@ import { MetaRepositoryToken } from '../domain/repository/MetaRepository';
 import { DeviceCredentialsRepositoryToken } from '../domain/repository/DeviceCredentialsRepository';
 import { UserOwnRepositoryToken } from '../domain/repository/user/own/UserOwnRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
-import { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
 import { TransportError } from '../data/remote/http/HttpTypes';
+import { SessionRequests } from '../data/remote/http/SessionRequests';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
 import { LogRepositoryImpl, ViewErrorDetails } from '../data/repository/LogRepositoryImpl';
 import { MetaRepositoryImpl } from '../data/repository/MetaRepositoryImpl';
@@ -21,8 +21,8 @@ import {
   AuthTokenRejectionsToken,
   HttpRequestHeaderHelperToken,
   RepositoryFailureHandlerToken,
+  SessionRequestsToken,
   SharedResponsesToken,
-  IdempotencyKeysToken,
   UserSessionToken,
 } from './coreTokens';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
@@ -118,14 +118,14 @@ export function registerCoreServices(target: ServiceLocator): void {
       }),
   );
   target.registerLazySingleton(SharedResponsesToken, () => new SharedResponses());
-  target.registerLazySingleton(IdempotencyKeysToken, () => new IdempotencyKeys());
+  target.registerLazySingleton(SessionRequestsToken, () => new SessionRequests());
   target.registerFactory(
     AppHttpClientToken,
     () =>
       new AppHttpClient({
         connectivity: target.get(P.ConnectivityToken),
         sharedResponses: target.get(SharedResponsesToken),
-        idempotencyKeys: target.get(IdempotencyKeysToken),
+        sessionRequests: target.get(SessionRequestsToken),
       }),
   );
   target.registerLazySingleton(

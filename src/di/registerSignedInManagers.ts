@@ -18,8 +18,10 @@ import { IosLiveActivity } from '../domain/manager/tus/IosLiveActivity';
 import { TusManager } from '../domain/manager/tus/TusManager';
 import { TusManagerToken } from '../domain/manager/tus/TusManagerToken';
 import { TusRepositoryToken } from '../domain/repository/tus/TusRepository';
+import { isOffline } from '../platform/connectivity/Connectivity';
 import {
   AppLifecycleToken,
+  ConnectivityToken,
   ForegroundTaskServiceToken,
   LiveActivitiesToken,
   LocalNotificationsToken,
@@ -71,6 +73,18 @@ export function registerSignedInManagers(target: ServiceLocator): void {
         metaRepository: () => target.get(MetaRepositoryToken),
         userTokenRepository: () => target.get(UserTokenRepositoryToken),
         log: new LogHelper(target),
+        wakeUps: (listener) => {
+          const network = target.get(ConnectivityToken).onConnectivityChanged((results) => {
+            if (!isOffline(results)) listener();
+          });
+          const lifecycle = target.get(AppLifecycleToken).onChange((state) => {
+            if (state === 'resumed') listener();
+          });
+          return () => {
+            network();
+            lifecycle();
+          };
+        },
       }),
   );
 }

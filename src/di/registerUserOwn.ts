@@ -1,7 +1,11 @@
 import { NotificationManagerToken } from '../notification/NotificationManager';
 import { LiveStreamManagerToken } from '../domain/manager/LiveStreamManager';
 import { TusManagerToken } from '../domain/manager/tus/TusManagerToken';
-import { RepositoryFailureHandlerToken, UserSessionToken } from './coreTokens';
+import {
+  RepositoryFailureHandlerToken,
+  SessionRequestsToken,
+  UserSessionToken,
+} from './coreTokens';
 import { rpcDependenciesOf } from './registerCore';
 import { AccountActionsToken } from '../domain/repository/AccountActions';
 import { AppConfigRepositoryToken } from '../domain/repository/AppConfigRepository';
@@ -94,6 +98,7 @@ export function registerUserOwn(target: ServiceLocator): void {
         },
       },
       hooks: {
+        endRequests: () => target.get(SessionRequestsToken).endSession(),
         disposeLiveStreams,
         stopUploads,
         clearPushToken: () => target.get(NotificationManagerToken).clearToken(),

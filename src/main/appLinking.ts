@@ -10,9 +10,17 @@ import { MENU_SETTINGS_ROUTE } from '../presentation/navigation/routes/settingsR
 import { USER_AUTHORIZED_PLACEHOLDER_ROUTE } from '../presentation/navigation/routes/rootRoutes';
 import { MAIN_SCREEN_TAB_ROUTES } from '../presentation/navigation/routes/mainScreenTabRoutes';
 import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
-import { GUEST_ADDRESSES, TAB_ADDRESSES } from '../presentation/shell/appAddresses';
+import {
+  GUEST_ADDRESSES,
+  TAB_ADDRESSES,
+  TAB_PAGE_ADDRESSES,
+} from '../presentation/shell/appAddresses';
 
-/** Every screen's address: the links' own for posts, communities and profiles. */
+/**
+ * Every screen's address: the links' own for posts, communities and a member's card (the
+ * profile link opens the card), the tab's own, after the tab's address, for the settings menu
+ * and a member's page.
+ */
 const screens = {
   splashPage: '',
   signInPage: GUEST_ADDRESSES.signIn,
@@ -33,7 +41,9 @@ const screens = {
             [tab.rootRouteName]: '',
             [TAB_PAGE.post]: { path: 'post/:postId', exact: true },
             [TAB_PAGE.community]: { path: ':owner/community/:hashtag', exact: true },
-            [TAB_PAGE.profile]: { path: 'profile/:userName', exact: true },
+            [TAB_PAGE.profileSummary]: { path: 'profile/:userName', exact: true },
+            [TAB_PAGE.profile]: TAB_PAGE_ADDRESSES.profile + '/:userName',
+            [MENU_SETTINGS_ROUTE]: TAB_PAGE_ADDRESSES.settings,
           },
         },
       ]),

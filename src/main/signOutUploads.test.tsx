@@ -1,3 +1,4 @@
+import { Intent } from '../domain/model/Intent';
 import { TusManagerToken } from '../domain/manager/tus/TusManagerToken';
 import { TusManagerState } from '../domain/manager/tus/TusManagerModel';
 import { MetaData } from '../domain/model/MetaData';
@@ -45,20 +46,23 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 afterEach(() => backend.reset());
 
-const POST = new AddPostRequestConfig({
-  communityId: 7,
-  text: 'Waiting for its video',
-  isLivestream: false,
-  isLivestreamScheduled: false,
-  isHideOg: false,
-  isDoPromo: false,
-  isPaid: false,
-  showVideoPreview: false,
-  isContent: false,
-  isPinned: false,
-  pinType: PostPinType.hours24,
-  isTipping: true,
-});
+const POST = new AddPostRequestConfig(
+  {
+    communityId: 7,
+    text: 'Waiting for its video',
+    isLivestream: false,
+    isLivestreamScheduled: false,
+    isHideOg: false,
+    isDoPromo: false,
+    isPaid: false,
+    showVideoPreview: false,
+    isContent: false,
+    isPinned: false,
+    pinType: PostPinType.hours24,
+    isTipping: true,
+  },
+  new Intent(),
+);
 
 it.each<[string, (repository: UserOwnRepository) => Promise<unknown>]>([
   ['signing out', (r) => r.logout()],

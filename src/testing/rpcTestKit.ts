@@ -4,7 +4,6 @@ import type {
   DeviceCredentialsRepository,
 } from '../domain/repository/DeviceCredentialsRepository';
 import { AppHttpClient, SharedResponses } from '../data/remote/http/AppHttpClient';
-import { IdempotencyKeys } from '../data/remote/http/IdempotencyKeys';
 import { AuthTokenRejections } from '../data/remote/rpc/AuthTokenRejections';
 import type { RpcDependencies } from '../data/remote/rpc/BaseRpc';
 import { HttpRequestHeaderHelper } from '../data/remote/rpc/HttpRequestHeaderHelper';
@@ -48,7 +47,6 @@ export function rpcTestKit(
   options: { appInfo?: AppInfo; credentials?: DeviceCredentials; tusUrl?: string } = {},
 ): RpcTestKit {
   const sharedResponses = new SharedResponses();
-  const idempotencyKeys = new IdempotencyKeys();
   const rejectedTokens = new AuthTokenRejections();
   const clock = new TestClock(1_700_000_000_000);
   const connectivity = new FakeConnectivity();
@@ -71,7 +69,6 @@ export function rpcTestKit(
         connectivity,
         clock: () => clock,
         sharedResponses,
-        idempotencyKeys,
       }),
       headerHelper,
       metaRepository,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SystemClock, setClock } from '../../core/clock/Clock';
 import { FakeClock } from '../../core/clock/FakeClock';
@@ -10,7 +10,7 @@ import { presentMenu } from '../widgets/presentMenu';
 import { popups, showDialog } from './popupStack';
 import { ToveraOverlayHost, UnderPopups } from './PopupHost';
 import { ToastWhiteMessage } from './ToastWhiteMessage';
-import { ToveraToast } from './ToveraToast';
+import { ToveraToast, useKeepClearOfToasts } from './ToveraToast';
 import { S } from '../../generated/intl/l10n';
 
 // The wheels the app draws (Android, the web); the iOS wheel is the system's own
@@ -64,6 +64,35 @@ describe('toasts', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     await advance(1);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('stands above a view kept clear of them while it is shown, and in its own place after', async () => {
+    const windowHeight = Dimensions.get('window').height;
+    // A bar whose top stands 120 above the window's bottom edge.
+    const bar = {
+      current: {
+        measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) =>
+          done(40, windowHeight - 120, 260, 52),
+      } as unknown as View,
+    };
+    function Bar() {
+      useKeepClearOfToasts(bar);
+      return null;
+    }
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('toastHost').props.style).bottom;
+    const view = await render(
+      <>
+        <ToveraOverlayHost />
+        <Bar />
+      </>,
+    );
+    await act(() => ToveraToast.showToast(<ToastWhiteMessage text="Comment sent" />, 2000));
+    await act(async () => undefined);
+    expect(bottom()).toBe(128);
+    await view.rerender(<ToveraOverlayHost />);
+    await act(() => ToveraToast.showToast(<ToastWhiteMessage text="Link copied" />, 2000));
+    await act(async () => undefined);
+    expect(bottom()).toBe(50);
   });
 });
 

@@ -13,3 +13,9 @@ export function useAppScreen(): { width: number; height: number } {
     ? { width: Math.min(window.width, WEB_COLUMN_MAX_WIDTH), height: window.height }
     : { width: window.width, height: window.height };
 }
+
+/** A browser window wider than the app's column, which stands in it with the page around. */
+export function useIsWideWindow(): boolean {
+  const window = useWindowDimensions();
+  return Platform.OS === 'web' && window.width > WEB_COLUMN_MAX_WIDTH;
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -35,8 +35,20 @@ export interface HorizontalPagerProps {
   /** A touch that did not move; claiming it makes the pager the tap target too. */
   onTap?: () => void;
   accessibilityLabel?: string;
+  /**
+   * The pages hold controls of their own: the pager is a named group they are reached in, not a
+   * slider (whose content is one control) stepped by the arrow keys.
+   */
+  holdsControls?: boolean;
+  /** Takes the keyboard's focus when it appears, so that the arrow keys page it at once. */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What of the pager's element in a browser its focus takes. */
+interface FocusTarget {
+  focus(options: { preventScroll: boolean }): void;
 }
 
 /** The pager's gesture and position, outside of rendering. */
@@ -187,7 +199,7 @@ class PagerController implements HorizontalPagerHandle {
 /**
  * A horizontal pager with every page kept mounted: one page per viewport, dragged with one finger
  * (or the mouse), flung or released to the nearest page; stepped with the arrow keys and by
- * assistive technologies.
+ * assistive technologies, unless its pages hold controls of their own.
  */
 export function HorizontalPager({
   ref,
@@ -206,45 +218,67 @@ export function HorizontalPager({
   }, [controller]);
   useImperativeHandle(ref, () => controller, [controller]);
   const settled = useSettledMark(controller.motion);
+  const node = useRef<View>(null);
+  const { autoFocus } = props;
+  useEffect(() => {
+    if (!autoFocus || Platform.OS !== 'web') return;
+    // After the frame: the popup it opens in focuses its own layer first.
+    const frame = requestAnimationFrame(() =>
+      (node.current as unknown as FocusTarget | null)?.focus({ preventScroll: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus]);
 
   const webKeys =
-    Platform.OS === 'web'
+    Platform.OS === 'web' && !props.holdsControls
       ? {
           onKeyDown: (e: { key: string; preventDefault(): void }) => {
             if (e.key === 'ArrowRight') controller.step(1);
             else if (e.key === 'ArrowLeft') controller.step(-1);
             else if ((e.key === 'Enter' || e.key === ' ') && controller.tap()) e.preventDefault();
           },
+        }
+      : {};
+  const webClicks =
+    Platform.OS === 'web'
+      ? {
           onClick: (e: { stopPropagation(): void }) => {
             if (controller.ownsClick()) e.stopPropagation();
           },
         }
       : {};
+  const role = props.holdsControls
+    ? { role: 'group' as const, 'aria-label': props.accessibilityLabel }
+    : {
+        focusable: true,
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel: props.accessibilityLabel,
+        'aria-valuemin': 1,
+        'aria-valuemax': pageCount,
+        'aria-valuenow': index + 1,
+        'aria-valuetext': String(index + 1) + '/' + String(pageCount),
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }],
+        onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+          const action = e.nativeEvent.actionName;
+          if (action === 'increment') controller.step(1);
+          else if (action === 'decrement') controller.step(-1);
+          else if (action === 'activate') controller.tap();
+        },
+      };
 
   return (
     <View
+      ref={node}
       testID={props.testID}
       style={[{ overflow: 'hidden' }, props.style]}
       onLayout={(e) => {
         controller.layout(e.nativeEvent.layout.width);
         setWidth(e.nativeEvent.layout.width);
       }}
-      focusable
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={props.accessibilityLabel}
-      aria-valuemin={1}
-      aria-valuemax={pageCount}
-      aria-valuenow={index + 1}
-      aria-valuetext={String(index + 1) + '/' + String(pageCount)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
-      onAccessibilityAction={(e) => {
-        const action = e.nativeEvent.actionName;
-        if (action === 'increment') controller.step(1);
-        else if (action === 'decrement') controller.step(-1);
-        else if (action === 'activate') controller.tap();
-      }}
+      {...role}
       {...webKeys}
+      {...webClicks}
       {...settled}
     >
       <View style={{ flex: 1 }} {...controller.panHandlers}>

@@ -13,7 +13,13 @@ interface ToveraCheckboxProps {
   testID?: string;
 }
 
-export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
+/**
+ * The check box as drawn, taking no taps: for a row that is the control as a whole (its label
+ * and its box one tap target).
+ */
+export function ToveraCheckboxBox(
+  props: Pick<ToveraCheckboxProps, 'value' | 'hasError' | 'isDisabled' | 'testID'>,
+): React.ReactElement {
   const ext = useThemeExtension();
   const disabled = props.isDisabled ?? false;
   const fill = disabled
@@ -29,7 +35,7 @@ export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
           props.hasError ? ext.borderColorTheme.error : ext.borderColorTheme.outline,
         ),
       };
-  const box = (
+  return (
     <View
       testID={props.testID}
       style={[
@@ -47,6 +53,10 @@ export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
       {props.value ? <IconGlyph name="check" size={20} color="#ffffff" /> : null}
     </View>
   );
+}
+
+export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
+  const disabled = props.isDisabled ?? false;
   // One control for screen readers: the tap target is the check box and says whether it is on.
   return (
     <Pressable
@@ -58,7 +68,12 @@ export function ToveraCheckbox(props: ToveraCheckboxProps): React.ReactElement {
       disabled={disabled}
       onPress={() => props.onChanged(!props.value)}
     >
-      {box}
+      <ToveraCheckboxBox
+        value={props.value}
+        hasError={props.hasError}
+        isDisabled={disabled}
+        testID={props.testID}
+      />
     </Pressable>
   );
 }

@@ -20,6 +20,7 @@ export const AUDIO_SESSION_CONFIGURATION: AudioSessionConfiguration = {
 export class AudioSessionManager {
   private isSessionActive = false;
   private interruptions: Subscription | null = null;
+  private activation: Promise<void> | null = null;
 
   constructor(
     private readonly session: AudioSession,
@@ -44,7 +45,15 @@ export class AudioSessionManager {
 
   private async activate(): Promise<void> {
     if (this.isSessionActive) return;
-    this.isSessionActive = true;
+    // One activation at a time; a failed one leaves the session inactive, to be tried again.
+    this.activation ??= this.configureAndListen().finally(() => {
+      this.activation = null;
+    });
+    await this.activation;
+  }
+
+  /** Active only once the system took the configuration, and listened to from then on. */
+  private async configureAndListen(): Promise<void> {
     await this.session.configure(AUDIO_SESSION_CONFIGURATION);
     await this.session.setActive(true);
     this.interruptions = this.session.interruptions.subscribe((event) => {
@@ -53,9 +62,12 @@ export class AudioSessionManager {
       void this.mediaManager().pauseAllVideoPlaybacks();
       void this.deactivate();
     });
+    this.isSessionActive = true;
   }
 
   private async deactivate(): Promise<void> {
+    // An activation on its way ends first, so that it cannot leave the session active after.
+    await this.activation?.catch(() => undefined);
     if (!this.isSessionActive) return;
     this.isSessionActive = false;
     this.interruptions?.unsubscribe();

@@ -293,6 +293,19 @@ describe('PermissionManager sources', () => {
     expect(published.at(-1)).toBe(manager.permissionsModel);
   });
 
+  it.each([
+    ['once the stored rows came', (rows: Subject<UserPermissionModel[]>) => rows.next([])],
+    ['once they could not be read', (rows: Subject<UserPermissionModel[]>) => rows.error('x')],
+  ])('has read the permissions %s, and says so to its listeners', (_name, arrive) => {
+    const { manager, sources } = setup();
+    const published: PermissionsModel[] = [];
+    manager.watchPermissions().subscribe((s) => published.push(s));
+    sources.profile.next({ id: 42 } as UserProfileModel);
+    expect([manager.hasReadPermissions, manager.isNoPermissions]).toEqual([false, true]);
+    arrive(sources.permissions);
+    expect([manager.hasReadPermissions, published.length]).toEqual([true, 2]);
+  });
+
   it('records a failing source and keeps following the others', () => {
     const errors: unknown[] = [];
     const permissions = new Subject<UserPermissionModel[]>();

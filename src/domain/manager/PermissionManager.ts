@@ -202,6 +202,7 @@ export class PermissionsModel implements Equatable {
  */
 export class PermissionManager {
   private _permissionsModel = PermissionsModel.empty();
+  private _hasReadPermissions = false;
   private readonly broadcast = new Broadcast<PermissionsModel>();
 
   constructor(
@@ -222,8 +223,16 @@ export class PermissionManager {
         error,
       });
     userOwnRepository.watchAllCommunityPermissions().subscribe({
-      next: (permissions) => this.publish(this._permissionsModel.copyWith({ permissions })),
-      error,
+      next: (permissions) => {
+        this._hasReadPermissions = true;
+        this.publish(this._permissionsModel.copyWith({ permissions }));
+      },
+      error: (e: unknown) => {
+        // Nothing more will come: the empty rows are all there is to know.
+        this._hasReadPermissions = true;
+        error(e);
+        this.publish(this._permissionsModel);
+      },
     });
     communityRepository.watchCommunitySettings().subscribe({
       next: (settings) => this.publish(this._permissionsModel.copyWith({ settings })),
@@ -239,6 +248,14 @@ export class PermissionManager {
 
   get permissionsModel(): PermissionsModel {
     return this._permissionsModel;
+  }
+
+  /**
+   * The permission rows kept on the device have been read once (or could not be): before that,
+   * an empty snapshot says nothing about the member's communities.
+   */
+  get hasReadPermissions(): boolean {
+    return this._hasReadPermissions;
   }
 
   /** Snapshots published after subscription; the current one is not replayed. */

@@ -14,8 +14,10 @@ import {
 
 /** A failed socket token request is tried again after this long. */
 export const TOKEN_RETRY_MS = 60_000;
-/** A connect error asks for a new connection after this long, besides the client's own retries. */
-export const CONNECT_ERROR_RETRY_MS = 3_000;
+/** After a failed connection attempt the next one waits this long, doubling each time... */
+export const RECONNECT_DELAY_MS = 1_000;
+/** ...up to this long, for as long as the socket runs. */
+export const RECONNECT_DELAY_MAX_MS = 3_000;
 
 export interface SocketManagerDependencies {
   createClient: SocketClientFactory;
@@ -25,6 +27,11 @@ export interface SocketManagerDependencies {
   clock?: Clock;
   /** Debug lines (printed by development builds only) and failures nobody else catches. */
   log: Pick<LogHelper, 'logDebug' | 'logError'>;
+  /**
+   * Moments at which a connection may work again (the network came back, the app or page is in
+   * view again): a socket waiting to reconnect tries at once. Answers how to stop listening.
+   */
+  wakeUps?: (listener: () => void) => () => void;
 }
 
 /** Ends a wait of a loop that was stopped. */
@@ -97,7 +104,11 @@ export class SocketManagerImpl implements SocketManager {
   private socketToken: string | null = null;
   private expiresAt: number | null = null;
   private loop: LoopRun | null = null;
-  private readonly retries = new Set<TimerHandle>();
+  /** The next connection attempt, while one waits. */
+  private retry: TimerHandle | null = null;
+  /** Attempts that failed since the last connect: the next waits longer. */
+  private failedAttempts = 0;
+  private stopWakeUps: (() => void) | null = null;
   private readonly attached = new Set<SocketEventTable>();
   private readonly identities = new WeakMap<object, number>();
   private nextIdentity = 1;
@@ -120,6 +131,7 @@ export class SocketManagerImpl implements SocketManager {
       this.deps.log.logError(error);
       if (this.loop === run) this.loop = null;
     });
+    this.stopWakeUps ??= this.deps.wakeUps?.(() => this.reconnectNow()) ?? null;
   }
 
   closeConnection(): void {
@@ -128,8 +140,10 @@ export class SocketManagerImpl implements SocketManager {
     this.socketToken = null;
     this.expiresAt = null;
     this.configured = false;
-    for (const retry of this.retries) retry.cancel();
-    this.retries.clear();
+    this.stopWakeUps?.();
+    this.stopWakeUps = null;
+    this.cancelRetry();
+    this.failedAttempts = 0;
     const socket = this.socket;
     if (socket) {
       // A connected client reports the disconnect to the listeners before they go.
@@ -207,23 +221,52 @@ export class SocketManagerImpl implements SocketManager {
     this.authorized.next(true);
   }
 
+  /**
+   * The client does not reconnect by itself (its own reconnection and connect requests made
+   * beside it could leave it never connecting again): the manager asks for a connection at once
+   * after a drop, and again after each failed attempt, waiting longer each time, until one holds.
+   */
   private initListeners(socket: SocketClient): void {
-    socket.on('connect', () => this.setStatusConnection(true));
+    socket.on('connect', () => {
+      this.failedAttempts = 0;
+      this.cancelRetry();
+      this.setStatusConnection(true);
+    });
     socket.on('disconnect', (reason) => {
       this.setStatusConnection(false);
       if (reason !== CLIENT_DISCONNECT_REASON) socket.connect();
     });
     socket.on('connect_error', (error) => {
       this.debug('connect_error: ' + errorText(error));
-      const retry = this.clock.setTimeout(() => {
-        this.retries.delete(retry);
-        socket.connect();
-      }, CONNECT_ERROR_RETRY_MS);
-      this.retries.add(retry);
+      this.scheduleRetry(socket);
     });
     socket.on('connect_timeout', (data) => this.debug('connect_timeout: ' + errorText(data)));
     socket.on('error', (data) => this.debug('error: ' + errorText(data)));
     socket.on('onError', (data) => this.debug('onError: ' + errorText(data)));
+  }
+
+  private scheduleRetry(socket: SocketClient): void {
+    const delay = Math.min(RECONNECT_DELAY_MS * 2 ** this.failedAttempts, RECONNECT_DELAY_MAX_MS);
+    this.failedAttempts++;
+    this.cancelRetry();
+    this.retry = this.clock.setTimeout(() => {
+      this.retry = null;
+      socket.connect();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    this.retry?.cancel();
+    this.retry = null;
+  }
+
+  /** The network or the page is back: a socket that waits to reconnect tries now. */
+  private reconnectNow(): void {
+    const socket = this.socket;
+    if (this.loop === null || !this.configured || socket === undefined || socket.connected) return;
+    this.cancelRetry();
+    this.failedAttempts = 0;
+    socket.connect();
   }
 
   /** Both flags change in one step, so nothing can be sent between losing the two. */

@@ -1457,6 +1457,10 @@ export class S {
     return message("Scheduled", "liveVideoItem_status_scheduled", []);
   }
 
+  get live_chat_message_not_sent(): string {
+    return message("Not sent yet: it goes as soon as the chat is connected again. Tap Send to try now.", "live_chat_message_not_sent", []);
+  }
+
   get live_steam_error_placeholder_general(): string {
     return message("Something went wrong. Please tap Retry", "live_steam_error_placeholder_general", []);
   }
@@ -4189,6 +4193,10 @@ export class S {
 
   get videoPlayer_label_fullScreen(): string {
     return message("Full screen", "videoPlayer_label_fullScreen", []);
+  }
+
+  videoPlayer_label_length(time: MessageArg): string {
+    return message("Length " + textOf(time), "videoPlayer_label_length", [time]);
   }
 
   get videoPlayer_label_mute(): string {

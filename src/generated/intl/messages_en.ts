@@ -670,20 +670,24 @@ function m128(year: MessageArg): string {
 function m129(deviceName: MessageArg): string {
   return "Playing on " + textOf(deviceName);
 }
-// videoPlayer_label_remaining
+// videoPlayer_label_length
 function m130(time: MessageArg): string {
+  return "Length " + textOf(time);
+}
+// videoPlayer_label_remaining
+function m131(time: MessageArg): string {
   return textOf(time) + " left";
 }
 // videoPlayer_label_resolution
-function m131(resolution: MessageArg): string {
+function m132(resolution: MessageArg): string {
   return "Resolution " + textOf(resolution);
 }
 // videoPlayer_label_speed
-function m132(speed: MessageArg): string {
+function m133(speed: MessageArg): string {
   return "Speed " + textOf(speed);
 }
 // you_have_blocked_user
-function m133(userName: MessageArg): string {
+function m134(userName: MessageArg): string {
   return "You have blocked user " + textOf(userName);
 }
 
@@ -1009,6 +1013,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["liveVideoItem_status_notStarted", "Not started"],
     ["liveVideoItem_status_processing", "Processing..."],
     ["liveVideoItem_status_scheduled", "Scheduled"],
+    ["live_chat_message_not_sent", "Not sent yet: it goes as soon as the chat is connected again. Tap Send to try now."],
     ["live_steam_error_placeholder_general", "Something went wrong. Please tap Retry"],
     ["live_steam_error_placeholder_network", "You have a problem with internet connection.\nPlease tap Retry"],
     ["live_stream_broadcasting_lost_connection_button", "Reconnect stream"],
@@ -1670,21 +1675,22 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["videoPlayer_label_chat", "Chat"],
     ["videoPlayer_label_exitFullScreen", "Exit full screen"],
     ["videoPlayer_label_fullScreen", "Full screen"],
+    ["videoPlayer_label_length", m130],
     ["videoPlayer_label_mute", "Mute"],
     ["videoPlayer_label_pause", "Pause"],
     ["videoPlayer_label_pictureInPicture", "Picture in picture"],
     ["videoPlayer_label_play", "Play"],
     ["videoPlayer_label_progress", "Playback position"],
-    ["videoPlayer_label_remaining", m130],
+    ["videoPlayer_label_remaining", m131],
     ["videoPlayer_label_replay", "Replay"],
-    ["videoPlayer_label_resolution", m131],
-    ["videoPlayer_label_speed", m132],
+    ["videoPlayer_label_resolution", m132],
+    ["videoPlayer_label_speed", m133],
     ["videoPlayer_label_unmute", "Unmute"],
     ["would_you_like_to_submit_account_deletion", "Would you like to submit your " + Brand.webDomain + " account for deletion?"],
     ["yes_logout", "Yes, Log Out"],
     ["you_can_manage_block_list_on_profile", "You can manage your Block list on your profile."],
     ["you_have_been_blocked_from_community", "You've been blocked from this community"],
-    ["you_have_blocked_user", m133],
+    ["you_have_blocked_user", m134],
     ["your", "your"],
     ["your_account_is_already_confirmed", "Your account is already confirmed"],
     ["your_comments_will_be_shown_here", "Your comments will be shown here"],

@@ -670,20 +670,24 @@ function m128(year: MessageArg): string {
 function m129(deviceName: MessageArg): string {
   return "Reproduzindo em " + textOf(deviceName);
 }
-// videoPlayer_label_remaining
+// videoPlayer_label_length
 function m130(time: MessageArg): string {
+  return "Duração " + textOf(time);
+}
+// videoPlayer_label_remaining
+function m131(time: MessageArg): string {
   return "Faltam " + textOf(time);
 }
 // videoPlayer_label_resolution
-function m131(resolution: MessageArg): string {
+function m132(resolution: MessageArg): string {
   return "Resolução " + textOf(resolution);
 }
 // videoPlayer_label_speed
-function m132(speed: MessageArg): string {
+function m133(speed: MessageArg): string {
   return "Velocidade " + textOf(speed);
 }
 // you_have_blocked_user
-function m133(userName: MessageArg): string {
+function m134(userName: MessageArg): string {
   return "Você bloqueou o usuário " + textOf(userName);
 }
 
@@ -1009,6 +1013,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["liveVideoItem_status_notStarted", "Não iniciada"],
     ["liveVideoItem_status_processing", "Processando..."],
     ["liveVideoItem_status_scheduled", "Agendada"],
+    ["live_chat_message_not_sent", "Ainda não enviada: ela vai assim que o chat se conectar de novo. Toque em Enviar para tentar agora."],
     ["live_steam_error_placeholder_general", "Algo deu errado. Toque em Tentar novamente"],
     ["live_steam_error_placeholder_network", "Você está com problemas na conexão com a internet.\nToque em Tentar novamente"],
     ["live_stream_broadcasting_lost_connection_button", "Reconectar transmissão"],
@@ -1670,21 +1675,22 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["videoPlayer_label_chat", "Chat"],
     ["videoPlayer_label_exitFullScreen", "Sair da tela cheia"],
     ["videoPlayer_label_fullScreen", "Tela cheia"],
+    ["videoPlayer_label_length", m130],
     ["videoPlayer_label_mute", "Silenciar"],
     ["videoPlayer_label_pause", "Pausar"],
     ["videoPlayer_label_pictureInPicture", "Picture-in-picture"],
     ["videoPlayer_label_play", "Reproduzir"],
     ["videoPlayer_label_progress", "Posição da reprodução"],
-    ["videoPlayer_label_remaining", m130],
+    ["videoPlayer_label_remaining", m131],
     ["videoPlayer_label_replay", "Repetir"],
-    ["videoPlayer_label_resolution", m131],
-    ["videoPlayer_label_speed", m132],
+    ["videoPlayer_label_resolution", m132],
+    ["videoPlayer_label_speed", m133],
     ["videoPlayer_label_unmute", "Ativar som"],
     ["would_you_like_to_submit_account_deletion", "Gostaria de enviar sua conta " + Brand.webDomain + " para exclusão?"],
     ["yes_logout", "Sim, sair"],
     ["you_can_manage_block_list_on_profile", "Você pode gerenciar sua lista de bloqueados no seu perfil."],
     ["you_have_been_blocked_from_community", "Você foi bloqueado nesta comunidade"],
-    ["you_have_blocked_user", m133],
+    ["you_have_blocked_user", m134],
     ["your", "seu"],
     ["your_account_is_already_confirmed", "Sua conta já está confirmada"],
     ["your_comments_will_be_shown_here", "Seus comentários serão mostrados aqui"],

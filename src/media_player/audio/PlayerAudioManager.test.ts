@@ -158,6 +158,23 @@ describe('the audio session', () => {
     expect(session.listeners).toBe(false);
   });
 
+  it('is active only once configured: a failed configure is tried again, and then a call pauses the audio', async () => {
+    const { manager, host, session, sessions } = setUp();
+    session.failNextConfigure = true;
+    await manager.setCurrentAudio(audio(1), post);
+    await flushMicrotasks();
+    expect([sessions.isActive, session.listeners]).toEqual([false, false]);
+
+    await expect(sessions.handleAudioSession()).resolves.toBeUndefined();
+    expect(session.calls).toEqual(['configure:playback', 'configure:playback', 'activate']);
+    expect([sessions.isActive, session.listeners]).toEqual([true, true]);
+    session.interrupt({ begin: true, ducking: false });
+    await flushMicrotasks();
+    expect(host.requestsOf<TogglePlayPauseMessage>('togglePlayPause').map((m) => m.play)).toEqual([
+      false,
+    ]);
+  });
+
   it('stays active when the audio pauses, and ends when the audio goes', async () => {
     const { manager, session } = setUp();
     await manager.setCurrentAudio(audio(1), post);

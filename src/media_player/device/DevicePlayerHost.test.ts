@@ -493,7 +493,9 @@ describe('the device player host', () => {
 describe('what the system does to the players', () => {
   /** A podcast that plays, its module player ready. */
   async function playingAudio(t: ReturnType<typeof setUp>) {
-    const reply = t.api.create(create({ playerType: PlayerType.audio, autoPlay: true }));
+    const reply = t.api.create(
+      create({ playerType: PlayerType.audio, autoPlay: true, isMuted: false }),
+    );
     await flushMicrotasks();
     const audio = t.audios[0]!;
     audio.status({ isLoaded: true });
@@ -531,7 +533,7 @@ describe('what the system does to the players', () => {
     const clock = new FakeClock();
     setClock(clock);
     const t = setUp();
-    const { video } = await loadedVideo(t, create({ autoPlay: true }));
+    const { video } = await loadedVideo(t, create({ autoPlay: true, isMuted: false }));
     video.emit('playingChange', { isPlaying: true });
     // Loading more: a stop that is the player's own.
     video.playing = false;
@@ -546,6 +548,48 @@ describe('what the system does to the players', () => {
     expect(t.systemPauses()).toBe(0);
     await clock.advance(2000);
     expect(t.systemPauses()).toBe(1);
+  });
+
+  it.each([
+    ["with sound, stopped while ready (a call): the system's pause", 'video', false, null, 1],
+    ['muted, stopped while ready: its own stop', 'video', true, null, 0],
+    [
+      'live, stopped at its source and failing a second later: its error',
+      'live',
+      false,
+      'error',
+      0,
+    ],
+    ['live, stopped at its source and ending a second later: its end', 'live', false, 'end', 0],
+    ['at its end, which the module tells a second later: its end', 'video', false, 'end', 0],
+  ] as const)('a playing video %s', async (_name, kind, isMuted, cause, pauses) => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const t = setUp();
+    const { reply, video } = await loadedVideo(
+      t,
+      create({
+        autoPlay: true,
+        isMuted,
+        playerType: kind === 'live' ? PlayerType.liveStream : PlayerType.video,
+      }),
+    );
+    await replyRead();
+    video.emit('playingChange', { isPlaying: true });
+    if (cause === 'end' && kind === 'video') video.currentTime = video.duration;
+    video.playing = false;
+    video.emit('playingChange', { isPlaying: false });
+    await clock.advance(1000);
+    if (cause === 'end') video.emit('playToEnd');
+    if (cause === 'error')
+      video.emit('statusChange', { status: 'error', error: { message: 'gone' } });
+    await clock.advance(2000);
+    await replyRead();
+    expect(t.systemPauses()).toBe(pauses);
+    expect(t.errors.map((e) => [e.playerId, e.message])).toEqual(
+      cause === 'error' ? [[reply.playerId, 'gone']] : [],
+    );
+    expect(t.reported().some(([type]) => type === 'playbackCompleted')).toBe(cause === 'end');
   });
 
   it.each([

@@ -53,6 +53,10 @@ class HostCallError extends Error {
   }
 }
 
+/** Played to (within half a second of) its known length. */
+const atItsEnd = (media: { durationSeconds: number; currentSeconds: number }) =>
+  media.durationSeconds > 0 && media.currentSeconds >= media.durationSeconds - 0.5;
+
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const ms = (seconds: number) =>
   Number.isFinite(seconds) ? Math.max(0, Math.round(seconds * 1000)) : 0;
@@ -78,6 +82,7 @@ interface HostedMedia {
   readonly isPlaying: boolean;
   /** Waiting for data (or not loaded yet): a stop meanwhile is the player's own. */
   readonly isStalled: boolean;
+  readonly isMuted: boolean;
   listen(listener: (event: MediaEvent) => void): void;
   play(): void;
   pause(): void;
@@ -147,6 +152,9 @@ class HostedVideo implements HostedMedia {
   }
   get isStalled() {
     return this.status !== 'readyToPlay';
+  }
+  get isMuted() {
+    return this.picture.muted;
   }
   listen(listener: (event: MediaEvent) => void) {
     this.listener = listener;
@@ -230,6 +238,9 @@ class HostedAudio implements HostedMedia {
   }
   get isStalled() {
     return !(this.last?.isLoaded ?? this.player.isLoaded) || (this.last?.isBuffering ?? false);
+  }
+  get isMuted() {
+    return this.player.muted;
   }
   listen(listener: (event: MediaEvent) => void) {
     this.listener = listener;
@@ -563,14 +574,21 @@ export class DevicePlayerHost {
     player.media.pause();
   }
 
-  /** A stop the app did not ask for, still there once its cause would have been told. */
+  /**
+   * A stop the app did not ask for, still there once its cause would have been told, counts as
+   * the system's (which then pauses every other player) only where the system could have
+   * caused it. It takes the sound, so a muted player's stop is not its doing; a live stream that
+   * stops has most likely stopped at its source, and a video at its end has ended, which the
+   * module may tell late: those are the player's own end (or error, when the module says so).
+   */
   private checkSystemPause(player: DevicePlayer): void {
     if (!player.wanted || player.ended || player.systemPauseCheck !== null) return;
+    if (player.source.isLive || player.media.isMuted) return;
     player.systemPauseCheck = clock().setTimeout(() => {
       player.systemPauseCheck = null;
       const media = player.media;
       if (player.disposed || !player.wanted || player.ended) return;
-      if (media.isPlaying || media.isStalled) return;
+      if (media.isPlaying || media.isStalled || media.isMuted || atItsEnd(media)) return;
       player.wanted = false;
       this.media.onSystemPause?.();
     }, SYSTEM_PAUSE_SETTLE_MS);

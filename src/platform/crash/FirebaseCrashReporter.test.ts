@@ -62,10 +62,19 @@ describe('crash reports on devices', () => {
   it.each([
     ['no Firebase configuration was given', () => ({ getApps: () => [] }) as never],
     [
-      'the modules are not linked',
+      'the modules cannot be loaded',
       () => {
-        throw new Error('not linked');
+        throw new Error('not bundled');
       },
+    ],
+    [
+      'the build linked no Firebase on this platform',
+      () =>
+        ({
+          getApps: () => {
+            throw new Error("You attempted to use a Firebase module that's not installed natively");
+          },
+        }) as never,
     ],
   ])('writes to the console when %s', async (_what, load) => {
     const services = await createCrashServices(load);

@@ -31,11 +31,12 @@ export async function createCrashServices(
   let modules: FirebaseModules;
   try {
     modules = load();
+    // Without the build's Firebase file a platform links no Firebase: the scripts are there,
+    // their native side is not, and asking for the apps throws.
+    if (modules.getApps().length === 0) return consoleCrashServices();
   } catch {
-    // A build without the modules linked: nothing of Firebase to start.
     return consoleCrashServices();
   }
-  if (modules.getApps().length === 0) return consoleCrashServices();
   const { crashlytics, analytics } = modules;
   const reports = crashlytics.getCrashlytics();
   const measurement = analytics.getAnalytics();

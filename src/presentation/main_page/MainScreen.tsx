@@ -42,7 +42,10 @@ import { AppUpgrader } from '../app/widgets/AppUpgrader';
 import { DeepLinkLauncher } from '../deeplink/DeepLinkLauncher';
 import { createAppLinkFlows } from '../navigation/appLinkFlows';
 import { CONTACT_PAGE_URL } from '../navigation/openUrl';
-import { tabNavigatorOf } from '../navigation/TabNavigator';
+import { tabNavigatorOf, whenTabNavigator } from '../navigation/TabNavigator';
+import { MENU_SETTINGS_ROUTE } from '../navigation/routes/settingsRoutes';
+import { ProfilePage } from '../navigation/routes/profileRoutes';
+import { TAB_PAGE } from '../navigation/routes/tabRoutes';
 import {
   ClearCreatedPostModelFromState,
   type SharingToToveraState,
@@ -131,10 +134,22 @@ function MainScreenProviders(props: { parts: MainScreenComponents; children: Rea
   return <>{tree}</>;
 }
 
-/** Shows the tab an address names. */
+/** Shows the tab an address names, and the page it names on that tab's stack (a reload of it). */
 function openOwnAddress(screen: MainScreenController, address: OwnAddress): void {
   if (address.kind !== 'tab') return;
   screen.tabController.animateTo(address.index);
+  const { page } = address;
+  if (page === null) return;
+  const key = screen.navigatorKeys[address.index]!;
+  whenTabNavigator(key, (tab) => {
+    const top = screen.navigationHistory.historyOf(key).at(-1)?.name;
+    if (page.kind === 'settings') {
+      if (top !== MENU_SETTINGS_ROUTE) tab.push(MENU_SETTINGS_ROUTE, undefined);
+    } else if (top !== ProfilePage.routeName(page.userName)) {
+      // The page finds out itself whether the member is the signed-in one.
+      tab.push(TAB_PAGE.profile, { userName: page.userName });
+    }
+  });
 }
 
 /**

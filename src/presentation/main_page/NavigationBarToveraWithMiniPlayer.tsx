@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useOutsidePageDialogs } from '../../app_ui/core/pageDialog';
 import type { TabController } from '../../app_ui/widgets/ToveraTabBar';
 import {
   CommunitiesToveraTab,
@@ -97,6 +98,7 @@ export function NavigationBarToveraWithMiniPlayer(props: {
   const navigationBarVisible = useBlocState(useBloc(AppBloc)).isNavigationBarVisible;
   // The player joins the bar once the first post has drawn; until then it holds nothing.
   const playerShown = useAfterFirstPost();
+  const outside = useOutsidePageDialogs();
   if (keyboard.height > KEYBOARD_HIDES_AREA) return null;
 
   const { tabController, navigatorKeys } = props;
@@ -104,7 +106,7 @@ export function NavigationBarToveraWithMiniPlayer(props: {
     <MiniPlayer activeNavigator={() => tabNavigatorOf(navigatorKeys[tabController.index]!)} />
   ) : null;
   return (
-    <View testID="bottomArea">
+    <View testID="bottomArea" {...outside}>
       {!navigationBarVisible && !(miniPlayerState instanceof Empty) ? (
         <SafeAreaView edges={['bottom', 'left', 'right']}>{player}</SafeAreaView>
       ) : (

@@ -139,7 +139,10 @@ function register(
   locator.registerSingleton(ReplyRepositoryToken, {} as never);
   locator.registerSingleton(TusRepositoryToken, {} as never);
   // The chat's room and token here never connect.
-  locator.registerFactory(ChatEventsRepositoryToken, () => ({ dispose: () => undefined }) as never);
+  locator.registerFactory(
+    ChatEventsRepositoryToken,
+    () => ({ dispose: () => undefined, listedMessages: NEVER }) as never,
+  );
   locator.registerSingleton(UserTokenRepositoryToken, {} as never);
   locator.registerSingleton(UserActionRepositoryToken, {} as never);
   locator.registerSingleton(UserConfigRepositoryToken, {
@@ -192,6 +195,7 @@ interface OpenOptions {
   /** Providers around the page (a mini player, the components' factories). */
   wrap?: (page: React.ReactElement) => React.ReactElement;
   showCommentComposerOnInit?: boolean;
+  showFullTextOnInit?: boolean;
   paymentsEnabled?: boolean;
 }
 
@@ -211,7 +215,7 @@ async function open(post: PostModel, options: OpenOptions = {}) {
           commentId={null}
           replyId={null}
           showCommentComposerOnInit={options.showCommentComposerOnInit ?? false}
-          showFullTextOnInit={false}
+          showFullTextOnInit={options.showFullTextOnInit ?? false}
           scrollController={new ScrollController()}
           close={() => closes++}
         />,
@@ -266,6 +270,17 @@ describe('the post page', () => {
     expect(screen.getByText('Wiring notes')).toBeTruthy();
     expect(page.closes()).toBe(0);
     expect(page.flows.joinSheets).toBe(1);
+  });
+
+  it('opened to be read whole, shows the post whole once the member has joined', async () => {
+    const page = await open(samplePost({ id: ID, communityId: 45 }), {
+      joined: false,
+      showFullTextOnInit: true,
+    });
+    page.joined.value = true;
+    await page.flows.answerJoin(true);
+    await act(async () => undefined);
+    expect(findBloc().state).toMatchObject({ showFullText: true });
   });
 
   it("closes when the shown post's author is blocked", async () => {

@@ -148,7 +148,8 @@ function PostPageContent(props: PostPageProps): React.ReactElement {
     void flows.presentJoinCommunitySheet(bloc.analyticsData, community).then((joined) => {
       if (bloc.isClosed) return;
       if (joined) {
-        bloc.add(new InitPostPage(null, false, true));
+        // Opened to be read whole ("Read full article"), it shows whole once joined too.
+        bloc.add(new InitPostPage(null, props.showFullTextOnInit, true));
         bloc.add(new UpdatePostIsPartCommunityFlag());
       } else {
         props.close();
@@ -209,7 +210,7 @@ function PostPageContent(props: PostPageProps): React.ReactElement {
         if (state instanceof InitializationFailed)
           return scaffold(
             <ConnectionErrorPlaceholder
-              onRetry={() => bloc.add(new InitPostPage(null, false, true))}
+              onRetry={() => bloc.add(new InitPostPage(null, props.showFullTextOnInit, true))}
             />,
           );
         return scaffold(<ToveraProgressIndicator.animated />);

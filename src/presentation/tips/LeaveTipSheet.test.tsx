@@ -1,3 +1,4 @@
+import { Intent } from '../../domain/model/Intent';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
@@ -188,7 +189,7 @@ describe('the leave-tip sheet', () => {
     await fireEvent.press(screen.getByTestId('tipChip_20'));
     await fireEvent.press(screen.getByTestId('sendTipButton'));
     await act(async () => undefined);
-    expect(sent).toEqual([{ communityId: 5, amount: 20, postId: 812 }]);
+    expect(sent).toEqual([{ communityId: 5, amount: 20, postId: 812, intent: expect.any(Intent) }]);
     expect(updated).toEqual([
       { postId: 812, tips: new DonateCoinsModel(12.5, 20), communityId: 1 },
     ]);

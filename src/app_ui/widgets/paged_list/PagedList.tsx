@@ -40,6 +40,7 @@ import React, {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -121,6 +122,19 @@ export interface PagedListProps<T, E> extends PagedListBuilders<T, E> {
 /** How far ahead of the scroll rows are drawn: the list's own default on each platform. */
 const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 
+/**
+ * An empty row before the first one. The list keeps the first row it shows in place as rows come
+ * and go above it; while the top of the rows is in view that row is this one, which nothing
+ * comes above, so a list at its top stays there: a new first page (another order, a reload with
+ * newer posts) shows from its top instead of the list moving down to where its old first row
+ * went. Further down, the row in view still holds still.
+ */
+const TOP = Symbol('listTop');
+type Row<T> = T | typeof TOP;
+const TOP_KEY = '\u0000listTop';
+const TOP_TYPE = '\u0000listTop';
+const NO_ROWS: readonly never[] = [];
+
 export interface PagedListHandle {
   scrollToTop(animated?: boolean): void;
   scrollToOffset(offset: number, animated?: boolean): void;
@@ -165,10 +179,10 @@ function PagedListInner<T, E>(
     controller.getSnapshot,
   );
   const status = state.status;
-  const list = useRef<FlashListRef<T> | null>(null);
+  const list = useRef<FlashListRef<Row<T>> | null>(null);
   // While a fade runs two lists are drawn; the one leaving lets go of the handle without
   // taking it from the one that came.
-  const keepList = (instance: FlashListRef<T> | null) => {
+  const keepList = (instance: FlashListRef<Row<T>> | null) => {
     if (instance !== null) list.current = instance;
   };
   const [pending, setPending] = useState(false);
@@ -210,8 +224,9 @@ function PagedListInner<T, E>(
       .finally(() => setPending(false));
   };
 
-  const { itemBuilder } = props;
-  const renderItem = ({ item, index }: { item: T; index: number }) => itemBuilder(item, index);
+  const { itemBuilder, keyExtractor, getItemType, onViewableItemsChanged } = props;
+  const renderItem = ({ item, index }: { item: Row<T>; index: number }) =>
+    item === TOP ? <View /> : itemBuilder(item, index - 1);
 
   const canRefresh =
     onRefresh !== undefined &&
@@ -240,22 +255,35 @@ function PagedListInner<T, E>(
     status === PagingStatus.ongoing ||
     status === PagingStatus.completed ||
     status === PagingStatus.subsequentPageError
-      ? (state.items ?? [])
-      : [];
+      ? (state.items ?? NO_ROWS)
+      : NO_ROWS;
+  // The same array while the items are: the list reads a new one as new data.
+  const rows = useMemo<readonly Row<T>[]>(
+    () => (items.length > 0 ? [TOP, ...items] : NO_ROWS),
+    [items],
+  );
 
   const body = (
-    <FlashList<T>
+    <FlashList<Row<T>>
       ref={keepList}
-      data={items}
+      data={rows}
       renderItem={renderItem}
-      keyExtractor={props.keyExtractor}
-      getItemType={props.getItemType}
+      keyExtractor={(row, index) => (row === TOP ? TOP_KEY : keyExtractor(row, index - 1))}
+      getItemType={(row, index) => (row === TOP ? TOP_TYPE : getItemType?.(row, index - 1))}
       CellRendererComponent={props.containRows ? ContainedCell : undefined}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      onViewableItemsChanged={props.onViewableItemsChanged}
+      onViewableItemsChanged={
+        onViewableItemsChanged
+          ? (info) =>
+              onViewableItemsChanged({
+                viewableItems: itemTokens(info.viewableItems),
+                changed: itemTokens(info.changed),
+              })
+          : undefined
+      }
       onLoad={props.onLoad}
       // Given every time: the list keeps the last distance it was given.
       drawDistance={props.onlyRowsInView === true ? 0 : DRAW_DISTANCE}
@@ -312,6 +340,17 @@ function PagedListInner<T, E>(
       )}
     </View>
   );
+}
+
+/** The tokens of the rows the screen gave, with their own indices. */
+function itemTokens<T>(tokens: ViewToken<Row<T>>[]): ViewToken<T>[] {
+  const out: ViewToken<T>[] = [];
+  for (const token of tokens) {
+    if (token.item === TOP) continue;
+    const index = token.index === null ? null : token.index - 1;
+    out.push({ ...token, item: token.item, index });
+  }
+  return out;
 }
 
 /** Which of the first-page views shows, or 'rows' once there are rows. */

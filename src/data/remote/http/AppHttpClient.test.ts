@@ -7,10 +7,11 @@ import {
   type ScriptedAnswer,
 } from '../../../testing/TestBackend';
 import { UUID_V4_PATTERN } from '../../../core/util/uuid';
-import { IDEMPOTENCY_KEY_LIFETIME_MS } from './IdempotencyKeys';
+import { Intent } from '../../../domain/model/Intent';
 import type { Clock } from '../../../core/clock/Clock';
 import { TestClock, waitUntil } from '../../../testing/TestClock';
 import { AppHttpClient, RECEIVE_TIMEOUT_MS, SharedResponses } from './AppHttpClient';
+import { SessionRequests } from './SessionRequests';
 import { NO_INTERNET_MESSAGE, QUEUE_OVERFLOW_REASON } from './CheckConnectionInterceptor';
 import { TransportError, type HttpResponse } from './HttpTypes';
 import { RequestType } from './RequestType';
@@ -381,16 +382,23 @@ describe('retries of a request that moves money', () => {
 });
 
 describe('idempotency keys of requests that create something', () => {
-  const post = (body: string, options: { creates?: boolean; movesMoney?: boolean } = {}) =>
-    client.executeRequest(body, { 'x-app-auth-token': 't-1' }, RequestType.post, url('add.json'), {
-      creates: true,
-      ...options,
-    });
+  const post = (
+    body: string,
+    intent: Intent,
+    options: { movesMoney?: boolean; token?: string; community?: string } = {},
+  ) =>
+    client.executeRequest(
+      body,
+      { 'x-app-auth-token': options.token ?? 't-1', 'x-community-id': options.community ?? '1' },
+      RequestType.post,
+      url('add.json'),
+      { movesMoney: options.movesMoney, intent },
+    );
   const keys = () => backend.requestsTo('add.json').map((r) => r.headers['idempotency-key']);
 
   it('sends one key on the first send and on every retry, and none on other requests', async () => {
     backend.reply('POST', 'add.json', { reset: true }, { status: 503 }, okEnvelope());
-    const pending = post('{"text":"a"}');
+    const pending = post('{"text":"a"}', new Intent());
     await clock.waitForTimer(800);
     await clock.advance(800);
     await clock.waitForTimer(2_800);
@@ -405,8 +413,8 @@ describe('idempotency keys of requests that create something', () => {
     expect(backend.requestsTo('edit.json')[0]?.headers['idempotency-key']).toBeUndefined();
   });
 
-  // The member's next press is the same request again: it keeps the key until an answer to it
-  // is known, whatever answer that is; an answer, another body or another member makes a new one.
+  // A press again in the same sheet keeps the key until an answer is known, whatever answer that
+  // is; an answer, another amount or another community makes the next press a new intent.
   it.each([
     { lost: 'a reset after the body', first: { reset: true }, again: 'same' },
     { lost: 'a 503', first: { status: 503 }, again: 'same' },
@@ -414,42 +422,73 @@ describe('idempotency keys of requests that create something', () => {
     { lost: 'nothing: an OK answer', first: okEnvelope(), again: 'new' },
     { lost: 'nothing: a refusal in the envelope', first: codeEnvelope('UNKNOWN'), again: 'new' },
     { lost: 'nothing: a 400', first: { status: 400 }, again: 'new' },
-  ])('after $lost the next identical payment has the $again key', async (row) => {
+  ])('after $lost the same sheet pressed again has the $again key', async (row) => {
     backend.reply('POST', 'add.json', row.first, okEnvelope());
+    const sheet = new Intent();
     // Money is never retried by the client once it may have reached the server.
-    await post('{"amount":50}', { movesMoney: true }).catch(() => undefined);
-    await post('{"amount":50}', { movesMoney: true });
-    await post('{"amount":20}', { movesMoney: true });
-    const [first, second, third] = keys();
+    await post('{"amount":50}', sheet, { movesMoney: true }).catch(() => undefined);
+    await post('{"amount":50}', sheet, { movesMoney: true });
+    await post('{"amount":20}', sheet, { movesMoney: true });
+    await post('{"amount":20}', sheet, { movesMoney: true, community: '26' });
+    const [first, second, third, fourth] = keys();
     expect(first).toMatch(UUID_V4_PATTERN);
     expect(second === first).toBe(row.again === 'same');
-    expect(third).not.toBe(first);
-    expect(third).not.toBe(second);
+    expect(new Set([first, second, third, fourth]).size).toBe(row.again === 'same' ? 3 : 4);
   });
 
-  it('gives another member and an old enough intent a key of their own', async () => {
+  it('keys the intent, not the request: a fresh sheet is new, a new token is the same intent', async () => {
     backend.reply('POST', 'add.json', { reset: true });
-    const send = (token: string) =>
-      client
-        .executeRequest(
-          '{"amount":50}',
-          { 'x-app-auth-token': token },
-          RequestType.post,
-          url('add.json'),
-          {
-            movesMoney: true,
-          },
-        )
-        .catch(() => undefined);
-    await send('t-1');
-    await send('t-2');
-    await send('t-1');
-    await clock.advance(IDEMPOTENCY_KEY_LIFETIME_MS);
-    await send('t-1');
-    const [a1, b, a2, later] = keys();
-    expect(new Set([a1, b]).size).toBe(2);
-    expect(a2).toBe(a1);
-    expect(later).not.toBe(a1);
+    const lost = new Intent();
+    const send = (intent: Intent, token: string) =>
+      post('{"amount":50}', intent, { movesMoney: true, token }).catch(() => undefined);
+    await send(lost, 't-1');
+    // Signed out and in again: another token, the same press.
+    await send(lost, 't-2');
+    // The same tip from a fresh sheet, at once or a day later, is a tip of its own.
+    await send(new Intent(), 't-2');
+    await clock.advance(24 * 60 * 60 * 1000);
+    await send(new Intent(), 't-2');
+    const [first, again, fresh, later] = keys();
+    expect(again).toBe(first);
+    expect(new Set([first, fresh, later]).size).toBe(3);
+  });
+
+  it('sends two intents of the same text in flight at once as two requests', async () => {
+    backend.reply('POST', 'add.json', okEnvelope(1), okEnvelope(2));
+    const answers = await Promise.all([
+      post('{"text":"+1"}', new Intent()),
+      post('{"text":"+1"}', new Intent()),
+    ]);
+    expect(answers.map((a) => (a.data as { data: number }).data).sort()).toEqual([1, 2]);
+    expect(new Set(keys()).size).toBe(2);
+  });
+});
+
+describe("the end of the member's session", () => {
+  it('cancels the requests still open or waiting to retry, and sends the next ones at once', async () => {
+    const sessions = new SessionRequests();
+    client = new AppHttpClient({
+      connectivity,
+      clock: () => clock,
+      sharedResponses,
+      sessionRequests: sessions,
+    });
+    backend.reply('GET', 'held.json', { hang: true });
+    backend.reply('GET', 'flaky.json', { status: 503 }, okEnvelope());
+    backend.reply('POST', 'logout.json', okEnvelope());
+    const held = failure(get('held.json'));
+    const retrying = failure(get('flaky.json'));
+    await clock.waitForTimer(800);
+    await waitUntil(() => backend.requestsTo('held.json').length === 1, 'the held read sent');
+
+    sessions.endSession();
+    expect((await held).kind).toBe('cancel');
+    await clock.advance(800);
+    // Not tried again: it ends with the failure it had.
+    expect((await retrying).response?.statusCode).toBe(503);
+    expect(backend.requestsTo('flaky.json')).toHaveLength(1);
+    const logout = await client.executeRequest('{}', {}, RequestType.post, url('logout.json'));
+    expect(logout.statusCode).toBe(200);
   });
 });
 

@@ -3,7 +3,7 @@ import { clock as appClock, type Clock, type TimerHandle } from '../../../core/c
 import type { Connectivity } from '../../../platform/connectivity/Connectivity';
 import { parseWellFormedJson } from '../../../core/util/json';
 import { CheckConnectionInterceptor } from './CheckConnectionInterceptor';
-import { IdempotencyKeys } from './IdempotencyKeys';
+import type { Intent } from '../../../domain/model/Intent';
 import {
   HttpResponse,
   TransportError,
@@ -12,6 +12,7 @@ import {
 } from './HttpTypes';
 import { RequestType } from './RequestType';
 import { loadTransport } from './httpTransport';
+import type { SessionRequests } from './SessionRequests';
 
 const SEND_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -125,8 +126,8 @@ interface AppHttpClientOptions {
   connectivity: Connectivity;
   /** Shared by every client of the app. */
   sharedResponses: SharedResponses;
-  /** The keys of creating requests still waiting for an answer; one for the app. */
-  idempotencyKeys?: IdempotencyKeys;
+  /** The member's session, whose end cancels its requests; one for the app. */
+  sessionRequests?: SessionRequests;
   /** Defaults to the process clock, read at each use so tests may swap it. */
   clock?: () => Clock;
   /** Makes the transport (by default `httpTransport`'s). */
@@ -137,10 +138,10 @@ interface ExecuteOptions {
   /** The request moves coins or money: it is never repeated once it may have reached the server. */
   movesMoney?: boolean;
   /**
-   * The request creates something (a post, a payment): it carries an idempotency key, the same
-   * until an answer to it is known. A request that moves money always does.
+   * The member's intent the request belongs to, when it makes something or moves money: it
+   * carries the intent's idempotency key, the same on every retry until an answer is known.
    */
-  creates?: boolean;
+  intent?: Intent;
 }
 
 /** The header that names a creating request's intent to the backend. */
@@ -169,11 +170,9 @@ export class AppHttpClient {
   private interceptorList: RequestInterceptor[] | undefined;
   private readonly clock: () => Clock;
   private axios: Promise<AxiosInstance> | undefined;
-  private readonly idempotencyKeys: IdempotencyKeys;
 
   constructor(private readonly options: AppHttpClientOptions) {
     this.clock = options.clock ?? appClock;
-    this.idempotencyKeys = options.idempotencyKeys ?? new IdempotencyKeys();
   }
 
   /** The transport, made when the first request goes out (in the browser, loaded then). */
@@ -210,17 +209,23 @@ export class AppHttpClient {
     uri: string,
     execute: ExecuteOptions = {},
   ): Promise<HttpResponse> {
+    const intent = execute.intent;
+    // The same intent sent again before an answer to it is known carries the same key; what
+    // identifies the request to the intent is what the backend acts on, never the token.
+    const idempotencyKey =
+      intent === undefined
+        ? null
+        : intent.keyFor(JSON.stringify([requestType, uri, data, communityOf(headers)]));
     // The headers are part of the key: whose request it is and for which community both change
-    // the answer, so one member's or one community's answer is never handed to another's.
-    const key = JSON.stringify([requestType, uri, data, headerKey(headers)]);
+    // the answer, so one member's or one community's answer is never handed to another's. A
+    // request of an intent shares only with the same intent: two comments of the same text are
+    // two comments.
+    const key = JSON.stringify([requestType, uri, data, headerKey(headers), idempotencyKey]);
     const cache = this.options.sharedResponses;
     const shared = cache.get(key, this.clock().now());
     if (shared) return shared;
 
     const requestHeaders: Record<string, string> = { ...headers, accept: 'application/json' };
-    const creates = (execute.creates ?? false) || (execute.movesMoney ?? false);
-    // The same request sent again before an answer to it is known carries the same key.
-    const idempotencyKey = creates ? this.idempotencyKeys.keyFor(key, this.clock().now()) : null;
     if (idempotencyKey !== null) requestHeaders[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
     // Every request, GET included, declares the JSON content type.
     if (!Object.keys(requestHeaders).some((k) => k.toLowerCase() === 'content-type')) {
@@ -234,6 +239,7 @@ export class AppHttpClient {
       sendTimeoutMs: SEND_TIMEOUT_MS,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
       cancelToken: null,
+      sessionToken: this.options.sessionRequests?.current ?? null,
       retryAttempt: 0,
       movesMoney: execute.movesMoney ?? false,
     };
@@ -241,7 +247,7 @@ export class AppHttpClient {
     const sending = this.fetch(options);
     cache.set(key, sending, isRead);
     const answered = () => {
-      if (idempotencyKey !== null) this.idempotencyKeys.answered(key, idempotencyKey);
+      if (idempotencyKey !== null) intent?.answered(idempotencyKey);
     };
     sending.then(
       () => {
@@ -272,9 +278,8 @@ export class AppHttpClient {
       for (const interceptor of this.interceptors) {
         options = await interceptor.onRequest(options);
       }
-      if (options.cancelToken?.isCancelled) {
-        throw new TransportError('cancel', options, options.cancelToken.reason ?? 'cancelled');
-      }
+      const cancelled = cancelReason(options);
+      if (cancelled !== undefined) throw new TransportError('cancel', options, cancelled);
       return await this.send(options);
     } catch (thrown) {
       const error =
@@ -293,7 +298,7 @@ export class AppHttpClient {
     if (!(await this._onRetry(error, attempt))) throw error;
     options.retryAttempt = attempt;
     await this.clock().delay(RETRY_DELAYS_MS[attempt - 1] ?? 0);
-    if (options.cancelToken?.isCancelled) throw error;
+    if (cancelReason(options) !== undefined) throw error;
     return this.fetch(options);
   }
 
@@ -349,6 +354,7 @@ export class AppHttpClient {
       );
     let receiveTimer = startReceiveTimer();
     const removeCancel = options.cancelToken?.onCancel((reason) => abort('cancel', reason));
+    const removeSessionCancel = options.sessionToken?.onCancel((reason) => abort('cancel', reason));
     const uploadDone = () => {
       if (!sendTimer) return;
       sendTimer.cancel();
@@ -417,8 +423,17 @@ export class AppHttpClient {
         sendTimer?.cancel();
         receiveTimer.cancel();
         removeCancel?.();
+        removeSessionCancel?.();
       });
   }
+}
+
+/** Why the request is cancelled, by its own token or by its session's; undefined while not. */
+function cancelReason(options: RequestOptions): string | undefined {
+  for (const token of [options.cancelToken, options.sessionToken]) {
+    if (token?.isCancelled) return token.reason ?? 'cancelled';
+  }
+  return undefined;
 }
 
 /** Failures that prove the request never left the device: no connection, no address. */
@@ -477,6 +492,11 @@ function decodeBody(text: unknown): unknown {
 function describe(thrown: unknown): string {
   if (thrown instanceof Error) return thrown.message;
   return String(thrown);
+}
+
+/** The community a request is for: the backend acts on the one its header names. */
+function communityOf(headers: Record<string, string>): string | null {
+  return readHeader(headers, 'x-community-id') ?? null;
 }
 
 /** The request's headers in one order, names in lower case. */

@@ -11,6 +11,8 @@ export interface RequestOptions {
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
   cancelToken: CancelToken | null;
+  /** Cancels the request with the session it was made in. */
+  sessionToken: CancelToken | null;
   /** Retries already made with these options. */
   retryAttempt: number;
   /** A request that moves coins or money: never repeated once it may have reached the server. */

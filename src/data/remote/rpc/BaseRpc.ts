@@ -4,6 +4,7 @@ import { BaseBackendException } from '../../../domain/exception/BaseBackendExcep
 import type { BaseDomainExceptionHelper } from '../../../domain/exception/BaseDomainExceptionHelper';
 import { BaseResponseHelperException } from '../../../domain/exception/BaseResponseHelperException';
 import { HttpClientException } from '../../../domain/exception/HttpClientException';
+import type { Intent } from '../../../domain/model/Intent';
 import type { MetaData } from '../../../domain/model/MetaData';
 import type { LogRepository } from '../../../domain/repository/LogRepository';
 import type { MetaRepository } from '../../../domain/repository/MetaRepository';
@@ -60,8 +61,8 @@ export interface MakeRequestOptions {
   useRawResponse?: boolean;
   /** The request moves coins or money: never repeated once the server may have acted on it. */
   movesMoney?: boolean;
-  /** The request creates something: sent with an idempotency key (money calls always are). */
-  creates?: boolean;
+  /** The member's intent a request that makes something or moves money belongs to. */
+  intent?: Intent;
 }
 
 /** What a request that succeeded gives: its data and the HTTP response it came in. */
@@ -152,7 +153,7 @@ export abstract class BaseRpc<D = unknown> {
         headers,
         requestType,
         url,
-        { movesMoney: options.movesMoney ?? false, creates: options.creates ?? false },
+        { movesMoney: options.movesMoney ?? false, intent: options.intent },
       );
       response = this.readResponse(http, url, meta, options.useRawResponse ?? false);
       response.rawHttpResponse = http;

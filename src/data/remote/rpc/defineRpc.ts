@@ -26,6 +26,7 @@
  */
 import { BaseBackendException } from '../../../domain/exception/BaseBackendException';
 import type { BaseDomainExceptionHelper } from '../../../domain/exception/BaseDomainExceptionHelper';
+import type { Intent } from '../../../domain/model/Intent';
 import type { MetaData } from '../../../domain/model/MetaData';
 import type { MetaRepository } from '../../../domain/repository/MetaRepository';
 import type { HttpResponse } from '../http/HttpTypes';
@@ -83,11 +84,11 @@ interface RpcDefinition<C, D, T> {
   /** Coins or money move: never repeated once the server may have acted on it. */
   movesMoney?: boolean;
   /**
-   * Something is made that a repeat would make twice (a post, a comment, a payment): the request
-   * carries an idempotency key, the same on retries until an answer is known. Implied by
-   * `movesMoney`.
+   * Something is made that a repeat would make twice (a post, a comment, a payment): the
+   * member's intent the request belongs to, whose idempotency key it carries. A call that moves
+   * money gives it.
    */
-  creates?: boolean;
+  intent?: (config: C) => Intent;
 }
 
 /** A defined call: `execute` takes the config, or nothing when the call has none. */
@@ -106,6 +107,7 @@ export function defineRpc<C = void, D = unknown, T = D>(
   const given = def.method;
   const twice = verbs.length > 1 || (verb !== undefined && given !== undefined);
   let methodOf: (config: C) => RequestType;
+  if (def.movesMoney && !def.intent) throw new Error('A call that moves money gives its intent');
   if (twice) throw new Error('A call gives one method: get, post, put, delete or method');
   else if (verb !== undefined) methodOf = () => VERBS[verb];
   else if (typeof given === 'function') methodOf = given;
@@ -159,7 +161,7 @@ export function defineRpc<C = void, D = unknown, T = D>(
           overrideBaseUrl: def.url !== undefined,
           useRawResponse: def.raw,
           movesMoney: def.movesMoney,
-          creates: def.creates,
+          intent: def.intent?.(config),
         },
       );
       return read(reply.data, reply.rawHttpResponse, config);

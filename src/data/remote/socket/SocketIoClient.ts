@@ -3,16 +3,15 @@ import type { SocketClient, SocketPayload } from '../../../domain/manager/Socket
 
 /**
  * The client's options for the chat service, under socket.io-client 2's names (its `timeout`
- * is the connect timeout). The service speaks Engine.IO 3, which later clients cannot.
+ * is the connect timeout). The service speaks Engine.IO 3, which later clients cannot. The
+ * socket manager reconnects (after 1 s, growing to 3 s, with no limit): the client's own
+ * reconnection, beside the manager's connect requests, could stop for good.
  */
 export const SOCKET_CONFIGURATION = Object.freeze({
   path: '/',
   autoConnect: false,
-  reconnection: true,
+  reconnection: false,
   timeout: 5000,
-  reconnectionAttempts: Number.POSITIVE_INFINITY,
-  reconnectionDelay: 1000,
-  reconnectionDelayMax: 3000,
   multiplex: false,
   forceNew: false,
   transports: ['websocket'],

@@ -73,6 +73,21 @@ describe('a socket client whose library comes at its first connect', () => {
     expect(real.calls).toEqual(expected);
   });
 
+  it('once destroyed (the app in the background), connects again when asked, with the listeners added since', async () => {
+    const { real, load, settle } = library();
+    const socket = lazySocketClients(load)('ws://chat');
+    socket.on('message', () => undefined);
+    socket.connect();
+    await settle();
+    socket.destroy();
+    const heard: unknown[] = [];
+    socket.on('message', (m) => heard.push(m));
+    socket.connect();
+    expect(real.calls).toEqual(['connect', 'destroy', 'connect']);
+    real.fire('message', 'back');
+    expect(heard).toEqual(['back']);
+  });
+
   it('a listener taken off before the library came hears nothing', async () => {
     const { real, load, settle } = library();
     const socket = lazySocketClients(load)('ws://chat');

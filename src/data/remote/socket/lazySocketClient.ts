@@ -11,19 +11,18 @@ type Listener = (...args: unknown[]) => void;
  * own, which the first screen does not wait for). Until then the client is not connected and
  * sends nothing; listeners added meanwhile hear the loaded client's events, a `disconnect` or
  * `destroy` before it came keeps it from connecting. A failed load is tried again at the next
- * `connect`.
+ * `connect`. As the loaded client, a destroyed one connects again when asked (the socket
+ * manager closes it when the app goes to the background and starts it again on return).
  */
 export function lazySocketClients(load: () => Promise<SocketClientFactory>): SocketClientFactory {
   return (url) => {
     let client: SocketClient | null = null;
     let loading: Promise<void> | null = null;
     let wantsConnection = false;
-    let destroyed = false;
     const listeners: [string, Listener][] = [];
     const bring = () =>
       (loading ??= load().then(
         (create) => {
-          if (destroyed) return;
           client = create(url);
           for (const [event, listener] of listeners) client.on(event, listener);
           if (wantsConnection) client.connect();
@@ -37,7 +36,6 @@ export function lazySocketClients(load: () => Promise<SocketClientFactory>): Soc
         return client?.connected ?? false;
       },
       connect: () => {
-        if (destroyed) return;
         if (client) return client.connect();
         wantsConnection = true;
         void bring();
@@ -56,10 +54,9 @@ export function lazySocketClients(load: () => Promise<SocketClientFactory>): Soc
         client?.off(event, listener);
       },
       destroy: () => {
-        destroyed = true;
+        wantsConnection = false;
         listeners.length = 0;
         client?.destroy();
-        client = null;
       },
       emit: (event: string, data: SocketPayload) => client?.emit(event, data) ?? false,
     };

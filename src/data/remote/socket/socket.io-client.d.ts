@@ -7,9 +7,6 @@ declare module 'socket.io-client' {
       path?: string;
       autoConnect?: boolean;
       reconnection?: boolean;
-      reconnectionAttempts?: number;
-      reconnectionDelay?: number;
-      reconnectionDelayMax?: number;
       timeout?: number;
       multiplex?: boolean;
       forceNew?: boolean;

@@ -17,6 +17,7 @@ describe('the socket manager across pauses and token expiry', () => {
     const client = new FakeSocketClient();
     const clock = new FakeClock(1_000);
     let calls = 0;
+    const wakeUps = new Set<() => void>();
     const manager = new SocketManagerImpl({
       createClient: () => client,
       metaRepository: () => ({ meta: new MetaData('', '', '', 'ws://x'), setMeta: () => {} }),
@@ -27,6 +28,10 @@ describe('the socket manager across pauses and token expiry', () => {
         }) as unknown as UserTokenRepository,
       clock,
       log: silent,
+      wakeUps: (listener) => {
+        wakeUps.add(listener);
+        return () => wakeUps.delete(listener);
+      },
     });
     const flags: boolean[] = [];
     manager.socketAuthorizationStream.subscribe((f) => flags.push(f));
@@ -41,8 +46,73 @@ describe('the socket manager across pauses and token expiry', () => {
       flags,
       connect,
       auths: () => client.sent.filter(([e]) => e === 'auth').map(([, d]) => d.token),
+      /** The network or the page came back. */
+      wakeUp: () => wakeUps.forEach((l) => l()),
+      wakeUpListeners: () => wakeUps.size,
     };
   }
+
+  /** When the connect requests after a drop came, in ms from the drop, over `ms`. */
+  async function requestTimes(s: ReturnType<typeof fakeSession>, ms: number) {
+    const times: number[] = [];
+    const start = s.clock.now();
+    let seen = s.client.connectRequests;
+    const note = () => {
+      for (; seen < s.client.connectRequests; seen++) times.push(s.clock.now() - start);
+    };
+    s.client.serverDisconnect('ping timeout');
+    note();
+    // Each attempt the manager asks for fails, as with the network still gone.
+    s.client.fire('connect_error', new Error('refused'));
+    for (let t = 0; t < ms; t += 250) {
+      await s.clock.advance(250);
+      const before = times.length;
+      note();
+      if (times.length > before) s.client.fire('connect_error', new Error('refused'));
+    }
+    return times;
+  }
+
+  it('after a drop asks at once, then after each failed attempt 1 s, 2 s and 3 s later, and on every 3 s for as long as it runs', async () => {
+    const s = fakeSession();
+    s.manager.initConnection();
+    await s.connect();
+    const times = await requestTimes(s, 30_000);
+    expect(times.slice(0, 5)).toEqual([0, 1000, 3000, 6000, 9000]);
+    expect(times.length).toBeGreaterThanOrEqual(10);
+    expect(times.at(-1)).toBeGreaterThanOrEqual(27_000);
+  });
+
+  it('connected again, it starts the delays over; closed, it asks no more', async () => {
+    const s = fakeSession();
+    s.manager.initConnection();
+    await s.connect();
+    await requestTimes(s, 7_000);
+    await s.connect();
+    expect(await requestTimes(s, 3_500)).toEqual([0, 1000, 3000]);
+    s.manager.closeConnection();
+    const before = s.client.connectRequests;
+    await s.clock.advance(20_000);
+    expect([s.client.connectRequests, s.wakeUpListeners()]).toEqual([before, 0]);
+  });
+
+  it('asks at once when the network or the page comes back, and only while it waits to reconnect', async () => {
+    const s = fakeSession();
+    s.manager.initConnection();
+    await s.connect();
+    const connected = s.client.connectRequests;
+    s.wakeUp();
+    expect(s.client.connectRequests).toBe(connected);
+    await requestTimes(s, 3_500);
+    const waiting = s.client.connectRequests;
+    s.wakeUp();
+    expect(s.client.connectRequests).toBe(waiting + 1);
+    s.client.fire('connect_error', new Error('refused'));
+    await s.clock.advance(999);
+    expect(s.client.connectRequests).toBe(waiting + 1);
+    await s.clock.advance(1);
+    expect(s.client.connectRequests).toBe(waiting + 2);
+  });
 
   it('fetches a fresh token after a pause, with one set of listeners and both flags false in between', async () => {
     const s = fakeSession();

@@ -241,6 +241,9 @@ describe('the chat room', () => {
   it('sends "chatMessage" with its photos, a reply with its parent, and answers whether it went out', async () => {
     const r = await room();
     const photo = { key: 'k', extension: 'jpg', userId: 3 } as ChatImageModel;
+    expect(r.repo.sendMessage('early', 'm0', [])).toBe(false);
+    await r.serve('onJoinSuccess', {});
+    r.sent();
     expect(r.repo.sendMessage('hi', 'm1', [])).toBe(true);
     expect(r.repo.sendMessage('re', 'm2', [photo], 'm1')).toBe(true);
     expect(r.sent()).toEqual([
@@ -256,6 +259,38 @@ describe('the chat room', () => {
         },
       ],
     ]);
+  });
+
+  it('keeps what it sent until the room lists it: after a dead connection each goes again once, by its uuid, at the rejoin', async () => {
+    const r = await room();
+    const listed: string[] = [];
+    r.repo.listedMessages.subscribe((uuid) => listed.push(uuid));
+    await r.serve('onJoinSuccess', {});
+    // Into a connection that has died without the client knowing yet.
+    expect(r.repo.sendMessage('hi', 'm1', [])).toBe(true);
+    expect(r.repo.sendMessage('yo', 'm2', [], 'p')).toBe(true);
+    r.client.serverDisconnect('ping timeout');
+    expect(r.repo.sendMessage('meanwhile', 'm3', [])).toBe(false);
+    r.sent();
+    const rejoin = async () => {
+      r.client.serverConnect();
+      await flushMicrotasks();
+      await r.serve('onJoinSuccess', {});
+      return r.sent().filter(([e]) => e === 'chatMessage');
+    };
+    expect(await rejoin()).toEqual([
+      ['chatMessage', { message: 'hi', uuid: 'm1', photos: [], ...ROOM }],
+      ['chatMessage', { message: 'yo', uuid: 'm2', photos: [], parent: 'p', ...ROOM }],
+      ['chatMessage', { message: 'meanwhile', uuid: 'm3', photos: [], ...ROOM }],
+    ]);
+    // One had arrived before the drop: the rejoin's page holds it; another comes by its echo.
+    await r.serve('onChatHistory', { data: [wire('other'), wire('m1')] });
+    await r.serve('onChatMessage', wire('m2'));
+    await r.serve('onChatMessage', wire('m2'));
+    r.repo.withdrawMessage('m3');
+    expect(listed).toEqual(['m1', 'm2']);
+    r.client.serverDisconnect('transport close');
+    expect(await rejoin()).toEqual([]);
   });
 
   it('a messages page and a tipped page asked together each get their own answer', async () => {

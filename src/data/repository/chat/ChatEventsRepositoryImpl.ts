@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { clock as appClock, type Clock } from '../../../core/clock/Clock';
 import type { SocketManager, SocketPayload } from '../../../domain/manager/SocketManager';
 import type { ChatImageModel, ChatMessageModel } from '../../../domain/model/chat/ChatModels';
@@ -88,6 +88,10 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
   /** Page requests go out one at a time, so that no answer reaches another request. */
   private historyQueue: Promise<unknown> = Promise.resolve();
   private readonly clock: Clock;
+  /** Messages sent here that the room has not listed yet, by uuid, as they go out. */
+  private readonly outbox = new Map<string, SocketPayload>();
+  private readonly listed = new Subject<string>();
+  readonly listedMessages: Observable<string> = this.listed.asObservable();
   private readonly messages = new ChatMessageMapper();
   private readonly mutedUsers: ChatMutedUserMapper;
 
@@ -199,12 +203,24 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
     photos: readonly ChatImageModel[],
     uuidParent: string | null = null,
   ): boolean {
-    return this.sendWithSocket('chatMessage', {
+    const payload: SocketPayload = {
       message,
       uuid,
       photos: photos.map((p) => ({ photo_key: p.key, extension: p.extension, uid: p.userId })),
       ...(uuidParent === null ? {} : { parent: uuidParent }),
-    });
+    };
+    this.outbox.set(uuid, payload);
+    // A socket that seems alive may already be dead: only the room's listing tells it arrived.
+    return this.joinedFlag && this.sendWithSocket('chatMessage', payload);
+  }
+
+  withdrawMessage(uuid: string): void {
+    this.outbox.delete(uuid);
+  }
+
+  /** The room listed the message with this uuid: one sent here has arrived. */
+  private noteListed(uuid: string): void {
+    if (this.outbox.delete(uuid)) this.listed.next(uuid);
   }
 
   deleteMessage(uuid: string, username: string): boolean {
@@ -270,6 +286,7 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
   private messageList(data: unknown, hideAuthors: boolean): ChatMessageModel[] {
     if (!Array.isArray(data)) return [];
     const entities = data.map((e: unknown) => ChatMessageEntity.fromJson(e));
+    for (const e of entities) this.noteListed(e.uuid);
     return entities
       .filter((e) => !hideAuthors || !this.hiddenAuthorUuids.has(e.userUuid))
       .map((e) => this.messages.toModel(e));
@@ -279,13 +296,15 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
     return {
       onChatMessage: (p) => {
         const entity = ChatMessageEntity.fromJson(p);
+        this.noteListed(entity.uuid);
         if (this.hiddenAuthorUuids.has(entity.userUuid)) return;
         this.callbacks?.onChatMessageReceived?.(this.messages.toModel(entity));
       },
       onChatHistory: (p) => {
         const pending = this.pendingHistory;
-        if (!Array.isArray(p.data) || !pending?.isOpen) return;
-        pending.complete(this.messageList(p.data, true));
+        if (!Array.isArray(p.data)) return;
+        const page = this.messageList(p.data, true);
+        if (pending?.isOpen) pending.complete(page);
       },
       onRoomUserMuted: (p) =>
         this.callbacks?.onChatUserMuted?.(
@@ -306,6 +325,8 @@ export class ChatEventsRepositoryImpl extends SocketExtension implements ChatEve
         for (const item of this.pendingEvents.splice(0)) {
           this.socketManager.sendData(item.event, { ...this.baseData });
         }
+        // What was sent into a connection that died is sent again; the room keeps one by uuid.
+        for (const payload of this.outbox.values()) this.sendWithSocket('chatMessage', payload);
       },
       onMutedList: (p) => {
         const list = Array.isArray(p.list)

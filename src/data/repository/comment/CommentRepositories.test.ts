@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import full from '../../entity/post/fixtures/post_full.json';
 import { PostEntity } from '../../entity/post/PostEntity';
@@ -64,7 +65,14 @@ describe('answers and errors', () => {
   const like = (s: Setup) => s.comments.actionLike({ commentId: 3, isLiked: false });
   const getReplies = (s: Setup) => s.replies.get(repliesPage);
   const add = (s: Setup) =>
-    s.comments.add({ postId: 5, text: 'x', photoKeys: [], post: s.post, communityId: 7 });
+    s.comments.add({
+      postId: 5,
+      text: 'x',
+      photoKeys: [],
+      post: s.post,
+      communityId: 7,
+      intent: new Intent(),
+    });
 
   it.each<[string, string, string, ScriptedAnswer, (s: Setup) => Promise<unknown>, unknown]>([
     ['a like without data', 'PUT', 'actions/like/comment/3.json', okEnvelope(), like, true],
@@ -160,7 +168,13 @@ describe('the cached post and the streams', () => {
     expect((await s.replies.delete({ postId: 5, replyId: 8 })).data).toBe(false);
     expect(await s.countOf(5)).toBe(0);
     backend.reply('POST', 'posts/add/reply.json', okEnvelope(replyJson(8)));
-    const added = await s.replies.add({ postId: 5, commentId: 9, text: 'r', photoKeys: [] });
+    const added = await s.replies.add({
+      postId: 5,
+      commentId: 9,
+      text: 'r',
+      photoKeys: [],
+      intent: new Intent(),
+    });
     expect([added.data?.id, await s.countOf(5)]).toEqual([8, 1]);
   });
 
@@ -169,7 +183,13 @@ describe('the cached post and the streams', () => {
     await s.cache(5, 2);
     await s.cache(6, 2);
     backend.reply('POST', 'posts/add/comment.json', okEnvelope(commentJson(40, { post_id: 6 })));
-    const result = await s.comments.add({ postId: 5, text: 'x', photoKeys: [], post: s.post });
+    const result = await s.comments.add({
+      postId: 5,
+      text: 'x',
+      photoKeys: [],
+      post: s.post,
+      intent: new Intent(),
+    });
     expect([result.data?.id, await s.countOf(5), await s.countOf(6)]).toEqual([40, 2, 3]);
     expect(s.events.added.map((e) => [e.comment.id, e.post.id])).toEqual([[40, 5]]);
   });
@@ -177,7 +197,13 @@ describe('the cached post and the streams', () => {
   it('an added comment whose post is not cached still goes out', async () => {
     const s = setup();
     backend.reply('POST', 'posts/add/comment.json', okEnvelope(commentJson(41)));
-    await s.comments.add({ postId: 5, text: 'x', photoKeys: [], post: s.post });
+    await s.comments.add({
+      postId: 5,
+      text: 'x',
+      photoKeys: [],
+      post: s.post,
+      intent: new Intent(),
+    });
     expect([await s.countOf(5), s.events.added.map((e) => e.post)]).toEqual([undefined, [s.post]]);
   });
 
@@ -218,7 +244,13 @@ describe('the cached post and the streams', () => {
     backend.reply('DELETE', 'posts/delete/comment.json', okEnvelope({ commented_by_us: false }));
     backend.reply('POST', 'posts/add/comment.json', okEnvelope(commentJson(42)));
     const deleted = await s.comments.delete({ postId: 5, commentId: 3, repliesCount: 0 });
-    const added = await s.comments.add({ postId: 5, text: 'x', photoKeys: [], post: s.post });
+    const added = await s.comments.add({
+      postId: 5,
+      text: 'x',
+      photoKeys: [],
+      post: s.post,
+      intent: new Intent(),
+    });
     expect([deleted.data, added.data?.id, s.events.deleted, s.events.added.length]).toEqual([
       false,
       42,

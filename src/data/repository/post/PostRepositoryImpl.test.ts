@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import { LiveChatToggleRepositoryException } from '../../../domain/exception/LiveChatToggleException';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import full from '../../entity/post/fixtures/post_full.json';
@@ -570,7 +571,9 @@ describe('PostRepository creating and editing posts', () => {
     });
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
     let settled = false;
-    const pending = repo.add(new AddPostRequestConfig(fields)).finally(() => (settled = true));
+    const pending = repo
+      .add(new AddPostRequestConfig(fields, new Intent()))
+      .finally(() => (settled = true));
     await refreshStarted;
     await new Promise((resolve) => setImmediate(resolve));
     expect(settled).toBe(false);
@@ -605,7 +608,7 @@ describe('PostRepository creating and editing posts', () => {
     await dao.put(entity);
     backend.reply('POST', 'posts/add/post.json', codeEnvelope('TOO_LONG_TEXT'));
     backend.reply('POST', 'posts/edit/post.json', codeEnvelope('WRONG_REQUEST'));
-    expect((await repo.add(new AddPostRequestConfig(fields))).exception).toBe(
+    expect((await repo.add(new AddPostRequestConfig(fields, new Intent()))).exception).toBe(
       CreatePostRepositoryException.pollTextTooLong,
     );
     expect((await repo.edit(new EditPostRequestConfig({ ...fields, postId: 12 }))).exception).toBe(

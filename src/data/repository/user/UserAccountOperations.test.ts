@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import { UserProfileEntity } from '../../entity/user/UserProfileEntity';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
@@ -199,9 +200,9 @@ describe('register and e-mail confirmation', () => {
     const { ops, device, appConfig } = setup();
     await device.updateAuthToken('old');
     backend.reply('POST', 'user/auth/register.json', okEnvelope({ profile: profileJson() }));
-    expect((await ops.register({ email: 'a@b.c', password: 'pw' })).exception).toBe(
-      RepositoryException.unknown,
-    );
+    expect(
+      (await ops.register({ email: 'a@b.c', password: 'pw', intent: new Intent() })).exception,
+    ).toBe(RepositoryException.unknown);
     expect((await device.getAuthData()).authToken).toBe('');
     expect(await appConfig.getUserState()).toBe(UserState.unauthorized);
   });

@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import type { BaseRepositoryException } from '../../../domain/exception/BaseRepositoryException';
@@ -207,6 +208,7 @@ describe('reports and chat moderation', () => {
       objectType: ViolationObjectType.comment,
       type: ViolationType.spam,
       details: 'ads',
+      intent: new Intent(),
     };
     expect((await repository.report(report)).data).toBe(true);
     expect(backend.requests[0]?.json).toEqual({
@@ -245,6 +247,7 @@ describe('reports and chat moderation', () => {
       objectType: ViolationObjectType.user,
       type: ViolationType.other,
       details: '',
+      intent: new Intent(),
     });
     expect(result.exception).toBe(expected);
   });
@@ -259,6 +262,7 @@ describe('reports and chat moderation', () => {
       roomId: 'r1',
       details: 'x',
       type: ViolationType.harassment,
+      intent: new Intent(),
     });
     const mute = await repository.muteChat({ memberId: 9, roomId: 'r1', durationMs: 299_999 });
     const unmute = await repository.unMuteChat({ memberId: 9, roomId: 'r1' });

@@ -129,6 +129,8 @@ export interface UserOwnMappers {
 
 /** Services of other parts of the app that a sign-out stops; absent ones are skipped. */
 export interface SignOutHooks {
+  /** Cancels the member's requests still open: sign-out and the next sign-in wait for none. */
+  endRequests?(): void;
   disposeLiveStreams?(): void;
   /** Stops the member's post-video upload and drops the posts waiting for it. */
   stopUploads?(): void;
@@ -234,6 +236,7 @@ export class UserOwnRepositoryImpl
       const state = await this.stores.appConfig.getUserState();
       if (state === UserState.unauthorized) return RepositoryResult.success(false);
       this.beginSession();
+      this.hooks.endRequests?.();
       // Who is signing out, read before anything is cleared.
       const userId = await this.stores.userConfig.getAuthorizedUserId().catch(() => null);
       const credentials = await this.stores.secureAppConfig.getAuthData().catch(() => null);

@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
@@ -99,6 +100,7 @@ describe('the reference calls on the wire', () => {
           period: OneTimePlanPaymentPeriod.none,
           flow: SupportFlow.none,
           amount: null,
+          intent: new Intent(),
         }),
       'POST',
       'user/purchase/onetime/coins/pay.json',
@@ -116,6 +118,7 @@ describe('the reference calls on the wire', () => {
           flow: SupportFlow.article,
           amount: 100,
           postId: 55,
+          intent: new Intent(),
         }),
       'POST',
       'user/purchase/onetime/coins/pay.json',
@@ -132,6 +135,7 @@ describe('the reference calls on the wire', () => {
           period: OneTimePlanPaymentPeriod.year,
           flow: SupportFlow.none,
           amount: null,
+          intent: new Intent(),
         }),
       'POST',
       'user/purchase/onetime/coins/pay.json',
@@ -148,6 +152,7 @@ describe('the reference calls on the wire', () => {
           flow: SupportFlow.paidLivestream,
           amount: null,
           postId: 5,
+          intent: new Intent(),
         }),
       'POST',
       'user/purchase/onetime/coins/pay.json',
@@ -398,6 +403,7 @@ describe('coins', () => {
     flow: SupportFlow.article,
     amount: 40,
     postId: 5,
+    intent: new Intent(),
   };
 
   it('after a confirmed payment refreshes the balance and announces the community once', async () => {

@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChatTipMessage } from '../../../domain/model/chat/ChatModels';
 import postFixture from '../../entity/post/fixtures/post.json';
@@ -454,6 +455,7 @@ describe('purchases and tips', () => {
         communityId: 11,
         amount: 5,
         postId: 7,
+        intent: new Intent(),
       });
       expect(result.data).toEqual({ tipsAmount: read, userTipsAmount: 0 });
       expect(await userConfig.coinsBalance()).toBe(88);
@@ -470,7 +472,11 @@ describe('purchases and tips', () => {
       'purchase/donate/coins/tips/post.json',
       okEnvelope({ tips_amount: 'x', balance: 88 }),
     );
-    const result = await repository.purchaseLeaveTipsPost({ amount: 5, postId: 7 });
+    const result = await repository.purchaseLeaveTipsPost({
+      amount: 5,
+      postId: 7,
+      intent: new Intent(),
+    });
     expect(result.data).toEqual({ tipsAmount: 0, userTipsAmount: 0 });
     expect(balanceFetches).toHaveLength(1);
     expect(logged).toEqual(['coin balance write after payment']);
@@ -488,9 +494,10 @@ describe('purchases and tips', () => {
     const { repository, userConfig } = await signedIn();
     await userConfig.setCoinsBalance(50);
     backend.reply('POST', 'purchase/donate/coins/tips/post.json', answer as never);
-    expect((await repository.purchaseLeaveTipsPost({ amount: 5, postId: 7 })).exception).toBe(
-      expected,
-    );
+    expect(
+      (await repository.purchaseLeaveTipsPost({ amount: 5, postId: 7, intent: new Intent() }))
+        .exception,
+    ).toBe(expected);
     expect(await userConfig.coinsBalance()).toBe(50);
   });
 
@@ -510,6 +517,7 @@ describe('purchases and tips', () => {
         postId: 7,
         amount: 25,
         message,
+        intent: new Intent(),
       });
     expect((await tip(plain)).data).toBe(57);
     expect(await userConfig.coinsBalance()).toBe(9);
@@ -555,7 +563,14 @@ describe('purchases and tips', () => {
       okEnvelope({ id: 1, balance: 12 }),
     );
     expect(
-      (await repository.purchaseContentPlusPost({ communityId: 11, amount: 30, postId: 7 })).data,
+      (
+        await repository.purchaseContentPlusPost({
+          communityId: 11,
+          amount: 30,
+          postId: 7,
+          intent: new Intent(),
+        })
+      ).data,
     ).toBe(true);
     expect(reloadedPosts).toEqual([7]);
     expect(await userConfig.coinsBalance()).toBe(12);
@@ -572,6 +587,7 @@ describe('purchases and tips', () => {
       communityId: 12,
       amount: 50,
       postId: 9,
+      intent: new Intent(),
     });
     expect(result.isSuccess).toBe(false);
     expect([reloadedPosts, balanceFetches.length]).toEqual([[9], 1]);
@@ -587,12 +603,18 @@ describe('purchases and tips', () => {
     backend.reply('POST', path, { reset: true });
     const result =
       path === 'purchase/donate/coins/tips/post.json'
-        ? await repository.purchaseLeaveTipsPost({ communityId: 11, amount: 5, postId: 7 })
+        ? await repository.purchaseLeaveTipsPost({
+            communityId: 11,
+            amount: 5,
+            postId: 7,
+            intent: new Intent(),
+          })
         : await repository.purchaseLeaveTipsLiveChatMessage({
             communityId: 11,
             postId: 7,
             amount: 5,
             message: new ChatTipMessage('u1', 'r1', 'hi', [], null),
+            intent: new Intent(),
           });
     expect(result.exception).toBe(RepositoryException.connectionError);
     await waitUntil(() => reloadedPosts.length === 1);
@@ -612,6 +634,7 @@ describe('purchases and tips', () => {
       communityId: 11,
       amount: 30,
       postId: 7,
+      intent: new Intent(),
     });
     expect(result.isSuccess).toBe(ok);
   });
@@ -672,6 +695,7 @@ describe('coin purchase calls', () => {
       productId: '550_coins',
       transactionId: orderId,
       transactionReceipt: '<record>',
+      intent: new Intent(),
     });
     expect(result.data).toBe(600);
     expect(sentData()).toBe(body);
@@ -701,6 +725,7 @@ describe('coin purchase calls', () => {
       productId: '100_coins',
       transactionId: 'GPA.2',
       transactionReceipt: 'r',
+      intent: new Intent(),
     });
     if (typeof expected === 'number') {
       expect(result.data).toBe(expected);
@@ -724,7 +749,10 @@ describe('coin purchase calls', () => {
       SyncIapRequestConfigItem.google(550, 'GPA.1', '550_coins', '<r1>'),
       SyncIapRequestConfigItem.google(0, 'GPA.2', 'other', '<r2>'),
     ];
-    expect((await repository.syncIapSubscriptions({ items })).data).toEqual(['GPA.2', 'GPA.1']);
+    expect((await repository.syncIapSubscriptions({ items, intent: new Intent() })).data).toEqual([
+      'GPA.2',
+      'GPA.1',
+    ]);
     expect(balanceFetches).toHaveLength(1);
     expect(sentData()).toBe(
       '{"items":[{"amount":550,"productId":"550_coins","orderId":"GPA.1","transactionReceipt":"<r1>"},' +
@@ -755,6 +783,7 @@ describe('coin purchase calls', () => {
     backend.reply('POST', 'purchase/iap/sync/google.json', answer);
     const result = await repository.syncIapSubscriptions({
       items: [SyncIapRequestConfigItem.google(100, 'GPA.3', '100_coins', 'r')],
+      intent: new Intent(),
     });
     if (Array.isArray(expected)) {
       expect(result.data).toEqual(expected);

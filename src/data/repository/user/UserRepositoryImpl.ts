@@ -31,6 +31,7 @@ import type {
   GetUserStatsRequestConfig,
 } from '../../../domain/repository/user/public/UserRequestConfigs';
 import type { PostEntity } from '../../entity/post/PostEntity';
+import type { Intent } from '../../../domain/model/Intent';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { ProfileCommentsModel } from '../../../domain/model/comment/CommentModel';
 import type { GetUserPublicProfileCommentsRequestConfig } from '../../../domain/repository/comment/GetUserPublicProfileCommentsRequestConfig';
@@ -85,11 +86,11 @@ interface UserRepositoryDependencies {
 
 export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepository {
   /**
-   * Payments whose last attempt failed, by call and body. Sent again, such a payment carries
+   * The intents of payments whose last attempt failed. Sent again, such a payment carries
    * the same idempotency key and may be answered with its first attempt's answer, whose balance
    * is older than any stored since.
    */
-  private readonly unsettledPayments = new Set<string>();
+  private readonly unsettledPayments = new WeakSet<Intent>();
 
   constructor(private readonly d: UserRepositoryDependencies) {
     super(d.failureHandler);
@@ -181,12 +182,11 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
 
   addCoins(config: AddCoinsRequestConfig): Promise<RepositoryResult<number>> {
     const current = this.d.session.check();
-    const intent = 'receipt ' + JSON.stringify(config);
     return this.paying(
-      intent,
+      config.intent,
       this.execute(async () => {
         const balance = (await this.d.coinsIapOnetimeRpc.execute(config)).balance ?? 0;
-        await this.settleBalance(intent, balance, current);
+        await this.settleBalance(config.intent, balance, current);
         return RepositoryResult.success(balance);
       }),
     );
@@ -210,15 +210,14 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     config: PurchaseDonateCoinsContentPlusRequestConfig,
   ): Promise<RepositoryResult<boolean>> {
     const current = this.d.session.check();
-    const intent = 'content plus ' + JSON.stringify(config);
     const result = await this.paying(
-      intent,
+      config.intent,
       this.execute(async () => {
         const purchase = await this.d.contentPlusRpc.execute(config);
         await Promise.all([
           // The post's own reload is guarded where it is stored.
           this.d.reloadPost(config.postId).catch(() => undefined),
-          this.settleBalance(intent, purchase.balance, current),
+          this.settleBalance(config.intent, purchase.balance, current),
         ]);
         return RepositoryResult.success(true);
       }),
@@ -234,12 +233,11 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     config: PurchaseDonateCoinsPostRequestConfig,
   ): Promise<RepositoryResult<DonateCoinsModel>> {
     const current = this.d.session.check();
-    const intent = 'tip ' + JSON.stringify(config);
     const result = await this.paying(
-      intent,
+      config.intent,
       this.executeWithDomainException(async () => {
         const tip = await this.d.tipPostRpc.execute(config);
-        await this.settleBalance(intent, tip.balance, current);
+        await this.settleBalance(config.intent, tip.balance, current);
         return RepositoryResult.success({
           tipsAmount: tip.tipsAmount,
           userTipsAmount: tip.userTipsAmount,
@@ -254,12 +252,11 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
     config: PurchaseLivechatCoinsPostRequestConfig,
   ): Promise<RepositoryResult<number>> {
     const current = this.d.session.check();
-    const intent = 'live chat tip ' + JSON.stringify(config);
     const result = await this.paying(
-      intent,
+      config.intent,
       this.execute(async () => {
         const tip = await this.d.tipLiveChatRpc.execute(config);
-        await this.settleBalance(intent, tip.balance, current);
+        await this.settleBalance(config.intent, tip.balance, current);
         return RepositoryResult.success(tip.tipId);
       }),
     );
@@ -299,7 +296,7 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
    */
   /** Notes a payment that failed: its next attempt's answer may repeat the first one's. */
   private async paying<T>(
-    intent: string,
+    intent: Intent,
     attempt: Promise<RepositoryResult<T>>,
   ): Promise<RepositoryResult<T>> {
     const result = await attempt;
@@ -313,7 +310,7 @@ export class UserRepositoryImpl extends BaseRepositoryHelper implements UserRepo
    * is read again instead.
    */
   private async settleBalance(
-    intent: string,
+    intent: Intent,
     balance: number,
     current: SessionCheck,
   ): Promise<void> {

@@ -1,3 +1,4 @@
+import { Intent } from '../../model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeForegroundTaskService } from '../../../testing/platform/foregroundTask/FakeForegroundTaskService';
 import { FakeAppLifecycle } from '../../../testing/platform/lifecycle/FakeAppLifecycle';
@@ -58,21 +59,24 @@ const DETAILS = new TusDetailsModel(
   ),
 );
 
-const POST = new AddPostRequestConfig({
-  communityId: 7,
-  text: 'Hello',
-  videos: ['local-placeholder'],
-  isLivestream: false,
-  isLivestreamScheduled: false,
-  isHideOg: false,
-  isDoPromo: false,
-  isPaid: false,
-  showVideoPreview: false,
-  isContent: false,
-  isPinned: false,
-  pinType: PostPinType.hours24,
-  isTipping: true,
-});
+const POST = new AddPostRequestConfig(
+  {
+    communityId: 7,
+    text: 'Hello',
+    videos: ['local-placeholder'],
+    isLivestream: false,
+    isLivestreamScheduled: false,
+    isHideOg: false,
+    isDoPromo: false,
+    isPaid: false,
+    showVideoPreview: false,
+    isContent: false,
+    isPinned: false,
+    pinType: PostPinType.hours24,
+    isTipping: true,
+  },
+  new Intent(),
+);
 
 /**
  * A manager over fakes; the upload ends when the test says, and posts go to the test server.

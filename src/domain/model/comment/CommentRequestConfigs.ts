@@ -1,5 +1,6 @@
 /** What the comment and reply operations take; fields the backend is not sent serve the cache. */
 import type { CommentSortType, RepliesOrderType } from '../FeedSettings';
+import type { IntentConfig } from '../Intent';
 import type { RepositoryConfig } from '../RepositoryConfig';
 import type { PostModel } from '../post/PostModel';
 
@@ -14,7 +15,7 @@ export interface GetCommentsRequestConfig extends RepositoryConfig {
   readonly sortType: CommentSortType;
 }
 
-export interface AddCommentRequestConfig extends RepositoryConfig {
+export interface AddCommentRequestConfig extends RepositoryConfig, IntentConfig {
   readonly postId: number;
   /** Sent as it is, never trimmed. */
   readonly text: string;
@@ -52,7 +53,7 @@ export interface GetRepliesRequestConfig extends RepositoryConfig {
   readonly orderType: RepliesOrderType;
 }
 
-export interface AddReplyRequestConfig extends RepositoryConfig {
+export interface AddReplyRequestConfig extends RepositoryConfig, IntentConfig {
   readonly postId: number;
   readonly commentId: number;
   readonly text: string;

@@ -1,4 +1,5 @@
 import type { WallClockTime } from '../../../core/time/WallClockTime';
+import type { Intent } from '../Intent';
 import type { RepositoryConfig } from '../RepositoryConfig';
 import type { EmbeddedOgModel, OgModel } from './OgModel';
 import type { PostPinType, PostThumbnailType } from './PostEnums';
@@ -64,7 +65,11 @@ export class AddPostRequestConfig implements AddPostRequestFields {
   readonly documents?: readonly string[];
   readonly audios?: readonly string[];
 
-  constructor(fields: AddPostRequestFields) {
+  constructor(
+    fields: AddPostRequestFields,
+    /** The publish this request belongs to; kept while its videos upload. */
+    readonly intent: Intent,
+  ) {
     this.communityId = fields.communityId;
     this.title = fields.title;
     this.text = fields.text;
@@ -94,6 +99,9 @@ export class AddPostRequestConfig implements AddPostRequestFields {
 
   /** The same request with other video keys: a video's key arrives once its upload ends. */
   copyWith(changes: { videos?: readonly string[] }): AddPostRequestConfig {
-    return new AddPostRequestConfig({ ...this, videos: changes.videos ?? this.videos });
+    return new AddPostRequestConfig(
+      { ...this, videos: changes.videos ?? this.videos },
+      this.intent,
+    );
   }
 }

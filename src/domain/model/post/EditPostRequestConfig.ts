@@ -1,3 +1,4 @@
+import { Intent } from '../Intent';
 import { AddPostRequestConfig, type AddPostRequestFields } from './AddPostRequestConfig';
 
 /** The request that edits post `postId`. */
@@ -5,7 +6,8 @@ export class EditPostRequestConfig extends AddPostRequestConfig {
   readonly postId: number;
 
   constructor(fields: AddPostRequestFields & { readonly postId: number }) {
-    super(fields);
+    // An edit makes nothing a repeat would make twice: its intent is never sent.
+    super(fields, new Intent());
     this.postId = fields.postId;
   }
 

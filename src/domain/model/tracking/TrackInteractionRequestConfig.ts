@@ -1,4 +1,5 @@
 import type { TrackInteraction } from './TrackInteraction';
+import { Intent } from '../Intent';
 import { DEFAULT_COMMUNITY_ID } from '../RepositoryConfig';
 
 /** One upload: the interactions in order and the member they belong to. */
@@ -8,5 +9,7 @@ export class TrackInteractionRequestConfig {
   constructor(
     readonly interactions: readonly TrackInteraction[],
     readonly uniqueId: string,
+    /** This upload of the batch; the client's retries of it carry its key. */
+    readonly intent: Intent = new Intent(),
   ) {}
 }

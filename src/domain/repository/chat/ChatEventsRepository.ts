@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { token } from '../../../core/locator/ServiceToken';
 import { defineRepositoryErrors, type MemberOf } from '../../exception/defineErrors';
 import type { SocketPayload } from '../../manager/SocketManager';
@@ -73,13 +74,21 @@ export interface ChatEventsRepository {
     historyMode: boolean,
     options?: { lastMessage?: ChatMessageModel | null; tipsOnly?: boolean },
   ): Promise<ChatMessageModel[]>;
-  /** Sends a message; false when the socket dropped it, so the composer can keep it. */
+  /**
+   * Sends a message and keeps it until the room lists it (its echo, or a page that holds it):
+   * each time the room is joined again meanwhile, after a lost connection, it goes out again
+   * under the same uuid, which the room takes once. Answers whether it went out now.
+   */
   sendMessage(
     text: string,
     uuid: string,
     photos: readonly ChatImageModel[],
     uuidParent?: string | null,
   ): boolean;
+  /** The uuid of each message sent here, once the room lists it. */
+  readonly listedMessages: Observable<string>;
+  /** Forgets a message sent here: it is not sent again. */
+  withdrawMessage(uuid: string): void;
   deleteMessage(uuid: string, username: string): boolean;
   /** Asks for the timed-out members; they arrive through `onMutedUsersLoaded`. */
   getMutedUsers(): boolean;

@@ -39,6 +39,8 @@ function world() {
   const communities = new Subject<CommunityModel[]>();
   const recent = new Subject<StreamItem<number[]>>();
   const p = {
+    /** The manager has read the stored permission rows. */
+    read: true,
     noPermissions: false,
     live: [7, 42],
     blocked: [9],
@@ -60,6 +62,9 @@ function world() {
       watchPermissions: () => permissions,
       get isNoPermissions() {
         return p.noPermissions;
+      },
+      get hasReadPermissions() {
+        return p.read;
       },
       get communityIdsWhereAllowedCreateLiveStream() {
         return p.live;
@@ -182,13 +187,27 @@ describe('the create-post button component', () => {
   it.each([
     ['with fewer than two permission rows', { noPermissions: true }, 0],
     ['when the communities cannot be read', { communitiesFail: true }, 1],
-  ])('empties every list %s', async (_name, change, reported) => {
+  ])('empties every list %s, known to be empty', async (_name, change, reported) => {
     const w = world();
     await time.advance(200);
     Object.assign(w.p, change);
     w.bloc.add(new PermissionsUpdatedEvent());
     await time.advance(200);
     expect(w.lists()).toEqual([[], [], [], []]);
+    expect(w.state().communitiesKnown).toBe(true);
     expect(errors).toHaveLength(reported);
+  });
+
+  it('knows the lists only once the stored permission rows have been read', async () => {
+    const w = world();
+    Object.assign(w.p, { read: false, noPermissions: true });
+    expect(w.state().communitiesKnown).toBe(false);
+    await time.advance(200);
+    expect([w.lists(), w.state().communitiesKnown]).toEqual([[[], [], [], []], false]);
+    // The rows arrive, and with them a change.
+    Object.assign(w.p, { read: true, noPermissions: false });
+    w.bloc.add(new PermissionsUpdatedEvent());
+    await time.advance(200);
+    expect([w.lists(), w.state().communitiesKnown]).toEqual([[[1, 7], [42, 3], [7], [42]], true]);
   });
 });

@@ -72,6 +72,11 @@ export class Initialized extends defineState(CreatePostButtonState, {
   simplePostCommunities: [] as readonly CommunityModel[],
   recentStreamPostCommunities: [] as readonly CommunityModel[],
   streamPostCommunities: [] as readonly CommunityModel[],
+  /**
+   * The lists stand for the member's communities as stored: until then empty lists say nothing,
+   * and a press waits rather than tell the member they are in no community.
+   */
+  communitiesKnown: false,
 }) {}
 
 const NO_LISTS = {
@@ -87,6 +92,7 @@ export interface CreatePostButtonServices {
     PermissionManager,
     | 'watchPermissions'
     | 'isNoPermissions'
+    | 'hasReadPermissions'
     | 'communityIdsWhereAllowedCreateLiveStream'
     | 'communityIdsWhereUserIsBlocked'
     | 'isPrivilegedMember'
@@ -192,13 +198,21 @@ export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePost
         await emit.forEach(timerOnClock(PERMISSIONS_DEBOUNCE_MS), () => this.state);
         if (emit.isDone || !(this.state instanceof Initialized)) return;
         if (permissionManager.isNoPermissions) {
-          emit(this.state.copyWith(NO_LISTS));
+          // Rows not read yet: their arrival brings another change.
+          emit(
+            this.state.copyWith({
+              ...NO_LISTS,
+              communitiesKnown: permissionManager.hasReadPermissions,
+            }),
+          );
           return;
         }
         const communities = await services.userOwnRepository.getUserCommunities();
         if (emit.isDone) return;
         if (!communities.isSuccess) {
-          if (this.state instanceof Initialized) emit(this.state.copyWith(NO_LISTS));
+          // A failed read is all there is to know: the empty sheet, not a press that waits on.
+          if (this.state instanceof Initialized)
+            emit(this.state.copyWith({ ...NO_LISTS, communitiesKnown: true }));
           this.onError(communities.exception);
           return;
         }
@@ -227,6 +241,7 @@ export class CreatePostButtonBloc extends Bloc<CreatePostButtonEvent, CreatePost
                 ? state.isButtonEnabled
                 : matchesCreatePostRoute(this.currentRoute) &&
                   !permissionManager.isBlocked(current.id),
+            communitiesKnown: true,
           }),
         );
       },

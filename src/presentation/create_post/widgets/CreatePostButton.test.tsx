@@ -10,7 +10,7 @@ import { S } from '../../../generated/intl/l10n';
 import { communityModel } from '../../../testing/fixtures/communityModels';
 import { samplePost } from '../../post/samples/samplePosts';
 import { NavigatorKey } from '../../navigation/NavigationTypes';
-import { CreatePostButtonBloc } from '../bloc/CreatePostButtonBloc';
+import { CreatePostButtonBloc, PermissionsUpdatedEvent } from '../bloc/CreatePostButtonBloc';
 import { CreateType } from '../../navigation/CreatePostFlow';
 import { CreatePostButton, type CreatePostButtonDeps } from './CreatePostButton';
 
@@ -26,6 +26,8 @@ interface World {
   /** The upload question's answer. */
   goOn?: boolean;
   trending?: boolean;
+  /** The stored permission rows have not been read yet. */
+  unread?: boolean;
 }
 
 async function show(w: World) {
@@ -36,7 +38,12 @@ async function show(w: World) {
       communityRepository: { getCommunity: async () => RepositoryResult.success(mine[0]!) },
       permissionManager: {
         watchPermissions: () => NEVER,
-        isNoPermissions: false,
+        get isNoPermissions() {
+          return w.unread === true;
+        },
+        get hasReadPermissions() {
+          return w.unread !== true;
+        },
         communityIdsWhereAllowedCreateLiveStream: w.live ?? [],
         communityIdsWhereUserIsBlocked: [],
         isPrivilegedMember: (id) => (w.live ?? []).includes(id),
@@ -94,7 +101,7 @@ async function show(w: World) {
     </BlocProvider>,
   );
   await act(async () => time.advance(200));
-  return steps;
+  return { steps, bloc };
 }
 
 const tap = (testID: string) =>
@@ -106,7 +113,7 @@ const tap = (testID: string) =>
 
 describe('the create-post button', () => {
   it('without a privileged role starts a post at once, and opens the post it returns', async () => {
-    const steps = await show({});
+    const { steps } = await show({});
     expect(screen.queryByTestId('fabNewPost')).toBeNull();
     await tap('createPostFab');
     expect(steps).toEqual(['picker 4', 'create ' + CreateType.simple + ' in 4', 'open post 77']);
@@ -132,11 +139,28 @@ describe('the create-post button', () => {
       ['empty sheet', 'discovery tab'],
     ],
   ])('with the actions: %s', async (_name, w, action, steps) => {
-    const shown = await show(w);
+    const { steps: shown } = await show(w);
     await tap('createPostFab');
     await tap(action);
     expect(shown).toEqual(steps);
     // The actions close once one is chosen.
     await waitFor(() => expect(screen.queryByTestId(action)).toBeNull());
+  });
+
+  it('a press before the communities are known waits for them, then offers them', async () => {
+    const w: World = { live: [4], unread: true };
+    const { steps, bloc } = await show(w);
+    await tap('createPostFab');
+    expect(screen.getByTestId('createPostFabWaiting')).toBeTruthy();
+    expect([steps, screen.queryByTestId('fabNewPost')]).toEqual([[], null]);
+    // The rows are read: the press is answered as it would have been with them.
+    w.unread = false;
+    await act(async () => {
+      bloc.add(new PermissionsUpdatedEvent());
+      await time.advance(200);
+    });
+    expect(screen.queryByTestId('createPostFabWaiting')).toBeNull();
+    await tap('fabNewPost');
+    expect(steps).toEqual(['picker 4', 'create ' + CreateType.simple + ' in 4', 'open post 77']);
   });
 });

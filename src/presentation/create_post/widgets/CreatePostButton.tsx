@@ -1,10 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { filter, firstValueFrom } from 'rxjs';
 import { useChangedSinceMount } from '../../../core/animation/useChangedSinceMount';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOutsidePageDialogs } from '../../../app_ui/core/pageDialog';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
+import { ToveraProgressIndicator } from '../../../app_ui/widgets/ToveraProgressIndicator';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { VerticalScrollReporter } from '../../../app_ui/widgets/paged_list/VerticalScrollReporter';
 import { useBloc, useBlocState } from '../../../core/bloc/BlocReact';
@@ -67,6 +70,13 @@ function locatedDeps(): CreatePostButtonDeps {
   };
 }
 
+/** The state once the member's communities are known; null when the button's logic ends first. */
+function communitiesKnown(bloc: CreatePostButtonBloc): Promise<Initialized | null> {
+  const known = (s: unknown): s is Initialized => s instanceof Initialized && s.communitiesKnown;
+  if (known(bloc.state)) return Promise.resolve(bloc.state);
+  return firstValueFrom(bloc.stream.pipe(filter(known)), { defaultValue: null });
+}
+
 // The actions' growth eases in and out along these points: the native driver that moves them
 // on devices takes no easing in an interpolation.
 const EASED_STEPS = Array.from({ length: 11 }, (_, i) => i / 10);
@@ -115,6 +125,11 @@ export function CreatePostButton(props: {
   // Coming back into sight, it is laid out again before it moves.
   if (shown && offstage) setOffstage(false);
   const [actionsDrawn, setActionsDrawn] = useState(false);
+  // A press made before the member's communities are known, answered once they are.
+  const [pressWaiting, setPressWaiting] = useState(false);
+  // Further presses while one waits add nothing to it.
+  const waiting = useRef(false);
+  const outside = useOutsidePageDialogs();
   const depsRef = useRef(props.deps);
   // The actions' opening or closing still running ends with the view.
   useEffect(() => () => actions.stopAnimation(), [actions]);
@@ -194,8 +209,18 @@ export function CreatePostButton(props: {
     if (post !== null) requestAnimationFrame(() => props.onPostCreated(post));
   };
 
-  const onFabTap = () => {
-    if (initialized.isAllowedToCreateLiveStream) animate(!isActionsOpen);
+  const onFabTap = async () => {
+    if (waiting.current) return;
+    let current: Initialized | null = initialized;
+    if (!current.communitiesKnown) {
+      waiting.current = true;
+      setPressWaiting(true);
+      current = await communitiesKnown(bloc);
+      waiting.current = false;
+      setPressWaiting(false);
+      if (current === null) return;
+    }
+    if (current.isAllowedToCreateLiveStream) animate(!isActionsOpen);
     else void create(CreateType.simple);
   };
   const action = (factor: number) => ({
@@ -216,6 +241,7 @@ export function CreatePostButton(props: {
   return (
     <Animated.View
       testID="createPostButton"
+      {...outside}
       pointerEvents="box-none"
       style={{
         position: 'absolute',
@@ -266,7 +292,8 @@ export function CreatePostButton(props: {
         accessibilityLabel={s.pageNewPost_text_title}
         // Only a button that opens the actions tells whether they are open.
         aria-expanded={initialized.isAllowedToCreateLiveStream ? isActionsOpen : undefined}
-        onPress={onFabTap}
+        aria-busy={pressWaiting || undefined}
+        onPress={() => void onFabTap()}
         style={{
           width: FAB_SIZE,
           height: FAB_SIZE,
@@ -277,13 +304,21 @@ export function CreatePostButton(props: {
           boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
         }}
       >
-        <Animated.View style={{ transform: [{ rotate: turn }] }}>
-          <SvgImage
-            assetName="packages/app_ui/assets/svg/media/add.svg"
-            width={28}
+        {pressWaiting ? (
+          <ToveraProgressIndicator.circle
+            testID="createPostFabWaiting"
+            size={28}
             color={ext.iconColorTheme.onColor}
           />
-        </Animated.View>
+        ) : (
+          <Animated.View style={{ transform: [{ rotate: turn }] }}>
+            <SvgImage
+              assetName="packages/app_ui/assets/svg/media/add.svg"
+              width={28}
+              color={ext.iconColorTheme.onColor}
+            />
+          </Animated.View>
+        )}
       </Pressable>
     </Animated.View>
   );

@@ -7,6 +7,7 @@ import { parseIntText } from '../../../core/util/parseIntText';
 import type { PermissionManager } from '../../../domain/manager/PermissionManager';
 import type { TusManager } from '../../../domain/manager/tus/TusManager';
 import { TusManagerState } from '../../../domain/manager/tus/TusManagerModel';
+import { Intent } from '../../../domain/model/Intent';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
 import type { ContentPlaylistModel } from '../../../domain/model/content/ContentPlaylistModel';
 import { ContentRequestConfigOrder } from '../../../domain/model/content/ContentRequestConfig';
@@ -120,6 +121,8 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
   private pollKeys = 0;
   /** A picked video is being checked; another pick meanwhile is dropped. */
   private checkingVideo = false;
+  /** The page's publish: published again after a failure whose outcome is unknown, it is one post. */
+  private readonly publishIntent = new Intent();
 
   constructor(
     private readonly services: CreatePostServices,
@@ -671,7 +674,7 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
   private async addPost(postponed: boolean, emit: Emitter<CreatePostState>): Promise<void> {
     const state = this.initialized;
     if (state === null || state.publishing) return;
-    const config = prepareAddPostRequestConfig(state);
+    const config = prepareAddPostRequestConfig(state, this.publishIntent);
     const video = state.videoFile;
     if (postponed && video !== null) {
       this.services.tusManager.createPostAfterVideoUploading(() => undefined, config, video);

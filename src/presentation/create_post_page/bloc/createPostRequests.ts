@@ -3,6 +3,7 @@ import {
   type AddPostRequestFields,
 } from '../../../domain/model/post/AddPostRequestConfig';
 import { EditPostRequestConfig } from '../../../domain/model/post/EditPostRequestConfig';
+import type { Intent } from '../../../domain/model/Intent';
 import type { EmbeddedOgModel, OgModel } from '../../../domain/model/post/OgModel';
 import type { PostModel } from '../../../domain/model/post/PostModel';
 import type { TusDetailsModel } from '../../../domain/model/tus/TusDetailsModel';
@@ -55,8 +56,11 @@ function addFields(state: CreatePostInitialized): AddPostRequestFields {
   };
 }
 
-export function prepareAddPostRequestConfig(state: CreatePostInitialized): AddPostRequestConfig {
-  return new AddPostRequestConfig(addFields(state));
+export function prepareAddPostRequestConfig(
+  state: CreatePostInitialized,
+  intent: Intent,
+): AddPostRequestConfig {
+  return new AddPostRequestConfig(addFields(state), intent);
 }
 
 /** A voted poll whose options changed is replaced, and its votes go with it. */

@@ -34,6 +34,8 @@ export function CarouselWidget(props: {
       initialPage={props.initialIndex}
       locked={props.pagingLocked}
       accessibilityLabel={props.accessibilityLabel}
+      // The viewer covers the screen: the arrow keys page it from the start.
+      autoFocus
       onPageSettled={(index) => {
         if (!mounted.current) return;
         onPageChanged.current(current.current, index);

@@ -1,3 +1,4 @@
+import { Intent } from '../../../domain/model/Intent';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
@@ -95,6 +96,7 @@ describe('the report sheet', () => {
         objectType: ViolationObjectType.post,
         type: ViolationType.spam,
         details: 'it is an ad',
+        intent: expect.any(Intent),
       },
     ]);
   });

@@ -1,6 +1,7 @@
 import { filter, type Subscription } from 'rxjs';
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { defineState, required } from '../../../core/bloc/defineState';
+import { Intent } from '../../../domain/model/Intent';
 import type { CoinsModel } from '../../../domain/model/coins/CoinsModel';
 import { loadCoinPacks } from '../../../domain/model/coins/loadCoinPacks';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
@@ -132,6 +133,8 @@ export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
    * again (in the same batch or a later one), and each is uploaded and consumed once.
    */
   private readonly credited = new Set<string>();
+  /** The page's restore: pressed again after a failure, the same purchases sync once. */
+  private readonly restoreIntent = new Intent();
 
   constructor(
     services: GetCoinsServices,
@@ -281,6 +284,8 @@ export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
         productId: purchase.productId,
         transactionId: purchase.purchaseId,
         transactionReceipt: purchase.verificationData.localVerificationData,
+        // One purchase, one receipt upload: the client's retries of it carry its key.
+        intent: new Intent(),
       });
       if (!upload.isSuccess) {
         this.credited.delete(token);
@@ -338,6 +343,7 @@ export class GetCoinsBloc extends Bloc<GetCoinsEvent, GetCoinsState> {
             p.verificationData.localVerificationData,
           ),
         ),
+        intent: this.restoreIntent,
       });
       if (!result.isSuccess) {
         if (result.exception === PurchaseIapSyncRepositoryException.nothingRestore) {

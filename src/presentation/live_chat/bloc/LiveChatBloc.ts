@@ -99,6 +99,9 @@ export class LiveChatState extends defineState({
   timeoutTimers: [] as readonly string[],
   chatMessagesPagingState: firstPage(),
   tippedMessagesPagingState: firstPage(),
+  /** A page of older messages is on its way (its loader shows meanwhile). */
+  isLoadingNextPage: false,
+  isLoadingNextTippedPage: false,
   isChatPaused: false,
   newMessagesWhilePaused: [] as readonly ChatMessageModel[],
   exception: null as BaseRepositoryException | null,
@@ -234,9 +237,36 @@ export interface ChatScrollAnchor {
 const byTime = (newestFirst: boolean) => (a: ChatMessageModel, b: ChatMessageModel) =>
   newestFirst ? b.time.getTime() - a.time.getTime() : a.time.getTime() - b.time.getTime();
 
-/** Whether `messages` lists the message with this uuid. */
-const holds = (messages: readonly ChatMessageModel[], uuid: string) =>
-  messages.some((m) => m.uuid === uuid);
+const NO_MESSAGES: readonly ChatMessageModel[] = [];
+
+/**
+ * The uuids one of the box's lists holds, for the rule that lists a message once. A list that
+ * only grew by a message at its front takes its predecessor's set along, so that a busy chat
+ * checks each new message without scanning all it holds; any other list is read afresh.
+ */
+class ListedUuids {
+  private list: readonly ChatMessageModel[] | null = null;
+  private uuids = new Set<string>();
+
+  of(list: readonly ChatMessageModel[]): ReadonlySet<string> {
+    if (list !== this.list) {
+      this.uuids = new Set(list.map((m) => m.uuid));
+      this.list = list;
+    }
+    return this.uuids;
+  }
+
+  /** `next` is `previous` with `message` in front of it. */
+  prepended(
+    previous: readonly ChatMessageModel[],
+    next: readonly ChatMessageModel[],
+    message: ChatMessageModel,
+  ): void {
+    this.of(previous);
+    this.uuids.add(message.uuid);
+    this.list = next;
+  }
+}
 
 /** One chat box: its room, its lists and their paging, its time-outs and its post. */
 export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
@@ -258,6 +288,9 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
   readonly analyticsData: AnalyticsData | null;
   private readonly timers = new Map<string, TimerHandle>();
   private readonly postSubscription: Subscription;
+  private readonly messageUuids = new ListedUuids();
+  private readonly heldUuids = new ListedUuids();
+  private readonly tippedUuids = new ListedUuids();
 
   constructor(
     readonly services: LiveChatServices,
@@ -320,33 +353,29 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
     this.on(LiveChatMessageReceivedEvent, (e, emit) => {
       const m = e.value;
       const s = this.state;
-      const tippedItems = s.tippedMessagesPagingState.items ?? [];
-      const tipped =
-        m.tippedAmount > 0 && !holds(tippedItems, m.uuid)
-          ? s.tippedMessagesPagingState.copyWith({ items: [m, ...tippedItems] })
-          : s.tippedMessagesPagingState;
+      const tippedItems = s.tippedMessagesPagingState.items ?? NO_MESSAGES;
+      let tipped = s.tippedMessagesPagingState;
+      if (m.tippedAmount > 0 && !this.tippedUuids.of(tippedItems).has(m.uuid)) {
+        const items = [m, ...tippedItems];
+        this.tippedUuids.prepended(tippedItems, items, m);
+        tipped = tipped.copyWith({ items });
+      }
+      const listed = s.chatMessagesPagingState.items ?? NO_MESSAGES;
+      const held = s.newMessagesWhilePaused;
       // A message is listed once: a rejoin's first page may already hold it.
-      if (
-        holds(s.chatMessagesPagingState.items ?? [], m.uuid) ||
-        holds(s.newMessagesWhilePaused, m.uuid)
-      ) {
+      if (this.messageUuids.of(listed).has(m.uuid) || this.heldUuids.of(held).has(m.uuid)) {
         emit(s.copyWith({ tippedMessagesPagingState: tipped }));
       } else if (s.isChatPaused) {
-        emit(
-          s.copyWith({
-            tippedMessagesPagingState: tipped,
-            newMessagesWhilePaused: [m, ...s.newMessagesWhilePaused],
-          }),
-        );
+        const next = [m, ...held];
+        this.heldUuids.prepended(held, next, m);
+        emit(s.copyWith({ tippedMessagesPagingState: tipped, newMessagesWhilePaused: next }));
       } else {
-        const messages = s.chatMessagesPagingState;
+        const next = [m, ...listed];
+        this.messageUuids.prepended(listed, next, m);
         emit(
           s.copyWith({
             tippedMessagesPagingState: tipped,
-            chatMessagesPagingState: new PagingState(
-              [m, ...(messages.items ?? [])],
-              messages.nextPageKey,
-            ),
+            chatMessagesPagingState: new PagingState(next, s.chatMessagesPagingState.nextPageKey),
           }),
         );
       }
@@ -357,9 +386,10 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
     this.on(LiveChatResumed, (_e, emit) => {
       const s = this.state;
       const messages = s.chatMessagesPagingState;
-      const items = messages.items ?? [];
+      const items = messages.items ?? NO_MESSAGES;
       // A rejoin while the reader was away lists the held messages already.
-      const held = s.newMessagesWhilePaused.filter((m) => !holds(items, m.uuid));
+      const listed = this.messageUuids.of(items);
+      const held = s.newMessagesWhilePaused.filter((m) => !listed.has(m.uuid));
       emit(
         s.copyWith({
           chatMessagesPagingState: new PagingState([...held, ...items], messages.nextPageKey),
@@ -375,11 +405,13 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       try {
         const anchor = sorted.at(-1);
         if (anchor === undefined) throw new Error('No message to page from');
+        emit(this.state.copyWith({ isLoadingNextPage: true }));
         const page = await services.chatEventsRepository.loadNextPage(history, {
           lastMessage: anchor,
         });
         emit(
           this.state.copyWith({
+            isLoadingNextPage: false,
             chatMessagesPagingState: new PagingState(
               [...sorted, ...page],
               page.length === 0 ? null : (old.nextPageKey ?? 0) + 1,
@@ -389,6 +421,7 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       } catch (error) {
         emit(
           this.state.copyWith({
+            isLoadingNextPage: false,
             chatMessagesPagingState: new PagingState(old.items, old.nextPageKey, error),
           }),
         );
@@ -401,12 +434,14 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       try {
         const anchor = [...items].sort(byTime(!history)).at(-1);
         if (anchor === undefined) throw new Error('No message to page from');
+        emit(this.state.copyWith({ isLoadingNextTippedPage: true }));
         const page = await services.chatEventsRepository.loadNextPage(history, {
           lastMessage: anchor,
           tipsOnly: true,
         });
         emit(
           this.state.copyWith({
+            isLoadingNextTippedPage: false,
             tippedMessagesPagingState: new PagingState(
               [...items, ...page],
               page.length === 0 ? null : (old.nextPageKey ?? 0) + 1,
@@ -416,6 +451,7 @@ export class LiveChatBloc extends Bloc<LiveChatEvent, LiveChatState> {
       } catch (error) {
         emit(
           this.state.copyWith({
+            isLoadingNextTippedPage: false,
             tippedMessagesPagingState: new PagingState(old.items, old.nextPageKey, error),
           }),
         );

@@ -1,5 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { setClock, SystemClock } from '../../../core/clock/Clock';
+import { FakeClock } from '../../../core/clock/FakeClock';
 import { streamValue, type StreamItem } from '../../../core/stream/streams';
 import { RepositoryException } from '../../../domain/exception/RepositoryException';
 import { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
@@ -28,6 +30,7 @@ import {
   TipBoxVisibilityChanged,
   TipChanged,
   minimumTip,
+  SEND_WAIT_MS,
 } from './LiveChatComposerBloc';
 
 const chat = (tipsOnly = false, minTip = 25) =>
@@ -101,12 +104,16 @@ function setup(
   const sent: unknown[][] = [];
   let failed = 0;
   let notSent = 0;
+  const listed = new Subject<string>();
+  const withdrawn: string[] = [];
   const room = {
     joined: options.joined ?? true,
     sendMessage: (...args: unknown[]) => {
       sent.push(args);
-      return options.sendAnswer ?? true;
+      return room.joined && (options.sendAnswer ?? true);
     },
+    listedMessages: listed.asObservable(),
+    withdrawMessage: (uuid: string) => void withdrawn.push(uuid),
   };
   const bloc = new LiveChatComposerBloc(
     {
@@ -136,6 +143,12 @@ function setup(
     dropped,
     sent,
     room,
+    /** The room lists the message sent with this uuid. */
+    list: async (uuid: unknown) => {
+      listed.next(uuid as string);
+      await settle();
+    },
+    withdrawn,
     failed: () => failed,
     notSent: () => notSent,
     settle,
@@ -253,6 +266,7 @@ describe('replies, sending and clearing', () => {
     const [text, uuid, sentPhotos, parent] = t.sent[0]!;
     expect([text, sentPhotos, parent]).toEqual(['  hi  ', [], 'm9']);
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await t.list(uuid);
     expect(t.bloc.state).toEqual(new NewMessage());
 
     t.bloc.add(new TextChanged('again'));
@@ -263,11 +277,11 @@ describe('replies, sending and clearing', () => {
   });
 
   it.each([
-    ['the room not joined', { joined: false }, 0],
+    ['the room not joined', { joined: false }, 1],
     ['the socket dropping the event', { sendAnswer: false }, 1],
     ['the device offline, its socket not yet aware', { offline: true }, 0],
   ])(
-    'with %s the message stays for later, and the member is told',
+    'with %s the message stays, marked not sent, and the member is told',
     async (_name, options, attempts) => {
       const t = setup(options);
       await photos(t, 1);
@@ -278,12 +292,81 @@ describe('replies, sending and clearing', () => {
       expect(t.bloc.state).toMatchObject({
         composerText: 'keep me',
         isSending: false,
+        notSent: true,
         canSendMessage: true,
       });
       expect(t.bloc.state.photos).toHaveLength(1);
       expect(t.notSent()).toBe(1);
+      // Kept by the room, it is sent when the room is back: listed, the composer clears.
+      if (attempts === 0) return;
+      await t.list(t.sent[0]![1]);
+      expect(t.bloc.state).toEqual(new NewMessage());
     },
   );
+
+  it('a message into a connection that died unnoticed is never emptied away: after 6 s it is not sent, and clears only once listed', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    try {
+      const t = setup();
+      t.bloc.add(new TextChanged('into the void'));
+      t.bloc.add(new SendMessage('into the void'));
+      await t.settle();
+      expect(t.bloc.state).toMatchObject({ composerText: 'into the void', isSending: true });
+      await clock.advance(SEND_WAIT_MS - 1);
+      await t.settle();
+      expect(t.bloc.state.isSending).toBe(true);
+      await clock.advance(1);
+      await t.settle();
+      expect(t.bloc.state).toMatchObject({
+        composerText: 'into the void',
+        isSending: false,
+        notSent: true,
+        canSendMessage: true,
+      });
+      // The connection comes back; the room sends it again and lists it.
+      await t.list(t.sent[0]![1]);
+      expect(t.bloc.state).toEqual(new NewMessage());
+      expect(t.withdrawn).toEqual([]);
+    } finally {
+      setClock(new SystemClock());
+    }
+  });
+
+  it('sent again unchanged it keeps its uuid; changed, it is another message and the room forgets the first', async () => {
+    const t = setup({ joined: false });
+    t.bloc.add(new TextChanged('retry me'));
+    t.bloc.add(new SendMessage('retry me'));
+    await t.settle();
+    t.bloc.add(new SendMessage('retry me'));
+    await t.settle();
+    const first = t.sent[0]![1];
+    expect(t.sent.map((a) => a[1])).toEqual([first, first]);
+    t.bloc.add(new TextChanged('retry me, edited'));
+    await t.settle();
+    expect([t.withdrawn, t.bloc.state.notSent]).toEqual([[first], false]);
+    await t.list(first);
+    expect(t.bloc.state.composerText).toBe('retry me, edited');
+    t.bloc.add(new SendMessage('retry me, edited'));
+    await t.settle();
+    expect(t.sent[2]![1]).not.toBe(first);
+  });
+
+  it('what the member typed while a message was on its way stays when that one is listed', async () => {
+    const t = setup();
+    t.bloc.add(new TextChanged('first'));
+    t.bloc.add(new SendMessage('first'));
+    await t.settle();
+    t.bloc.add(new TextChanged('second, typed meanwhile'));
+    await t.settle();
+    await t.list(t.sent[0]![1]);
+    expect(t.bloc.state).toMatchObject({
+      composerText: 'second, typed meanwhile',
+      isSending: false,
+      notSent: false,
+    });
+    expect(t.withdrawn).toEqual([]);
+  });
 
   it('a restricted viewer comes back to the tip box at the minimum tip after sending', async () => {
     const t = setup({ post: basePost.copyWith({ liveChat: chat(true, 30) }) });

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Bloc, BlocEvent } from '../../../core/bloc/Bloc';
 import { defineState, required } from '../../../core/bloc/defineState';
+import { clock, type TimerHandle } from '../../../core/clock/Clock';
 import { deepEqual } from '../../../core/util/equality';
 import { uuidV4 } from '../../../core/util/uuid';
 import { graphemeCount } from '../../../core/text/graphemes';
@@ -9,7 +10,10 @@ import { ChatImageModel, type ChatMessageModel } from '../../../domain/model/cha
 import type { PhotoModel } from '../../../domain/model/post/PhotoModel';
 import { isOffline, type Connectivity } from '../../../platform/connectivity/Connectivity';
 import type { PostModel } from '../../../domain/model/post/PostModel';
-import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
+import {
+  CHAT_ANSWER_TIMEOUT_MS,
+  type ChatEventsRepository,
+} from '../../../domain/repository/chat/ChatEventsRepository';
 import type { PostRepository } from '../../../domain/repository/post/PostRepository';
 import type { TusRepository } from '../../../domain/repository/tus/TusRepository';
 import type { UploadFile } from '../../../platform/files/UploadFile';
@@ -33,6 +37,8 @@ export abstract class LiveChatComposerState extends defineState({
   showTipBox: false,
   isRestricted: false,
   tipAmount: 0,
+  /** The message was kept, unsent so far: it goes when the room is back, or by another Send. */
+  notSent: false,
 }) {}
 
 /** A new message. */
@@ -93,6 +99,32 @@ export class PostGetUpdated extends LiveChatComposerEvent {
     super();
   }
 }
+/** The room listed the message sent with this uuid. */
+class MessageListed extends LiveChatComposerEvent {
+  constructor(readonly uuid: string) {
+    super();
+  }
+}
+/** The message sent with this uuid was not listed in time. */
+class SendWaitEnded extends LiveChatComposerEvent {
+  constructor(readonly uuid: string) {
+    super();
+  }
+}
+
+/** How long a message may be on its way before the composer says it was not sent. */
+export const SEND_WAIT_MS = CHAT_ANSWER_TIMEOUT_MS;
+
+/** A message the member sent, until the room lists it. */
+interface Outgoing {
+  readonly uuid: string;
+  readonly text: string;
+  readonly photos: readonly ChatImageModel[];
+  readonly parent: string | null;
+}
+
+const sameMessage = (a: Omit<Outgoing, 'uuid'>, b: Omit<Outgoing, 'uuid'>) =>
+  a.text === b.text && a.parent === b.parent && deepEqual(a.photos, b.photos);
 
 /** The user-perceived characters of `text`: an emoji counts once. */
 export function chatTextLength(text: string): number {
@@ -143,7 +175,10 @@ export function chatImageOf(photo: PhotoModel): ChatImageModel {
 
 export interface LiveChatComposerServices {
   /** The chat box's room, which the message goes into. */
-  readonly chatEventsRepository: Pick<ChatEventsRepository, 'sendMessage' | 'joined'>;
+  readonly chatEventsRepository: Pick<
+    ChatEventsRepository,
+    'sendMessage' | 'joined' | 'listedMessages' | 'withdrawMessage'
+  >;
   readonly permissionManager: Pick<PermissionManager, 'isPrivilegedMember'>;
   readonly postRepository: Pick<PostRepository, 'watch'>;
   readonly tusRepository: Pick<TusRepository, 'uploadFile' | 'dropFile'>;
@@ -157,6 +192,9 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
   private readonly postSubscription: Subscription;
   /** The picked file behind each attached photo, by photo key, to delete when dropped. */
   private readonly files = new Map<string, UploadFile>();
+  /** The message last sent, until the room lists it or the member makes it another. */
+  private outgoing: Outgoing | null = null;
+  private sendWait: TimerHandle | null = null;
 
   constructor(
     readonly services: LiveChatComposerServices,
@@ -175,19 +213,45 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
       }),
     );
 
+    this.track(
+      services.chatEventsRepository.listedMessages.subscribe((uuid) => {
+        if (!this.isClosed && uuid === this.outgoing?.uuid) this.add(new MessageListed(uuid));
+      }),
+    );
+
     this.on(TextChanged, (e, emit) => {
+      if (e.text !== this.outgoing?.text) this.dropUnsent();
       const s = this.state;
       emit(
         s.copyWith({
           composerText: e.text,
+          notSent: this.stillUnsent(),
           canSendMessage:
             (isAcceptable(e.text, true) || s.photos.length > 0) && this.tipHolds(s.tipAmount),
         }),
       );
     });
     this.on(SendMessage, (_e, emit) => this.send(emit));
-    this.on(PhotosAdded, (e, emit) => this.addPhotos(e.files, emit));
+    this.on(MessageListed, (e, emit) => {
+      const sent = this.outgoing;
+      if (sent === null || sent.uuid !== e.uuid) return;
+      this.endSendWait();
+      this.outgoing = null;
+      const s = this.state;
+      // Cleared only while it still holds what went; what the member moved on to stays.
+      if (sameMessage(this.held(s), sent)) this.add(new ClearComposer());
+      else emit(s.copyWith({ isSending: false, notSent: false }));
+    });
+    this.on(SendWaitEnded, (e, emit) => {
+      if (this.outgoing?.uuid !== e.uuid || !this.state.isSending) return;
+      emit(this.state.copyWith({ isSending: false, notSent: true }));
+    });
+    this.on(PhotosAdded, (e, emit) => {
+      this.dropUnsent();
+      return this.addPhotos(e.files, emit);
+    });
     this.on(PhotoRemoved, (e, emit) => {
+      this.dropUnsent();
       const s = this.state;
       const at = s.photos.findIndex((p) => deepEqual(p, e.photo));
       const photos = at < 0 ? [...s.photos] : [...s.photos.slice(0, at), ...s.photos.slice(at + 1)];
@@ -195,6 +259,7 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
       emit(
         s.copyWith({
           photos,
+          notSent: this.stillUnsent(),
           exceededMaxImages: false,
           canSendMessage:
             (isAcceptable(s.composerText) || photos.length > 0) && this.tipHolds(s.tipAmount),
@@ -203,6 +268,7 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
     });
     this.on(ComposerTypeChanged, (e, emit) => {
       if (!(e.type instanceof ReplyToMessageComposer)) return;
+      this.dropUnsent();
       emit(
         new ReplyingToMessage({
           repliedMessage: e.type.message,
@@ -236,6 +302,7 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
     this.on(ReplyToMessageRemoved, (_e, emit) => {
       const s = this.state;
       if (!(s instanceof ReplyingToMessage)) return;
+      this.dropUnsent();
       emit(
         new NewMessage({
           canSendMessage: s.canSendMessage,
@@ -249,6 +316,7 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
       );
     });
     this.on(ClearComposer, (_e, emit) => {
+      this.dropUnsent();
       this.files.clear();
       emit(
         this.state.isRestricted
@@ -272,7 +340,38 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
 
   override async close(): Promise<void> {
     this.postSubscription.unsubscribe();
+    this.endSendWait();
+    if (this.outgoing !== null)
+      this.services.chatEventsRepository.withdrawMessage(this.outgoing.uuid);
+    this.outgoing = null;
     await super.close();
+  }
+
+  /** The message the composer holds now, as it would go. */
+  private held(s: LiveChatComposerState): Omit<Outgoing, 'uuid'> {
+    return {
+      text: s.composerText,
+      photos: s.photos,
+      parent: s instanceof ReplyingToMessage ? s.repliedMessage.uuid : null,
+    };
+  }
+
+  /** A kept message the member changes is another message: the kept one goes no more. */
+  private dropUnsent(): void {
+    if (this.outgoing === null || this.state.isSending) return;
+    this.services.chatEventsRepository.withdrawMessage(this.outgoing.uuid);
+    this.outgoing = null;
+    this.endSendWait();
+  }
+
+  /** Whether the composer still holds a kept message that has not gone yet. */
+  private stillUnsent(): boolean {
+    return this.state.notSent && this.outgoing !== null;
+  }
+
+  private endSendWait(): void {
+    this.sendWait?.cancel();
+    this.sendWait = null;
   }
 
   /** With the tip box shown, a tip of at least 1. */
@@ -290,22 +389,29 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
       (!isAcceptable(before.composerText) && before.photos.length === 0)
     )
       return;
-    emit(before.copyWith({ isSending: true }));
-    // Offline, a socket that has not yet noticed would take the message and hold it unseen
-    // until the network is back: it stays in the composer instead.
+    emit(before.copyWith({ isSending: true, notSent: false }));
     const online = await this.isOnline();
-    const s = this.state;
     const room = this.services.chatEventsRepository;
-    const parent = s instanceof ReplyingToMessage ? s.repliedMessage.uuid : null;
-    // The socket drops what it cannot send: keep the message for when the room is back.
-    const sent =
-      online && room.joined && room.sendMessage(s.composerText, uuidV4(), s.photos, parent);
-    if (!sent) {
-      emit(this.state.copyWith({ isSending: false }));
+    const message = this.held(this.state);
+    // One message, one uuid: sent again (by the member or after a rejoin) it is listed once.
+    const kept = this.outgoing;
+    const uuid = kept !== null && sameMessage(kept, message) ? kept.uuid : uuidV4();
+    if (kept !== null && kept.uuid !== uuid) room.withdrawMessage(kept.uuid);
+    this.outgoing = { uuid, ...message };
+    // The room keeps it until it is listed, and sends it again when it is joined again: the
+    // composer holds it until then, and says so when that takes long. Offline, a socket that
+    // has not noticed yet would take it and hold it unseen: it waits for another Send instead.
+    const wentOut = online && room.sendMessage(message.text, uuid, message.photos, message.parent);
+    if (!wentOut) {
+      emit(this.state.copyWith({ isSending: false, notSent: true }));
       this.onNotSent();
       return;
     }
-    this.add(new ClearComposer());
+    this.endSendWait();
+    this.sendWait = clock().setTimeout(() => {
+      this.sendWait = null;
+      if (!this.isClosed) this.add(new SendWaitEnded(uuid));
+    }, SEND_WAIT_MS);
   }
 
   private async isOnline(): Promise<boolean> {
@@ -326,6 +432,7 @@ export class LiveChatComposerBloc extends Bloc<LiveChatComposerEvent, LiveChatCo
     const attached = this.state.photos.length;
     emit(
       this.state.copyWith({
+        notSent: this.stillUnsent(),
         isUploadingImage: true,
         exceededMaxImages: attached + files.length > COMPOSER_MAX_PHOTOS,
       }),

@@ -5,7 +5,7 @@ import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { locator } from '../../../di/ServiceLocator';
-import { ChatMessageModel } from '../../../domain/model/chat/ChatModels';
+import { ChatMessageModel, ChatTaggedUserModel } from '../../../domain/model/chat/ChatModels';
 import { AuthorBadgesFlags } from '../../../domain/model/post/PostSubModels';
 import type { ChatEventsRepository } from '../../../domain/repository/chat/ChatEventsRepository';
 import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
@@ -24,6 +24,7 @@ import {
 import { ChatMessageState } from './bloc/ChatMessageBloc';
 import { ChatMessageMenuOption } from './bloc/ChatMessageMenuOption';
 import { ChatMessage, runOption } from './ChatMessage';
+import { FullScreenChatPage } from '../live_chat_box/FullScreenChatPage';
 import { PostViewFlowsProvider, type PostViewFlows } from '../../navigation/postViewFlows';
 import { Dimensions } from 'react-native';
 
@@ -201,11 +202,11 @@ describe('a tapped hashtag, mention or avatar', () => {
     'Ann',
     '',
     'u-ann',
-    'loving #sourdough today',
+    'loving #sourdough today with @bob',
     'm2',
     new Date(0),
     [],
-    [],
+    [new ChatTaggedUserModel('@bob')],
     false,
     0,
     new AuthorBadgesFlags(false, false, false, false),
@@ -213,8 +214,11 @@ describe('a tapped hashtag, mention or avatar', () => {
     7,
   );
 
-  /** The message in the chat beside a full-screen player, itself a popup over the app. */
-  async function inFullScreen(width: number, height: number) {
+  /**
+   * The message in the chat of a full-screen player page, itself a popup over the app (or, when
+   * not `inPlayerPage`, in some other popup).
+   */
+  async function inFullScreen(width: number, height: number, inPlayerPage = true) {
     windowOf(width, height);
     const opened: string[] = [];
     const flows = {
@@ -230,37 +234,79 @@ describe('a tapped hashtag, mention or avatar', () => {
         kind: 'overlay',
         barrierDismissible: false,
         routeName: '/toveraFullScreenVideoPlayer',
-        render: () => (
-          <PostViewFlowsProvider flows={flows}>
-            <BlocProvider value={chat.bloc}>
-              <ChatMessage message={tagged} isInTippedList={false} onReply={() => undefined} />
-            </BlocProvider>
-          </PostViewFlowsProvider>
-        ),
+        render: () => {
+          const chatMessage = (
+            <ChatMessage message={tagged} isInTippedList={false} onReply={() => undefined} />
+          );
+          return (
+            <PostViewFlowsProvider flows={flows}>
+              <BlocProvider value={chat.bloc}>
+                {inPlayerPage ? (
+                  <FullScreenChatPage>{chatMessage}</FullScreenChatPage>
+                ) : (
+                  chatMessage
+                )}
+              </BlocProvider>
+            </PostViewFlowsProvider>
+          );
+        },
       });
     });
     return opened;
   }
   const popupsShown = () => String(popups.all.length) + ' popups';
 
-  it.each<[string, string, number, number, string]>([
+  it.each<[string, string, number, number, boolean, string]>([
     [
       'in landscape, the full-screen page closes first',
       '#sourdough',
       800,
       400,
+      true,
       'search #sourdough in 5 0 popups',
     ],
-    ['in landscape, the full-screen page closes first', 'ann', 800, 400, 'profile ann 0 popups'],
     [
-      'in portrait, it stays and the page opens above',
+      'in landscape, the full-screen page closes first',
+      'ann',
+      800,
+      400,
+      true,
+      'profile ann 0 popups',
+    ],
+    [
+      'in portrait, the full-screen page closes first too',
       '#sourdough',
       400,
       800,
+      true,
+      'search #sourdough in 5 0 popups',
+    ],
+    [
+      'in portrait, the full-screen page closes first too',
+      '@bob',
+      400,
+      800,
+      true,
+      'profile bob 0 popups',
+    ],
+    [
+      'in portrait, the full-screen page closes first too',
+      'ann',
+      400,
+      800,
+      true,
+      'profile ann 0 popups',
+    ],
+    [
+      'in portrait in another popup, that popup stays and the page opens above',
+      '#sourdough',
+      400,
+      800,
+      false,
       'search #sourdough in 5 1 popups',
     ],
-  ])('%s, for %s', async (_name, target, width, height, expected) => {
-    const opened = await inFullScreen(width, height);
+  ])('%s, for %s', async (_name, target, width, height, inPlayerPage, expected) => {
+    const opened = await inFullScreen(width, height, inPlayerPage);
     if (target === 'ann') await fireEvent.press(screen.getByLabelText('ann'));
     else await fireEvent.press(screen.getByText(target));
     expect(opened).toEqual([expected]);

@@ -45,6 +45,7 @@ import {
   SeekToPosition as SeekLiveToPosition,
 } from '../../live_stream/bloc/LiveStreamPlayerBloc';
 import { usePostViewFlows } from '../../navigation/postViewFlows';
+import { useFullScreenChatPageClose } from '../live_chat_box/FullScreenChatPage';
 import { PostText } from '../../post/widgets/PostText';
 import { PostPageBloc, PostPageInitialized } from '../../post_page/bloc/PostPageBloc';
 import { PostPageDisplayMediaType } from '../../post_page/bloc/postPageRules';
@@ -142,6 +143,7 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
   const flows = usePostViewFlows();
   const blockUserBloc = useOptionalBloc(BlockUserBloc);
   const closeEnclosingPopup = useEnclosingPopupClose();
+  const closeFullScreenPage = useFullScreenChatPageClose();
   const screen = useAppScreen();
   const insets = useSafeAreaInsets();
   const anchor = useRef<View>(null);
@@ -149,13 +151,15 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
   const post = state.post;
   const isLandscape = screen.width > screen.height;
 
-  // Beside a full-screen player, whose page is a popup over the app's pages, that page closes
-  // first, so the opened page is in view.
-  const leaveLandscape = () => {
-    if (isLandscape) closeEnclosingPopup?.();
+  // With a full-screen player, whose page is a popup over the app's pages, that page closes
+  // first, so the opened page is in view: in either orientation when the chat stands inside
+  // it, and in landscape, where the chat beside a player is always within one.
+  const leaveFullScreen = () => {
+    if (closeFullScreenPage !== null) closeFullScreenPage();
+    else if (isLandscape) closeEnclosingPopup?.();
   };
   const openProfile = (username: string) => {
-    leaveLandscape();
+    leaveFullScreen();
     flows.openPublicProfileScreen(username, post.communityId);
   };
 
@@ -247,7 +251,7 @@ function ChatMessageView(props: ChatMessageProps & { liveChat: LiveChatBloc }): 
                 isExpanded
                 mentions={message.taggedUsers.map((u) => u.username)}
                 onTapHashTag={(tag) => {
-                  leaveLandscape();
+                  leaveFullScreen();
                   flows.openCommunitySearch(tag, post);
                 }}
                 onMentionTap={(mention) => openProfile(mention.replace(/^@/, ''))}

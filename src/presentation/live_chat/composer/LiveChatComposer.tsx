@@ -59,8 +59,6 @@ import { useAppScreen } from '../../../app_ui/core/appScreen';
 export interface LiveChatComposerProps {
   roomId: string;
   isChatActive: boolean;
-  /** The room is joined: sending goes through (after a drop it waits for the rejoin). */
-  isChatJoined: boolean;
   canTip: boolean;
   isTipOnly: boolean;
   /** The field's handle, owned by the box so that a reply can focus it. */
@@ -69,6 +67,12 @@ export interface LiveChatComposerProps {
   muteExpiresAt: Date | null;
   pickImageHelper?: Pick<PickImageHelper, 'pickImages'>;
 }
+
+/**
+ * How long after a tap on Send a tap on the coin that takes its place counts as the second tap
+ * of a double tap (the slowest double click the systems allow by default).
+ */
+export const SECOND_TAP_MS = 500;
 
 /** Text as the tip field takes it: digits only, at most four. */
 export const tipFieldText = (text: string): string =>
@@ -117,6 +121,8 @@ function ComposerBody(
   const screen = useAppScreen();
   const picker = useRef<Pick<PickImageHelper, 'pickImages'> | null>(props.pickImageHelper ?? null);
   const tipRef = useRef<TextInput>(null);
+  // When Send was last tapped: the emptied composer turns it into the coin under a second tap.
+  const sendTappedAt = useRef<number | null>(null);
   const [tipText, setTipText] = useState(() =>
     bloc.state.tipAmount === 0 ? '' : String(bloc.state.tipAmount),
   );
@@ -159,8 +165,6 @@ function ComposerBody(
     }
   });
 
-  // Read at each drawing: a drop leaves the room before the chat's state says so.
-  const joined = props.isChatJoined && liveChat.chatEventsRepository.joined;
   const blocked = props.sendMessageBlocked !== ChatMessageBlocked.no;
   const full = state.photos.length >= COMPOSER_MAX_PHOTOS;
   const attach = () => {
@@ -186,7 +190,7 @@ function ComposerBody(
 
   const send = () => {
     const s = bloc.state;
-    if (!s.canSendMessage || !joined || s.isSending) return;
+    if (!s.canSendMessage || s.isSending) return;
     if (s.tipAmount < 1) {
       bloc.add(new SendMessage(controller.text));
       return;
@@ -269,14 +273,14 @@ function ComposerBody(
           </ScrollView>
         ) : null}
         {state.exceededMaxImages ? (
-          <AppText
-            style={[
-              AppTextStyle.text3regular,
-              { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
-            ]}
-          >
-            {S.current.comment_composer_count_photo_restriction}
-          </AppText>
+          <ComposerNote text={S.current.comment_composer_count_photo_restriction} />
+        ) : null}
+        {state.notSent ? (
+          <ComposerNote
+            testID="liveChatComposerNotSent"
+            text={S.current.live_chat_message_not_sent}
+            announced
+          />
         ) : null}
         {state.isUploadingImage ? (
           <View style={{ paddingTop: 6 }}>
@@ -331,12 +335,16 @@ function ComposerBody(
             state={state}
             canTip={props.canTip || props.isTipOnly}
             blocked={blocked}
-            isJoined={joined}
             onTip={() => {
+              const tappedAt = sendTappedAt.current;
+              if (tappedAt !== null && clock().now() - tappedAt < SECOND_TAP_MS) return;
               bloc.add(new TipBoxVisibilityChanged(true));
               requestAnimationFrame(() => tipRef.current?.focus());
             }}
-            onSend={send}
+            onSend={() => {
+              sendTappedAt.current = clock().now();
+              send();
+            }}
           />
         </View>
       </View>
@@ -344,11 +352,31 @@ function ComposerBody(
   );
 }
 
+/** A line above the field about what keeps the message back; `announced` to screen readers. */
+function ComposerNote(props: {
+  text: string;
+  testID?: string;
+  announced?: boolean;
+}): React.ReactElement {
+  const ext = useThemeExtension();
+  return (
+    <AppText
+      testID={props.testID}
+      accessibilityLiveRegion={props.announced ? 'polite' : undefined}
+      style={[
+        AppTextStyle.text3regular,
+        { color: toCss(ext.textColorTheme.error), paddingHorizontal: 12, paddingTop: 6 },
+      ]}
+    >
+      {props.text}
+    </AppText>
+  );
+}
+
 function SendButton(props: {
   state: LiveChatComposerState;
   canTip: boolean;
   blocked: boolean;
-  isJoined: boolean;
   onTip: () => void;
   onSend: () => void;
 }): React.ReactElement {
@@ -378,7 +406,8 @@ function SendButton(props: {
       </Pressable>
     );
   }
-  const active = state.canSendMessage && props.isJoined;
+  // Sent while the room is away, a message waits for it in the composer, marked not sent.
+  const active = state.canSendMessage;
   return (
     <Pressable
       testID="liveChatComposerSend"

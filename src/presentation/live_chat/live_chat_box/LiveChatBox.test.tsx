@@ -1,5 +1,5 @@
 import React from 'react';
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToveraOverlayHost } from '../../../app_ui/core/PopupHost';
@@ -33,6 +33,7 @@ import {
   LiveChatConnected,
   LiveChatMessageReceivedEvent,
   LiveChatTokenExceptionEvent,
+  OnRequestNextPage,
   ShowTippersOnlyPopup,
   ToggleLiveChatBoxEvent,
   ToggleLiveChatHistoryModeEvent,
@@ -43,7 +44,9 @@ import {
   PhotosAdded,
   TipBoxVisibilityChanged,
 } from '../bloc/LiveChatComposerBloc';
-import { LiveChatComposer, timedOutHint } from '../composer/LiveChatComposer';
+import { LiveChatComposer, SECOND_TAP_MS, timedOutHint } from '../composer/LiveChatComposer';
+import { FakeClock } from '../../../core/clock/FakeClock';
+import { SystemClock, setClock } from '../../../core/clock/Clock';
 import {
   LiveChatBox,
   LiveChatFullScreenWrapper,
@@ -62,16 +65,25 @@ afterEach(async () => {
 const chatOf = (tipsOnly = false) => new LiveChatModel(true, null, 3, true, true, tipsOnly, 15);
 
 function blocs(post: PostModel, options: { joined?: boolean } = {}) {
-  const room = {
+  const listed = new Subject<string>();
+  const room: {
+    joined: boolean;
+    sendMessage: jest.Mock<boolean, unknown[]>;
+    loadNextPage: jest.Mock<Promise<ChatMessageModel[]>, unknown[]>;
+    [more: string]: unknown;
+  } = {
     joined: options.joined ?? true,
     initRepository: () => undefined,
     join: async () => [],
+    loadNextPage: jest.fn((..._args: unknown[]) => Promise.resolve([] as ChatMessageModel[])),
     dispose: () => undefined,
-    sendMessage: jest.fn(() => true),
-  } as unknown as ChatEventsRepository;
+    sendMessage: jest.fn((..._args: unknown[]) => room.joined),
+    listedMessages: listed.asObservable(),
+    withdrawMessage: jest.fn(),
+  };
   const liveChat = new LiveChatBloc(
     {
-      chatEventsRepository: room,
+      chatEventsRepository: room as unknown as ChatEventsRepository,
       userTokenRepository: { getPostChatToken: jest.fn() },
       postRepository: {
         watch: () => NEVER,
@@ -93,7 +105,7 @@ function blocs(post: PostModel, options: { joined?: boolean } = {}) {
   const photo = (key: string) => new PhotoModel(key, 1, '', new PhotoUrlsModel());
   const composer = new LiveChatComposerBloc(
     {
-      chatEventsRepository: room,
+      chatEventsRepository: room as unknown as ChatEventsRepository,
       permissionManager: { isPrivilegedMember: () => false },
       postRepository: { watch: () => NEVER },
       tusRepository: {
@@ -120,7 +132,7 @@ function blocs(post: PostModel, options: { joined?: boolean } = {}) {
     post,
     () => undefined,
   );
-  return { liveChat, composer, room };
+  return { liveChat, composer, room, listed };
 }
 
 const connected = () => new LiveChatConnected('R', 't', [], [], [], [], false, false, true, true);
@@ -209,6 +221,40 @@ describe('the body and the composer area', () => {
     expect(controller.hasClients).toBe(false);
   });
 
+  it('shows the loader of older messages only while a page of them is on its way', async () => {
+    locator.registerSingleton(UserRepositoryToken, {} as never);
+    const said = (uuid: string, at: number) =>
+      new ChatMessageModel(
+        'R',
+        'ann',
+        'Ann',
+        '',
+        'u-ann',
+        'hello ' + uuid,
+        uuid,
+        new Date(at),
+        [],
+        [],
+        false,
+        0,
+        new AuthorBadgesFlags(false, false, false, false),
+        null,
+        7,
+      );
+    const pages: ((page: ChatMessageModel[]) => void)[] = [];
+    const b = await renderBox(samplePost({ liveChat: chatOf() }), (c) => c.add(connected()));
+    b.room.loadNextPage.mockImplementation(() => new Promise((resolve) => pages.push(resolve)));
+    await act(async () => b.liveChat.add(new LiveChatMessageReceivedEvent(said('m2', 2000))));
+    await settle();
+    await act(async () => b.liveChat.add(new OnRequestNextPage()));
+    await settle();
+    expect(screen.getByTestId('progressAnimated')).toBeTruthy();
+    await act(async () => pages.forEach((answer) => answer([said('m1', 1000)])));
+    await settle();
+    expect(b.liveChat.state.chatMessagesPagingState.nextPageKey).not.toBeNull();
+    expect(screen.queryByTestId('progressAnimated')).toBeNull();
+  });
+
   it('an empty live chat invites the first message', async () => {
     locator.registerSingleton(UserRepositoryToken, {} as never);
     await renderBox(samplePost({ liveChat: chatOf() }), (c) => c.add(connected()));
@@ -264,7 +310,6 @@ async function renderComposer(
         <LiveChatComposer
           roomId="R"
           isChatActive
-          isChatJoined
           canTip={false}
           isTipOnly={false}
           fieldRef={fieldRef}
@@ -321,6 +366,30 @@ describe('the composer', () => {
     expect(screen.getByTestId('liveChatComposerSend')).toBeTruthy();
   });
 
+  it("a double tap on Send sends once and leaves the coin's tip box shut; a later tap opens it", async () => {
+    const time = new FakeClock(0);
+    setClock(time);
+    try {
+      const t = await renderComposer(samplePost({ liveChat: chatOf() }), { canTip: true });
+      await fireEvent.changeText(screen.getByTestId('liveChatComposerField'), 'hello');
+      await settle();
+      await fireEvent.press(screen.getByTestId('liveChatComposerSend'));
+      await settle();
+      // The emptied composer shows the coin where Send was: the second tap lands on it.
+      await act(() => time.advance(SECOND_TAP_MS - 1));
+      await fireEvent.press(screen.getByTestId('liveChatComposerCoin'));
+      await settle();
+      expect((t.room.sendMessage as jest.Mock).mock.calls).toHaveLength(1);
+      expect(screen.queryByTestId('composerTipBox')).toBeNull();
+      await act(() => time.advance(1));
+      await fireEvent.press(screen.getByTestId('liveChatComposerCoin'));
+      await settle();
+      expect(screen.getByTestId('composerTipBox')).toBeTruthy();
+    } finally {
+      setClock(new SystemClock());
+    }
+  });
+
   it('a tip-only member gets the tip box at the minimum; closing it asks for the dialog', async () => {
     const t = await renderComposer(samplePost({ liveChat: chatOf(true) }), { isTipOnly: true });
     expect(screen.getByTestId('composerTipField').props.value).toBe('15');
@@ -329,18 +398,45 @@ describe('the composer', () => {
     expect(screen.getByTestId('composerTipBox')).toBeTruthy();
   });
 
-  it.each([
-    ['joined, sends the text as the button does', true, 1, ''],
-    ['not joined, sends nothing and keeps the text', false, 0, 'hello'],
-  ] as const)('the keyboard send key, %s', async (_, joined, sends, left) => {
-    const t = await renderComposer(samplePost({ liveChat: chatOf() }), { isChatJoined: joined });
+  it('the keyboard send key sends the text as the button does; it stays, spinning, until the room lists it', async () => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }));
     const field = screen.getByTestId('liveChatComposerField');
     await fireEvent.changeText(field, 'hello');
     await settle();
     await fireEvent(field, 'submitEditing');
     await settle();
-    expect((t.room.sendMessage as jest.Mock).mock.calls).toHaveLength(sends);
-    expect(t.composer.state.composerText).toBe(left);
+    expect(t.room.sendMessage.mock.calls).toHaveLength(1);
+    expect(screen.getByTestId('liveChatComposerSending')).toBeTruthy();
+    expect(t.composer.state.composerText).toBe('hello');
+    await act(async () => t.listed.next(t.room.sendMessage.mock.calls[0]![1] as string));
+    await settle();
+    expect(t.composer.state.composerText).toBe('');
+    expect(screen.queryByTestId('liveChatComposerSending')).toBeNull();
+  });
+
+  it('sent with the room away, the message stays marked not sent, and Send stays there to try again', async () => {
+    const t = await renderComposer(samplePost({ liveChat: chatOf() }));
+    (t.room as { joined: boolean }).joined = false;
+    const field = screen.getByTestId('liveChatComposerField');
+    await fireEvent.changeText(field, 'still here');
+    await settle();
+    await fireEvent.press(screen.getByTestId('liveChatComposerSend'));
+    await settle();
+    expect(t.composer.state.composerText).toBe('still here');
+    expect(screen.getByTestId('liveChatComposerNotSent')).toHaveTextContent(
+      'Not sent yet: it goes as soon as the chat is connected again. Tap Send to try now.',
+    );
+    const send = screen.getByTestId('liveChatComposerSend');
+    expect(send.props.accessibilityState.disabled).toBe(false);
+    (t.room as { joined: boolean }).joined = true;
+    await fireEvent.press(send);
+    await settle();
+    const uuids = t.room.sendMessage.mock.calls.map((c) => c[1] as string);
+    expect(uuids).toEqual([uuids[0], uuids[0]]);
+    expect(screen.queryByTestId('liveChatComposerNotSent')).toBeNull();
+    // Closed with it on its way, the composer lets the room forget it.
+    await act(() => t.composer.close());
+    expect(t.room.withdrawMessage).toHaveBeenCalledWith(uuids[0]);
   });
 
   it('refuses the 501st character', async () => {

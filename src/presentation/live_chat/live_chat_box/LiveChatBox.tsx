@@ -73,6 +73,7 @@ import {
   TimeOutedUserListItem,
   TippedMessagesBoxHeader,
 } from './LiveChatBoxParts';
+import { FullScreenChatPage } from './FullScreenChatPage';
 import { ReturnToSavedOffset } from './ReturnToSavedOffset';
 import { watchReturnsToPostPage } from './watchReturnsToPostPage';
 import { useAppScreen } from '../../../app_ui/core/appScreen';
@@ -245,7 +246,6 @@ export function LiveChatBox(props: {
           <LiveChatComposer
             roomId={state.roomId ?? ''}
             isChatActive={state.isChatActive}
-            isChatJoined={state.isInitialized && liveChat.chatEventsRepository.joined}
             canTip={state.canTip}
             isTipOnly={state.canTipOnly && !state.post.isSupporter && !state.isPrivilegedMember}
             fieldRef={fieldRef}
@@ -462,10 +462,11 @@ function MessagesList(props: {
   const restore = (height: number) => {
     if (viewport.current > 0 && height > viewport.current) restored.current = true;
   };
+  const pageOnItsWay = isTipped ? state.isLoadingNextTippedPage : state.isLoadingNextPage;
   const footer =
     paging.error != null ? (
       <NewPageErrorIndicator onRetry={requestMore} />
-    ) : paging.nextPageKey !== null && items.length > 0 ? (
+    ) : pageOnItsWay && items.length > 0 ? (
       <View style={{ alignItems: 'center', paddingVertical: 12 }}>
         <ToveraProgressIndicator.animated />
       </View>
@@ -644,21 +645,23 @@ export function LiveChatFullScreenWrapper(props: {
   );
   const landscape = screen.width > screen.height;
   return (
-    <View
-      testID="liveChatFullScreenWrapper"
-      style={{
-        flex: 1,
-        flexDirection: landscape ? 'row' : 'column',
-        paddingTop: insets.top,
-        paddingBottom: keyboard.height,
-      }}
-    >
-      {player}
-      {landscape ? (
-        <LandscapeLiveChatBox />
-      ) : (
-        <PortraitLiveChatBox width={screen.width} height={screen.height - insets.top} />
-      )}
-    </View>
+    <FullScreenChatPage>
+      <View
+        testID="liveChatFullScreenWrapper"
+        style={{
+          flex: 1,
+          flexDirection: landscape ? 'row' : 'column',
+          paddingTop: insets.top,
+          paddingBottom: keyboard.height,
+        }}
+      >
+        {player}
+        {landscape ? (
+          <LandscapeLiveChatBox />
+        ) : (
+          <PortraitLiveChatBox width={screen.width} height={screen.height - insets.top} />
+        )}
+      </View>
+    </FullScreenChatPage>
   );
 }

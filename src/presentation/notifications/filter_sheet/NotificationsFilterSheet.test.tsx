@@ -83,6 +83,17 @@ describe('the sorting and filter sheet', () => {
     expect(screen.queryByTestId('notificationsFilterSheet')).toBeNull();
   });
 
+  it("a type's title toggles it, as its box does", async () => {
+    await openSheet([joined(1, 'A')]);
+    await fireEvent.press(screen.getByTestId('filterTypes'));
+    const checked = () => screen.getByTestId('typeFilter_tipsTap').props.accessibilityState.checked;
+    expect(checked()).toBe(true);
+    await fireEvent.press(screen.getByText('Tips'));
+    expect(checked()).toBe(false);
+    await fireEvent.press(screen.getByText('Tips'));
+    expect(checked()).toBe(true);
+  });
+
   it('leaves the list as it was on Cancel', async () => {
     const { list, requests } = await openSheet([joined(1, 'A'), joined(2, 'B')]);
     const before = list.state;

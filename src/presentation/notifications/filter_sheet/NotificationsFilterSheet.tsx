@@ -12,7 +12,7 @@ import {
 } from '../../../app_ui/widgets/HorizontalPager';
 import { presentMenu } from '../../../app_ui/widgets/presentMenu';
 import { SvgImage } from '../../../app_ui/widgets/SvgImage';
-import { ToveraCheckbox } from '../../../app_ui/widgets/ToveraCheckbox';
+import { ToveraCheckboxBox } from '../../../app_ui/widgets/ToveraCheckbox';
 import { ButtonSizing, ToveraButton } from '../../../app_ui/widgets/ToveraButton';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/BlocReact';
 import { S } from '../../../generated/intl/l10n';
@@ -117,7 +117,7 @@ export function NotificationsFilterSheetHeader(props: {
   );
 }
 
-/** A picker's row: only the checkbox reacts. */
+/** A picker's row: the whole row is its check box, its title the box's label. */
 export function FilterTile(props: {
   title: string;
   value: boolean;
@@ -126,7 +126,13 @@ export function FilterTile(props: {
 }): React.ReactElement {
   const ext = useThemeExtension();
   return (
-    <View
+    <Pressable
+      testID={props.testID ? props.testID + 'Tap' : undefined}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.title.trim()}
+      accessibilityState={{ checked: props.value }}
+      aria-checked={props.value}
+      onPress={() => props.onChanged(!props.value)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -140,13 +146,8 @@ export function FilterTile(props: {
       >
         {props.title}
       </AppText>
-      <ToveraCheckbox
-        testID={props.testID}
-        value={props.value}
-        onChanged={props.onChanged}
-        accessibilityLabel={props.title.trim()}
-      />
-    </View>
+      <ToveraCheckboxBox testID={props.testID} value={props.value} />
+    </Pressable>
   );
 }
 
@@ -370,6 +371,8 @@ export function NotificationsFilterSheet(props: {
           ref={pager}
           style={{ flex: 1 }}
           pageCount={3}
+          holdsControls
+          accessibilityLabel={pageTitle(page)}
           onPageScroll={(position) => {
             const rounded = Math.round(position);
             if (rounded !== page) setPage(rounded);

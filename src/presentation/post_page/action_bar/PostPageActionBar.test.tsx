@@ -21,6 +21,10 @@ import { RepositoryResult } from '../../../domain/repository/RepositoryResult';
 import { S } from '../../../generated/intl/l10n';
 import { FakeShareService } from '../../../testing/platform/share/FakeShareService';
 import { samplePost } from '../../post/samples/samplePosts';
+import { BlocProvider } from '../../../core/bloc/BlocReact';
+import { LiveChatModel } from '../../../domain/model/live_chat/LiveChatModel';
+import { ToggleLiveChatBoxEvent } from '../../live_chat/bloc/LiveChatBloc';
+import { quietLiveChatBloc } from '../../live_stream/testing/liveTestBlocs';
 import { PostPageActionBar } from './PostPageActionBar';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
@@ -133,6 +137,34 @@ describe('the post page action bar', () => {
       expect(icon).toBeNull();
       expect(text).toHaveTextContent(expected);
     }
+  });
+
+  it('the live-chat button is pressed while the chat box is open, whether the chat is on or not', async () => {
+    register({});
+    const post = samplePost({
+      id: 7,
+      liveChat: new LiveChatModel(true, null, 0, true, true, false, 0),
+    });
+    const chat = quietLiveChatBloc(post);
+    await render(
+      <BlocProvider value={chat}>
+        <PostPageActionBar
+          post={post}
+          onCommentTap={() => undefined}
+          onLiveChatTap={() => chat.add(new ToggleLiveChatBoxEvent(!chat.state.isOpened))}
+          scrollController={new ScrollController()}
+          analyticsData={AnalyticsData.fromPost(7)}
+        />
+      </BlocProvider>,
+    );
+    const pressed = () => screen.getByTestId('liveChatButton').props['aria-pressed'] as boolean;
+    const seen = [pressed()];
+    for (let i = 0; i < 2; i++) {
+      await fireEvent.press(screen.getByTestId('liveChatButton'));
+      seen.push(pressed());
+    }
+    expect(seen).toEqual([false, true, false]);
+    await act(() => chat.close());
   });
 
   it('tells the author of a post without tips that it has received none', async () => {

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { toCss, type Color } from '../../../app_ui/colors/AppColors';
 import { showDialog } from '../../../app_ui/core/popupStack';
 import { ToastWhiteMessage } from '../../../app_ui/core/ToastWhiteMessage';
+import { useKeepClearOfToasts } from '../../../app_ui/core/ToveraToast';
 import { PopupHelper } from '../../../app_ui/dialogs/PopupHelper';
 import { IgnorePointerWithVisibility } from '../../../app_ui/dialogs/BehaviourWrappers';
 import { GeneralErrorDialog } from '../../../app_ui/dialogs/Dialogs';
@@ -15,6 +16,7 @@ import { SvgImage } from '../../../app_ui/widgets/SvgImage';
 import { TappableIcon } from '../../../app_ui/widgets/TappableIcon';
 import { toggleAccessibility } from '../../../app_ui/widgets/toggleAccessibility';
 import {
+  BlocBuilder,
   BlocListener,
   BlocProvider,
   useBloc,
@@ -22,6 +24,7 @@ import {
   useOptionalBloc,
 } from '../../../core/bloc/BlocReact';
 import { BlockUserBloc } from '../../block_user/bloc/BlockUserBloc';
+import { LiveChatBloc } from '../../live_chat/bloc/LiveChatBloc';
 import { ShareServiceToken } from '../../../di/platformTokens';
 import { locator } from '../../../di/ServiceLocator';
 import { PermissionManagerToken } from '../../../domain/manager/PermissionManager';
@@ -90,15 +93,22 @@ export function LikeCommentButton(props: {
   );
 }
 
-/** The round live-chat button, in the chat's on or off colour. */
-export function LiveChatButton(props: { isOn: boolean; onTap: () => void }): React.ReactElement {
+/**
+ * The round live-chat button, in the chat's on or off colour; as a toggle it is pressed while
+ * the post's chat box is open.
+ */
+export function LiveChatButton(props: {
+  isOn: boolean;
+  isOpened: boolean;
+  onTap: () => void;
+}): React.ReactElement {
   const ext = useThemeExtension();
   return (
     <Pressable
       testID="liveChatButton"
       accessibilityRole="button"
       accessibilityLabel={S.current.common_text_liveChat}
-      {...toggleAccessibility(props.isOn)}
+      {...toggleAccessibility(props.isOpened)}
       onPress={props.onTap}
       style={{
         width: 40,
@@ -117,6 +127,21 @@ export function LiveChatButton(props: { isOn: boolean; onTap: () => void }): Rea
         color={props.isOn ? ext.iconColorTheme.onColor : ext.iconColorTheme.primary}
       />
     </Pressable>
+  );
+}
+
+/** The live-chat button of the page's chat box, when the page has one. */
+function LiveChatToggle(props: { isOn: boolean; onTap: () => void }): React.ReactElement {
+  const chat = useOptionalBloc(LiveChatBloc);
+  if (!chat) return <LiveChatButton isOn={props.isOn} isOpened={false} onTap={props.onTap} />;
+  return (
+    <BlocBuilder
+      bloc={chat}
+      buildWhen={(previous, next) => previous.isOpened !== next.isOpened}
+      builder={(s) => (
+        <LiveChatButton isOn={props.isOn} isOpened={s.isOpened} onTap={props.onTap} />
+      )}
+    />
   );
 }
 
@@ -200,6 +225,8 @@ function ActionBarRow(props: {
   const flows = usePostViewFlows();
   const blockUserBloc = useOptionalBloc(BlockUserBloc);
   const bar = useRef<View>(null);
+  // A toast (a comment sent, a link copied) stands above the bar, not over it.
+  useKeepClearOfToasts(bar);
   const shareIcon = useRef<View>(null);
   const moreIcon = useRef<View>(null);
   const s = S.current;
@@ -299,7 +326,7 @@ function ActionBarRow(props: {
       </View>
       {post.liveChat ? (
         <View style={{ paddingLeft: 4 }}>
-          <LiveChatButton isOn={post.liveChat.isOn} onTap={props.onLiveChatTap} />
+          <LiveChatToggle isOn={post.liveChat.isOn} onTap={props.onLiveChatTap} />
         </View>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppScreen } from '../../../app_ui/core/appScreen';
+import { useAppScreen, useIsWideWindow } from '../../../app_ui/core/appScreen';
 import { popups } from '../../../app_ui/core/popupStack';
+import { hiddenViewProps } from '../../../app_ui/core/hiddenView';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
 import { ScrollController } from '../../../app_ui/widgets/ScrollController';
@@ -201,12 +202,19 @@ function useContentPageLife(props: PostContentPageProps): {
   return life;
 }
 
-/** While the member writes a comment a close only hides the composer. */
-function useComposerPopGuard(page: PostPageBloc): () => boolean {
+/**
+ * While the replies sheet shows, a close (the browser's Back, the system's) only closes the
+ * sheet; while the member writes a comment, it only hides the composer.
+ */
+function usePopGuard(page: PostPageBloc): () => boolean {
   const [refuses] = useState(() => () => {
     const state = page.state;
-    if (!(state instanceof PostPageInitialized)) return false;
-    if (!state.isCommentComposerVisible || state.wasPostDeleted) return false;
+    if (!(state instanceof PostPageInitialized) || state.wasPostDeleted) return false;
+    if (state.repliesSheetCommentId !== null) {
+      page.add(new RemoveRepliesSheetBuilder());
+      return true;
+    }
+    if (!state.isCommentComposerVisible) return false;
     page.add(new HideCommentComposer(false));
     return true;
   });
@@ -234,8 +242,11 @@ function LoadingOverlay(): React.ReactElement {
   );
 }
 
-/** The live chat box of a post with a live chat, while it is opened. */
-function LiveChatSheet(): React.ReactElement | null {
+/**
+ * The live chat box of a post with a live chat, while it is opened; it ends `bottomInset`
+ * above the page's foot.
+ */
+function LiveChatSheet(props: { bottomInset: number }): React.ReactElement | null {
   const chat = useOptionalBloc(LiveChatBloc);
   // The box writes through the chat's composer and explains the tippers-only mode.
   const composer = useOptionalBloc(LiveChatComposerBloc);
@@ -246,26 +257,31 @@ function LiveChatSheet(): React.ReactElement | null {
       bloc={chat}
       buildWhen={(prev, next) => prev.isOpened !== next.isOpened}
       builder={(s) => (
-        <PostPageBottomSheet testID="liveChatBottomSheet">
-          {s.isOpened ? (
-            <PostPageDraggableSheetWrapper
-              builder={(controller) => (
-                <View
-                  style={{
-                    flex: 1,
-                    borderTopLeftRadius: 16,
-                    borderTopRightRadius: 16,
-                    overflow: 'hidden',
-                  }}
-                >
-                  <LiveChatBox scrollController={controller} isFullScreen={false} />
-                </View>
-              )}
-              onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
-              expandOnKeyboard={false}
-            />
-          ) : null}
-        </PostPageBottomSheet>
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: props.bottomInset }}
+        >
+          <PostPageBottomSheet testID="liveChatBottomSheet">
+            {s.isOpened ? (
+              <PostPageDraggableSheetWrapper
+                builder={(controller) => (
+                  <View
+                    style={{
+                      flex: 1,
+                      borderTopLeftRadius: 16,
+                      borderTopRightRadius: 16,
+                      overflow: 'hidden',
+                    }}
+                  >
+                    <LiveChatBox scrollController={controller} isFullScreen={false} />
+                  </View>
+                )}
+                onClose={() => chat.add(new ToggleLiveChatBoxEvent(false))}
+                expandOnKeyboard={false}
+              />
+            ) : null}
+          </PostPageBottomSheet>
+        </View>
       )}
     />
   );
@@ -295,6 +311,9 @@ function PostContentFrame(props: {
   const window = useAppScreen();
   const showsBar = !state.isCommentComposerVisible && !keyboard.visible;
   const [barHeight, setBarHeight] = useState(0);
+  const barRoom = showsBar ? barHeight + BAR_GAP + insets.bottom : 0;
+  // In a wide window the open chat ends above the bar, whose live-chat button closes it again.
+  const chatAboveBar = useIsWideWindow();
   const appBarHeight = useRef<number | null>(null);
   const reportsMediaSize = MEDIA_KINDS.includes(post.postType);
   // The sheets over the page start just below the app bar and the media header.
@@ -330,7 +349,8 @@ function PostContentFrame(props: {
       openRepliesSheet={(comment, opening) => openRepliesSheet(commands, comment, opening)}
     >
       <View style={{ flex: 1 }}>
-        <View style={{ flex: 1 }}>
+        {/* Out of reach under the replies sheet, a modal dialog. */}
+        <View style={{ flex: 1 }} {...hiddenViewProps(state.repliesSheetCommentId !== null)}>
           <View
             testID="postPageAppbarBox"
             onLayout={(e) => {
@@ -344,9 +364,7 @@ function PostContentFrame(props: {
           </View>
           <View style={{ flex: 1 }}>
             {/* The content ends above the floating bar: nothing in it lies under the bar. */}
-            <View
-              style={{ flex: 1, marginBottom: showsBar ? barHeight + BAR_GAP + insets.bottom : 0 }}
-            >
+            <View style={{ flex: 1, marginBottom: barRoom }}>
               <PostContentSwipeWrapper
                 scrollController={scrollController}
                 state={state}
@@ -393,7 +411,7 @@ function PostContentFrame(props: {
             />
           ) : null}
         </PostPageBottomSheet>
-        {post.liveChat ? <LiveChatSheet /> : null}
+        {post.liveChat ? <LiveChatSheet bottomInset={chatAboveBar ? barRoom : 0} /> : null}
       </View>
     </PostPageCommandsProvider>
   );
@@ -412,7 +430,7 @@ export function PostContentPage(props: PostContentPageProps): React.ReactElement
   const ext = useThemeExtension();
   const insets = useSafeAreaInsets();
   const life = useContentPageLife(props);
-  const refusesClose = useComposerPopGuard(page);
+  const refusesClose = usePopGuard(page);
   const [ownScrollController] = useState(() => new ScrollController());
   const label = state.post.liveLabelModel;
   const statusBar = label

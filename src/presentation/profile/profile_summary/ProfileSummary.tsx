@@ -40,6 +40,7 @@ import {
   FollowUnflollowPressed,
   ProfileSummaryBloc,
   ProfileSummaryConnectionError,
+  ProfileSummaryGeneralError,
   ProfileSummaryInit,
   ProfileSummaryLoaded,
   ProfileSummaryLoading,
@@ -337,6 +338,21 @@ export function ProfileSummary(props: {
     view = <ConnectionErrorPlaceholder onRetry={() => bloc.add(new ProfileSummaryInit())} />;
   } else if (state instanceof ProfileSummaryLoaded) {
     view = <ProfileSummaryBody state={state} host={props.host} />;
+  } else if (state instanceof ProfileSummaryGeneralError) {
+    // No member to show (none has the name, or the account is gone or out of reach): the card
+    // says so rather than standing empty.
+    view = (
+      <AppText
+        testID="profileSummaryNotFound"
+        accessibilityRole="header"
+        style={[
+          AppTextStyle.text4regular,
+          { textAlign: 'center', color: toCss(ext.textColorTheme.tertiary), paddingBottom: 24 },
+        ]}
+      >
+        {S.current.popUpUserNotFound_text_info}
+      </AppText>
+    );
   }
 
   return (

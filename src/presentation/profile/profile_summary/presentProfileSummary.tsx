@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import {
   StackActions,
   useNavigation,
@@ -7,6 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { PageDialog } from '../../../app_ui/core/pageDialog';
 import { popups } from '../../../app_ui/core/popupStack';
 import { BlocProvider } from '../../../core/bloc/BlocReact';
 import { clock } from '../../../core/clock/Clock';
@@ -140,8 +141,10 @@ export function ProfileSummaryScreen(): React.ReactElement {
   );
   // On a tab's stack the card has the tab's page above its bar, not the whole window.
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  // A dialog like the popups: the page beneath is out of reach as the stack's hidden page, the
+  // tab bar and the rest of the screen while the card shows.
   return (
-    <View
+    <PageDialog
       style={{ flex: 1, justifyContent: 'flex-end' }}
       testID="profileSummaryPage"
       onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
@@ -168,6 +171,6 @@ export function ProfileSummaryScreen(): React.ReactElement {
           areaHeight={areaHeight}
         />
       </BlocProvider>
-    </View>
+    </PageDialog>
   );
 }

@@ -137,6 +137,7 @@ export class LeaveTipBloc extends Bloc<LeaveTipEvent, LeaveTipState> {
           communityId: this.communityId,
           amount: s.selectedTipAmount,
           postId: this.postId,
+          intent: tips.intent,
         });
         // A tip answered after its member signed out is nobody's here: the post stays as it is.
         if (result.isSuccess && sentIn()) {

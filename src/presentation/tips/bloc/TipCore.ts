@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { CommunityModel } from '../../../domain/model/community/CommunityModel';
+import { Intent } from '../../../domain/model/Intent';
 import type { CommunityRepository } from '../../../domain/repository/community/CommunityRepository';
 import type { UserConfigRepository } from '../../../domain/repository/UserConfigRepository';
 import type { UserOwnRepository } from '../../../domain/repository/user/own/UserOwnRepository';
@@ -37,6 +38,8 @@ export interface TipSent<S, R> {
  */
 export class TipCore<S extends TipReadyState<S>> {
   private sending = false;
+  /** The sheet's tip: a press again after a failure whose outcome is unknown is the same tip. */
+  readonly intent = new Intent();
 
   constructor(
     private readonly services: TipCoreServices,

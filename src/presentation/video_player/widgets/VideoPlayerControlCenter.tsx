@@ -254,14 +254,24 @@ const CenterControlBar = React.memo(function CenterControlBar(props: {
   );
 });
 
-/** The remaining time, "0:03:15", with the position. */
-function RemainingTime(props: { controller: VideoPlayerController; duration: number }) {
+/** The remaining time, "0:03:15", with the position; once the video has ended, its length. */
+function RemainingTime(props: {
+  controller: VideoPlayerController;
+  duration: number;
+  isCompleted: boolean;
+}) {
   const position = usePlayerPosition(props.controller).position;
-  const text = positionToText(Math.max(0, props.duration - position));
+  const text = positionToText(
+    props.isCompleted ? props.duration : Math.max(0, props.duration - position),
+  );
   return (
     <AppText
       testID="videoRemainingTime"
-      accessibilityLabel={S.current.videoPlayer_label_remaining(text)}
+      accessibilityLabel={
+        props.isCompleted
+          ? S.current.videoPlayer_label_length(text)
+          : S.current.videoPlayer_label_remaining(text)
+      }
       style={[
         AppTextStyle.text1medium,
         { color: toCss(Fixed.white), fontVariant: ['tabular-nums'], marginLeft: 8 },
@@ -350,7 +360,11 @@ const BottomControlBar = React.memo(function BottomControlBar(props: {
               isAtLivePosition={false}
             />
           </View>
-          <RemainingTime controller={controller} duration={value.duration} />
+          <RemainingTime
+            controller={controller}
+            duration={value.duration}
+            isCompleted={value.isPlaybackCompleted}
+          />
         </View>
         {!props.castingIsActive && value.canEnterPiPManually && value.hasSystemFeaturePipAndroid ? (
           <BarIcon

@@ -160,6 +160,14 @@ describe('the controls', () => {
     expect(screen.getByTestId('videoSpeedButton')).toHaveTextContent('1.0x');
   });
 
+  it('once the video has ended, read its length', async () => {
+    const controller = new FakeController({ duration: 195_000, isPlaybackCompleted: true });
+    await renderControls(controller);
+    await act(() => controller.moveTo(195_000));
+    expect(screen.getByTestId('videoRemainingTime')).toHaveTextContent('0:03:15');
+    expect(screen.getByLabelText('Length 0:03:15')).toBeTruthy();
+  });
+
   it.each([
     [1, '1.0x', '1x'],
     [0.75, '0.75x', '0.75x'],

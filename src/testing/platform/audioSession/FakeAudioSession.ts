@@ -9,6 +9,8 @@ import type {
 /** A scripted session: records what the app asked, interrupts when told. */
 export class FakeAudioSession implements AudioSession {
   readonly calls: string[] = [];
+  /** The next configure fails, as the system's can. */
+  failNextConfigure = false;
   private readonly events = new Subject<AudioInterruption>();
   readonly interruptions = this.events.asObservable();
 
@@ -16,6 +18,10 @@ export class FakeAudioSession implements AudioSession {
     configuration: AudioSessionConfiguration | RecordingAudioSessionConfiguration,
   ): Promise<void> {
     this.calls.push('configure:' + configuration.category);
+    if (this.failNextConfigure) {
+      this.failNextConfigure = false;
+      throw new Error('The audio session could not be configured');
+    }
   }
 
   async setActive(active: boolean): Promise<void> {

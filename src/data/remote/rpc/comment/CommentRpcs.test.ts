@@ -1,3 +1,4 @@
+import { Intent } from '../../../../domain/model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBackendException } from '../../../../domain/exception/BaseBackendException';
 import { CommentSortType, RepliesOrderType } from '../../../../domain/model/FeedSettings';
@@ -102,6 +103,7 @@ describe('comment and reply calls on the wire', () => {
           photoKeys: [],
           post,
           communityId: 7,
+          intent: new Intent(),
         }),
       'POST',
       'posts/add/comment.json',
@@ -111,7 +113,13 @@ describe('comment and reply calls on the wire', () => {
     [
       'adding with two photos',
       (d) =>
-        new C.AddCommentRpc(d()).execute({ postId: 5, text: 'x', photoKeys: ['k1', 'k2'], post }),
+        new C.AddCommentRpc(d()).execute({
+          postId: 5,
+          text: 'x',
+          photoKeys: ['k1', 'k2'],
+          post,
+          intent: new Intent(),
+        }),
       'POST',
       'posts/add/comment.json',
       { post_id: 5, text: 'x', photo: ['k1', 'k2'] },
@@ -154,6 +162,7 @@ describe('comment and reply calls on the wire', () => {
           text: 'r',
           photoKeys: ['k1'],
           communityId: 7,
+          intent: new Intent(),
         }),
       'POST',
       'posts/add/reply.json',

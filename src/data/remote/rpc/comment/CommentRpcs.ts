@@ -77,7 +77,7 @@ export class GetCommentsRpc extends defineRpc({
 
 export class AddCommentRpc extends defineRpc({
   post: 'posts/add/comment.json',
-  creates: true,
+  intent: (c) => c.intent,
   body: (c: AddCommentRequestConfig) => ({
     post_id: c.postId,
     text: c.text,
@@ -128,7 +128,7 @@ export class GetRepliesRpc extends defineRpc({
 
 export class AddReplyRpc extends defineRpc({
   post: 'posts/add/reply.json',
-  creates: true,
+  intent: (c) => c.intent,
   body: (c: AddReplyRequestConfig) => ({
     comment_id: c.commentId,
     text: c.text,

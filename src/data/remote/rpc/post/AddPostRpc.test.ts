@@ -1,3 +1,4 @@
+import { Intent } from '../../../../domain/model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import full from '../../../entity/post/fixtures/post_full.json';
 import { JsonFieldError } from '../../../entity/jsonFields';
@@ -91,7 +92,7 @@ function expectSameOrder(actual: unknown, expected: unknown): void {
 describe('AddPostRpc on the wire', () => {
   it('POSTs posts/add/post.json in the community with the envelope, and reads the post', async () => {
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
-    const post = await calls().add.execute(new AddPostRequestConfig(TEXT_POST));
+    const post = await calls().add.execute(new AddPostRequestConfig(TEXT_POST, new Intent()));
     expect(PostEntity.equals(post, PostEntity.fromJson(full))).toBe(true);
     const [request] = backend.requests;
     expect(request).toMatchObject({ method: 'POST', apiPath: 'posts/add/post.json', rawQuery: '' });
@@ -240,14 +241,17 @@ describe('AddPostRpc on the wire', () => {
   ])('%s', async (_name, changes, expected) => {
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
     const body = await sentBody(() =>
-      calls().add.execute(new AddPostRequestConfig({ ...TEXT_POST, ...changes })),
+      calls().add.execute(new AddPostRequestConfig({ ...TEXT_POST, ...changes }, new Intent())),
     );
     expectSameOrder(body, expected);
   });
 
   it('a kept request given its video key sends it and everything else unchanged', async () => {
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ post: full }));
-    const kept = new AddPostRequestConfig({ ...TEXT_POST, title: 'T', photos: ['p1'] });
+    const kept = new AddPostRequestConfig(
+      { ...TEXT_POST, title: 'T', photos: ['p1'] },
+      new Intent(),
+    );
     const body = await sentBody(() => calls().add.execute(kept.copyWith({ videos: ['v9'] })));
     expectSameOrder(body, {
       title: 'T',
@@ -333,7 +337,9 @@ describe('publishing call failures', () => {
     backend.reply('POST', 'posts/add/post.json', { json: answer });
     backend.reply('POST', 'posts/edit/post.json', { json: answer });
     const { add, edit } = calls();
-    await expect(add.execute(new AddPostRequestConfig(TEXT_POST))).rejects.toBe(addError);
+    await expect(add.execute(new AddPostRequestConfig(TEXT_POST, new Intent()))).rejects.toBe(
+      addError,
+    );
     await expect(
       edit.execute(new EditPostRequestConfig({ ...TEXT_POST, postId: 12 })),
     ).rejects.toBe(editError);
@@ -341,12 +347,12 @@ describe('publishing call failures', () => {
 
   it('an answer without a post fails', async () => {
     backend.reply('POST', 'posts/add/post.json', okEnvelope({ id: 12 }));
-    await expect(calls().add.execute(new AddPostRequestConfig(TEXT_POST))).rejects.toBeInstanceOf(
-      JsonFieldError,
-    );
+    await expect(
+      calls().add.execute(new AddPostRequestConfig(TEXT_POST, new Intent())),
+    ).rejects.toBeInstanceOf(JsonFieldError);
     backend.reply('POST', 'posts/add/post.json', codeEnvelope('OK'));
-    await expect(calls().add.execute(new AddPostRequestConfig(TEXT_POST))).rejects.toBeInstanceOf(
-      JsonFieldError,
-    );
+    await expect(
+      calls().add.execute(new AddPostRequestConfig(TEXT_POST, new Intent())),
+    ).rejects.toBeInstanceOf(JsonFieldError);
   });
 });

@@ -84,7 +84,7 @@ export function addPostBody(c: AddPostRequestConfig): Record<string, unknown> {
 
 export class AddPostRpc extends defineRpc({
   post: 'posts/add/post.json',
-  creates: true,
+  intent: (c) => c.intent,
   body: addPostBody,
   community: (c: AddPostRequestConfig) => c.communityId,
   read: publishedPost,

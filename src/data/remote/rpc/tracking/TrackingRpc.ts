@@ -8,7 +8,7 @@ export class TrackingRpc extends defineRpc({
   method: RequestType.post,
   url: (_c: TrackInteractionRequestConfig, meta) => meta.trackUrl,
   // A batch sent again must not count its interactions twice.
-  creates: true,
+  intent: (c) => c.intent,
   body: (c) => ({
     unique_id: c.uniqueId,
     interactions: c.interactions.map((i) => ({

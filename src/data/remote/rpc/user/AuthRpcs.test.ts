@@ -1,3 +1,4 @@
+import { Intent } from '../../../../domain/model/Intent';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
@@ -51,6 +52,7 @@ const calls = () => {
         new RegisterRpc(d()).execute({
           email: 'a@b.c',
           password: 'pw',
+          intent: new Intent(),
         }),
     },
     exists: {

@@ -11,6 +11,7 @@ import {
 import type {
   ActivationMailRequestConfig,
   LoginRequestConfig,
+  RegisterRequestConfig,
   ResetPasswordRequestConfig,
   UserExistsCheckRequestConfig,
 } from '../../../../domain/repository/user/auth/AuthRequestConfigs';
@@ -23,7 +24,10 @@ import {
 import { isJsonMap } from '../../../entity/jsonFields';
 import { defineRpc } from '../defineRpc';
 
-const credentials = (c: LoginRequestConfig) => ({ email: c.email, password: c.password });
+const credentials = (c: LoginRequestConfig | RegisterRequestConfig) => ({
+  email: c.email,
+  password: c.password,
+});
 
 export class LoginRpc extends defineRpc({
   post: 'user/auth/login.json',
@@ -34,7 +38,7 @@ export class LoginRpc extends defineRpc({
 
 export class RegisterRpc extends defineRpc({
   post: 'user/auth/register.json',
-  creates: true,
+  intent: (c: RegisterRequestConfig) => c.intent,
   body: credentials,
   read: (data) => RegisterEntity.fromJson(data),
   errors: RegisterException,

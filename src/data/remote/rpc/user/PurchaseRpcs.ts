@@ -54,6 +54,7 @@ export class PurchaseCoinsIapOnetimeRpc extends defineRpc({
   read: (data) => CoinsBalanceEntity.fromJson(data),
   errors: PostPurchaseCoinsIapOnetimeException,
   movesMoney: true,
+  intent: (c) => c.intent,
 }) {}
 
 export class PurchaseIapSyncSubscriptionsRpc extends defineRpc({
@@ -69,6 +70,7 @@ export class PurchaseIapSyncSubscriptionsRpc extends defineRpc({
   read: (data) => restoredTransactionIds(asJsonMap(data, 'a sync answer')),
   errors: PurchaseIapSyncSubscriptionsRpcException,
   movesMoney: true,
+  intent: (c) => c.intent,
 }) {}
 
 export class PostPurchaseDonateCoinsContentPlusRpc extends defineRpc({
@@ -77,6 +79,7 @@ export class PostPurchaseDonateCoinsContentPlusRpc extends defineRpc({
   body: donation,
   read: (data) => ContentPlusPurchaseEntity.fromJson(data),
   movesMoney: true,
+  intent: (c) => c.intent,
 }) {}
 
 export class PostPurchaseDonateCoinsPostRpc extends defineRpc({
@@ -86,6 +89,7 @@ export class PostPurchaseDonateCoinsPostRpc extends defineRpc({
   read: (data) => DonateCoinsEntity.fromJson(data),
   errors: PostPurchaseDonateCoinsPostException,
   movesMoney: true,
+  intent: (c) => c.intent,
 }) {}
 
 export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
@@ -105,6 +109,7 @@ export class PostPurchaseLivechatCoinsPostRpc extends defineRpc({
   read: (data) => TipEntity.fromJson(data),
   errors: PostPurchaseLivechatCoinsPostException,
   movesMoney: true,
+  intent: (c) => c.intent,
 }) {}
 
 export class PostPurchaseLogEventRpc extends defineRpc({

@@ -87,6 +87,7 @@ export class PostUserPurchaseOnetimeCoinsPayRpc extends defineRpc({
   // The default reading takes a missing answer as true, which would report an unconfirmed payment.
   data: (json) => json.data === true,
   movesMoney: true,
+  intent: (c) => c.intent,
 }) {}
 
 export class GetActionsUserBlockedRpc extends defineRpc({

@@ -85,7 +85,7 @@ const REPORT_CODES = [BaseBackendException.unknown, BaseBackendException.wrongRe
 
 export class ActionReportRpc extends defineRpc({
   put: (c: ActionReportRequestConfig) => pathOf`actions/report/${c.objectType}/${c.objectId}.json`,
-  creates: true,
+  intent: (c) => c.intent,
   community: (c) => c.communityId,
   body: (c) => ({ type: c.type, details: c.details }),
   read: truth,
@@ -95,7 +95,7 @@ export class ActionReportRpc extends defineRpc({
 
 export class ActionChatReportRpc extends defineRpc({
   put: (c: ActionChatReportRequestConfig) => pathOf`actions/report/chat/${c.messageId}.json`,
-  creates: true,
+  intent: (c) => c.intent,
   body: (c) => ({ room: c.roomId, type: c.type, details: c.details }),
   read: truth,
   errors: reportErrors(ActionChatReportException),

@@ -1,3 +1,4 @@
+import type { IntentConfig } from '../../../model/Intent';
 import type { RepositoryConfig } from '../../../model/RepositoryConfig';
 
 export interface UserBlockRequestConfig extends RepositoryConfig {
@@ -33,14 +34,14 @@ export enum ViolationObjectType {
   user = 'user',
 }
 
-export interface ActionReportRequestConfig extends RepositoryConfig {
+export interface ActionReportRequestConfig extends RepositoryConfig, IntentConfig {
   readonly objectId: number;
   readonly type: ViolationType;
   readonly details: string;
   readonly objectType: ViolationObjectType;
 }
 
-export interface ActionChatReportRequestConfig extends RepositoryConfig {
+export interface ActionChatReportRequestConfig extends RepositoryConfig, IntentConfig {
   readonly messageId: string;
   readonly roomId: string;
   readonly details: string;

@@ -1,4 +1,5 @@
 import { SsoFlow } from '../../../../core/link/SsoFlow';
+import type { IntentConfig } from '../../../model/Intent';
 import type { RepositoryConfig } from '../../../model/RepositoryConfig';
 
 export interface LoginRequestConfig extends RepositoryConfig {
@@ -6,7 +7,7 @@ export interface LoginRequestConfig extends RepositoryConfig {
   readonly password: string;
 }
 
-export interface RegisterRequestConfig extends RepositoryConfig {
+export interface RegisterRequestConfig extends RepositoryConfig, IntentConfig {
   readonly email: string;
   readonly password: string;
 }

@@ -1,3 +1,4 @@
+import type { IntentConfig } from '../../../model/Intent';
 import type { RepositoryConfig } from '../../../model/RepositoryConfig';
 
 /** What a like belongs to, with its path segment. */
@@ -36,7 +37,7 @@ export enum SupportFlow {
   none = 'none',
 }
 
-export interface OnetimeCoinsPayRequestConfig extends RepositoryConfig {
+export interface OnetimeCoinsPayRequestConfig extends RepositoryConfig, IntentConfig {
   readonly period: OneTimePlanPaymentPeriod;
   readonly flow: SupportFlow;
   /** The plan's coin price for `month_1`, else null. */

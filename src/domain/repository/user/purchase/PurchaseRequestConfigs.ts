@@ -1,8 +1,9 @@
+import type { IntentConfig } from '../../../model/Intent';
 import type { RepositoryConfig } from '../../../model/RepositoryConfig';
 import type { ChatTipMessage } from '../../../model/chat/ChatModels';
 
 /** The receipt upload of one coin-pack purchase. */
-export interface AddCoinsRequestConfig extends RepositoryConfig {
+export interface AddCoinsRequestConfig extends RepositoryConfig, IntentConfig {
   /** Coins of the pack. */
   readonly amount: number;
   readonly productId: string;
@@ -31,23 +32,24 @@ export const SyncIapRequestConfigItem = {
   },
 };
 
-export interface SyncSubscriptionsRequestConfig extends RepositoryConfig {
+export interface SyncSubscriptionsRequestConfig extends RepositoryConfig, IntentConfig {
   readonly items: readonly SyncIapRequestConfigItem[];
 }
 
 /** The community is the post's. */
-export interface PurchaseDonateCoinsContentPlusRequestConfig extends RepositoryConfig {
+export interface PurchaseDonateCoinsContentPlusRequestConfig
+  extends RepositoryConfig, IntentConfig {
   readonly amount: number;
   readonly postId: number;
 }
 
 /** The community is the post's. */
-export interface PurchaseDonateCoinsPostRequestConfig extends RepositoryConfig {
+export interface PurchaseDonateCoinsPostRequestConfig extends RepositoryConfig, IntentConfig {
   readonly amount: number;
   readonly postId: number;
 }
 
-export interface PurchaseLivechatCoinsPostRequestConfig extends RepositoryConfig {
+export interface PurchaseLivechatCoinsPostRequestConfig extends RepositoryConfig, IntentConfig {
   readonly postId: number;
   readonly amount: number;
   /** The message the tip carries; the backend places it in the post's chat room. */

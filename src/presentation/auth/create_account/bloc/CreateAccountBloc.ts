@@ -2,6 +2,7 @@ import { Bloc, BlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
 import { ConstantsRegExp } from '../../../../core/text/TextPatterns';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { Intent } from '../../../../domain/model/Intent';
 import { DEFAULT_COMMUNITY_ID } from '../../../../domain/model/RepositoryConfig';
 import type { UserProfileModel } from '../../../../domain/model/user/UserProfileModel';
 import type { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
@@ -120,6 +121,9 @@ export interface CreateAccountServices {
  * meanwhile stays.
  */
 export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountState> {
+  /** The page's sign-up: sent again after a failure whose outcome is unknown, one account. */
+  private readonly signUpIntent = new Intent();
+
   constructor(private readonly services: CreateAccountServices) {
     super(new Initializing());
     this.on(Initialize, (_e, emit) => this._onInitialize(emit));
@@ -209,6 +213,7 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
       email,
       password,
       communityId: DEFAULT_COMMUNITY_ID,
+      intent: this.signUpIntent,
     });
     const now = this.formNow();
     if (!registered.isSuccess) {

@@ -1,5 +1,6 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
+import { Intent } from '../../../../domain/model/Intent';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { UserActionRepository } from '../../../../domain/repository/user/action/UserActionRepository';
 import { ActionReportRepositoryException } from '../../../../domain/repository/user/action/UserActionExceptions';
@@ -49,6 +50,9 @@ export interface ReportSheetServices {
 
 /** One report of a post, comment, reply, member or chat message. */
 export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
+  /** The sheet's report: sent again after a failure, it is still the one report. */
+  private readonly intent = new Intent();
+
   constructor(
     private readonly services: ReportSheetServices,
     readonly reportObject: BaseReportSheetObject,
@@ -84,6 +88,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
         roomId: o.roomId,
         details,
         type,
+        intent: this.intent,
       });
     }
     if (o instanceof UserReportSheetObject) {
@@ -93,6 +98,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
         objectType: ViolationObjectType.user,
         type,
         details,
+        intent: this.intent,
       });
     }
     const post = o as PostReportSheetObject;
@@ -102,6 +108,7 @@ export class ReportSheetBloc extends Bloc<ReportSheetEvent, ReportSheetState> {
       objectType: post.objectType,
       type,
       details,
+      intent: this.intent,
     });
   }
 }

@@ -132,6 +132,7 @@ export class LiveChatLeaveTipBloc extends Bloc<LiveChatLeaveTipEvent, LiveChatLe
           postId: args.postId,
           amount: base.tipAmount,
           message,
+          intent: tips.intent,
         });
       });
       if (!sent) return;

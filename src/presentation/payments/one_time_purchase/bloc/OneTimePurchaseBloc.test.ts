@@ -1,3 +1,4 @@
+import { Intent } from '../../../../domain/model/Intent';
 import { describe, expect, it } from 'vitest';
 import { Subject, filter, firstValueFrom } from 'rxjs';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
@@ -76,7 +77,9 @@ describe('the one-time purchase', () => {
       p.release();
       const done = await next(p.bloc, (s) => s instanceof kind);
       expect(done.coinsBalance).toBe(10);
-      expect(p.sent).toEqual([{ communityId: 12, amount: 50, postId: 9 }]);
+      expect(p.sent).toEqual([
+        { communityId: 12, amount: 50, postId: 9, intent: expect.any(Intent) },
+      ]);
     },
   );
 

@@ -1,5 +1,6 @@
 import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
+import { Intent } from '../../../../domain/model/Intent';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import type { PostModel } from '../../../../domain/model/post/PostModel';
 import type { UserOwnRepository } from '../../../../domain/repository/user/own/UserOwnRepository';
@@ -42,6 +43,8 @@ export class OneTimePurchaseBloc extends Bloc<OneTimePurchaseEvent, OneTimePurch
   constructor(services: OneTimePurchaseServices, post: PostModel) {
     super(new OneTimePurchaseState({ post }));
     const { userOwnRepository, userRepository } = services;
+    // The sheet's purchase: bought again after a failure whose outcome is unknown, it is bought once.
+    const intent = new Intent();
 
     this.on(SyncCoinsBalance, () => {
       // The fetched balance comes back through the balance stream.
@@ -61,6 +64,7 @@ export class OneTimePurchaseBloc extends Bloc<OneTimePurchaseEvent, OneTimePurch
         communityId: post.communityId,
         amount: post.contentPlus?.price.coins ?? 0,
         postId: post.id,
+        intent,
       });
       const coinsBalance = this.state.coinsBalance;
       emit(

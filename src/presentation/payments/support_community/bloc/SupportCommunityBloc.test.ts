@@ -1,3 +1,4 @@
+import { Intent } from '../../../../domain/model/Intent';
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
@@ -147,6 +148,7 @@ describe('the support page logic', () => {
         flow: SupportFlow.article,
         amount: 100,
         postId: 55,
+        intent: expect.any(Intent),
       },
     ]);
     expect([bloc.state.constructor, bloc.state.coinsBalance]).toEqual([

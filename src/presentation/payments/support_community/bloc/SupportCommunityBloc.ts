@@ -2,6 +2,7 @@ import { Bloc, BlocEvent } from '../../../../core/bloc/Bloc';
 import { defineState, required } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
 import { RepositoryException } from '../../../../domain/exception/RepositoryException';
+import { Intent } from '../../../../domain/model/Intent';
 import {
   AnalyticsSupportFlow,
   type AnalyticsData,
@@ -95,6 +96,9 @@ export interface SupportCommunityServices {
  * payment at a time.
  */
 export class SupportCommunityBloc extends Bloc<SupportCommunityEvent, SupportCommunityState> {
+  /** The page's payment: paid again after a failure whose outcome is unknown, it is paid once. */
+  private readonly intent = new Intent();
+
   constructor(
     private readonly services: SupportCommunityServices,
     private readonly analyticsData: AnalyticsData,
@@ -187,6 +191,7 @@ export class SupportCommunityBloc extends Bloc<SupportCommunityEvent, SupportCom
             ? selectedPlan.coins.price
             : null,
         postId: this.analyticsData.postId,
+        intent: this.intent,
       });
       // A payment the backend did not confirm is not one: the member must not be told it went through.
       if (!result.isSuccess || result.data !== true) {

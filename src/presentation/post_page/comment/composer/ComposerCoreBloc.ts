@@ -1,6 +1,7 @@
 import { Bloc, BlocEvent, type AnyBlocEvent, type Emitter } from '../../../../core/bloc/Bloc';
 import { defineState } from '../../../../core/bloc/defineState';
 import type { BaseRepositoryException } from '../../../../domain/exception/BaseRepositoryException';
+import { Intent } from '../../../../domain/model/Intent';
 import type { PhotoModel } from '../../../../domain/model/post/PhotoModel';
 import { RepositoryResult } from '../../../../domain/repository/RepositoryResult';
 import type { TusRepository } from '../../../../domain/repository/tus/TusRepository';
@@ -74,8 +75,8 @@ export interface ComposerCalls<S> {
   readonly tusRepository: Pick<TusRepository, 'uploadFile'>;
   /** The community the photos are uploaded for. */
   communityId(): number;
-  /** Stores a new item from the text and the photo keys. */
-  send(text: string, photoKeys: string[]): Promise<Delivery>;
+  /** Stores a new item from the text and the photo keys, as the member's `intent`. */
+  send(text: string, photoKeys: string[], intent: Intent): Promise<Delivery>;
   /** Stores the edit that `state` holds; none when the state writes a new item. */
   edit(state: S, text: string, photoKeys: string[]): Promise<Delivery> | null;
   /** The empty composer that a success leaves. */
@@ -91,6 +92,12 @@ export abstract class ComposerCoreBloc<
   E extends AnyBlocEvent,
   S extends ComposerState,
 > extends Bloc<E | ComposerEvent, S> {
+  /**
+   * The composer's item: sent again after a failure whose outcome is unknown, it is stored once.
+   * Once answered, or once its text or photos change, the next send is a new item.
+   */
+  private readonly intent = new Intent();
+
   protected constructor(
     initial: S,
     private readonly calls: ComposerCalls<S>,
@@ -137,7 +144,7 @@ export abstract class ComposerCoreBloc<
     emit(sending.copyWith({ isSending: true, exception: null }));
     const photoKeys = sending.photos.map((p) => p.key);
     const edit = this.calls.edit(sending, text, photoKeys);
-    const result = await (edit ?? this.calls.send(text, photoKeys));
+    const result = await (edit ?? this.calls.send(text, photoKeys, this.intent));
     if (!result.isSuccess) {
       emit(this.state.copyWith({ isSending: false, exception: result.exception }));
       return;

@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import { toCss } from '../../../../app_ui/colors/AppColors';
+import { PageDialog } from '../../../../app_ui/core/pageDialog';
 import { ToastWhiteMessage } from '../../../../app_ui/core/ToastWhiteMessage';
 import { ToveraToast } from '../../../../app_ui/core/ToveraToast';
 import {
@@ -241,8 +242,9 @@ function SheetContent(props: RepliesSheetProps & { sheet: RepliesSheetBloc }): R
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 300) askNextPage(sheet);
   };
   const showComposer = props.canReply || composerState instanceof EditingReply;
+  // A modal dialog over the post page, which keeps its own views out of reach meanwhile.
   return (
-    <View
+    <PageDialog
       testID="repliesSheet"
       // A press on the sheet's own surface is the sheet's: a drag from there then reaches the
       // draggable sheet around it, not a view of the page behind; a tap drops the keyboard.
@@ -312,7 +314,7 @@ function SheetContent(props: RepliesSheetProps & { sheet: RepliesSheetBloc }): R
           postPage={commands}
         />
       ) : null}
-    </View>
+    </PageDialog>
   );
 }
 

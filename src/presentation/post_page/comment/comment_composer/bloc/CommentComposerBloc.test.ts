@@ -1,3 +1,4 @@
+import { Intent } from '../../../../../domain/model/Intent';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../../../core/bloc/Bloc';
 import { setClock, SystemClock } from '../../../../../core/clock/Clock';
@@ -186,7 +187,14 @@ describe('sending', () => {
     s.bloc.add(new SendMessage('Clear skies '));
     await time.advance(0);
     expect(s.adds).toEqual([
-      { communityId: 7, postId: 5, text: 'Clear skies ', photoKeys: ['p0'], post: s.post },
+      {
+        communityId: 7,
+        postId: 5,
+        text: 'Clear skies ',
+        photoKeys: ['p0'],
+        post: s.post,
+        intent: expect.any(Intent),
+      },
     ]);
     expect(s.log.map((e) => (e instanceof CommentAdded ? ['added', e.comment.id] : e))).toEqual([
       ['added', 60],

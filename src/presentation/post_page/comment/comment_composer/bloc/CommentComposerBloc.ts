@@ -71,7 +71,7 @@ export class CommentComposerBloc extends ComposerCoreBloc<
     super(new NewComment(), {
       tusRepository: deps.tusRepository,
       communityId: () => section.post.communityId,
-      send: async (text, photoKeys) => {
+      send: async (text, photoKeys, intent) => {
         const post = section.post;
         const result = await deps.commentRepository.add({
           communityId: post.communityId,
@@ -79,6 +79,7 @@ export class CommentComposerBloc extends ComposerCoreBloc<
           text,
           photoKeys,
           post: deps.post,
+          intent,
         });
         return delivery(result, (comment) => section.add(new CommentAdded(comment)));
       },

@@ -109,7 +109,7 @@ export class ReplyComposerBloc extends ComposerCoreBloc<ReplyComposerEvent, Repl
       {
         tusRepository: deps.tusRepository,
         communityId: () => section.post.communityId,
-        send: async (text, photoKeys) => {
+        send: async (text, photoKeys, intent) => {
           const post = section.post;
           const result = await deps.replyRepository.add({
             postId: post.id,
@@ -117,6 +117,7 @@ export class ReplyComposerBloc extends ComposerCoreBloc<ReplyComposerEvent, Repl
             text,
             photoKeys,
             communityId: post.communityId,
+            intent,
           });
           return delivery(result, (reply) => {
             section.add(new ReplyAddedToComment(reply));
