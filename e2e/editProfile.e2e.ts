@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
+import { textPostBody } from './lib/session';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
 import { waitForAnimationsToEnd } from './lib/settle';
 
@@ -44,29 +45,9 @@ async function api(token: string, apiPath: string, data: object, community = 1):
 async function postAsMember(token: string): Promise<number> {
   const { id } = QUIET_COMMUNITY;
   await api(token, `community/${String(id)}/join.json`, { source_type: 'profile' }, id);
-  const answer = (await api(
-    token,
-    'posts/add/post.json',
-    {
-      title: '',
-      text: 'Reef tank day',
-      photos: [],
-      audios: [],
-      documents: [],
-      poll_options: null,
-      is_livestream: false,
-      is_livestream_scheduled: false,
-      is_hide_og: false,
-      is_do_promo: false,
-      is_paid: false,
-      show_video_preview: false,
-      is_content: false,
-      is_pinned: false,
-      is_tipping: false,
-      pin_hours: 0,
-    },
-    id,
-  )) as { data: { post: { id: number } } };
+  const answer = (await api(token, 'posts/add/post.json', textPostBody('Reef tank day'), id)) as {
+    data: { post: { id: number } };
+  };
   return answer.data.post.id;
 }
 

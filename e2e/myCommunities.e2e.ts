@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { closeBrowser, setTestSwitches, withApp } from './lib/browser';
 import { listScrollTop } from './lib/feeds';
-import { signInAsDemo } from './lib/session';
+import { signInAsDemo, textPostBody } from './lib/session';
 import {
   eventually,
   holdRequests,
@@ -269,24 +269,7 @@ async function postInOwnCommunity(token: string, text: string): Promise<number> 
       'x-community-id': '13',
     },
     body: JSON.stringify({
-      data: {
-        title: '',
-        text,
-        photos: [],
-        audios: [],
-        documents: [],
-        poll_options: null,
-        is_livestream: false,
-        is_livestream_scheduled: false,
-        is_hide_og: false,
-        is_do_promo: false,
-        is_paid: false,
-        show_video_preview: false,
-        is_content: false,
-        is_pinned: false,
-        is_tipping: false,
-        pin_hours: 0,
-      },
+      data: textPostBody(text),
     }),
   });
   return ((await answer.json()) as { data: { post: { id: number } } }).data.post.id;

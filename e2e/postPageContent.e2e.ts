@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './lib/axe';
 import { APP_URL, closeBrowser, withApp } from './lib/browser';
-import { signInAsDemo } from './lib/session';
+import { signInAsDemo, textPostBody } from './lib/session';
 import { pressUntilShown, waitForAnimationsToEnd, waitForIdle, waitForSettled } from './lib/settle';
 
 after(closeBrowser);
@@ -123,24 +123,7 @@ test("an own post deleted from the action bar's menu closes its page once and le
       },
       body: JSON.stringify({
         package_name: 'e2e',
-        data: {
-          title: '',
-          text,
-          photos: [],
-          audios: [],
-          documents: [],
-          poll_options: null,
-          is_livestream: false,
-          is_livestream_scheduled: false,
-          is_hide_og: false,
-          is_do_promo: false,
-          is_paid: false,
-          show_video_preview: false,
-          is_content: false,
-          is_pinned: false,
-          is_tipping: false,
-          pin_hours: 0,
-        },
+        data: textPostBody(text),
       }),
     });
     const id = ((await answer.json()) as { data: { post: { id: number } } }).data.post.id;

@@ -11,3 +11,25 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('signInButton').click();
   await page.getByTestId('mainScreen').waitFor();
 }
+
+/** The body of a plain text post as the app publishes it, for tests that post through the API. */
+export function textPostBody(text: string): Record<string, unknown> {
+  return {
+    title: '',
+    text,
+    photos: [],
+    audios: [],
+    documents: [],
+    poll_options: null,
+    is_livestream: false,
+    is_livestream_scheduled: false,
+    is_hide_og: false,
+    is_do_promo: false,
+    is_paid: false,
+    show_video_preview: false,
+    is_content: false,
+    is_pinned: false,
+    is_tipping: false,
+    pin_hours: 0,
+  };
+}

@@ -7,6 +7,7 @@ import {
   FRAME_GRACE_MS,
   FRAME_HOLD_MAX_MS,
   START_RECORD_KEY,
+  START_RECORD_VERSION,
 } from '../../src/platform/launchScreen/startRecordKeys';
 import { webPage } from './preparePublicWeb';
 
@@ -88,7 +89,7 @@ async function open(options: {
 }
 
 const startRecord = (changes: Record<string, unknown> = {}) =>
-  JSON.stringify({ v: 1, build: SOURCES.join(' '), member: 101, ...changes });
+  JSON.stringify({ v: START_RECORD_VERSION, build: SOURCES.join(' '), member: 101, ...changes });
 
 describe("the page's kept frame of the home feed", () => {
   it('stands in place of the launch screen, inert, without handlers or media', async () => {
@@ -178,7 +179,10 @@ describe("the page's start record", () => {
       'it is of another build',
       { kept: JSON.stringify(record()), changes: { build: '/index-2.js' } },
     ],
-    ['it is of another form', { kept: JSON.stringify(record()), changes: { v: 2 } }],
+    [
+      'it is of another form',
+      { kept: JSON.stringify(record()), changes: { v: START_RECORD_VERSION + 1 } },
+    ],
     ['it does not read', { kept: JSON.stringify(record()), text: '{"v":1,' }],
   ])('is dropped, and the page starts the database, when %s', async (_case, options) => {
     const { win, workers } = await open({

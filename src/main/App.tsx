@@ -4,7 +4,9 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type LinkingOptions,
+  type StackActionType,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
 } from '@react-navigation/native';
@@ -64,6 +66,7 @@ import { systemUi } from '../platform/systemUi/SystemUi';
 import { AppBloc, AppInit } from '../presentation/app/bloc/AppBloc';
 import { ConnectivityBloc } from '../presentation/app/bloc/ConnectivityBloc';
 import { NavigationHistoryObserverToken } from '../presentation/navigation/NavigationHistoryObserver';
+import { RootStackToken } from '../presentation/navigation/RootStack';
 import { diffRoutes } from '../presentation/navigation/routeDiff';
 import { prefetchSignedOutPages } from './signedOutPages';
 import { ROOT_SCREENS } from './rootScreens';
@@ -406,6 +409,18 @@ function RootNavigator(props: {
     const sub = authBloc.stream.subscribe((state) => follow(state.userState));
     return () => sub.unsubscribe();
   }, [authBloc, navigatorKey, memory]);
+
+  // The tabs' pages the root stack shows open what they lead to on it.
+  useEffect(() => {
+    const onRoot = (action: StackActionType) =>
+      navigatorKey.dispatch({ ...action, target: navigatorKey.getRootState()?.key });
+    return locator.get(RootStackToken).attach({
+      state: () => (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined),
+      push: (name, params) => onRoot(StackActions.push(name, params)),
+      pop: () => onRoot(StackActions.pop()),
+      popToTop: () => onRoot(StackActions.popToTop()),
+    });
+  }, [navigatorKey]);
 
   const recordRoot = (state: NavigationState | undefined) => {
     const history = locator.get(NavigationHistoryObserverToken);

@@ -10,15 +10,13 @@ import { SignInRoute } from '../presentation/auth/sign_in/SignInRoute';
 import { SARVON_CONNECT_ROUTE } from '../presentation/navigation/routes/sarvonConnectRoutes';
 import { UserAuthorizedPlaceholder } from '../presentation/auth/UserAuthorizedPlaceholder';
 import { COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE } from '../presentation/navigation/routes/communityRoutes';
-import { TAB_PAGE } from '../presentation/navigation/routes/tabRoutes';
+import type { TabStackParamList } from '../presentation/navigation/routes/tabRoutes';
+import { TAB_PAGE_SHOWN } from '../presentation/navigation/routes/tabPageTitles';
+import { RootStackPageLinks } from '../presentation/navigation/RootStackPageLinks';
 import {
   ACCOUNT_SETTINGS_ROUTE,
   APP_SETTINGS_ROUTE,
-  MANAGE_SUBSCRIPTIONS_ROUTE,
-  MENU_SETTINGS_ROUTE,
   NOTIFICATIONS_SETTINGS_ROUTE,
-  SUBSCRIPTION_DETAIL_ROUTE,
-  TOVERA_WALLET_ROUTE,
 } from '../presentation/navigation/routes/settingsRoutes';
 import {
   CREATE_POST_PAGE_ROUTE,
@@ -33,13 +31,8 @@ import {
   AppSettingsPage,
   CommunityNotificationsSettingsPage,
   CreatePostPage,
-  ManageSubscriptionsPage,
-  MenuSettingsPage,
   NotificationsSettingsPage,
-  PostPageScreen,
-  ProfilePageScreen,
-  SubscriptionDetailPage,
-  ToveraWalletScreen,
+  TAB_PAGE_SCREENS,
 } from './signedInRootPages';
 import {
   CreateAccountRoute,
@@ -66,6 +59,28 @@ function AccountSettingsRoute(): React.ReactElement {
   return <AccountSettingsPage />;
 }
 
+/**
+ * The pages of the tabs' stacks: the pages the root stack shows above the main screen (the menu
+ * opened from the connection prompt, and all it leads to) open them on it, in sight.
+ */
+const TAB_PAGES_ON_ROOT = Object.fromEntries(
+  (Object.keys(TAB_PAGE_SHOWN) as (keyof TabStackParamList)[]).map((name) => [
+    name,
+    { ...TAB_PAGE_SHOWN[name], component: onRootStack(TAB_PAGE_SCREENS[name]) },
+  ]),
+) as { readonly [N in keyof TabStackParamList]: RootScreen<N> };
+
+/** A page of the tabs on the root stack, whose links open their pages there too. */
+function onRootStack(Page: React.ComponentType): React.ComponentType {
+  return function OnRootStack() {
+    return (
+      <RootStackPageLinks>
+        <Page />
+      </RootStackPageLinks>
+    );
+  };
+}
+
 /** Every page of the root stack, by its route name. */
 export const ROOT_SCREENS: { readonly [N in keyof RootStackParamList]: RootScreen<N> } = {
   [SPLASH_PAGE_ROUTE]: { component: SplashPage },
@@ -83,10 +98,6 @@ export const ROOT_SCREENS: { readonly [N in keyof RootStackParamList]: RootScree
     component: SarvonConnectRoute,
     title: () => S.current.shell_page_sarvonConnect,
   },
-  [MENU_SETTINGS_ROUTE]: {
-    component: MenuSettingsPage,
-    title: () => S.current.shell_page_settings,
-  },
   [APP_SETTINGS_ROUTE]: { component: AppSettingsRoute, title: () => S.current.app_settings },
   [ACCOUNT_SETTINGS_ROUTE]: {
     component: AccountSettingsRoute,
@@ -100,29 +111,6 @@ export const ROOT_SCREENS: { readonly [N in keyof RootStackParamList]: RootScree
     component: CommunityNotificationsSettingsPage,
     title: () => S.current.pageCommunityDetails_text_notificationSettings,
   },
-  // The wallet and support pages of the menu when the menu lies on this stack.
-  [TOVERA_WALLET_ROUTE]: {
-    component: ToveraWalletScreen,
-    title: () => S.current.common_text_wallet,
-  },
-  [MANAGE_SUBSCRIPTIONS_ROUTE]: {
-    component: ManageSubscriptionsPage,
-    title: () => S.current.common_text_my_support,
-  },
-  [SUBSCRIPTION_DETAIL_ROUTE]: {
-    component: SubscriptionDetailPage,
-    title: () => S.current.common_text_my_support,
-  },
-  // The post and profile pages the menu's pages open when the menu lies on this stack.
-  [TAB_PAGE.post]: {
-    component: PostPageScreen,
-    title: (params) => S.current.shell_page_postNumber(params.postId),
-    transparent: true,
-  },
-  [TAB_PAGE.profile]: {
-    component: ProfilePageScreen,
-    title: (params) => params.userName || S.current.shell_page_profile,
-  },
   [CREATE_POST_PAGE_ROUTE]: {
     component: CreatePostPage,
     title: () => S.current.pageNewPost_text_title,
@@ -132,4 +120,5 @@ export const ROOT_SCREENS: { readonly [N in keyof RootStackParamList]: RootScree
     title: () => S.current.shell_page_createProfile,
   },
   [USER_AUTHORIZED_PLACEHOLDER_ROUTE]: { component: UserAuthorizedPlaceholder },
+  ...TAB_PAGES_ON_ROOT,
 };

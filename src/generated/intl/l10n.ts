@@ -2916,6 +2916,10 @@ export class S {
     return message("You must update your app to continue to use.", "popUpAppUpgrade_text_info", []);
   }
 
+  get popUpAppUpgrade_text_storeNotOpened(): string {
+    return message("The store could not be opened. Please try again.", "popUpAppUpgrade_text_storeNotOpened", []);
+  }
+
   get popUpAppUpgrade_text_title(): string {
     return message("Update Required", "popUpAppUpgrade_text_title", []);
   }

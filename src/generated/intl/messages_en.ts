@@ -1362,6 +1362,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["podcastPlayer_label_forward", "Forward 30 seconds"],
     ["popUpAppUpgrade_button_update", "Update now"],
     ["popUpAppUpgrade_text_info", "You must update your app to continue to use."],
+    ["popUpAppUpgrade_text_storeNotOpened", "The store could not be opened. Please try again."],
     ["popUpAppUpgrade_text_title", "Update Required"],
     ["popUpBlockUser_button_block", "Block"],
     ["popUpBlockUser_button_unblock", "Unblock"],

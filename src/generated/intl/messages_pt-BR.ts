@@ -1362,6 +1362,7 @@ function _notInlinedMessages(): Map<string, MessageEntry> {
     ["podcastPlayer_label_forward", "Avançar 30 segundos"],
     ["popUpAppUpgrade_button_update", "Atualizar agora"],
     ["popUpAppUpgrade_text_info", "Você precisa atualizar o aplicativo para continuar usando."],
+    ["popUpAppUpgrade_text_storeNotOpened", "Não foi possível abrir a loja. Tente novamente."],
     ["popUpAppUpgrade_text_title", "Atualização necessária"],
     ["popUpBlockUser_button_block", "Bloquear"],
     ["popUpBlockUser_button_unblock", "Desbloquear"],

@@ -3,7 +3,7 @@
  */
 export const START_RECORD_KEY = 'tovera.startRecord';
 /** Raised whenever the record's form changes: a page never hands over a record of another form. */
-export const START_RECORD_VERSION = 1;
+export const START_RECORD_VERSION = 2;
 /** A record longer than this (characters) is not kept. */
 export const MAX_START_RECORD_CHARS = 400_000;
 /**

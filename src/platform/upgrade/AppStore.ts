@@ -6,6 +6,6 @@ export interface AppStore {
   readonly storePageUrl: string | null;
   /** Takes the member to the listing the store found itself; false when there is none. */
   openListing(): Promise<boolean>;
-  /** Opens `url` through the platform's URL launching; false when it cannot. */
+  /** Opens `url` through the platform's URL launching; false when it cannot or it failed. */
   launchUrl(url: string): Promise<boolean>;
 }

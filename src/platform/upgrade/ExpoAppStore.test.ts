@@ -42,6 +42,18 @@ describe('the store on devices', () => {
     expect(await made.listsNewerVersion()).toBe(newer);
   });
 
+  it.each<[string, ExpoAppStoreOptions['linking']]>([
+    ['says it cannot', { canOpenURL: async () => false, openURL: async () => undefined }],
+    ['fails to ask', { canOpenURL: () => Promise.reject(new Error('x')), openURL: async () => 1 }],
+    [
+      'fails to open',
+      { canOpenURL: async () => true, openURL: () => Promise.reject(new Error('x')) },
+    ],
+  ])('tells a page not opened when the system %s', async (_what, linking) => {
+    const { made } = store({ linking });
+    expect(await made.launchUrl(made.storePageUrl!)).toBe(false);
+  });
+
   it('opens its listing as an update the member cannot pass by, and no other address', async () => {
     const { made, started, opened } = store();
     expect(await made.openListing()).toBe(true);

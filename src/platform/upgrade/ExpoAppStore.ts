@@ -58,8 +58,13 @@ export class ExpoAppStore implements AppStore {
 
   async launchUrl(url: string): Promise<boolean> {
     if (!/^https:\/\//i.test(url)) return false;
-    if (!(await this.options.linking.canOpenURL(url))) return false;
-    await this.options.linking.openURL(url);
-    return true;
+    try {
+      if (!(await this.options.linking.canOpenURL(url))) return false;
+      await this.options.linking.openURL(url);
+      return true;
+    } catch {
+      // The system refused to open it: as much a page not opened as one it cannot open.
+      return false;
+    }
   }
 }

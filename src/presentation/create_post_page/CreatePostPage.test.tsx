@@ -248,8 +248,8 @@ describe('the sections and the pickers', () => {
     expect(screen.getAllByTestId('uploadPhotoTile')).toHaveLength(1);
   });
 
-  it('a video of no bytes is refused with the error dialog and never attached', async () => {
-    const { pick } = await open();
+  it('a video of no bytes is refused with the error dialog, never attached, and its copy deleted', async () => {
+    const { pick, kit } = await open();
     await act(async () => fireEvent.press(screen.getByTestId('createPostAddVideo')));
     await act(async () =>
       pick.answerVideo({ uri: 'blob:v', name: 'v.mp4', type: 'video/mp4', size: 0 }),
@@ -257,6 +257,7 @@ describe('the sections and the pickers', () => {
     await act(async () => undefined);
     expect(screen.getByText('Oops, something went wrong')).toBeTruthy();
     expect(screen.queryByTestId('videoPreview')).toBeNull();
+    expect(kit.dropped).toEqual(['blob:v']);
   });
 
   it.each([

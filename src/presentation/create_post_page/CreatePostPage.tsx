@@ -428,6 +428,7 @@ function CreatePostPageContent(props: {
           return;
         }
         if (file.size < 1) {
+          void deps.services.tusRepository.dropFile(file);
           await errorDialog(
             S.current.popUpError_text_title,
             S.current.placeHolderError_text_somethingWentWrong,

@@ -4,32 +4,20 @@ import { FORGOT_PASSWORD_ROUTE } from '../navigation/routes/authRoutes';
 import { closeAllPopups, popups } from '../../app_ui/core/popupStack';
 import { useOptionalBloc } from '../../core/bloc/BlocReact';
 import { clock } from '../../core/clock/Clock';
-import { configuredServiceUrls } from '../../core/config/serviceUrls';
-import { IncomingUriHelper } from '../../core/link/IncomingUriHelper';
-import { defaultLinkDomains } from '../../core/link/LinkDomains';
-import { pageHosts, pageOrigins } from '../../platform/appLinks/pageHosts';
 import { LinkOpenerProvider, type LinkOpenOptions } from '../../core/text/LinkOpener';
 import { Latest } from '../../core/util/Latest';
 import { locator } from '../../di/ServiceLocator';
-import { UniLinksHelperToken, UrlLauncherToken } from '../../di/platformTokens';
+import { UniLinksHelperToken } from '../../di/platformTokens';
 import { AppConfigRepositoryToken } from '../../domain/repository/AppConfigRepository';
-import { LinkRepositoryToken } from '../../domain/repository/LinkRepository';
-import { LogRepositoryToken } from '../../domain/repository/LogRepository';
-import { UserOwnRepositoryToken } from '../../domain/repository/user/own/UserOwnRepository';
 import { UserState } from '../../domain/model/UserState';
 import { BottomTabBarBloc } from '../navigation/BottomTabBarBloc';
 import { MainScreenNavigationHistoryToken } from '../navigation/MainScreenNavigationObserver';
 import type { NavigatorKey } from '../navigation/NavigationTypes';
 import { tabNavigatorOf } from '../navigation/TabNavigator';
 import { DeepLinkLauncherHandler, type DeepLinkLauncherCallbacks } from './DeepLinkLauncherHandler';
-import {
-  ownAccountActivation,
-  type ConnectLinkActions,
-  type LinkNavigator,
-  type LinkServices,
-  type SsoLinkActions,
-} from '../navigation/LinkFlows';
-import { CONTACT_PAGE_URL, createOpenUrl } from '../navigation/openUrl';
+import type { ConnectLinkActions, LinkNavigator, SsoLinkActions } from '../navigation/LinkFlows';
+import { CONTACT_PAGE_URL } from '../navigation/openUrl';
+import { appLinkWiring, appOpenUrl } from '../navigation/appUrlOpening';
 import { createAppLinkFlows } from '../navigation/appLinkFlows';
 import type { OwnAddress } from '../shell/appAddresses';
 import { useFirstPostGate, type FirstPostGate } from '../main_page/FirstPostGate';
@@ -98,22 +86,10 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         if (navigation?.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
       },
     };
+    const links = appLinkWiring();
+    const { services, helper, log } = links;
     const appConfig = locator.get(AppConfigRepositoryToken);
-    const userOwn = locator.get(UserOwnRepositoryToken);
-    const services: LinkServices = {
-      appConfig,
-      links: locator.get(LinkRepositoryToken),
-      userLogAppOpen: (ptid) => userOwn.userLogAppOpen(ptid),
-      activation: ownAccountActivation(userOwn),
-    };
-    const launcher = locator.get(UrlLauncherToken);
     const navigationHistory = locator.get(MainScreenNavigationHistoryToken);
-    const log = locator.get(LogRepositoryToken);
-    // The app's own backend is the product's too: where the page's host also serves it (a
-    // sandbox build), its pages (the website's stand-ins) are links of the product.
-    const apiOrigin = new URL(configuredServiceUrls().baseUrl).origin.toLowerCase();
-    const domains = defaultLinkDomains(pageHosts(), [...pageOrigins(), apiOrigin]);
-    const helper = new IncomingUriHelper(domains);
     let openContactPage = () => undefined as void;
     const flows = createAppLinkFlows({
       selectTab: (index) => latest.get().bottomBar?.tabSwitcher(index),
@@ -125,14 +101,7 @@ export function DeepLinkLauncher(props: DeepLinkLauncherProps): React.ReactEleme
         ),
       openLink: (url, options) => open(url, options),
     });
-    const openUrl = createOpenUrl({
-      launcher,
-      helper,
-      domains,
-      services,
-      flows,
-      recordRefused: (scheme) => log.logToCrashlytics('Link not opened, scheme "' + scheme + '"'),
-    });
+    const openUrl = appOpenUrl(links, flows);
     const open = (url: string, options?: LinkOpenOptions) =>
       openUrl(
         { navigator: signedIn ? activeTab() : null, isSignedIn: signedIn },

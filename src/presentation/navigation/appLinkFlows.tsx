@@ -6,7 +6,7 @@ import { showProgressDialog } from '../../app_ui/dialogs/showProgressDialog';
 import { postPageRouteName } from './NavigationTypes';
 import { ProfilePage } from './routes/profileRoutes';
 import { MainScreenNavigationHistoryToken } from './MainScreenNavigationObserver';
-import { tabNavigatorOf } from './TabNavigator';
+import { frontRouteNames, frontStack } from './frontStack';
 import { locator } from '../../di/ServiceLocator';
 import type { UrlOpener } from '../../core/text/LinkOpener';
 import { loadSignedInServices } from '../../di/signedInServices';
@@ -72,17 +72,10 @@ export function createAppLinkFlows(options: {
       ),
     openCommunityDetail: (navigator, community) =>
       void signedInPart().then(() => {
-        const history = locator.isRegistered(MainScreenNavigationHistoryToken)
-          ? locator.get(MainScreenNavigationHistoryToken)
-          : null;
         // The page of this community on top already: it is not opened twice.
-        if (history?.topRouteName() === CommunityDetailPage.routeSettings(community.id).name)
+        if (frontRouteNames().at(-1) === CommunityDetailPage.routeSettings(community.id).name)
           return;
-        const target = navigator?.push
-          ? navigator
-          : history
-            ? tabNavigatorOf(history.activeKey)
-            : null;
+        const target = navigator?.push ? navigator : frontStack();
         if (!target?.push) return;
         const route = CommunityDetailPage.route(community.id, community.title, {
           communityImageUrl: community.image,

@@ -10,11 +10,10 @@ import type { CommunityRepository } from '../../domain/repository/community/Comm
 import { S } from '../../generated/intl/l10n';
 import { CreateType } from './CreatePostFlow';
 import { createAppLinkFlows } from './appLinkFlows';
-import type { LinkFlows, LinkNavigator } from './LinkFlows';
-import { tabNavigatorOf } from './TabNavigator';
+import type { LinkFlows } from './LinkFlows';
 import { recordedRouteName, TAB_PAGE } from './routes/tabRoutes';
-import { MainScreenNavigationHistoryToken } from './MainScreenNavigationObserver';
 import { SharingPostingToken } from './SharingPosting';
+import { frontRouteNames, frontStack } from './frontStack';
 import { CommunitySearchPage } from './routes/communityRoutes';
 
 /** What a post view opens outside itself: pages, profiles, searches and the composer. */
@@ -57,12 +56,6 @@ function somethingWentWrong(): void {
   );
 }
 
-/** The active tab's stack, where pages a post opens go; null outside the main screen. */
-function activeTab(): LinkNavigator | null {
-  if (!locator.isRegistered(MainScreenNavigationHistoryToken)) return null;
-  return tabNavigatorOf(locator.get(MainScreenNavigationHistoryToken).activeKey) ?? null;
-}
-
 /** What opens where there is no tab to push a page on (the design gallery); else nothing. */
 export interface PostViewFallbacks {
   openSearch?(hashtag: string, communityId: number | null): void;
@@ -75,7 +68,7 @@ export function createPostViewFlows(
 ): PostViewFlows {
   return {
     presentPostPage: ({ post, analyticsData, showFullTextOnInit, showCommentComposerOnInit }) =>
-      void links.presentPostPage(activeTab(), {
+      void links.presentPostPage(frontStack(), {
         analyticsData,
         postId: post.id,
         post,
@@ -83,24 +76,21 @@ export function createPostViewFlows(
         showCommentComposerOnInit,
       }),
     openPublicProfileScreen: (userNameOrId, communityId) =>
-      links.openPublicProfileScreen(activeTab(), userNameOrId, communityId),
+      links.openPublicProfileScreen(frontStack(), userNameOrId, communityId),
     presentProfileSummary: (userName, options = {}) =>
       links.presentProfileSummary(
-        options.onRoot ? null : activeTab(),
+        options.onRoot ? null : frontStack(),
         userName,
         options.communityId,
       ),
     openCommunityDetail: async (post, repository) => {
       const result = await repository.getCommunity(post.communityId);
       if (!result.isSuccess) return somethingWentWrong();
-      links.openCommunityDetail(activeTab(), result.data);
+      links.openCommunityDetail(frontStack(), result.data);
     },
     openHashtag: (hashtag, where) => {
-      const history = locator.isRegistered(MainScreenNavigationHistoryToken)
-        ? locator.get(MainScreenNavigationHistoryToken).activeNavigationHistory
-        : [];
-      const inCommunity = history.some((r) => r.name?.includes('/communityDetail/') ?? false);
-      const tab = activeTab();
+      const inCommunity = frontRouteNames().some((name) => name.includes('/communityDetail/'));
+      const tab = frontStack();
       if (!tab?.push) {
         withoutTab.openSearch?.(hashtag, inCommunity ? where.communityId : null);
         return;
@@ -115,7 +105,7 @@ export function createPostViewFlows(
       tab.push(route.name, route.params);
     },
     openCommunitySearch: (hashtag, where) => {
-      const tab = activeTab();
+      const tab = frontStack();
       if (!tab?.push) {
         withoutTab.openSearch?.(hashtag, where.communityId);
         return;

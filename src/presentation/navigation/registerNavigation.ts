@@ -7,6 +7,7 @@ import {
   NavigationHistoryObserver,
   NavigationHistoryObserverToken,
 } from './NavigationHistoryObserver';
+import { RootStack, RootStackToken } from './RootStack';
 import {
   CreatePostPageOpenings,
   CreatePostPageOpeningsToken,
@@ -24,7 +25,8 @@ import {
 
 /**
  * What the root view and the deep-link launcher keep of navigation from the start: the two
- * navigation histories and the openings of the pages whose params are not plain data.
+ * navigation histories, the root stack and the openings of the pages whose params are not
+ * plain data.
  */
 export function registerNavigation(target: ServiceLocator): void {
   target.registerLazySingleton(
@@ -43,4 +45,5 @@ export function registerNavigation(target: ServiceLocator): void {
     NavigationHistoryObserverToken,
     () => new NavigationHistoryObserver(),
   );
+  target.registerLazySingleton(RootStackToken, () => new RootStack());
 }

@@ -24,6 +24,16 @@ export class FeedConfigDao {
     return new FeedConfigEntity(key, page, pageSize, IndexedItemListConverter.fromSql(items));
   }
 
+  /** The expiry (whole seconds) of the row with this id; null when there is none. */
+  async validUntilOf(id: number): Promise<number | null> {
+    const { rows } = await this.database.execute({
+      sql: `SELECT "valid_until" FROM ${TABLE} WHERE "id" = ?`,
+      params: [id],
+    });
+    const validUntil = rows[0]?.[0];
+    return typeof validUntil === 'number' ? validUntil : null;
+  }
+
   /** Inserts the row or replaces every column of the row with its id; valid for a day from now. */
   async put(entity: FeedConfigEntity): Promise<boolean> {
     await this.database.execute({

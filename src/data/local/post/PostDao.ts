@@ -189,6 +189,17 @@ export class PostDao extends BaseDao<PostEntity> {
     return rows.map((row) => row[0] as number);
   }
 
+  /** The earliest expiry (whole seconds) of these ids' rows; null when none has a row. */
+  async earliestValidUntil(ids: readonly number[]): Promise<number | null> {
+    if (ids.length === 0) return null;
+    const { rows } = await this.database.execute({
+      sql: `SELECT MIN("valid_until") FROM "${POST_TABLE}" WHERE "id" IN (SELECT value FROM json_each(?))`,
+      params: [JSON.stringify(ids)],
+    });
+    const earliest = rows[0]?.[0];
+    return typeof earliest === 'number' ? earliest : null;
+  }
+
   /** The row (or its absence) now, and again whenever a write changes it. */
   watch(id: number): Observable<StreamItem<PostEntity | null>> {
     return this.watchers.watch(id);

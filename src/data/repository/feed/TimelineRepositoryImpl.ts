@@ -136,6 +136,11 @@ export interface HomeFeedPage {
   readonly key: string;
   readonly page: number;
   readonly posts: readonly PostEntity[];
+  /**
+   * The earliest expiry of the rows it was read from (the feed's and its posts', whole seconds
+   * since the epoch): past it, start-up's clean-up would have deleted one of them.
+   */
+  readonly validUntil: number;
 }
 
 /**
@@ -284,14 +289,20 @@ export class TimelineRepositoryImpl extends BaseRepositoryHelper implements Time
     const target = this.homeFeedTarget();
     if (!target) return null;
     const { posts } = await this.readPage(target.key, target.page);
-    return { ...target, posts };
+    const [feedUntil, postsUntil] = await Promise.all([
+      this.d.feedConfigDao.validUntilOf(keyHash(target.key)),
+      this.d.postDao.earliestValidUntil(posts.map((p) => p.id)),
+    ]);
+    // Without its feed row the page read no posts; none is kept then.
+    if (feedUntil === null) return { ...target, posts: [], validUntil: 0 };
+    return { ...target, posts, validUntil: Math.min(feedUntil, postsUntil ?? feedUntil) };
   }
 
   /**
    * Hands `page` (kept from an earlier start) to the first fetch of the home tab as its page read
    * ahead, when it is that tab's page; its stored row is read when the fetch goes on.
    */
-  readAheadFrom(page: HomeFeedPage): boolean {
+  readAheadFrom(page: Omit<HomeFeedPage, 'validUntil'>): boolean {
     const target = this.homeFeedTarget();
     if (target?.key !== page.key || target.page !== page.page) return false;
     const settled: PageRead = { posts: page.posts };

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock, SystemClock } from '../../../core/clock/Clock';
+import { FakeClock } from '../../../core/clock/FakeClock';
 import { UserState } from '../../../domain/model/UserState';
 import type { StartRecordStore } from '../../../platform/launchScreen/startRecordStore';
 import { FakeSecureStorage } from '../../../testing/platform/secureStorage/FakeSecureStorage';
@@ -104,7 +106,7 @@ async function setup() {
       toProfileModel: (e) => mapper.toModel(e),
       ...over,
     });
-  return { store, records, appConfig, profileDao, posts, mapper };
+  return { store, records, appConfig, profileDao, posts, mapper, postDao, feedDao, timeline };
 }
 
 type Env = Awaited<ReturnType<typeof setup>>;
@@ -188,7 +190,7 @@ describe('the start record', () => {
 
     // A cached page without posts draws no first post: the start would wait for the database.
     await kept(env);
-    const emptyPage = async () => ({ key: HOME_KEY, page: 1, posts: [] });
+    const emptyPage = async () => ({ key: HOME_KEY, page: 1, posts: [], validUntil: 0 });
     expect(await env.records({ homeFeedPage: emptyPage }).keep()).toBe(false);
     expect(env.store.text).toBeNull();
   });
@@ -209,5 +211,54 @@ describe('the start record', () => {
     await env.profileDao.put(UserProfileEntity.fromJson(profileJson()));
     await env.appConfig.setUserState(UserState.unauthorized);
     expect(await env.records().heldByDatabase(record)).toBe(false);
+  });
+});
+
+describe("the start record and the cache's expiry", () => {
+  const START = Date.UTC(2024, 2, 1, 10);
+  const HOUR = 3_600_000;
+  let time: FakeClock;
+  beforeEach(() => {
+    time = new FakeClock(START);
+    setClock(time);
+  });
+  afterEach(() => setClock(new SystemClock()));
+
+  /** Posts 5 to 7 cached at the start; half a day later the feed's row and post 6 again. */
+  async function keptHalfADayLater() {
+    const env = await setup();
+    await time.advance(12 * HOUR);
+    await env.postDao.put(env.posts[1]!);
+    await env.feedDao.put(
+      new FeedConfigEntity(
+        HOME_KEY,
+        1,
+        30,
+        [5, 6, 7].map((id, index) => ({ id, index })),
+      ),
+    );
+    env.store.handed = await kept(env);
+    return env;
+  }
+
+  it('is used while the rows it was read from are cached, to the second they expire', async () => {
+    const env = await keptHalfADayLater();
+    await time.advance(12 * HOUR);
+    expect(
+      env
+        .records()
+        .take()
+        ?.feed.posts.map((p) => p.id),
+    ).toEqual([5, 6, 7]);
+  });
+
+  it('goes, as the oldest of those rows does, once a day has passed since its write', async () => {
+    const env = await keptHalfADayLater();
+    await time.advance(12 * HOUR + 1000);
+    expect(env.records().take()).toBeNull();
+    expect(env.store.text).toBeNull();
+    // The start then reads the cache as its clean-up leaves it: posts 5 and 7 are gone.
+    await env.timeline.clearInvalidData();
+    expect((await env.timeline.homeFeedPage())?.posts.map((p) => p.id)).toEqual([6]);
   });
 });

@@ -1,3 +1,4 @@
+import { clock } from '../../../core/clock/Clock';
 import { token } from '../../../core/locator/ServiceToken';
 import type { UserProfileModel } from '../../../domain/model/user/UserProfileModel';
 import { UserState } from '../../../domain/model/UserState';
@@ -5,6 +6,7 @@ import { START_RECORD_VERSION } from '../../../platform/launchScreen/startRecord
 import type { StartRecordStore } from '../../../platform/launchScreen/startRecordStore';
 import { POST_FIELDS, type PostEntity } from '../../entity/post/PostEntity';
 import type { UserProfileEntity } from '../../entity/user/UserProfileEntity';
+import { unixSecondsOf } from '../../local/base/TemporaryBaseEntity';
 import { postFromRow, postToColumns } from '../../local/post/PostTable';
 import { userProfileRows } from '../../local/user/UserProfileDao';
 import type { HomeFeedPage } from '../feed/TimelineRepositoryImpl';
@@ -28,7 +30,7 @@ interface KeptRecord {
   member: number;
   userState: 'authorized';
   profile: unknown[];
-  feed: { key: string; page: number; posts: unknown[][] };
+  feed: { key: string; page: number; validUntil: number; posts: unknown[][] };
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -69,8 +71,8 @@ export interface StartRecordDependencies {
 
 /**
  * Writes the start record when the last frame is kept and forgets it with the frame; reads the
- * one this start was handed. A record of another form, build or member, or one that does not
- * read whole, is never used.
+ * one this start was handed. A record of another form, build or member, one that does not read
+ * whole, or one past the expiry of the cached rows it was read from, is never used.
  */
 export class StartRecords {
   /** Bumped at each forget, so a record read before it is never written after it. */
@@ -100,10 +102,14 @@ export class StartRecords {
       !isRecord(feed) ||
       typeof feed.key !== 'string' ||
       !Number.isInteger(feed.page) ||
+      !Number.isInteger(feed.validUntil) ||
       !Array.isArray(feed.posts)
     ) {
       return null;
     }
+    // Start-up deletes a cached row once its expiry has passed (a row expiring this second
+    // stays): the record of such a row goes with it, and the start reads what is left.
+    if ((feed.validUntil as number) < unixSecondsOf(clock().now())) return null;
     try {
       const profile = userProfileRows.fromRow(kept.profile);
       if (profile.id !== kept.member) return null;
@@ -112,7 +118,12 @@ export class StartRecords {
         userState: UserState.authorized,
         profile,
         userProfile: this.d.toProfileModel(profile),
-        feed: { key: feed.key, page: feed.page, posts: feed.posts.map(postFromKeptRow) },
+        feed: {
+          key: feed.key,
+          page: feed.page,
+          validUntil: feed.validUntil as number,
+          posts: feed.posts.map(postFromKeptRow),
+        },
       };
     } catch {
       return null;
@@ -150,10 +161,11 @@ export class StartRecords {
       member: profile.id,
       userState: 'authorized',
       profile: userProfileRows.toColumns(profile),
-      // The row's expiry is the database's own: a kept post is read whatever its age.
+      // The rows' own expiry is the database's: the record keeps the earliest of them.
       feed: {
         key: feed.key,
         page: feed.page,
+        validUntil: feed.validUntil,
         posts: feed.posts.map((p) => postToColumns(p).slice(1)),
       },
     };

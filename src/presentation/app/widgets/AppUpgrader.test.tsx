@@ -39,6 +39,40 @@ describe('the upgrade prompt', () => {
     expect([store.launched, store.listingsOpened]).toEqual([[PAGE], 1]);
   });
 
+  it.each<[string, FakeAppStore]>([
+    ['its page cannot be opened', new FakeAppStore(true, PAGE, false)],
+    ['there is no page and no listing opens', new FakeAppStore(true, null)],
+  ])('says so when the store does not open (%s), and the button tries again', async (_w, store) => {
+    store.openListing = async () => {
+      store.listingsOpened++;
+      return false;
+    };
+    await showWith(store);
+    await fireEvent.press(screen.getByText('Update now'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The store could not be opened. Please try again.',
+    );
+    expect(screen.getByTestId('appUpgradePrompt')).toBeTruthy();
+
+    store.canLaunch = true;
+    store.openListing = async () => ++store.listingsOpened > 0;
+    await fireEvent.press(screen.getByText('Update now'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(store.launched).toEqual(store.storePageUrl === null ? [] : [PAGE]);
+  });
+
+  it('says nothing once the store page opened, whatever the listing after it does', async () => {
+    const store = new FakeAppStore(true, PAGE);
+    store.openListing = () => Promise.reject(new Error('no listing'));
+    await showWith(store);
+    await fireEvent.press(screen.getByText('Update now'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(store.launched).toEqual([PAGE]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     ['the store lists nothing newer yet', new FakeAppStore(false, PAGE), '2.10.0'],
     ['there is no store (the web)', new FakeAppStore(false, null), '2.10.0'],

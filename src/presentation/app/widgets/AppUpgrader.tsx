@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { toCss } from '../../../app_ui/colors/AppColors';
 import { useThemeExtension } from '../../../app_ui/theme/ToveraTheme';
@@ -26,14 +26,34 @@ class ToveraUpgraderMessages {
   get buttonTitleUpdate(): string {
     return S.current.popUpAppUpgrade_button_update;
   }
+  get storeNotOpened(): string {
+    return S.current.popUpAppUpgrade_text_storeNotOpened;
+  }
 }
 
 async function _launchAppStoreURL(store: AppStore, url: string): Promise<void> {
   if (!(await store.launchUrl(url))) throw new Error('Could not launch ' + url);
 }
 
+/**
+ * Takes the member to the store: its page on the platform, then the listing the store found
+ * itself. Answers whether anything opened.
+ */
+async function openStore(store: AppStore): Promise<boolean> {
+  if (store.storePageUrl === null) return store.openListing();
+  await _launchAppStoreURL(store, store.storePageUrl);
+  // The store's page is open: a listing that does not follow it leaves the member there.
+  await store.openListing().catch(() => false);
+  return true;
+}
+
 /** The blocking dialog: no later, no ignore, and a tap outside does nothing. */
-function UpgradePrompt(props: { messages: ToveraUpgraderMessages; onUpdate: () => void }) {
+function UpgradePrompt(props: {
+  messages: ToveraUpgraderMessages;
+  onUpdate: () => void;
+  opening: boolean;
+  failed: boolean;
+}) {
   const ext = useThemeExtension();
   return (
     <View
@@ -74,8 +94,19 @@ function UpgradePrompt(props: { messages: ToveraUpgraderMessages; onUpdate: () =
           text={props.messages.buttonTitleUpdate}
           sizing={ButtonSizing.large}
           expanded
+          isLoading={props.opening}
           onPressed={props.onUpdate}
         />
+        {props.failed ? (
+          <AppText
+            testID="appUpgradeError"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[AppTextStyle.text3regular, { color: toCss(ext.textColorTheme.error) }]}
+          >
+            {props.messages.storeNotOpened}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -106,12 +137,26 @@ export function UpgraderBody(props: {
     };
   }, [requiredVersion, store]);
   const show = requiredVersion !== null && storeIsNewer;
+  const [opening, setOpening] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const onUpdate = () => {
-    void (async () => {
-      // The store page of the platform the app runs on, then the listing the store found.
-      if (store.storePageUrl !== null) await _launchAppStoreURL(store, store.storePageUrl);
-      await store.openListing();
-    })();
+    setOpening(true);
+    setFailed(false);
+    // A store that did not open says so, and the button stays for another try.
+    void openStore(store)
+      .catch(() => false)
+      .then((opened) => {
+        if (!mounted.current) return;
+        setOpening(false);
+        setFailed(!opened);
+      });
   };
   return (
     <View style={{ flex: 1 }}>
@@ -120,6 +165,8 @@ export function UpgraderBody(props: {
         <UpgradePrompt
           messages={new ToveraUpgraderMessages(deviceLanguageCode())}
           onUpdate={onUpdate}
+          opening={opening}
+          failed={failed}
         />
       ) : null}
     </View>

@@ -430,12 +430,19 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
     this.add(new UpdateModifiedStatus());
   }
 
+  /** Picked copies the post will not take: nothing else reads them. */
+  private dropRefused(files: readonly UploadFile[]): void {
+    for (const file of files) void this.services.tusRepository.dropFile(file);
+  }
+
   private addPhotos(files: readonly UploadFile[], emit: Emitter<CreatePostState>): void {
     const state = this.initialized;
-    if (state === null) return;
+    if (state === null) return this.dropRefused(files);
     const current = state.photos.length;
     const limit = state.postPhotoLimit;
-    const taken = files.slice(0, Math.max(0, limit - current));
+    const room = Math.max(0, limit - current);
+    const taken = files.slice(0, room);
+    this.dropRefused(files.slice(room));
     const added = taken.map(
       (file) =>
         new UploadPhoto(TusFileType.post, this.services.tusRepository, {
@@ -487,15 +494,17 @@ export class CreatePostBloc extends Bloc<CreatePostEvent, CreatePostState> {
 
   private async addVideo(file: UploadFile, emit: Emitter<CreatePostState>): Promise<void> {
     const start = this.initialized;
-    if (start === null || start.isVideoUploading || start.videoTus !== null) return;
-    if (this.checkingVideo) return;
+    if (start === null || start.isVideoUploading || start.videoTus !== null || this.checkingVideo)
+      return this.dropRefused([file]);
     this.checkingVideo = true;
+    let accepted = false;
     try {
-      if (!(await this.checkVideo(file, emit))) return;
+      accepted = await this.checkVideo(file, emit);
     } finally {
       this.checkingVideo = false;
+      if (!accepted) this.dropRefused([file]);
     }
-    await this.uploadVideo(file, emit);
+    if (accepted) await this.uploadVideo(file, emit);
   }
 
   /** Emits the refusal and answers false, or accepts the video and answers true. */

@@ -188,6 +188,8 @@ describe('picking a video', () => {
     expect(state.videoUploadRestrictions).toEqual(refusal);
     expect(state.isVideoUploading).toBe(refusal === null);
     expect(kit.videoUploads).toHaveLength(refusal === null ? 1 : 0);
+    // A refused pick's copy goes: nothing will upload it.
+    expect(kit.dropped).toEqual(refusal === null ? [] : ['file:v.mp4']);
     await bloc.close();
   });
 
@@ -224,7 +226,10 @@ describe('picking a video', () => {
     bloc.add(new AddVideo(file('b.mp4')));
     release();
     await settle();
-    expect(kit.videoUploads.map((u) => u.file.name)).toEqual(['a.mp4']);
+    expect([kit.videoUploads.map((u) => u.file.name), kit.dropped]).toEqual([
+      ['a.mp4'],
+      ['file:b.mp4'],
+    ]);
     const done = new TusManagerModel(
       TusUploadType.video,
       TusManagerState.complete,
@@ -343,6 +348,8 @@ describe('photos', () => {
       ['q1', UploadedPhotoState.uploading],
     ]);
     expect([state().exceededMaxImages, state().isPhotosUploading]).toEqual([true, true]);
+    expect(kit.dropped).toEqual(['file:q2', 'file:q3', 'file:q4']);
+    kit.dropped.length = 0;
     // Removing one still uploading cancels it; the removal its cancel asks for finds nothing.
     const last = state().photos[9]!;
     bloc.add(RemovePhoto.byPhoto(last));

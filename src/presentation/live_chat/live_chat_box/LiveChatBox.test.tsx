@@ -375,7 +375,10 @@ describe('the composer', () => {
       await settle();
       await fireEvent.press(screen.getByTestId('liveChatComposerSend'));
       await settle();
-      // The emptied composer shows the coin where Send was: the second tap lands on it.
+      // The room lists the message at once: the emptied composer shows the coin where Send
+      // was, and the second tap lands on it.
+      await act(async () => t.listed.next(t.room.sendMessage.mock.calls[0]![1] as string));
+      await settle();
       await act(() => time.advance(SECOND_TAP_MS - 1));
       await fireEvent.press(screen.getByTestId('liveChatComposerCoin'));
       await settle();

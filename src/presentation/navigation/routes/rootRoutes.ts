@@ -9,17 +9,11 @@ import {
   COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE,
   type CommunityNotificationsSettingsPageParams,
 } from './communityRoutes';
-import { TAB_PAGE, type PostPageParams, type ProfilePageParams } from './tabRoutes';
+import type { TabStackParamList } from './tabRoutes';
 import {
   ACCOUNT_SETTINGS_ROUTE,
   APP_SETTINGS_ROUTE,
-  MANAGE_SUBSCRIPTIONS_ROUTE,
-  MENU_SETTINGS_ROUTE,
   NOTIFICATIONS_SETTINGS_ROUTE,
-  SUBSCRIPTION_DETAIL_ROUTE,
-  TOVERA_WALLET_ROUTE,
-  type ManageSubscriptionsPageParams,
-  type SubscriptionDetailPageParams,
 } from './settingsRoutes';
 
 /** The page before the user state is known. */
@@ -34,7 +28,10 @@ export interface CreatePostPageParams {
   readonly opening: string;
 }
 
-/** Every page of the root stack and its params. */
+/**
+ * Every page of the root stack and its params: its own, and every page of the tabs' stacks,
+ * which the pages it shows above the main screen open on it.
+ */
 export type RootStackParamList = {
   [SPLASH_PAGE_ROUTE]: undefined;
   [SIGN_IN_ROUTE]: undefined;
@@ -44,15 +41,9 @@ export type RootStackParamList = {
   [FORGOT_PASSWORD_ROUTE]: { email?: string; resetKey?: string } | undefined;
   [SIGN_UP_ROUTE]: undefined;
   [SARVON_CONNECT_ROUTE]: SarvonConnectRouteParams;
-  [MENU_SETTINGS_ROUTE]: undefined;
   [APP_SETTINGS_ROUTE]: undefined;
   [ACCOUNT_SETTINGS_ROUTE]: undefined;
   [NOTIFICATIONS_SETTINGS_ROUTE]: undefined;
-  [TOVERA_WALLET_ROUTE]: undefined;
-  [MANAGE_SUBSCRIPTIONS_ROUTE]: ManageSubscriptionsPageParams | undefined;
-  [SUBSCRIPTION_DETAIL_ROUTE]: SubscriptionDetailPageParams;
   [COMMUNITY_NOTIFICATIONS_SETTINGS_ROUTE]: CommunityNotificationsSettingsPageParams;
   [CREATE_POST_PAGE_ROUTE]: CreatePostPageParams;
-  [TAB_PAGE.post]: PostPageParams;
-  [TAB_PAGE.profile]: ProfilePageParams;
-};
+} & TabStackParamList;

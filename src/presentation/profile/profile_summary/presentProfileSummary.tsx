@@ -17,8 +17,6 @@ import { UserActionRepositoryToken } from '../../../domain/repository/user/actio
 import { UserOwnRepositoryToken } from '../../../domain/repository/user/own/UserOwnRepository';
 import { UserRepositoryToken } from '../../../domain/repository/user/public/UserRepository';
 import { S } from '../../../generated/intl/l10n';
-import { MainScreenNavigationHistoryToken } from '../../navigation/MainScreenNavigationObserver';
-import { tabNavigatorOf } from '../../navigation/TabNavigator';
 import { TAB_PAGE, type ProfileSummaryParams } from '../../navigation/routes/tabRoutes';
 import type { ProfileSummaryNavigator } from '../../navigation/presenters';
 import { profileKeyOf, ProfileSummaryRoute } from '../../navigation/routes/profileRoutes';
@@ -26,6 +24,7 @@ import { ProfileSummaryBloc, ProfileSummaryLoaded } from './bloc/ProfileSummaryB
 import { ProfileSummaryOpeningsToken } from '../../navigation/openings/ProfileSummaryOpenings';
 import { ProfileSummary, type ProfileSummaryHost } from './ProfileSummary';
 import { hasRoute } from '../../navigation/hasRoute';
+import { frontStack } from '../../navigation/frontStack';
 
 export {
   ProfileSummaryOpenings,
@@ -74,12 +73,11 @@ export function presentProfileSummary(
   const host: ProfileSummaryHost = {
     close: () => popups.close(id),
     replaceWith: (route) => {
-      // The card and everything it lay over make way for the page on the active tab.
+      // The card and everything it lay over make way for the page, on the stack of the page
+      // they lay over.
       const at = popups.all.findIndex((e) => e.id === id);
       for (const entry of popups.all.slice(0, at + 1).reverse()) popups.close(entry.id);
-      if (!locator.isRegistered(MainScreenNavigationHistoryToken)) return;
-      const tab = tabNavigatorOf(locator.get(MainScreenNavigationHistoryToken).activeKey);
-      tab?.push?.(route.name, route.params);
+      frontStack()?.push?.(route.name, route.params);
     },
   };
   const shown = popups.present<void>({
