@@ -91,4 +91,16 @@ describe('the address the navigation writes', () => {
   ])('%s', (_case, routes, expected) => {
     expect(pathOf({ index: routes.length - 1, routes })).toBe(expected);
   });
+
+  it("writes a link to one page without an address of its own, as a back button's", () => {
+    // Such a state names the page alone at each level: no index, nothing below it.
+    const alone = (name: string, state?: object, params?: object) => ({
+      routes: [{ name, state, params }],
+    });
+    const state = alone(
+      USER_AUTHORIZED_PLACEHOLDER_ROUTE,
+      alone('myCommunities', alone('/manageSubscriptions', undefined, { communityId: 11 })),
+    );
+    expect(pathOf(state)).toBe('/communities/settings/support');
+  });
 });

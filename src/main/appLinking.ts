@@ -166,11 +166,12 @@ function isAddressed(route: { name: string; params?: object }): boolean {
 /**
  * The state without pages that have no address of their own: community pages whose link is not
  * known yet (opened by id alone, until they have loaded) and one community's supports. The
- * address shows the page below them meanwhile.
+ * address shows the page below them meanwhile. A page with none below it in the state given
+ * (the state of a link to that page alone, as a back button's) keeps its own.
  */
 function withoutUnaddressedPages(state: NavState): NavState {
   const routes = state.routes
-    .filter(isAddressed)
+    .filter((r, i) => i === 0 || isAddressed(r))
     .map((r) => (r.state ? { ...r, state: withoutUnaddressedPages(r.state) } : r));
   if (routes.length === state.routes.length && routes.every((r, i) => r === state.routes[i])) {
     return state;
