@@ -115,6 +115,8 @@ test('a supported community lists its supports, whose detail hands over to the w
     await page.getByRole('menuitem', { name: 'Manage Subscription' }).click();
     const list = page.getByTestId('manageSubscriptionsPage');
     await list.getByTestId('subscriptionTile').first().waitFor();
+    // One community's supports are not the menu's list of all: the address stays the community's.
+    assert.equal(new URL(page.url()).pathname, '/jonas/community/weekendbakers');
     assert.deepEqual(
       await list
         .getByTestId('subscriptionTile')
