@@ -280,6 +280,40 @@ test('"Read full article" in a feed opens the article whole, with no "Read More"
 // An article of Backpack Diaries (34), which the demo member has not joined.
 const UNJOINED_ARTICLE = 1861;
 
+/**
+ * Follows the member's join of `communityId` from the join sheet: `press` joins, `leave` undoes
+ * the join after the test.
+ */
+function watchJoin(page: Page, communityId: number) {
+  let token = '';
+  let lastAnswerAt = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/community/${String(communityId)}/join.json`))
+      token = r.headers()['x-app-auth-token'] ?? '';
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) lastAnswerAt = Date.now();
+  });
+  return {
+    async press(): Promise<void> {
+      // As a member reads the sheet first: a read repeated within a second of its answer
+      // shares that answer, so the join comes once that second is over.
+      for (let left = 1; left > 0; left = lastAnswerAt + 1000 - Date.now()) {
+        await new Promise((done) => setTimeout(done, left));
+      }
+      await page.getByTestId('joinCommunityButton').click();
+    },
+    async leave(): Promise<void> {
+      if (token === '') return;
+      await fetch(SANDBOX_URL + `/api/v1/community/${String(communityId)}/leave.json`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
+        body: JSON.stringify({ package_name: 'e2e' }),
+      });
+    },
+  };
+}
+
 for (const [viewport, locale, articlesTab] of [
   [{ width: 390, height: 844 }, 'en', 'Articles'],
   [{ width: 1440, height: 900 }, 'pt-BR', 'Artigos'],
@@ -287,15 +321,7 @@ for (const [viewport, locale, articlesTab] of [
   test(`"Read full article" of a community not joined yet opens the article whole once joined (${viewport.width}, ${locale})`, async () => {
     await withApp({ viewport, locale }, async (app) => {
       const { page } = app;
-      let token = '';
-      page.on('request', (r) => {
-        if (/\/community\/34\/join\.json$/.test(new URL(r.url()).pathname))
-          token = r.headers()['x-app-auth-token'] ?? '';
-      });
-      let lastAnswerAt = 0;
-      page.on('response', (r) => {
-        if (new URL(r.url()).pathname.startsWith('/api/')) lastAnswerAt = Date.now();
-      });
+      const join = watchJoin(page, 34);
       try {
         await signInAsDemo(page);
         await page.goto(APP_URL + '/home');
@@ -309,12 +335,7 @@ for (const [viewport, locale, articlesTab] of [
         await read.click();
         const sheet = page.getByTestId('joinCommunitySheet');
         await sheet.waitFor();
-        // A read repeated within a second of its answer shares that answer: the join comes
-        // once that second is over, as a member reads the sheet first.
-        for (let left = 1; left > 0; left = lastAnswerAt + 1000 - Date.now()) {
-          await new Promise((done) => setTimeout(done, left));
-        }
-        await page.getByTestId('joinCommunityButton').click();
+        await join.press();
         const content = page.getByTestId('postContentPage');
         // The article's last paragraph, which its short form leaves out.
         await content.getByText(/^Questions are welcome below/).waitFor();
@@ -324,12 +345,7 @@ for (const [viewport, locale, articlesTab] of [
           path: path.join(shots, `post-page-full-article-joined-${viewport.width}-${locale}.png`),
         });
       } finally {
-        if (token !== '')
-          await fetch(SANDBOX_URL + '/api/v1/community/34/leave.json', {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
-            body: JSON.stringify({ package_name: 'e2e' }),
-          });
+        await join.leave();
       }
     });
   });
@@ -354,15 +370,7 @@ test('an unknown post shows the deleted placeholder, whose back control closes t
 test('a post of a community the member has not joined offers to join; dismissing closes, joining shows it', async () => {
   await withApp(async (app) => {
     const { page } = app;
-    let token = '';
-    page.on('request', (r) => {
-      if (/\/community\/45\/join\.json$/.test(new URL(r.url()).pathname))
-        token = r.headers()['x-app-auth-token'] ?? '';
-    });
-    let lastAnswerAt = 0;
-    page.on('response', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) lastAnswerAt = Date.now();
-    });
+    const join = watchJoin(page, 45);
     try {
       await signInAsDemo(page);
       await openPost(page, UNJOINED_POST);
@@ -384,24 +392,14 @@ test('a post of a community the member has not joined offers to join; dismissing
 
       await openPost(page, UNJOINED_POST);
       await sheet.waitFor();
-      // As a member reads the sheet first: a read repeated within a second of its answer shares
-      // that answer, so the join comes once that second is over.
-      for (let left = 1; left > 0; left = lastAnswerAt + 1000 - Date.now()) {
-        await new Promise((done) => setTimeout(done, left));
-      }
-      await page.getByTestId('joinCommunityButton').click();
+      await join.press();
       const content = page.getByTestId('postPageContent');
       await content.waitFor();
       assert.match(await content.innerText(), /line-following robot/);
       assert.equal(await sheet.count(), 0);
       await expectAccessible(page, 'post page after joining');
     } finally {
-      if (token !== '')
-        await fetch(SANDBOX_URL + '/api/v1/community/45/leave.json', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-app-auth-token': token },
-          body: JSON.stringify({ package_name: 'e2e' }),
-        });
+      await join.leave();
     }
   });
 });
